@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from './browser.mjs';
+
+const GUEST_ROUTES_WITH_HEADERS = [
+  ['Categories', 'All Categories'],
+  ['BrandProducts', 'Brand'],
+  ['SubCategoryProducts', 'Subcategory'],
+  ['CategoryProducts', 'Products'],
+  ['SectionProducts', 'Products'],
+  ['ProductDetail', 'Product Detail'],
+  ['TermsOfUse', 'Terms Of Use'],
+  ['PrivacyPolicy', 'Privacy Policy'],
+];
+
+async function openRoute(page, name) {
+  await page.getByTestId('dev-panel-open').click();
+  await page.getByTestId(`dev-route-${name}`).click();
+}
+
+test('a guest moves from onboarding to the tabs, opens every guest route and sees the offline notice', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await page.getByText('Discover Orvela').waitFor({ timeout: 20000 });
+    await page.getByTestId('onboarding-next-0').click();
+    await page.getByTestId('onboarding-next-1').click();
+    await page.getByText('Start', { exact: true }).click();
+
+    for (const tab of ['Brands', 'Cart', 'Account', 'Home']) {
+      await page.getByRole('tab', { name: new RegExp(tab) }).click();
+      await page.getByTestId(tab === 'Brands' ? 'placeholder-BrandMain' : `placeholder-${tab}`).waitFor();
+    }
+    await page.getByRole('tab', { name: /Brands/ }).click();
+    await page.getByRole('heading', { name: 'All Brands' }).waitFor();
+
+    for (const [route, title] of GUEST_ROUTES_WITH_HEADERS) {
+      await openRoute(page, route);
+      await page.getByTestId(`placeholder-${route}`).waitFor();
+      await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    }
+    for (const route of ['Login', 'SignUp', 'OtpVerification', 'EmailOtp', 'Profile']) {
+      await openRoute(page, route);
+      await page.getByTestId(`placeholder-${route}`).or(page.getByTestId(`screen-${route}`)).first().waitFor();
+    }
+
+    await page.getByTestId('dev-panel-open').click();
+    await page.getByTestId('dev-network-switch').click();
+    await page.getByText('No Internet Connection').waitFor();
+    assert.ok(await page.getByText('Please check your internet connection and try again.').isVisible());
+  } catch (err) {
+    await page.screenshot({ path: '/tmp/e2e-guest-failure.png' });
+    throw err;
+  } finally {
+    await app.close();
+  }
+});

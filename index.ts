@@ -1,0 +1,25 @@
+// Gesture support must load before anything that draws.
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+import { PlatformOverlay } from 'orvela-platform-install';
+import React from 'react';
+import { AppRegistry, Platform } from 'react-native';
+
+import { App } from './src/app/App';
+import { APP_DESCRIPTOR } from './src/app/settings';
+import { getPlatformExtra } from './src/platform';
+import { PUSH_MESSAGING, type PushMessaging } from './src/platform/push/types';
+
+// Messages that arrive in the background need no work from the app.
+getPlatformExtra<PushMessaging>(PUSH_MESSAGING).setBackgroundMessageHandler(async () => {});
+
+function Root() {
+  return React.createElement(App, { overlay: PlatformOverlay ? React.createElement(PlatformOverlay) : null });
+}
+
+AppRegistry.registerComponent(APP_DESCRIPTOR.name, () => Root);
+if (Platform.OS === 'web') {
+  // The browser run mounts through Expo's web root.
+  registerRootComponent(Root);
+}

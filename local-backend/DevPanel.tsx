@@ -1,0 +1,173 @@
+/**
+ * Developer panel of the local run: what the local backend "sent" (SMS codes, e-mail codes, reset
+ * mails) and switches that stand in for the outside world. Never part of a hosted build.
+ */
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { writeNotification } from './notifications';
+import { navigationRef } from '../src/app/navigationRef';
+import type { RootRouteName } from '../src/app/navigationTypes';
+import type { PendingGoogleChoice } from '../src/platform/googleSignIn/local';
+import type { OutboxMessage } from './types';
+import { localBackend } from './localRun';
+
+/** The routes the root stack offers right now (the route set of the current login). */
+function openableRoutes(): RootRouteName[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routeNames ?? []) as RootRouteName[];
+}
+
+export function DevPanel() {
+  const [open, setOpen] = useState(false);
+  const [messages, setMessages] = useState<OutboxMessage[]>(() => localBackend.outbox.list());
+  const [online, setOnline] = useState(true);
+  const [uid, setUid] = useState<string | null>(null);
+  const [googleChoice, setGoogleChoice] = useState<PendingGoogleChoice | null>(null);
+
+  useEffect(() => localBackend.googleSignIn.onChoiceRequested(setGoogleChoice), []);
+
+  useEffect(() => localBackend.platform.auth.onAuthStateChanged((user) => setUid(user?.uid ?? null)), []);
+
+  useEffect(() => localBackend.outbox.subscribe(setMessages), []);
+
+  const toggleOnline = (value: boolean) => {
+    setOnline(value);
+    localBackend.reachabilityControl.setConnected(value);
+  };
+
+  // A Google sign-in waiting for an account: the local stand-in for the device's account sheet.
+  if (googleChoice) {
+    return (
+      <View style={styles.panel} testID="google-account-chooser">
+        <Text style={styles.heading}>Choose a Google account (local)</Text>
+        {googleChoice.accounts.map((account) => (
+          <Pressable
+            key={account.id}
+            accessibilityRole="button"
+            testID={`google-account-${account.id}`}
+            onPress={() => googleChoice.choose(account.id)}
+            style={styles.message}
+          >
+            <Text style={styles.subject}>{account.name ?? account.email}</Text>
+            <Text style={styles.meta}>{account.email}</Text>
+          </Pressable>
+        ))}
+        <Pressable accessibilityRole="button" onPress={() => googleChoice.choose(null)} style={styles.message}>
+          <Text style={styles.close}>Cancel</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  if (!open) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open developer panel"
+        testID="dev-panel-open"
+        onPress={() => setOpen(true)}
+        style={styles.fab}
+      >
+        <Text style={styles.fabText}>DEV{messages.length ? ` · ${messages.length}` : ''}</Text>
+      </Pressable>
+    );
+  }
+
+  return (
+    <View style={styles.panel} testID="dev-panel">
+      <View style={styles.header}>
+        <Text style={styles.heading}>Local backend — developer panel</Text>
+        <Pressable accessibilityRole="button" testID="dev-panel-close" onPress={() => setOpen(false)}>
+          <Text style={styles.close}>Close</Text>
+        </Pressable>
+      </View>
+      <View style={styles.row}>
+        <Text>Network connected</Text>
+        <Switch testID="dev-network-switch" value={online} onValueChange={toggleOnline} />
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.meta}>Signed in: {uid ?? 'nobody'}</Text>
+        {uid ? (
+          <Pressable
+            accessibilityRole="button"
+            testID="dev-send-notification"
+            onPress={() => void writeNotification(localBackend, uid)}
+          >
+            <Text style={styles.close}>Send notification</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.sub}>Open a route</Text>
+      <View style={styles.routes}>
+        {openableRoutes().map((name) => (
+          <Pressable
+            key={name}
+            accessibilityRole="button"
+            testID={`dev-route-${name}`}
+            onPress={() => {
+              setOpen(false);
+              navigationRef.navigate(name as never);
+            }}
+            style={styles.routeChip}
+          >
+            <Text style={styles.meta}>{name}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Text style={styles.sub}>Outbox</Text>
+      <ScrollView style={styles.list}>
+        {messages.length === 0 ? <Text style={styles.empty}>Nothing sent yet.</Text> : null}
+        {[...messages].reverse().map((m) => (
+          <View key={m.id} style={styles.message} testID={`outbox-${m.kind}`}>
+            <Text style={styles.meta}>
+              {m.kind} → {m.to}
+            </Text>
+            <Text style={styles.subject}>{m.subject}</Text>
+            {m.code ? <Text testID={`outbox-code-${m.kind}`}>Code: {m.code}</Text> : null}
+            <Text style={styles.body}>{m.body}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 8,
+    top: 8,
+    backgroundColor: '#7C2D12',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    opacity: 0.85,
+  },
+  fabText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  panel: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    top: 8,
+    maxHeight: '70%',
+    backgroundColor: '#FFF7ED',
+    borderColor: '#7C2D12',
+    borderWidth: 2,
+    borderRadius: 10,
+    padding: 10,
+  },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  heading: { fontWeight: '700', color: '#7C2D12' },
+  close: { color: '#7C2D12', fontWeight: '700' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 6 },
+  sub: { fontWeight: '700', marginTop: 6 },
+  list: { marginTop: 4 },
+  routes: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  routeChip: { borderWidth: 1, borderColor: '#FDBA74', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  empty: { color: '#6B7280' },
+  message: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#FDBA74', paddingVertical: 6 },
+  meta: { fontSize: 11, color: '#9A3412' },
+  subject: { fontWeight: '600' },
+  body: { fontSize: 12, color: '#374151' },
+});

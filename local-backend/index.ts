@@ -1,0 +1,112 @@
+/**
+ * Composes the local stand-in for the shop's backend: one in-memory database (with the access
+ * rules), the auth server, the file store, the outbox, the shop-API routes and the callables, plus
+ * the platform services through which the app reaches them.
+ */
+import type { PlatformServices } from '../src/platform';
+import { createLocalAuthClient, createLocalAuthServer } from '../src/platform/auth/local/LocalAuth';
+import { doc, setDoc } from '../src/platform/db';
+import type { DocumentData } from '../src/platform/db/types';
+import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
+import { createLocalCallables } from '../src/platform/functions/local';
+import { createLocalGoogleSignIn } from '../src/platform/googleSignIn/local';
+import { GOOGLE_SIGN_IN } from '../src/platform/googleSignIn/types';
+import { createLocalKeyValueStore } from '../src/platform/kv/local';
+import { createLocalPushMessaging } from '../src/platform/push/local';
+import { PUSH_MESSAGING } from '../src/platform/push/types';
+import { createLocalReachability } from '../src/platform/reachability/local';
+import { createLocalFileStore } from '../src/platform/storage/local';
+import { createLocalFetch } from './http';
+import { createOutbox } from './outbox';
+import { routeTable } from './routes';
+import { shopRules } from './rules';
+import type { CallableHandler, HttpRouteHandler, LocalBackend, VerifiedToken } from './types';
+
+export interface LocalBackendOptions {
+  /** Clock for server timestamps and token expiry; the real clock by default. */
+  now?: () => number;
+  /** Documents to start with, by path ("customers/c1": {...}). */
+  documents?: Record<string, DocumentData>;
+  /** Extra or replacement routes and callables (tests). */
+  routes?: Record<string, HttpRouteHandler>;
+  callables?: Record<string, CallableHandler>;
+  /** Extra platform services (device pickers, payment sheet, …). */
+  extras?: Record<string, unknown>;
+}
+
+export type LocalBackendInstance = LocalBackend & {
+  engine: MemoryDatabaseEngine;
+  authServer: ReturnType<typeof createLocalAuthServer>;
+  reachabilityControl: ReturnType<typeof createLocalReachability>;
+  /** Settles once the starting documents are written. */
+  ready: Promise<void>;
+  push: ReturnType<typeof createLocalPushMessaging>;
+  fileStore: ReturnType<typeof createLocalFileStore>;
+  googleSignIn: ReturnType<typeof createLocalGoogleSignIn>;
+};
+
+export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackendInstance {
+  const now = options.now ?? (() => Date.now());
+  const outbox = createOutbox(now);
+  const authServer = createLocalAuthServer({ now, outbox });
+  const authClient = createLocalAuthClient(authServer);
+  const identity = () => authClient.currentUser?.uid ?? null;
+  const engine = new MemoryDatabaseEngine({ now, rules: shopRules });
+  const adminDb = engine.admin();
+  const routes = new Map<string, HttpRouteHandler>(Object.entries({ ...routeTable, ...options.routes }));
+  const callables = new Map<string, CallableHandler>(Object.entries(options.callables ?? {}));
+  const reachabilityControl = createLocalReachability();
+  const push = createLocalPushMessaging();
+  const fileStore = createLocalFileStore({ identity, now });
+  const googleSignIn = createLocalGoogleSignIn({
+    signIdToken: (account) =>
+      authServer.signGoogleIdToken({
+        id: account.id,
+        email: account.email,
+        name: account.name,
+        emailVerified: account.emailVerified ?? true,
+      }),
+  });
+
+  const callerToken = async (): Promise<VerifiedToken | null> => {
+    const user = authClient.currentUser;
+    if (!user) return null;
+    return authServer.verifyIdToken(await user.getIdToken());
+  };
+
+  const backend = {
+    adminDb,
+    authAdmin: authServer,
+    authServer,
+    outbox,
+    engine,
+    routes,
+    callables,
+    reachabilityControl,
+    push,
+    fileStore,
+    googleSignIn,
+    readCounts: () => engine.readCounts(),
+    resetReadCounts: () => engine.resetReadCounts(),
+    now,
+    async seedDocuments(docs: Record<string, DocumentData>) {
+      await Promise.all(Object.entries(docs).map(([path, data]) => setDoc(doc(adminDb, path), data)));
+    },
+  } as unknown as LocalBackendInstance;
+
+  const platform: PlatformServices = {
+    kind: 'local',
+    db: engine.connect(identity),
+    auth: authClient,
+    storage: fileStore,
+    functions: createLocalCallables(callables, callerToken, backend),
+    keyValueStore: createLocalKeyValueStore(),
+    reachability: reachabilityControl,
+    fetch: createLocalFetch(backend),
+    extras: { [PUSH_MESSAGING]: push, [GOOGLE_SIGN_IN]: googleSignIn, ...options.extras },
+  };
+  backend.platform = platform;
+
+  backend.ready = options.documents ? backend.seedDocuments(options.documents) : Promise.resolve();
+  return backend;
+}

@@ -1,0 +1,423 @@
+/**
+ * The identity requests end to end: the app's clients through the real HTTP client against the local
+ * backend's identity routes.
+ */
+import { resolveCustomerDocId } from '../../src/auth/customerIdentity';
+import { claimOrCreateCustomerFromProfile, CustomerClaimError } from '../../src/auth/customerClaim';
+import { sendSignupEmailOtp, verifySignupEmailOtp } from '../../src/auth/emailOtp';
+import { fetchGoogleSignInPlan } from '../../src/auth/googleSignInPlan';
+import { clearCachedIdToken } from '../../src/auth/idToken';
+import { doc, getDoc } from '../../src/platform/db';
+import { apiRequest } from '../../src/platform/http/apiClient';
+import type { HttpRouteHandler } from '../types';
+import { createTestBackend, signInTestUser } from '../testing';
+import { identityRoutes } from './identity';
+
+type Backend = Awaited<ReturnType<typeof createTestBackend>>;
+
+async function start(routes: Record<string, HttpRouteHandler> = {}, now?: () => number) {
+  const backend = await createTestBackend({
+    routes: { ...identityRoutes, ...routes },
+    ...(now ? { now } : {}),
+  });
+  const sent: { url: string; headers: Record<string, string>; body: any }[] = [];
+  const realFetch = backend.platform.fetch;
+  backend.platform.fetch = (input, init) => {
+    sent.push({
+      url: input,
+      headers: { ...(init?.headers as Record<string, string>) },
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+    });
+    return realFetch(input, init);
+  };
+  return { backend, sent };
+}
+
+const customer = async (backend: Backend, id: string) =>
+  (await getDoc(doc(backend.adminDb, 'customers', id))).data();
+const link = async (backend: Backend, uid: string) =>
+  (await getDoc(doc(backend.adminDb, 'users', uid))).data();
+
+async function verifyEmail(backend: Backend, email: string) {
+  await sendSignupEmailOtp(email);
+  const code = backend.outbox.latest('email-code', email)?.code ?? '';
+  await verifySignupEmailOtp(email, code);
+}
+
+beforeEach(() => clearCachedIdToken());
+
+describe('claim-or-create', () => {
+  it('without a login fails with UNAUTHENTICATED and sends nothing', async () => {
+    const { sent } = await start();
+    await expect(
+      claimOrCreateCustomerFromProfile({ authProvider: 'password', profileData: { name: 'A' } }),
+    ).rejects.toMatchObject({
+      name: 'CustomerClaimError',
+      code: 'UNAUTHENTICATED',
+      message: 'Authentication required',
+    });
+    expect(sent).toHaveLength(0);
+  });
+
+  it('creates a record for a new login, with the Bearer token and the body, and the resolution finds it', async () => {
+    const { backend, sent } = await start();
+    const user = await signInTestUser(backend, 'new@clinic.in');
+    const result = await claimOrCreateCustomerFromProfile({
+      authProvider: 'password',
+      profileData: {
+        name: 'Dr. New',
+        type: 'Dentist',
+        speciality: 'Oral Surgery',
+        gender: undefined,
+        dob: null,
+        email: 'new@clinic.in',
+      },
+    });
+    expect(result.wasLinked).toBe(false);
+    expect(sent[0].url).toMatch(/\/api\/claimOrCreateCustomerFromProfile$/);
+    expect(sent[0].headers['Content-Type']).toBe('application/json');
+    expect(sent[0].headers.Authorization).toBe(`Bearer ${await user.getIdToken()}`);
+    expect(sent[0].body).toEqual({
+      authProvider: 'password',
+      matchedCustomerId: null,
+      profileData: {
+        name: 'Dr. New',
+        type: 'Dentist',
+        speciality: 'Oral Surgery',
+        dob: null,
+        email: 'new@clinic.in',
+      },
+    });
+    expect(await link(backend, user.uid)).toMatchObject({ customerId: result.customerId });
+    expect(await customer(backend, result.customerId)).toMatchObject({
+      authUid: user.uid,
+      emailLower: 'new@clinic.in',
+    });
+    await expect(resolveCustomerDocId(user.uid)).resolves.toBe(result.customerId);
+  });
+
+  it('ignores verification flags the app sends; an email proven by code counts', async () => {
+    const { backend } = await start();
+    await signInTestUser(backend, 'flags@clinic.in');
+    const claimed = await claimOrCreateCustomerFromProfile({
+      authProvider: 'password',
+      profileData: {
+        name: 'A',
+        email: 'flags@clinic.in',
+        emailVerified: true,
+        verifiedEmailAddress: 'flags@clinic.in',
+        phoneVerified: true,
+        verifiedPhoneNumber: '+919876543210',
+      },
+    });
+    const before = await customer(backend, claimed.customerId);
+    expect(before?.emailVerified).toBeUndefined();
+    expect(before?.phoneVerified).toBeUndefined();
+
+    await verifyEmail(backend, 'flags@clinic.in');
+    await claimOrCreateCustomerFromProfile({
+      authProvider: 'password',
+      profileData: { email: 'flags@clinic.in' },
+    });
+    expect(await customer(backend, claimed.customerId)).toMatchObject({
+      emailVerified: true,
+      verifiedEmailAddress: 'flags@clinic.in',
+    });
+  });
+
+  it('links a staff record only once the login has proven one of its contacts', async () => {
+    const { backend } = await start();
+    await backend.seedDocuments({
+      'customers/STAFF1': {
+        name: 'Staff made',
+        email: 'staff@clinic.in',
+        emailLower: 'staff@clinic.in',
+        authUid: '',
+      },
+    });
+    const user = await signInTestUser(backend, 'staff@clinic.in');
+    const input = {
+      authProvider: 'password',
+      matchedCustomerId: 'STAFF1',
+      profileData: { email: 'staff@clinic.in' },
+    };
+
+    const refused = await claimOrCreateCustomerFromProfile(input).catch((e: CustomerClaimError) => e);
+    expect(refused).toMatchObject({
+      code: 'CLAIM_FAILED',
+      message: 'Verify your email or mobile number to link this customer record.',
+    });
+    expect((await customer(backend, 'STAFF1'))?.authUid).toBe('');
+
+    await verifyEmail(backend, 'staff@clinic.in');
+    await expect(claimOrCreateCustomerFromProfile(input)).resolves.toEqual({
+      customerId: 'STAFF1',
+      wasLinked: true,
+    });
+    expect(await customer(backend, 'STAFF1')).toMatchObject({ authUid: user.uid, name: 'Staff made' });
+    await expect(resolveCustomerDocId(user.uid)).resolves.toBe('STAFF1');
+  });
+
+  it.each<[string, Record<string, unknown>, unknown, string, string]>([
+    [
+      'a record owned by another login',
+      { 'customers/TAKEN': { authUid: 'someone-else' } },
+      'TAKEN',
+      'ALREADY_LINKED',
+      'This customer account is already linked to another login.',
+    ],
+    ['a missing record', {}, 'MISSING', 'NOT_FOUND', 'Customer record not found.'],
+    ['an id that is a path', {}, '../users/x', 'INVALID_ARGUMENT', 'Invalid customer id.'],
+  ])('matched id of %s', async (_label, docs, matchedCustomerId, code, message) => {
+    const { backend } = await start();
+    await backend.seedDocuments(docs as never);
+    await signInTestUser(backend, 'm@clinic.in');
+    await expect(
+      claimOrCreateCustomerFromProfile({
+        authProvider: 'password',
+        matchedCustomerId: matchedCustomerId as string,
+        profileData: {},
+      }),
+    ).rejects.toMatchObject({ code, message });
+  });
+
+  it('a phone held by another login gives PHONE_EXISTS with the support text', async () => {
+    const { backend } = await start();
+    await backend.seedDocuments({
+      'customers/OTHER': { phoneNumber: '9876543210', authUid: 'someone-else' },
+    });
+    await signInTestUser(backend, 'p@clinic.in');
+    await expect(
+      claimOrCreateCustomerFromProfile({
+        authProvider: 'password',
+        profileData: { phoneNumber: '+919876543210' },
+      }),
+    ).rejects.toMatchObject({
+      code: 'PHONE_EXISTS',
+      message: 'This phone/email is already registered — contact support.',
+    });
+  });
+
+  it.each<[string, HttpRouteHandler, string, string]>([
+    [
+      'a 500 reply that is not JSON',
+      () => ({ status: 500, text: '<html>oops</html>' }),
+      'CLAIM_FAILED',
+      'Profile save failed (500)',
+    ],
+    [
+      'an OK reply without a customer id',
+      () => ({ status: 200, body: { success: true } }),
+      'CLAIM_FAILED',
+      'Profile saved but customer id was missing from the server response.',
+    ],
+    [
+      'an OK reply that is not JSON',
+      () => ({ status: 200, text: 'fine' }),
+      'CLAIM_FAILED',
+      'Profile saved but customer id was missing from the server response.',
+    ],
+    [
+      'success false with status 200 and no code',
+      () => ({ status: 200, body: { success: false } }),
+      'CLAIM_FAILED',
+      'Profile save failed (200)',
+    ],
+  ])('%s', async (_label, handler, code, message) => {
+    const { backend } = await start({ 'POST /claimOrCreateCustomerFromProfile': handler });
+    await signInTestUser(backend, 'r@clinic.in');
+    await expect(
+      claimOrCreateCustomerFromProfile({ authProvider: 'password', profileData: {} }),
+    ).rejects.toMatchObject({ code, message });
+  });
+});
+
+describe('email code', () => {
+  it('without a login fails with the session text and sends nothing', async () => {
+    const { sent } = await start();
+    await expect(sendSignupEmailOtp('a@x.in')).rejects.toThrow('Session expired. Please log in again.');
+    await expect(verifySignupEmailOtp('a@x.in', '123456')).rejects.toThrow(
+      'Session expired. Please log in again.',
+    );
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends the cleaned address, delivers the code to the outbox, verifies it once and marks the login verified', async () => {
+    const { backend, sent } = await start();
+    const user = await signInTestUser(backend, 'code@clinic.in');
+    await sendSignupEmailOtp('  Code@Clinic.IN ');
+    expect(sent[0].body).toEqual({ email: 'code@clinic.in' });
+    expect(sent[0].headers.Authorization).toMatch(/^Bearer .+/);
+    const code = backend.outbox.latest('email-code', 'code@clinic.in')?.code as string;
+    expect(code).toMatch(/^\d{6}$/);
+
+    const wrong = code === '000000' ? '111111' : '000000';
+    await expect(verifySignupEmailOtp('code@clinic.in', wrong)).rejects.toThrow('Invalid OTP');
+    await verifySignupEmailOtp(' CODE@clinic.in', code);
+    expect(sent[sent.length - 1].body).toEqual({ email: 'code@clinic.in', otp: code });
+    expect(backend.authAdmin.getAccount(user.uid)?.emailVerified).toBe(true);
+    await expect(verifySignupEmailOtp('code@clinic.in', code)).rejects.toThrow();
+  });
+
+  it('an expired code is refused', async () => {
+    let clock = Date.parse('2025-01-01T00:00:00Z');
+    const { backend } = await start({}, () => clock);
+    await signInTestUser(backend, 'late@clinic.in');
+    await sendSignupEmailOtp('late@clinic.in');
+    const code = backend.outbox.latest('email-code', 'late@clinic.in')?.code as string;
+    clock += 11 * 60 * 1000;
+    clearCachedIdToken();
+    await expect(verifySignupEmailOtp('late@clinic.in', code)).rejects.toThrow(
+      'OTP has expired. Please request a new one.',
+    );
+  });
+
+  it('a request naming another userId than the token’s login is refused', async () => {
+    const { backend } = await start();
+    const user = await signInTestUser(backend, 'me@clinic.in');
+    const idToken = await user.getIdToken();
+    await expect(
+      apiRequest({
+        path: '/sendEmailOtp',
+        body: { email: 'me@clinic.in', userId: 'someone-else' },
+        idToken,
+        fallbackError: 'x',
+      }),
+    ).rejects.toMatchObject({ status: 403 });
+    await expect(
+      apiRequest({
+        path: '/sendEmailOtp',
+        body: { email: 'me@clinic.in', userId: user.uid },
+        idToken,
+        fallbackError: 'x',
+      }),
+    ).resolves.toMatchObject({ success: true });
+  });
+
+  it('a missing or invalid Bearer token gets 401 JSON', async () => {
+    await start();
+    await expect(
+      apiRequest({
+        path: '/verifyEmailOtp',
+        body: { email: 'a@x.in', otp: '1' },
+        idToken: 'not-a-token',
+        fallbackError: 'x',
+      }),
+    ).rejects.toMatchObject({ status: 401, message: 'Authentication required', reply: { success: false } });
+  });
+
+  it.each<[string, 'send' | 'verify', HttpRouteHandler, string]>([
+    [
+      'send: 200 with success false and an error',
+      'send',
+      () => ({ status: 200, body: { success: false, error: 'Too many requests' } }),
+      'Too many requests',
+    ],
+    [
+      'send: 500 that is not JSON',
+      'send',
+      () => ({ status: 500, text: 'Internal error' }),
+      'Failed to send OTP email. Please try again.',
+    ],
+    [
+      'verify: 400 without an error',
+      'verify',
+      () => ({ status: 400, body: { success: false } }),
+      'Invalid OTP',
+    ],
+  ])('%s', async (_label, which, handler, message) => {
+    const { backend } = await start({
+      [which === 'send' ? 'POST /sendEmailOtp' : 'POST /verifyEmailOtp']: handler,
+    });
+    await signInTestUser(backend, 'x@clinic.in');
+    const call =
+      which === 'send' ? sendSignupEmailOtp('x@clinic.in') : verifySignupEmailOtp('x@clinic.in', '123456');
+    await expect(call).rejects.toThrow(message);
+  });
+});
+
+describe('Google sign-in plan', () => {
+  const googleProfile = (email: string, emailVerified = true) => ({
+    sub: 'g-sub',
+    email,
+    emailVerified,
+    name: 'G',
+  });
+
+  it('sends the Google ID token without an Authorization header; resumes a login of the same verified email', async () => {
+    const { backend, sent } = await start();
+    const existing = backend.authAdmin.createAccount({
+      email: 'dr@clinic.in',
+      emailVerified: true,
+      providers: ['password'],
+      password: 'secret123',
+    });
+    jest
+      .spyOn(backend.authAdmin, 'verifyGoogleIdToken')
+      .mockImplementation((t) => (t === 'good' ? googleProfile('Dr@Clinic.in') : null));
+    const plan = await fetchGoogleSignInPlan({ idToken: 'good' });
+    expect(sent[0].headers.Authorization).toBeUndefined();
+    expect(sent[0].body).toEqual({ idToken: 'good', accessToken: '' });
+    expect(plan).toMatchObject({ action: 'resumeExisting', email: 'dr@clinic.in', providers: ['password'] });
+    const signedIn = await backend.platform.auth.signInWithCustomToken(plan.customToken as string);
+    expect(signedIn.user.uid).toBe(existing.uid);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['an existing login whose email is unverified', true, false],
+    ['a Google account whose email Google does not vouch for', false, true],
+  ])('%s is not resumed', async (_label, googleVerified, accountVerified) => {
+    const { backend } = await start();
+    backend.authAdmin.createAccount({
+      email: 'dr@clinic.in',
+      emailVerified: accountVerified,
+      providers: ['password'],
+      password: 'secret123',
+    });
+    jest
+      .spyOn(backend.authAdmin, 'verifyGoogleIdToken')
+      .mockReturnValue(googleProfile('dr@clinic.in', googleVerified));
+    const plan = await fetchGoogleSignInPlan({ idToken: 'good' });
+    expect(plan.action).toBe('signIn');
+    expect(plan.customToken).toBeUndefined();
+  });
+
+  it('an unknown email signs in with the credential; a token that does not verify fails with the server text', async () => {
+    const { backend } = await start();
+    const verify = jest
+      .spyOn(backend.authAdmin, 'verifyGoogleIdToken')
+      .mockReturnValue(googleProfile('fresh@clinic.in'));
+    await expect(fetchGoogleSignInPlan({ idToken: 'good' })).resolves.toEqual({
+      action: 'signIn',
+      email: 'fresh@clinic.in',
+      providers: [],
+    });
+    verify.mockReturnValue(null);
+    await expect(fetchGoogleSignInPlan({ idToken: 'forged' })).rejects.toThrow(
+      'Invalid Google sign-in. Please try again.',
+    );
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'an unknown action reads as signIn, providers not a list as none',
+      { success: true, email: ' A@x.in ', action: 'weird', providers: 'password' },
+      { action: 'signIn', email: 'a@x.in', providers: [] },
+    ],
+    [
+      'a reply without email fails with its error',
+      { success: true, action: 'signIn', error: 'No email' },
+      new Error('No email'),
+    ],
+    [
+      'a reply without email or error fails with the fixed text',
+      { success: true, action: 'signIn' },
+      new Error('Could not check Google account.'),
+    ],
+  ])('%s', async (_label, body, expected) => {
+    await start({ 'POST /googleSignInPlan': () => ({ status: 200, body }) });
+    const call = fetchGoogleSignInPlan({ idToken: 't' });
+    if (expected instanceof Error) await expect(call).rejects.toThrow(expected.message);
+    else await expect(call).resolves.toEqual(expected);
+  });
+});

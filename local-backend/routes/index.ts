@@ -1,0 +1,7 @@
+import type { HttpRouteHandler } from '../types';
+import { identityRoutes } from './identity';
+
+/** Every shop-API route the local backend answers, keyed "METHOD /path". */
+export const routeTable: Record<string, HttpRouteHandler> = {
+  ...identityRoutes,
+};

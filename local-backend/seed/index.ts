@@ -1,0 +1,82 @@
+/**
+ * Demo data for the local run: the catalogue, the home page and a demo customer with a login.
+ */
+import { Timestamp, type DocumentData } from '../../src/platform/db/types';
+import type { LocalBackend } from '../types';
+import { buildDemoCatalog } from './catalog';
+
+export const DEMO_CUSTOMER = {
+  uid: 'demo-customer-uid',
+  customerId: 'CUST-1001',
+  email: 'demo@orvela.example',
+  password: 'Demo@1234',
+  phoneNumber: '+919876543210',
+  name: 'Dr. Asha Menon',
+} as const;
+
+/** A staff-created record that no login owns yet (found by phone or e-mail in the profile form). */
+export const STAFF_CUSTOMER = {
+  customerId: 'CUST-2001',
+  email: 'clinic.staffmade@orvela.example',
+  phoneNumber: '+919812345678',
+  name: 'Dr. Ravi Iyer',
+} as const;
+
+function customers(today: Date): Record<string, DocumentData> {
+  const created = Timestamp.fromDate(new Date(today.getTime() - 30 * 86_400_000));
+  return {
+    [`customers/${DEMO_CUSTOMER.customerId}`]: {
+      name: DEMO_CUSTOMER.name,
+      displayName: DEMO_CUSTOMER.name,
+      type: 'Dentist',
+      speciality: 'General Dentistry',
+      gender: 'Female',
+      email: DEMO_CUSTOMER.email,
+      emailLower: DEMO_CUSTOMER.email,
+      emailVerified: true,
+      verifiedEmailAddress: DEMO_CUSTOMER.email,
+      phoneNumber: DEMO_CUSTOMER.phoneNumber,
+      phoneVerified: true,
+      verifiedPhoneNumber: DEMO_CUSTOMER.phoneNumber,
+      authUid: DEMO_CUSTOMER.uid,
+      addresses: [],
+      createdAt: created,
+      updatedAt: created,
+    },
+    [`users/${DEMO_CUSTOMER.uid}`]: {
+      customerId: DEMO_CUSTOMER.customerId,
+      email: DEMO_CUSTOMER.email,
+      phoneNumber: DEMO_CUSTOMER.phoneNumber,
+      name: DEMO_CUSTOMER.name,
+      userId: DEMO_CUSTOMER.uid,
+    },
+    [`customers/${STAFF_CUSTOMER.customerId}`]: {
+      name: STAFF_CUSTOMER.name,
+      type: 'Clinic',
+      speciality: 'Orthodontics',
+      email: STAFF_CUSTOMER.email,
+      emailLower: STAFF_CUSTOMER.email,
+      phoneNumber: STAFF_CUSTOMER.phoneNumber,
+      authUid: '',
+      createdAt: created,
+    },
+  };
+}
+
+export function buildDemoData(today: Date): Record<string, DocumentData> {
+  return { ...buildDemoCatalog(today), ...customers(today) };
+}
+
+/** Logins of the demo data; the auth server keeps them apart from the database. */
+export function seedDemoLogins(backend: LocalBackend): void {
+  if (backend.authAdmin.getAccount(DEMO_CUSTOMER.uid)) return;
+  backend.authAdmin.createAccount({
+    uid: DEMO_CUSTOMER.uid,
+    email: DEMO_CUSTOMER.email,
+    emailVerified: true,
+    phoneNumber: DEMO_CUSTOMER.phoneNumber,
+    displayName: DEMO_CUSTOMER.name,
+    providers: ['password', 'phone'],
+    password: DEMO_CUSTOMER.password,
+  });
+}

@@ -1,0 +1,27 @@
+/**
+ * Test helper: a fresh local backend per test, installed as the app's platform.
+ */
+import { installPlatform } from '../src/platform';
+import type { DocumentData } from '../src/platform/db/types';
+import { createLocalBackend, type LocalBackendOptions } from './index';
+
+export async function createTestBackend(options: LocalBackendOptions & { documents?: Record<string, DocumentData> } = {}) {
+  const backend = createLocalBackend(options);
+  await backend.ready;
+  installPlatform(backend.platform);
+  return backend;
+}
+
+/** Signs a new e-mail login in through the app's auth and returns it. */
+export async function signInTestUser(
+  backend: Awaited<ReturnType<typeof createTestBackend>>,
+  email = 'tester@example.com',
+  password = 'secret123',
+) {
+  const auth = backend.platform.auth;
+  try {
+    return (await auth.createUserWithEmailAndPassword(email, password)).user;
+  } catch {
+    return (await auth.signInWithEmailAndPassword(email, password)).user;
+  }
+}

@@ -1,0 +1,119 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { checkProfileCompleteness } from '../auth/customerIdentity';
+import { clearCachedIdToken } from '../auth/idToken';
+import { CartProvider } from '../commerce/CartProvider';
+import { WishlistProvider } from '../commerce/WishlistProvider';
+import { auth } from '../platform';
+import type { AuthUser } from '../platform/auth/types';
+import { logError } from '../platform/log';
+import { VerificationAlert } from '../profile/VerificationAlert';
+import { toastConfig } from '../ui/CustomToast';
+import { ScrollVisibilityProvider } from '../ui/ScrollVisibility';
+import { createAuthEventHandler } from './authEvents';
+import { navigationRef } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+import { selectPendingEmailOtp, selectPendingSignupProfile } from './sessionSlice';
+import { BRAND_COLOR } from './settings';
+import {
+  ensureGoogleSignInConfigured,
+  initNetworkListener,
+  registerPushNotifications,
+  wirePushListeners,
+} from './startupEffects';
+import { store, useAppSelector } from './store';
+
+/** Slots the local run fills (its developer panel); a hosted build leaves them empty. */
+export interface AppProps {
+  overlay?: React.ReactNode;
+}
+
+export function App({ overlay }: AppProps) {
+  return (
+    <Provider store={store}>
+      <AppInner overlay={overlay} />
+    </Provider>
+  );
+}
+
+export function AppInner({ overlay }: AppProps) {
+  const [user, setUser] = useState<AuthUser | null>(null);
+  const [waiting, setWaiting] = useState(true);
+  const pendingSignupProfile = useAppSelector(selectPendingSignupProfile);
+  const pendingEmailOtp = useAppSelector(selectPendingEmailOtp);
+
+  useEffect(() => {
+    const handle = createAuthEventHandler({
+      getSession: () => store.getState().session,
+      dispatch: store.dispatch,
+      checkProfileCompleteness,
+      clearCachedIdToken,
+      currentUid: () => auth.currentUser?.uid ?? null,
+      setCurrentUser: setUser,
+      onReady: () => setWaiting(false),
+    });
+    return auth.onAuthStateChanged(handle);
+  }, []);
+
+  const uid = user?.uid ?? null;
+  useEffect(() => {
+    if (!uid) return;
+    registerPushNotifications(uid).catch((error: unknown) => logError('[push] registration failed', error));
+  }, [uid]);
+
+  useEffect(() => wirePushListeners(), []);
+
+  useEffect(() => {
+    void ensureGoogleSignInConfigured();
+  }, []);
+
+  useEffect(() => initNetworkListener(), []);
+
+  const onUploadDocuments = useMemo(
+    () => () => {
+      if (!navigationRef.isReady()) return;
+      if (auth.currentUser) navigationRef.navigate('DocumentsVerification');
+      else navigationRef.navigate('Login');
+    },
+    [],
+  );
+
+  if (waiting) {
+    return (
+      <View style={styles.waiting} testID="app-waiting">
+        <ActivityIndicator size="large" color={BRAND_COLOR} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollVisibilityProvider>
+      <SafeAreaProvider>
+        <CartProvider>
+          <WishlistProvider>
+            <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" translucent={false} />
+            <NavigationContainer ref={navigationRef}>
+              <RootNavigator
+                signedIn={!!user}
+                pendingEmailOtp={pendingEmailOtp}
+                pendingSignupProfile={pendingSignupProfile}
+              />
+            </NavigationContainer>
+            <Toast config={toastConfig} position="bottom" bottomOffset={80} topOffset={0} visibilityTime={4000} autoHide />
+            <VerificationAlert onUploadDocuments={onUploadDocuments} />
+            {overlay}
+          </WishlistProvider>
+        </CartProvider>
+      </SafeAreaProvider>
+    </ScrollVisibilityProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,68 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** Records handed between screens are the stored fields plus `id`; their shapes belong to their features. */
+type AnyRecord = Record<string, any>;
+
+export type TabParamList = {
+  Home: undefined;
+  Brands: NavigatorScreenParams<BrandStackParamList> | undefined;
+  Cart: undefined;
+  Account: undefined;
+};
+
+export type BrandStackParamList = {
+  BrandMain: undefined;
+};
+
+export type RootStackParamList = {
+  Onboarding: undefined;
+  Login: { redirectTo?: 'Cart' } | undefined;
+  SignUp: undefined;
+  OtpVerification: { confirmation?: unknown; phoneNumber?: string; redirectTo?: 'Cart' } | undefined;
+  EmailOtp: { email?: string; openProfileAfter?: boolean } | undefined;
+  Main: NavigatorScreenParams<TabParamList> | undefined;
+  Profile: { userEmail?: string; userPhone?: string } | undefined;
+  ProductDetail: { product?: AnyRecord } | undefined;
+  VariantSelection:
+    | { productId?: string; productName?: string; productImageUrl?: string; initialVariants?: AnyRecord[] }
+    | undefined;
+  Categories: { selectedCategoryId?: string } | undefined;
+  SubCategoryProducts: { subCategoryName?: string } & AnyRecord;
+  CategoryProducts: { categoryName?: string } | undefined;
+  SectionProducts: { sectionId?: string; sectionTitle?: string } | undefined;
+  BrandProducts: { brandName?: string; brandId?: string } | undefined;
+  Wishlist: undefined;
+  Address:
+    | { addressToEdit?: AnyRecord; returnTo?: string; checkoutItems?: AnyRecord[]; isBuyNow?: boolean }
+    | undefined;
+  AddressList: { checkoutItems?: AnyRecord[]; isBuyNow?: boolean } | undefined;
+  Review: { address?: AnyRecord; checkoutItems?: AnyRecord[]; isBuyNow?: boolean } | undefined;
+  Payment: AnyRecord | undefined;
+  ConfirmScreen: AnyRecord | undefined;
+  OrderPlaced: AnyRecord | undefined;
+  CancelOrder: AnyRecord | undefined;
+  OrderCancelled: AnyRecord | undefined;
+  PersonalInfo: undefined;
+  ReferAfClinic: undefined;
+  addresslist: undefined;
+  HelpCenter: undefined;
+  DocumentsVerification: undefined;
+  MyOrders: undefined;
+  OrderDetails: { order?: AnyRecord; selectedProduct?: AnyRecord } | undefined;
+  ReturnProduct: { orderDocId?: string; orderId?: string; address?: AnyRecord } | undefined;
+  TermsOfUse: undefined;
+  PrivacyPolicy: undefined;
+  ChangePassword: undefined;
+  DeleteAccount: undefined;
+  Notifications: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

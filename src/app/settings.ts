@@ -1,0 +1,65 @@
+/**
+ * Compiled-in configuration. Values that identify the shop's backend or accounts come from the
+ * build's environment (EXPO_PUBLIC_* variables are inlined at build time); the defaults select the
+ * local backend and placeholder contacts, so a plain build runs on this machine without secrets.
+ */
+
+const env = (name: string): string | undefined => {
+  const value = process.env[name];
+  return value && value.trim() ? value.trim() : undefined;
+};
+
+export type BackendKind = 'hosted' | 'local';
+
+export const BACKEND: BackendKind = process.env.EXPO_PUBLIC_BACKEND === 'hosted' ? 'hosted' : 'local';
+
+/** The backend project's web configuration (hosted builds only). */
+export const BACKEND_CONFIG = {
+  apiKey: env('EXPO_PUBLIC_FIREBASE_API_KEY') ?? '',
+  authDomain: env('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN') ?? '',
+  projectId: env('EXPO_PUBLIC_FIREBASE_PROJECT_ID') ?? 'orvela-local',
+  storageBucket: env('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET') ?? '',
+  messagingSenderId: env('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID') ?? '',
+  appId: env('EXPO_PUBLIC_FIREBASE_APP_ID') ?? '',
+  measurementId: env('EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID') ?? '',
+} as const;
+
+export const FUNCTIONS_REGION = 'us-central1';
+
+/** Base of the shop's HTTPS API; always ends in "/api". */
+export const API_BASE_URL = normaliseApiBase(env('EXPO_PUBLIC_API_BASE_URL') ?? 'http://orvela.local/api');
+
+export function normaliseApiBase(base: string): string {
+  const trimmed = base.replace(/\/+$/, '');
+  return trimmed.endsWith('/api') ? trimmed : `${trimmed}/api`;
+}
+
+export const GOOGLE_WEB_CLIENT_ID = env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID') ?? 'local-google-web-client-id';
+
+/** Used when the backend's payment order carries no key id of its own. */
+export const RAZORPAY_FALLBACK_KEY_ID = env('EXPO_PUBLIC_RAZORPAY_KEY_ID') ?? 'rzp_test_local';
+
+/** The shop's public web address, without a trailing slash. */
+export const SHOP_WEB_URL = (env('EXPO_PUBLIC_SHOP_WEB_URL') ?? 'https://orvela.example').replace(/\/+$/, '');
+export const PRIVACY_POLICY_URL = `${SHOP_WEB_URL}/privacy-policy`;
+export const TERMS_OF_USE_URL = `${SHOP_WEB_URL}/terms-of-use`;
+
+const SUPPORT_DIGITS = (env('EXPO_PUBLIC_SUPPORT_PHONE') ?? '9000000000').replace(/\D/g, '').slice(-10);
+const WHATSAPP_CHAT_BASE = (env('EXPO_PUBLIC_WHATSAPP_CHAT_URL') ?? 'https://wa.me').replace(/\/+$/, '');
+
+export const SUPPORT_PHONE_DISPLAY = `+91 ${SUPPORT_DIGITS}`;
+export const SUPPORT_PHONE_TEL = `tel:+91${SUPPORT_DIGITS}`;
+export const SUPPORT_WHATSAPP_NUMBER = `91${SUPPORT_DIGITS}`;
+export const SUPPORT_WHATSAPP_URL = `${WHATSAPP_CHAT_BASE}/${SUPPORT_WHATSAPP_NUMBER}`;
+export const SUPPORT_EMAIL = env('EXPO_PUBLIC_SUPPORT_EMAIL') ?? 'support@orvela.example';
+export const ORDERS_EMAIL = env('EXPO_PUBLIC_ORDERS_EMAIL') ?? 'orders@orvela.example';
+
+/** Business constants. */
+export const FREE_SHIPPING_THRESHOLD = 2500;
+export const RETURN_WINDOW_DAYS = 7;
+export const NOTIFICATION_RETENTION_DAYS = 7;
+export const TRACKING_POLL_MS = 90_000;
+
+export const BRAND_COLOR = '#007D7F';
+
+export const APP_DESCRIPTOR = { name: 'tarvix', displayName: 'Orvela' } as const;

@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../app/navigationTypes';
+import { BRAND_COLOR } from '../app/settings';
+import { ONBOARDING_SLIDES, onboardingBottomGap, type OnboardingSlide } from './onboardingSlides';
+
+const LAST = ONBOARDING_SLIDES.length - 1;
+
+export function Onboarding() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const pager = useRef<FlatList<OnboardingSlide>>(null);
+  const [index, setIndex] = useState(0);
+  const bottomGap = onboardingBottomGap(insets.bottom, Platform.OS);
+
+  const openMain = () => navigation.replace('Main', { screen: 'Home' });
+
+  const handleNext = () => {
+    if (index < LAST) {
+      const next = index + 1;
+      pager.current?.scrollToIndex({ index: next, animated: true });
+      setIndex(next);
+    } else {
+      openMain();
+    }
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
+    if (page !== index && page >= 0 && page <= LAST) setIndex(page);
+  };
+
+  return (
+    <View style={styles.screen} testID="onboarding">
+      <FlatList
+        ref={pager}
+        data={ONBOARDING_SLIDES}
+        keyExtractor={(slide) => slide.id}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+        renderItem={({ item, index: page }) => (
+          <View style={{ width, height }}>
+            <Image source={item.image} resizeMode="cover" style={{ width, height: height * 0.7 }} />
+            <View style={styles.texts}>
+              <Text style={styles.title}>{item.title}</Text>
+              <Text style={styles.description}>{item.description}</Text>
+            </View>
+            <View style={[styles.bottomRow, { marginBottom: bottomGap }]}>
+              <Pressable
+                accessibilityRole="button"
+                hitSlop={{ top: 10, bottom: 10, left: 8, right: 8 }}
+                onPress={openMain}
+              >
+                <Text style={styles.skip}>Skip</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                testID={`onboarding-next-${page}`}
+                style={styles.next}
+                onPress={handleNext}
+              >
+                <Text style={styles.nextText}>{page < LAST ? 'Next →' : 'Start'}</Text>
+              </Pressable>
+            </View>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  texts: { flex: 1, paddingHorizontal: 24, paddingTop: 20 },
+  title: { fontSize: 24, fontWeight: '700', color: '#0F172A' },
+  description: { fontSize: 15, color: '#475569', marginTop: 10, lineHeight: 22 },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 24 },
+  skip: { fontSize: 16, color: '#64748B', fontWeight: '600' },
+  next: { backgroundColor: BRAND_COLOR, borderRadius: 24, paddingHorizontal: 24, paddingVertical: 12 },
+  nextText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

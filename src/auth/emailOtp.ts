@@ -1,0 +1,33 @@
+/**
+ * The email code that proves a customer's address. A successful verification is what makes the
+ * backend count the address as verified for the login.
+ */
+import { apiRequest } from '../platform/http/apiClient';
+import { getIdTokenForRequest } from './idToken';
+
+export const SEND_EMAIL_OTP_FALLBACK = 'Failed to send OTP email. Please try again.';
+export const VERIFY_EMAIL_OTP_FALLBACK = 'Invalid OTP';
+
+const cleanEmail = (email: string | null | undefined): string => (email ?? '').trim().toLowerCase();
+
+/** Asks the backend to e-mail a code; fails with the text to show. */
+export async function sendSignupEmailOtp(email: string): Promise<void> {
+  const idToken = await getIdTokenForRequest();
+  await apiRequest({
+    path: '/sendEmailOtp',
+    body: { email: cleanEmail(email) },
+    idToken,
+    fallbackError: SEND_EMAIL_OTP_FALLBACK,
+  });
+}
+
+/** Succeeds when the backend accepts the code; fails with the text to show. */
+export async function verifySignupEmailOtp(email: string, otp: string): Promise<void> {
+  const idToken = await getIdTokenForRequest();
+  await apiRequest({
+    path: '/verifyEmailOtp',
+    body: { email: cleanEmail(email), otp },
+    idToken,
+    fallbackError: VERIFY_EMAIL_OTP_FALLBACK,
+  });
+}

@@ -1,0 +1,81 @@
+/** Rules of the in-app notification feed: retention, instants, ordering. */
+export { NOTIFICATION_RETENTION_DAYS } from '../app/settings';
+import { NOTIFICATION_RETENTION_DAYS } from '../app/settings';
+
+export interface InAppNotification {
+  id: string;
+  userId?: string;
+  type?: string;
+  title?: string;
+  message?: string;
+  bannerImageUrl?: string;
+  clickUrl?: string;
+  status?: string;
+  productId?: string;
+  productName?: string;
+  orderDocId?: string;
+  read: boolean;
+  /** The creation instant; null when the record gives no valid one. */
+  createdAt: Date | null;
+}
+
+/** Start of the local day seven calendar days before today. */
+export function getNotificationRetentionCutoff(now: Date = new Date()): Date {
+  const cutoff = new Date(now.getTime());
+  cutoff.setDate(cutoff.getDate() - NOTIFICATION_RETENTION_DAYS);
+  cutoff.setHours(0, 0, 0, 0);
+  return cutoff;
+}
+
+/** The instant a stored `createdAt` stands for; null when it gives none (absent or unreadable). */
+export function notificationInstant(value: unknown, present: boolean): Date | null {
+  if (!present) return null;
+  if (value === null) return new Date(0);
+  if (value && typeof (value as { toDate?: unknown }).toDate === 'function') {
+    try {
+      const date = (value as { toDate: () => unknown }).toDate();
+      return date instanceof Date && !Number.isNaN(date.getTime()) ? date : null;
+    } catch {
+      return null;
+    }
+  }
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'number' || typeof value === 'string') {
+    const date = new Date(value);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  return null;
+}
+
+export function toFeedItem(id: string, data: Record<string, unknown>): InAppNotification {
+  const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : undefined);
+  return {
+    id,
+    userId: text('userId'),
+    type: text('type'),
+    title: text('title'),
+    message: text('message'),
+    bannerImageUrl: text('bannerImageUrl'),
+    clickUrl: text('clickUrl'),
+    status: text('status'),
+    productId: text('productId'),
+    productName: text('productName'),
+    orderDocId: text('orderDocId'),
+    read: data.read === true,
+    createdAt: notificationInstant(data.createdAt, 'createdAt' in data),
+  };
+}
+
+export const isExpired = (item: InAppNotification, cutoff: Date) =>
+  item.createdAt !== null && item.createdAt.getTime() < cutoff.getTime();
+export const isRetained = (item: InAppNotification, cutoff: Date) =>
+  item.createdAt !== null && item.createdAt.getTime() >= cutoff.getTime();
+
+/** Splits one query result into the items to show (newest first) and the ids to delete. */
+export function partitionFeed(items: InAppNotification[], cutoff: Date) {
+  const expiredIds = items.filter((item) => isExpired(item, cutoff)).map((item) => item.id);
+  const shown = items
+    .filter((item) => isRetained(item, cutoff))
+    .sort((a, b) => (b.createdAt as Date).getTime() - (a.createdAt as Date).getTime());
+  return { shown, expiredIds, unreadCount: shown.filter((item) => !item.read).length };
+}

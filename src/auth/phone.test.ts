@@ -1,0 +1,63 @@
+import {
+  addressPhoneDigits,
+  formPhoneDigits,
+  normalizePhoneNumber,
+  phoneDigitsOf,
+  phoneLookupVariants,
+} from './phone';
+
+describe('phone forms', () => {
+  it.each([
+    ['+91 98765-43210', '+919876543210'],
+    ['9876543210', '+919876543210'],
+    ['919876543210', '+919876543210'],
+    ['09876543210', '+09876543210'],
+    ['+1 (555) 010', '+1 (555) 010'],
+    ['+44 20 ', '+44 20'],
+    // Only a value that itself starts with "+" keeps its punctuation.
+    ['  +44 20 ', '+4420'],
+    ['12345678', '+12345678'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['abc', ''],
+  ])('normalizePhoneNumber(%p) = %p', (input, expected) => {
+    expect(normalizePhoneNumber(input)).toBe(expected);
+  });
+
+  it.each([
+    ['+91 98765 43210', ['+919876543210', '9876543210']],
+    ['9876543210', ['+919876543210', '9876543210']],
+    // An 11-digit number with a leading zero keeps its own form but still finds the bare digits.
+    ['09876543210', ['+09876543210', '9876543210']],
+    ['12345678', []],
+    ['98765432', []],
+    ['', []],
+  ])('phoneLookupVariants(%p)', (input, expected) => {
+    expect(phoneLookupVariants(input)).toEqual(expected);
+  });
+
+  it.each([
+    ['+91 98765 43210', '9876543210'],
+    ['98765', '98765'],
+    [9876543210, '9876543210'],
+    [null, ''],
+    [undefined, ''],
+  ])('phoneDigitsOf(%p) keeps the last 10 digits', (input, expected) => {
+    expect(phoneDigitsOf(input)).toBe(expected);
+  });
+
+  it.each([
+    ['98765 43210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['987654321', ''],
+    [null, ''],
+  ])('addressPhoneDigits(%p) needs at least 10 digits', (input, expected) => {
+    expect(addressPhoneDigits(input)).toBe(expected);
+  });
+
+  it('formPhoneDigits keeps the first 10 digits a form can hold', () => {
+    expect(formPhoneDigits('98765-43210-99')).toBe('9876543210');
+    expect(formPhoneDigits('98765 4321')).toBe('987654321');
+  });
+});

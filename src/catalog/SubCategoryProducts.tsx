@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+
+export function SubCategoryProducts() {
+  return <PlaceholderScreen title="Subcategory" />;
+}

@@ -1,0 +1,60 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '../app/settings';
+import { useCart } from './CartProvider';
+
+/** Heart (wishlist) and cart buttons at the right of a header; the cart badge has no cap. */
+export function HeaderCartIcon() {
+  const navigation = useNavigation();
+  const { cart } = useCart();
+  const count = cart.length;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Wishlist"
+        hitSlop={8}
+        onPress={() => navigation.navigate('Wishlist' as never)}
+        style={styles.button}
+      >
+        <Ionicons name="heart-outline" size={22} color="#111827" />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cart"
+        hitSlop={8}
+        onPress={() => navigation.navigate('Main', { screen: 'Cart' })}
+        style={styles.button}
+      >
+        <Ionicons name="cart-outline" size={24} color="#111827" />
+        {count > 0 ? (
+          <View style={[styles.badge, count > 9 && styles.wide]}>
+            <Text style={styles.badgeText}>{count}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { paddingHorizontal: 6 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: 0,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: BRAND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+  },
+  wide: { minWidth: 22 },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+});

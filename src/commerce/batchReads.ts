@@ -1,0 +1,96 @@
+/**
+ * Reading an owner's stock batches (a product's own, or a variant's by the variant's document id).
+ * Both forms hand back the unexpired batches in FEFO order, batches without stock included.
+ */
+import { db } from '../platform';
+import {
+  collection,
+  getDocs,
+  onSnapshot,
+  query,
+  where,
+  type DocumentData,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+} from '../platform/db';
+import { logError } from '../platform/log';
+import { sortNonExpiredBatchesFefo } from './batches';
+import type { ProductBatch } from './types';
+
+export const PRODUCT_BATCHES_COLLECTION = 'product_batches';
+
+function ownerIdOf(productId: unknown, variantId: unknown): string {
+  if (typeof variantId === 'string' && variantId !== '') return variantId;
+  return typeof productId === 'string' ? productId : '';
+}
+
+function toBatch(snap: QueryDocumentSnapshot): ProductBatch {
+  const data = snap.data() ?? {};
+  const storedId = data.id;
+  const id = typeof storedId === 'string' && storedId !== '' ? storedId : snap.id;
+  return { ...data, id };
+}
+
+function batchesOf(snap: QuerySnapshot): ProductBatch[] {
+  return sortNonExpiredBatchesFefo(snap.docs.map(toBatch));
+}
+
+function batchesQuery(ownerId: string) {
+  return query<DocumentData>(collection(db, PRODUCT_BATCHES_COLLECTION), where('productId', '==', ownerId));
+}
+
+export async function getNonExpiredBatches(
+  productId: string,
+  variantId?: string | null,
+): Promise<ProductBatch[]> {
+  const ownerId = ownerIdOf(productId, variantId);
+  if (!ownerId) return [];
+  try {
+    return batchesOf(await getDocs(batchesQuery(ownerId)));
+  } catch (error) {
+    const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+    logError('Error fetching batches:', { code, message });
+    return [];
+  }
+}
+
+export type BatchesCallback = (batches: ProductBatch[]) => void;
+
+/** Live form; returns the stop function. A failing query simply stops delivering. */
+export function subscribeNonExpiredBatches(productId: string, callback: BatchesCallback): () => void;
+export function subscribeNonExpiredBatches(
+  productId: string,
+  variantId: string | null | undefined,
+  callback: BatchesCallback,
+): () => void;
+export function subscribeNonExpiredBatches(
+  productId: string,
+  variantOrCallback: string | null | undefined | BatchesCallback,
+  maybeCallback?: BatchesCallback,
+): () => void {
+  const callback = typeof variantOrCallback === 'function' ? variantOrCallback : maybeCallback;
+  const variantId = typeof variantOrCallback === 'function' ? undefined : variantOrCallback;
+  const ownerId = ownerIdOf(productId, variantId);
+  if (!ownerId || typeof callback !== 'function') return () => {};
+  let active = true;
+  let unsubscribe: (() => void) | null = null;
+  try {
+    unsubscribe = onSnapshot(
+      batchesQuery(ownerId),
+      (snap) => {
+        if (active) callback(batchesOf(snap));
+      },
+      () => {
+        active = false;
+      },
+    );
+  } catch {
+    active = false;
+  }
+  return () => {
+    active = false;
+    const stop = unsubscribe;
+    unsubscribe = null;
+    stop?.();
+  };
+}

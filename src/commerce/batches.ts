@@ -1,0 +1,244 @@
+/**
+ * Stock batches: expiry filter, FEFO order (first expiry, first out) and price tiers. A tier is the
+ * pair (selling price, MRP) in paise; stock is shown, counted and allocated within one tier only.
+ * Plain functions over lists; none changes its input, and malformed batches from the back office
+ * (missing fields, numbers as text, odd dates) are read by the rules below rather than rejected.
+ */
+import { toPaise } from './money';
+import { isRecord, readAmount, readNumber } from './readNumber';
+import type { ActiveBatchGroup, BatchAllocation, ProductBatch } from './types';
+
+export const INSUFFICIENT_STOCK_MESSAGE = 'Insufficient stock';
+
+const DAY_MS = 86_400_000;
+
+let cachedDayStart = NaN;
+let cachedToday = '';
+
+/**
+ * Today's date in UTC as YYYY-MM-DD. Expiry dates are calendar days of the shop's records, in UTC.
+ * Read on every filtering; the text is only rebuilt when the day changes.
+ */
+export function todayUtc(now: Date = new Date()): string {
+  const given = now instanceof Date ? now.getTime() : NaN;
+  const millis = Number.isFinite(given) ? given : Date.now();
+  if (!(millis >= cachedDayStart && millis < cachedDayStart + DAY_MS)) {
+    cachedDayStart = Math.floor(millis / DAY_MS) * DAY_MS;
+    cachedToday = new Date(cachedDayStart).toISOString().slice(0, 10);
+  }
+  return cachedToday;
+}
+
+/** Dates beyond what a Date can hold read as no date. */
+const MAX_DATE_MS = 8.64e15;
+
+function isoDateOf(millis: number): string {
+  return Math.abs(millis) <= MAX_DATE_MS ? new Date(millis).toISOString().slice(0, 10) : '';
+}
+
+/**
+ * A batch date as text. Dates are meant to be stored as text; a stored timestamp or date object
+ * is read as its UTC calendar day so that it still sorts and expires sensibly.
+ */
+export function batchDateText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (value instanceof Date) return isoDateOf(value.getTime());
+  if (typeof value === 'object') {
+    const v = value as { toDate?: unknown; seconds?: unknown };
+    if (typeof v.toDate === 'function') {
+      const d = (v.toDate as () => unknown).call(value);
+      return d instanceof Date ? isoDateOf(d.getTime()) : '';
+    }
+    if (typeof v.seconds === 'number') return isoDateOf(v.seconds * 1000);
+    return '';
+  }
+  return String(value);
+}
+
+/** Whether a batch with this expiry text can still be sold on `today` (YYYY-MM-DD). */
+export function isExpiryDatePassing(expiryDate: unknown, today: string): boolean {
+  const text = batchDateText(expiryDate).trim();
+  if (text === '') return true;
+  if (text.length === 7) return text > today.slice(0, 7);
+  return text > today;
+}
+
+/** `quantityAvailable` as a number; missing and malformed quantities are not stock. */
+export function batchQuantity(batch: ProductBatch): number {
+  const q = readNumber(batch.quantityAvailable);
+  return q > 0 ? q : 0;
+}
+
+/** Selling price in paise; NaN (matches no tier) for a batch without a selling price. */
+export function batchSellingPricePaise(batch: ProductBatch): number {
+  return batch.sellingPrice === undefined ? NaN : toPaise(batch.sellingPrice);
+}
+
+export function batchMrpPaise(batch: ProductBatch): number {
+  return toPaise(readAmount(batch.mrp));
+}
+
+function isBatch(value: unknown): value is ProductBatch {
+  return isRecord(value);
+}
+
+interface FefoEntry {
+  batch: ProductBatch;
+  expiry: string;
+  purchase: string;
+  index: number;
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function compareFefo(a: FefoEntry, b: FefoEntry): number {
+  return compareText(a.expiry, b.expiry) || compareText(a.purchase, b.purchase) || a.index - b.index;
+}
+
+/**
+ * Unexpired batches in FEFO order (only those with stock when `sellableOnly`). The sort keys are
+ * read once per batch, and batches are dropped before sorting, so the cost stays close to one sort.
+ */
+function fefoOrder(
+  batches: readonly ProductBatch[] | null | undefined,
+  today: string,
+  sellableOnly: boolean,
+): ProductBatch[] {
+  if (!Array.isArray(batches)) return [];
+  const month = today.slice(0, 7);
+  const entries: FefoEntry[] = [];
+  for (let i = 0; i < batches.length; i++) {
+    const batch = batches[i];
+    if (!isBatch(batch)) continue;
+    if (sellableOnly && !(batchQuantity(batch) > 0)) continue;
+    const expiry = batchDateText(batch.expiryDate);
+    const trimmed = expiry.trim();
+    const passes = trimmed === '' || (trimmed.length === 7 ? trimmed > month : trimmed > today);
+    if (!passes) continue;
+    entries.push({ batch, expiry, purchase: batchDateText(batch.purchaseDate), index: i });
+  }
+  if (entries.length > 1) entries.sort(compareFefo);
+  const out = new Array<ProductBatch>(entries.length);
+  for (let i = 0; i < entries.length; i++) out[i] = entries[i].batch;
+  return out;
+}
+
+/** Unexpired batches in FEFO order, batches without stock included (what the reads deliver). */
+export function sortNonExpiredBatchesFefo(
+  batches: readonly ProductBatch[] | null | undefined,
+): ProductBatch[] {
+  return fefoOrder(batches, todayUtc(), false);
+}
+
+export function getSellableBatchesFefo(batches: readonly ProductBatch[] | null | undefined): ProductBatch[] {
+  return fefoOrder(batches, todayUtc(), true);
+}
+
+/** The summed stock of the unexpired batches with stock; order does not matter for a sum. */
+export function sumUnexpiredStock(batches: readonly ProductBatch[] | null | undefined): number {
+  if (!Array.isArray(batches)) return 0;
+  const today = todayUtc();
+  let total = 0;
+  for (const batch of batches) {
+    if (!isBatch(batch)) continue;
+    if (isExpiryDatePassing(batch.expiryDate, today)) total += batchQuantity(batch);
+  }
+  return total;
+}
+
+function batchIdText(batch: ProductBatch): string {
+  return batch.id === undefined || batch.id === null ? '' : String(batch.id);
+}
+
+export function getActiveFefoBatchGroup(
+  batches: readonly ProductBatch[] | null | undefined,
+): ActiveBatchGroup | null {
+  const sellable = getSellableBatchesFefo(batches);
+  if (sellable.length === 0) return null;
+  const first = sellable[0];
+  const price = batchSellingPricePaise(first);
+  const mrp = batchMrpPaise(first);
+  let totalQuantity = 0;
+  const batchIds: string[] = [];
+  for (const batch of sellable) {
+    if (batchSellingPricePaise(batch) === price && batchMrpPaise(batch) === mrp) {
+      totalQuantity += batchQuantity(batch);
+      batchIds.push(batchIdText(batch));
+    }
+  }
+  return {
+    sellingPrice: first.sellingPrice === undefined ? NaN : readNumber(first.sellingPrice),
+    purchasePrice: readAmount(first.purchasePrice),
+    mrp: readAmount(first.mrp),
+    expiryDate: batchDateText(first.expiryDate),
+    totalQuantity,
+    batchIds,
+  };
+}
+
+/** The given batches of one tier, in their given order; no expiry or stock filter. */
+export function getBatchesInPriceMrpTier(
+  batches: readonly ProductBatch[] | null | undefined,
+  sellingPricePaise: number,
+  mrpPaise: number,
+): ProductBatch[] {
+  if (!Array.isArray(batches)) return [];
+  return batches.filter(
+    (b) => isBatch(b) && batchSellingPricePaise(b) === sellingPricePaise && batchMrpPaise(b) === mrpPaise,
+  );
+}
+
+/**
+ * The sellable batches at one selling price. The earliest of them fixes the MRP, so stock at the
+ * same price under another MRP (an older print run, say) stays out of the tier.
+ */
+export function getSellableBatchesAtPriceFefo(
+  batches: readonly ProductBatch[] | null | undefined,
+  sellingPrice: unknown,
+): ProductBatch[] {
+  const price = toPaise(sellingPrice);
+  if (Number.isNaN(price)) return [];
+  const atPrice = getSellableBatchesFefo(batches).filter((b) => batchSellingPricePaise(b) === price);
+  if (atPrice.length === 0) return [];
+  const mrp = batchMrpPaise(atPrice[0]);
+  return atPrice.filter((b) => batchMrpPaise(b) === mrp);
+}
+
+export function getStockForSellingPriceTier(
+  batches: readonly ProductBatch[] | null | undefined,
+  sellingPrice: unknown,
+): number {
+  let total = 0;
+  for (const batch of getSellableBatchesAtPriceFefo(batches, sellingPrice)) total += batchQuantity(batch);
+  return total;
+}
+
+/**
+ * Splits a line's quantity over the batches of its price tier, earliest expiry first. Fails with
+ * "Insufficient stock" rather than reaching into another tier.
+ */
+export function resolveBatchAllocations(
+  batches: readonly ProductBatch[] | null | undefined,
+  sellingPrice: unknown,
+  quantity: unknown,
+): BatchAllocation[] {
+  const wanted = readNumber(quantity);
+  if (!(wanted > 0)) return [];
+  const tier = getSellableBatchesAtPriceFefo(batches, sellingPrice);
+  let available = 0;
+  for (const batch of tier) available += batchQuantity(batch);
+  if (available < wanted) throw new Error(INSUFFICIENT_STOCK_MESSAGE);
+  const allocations: BatchAllocation[] = [];
+  let remaining = wanted;
+  for (const batch of tier) {
+    if (remaining <= 0) break;
+    const take = Math.min(batchQuantity(batch), remaining);
+    allocations.push({ batchId: batchIdText(batch), quantity: take });
+    remaining -= take;
+  }
+  if (remaining > 0) throw new Error(INSUFFICIENT_STOCK_MESSAGE);
+  return allocations;
+}

@@ -1,0 +1,287 @@
+/**
+ * The price, MRP, stock and expiry shown for a product or a variant. A batch-managed product
+ * shows its active FEFO price tier and nothing else; without batch management the catalogue
+ * prices apply, with the sellable batch stock when there is any, else the catalogue stock.
+ * Variants take the product's prices unless they carry their own, and always follow the parent's
+ * batch flag (their own flag is never read).
+ */
+import { getActiveFefoBatchGroup, sumUnexpiredStock } from './batches';
+import { parseProductAndVariantId } from './lineIds';
+import { calculatePricing } from './pricing';
+import { isBlankValue, isRecord, readAmount, readNumber } from './readNumber';
+import type {
+  CatalogPricing,
+  PrimaryImage,
+  Product,
+  ProductAvailability,
+  ProductBatch,
+  ResolvedCommerce,
+  Variant,
+  WishlistRow,
+} from './types';
+import type { WishlistItem } from './wishlistSlice';
+
+type AnyRecord = Record<string, unknown>;
+
+function recordOrEmpty(value: unknown): AnyRecord {
+  return isRecord(value) ? value : {};
+}
+
+export function readManageBatchesFlag(product: Product | AnyRecord | null | undefined): boolean {
+  const p = recordOrEmpty(product);
+  return p.manage_batches === true || p.manageBatches === true;
+}
+
+export function variantUsesDefaultPrice(variant: Variant | AnyRecord | null | undefined): boolean {
+  const v = recordOrEmpty(variant);
+  return !(v.default_price_applied === false || v.defaultPriceApplied === false);
+}
+
+function presentFiniteNumber(value: unknown): number | null {
+  if (isBlankValue(value)) return null;
+  const n = readNumber(value);
+  return Number.isNaN(n) ? null : n;
+}
+
+export function readVariantCatalogStock(variant: Variant | AnyRecord | null | undefined): number {
+  const v = recordOrEmpty(variant);
+  return presentFiniteNumber(v.stock) ?? presentFiniteNumber(v.currentStock) ?? 0;
+}
+
+function ownOrInherited(own: unknown, inherited: number): number {
+  return own === undefined || own === null ? inherited : readAmount(own);
+}
+
+export function resolveVariantCatalogPricing(
+  variant: Variant | AnyRecord | null | undefined,
+  productSellingPrice: unknown,
+  productPurchasePrice: unknown,
+  productMrp: unknown,
+): CatalogPricing {
+  const sellingPrice = readAmount(productSellingPrice);
+  const purchasePrice = readAmount(productPurchasePrice);
+  const mrp = readAmount(productMrp);
+  if (variantUsesDefaultPrice(variant)) {
+    return { sellingPrice, purchasePrice, mrp: mrp > 0 ? mrp : sellingPrice };
+  }
+  const v = recordOrEmpty(variant);
+  return {
+    sellingPrice: ownOrInherited(v.sellingPrice, sellingPrice),
+    purchasePrice: ownOrInherited(v.purchasePrice, purchasePrice),
+    mrp: ownOrInherited(v.mrp, mrp),
+  };
+}
+
+export function sumSellableBatchStock(batches: readonly ProductBatch[] | null | undefined): number {
+  return sumUnexpiredStock(batches);
+}
+
+function productCatalogPricing(product: AnyRecord): CatalogPricing {
+  const sellingPrice = readAmount(product.sellingPrice);
+  const mrp = presentFiniteNumber(product.mrp);
+  return {
+    sellingPrice,
+    purchasePrice: readAmount(product.purchasePrice),
+    mrp: mrp ?? sellingPrice,
+  };
+}
+
+function resolved(
+  stock: number,
+  pricing: CatalogPricing,
+  expiryDate = '',
+  activeGroup = null as ResolvedCommerce['activeGroup'],
+): ResolvedCommerce {
+  return {
+    stock,
+    sellingPrice: pricing.sellingPrice,
+    purchasePrice: pricing.purchasePrice,
+    mrp: pricing.mrp,
+    expiryDate,
+    outOfStock: !(stock > 0),
+    activeGroup,
+  };
+}
+
+/** Figures from the active tier, or stock 0 with the catalogue prices when nothing can be sold. */
+function resolveFromActiveGroup(
+  batches: readonly ProductBatch[] | null | undefined,
+  fallback: CatalogPricing,
+): ResolvedCommerce {
+  const group = getActiveFefoBatchGroup(batches);
+  if (!group) return resolved(0, fallback);
+  return resolved(
+    group.totalQuantity,
+    { sellingPrice: group.sellingPrice, purchasePrice: group.purchasePrice, mrp: group.mrp },
+    group.expiryDate,
+    group,
+  );
+}
+
+export function resolveBaseProductCommerceFromBatches(input: {
+  batches?: readonly ProductBatch[] | null;
+  product?: Product | AnyRecord | null;
+}): ResolvedCommerce {
+  const product = recordOrEmpty(input?.product);
+  const batches = input?.batches;
+  const pricing = productCatalogPricing(product);
+  if (readManageBatchesFlag(product)) return resolveFromActiveGroup(batches, pricing);
+  const batchStock = sumSellableBatchStock(batches);
+  const catalogStock = readAmount(product.currentStock);
+  return resolved(batchStock > 0 ? batchStock : catalogStock, pricing);
+}
+
+export function resolveVariantCommerceFromBatches(input: {
+  batches?: readonly ProductBatch[] | null;
+  variant?: Variant | AnyRecord | null;
+  productSellingPrice?: unknown;
+  productPurchasePrice?: unknown;
+  productMrp?: unknown;
+  productDoc?: Product | AnyRecord | null;
+}): ResolvedCommerce {
+  const variant = recordOrEmpty(input?.variant);
+  const batches = input?.batches;
+  const pricing = resolveVariantCatalogPricing(
+    variant,
+    input?.productSellingPrice,
+    input?.productPurchasePrice,
+    input?.productMrp,
+  );
+  if (readManageBatchesFlag(input?.productDoc)) return resolveFromActiveGroup(batches, pricing);
+  const batchStock = sumSellableBatchStock(batches);
+  return resolved(batchStock > 0 ? batchStock : readVariantCatalogStock(variant), pricing);
+}
+
+export function getProductAvailability(input: {
+  productMissing?: boolean;
+  productInactive?: boolean;
+  hasVariants?: boolean;
+  anyVariantInStock?: boolean;
+  activeStock?: unknown;
+}): ProductAvailability {
+  if (input?.productMissing) return { available: false, reason: 'missing' };
+  if (input?.productInactive) return { available: false, reason: 'inactive' };
+  if (input?.hasVariants) {
+    return input.anyVariantInStock
+      ? { available: true }
+      : { available: false, reason: 'variants_unavailable' };
+  }
+  if (!(readNumber(input?.activeStock) > 0)) return { available: false, reason: 'out_of_stock' };
+  return { available: true };
+}
+
+export function pickPrimaryImage(record: AnyRecord | Product | Variant | null | undefined): PrimaryImage {
+  const r = recordOrEmpty(record);
+  const candidates: unknown[] = [r.imageUrl, ...(Array.isArray(r.images) ? r.images : [])];
+  const images: string[] = [];
+  const seen = new Set<string>();
+  for (const entry of candidates) {
+    if (typeof entry !== 'string' || entry.trim() === '' || seen.has(entry)) continue;
+    seen.add(entry);
+    images.push(entry);
+  }
+  return { primaryImage: images.length > 0 ? images[0] : null, images };
+}
+
+function nonBlankText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * One wishlist row. `product` is null when the document is gone and undefined while it has not
+ * been read; until then the row shows what the item stored when it was added.
+ */
+export function getWishlistProductData(input: {
+  ref: WishlistItem;
+  product?: Product | AnyRecord | null;
+  variantDoc?: Variant | AnyRecord | null;
+  batches?: readonly ProductBatch[] | null;
+  hasVariants?: boolean;
+  anyVariantInStock?: boolean;
+}): WishlistRow {
+  const ref = (isRecord(input?.ref) ? input.ref : { id: '' }) as WishlistItem;
+  const rawId = ref.id;
+  const lineId = rawId === undefined || rawId === null ? '' : String(rawId);
+  const { productId: baseProductId, variantId } = parseProductAndVariantId(lineId);
+  const product = input?.product;
+  const productDeleted = product === null;
+  const productRecord = isRecord(product) ? product : null;
+
+  let display: AnyRecord;
+  if (productDeleted) {
+    display = { purchasePrice: 0 };
+  } else if (!productRecord) {
+    display = {
+      productName: ref.productName,
+      shortDescription: ref.shortDescription,
+      sellingPrice: ref.sellingPrice,
+      mrp: ref.mrp,
+      imageUrl: ref.imageUrl,
+      images: ref.images,
+      purchasePrice: 0,
+    };
+  } else {
+    display = productRecord;
+  }
+  const productInactive = display.isActive === false;
+  const ruleProduct = productRecord ?? display;
+  const manageBatches = readManageBatchesFlag(ruleProduct);
+  const hasVariants = !!input?.hasVariants;
+  const anyVariantInStock = !!input?.anyVariantInStock;
+
+  const figures =
+    variantId && isRecord(input?.variantDoc)
+      ? resolveVariantCommerceFromBatches({
+          batches: input.batches,
+          variant: input.variantDoc,
+          productSellingPrice: readAmount(display.sellingPrice),
+          productPurchasePrice: readAmount(display.purchasePrice),
+          productMrp: readAmount(display.mrp),
+          productDoc: ruleProduct,
+        })
+      : resolveBaseProductCommerceFromBatches({ batches: input?.batches, product: ruleProduct });
+
+  const pricing = calculatePricing({ mrp: figures.mrp, sellingPrice: figures.sellingPrice });
+  const { primaryImage, images } = pickPrimaryImage(display);
+  const availability = getProductAvailability({
+    productMissing: productDeleted,
+    productInactive,
+    hasVariants,
+    anyVariantInStock,
+    activeStock: figures.stock,
+  });
+  const productName =
+    nonBlankText(display.productName) ||
+    nonBlankText(display.name) ||
+    nonBlankText(ref.productName) ||
+    'Product';
+  const needsVariantSelection = hasVariants && !variantId;
+  const tax = productRecord ? presentFiniteNumber(productRecord.taxPercentage) : null;
+
+  const row: WishlistRow = {
+    ref,
+    lineId,
+    baseProductId,
+    productName,
+    sellingPrice: pricing.sellingPrice,
+    mrp: pricing.mrp,
+    discountPercent: pricing.discountPercent,
+    discountAmount: pricing.discountAmount,
+    stock: figures.stock,
+    available: availability.available,
+    needsVariantSelection,
+    canAddToCart: availability.available && !needsVariantSelection && !productDeleted && !productInactive,
+    primaryImage,
+    images,
+    productDeleted,
+    productInactive,
+    hasVariants,
+    anyVariantInStock,
+    manageBatches,
+    verificationRequired: ruleProduct.verificationRequired === true,
+  };
+  if (variantId) row.variantId = variantId;
+  if (availability.reason) row.unavailableReason = availability.reason;
+  if (tax !== null) row.taxPercentage = tax;
+  return row;
+}

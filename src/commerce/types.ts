@@ -1,0 +1,169 @@
+import type { WishlistItem } from './wishlistSlice';
+
+/**
+ * A `product_batches` document as the app reads it. Fields are typed as the back office should
+ * store them; readers go through the conversions of `readNumber`, because stored values may be
+ * text, null or missing.
+ */
+export interface ProductBatch {
+  id: string;
+  /** Document id of the product, or of the variant for a variant's batches. */
+  productId?: string;
+  /** YYYY-MM-DD (expired from that day on), YYYY-MM (from the 1st of that month on), blank: never. */
+  expiryDate?: string | null;
+  purchaseDate?: string | null;
+  quantityAvailable?: number | string | null;
+  sellingPrice?: number | string | null;
+  purchasePrice?: number | string | null;
+  mrp?: number | string | null;
+  batchNumber?: string;
+  [field: string]: unknown;
+}
+
+/** The active price tier of a batch list: the tier of its earliest sellable batch. */
+export interface ActiveBatchGroup {
+  /** NaN when the earliest sellable batch has no selling price. */
+  sellingPrice: number;
+  purchasePrice: number;
+  mrp: number;
+  expiryDate: string;
+  totalQuantity: number;
+  batchIds: string[];
+}
+
+/** The part of a cart line's quantity taken from one batch. */
+export interface BatchAllocation {
+  batchId: string;
+  quantity: number;
+}
+
+/** A `Newproducts` document with its id. */
+export interface Product {
+  id?: string;
+  productName?: string;
+  name?: string;
+  shortDescription?: string;
+  description?: string;
+  imageUrl?: string;
+  images?: string[];
+  sellingPrice?: number | string | null;
+  purchasePrice?: number | string | null;
+  mrp?: number | string | null;
+  discountPercent?: number;
+  discountAmount?: number;
+  currentStock?: number | string | null;
+  manage_batches?: unknown;
+  manageBatches?: unknown;
+  isActive?: unknown;
+  verificationRequired?: unknown;
+  taxPercentage?: number | string | null;
+  gstRate?: number | string | null;
+  hsnNumber?: string;
+  hsnNo?: string;
+  brand?: string;
+  brandName?: string;
+  brandId?: string;
+  brandDisplayOrder?: number;
+  category?: string;
+  categoryName?: string;
+  categoryId?: string;
+  parentCategory?: string;
+  categoryDisplayOrder?: number;
+  subcategory?: string;
+  subCategoryId?: string;
+  slug?: string;
+  [field: string]: unknown;
+}
+
+/** A `Newproducts/{productId}/variants` document with its id. */
+export interface Variant {
+  id?: string;
+  name?: string;
+  productName?: string;
+  variantName?: string;
+  sellingPrice?: number | string | null;
+  purchasePrice?: number | string | null;
+  mrp?: number | string | null;
+  default_price_applied?: unknown;
+  defaultPriceApplied?: unknown;
+  stock?: number | string | null;
+  currentStock?: number | string | null;
+  imageUrl?: string;
+  images?: string[];
+  color?: string;
+  size?: string;
+  displayOrder?: number | string | null;
+  sku?: string;
+  [field: string]: unknown;
+}
+
+/** The figures shown for one product or variant. */
+export interface ResolvedCommerce {
+  stock: number;
+  sellingPrice: number;
+  purchasePrice: number;
+  mrp: number;
+  expiryDate: string;
+  outOfStock: boolean;
+  /** Always null without batch management. */
+  activeGroup: ActiveBatchGroup | null;
+}
+
+export interface CatalogPricing {
+  sellingPrice: number;
+  purchasePrice: number;
+  mrp: number;
+}
+
+export interface ProductCatalogMeta {
+  usesBatches: boolean;
+  isActive: boolean;
+  /** Epoch milliseconds after which the entry is read again. */
+  expiresAt: number;
+}
+
+export type UnavailableReason = 'missing' | 'inactive' | 'variants_unavailable' | 'out_of_stock';
+
+export interface ProductAvailability {
+  available: boolean;
+  reason?: UnavailableReason;
+}
+
+export interface PricingFigures {
+  mrp: number;
+  sellingPrice: number;
+  discountPercent: number;
+  discountAmount: number;
+}
+
+export interface PrimaryImage {
+  primaryImage: string | null;
+  images: string[];
+}
+
+/** One wishlist item with live figures. */
+export interface WishlistRow {
+  ref: WishlistItem;
+  lineId: string;
+  baseProductId: string;
+  variantId?: string;
+  productName: string;
+  sellingPrice: number;
+  mrp: number;
+  discountPercent: number;
+  discountAmount: number;
+  stock: number;
+  available: boolean;
+  unavailableReason?: UnavailableReason;
+  needsVariantSelection: boolean;
+  canAddToCart: boolean;
+  primaryImage: string | null;
+  images: string[];
+  taxPercentage?: number;
+  productDeleted: boolean;
+  productInactive: boolean;
+  hasVariants: boolean;
+  anyVariantInStock: boolean;
+  manageBatches: boolean;
+  verificationRequired: boolean;
+}

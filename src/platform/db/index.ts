@@ -1,0 +1,250 @@
+/**
+ * Modular database API: `doc(db, 'customers', id)`, `query(collection(db, 'orders'), where(...))`,
+ * `onSnapshot(ref, next, error)` and so on. Every call dispatches to the `DocumentDatabase`
+ * the reference was made from, so the same code runs on the hosted and the local backend.
+ */
+import {
+  CollectionReference,
+  DOCUMENT_ID_FIELD,
+  DatabaseError,
+  DatabaseTransaction,
+  DocumentData,
+  DocumentDatabase,
+  DocumentReference,
+  DocumentSnapshot,
+  FieldPath,
+  FieldValue,
+  OrderByDirection,
+  Query,
+  QueryConstraint,
+  QuerySnapshot,
+  SetOptions,
+  Unsubscribe,
+  WhereFilterOp,
+  Write,
+} from './types';
+
+export * from './types';
+
+function splitPath(segments: string[]): string[] {
+  const parts = segments.flatMap((s) => String(s).split('/')).filter((s) => s.length > 0);
+  if (parts.length !== segments.flatMap((s) => String(s).split('/')).length) {
+    throw new DatabaseError('invalid-argument', `Invalid path "${segments.join('/')}": empty segment`);
+  }
+  return parts;
+}
+
+function makeCollection<T>(db: DocumentDatabase, parts: string[]): CollectionReference<T> {
+  if (parts.length % 2 !== 1) {
+    throw new DatabaseError('invalid-argument', `"${parts.join('/')}" is not a collection path`);
+  }
+  const path = parts.join('/');
+  return {
+    type: 'collection',
+    db,
+    id: parts[parts.length - 1],
+    path,
+    parent: parts.length > 1 ? makeDoc(db, parts.slice(0, -1)) : null,
+    source: { kind: 'collection', path },
+    constraints: [],
+  };
+}
+
+function makeDoc<T>(db: DocumentDatabase, parts: string[]): DocumentReference<T> {
+  if (parts.length % 2 !== 0 || parts.length === 0) {
+    throw new DatabaseError('invalid-argument', `"${parts.join('/')}" is not a document path`);
+  }
+  return {
+    type: 'document',
+    db,
+    id: parts[parts.length - 1],
+    path: parts.join('/'),
+    get parent() {
+      return makeCollection<T>(db, parts.slice(0, -1));
+    },
+  };
+}
+
+type Parent = DocumentDatabase | CollectionReference<any> | DocumentReference<any>;
+
+function baseOf(parent: Parent): { db: DocumentDatabase; parts: string[] } {
+  if ('type' in parent && (parent.type === 'collection' || parent.type === 'document')) {
+    return { db: parent.db, parts: parent.path.split('/') };
+  }
+  return { db: parent as DocumentDatabase, parts: [] };
+}
+
+export function collection<T = DocumentData>(
+  parent: Parent,
+  path: string,
+  ...more: string[]
+): CollectionReference<T> {
+  const { db, parts } = baseOf(parent);
+  return makeCollection<T>(db, [...parts, ...splitPath([path, ...more])]);
+}
+
+/** `doc(db, 'a', 'b')`, `doc(collectionRef, id)`, or `doc(collectionRef)` for a new id. */
+export function doc<T = DocumentData>(
+  parent: Parent,
+  path?: string,
+  ...more: string[]
+): DocumentReference<T> {
+  const { db, parts } = baseOf(parent);
+  if (path === undefined) {
+    return makeDoc<T>(db, [...parts, db.newDocumentId()]);
+  }
+  return makeDoc<T>(db, [...parts, ...splitPath([path, ...more])]);
+}
+
+export function collectionGroup<T = DocumentData>(db: DocumentDatabase, collectionId: string): Query<T> {
+  if (!collectionId || collectionId.includes('/')) {
+    throw new DatabaseError('invalid-argument', `Invalid collection group "${collectionId}"`);
+  }
+  return { type: 'query', db, source: { kind: 'group', collectionId }, constraints: [] };
+}
+
+export function documentId(): FieldPath {
+  return new FieldPath(DOCUMENT_ID_FIELD);
+}
+
+function fieldName(field: string | FieldPath): string {
+  return field instanceof FieldPath ? field.path : field;
+}
+
+export function where(field: string | FieldPath, op: WhereFilterOp, value: unknown): QueryConstraint {
+  return { kind: 'where', field: fieldName(field), op, value };
+}
+
+export function orderBy(field: string | FieldPath, direction: OrderByDirection = 'asc'): QueryConstraint {
+  return { kind: 'orderBy', field: fieldName(field), direction };
+}
+
+export function limit(count: number): QueryConstraint {
+  return { kind: 'limit', count };
+}
+
+export function limitToLast(count: number): QueryConstraint {
+  return { kind: 'limitToLast', count };
+}
+
+function cursor(kind: 'startAt' | 'startAfter' | 'endAt' | 'endBefore', args: unknown[]): QueryConstraint {
+  const [first] = args;
+  if (args.length === 1 && first && typeof first === 'object' && 'exists' in (first as object)) {
+    return { kind, values: [], snapshot: first as DocumentSnapshot };
+  }
+  return { kind, values: args };
+}
+
+export const startAt = (...values: unknown[]) => cursor('startAt', values);
+export const startAfter = (...values: unknown[]) => cursor('startAfter', values);
+export const endAt = (...values: unknown[]) => cursor('endAt', values);
+export const endBefore = (...values: unknown[]) => cursor('endBefore', values);
+
+export function query<T>(base: Query<T>, ...constraints: QueryConstraint[]): Query<T> {
+  return {
+    type: 'query',
+    db: base.db,
+    source: base.source,
+    constraints: [...base.constraints, ...constraints],
+  };
+}
+
+export function getDoc<T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+  return ref.db.getDocument(ref);
+}
+
+export function getDocs<T>(q: Query<T>): Promise<QuerySnapshot<T>> {
+  return q.db.getQuery(q);
+}
+
+export function onSnapshot<T>(
+  target: DocumentReference<T>,
+  next: (snap: DocumentSnapshot<T>) => void,
+  error?: (err: Error) => void,
+): Unsubscribe;
+export function onSnapshot<T>(
+  target: Query<T>,
+  next: (snap: QuerySnapshot<T>) => void,
+  error?: (err: Error) => void,
+): Unsubscribe;
+export function onSnapshot<T>(
+  target: DocumentReference<T> | Query<T>,
+  next: ((snap: DocumentSnapshot<T>) => void) | ((snap: QuerySnapshot<T>) => void),
+  error?: (err: Error) => void,
+): Unsubscribe {
+  if (target.type === 'document') {
+    return target.db.listenDocument(target, next as (snap: DocumentSnapshot<T>) => void, error);
+  }
+  return target.db.listenQuery(target, next as (snap: QuerySnapshot<T>) => void, error);
+}
+
+export function setDoc<T>(
+  ref: DocumentReference<T>,
+  data: Partial<T> | DocumentData,
+  options?: SetOptions,
+): Promise<void> {
+  return ref.db.commit([{ kind: 'set', ref, data: data as DocumentData, merge: !!options?.merge }]);
+}
+
+export function updateDoc<T>(ref: DocumentReference<T>, data: Partial<T> | DocumentData): Promise<void> {
+  return ref.db.commit([{ kind: 'update', ref, data: data as DocumentData }]);
+}
+
+export function deleteDoc<T>(ref: DocumentReference<T>): Promise<void> {
+  return ref.db.commit([{ kind: 'delete', ref }]);
+}
+
+export async function addDoc<T>(
+  parent: CollectionReference<T>,
+  data: Partial<T> | DocumentData,
+): Promise<DocumentReference<T>> {
+  const ref = doc<T>(parent);
+  await setDoc(ref, data);
+  return ref;
+}
+
+export interface WriteBatch {
+  set<T>(ref: DocumentReference<T>, data: Partial<T> | DocumentData, options?: SetOptions): WriteBatch;
+  update<T>(ref: DocumentReference<T>, data: Partial<T> | DocumentData): WriteBatch;
+  delete<T>(ref: DocumentReference<T>): WriteBatch;
+  commit(): Promise<void>;
+}
+
+export function writeBatch(db: DocumentDatabase): WriteBatch {
+  const writes: Write[] = [];
+  let committed = false;
+  const batch: WriteBatch = {
+    set(ref, data, options) {
+      writes.push({ kind: 'set', ref, data: data as DocumentData, merge: !!options?.merge });
+      return batch;
+    },
+    update(ref, data) {
+      writes.push({ kind: 'update', ref, data: data as DocumentData });
+      return batch;
+    },
+    delete(ref) {
+      writes.push({ kind: 'delete', ref });
+      return batch;
+    },
+    commit() {
+      if (committed)
+        return Promise.reject(new DatabaseError('failed-precondition', 'Batch already committed'));
+      committed = true;
+      return db.commit(writes);
+    },
+  };
+  return batch;
+}
+
+export function runTransaction<R>(
+  db: DocumentDatabase,
+  fn: (tx: DatabaseTransaction) => Promise<R>,
+): Promise<R> {
+  return db.runTransaction(fn);
+}
+
+export const serverTimestamp = () => new FieldValue({ kind: 'serverTimestamp' });
+export const increment = (by: number) => new FieldValue({ kind: 'increment', by });
+export const deleteField = () => new FieldValue({ kind: 'delete' });
+export const arrayUnion = (...elements: unknown[]) => new FieldValue({ kind: 'arrayUnion', elements });
+export const arrayRemove = (...elements: unknown[]) => new FieldValue({ kind: 'arrayRemove', elements });

@@ -1,0 +1,11 @@
+/** Device key-value storage on the phone, through @react-native-async-storage/async-storage. */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { KeyValueStore } from '../kv/types';
+
+export function createHostedKeyValueStore(): KeyValueStore {
+  return {
+    getItem: (key) => AsyncStorage.getItem(key),
+    setItem: (key, value) => AsyncStorage.setItem(key, value),
+    removeItem: (key) => AsyncStorage.removeItem(key),
+  };
+}

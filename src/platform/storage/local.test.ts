@@ -1,0 +1,71 @@
+import { StorageError } from './types';
+import { createLocalFileStore } from './local';
+
+function setup(uid: string | null = 'u1', maxBytes?: number) {
+  let caller = uid;
+  const store = createLocalFileStore({ identity: () => caller, now: () => 1_700_000_000_000, maxBytes });
+  return { store, signInAs: (next: string | null) => (caller = next) };
+}
+
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 'ok',
+    (e: StorageError) => e.code,
+  );
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+describe('local file store rules', () => {
+  it.each<[string, string | null, string, string]>([
+    ['the owner into their documents folder', 'u1', 'documents/u1/1700_degree.pdf', 'ok'],
+    [
+      'another login into someone else’s documents folder',
+      'u2',
+      'documents/u1/1700_degree.pdf',
+      'storage/unauthorized',
+    ],
+    ['a signed-out caller into documents', null, 'documents/u1/1700_degree.pdf', 'storage/unauthorized'],
+    ['the documents folder itself, without a file name', 'u1', 'documents/u1', 'storage/unauthorized'],
+    ['a signed-in customer into return photos', 'u2', 'returns/order1/line1/1700_0.jpg', 'ok'],
+    [
+      'a signed-out caller into return photos',
+      null,
+      'returns/order1/line1/1700_0.jpg',
+      'storage/unauthorized',
+    ],
+    ['anyone outside the two folders', 'u1', 'public/banner.png', 'storage/unauthorized'],
+    [
+      'a path that climbs out of the owner’s folder',
+      'u1',
+      'documents/u1/../u2/x.pdf',
+      'storage/invalid-argument',
+    ],
+  ])('upload by %s', async (_name, uid, path, expected) => {
+    const { store } = setup(uid);
+    expect(await codeOf(store.uploadBytes(path, bytes('%PDF-1.4'), 'application/pdf'))).toBe(expected);
+    expect(store.listPaths()).toEqual(expected === 'ok' ? [path] : []);
+  });
+
+  it('serves a data: URL of the stored bytes, and deletes once', async () => {
+    const { store, signInAs } = setup('u1');
+    const result = await store.uploadBytes('/documents/u1/a.png/', bytes('hello'), 'image/png');
+    expect(result).toEqual({ fullPath: 'documents/u1/a.png', contentType: 'image/png', size: 5 });
+    await expect(store.getDownloadURL('documents/u1/a.png')).resolves.toBe('data:image/png;base64,aGVsbG8=');
+    signInAs('u2');
+    expect(await codeOf(store.deleteObject('documents/u1/a.png'))).toBe('storage/unauthorized');
+    signInAs('u1');
+    await store.deleteObject('documents/u1/a.png');
+    expect(await codeOf(store.deleteObject('documents/u1/a.png'))).toBe('storage/object-not-found');
+    expect(await codeOf(store.getDownloadURL('documents/u1/a.png'))).toBe('storage/object-not-found');
+  });
+
+  it('keeps its own copy of the bytes and refuses files above the cap', async () => {
+    const { store } = setup('u1', 8);
+    const data = bytes('abc');
+    await store.uploadBytes('documents/u1/x', data);
+    data[0] = 0;
+    expect(Array.from(store.read('documents/u1/x')!.bytes)).toEqual(Array.from(bytes('abc')));
+    expect(await codeOf(store.uploadBytes('documents/u1/big', new Uint8Array(9)))).toBe(
+      'storage/quota-exceeded',
+    );
+  });
+});

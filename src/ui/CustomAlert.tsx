@@ -1,0 +1,107 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, BackHandler, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type CustomAlertType = 'danger' | 'warning' | 'info';
+
+export interface CustomAlertProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  confirmText?: string;
+  cancelText?: string;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+  type?: CustomAlertType;
+  onlyConfirm?: boolean;
+}
+
+export const ALERT_CONFIRM_COLORS: Record<CustomAlertType, string> = {
+  danger: '#EF4444',
+  warning: '#F59E0B',
+  info: '#3B82F6',
+};
+
+/** The app's one modal dialog. It never hides itself: the caller owns `visible`. */
+export function CustomAlert({
+  visible,
+  title,
+  message,
+  confirmText = 'Yes',
+  cancelText = 'No',
+  onConfirm,
+  onCancel,
+  type = 'danger',
+  onlyConfirm = false,
+}: CustomAlertProps) {
+  const scale = useRef(new Animated.Value(0.8)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (visible) {
+      Animated.parallel([
+        Animated.spring(scale, { toValue: 1, damping: 15, stiffness: 200, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: true }),
+      ]).start();
+    } else {
+      scale.setValue(0.8);
+      opacity.setValue(0);
+    }
+  }, [visible, scale, opacity]);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    // The back button cancels, also when only the confirm button is shown.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onCancel?.();
+      return true;
+    });
+    return () => sub.remove();
+  }, [visible, onCancel]);
+
+  if (!visible) return null;
+
+  const width = Dimensions.get('window').width - 64;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => onCancel?.()}>
+      <Animated.View style={[styles.backdrop, { opacity }]}>
+        <Animated.View style={[styles.card, { width, transform: [{ scale }] }]} accessibilityRole="alert">
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.divider} />
+          <View style={styles.row}>
+            {!onlyConfirm && (
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.cancel]}
+                onPress={() => onCancel?.()}
+              >
+                <Text style={styles.cancelText}>{cancelText}</Text>
+              </Pressable>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              testID="custom-alert-confirm"
+              style={[styles.button, { backgroundColor: ALERT_CONFIRM_COLORS[type] }]}
+              onPress={() => onConfirm?.()}
+            >
+              <Text style={styles.confirmText}>{confirmText}</Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 20 },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: '#111827' },
+  message: { fontSize: 15, textAlign: 'center', color: '#4B5563', marginTop: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB', marginVertical: 16 },
+  row: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
+  cancel: { backgroundColor: '#E5E7EB' },
+  cancelText: { color: '#111827', fontWeight: '600' },
+  confirmText: { color: '#FFFFFF', fontWeight: '600' },
+});

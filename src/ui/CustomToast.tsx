@@ -1,0 +1,77 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import type { ToastConfig } from 'react-native-toast-message';
+
+export type ToastKind = 'success' | 'error' | 'info';
+
+export const TOAST_LOOKS: Record<
+  ToastKind,
+  { icon: 'check-circle' | 'alert-circle' | 'information'; accent: string; background: string; title: string; message: string }
+> = {
+  success: { icon: 'check-circle', accent: '#10B981', background: '#ECFDF5', title: '#047857', message: '#065F46' },
+  error: { icon: 'alert-circle', accent: '#EF4444', background: '#FEF2F2', title: '#DC2626', message: '#991B1B' },
+  info: { icon: 'information', accent: '#3B82F6', background: '#EFF6FF', title: '#2563EB', message: '#1E40AF' },
+};
+
+export interface CustomToastProps {
+  text1?: string;
+  text2?: string;
+  type: ToastKind;
+}
+
+export function CustomToast({ text1, text2, type }: CustomToastProps) {
+  const look = TOAST_LOOKS[type];
+  return (
+    <View
+      testID={`toast-${type}`}
+      style={[
+        styles.card,
+        { width: Dimensions.get('window').width * 0.92, backgroundColor: look.background, borderLeftColor: look.accent },
+      ]}
+    >
+      <View style={[styles.badge, { backgroundColor: `${look.accent}22` }]}>
+        <MaterialCommunityIcons name={look.icon} size={26} color={look.accent} />
+      </View>
+      <View style={styles.texts}>
+        {text1 ? (
+          <Text numberOfLines={2} style={[styles.title, { color: look.title }]}>
+            {text1}
+          </Text>
+        ) : null}
+        {text2 ? (
+          <Text numberOfLines={2} style={[styles.message, { color: look.message }]}>
+            {text2}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export const toastConfig: ToastConfig = {
+  success: ({ text1, text2 }) => <CustomToast type="success" text1={text1} text2={text2} />,
+  error: ({ text1, text2 }) => <CustomToast type="error" text1={text1} text2={text2} />,
+  info: ({ text1, text2 }) => <CustomToast type="info" text1={text1} text2={text2} />,
+};
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 70,
+    borderRadius: 16,
+    borderLeftWidth: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 15, fontWeight: '700' },
+  message: { fontSize: 13, marginTop: 2 },
+});

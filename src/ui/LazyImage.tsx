@@ -1,0 +1,102 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageProps,
+  type ImageStyle,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { BRAND_COLOR } from '../app/settings';
+import { isBoxNearWindow } from './lazyImageRules';
+import { useScrollVisibility } from './ScrollVisibility';
+
+export interface LazyImageProps extends Omit<ImageProps, 'style'> {
+  style?: StyleProp<ImageStyle>;
+  placeholderColor?: string;
+  preloadBufferPx?: number;
+}
+
+const RECHECK_MS = 100;
+
+/** A picture that is fetched only once its box comes within the buffer of the window. */
+export function LazyImage({
+  source,
+  style,
+  placeholderColor = '#E6F2F2',
+  preloadBufferPx = 300,
+  onLoadStart,
+  onLoadEnd,
+  ...rest
+}: LazyImageProps) {
+  useScrollVisibility();
+  const boxRef = useRef<View>(null);
+  const { height: windowHeight } = useWindowDimensions();
+  const [started, setStarted] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const startedRef = useRef(false);
+
+  const check = useCallback(() => {
+    if (startedRef.current || !boxRef.current) return;
+    boxRef.current.measureInWindow((_x, top, _w, height) => {
+      if (startedRef.current) return;
+      if (isBoxNearWindow(top, height, windowHeight, preloadBufferPx)) {
+        startedRef.current = true;
+        setStarted(true);
+        setLoading(true);
+      }
+    });
+  }, [windowHeight, preloadBufferPx]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [check]);
+
+  useEffect(() => {
+    if (started) return undefined;
+    const timer = setInterval(check, RECHECK_MS);
+    return () => clearInterval(timer);
+  }, [started, check]);
+
+  return (
+    <View ref={boxRef} style={style as object} collapsable={false}>
+      {!started ? (
+        <View testID="lazy-image-placeholder" style={[StyleSheet.absoluteFill, { backgroundColor: placeholderColor }]} />
+      ) : (
+        <>
+          <Image
+            {...rest}
+            source={source}
+            style={[StyleSheet.absoluteFill, style as object]}
+            onLoadStart={() => {
+              setLoading(true);
+              onLoadStart?.();
+            }}
+            onLoadEnd={() => {
+              setLoaded(true);
+              setLoading(false);
+              onLoadEnd?.();
+            }}
+          />
+          {loading && !loaded ? (
+            <View
+              testID="lazy-image-loading"
+              style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: placeholderColor }]}
+            >
+              <ActivityIndicator size="small" color={BRAND_COLOR} />
+            </View>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { alignItems: 'center', justifyContent: 'center' },
+});

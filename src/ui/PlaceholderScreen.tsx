@@ -1,0 +1,24 @@
+import { useRoute } from '@react-navigation/native';
+import React from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+/** Stands in for a screen whose feature has not landed yet; shows what it was opened with. */
+export function PlaceholderScreen({ title }: { title: string }) {
+  const route = useRoute();
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const keys = Object.keys(params).filter((k) => params[k] !== undefined);
+  return (
+    <ScrollView contentContainerStyle={styles.box} testID={`placeholder-${route.name}`}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.note}>This part of the app is on its way.</Text>
+      {keys.length > 0 ? <Text style={styles.params}>Opened with: {keys.join(', ')}</Text> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 20, fontWeight: '700', color: '#111827' },
+  note: { marginTop: 8, color: '#6B7280' },
+  params: { marginTop: 8, color: '#9CA3AF', fontSize: 12 },
+});

@@ -6,6 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { writeNotification } from './notifications';
+import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { navigationRef } from '../src/app/navigationRef';
 import type { RootRouteName } from '../src/app/navigationTypes';
 import type { PendingGoogleChoice } from '../src/platform/googleSignIn/local';
@@ -98,6 +99,7 @@ export function DevPanel() {
           </Pressable>
         ) : null}
       </View>
+      <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
       <Text style={styles.sub}>Open a route</Text>
       <View style={styles.routes}>
         {openableRoutes().map((name) => (

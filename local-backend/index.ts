@@ -16,6 +16,8 @@ import { createLocalPushMessaging } from '../src/platform/push/local';
 import { PUSH_MESSAGING } from '../src/platform/push/types';
 import { createLocalReachability } from '../src/platform/reachability/local';
 import { createLocalFileStore } from '../src/platform/storage/local';
+import { createDeviceDocumentPicker } from '../src/platform/documentPicker/production';
+import { DOCUMENT_PICKER } from '../src/platform/documentPicker/types';
 import { createLocalFetch } from './http';
 import { createOutbox } from './outbox';
 import { routeTable } from './routes';
@@ -103,7 +105,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     keyValueStore: createLocalKeyValueStore(),
     reachability: reachabilityControl,
     fetch: createLocalFetch(backend),
-    extras: { [PUSH_MESSAGING]: push, [GOOGLE_SIGN_IN]: googleSignIn, ...options.extras },
+    extras: { [PUSH_MESSAGING]: push, [GOOGLE_SIGN_IN]: googleSignIn, [DOCUMENT_PICKER]: createDeviceDocumentPicker(), ...options.extras },
   };
   backend.platform = platform;
 

@@ -1,6 +1,17 @@
 /** The one local backend of the local run, with the demo data. */
+import { Asset } from 'expo-asset';
+
 import { createLocalBackend } from './index';
 import { buildDemoData, seedDemoLogins } from './seed';
+import type { BannerImageName } from './seed/home';
 
-export const localBackend = createLocalBackend({ documents: buildDemoData(new Date()) });
+const BANNER_IMAGES: Record<BannerImageName, number> = {
+  banner1: require('../assets/banner1.png'),
+  banner2: require('../assets/banner2.png'),
+  banner3: require('../assets/banner3.png'),
+};
+
+const bundledImageUrl = (name: BannerImageName) => Asset.fromModule(BANNER_IMAGES[name]).uri;
+
+export const localBackend = createLocalBackend({ documents: buildDemoData(new Date(), bundledImageUrl) });
 void localBackend.ready.then(() => seedDemoLogins(localBackend));

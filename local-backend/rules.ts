@@ -130,6 +130,9 @@ const readByOwner = (...fields: string[]): Access => ({
   delete: no,
 });
 
+const userIdIsCallerWhenSet: Check = (r) =>
+  !r.changedKeys.includes('userId') || r.incoming?.userId === r.uid;
+
 const kycStatusesPendingOnly: Check = (r) =>
   KYC_STATUS_FIELDS.every((f) => !r.changedKeys.includes(f) || r.incoming?.[f] === 'Pending');
 
@@ -180,8 +183,8 @@ const RULES: Record<string, Access> = {
   feedback: ownedBy('userId'),
   documents: {
     read: docIdIsUid,
-    create: all(docIdIsUid, kycStatusesPendingOnly),
-    update: all(docIdIsUid, kycStatusesPendingOnly),
+    create: all(docIdIsUid, kycStatusesPendingOnly, userIdIsCallerWhenSet),
+    update: all(docIdIsUid, kycStatusesPendingOnly, userIdIsCallerWhenSet),
     delete: no,
   },
 

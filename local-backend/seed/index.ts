@@ -4,6 +4,7 @@
 import { Timestamp, type DocumentData } from '../../src/platform/db/types';
 import type { LocalBackend } from '../types';
 import { buildDemoCatalog } from './catalog';
+import { buildDemoHome, type ImageUrlOf } from './home';
 
 export const DEMO_CUSTOMER = {
   uid: 'demo-customer-uid',
@@ -63,8 +64,8 @@ function customers(today: Date): Record<string, DocumentData> {
   };
 }
 
-export function buildDemoData(today: Date): Record<string, DocumentData> {
-  return { ...buildDemoCatalog(today), ...customers(today) };
+export function buildDemoData(today: Date, imageUrl: ImageUrlOf = (name) => `asset:${name}`): Record<string, DocumentData> {
+  return { ...buildDemoCatalog(today), ...buildDemoHome(imageUrl), ...customers(today) };
 }
 
 /** Logins of the demo data; the auth server keeps them apart from the database. */

@@ -12,6 +12,8 @@ import { createHostedKeyValueStore } from './kv';
 import { createHostedPushMessaging } from './push';
 import { createHostedReachability } from './reachability';
 import { createHostedFileStore } from './storage';
+import { createDeviceDocumentPicker } from '../documentPicker/production';
+import { DOCUMENT_PICKER } from '../documentPicker/types';
 import { GOOGLE_SIGN_IN } from '../googleSignIn/types';
 import { PUSH_MESSAGING } from '../push/types';
 
@@ -27,6 +29,7 @@ installPlatform({
   extras: {
     [PUSH_MESSAGING]: createHostedPushMessaging(),
     [GOOGLE_SIGN_IN]: createHostedGoogleSignIn(),
+    [DOCUMENT_PICKER]: createDeviceDocumentPicker(),
   },
 });
 

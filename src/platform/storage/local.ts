@@ -109,7 +109,10 @@ export function createLocalFileStore(options: LocalFileStoreOptions): LocalFileS
       const fullPath = authorize(path);
       const stored = objects.get(fullPath);
       if (!stored) throw new StorageError('storage/object-not-found', `No object exists at "${fullPath}".`);
-      return `data:${stored.contentType ?? 'application/octet-stream'};base64,${base64(stored.bytes)}`;
+      // The object's name rides along as a data-URL parameter, as a hosted download address carries
+      // the path: screens that tell a PDF by its address keep working in the local run.
+      const name = encodeURIComponent(path.split('/').pop() ?? 'file');
+      return `data:${stored.contentType ?? 'application/octet-stream'};name=${name};base64,${base64(stored.bytes)}`;
     },
 
     async deleteObject(path: string): Promise<void> {

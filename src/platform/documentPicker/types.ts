@@ -1,0 +1,37 @@
+/**
+ * The system document picker and the reading of a picked file into memory. Registered in
+ * `PlatformServices.extras` under `DOCUMENT_PICKER`.
+ */
+
+export interface PickedDocument {
+  /** Where the picked file can be read from (a file, content, blob or data address). */
+  uri: string;
+  /** The name the device gives the file, unchanged. */
+  name: string;
+  /** The MIME type the picker reports, when it reports one. */
+  mimeType: string | null;
+  size: number | null;
+}
+
+export type DocumentPickResult = { canceled: true; files: [] } | { canceled: false; files: PickedDocument[] };
+
+export interface DocumentPickOptions {
+  /** MIME types offered, wildcards allowed ("application/pdf", "image/*"). */
+  types: string[];
+  multiple: boolean;
+}
+
+export interface DocumentPicker {
+  pick(options: DocumentPickOptions): Promise<DocumentPickResult>;
+  /** The whole content at a picked file's location; rejects when it cannot be read. */
+  readBytes(uri: string): Promise<Uint8Array>;
+}
+
+export const DOCUMENT_PICKER = 'documentPicker';
+
+export class DocumentReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DocumentReadError';
+  }
+}

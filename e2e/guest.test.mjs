@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp } from './browser.mjs';
+import { openRoute } from './session.mjs';
 
 const GUEST_ROUTES_WITH_HEADERS = [
   ['Categories', 'All Categories'],
@@ -13,11 +14,6 @@ const GUEST_ROUTES_WITH_HEADERS = [
   ['TermsOfUse', 'Terms Of Use'],
   ['PrivacyPolicy', 'Privacy Policy'],
 ];
-
-async function openRoute(page, name) {
-  await page.getByTestId('dev-panel-open').click();
-  await page.getByTestId(`dev-route-${name}`).click();
-}
 
 test('a guest moves from onboarding to the tabs, opens every guest route and sees the offline notice', async () => {
   const app = await openApp();
@@ -40,9 +36,17 @@ test('a guest moves from onboarding to the tabs, opens every guest route and see
       await page.getByTestId(`placeholder-${route}`).waitFor();
       await page.getByRole('heading', { name: title, exact: true }).waitFor();
     }
-    for (const route of ['Login', 'SignUp', 'OtpVerification', 'EmailOtp', 'Profile']) {
+    const SIGN_IN_ROUTES = {
+      Login: page.getByTestId('login-submit'),
+      SignUp: page.getByTestId('signup-submit'),
+      OtpVerification: page.getByTestId('otp-screen'),
+      EmailOtp: page.getByTestId('email-otp-screen'),
+    };
+    // Profile waits for a login (a guest only passes through it during sign-up), so the
+    // sign-in journeys cover it.
+    for (const [route, shown] of Object.entries(SIGN_IN_ROUTES)) {
       await openRoute(page, route);
-      await page.getByTestId(`placeholder-${route}`).or(page.getByTestId(`screen-${route}`)).first().waitFor();
+      await shown.first().waitFor();
     }
 
     await page.getByTestId('dev-panel-open').click();

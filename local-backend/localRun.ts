@@ -2,7 +2,7 @@
 import { Asset } from 'expo-asset';
 
 import { createLocalBackend } from './index';
-import { buildDemoData, seedDemoLogins } from './seed';
+import { buildDemoData, DEMO_CUSTOMER, seedDemoLogins } from './seed';
 import type { BannerImageName } from './seed/home';
 
 const BANNER_IMAGES: Record<BannerImageName, number> = {
@@ -15,3 +15,11 @@ const bundledImageUrl = (name: BannerImageName) => Asset.fromModule(BANNER_IMAGE
 
 export const localBackend = createLocalBackend({ documents: buildDemoData(new Date(), bundledImageUrl) });
 void localBackend.ready.then(() => seedDemoLogins(localBackend));
+
+// The demo customer also has a Google account with the same address, to try the account-exists path.
+localBackend.googleSignIn.addAccount({
+  id: 'google-demo-customer',
+  email: DEMO_CUSTOMER.email,
+  name: DEMO_CUSTOMER.name,
+  emailVerified: true,
+});

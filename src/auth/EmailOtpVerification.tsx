@@ -1,7 +1,203 @@
-import React from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { RootStackParamList } from '../app/navigationTypes';
+import { selectPendingEmailOtp, setPendingEmailOtp, setPendingSignupProfile } from '../app/sessionSlice';
+import { useAppDispatch, useAppSelector } from '../app/store';
+import { CodeEntry } from './CodeEntry';
+import { authStyles as s } from './authStyles';
+import { shouldOpenOptionalProfile } from './customerIdentity';
+import { sendSignupEmailOtp, verifySignupEmailOtp } from './emailOtp';
+import { toast } from './loginFlows';
+import { errorMessageOf } from './loginRules';
+import {
+  countdownText,
+  emailOtpRouteValues,
+  forgetEmailOtpSend,
+  isCompleteCode,
+  LOGIN_WAIT_STEP_MS,
+  LOGIN_WAIT_STEPS,
+  rememberEmailOtpSend,
+  RESEND_COUNTDOWN_SECONDS,
+  SIGN_IN_CODE_LENGTH,
+  SIGNED_IN_BUT_TOAST,
+  wasEmailOtpSentRecently,
+} from './otpRules';
+import { buildProfileNavigationParams } from './profileNavigation';
+import { currentLogin } from './signInService';
+import { replaceRoute, resetToMain } from './signInNavigation';
+import { useCountdown } from './useCountdown';
+
+type Nav = NativeStackNavigationProp<RootStackParamList, 'EmailOtp'>;
+
+const AUTO_SEND_FAILED = 'Could not send email OTP. Please resend.';
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function EmailOtpVerification() {
-  return <PlaceholderScreen title="Verify your e-mail" />;
+  const navigation = useNavigation<Nav>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'EmailOtp'>>();
+  const pending = useAppSelector(selectPendingEmailOtp);
+  const dispatch = useAppDispatch();
+  const { email, openProfileAfter } = emailOtpRouteValues(params, pending);
+
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const sentFor = useRef('');
+  const countdown = useCountdown(RESEND_COUNTDOWN_SECONDS);
+  const { stop: stopCountdown } = countdown;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setBusyBoth = (v: boolean) => {
+    busyRef.current = v;
+    if (mounted.current) setBusy(v);
+  };
+
+  useEffect(() => {
+    // One flag per opening (and per address): an abandoned send shows nothing and touches nothing.
+    let cancelled = false;
+    void (async () => {
+      if (!email) return;
+      for (let i = 0; i < LOGIN_WAIT_STEPS && !currentLogin(); i++) await wait(LOGIN_WAIT_STEP_MS);
+      if (cancelled || sentFor.current === email) return;
+      if (wasEmailOtpSentRecently(email, Date.now())) {
+        sentFor.current = email;
+        return;
+      }
+      if (!currentLogin()) {
+        stopCountdown();
+        toast({ type: 'error', title: 'OTP Failed', message: AUTO_SEND_FAILED });
+        return;
+      }
+      sentFor.current = email;
+      rememberEmailOtpSend(email, Date.now());
+      try {
+        await sendSignupEmailOtp(email);
+      } catch (err) {
+        if (cancelled) return;
+        sentFor.current = '';
+        forgetEmailOtpSend();
+        toast({ type: 'error', title: 'OTP Failed', message: errorMessageOf(err) || AUTO_SEND_FAILED });
+        stopCountdown();
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [email, stopCountdown]);
+
+  const verify = async (entered: string) => {
+    if (busyRef.current) return;
+    if (!isCompleteCode(entered)) {
+      toast({ type: 'error', title: 'Error', message: 'Please enter all 6 digits' });
+      return;
+    }
+    setBusyBoth(true);
+    try {
+      try {
+        await verifySignupEmailOtp(email, entered);
+      } catch (err) {
+        toast({
+          type: 'error',
+          title: 'Invalid Code',
+          message: errorMessageOf(err) || 'The code you entered is incorrect.',
+        });
+        if (mounted.current) setCode('');
+        return;
+      }
+      dispatch(setPendingEmailOtp(null));
+      // The address is verified now; a failed lookup must not ask for the spent code again.
+      let openProfile = openProfileAfter;
+      if (!openProfile) {
+        const uid = currentLogin()?.uid;
+        try {
+          openProfile = !!uid && (await shouldOpenOptionalProfile(uid, false));
+        } catch {
+          toast(SIGNED_IN_BUT_TOAST);
+        }
+      }
+      if (openProfile) {
+        dispatch(setPendingSignupProfile(true));
+        replaceRoute(navigation, 'EmailOtp', 'Profile', buildProfileNavigationParams(email));
+        return;
+      }
+      dispatch(setPendingSignupProfile(false));
+      resetToMain(navigation);
+    } finally {
+      setBusyBoth(false);
+    }
+  };
+
+  const onCodeChange = (next: string) => {
+    setCode(next);
+    if (next.length === SIGN_IN_CODE_LENGTH && !busyRef.current) void verify(next);
+  };
+
+  const resend = async () => {
+    if (countdown.seconds > 0 || busyRef.current) return;
+    setBusyBoth(true);
+    try {
+      await sendSignupEmailOtp(email);
+      countdown.restart();
+      toast({ type: 'success', title: 'OTP Resent', message: 'Please check your email inbox or spam.' });
+    } catch (err) {
+      toast({
+        type: 'error',
+        title: 'Resend Failed',
+        message: errorMessageOf(err) || 'Failed to resend OTP. Please try again.',
+      });
+    } finally {
+      setBusyBoth(false);
+    }
+  };
+
+  return (
+    <View style={[s.page, s.scroll]} testID="email-otp-screen">
+      <Text style={s.codeText}>Enter the {SIGN_IN_CODE_LENGTH}-digit code sent to</Text>
+      <Text style={s.codeEmail} testID="email-otp-address">
+        {email}
+      </Text>
+      <CodeEntry code={code} busy={busy} onChange={onCodeChange} testID="email-otp-code" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Verify & Continue"
+        accessibilityState={{ disabled: busy, busy }}
+        testID="email-otp-verify"
+        disabled={busy}
+        onPress={() => void verify(code)}
+        style={[s.primaryButton, busy ? s.disabled : null]}
+      >
+        {busy ? (
+          <ActivityIndicator color="#fff" />
+        ) : (
+          <Text style={s.primaryButtonText}>Verify & Continue</Text>
+        )}
+      </Pressable>
+      <View style={s.resendRow}>
+        {countdown.seconds > 0 ? (
+          <Text style={s.muted} testID="email-otp-countdown">
+            {countdownText(countdown.seconds)}
+          </Text>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            testID="email-otp-resend"
+            disabled={busy}
+            onPress={() => void resend()}
+          >
+            <Text style={s.link}>Resend OTP</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
 }

@@ -1,7 +1,319 @@
-import React from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { RootStackParamList } from '../app/navigationTypes';
+import { useAppDispatch } from '../app/store';
+import { GOOGLE_PASSWORD_LINK_MESSAGE, getPendingPasswordLink } from './accountLinking';
+import { AuthLegalLinks } from './AuthLegalLinks';
+import { authStyles as s } from './authStyles';
+import { handleGoogleSignIn } from './googleSignInFlow';
+import { ensureGoogleSignInConfigured, isGoogleSignInAvailable } from './googleSignInSetup';
+import { handleForgotPassword, handleLogin, sendOtp, type LoginFlowContext } from './loginFlows';
+import { loginEmailInput, loginPhoneInput } from './loginRules';
+
+type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
+
+function OrDivider() {
+  return (
+    <View style={s.divider}>
+      <View style={s.dividerLine} />
+      <Text style={s.dividerText}>Or</Text>
+      <View style={s.dividerLine} />
+    </View>
+  );
+}
+
+function PrimaryButton(props: { label: string; busy: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.busy, busy: props.busy }}
+      testID={props.testID}
+      disabled={props.busy}
+      onPress={props.onPress}
+      style={[s.primaryButton, props.busy ? s.disabled : null]}
+    >
+      {props.busy ? (
+        <ActivityIndicator color="#fff" />
+      ) : (
+        <Text style={s.primaryButtonText}>{props.label}</Text>
+      )}
+    </Pressable>
+  );
+}
 
 export function Login() {
-  return <PlaceholderScreen title="Login" />;
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Login'>>();
+  const redirectTo = route.params?.redirectTo;
+  const dispatch = useAppDispatch();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [mobileMode, setMobileMode] = useState(false);
+  const [signUpVariant, setSignUpVariant] = useState(false);
+  const [phoneDigits, setPhoneDigits] = useState('');
+  const [linkBannerEmail, setLinkBannerEmail] = useState('');
+
+  // The flows read the fields when they run, not when the button was drawn.
+  const fields = useRef({ email, password, phoneDigits });
+  fields.current = { email, password, phoneDigits };
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const guard =
+    <T,>(set: (v: T) => void) =>
+    (v: T) => {
+      if (mounted.current) set(v);
+    };
+
+  const ctx: LoginFlowContext = {
+    navigation,
+    dispatch,
+    redirectTo,
+    email: () => fields.current.email,
+    password: () => fields.current.password,
+    phoneDigits: () => fields.current.phoneDigits,
+    setBusy: guard(setBusy),
+    setEmail: guard(setEmail),
+    setMobileMode: guard(setMobileMode),
+    setLinkBannerEmail: guard(setLinkBannerEmail),
+  };
+
+  useEffect(() => {
+    ensureGoogleSignInConfigured();
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const pending = getPendingPasswordLink();
+      if (pending?.email) {
+        setEmail(pending.email);
+        setLinkBannerEmail(pending.email);
+        setMobileMode(false);
+        setSignUpVariant(false);
+      }
+      navigation.setOptions({ gestureEnabled: false, headerBackVisible: false });
+      if (Platform.OS !== 'android') return undefined;
+      // Login is where the customer must make a choice: the back button leads nowhere from here.
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, [navigation]),
+  );
+
+  const googleAvailable = isGoogleSignInAvailable();
+
+  return (
+    <KeyboardAvoidingView style={s.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+          <Image
+            source={require('../../assets/ovlogo.png')}
+            style={s.logo}
+            resizeMode="contain"
+            accessibilityLabel="Orvela"
+          />
+
+          {!mobileMode ? (
+            <View testID="login-email-block">
+              <Text style={s.title}>Sign in to your Account</Text>
+              <Text style={s.subtitle}>Enter your email and password to log in</Text>
+              {linkBannerEmail ? (
+                <View style={s.banner} testID="login-link-banner">
+                  <Text style={s.bannerText}>{GOOGLE_PASSWORD_LINK_MESSAGE}</Text>
+                </View>
+              ) : null}
+              <Text style={s.label}>Email</Text>
+              <TextInput
+                testID="login-email"
+                accessibilityLabel="Email"
+                placeholder="Email"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                value={email}
+                onChangeText={(text) => setEmail(loginEmailInput(text))}
+                style={s.input}
+              />
+              <Text style={s.label}>Password</Text>
+              <View style={s.inputRow}>
+                <TextInput
+                  testID="login-password"
+                  accessibilityLabel="Password"
+                  placeholder="Password"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  secureTextEntry={!passwordShown}
+                  value={password}
+                  onChangeText={setPassword}
+                  style={s.inputInRow}
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+                  testID="login-password-toggle"
+                  hitSlop={8}
+                  onPress={() => setPasswordShown((v) => !v)}
+                >
+                  <Ionicons
+                    name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                    size={22}
+                    color="#6B7280"
+                  />
+                </Pressable>
+              </View>
+              <Pressable
+                accessibilityRole="link"
+                testID="login-forgot-password"
+                style={s.rightLink}
+                onPress={() => void handleForgotPassword(ctx)}
+              >
+                <Text style={s.link}>Forgot Password?</Text>
+              </Pressable>
+              <PrimaryButton
+                label="Log In"
+                busy={busy}
+                testID="login-submit"
+                onPress={() => void handleLogin(ctx)}
+              />
+              <OrDivider />
+              <Pressable
+                accessibilityRole="button"
+                testID="login-use-mobile"
+                style={s.outlineButton}
+                onPress={() => setMobileMode(true)}
+              >
+                <Image
+                  source={require('../../assets/Subtract.png')}
+                  style={s.buttonIcon}
+                  resizeMode="contain"
+                />
+                <Text style={s.outlineButtonText}>Continue with Mobile Number</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View testID="login-mobile-block">
+              <Text style={s.title}>{signUpVariant ? 'Sign up with Mobile' : 'Login with Mobile'}</Text>
+              <Text style={s.subtitle}>Enter your phone number with country code</Text>
+              <Text style={s.label}>Phone Number</Text>
+              <View style={s.inputRow}>
+                <Text style={s.prefix}>+91</Text>
+                <TextInput
+                  testID="login-phone"
+                  accessibilityLabel="Phone Number"
+                  placeholder="Enter phone number"
+                  keyboardType="phone-pad"
+                  maxLength={10}
+                  value={phoneDigits}
+                  onChangeText={(text) => setPhoneDigits(loginPhoneInput(text))}
+                  style={s.inputInRow}
+                />
+              </View>
+              <PrimaryButton
+                label="Send OTP"
+                busy={busy}
+                testID="login-send-otp"
+                onPress={() => void sendOtp(ctx)}
+              />
+              <OrDivider />
+              <Pressable
+                accessibilityRole="button"
+                testID="login-use-email"
+                style={s.outlineButton}
+                onPress={() => {
+                  setMobileMode(false);
+                  if (signUpVariant) {
+                    setSignUpVariant(false);
+                    navigation.navigate('SignUp');
+                  }
+                }}
+              >
+                <Image
+                  source={require('../../assets/Subtract.png')}
+                  style={s.buttonIcon}
+                  resizeMode="contain"
+                />
+                <Text style={s.outlineButtonText}>Continue with Email</Text>
+              </Pressable>
+            </View>
+          )}
+
+          {googleAvailable ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              testID="login-google"
+              disabled={busy}
+              style={[s.outlineButton, busy ? s.disabled : null]}
+              onPress={() => void handleGoogleSignIn(ctx)}
+            >
+              <Image source={require('../../assets/google.png')} style={s.buttonIcon} resizeMode="contain" />
+              <Text style={s.outlineButtonText}>Continue with Google</Text>
+            </Pressable>
+          ) : null}
+
+          {signUpVariant ? (
+            <View style={s.bottomRow}>
+              <Text style={s.muted}>Already have an account? </Text>
+              <Text
+                accessibilityRole="link"
+                testID="login-switch-to-login"
+                style={s.link}
+                onPress={() => {
+                  setSignUpVariant(false);
+                  setMobileMode(false);
+                }}
+              >
+                Login
+              </Text>
+            </View>
+          ) : (
+            <View style={s.bottomRow}>
+              <Text style={s.muted}>Don’t have an account? </Text>
+              <Text
+                accessibilityRole="link"
+                testID="login-switch-to-signup"
+                style={s.link}
+                onPress={() => {
+                  setSignUpVariant(true);
+                  setMobileMode(true);
+                }}
+              >
+                Sign Up
+              </Text>
+            </View>
+          )}
+
+          <AuthLegalLinks
+            onOpenTerms={() => navigation.navigate('TermsOfUse')}
+            onOpenPrivacy={() => navigation.navigate('PrivacyPolicy')}
+          />
+        </ScrollView>
+      </TouchableWithoutFeedback>
+    </KeyboardAvoidingView>
+  );
 }

@@ -1,7 +1,188 @@
-import React from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { RootStackParamList } from '../app/navigationTypes';
+import { setPendingSignupProfile } from '../app/sessionSlice';
+import { useAppDispatch } from '../app/store';
+import { CodeEntry } from './CodeEntry';
+import { authStyles as s } from './authStyles';
+import { ensureUserProfile, shouldOpenOptionalProfile } from './customerIdentity';
+import { toast } from './loginFlows';
+import { errorMessageOf, PHONE_REQUEST_TIMEOUT_MS, REQUEST_TIMED_OUT_MESSAGE } from './loginRules';
+import {
+  countdownText,
+  isCompleteCode,
+  raceWithTimeout,
+  RESEND_COUNTDOWN_SECONDS,
+  SIGN_IN_CODE_LENGTH,
+  SIGNED_IN_BUT_TOAST,
+} from './otpRules';
+import { phoneConfirmationFor } from './pendingPhoneVerification';
+import { buildProfileNavigationParams } from './profileNavigation';
+import { isNewLogin, startPhoneSignIn, type ConfirmationResult } from './signInService';
+import { resetTo, resetToMain } from './signInNavigation';
+import { useCountdown } from './useCountdown';
+
+type Nav = NativeStackNavigationProp<RootStackParamList, 'OtpVerification'>;
 
 export function OtpVerification() {
-  return <PlaceholderScreen title="Verify your number" />;
+  const navigation = useNavigation<Nav>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'OtpVerification'>>();
+  const dispatch = useAppDispatch();
+  const phoneNumber = params?.phoneNumber ?? '';
+  const redirectTo = params?.redirectTo;
+
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const verification = useRef<ConfirmationResult | null>(phoneConfirmationFor(params?.confirmation));
+  const countdown = useCountdown(RESEND_COUNTDOWN_SECONDS);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setBusyBoth = (v: boolean) => {
+    busyRef.current = v;
+    if (mounted.current) setBusy(v);
+  };
+
+  const confirm = useCallback(
+    async (entered: string) => {
+      if (busyRef.current) return;
+      if (!isCompleteCode(entered)) {
+        toast({ type: 'error', title: 'Error', message: 'Please enter all 6 digits' });
+        return;
+      }
+      setBusyBoth(true);
+      try {
+        let result;
+        try {
+          if (!verification.current) throw new Error('No pending verification');
+          result = await verification.current.confirm(entered);
+        } catch {
+          toast({ type: 'error', title: 'Invalid Code', message: 'The code you entered is incorrect.' });
+          if (mounted.current) setCode('');
+          return;
+        }
+        // From here the login is signed in: a failure must not send the customer back to retyping a
+        // code that has been used up.
+        const login = result.user;
+        const newLogin = isNewLogin(result);
+        let openProfile = newLogin;
+        let hitch = false;
+        try {
+          await ensureUserProfile({
+            uid: login.uid,
+            email: login.email,
+            displayName: login.displayName,
+            phone: login.phoneNumber,
+          });
+        } catch {
+          hitch = true;
+        }
+        try {
+          openProfile = await shouldOpenOptionalProfile(login.uid, newLogin);
+        } catch {
+          hitch = true;
+        }
+        if (hitch) toast(SIGNED_IN_BUT_TOAST);
+        if (!openProfile) {
+          dispatch(setPendingSignupProfile(false));
+          resetToMain(navigation, redirectTo);
+          return;
+        }
+        dispatch(setPendingSignupProfile(true));
+        if (!hitch)
+          toast({
+            type: 'success',
+            title: 'Welcome',
+            message: 'You can complete your profile now or later.',
+          });
+        const phone = (login.phoneNumber || phoneNumber || '').replace('+91', '');
+        resetTo(navigation, 'Profile', buildProfileNavigationParams(undefined, phone));
+      } finally {
+        setBusyBoth(false);
+      }
+    },
+    [dispatch, navigation, phoneNumber, redirectTo],
+  );
+
+  const onCodeChange = (next: string) => {
+    setCode(next);
+    if (next.length === SIGN_IN_CODE_LENGTH && !busyRef.current) void confirm(next);
+  };
+
+  const resend = async () => {
+    if (countdown.seconds > 0 || busyRef.current) return;
+    if (!phoneNumber) {
+      toast({
+        type: 'error',
+        title: 'Error',
+        message: 'Phone number not found. Please go back and try again.',
+      });
+      return;
+    }
+    setBusyBoth(true);
+    try {
+      const next = await raceWithTimeout(
+        startPhoneSignIn(phoneNumber),
+        PHONE_REQUEST_TIMEOUT_MS,
+        REQUEST_TIMED_OUT_MESSAGE,
+      );
+      verification.current = next;
+      countdown.restart();
+      toast({ type: 'success', title: 'OTP Resent', message: 'Please check your phone.' });
+    } catch (err) {
+      toast({
+        type: 'error',
+        title: 'Resend Failed',
+        message: errorMessageOf(err) || 'Failed to resend OTP. Please try again.',
+      });
+    } finally {
+      setBusyBoth(false);
+    }
+  };
+
+  return (
+    <View style={[s.page, s.scroll]} testID="otp-screen">
+      <Text style={s.codeText}>
+        Enter the {SIGN_IN_CODE_LENGTH}-digit verification code sent to your phone number
+      </Text>
+      <CodeEntry code={code} busy={busy} onChange={onCodeChange} testID="otp-code" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Verify OTP"
+        accessibilityState={{ disabled: busy, busy }}
+        testID="otp-verify"
+        disabled={busy}
+        onPress={() => void confirm(code)}
+        style={[s.primaryButton, busy ? s.disabled : null]}
+      >
+        {busy ? <ActivityIndicator color="#fff" /> : <Text style={s.primaryButtonText}>Verify OTP</Text>}
+      </Pressable>
+      <View style={s.resendRow}>
+        {countdown.seconds > 0 ? (
+          <Text style={s.muted} testID="otp-countdown">
+            {countdownText(countdown.seconds)}
+          </Text>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            testID="otp-resend"
+            disabled={busy}
+            onPress={() => void resend()}
+          >
+            <Text style={s.link}>Resend OTP</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
 }

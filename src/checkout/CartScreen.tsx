@@ -1,7 +1,55 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { RootStackParamList } from '../app/navigationTypes';
+import { BRAND_COLOR } from '../app/settings';
+import { getCustomerDocRef } from '../auth/customerIdentity';
+import { useCart } from '../commerce/CartProvider';
+import { auth } from '../platform';
+import { getDoc } from '../platform/db';
 import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
-export function CartScreen() {
-  return <PlaceholderScreen title="Cart" />;
+/** Where "Continue" leads: sign-in for a guest, else the address step. */
+async function continueTarget(): Promise<'Login' | 'AddressList' | 'Address'> {
+  const user = auth.currentUser;
+  if (!user) return 'Login';
+  const ref = await getCustomerDocRef(user.uid);
+  const snap = ref ? await getDoc(ref) : null;
+  const addresses = snap?.exists() ? snap.data()?.addresses : undefined;
+  return Array.isArray(addresses) && addresses.length > 0 ? 'AddressList' : 'Address';
 }
+
+/** The cart tab; the cart lines arrive with the cart feature, the way on already works. */
+export function CartScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { cart } = useCart();
+  const [busy, setBusy] = useState(false);
+
+  const onContinue = async () => {
+    setBusy(true);
+    try {
+      const target = await continueTarget();
+      if (target === 'Login') navigation.navigate('Login', { redirectTo: 'Cart' });
+      else navigation.navigate(target);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <PlaceholderScreen title={cart.length ? `Cart (${cart.length})` : 'Cart'} />
+      <Pressable accessibilityRole="button" testID="cart-continue" style={styles.button} onPress={() => void onContinue()} disabled={busy}>
+        {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.buttonText}>Continue</Text>}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  button: { margin: 16, backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+});

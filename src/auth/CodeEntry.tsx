@@ -1,0 +1,71 @@
+import React, { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BRAND_COLOR } from '../app/settings';
+import { nextCodeValue, SIGN_IN_CODE_LENGTH } from './otpRules';
+
+export interface CodeEntryProps {
+  code: string;
+  busy: boolean;
+  onChange: (code: string) => void;
+  testID?: string;
+}
+
+const BOXES = Array.from({ length: SIGN_IN_CODE_LENGTH }, (_, i) => i);
+
+/**
+ * Six boxes over one hidden field: the field takes the keyboard (and the system's SMS autofill), the
+ * boxes only show the digits.
+ */
+export function CodeEntry({ code, busy, onChange, testID = 'code-input' }: CodeEntryProps) {
+  const field = useRef<TextInput>(null);
+  return (
+    <Pressable
+      accessibilityLabel="Verification code"
+      testID={`${testID}-boxes`}
+      style={styles.row}
+      onPress={() => {
+        if (!busy) field.current?.focus();
+      }}
+    >
+      {BOXES.map((i) => (
+        <View key={i} style={[styles.box, i === code.length && !busy ? styles.boxActive : null]}>
+          <Text style={styles.digit}>{code[i] ?? ''}</Text>
+        </View>
+      ))}
+      <TextInput
+        ref={field}
+        testID={testID}
+        accessibilityLabel="Enter verification code"
+        value={code}
+        onChangeText={(text) => onChange(nextCodeValue(code, text, busy))}
+        keyboardType="number-pad"
+        maxLength={SIGN_IN_CODE_LENGTH}
+        editable={!busy}
+        textContentType="oneTimeCode"
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        importantForAutofill="yes"
+        caretHidden
+        style={styles.hidden}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 24 },
+  box: {
+    width: 46,
+    height: 52,
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+  },
+  boxActive: { borderColor: BRAND_COLOR, borderWidth: 2 },
+  digit: { fontSize: 22, fontWeight: '600', color: '#111827' },
+  // Kept on screen (not display:none) so it can take focus and autofill.
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});

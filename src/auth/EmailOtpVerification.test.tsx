@@ -1,0 +1,191 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createTestBackend } from '../../local-backend/testing';
+import { setPendingEmailOtp } from '../app/sessionSlice';
+import { showToast } from '../ui/toast';
+import { emailOtpRouteValues, forgetEmailOtpSend } from './otpRules';
+import { renderSignIn } from './signInTestHarness';
+
+jest.mock('../ui/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
+
+const toastMock = showToast as jest.Mock;
+const lastToast = () => toastMock.mock.calls[toastMock.mock.calls.length - 1];
+const EMAIL = 'nila@clinic.example';
+const sentCodes = (backend: Awaited<ReturnType<typeof createTestBackend>>) =>
+  backend.outbox.list().filter((m) => m.kind === 'email-code');
+
+const tick = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function signedInBackend(record = false) {
+  const backend = await createTestBackend({
+    documents: record
+      ? { 'customers/C1': { authUid: 'e1', email: EMAIL }, 'users/e1': { customerId: 'C1' } }
+      : {},
+  });
+  backend.authAdmin.createAccount({ uid: 'e1', email: EMAIL, providers: ['password'], password: 'secret12' });
+  await backend.platform.auth.signInWithEmailAndPassword(EMAIL, 'secret12');
+  return backend;
+}
+
+const open = (backend: Awaited<ReturnType<typeof createTestBackend>>, params: object) =>
+  renderSignIn(backend, { stack: [{ name: 'Main' }, { name: 'EmailOtp', params }] });
+
+beforeEach(() => {
+  toastMock.mockClear();
+  forgetEmailOtpSend();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('email code route values', () => {
+  it.each([
+    [
+      { email: '', openProfileAfter: false },
+      { email: 'p@x.co', openProfileAfter: true },
+      { email: 'p@x.co', openProfileAfter: false },
+    ],
+    [{ email: '  Mixed@Case.Co ' }, null, { email: 'mixed@case.co', openProfileAfter: false }],
+    [undefined, { email: 'p@x.co', openProfileAfter: true }, { email: 'p@x.co', openProfileAfter: true }],
+  ])('params %j with pending %j → %j', (params, pending, expected) => {
+    expect(emailOtpRouteValues(params, pending)).toEqual(expected);
+  });
+});
+
+describe('EmailOtpVerification: automatic send', () => {
+  it('shows and sends the address trimmed and lower-cased', async () => {
+    const backend = await signedInBackend();
+    await open(backend, { email: '  Nila@Clinic.Example ' });
+    await tick(0);
+    expect(screen.getByTestId('email-otp-address').props.children).toBe(EMAIL);
+    expect(sentCodes(backend).map((m) => m.to)).toEqual([EMAIL]);
+  });
+
+  it('two openings within 15 s request one code; an opening after 15 s requests another', async () => {
+    const backend = await signedInBackend();
+    const first = await open(backend, { email: EMAIL });
+    await tick(0);
+    first.unmount();
+    await tick(10_000);
+    const second = await open(backend, { email: EMAIL });
+    await tick(0);
+    expect(sentCodes(backend)).toHaveLength(1);
+    second.unmount();
+    await tick(5_000);
+    await open(backend, { email: EMAIL });
+    await tick(0);
+    expect(sentCodes(backend)).toHaveLength(2);
+  });
+
+  it('waits for a login that arrives 300 ms later, then sends', async () => {
+    const backend = await createTestBackend();
+    backend.authAdmin.createAccount({
+      uid: 'e1',
+      email: EMAIL,
+      providers: ['password'],
+      password: 'secret12',
+    });
+    await open(backend, { email: EMAIL });
+    await tick(300);
+    expect(sentCodes(backend)).toHaveLength(0);
+    await act(async () => {
+      await backend.platform.auth.signInWithEmailAndPassword(EMAIL, 'secret12');
+    });
+    await tick(50);
+    expect(sentCodes(backend)).toHaveLength(1);
+    expect(toastMock).not.toHaveBeenCalled();
+  });
+
+  it('without a login after 20 × 50 ms: "OTP Failed" and the resend link at once', async () => {
+    const backend = await createTestBackend();
+    await open(backend, { email: EMAIL });
+    await tick(950);
+    expect(toastMock).not.toHaveBeenCalled();
+    await tick(50);
+    expect(lastToast()).toEqual(['error', 'OTP Failed', 'Could not send email OTP. Please resend.', {}]);
+    expect(screen.getByText('Resend OTP')).toBeTruthy();
+  });
+
+  it('a failed send shows the server text, forgets the send, and the link shows', async () => {
+    const backend = await signedInBackend();
+    backend.routes.set('POST /sendEmailOtp', () => ({
+      status: 500,
+      body: { success: false, error: 'Mail is down' },
+    }));
+    await open(backend, { email: EMAIL });
+    await tick(0);
+    expect(lastToast()).toEqual(['error', 'OTP Failed', 'Mail is down', {}]);
+    expect(screen.getByText('Resend OTP')).toBeTruthy();
+  });
+});
+
+describe('EmailOtpVerification: verify and resend', () => {
+  it('a correct code with open-profile-after opens Profile with the email and clears the pending code', async () => {
+    const backend = await signedInBackend(true);
+    const view = await open(backend, { email: EMAIL, openProfileAfter: true });
+    act(() => {
+      view.store.dispatch(setPendingEmailOtp({ email: EMAIL, openProfileAfter: true }));
+    });
+    await tick(0);
+    const code = backend.outbox.latest('email-code', EMAIL)!.code!;
+    await act(async () => fireEvent.changeText(screen.getByTestId('email-otp-code'), code));
+    await tick(0);
+    expect(view.stackNames()).toEqual(['Main', 'Profile']);
+    expect(view.topParams()).toEqual({ userEmail: EMAIL });
+    expect(view.store.getState().session).toMatchObject({
+      pendingEmailOtp: null,
+      pendingSignupProfile: true,
+    });
+    expect(backend.authAdmin.getAccount('e1')?.emailVerified).toBe(true);
+  });
+
+  it('route openProfileAfter false beats the pending true; with a record the stack becomes Main alone', async () => {
+    const backend = await signedInBackend(true);
+    const view = await open(backend, { email: '', openProfileAfter: false });
+    act(() => {
+      view.store.dispatch(setPendingEmailOtp({ email: EMAIL, openProfileAfter: true }));
+    });
+    await tick(0);
+    const code = backend.outbox.latest('email-code', EMAIL)!.code!;
+    await act(async () => fireEvent.changeText(screen.getByTestId('email-otp-code'), code));
+    await tick(0);
+    expect(view.stackNames()).toEqual(['Main']);
+    expect(view.store.getState().session).toMatchObject({
+      pendingEmailOtp: null,
+      pendingSignupProfile: false,
+    });
+  });
+
+  it('a wrong code shows the server text, empties the code and keeps the pending code', async () => {
+    const backend = await signedInBackend();
+    const view = await open(backend, { email: EMAIL });
+    act(() => {
+      view.store.dispatch(setPendingEmailOtp({ email: EMAIL, openProfileAfter: true }));
+    });
+    await tick(0);
+    const code = backend.outbox.latest('email-code', EMAIL)!.code!;
+    await act(async () =>
+      fireEvent.changeText(screen.getByTestId('email-otp-code'), code === '000000' ? '111111' : '000000'),
+    );
+    await tick(0);
+    expect(lastToast()).toEqual(['error', 'Invalid Code', 'Invalid OTP', {}]);
+    expect(screen.getByTestId('email-otp-code').props.value).toBe('');
+    expect(view.store.getState().session.pendingEmailOtp).not.toBeNull();
+    expect(screen.getByText('Resend OTP in 30s')).toBeTruthy();
+  });
+
+  it('after 30 s a resend sends another code and counts down again', async () => {
+    const backend = await signedInBackend();
+    await open(backend, { email: EMAIL });
+    await tick(30_000);
+    await act(async () => fireEvent.press(screen.getByText('Resend OTP')));
+    await tick(0);
+    expect(lastToast()).toEqual(['success', 'OTP Resent', 'Please check your email inbox or spam.', {}]);
+    expect(sentCodes(backend)).toHaveLength(2);
+    expect(screen.getByText('Resend OTP in 30s')).toBeTruthy();
+    await tick(30_000);
+    expect(screen.getByText('Resend OTP')).toBeTruthy();
+  });
+});

@@ -1,0 +1,59 @@
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { DEFAULT_DOB_PICKER_DATE, formatDobText } from './customerDob';
+
+export interface DatePickerFieldProps {
+  value: Date | null;
+  onChange: (date: Date) => void;
+  placeholder: string;
+  disabled?: boolean;
+  testID: string;
+}
+
+/** The date of birth: a modal date picker that opens at the chosen date and allows no later day than today. */
+export function DatePickerField({ value, onChange, placeholder, disabled, testID }: DatePickerFieldProps) {
+  const [open, setOpen] = useState(false);
+  const handle = (event: DateTimePickerEvent, date?: Date) => {
+    setOpen(false);
+    if (event.type === 'set' && date) onChange(date);
+  };
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        style={styles.field}
+        accessibilityRole="button"
+        accessibilityLabel="Date of Birth"
+        testID={testID}
+      >
+        <Text style={value ? styles.value : styles.placeholder}>{value ? formatDobText(value) : placeholder}</Text>
+      </Pressable>
+      {open ? (
+        <DateTimePicker
+          value={value ?? DEFAULT_DOB_PICKER_DATE()}
+          mode="date"
+          maximumDate={new Date()}
+          onChange={handle}
+          testID={`${testID}-picker`}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 48,
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+  },
+  value: { color: '#111827', fontSize: 15 },
+  placeholder: { color: '#9CA3AF', fontSize: 15 },
+});

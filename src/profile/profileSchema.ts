@@ -1,0 +1,72 @@
+/**
+ * The rule sets of the profile forms with their messages. The profile screen's rules; the personal
+ * information screen checks its own keys with its own texts.
+ */
+import { z } from 'zod';
+
+import { hasEmailAddressForm } from './profileFormDesign';
+
+const optionalEmail = (message: string) =>
+  z.string().refine((v) => v === '' || hasEmailAddressForm(v), { message });
+
+export function buildValidationSchema() {
+  return z
+    .object({
+      name: z.string().min(1, 'Full name is required'),
+      type: z.string().min(1, 'Select type'),
+      speciality: z.string().min(1, 'Select speciality'),
+      gender: z.string(),
+      dob: z.date().nullable(),
+      email: optionalEmail('Invalid email'),
+      phone: z.string().refine((v) => v === '' || /^\d{10}$/.test(v), { message: 'Enter a valid 10-digit number' }),
+      password: z.string().refine((v) => v === '' || v.length >= 6, { message: 'Min 6 characters' }),
+      confirmPassword: z.string(),
+      showPassword: z.boolean(),
+      showConfirmPassword: z.boolean(),
+    })
+    .superRefine((values, ctx) => {
+      if (values.password === '') return;
+      if (values.confirmPassword === '') {
+        ctx.addIssue({ code: 'custom', path: ['confirmPassword'], message: 'Confirm your password' });
+      } else if (values.confirmPassword !== values.password) {
+        ctx.addIssue({ code: 'custom', path: ['confirmPassword'], message: 'Passwords must match' });
+      }
+    });
+}
+
+export type ProfileFormValues = z.infer<ReturnType<typeof buildValidationSchema>>;
+
+export function emptyProfileFormValues(): ProfileFormValues {
+  return {
+    name: '',
+    type: '',
+    speciality: '',
+    gender: '',
+    dob: null,
+    email: '',
+    phone: '',
+    password: '',
+    confirmPassword: '',
+    showPassword: false,
+    showConfirmPassword: false,
+  };
+}
+
+export function buildPersonalInfoSchema() {
+  return z.object({
+    // A name of blanks only would save a profile that then counts as incomplete.
+    fullName: z.string().refine((v) => v.trim() !== '', { message: 'Full Name is required' }),
+    type: z.string().min(1, 'Please select type'),
+    speciality: z.string().min(1, 'Please select speciality'),
+    gender: z.string(),
+    dob: z.date().nullable(),
+    phone: z.string().refine((v) => v === '' || /^[0-9]{10}$/.test(v), { message: 'Enter valid 10-digit mobile number' }),
+    email: optionalEmail('Invalid email address'),
+  });
+}
+
+export type PersonalInfoFormValues = z.infer<ReturnType<typeof buildPersonalInfoSchema>>;
+
+export function emptyPersonalInfoValues(): PersonalInfoFormValues {
+  return { fullName: '', type: '', speciality: '', gender: '', dob: null, phone: '', email: '' };
+}

@@ -6,7 +6,10 @@ import globals from 'globals';
 
 /** Flags a logging call whose arguments name a token, password or credential. */
 const noSecretLogging = {
-  meta: { type: 'problem', messages: { secret: 'Do not log {{name}}: tokens, passwords and credentials stay out of logs.' } },
+  meta: {
+    type: 'problem',
+    messages: { secret: 'Do not log {{name}}: tokens, passwords and credentials stay out of logs.' },
+  },
   create(context) {
     const LOGGERS = new Set(['logError', 'logWarning', 'log', 'warn', 'error', 'info', 'debug']);
     const SECRET = /(token|password|passwd|secret|credential|otp|authorization)/i;
@@ -21,13 +24,15 @@ const noSecretLogging = {
       if (!node) return;
       if (node.type === 'Identifier' && SECRET.test(node.name)) report(node.name);
       else if (node.type === 'MemberExpression') {
-        if (node.property.type === 'Identifier' && SECRET.test(node.property.name)) report(node.property.name);
+        if (node.property.type === 'Identifier' && SECRET.test(node.property.name))
+          report(node.property.name);
         else visit(node.object, report);
       } else if (node.type === 'TemplateLiteral') node.expressions.forEach((e) => visit(e, report));
       else if (node.type === 'ObjectExpression')
         node.properties.forEach((p) => {
           if (p.type === 'Property') {
-            if (p.key.type === 'Identifier' && SECRET.test(p.key.name) && p.key.name !== 'code') report(p.key.name);
+            if (p.key.type === 'Identifier' && SECRET.test(p.key.name) && p.key.name !== 'code')
+              report(p.key.name);
             visit(p.value, report);
           } else if (p.type === 'SpreadElement') visit(p.argument, report);
         });
@@ -53,7 +58,9 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks, orvela: { rules: { 'no-secret-logging': noSecretLogging } } },
-    languageOptions: { globals: { ...globals.browser, ...globals.node, ...globals.jest, __DEV__: 'readonly' } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node, ...globals.jest, __DEV__: 'readonly' },
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -70,7 +77,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-properties': [
         'error',
-        { object: 'auth', property: 'signOut', message: 'Sign out through signOutOfApp() so a pending e-mail code is cleared.' },
+        {
+          object: 'auth',
+          property: 'signOut',
+          message: 'Sign out through signOutOfApp() so a pending e-mail code is cleared.',
+        },
       ],
     },
   },

@@ -14,7 +14,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'orvela-platform-install') {
     return { type: 'sourceFile', filePath: installFile };
   }
-  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  return upstream
+    ? upstream(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

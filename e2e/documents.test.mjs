@@ -42,6 +42,12 @@ test('a customer uploads documents, deletes one, and sees staff approval arrive 
       assert.match(await page.getByTestId(`documents-pill-${type}`).innerText(), /Pending/i);
     }
 
+    // The PDF opens in the preview; the close control is the way out.
+    await page.getByTestId('documents-tile-degree-1').click();
+    await page.getByTestId('documents-preview-pdf').waitFor();
+    await page.getByTestId('documents-preview-close').click();
+    await page.getByTestId('documents-preview-pdf').waitFor({ state: 'detached' });
+
     await page.getByTestId('documents-delete-clinic-1').click();
     const confirm = page.getByTestId('custom-alert-confirm');
     if (await confirm.isVisible().catch(() => false)) await confirm.click();
@@ -52,9 +58,15 @@ test('a customer uploads documents, deletes one, and sees staff approval arrive 
     await page.getByTestId('dev-documents-approve-all').click();
     await page.getByTestId('dev-panel-close').click();
     for (const type of ['degree', 'dci', 'clinic']) {
-      await page.getByTestId(`documents-pill-${type}`).getByText(/Approved/i).waitFor();
+      await page
+        .getByTestId(`documents-pill-${type}`)
+        .getByText(/Approved/i)
+        .waitFor();
     }
-    await page.getByText(/approved/i).first().waitFor();
+    await page
+      .getByText(/approved/i)
+      .first()
+      .waitFor();
   } catch (err) {
     await page.screenshot({ path: '/tmp/e2e-documents-failure.png' });
     throw err;

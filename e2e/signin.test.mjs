@@ -41,18 +41,21 @@ describe('sign-in journeys', () => {
     await onProfile(page);
   });
 
-  journey('log in as the demo customer and reach Main; a wrong password and a bad e-mail are refused', async (page) => {
-    await logInWithEmail(page, { email: DEMO.email, password: 'not-the-password' });
-    await page.getByText('Login Failed').waitFor();
-    await page.getByTestId('login-email').fill('not-an-email');
-    await page.getByTestId('login-forgot-password').click();
-    await page.getByText('Please enter a valid email address').waitFor();
-    await page.getByTestId('login-email').fill(DEMO.email);
-    await page.getByTestId('login-password').fill(DEMO.password);
-    await page.getByTestId('login-submit').click();
-    await loginGone(page);
-    await onMain(page);
-  });
+  journey(
+    'log in as the demo customer and reach Main; a wrong password and a bad e-mail are refused',
+    async (page) => {
+      await logInWithEmail(page, { email: DEMO.email, password: 'not-the-password' });
+      await page.getByText('Login Failed').waitFor();
+      await page.getByTestId('login-email').fill('not-an-email');
+      await page.getByTestId('login-forgot-password').click();
+      await page.getByText('Please enter a valid email address').waitFor();
+      await page.getByTestId('login-email').fill(DEMO.email);
+      await page.getByTestId('login-password').fill(DEMO.password);
+      await page.getByTestId('login-submit').click();
+      await loginGone(page);
+      await onMain(page);
+    },
+  );
 
   journey('"Forgot Password?" sends a reset mail to the outbox', async (page) => {
     await openRoute(page, 'Login');

@@ -54,7 +54,11 @@ export function DevPanel() {
             <Text style={styles.meta}>{account.email}</Text>
           </Pressable>
         ))}
-        <Pressable accessibilityRole="button" onPress={() => googleChoice.choose(null)} style={styles.message}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => googleChoice.choose(null)}
+          style={styles.message}
+        >
           <Text style={styles.close}>Cancel</Text>
         </Pressable>
       </View>
@@ -166,7 +170,13 @@ const styles = StyleSheet.create({
   sub: { fontWeight: '700', marginTop: 6 },
   list: { marginTop: 4 },
   routes: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
-  routeChip: { borderWidth: 1, borderColor: '#FDBA74', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  routeChip: {
+    borderWidth: 1,
+    borderColor: '#FDBA74',
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   empty: { color: '#6B7280' },
   message: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#FDBA74', paddingVertical: 6 },
   meta: { fontSize: 11, color: '#9A3412' },

@@ -83,7 +83,8 @@ export function createLocalFetch(backend: LocalBackend) {
     };
     const handler = matchRoute(backend, method, path);
     const work = (async () => {
-      if (!handler) return toResponse({ status: 404, body: { success: false, error: `No route ${method} ${path}` } });
+      if (!handler)
+        return toResponse({ status: 404, body: { success: false, error: `No route ${method} ${path}` } });
       try {
         return toResponse(await handler(request, backend));
       } catch (err) {
@@ -117,4 +118,5 @@ export const fail = (status: number, error: string, extra: Record<string, unknow
   status,
   body: { success: false, error, ...extra },
 });
-export const unauthenticated = (): HttpRouteReply => fail(401, 'Authentication required', { code: 'UNAUTHENTICATED' });
+export const unauthenticated = (): HttpRouteReply =>
+  fail(401, 'Authentication required', { code: 'UNAUTHENTICATED' });

@@ -105,7 +105,12 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     keyValueStore: createLocalKeyValueStore(),
     reachability: reachabilityControl,
     fetch: createLocalFetch(backend),
-    extras: { [PUSH_MESSAGING]: push, [GOOGLE_SIGN_IN]: googleSignIn, [DOCUMENT_PICKER]: createDeviceDocumentPicker(), ...options.extras },
+    extras: {
+      [PUSH_MESSAGING]: push,
+      [GOOGLE_SIGN_IN]: googleSignIn,
+      [DOCUMENT_PICKER]: createDeviceDocumentPicker(),
+      ...options.extras,
+    },
   };
   backend.platform = platform;
 

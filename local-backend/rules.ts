@@ -84,13 +84,24 @@ function isOwnCustomerId(r: RuleRequest, customerId: unknown): boolean {
 }
 
 /** Fields of a device token record. */
-export const PUSH_TOKEN_FIELDS = ['userId', 'token', 'platform', 'app', 'enabled', 'updatedAt', 'lastSeenAt', 'createdAt'] as const;
+export const PUSH_TOKEN_FIELDS = [
+  'userId',
+  'token',
+  'platform',
+  'app',
+  'enabled',
+  'updatedAt',
+  'lastSeenAt',
+  'createdAt',
+] as const;
 
 const queriedByOwnToken: Check = (r) =>
   r.op === 'list' &&
   r.uid !== null &&
   typeof r.existing?.token === 'string' &&
-  (r.query ?? []).some((c) => c.kind === 'where' && c.field === 'token' && c.op === '==' && c.value === r.existing?.token);
+  (r.query ?? []).some(
+    (c) => c.kind === 'where' && c.field === 'token' && c.op === '==' && c.value === r.existing?.token,
+  );
 
 /**
  * The profile forms find a customer record by a contact the customer typed (to claim a record the
@@ -107,7 +118,10 @@ const contactLookup: Check = (r) => {
     limited &&
     filters.length === 1 &&
     filters.every(
-      (c) => c.kind === 'where' && (CUSTOMER_LOOKUP_FIELDS as readonly string[]).includes(c.field) && c.op === '==',
+      (c) =>
+        c.kind === 'where' &&
+        (CUSTOMER_LOOKUP_FIELDS as readonly string[]).includes(c.field) &&
+        c.op === '==',
     )
   );
 };
@@ -130,8 +144,7 @@ const readByOwner = (...fields: string[]): Access => ({
   delete: no,
 });
 
-const userIdIsCallerWhenSet: Check = (r) =>
-  !r.changedKeys.includes('userId') || r.incoming?.userId === r.uid;
+const userIdIsCallerWhenSet: Check = (r) => !r.changedKeys.includes('userId') || r.incoming?.userId === r.uid;
 
 const kycStatusesPendingOnly: Check = (r) =>
   KYC_STATUS_FIELDS.every((f) => !r.changedKeys.includes(f) || r.incoming?.[f] === 'Pending');

@@ -5,7 +5,9 @@ import { installPlatform } from '../src/platform';
 import type { DocumentData } from '../src/platform/db/types';
 import { createLocalBackend, type LocalBackendOptions } from './index';
 
-export async function createTestBackend(options: LocalBackendOptions & { documents?: Record<string, DocumentData> } = {}) {
+export async function createTestBackend(
+  options: LocalBackendOptions & { documents?: Record<string, DocumentData> } = {},
+) {
   const backend = createLocalBackend(options);
   await backend.ready;
   installPlatform(backend.platform);

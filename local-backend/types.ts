@@ -37,7 +37,9 @@ export interface LocalAuthAdmin {
   createAccount(account: Partial<LocalAuthAccount> & { password?: string }): LocalAuthAccount;
   deleteAccount(uid: string): void;
   /** Verifies a local Google ID token (from the local account chooser). */
-  verifyGoogleIdToken(idToken: string): { sub: string; email: string; emailVerified: boolean; name: string | null } | null;
+  verifyGoogleIdToken(
+    idToken: string,
+  ): { sub: string; email: string; emailVerified: boolean; name: string | null } | null;
 }
 
 export type OutboxKind = 'sms' | 'email-code' | 'password-reset' | 'email';
@@ -79,7 +81,10 @@ export interface HttpRouteReply {
   contentType?: string;
 }
 
-export type HttpRouteHandler = (req: HttpRouteRequest, backend: LocalBackend) => Promise<HttpRouteReply> | HttpRouteReply;
+export type HttpRouteHandler = (
+  req: HttpRouteRequest,
+  backend: LocalBackend,
+) => Promise<HttpRouteReply> | HttpRouteReply;
 
 export interface CallableRequest {
   data: any;

@@ -9,4 +9,6 @@ const port = Number(process.env.PORT ?? 8081);
 const server = await serve('dist', port);
 const { port: actual } = server.address();
 console.log(`\nOrvela is running on the local backend: http://127.0.0.1:${actual}/`);
-console.log('Demo login: demo@orvela.example / Demo@1234 (codes and mails appear in the DEV panel). Ctrl+C stops.');
+console.log(
+  'Demo login: demo@orvela.example / Demo@1234 (codes and mails appear in the DEV panel). Ctrl+C stops.',
+);

@@ -69,10 +69,20 @@ export function buildDemoHome(imageUrl: ImageUrlOf): Record<string, DocumentData
         { id: 'p04', order: 2 },
       ],
     },
-    'sections/web-only': { active: true, displayOrder: 5, title: 'Web Specials', type: 'products', platform: 'web', products: [] },
+    'sections/web-only': {
+      active: true,
+      displayOrder: 5,
+      title: 'Web Specials',
+      type: 'products',
+      platform: 'web',
+      products: [],
+    },
     'sections/hidden': { active: false, displayOrder: 6, title: 'Hidden', type: 'products', products: [] },
     'pageBanners/brands-page': { name: 'brands-page' },
-    'pageBanners/brands-page/banners/top1': { ...banner('banner1', 1, 'brands', 'brand-dentaflow'), position: 'top' },
+    'pageBanners/brands-page/banners/top1': {
+      ...banner('banner1', 1, 'brands', 'brand-dentaflow'),
+      position: 'top',
+    },
     'pageBanners/category-page': { name: 'category-page' },
     'pageBanners/category-page/banners/top1': { ...banner('banner3', 1, 'products', 'p05'), position: 'top' },
   };

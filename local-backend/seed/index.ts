@@ -15,6 +15,16 @@ export const DEMO_CUSTOMER = {
   name: 'Dr. Asha Menon',
 } as const;
 
+/** A customer whose saved e-mail was never verified (to try re-verification on Personal information). */
+export const SECOND_CUSTOMER = {
+  uid: 'second-customer-uid',
+  customerId: 'CUST-1002',
+  email: 'kiran.clinic@orvela.example',
+  password: 'Demo@1234',
+  phoneNumber: '+919123456780',
+  name: 'Dr. Kiran Shah',
+} as const;
+
 /** A staff-created record that no login owns yet (found by phone or e-mail in the profile form). */
 export const STAFF_CUSTOMER = {
   customerId: 'CUST-2001',
@@ -29,7 +39,7 @@ function customers(today: Date): Record<string, DocumentData> {
     [`customers/${DEMO_CUSTOMER.customerId}`]: {
       name: DEMO_CUSTOMER.name,
       displayName: DEMO_CUSTOMER.name,
-      type: 'Dentist',
+      type: 'doctor',
       speciality: 'General Dentistry',
       gender: 'Female',
       email: DEMO_CUSTOMER.email,
@@ -51,9 +61,31 @@ function customers(today: Date): Record<string, DocumentData> {
       name: DEMO_CUSTOMER.name,
       userId: DEMO_CUSTOMER.uid,
     },
+    [`customers/${SECOND_CUSTOMER.customerId}`]: {
+      name: SECOND_CUSTOMER.name,
+      displayName: SECOND_CUSTOMER.name,
+      type: 'doctor',
+      speciality: 'Prosthodontics',
+      email: SECOND_CUSTOMER.email,
+      emailLower: SECOND_CUSTOMER.email,
+      emailVerified: false,
+      phoneNumber: SECOND_CUSTOMER.phoneNumber,
+      phoneVerified: true,
+      verifiedPhoneNumber: SECOND_CUSTOMER.phoneNumber,
+      authUid: SECOND_CUSTOMER.uid,
+      addresses: [],
+      createdAt: created,
+    },
+    [`users/${SECOND_CUSTOMER.uid}`]: {
+      customerId: SECOND_CUSTOMER.customerId,
+      email: SECOND_CUSTOMER.email,
+      phoneNumber: SECOND_CUSTOMER.phoneNumber,
+      name: SECOND_CUSTOMER.name,
+      userId: SECOND_CUSTOMER.uid,
+    },
     [`customers/${STAFF_CUSTOMER.customerId}`]: {
       name: STAFF_CUSTOMER.name,
-      type: 'Clinic',
+      type: 'doctor',
       speciality: 'Orthodontics',
       email: STAFF_CUSTOMER.email,
       emailLower: STAFF_CUSTOMER.email,
@@ -64,13 +96,25 @@ function customers(today: Date): Record<string, DocumentData> {
   };
 }
 
-export function buildDemoData(today: Date, imageUrl: ImageUrlOf = (name) => `asset:${name}`): Record<string, DocumentData> {
+export function buildDemoData(
+  today: Date,
+  imageUrl: ImageUrlOf = (name) => `asset:${name}`,
+): Record<string, DocumentData> {
   return { ...buildDemoCatalog(today), ...buildDemoHome(imageUrl), ...customers(today) };
 }
 
 /** Logins of the demo data; the auth server keeps them apart from the database. */
 export function seedDemoLogins(backend: LocalBackend): void {
   if (backend.authAdmin.getAccount(DEMO_CUSTOMER.uid)) return;
+  backend.authAdmin.createAccount({
+    uid: SECOND_CUSTOMER.uid,
+    email: SECOND_CUSTOMER.email,
+    emailVerified: true,
+    phoneNumber: SECOND_CUSTOMER.phoneNumber,
+    displayName: SECOND_CUSTOMER.name,
+    providers: ['password', 'phone'],
+    password: SECOND_CUSTOMER.password,
+  });
   backend.authAdmin.createAccount({
     uid: DEMO_CUSTOMER.uid,
     email: DEMO_CUSTOMER.email,

@@ -17,7 +17,13 @@ async function seededBackend() {
       'users/u1': { customerId: 'c1' },
     },
   });
-  backend.authAdmin.createAccount({ uid: 'u1', email: 'asha@example.com', password: 'secret123', providers: ['password'], emailVerified: true });
+  backend.authAdmin.createAccount({
+    uid: 'u1',
+    email: 'asha@example.com',
+    password: 'secret123',
+    providers: ['password'],
+    emailVerified: true,
+  });
   return backend;
 }
 
@@ -65,7 +71,11 @@ describe('App root', () => {
     });
     await waitFor(() => expect(stack()).toEqual(['Main']));
     expect(navigationRef.getRootState()?.routeNames).toContain('Onboarding');
-    expect(store.getState().session).toEqual({ profileComplete: null, pendingSignupProfile: false, pendingEmailOtp: null });
+    expect(store.getState().session).toEqual({
+      profileComplete: null,
+      pendingSignupProfile: false,
+      pendingEmailOtp: null,
+    });
   });
 
   it('opens EmailOtp first when a code is pending at sign-in', async () => {
@@ -77,6 +87,9 @@ describe('App root', () => {
       await backend.platform.auth.signInWithEmailAndPassword('asha@example.com', 'secret123');
     });
     await waitFor(() => expect(stack()).toEqual(['EmailOtp']));
-    expect(navigationRef.getRootState()?.routes[0].params).toEqual({ email: 'asha@example.com', openProfileAfter: true });
+    expect(navigationRef.getRootState()?.routes[0].params).toEqual({
+      email: 'asha@example.com',
+      openProfileAfter: true,
+    });
   });
 });

@@ -104,7 +104,14 @@ export function AppInner({ overlay }: AppProps) {
                 pendingSignupProfile={pendingSignupProfile}
               />
             </NavigationContainer>
-            <Toast config={toastConfig} position="bottom" bottomOffset={80} topOffset={0} visibilityTime={4000} autoHide />
+            <Toast
+              config={toastConfig}
+              position="bottom"
+              bottomOffset={80}
+              topOffset={0}
+              visibilityTime={4000}
+              autoHide
+            />
             <VerificationAlert onUploadDocuments={onUploadDocuments} />
             {overlay}
           </WishlistProvider>

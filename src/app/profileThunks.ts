@@ -44,7 +44,8 @@ export function toSerializable(value: unknown): unknown {
     if (Array.isArray(value)) return value.map(toSerializable);
     if (typeof value === 'object') {
       const out: Record<string, unknown> = {};
-      for (const [key, field] of Object.entries(value as Record<string, unknown>)) out[key] = toSerializable(field);
+      for (const [key, field] of Object.entries(value as Record<string, unknown>))
+        out[key] = toSerializable(field);
       return out;
     }
     return value;
@@ -74,23 +75,27 @@ export const fetchCustomerProfileThunk = createAsyncThunk<
   }
 });
 
-export const saveCustomerProfileThunk = createAsyncThunk<void, SaveCustomerProfileRequest, { rejectValue: ProfileRejection }>(
-  'profile/saveCustomerProfile',
-  async (request, { rejectWithValue }) => {
-    const profileData: ClaimProfileData = {
-      ...request.profileData,
-      email: request.email,
-      phoneNumber: request.phoneNumber,
-    };
-    try {
-      await claimOrCreateCustomerFromProfile({
-        authProvider: request.authProvider,
-        matchedCustomerId: request.matchedCustomerId ?? null,
-        profileData,
-      });
-    } catch (err) {
-      if (err instanceof CustomerClaimError) return rejectWithValue({ code: err.code, error: err.message });
-      return rejectWithValue({ code: 'CLAIM_FAILED', error: (err as Error)?.message || 'Failed to save customer profile' });
-    }
-  },
-);
+export const saveCustomerProfileThunk = createAsyncThunk<
+  void,
+  SaveCustomerProfileRequest,
+  { rejectValue: ProfileRejection }
+>('profile/saveCustomerProfile', async (request, { rejectWithValue }) => {
+  const profileData: ClaimProfileData = {
+    ...request.profileData,
+    email: request.email,
+    phoneNumber: request.phoneNumber,
+  };
+  try {
+    await claimOrCreateCustomerFromProfile({
+      authProvider: request.authProvider,
+      matchedCustomerId: request.matchedCustomerId ?? null,
+      profileData,
+    });
+  } catch (err) {
+    if (err instanceof CustomerClaimError) return rejectWithValue({ code: err.code, error: err.message });
+    return rejectWithValue({
+      code: 'CLAIM_FAILED',
+      error: (err as Error)?.message || 'Failed to save customer profile',
+    });
+  }
+});

@@ -4,10 +4,26 @@ const pending = { email: 'a@b.in', openProfileAfter: true };
 
 describe('route sets', () => {
   it.each([
-    ['guest', { signedIn: false, pendingEmailOtp: null, pendingSignupProfile: false }, ['Onboarding', 'Login']],
-    ['signed in', { signedIn: true, pendingEmailOtp: null, pendingSignupProfile: false }, ['Main', 'Profile']],
-    ['profile pending', { signedIn: true, pendingEmailOtp: null, pendingSignupProfile: true }, ['Profile', 'Main']],
-    ['email code pending', { signedIn: true, pendingEmailOtp: pending, pendingSignupProfile: true }, ['EmailOtp', 'Main', 'Profile']],
+    [
+      'guest',
+      { signedIn: false, pendingEmailOtp: null, pendingSignupProfile: false },
+      ['Onboarding', 'Login'],
+    ],
+    [
+      'signed in',
+      { signedIn: true, pendingEmailOtp: null, pendingSignupProfile: false },
+      ['Main', 'Profile'],
+    ],
+    [
+      'profile pending',
+      { signedIn: true, pendingEmailOtp: null, pendingSignupProfile: true },
+      ['Profile', 'Main'],
+    ],
+    [
+      'email code pending',
+      { signedIn: true, pendingEmailOtp: pending, pendingSignupProfile: true },
+      ['EmailOtp', 'Main', 'Profile'],
+    ],
   ])('%s starts with the right routes', (_name, input, head) => {
     expect(routeSetFor(input).slice(0, head.length)).toEqual(head);
   });
@@ -24,7 +40,14 @@ describe('route sets', () => {
   });
 
   it('keeps the guest set free of checkout, order, account and wishlist routes', () => {
-    for (const name of ['Wishlist', 'AddressList', 'Review', 'MyOrders', 'DocumentsVerification', 'Notifications'] as const) {
+    for (const name of [
+      'Wishlist',
+      'AddressList',
+      'Review',
+      'MyOrders',
+      'DocumentsVerification',
+      'Notifications',
+    ] as const) {
       expect(GUEST_ROUTES).not.toContain(name);
     }
   });

@@ -59,7 +59,8 @@ export const ROUTE_HEADERS: Record<RootRouteName, HeaderSpec> = {
 /** The guest set shows the policy pages without the cart button. */
 export function headerFor(route: RootRouteName, signedIn: boolean): HeaderSpec {
   const spec = ROUTE_HEADERS[route];
-  if (!signedIn && (route === 'TermsOfUse' || route === 'PrivacyPolicy')) return { ...spec, cartButton: false };
+  if (!signedIn && (route === 'TermsOfUse' || route === 'PrivacyPolicy'))
+    return { ...spec, cartButton: false };
   return spec;
 }
 
@@ -123,7 +124,11 @@ export interface RouteSetInput {
 }
 
 /** The routes of the set that applies, in order; the first is where a fresh stack starts. */
-export function routeSetFor({ signedIn, pendingEmailOtp, pendingSignupProfile }: RouteSetInput): RootRouteName[] {
+export function routeSetFor({
+  signedIn,
+  pendingEmailOtp,
+  pendingSignupProfile,
+}: RouteSetInput): RootRouteName[] {
   if (!signedIn) return GUEST_ROUTES;
   if (pendingEmailOtp) return ['EmailOtp', 'Main', 'Profile', ...SIGNED_IN_TAIL];
   // EmailOtp is then found after OtpVerification.

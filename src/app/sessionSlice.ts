@@ -15,7 +15,11 @@ export interface SessionState {
   pendingEmailOtp: PendingEmailOtp | null;
 }
 
-const initialState: SessionState = { profileComplete: null, pendingSignupProfile: false, pendingEmailOtp: null };
+const initialState: SessionState = {
+  profileComplete: null,
+  pendingSignupProfile: false,
+  pendingEmailOtp: null,
+};
 
 const sessionSlice = createSlice({
   name: 'session',
@@ -33,7 +37,8 @@ const sessionSlice = createSlice({
   },
 });
 
-export const { setSessionProfileComplete, setPendingSignupProfile, setPendingEmailOtp } = sessionSlice.actions;
+export const { setSessionProfileComplete, setPendingSignupProfile, setPendingEmailOtp } =
+  sessionSlice.actions;
 export const sessionReducer = sessionSlice.reducer;
 
 type WithSession = { session: SessionState };

@@ -1,19 +1,20 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import { selectPendingEmailOtp, setPendingEmailOtp, setPendingSignupProfile } from '../app/sessionSlice';
 import { useAppDispatch, useAppSelector } from '../app/store';
+import { AuthPrimaryButton } from './AuthFormFields';
 import { CodeEntry } from './CodeEntry';
+import { ResendCountdown } from './ResendCountdown';
 import { authStyles as s } from './authStyles';
 import { shouldOpenOptionalProfile } from './customerIdentity';
 import { sendSignupEmailOtp, verifySignupEmailOtp } from './emailOtp';
 import { toast } from './loginFlows';
 import { errorMessageOf } from './loginRules';
 import {
-  countdownText,
   emailOtpRouteValues,
   forgetEmailOtpSend,
   isCompleteCode,
@@ -21,6 +22,7 @@ import {
   LOGIN_WAIT_STEPS,
   rememberEmailOtpSend,
   RESEND_COUNTDOWN_SECONDS,
+  resendFailedToast,
   SIGN_IN_CODE_LENGTH,
   SIGNED_IN_BUT_TOAST,
   wasEmailOtpSentRecently,
@@ -28,6 +30,7 @@ import {
 import { buildProfileNavigationParams } from './profileNavigation';
 import { currentLogin } from './signInService';
 import { replaceRoute, resetToMain } from './signInNavigation';
+import { useBusyFlag } from './useBusyFlag';
 import { useCountdown } from './useCountdown';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'EmailOtp'>;
@@ -43,23 +46,10 @@ export function EmailOtpVerification() {
   const { email, openProfileAfter } = emailOtpRouteValues(params, pending);
 
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, busyRef, mounted, setBusy } = useBusyFlag();
   const sentFor = useRef('');
   const countdown = useCountdown(RESEND_COUNTDOWN_SECONDS);
   const { stop: stopCountdown } = countdown;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusyBoth = (v: boolean) => {
-    busyRef.current = v;
-    if (mounted.current) setBusy(v);
-  };
 
   useEffect(() => {
     // One flag per opening (and per address): an abandoned send shows nothing and touches nothing.
@@ -100,7 +90,7 @@ export function EmailOtpVerification() {
       toast({ type: 'error', title: 'Error', message: 'Please enter all 6 digits' });
       return;
     }
-    setBusyBoth(true);
+    setBusy(true);
     try {
       try {
         await verifySignupEmailOtp(email, entered);
@@ -132,7 +122,7 @@ export function EmailOtpVerification() {
       dispatch(setPendingSignupProfile(false));
       resetToMain(navigation);
     } finally {
-      setBusyBoth(false);
+      setBusy(false);
     }
   };
 
@@ -143,19 +133,15 @@ export function EmailOtpVerification() {
 
   const resend = async () => {
     if (countdown.seconds > 0 || busyRef.current) return;
-    setBusyBoth(true);
+    setBusy(true);
     try {
       await sendSignupEmailOtp(email);
       countdown.restart();
       toast({ type: 'success', title: 'OTP Resent', message: 'Please check your email inbox or spam.' });
     } catch (err) {
-      toast({
-        type: 'error',
-        title: 'Resend Failed',
-        message: errorMessageOf(err) || 'Failed to resend OTP. Please try again.',
-      });
+      toast(resendFailedToast(errorMessageOf(err)));
     } finally {
-      setBusyBoth(false);
+      setBusy(false);
     }
   };
 
@@ -166,38 +152,19 @@ export function EmailOtpVerification() {
         {email}
       </Text>
       <CodeEntry code={code} busy={busy} onChange={onCodeChange} testID="email-otp-code" />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Verify & Continue"
-        accessibilityState={{ disabled: busy, busy }}
-        testID="email-otp-verify"
-        disabled={busy}
+      <AuthPrimaryButton
+        label="Verify & Continue"
+        busy={busy}
         onPress={() => void verify(code)}
-        style={[s.primaryButton, busy ? s.disabled : null]}
-      >
-        {busy ? (
-          <ActivityIndicator color="#fff" />
-        ) : (
-          <Text style={s.primaryButtonText}>Verify & Continue</Text>
-        )}
-      </Pressable>
-      <View style={s.resendRow}>
-        {countdown.seconds > 0 ? (
-          <Text style={s.muted} testID="email-otp-countdown">
-            {countdownText(countdown.seconds)}
-          </Text>
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            testID="email-otp-resend"
-            disabled={busy}
-            onPress={() => void resend()}
-          >
-            <Text style={s.link}>Resend OTP</Text>
-          </Pressable>
-        )}
-      </View>
+        testID="email-otp-verify"
+      />
+      <ResendCountdown
+        seconds={countdown.seconds}
+        busy={busy}
+        onResend={() => void resend()}
+        countdownTestID="email-otp-countdown"
+        resendTestID="email-otp-resend"
+      />
     </View>
   );
 }

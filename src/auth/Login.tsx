@@ -1,26 +1,14 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { BackHandler, Image, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import { useAppDispatch } from '../app/store';
 import { GOOGLE_PASSWORD_LINK_MESSAGE, getPendingPasswordLink } from './accountLinking';
+import { AuthPrimaryButton, EmailField, PasswordField } from './AuthFormFields';
 import { AuthLegalLinks } from './AuthLegalLinks';
+import { AuthPage } from './AuthPage';
 import { authStyles as s } from './authStyles';
 import { handleGoogleSignIn } from './googleSignInFlow';
 import { ensureGoogleSignInConfigured, isGoogleSignInAvailable } from './googleSignInSetup';
@@ -36,26 +24,6 @@ function OrDivider() {
       <Text style={s.dividerText}>Or</Text>
       <View style={s.dividerLine} />
     </View>
-  );
-}
-
-function PrimaryButton(props: { label: string; busy: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.busy, busy: props.busy }}
-      testID={props.testID}
-      disabled={props.busy}
-      onPress={props.onPress}
-      style={[s.primaryButton, props.busy ? s.disabled : null]}
-    >
-      {props.busy ? (
-        <ActivityIndicator color="#fff" />
-      ) : (
-        <Text style={s.primaryButtonText}>{props.label}</Text>
-      )}
-    </Pressable>
   );
 }
 
@@ -128,192 +96,147 @@ export function Login() {
   const googleAvailable = isGoogleSignInAvailable();
 
   return (
-    <KeyboardAvoidingView style={s.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-          <Image
-            source={require('../../assets/ovlogo.png')}
-            style={s.logo}
-            resizeMode="contain"
-            accessibilityLabel="Orvela"
-          />
-
-          {!mobileMode ? (
-            <View testID="login-email-block">
-              <Text style={s.title}>Sign in to your Account</Text>
-              <Text style={s.subtitle}>Enter your email and password to log in</Text>
-              {linkBannerEmail ? (
-                <View style={s.banner} testID="login-link-banner">
-                  <Text style={s.bannerText}>{GOOGLE_PASSWORD_LINK_MESSAGE}</Text>
-                </View>
-              ) : null}
-              <Text style={s.label}>Email</Text>
-              <TextInput
-                testID="login-email"
-                accessibilityLabel="Email"
-                placeholder="Email"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                value={email}
-                onChangeText={(text) => setEmail(loginEmailInput(text))}
-                style={s.input}
-              />
-              <Text style={s.label}>Password</Text>
-              <View style={s.inputRow}>
-                <TextInput
-                  testID="login-password"
-                  accessibilityLabel="Password"
-                  placeholder="Password"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  secureTextEntry={!passwordShown}
-                  value={password}
-                  onChangeText={setPassword}
-                  style={s.inputInRow}
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                  testID="login-password-toggle"
-                  hitSlop={8}
-                  onPress={() => setPasswordShown((v) => !v)}
-                >
-                  <Ionicons
-                    name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                    size={22}
-                    color="#6B7280"
-                  />
-                </Pressable>
-              </View>
-              <Pressable
-                accessibilityRole="link"
-                testID="login-forgot-password"
-                style={s.rightLink}
-                onPress={() => void handleForgotPassword(ctx)}
-              >
-                <Text style={s.link}>Forgot Password?</Text>
-              </Pressable>
-              <PrimaryButton
-                label="Log In"
-                busy={busy}
-                testID="login-submit"
-                onPress={() => void handleLogin(ctx)}
-              />
-              <OrDivider />
-              <Pressable
-                accessibilityRole="button"
-                testID="login-use-mobile"
-                style={s.outlineButton}
-                onPress={() => setMobileMode(true)}
-              >
-                <Image
-                  source={require('../../assets/Subtract.png')}
-                  style={s.buttonIcon}
-                  resizeMode="contain"
-                />
-                <Text style={s.outlineButtonText}>Continue with Mobile Number</Text>
-              </Pressable>
+    <AuthPage>
+      {!mobileMode ? (
+        <View testID="login-email-block">
+          <Text style={s.title}>Sign in to your Account</Text>
+          <Text style={s.subtitle}>Enter your email and password to log in</Text>
+          {linkBannerEmail ? (
+            <View style={s.banner} testID="login-link-banner">
+              <Text style={s.bannerText}>{GOOGLE_PASSWORD_LINK_MESSAGE}</Text>
             </View>
-          ) : (
-            <View testID="login-mobile-block">
-              <Text style={s.title}>{signUpVariant ? 'Sign up with Mobile' : 'Login with Mobile'}</Text>
-              <Text style={s.subtitle}>Enter your phone number with country code</Text>
-              <Text style={s.label}>Phone Number</Text>
-              <View style={s.inputRow}>
-                <Text style={s.prefix}>+91</Text>
-                <TextInput
-                  testID="login-phone"
-                  accessibilityLabel="Phone Number"
-                  placeholder="Enter phone number"
-                  keyboardType="phone-pad"
-                  maxLength={10}
-                  value={phoneDigits}
-                  onChangeText={(text) => setPhoneDigits(loginPhoneInput(text))}
-                  style={s.inputInRow}
-                />
-              </View>
-              <PrimaryButton
-                label="Send OTP"
-                busy={busy}
-                testID="login-send-otp"
-                onPress={() => void sendOtp(ctx)}
-              />
-              <OrDivider />
-              <Pressable
-                accessibilityRole="button"
-                testID="login-use-email"
-                style={s.outlineButton}
-                onPress={() => {
-                  setMobileMode(false);
-                  if (signUpVariant) {
-                    setSignUpVariant(false);
-                    navigation.navigate('SignUp');
-                  }
-                }}
-              >
-                <Image
-                  source={require('../../assets/Subtract.png')}
-                  style={s.buttonIcon}
-                  resizeMode="contain"
-                />
-                <Text style={s.outlineButtonText}>Continue with Email</Text>
-              </Pressable>
-            </View>
-          )}
-
-          {googleAvailable ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              testID="login-google"
-              disabled={busy}
-              style={[s.outlineButton, busy ? s.disabled : null]}
-              onPress={() => void handleGoogleSignIn(ctx)}
-            >
-              <Image source={require('../../assets/google.png')} style={s.buttonIcon} resizeMode="contain" />
-              <Text style={s.outlineButtonText}>Continue with Google</Text>
-            </Pressable>
           ) : null}
-
-          {signUpVariant ? (
-            <View style={s.bottomRow}>
-              <Text style={s.muted}>Already have an account? </Text>
-              <Text
-                accessibilityRole="link"
-                testID="login-switch-to-login"
-                style={s.link}
-                onPress={() => {
-                  setSignUpVariant(false);
-                  setMobileMode(false);
-                }}
-              >
-                Login
-              </Text>
-            </View>
-          ) : (
-            <View style={s.bottomRow}>
-              <Text style={s.muted}>Don’t have an account? </Text>
-              <Text
-                accessibilityRole="link"
-                testID="login-switch-to-signup"
-                style={s.link}
-                onPress={() => {
-                  setSignUpVariant(true);
-                  setMobileMode(true);
-                }}
-              >
-                Sign Up
-              </Text>
-            </View>
-          )}
-
-          <AuthLegalLinks
-            onOpenTerms={() => navigation.navigate('TermsOfUse')}
-            onOpenPrivacy={() => navigation.navigate('PrivacyPolicy')}
+          <EmailField
+            testID="login-email"
+            value={email}
+            onChangeText={(text) => setEmail(loginEmailInput(text))}
           />
-        </ScrollView>
-      </TouchableWithoutFeedback>
-    </KeyboardAvoidingView>
+          <PasswordField
+            label="Password"
+            testID="login-password"
+            value={password}
+            onChange={setPassword}
+            shown={passwordShown}
+            onToggle={() => setPasswordShown((v) => !v)}
+          />
+          <Pressable
+            accessibilityRole="link"
+            testID="login-forgot-password"
+            style={s.rightLink}
+            onPress={() => void handleForgotPassword(ctx)}
+          >
+            <Text style={s.link}>Forgot Password?</Text>
+          </Pressable>
+          <AuthPrimaryButton
+            label="Log In"
+            busy={busy}
+            testID="login-submit"
+            onPress={() => void handleLogin(ctx)}
+          />
+          <OrDivider />
+          <Pressable
+            accessibilityRole="button"
+            testID="login-use-mobile"
+            style={s.outlineButton}
+            onPress={() => setMobileMode(true)}
+          >
+            <Image source={require('../../assets/Subtract.png')} style={s.buttonIcon} resizeMode="contain" />
+            <Text style={s.outlineButtonText}>Continue with Mobile Number</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View testID="login-mobile-block">
+          <Text style={s.title}>{signUpVariant ? 'Sign up with Mobile' : 'Login with Mobile'}</Text>
+          <Text style={s.subtitle}>Enter your phone number with country code</Text>
+          <Text style={s.label}>Phone Number</Text>
+          <View style={s.inputRow}>
+            <Text style={s.prefix}>+91</Text>
+            <TextInput
+              testID="login-phone"
+              accessibilityLabel="Phone Number"
+              placeholder="Enter phone number"
+              keyboardType="phone-pad"
+              maxLength={10}
+              value={phoneDigits}
+              onChangeText={(text) => setPhoneDigits(loginPhoneInput(text))}
+              style={s.inputInRow}
+            />
+          </View>
+          <AuthPrimaryButton
+            label="Send OTP"
+            busy={busy}
+            testID="login-send-otp"
+            onPress={() => void sendOtp(ctx)}
+          />
+          <OrDivider />
+          <Pressable
+            accessibilityRole="button"
+            testID="login-use-email"
+            style={s.outlineButton}
+            onPress={() => {
+              setMobileMode(false);
+              if (signUpVariant) {
+                setSignUpVariant(false);
+                navigation.navigate('SignUp');
+              }
+            }}
+          >
+            <Image source={require('../../assets/Subtract.png')} style={s.buttonIcon} resizeMode="contain" />
+            <Text style={s.outlineButtonText}>Continue with Email</Text>
+          </Pressable>
+        </View>
+      )}
+
+      {googleAvailable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          testID="login-google"
+          disabled={busy}
+          style={[s.outlineButton, busy ? s.disabled : null]}
+          onPress={() => void handleGoogleSignIn(ctx)}
+        >
+          <Image source={require('../../assets/google.png')} style={s.buttonIcon} resizeMode="contain" />
+          <Text style={s.outlineButtonText}>Continue with Google</Text>
+        </Pressable>
+      ) : null}
+
+      {signUpVariant ? (
+        <View style={s.bottomRow}>
+          <Text style={s.muted}>Already have an account? </Text>
+          <Text
+            accessibilityRole="link"
+            testID="login-switch-to-login"
+            style={s.link}
+            onPress={() => {
+              setSignUpVariant(false);
+              setMobileMode(false);
+            }}
+          >
+            Login
+          </Text>
+        </View>
+      ) : (
+        <View style={s.bottomRow}>
+          <Text style={s.muted}>Don’t have an account? </Text>
+          <Text
+            accessibilityRole="link"
+            testID="login-switch-to-signup"
+            style={s.link}
+            onPress={() => {
+              setSignUpVariant(true);
+              setMobileMode(true);
+            }}
+          >
+            Sign Up
+          </Text>
+        </View>
+      )}
+
+      <AuthLegalLinks
+        onOpenTerms={() => navigation.navigate('TermsOfUse')}
+        onOpenPrivacy={() => navigation.navigate('PrivacyPolicy')}
+      />
+    </AuthPage>
   );
 }

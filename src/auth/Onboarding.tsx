@@ -94,7 +94,12 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingHorizontal: 24, paddingTop: 20 },
   title: { fontSize: 24, fontWeight: '700', color: '#0F172A' },
   description: { fontSize: 15, color: '#475569', marginTop: 10, lineHeight: 22 },
-  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 24 },
+  bottomRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
   skip: { fontSize: 16, color: '#64748B', fontWeight: '600' },
   next: { backgroundColor: BRAND_COLOR, borderRadius: 24, paddingHorizontal: 24, paddingVertical: 12 },
   nextText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },

@@ -1,21 +1,23 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import { setPendingSignupProfile } from '../app/sessionSlice';
 import { useAppDispatch } from '../app/store';
+import { AuthPrimaryButton } from './AuthFormFields';
 import { CodeEntry } from './CodeEntry';
+import { ResendCountdown } from './ResendCountdown';
 import { authStyles as s } from './authStyles';
 import { ensureUserProfile, shouldOpenOptionalProfile } from './customerIdentity';
 import { toast } from './loginFlows';
 import { errorMessageOf, PHONE_REQUEST_TIMEOUT_MS, REQUEST_TIMED_OUT_MESSAGE } from './loginRules';
 import {
-  countdownText,
   isCompleteCode,
   raceWithTimeout,
   RESEND_COUNTDOWN_SECONDS,
+  resendFailedToast,
   SIGN_IN_CODE_LENGTH,
   SIGNED_IN_BUT_TOAST,
 } from './otpRules';
@@ -23,6 +25,7 @@ import { phoneConfirmationFor } from './pendingPhoneVerification';
 import { buildProfileNavigationParams } from './profileNavigation';
 import { isNewLogin, startPhoneSignIn, type ConfirmationResult } from './signInService';
 import { resetTo, resetToMain } from './signInNavigation';
+import { useBusyFlag } from './useBusyFlag';
 import { useCountdown } from './useCountdown';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'OtpVerification'>;
@@ -35,22 +38,9 @@ export function OtpVerification() {
   const redirectTo = params?.redirectTo;
 
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, busyRef, mounted, setBusy } = useBusyFlag();
   const verification = useRef<ConfirmationResult | null>(phoneConfirmationFor(params?.confirmation));
   const countdown = useCountdown(RESEND_COUNTDOWN_SECONDS);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusyBoth = (v: boolean) => {
-    busyRef.current = v;
-    if (mounted.current) setBusy(v);
-  };
 
   const confirm = useCallback(
     async (entered: string) => {
@@ -59,7 +49,7 @@ export function OtpVerification() {
         toast({ type: 'error', title: 'Error', message: 'Please enter all 6 digits' });
         return;
       }
-      setBusyBoth(true);
+      setBusy(true);
       try {
         let result;
         try {
@@ -107,10 +97,10 @@ export function OtpVerification() {
         const phone = (login.phoneNumber || phoneNumber || '').replace('+91', '');
         resetTo(navigation, 'Profile', buildProfileNavigationParams(undefined, phone));
       } finally {
-        setBusyBoth(false);
+        setBusy(false);
       }
     },
-    [dispatch, navigation, phoneNumber, redirectTo],
+    [busyRef, dispatch, mounted, navigation, phoneNumber, redirectTo, setBusy],
   );
 
   const onCodeChange = (next: string) => {
@@ -128,7 +118,7 @@ export function OtpVerification() {
       });
       return;
     }
-    setBusyBoth(true);
+    setBusy(true);
     try {
       const next = await raceWithTimeout(
         startPhoneSignIn(phoneNumber),
@@ -139,13 +129,9 @@ export function OtpVerification() {
       countdown.restart();
       toast({ type: 'success', title: 'OTP Resent', message: 'Please check your phone.' });
     } catch (err) {
-      toast({
-        type: 'error',
-        title: 'Resend Failed',
-        message: errorMessageOf(err) || 'Failed to resend OTP. Please try again.',
-      });
+      toast(resendFailedToast(errorMessageOf(err)));
     } finally {
-      setBusyBoth(false);
+      setBusy(false);
     }
   };
 
@@ -155,34 +141,19 @@ export function OtpVerification() {
         Enter the {SIGN_IN_CODE_LENGTH}-digit verification code sent to your phone number
       </Text>
       <CodeEntry code={code} busy={busy} onChange={onCodeChange} testID="otp-code" />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Verify OTP"
-        accessibilityState={{ disabled: busy, busy }}
-        testID="otp-verify"
-        disabled={busy}
+      <AuthPrimaryButton
+        label="Verify OTP"
+        busy={busy}
         onPress={() => void confirm(code)}
-        style={[s.primaryButton, busy ? s.disabled : null]}
-      >
-        {busy ? <ActivityIndicator color="#fff" /> : <Text style={s.primaryButtonText}>Verify OTP</Text>}
-      </Pressable>
-      <View style={s.resendRow}>
-        {countdown.seconds > 0 ? (
-          <Text style={s.muted} testID="otp-countdown">
-            {countdownText(countdown.seconds)}
-          </Text>
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            testID="otp-resend"
-            disabled={busy}
-            onPress={() => void resend()}
-          >
-            <Text style={s.link}>Resend OTP</Text>
-          </Pressable>
-        )}
-      </View>
+        testID="otp-verify"
+      />
+      <ResendCountdown
+        seconds={countdown.seconds}
+        busy={busy}
+        onResend={() => void resend()}
+        countdownTestID="otp-countdown"
+        resendTestID="otp-resend"
+      />
     </View>
   );
 }

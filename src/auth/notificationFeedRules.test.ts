@@ -29,7 +29,18 @@ describe('notification retention', () => {
   });
 
   it('reads an absent read flag as unread and keeps the text fields', () => {
-    const item = toFeedItem('n1', { title: 'Back in stock', type: 'stock_restock', productId: 'p1', read: 'yes' });
-    expect(item).toMatchObject({ id: 'n1', title: 'Back in stock', type: 'stock_restock', productId: 'p1', read: false });
+    const item = toFeedItem('n1', {
+      title: 'Back in stock',
+      type: 'stock_restock',
+      productId: 'p1',
+      read: 'yes',
+    });
+    expect(item).toMatchObject({
+      id: 'n1',
+      title: 'Back in stock',
+      type: 'stock_restock',
+      productId: 'p1',
+      read: false,
+    });
   });
 });

@@ -97,3 +97,10 @@ export const SIGNED_IN_BUT_TOAST = {
   title: 'Signed In',
   message: 'Some account details could not be loaded. Please check your profile later.',
 };
+
+/** A failed resend on either code screen: the service's own reason where it gave one. */
+export const resendFailedToast = (reason: string) => ({
+  type: 'error' as const,
+  title: 'Resend Failed',
+  message: reason || 'Failed to resend OTP. Please try again.',
+});

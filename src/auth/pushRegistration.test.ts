@@ -4,7 +4,11 @@ import { collection, getDocs } from '../platform/db';
 import { MemoryDatabaseEngine } from '../platform/db/local/MemoryDatabase';
 import { createLocalPushMessaging } from '../platform/push/local';
 import { PUSH_MESSAGING } from '../platform/push/types';
-import { registerPushNotifications, resetPushRegistrationForTests, wirePushListeners } from './pushRegistration';
+import {
+  registerPushNotifications,
+  resetPushRegistrationForTests,
+  wirePushListeners,
+} from './pushRegistration';
 
 let clock = Date.UTC(2027, 0, 1, 10);
 
@@ -15,10 +19,17 @@ function setup(apiLevel: number | null = 34) {
   const device = createLocalPushMessaging({ androidApiLevel: apiLevel, token: 'tok-1' });
   installPlatform({
     db: engine.connect(() => uid),
-    auth: { get currentUser() { return uid ? { uid } : null; } },
+    auth: {
+      get currentUser() {
+        return uid ? { uid } : null;
+      },
+    },
     extras: { [PUSH_MESSAGING]: device },
   } as unknown as PlatformServices);
-  const tokens = async () => (await getDocs(collection(engine.admin(), 'pushTokens'))).docs.map((d) => ({ id: d.id, ...d.data() }) as Record<string, any>);
+  const tokens = async () =>
+    (await getDocs(collection(engine.admin(), 'pushTokens'))).docs.map(
+      (d) => ({ id: d.id, ...d.data() }) as Record<string, any>,
+    );
   return { device, tokens, signIn: (next: string | null) => (uid = next) };
 }
 
@@ -27,7 +38,13 @@ describe('push registration', () => {
     const t = setup();
     await registerPushNotifications('u1');
     const [first] = await t.tokens();
-    expect(first).toMatchObject({ userId: 'u1', token: 'tok-1', platform: 'android', app: 'tarvix-mobile-app', enabled: true });
+    expect(first).toMatchObject({
+      userId: 'u1',
+      token: 'tok-1',
+      platform: 'android',
+      app: 'tarvix-mobile-app',
+      enabled: true,
+    });
     expect((first.createdAt as any).isEqual(first.updatedAt)).toBe(true);
 
     clock += 60_000;

@@ -44,7 +44,12 @@ describe('useDocumentNotifications', () => {
   it('lists the login’s retained notifications newest first, purges old ones, and marks all read', async () => {
     const admin = setup('u1');
     await setDoc(doc(admin, 'notifications', 'new'), { userId: 'u1', title: 'a', createdAt: daysAgo(0) });
-    await setDoc(doc(admin, 'notifications', 'mid'), { userId: 'u1', title: 'b', createdAt: daysAgo(2), read: true });
+    await setDoc(doc(admin, 'notifications', 'mid'), {
+      userId: 'u1',
+      title: 'b',
+      createdAt: daysAgo(2),
+      read: true,
+    });
     await setDoc(doc(admin, 'notifications', 'old'), { userId: 'u1', title: 'c', createdAt: daysAgo(30) });
     await setDoc(doc(admin, 'notifications', 'other'), { userId: 'u2', title: 'd', createdAt: daysAgo(0) });
     render(<Feed />);
@@ -66,7 +71,11 @@ describe('useDocumentNotifications', () => {
     render(<Feed />);
     expect(await screen.findByText('unread 0')).toBeTruthy();
     await act(async () => {
-      await setDoc(doc(admin, 'notifications', 'n1'), { userId: 'u1', title: 'Back in stock', createdAt: daysAgo(0) });
+      await setDoc(doc(admin, 'notifications', 'n1'), {
+        userId: 'u1',
+        title: 'Back in stock',
+        createdAt: daysAgo(0),
+      });
     });
     expect(await screen.findByText('unread 1')).toBeTruthy();
   });

@@ -41,7 +41,13 @@ export function CartScreen() {
   return (
     <View style={styles.screen}>
       <PlaceholderScreen title={cart.length ? `Cart (${cart.length})` : 'Cart'} />
-      <Pressable accessibilityRole="button" testID="cart-continue" style={styles.button} onPress={() => void onContinue()} disabled={busy}>
+      <Pressable
+        accessibilityRole="button"
+        testID="cart-continue"
+        style={styles.button}
+        onPress={() => void onContinue()}
+        disabled={busy}
+      >
         {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.buttonText}>Continue</Text>}
       </Pressable>
     </View>
@@ -50,6 +56,12 @@ export function CartScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  button: { margin: 16, backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  button: {
+    margin: 16,
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
   buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
 });

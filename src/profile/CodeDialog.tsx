@@ -1,6 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { BRAND_COLOR } from '../app/settings';
@@ -40,6 +49,18 @@ export function CodeDialog(props: CodeDialogProps) {
   }, [visible, autoFocus]);
 
   const canVerify = code.length === OTP_LENGTH && !checking;
+  // The boxes' hidden entry and the plain entry take the code the same way.
+  const entryProps: TextInputProps = {
+    value: code,
+    onChangeText: props.onChangeCode,
+    keyboardType: 'number-pad',
+    maxLength: OTP_LENGTH,
+    editable: !checking,
+    textContentType: 'oneTimeCode',
+    autoComplete: 'sms-otp',
+    accessibilityLabel: 'OTP code',
+    testID: `${testID}-code`,
+  };
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={props.onClose}>
@@ -47,7 +68,12 @@ export function CodeDialog(props: CodeDialogProps) {
         <View style={styles.sheet} testID={testID}>
           <View style={styles.header}>
             <Text style={styles.title}>{props.title}</Text>
-            <Pressable onPress={props.onClose} accessibilityRole="button" accessibilityLabel="Close" testID={`${testID}-close`}>
+            <Pressable
+              onPress={props.onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID={`${testID}-close`}
+            >
               <MaterialCommunityIcons name="close" size={24} color="#374151" />
             </Pressable>
           </View>
@@ -66,36 +92,10 @@ export function CodeDialog(props: CodeDialogProps) {
                   <Text style={styles.boxText}>{code[i] ?? ''}</Text>
                 </View>
               ))}
-              <TextInput
-                ref={input}
-                value={code}
-                onChangeText={props.onChangeCode}
-                keyboardType="number-pad"
-                maxLength={OTP_LENGTH}
-                editable={!checking}
-                textContentType="oneTimeCode"
-                autoComplete="sms-otp"
-                style={styles.hiddenInput}
-                caretHidden
-                accessibilityLabel="OTP code"
-                testID={`${testID}-code`}
-              />
+              <TextInput ref={input} {...entryProps} style={styles.hiddenInput} caretHidden />
             </Pressable>
           ) : (
-            <TextInput
-              ref={input}
-              value={code}
-              onChangeText={props.onChangeCode}
-              keyboardType="number-pad"
-              maxLength={OTP_LENGTH}
-              editable={!checking}
-              placeholder="000000"
-              textContentType="oneTimeCode"
-              autoComplete="sms-otp"
-              style={styles.singleInput}
-              accessibilityLabel="OTP code"
-              testID={`${testID}-code`}
-            />
+            <TextInput ref={input} {...entryProps} placeholder="000000" style={styles.singleInput} />
           )}
 
           <Pressable
@@ -106,7 +106,11 @@ export function CodeDialog(props: CodeDialogProps) {
             accessibilityLabel="Verify OTP"
             testID={`${testID}-verify`}
           >
-            {checking ? <ActivityIndicator color="#fff" /> : <Text style={styles.verifyText}>Verify OTP</Text>}
+            {checking ? (
+              <ActivityIndicator color="#fff" />
+            ) : (
+              <Text style={styles.verifyText}>Verify OTP</Text>
+            )}
           </Pressable>
 
           {countdown > 0 ? (
@@ -146,7 +150,15 @@ const styles = StyleSheet.create({
   },
   boxFilled: { borderColor: BRAND_COLOR, backgroundColor: '#E6F4F4' },
   boxText: { fontSize: 20, fontWeight: '600', color: '#111827' },
-  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.01, color: 'transparent' },
+  hiddenInput: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0.01,
+    color: 'transparent',
+  },
   singleInput: {
     borderWidth: 1,
     borderColor: '#D1D5DB',

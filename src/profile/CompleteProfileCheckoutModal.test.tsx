@@ -29,7 +29,9 @@ describe('CompleteProfileCheckoutModal', () => {
     const onSaved = jest.fn();
     render(<CompleteProfileCheckoutModal visible onBack={jest.fn()} onSaved={onSaved} />);
 
-    await waitFor(() => expect(screen.getByTestId('checkout-profile-email').props.value).toBe('asha@clinic.in'));
+    await waitFor(() =>
+      expect(screen.getByTestId('checkout-profile-email').props.value).toBe('asha@clinic.in'),
+    );
     expect(screen.queryByTestId('checkout-profile-phone')).toBeNull();
     fireEvent.press(screen.getByTestId('checkout-profile-save'));
     expect(toastTitles()).toContain('Verify email');
@@ -39,7 +41,10 @@ describe('CompleteProfileCheckoutModal', () => {
     fireEvent.changeText(screen.getByTestId('checkout-email-dialog-code'), '000000');
     await waitFor(() => expect(toastTitles()).toContain('Invalid OTP'));
     expect(screen.getByTestId('checkout-email-dialog-code').props.value).toBe('');
-    fireEvent.changeText(screen.getByTestId('checkout-email-dialog-code'), latestCode(backend, 'email-code', 'asha@clinic.in'));
+    fireEvent.changeText(
+      screen.getByTestId('checkout-email-dialog-code'),
+      latestCode(backend, 'email-code', 'asha@clinic.in'),
+    );
     await screen.findByTestId('checkout-profile-email-verified');
 
     fireEvent.press(screen.getByTestId('checkout-profile-save'));
@@ -56,7 +61,7 @@ describe('CompleteProfileCheckoutModal', () => {
     claim.mockRestore();
   });
 
-  it('does not send the login\'s own unproven e-mail as verified for a hidden, saved one', async () => {
+  it("does not send the login's own unproven e-mail as verified for a hidden, saved one", async () => {
     const backend = await backendWith();
     const user = await signInByEmail(backend, 'login@x.in');
     await setDoc(doc(backend.adminDb, 'customers', 'C1'), {
@@ -79,7 +84,11 @@ describe('CompleteProfileCheckoutModal', () => {
     expect(screen.queryByTestId('checkout-profile-email')).toBeNull();
     fireEvent.press(screen.getByTestId('checkout-profile-save'));
     await waitFor(() => expect(onSaved).toHaveBeenCalled());
-    expect(claim.mock.calls[0][0].profileData).toMatchObject({ email: 'saved@x.in', verifiedEmailAddress: 'saved@x.in', phoneNumber: '+919876533333' });
+    expect(claim.mock.calls[0][0].profileData).toMatchObject({
+      email: 'saved@x.in',
+      verifiedEmailAddress: 'saved@x.in',
+      phoneNumber: '+919876533333',
+    });
     claim.mockRestore();
   });
 
@@ -106,7 +115,11 @@ describe('CompleteProfileCheckoutModal', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(30_000);
       });
-      expect(toast).toHaveBeenCalledWith('error', 'Failed to Send OTP', 'Request timed out. Please try again.');
+      expect(toast).toHaveBeenCalledWith(
+        'error',
+        'Failed to Send OTP',
+        'Request timed out. Please try again.',
+      );
       expect(screen.queryByText('Sending...')).toBeNull();
       await act(async () => {
         report?.({ state: 'sent', verificationId: 'vid' });

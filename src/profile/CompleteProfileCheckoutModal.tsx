@@ -17,8 +17,12 @@ import { phoneDigitsOf } from '../auth/phone';
 import type { AuthUser } from '../platform/auth/types';
 import { toastConfig } from '../ui/CustomToast';
 import { showToast } from '../ui/toast';
-import { buildCheckoutProfileData, checkoutSaveCheckFailure, type CheckoutFormValues } from './checkoutProfileRules';
-import { CodeDialog } from './CodeDialog';
+import {
+  buildCheckoutProfileData,
+  checkoutSaveCheckFailure,
+  type CheckoutFormValues,
+} from './checkoutProfileRules';
+import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { currentLogin, onLoginChanged } from './profileContactApi';
 import { cleanEmail, CUSTOMER_TYPE_OPTIONS, filterPhoneEntry, SPECIALITY_OPTIONS } from './profileFormDesign';
 import { FieldLabel, FieldNote, formStyles, TextField, VerifiedBadge } from './ProfileFormFields';
@@ -32,7 +36,11 @@ export interface CompleteProfileCheckoutModalProps {
   onSaved: () => void;
 }
 
-export function CompleteProfileCheckoutModal({ visible, onBack, onSaved }: CompleteProfileCheckoutModalProps) {
+export function CompleteProfileCheckoutModal({
+  visible,
+  onBack,
+  onSaved,
+}: CompleteProfileCheckoutModalProps) {
   const [login, setLogin] = useState<AuthUser | null>(() => currentLogin());
   const [values, setValues] = useState<CheckoutFormValues>(() => ({
     name: currentLogin()?.displayName ?? '',
@@ -141,7 +149,8 @@ export function CompleteProfileCheckoutModal({ visible, onBack, onSaved }: Compl
         showToast('error', 'Error', (err as Error)?.message || 'Could not save profile.');
         return;
       }
-      if (parts.phoneNumber) await fillEmptyAddressPhones(login.uid, parts.phoneNumber).catch(() => undefined);
+      if (parts.phoneNumber)
+        await fillEmptyAddressPhones(login.uid, parts.phoneNumber).catch(() => undefined);
       onSaved();
     } finally {
       setSaving(false);
@@ -156,7 +165,12 @@ export function CompleteProfileCheckoutModal({ visible, onBack, onSaved }: Compl
       <View style={styles.backdrop}>
         <View style={styles.card} testID="checkout-profile-form">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="checkout-profile-back">
+            <Pressable
+              onPress={onBack}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="checkout-profile-back"
+            >
               <Text style={styles.back}>‹ Back</Text>
             </Pressable>
             <Text style={styles.title}>Complete your profile to place your order</Text>
@@ -175,7 +189,13 @@ export function CompleteProfileCheckoutModal({ visible, onBack, onSaved }: Compl
             </View>
             <View style={formStyles.group}>
               <FieldLabel text="Type " required />
-              <SearchableDropdown options={CUSTOMER_TYPE_OPTIONS} value={values.type} onChange={(type) => set({ type })} placeholder="Select type" testID="checkout-profile-type" />
+              <SearchableDropdown
+                options={CUSTOMER_TYPE_OPTIONS}
+                value={values.type}
+                onChange={(type) => set({ type })}
+                placeholder="Select type"
+                testID="checkout-profile-type"
+              />
             </View>
             <View style={formStyles.group}>
               <FieldLabel text="Speciality " required />
@@ -212,7 +232,12 @@ export function CompleteProfileCheckoutModal({ visible, onBack, onSaved }: Compl
                   {email.verified ? (
                     <VerifiedBadge testID="checkout-profile-email-verified" />
                   ) : (
-                    <SmallButton label={email.sending ? 'Sending...' : 'Verify'} disabled={email.sending} onPress={() => void email.send(values.email)} testID="checkout-profile-verify-email" />
+                    <SmallButton
+                      label={email.sending ? 'Sending...' : 'Verify'}
+                      disabled={email.sending}
+                      onPress={() => void email.send(values.email)}
+                      testID="checkout-profile-verify-email"
+                    />
                   )}
                 </View>
                 {!email.verified ? <FieldNote text="Verify this email to continue." /> : null}
@@ -264,41 +289,16 @@ export function CompleteProfileCheckoutModal({ visible, onBack, onSaved }: Compl
               accessibilityState={{ disabled: saving || email.alreadyLinked }}
               testID="checkout-profile-save"
             >
-              {saving ? <ActivityIndicator color="#fff" /> : <Text style={styles.saveText}>Complete Profile & Continue</Text>}
+              {saving ? (
+                <ActivityIndicator color="#fff" />
+              ) : (
+                <Text style={styles.saveText}>Complete Profile & Continue</Text>
+              )}
             </Pressable>
           </ScrollView>
         </View>
 
-        <CodeDialog
-          visible={email.dialogVisible}
-          title="Verify Email"
-          target={email.dialogAddress}
-          code={email.code}
-          onChangeCode={email.changeCode}
-          checking={email.checking}
-          sending={email.sending}
-          countdown={email.countdown}
-          onVerify={email.check}
-          onResend={email.resend}
-          onClose={email.closeDialog}
-          withToastHost
-          testID="checkout-email-dialog"
-        />
-        <CodeDialog
-          visible={phone.dialogVisible}
-          title="Verify Mobile"
-          target={phone.sentNumber}
-          code={phone.code}
-          onChangeCode={phone.changeCode}
-          checking={phone.checking}
-          sending={phone.sending}
-          countdown={phone.countdown}
-          onVerify={phone.check}
-          onResend={() => void phone.sendPhoneOtp(phone.sentNumber, true)}
-          onClose={phone.closeDialog}
-          withToastHost
-          testID="checkout-phone-dialog"
-        />
+        <ContactCodeDialogs email={email} phone={phone} testIDPrefix="checkout" withToastHost />
         <Toast config={toastConfig} position="top" topOffset={48} />
       </View>
     </Modal>
@@ -330,7 +330,13 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 13, color: '#6B7280', marginTop: 4, marginBottom: 14 },
   small: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
   smallText: { color: '#fff', fontWeight: '600' },
-  save: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
+  save: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 8,
+  },
   saveText: { color: '#fff', fontWeight: '700', fontSize: 16 },
   dimmed: { opacity: 0.5 },
 });

@@ -29,7 +29,9 @@ export function DatePickerField({ value, onChange, placeholder, disabled, testID
         accessibilityLabel="Date of Birth"
         testID={testID}
       >
-        <Text style={value ? styles.value : styles.placeholder}>{value ? formatDobText(value) : placeholder}</Text>
+        <Text style={value ? styles.value : styles.placeholder}>
+          {value ? formatDobText(value) : placeholder}
+        </Text>
       </Pressable>
       {open ? (
         <DateTimePicker

@@ -45,7 +45,10 @@ describe('PersonalInfoScreen', () => {
 
     fireEvent.press(screen.getByTestId('personal-info-verify-email'));
     await screen.findByText('Enter the 6-digit OTP sent to new@clinic.in');
-    fireEvent.changeText(screen.getByTestId('personal-info-email-dialog-code'), latestCode(backend, 'email-code', 'new@clinic.in'));
+    fireEvent.changeText(
+      screen.getByTestId('personal-info-email-dialog-code'),
+      latestCode(backend, 'email-code', 'new@clinic.in'),
+    );
     await waitFor(() => expect(toastTitles()).toContain('Email Verified'));
     fireEvent.press(screen.getByTestId('personal-info-save'));
     await screen.findByText('stack: Account', {}, { timeout: 3000 });

@@ -6,14 +6,18 @@ import { Controller, useForm } from 'react-hook-form';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
-import { fetchCustomerProfileThunk, resolveAuthProviderFromUser, saveCustomerProfileThunk } from '../app/profileThunks';
+import {
+  fetchCustomerProfileThunk,
+  resolveAuthProviderFromUser,
+  saveCustomerProfileThunk,
+} from '../app/profileThunks';
 import { BRAND_COLOR } from '../app/settings';
 import { useAppDispatch } from '../app/store';
 import { isProfileComplete, type CustomerRecord } from '../auth/customerReadiness';
 import type { AuthUser } from '../platform/auth/types';
 import { logError, logWarning } from '../platform/log';
 import { showToast } from '../ui/toast';
-import { CodeDialog } from './CodeDialog';
+import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { DatePickerField } from './DatePickerField';
 import {
   buildPersonalInfoProfileData,
@@ -24,9 +28,27 @@ import {
   personalPhoneCountsVerified,
 } from './personalInfoRules';
 import { changeLoginEmail, onLoginChanged } from './profileContactApi';
-import { CUSTOMER_TYPE_OPTIONS, filterPhoneEntry, GENDER_OPTIONS, hasEmailAddressForm, SPECIALITY_OPTIONS } from './profileFormDesign';
-import { FieldError, FieldLabel, formStyles, LinkButton, PrimaryButton, TextField, VerifiedBadge } from './ProfileFormFields';
-import { buildPersonalInfoSchema, emptyPersonalInfoValues, type PersonalInfoFormValues } from './profileSchema';
+import {
+  CUSTOMER_TYPE_OPTIONS,
+  filterPhoneEntry,
+  GENDER_OPTIONS,
+  hasEmailAddressForm,
+  SPECIALITY_OPTIONS,
+} from './profileFormDesign';
+import {
+  FieldError,
+  FieldLabel,
+  formStyles,
+  LinkButton,
+  PrimaryButton,
+  TextField,
+  VerifiedBadge,
+} from './ProfileFormFields';
+import {
+  buildPersonalInfoSchema,
+  emptyPersonalInfoValues,
+  type PersonalInfoFormValues,
+} from './profileSchema';
 import { isPasswordLogin } from './profileScreenRules';
 import { SearchableDropdown } from './SearchableDropdown';
 import { useEmailVerification } from './useEmailVerification';
@@ -45,12 +67,13 @@ export function PersonalInfoScreen() {
   const open = useRef(true);
 
   const schema = useMemo(() => buildPersonalInfoSchema(), []);
-  const { control, reset, setValue, watch, handleSubmit, formState, getValues } = useForm<PersonalInfoFormValues>({
-    resolver: zodResolver(schema),
-    defaultValues: emptyPersonalInfoValues(),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-  });
+  const { control, reset, setValue, watch, handleSubmit, formState, getValues } =
+    useForm<PersonalInfoFormValues>({
+      resolver: zodResolver(schema),
+      defaultValues: emptyPersonalInfoValues(),
+      mode: 'onSubmit',
+      reValidateMode: 'onChange',
+    });
   const emailValue = watch('email');
   const phoneValue = watch('phone');
 
@@ -89,7 +112,11 @@ export function PersonalInfoScreen() {
         const data = result.data as CustomerRecord | null;
         if (!result.exists || !data || !isProfileComplete(data)) {
           setLoading(false);
-          showToast('info', 'Complete Your Profile', 'Please complete your profile first to view personal information.');
+          showToast(
+            'info',
+            'Complete Your Profile',
+            'Please complete your profile first to view personal information.',
+          );
           if (redirectTimer.current) clearTimeout(redirectTimer.current);
           redirectTimer.current = setTimeout(() => {
             redirectTimer.current = null;
@@ -134,7 +161,12 @@ export function PersonalInfoScreen() {
     }
     setSaving(true);
     try {
-      const parts = buildPersonalInfoProfileData({ values, emailCountsVerified: emailOk, phoneCountsVerified: phoneOk, now: new Date() });
+      const parts = buildPersonalInfoProfileData({
+        values,
+        emailCountsVerified: emailOk,
+        phoneCountsVerified: phoneOk,
+        now: new Date(),
+      });
       try {
         await dispatch(
           saveCustomerProfileThunk({ authProvider: resolveAuthProviderFromUser(user), ...parts }),
@@ -142,7 +174,11 @@ export function PersonalInfoScreen() {
       } catch (rejection) {
         const r = rejection as { code?: string; error?: string };
         if (r?.code === 'PHONE_EXISTS') {
-          showToast('error', 'Phone Number Already Exists', 'This phone number is already registered with another account.');
+          showToast(
+            'error',
+            'Phone Number Already Exists',
+            'This phone number is already registered with another account.',
+          );
         } else {
           logError('Error saving profile:', { code: r?.code, message: r?.error });
           showToast('error', 'Save Failed', r?.error || 'Could not save profile');
@@ -198,7 +234,13 @@ export function PersonalInfoScreen() {
             control={control}
             name="fullName"
             render={({ field }) => (
-              <TextField value={field.value} onChangeText={field.onChange} placeholder="Enter Full Name" testID="personal-info-name" accessibilityLabel="Full Name" />
+              <TextField
+                value={field.value}
+                onChangeText={field.onChange}
+                placeholder="Enter Full Name"
+                testID="personal-info-name"
+                accessibilityLabel="Full Name"
+              />
             )}
           />
           <FieldError message={errors.fullName?.message} />
@@ -209,7 +251,13 @@ export function PersonalInfoScreen() {
             control={control}
             name="type"
             render={({ field }) => (
-              <SearchableDropdown options={CUSTOMER_TYPE_OPTIONS} value={field.value} onChange={field.onChange} placeholder="Select Type" testID="personal-info-type" />
+              <SearchableDropdown
+                options={CUSTOMER_TYPE_OPTIONS}
+                value={field.value}
+                onChange={field.onChange}
+                placeholder="Select Type"
+                testID="personal-info-type"
+              />
             )}
           />
           <FieldError message={errors.type?.message} />
@@ -220,7 +268,13 @@ export function PersonalInfoScreen() {
             control={control}
             name="speciality"
             render={({ field }) => (
-              <SearchableDropdown options={SPECIALITY_OPTIONS} value={field.value} onChange={field.onChange} placeholder="Select Speciality" testID="personal-info-speciality" />
+              <SearchableDropdown
+                options={SPECIALITY_OPTIONS}
+                value={field.value}
+                onChange={field.onChange}
+                placeholder="Select Speciality"
+                testID="personal-info-speciality"
+              />
             )}
           />
           <FieldError message={errors.speciality?.message} />
@@ -231,7 +285,13 @@ export function PersonalInfoScreen() {
             control={control}
             name="gender"
             render={({ field }) => (
-              <SearchableDropdown options={GENDER_OPTIONS} value={field.value} onChange={field.onChange} placeholder="Select Gender" testID="personal-info-gender" />
+              <SearchableDropdown
+                options={GENDER_OPTIONS}
+                value={field.value}
+                onChange={field.onChange}
+                placeholder="Select Gender"
+                testID="personal-info-gender"
+              />
             )}
           />
         </View>
@@ -241,7 +301,12 @@ export function PersonalInfoScreen() {
             control={control}
             name="dob"
             render={({ field }) => (
-              <DatePickerField value={field.value} onChange={field.onChange} placeholder="Select Date of Birth" testID="personal-info-dob" />
+              <DatePickerField
+                value={field.value}
+                onChange={field.onChange}
+                placeholder="Select Date of Birth"
+                testID="personal-info-dob"
+              />
             )}
           />
         </View>
@@ -272,7 +337,13 @@ export function PersonalInfoScreen() {
           </View>
           <FieldError message={errors.email?.message} />
           {showVerifyEmail ? (
-            <LinkButton label="Verify Email" icon="email-outline" busy={email.sending} onPress={() => void email.send(getValues('email'))} testID="personal-info-verify-email" />
+            <LinkButton
+              label="Verify Email"
+              icon="email-outline"
+              busy={email.sending}
+              onPress={() => void email.send(getValues('email'))}
+              testID="personal-info-verify-email"
+            />
           ) : null}
         </View>
         <View style={formStyles.group}>
@@ -302,44 +373,31 @@ export function PersonalInfoScreen() {
           </View>
           <FieldError message={errors.phone?.message} />
           {showVerifyMobile ? (
-            <LinkButton label="Verify Mobile" icon="phone-outline" busy={phone.sending} onPress={() => void phone.sendPhoneOtp(phoneValue)} testID="personal-info-verify-mobile" />
+            <LinkButton
+              label="Verify Mobile"
+              icon="phone-outline"
+              busy={phone.sending}
+              onPress={() => void phone.sendPhoneOtp(phoneValue)}
+              testID="personal-info-verify-mobile"
+            />
           ) : null}
         </View>
       </ScrollView>
       <View style={styles.bar}>
-        <PrimaryButton label="Update Profile" busy={saving} onPress={() => void handleSubmit(handleSave)()} testID="personal-info-save" />
+        <PrimaryButton
+          label="Update Profile"
+          busy={saving}
+          onPress={() => void handleSubmit(handleSave)()}
+          testID="personal-info-save"
+        />
       </View>
 
-      <CodeDialog
-        visible={email.dialogVisible}
-        title="Verify Email"
-        target={email.dialogAddress}
-        code={email.code}
-        onChangeCode={email.changeCode}
-        checking={email.checking}
-        sending={email.sending}
-        countdown={email.countdown}
-        onVerify={email.check}
-        onResend={email.resend}
-        onClose={email.closeDialog}
+      <ContactCodeDialogs
+        email={email}
+        phone={phone}
+        testIDPrefix="personal-info"
         autoFocus={false}
-        testID="personal-info-email-dialog"
-      />
-      <CodeDialog
-        visible={phone.dialogVisible}
-        title="Verify Mobile"
-        target={phone.sentNumber}
-        code={phone.code}
-        onChangeCode={phone.changeCode}
-        checking={phone.checking}
-        sending={phone.sending}
-        countdown={phone.countdown}
-        onVerify={phone.check}
-        onResend={() => void phone.sendPhoneOtp(phone.sentNumber, true)}
-        onClose={phone.closeDialog}
-        entry="single"
-        autoFocus={false}
-        testID="personal-info-phone-dialog"
+        phoneEntry="single"
       />
     </View>
   );
@@ -349,5 +407,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F9FAFB' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 40 },
-  bar: { padding: 16, borderTopWidth: 1, borderTopColor: '#E5E7EB', backgroundColor: '#fff', flexDirection: 'row' },
+  bar: {
+    padding: 16,
+    borderTopWidth: 1,
+    borderTopColor: '#E5E7EB',
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+  },
 });

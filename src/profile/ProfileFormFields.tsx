@@ -1,6 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { BRAND_COLOR } from '../app/settings';
 
@@ -42,7 +50,14 @@ export function TextField({ readOnly, checked, prefix, style, ...rest }: TextFie
         placeholderTextColor="#9CA3AF"
         style={[styles.input, readOnly && styles.readOnlyText, style]}
       />
-      {checked ? <MaterialCommunityIcons name="check-circle" size={20} color={VERIFIED_GREEN} testID={`${rest.testID}-check`} /> : null}
+      {checked ? (
+        <MaterialCommunityIcons
+          name="check-circle"
+          size={20}
+          color={VERIFIED_GREEN}
+          testID={`${rest.testID}-check`}
+        />
+      ) : null}
     </View>
   );
 }
@@ -144,7 +159,13 @@ const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   linkButton: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, alignSelf: 'flex-start' },
   linkText: { color: BRAND_COLOR, fontWeight: '600' },
-  primary: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 14, alignItems: 'center', flex: 1 },
+  primary: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    flex: 1,
+  },
   outlined: { backgroundColor: '#fff', borderWidth: 1, borderColor: BRAND_COLOR },
   primaryText: { color: '#fff', fontWeight: '700', fontSize: 16 },
   outlinedText: { color: BRAND_COLOR },

@@ -5,7 +5,13 @@ import { showToast } from '../ui/toast';
 import { ProfileScreen } from './ProfileScreen';
 import * as customerClaim from '../auth/customerClaim';
 import { doc, getDoc } from '../platform/db';
-import { backendWith, latestCode, renderInStack, signInByEmail, signInByPhone } from './testing/profileTestKit';
+import {
+  backendWith,
+  latestCode,
+  renderInStack,
+  signInByEmail,
+  signInByPhone,
+} from './testing/profileTestKit';
 
 jest.mock('../ui/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
 const toast = showToast as jest.Mock;
@@ -54,15 +60,22 @@ describe('ProfileScreen and a staff-created record', () => {
 
     fireEvent.changeText(screen.getByTestId('profile-phone'), STAFF_DIGITS);
     await screen.findByTestId('profile-lock-banner', {}, { timeout: 2000 });
-    expect(screen.getByText('Contact support to change this mobile number. Verify it to continue.')).toBeTruthy();
+    expect(
+      screen.getByText('Contact support to change this mobile number. Verify it to continue.'),
+    ).toBeTruthy();
     expect(screen.getByTestId('profile-name').props.value).toBe('');
 
     fireEvent.press(screen.getByTestId('profile-verify-mobile'));
     await screen.findByText(`Enter the 6-digit OTP sent to ${STAFF_CUSTOMER.phoneNumber}`);
     // Six digits are checked without a tap.
-    fireEvent.changeText(screen.getByTestId('profile-phone-dialog-code'), latestCode(backend, 'sms', STAFF_CUSTOMER.phoneNumber));
+    fireEvent.changeText(
+      screen.getByTestId('profile-phone-dialog-code'),
+      latestCode(backend, 'sms', STAFF_CUSTOMER.phoneNumber),
+    );
     await waitFor(() => expect(toastTitles()).toContain('Mobile Verified'));
-    await waitFor(() => expect(screen.getByTestId('profile-name').props.value).toBe(STAFF_CUSTOMER.name), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId('profile-name').props.value).toBe(STAFF_CUSTOMER.name), {
+      timeout: 2000,
+    });
 
     fireEvent.press(screen.getByTestId('profile-save'));
     await screen.findByText('stack: Main', {}, { timeout: 3000 });
@@ -107,7 +120,10 @@ describe('ProfileScreen e-mail and save outcomes', () => {
     expect(screen.getByText(/Resend OTP in \d+s/)).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('profile-email-dialog-code'), '000000');
     expect(toastTitles()).not.toContain('Invalid OTP');
-    fireEvent.changeText(screen.getByTestId('profile-email-dialog-code'), latestCode(backend, 'email-code', 'asha@clinic.in'));
+    fireEvent.changeText(
+      screen.getByTestId('profile-email-dialog-code'),
+      latestCode(backend, 'email-code', 'asha@clinic.in'),
+    );
     fireEvent.press(screen.getByTestId('profile-email-dialog-verify'));
     await waitFor(() => expect(toastTitles()).toContain('Email Verified'));
     expect(screen.getByText('Email verified successfully')).toBeTruthy();

@@ -3,25 +3,60 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ActivityIndicator, Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
-import { fetchCustomerProfileThunk, resolveAuthProviderFromUser, saveCustomerProfileThunk } from '../app/profileThunks';
-import { selectSessionProfileComplete, setPendingSignupProfile, setSessionProfileComplete } from '../app/sessionSlice';
+import {
+  fetchCustomerProfileThunk,
+  resolveAuthProviderFromUser,
+  saveCustomerProfileThunk,
+} from '../app/profileThunks';
+import {
+  selectSessionProfileComplete,
+  setPendingSignupProfile,
+  setSessionProfileComplete,
+} from '../app/sessionSlice';
 import { BRAND_COLOR, SUPPORT_PHONE_DISPLAY, SUPPORT_PHONE_TEL } from '../app/settings';
 import { useAppDispatch, useAppSelector } from '../app/store';
 import { emailOwnedByAnotherAccount, isOAuthProviderUser } from '../auth/accountLinking';
 import { isProfileComplete, textOf, type CustomerRecord } from '../auth/customerReadiness';
-import { lookupCustomerForProfilePrefill, resolveAdminContactLocks, resolveClaimCustomerId } from '../auth/customerLookups';
+import {
+  lookupCustomerForProfilePrefill,
+  resolveAdminContactLocks,
+  resolveClaimCustomerId,
+} from '../auth/customerLookups';
 import { formPhoneDigits, phoneDigitsOf } from '../auth/phone';
 import type { AuthUser } from '../platform/auth/types';
 import { logError, logWarning } from '../platform/log';
 import { showToast } from '../ui/toast';
-import { CodeDialog } from './CodeDialog';
+import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { DatePickerField } from './DatePickerField';
 import { changeLoginEmail, linkEmailPassword, onLoginChanged } from './profileContactApi';
-import { cleanEmail, CUSTOMER_TYPE_OPTIONS, filterPhoneEntry, GENDER_OPTIONS, SPECIALITY_OPTIONS } from './profileFormDesign';
-import { FieldError, FieldLabel, FieldNote, formStyles, LinkButton, PrimaryButton, TextField } from './ProfileFormFields';
+import {
+  cleanEmail,
+  CUSTOMER_TYPE_OPTIONS,
+  filterPhoneEntry,
+  GENDER_OPTIONS,
+  SPECIALITY_OPTIONS,
+} from './profileFormDesign';
+import {
+  FieldError,
+  FieldLabel,
+  FieldNote,
+  formStyles,
+  LinkButton,
+  PrimaryButton,
+  TextField,
+} from './ProfileFormFields';
 import { buildValidationSchema, emptyProfileFormValues, type ProfileFormValues } from './profileSchema';
 import {
   applyMatchedCustomerFields,
@@ -129,13 +164,21 @@ export function ProfileScreen() {
   }, []);
 
   /** The contacts that this login has proven, which alone may pull a record's details in. */
-  const provenContacts = (emailText: string, digits: string, user: AuthUser | null, emailFlag: boolean, phoneFlag: boolean) => ({
+  const provenContacts = (
+    emailText: string,
+    digits: string,
+    user: AuthUser | null,
+    emailFlag: boolean,
+    phoneFlag: boolean,
+  ) => ({
     email: isProfileEmailProven(emailText, emailFlag, user) ? cleanEmail(emailText) : '',
     phone: digits.length === 10 && (phoneFlag || digits === phoneDigitsOf(user?.phoneNumber)) ? digits : '',
   });
 
   const resolveProvenMatch = async (proven: { email: string; phone: string }, uid: string) =>
-    proven.email || proven.phone ? (await resolveAdminContactLocks(proven.email, proven.phone, uid)).matchedCustomerId : null;
+    proven.email || proven.phone
+      ? (await resolveAdminContactLocks(proven.email, proven.phone, uid)).matchedCustomerId
+      : null;
 
   const scheduleCustomerLookup = useCallback(
     (emailText: string, phoneText: string) => {
@@ -147,10 +190,18 @@ export function ProfileScreen() {
         if (!user) return;
         const wantedEmail = cleanEmail(emailText);
         const wantedPhone = formPhoneDigits(phoneText);
-        const proven = provenContacts(wantedEmail, wantedPhone, user, live.current.emailVerified, live.current.phoneCounts);
+        const proven = provenContacts(
+          wantedEmail,
+          wantedPhone,
+          user,
+          live.current.emailVerified,
+          live.current.phoneCounts,
+        );
         try {
           const match =
-            proven.email || proven.phone ? await lookupCustomerForProfilePrefill(proven.email, proven.phone, user.uid) : null;
+            proven.email || proven.phone
+              ? await lookupCustomerForProfilePrefill(proven.email, proven.phone, user.uid)
+              : null;
           if (match && mounted.current) {
             applyMatchedCustomerFields(
               match,
@@ -193,23 +244,31 @@ export function ProfileScreen() {
               (isOAuthProviderUser(user) && !!user.email),
           );
           recordPhoneVerified =
-            data.phoneVerified === true && phoneDigitsOf(data.verifiedPhoneNumber) === phoneDigitsOf(data.phoneNumber);
+            data.phoneVerified === true &&
+            phoneDigitsOf(data.verifiedPhoneNumber) === phoneDigitsOf(data.phoneNumber);
         } else {
           setMode('new');
           const lookupEmail = cleanEmail(start.email);
           const lookupPhone = formPhoneDigits(start.phone);
           const proven = provenContacts(lookupEmail, lookupPhone, user, false, false);
           const match =
-            proven.email || proven.phone ? await lookupCustomerForProfilePrefill(proven.email, proven.phone, user.uid) : null;
+            proven.email || proven.phone
+              ? await lookupCustomerForProfilePrefill(proven.email, proven.phone, user.uid)
+              : null;
           values = match ? buildFormValuesFromCustomer(match.customerData, lookupEmail, lookupPhone) : start;
-          const found = await resolveAdminContactLocks(cleanEmail(values.email), formPhoneDigits(values.phone), user.uid);
+          const found = await resolveAdminContactLocks(
+            cleanEmail(values.email),
+            formPhoneDigits(values.phone),
+            user.uid,
+          );
           const provenId = await resolveProvenMatch(proven, user.uid);
           setLocks(found);
           setProvenMatchId(provenId);
           if (isOAuthProviderUser(user) && user.email) email.setVerified(true);
         }
         const digits = phoneDigitsOf(values.phone);
-        if (digits && (digits === phoneDigitsOf(user.phoneNumber) || recordPhoneVerified)) phone.markVerified(true, digits);
+        if (digits && (digits === phoneDigitsOf(user.phoneNumber) || recordPhoneVerified))
+          phone.markVerified(true, digits);
         if (mounted.current) setInitialValues(values);
       } catch (err) {
         // The form still opens, with the sign-in's contacts, so the customer is never stuck on a spinner.
@@ -268,7 +327,12 @@ export function ProfileScreen() {
     }
     setSaving(true);
     try {
-      const parts = buildProfileData({ values, emailVerifiedFlag: email.verified, phoneCountsVerified: counts, login: user });
+      const parts = buildProfileData({
+        values,
+        emailVerifiedFlag: email.verified,
+        phoneCountsVerified: counts,
+        login: user,
+      });
       try {
         const claimId = await resolveClaimCustomerId(parts.email, values.phone, user.uid, provenMatchId);
         await dispatch(
@@ -279,26 +343,42 @@ export function ProfileScreen() {
           }),
         ).unwrap();
       } catch (rejection) {
-        const shown = describeProfileSaveRejection(rejection as { code?: string; error?: string; message?: string });
+        const shown = describeProfileSaveRejection(
+          rejection as { code?: string; error?: string; message?: string },
+        );
         if (shown.log) logError('[Profile] save failed', errorDetail(rejection));
         showToast('error', shown.title, shown.message);
         return;
       }
 
       const oauth = isOAuthProviderUser(user);
-      if (isPasswordLogin(user) && !oauth && parts.email && parts.email !== (user.email ?? '').toLowerCase()) {
+      if (
+        isPasswordLogin(user) &&
+        !oauth &&
+        parts.email &&
+        parts.email !== (user.email ?? '').toLowerCase()
+      ) {
         try {
           await changeLoginEmail(user, parts.email);
         } catch (err) {
           const code = (err as { code?: unknown })?.code;
           if (code === 'auth/email-already-in-use' || code === 'auth/credential-already-in-use') {
-            showToast('error', 'Email Already In Use', 'This email is already linked to another login. Please use a different email.');
+            showToast(
+              'error',
+              'Email Already In Use',
+              'This email is already linked to another login. Please use a different email.',
+            );
             return;
           }
           if (code === 'auth/requires-recent-login') {
-            showToast('info', 'Login Email Unchanged', 'Profile saved. Sign out and sign in again to use the new email for login.', {
-              visibilityTime: 5000,
-            });
+            showToast(
+              'info',
+              'Login Email Unchanged',
+              'Profile saved. Sign out and sign in again to use the new email for login.',
+              {
+                visibilityTime: 5000,
+              },
+            );
           } else {
             logWarning('Auth email sync skipped:', { code });
           }
@@ -320,7 +400,9 @@ export function ProfileScreen() {
           }
           await linkEmailPassword(user, values.email, values.password);
         } catch (err) {
-          showToast('info', 'Password Not Updated', describePasswordStepFailure(err), { visibilityTime: 5000 });
+          showToast('info', 'Password Not Updated', describePasswordStepFailure(err), {
+            visibilityTime: 5000,
+          });
           return;
         }
       }
@@ -383,7 +465,9 @@ export function ProfileScreen() {
         <Image source={require('../../assets/ovlogo.png')} style={styles.logo} resizeMode="contain" />
         <Text style={styles.title}>{mode === 'new' ? 'Complete your profile' : 'Update your profile'}</Text>
         <Text style={styles.subtitle}>
-          {mode === 'new' ? 'You can do this now or later.' : 'Keep your details current for faster checkout.'}
+          {mode === 'new'
+            ? 'You can do this now or later.'
+            : 'Keep your details current for faster checkout.'}
         </Text>
 
         {hint ? (
@@ -399,7 +483,13 @@ export function ProfileScreen() {
             control={control}
             name="name"
             render={({ field }) => (
-              <TextField value={field.value} onChangeText={field.onChange} placeholder="Enter full name" testID="profile-name" accessibilityLabel="Full Name" />
+              <TextField
+                value={field.value}
+                onChangeText={field.onChange}
+                placeholder="Enter full name"
+                testID="profile-name"
+                accessibilityLabel="Full Name"
+              />
             )}
           />
           <FieldError message={errors.name?.message} />
@@ -411,7 +501,13 @@ export function ProfileScreen() {
             control={control}
             name="type"
             render={({ field }) => (
-              <SearchableDropdown options={CUSTOMER_TYPE_OPTIONS} value={field.value} onChange={field.onChange} placeholder="Select Type" testID="profile-type" />
+              <SearchableDropdown
+                options={CUSTOMER_TYPE_OPTIONS}
+                value={field.value}
+                onChange={field.onChange}
+                placeholder="Select Type"
+                testID="profile-type"
+              />
             )}
           />
           <FieldError message={errors.type?.message} />
@@ -423,7 +519,13 @@ export function ProfileScreen() {
             control={control}
             name="speciality"
             render={({ field }) => (
-              <SearchableDropdown options={SPECIALITY_OPTIONS} value={field.value} onChange={field.onChange} placeholder="Select Speciality" testID="profile-speciality" />
+              <SearchableDropdown
+                options={SPECIALITY_OPTIONS}
+                value={field.value}
+                onChange={field.onChange}
+                placeholder="Select Speciality"
+                testID="profile-speciality"
+              />
             )}
           />
           <FieldError message={errors.speciality?.message} />
@@ -435,7 +537,13 @@ export function ProfileScreen() {
             control={control}
             name="gender"
             render={({ field }) => (
-              <SearchableDropdown options={GENDER_OPTIONS} value={field.value} onChange={field.onChange} placeholder="Select Gender" testID="profile-gender" />
+              <SearchableDropdown
+                options={GENDER_OPTIONS}
+                value={field.value}
+                onChange={field.onChange}
+                placeholder="Select Gender"
+                testID="profile-gender"
+              />
             )}
           />
         </View>
@@ -446,7 +554,12 @@ export function ProfileScreen() {
             control={control}
             name="dob"
             render={({ field }) => (
-              <DatePickerField value={field.value} onChange={field.onChange} placeholder="Select DOB" testID="profile-dob" />
+              <DatePickerField
+                value={field.value}
+                onChange={field.onChange}
+                placeholder="Select DOB"
+                testID="profile-dob"
+              />
             )}
           />
         </View>
@@ -476,11 +589,26 @@ export function ProfileScreen() {
           />
           <FieldError message={errors.email?.message} />
           {emailDone ? (
-            <FieldNote tone="green" text={isOAuth ? 'Email from your sign-in provider is used for invoices.' : 'Email verified successfully'} />
+            <FieldNote
+              tone="green"
+              text={
+                isOAuth
+                  ? 'Email from your sign-in provider is used for invoices.'
+                  : 'Email verified successfully'
+              }
+            />
           ) : null}
-          {locks.lockEmail ? <FieldNote text="Contact support to change this email. Verify it to continue." /> : null}
+          {locks.lockEmail ? (
+            <FieldNote text="Contact support to change this email. Verify it to continue." />
+          ) : null}
           {showVerifyEmail ? (
-            <LinkButton label="Verify Email" icon="email-outline" busy={email.sending} onPress={() => void email.send(emailValue)} testID="profile-verify-email" />
+            <LinkButton
+              label="Verify Email"
+              icon="email-outline"
+              busy={email.sending}
+              onPress={() => void email.send(emailValue)}
+              testID="profile-verify-email"
+            />
           ) : null}
         </View>
 
@@ -508,8 +636,12 @@ export function ProfileScreen() {
             )}
           />
           <FieldError message={errors.phone?.message} />
-          {phoneValue !== '' && phoneCounts ? <FieldNote tone="green" text="Mobile number verified successfully" /> : null}
-          {locks.lockPhone ? <FieldNote text="Contact support to change this mobile number. Verify it to continue." /> : null}
+          {phoneValue !== '' && phoneCounts ? (
+            <FieldNote tone="green" text="Mobile number verified successfully" />
+          ) : null}
+          {locks.lockPhone ? (
+            <FieldNote text="Contact support to change this mobile number. Verify it to continue." />
+          ) : null}
           {showVerifyMobile ? (
             <LinkButton
               label="Verify Mobile"
@@ -524,7 +656,12 @@ export function ProfileScreen() {
         {lockBanner ? (
           <Text style={styles.banner} testID="profile-lock-banner">
             These contact details match a Orvela customer record.{' '}
-            <Text style={styles.bannerLink} onPress={() => void openSupportPhone()} accessibilityRole="link" testID="profile-support-link">
+            <Text
+              style={styles.bannerLink}
+              onPress={() => void openSupportPhone()}
+              accessibilityRole="link"
+              testID="profile-support-link"
+            >
               Contact support
             </Text>{' '}
             to change them. Verify email and mobile to claim your account.
@@ -598,42 +735,33 @@ export function ProfileScreen() {
       <View style={styles.bar}>
         {mode === 'new' ? (
           <>
-            <PrimaryButton label="Skip for now" outlined disabled={saving} onPress={() => void skipProfile()} testID="profile-skip" />
-            <PrimaryButton label="Save & Continue" busy={saving} disabled={email.alreadyLinked} onPress={() => void submit()} testID="profile-save" />
+            <PrimaryButton
+              label="Skip for now"
+              outlined
+              disabled={saving}
+              onPress={() => void skipProfile()}
+              testID="profile-skip"
+            />
+            <PrimaryButton
+              label="Save & Continue"
+              busy={saving}
+              disabled={email.alreadyLinked}
+              onPress={() => void submit()}
+              testID="profile-save"
+            />
           </>
         ) : (
-          <PrimaryButton label="Update Profile" busy={saving} disabled={email.alreadyLinked} onPress={() => void submit()} testID="profile-save" />
+          <PrimaryButton
+            label="Update Profile"
+            busy={saving}
+            disabled={email.alreadyLinked}
+            onPress={() => void submit()}
+            testID="profile-save"
+          />
         )}
       </View>
 
-      <CodeDialog
-        visible={email.dialogVisible}
-        title="Verify Email"
-        target={email.dialogAddress}
-        code={email.code}
-        onChangeCode={email.changeCode}
-        checking={email.checking}
-        sending={email.sending}
-        countdown={email.countdown}
-        onVerify={email.check}
-        onResend={email.resend}
-        onClose={email.closeDialog}
-        testID="profile-email-dialog"
-      />
-      <CodeDialog
-        visible={phone.dialogVisible}
-        title="Verify Mobile"
-        target={phone.sentNumber}
-        code={phone.code}
-        onChangeCode={phone.changeCode}
-        checking={phone.checking}
-        sending={phone.sending}
-        countdown={phone.countdown}
-        onVerify={phone.check}
-        onResend={phone.resendPhoneOtp}
-        onClose={phone.closeDialog}
-        testID="profile-phone-dialog"
-      />
+      <ContactCodeDialogs email={email} phone={phone} testIDPrefix="profile" />
     </View>
   );
 }
@@ -650,5 +778,12 @@ const styles = StyleSheet.create({
   hintText: { color: '#1E3A8A', fontSize: 13 },
   banner: { backgroundColor: '#FEF3C7', borderRadius: 10, padding: 12, color: '#92400E', marginBottom: 16 },
   bannerLink: { textDecorationLine: 'underline', fontWeight: '700' },
-  bar: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: 1, borderTopColor: '#E5E7EB', backgroundColor: '#fff' },
+  bar: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 16,
+    borderTopWidth: 1,
+    borderTopColor: '#E5E7EB',
+    backgroundColor: '#fff',
+  },
 });

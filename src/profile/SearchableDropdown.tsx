@@ -17,7 +17,14 @@ export interface SearchableDropdownProps {
  * A drop-down with a search box; shows labels and hands back the stored value. Built on a plain
  * modal list so it behaves the same on Android and in the browser build.
  */
-export function SearchableDropdown({ options, value, onChange, placeholder, disabled, testID }: SearchableDropdownProps) {
+export function SearchableDropdown({
+  options,
+  value,
+  onChange,
+  placeholder,
+  disabled,
+  testID,
+}: SearchableDropdownProps) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const shown = useMemo(() => {
@@ -40,7 +47,9 @@ export function SearchableDropdown({ options, value, onChange, placeholder, disa
         accessibilityLabel={placeholder}
         testID={testID}
       >
-        <Text style={value ? styles.value : styles.placeholder}>{value ? labelOf(options, value) : placeholder}</Text>
+        <Text style={value ? styles.value : styles.placeholder}>
+          {value ? labelOf(options, value) : placeholder}
+        </Text>
         <MaterialCommunityIcons name="chevron-down" size={20} color="#6B7280" />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
@@ -97,7 +106,15 @@ const styles = StyleSheet.create({
   value: { color: '#111827', fontSize: 15 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
   sheet: { backgroundColor: '#fff', borderRadius: 12, maxHeight: '70%', paddingVertical: 8 },
-  search: { marginHorizontal: 12, marginVertical: 8, borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 8, paddingHorizontal: 10, height: 40 },
+  search: {
+    marginHorizontal: 12,
+    marginVertical: 8,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    height: 40,
+  },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
   itemSelected: { backgroundColor: '#E6F4F4' },
   itemText: { fontSize: 15, color: '#111827' },

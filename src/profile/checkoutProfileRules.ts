@@ -32,14 +32,19 @@ export function checkoutSaveCheckFailure(input: {
   if (values.name.trim() === '' || !values.type || !values.speciality) {
     return { title: 'Missing fields', message: 'Please fill full name, type, and speciality.' };
   }
-  if (input.showEmail && !input.emailVerified) return { title: 'Verify email', message: 'Please verify your email address.' };
-  if (input.showPhone && !input.phoneVerified) return { title: 'Verify phone', message: 'Please verify your phone number.' };
+  if (input.showEmail && !input.emailVerified)
+    return { title: 'Verify email', message: 'Please verify your email address.' };
+  if (input.showPhone && !input.phoneVerified)
+    return { title: 'Verify phone', message: 'Please verify your phone number.' };
   return null;
 }
 
 const isGoogle = (contact: AuthContact) => contact.providerIds.includes('google.com');
 
-function hiddenEmail(record: CustomerRecord | null, contact: AuthContact): { email: string; verified: boolean } {
+function hiddenEmail(
+  record: CustomerRecord | null,
+  contact: AuthContact,
+): { email: string; verified: boolean } {
   const saved = cleanEmail(textOf(record?.email) || textOf(record?.verifiedEmailAddress));
   const loginEmail = cleanEmail(contact.email);
   const email = saved || (isGoogle(contact) ? loginEmail : '');
@@ -50,13 +55,17 @@ function hiddenEmail(record: CustomerRecord | null, contact: AuthContact): { ema
   return { email, verified };
 }
 
-function hiddenPhone(record: CustomerRecord | null, contact: AuthContact): { digits: string; verified: boolean } {
+function hiddenPhone(
+  record: CustomerRecord | null,
+  contact: AuthContact,
+): { digits: string; verified: boolean } {
   const saved = phoneDigitsOf(textOf(record?.phoneNumber) || textOf(record?.verifiedPhoneNumber));
   const loginDigits = phoneDigitsOf(contact.phoneNumber);
   const digits = saved.length === 10 ? saved : saved === '' && loginDigits.length === 10 ? loginDigits : '';
   if (digits === '') return { digits: '', verified: false };
   const verified =
-    (record?.phoneVerified === true && phoneDigitsOf(record?.verifiedPhoneNumber) === digits) || loginDigits === digits;
+    (record?.phoneVerified === true && phoneDigitsOf(record?.verifiedPhoneNumber) === digits) ||
+    loginDigits === digits;
   return { digits, verified };
 }
 

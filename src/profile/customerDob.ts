@@ -38,7 +38,12 @@ export function parseCustomerDob(customer: CustomerRecord | null | undefined): D
   if (![day, month, year].every((n) => Number.isInteger(n))) return null;
   const date = new Date(year, month - 1, day);
   // Reject rolled-over dates such as 31/02.
-  if (!isValidDate(date) || date.getDate() !== day || date.getMonth() !== month - 1 || date.getFullYear() !== year)
+  if (
+    !isValidDate(date) ||
+    date.getDate() !== day ||
+    date.getMonth() !== month - 1 ||
+    date.getFullYear() !== year
+  )
     return null;
   return date;
 }

@@ -50,7 +50,9 @@ export function personalInfoPrefill(data: CustomerRecord, login: ProfileLogin): 
   const recordDigits = phoneDigitsOf(data.phoneNumber);
   const loginDigits = phoneDigitsOf(login.phoneNumber);
   const proved =
-    (data.phoneVerified === true && phoneDigitsOf(data.verifiedPhoneNumber) === recordDigits && recordDigits.length === 10) ||
+    (data.phoneVerified === true &&
+      phoneDigitsOf(data.verifiedPhoneNumber) === recordDigits &&
+      recordDigits.length === 10) ||
     (loginDigits.length === 10 && loginDigits === recordDigits);
   return {
     values: {
@@ -109,7 +111,10 @@ export function describeEmailChangeFailure(error: unknown): EmailChangeOutcome {
   const message = error instanceof Error ? error.message : '';
   switch (code) {
     case 'auth/requires-recent-login':
-      return { note: 'Email updated in profile. Please log out and log in again to update email in authentication.', stops: false };
+      return {
+        note: 'Email updated in profile. Please log out and log in again to update email in authentication.',
+        stops: false,
+      };
     case 'auth/email-already-in-use':
       return { note: 'This email is already in use by another account.', stops: true };
     case 'auth/invalid-email':
@@ -121,7 +126,9 @@ export function describeEmailChangeFailure(error: unknown): EmailChangeOutcome {
       };
     default:
       return {
-        note: message ? `Email updated in profile. Auth update failed: ${message}` : 'Email updated in profile, but Auth update failed.',
+        note: message
+          ? `Email updated in profile. Auth update failed: ${message}`
+          : 'Email updated in profile, but Auth update failed.',
         stops: false,
       };
   }

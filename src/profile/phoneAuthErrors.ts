@@ -8,11 +8,19 @@ export const PHONE_VERIFY_FALLBACK = 'Could not verify your mobile number. Pleas
 
 const ROWS: { codes: string[]; message: string; tables: PhoneErrorTable[] }[] = [
   {
-    codes: ['auth/credential-already-in-use', 'auth/account-exists-with-different-credential', 'auth/phone-number-already-exists'],
+    codes: [
+      'auth/credential-already-in-use',
+      'auth/account-exists-with-different-credential',
+      'auth/phone-number-already-exists',
+    ],
     message: 'This mobile number is already registered with another account.',
     tables: ['profile', 'checkout', 'personal'],
   },
-  { codes: ['auth/invalid-phone-number'], message: 'Enter a valid 10-digit mobile number.', tables: ['profile', 'checkout'] },
+  {
+    codes: ['auth/invalid-phone-number'],
+    message: 'Enter a valid 10-digit mobile number.',
+    tables: ['profile', 'checkout'],
+  },
   {
     codes: ['auth/invalid-verification-code'],
     message: 'Incorrect OTP. Please check the code and try again.',
@@ -37,7 +45,9 @@ const ROWS: { codes: string[]; message: string; tables: PhoneErrorTable[] }[] = 
 
 export function describePhoneAuthError(error: unknown, table: PhoneErrorTable = 'profile'): string {
   const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
-  const row = ROWS.find((r) => typeof code === 'string' && r.codes.includes(code) && r.tables.includes(table));
+  const row = ROWS.find(
+    (r) => typeof code === 'string' && r.codes.includes(code) && r.tables.includes(table),
+  );
   if (row) return row.message;
   const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message ? message : PHONE_VERIFY_FALLBACK;

@@ -4,7 +4,12 @@
  */
 import { getIdTokenForRequest } from '../auth/idToken';
 import { auth } from '../platform';
-import { EmailAuthProvider, PhoneAuthProvider, type AuthUser, type Unsubscribe } from '../platform/auth/types';
+import {
+  EmailAuthProvider,
+  PhoneAuthProvider,
+  type AuthUser,
+  type Unsubscribe,
+} from '../platform/auth/types';
 import { ApiError, apiRequest } from '../platform/http/apiClient';
 
 export function currentLogin(): AuthUser | null {
@@ -75,14 +80,19 @@ export async function startPhoneVerification(
   onEvent: (event: PhoneFlowEvent) => void,
 ): Promise<void> {
   await auth.verifyPhoneNumber(phoneNumber, (event) => {
-    if (event.state === 'auto-verified') onEvent({ state: 'verified', verificationId: event.verificationId, code: event.code });
+    if (event.state === 'auto-verified')
+      onEvent({ state: 'verified', verificationId: event.verificationId, code: event.code });
     else if (event.state === 'error') onEvent({ state: 'error', error: event.error });
     else onEvent({ state: event.state, verificationId: event.verificationId });
   });
 }
 
 /** Proves the code and puts the number on the login; answers the reloaded login. */
-export async function linkVerifiedPhone(login: AuthUser, verificationId: string, code: string): Promise<AuthUser> {
+export async function linkVerifiedPhone(
+  login: AuthUser,
+  verificationId: string,
+  code: string,
+): Promise<AuthUser> {
   const credential = PhoneAuthProvider.credential(verificationId, code);
   try {
     await auth.linkWithCredential(login, credential);

@@ -11,7 +11,12 @@ import {
   orderSpecialities,
   SPECIALITY_OPTIONS,
 } from './profileFormDesign';
-import { buildPersonalInfoSchema, buildValidationSchema, emptyPersonalInfoValues, emptyProfileFormValues } from './profileSchema';
+import {
+  buildPersonalInfoSchema,
+  buildValidationSchema,
+  emptyPersonalInfoValues,
+  emptyProfileFormValues,
+} from './profileSchema';
 
 describe('option lists', () => {
   it('show labels and keep the stored values, in their fixed order', () => {
@@ -44,7 +49,12 @@ describe('option lists', () => {
       'Other',
     ]);
     expect(SPECIALITY_OPTIONS.every((o) => o.label === o.value)).toBe(true);
-    expect(orderSpecialities(['Other', 'Zeta', 'General Dentistry', 'alpha'])).toEqual(['General Dentistry', 'alpha', 'Zeta', 'Other']);
+    expect(orderSpecialities(['Other', 'Zeta', 'General Dentistry', 'alpha'])).toEqual([
+      'General Dentistry',
+      'alpha',
+      'Zeta',
+      'Other',
+    ]);
   });
 });
 
@@ -96,8 +106,16 @@ describe('date of birth', () => {
 
 describe('profile screen rule set', () => {
   const errorsOf = (patch: Partial<ReturnType<typeof emptyProfileFormValues>>) => {
-    const result = buildValidationSchema().safeParse({ ...emptyProfileFormValues(), name: 'A', type: 'doctor', speciality: 'OMFS', ...patch });
-    return result.success ? {} : Object.fromEntries(result.error.issues.map((i) => [i.path.join('.'), i.message]));
+    const result = buildValidationSchema().safeParse({
+      ...emptyProfileFormValues(),
+      name: 'A',
+      type: 'doctor',
+      speciality: 'OMFS',
+      ...patch,
+    });
+    return result.success
+      ? {}
+      : Object.fromEntries(result.error.issues.map((i) => [i.path.join('.'), i.message]));
   };
 
   it.each([
@@ -117,8 +135,16 @@ describe('profile screen rule set', () => {
 
 describe('personal information checks', () => {
   const errorsOf = (patch: Partial<ReturnType<typeof emptyPersonalInfoValues>>) => {
-    const result = buildPersonalInfoSchema().safeParse({ ...emptyPersonalInfoValues(), fullName: 'A', type: 'doctor', speciality: 'OMFS', ...patch });
-    return result.success ? {} : Object.fromEntries(result.error.issues.map((i) => [i.path.join('.'), i.message]));
+    const result = buildPersonalInfoSchema().safeParse({
+      ...emptyPersonalInfoValues(),
+      fullName: 'A',
+      type: 'doctor',
+      speciality: 'OMFS',
+      ...patch,
+    });
+    return result.success
+      ? {}
+      : Object.fromEntries(result.error.issues.map((i) => [i.path.join('.'), i.message]));
   };
 
   it.each([
@@ -137,14 +163,26 @@ describe('personal information checks', () => {
 describe('describePhoneAuthError', () => {
   const err = (code?: string, message = '') => Object.assign(new Error(message), code ? { code } : {});
   it.each([
-    ['auth/credential-already-in-use', 'profile', 'This mobile number is already registered with another account.'],
-    ['auth/phone-number-already-exists', 'personal', 'This mobile number is already registered with another account.'],
+    [
+      'auth/credential-already-in-use',
+      'profile',
+      'This mobile number is already registered with another account.',
+    ],
+    [
+      'auth/phone-number-already-exists',
+      'personal',
+      'This mobile number is already registered with another account.',
+    ],
     ['auth/invalid-phone-number', 'profile', 'Enter a valid 10-digit mobile number.'],
     ['auth/invalid-phone-number', 'personal', 'raw text'],
     ['auth/invalid-verification-code', 'checkout', 'Incorrect OTP. Please check the code and try again.'],
     ['auth/session-expired', 'personal', 'That OTP expired. Please request a new one.'],
     ['auth/quota-exceeded', 'checkout', 'Too many attempts. Please wait a few minutes and try again.'],
-    ['auth/requires-recent-login', 'profile', 'For security, sign out and sign in again, then verify your mobile number.'],
+    [
+      'auth/requires-recent-login',
+      'profile',
+      'For security, sign out and sign in again, then verify your mobile number.',
+    ],
     ['auth/requires-recent-login', 'checkout', 'raw text'],
     ['auth/unknown', 'profile', 'raw text'],
   ] as const)('%s on the %s form', (code, table, expected) => {
@@ -152,7 +190,11 @@ describe('describePhoneAuthError', () => {
   });
 
   it('falls back when the failure has no message', () => {
-    expect(describePhoneAuthError(err('auth/other'), 'personal')).toBe('Could not verify your mobile number. Please try again.');
-    expect(describePhoneAuthError(new Error('Please request a new OTP.'), 'checkout')).toBe('Please request a new OTP.');
+    expect(describePhoneAuthError(err('auth/other'), 'personal')).toBe(
+      'Could not verify your mobile number. Please try again.',
+    );
+    expect(describePhoneAuthError(new Error('Please request a new OTP.'), 'checkout')).toBe(
+      'Please request a new OTP.',
+    );
   });
 });

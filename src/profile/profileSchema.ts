@@ -18,7 +18,9 @@ export function buildValidationSchema() {
       gender: z.string(),
       dob: z.date().nullable(),
       email: optionalEmail('Invalid email'),
-      phone: z.string().refine((v) => v === '' || /^\d{10}$/.test(v), { message: 'Enter a valid 10-digit number' }),
+      phone: z
+        .string()
+        .refine((v) => v === '' || /^\d{10}$/.test(v), { message: 'Enter a valid 10-digit number' }),
       password: z.string().refine((v) => v === '' || v.length >= 6, { message: 'Min 6 characters' }),
       confirmPassword: z.string(),
       showPassword: z.boolean(),
@@ -60,7 +62,9 @@ export function buildPersonalInfoSchema() {
     speciality: z.string().min(1, 'Please select speciality'),
     gender: z.string(),
     dob: z.date().nullable(),
-    phone: z.string().refine((v) => v === '' || /^[0-9]{10}$/.test(v), { message: 'Enter valid 10-digit mobile number' }),
+    phone: z
+      .string()
+      .refine((v) => v === '' || /^[0-9]{10}$/.test(v), { message: 'Enter valid 10-digit mobile number' }),
     email: optionalEmail('Invalid email address'),
   });
 }

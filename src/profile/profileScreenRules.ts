@@ -3,7 +3,10 @@
  * record fills in, which contacts count as proven, the record it saves and the texts of its outcomes.
  */
 import { isOAuthProviderUser } from '../auth/accountLinking';
-import { ALREADY_REGISTERED_SUPPORT_MESSAGE as ALREADY_REGISTERED, type ClaimProfileData } from '../auth/customerClaim';
+import {
+  ALREADY_REGISTERED_SUPPORT_MESSAGE as ALREADY_REGISTERED,
+  type ClaimProfileData,
+} from '../auth/customerClaim';
 import type { CustomerMatch } from '../auth/customerLookups';
 import { textOf, type CustomerRecord } from '../auth/customerReadiness';
 import { phoneDigitsOf } from '../auth/phone';
@@ -12,10 +15,15 @@ import { dobFields, parseCustomerDob } from './customerDob';
 import { cleanEmail, withoutCountryCode } from './profileFormDesign';
 import { emptyProfileFormValues, type ProfileFormValues } from './profileSchema';
 
-export type ProfileLogin = Pick<AuthUser, 'uid' | 'email' | 'emailVerified' | 'phoneNumber' | 'displayName' | 'providerData'>;
+export type ProfileLogin = Pick<
+  AuthUser,
+  'uid' | 'email' | 'emailVerified' | 'phoneNumber' | 'displayName' | 'providerData'
+>;
 
-const providerIds = (login: ProfileLogin | null | undefined) => (login?.providerData ?? []).map((p) => p.providerId);
-export const isPasswordLogin = (login: ProfileLogin | null | undefined) => providerIds(login).includes('password');
+const providerIds = (login: ProfileLogin | null | undefined) =>
+  (login?.providerData ?? []).map((p) => p.providerId);
+export const isPasswordLogin = (login: ProfileLogin | null | undefined) =>
+  providerIds(login).includes('password');
 export const isPhoneLogin = (login: ProfileLogin | null | undefined) => providerIds(login).includes('phone');
 
 export function buildFormValuesFromCustomer(
@@ -41,7 +49,12 @@ export function buildFormValuesFromCustomer(
 type SetField = <K extends keyof ProfileFormValues>(field: K, value: ProfileFormValues[K]) => void;
 
 /** Fills the shown form from a matched record; the contacts become the ones given. */
-export function applyMatchedCustomerFields(match: CustomerMatch, setField: SetField, email: string, phone: string) {
+export function applyMatchedCustomerFields(
+  match: CustomerMatch,
+  setField: SetField,
+  email: string,
+  phone: string,
+) {
   const values = buildFormValuesFromCustomer(match.customerData, email, phone);
   setField('name', values.name);
   if (values.type) setField('type', values.type);
@@ -56,7 +69,11 @@ export function applyMatchedCustomerFields(match: CustomerMatch, setField: SetFi
  * Whether the typed e-mail is proven for this login: by a code (the flag, cleared on every edit), or
  * as the login's own address when the provider or the authentication service vouches for it.
  */
-export function isProfileEmailProven(email: string, emailVerifiedFlag: boolean, login: ProfileLogin | null): boolean {
+export function isProfileEmailProven(
+  email: string,
+  emailVerifiedFlag: boolean,
+  login: ProfileLogin | null,
+): boolean {
   const entered = cleanEmail(email);
   if (entered === '') return false;
   if (emailVerifiedFlag) return true;
@@ -65,12 +82,20 @@ export function isProfileEmailProven(email: string, emailVerifiedFlag: boolean, 
 }
 
 /** The mobile of the form counts as verified while the flag is set for these very digits. */
-export function phoneCountsVerified(phone: string, phoneVerifiedFlag: boolean, verifiedDigits: string): boolean {
+export function phoneCountsVerified(
+  phone: string,
+  phoneVerifiedFlag: boolean,
+  verifiedDigits: string,
+): boolean {
   const digits = phoneDigitsOf(phone);
   return phoneVerifiedFlag && digits !== '' && digits === verifiedDigits;
 }
 
-export function isProfilePhoneProven(phone: string, countsVerified: boolean, login: ProfileLogin | null): boolean {
+export function isProfilePhoneProven(
+  phone: string,
+  countsVerified: boolean,
+  login: ProfileLogin | null,
+): boolean {
   const digits = phoneDigitsOf(phone);
   if (digits.length !== 10) return false;
   return countsVerified || digits === phoneDigitsOf(login?.phoneNumber);
@@ -91,11 +116,18 @@ export function profileSaveCheckFailure(input: {
   login: ProfileLogin | null;
 }): ToastText | null {
   if (input.alreadyLinked) {
-    return { title: 'Email already linked', message: 'This email is already used with another login. Use a different email.' };
+    return {
+      title: 'Email already linked',
+      message: 'This email is already used with another login. Use a different email.',
+    };
   }
   const entered = cleanEmail(input.email);
   const ownEmail = cleanEmail(input.login?.email);
-  if (entered !== '' && !isProfileEmailProven(entered, input.emailVerifiedFlag, input.login) && entered !== ownEmail) {
+  if (
+    entered !== '' &&
+    !isProfileEmailProven(entered, input.emailVerifiedFlag, input.login) &&
+    entered !== ownEmail
+  ) {
     return { title: 'Email not verified', message: 'Please verify this email to save it.' };
   }
   if (input.phone !== '' && !isProfilePhoneProven(input.phone, input.phoneCountsVerified, input.login)) {
@@ -129,7 +161,11 @@ export function buildProfileData(input: {
   const email = cleanEmail(values.email) || cleanEmail(login?.email);
   if (email) {
     // Only a proven address is flagged: the login's "verified" mark speaks for its own address only.
-    const verified = isProfileEmailProven(email, input.emailVerifiedFlag && cleanEmail(values.email) !== '', login);
+    const verified = isProfileEmailProven(
+      email,
+      input.emailVerifiedFlag && cleanEmail(values.email) !== '',
+      login,
+    );
     profileData.email = email;
     profileData.emailVerified = verified;
     if (verified) profileData.verifiedEmailAddress = email;
@@ -183,25 +219,45 @@ export function verifyLaterHint(emailDone: boolean, phoneDone: boolean): ToastTe
     };
   }
   if (!emailDone) {
-    return { title: 'Verify email (optional)', message: 'Verify your email to receive sale invoices, or skip and do it later.' };
+    return {
+      title: 'Verify email (optional)',
+      message: 'Verify your email to receive sale invoices, or skip and do it later.',
+    };
   }
   if (!phoneDone) {
-    return { title: 'Verify mobile (optional)', message: 'Verify your mobile number for order updates, or skip and do it later.' };
+    return {
+      title: 'Verify mobile (optional)',
+      message: 'Verify your mobile number for order updates, or skip and do it later.',
+    };
   }
   return null;
 }
 
 /** A refused save, worded by its code. `log` marks the ones that also go to the device log. */
-export function describeProfileSaveRejection(rejection: { code?: string; error?: string; message?: string } | null | undefined): ToastText & { log: boolean } {
+export function describeProfileSaveRejection(
+  rejection: { code?: string; error?: string; message?: string } | null | undefined,
+): ToastText & { log: boolean } {
   switch (rejection?.code) {
     case 'ALREADY_LINKED':
-      return { title: 'Account Already Linked', message: 'This customer account is already linked to another login.', log: false };
+      return {
+        title: 'Account Already Linked',
+        message: 'This customer account is already linked to another login.',
+        log: false,
+      };
     case 'PHONE_EXISTS':
       return { title: 'Already Registered', message: ALREADY_REGISTERED, log: false };
     case 'NOT_FOUND':
-      return { title: 'Customer Not Found', message: 'Could not find that customer record. Try saving again.', log: false };
+      return {
+        title: 'Customer Not Found',
+        message: 'Could not find that customer record. Try saving again.',
+        log: false,
+      };
     default:
-      return { title: 'Error', message: rejection?.error || rejection?.message || 'Could not save profile.', log: true };
+      return {
+        title: 'Error',
+        message: rejection?.error || rejection?.message || 'Could not save profile.',
+        log: true,
+      };
   }
 }
 
@@ -227,7 +283,11 @@ export function describePasswordStepFailure(error: unknown): string {
 }
 
 /** The start values of a load: the route's contacts, else the login's. */
-export function profileStartValues(login: ProfileLogin, userEmail?: string, userPhone?: string): ProfileFormValues {
+export function profileStartValues(
+  login: ProfileLogin,
+  userEmail?: string,
+  userPhone?: string,
+): ProfileFormValues {
   return {
     ...emptyProfileFormValues(),
     email: userEmail || login.email || '',

@@ -92,7 +92,8 @@ export function useEmailVerification(options: EmailVerificationOptions) {
     setSendingBoth(true);
     try {
       if (v !== 'personal') {
-        const differsFromLogin = cleanEmail(address) !== '' && cleanEmail(address) !== cleanEmail(login.email);
+        const differsFromLogin =
+          cleanEmail(address) !== '' && cleanEmail(address) !== cleanEmail(login.email);
         if (v === 'checkout' || differsFromLogin) {
           const ownership = await emailOwnedByAnotherAccount(address, login);
           if (ownership.owned) {
@@ -147,7 +148,11 @@ export function useEmailVerification(options: EmailVerificationOptions) {
       const message = messageOf(err);
       if (v === 'checkout') showToast('error', 'Failed to Send OTP', message || 'Please try again.');
       else if (v === 'profile')
-        showToast('error', 'Error', message || 'Failed to send OTP. Please check your connection and try again.');
+        showToast(
+          'error',
+          'Error',
+          message || 'Failed to send OTP. Please check your connection and try again.',
+        );
       else {
         logError('Send email OTP error:', { message });
         showToast('error', 'Error', message || 'Failed to send OTP. Please try again.');
@@ -170,13 +175,15 @@ export function useEmailVerification(options: EmailVerificationOptions) {
         await verifySignupEmailOtp(address, otp);
       } else {
         if (!address) throw new Error('Email not found. Please request OTP again.');
-        if (v === 'profile' && !(await getAuthRequestHeaders(login))) throw new Error('Session expired. Please log in again.');
+        if (v === 'profile' && !(await getAuthRequestHeaders(login)))
+          throw new Error('Session expired. Please log in again.');
         const body: Record<string, unknown> = { email: address.toLowerCase(), otp };
         if (v === 'personal') body.userId = login!.uid;
         const reply = await postEmailCodeRequest('/verifyEmailOtp', body, login!);
         if (!reply.accepted) {
           showToast('error', 'Invalid OTP', reply.error || 'Please check the OTP and try again');
-          if (v === 'profile' && ALREADY_LINKED.test(reply.error ?? '') && mounted.current) setAlreadyLinked(true);
+          if (v === 'profile' && ALREADY_LINKED.test(reply.error ?? '') && mounted.current)
+            setAlreadyLinked(true);
           if (mounted.current) setCodeState('');
           return;
         }

@@ -12,7 +12,13 @@ import type { AuthUser } from '../platform/auth/types';
 import { showToast } from '../ui/toast';
 import { describePhoneAuthError } from './phoneAuthErrors';
 import { linkVerifiedPhone, startPhoneVerification, type PhoneFlowEvent } from './profileContactApi';
-import { acceptCodeEntry, filterCodeEntry, OTP_LENGTH, PHONE_COUNTDOWN, PHONE_SEND_GUARD_MS } from './profileFormDesign';
+import {
+  acceptCodeEntry,
+  filterCodeEntry,
+  OTP_LENGTH,
+  PHONE_COUNTDOWN,
+  PHONE_SEND_GUARD_MS,
+} from './profileFormDesign';
 import type { ProfileFormVariant } from './useEmailVerification';
 
 export interface PhoneVerificationOptions {
@@ -108,7 +114,11 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
       if (v === 'checkout') showToast('success', 'Phone Verified');
       else showToast('success', 'Mobile Verified', 'Your mobile number has been verified successfully!');
     } catch (err) {
-      showToast('error', v === 'checkout' ? 'Invalid OTP' : 'Verification Failed', describePhoneAuthError(err, v));
+      showToast(
+        'error',
+        v === 'checkout' ? 'Invalid OTP' : 'Verification Failed',
+        describePhoneAuthError(err, v),
+      );
       setCode('');
     } finally {
       checkingRef.current = false;

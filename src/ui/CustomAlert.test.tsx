@@ -20,7 +20,15 @@ describe('CustomAlert', () => {
   it('defaults to a red "Yes" beside a grey "No" and runs the caller’s actions', () => {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
-    render(<CustomAlert visible title="Log out?" message="You will be signed out." onConfirm={onConfirm} onCancel={onCancel} />);
+    render(
+      <CustomAlert
+        visible
+        title="Log out?"
+        message="You will be signed out."
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+      />,
+    );
     fireEvent.press(screen.getByText('Yes'));
     fireEvent.press(screen.getByText('No'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -38,7 +46,17 @@ describe('CustomAlert', () => {
 
   it('shows only the confirm button with onlyConfirm, and back still cancels', () => {
     const onCancel = jest.fn();
-    render(<CustomAlert visible title="Invalid Quantity" message="Please enter a valid quantity" confirmText="OK" onlyConfirm type="info" onCancel={onCancel} />);
+    render(
+      <CustomAlert
+        visible
+        title="Invalid Quantity"
+        message="Please enter a valid quantity"
+        confirmText="OK"
+        onlyConfirm
+        type="info"
+        onCancel={onCancel}
+      />,
+    );
     expect(screen.queryByText('No')).toBeNull();
     pressBack();
     expect(onCancel).toHaveBeenCalledTimes(1);

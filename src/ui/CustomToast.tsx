@@ -7,11 +7,35 @@ export type ToastKind = 'success' | 'error' | 'info';
 
 export const TOAST_LOOKS: Record<
   ToastKind,
-  { icon: 'check-circle' | 'alert-circle' | 'information'; accent: string; background: string; title: string; message: string }
+  {
+    icon: 'check-circle' | 'alert-circle' | 'information';
+    accent: string;
+    background: string;
+    title: string;
+    message: string;
+  }
 > = {
-  success: { icon: 'check-circle', accent: '#10B981', background: '#ECFDF5', title: '#047857', message: '#065F46' },
-  error: { icon: 'alert-circle', accent: '#EF4444', background: '#FEF2F2', title: '#DC2626', message: '#991B1B' },
-  info: { icon: 'information', accent: '#3B82F6', background: '#EFF6FF', title: '#2563EB', message: '#1E40AF' },
+  success: {
+    icon: 'check-circle',
+    accent: '#10B981',
+    background: '#ECFDF5',
+    title: '#047857',
+    message: '#065F46',
+  },
+  error: {
+    icon: 'alert-circle',
+    accent: '#EF4444',
+    background: '#FEF2F2',
+    title: '#DC2626',
+    message: '#991B1B',
+  },
+  info: {
+    icon: 'information',
+    accent: '#3B82F6',
+    background: '#EFF6FF',
+    title: '#2563EB',
+    message: '#1E40AF',
+  },
 };
 
 export interface CustomToastProps {
@@ -27,7 +51,11 @@ export function CustomToast({ text1, text2, type }: CustomToastProps) {
       testID={`toast-${type}`}
       style={[
         styles.card,
-        { width: Dimensions.get('window').width * 0.92, backgroundColor: look.background, borderLeftColor: look.accent },
+        {
+          width: Dimensions.get('window').width * 0.92,
+          backgroundColor: look.background,
+          borderLeftColor: look.accent,
+        },
       ]}
     >
       <View style={[styles.badge, { backgroundColor: `${look.accent}22` }]}>

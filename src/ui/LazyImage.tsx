@@ -66,7 +66,10 @@ export function LazyImage({
   return (
     <View ref={boxRef} style={style as object} collapsable={false}>
       {!started ? (
-        <View testID="lazy-image-placeholder" style={[StyleSheet.absoluteFill, { backgroundColor: placeholderColor }]} />
+        <View
+          testID="lazy-image-placeholder"
+          style={[StyleSheet.absoluteFill, { backgroundColor: placeholderColor }]}
+        />
       ) : (
         <>
           <Image

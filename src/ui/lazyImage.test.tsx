@@ -39,7 +39,11 @@ describe('useHardwareBackToPrevious', () => {
       return { remove: () => (handlers = handlers.filter((x) => x !== h)) };
     });
   });
-  const press = () => [...handlers].reverse().map((h) => h()).some(Boolean);
+  const press = () =>
+    [...handlers]
+      .reverse()
+      .map((h) => h())
+      .some(Boolean);
 
   function Catalogue({ enabled = true }: { enabled?: boolean }) {
     useHardwareBackToPrevious(enabled);

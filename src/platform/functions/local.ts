@@ -8,8 +8,6 @@ import { FUNCTIONS_REGION } from '../../app/settings';
 import { logError } from '../log';
 import { FunctionsError, type CallableFunctions, type CallableResult } from './types';
 
-
-
 function overTheWire<T>(value: T): T {
   if (value === undefined) return null as T;
   return JSON.parse(JSON.stringify(value)) as T;

@@ -8,7 +8,6 @@ import { FUNCTIONS_REGION } from '../../app/settings';
 import { getFunctions, httpsCallable } from '@react-native-firebase/functions';
 import { FunctionsError, type CallableFunctions } from '../functions/types';
 
-
 function toFunctionsError(err: unknown): unknown {
   const e = err as { code?: unknown; message?: unknown; details?: unknown } | null;
   if (!e || typeof e !== 'object' || typeof e.code !== 'string') return err;

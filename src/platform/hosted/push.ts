@@ -15,7 +15,11 @@ import type { PushMessage, PushMessaging, PushPermissionStatus } from '../push/t
 /** Push messaging on the device's native messaging library. */
 export function createHostedPushMessaging(): PushMessaging {
   const messaging = getMessaging();
-  const toMessage = (m: { messageId?: string; data?: Record<string, unknown>; notification?: { title?: string; body?: string } }): PushMessage => ({
+  const toMessage = (m: {
+    messageId?: string;
+    data?: Record<string, unknown>;
+    notification?: { title?: string; body?: string };
+  }): PushMessage => ({
     messageId: m.messageId,
     data: m.data as Record<string, string> | undefined,
     notification: m.notification,
@@ -38,6 +42,7 @@ export function createHostedPushMessaging(): PushMessaging {
     getToken: () => getToken(messaging),
     onTokenRefresh: (listener) => onTokenRefresh(messaging, listener),
     onMessage: (listener) => onMessage(messaging, (m) => listener(toMessage(m))),
-    setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(messaging, (m) => handler(toMessage(m))),
+    setBackgroundMessageHandler: (handler) =>
+      setBackgroundMessageHandler(messaging, (m) => handler(toMessage(m))),
   };
 }

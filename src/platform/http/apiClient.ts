@@ -81,7 +81,12 @@ export async function apiRequest<T extends ApiReply = ApiReply>(req: ApiRequest)
     reply = null;
   }
   if (!reply) {
-    throw new ApiError(req.invalidReplyError ?? req.fallbackError, INVALID_RESPONSE_FORMAT, response.status, null);
+    throw new ApiError(
+      req.invalidReplyError ?? req.fallbackError,
+      INVALID_RESPONSE_FORMAT,
+      response.status,
+      null,
+    );
   }
   if (!response.ok || reply.success === false) {
     const serverError = typeof reply.error === 'string' && reply.error.trim() ? reply.error : null;

@@ -49,7 +49,9 @@ describe('local file store rules', () => {
     const { store, signInAs } = setup('u1');
     const result = await store.uploadBytes('/documents/u1/a.png/', bytes('hello'), 'image/png');
     expect(result).toEqual({ fullPath: 'documents/u1/a.png', contentType: 'image/png', size: 5 });
-    await expect(store.getDownloadURL('documents/u1/a.png')).resolves.toBe('data:image/png;name=a.png;base64,aGVsbG8=');
+    await expect(store.getDownloadURL('documents/u1/a.png')).resolves.toBe(
+      'data:image/png;name=a.png;base64,aGVsbG8=',
+    );
     signInAs('u2');
     expect(await codeOf(store.deleteObject('documents/u1/a.png'))).toBe('storage/unauthorized');
     signInAs('u1');

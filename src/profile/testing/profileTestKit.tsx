@@ -47,11 +47,16 @@ export function renderInStack(
   options: { params?: object; before?: string; store?: ReturnType<typeof createAppStore> } = {},
 ) {
   const store = options.store ?? createAppStore();
-  const { render } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  const { render } =
+    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   const utils = render(
     <Provider store={store}>
       <NavigationContainer
-        initialState={options.before ? { routes: [{ name: options.before }, { name, params: options.params }] } : undefined}
+        initialState={
+          options.before
+            ? { routes: [{ name: options.before }, { name, params: options.params }] }
+            : undefined
+        }
       >
         <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
           {options.before ? <Stack.Screen name={options.before} component={StackProbe} /> : null}

@@ -1,13 +1,12 @@
 import React from 'react';
-import { Dimensions, View } from 'react-native';
+import { View } from 'react-native';
 
-import type { KycPdfPreviewProps } from './KycPdfPreview';
+import type { PdfViewProps } from './PdfView';
 
 /** The browser draws the PDF itself in a frame. */
-export function KycPdfPreview({ url, onError }: KycPdfPreviewProps) {
-  const { width, height } = Dimensions.get('window');
+export function PdfView({ url, style, onError, testID }: PdfViewProps) {
   return (
-    <View testID="documents-preview-pdf" style={{ width, height: height * 0.8 }}>
+    <View testID={testID} style={style}>
       {React.createElement('iframe', {
         src: url,
         title: 'PDF preview',

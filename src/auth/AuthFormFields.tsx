@@ -1,0 +1,96 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+
+import { authStyles as s } from './authStyles';
+
+export interface AuthPrimaryButtonProps {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The main button of a sign-in screen: a spinner in place of its label while the request runs. */
+export function AuthPrimaryButton({ label, busy, onPress, testID }: AuthPrimaryButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      testID={testID}
+      disabled={busy}
+      onPress={onPress}
+      style={[s.primaryButton, busy ? s.disabled : null]}
+    >
+      {busy ? <ActivityIndicator color="#fff" /> : <Text style={s.primaryButtonText}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+export interface EmailFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}
+
+export function EmailField({ value, onChangeText, testID }: EmailFieldProps) {
+  return (
+    <>
+      <Text style={s.label}>Email</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel="Email"
+        placeholder="Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={value}
+        onChangeText={onChangeText}
+        style={s.input}
+      />
+    </>
+  );
+}
+
+export interface PasswordFieldProps {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  shown: boolean;
+  onToggle: () => void;
+  testID: string;
+}
+
+/** A password entry with the eye that shows or hides what was typed. */
+export function PasswordField(props: PasswordFieldProps) {
+  return (
+    <>
+      <Text style={s.label}>{props.label}</Text>
+      <View style={s.inputRow}>
+        <TextInput
+          testID={props.testID}
+          accessibilityLabel={props.label}
+          placeholder={props.label}
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={!props.shown}
+          value={props.value}
+          onChangeText={props.onChange}
+          style={s.inputInRow}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={
+            props.shown ? `Hide ${props.label.toLowerCase()}` : `Show ${props.label.toLowerCase()}`
+          }
+          testID={`${props.testID}-toggle`}
+          hitSlop={8}
+          onPress={props.onToggle}
+        >
+          <Ionicons name={props.shown ? 'eye-off-outline' : 'eye-outline'} size={22} color="#6B7280" />
+        </Pressable>
+      </View>
+    </>
+  );
+}

@@ -1,0 +1,114 @@
+import { createTestBackend } from '../../local-backend/testing';
+import { Timestamp } from '../platform/db/types';
+import { fetchCustomerProfileThunk, saveCustomerProfileThunk, toSerializable } from './profileThunks';
+import { createAppStore } from './store';
+
+describe('toSerializable', () => {
+  const at = '2027-01-01T10:00:00.000Z';
+  it.each([
+    ['null', null, null],
+    ['a date', new Date(at), at],
+    ['a database timestamp', Timestamp.fromDate(new Date(at)), at],
+    [
+      'timestamps inside arrays',
+      { addresses: [{ createdAt: Timestamp.fromDate(new Date(at)) }] },
+      { addresses: [{ createdAt: at }] },
+    ],
+    [
+      'a nested date',
+      { meta: { seen: new Date(at), n: 1, ok: true } },
+      { meta: { seen: at, n: 1, ok: true } },
+    ],
+    ['a toDate that gives a non-date', { toDate: () => 'soon' }, 'soon'],
+  ])('%s', (_name, input, output) => {
+    expect(toSerializable(input)).toEqual(output);
+  });
+
+  it('gives the value as text when toDate fails', () => {
+    const broken = {
+      toDate: () => {
+        throw new Error('x');
+      },
+      toString: () => 'broken',
+    };
+    expect(toSerializable(broken)).toBe('broken');
+  });
+});
+
+describe('profile operations', () => {
+  it('fetches a linked record, and a missing one as not existing rather than failing', async () => {
+    const backend = await createTestBackend({
+      documents: {
+        'users/u1': { customerId: 'c1' },
+        'customers/c1': { name: 'Dr. A', authUid: 'u1', createdAt: Timestamp.fromMillis(0) },
+        'users/u2': { customerId: 'gone' },
+      },
+    });
+    backend.authAdmin.createAccount({
+      uid: 'u1',
+      email: 'a@example.com',
+      password: 'secret123',
+      providers: ['password'],
+    });
+    backend.authAdmin.createAccount({
+      uid: 'u2',
+      email: 'b@example.com',
+      password: 'secret123',
+      providers: ['password'],
+    });
+    const store = createAppStore();
+
+    await backend.platform.auth.signInWithEmailAndPassword('a@example.com', 'secret123');
+    await expect(store.dispatch(fetchCustomerProfileThunk('u1')).unwrap()).resolves.toEqual({
+      exists: true,
+      data: { name: 'Dr. A', authUid: 'u1', createdAt: '1970-01-01T00:00:00.000Z' },
+    });
+
+    await backend.platform.auth.signInWithEmailAndPassword('b@example.com', 'secret123');
+    await expect(store.dispatch(fetchCustomerProfileThunk('u2')).unwrap()).resolves.toEqual({
+      exists: false,
+      data: null,
+    });
+  });
+
+  it('rejects a save without a login with UNAUTHENTICATED, sending nothing', async () => {
+    await createTestBackend();
+    const store = createAppStore();
+    await expect(
+      store
+        .dispatch(
+          saveCustomerProfileThunk({
+            authProvider: 'password',
+            email: '',
+            phoneNumber: '',
+            profileData: { name: 'X' },
+          }),
+        )
+        .unwrap(),
+    ).rejects.toEqual({ code: 'UNAUTHENTICATED', error: 'Authentication required' });
+  });
+
+  it('sends the request’s own e-mail and phone over those in the profile data', async () => {
+    const backend = await createTestBackend();
+    const bodies: any[] = [];
+    const route = backend.routes.get('POST /claimOrCreateCustomerFromProfile')!;
+    backend.routes.set('POST /claimOrCreateCustomerFromProfile', (req, b) => {
+      bodies.push(req.body);
+      return route(req, b);
+    });
+    await backend.platform.auth.createUserWithEmailAndPassword('c@example.com', 'secret123');
+    const store = createAppStore();
+    await store
+      .dispatch(
+        saveCustomerProfileThunk({
+          authProvider: 'password',
+          email: '',
+          phoneNumber: '',
+          profileData: { name: 'Dr. C', type: 'doctor', speciality: 'Endodontics', email: 'old@example.com' },
+        }),
+      )
+      .unwrap()
+      .catch(() => undefined);
+    expect(bodies[0].profileData).toMatchObject({ email: '', phoneNumber: '' });
+  });
+});

@@ -19,7 +19,7 @@ describe('toSerializable', () => {
       { meta: { seen: new Date(at), n: 1, ok: true } },
       { meta: { seen: at, n: 1, ok: true } },
     ],
-    ['a toDate that gives a non-date', { toDate: () => 'soon' }, 'soon'],
+    ['a toDate that gives a non-date', { toDate: (): string => 'soon' }, 'soon'],
   ])('%s', (_name, input, output) => {
     expect(toSerializable(input)).toEqual(output);
   });

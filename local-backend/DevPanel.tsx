@@ -140,10 +140,11 @@ export function DevPanel() {
 }
 
 const styles = StyleSheet.create({
+  // Top right, under the stack header's buttons; reachable while a dialog is open.
   fab: {
     position: 'absolute',
-    right: 8,
-    top: 8,
+    right: 4,
+    top: 64,
     backgroundColor: '#7C2D12',
     borderRadius: 14,
     paddingHorizontal: 10,

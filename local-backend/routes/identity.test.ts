@@ -272,6 +272,29 @@ describe('email code', () => {
     );
   });
 
+  it('five wrong codes use the code up; four still leave it usable', async () => {
+    const { backend } = await start();
+    await signInTestUser(backend, 'guess@clinic.in');
+    const tryWrong = async (times: number, code: string) => {
+      const wrong = code === '000000' ? '111111' : '000000';
+      for (let i = 0; i < times; i += 1) {
+        await expect(verifySignupEmailOtp('guess@clinic.in', wrong)).rejects.toThrow('Invalid OTP');
+      }
+    };
+
+    await sendSignupEmailOtp('guess@clinic.in');
+    const first = backend.outbox.latest('email-code', 'guess@clinic.in')?.code as string;
+    await tryWrong(4, first);
+    await expect(verifySignupEmailOtp('guess@clinic.in', first)).resolves.toBeUndefined();
+
+    await sendSignupEmailOtp('guess@clinic.in');
+    const second = backend.outbox.latest('email-code', 'guess@clinic.in')?.code as string;
+    await tryWrong(5, second);
+    await expect(verifySignupEmailOtp('guess@clinic.in', second)).rejects.toThrow(
+      'No OTP was requested for this email. Please request a new one.',
+    );
+  });
+
   it('a request naming another userId than the token’s login is refused', async () => {
     const { backend } = await start();
     const user = await signInTestUser(backend, 'me@clinic.in');

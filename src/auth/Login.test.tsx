@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestBackend } from '../../local-backend/testing';
-import { setPendingPasswordLink, clearPendingPasswordLink } from './accountLinking';
+import {
+  clearPendingLinkCredential,
+  clearPendingPasswordLink,
+  setPendingLinkCredential,
+  setPendingPasswordLink,
+} from './accountLinking';
+import { AuthError, GoogleAuthProvider } from '../platform/auth/types';
 import { renderSignIn } from './signInTestHarness';
 import { showToast } from '../ui/toast';
 import { GOOGLE_SIGN_IN } from '../platform/googleSignIn/types';
@@ -47,6 +53,7 @@ async function logIn(email: string, password: string) {
 beforeEach(() => {
   toastMock.mockClear();
   clearPendingPasswordLink();
+  clearPendingLinkCredential();
 });
 
 describe('Login: email and password', () => {
@@ -115,6 +122,25 @@ describe('Login: email and password', () => {
     backend.authAdmin.updateAccount(CUSTOMER.uid, { providers: ['password', 'google.com'] });
     const view = await renderSignIn(backend, { stack: [{ name: 'Login' }] });
     await logIn(CUSTOMER.email, CUSTOMER.password);
+    expect(view.stackNames()).toEqual(['Main']);
+  });
+
+  it('a waiting Google credential that cannot be linked is reported, and the sign-in still goes on', async () => {
+    const backend = await backendWith();
+    setPendingLinkCredential(CUSTOMER.email, GoogleAuthProvider.credential('google-id-token'));
+    jest
+      .spyOn(backend.platform.auth, 'linkWithCredential')
+      .mockRejectedValue(new AuthError('auth/network-request-failed'));
+    const view = await renderSignIn(backend, { stack: [{ name: 'Login' }] });
+    await logIn(CUSTOMER.email, CUSTOMER.password);
+    expect(toastMock.mock.calls).toEqual([
+      [
+        'info',
+        'Google Not Linked',
+        'Signed in, but Google could not be linked. Try Google sign-in again later.',
+        {},
+      ],
+    ]);
     expect(view.stackNames()).toEqual(['Main']);
   });
 

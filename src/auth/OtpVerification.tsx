@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
@@ -41,6 +41,11 @@ export function OtpVerification() {
   const { busy, busyRef, mounted, setBusy } = useBusyFlag();
   const verification = useRef<ConfirmationResult | null>(phoneConfirmationFor(params?.confirmation));
   const countdown = useCountdown(RESEND_COUNTDOWN_SECONDS);
+
+  // The root stack draws no header here; the title still names the screen (history, accessibility).
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Phone Verification' });
+  }, [navigation]);
 
   const confirm = useCallback(
     async (entered: string) => {

@@ -103,7 +103,7 @@ export function claimErrorFromReply(
 function resultOf(reply: Record<string, unknown>): ClaimResult {
   const customerId = typeof reply.customerId === 'string' ? reply.customerId : '';
   if (!customerId) throw new CustomerClaimError('CLAIM_FAILED', CUSTOMER_ID_MISSING_MESSAGE);
-  return { customerId, wasLinked: reply.wasLinked === true };
+  return { customerId, wasLinked: Boolean(reply.wasLinked) };
 }
 
 /** Fails only with a `CustomerClaimError`. */

@@ -142,10 +142,13 @@ describe('ensureUserProfile', () => {
     expect(await read('users/u1')).toEqual({ customerId: 'C1' });
   });
 
-  it('a record that has both contacts gets no lone updatedAt write', async () => {
-    await seed({ 'customers/u1': { email: 'old@x.in', phoneNumber: '+919000000000' } });
+  it.each<[string, DocumentData]>([
+    ['both contacts as text', { email: 'old@x.in', phoneNumber: '+919000000000' }],
+    ['an older record holding the phone as a bare number', { email: 'old@x.in', phoneNumber: 9000000000 }],
+  ])('a record that has both contacts (%s) gets no lone updatedAt write', async (_label, record) => {
+    await seed({ 'customers/u1': record });
     await ensureUserProfile({ uid: 'u1', email: 'new@x.in', phone: '+919876543210' });
-    expect(await read('customers/u1')).toEqual({ email: 'old@x.in', phoneNumber: '+919000000000' });
+    expect(await read('customers/u1')).toEqual(record);
     expect(await read('users/u1')).toBeUndefined();
   });
 });

@@ -21,7 +21,7 @@ import {
 } from '../platform/db';
 import { logError } from '../platform/log';
 import { AddressIdentityFields, isSameDeliveryAddress } from './addressIdentity';
-import { CustomerRecord, isProfileComplete, textOf } from './customerReadiness';
+import { asText, CustomerRecord, isProfileComplete } from './customerReadiness';
 import { addressPhoneDigits, toIndianE164 } from './phone';
 
 export const CUSTOMERS = 'customers';
@@ -128,8 +128,8 @@ export async function ensureUserProfile({ uid, email, phone }: LoginContactInput
   if (!snap.exists()) return;
   const record = snap.data() ?? {};
   const patch: DocumentData = { updatedAt: serverTimestamp() };
-  if (cleanEmail && textOf(record.email).trim() === '') patch.email = cleanEmail;
-  if (cleanPhone && textOf(record.phoneNumber).trim() === '') patch.phoneNumber = cleanPhone;
+  if (cleanEmail && asText(record.email).trim() === '') patch.email = cleanEmail;
+  if (cleanPhone && asText(record.phoneNumber).trim() === '') patch.phoneNumber = cleanPhone;
   if (Object.keys(patch).length === 1) return;
   await setDoc(customerRef, patch, { merge: true });
   await setDoc(doc(db, USERS, uid), patch, { merge: true });

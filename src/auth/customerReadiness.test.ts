@@ -17,7 +17,7 @@ describe('isProfileComplete', () => {
     ['deleted given as text is not the boolean', { ...complete, deleted: 'true' }, true],
     ['name of blanks only', { ...complete, name: '   ' }, false],
     ['speciality missing', { name: 'A', type: 'B' }, false],
-    ['type stored as a number', { ...complete, type: 5 }, false],
+    ['type stored as a number counts as its text', { ...complete, type: 5 }, true],
     ['null record', null, false],
   ])('%s', (_label, record, expected) => {
     expect(isProfileComplete(record)).toBe(expected);
@@ -105,6 +105,12 @@ describe('getContactVerificationStatus: phone', () => {
       'saved phone differs from the login phone',
       { phoneNumber: '9000000000' },
       password(null, '+919876543210'),
+      false,
+    ],
+    [
+      'an older record holding the saved phone as a number that differs from the verified one',
+      { phoneNumber: 9000000000, phoneVerified: true, verifiedPhoneNumber: '+919876543210' },
+      password(),
       false,
     ],
     [

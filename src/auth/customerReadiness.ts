@@ -40,6 +40,9 @@ export interface ContactVerificationStatus {
 }
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** Any stored value as text (staff imports may store numbers); null and absent give "". */
+export const asText = (value: unknown): string =>
+  value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value);
 const trimmedText = (value: unknown): string => textOf(value).trim();
 const emailForm = (value: unknown): string => trimmedText(value).toLowerCase();
 const nonEmptyText = (value: unknown): boolean => textOf(value) !== '';
@@ -47,7 +50,7 @@ const nonEmptyText = (value: unknown): boolean => textOf(value) !== '';
 export function isProfileComplete(customer: CustomerRecord | null | undefined): boolean {
   const record = customer ?? {};
   if (record.deleted === true) return false;
-  return [record.name, record.type, record.speciality].every((field) => trimmedText(field) !== '');
+  return [record.name, record.type, record.speciality].every((field) => asText(field).trim() !== '');
 }
 
 export function getContactVerificationStatus(
@@ -61,7 +64,7 @@ export function getContactVerificationStatus(
   const loginEmail = emailForm(contact?.email);
 
   const savedPhone = phoneDigitsOf(
-    nonEmptyText(record.phoneNumber) ? record.phoneNumber : record.verifiedPhoneNumber,
+    asText(record.phoneNumber) !== '' ? record.phoneNumber : record.verifiedPhoneNumber,
   );
   const verifiedPhone = phoneDigitsOf(record.verifiedPhoneNumber);
   const loginPhone = phoneDigitsOf(contact?.phoneNumber);

@@ -52,6 +52,15 @@ describe('one-shot read', () => {
     expect(ids(await getNonExpiredBatches('p1', 'v1'))).toEqual(['VB-1']);
   });
 
+  it('names a batch by its stored id field, numeric ones as text, blank ones by the document id', async () => {
+    await Promise.all([
+      setDoc(doc(database, 'product_batches', 'doc-num'), { productId: 'p2', expiryDate: '', id: 77 }),
+      setDoc(doc(database, 'product_batches', 'doc-blank'), { productId: 'p2', expiryDate: '', id: '' }),
+      setDoc(doc(database, 'product_batches', 'doc-null'), { productId: 'p2', expiryDate: '', id: null }),
+    ]);
+    expect(ids(await getNonExpiredBatches('p2')).sort()).toEqual(['77', 'doc-blank', 'doc-null']);
+  });
+
   it('reads nothing without an owner id', async () => {
     const getQuery = jest.spyOn(database, 'getQuery');
     expect(await getNonExpiredBatches('')).toEqual([]);

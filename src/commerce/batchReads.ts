@@ -24,11 +24,19 @@ function ownerIdOf(productId: unknown, variantId: unknown): string {
   return typeof productId === 'string' ? productId : '';
 }
 
+/**
+ * A stored `id` field names the batch in place of the document id; a numeric one is taken as its
+ * text. A blank one is passed over, since allocations need a batch id the backend can find.
+ */
+function storedBatchId(value: unknown): string | null {
+  if (typeof value === 'string') return value !== '' ? value : null;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
 function toBatch(snap: QueryDocumentSnapshot): ProductBatch {
   const data = snap.data() ?? {};
-  const storedId = data.id;
-  const id = typeof storedId === 'string' && storedId !== '' ? storedId : snap.id;
-  return { ...data, id };
+  return { ...data, id: storedBatchId(data.id) ?? snap.id };
 }
 
 function batchesOf(snap: QuerySnapshot): ProductBatch[] {

@@ -73,6 +73,17 @@ describe('PersonalInfoScreen', () => {
     expect((await getDoc(doc(backend.adminDb, 'customers', 'C1'))).data()?.name).toBe('Asha');
   });
 
+  it('offers a code for an e-mail typed with blanks around it, but saves it only once they are gone', async () => {
+    await customerWith({ emailVerified: false });
+    renderInStack('PersonalInfo', PersonalInfoScreen, { before: 'Account' });
+    await screen.findByTestId('personal-info-phone-verified');
+    fireEvent.changeText(screen.getByTestId('personal-info-email'), '  new@clinic.in ');
+    expect(screen.getByTestId('personal-info-verify-email')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('personal-info-save'));
+    await screen.findByText('Invalid email address');
+    expect(toastTitles()).not.toContain('Profile Saved');
+  });
+
   it.each([
     ['no record', null],
     ['a deleted record', { deleted: true }],

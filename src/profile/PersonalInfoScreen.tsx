@@ -29,6 +29,7 @@ import {
 } from './personalInfoRules';
 import { changeLoginEmail, onLoginChanged } from './profileContactApi';
 import {
+  cleanEmail,
   CUSTOMER_TYPE_OPTIONS,
   filterPhoneEntry,
   GENDER_OPTIONS,
@@ -40,6 +41,7 @@ import {
   FieldLabel,
   formStyles,
   LinkButton,
+  OptionField,
   PrimaryButton,
   TextField,
   VerifiedBadge,
@@ -50,7 +52,6 @@ import {
   type PersonalInfoFormValues,
 } from './profileSchema';
 import { isPasswordLogin } from './profileScreenRules';
-import { SearchableDropdown } from './SearchableDropdown';
 import { useEmailVerification } from './useEmailVerification';
 import { usePhoneVerification } from './usePhoneVerification';
 
@@ -222,7 +223,8 @@ export function PersonalInfoScreen() {
   }
 
   const errors = formState.errors;
-  const showVerifyEmail = hasEmailAddressForm(emailValue) && !emailCounts;
+  // Judged on the address as it will be saved, so one typed with blanks around it can still be proven.
+  const showVerifyEmail = hasEmailAddressForm(cleanEmail(emailValue)) && !emailCounts;
   const showVerifyMobile = /^\d{10}$/.test(phoneValue) && !phoneCounts;
 
   return (
@@ -245,56 +247,34 @@ export function PersonalInfoScreen() {
           />
           <FieldError message={errors.fullName?.message} />
         </View>
-        <View style={formStyles.group}>
-          <FieldLabel text="Type " required />
-          <Controller
-            control={control}
-            name="type"
-            render={({ field }) => (
-              <SearchableDropdown
-                options={CUSTOMER_TYPE_OPTIONS}
-                value={field.value}
-                onChange={field.onChange}
-                placeholder="Select Type"
-                testID="personal-info-type"
-              />
-            )}
-          />
-          <FieldError message={errors.type?.message} />
-        </View>
-        <View style={formStyles.group}>
-          <FieldLabel text="Speciality " required />
-          <Controller
-            control={control}
-            name="speciality"
-            render={({ field }) => (
-              <SearchableDropdown
-                options={SPECIALITY_OPTIONS}
-                value={field.value}
-                onChange={field.onChange}
-                placeholder="Select Speciality"
-                testID="personal-info-speciality"
-              />
-            )}
-          />
-          <FieldError message={errors.speciality?.message} />
-        </View>
-        <View style={formStyles.group}>
-          <FieldLabel text="Gender" />
-          <Controller
-            control={control}
-            name="gender"
-            render={({ field }) => (
-              <SearchableDropdown
-                options={GENDER_OPTIONS}
-                value={field.value}
-                onChange={field.onChange}
-                placeholder="Select Gender"
-                testID="personal-info-gender"
-              />
-            )}
-          />
-        </View>
+        <OptionField
+          control={control}
+          name="type"
+          label="Type "
+          required
+          options={CUSTOMER_TYPE_OPTIONS}
+          placeholder="Select Type"
+          error={errors.type?.message}
+          testID="personal-info-type"
+        />
+        <OptionField
+          control={control}
+          name="speciality"
+          label="Speciality "
+          required
+          options={SPECIALITY_OPTIONS}
+          placeholder="Select Speciality"
+          error={errors.speciality?.message}
+          testID="personal-info-speciality"
+        />
+        <OptionField
+          control={control}
+          name="gender"
+          label="Gender"
+          options={GENDER_OPTIONS}
+          placeholder="Select Gender"
+          testID="personal-info-gender"
+        />
         <View style={formStyles.group}>
           <FieldLabel text="Date of Birth" />
           <Controller

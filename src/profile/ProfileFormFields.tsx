@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
+import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,6 +12,8 @@ import {
 } from 'react-native';
 
 import { BRAND_COLOR } from '../app/settings';
+import type { ProfileOption } from './profileFormDesign';
+import { SearchableDropdown } from './SearchableDropdown';
 
 export const VERIFIED_GREEN = '#10B981';
 
@@ -29,6 +32,38 @@ export function FieldError({ message }: { message?: string }) {
 
 export function FieldNote({ text, tone = 'muted' }: { text: string; tone?: 'muted' | 'green' }) {
   return <Text style={[styles.note, tone === 'green' && styles.green]}>{text}</Text>;
+}
+
+/** A labelled drop-down of one option list, bound to a form field that holds the stored value. */
+export function OptionField<T extends FieldValues>(props: {
+  control: Control<T>;
+  name: Path<T>;
+  label: string;
+  required?: boolean;
+  options: readonly ProfileOption[];
+  placeholder: string;
+  error?: string;
+  testID: string;
+}) {
+  return (
+    <View style={formStyles.group}>
+      <FieldLabel text={props.label} required={props.required} />
+      <Controller
+        control={props.control}
+        name={props.name}
+        render={({ field }) => (
+          <SearchableDropdown
+            options={props.options}
+            value={field.value as string}
+            onChange={field.onChange}
+            placeholder={props.placeholder}
+            testID={props.testID}
+          />
+        )}
+      />
+      <FieldError message={props.error} />
+    </View>
+  );
 }
 
 interface TextFieldProps extends TextInputProps {

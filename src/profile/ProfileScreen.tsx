@@ -54,6 +54,7 @@ import {
   FieldNote,
   formStyles,
   LinkButton,
+  OptionField,
   PrimaryButton,
   TextField,
 } from './ProfileFormFields';
@@ -73,7 +74,6 @@ import {
   profileStartValues,
   verifyLaterHint,
 } from './profileScreenRules';
-import { SearchableDropdown } from './SearchableDropdown';
 import { useEmailVerification } from './useEmailVerification';
 import { usePhoneVerification } from './usePhoneVerification';
 
@@ -495,58 +495,36 @@ export function ProfileScreen() {
           <FieldError message={errors.name?.message} />
         </View>
 
-        <View style={formStyles.group}>
-          <FieldLabel text="Type" required />
-          <Controller
-            control={control}
-            name="type"
-            render={({ field }) => (
-              <SearchableDropdown
-                options={CUSTOMER_TYPE_OPTIONS}
-                value={field.value}
-                onChange={field.onChange}
-                placeholder="Select Type"
-                testID="profile-type"
-              />
-            )}
-          />
-          <FieldError message={errors.type?.message} />
-        </View>
+        <OptionField
+          control={control}
+          name="type"
+          label="Type"
+          required
+          options={CUSTOMER_TYPE_OPTIONS}
+          placeholder="Select Type"
+          error={errors.type?.message}
+          testID="profile-type"
+        />
 
-        <View style={formStyles.group}>
-          <FieldLabel text="Speciality" required />
-          <Controller
-            control={control}
-            name="speciality"
-            render={({ field }) => (
-              <SearchableDropdown
-                options={SPECIALITY_OPTIONS}
-                value={field.value}
-                onChange={field.onChange}
-                placeholder="Select Speciality"
-                testID="profile-speciality"
-              />
-            )}
-          />
-          <FieldError message={errors.speciality?.message} />
-        </View>
+        <OptionField
+          control={control}
+          name="speciality"
+          label="Speciality"
+          required
+          options={SPECIALITY_OPTIONS}
+          placeholder="Select Speciality"
+          error={errors.speciality?.message}
+          testID="profile-speciality"
+        />
 
-        <View style={formStyles.group}>
-          <FieldLabel text="Gender" />
-          <Controller
-            control={control}
-            name="gender"
-            render={({ field }) => (
-              <SearchableDropdown
-                options={GENDER_OPTIONS}
-                value={field.value}
-                onChange={field.onChange}
-                placeholder="Select Gender"
-                testID="profile-gender"
-              />
-            )}
-          />
-        </View>
+        <OptionField
+          control={control}
+          name="gender"
+          label="Gender"
+          options={GENDER_OPTIONS}
+          placeholder="Select Gender"
+          testID="profile-gender"
+        />
 
         <View style={formStyles.group}>
           <FieldLabel text="Date of Birth" />

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 
 import { setDocumentStatuses } from '../../local-backend/panels/DocumentsStaffPanel';
 import { createTestBackend, signInTestUser } from '../../local-backend/testing';
@@ -36,11 +36,14 @@ describe('VerificationAlert', () => {
     expect(screen.queryByTestId('verification-alert')).toBeNull();
   });
 
-  it('Cancel closes it without leaving', () => {
+  it.each([
+    ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['the back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s closes it without leaving', (_name, close) => {
     const onUpload = jest.fn();
     render(<VerificationAlert onUploadDocuments={onUpload} />);
     act(() => showVerificationPrompt(true));
-    fireEvent.press(screen.getByText('Cancel'));
+    close();
     expect(onUpload).not.toHaveBeenCalled();
     expect(screen.queryByTestId('verification-alert')).toBeNull();
   });

@@ -240,10 +240,14 @@ describe('deleting a document', () => {
     expect((await record())?.degree).toEqual([]);
   });
 
-  it('does nothing without a record or a login', async () => {
+  it('without a record deletes only the stored file; without a login does nothing', async () => {
+    const lone = stored(1);
+    await backend.fileStore.uploadBytes(lone.storagePath, new Uint8Array([1]));
     const c = controls();
-    await deleteDocument('degree', stored(1), c.controls);
-    expect(c.state.files).toBeNull();
+    await deleteDocument('degree', lone, c.controls);
+    expect(c.state).toEqual({ files: null, status: '', deleting: [true, false] });
+    expect(backend.fileStore.read(lone.storagePath)).toBeNull();
+    expect(await record()).toBeUndefined();
     await backend.platform.auth.signOut();
     const d = controls();
     await deleteDocument('degree', stored(1), d.controls);

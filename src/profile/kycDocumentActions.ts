@@ -130,7 +130,8 @@ export async function pickAndUploadDocument(
 
 /**
  * The record lets go of the entry first and the stored file goes after, so a failed record write
- * never leaves an entry whose file is already gone.
+ * never leaves an entry whose file is already gone. Without a record nothing lists the file, so it
+ * is deleted all the same.
  */
 export async function deleteDocument(
   type: KycDocumentType,
@@ -142,9 +143,10 @@ export async function deleteDocument(
   controls.setDeleting(true);
   try {
     const remaining = await removeKycEntry(uid, type, file.storagePath);
-    if (remaining === null) return;
-    controls.showStatus('Pending');
-    controls.showFiles(readKycFiles(remaining));
+    if (remaining !== null) {
+      controls.showStatus('Pending');
+      controls.showFiles(readKycFiles(remaining));
+    }
     try {
       await deleteKycStoredFile(uid, file.storagePath);
     } catch (error) {

@@ -10,7 +10,7 @@ import {
   type AuthUser,
   type Unsubscribe,
 } from '../platform/auth/types';
-import { ApiError, apiRequest } from '../platform/http/apiClient';
+import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT } from '../platform/http/apiClient';
 
 export function currentLogin(): AuthUser | null {
   return auth.currentUser;
@@ -53,10 +53,14 @@ export async function postEmailCodeRequest(
       idToken,
       fallbackError: '',
       invalidReplyError: 'Server returned non-JSON response',
+      requireJsonContentType: true,
     });
     if (reply.success === true) return { accepted: true };
     return { accepted: false, error: typeof reply.error === 'string' && reply.error ? reply.error : null };
   } catch (err) {
+    if (err instanceof ApiError && err.code === INVALID_RESPONSE_FORMAT) {
+      throw new Error(`Server returned non-JSON response: ${(err.replyText ?? '').slice(0, 100)}`);
+    }
     if (err instanceof ApiError && err.reply && err.status !== null) {
       const serverError = typeof err.reply.error === 'string' && err.reply.error ? err.reply.error : null;
       if (err.status >= 200 && err.status < 300) return { accepted: false, error: serverError };

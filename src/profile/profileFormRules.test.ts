@@ -120,6 +120,8 @@ describe('profile screen rule set', () => {
 
   it.each([
     [{ name: '' }, { name: 'Full name is required' }],
+    // Saved trimmed, a name of blanks would leave the record incomplete while the session says complete.
+    [{ name: '   ' }, { name: 'Full name is required' }],
     [{ type: '' }, { type: 'Select type' }],
     [{ speciality: '' }, { speciality: 'Select speciality' }],
     [{ email: 'doc@clinic' }, { email: 'Invalid email' }],

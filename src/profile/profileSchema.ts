@@ -6,13 +6,16 @@ import { z } from 'zod';
 
 import { hasEmailAddressForm } from './profileFormDesign';
 
+// A name of blanks only would save a profile that then counts as incomplete.
+const requiredName = (message: string) => z.string().refine((v) => v.trim() !== '', { message });
+
 const optionalEmail = (message: string) =>
   z.string().refine((v) => v === '' || hasEmailAddressForm(v), { message });
 
 export function buildValidationSchema() {
   return z
     .object({
-      name: z.string().min(1, 'Full name is required'),
+      name: requiredName('Full name is required'),
       type: z.string().min(1, 'Select type'),
       speciality: z.string().min(1, 'Select speciality'),
       gender: z.string(),
@@ -56,8 +59,7 @@ export function emptyProfileFormValues(): ProfileFormValues {
 
 export function buildPersonalInfoSchema() {
   return z.object({
-    // A name of blanks only would save a profile that then counts as incomplete.
-    fullName: z.string().refine((v) => v.trim() !== '', { message: 'Full Name is required' }),
+    fullName: requiredName('Full Name is required'),
     type: z.string().min(1, 'Please select type'),
     speciality: z.string().min(1, 'Please select speciality'),
     gender: z.string(),

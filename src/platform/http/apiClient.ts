@@ -14,6 +14,8 @@ export class ApiError extends Error {
     readonly code: string | null,
     readonly status: number | null,
     readonly reply: ApiReply | null,
+    /** The raw text of a reply that was not JSON. */
+    readonly replyText: string | null = null,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -37,6 +39,8 @@ export interface ApiRequest {
   timeoutError?: string;
   /** Text to fail with on a reply that is not JSON; defaults to the fallback. */
   invalidReplyError?: string;
+  /** Treat a reply whose content type is not JSON as not JSON, whatever its body. */
+  requireJsonContentType?: boolean;
 }
 
 export function apiUrl(path: string): string {
@@ -73,9 +77,11 @@ export async function apiRequest<T extends ApiReply = ApiReply>(req: ApiRequest)
   }
 
   let reply: ApiReply | null = null;
+  let text = '';
   try {
-    const text = await response.text();
-    const parsed: unknown = text ? JSON.parse(text) : {};
+    text = await response.text();
+    const jsonType = (response.headers?.get?.('content-type') ?? '').includes('application/json');
+    const parsed: unknown = req.requireJsonContentType && !jsonType ? null : text ? JSON.parse(text) : {};
     reply = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ApiReply) : null;
   } catch {
     reply = null;
@@ -86,6 +92,7 @@ export async function apiRequest<T extends ApiReply = ApiReply>(req: ApiRequest)
       INVALID_RESPONSE_FORMAT,
       response.status,
       null,
+      text,
     );
   }
   if (!response.ok || reply.success === false) {

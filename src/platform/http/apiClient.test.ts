@@ -1,0 +1,105 @@
+import { installPlatform, type PlatformServices } from '../index';
+import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT, REQUEST_TIMEOUT } from './apiClient';
+
+type Reply = { status: number; body: string; type?: string };
+
+function serve(reply: Reply | 'network-down' | 'never') {
+  const calls: { url: string; init?: RequestInit }[] = [];
+  installPlatform({
+    fetch: (url: string, init?: RequestInit) => {
+      calls.push({ url, init });
+      if (reply === 'network-down') return Promise.reject(new TypeError('Network request failed'));
+      if (reply === 'never')
+        return new Promise<Response>((_ok, fail) =>
+          init?.signal?.addEventListener('abort', () =>
+            fail(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+          ),
+        );
+      return Promise.resolve(
+        new Response(reply.body, {
+          status: reply.status,
+          headers: { 'Content-Type': reply.type ?? 'application/json' },
+        }),
+      );
+    },
+  } as unknown as PlatformServices);
+  return calls;
+}
+
+const call = (extra: Partial<Parameters<typeof apiRequest>[0]> = {}) =>
+  apiRequest({
+    path: '/cart/add',
+    body: { a: 1 },
+    idToken: 'tok',
+    fallbackError: 'Request failed',
+    ...extra,
+  });
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (err) {
+    return err as ApiError;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('apiRequest', () => {
+  it('posts JSON with the bearer token to the API base and gives the reply', async () => {
+    const calls = serve({ status: 200, body: '{"success":true,"id":"x"}' });
+    await expect(call()).resolves.toEqual({ success: true, id: 'x' });
+    expect(calls[0].url).toMatch(/\/api\/cart\/add$/);
+    expect(calls[0].init?.method).toBe('POST');
+    expect(calls[0].init?.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok',
+    });
+    expect(calls[0].init?.body).toBe('{"a":1}');
+  });
+
+  it.each([
+    [
+      'success false with the server text',
+      { status: 200, body: '{"success":false,"error":"Out of stock"}' },
+      'Out of stock',
+      null,
+    ],
+    [
+      'a failing status without text',
+      { status: 500, body: '{"code":"internal"}' },
+      'Request failed',
+      'internal',
+    ],
+    ['a blank server text', { status: 400, body: '{"error":"  "}' }, 'Request failed', null],
+    [
+      'a reply that is not JSON',
+      { status: 200, body: '<html>oops</html>' },
+      'Request failed',
+      INVALID_RESPONSE_FORMAT,
+    ],
+    ['a JSON array', { status: 200, body: '[1]' }, 'Request failed', INVALID_RESPONSE_FORMAT],
+  ])('fails on %s', async (_name, reply, message, code) => {
+    serve(reply);
+    const err = await failureOf(call());
+    expect(err).toBeInstanceOf(ApiError);
+    expect([err.message, err.code]).toEqual([message, code]);
+  });
+
+  it('keeps the text of a reply that is not JSON, and can insist on a JSON content type', async () => {
+    serve({ status: 200, body: '<html>oops</html>', type: 'text/html' });
+    expect((await failureOf(call())).replyText).toBe('<html>oops</html>');
+    serve({ status: 200, body: '{"success":true}', type: 'text/plain' });
+    await expect(call()).resolves.toEqual({ success: true });
+    expect((await failureOf(call({ requireJsonContentType: true }))).code).toBe(INVALID_RESPONSE_FORMAT);
+  });
+
+  it('fails with the time-out text when the reply takes too long, and with the transport text when offline', async () => {
+    serve('never');
+    const late = await failureOf(
+      call({ timeoutMs: 20, timeoutError: 'Request timed out. Please try again.' }),
+    );
+    expect([late.message, late.code]).toEqual(['Request timed out. Please try again.', REQUEST_TIMEOUT]);
+    serve('network-down');
+    expect((await failureOf(call())).message).toBe('Network request failed');
+  });
+});

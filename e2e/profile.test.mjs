@@ -1,32 +1,9 @@
-import { describe, test } from 'node:test';
+import { describe } from 'node:test';
 
-import { openApp } from './browser.mjs';
-import { latestCode, logInWithEmail, openRoute, skipOnboarding } from './session.mjs';
-
-async function journey(name, steps) {
-  test(name, async () => {
-    const app = await openApp();
-    try {
-      await skipOnboarding(app.page);
-      await steps(app.page);
-    } catch (err) {
-      await app.page.screenshot({ path: `/tmp/e2e-profile-${name.replace(/\W+/g, '-')}.png` });
-      throw err;
-    } finally {
-      await app.close();
-    }
-  });
-}
+import { journey, latestCode, logInWithEmail, openRoute, signUpWithEmail } from './session.mjs';
 
 async function signUpNewLogin(page) {
-  await openRoute(page, 'Login');
-  await page.getByTestId('login-switch-to-signup').click();
-  await page.getByTestId('login-use-email').click();
-  await page.getByTestId('signup-email').fill(`dentist.${Date.now()}@example.com`);
-  await page.getByTestId('signup-password').fill('Strong#123');
-  await page.getByTestId('signup-confirm-password').fill('Strong#123');
-  await page.getByTestId('signup-submit').click();
-  await page.getByTestId('email-otp-screen').waitFor({ timeout: 15000 });
+  await signUpWithEmail(page);
   await page.getByTestId('email-otp-code').fill(await latestCode(page, 'email-code'));
   await page.getByText('Complete your profile').first().waitFor({ timeout: 15000 });
   await page.getByTestId('profile-name').waitFor();
@@ -49,6 +26,7 @@ const onMain = (page) => page.getByRole('tab', { name: /Home/ }).waitFor({ timeo
 
 describe('profile journeys', () => {
   journey(
+    'profile',
     'a new login completes the profile with a verified e-mail and mobile number and reaches Main',
     async (page) => {
       await signUpNewLogin(page);
@@ -65,31 +43,39 @@ describe('profile journeys', () => {
     },
   );
 
-  journey('an existing customer changes the e-mail, re-verifies it with the code and saves', async (page) => {
-    // This demo customer's saved e-mail was never verified, so it can be changed here.
-    await logInWithEmail(page, { email: 'kiran.clinic@orvela.example', password: 'Demo@1234' });
-    await onMain(page);
-    await openRoute(page, 'PersonalInfo');
-    await page.getByTestId('personal-info-email').waitFor({ timeout: 15000 });
-    await page.getByTestId('personal-info-email').fill('kiran.shah.new@example.com');
-    await page.getByTestId('personal-info-verify-email').click();
-    await page.getByTestId('personal-info-email-dialog-code').waitFor();
-    await page.getByTestId('personal-info-email-dialog-code').fill(await latestCode(page, 'email-code'));
-    await page.getByTestId('personal-info-email-dialog').waitFor({ state: 'detached', timeout: 15000 });
-    await page.getByTestId('personal-info-save').click();
-    await page.getByText('Profile Saved').waitFor({ timeout: 15000 });
-  });
+  journey(
+    'profile',
+    'an existing customer changes the e-mail, re-verifies it with the code and saves',
+    async (page) => {
+      // This demo customer's saved e-mail was never verified, so it can be changed here.
+      await logInWithEmail(page, { email: 'kiran.clinic@orvela.example', password: 'Demo@1234' });
+      await onMain(page);
+      await openRoute(page, 'PersonalInfo');
+      await page.getByTestId('personal-info-email').waitFor({ timeout: 15000 });
+      await page.getByTestId('personal-info-email').fill('kiran.shah.new@example.com');
+      await page.getByTestId('personal-info-verify-email').click();
+      await page.getByTestId('personal-info-email-dialog-code').waitFor();
+      await page.getByTestId('personal-info-email-dialog-code').fill(await latestCode(page, 'email-code'));
+      await page.getByTestId('personal-info-email-dialog').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId('personal-info-save').click();
+      await page.getByText('Profile Saved').waitFor({ timeout: 15000 });
+    },
+  );
 
-  journey('a staff-created record is found by phone, locked, verified and claimed', async (page) => {
-    await signUpNewLogin(page);
-    await page.getByTestId('profile-phone').fill('9812345678');
-    await page.getByTestId('profile-lock-banner').waitFor({ timeout: 15000 });
-    await page.getByTestId('profile-verify-mobile').click();
-    await page.getByTestId('profile-phone-dialog-code').fill(await latestCode(page, 'sms'));
-    await page.getByTestId('profile-phone-dialog').waitFor({ state: 'detached', timeout: 15000 });
-    // Once the number is proven, the staff record's details fill the form.
-    await page.locator('input[value="Dr. Ravi Iyer"]').waitFor({ timeout: 15000 });
-    await page.getByTestId('profile-save').click();
-    await onMain(page);
-  });
+  journey(
+    'profile',
+    'a staff-created record is found by phone, locked, verified and claimed',
+    async (page) => {
+      await signUpNewLogin(page);
+      await page.getByTestId('profile-phone').fill('9812345678');
+      await page.getByTestId('profile-lock-banner').waitFor({ timeout: 15000 });
+      await page.getByTestId('profile-verify-mobile').click();
+      await page.getByTestId('profile-phone-dialog-code').fill(await latestCode(page, 'sms'));
+      await page.getByTestId('profile-phone-dialog').waitFor({ state: 'detached', timeout: 15000 });
+      // Once the number is proven, the staff record's details fill the form.
+      await page.locator('input[value="Dr. Ravi Iyer"]').waitFor({ timeout: 15000 });
+      await page.getByTestId('profile-save').click();
+      await onMain(page);
+    },
+  );
 });

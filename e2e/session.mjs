@@ -1,4 +1,8 @@
 // Steps shared by the journeys: leaving onboarding, opening a route from the developer panel, logging in.
+import { test } from 'node:test';
+
+import { openApp } from './browser.mjs';
+
 export const DEMO = { email: 'demo@orvela.example', password: 'Demo@1234' };
 
 export async function skipOnboarding(page) {
@@ -20,10 +24,38 @@ export async function logInWithEmail(page, { email, password } = DEMO) {
   await page.getByTestId('login-submit').click();
 }
 
+/** Signs up a new e-mail login from the Login screen, up to the e-mail code screen. */
+export async function signUpWithEmail(page, email = `dentist.${Date.now()}@example.com`) {
+  await openRoute(page, 'Login');
+  await page.getByTestId('login-switch-to-signup').click();
+  await page.getByTestId('login-use-email').click();
+  await page.getByTestId('signup-email').fill(email);
+  await page.getByTestId('signup-password').fill('Strong#123');
+  await page.getByTestId('signup-confirm-password').fill('Strong#123');
+  await page.getByTestId('signup-submit').click();
+  await page.getByTestId('email-otp-screen').waitFor({ timeout: 15000 });
+}
+
 /** Reads the newest code of a kind from the developer panel's outbox. */
 export async function latestCode(page, kind) {
   await page.getByTestId('dev-panel-open').click();
   const text = await page.getByTestId(`outbox-code-${kind}`).first().innerText();
   await page.getByTestId('dev-panel-close').click();
   return text.replace(/\D/g, '');
+}
+
+/** One journey from a guest's first screen: a fresh browser, onboarding skipped, a screenshot on failure. */
+export function journey(suite, name, steps) {
+  test(name, async () => {
+    const app = await openApp();
+    try {
+      await skipOnboarding(app.page);
+      await steps(app.page);
+    } catch (err) {
+      await app.page.screenshot({ path: `/tmp/e2e-${suite}-${name.replace(/\W+/g, '-')}.png` });
+      throw err;
+    } finally {
+      await app.close();
+    }
+  });
 }

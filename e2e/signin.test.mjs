@@ -1,47 +1,28 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { describe } from 'node:test';
 
-import { openApp } from './browser.mjs';
-import { DEMO, latestCode, logInWithEmail, openRoute, skipOnboarding } from './session.mjs';
-
-async function journey(name, steps) {
-  test(name, async () => {
-    const app = await openApp();
-    try {
-      await skipOnboarding(app.page);
-      await steps(app.page);
-    } catch (err) {
-      await app.page.screenshot({ path: `/tmp/e2e-signin-${name.replace(/\W+/g, '-')}.png` });
-      throw err;
-    } finally {
-      await app.close();
-    }
-  });
-}
+import { DEMO, journey, latestCode, logInWithEmail, openRoute, signUpWithEmail } from './session.mjs';
 
 const onProfile = (page) => page.getByText('Complete your profile').first().waitFor({ timeout: 15000 });
 const onMain = (page) => page.getByRole('tab', { name: /Home/ }).waitFor();
 const loginGone = (page) => page.getByTestId('login-submit').waitFor({ state: 'detached', timeout: 15000 });
 
 describe('sign-in journeys', () => {
-  journey('sign up with e-mail and password, confirm the e-mailed code, reach the profile', async (page) => {
-    await openRoute(page, 'Login');
-    await page.getByTestId('login-switch-to-signup').click();
-    await page.getByTestId('login-use-email').click();
-    const email = `new.dentist.${Date.now()}@example.com`;
-    await page.getByTestId('signup-email').fill(email);
-    await page.getByTestId('signup-password').fill('Strong#123');
-    await page.getByTestId('signup-confirm-password').fill('Strong#123');
-    await page.getByTestId('signup-submit').click();
-    await page.getByTestId('email-otp-screen').waitFor({ timeout: 15000 });
-    const code = await latestCode(page, 'email-code');
-    assert.equal(code.length, 6);
-    await page.getByTestId('email-otp-code').fill(code);
-    await page.getByTestId('email-otp-screen').waitFor({ state: 'detached', timeout: 15000 });
-    await onProfile(page);
-  });
+  journey(
+    'signin',
+    'sign up with e-mail and password, confirm the e-mailed code, reach the profile',
+    async (page) => {
+      await signUpWithEmail(page);
+      const code = await latestCode(page, 'email-code');
+      assert.equal(code.length, 6);
+      await page.getByTestId('email-otp-code').fill(code);
+      await page.getByTestId('email-otp-screen').waitFor({ state: 'detached', timeout: 15000 });
+      await onProfile(page);
+    },
+  );
 
   journey(
+    'signin',
     'log in as the demo customer and reach Main; a wrong password and a bad e-mail are refused',
     async (page) => {
       await logInWithEmail(page, { email: DEMO.email, password: 'not-the-password' });
@@ -57,7 +38,7 @@ describe('sign-in journeys', () => {
     },
   );
 
-  journey('"Forgot Password?" sends a reset mail to the outbox', async (page) => {
+  journey('signin', '"Forgot Password?" sends a reset mail to the outbox', async (page) => {
     await openRoute(page, 'Login');
     await page.getByTestId('login-email').fill(DEMO.email);
     await page.getByTestId('login-forgot-password').click();
@@ -66,7 +47,7 @@ describe('sign-in journeys', () => {
     await page.getByTestId('outbox-password-reset').first().waitFor();
   });
 
-  journey('log in by phone with the SMS code; a wrong code is refused first', async (page) => {
+  journey('signin', 'log in by phone with the SMS code; a wrong code is refused first', async (page) => {
     await openRoute(page, 'Login');
     await page.getByTestId('login-use-mobile').click();
     await page.getByTestId('login-phone').fill('9876543210');
@@ -81,7 +62,7 @@ describe('sign-in journeys', () => {
     await onMain(page);
   });
 
-  journey('sign in with a new Google account and reach the profile', async (page) => {
+  journey('signin', 'sign in with a new Google account and reach the profile', async (page) => {
     await openRoute(page, 'Login');
     await page.getByTestId('login-google').click();
     await page.getByTestId('google-account-google-demo-2').click();
@@ -89,7 +70,7 @@ describe('sign-in journeys', () => {
     await onProfile(page);
   });
 
-  journey('the Google account of the demo customer resumes the existing login', async (page) => {
+  journey('signin', 'the Google account of the demo customer resumes the existing login', async (page) => {
     await openRoute(page, 'Login');
     await page.getByTestId('login-google').click();
     await page.getByTestId('google-account-google-demo-customer').click();
@@ -99,7 +80,7 @@ describe('sign-in journeys', () => {
     await page.getByText(/Signed in: demo-customer-uid/).waitFor();
   });
 
-  journey('Cart "Continue" as a guest leads to sign-in and back to the Cart tab', async (page) => {
+  journey('signin', 'Cart "Continue" as a guest leads to sign-in and back to the Cart tab', async (page) => {
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByTestId('cart-continue').click();
     await page.getByTestId('login-email').fill(DEMO.email);

@@ -4,7 +4,7 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { PlatformOverlay } from 'orvela-platform-install';
 import React from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
 import { APP_DESCRIPTOR } from './src/app/settings';
@@ -19,7 +19,5 @@ function Root() {
 }
 
 AppRegistry.registerComponent(APP_DESCRIPTOR.name, () => Root);
-if (Platform.OS === 'web') {
-  // The browser run mounts through Expo's web root.
-  registerRootComponent(Root);
-}
+// Expo's native activity and its web root both start the component registered as "main".
+registerRootComponent(Root);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { openApp } from './browser.mjs';
-import { logInWithEmail, openRoute, skipOnboarding } from './session.mjs';
+import { logInWithEmail, skipOnboarding } from './session.mjs';
 
 // A 1×1 PNG and a minimal PDF, made here so the journey needs no fixtures.
 const PNG = Buffer.from(
@@ -31,7 +31,8 @@ test('a customer uploads documents, deletes one, and sees staff approval arrive 
     await skipOnboarding(page);
     await logInWithEmail(page);
     await page.getByRole('tab', { name: /Home/ }).waitFor();
-    await openRoute(page, 'DocumentsVerification');
+    await page.getByRole('tab', { name: /Account/ }).click();
+    await page.getByTestId('account-row-DocumentsVerification').click();
     await page.getByRole('heading', { name: 'Documents Verification' }).waitFor();
 
     for (const type of ['degree', 'dci', 'clinic']) {

@@ -24,12 +24,15 @@ test('a guest moves from onboarding to the tabs, opens every guest route and see
     await page.getByTestId('onboarding-next-1').click();
     await page.getByText('Start', { exact: true }).click();
 
-    for (const tab of ['Brands', 'Cart', 'Account', 'Home']) {
+    for (const tab of ['Brands', 'Cart', 'Home']) {
       await page.getByRole('tab', { name: new RegExp(tab) }).click();
       await page.getByTestId(tab === 'Brands' ? 'placeholder-BrandMain' : `placeholder-${tab}`).waitFor();
     }
     await page.getByRole('tab', { name: /Brands/ }).click();
     await page.getByRole('heading', { name: 'All Brands' }).waitFor();
+    // The Account tab sends a guest to Login.
+    await page.getByRole('tab', { name: /Account/ }).click();
+    await page.getByTestId('login-submit').waitFor();
 
     for (const [route, title] of GUEST_ROUTES_WITH_HEADERS) {
       await openRoute(page, route);
@@ -46,7 +49,7 @@ test('a guest moves from onboarding to the tabs, opens every guest route and see
     // sign-in journeys cover it.
     for (const [route, shown] of Object.entries(SIGN_IN_ROUTES)) {
       await openRoute(page, route);
-      await shown.first().waitFor();
+      await shown.filter({ visible: true }).first().waitFor();
     }
 
     await page.getByTestId('dev-panel-open').click();

@@ -50,7 +50,8 @@ describe('profile journeys', () => {
       // This demo customer's saved e-mail was never verified, so it can be changed here.
       await logInWithEmail(page, { email: 'kiran.clinic@orvela.example', password: 'Demo@1234' });
       await onMain(page);
-      await openRoute(page, 'PersonalInfo');
+      await page.getByRole('tab', { name: /Account/ }).click();
+      await page.getByTestId('account-row-PersonalInfo').click();
       await page.getByTestId('personal-info-email').waitFor({ timeout: 15000 });
       await page.getByTestId('personal-info-email').fill('kiran.shah.new@example.com');
       await page.getByTestId('personal-info-verify-email').click();

@@ -109,18 +109,20 @@ const renderCartButton = () => <HeaderCartIcon />;
 const renderOrderDetailsBack = () => <OrderDetailsBack />;
 
 function optionsFor(name: RootRouteName, signedIn: boolean) {
-  const spec = headerFor(name, signedIn);
+  const header = headerFor(name, signedIn);
   return ({ route }: { route: { params?: object } }): NativeStackNavigationOptions => {
-    if (!spec.title) {
+    if (!header.title) {
       return name === 'VariantSelection'
         ? { headerShown: false, animation: 'slide_from_right' }
         : { headerShown: false };
     }
     return {
       headerShown: true,
-      title: spec.titleFromParams ? routeTitle(name, route.params as Record<string, unknown>) : spec.title,
-      headerTitleAlign: spec.centred ? 'center' : 'left',
-      headerRight: spec.cartButton ? renderCartButton : undefined,
+      title: header.titleFromParams
+        ? routeTitle(name, route.params as Record<string, unknown>)
+        : header.title,
+      headerTitleAlign: header.centred ? 'center' : 'left',
+      headerRight: header.cartButton ? renderCartButton : undefined,
       headerLeft: name === 'OrderDetails' ? renderOrderDetailsBack : undefined,
       headerBackButtonDisplayMode: 'minimal',
     };

@@ -58,10 +58,10 @@ export const ROUTE_HEADERS: Record<RootRouteName, HeaderSpec> = {
 
 /** The guest set shows the policy pages without the cart button. */
 export function headerFor(route: RootRouteName, signedIn: boolean): HeaderSpec {
-  const spec = ROUTE_HEADERS[route];
+  const header = ROUTE_HEADERS[route];
   if (!signedIn && (route === 'TermsOfUse' || route === 'PrivacyPolicy'))
-    return { ...spec, cartButton: false };
-  return spec;
+    return { ...header, cartButton: false };
+  return header;
 }
 
 const SIGNED_IN_TAIL: RootRouteName[] = [

@@ -25,7 +25,7 @@ describe('ProfileScreen', () => {
     await signInByPhone(backend, '+919876500001');
     const { store } = renderInStack('Profile', ProfileScreen);
     await screen.findByText('Complete your profile');
-    expect(screen.getByText('Mobile number verified successfully')).toBeTruthy();
+    expect(await screen.findByText('Mobile number verified successfully')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('profile-name'), 'Dr. Asha');
     fireEvent.press(screen.getByTestId('profile-type'));
     fireEvent.press(await screen.findByTestId('profile-type-option-doctor'));

@@ -2,11 +2,11 @@
  * The identity requests end to end: the app's clients through the real HTTP client against the local
  * backend's identity routes.
  */
-import { resolveCustomerDocId } from '../../src/auth/customerIdentity';
-import { claimOrCreateCustomerFromProfile, CustomerClaimError } from '../../src/auth/customerClaim';
-import { sendSignupEmailOtp, verifySignupEmailOtp } from '../../src/auth/emailOtp';
-import { fetchGoogleSignInPlan } from '../../src/auth/googleSignInPlan';
-import { clearCachedIdToken } from '../../src/auth/idToken';
+import { resolveCustomerDocId } from '../../src/customer/customerIdentity';
+import { claimOrCreateCustomerFromProfile, CustomerClaimError } from '../../src/customer/customerClaim';
+import { sendSignupEmailOtp, verifySignupEmailOtp } from '../../src/customer/emailOtpApi';
+import { fetchGoogleSignInPlan } from '../../src/customer/googleSignInPlanApi';
+import { clearCachedIdToken } from '../../src/customer/idToken';
 import { doc, getDoc } from '../../src/platform/db';
 import { apiRequest } from '../../src/platform/http/apiClient';
 import type { HttpRouteHandler } from '../types';

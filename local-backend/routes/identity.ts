@@ -4,7 +4,7 @@
  * token only; verification flags the app sends are ignored, and only the backend's own code records
  * and the token's verified contacts count.
  */
-import { normalizePhoneNumber, phoneDigitsOf, phoneLookupVariants } from '../../src/auth/phone';
+import { normalizePhoneNumber, phoneDigitsOf, phoneLookupVariants } from '../../src/customer/phone';
 import {
   collection,
   doc,

@@ -5,14 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { checkProfileCompleteness } from '../auth/customerIdentity';
-import { clearCachedIdToken } from '../auth/idToken';
+import { checkProfileCompleteness } from '../customer/customerIdentity';
+import { clearCachedIdToken } from '../customer/idToken';
 import { CartProvider } from '../commerce/CartProvider';
 import { WishlistProvider } from '../commerce/WishlistProvider';
 import { auth } from '../platform';
 import type { AuthUser } from '../platform/auth/types';
 import { logError } from '../platform/log';
-import { VerificationAlert } from '../profile/VerificationAlert';
+import { VerificationAlert } from '../profile/gate/VerificationAlert';
 import { toastConfig } from '../ui/CustomToast';
 import { ScrollVisibilityProvider } from '../ui/ScrollVisibility';
 import { createAuthEventHandler } from './authEvents';

@@ -9,8 +9,8 @@ import {
   CustomerClaimError,
   resolveAuthProvider,
   type ClaimProfileData,
-} from '../auth/customerClaim';
-import { resolveCustomerDocId } from '../auth/customerIdentity';
+} from '../customer/customerClaim';
+import { resolveCustomerDocId } from '../customer/customerIdentity';
 import { db } from '../platform';
 import { doc, getDoc } from '../platform/db';
 

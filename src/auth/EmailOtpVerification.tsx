@@ -10,8 +10,8 @@ import { AuthPrimaryButton } from './AuthFormFields';
 import { CodeEntry } from './CodeEntry';
 import { ResendCountdown } from './ResendCountdown';
 import { authStyles as s } from './authStyles';
-import { shouldOpenOptionalProfile } from './customerIdentity';
-import { sendSignupEmailOtp, verifySignupEmailOtp } from './emailOtp';
+import { shouldOpenOptionalProfile } from '../customer/customerIdentity';
+import { sendSignupEmailOtp, verifySignupEmailOtp } from '../customer/emailOtpApi';
 import { toast } from './loginFlows';
 import { errorMessageOf } from './loginRules';
 import {
@@ -28,10 +28,10 @@ import {
   wasEmailOtpSentRecently,
 } from './otpRules';
 import { buildProfileNavigationParams } from './profileNavigation';
-import { currentLogin } from './signInService';
+import { currentLogin } from './signInApi';
 import { replaceRoute, resetToMain } from './signInNavigation';
-import { useBusyFlag } from './useBusyFlag';
-import { useCountdown } from './useCountdown';
+import { useBusyFlag } from '../ui/useBusyFlag';
+import { useCountdown } from '../ui/useCountdown';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'EmailOtp'>;
 

@@ -10,7 +10,7 @@ import { AuthPrimaryButton } from './AuthFormFields';
 import { CodeEntry } from './CodeEntry';
 import { ResendCountdown } from './ResendCountdown';
 import { authStyles as s } from './authStyles';
-import { ensureUserProfile, shouldOpenOptionalProfile } from './customerIdentity';
+import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customerIdentity';
 import { toast } from './loginFlows';
 import { errorMessageOf, PHONE_REQUEST_TIMEOUT_MS, REQUEST_TIMED_OUT_MESSAGE } from './loginRules';
 import {
@@ -23,10 +23,10 @@ import {
 } from './otpRules';
 import { phoneConfirmationFor } from './pendingPhoneVerification';
 import { buildProfileNavigationParams } from './profileNavigation';
-import { isNewLogin, startPhoneSignIn, type ConfirmationResult } from './signInService';
+import { isNewLogin, startPhoneSignIn, type ConfirmationResult } from './signInApi';
 import { resetTo, resetToMain } from './signInNavigation';
-import { useBusyFlag } from './useBusyFlag';
-import { useCountdown } from './useCountdown';
+import { useBusyFlag } from '../ui/useBusyFlag';
+import { useCountdown } from '../ui/useCountdown';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'OtpVerification'>;
 

@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestBackend } from '../../local-backend/testing';
 import { showToast } from '../ui/toast';
-import { clearPendingPasswordLink, getPendingPasswordLink, setPendingPasswordLink } from './accountLinking';
+import {
+  clearPendingPasswordLink,
+  getPendingPasswordLink,
+  setPendingPasswordLink,
+} from '../customer/accountLinking';
 import { renderSignIn } from './signInTestHarness';
 import { signUpFieldError } from './signUpRules';
 

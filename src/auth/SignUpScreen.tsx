@@ -11,7 +11,7 @@ import { AuthPage } from './AuthPage';
 import { authStyles as s } from './authStyles';
 import { openLogin } from './signInNavigation';
 import { handleSignUp } from './signUpFlow';
-import { useBusyFlag } from './useBusyFlag';
+import { useBusyFlag } from '../ui/useBusyFlag';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'SignUp'>;
 

@@ -8,7 +8,7 @@ import {
   clearPendingLinkCredential,
   clearPendingPasswordLink,
   setPendingPasswordLink,
-} from './accountLinking';
+} from '../customer/accountLinking';
 import { classifyGoogleSignInFailure, googleLinkOutcome } from './loginRules';
 import { renderSignIn } from './signInTestHarness';
 

@@ -14,9 +14,9 @@ import {
   googlePasswordMismatchMessage,
   linkPendingPasswordIfAny,
   setPendingLinkCredential,
-} from './accountLinking';
-import { ensureUserProfile, shouldOpenOptionalProfile } from './customerIdentity';
-import { fetchGoogleSignInPlan } from './googleSignInPlan';
+} from '../customer/accountLinking';
+import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customerIdentity';
+import { fetchGoogleSignInPlan } from '../customer/googleSignInPlanApi';
 import { ensureGoogleSignInConfigured, getGoogleSignIn } from './googleSignInSetup';
 import type { LoginFlowContext } from './loginFlows';
 import { toast } from './loginFlows';
@@ -46,7 +46,7 @@ import {
   linkCredential,
   signInWithCredential,
   signInWithCustomToken,
-} from './signInService';
+} from './signInApi';
 import { finishSignIn, replaceRoute } from './signInNavigation';
 
 const isAnonymous = (login: AuthUser): boolean => (login as { isAnonymous?: boolean }).isAnonymous === true;

@@ -9,8 +9,8 @@ import { setPendingEmailOtp } from '../app/sessionSlice';
 import type { AppDispatch } from '../app/store';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
-import { linkPendingCredentialIfAny } from './accountLinking';
-import { ensureUserProfile, shouldOpenOptionalProfile } from './customerIdentity';
+import { linkPendingCredentialIfAny } from '../customer/accountLinking';
+import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customerIdentity';
 import {
   errorCodeOf,
   errorMessageOf,
@@ -25,8 +25,8 @@ import {
 } from './loginRules';
 import { raceWithTimeout } from './otpRules';
 import { holdPhoneConfirmation } from './pendingPhoneVerification';
-import { toIndianE164 } from './phone';
-import { sendPasswordReset, signInWithPassword, startPhoneSignIn } from './signInService';
+import { toIndianE164 } from '../customer/phone';
+import { sendPasswordReset, signInWithPassword, startPhoneSignIn } from './signInApi';
 import { finishSignIn, replaceRoute } from './signInNavigation';
 
 export type LoginNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;

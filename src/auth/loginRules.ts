@@ -4,7 +4,7 @@
  */
 import type { AuthUser } from '../platform/auth/types';
 import { GOOGLE_SIGN_IN_CANCELLED, GOOGLE_SIGN_IN_IN_PROGRESS } from '../platform/googleSignIn/types';
-import { formPhoneDigits } from './phone';
+import { formPhoneDigits } from '../customer/phone';
 
 export type ToastKind = 'success' | 'error' | 'info';
 

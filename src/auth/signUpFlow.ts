@@ -12,12 +12,12 @@ import {
   fetchSignInMethodsForEmail,
   GOOGLE_PASSWORD_LINK_MESSAGE,
   setPendingPasswordLink,
-} from './accountLinking';
-import { shouldOpenOptionalProfile } from './customerIdentity';
+} from '../customer/accountLinking';
+import { shouldOpenOptionalProfile } from '../customer/customerIdentity';
 import { toast } from './loginFlows';
 import { errorCodeOf, recoveryNeedsEmailCode } from './loginRules';
 import { buildProfileNavigationParams } from './profileNavigation';
-import { createPasswordLogin, signInWithPassword } from './signInService';
+import { createPasswordLogin, signInWithPassword } from './signInApi';
 import { openLogin, replaceRoute, resetToMain } from './signInNavigation';
 import {
   isWrongPasswordCode,

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import { BRAND_COLOR } from '../app/settings';
-import { getCustomerDocRef } from '../auth/customerIdentity';
+import { getCustomerDocRef } from '../customer/customerIdentity';
 import { useCart } from '../commerce/CartProvider';
 import { auth } from '../platform';
 import { getDoc } from '../platform/db';

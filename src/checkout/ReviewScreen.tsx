@@ -4,11 +4,11 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
-import { fillEmptyAddressPhones, getCustomerDocByAuthUid } from '../auth/customerIdentity';
-import { authContactOf, isCheckoutReviewReady } from '../auth/customerReadiness';
-import { phoneDigitsOf } from '../auth/phone';
-import { CompleteProfileCheckoutModal } from '../profile/CompleteProfileCheckoutModal';
-import { currentLogin } from '../profile/profileContactApi';
+import { fillEmptyAddressPhones, getCustomerDocByAuthUid } from '../customer/customerIdentity';
+import { authContactOf, isCheckoutReviewReady } from '../customer/customerReadiness';
+import { phoneDigitsOf } from '../customer/phone';
+import { CompleteProfileCheckoutModal } from '../profile/form/CompleteProfileCheckoutModal';
+import { currentLogin } from '../profile/form/profileContactApi';
 import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 /** The review step; until its checkout lands it only hosts the profile form over a placeholder. */

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useMemo } from 'react';
 
 import { useAppSelector } from '../app/store';
-import { useKycStatus } from '../profile/useKycStatus';
+import { useKycStatus } from '../profile/documents/useKycStatus';
 import type { CartLine } from './cartTypes';
 import { selectCartItems } from './cartSlice';
 

@@ -1,0 +1,151 @@
+/**
+ * The documents-verification record and its files, as the documents screen and the status store
+ * reach them: the only module of the feature that talks to the platform layer.
+ */
+import { auth, db, getPlatformExtra, storage } from '../../platform';
+import {
+  doc,
+  getDoc,
+  onSnapshot,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  type Unsubscribe,
+} from '../../platform/db';
+import {
+  DOCUMENT_PICKER,
+  type DocumentPickResult,
+  type DocumentPicker,
+  type PickedDocument,
+} from '../../platform/documentPicker/types';
+import type { StorageError } from '../../platform/storage/types';
+import {
+  DEFAULT_MIME_TYPE,
+  kycTypeInfo,
+  userNameFrom,
+  withoutStoredFile,
+  type KycDocumentType,
+  type KycFile,
+} from './kycDocuments';
+import { kycStorageFolder, kycStoragePath } from './kycPaths';
+
+export const KYC_COLLECTION = 'documents';
+export const KYC_PICK_TYPES = ['application/pdf', 'image/*'];
+
+export function currentLoginUid(): string | null {
+  return auth.currentUser?.uid ?? null;
+}
+
+const recordRef = (uid: string) => doc(db, KYC_COLLECTION, uid);
+
+/** Live reading of `documents/{uid}`: the stored fields, or null when there is no record. */
+export function watchKycDocuments(
+  uid: string,
+  next: (data: Record<string, unknown> | null) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  return onSnapshot(
+    recordRef(uid),
+    (snap) => next(snap.exists() ? ((snap.data() ?? {}) as Record<string, unknown>) : null),
+    onError,
+  );
+}
+
+function documentPicker(): DocumentPicker {
+  return getPlatformExtra<DocumentPicker>(DOCUMENT_PICKER);
+}
+
+export function pickKycFiles(): Promise<DocumentPickResult> {
+  return documentPicker().pick({ types: KYC_PICK_TYPES, multiple: true });
+}
+
+/** The whole content at a picked file's location, in memory. */
+export function uriToBlob(uri: string): Promise<Uint8Array> {
+  return documentPicker().readBytes(uri);
+}
+
+/** Reads, stores and addresses one picked file; the clock is read just before its upload. */
+export async function uploadKycFile(
+  uid: string,
+  file: PickedDocument,
+  now: () => number = Date.now,
+): Promise<KycFile> {
+  const bytes = await uriToBlob(file.uri);
+  const mimeType = file.mimeType || DEFAULT_MIME_TYPE;
+  const storagePath = kycStoragePath(uid, now(), file.name);
+  await storage.uploadBytes(storagePath, bytes, mimeType);
+  const url = await storage.getDownloadURL(storagePath);
+  return { url, fileName: file.name, storagePath, mimeType };
+}
+
+/** The `userName` an upload records for the login. */
+export async function readKycUserName(uid: string): Promise<string> {
+  const snap = await getDoc(doc(db, 'users', uid));
+  return userNameFrom(snap.exists() ? (snap.data() as Record<string, unknown>) : null);
+}
+
+/** Writes the type's whole list after an upload; a missing record is created this way. */
+export async function saveKycUpload(
+  uid: string,
+  type: KycDocumentType,
+  files: KycFile[],
+  userName: string,
+): Promise<void> {
+  const ref = recordRef(uid);
+  const snap = await getDoc(ref);
+  const stored = (snap.exists() ? snap.data() : null) as Record<string, unknown> | null;
+  const has = (field: string) => typeof stored?.[field] === 'string' && stored[field] !== '';
+  const info = kycTypeInfo(type);
+  await setDoc(
+    ref,
+    {
+      ...(has('userId') ? {} : { userId: uid }),
+      ...(has('userName') ? {} : { userName }),
+      [info.listField]: files.map((f) => ({
+        url: f.url,
+        fileName: f.fileName,
+        storagePath: f.storagePath,
+        mimeType: f.mimeType,
+      })),
+      status: 'Pending',
+      [info.statusField]: 'Pending',
+      notificationTimestamp: serverTimestamp(),
+      lastUpdated: serverTimestamp(),
+    },
+    { merge: true },
+  );
+}
+
+/**
+ * Takes one entry off the record (and sets the type and the overall status back to "Pending").
+ * Gives the stored list that remains, or null when there is no record.
+ */
+export async function removeKycEntry(
+  uid: string,
+  type: KycDocumentType,
+  storagePath: string,
+): Promise<unknown[] | null> {
+  const ref = recordRef(uid);
+  const snap = await getDoc(ref);
+  if (!snap.exists()) return null;
+  const info = kycTypeInfo(type);
+  const remaining = withoutStoredFile((snap.data() as Record<string, unknown>)[info.listField], storagePath);
+  await updateDoc(ref, { [info.listField]: remaining, status: 'Pending', [info.statusField]: 'Pending' });
+  return remaining;
+}
+
+/**
+ * Deletes a stored verification file. A file that is already gone counts as deleted; a path
+ * outside the login's own folder is never touched, whatever the record says.
+ */
+export async function deleteKycStoredFile(uid: string, storagePath: string): Promise<'deleted' | 'skipped'> {
+  if (!storagePath || !storagePath.startsWith(kycStorageFolder(uid)) || storagePath.includes('..'))
+    return 'skipped';
+  try {
+    await storage.deleteObject(storagePath);
+  } catch (error) {
+    if ((error as StorageError | null)?.code === 'storage/object-not-found') return 'deleted';
+    throw error;
+  }
+  return 'deleted';
+}

@@ -1,0 +1,177 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { BRAND_COLOR } from '../../app/settings';
+import { toastConfig } from '../../ui/CustomToast';
+import { OTP_LENGTH } from './profileFormDesign';
+
+export interface CodeDialogProps {
+  visible: boolean;
+  title: 'Verify Email' | 'Verify Mobile';
+  /** The address or number the code went to. */
+  target: string;
+  code: string;
+  onChangeCode: (text: string) => void;
+  checking: boolean;
+  sending: boolean;
+  countdown: number;
+  onVerify: () => void;
+  onResend: () => void;
+  onClose: () => void;
+  /** Six digit boxes over a hidden entry, or one plain entry. */
+  entry?: 'boxes' | 'single';
+  /** Whether the entry takes the focus 300 ms after the dialog shows. */
+  autoFocus?: boolean;
+  /** A sheet over another modal places its own toast host so its toasts show above it. */
+  withToastHost?: boolean;
+  testID: string;
+}
+
+export function CodeDialog(props: CodeDialogProps) {
+  const { visible, code, checking, sending, countdown, entry = 'boxes', autoFocus = true, testID } = props;
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (!visible || !autoFocus) return undefined;
+    const timer = setTimeout(() => input.current?.focus(), 300);
+    return () => clearTimeout(timer);
+  }, [visible, autoFocus]);
+
+  const canVerify = code.length === OTP_LENGTH && !checking;
+  // The boxes' hidden entry and the plain entry take the code the same way.
+  const entryProps: TextInputProps = {
+    value: code,
+    onChangeText: props.onChangeCode,
+    keyboardType: 'number-pad',
+    maxLength: OTP_LENGTH,
+    editable: !checking,
+    textContentType: 'oneTimeCode',
+    autoComplete: 'sms-otp',
+    accessibilityLabel: 'OTP code',
+    testID: `${testID}-code`,
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={props.onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID={testID}>
+          <View style={styles.header}>
+            <Text style={styles.title}>{props.title}</Text>
+            <Pressable
+              onPress={props.onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID={`${testID}-close`}
+            >
+              <MaterialCommunityIcons name="close" size={24} color="#374151" />
+            </Pressable>
+          </View>
+          <Text style={styles.prompt}>Enter the 6-digit OTP sent to {props.target}</Text>
+
+          {entry === 'boxes' ? (
+            <Pressable
+              style={styles.boxes}
+              onPress={() => {
+                if (!checking) input.current?.focus();
+              }}
+              accessibilityLabel="OTP boxes"
+            >
+              {Array.from({ length: OTP_LENGTH }, (_, i) => (
+                <View key={i} style={[styles.box, code[i] ? styles.boxFilled : null]}>
+                  <Text style={styles.boxText}>{code[i] ?? ''}</Text>
+                </View>
+              ))}
+              <TextInput ref={input} {...entryProps} style={styles.hiddenInput} caretHidden />
+            </Pressable>
+          ) : (
+            <TextInput ref={input} {...entryProps} placeholder="000000" style={styles.singleInput} />
+          )}
+
+          <Pressable
+            onPress={props.onVerify}
+            disabled={!canVerify}
+            style={[styles.verify, !canVerify && styles.dimmed]}
+            accessibilityRole="button"
+            accessibilityLabel="Verify OTP"
+            testID={`${testID}-verify`}
+          >
+            {checking ? (
+              <ActivityIndicator color="#fff" />
+            ) : (
+              <Text style={styles.verifyText}>Verify OTP</Text>
+            )}
+          </Pressable>
+
+          {countdown > 0 ? (
+            <Text style={styles.countdown}>Resend OTP in {countdown}s</Text>
+          ) : (
+            <Pressable
+              onPress={props.onResend}
+              disabled={sending}
+              accessibilityRole="button"
+              testID={`${testID}-resend`}
+            >
+              <Text style={[styles.resend, sending && styles.dimmed]}>Resend OTP</Text>
+            </Pressable>
+          )}
+        </View>
+        {props.withToastHost ? <Toast config={toastConfig} position="top" topOffset={48} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 14 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  prompt: { fontSize: 14, color: '#4B5563' },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', position: 'relative' },
+  box: {
+    width: 44,
+    height: 50,
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxFilled: { borderColor: BRAND_COLOR, backgroundColor: '#E6F4F4' },
+  boxText: { fontSize: 20, fontWeight: '600', color: '#111827' },
+  hiddenInput: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0.01,
+    color: 'transparent',
+  },
+  singleInput: {
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 20,
+    letterSpacing: 6,
+    textAlign: 'center',
+  },
+  verify: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  verifyText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  dimmed: { opacity: 0.5 },
+  countdown: { textAlign: 'center', color: '#6B7280' },
+  resend: { textAlign: 'center', color: BRAND_COLOR, fontWeight: '600' },
+});

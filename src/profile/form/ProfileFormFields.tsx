@@ -1,0 +1,208 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { BRAND_COLOR } from '../../app/settings';
+import type { ProfileOption } from './profileFormDesign';
+import { SearchableDropdown } from '../../ui/SearchableDropdown';
+
+export const VERIFIED_GREEN = '#10B981';
+
+export function FieldLabel({ text, required }: { text: string; required?: boolean }) {
+  return (
+    <Text style={styles.label}>
+      {text}
+      {required ? <Text style={styles.required}>*</Text> : null}
+    </Text>
+  );
+}
+
+export function FieldError({ message }: { message?: string }) {
+  return message ? <Text style={styles.error}>{message}</Text> : null;
+}
+
+export function FieldNote({ text, tone = 'muted' }: { text: string; tone?: 'muted' | 'green' }) {
+  return <Text style={[styles.note, tone === 'green' && styles.green]}>{text}</Text>;
+}
+
+/** A labelled drop-down of one option list, bound to a form field that holds the stored value. */
+export function OptionField<T extends FieldValues>(props: {
+  control: Control<T>;
+  name: Path<T>;
+  label: string;
+  required?: boolean;
+  options: readonly ProfileOption[];
+  placeholder: string;
+  error?: string;
+  testID: string;
+}) {
+  return (
+    <View style={formStyles.group}>
+      <FieldLabel text={props.label} required={props.required} />
+      <Controller
+        control={props.control}
+        name={props.name}
+        render={({ field }) => (
+          <SearchableDropdown
+            options={props.options}
+            value={field.value as string}
+            onChange={field.onChange}
+            placeholder={props.placeholder}
+            testID={props.testID}
+          />
+        )}
+      />
+      <FieldError message={props.error} />
+    </View>
+  );
+}
+
+interface TextFieldProps extends TextInputProps {
+  readOnly?: boolean;
+  /** A green check mark at the end of the entry. */
+  checked?: boolean;
+  /** A fixed "+91" before the entry. */
+  prefix?: string;
+  testID: string;
+}
+
+export function TextField({ readOnly, checked, prefix, style, ...rest }: TextFieldProps) {
+  return (
+    <View style={[styles.field, readOnly && styles.readOnly]}>
+      {prefix ? <Text style={styles.prefix}>{prefix}</Text> : null}
+      <TextInput
+        {...rest}
+        editable={!readOnly && rest.editable !== false}
+        placeholderTextColor="#9CA3AF"
+        style={[styles.input, readOnly && styles.readOnlyText, style]}
+      />
+      {checked ? (
+        <MaterialCommunityIcons
+          name="check-circle"
+          size={20}
+          color={VERIFIED_GREEN}
+          testID={`${rest.testID}-check`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function VerifiedBadge({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.badge} testID={testID}>
+      <MaterialCommunityIcons name="check-circle" size={16} color={VERIFIED_GREEN} />
+      <Text style={styles.green}>Verified</Text>
+    </View>
+  );
+}
+
+export function LinkButton(props: {
+  label: string;
+  icon?: 'email-outline' | 'phone-outline';
+  busy?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      disabled={props.disabled || props.busy}
+      style={[styles.linkButton, (props.disabled || props.busy) && styles.dimmed]}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      {props.busy ? (
+        <ActivityIndicator color={BRAND_COLOR} size="small" />
+      ) : (
+        <>
+          {props.icon ? <MaterialCommunityIcons name={props.icon} size={16} color={BRAND_COLOR} /> : null}
+          <Text style={styles.linkText}>{props.label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export function PrimaryButton(props: {
+  label: string;
+  busy?: boolean;
+  disabled?: boolean;
+  outlined?: boolean;
+  onPress: () => void;
+  testID: string;
+  style?: object;
+}) {
+  const off = props.disabled || props.busy;
+  return (
+    <Pressable
+      onPress={props.onPress}
+      disabled={off}
+      style={[styles.primary, props.outlined && styles.outlined, off && styles.dimmed, props.style]}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: !!off, busy: !!props.busy }}
+      testID={props.testID}
+    >
+      {props.busy ? (
+        <ActivityIndicator color={props.outlined ? BRAND_COLOR : '#fff'} />
+      ) : (
+        <Text style={[styles.primaryText, props.outlined && styles.outlinedText]}>{props.label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  group: { marginBottom: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 6 },
+  required: { color: '#EF4444' },
+  error: { color: '#EF4444', fontSize: 12, marginTop: 4 },
+  note: { fontSize: 12, color: '#6B7280', marginTop: 4 },
+  green: { color: VERIFIED_GREEN, fontSize: 12, fontWeight: '600' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    backgroundColor: '#fff',
+    flexGrow: 1,
+    flexShrink: 1,
+  },
+  readOnly: { backgroundColor: '#F3F4F6' },
+  readOnlyText: { color: '#6B7280' },
+  prefix: { fontSize: 15, color: '#374151', marginRight: 6 },
+  input: { flex: 1, fontSize: 15, color: '#111827', paddingVertical: 10 },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  linkButton: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, alignSelf: 'flex-start' },
+  linkText: { color: BRAND_COLOR, fontWeight: '600' },
+  primary: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    flex: 1,
+  },
+  outlined: { backgroundColor: '#fff', borderWidth: 1, borderColor: BRAND_COLOR },
+  primaryText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  outlinedText: { color: BRAND_COLOR },
+  dimmed: { opacity: 0.5 },
+});

@@ -1,0 +1,148 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { STAFF_CUSTOMER } from '../../../local-backend/seed';
+import { showToast } from '../../ui/toast';
+import { ProfileScreen } from './ProfileScreen';
+import * as customerClaim from '../../customer/customerClaim';
+import { doc, getDoc } from '../../platform/db';
+import {
+  backendWith,
+  latestCode,
+  renderInStack,
+  signInByEmail,
+  signInByPhone,
+} from './testing/profileTestKit';
+
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
+const toast = showToast as jest.Mock;
+const toastTitles = () => toast.mock.calls.map((c) => c[1]);
+
+beforeEach(() => toast.mockClear());
+
+describe('ProfileScreen', () => {
+  it('a phone login completes a new profile and reaches Main', async () => {
+    const backend = await backendWith();
+    await signInByPhone(backend, '+919876500001');
+    const { store } = renderInStack('Profile', ProfileScreen);
+    await screen.findByText('Complete your profile');
+    expect(await screen.findByText('Mobile number verified successfully')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Dr. Asha');
+    fireEvent.press(screen.getByTestId('profile-type'));
+    fireEvent.press(await screen.findByTestId('profile-type-option-doctor'));
+    fireEvent.press(screen.getByTestId('profile-speciality'));
+    fireEvent.press(await screen.findByTestId('profile-speciality-option-Orthodontics'));
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await screen.findByText('stack: Main', {}, { timeout: 3000 });
+    expect(store.getState().session.profileComplete).toBe(true);
+    expect(toastTitles()).toContain('Profile Updated');
+  });
+});
+
+const STAFF_DOCS = {
+  [`customers/${STAFF_CUSTOMER.customerId}`]: {
+    name: STAFF_CUSTOMER.name,
+    type: 'doctor',
+    speciality: 'Orthodontics',
+    email: STAFF_CUSTOMER.email,
+    emailLower: STAFF_CUSTOMER.email,
+    phoneNumber: STAFF_CUSTOMER.phoneNumber,
+    authUid: '',
+  },
+};
+const STAFF_DIGITS = STAFF_CUSTOMER.phoneNumber.slice(3);
+
+describe('ProfileScreen and a staff-created record', () => {
+  it("locks the typed number at once but shows the record's details only after the number is proven, then claims it", async () => {
+    const backend = await backendWith(STAFF_DOCS);
+    await signInByEmail(backend, 'newdoc@clinic.in');
+    renderInStack('Profile', ProfileScreen);
+    await screen.findByText('Complete your profile');
+
+    fireEvent.changeText(screen.getByTestId('profile-phone'), STAFF_DIGITS);
+    await screen.findByTestId('profile-lock-banner', {}, { timeout: 2000 });
+    expect(
+      screen.getByText('Contact support to change this mobile number. Verify it to continue.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('profile-name').props.value).toBe('');
+
+    fireEvent.press(screen.getByTestId('profile-verify-mobile'));
+    await screen.findByText(`Enter the 6-digit OTP sent to ${STAFF_CUSTOMER.phoneNumber}`);
+    // Six digits are checked without a tap.
+    fireEvent.changeText(
+      screen.getByTestId('profile-phone-dialog-code'),
+      latestCode(backend, 'sms', STAFF_CUSTOMER.phoneNumber),
+    );
+    await waitFor(() => expect(toastTitles()).toContain('Mobile Verified'));
+    await waitFor(() => expect(screen.getByTestId('profile-name').props.value).toBe(STAFF_CUSTOMER.name), {
+      timeout: 2000,
+    });
+
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await screen.findByText('stack: Main', {}, { timeout: 3000 });
+    const claimed = (await getDoc(doc(backend.adminDb, 'customers', STAFF_CUSTOMER.customerId))).data();
+    expect(claimed?.authUid).toBe(backend.platform.auth.currentUser?.uid);
+    expect(claimed?.phoneVerified).toBe(true);
+  });
+
+  it('"Skip for now" asks to claim no record that only unproven contacts matched', async () => {
+    const backend = await backendWith(STAFF_DOCS);
+    await signInByEmail(backend, 'newdoc@clinic.in');
+    const claim = jest.spyOn(customerClaim, 'claimOrCreateCustomerFromProfile');
+    const { store } = renderInStack('Profile', ProfileScreen);
+    await screen.findByText('Complete your profile');
+    fireEvent.changeText(screen.getByTestId('profile-phone'), STAFF_DIGITS);
+    await screen.findByTestId('profile-lock-banner', {}, { timeout: 2000 });
+    fireEvent.press(screen.getByTestId('profile-skip'));
+    await screen.findByText('stack: Main', {}, { timeout: 3000 });
+    expect(claim).toHaveBeenCalledWith(expect.objectContaining({ matchedCustomerId: null }));
+    expect(store.getState().session.profileComplete).toBe(false);
+    claim.mockRestore();
+  });
+});
+
+describe('ProfileScreen e-mail and save outcomes', () => {
+  it('refuses an unproven e-mail, sends a code, counts down and verifies it on "Verify OTP"', async () => {
+    const backend = await backendWith();
+    await signInByPhone(backend, '+919876500002');
+    renderInStack('Profile', ProfileScreen);
+    await screen.findByText('Complete your profile');
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Asha');
+    fireEvent.press(screen.getByTestId('profile-type'));
+    fireEvent.press(await screen.findByTestId('profile-type-option-doctor'));
+    fireEvent.press(screen.getByTestId('profile-speciality'));
+    fireEvent.press(await screen.findByTestId('profile-speciality-option-OMFS'));
+    fireEvent.changeText(screen.getByTestId('profile-email'), 'Asha@Clinic.in');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(toastTitles()).toContain('Email not verified'));
+
+    fireEvent.press(screen.getByTestId('profile-verify-email'));
+    await screen.findByText('Enter the 6-digit OTP sent to asha@clinic.in');
+    expect(screen.getByText(/Resend OTP in \d+s/)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('profile-email-dialog-code'), '000000');
+    expect(toastTitles()).not.toContain('Invalid OTP');
+    fireEvent.changeText(
+      screen.getByTestId('profile-email-dialog-code'),
+      latestCode(backend, 'email-code', 'asha@clinic.in'),
+    );
+    fireEvent.press(screen.getByTestId('profile-email-dialog-verify'));
+    await waitFor(() => expect(toastTitles()).toContain('Email Verified'));
+    expect(screen.getByText('Email verified successfully')).toBeTruthy();
+  });
+
+  it('shows a refused save by its code and stays', async () => {
+    const backend = await backendWith({
+      'customers/other': { name: 'X', phoneNumber: '+919876500003', authUid: 'someone-else' },
+    });
+    await signInByPhone(backend, '+919876500003');
+    renderInStack('Profile', ProfileScreen);
+    await screen.findByText('Complete your profile');
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Asha');
+    fireEvent.press(screen.getByTestId('profile-type'));
+    fireEvent.press(await screen.findByTestId('profile-type-option-doctor'));
+    fireEvent.press(screen.getByTestId('profile-speciality'));
+    fireEvent.press(await screen.findByTestId('profile-speciality-option-OMFS'));
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(toastTitles()).toContain('Already Registered'));
+    expect(screen.getByText('Complete your profile')).toBeTruthy();
+  });
+});

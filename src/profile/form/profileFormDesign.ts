@@ -1,0 +1,92 @@
+/**
+ * The one professional-profile design shared by the profile screen, the checkout form and the
+ * personal information screen: option lists, code length and the entry filters.
+ */
+import { formPhoneDigits } from '../../customer/phone';
+
+export interface ProfileOption {
+  label: string;
+  value: string;
+}
+
+export const CUSTOMER_TYPE_OPTIONS: readonly ProfileOption[] = [
+  { label: 'Dentist', value: 'doctor' },
+  { label: 'Dental student', value: 'dental_student' },
+  { label: 'Dental assistant', value: 'assistant' },
+  { label: 'Reseller', value: 'reseller' },
+  { label: 'Other', value: 'other' },
+];
+
+const SPECIALITIES = [
+  'Endodontics',
+  'OMFS',
+  'Oral Medicine And Radiology',
+  'Oral Pathology',
+  'Orthodontics',
+  'Pedodontics',
+  'Periodontics',
+  'Prosthodontics',
+  'Public Health Dentistry',
+  'General Dentistry',
+  'Other',
+];
+
+/** "General Dentistry" first, "Other" last, the rest in locale order. */
+export function orderSpecialities(names: readonly string[]): string[] {
+  const rank = (name: string) => (name === 'General Dentistry' ? 0 : name === 'Other' ? 2 : 1);
+  return [...names].sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+}
+
+export const SPECIALITY_OPTIONS: readonly ProfileOption[] = orderSpecialities(SPECIALITIES).map((name) => ({
+  label: name,
+  value: name,
+}));
+
+export const GENDER_OPTIONS: readonly ProfileOption[] = [
+  { label: 'Male', value: 'male' },
+  { label: 'Female', value: 'female' },
+  { label: 'Other', value: 'other' },
+];
+
+/** Digits of both the e-mail code and the SMS code. */
+export const OTP_LENGTH = 6;
+
+/** Seconds before "Resend OTP" is offered again. */
+export const PROFILE_EMAIL_COUNTDOWN = 30;
+export const CHECKOUT_EMAIL_COUNTDOWN = 60;
+export const PERSONAL_INFO_EMAIL_COUNTDOWN = 60;
+export const PHONE_COUNTDOWN = 30;
+/** A phone send that reports nothing for this long is given up. */
+export const PHONE_SEND_GUARD_MS = 30_000;
+export const PHONE_AUTO_RETRIEVAL_SECONDS = 60;
+
+/** The mobile entry keeps digits only, the first 10. */
+export const filterPhoneEntry = formPhoneDigits;
+
+/** The code entry of the dialogs: a change is taken only when it is all digits and at most 6 long. */
+export function acceptCodeEntry(previous: string, next: string): string {
+  return /^\d*$/.test(next) && next.length <= OTP_LENGTH ? next : previous;
+}
+
+/** The personal information screen's single code entry keeps digits only, cut to 6. */
+export function filterCodeEntry(next: string): string {
+  return next.replace(/\D/g, '').slice(0, OTP_LENGTH);
+}
+
+/** The address form of the e-mail rule: no blanks or "@" in the parts, one "@", a dot after it. */
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function hasEmailAddressForm(value: string): boolean {
+  return EMAIL_FORM.test(value);
+}
+
+export const cleanEmail = (value: string | null | undefined): string => (value ?? '').trim().toLowerCase();
+
+/** A number read from a record or the login, shown with its first "+91" removed. */
+export function withoutCountryCode(value: unknown): string {
+  return typeof value === 'string' ? value.replace('+91', '') : '';
+}
+
+export function labelOf(options: readonly ProfileOption[], value: string): string {
+  return options.find((o) => o.value === value)?.label ?? value;
+}

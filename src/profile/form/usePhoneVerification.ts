@@ -1,0 +1,237 @@
+/**
+ * Mobile verification by an SMS code of the authentication service, linked to the login; shared by
+ * the three profile forms, whose few differences `variant` selects.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ALREADY_REGISTERED_SUPPORT_MESSAGE } from '../../customer/customerClaim';
+import { phoneOwnedByAnotherAccount } from '../../customer/customerLookups';
+import { refreshIdTokenAfterSensitiveAuthChange } from '../../customer/idToken';
+import { phoneDigitsOf } from '../../customer/phone';
+import type { AuthUser } from '../../platform/auth/types';
+import { showToast } from '../../ui/toast';
+import { describePhoneAuthError } from './phoneAuthErrors';
+import { linkVerifiedPhone, startPhoneVerification, type PhoneFlowEvent } from './profileContactApi';
+import {
+  acceptCodeEntry,
+  filterCodeEntry,
+  OTP_LENGTH,
+  PHONE_COUNTDOWN,
+  PHONE_SEND_GUARD_MS,
+} from './profileFormDesign';
+import type { ProfileFormVariant } from './useEmailVerification';
+
+export interface PhoneVerificationOptions {
+  variant: ProfileFormVariant;
+  login: AuthUser | null;
+  /** The login after the number was linked and the login reloaded. */
+  onLoginReloaded?: (login: AuthUser) => void;
+  /** After a successful check, with the verified 10 digits. */
+  onVerified?: (digits: string) => void;
+}
+
+interface SendAttempt {
+  digits: string;
+  opened: boolean;
+  errorShown: boolean;
+}
+
+const TIMEOUT_TEXT: Record<ProfileFormVariant, string> = {
+  profile: 'Request timed out. Please check your connection and try again.',
+  checkout: 'Request timed out. Please try again.',
+  personal: 'Request timed out. Please try again.',
+};
+
+export function usePhoneVerification(options: PhoneVerificationOptions) {
+  const { variant } = options;
+  const [verified, setVerified] = useState(false);
+  const [verifiedDigits, setVerifiedDigits] = useState('');
+  const [sentNumber, setSentNumber] = useState('');
+  const [sending, setSending] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [code, setCodeState] = useState('');
+  const [countdown, setCountdown] = useState(0);
+  const [dialogVisible, setDialogVisible] = useState(false);
+
+  const latest = useRef(options);
+  latest.current = options;
+  const verificationId = useRef<string | null>(null);
+  const guard = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sendingRef = useRef(false);
+  const checkingRef = useRef(false);
+  const codeRef = useRef('');
+  const sentNumberRef = useRef('');
+  const mounted = useRef(true);
+
+  const clearSendGuard = useCallback(() => {
+    if (guard.current) clearTimeout(guard.current);
+    guard.current = null;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearSendGuard();
+    };
+  }, [clearSendGuard]);
+
+  useEffect(() => {
+    if (countdown <= 0) return undefined;
+    const timer = setTimeout(() => setCountdown((s) => Math.max(0, s - 1)), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const setSendingBoth = (on: boolean) => {
+    sendingRef.current = on;
+    if (mounted.current) setSending(on);
+  };
+  const setCode = (next: string) => {
+    codeRef.current = next;
+    if (mounted.current) setCodeState(next);
+  };
+
+  const check = useCallback(async (typed?: string) => {
+    const { login, variant: v } = latest.current;
+    const otp = typed ?? codeRef.current;
+    if (!login || checkingRef.current || otp.length !== OTP_LENGTH) return;
+    checkingRef.current = true;
+    setChecking(true);
+    try {
+      const id = verificationId.current;
+      if (!id) throw new Error('Please request a new OTP.');
+      const reloaded = await linkVerifiedPhone(login, id, otp);
+      if (v === 'checkout') await refreshIdTokenAfterSensitiveAuthChange(reloaded);
+      if (!mounted.current) return;
+      latest.current.onLoginReloaded?.(reloaded);
+      verificationId.current = null;
+      const digits = phoneDigitsOf(sentNumberRef.current);
+      setVerified(true);
+      setVerifiedDigits(digits);
+      setDialogVisible(false);
+      setCode('');
+      latest.current.onVerified?.(digits);
+      if (v === 'checkout') showToast('success', 'Phone Verified');
+      else showToast('success', 'Mobile Verified', 'Your mobile number has been verified successfully!');
+    } catch (err) {
+      showToast(
+        'error',
+        v === 'checkout' ? 'Invalid OTP' : 'Verification Failed',
+        describePhoneAuthError(err, v),
+      );
+      setCode('');
+    } finally {
+      checkingRef.current = false;
+      if (mounted.current) setChecking(false);
+    }
+  }, []);
+
+  const changeCode = useCallback(
+    (text: string) => {
+      if (checkingRef.current) return;
+      const next = variant === 'personal' ? filterCodeEntry(text) : acceptCodeEntry(codeRef.current, text);
+      setCode(next);
+      if (next.length === OTP_LENGTH) void check(next);
+    },
+    [variant, check],
+  );
+
+  const openPhoneOtpModal = useCallback((attempt: SendAttempt) => {
+    if (attempt.opened) return;
+    attempt.opened = true;
+    const number = `+91${attempt.digits}`;
+    sentNumberRef.current = number;
+    if (!mounted.current) return;
+    setSentNumber(number);
+    setCode('');
+    setDialogVisible(true);
+    setCountdown(PHONE_COUNTDOWN);
+    showToast('success', 'OTP Sent', `Enter the 6-digit code sent to ${number}.`);
+  }, []);
+
+  const sendPhoneOtp = useCallback(
+    async (number: string, _forceResend = false) => {
+      const { login, variant: v } = latest.current;
+      const digits = phoneDigitsOf(number);
+      if (!login || digits.length !== 10) {
+        showToast('error', 'Error', 'Please enter a valid 10-digit mobile number');
+        return;
+      }
+      if (sendingRef.current) return;
+      setSendingBoth(true);
+      const attempt: SendAttempt = { digits, opened: false, errorShown: false };
+      try {
+        if (await phoneOwnedByAnotherAccount(digits, login.uid)) {
+          setSendingBoth(false);
+          showToast('error', 'Already Registered', ALREADY_REGISTERED_SUPPORT_MESSAGE);
+          return;
+        }
+        clearSendGuard();
+        guard.current = setTimeout(() => {
+          guard.current = null;
+          setSendingBoth(false);
+          if (!attempt.opened) showToast('error', 'Failed to Send OTP', TIMEOUT_TEXT[v]);
+        }, PHONE_SEND_GUARD_MS);
+
+        const onEvent = (event: PhoneFlowEvent) => {
+          if (event.state === 'error') {
+            clearSendGuard();
+            setSendingBoth(false);
+            attempt.errorShown = true;
+            showToast('error', 'Failed to Send OTP', describePhoneAuthError(event.error, v));
+            return;
+          }
+          verificationId.current = event.verificationId;
+          clearSendGuard();
+          setSendingBoth(false);
+          openPhoneOtpModal(attempt);
+          if (event.state === 'verified' && event.code) {
+            setCode(event.code);
+            void check(event.code);
+          }
+        };
+        await startPhoneVerification(`+91${digits}`, onEvent);
+      } catch (err) {
+        // The service reports a refused start both as an event and as the call's failure; one toast.
+        await Promise.resolve();
+        clearSendGuard();
+        setSendingBoth(false);
+        if (!attempt.errorShown) showToast('error', 'Failed to Send OTP', describePhoneAuthError(err, v));
+      }
+    },
+    [check, clearSendGuard, openPhoneOtpModal],
+  );
+
+  const resendPhoneOtp = useCallback(() => {
+    if (countdown > 0 || !sentNumberRef.current) return;
+    void sendPhoneOtp(sentNumberRef.current, true);
+  }, [countdown, sendPhoneOtp]);
+
+  /** Prefill: the number proven before the form opened. */
+  const markVerified = useCallback((flag: boolean, digits: string) => {
+    setVerified(flag);
+    setVerifiedDigits(flag ? digits : '');
+  }, []);
+
+  return {
+    verified,
+    verifiedDigits,
+    markVerified,
+    /** An edit of the mobile entry. */
+    onPhoneEdited: useCallback(() => setVerified(false), []),
+    sentNumber,
+    sending,
+    checking,
+    code,
+    changeCode,
+    countdown,
+    dialogVisible,
+    closeDialog: useCallback(() => setDialogVisible(false), []),
+    sendPhoneOtp,
+    check: useCallback(() => void check(), [check]),
+    resendPhoneOtp,
+    clearSendGuard,
+  };
+}
+
+export type PhoneVerification = ReturnType<typeof usePhoneVerification>;

@@ -1,0 +1,100 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '../../app/settings';
+import { useVerificationPrompt } from './useVerificationPrompt';
+import {
+  VERIFICATION_MODAL_TITLE,
+  verificationActionLabel,
+  verificationModalMessage,
+} from './verificationGate';
+import { hideVerificationPrompt } from './verificationPrompt';
+
+export interface VerificationAlertProps {
+  /** Opens the documents screen when signed in, else the login. */
+  onUploadDocuments: () => void;
+}
+
+/** The app's one verification alert, opened by the gate or the cart. */
+export function VerificationAlert({ onUploadDocuments }: VerificationAlertProps) {
+  const { visible, hasUploads } = useVerificationPrompt();
+
+  const handleUpload = useCallback(() => {
+    hideVerificationPrompt();
+    onUploadDocuments();
+  }, [onUploadDocuments]);
+
+  if (!visible) return null;
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={hideVerificationPrompt}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" testID="verification-alert">
+          <View style={styles.iconCircle}>
+            <MaterialCommunityIcons name="alert" size={30} color="#FFFFFF" />
+          </View>
+          <Text style={styles.title}>{VERIFICATION_MODAL_TITLE}</Text>
+          <Text style={styles.message}>{verificationModalMessage(hasUploads)}</Text>
+          <Pressable
+            accessibilityRole="button"
+            testID="verification-alert-action"
+            style={[styles.button, styles.primary]}
+            onPress={handleUpload}
+          >
+            <Text style={styles.primaryText}>{verificationActionLabel(hasUploads)}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            testID="verification-alert-cancel"
+            style={[styles.button, styles.secondary]}
+            onPress={hideVerificationPrompt}
+          >
+            <Text style={styles.secondaryText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 24,
+    alignItems: 'center',
+  },
+  iconCircle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#F97316',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#111827', textAlign: 'center' },
+  message: {
+    fontSize: 14,
+    color: '#4B5563',
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 20,
+    lineHeight: 20,
+  },
+  button: { alignSelf: 'stretch', paddingVertical: 12, borderRadius: 10, alignItems: 'center', marginTop: 8 },
+  primary: { backgroundColor: BRAND_COLOR },
+  primaryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  secondary: { backgroundColor: '#F3F4F6' },
+  secondaryText: { color: '#374151', fontWeight: '600', fontSize: 15 },
+});

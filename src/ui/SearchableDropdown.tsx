@@ -1,0 +1,121 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+
+import { labelOf, type ProfileOption } from '../profile/form/profileFormDesign';
+
+export interface SearchableDropdownProps {
+  options: readonly ProfileOption[];
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  disabled?: boolean;
+  testID: string;
+}
+
+/**
+ * A drop-down with a search box; shows labels and hands back the stored value. Built on a plain
+ * modal list so it behaves the same on Android and in the browser build.
+ */
+export function SearchableDropdown({
+  options,
+  value,
+  onChange,
+  placeholder,
+  disabled,
+  testID,
+}: SearchableDropdownProps) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => {
+    const wanted = search.trim().toLowerCase();
+    return wanted ? options.filter((o) => o.label.toLowerCase().includes(wanted)) : options;
+  }, [options, search]);
+
+  const close = () => {
+    setOpen(false);
+    setSearch('');
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        style={[styles.field, disabled && styles.disabled]}
+        accessibilityRole="button"
+        accessibilityLabel={placeholder}
+        testID={testID}
+      >
+        <Text style={value ? styles.value : styles.placeholder}>
+          {value ? labelOf(options, value) : placeholder}
+        </Text>
+        <MaterialCommunityIcons name="chevron-down" size={20} color="#6B7280" />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close list">
+          <Pressable style={styles.sheet} onPress={() => undefined}>
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search..."
+              placeholderTextColor="#9CA3AF"
+              style={styles.search}
+              autoCorrect={false}
+              testID={`${testID}-search`}
+            />
+            <FlatList
+              data={shown as ProfileOption[]}
+              keyExtractor={(item) => item.value}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable
+                  onPress={() => {
+                    onChange(item.value);
+                    close();
+                  }}
+                  style={[styles.item, item.value === value && styles.itemSelected]}
+                  accessibilityRole="button"
+                  testID={`${testID}-option-${item.value}`}
+                >
+                  <Text style={styles.itemText}>{item.label}</Text>
+                </Pressable>
+              )}
+            />
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 48,
+    backgroundColor: '#fff',
+  },
+  disabled: { opacity: 0.6 },
+  placeholder: { color: '#9CA3AF', fontSize: 15 },
+  value: { color: '#111827', fontSize: 15 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
+  sheet: { backgroundColor: '#fff', borderRadius: 12, maxHeight: '70%', paddingVertical: 8 },
+  search: {
+    marginHorizontal: 12,
+    marginVertical: 8,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    height: 40,
+  },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  itemSelected: { backgroundColor: '#E6F4F4' },
+  itemText: { fontSize: 15, color: '#111827' },
+});

@@ -6,6 +6,14 @@
 import { API_BASE_URL } from '../src/app/settings';
 import type { HttpRouteReply, HttpRouteRequest, LocalBackend } from './types';
 
+/** No request of the shop API comes near this; a larger body is refused before it is parsed. */
+export const MAX_BODY_BYTES = 64 * 1024;
+
+function bodyBytes(text: string): number {
+  // Every character takes at least one byte, so only a text near the cap needs encoding.
+  return text.length > MAX_BODY_BYTES ? text.length : new TextEncoder().encode(text).length;
+}
+
 function abortError(): Error {
   const err = new Error('The operation was aborted.');
   err.name = 'AbortError';
@@ -66,6 +74,12 @@ export function createLocalFetch(backend: LocalBackend) {
     const headers = headerRecord(init);
     const bearer = /^Bearer\s+(.+)$/i.exec(headers.authorization ?? '')?.[1] ?? null;
     let body: unknown = undefined;
+    if (typeof init?.body === 'string' && bodyBytes(init.body) > MAX_BODY_BYTES) {
+      return toResponse({
+        status: 413,
+        body: { success: false, code: 'invalid-argument', error: 'Request is too large.' },
+      });
+    }
     if (typeof init?.body === 'string' && init.body) {
       try {
         body = JSON.parse(init.body);

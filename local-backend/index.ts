@@ -5,7 +5,7 @@
  */
 import type { PlatformServices } from '../src/platform';
 import { createLocalAuthClient, createLocalAuthServer } from '../src/platform/auth/local/LocalAuth';
-import { doc, setDoc } from '../src/platform/db';
+import { doc, getDoc, setDoc } from '../src/platform/db';
 import type { DocumentData } from '../src/platform/db/types';
 import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
 import { createLocalCallables } from '../src/platform/functions/local';
@@ -59,7 +59,11 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const callables = new Map<string, CallableHandler>(Object.entries(options.callables ?? {}));
   const reachabilityControl = createLocalReachability();
   const push = createLocalPushMessaging();
-  const fileStore = createLocalFileStore({ identity, now });
+  const fileStore = createLocalFileStore({
+    identity,
+    now,
+    readDocument: async (path) => (await getDoc(doc(adminDb, path))).data() ?? null,
+  });
   const googleSignIn = createLocalGoogleSignIn({
     signIdToken: (account) =>
       authServer.signGoogleIdToken({

@@ -83,10 +83,10 @@ describe('shop rules', () => {
       'allowed',
     ],
     [
-      'a customer starts a counter at one',
+      'a customer cannot start a counter of their own',
       'alice',
       set('searchStats/p2', { productName: 'X', count: 1, updatedAt: serverTimestamp() }),
-      'allowed',
+      'denied',
     ],
     ['a customer cannot set a counter', 'alice', update('searchStats/p1', { count: 100 }), 'denied'],
     [

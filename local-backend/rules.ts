@@ -14,6 +14,9 @@ interface Access {
   delete: Check;
 }
 
+/** Fields of `users/{uid}` that only the backend writes. */
+export const USER_BACKEND_FIELDS: readonly string[] = ['customerId', 'name'];
+
 /** Fields a customer may change on their own customer record (addresses, refund bank details, profile basics). */
 export const CUSTOMER_CLIENT_WRITABLE_FIELDS = [
   'addresses',
@@ -83,6 +86,8 @@ function isOwnCustomerId(r: RuleRequest, customerId: unknown): boolean {
   return r.get(`customers/${customerId}`)?.authUid === r.uid;
 }
 
+const ownCustomerRecord: Check = (r) => r.existing?.authUid === r.uid || isOwnCustomerId(r, r.docId);
+
 /** Fields of a device token record. */
 export const PUSH_TOKEN_FIELDS = [
   'userId',
@@ -95,6 +100,13 @@ export const PUSH_TOKEN_FIELDS = [
   'createdAt',
 ] as const;
 
+/** The takeover of the device flow: the token stays, the record stays on, only the owner moves. */
+const sameTokenReRegistered: Check = (r) =>
+  typeof r.existing?.token === 'string' &&
+  r.incoming?.token === r.existing.token &&
+  r.incoming?.enabled === true &&
+  !r.changedKeys.includes('createdAt');
+
 const queriedByOwnToken: Check = (r) =>
   r.op === 'list' &&
   r.uid !== null &&
@@ -104,9 +116,11 @@ const queriedByOwnToken: Check = (r) =>
   );
 
 /**
- * The profile forms find a customer record by a contact the customer typed (to claim a record the
- * shop's staff made, and to refuse a number another login owns). The app needs these lookups, so a
- * signed-in caller may run an equality query on a contact field with a small limit, and nothing wider.
+ * The profile forms still find a customer record by a contact the customer typed (to claim a record
+ * the shop's staff made, and to refuse a number another login owns), so for now a signed-in caller
+ * may run an equality query on a contact field with a small limit. These reads hand out whole
+ * records; once the app asks `/customerContactLookup` instead, `contactLookup` leaves the
+ * customers rule and only the caller's own record stays readable.
  */
 export const CUSTOMER_LOOKUP_FIELDS = ['email', 'emailLower', 'phoneNumber'] as const;
 const CUSTOMER_LOOKUP_LIMIT = 5;
@@ -162,14 +176,15 @@ const RULES: Record<string, Access> = {
   categories: readOnly,
   'categories/subcategories': readOnly,
 
-  // View counters: public reads; signed-in clients may only start a counter at 1 or raise it by 1.
+  // View counters: public reads; the backend creates a product's counter, and a signed-in client may
+  // only raise an existing one by exactly 1 (no new ids, no renaming, no other fields).
   searchStats: {
     read: yes,
-    create: all(signedIn, onlyChanges(['productName', 'count', 'updatedAt']), (r) => r.incoming?.count === 1),
+    create: no,
     update: all(
       signedIn,
-      onlyChanges(['productName', 'count', 'updatedAt']),
-      (r) => r.incoming?.count === (typeof r.existing?.count === 'number' ? r.existing.count + 1 : 1),
+      onlyChanges(['count', 'updatedAt']),
+      (r) => typeof r.existing?.count === 'number' && r.incoming?.count === r.existing.count + 1,
     ),
     delete: no,
   },
@@ -178,19 +193,32 @@ const RULES: Record<string, Access> = {
   users: {
     read: docIdIsUid,
     create: all(docIdIsUid, onlyChanges(['email', 'phoneNumber', 'updatedAt'])),
-    // `customerId` decides which customer record the login may read, so only the backend sets it.
-    update: all(docIdIsUid, (r) => !r.changedKeys.includes('customerId')),
+    // `customerId` decides which customer record the login may read, and `name` is the login's
+    // display name to others (reviews): only the backend sets them.
+    update: all(docIdIsUid, (r) => !r.changedKeys.some((k) => USER_BACKEND_FIELDS.includes(k))),
     delete: no,
   },
   // A device token moves to whichever login registers it on that device: a signed-in caller may find
-  // a token record by the token it holds (an equality query on `token`) and take it over.
+  // a token record by the token it holds (an equality query on `token`) and take it over by
+  // registering that same token, enabled, under itself. Another login's record is never pointed at
+  // a different token or switched off.
   pushTokens: {
     read: any(storedOwner('userId'), queriedByOwnToken),
     create: incomingOwner('userId'),
-    update: all(incomingOwner('userId'), onlyChanges(PUSH_TOKEN_FIELDS)),
+    update: all(
+      incomingOwner('userId'),
+      onlyChanges(PUSH_TOKEN_FIELDS),
+      any(storedOwner('userId'), sameTokenReRegistered),
+    ),
     delete: storedOwner('userId'),
   },
-  notifications: ownedBy('userId'),
+  // Written by the backend; the feed only marks a notice read and deletes whole notices.
+  notifications: {
+    read: storedOwner('userId'),
+    create: no,
+    update: all(storedOwner('userId'), onlyChanges(['read']), (r) => typeof r.incoming?.read === 'boolean'),
+    delete: storedOwner('userId'),
+  },
   wishlist: ownedBy('userId'),
   stockNotifications: ownedBy('userId'),
   feedback: ownedBy('userId'),
@@ -203,12 +231,9 @@ const RULES: Record<string, Access> = {
 
   // Records the backend creates.
   customers: {
-    read: any((r) => r.existing?.authUid === r.uid || isOwnCustomerId(r, r.docId), contactLookup),
+    read: any(ownCustomerRecord, contactLookup),
     create: no,
-    update: all(
-      (r) => r.existing?.authUid === r.uid || isOwnCustomerId(r, r.docId),
-      onlyChanges(CUSTOMER_CLIENT_WRITABLE_FIELDS),
-    ),
+    update: all(ownCustomerRecord, onlyChanges(CUSTOMER_CLIENT_WRITABLE_FIELDS)),
     delete: no,
   },
   cartproducts: readByOwner('userId'),

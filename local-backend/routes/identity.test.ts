@@ -11,7 +11,7 @@ import { doc, getDoc } from '../../src/platform/db';
 import { apiRequest } from '../../src/platform/http/apiClient';
 import type { HttpRouteHandler } from '../types';
 import { createTestBackend, signInTestUser } from '../testing';
-import { identityRoutes } from './identity';
+import { EMAIL_CODE_COOLDOWN_MS, identityRoutes } from './identity';
 
 type Backend = Awaited<ReturnType<typeof createTestBackend>>;
 
@@ -66,8 +66,8 @@ describe('claim-or-create', () => {
       authProvider: 'password',
       profileData: {
         name: 'Dr. New',
-        type: 'Dentist',
-        speciality: 'Oral Surgery',
+        type: 'doctor',
+        speciality: 'OMFS',
         gender: undefined,
         dob: null,
         email: 'new@clinic.in',
@@ -82,8 +82,8 @@ describe('claim-or-create', () => {
       matchedCustomerId: null,
       profileData: {
         name: 'Dr. New',
-        type: 'Dentist',
-        speciality: 'Oral Surgery',
+        type: 'doctor',
+        speciality: 'OMFS',
         dob: null,
         email: 'new@clinic.in',
       },
@@ -181,10 +181,15 @@ describe('claim-or-create', () => {
     ).rejects.toMatchObject({ code, message });
   });
 
-  it('a phone held by another login gives PHONE_EXISTS with the support text', async () => {
+  it('a phone another login has proven gives PHONE_EXISTS with the support text', async () => {
     const { backend } = await start();
     await backend.seedDocuments({
-      'customers/OTHER': { phoneNumber: '9876543210', authUid: 'someone-else' },
+      'customers/OTHER': {
+        phoneNumber: '9876543210',
+        phoneVerified: true,
+        verifiedPhoneNumber: '9876543210',
+        authUid: 'someone-else',
+      },
     });
     await signInTestUser(backend, 'p@clinic.in');
     await expect(
@@ -272,13 +277,14 @@ describe('email code', () => {
     );
   });
 
-  it('five wrong codes use the code up; four still leave it usable', async () => {
-    const { backend } = await start();
+  it('five wrong codes use the code up and say to request a new one; four still leave it usable', async () => {
+    let clock = Date.parse('2025-01-01T00:00:00Z');
+    const { backend } = await start({}, () => clock);
     await signInTestUser(backend, 'guess@clinic.in');
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
     const tryWrong = async (times: number, code: string) => {
-      const wrong = code === '000000' ? '111111' : '000000';
       for (let i = 0; i < times; i += 1) {
-        await expect(verifySignupEmailOtp('guess@clinic.in', wrong)).rejects.toThrow('Invalid OTP');
+        await expect(verifySignupEmailOtp('guess@clinic.in', wrongFor(code))).rejects.toThrow('Invalid OTP');
       }
     };
 
@@ -287,11 +293,15 @@ describe('email code', () => {
     await tryWrong(4, first);
     await expect(verifySignupEmailOtp('guess@clinic.in', first)).resolves.toBeUndefined();
 
+    clock += EMAIL_CODE_COOLDOWN_MS;
     await sendSignupEmailOtp('guess@clinic.in');
     const second = backend.outbox.latest('email-code', 'guess@clinic.in')?.code as string;
-    await tryWrong(5, second);
+    await tryWrong(4, second);
+    await expect(verifySignupEmailOtp('guess@clinic.in', wrongFor(second))).rejects.toThrow(
+      'Too many wrong codes. Please request a new code.',
+    );
     await expect(verifySignupEmailOtp('guess@clinic.in', second)).rejects.toThrow(
-      'No OTP was requested for this email. Please request a new one.',
+      'Too many wrong codes. Please request a new code.',
     );
   });
 

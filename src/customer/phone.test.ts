@@ -1,6 +1,7 @@
 import {
   addressPhoneDigits,
   formPhoneDigits,
+  indianMobileDigits,
   normalizePhoneNumber,
   phoneDigitsOf,
   phoneLookupVariants,
@@ -59,5 +60,23 @@ describe('phone forms', () => {
   it('formPhoneDigits keeps the first 10 digits a form can hold', () => {
     expect(formPhoneDigits('98765-43210-99')).toBe('9876543210');
     expect(formPhoneDigits('98765 4321')).toBe('987654321');
+  });
+});
+
+describe('Indian mobile number in one normal form', () => {
+  it.each([
+    ['09811111111', '9811111111'],
+    ['+91 98111 11111', '9811111111'],
+    ['9811111111', '9811111111'],
+    ['919811111111', '9811111111'],
+    ['98111-11111', '9811111111'],
+    // Anything that is not one of those shapes is no number at all, never its last ten digits.
+    ['+1 212 555 0100 99', ''],
+    ['819811111111', ''],
+    ['19811111111', ''],
+    ['981111111', ''],
+    [null, ''],
+  ])('indianMobileDigits(%p) = %p', (input, expected) => {
+    expect(indianMobileDigits(input)).toBe(expected);
   });
 });

@@ -25,6 +25,18 @@ export function formPhoneDigits(value: unknown): string {
   return digitsOnly(value).slice(0, 10);
 }
 
+/**
+ * The 10 digits of an Indian mobile number however it is written ("09811111111",
+ * "+91 98111 11111", "9811111111"): the digits first, a leading 91 of a twelve-digit or 0 of an
+ * eleven-digit entry dropped, then exactly 10 digits or "".
+ */
+export function indianMobileDigits(value: unknown): string {
+  const digits = digitsOnly(value);
+  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
+  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
+  return digits.length === 10 ? digits : '';
+}
+
 /** "+91" and 10 digits for Indian numbers; other inputs keep a recognisable "+" form. */
 export function normalizePhoneNumber(value: unknown): string {
   const raw = value === null || value === undefined ? '' : String(value);

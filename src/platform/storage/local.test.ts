@@ -3,7 +3,13 @@ import { createLocalFileStore } from './local';
 
 function setup(uid: string | null = 'u1', maxBytes?: number) {
   let caller = uid;
-  const store = createLocalFileStore({ identity: () => caller, now: () => 1_700_000_000_000, maxBytes });
+  const orders: Record<string, Record<string, unknown>> = { 'orders/order1': { userId: 'u1' } };
+  const store = createLocalFileStore({
+    identity: () => caller,
+    now: () => 1_700_000_000_000,
+    maxBytes,
+    readDocument: async (path) => orders[path] ?? null,
+  });
   return { store, signInAs: (next: string | null) => (caller = next) };
 }
 
@@ -25,7 +31,19 @@ describe('local file store rules', () => {
     ],
     ['a signed-out caller into documents', null, 'documents/u1/1700_degree.pdf', 'storage/unauthorized'],
     ['the documents folder itself, without a file name', 'u1', 'documents/u1', 'storage/unauthorized'],
-    ['a signed-in customer into return photos', 'u2', 'returns/order1/line1/1700_0.jpg', 'ok'],
+    ['the order’s owner into its return photos', 'u1', 'returns/order1/line1/1700_0.jpg', 'ok'],
+    [
+      'another login into that order’s return photos',
+      'u2',
+      'returns/order1/line1/1700_0.jpg',
+      'storage/unauthorized',
+    ],
+    [
+      'a login into the folder of an order that does not exist',
+      'u1',
+      'returns/order9/line1/1700_0.jpg',
+      'storage/unauthorized',
+    ],
     [
       'a signed-out caller into return photos',
       null,

@@ -31,6 +31,8 @@ export interface LocalFileStoreOptions {
   identity: () => string | null;
   now: () => number;
   maxBytes?: number;
+  /** Reads a database record as committed (null when absent), as the hosted bucket rules can. */
+  readDocument?: (path: string) => Promise<Record<string, unknown> | null>;
 }
 
 /** Splits a path into its segments; "." and ".." never name an object, so they are refused. */
@@ -46,12 +48,20 @@ function segmentsOf(path: string): string[] {
 
 /**
  * The bucket's rules: a verification document belongs to the login whose uid names its folder,
- * return photos need a signed-in customer, and nothing else is open to the app.
+ * return photos to the login that owns the order naming theirs (`returns/{orderDocId}/…`, the
+ * order's `userId`), and nothing else is open to the app.
  */
-function allowed(segments: string[], uid: string | null): boolean {
+async function allowed(
+  segments: string[],
+  uid: string | null,
+  readDocument: LocalFileStoreOptions['readDocument'],
+): Promise<boolean> {
   if (!uid) return false;
   if (segments[0] === 'documents') return segments.length >= 3 && segments[1] === uid;
-  if (segments[0] === 'returns') return segments.length >= 4;
+  if (segments[0] === 'returns') {
+    if (segments.length < 4 || !readDocument) return false;
+    return (await readDocument(`orders/${segments[1]}`))?.userId === uid;
+  }
   return false;
 }
 
@@ -75,9 +85,9 @@ export function createLocalFileStore(options: LocalFileStoreOptions): LocalFileS
   const objects = new Map<string, StoredObject>();
   const maxBytes = options.maxBytes ?? LOCAL_MAX_OBJECT_BYTES;
 
-  const authorize = (path: string): string => {
+  const authorize = async (path: string): Promise<string> => {
     const segments = segmentsOf(path);
-    if (!allowed(segments, options.identity())) {
+    if (!(await allowed(segments, options.identity(), options.readDocument))) {
       throw new StorageError('storage/unauthorized', 'User does not have permission to access this object.');
     }
     return segments.join('/');
@@ -86,7 +96,7 @@ export function createLocalFileStore(options: LocalFileStoreOptions): LocalFileS
   return {
     async uploadBytes(path: string, bytes: Uint8Array, contentType?: string): Promise<UploadResult> {
       await Promise.resolve();
-      const fullPath = authorize(path);
+      const fullPath = await authorize(path);
       if (!(bytes instanceof Uint8Array))
         throw new StorageError('storage/invalid-argument', 'Upload needs bytes');
       if (bytes.length > maxBytes) {
@@ -106,7 +116,7 @@ export function createLocalFileStore(options: LocalFileStoreOptions): LocalFileS
 
     async getDownloadURL(path: string): Promise<string> {
       await Promise.resolve();
-      const fullPath = authorize(path);
+      const fullPath = await authorize(path);
       const stored = objects.get(fullPath);
       if (!stored) throw new StorageError('storage/object-not-found', `No object exists at "${fullPath}".`);
       // The object's name rides along as a data-URL parameter, as a hosted download address carries
@@ -117,7 +127,7 @@ export function createLocalFileStore(options: LocalFileStoreOptions): LocalFileS
 
     async deleteObject(path: string): Promise<void> {
       await Promise.resolve();
-      const fullPath = authorize(path);
+      const fullPath = await authorize(path);
       if (!objects.delete(fullPath)) {
         throw new StorageError('storage/object-not-found', `No object exists at "${fullPath}".`);
       }

@@ -7,17 +7,28 @@ import { claimOrCreateCustomerFromProfile, CustomerClaimError } from '../../src/
 import { sendSignupEmailOtp, verifySignupEmailOtp } from '../../src/customer/emailOtpApi';
 import { fetchGoogleSignInPlan } from '../../src/customer/googleSignInPlanApi';
 import { clearCachedIdToken } from '../../src/customer/idToken';
-import { doc, getDoc } from '../../src/platform/db';
+import { collection, doc, getDoc, getDocs } from '../../src/platform/db';
 import { apiRequest } from '../../src/platform/http/apiClient';
 import type { HttpRouteHandler } from '../types';
 import { createTestBackend, signInTestUser } from '../testing';
-import { EMAIL_CODE_COOLDOWN_MS, identityRoutes } from './identity';
+import { MAX_BODY_BYTES } from '../http';
+import {
+  EMAIL_CODE_COOLDOWN_MS,
+  EMAIL_CODE_MAX_ATTEMPTS,
+  EMAIL_CODE_WINDOW_MS,
+  EMAIL_CODES_PER_ADDRESS,
+  EMAIL_CODES_PER_LOGIN,
+  identityRoutes,
+  newEmailCode,
+  PROFILE_NAME_MAX_LENGTH,
+} from './identity';
+import { customerContactRoutes } from './customerContactLookup';
 
 type Backend = Awaited<ReturnType<typeof createTestBackend>>;
 
 async function start(routes: Record<string, HttpRouteHandler> = {}, now?: () => number) {
   const backend = await createTestBackend({
-    routes: { ...identityRoutes, ...routes },
+    routes: { ...identityRoutes, ...customerContactRoutes, ...routes },
     ...(now ? { now } : {}),
   });
   const sent: { url: string; headers: Record<string, string>; body: any }[] = [];
@@ -452,5 +463,282 @@ describe('Google sign-in plan', () => {
     const call = fetchGoogleSignInPlan({ idToken: 't' });
     if (expected instanceof Error) await expect(call).rejects.toThrow(expected.message);
     else await expect(call).resolves.toEqual(expected);
+  });
+});
+
+describe('claim-or-create refuses what the profile forms cannot send', () => {
+  const CLAIM = '/claimOrCreateCustomerFromProfile';
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a customer type off the list', { type: 'admin' }, 'Invalid customer type.'],
+    ['a speciality off the list', { type: 'doctor', speciality: '<script>' }, 'Invalid speciality.'],
+    ['a date of birth that is no date', { dob: '31/02/1990' }, 'Invalid date of birth.'],
+    ['a date of birth in another form', { dob: '1990-01-31' }, 'Invalid date of birth.'],
+    ['a date of birth in the future', { dob: '01/01/2999' }, 'Invalid date of birth.'],
+    ['an ISO date of birth that is no date', { dobISO: 'yesterday' }, 'Invalid date of birth.'],
+    ['an e-mail without a domain', { email: 'dr@clinic' }, 'Invalid email address.'],
+    ['an e-mail of 300 characters', { email: `${'a'.repeat(290)}@clinic.in` }, 'Invalid email address.'],
+    [
+      'a phone that is no mobile number',
+      { phoneNumber: '+1 212 555 0100' },
+      'Invalid phone number. Enter a 10-digit mobile number.',
+    ],
+    ['a name of 101 characters', { name: 'A'.repeat(101) }, 'Name must be at most 100 characters.'],
+    ['a name that is no text', { name: 42 }, 'Invalid profile data.'],
+  ])('%s', async (_label, profileData, message) => {
+    const { backend } = await start();
+    await signInTestUser(backend, 'bad@clinic.in');
+    await expect(
+      claimOrCreateCustomerFromProfile({ authProvider: 'password', profileData: profileData as never }),
+    ).rejects.toMatchObject({ code: 'INVALID_ARGUMENT', message });
+    const all = await getDocs(collection(backend.adminDb, 'customers'));
+    expect(all.empty).toBe(true);
+  });
+
+  it('takes the form’s own values: a full profile with a date in both stored forms', async () => {
+    const { backend } = await start();
+    await signInTestUser(backend, 'good@clinic.in');
+    const name = 'A'.repeat(PROFILE_NAME_MAX_LENGTH);
+    const claimed = await claimOrCreateCustomerFromProfile({
+      authProvider: 'password',
+      profileData: {
+        name,
+        type: 'dental_student',
+        speciality: 'General Dentistry',
+        gender: 'female',
+        dob: '29/02/2000',
+        dobISO: '2000-02-28T18:30:00.000Z',
+        email: '',
+        phoneNumber: '',
+      },
+    });
+    expect(await customer(backend, claimed.customerId)).toMatchObject({
+      name,
+      type: 'dental_student',
+      dob: '29/02/2000',
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['a JSON array', [{ profileData: { name: 'A' } }]],
+    ['a JSON text', 'claim'],
+  ])('a body that is %s is refused', async (_label, body) => {
+    const { backend } = await start();
+    const user = await signInTestUser(backend, 'arr@clinic.in');
+    await expect(
+      apiRequest({ path: CLAIM, body: body as never, idToken: await user.getIdToken(), fallbackError: 'x' }),
+    ).rejects.toMatchObject({ status: 400, message: 'Invalid request body.' });
+  });
+
+  it.each(['/claimOrCreateCustomerFromProfile', '/sendEmailOtp', '/customerContactLookup', '/nowhere'])(
+    'a body above the size cap is refused on %s before it is read',
+    async (path) => {
+      const { backend } = await start();
+      const user = await signInTestUser(backend, 'big@clinic.in');
+      const idToken = await user.getIdToken();
+      const huge = { profileData: { name: 'A' }, padding: 'x'.repeat(MAX_BODY_BYTES) };
+      await expect(apiRequest({ path, body: huge, idToken, fallbackError: 'x' })).rejects.toMatchObject({
+        status: 413,
+        message: 'Request is too large.',
+      });
+      expect((await getDocs(collection(backend.adminDb, 'customers'))).empty).toBe(true);
+    },
+  );
+});
+
+describe('a number or address nobody proved reserves nothing', () => {
+  const SQUATTED = '+919811111111';
+
+  it.each<[string, Record<string, unknown>]>([
+    ['written on its own record by another login', { phoneNumber: SQUATTED }],
+    ['written in another form', { phoneNumber: '09811111111' }],
+    [
+      'left unverified beside a verified other number',
+      {
+        phoneNumber: SQUATTED,
+        phoneVerified: true,
+        verifiedPhoneNumber: '+919800000000',
+      },
+    ],
+  ])('a number %s does not stop its real owner', async (_label, squat) => {
+    const { backend } = await start();
+    await backend.seedDocuments({ 'customers/SQUAT': { authUid: 'squatter', ...squat } });
+    const owner = await signInTestUser(backend, 'owner@clinic.in');
+    // The real owner proves the number with the SMS code: the auth service links it to the login.
+    backend.authAdmin.updateAccount(owner.uid, { phoneNumber: SQUATTED });
+    const claimed = await claimOrCreateCustomerFromProfile({
+      authProvider: 'password',
+      profileData: { name: 'Dr. Real', phoneNumber: '98111 11111' },
+    });
+    expect(await customer(backend, claimed.customerId)).toMatchObject({
+      phoneNumber: SQUATTED,
+      phoneVerified: true,
+      verifiedPhoneNumber: SQUATTED,
+    });
+  });
+
+  it.each(['09811111111', '+91 98111 11111', '9811111111'])(
+    'a number another login proved is refused whichever way it is written (%s)',
+    async (typed) => {
+      const { backend } = await start();
+      await backend.seedDocuments({
+        'customers/REAL': { authUid: 'real', phoneVerified: true, verifiedPhoneNumber: '+91 98111 11111' },
+      });
+      await signInTestUser(backend, 'squatter@clinic.in');
+      await expect(
+        claimOrCreateCustomerFromProfile({ authProvider: 'password', profileData: { phoneNumber: typed } }),
+      ).rejects.toMatchObject({ code: 'PHONE_EXISTS' });
+    },
+  );
+
+  it('a number linked to another login in the auth service is refused', async () => {
+    const { backend } = await start();
+    const real = backend.authAdmin.createAccount({ email: 'real@clinic.in', phoneNumber: '+919811111111' });
+    await backend.seedDocuments({ 'customers/REAL': { authUid: real.uid, phoneNumber: '9811111111' } });
+    await signInTestUser(backend, 'squatter@clinic.in');
+    await expect(
+      claimOrCreateCustomerFromProfile({
+        authProvider: 'password',
+        profileData: { phoneNumber: '9811111111' },
+      }),
+    ).rejects.toMatchObject({ code: 'PHONE_EXISTS' });
+  });
+
+  it('an unproven number is stored in its normal form and never as verified', async () => {
+    const { backend } = await start();
+    await signInTestUser(backend, 'plain@clinic.in');
+    const claimed = await claimOrCreateCustomerFromProfile({
+      authProvider: 'password',
+      profileData: {
+        phoneNumber: '09811111111',
+        phoneVerified: true,
+        verifiedPhoneNumber: '+919811111111',
+        email: 'plain@clinic.in',
+        emailVerified: true,
+        verifiedEmailAddress: 'plain@clinic.in',
+      },
+    });
+    const stored = await customer(backend, claimed.customerId);
+    expect(stored).toMatchObject({ phoneNumber: '+919811111111', email: 'plain@clinic.in' });
+    expect(stored?.phoneVerified).toBeUndefined();
+    expect(stored?.verifiedPhoneNumber).toBeUndefined();
+    expect(stored?.emailVerified).toBeUndefined();
+  });
+});
+
+describe('e-mail codes cannot be guessed through resends', () => {
+  async function clocked() {
+    const t0 = Date.parse('2025-01-01T00:00:00Z');
+    let clock = t0;
+    const started = await start({}, () => clock);
+    return { ...started, advance: (ms: number) => (clock += ms) };
+  }
+
+  it('a resend within the cooldown is refused with the wait; at the cooldown it goes', async () => {
+    const { backend, advance } = await clocked();
+    await signInTestUser(backend, 'wait@clinic.in');
+    await sendSignupEmailOtp('wait@clinic.in');
+    advance(EMAIL_CODE_COOLDOWN_MS - 1000);
+    await expect(sendSignupEmailOtp('wait@clinic.in')).rejects.toThrow(
+      'Please wait 1 seconds before requesting another code.',
+    );
+    expect(backend.outbox.list()).toHaveLength(1);
+    advance(1000);
+    await expect(sendSignupEmailOtp('wait@clinic.in')).resolves.toBeUndefined();
+    expect(backend.outbox.list()).toHaveLength(2);
+  });
+
+  it('an address takes a few codes an hour, whichever login asks', async () => {
+    const { backend, advance } = await clocked();
+    await signInTestUser(backend, 'first@clinic.in');
+    for (let i = 0; i < EMAIL_CODES_PER_ADDRESS; i += 1) {
+      await sendSignupEmailOtp('target@clinic.in');
+      advance(EMAIL_CODE_COOLDOWN_MS);
+    }
+    await expect(sendSignupEmailOtp('target@clinic.in')).rejects.toThrow(
+      'Too many codes were requested for this email. Please try again in 59 minutes.',
+    );
+    clearCachedIdToken();
+    await signInTestUser(backend, 'second@clinic.in');
+    await expect(sendSignupEmailOtp('target@clinic.in')).rejects.toThrow(/Too many codes .* this email/);
+    expect(backend.outbox.list()).toHaveLength(EMAIL_CODES_PER_ADDRESS);
+  });
+
+  it('a login takes a few codes an hour across addresses, and more once the hour has passed', async () => {
+    const { backend, advance } = await clocked();
+    await signInTestUser(backend, 'spray@clinic.in');
+    for (let i = 0; i < EMAIL_CODES_PER_LOGIN; i += 1) await sendSignupEmailOtp(`a${i}@clinic.in`);
+    await expect(sendSignupEmailOtp('another@clinic.in')).rejects.toThrow(
+      'Too many codes were requested from this account. Please try again in 60 minutes.',
+    );
+    advance(EMAIL_CODE_WINDOW_MS);
+    clearCachedIdToken();
+    await signInTestUser(backend, 'spray@clinic.in');
+    await expect(sendSignupEmailOtp('another@clinic.in')).resolves.toBeUndefined();
+  });
+
+  it('wrong tries count across resends: four wrong, a resend, and the next wrong one uses the code up', async () => {
+    const { backend, advance } = await clocked();
+    await signInTestUser(backend, 'resend@clinic.in');
+    await sendSignupEmailOtp('resend@clinic.in');
+    for (let i = 0; i < EMAIL_CODE_MAX_ATTEMPTS - 1; i += 1) {
+      const code = backend.outbox.latest('email-code')?.code;
+      await expect(
+        verifySignupEmailOtp('resend@clinic.in', code === '000000' ? '1' : '000000'),
+      ).rejects.toThrow('Invalid OTP');
+    }
+    advance(EMAIL_CODE_COOLDOWN_MS);
+    await sendSignupEmailOtp('resend@clinic.in');
+    const fresh = backend.outbox.latest('email-code')?.code as string;
+    await expect(
+      verifySignupEmailOtp('resend@clinic.in', fresh === '000000' ? '1' : '000000'),
+    ).rejects.toThrow('Too many wrong codes. Please request a new code.');
+    await expect(verifySignupEmailOtp('resend@clinic.in', fresh)).rejects.toThrow(
+      'Too many wrong codes. Please request a new code.',
+    );
+  });
+
+  it('the attack of the review: sends and five guesses each reach at most a handful of guesses an hour', async () => {
+    const { backend, advance } = await clocked();
+    await backend.seedDocuments({
+      'customers/STAFF9': { email: 'victim@clinic.in', emailLower: 'victim@clinic.in', authUid: '' },
+    });
+    await signInTestUser(backend, 'attacker@clinic.in');
+    let guesses = 0;
+    for (let round = 0; round < 20; round += 1) {
+      const sent = await sendSignupEmailOtp('victim@clinic.in').then(
+        () => true,
+        () => false,
+      );
+      if (sent) {
+        for (let g = 0; g < EMAIL_CODE_MAX_ATTEMPTS; g += 1) {
+          guesses += 1;
+          await verifySignupEmailOtp('victim@clinic.in', String(guesses).padStart(6, '0')).catch(
+            () => undefined,
+          );
+        }
+      }
+      advance(EMAIL_CODE_COOLDOWN_MS);
+    }
+    expect(guesses).toBe(EMAIL_CODES_PER_ADDRESS * EMAIL_CODE_MAX_ATTEMPTS);
+  });
+
+  it('codes come from the cryptographic source, uniformly: a draw above the last full million is drawn again', async () => {
+    const random = jest.spyOn(Math, 'random');
+    const draws = [4_294_000_000, 4_123_456];
+    const crypto = jest.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(((
+      array: Uint32Array,
+    ) => {
+      array[0] = draws.shift() ?? 0;
+      return array;
+    }) as never);
+    try {
+      expect(newEmailCode()).toBe('123456');
+      expect(crypto).toHaveBeenCalledTimes(2);
+      expect(random).not.toHaveBeenCalled();
+    } finally {
+      crypto.mockRestore();
+      random.mockRestore();
+    }
   });
 });

@@ -35,8 +35,8 @@ import {
 const EMAIL_CODE_TTL_MS = 10 * 60 * 1000;
 /** Wrong codes an address may take, counted across resends, before its code is used up. */
 export const EMAIL_CODE_MAX_ATTEMPTS = 5;
-/** Shorter than every resend countdown of the app, so its "Resend OTP" is never refused. */
-export const EMAIL_CODE_COOLDOWN_MS = 30 * 1000;
+/** No longer than the e-mail code screen's own 15 s guard or any resend countdown of the app. */
+export const EMAIL_CODE_COOLDOWN_MS = 15 * 1000;
 export const EMAIL_CODE_WINDOW_MS = 60 * 60 * 1000;
 export const EMAIL_CODES_PER_ADDRESS = 5;
 export const EMAIL_CODES_PER_LOGIN = 10;

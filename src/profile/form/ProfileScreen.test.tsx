@@ -131,7 +131,14 @@ describe('ProfileScreen e-mail and save outcomes', () => {
 
   it('shows a refused save by its code and stays', async () => {
     const backend = await backendWith({
-      'customers/other': { name: 'X', phoneNumber: '+919876500003', authUid: 'someone-else' },
+      // Only a number the other login proved holds it; one merely typed there would not.
+      'customers/other': {
+        name: 'X',
+        phoneNumber: '+919876500003',
+        phoneVerified: true,
+        verifiedPhoneNumber: '+919876500003',
+        authUid: 'someone-else',
+      },
     });
     await signInByPhone(backend, '+919876500003');
     renderInStack('Profile', ProfileScreen);

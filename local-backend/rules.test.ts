@@ -1,10 +1,12 @@
 import {
   DocumentDatabase,
   collection,
+  deleteDoc,
   doc,
   getDoc,
   getDocs,
   increment,
+  limit,
   query,
   serverTimestamp,
   setDoc,
@@ -13,7 +15,7 @@ import {
   writeBatch,
 } from '../src/platform/db';
 import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
-import { collectionKey, shopRules } from './rules';
+import { CLIENT_CONTACT_QUERIES_OPEN, collectionKey, shopRules } from './rules';
 
 const SEED: Record<string, Record<string, unknown>> = {
   'Newproducts/p1': { name: 'Mirror' },
@@ -32,14 +34,47 @@ const SEED: Record<string, Record<string, unknown>> = {
   'sale_invoices/i1': { customerId: 'cust-a', items: [] },
   'transactions/t1': { customerId: 'alice', amount: 100, status: 'pending_invoice', coveredInvoices: [] },
   'internal/x': { secret: true },
+  'product_batches/b1': { productId: 'p1', stock: 5 },
+  'sections/s1': { title: 'Hero' },
+  'sections/s1/banners/b1': { image: 'x' },
+  'pageBanners/pb1': { page: 'home' },
+  'pageBanners/pb1/banners/b1': { image: 'x' },
+  'brands/br1': { name: 'Brand' },
+  'categories/c1': { name: 'Burs' },
+  'pushTokens/t1': {
+    userId: 'alice',
+    token: 'tok-alice',
+    platform: 'android',
+    app: 'tarvix-mobile-app',
+    enabled: true,
+  },
+  'notifications/n1': { userId: 'alice', type: 'general', title: 'Hi', message: 'Hello', read: false },
+  'wishlist/w1': { userId: 'alice', productId: 'p1' },
+  'stockNotifications/sn1': { userId: 'alice', productId: 'p1' },
+  'feedback/f1': { userId: 'alice', rating: 5 },
+  'reservations/res1': { userId: 'alice', status: 'held' },
+  'stock_ledger/sl1': { partyId: 'alice', type: 'SALE' },
+  'customers/staff1': {
+    name: 'Staff made',
+    phoneNumber: '+919812345678',
+    email: 'staff@x.in',
+    emailLower: 'staff@x.in',
+    authUid: '',
+  },
 };
 
 type Step = (db: DocumentDatabase) => Promise<unknown>;
 
-async function attempt(uid: string | null, step: Step): Promise<'allowed' | 'denied'> {
+async function attempt(
+  uid: string | null,
+  step: Step,
+  omit: readonly string[] = [],
+): Promise<'allowed' | 'denied'> {
   const engine = new MemoryDatabaseEngine({ rules: shopRules });
   const batch = writeBatch(engine.admin());
-  for (const [path, data] of Object.entries(SEED)) batch.set(doc(engine.admin(), path), data);
+  for (const [path, data] of Object.entries(SEED)) {
+    if (!omit.includes(path)) batch.set(doc(engine.admin(), path), data);
+  }
   await batch.commit();
   try {
     await step(engine.connect(() => uid));
@@ -66,6 +101,235 @@ const update =
   (path: string, data: Record<string, unknown>): Step =>
   (db) =>
     updateDoc(doc(db, path), data);
+const remove =
+  (path: string): Step =>
+  (db) =>
+    deleteDoc(doc(db, path));
+const lookup =
+  (field: string, value: string): Step =>
+  (db) =>
+    getDocs(query(collection(db, 'customers'), where(field, '==', value), limit(5)));
+
+type Caller = 'owner' | 'another login' | 'guest';
+const CALLERS: Record<Caller, string | null> = { owner: 'alice', 'another login': 'bob', guest: null };
+type Op = 'read' | 'create' | 'update' | 'delete';
+
+/**
+ * One row per collection the app uses: a record of alice's (or a public one), the write the app
+ * makes (or would), and which of read/create/update/delete each caller gets, as letters. A create
+ * names alice as owner whoever sends it, so "another login" creating it is writing for someone else.
+ */
+interface AccessRow {
+  path: string;
+  create: [path: string, data: Record<string, unknown>, omit?: string[]];
+  update: Record<string, unknown>;
+  allowed: Record<Caller, string>;
+}
+
+const PUBLIC = { owner: 'r', 'another login': 'r', guest: 'r' };
+const NOBODY = { owner: '', 'another login': '', guest: '' };
+const OWNER = (letters: string) => ({ owner: letters, 'another login': '', guest: '' });
+
+const ACCESS: Record<string, AccessRow> = {
+  Newproducts: {
+    path: 'Newproducts/p1',
+    create: ['Newproducts/p9', { name: 'X' }],
+    update: { name: 'Free' },
+    allowed: PUBLIC,
+  },
+  'Newproducts/variants': {
+    path: 'Newproducts/p1/variants/v1',
+    create: ['Newproducts/p1/variants/v9', { name: 'X' }],
+    update: { price: 1 },
+    allowed: PUBLIC,
+  },
+  product_batches: {
+    path: 'product_batches/b1',
+    create: ['product_batches/b9', { stock: 999 }],
+    update: { stock: 999 },
+    allowed: PUBLIC,
+  },
+  sections: {
+    path: 'sections/s1',
+    create: ['sections/s9', { title: 'X' }],
+    update: { title: 'X' },
+    allowed: PUBLIC,
+  },
+  'sections/banners': {
+    path: 'sections/s1/banners/b1',
+    create: ['sections/s1/banners/b9', { image: 'x' }],
+    update: { image: 'y' },
+    allowed: PUBLIC,
+  },
+  pageBanners: {
+    path: 'pageBanners/pb1',
+    create: ['pageBanners/pb9', { page: 'x' }],
+    update: { page: 'y' },
+    allowed: PUBLIC,
+  },
+  'pageBanners/banners': {
+    path: 'pageBanners/pb1/banners/b1',
+    create: ['pageBanners/pb1/banners/b9', { image: 'x' }],
+    update: { image: 'y' },
+    allowed: PUBLIC,
+  },
+  brands: {
+    path: 'brands/br1',
+    create: ['brands/br9', { name: 'X' }],
+    update: { name: 'Y' },
+    allowed: PUBLIC,
+  },
+  categories: {
+    path: 'categories/c1',
+    create: ['categories/c9', { name: 'X' }],
+    update: { name: 'Y' },
+    allowed: PUBLIC,
+  },
+  'categories/subcategories': {
+    path: 'categories/c1/subcategories/s1',
+    create: ['categories/c1/subcategories/s9', { name: 'X' }],
+    update: { name: 'Y' },
+    allowed: PUBLIC,
+  },
+  // Counters belong to nobody: any signed-in login may raise one by one.
+  searchStats: {
+    path: 'searchStats/p1',
+    create: ['searchStats/p9', { productName: 'X', count: 1 }],
+    update: { count: increment(1), updatedAt: serverTimestamp() },
+    allowed: { owner: 'ru', 'another login': 'ru', guest: 'r' },
+  },
+  users: {
+    path: 'users/alice',
+    create: ['users/alice', { email: 'a@x.in', updatedAt: serverTimestamp() }, ['users/alice']],
+    update: { phoneNumber: '+919876543210' },
+    allowed: OWNER('rcu'),
+  },
+  pushTokens: {
+    path: 'pushTokens/t1',
+    create: ['pushTokens/t9', { userId: 'alice', token: 'tok-new', enabled: true }],
+    update: { lastSeenAt: serverTimestamp() },
+    allowed: OWNER('rcud'),
+  },
+  notifications: {
+    path: 'notifications/n1',
+    create: ['notifications/n9', { userId: 'alice', title: 'Approved', read: false }],
+    update: { read: true },
+    allowed: OWNER('rud'),
+  },
+  wishlist: {
+    path: 'wishlist/w1',
+    create: ['wishlist/w9', { userId: 'alice', productId: 'p2' }],
+    update: { productId: 'p3' },
+    allowed: OWNER('rcud'),
+  },
+  stockNotifications: {
+    path: 'stockNotifications/sn1',
+    create: ['stockNotifications/sn9', { userId: 'alice', productId: 'p2' }],
+    update: { notified: false },
+    allowed: OWNER('rcud'),
+  },
+  feedback: {
+    path: 'feedback/f1',
+    create: ['feedback/f9', { userId: 'alice', rating: 4 }],
+    update: { rating: 3 },
+    allowed: OWNER('rcud'),
+  },
+  documents: {
+    path: 'documents/alice',
+    create: ['documents/alice', { userId: 'alice', status: 'Pending' }, ['documents/alice']],
+    update: { dciStatus: 'Pending', dci: [] },
+    allowed: OWNER('rcu'),
+  },
+  customers: {
+    path: 'customers/cust-a',
+    create: ['customers/cust-z', { name: 'Z', authUid: 'alice' }],
+    update: { addresses: [{ pincode: '411001' }] },
+    allowed: OWNER('ru'),
+  },
+  cartproducts: {
+    path: 'cartproducts/l1',
+    create: ['cartproducts/l9', { userId: 'alice', quantity: 1 }],
+    update: { quantity: 50 },
+    allowed: OWNER('r'),
+  },
+  reservations: {
+    path: 'reservations/res1',
+    create: ['reservations/res9', { userId: 'alice' }],
+    update: { status: 'released' },
+    allowed: OWNER('r'),
+  },
+  orders: {
+    path: 'orders/o1',
+    create: ['orders/o9', { userId: 'alice', status: 'Placed' }],
+    update: { items: [{ id: 'x' }] },
+    allowed: OWNER('ru'),
+  },
+  replacement_orders: {
+    path: 'replacement_orders/r1',
+    create: ['replacement_orders/r9', { customerId: 'alice' }],
+    update: { status: 'Shipped' },
+    allowed: OWNER('r'),
+  },
+  returns_replacements: {
+    path: 'returns_replacements/rr1',
+    create: ['returns_replacements/rr9', { customerId: 'alice' }],
+    update: { status: 'approved' },
+    allowed: OWNER('r'),
+  },
+  sale_invoices: {
+    path: 'sale_invoices/i1',
+    create: ['sale_invoices/i9', { customerId: 'cust-a' }],
+    update: { items: [1] },
+    allowed: OWNER('rc'),
+  },
+  transactions: {
+    path: 'transactions/t1',
+    create: ['transactions/t9', { customerId: 'alice', amount: 10 }],
+    update: { status: 'completed' },
+    allowed: OWNER('rcu'),
+  },
+  stock_ledger: {
+    path: 'stock_ledger/sl1',
+    create: ['stock_ledger/sl9', { partyId: 'alice', type: 'SALE' }],
+    update: { type: 'X' },
+    allowed: OWNER('rc'),
+  },
+  // Anything the rules do not list is closed to every caller.
+  internal: {
+    path: 'internal/x',
+    create: ['internal/y', { secret: false }],
+    update: { secret: false },
+    allowed: NOBODY,
+  },
+};
+
+const OP_LETTER: Record<Op, string> = { read: 'r', create: 'c', update: 'u', delete: 'd' };
+
+function accessCases(): [string, Op, Caller, 'allowed' | 'denied', AccessRow][] {
+  const cases: [string, Op, Caller, 'allowed' | 'denied', AccessRow][] = [];
+  for (const [name, row] of Object.entries(ACCESS)) {
+    for (const op of ['read', 'create', 'update', 'delete'] as Op[]) {
+      for (const caller of Object.keys(CALLERS) as Caller[]) {
+        const expected = row.allowed[caller].includes(OP_LETTER[op]) ? 'allowed' : 'denied';
+        cases.push([name, op, caller, expected, row]);
+      }
+    }
+  }
+  return cases;
+}
+
+function stepOf(op: Op, row: AccessRow): { step: Step; omit?: string[] } {
+  switch (op) {
+    case 'read':
+      return { step: read(row.path) };
+    case 'create':
+      return { step: set(row.create[0], row.create[1]), omit: row.create[2] };
+    case 'update':
+      return { step: update(row.path, row.update) };
+    case 'delete':
+      return { step: remove(row.path) };
+  }
+}
 
 describe('shop rules', () => {
   it.each<[string, string | null, Step, 'allowed' | 'denied']>([
@@ -214,6 +478,97 @@ describe('shop rules', () => {
       set('stock_ledger/s2', { partyId: 'bob', type: 'SALE' }),
       'denied',
     ],
+    // Attacks of the security review, each now refused (and the device flow it must not break).
+    [
+      'another login cannot point a device record at its own token',
+      'bob',
+      set('pushTokens/t1', { userId: 'bob', token: 'tok-bob', enabled: true }, true),
+      'denied',
+    ],
+    [
+      'another login cannot switch a device record off by taking it over',
+      'bob',
+      set('pushTokens/t1', { userId: 'bob', enabled: false }, true),
+      'denied',
+    ],
+    [
+      'the login signed in on the device re-registers the same token and takes it over',
+      'bob',
+      set(
+        'pushTokens/t1',
+        {
+          userId: 'bob',
+          token: 'tok-alice',
+          platform: 'android',
+          app: 'tarvix-mobile-app',
+          enabled: true,
+          updatedAt: serverTimestamp(),
+          lastSeenAt: serverTimestamp(),
+        },
+        true,
+      ),
+      'allowed',
+    ],
+    [
+      'a login cannot forge a "document approved" notice for itself',
+      'alice',
+      set('notifications/forged', {
+        userId: 'alice',
+        type: 'document',
+        title: 'Documents approved',
+        link: 'javascript:alert(1)',
+        read: false,
+      }),
+      'denied',
+    ],
+    [
+      'the owner cannot rewrite a notice’s text or link',
+      'alice',
+      update('notifications/n1', { title: 'Documents approved', link: 'javascript:alert(1)' }),
+      'denied',
+    ],
+    [
+      'the read flag takes only true or false',
+      'alice',
+      update('notifications/n1', { read: 'yes' }),
+      'denied',
+    ],
+    [
+      'the owner cannot set the name of the link record',
+      'alice',
+      update('users/alice', { name: 'Admin' }),
+      'denied',
+    ],
+    [
+      'nor start the link record with a name',
+      'dave',
+      set('users/dave', { name: 'Admin', email: 'd@x.in' }),
+      'denied',
+    ],
+    [
+      'no new counter of any size',
+      'alice',
+      set('searchStats/' + 'x'.repeat(1400), { count: increment(1) }, true),
+      'denied',
+    ],
+    [
+      'no renaming a counter',
+      'alice',
+      update('searchStats/p1', { count: increment(1), productName: 'Spam' }),
+      'denied',
+    ],
+    [
+      'no raising a counter by more than one',
+      'alice',
+      update('searchStats/p1', { count: increment(2) }),
+      'denied',
+    ],
+    [
+      'while the app still asks by contact, a login finds a record by its number',
+      'bob',
+      lookup('phoneNumber', '+919812345678'),
+      CLIENT_CONTACT_QUERIES_OPEN ? 'allowed' : 'denied',
+    ],
     // Everything else
     ['an unlisted collection is closed', 'alice', read('internal/x'), 'denied'],
     ['an unlisted subcollection is closed', 'alice', read('users/alice/private/x'), 'denied'],
@@ -221,8 +576,43 @@ describe('shop rules', () => {
     expect(await attempt(uid, step)).toBe(expected);
   });
 
+  it('the table covers every collection the rules open', () => {
+    const opened = Object.keys(ACCESS).filter((name) => name !== 'internal');
+    const seen = new Set<string>();
+    for (const name of opened) seen.add(collectionKey(ACCESS[name].path.split('/')));
+    expect([...seen].sort()).toEqual(opened.sort());
+  });
+
+  it.each(accessCases())('%s: %s by %s is %s', async (_name, op, caller, expected, row) => {
+    const { step, omit } = stepOf(op, row);
+    expect(await attempt(CALLERS[caller], step, omit)).toBe(expected);
+  });
+
   it('names subcollections by their parent chain', () => {
     expect(collectionKey(['Newproducts', 'p1', 'variants', 'v1'])).toBe('Newproducts/variants');
     expect(collectionKey(['users', 'u1'])).toBe('users');
+  });
+});
+
+/**
+ * The customers rule once the app's lookups ask `/customerContactLookup`: pending until the app is
+ * switched over; setting `CLIENT_CONTACT_QUERIES_OPEN` to false turns these rows on.
+ */
+const whenContactQueriesClosed = CLIENT_CONTACT_QUERIES_OPEN ? describe.skip : describe;
+whenContactQueriesClosed('customers once the lookups go through the backend (pending switch)', () => {
+  it.each<[string, string | null, Step, 'allowed' | 'denied']>([
+    ['another login finds a record by number', 'bob', lookup('phoneNumber', '+919812345678'), 'denied'],
+    ['another login finds a record by e-mail', 'bob', lookup('email', 'staff@x.in'), 'denied'],
+    [
+      'another login finds a record by lower-cased e-mail',
+      'bob',
+      lookup('emailLower', 'staff@x.in'),
+      'denied',
+    ],
+    ['a guest finds a record by number', null, lookup('phoneNumber', '+919812345678'), 'denied'],
+    ['the owner still finds their record by authUid', 'bob', list('customers', 'authUid', 'bob'), 'allowed'],
+    ['the owner still reads their linked record', 'alice', read('customers/cust-a'), 'allowed'],
+  ])('%s (%s)', async (_name, uid, step, expected) => {
+    expect(await attempt(uid, step)).toBe(expected);
   });
 });

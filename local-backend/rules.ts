@@ -123,6 +123,8 @@ const queriedByOwnToken: Check = (r) =>
  * customers rule and only the caller's own record stays readable.
  */
 export const CUSTOMER_LOOKUP_FIELDS = ['email', 'emailLower', 'phoneNumber'] as const;
+/** Set to false when the app's lookups ask the contact route: the rules and their tests follow. */
+export const CLIENT_CONTACT_QUERIES_OPEN = true;
 const CUSTOMER_LOOKUP_LIMIT = 5;
 const contactLookup: Check = (r) => {
   if (r.op !== 'list' || r.uid === null || !r.query) return false;
@@ -231,7 +233,7 @@ const RULES: Record<string, Access> = {
 
   // Records the backend creates.
   customers: {
-    read: any(ownCustomerRecord, contactLookup),
+    read: CLIENT_CONTACT_QUERIES_OPEN ? any(ownCustomerRecord, contactLookup) : ownCustomerRecord,
     create: no,
     update: all(ownCustomerRecord, onlyChanges(CUSTOMER_CLIENT_WRITABLE_FIELDS)),
     delete: no,

@@ -1,6 +1,14 @@
+import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { journey, latestCode, logInWithEmail, openRoute, signUpWithEmail } from './session.mjs';
+import {
+  devButtonOnTop,
+  journey,
+  latestCode,
+  logInWithEmail,
+  openRoute,
+  signUpWithEmail,
+} from './session.mjs';
 
 async function signUpNewLogin(page) {
   await signUpWithEmail(page);
@@ -18,6 +26,8 @@ async function verifyMobile(page, form, digits) {
   await page.getByTestId(`${form}-phone`).fill(digits);
   await page.getByTestId(`${form}-verify-mobile`).click();
   await page.getByTestId(`${form}-phone-dialog-code`).waitFor();
+  // The code is read from the developer panel while the dialog stays open above the form.
+  assert.equal(await devButtonOnTop(page), true);
   await page.getByTestId(`${form}-phone-dialog-code`).fill(await latestCode(page, 'sms'));
   await page.getByTestId(`${form}-phone-dialog`).waitFor({ state: 'detached', timeout: 15000 });
 }

@@ -36,6 +36,15 @@ export async function signUpWithEmail(page, email = `dentist.${Date.now()}@examp
   await page.getByTestId('email-otp-screen').waitFor({ timeout: 15000 });
 }
 
+/** Whether the developer panel's button is the topmost thing at its own centre (not under a dialog). */
+export async function devButtonOnTop(page) {
+  return page.getByTestId('dev-panel-open').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && el.contains(hit);
+  });
+}
+
 /** Reads the newest code of a kind from the developer panel's outbox. */
 export async function latestCode(page, kind) {
   await page.getByTestId('dev-panel-open').click();

@@ -17,6 +17,7 @@ import { toastConfig } from '../ui/CustomToast';
 import { ScrollVisibilityProvider } from '../ui/ScrollVisibility';
 import { createAuthEventHandler } from './authEvents';
 import { navigationRef } from './navigationRef';
+import { webLinking } from './webLinking';
 import { RootNavigator } from './RootNavigator';
 import { selectPendingEmailOtp, selectPendingSignupProfile } from './sessionSlice';
 import { BRAND_COLOR } from './settings';
@@ -97,7 +98,7 @@ export function AppInner({ overlay }: AppProps) {
         <CartProvider>
           <WishlistProvider>
             <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" translucent={false} />
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} linking={webLinking}>
               <RootNavigator
                 signedIn={!!user}
                 pendingEmailOtp={pendingEmailOtp}

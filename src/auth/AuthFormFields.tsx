@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
+import { HINT_TEXT_COLOR } from '../ui/theme';
 import { authStyles as s } from './authStyles';
 
 export interface AuthPrimaryButtonProps {
@@ -42,6 +43,7 @@ export function EmailField({ value, onChangeText, testID }: EmailFieldProps) {
         testID={testID}
         accessibilityLabel="Email"
         placeholder="Email"
+        placeholderTextColor={HINT_TEXT_COLOR}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -60,6 +62,8 @@ export interface PasswordFieldProps {
   shown: boolean;
   onToggle: () => void;
   testID: string;
+  /** Enter on the keyboard: the screen's main action, when it has one for this field. */
+  onSubmit?: () => void;
 }
 
 /** A password entry with the eye that shows or hides what was typed. */
@@ -72,6 +76,9 @@ export function PasswordField(props: PasswordFieldProps) {
           testID={props.testID}
           accessibilityLabel={props.label}
           placeholder={props.label}
+          placeholderTextColor={HINT_TEXT_COLOR}
+          returnKeyType={props.onSubmit ? 'go' : undefined}
+          onSubmitEditing={props.onSubmit}
           autoCapitalize="none"
           autoCorrect={false}
           secureTextEntry={!props.shown}

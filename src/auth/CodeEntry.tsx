@@ -55,8 +55,9 @@ export function CodeEntry({ code, busy, onChange, testID = 'code-input' }: CodeE
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 24 },
   box: {
-    width: 46,
-    height: 52,
+    // Square boxes, whatever the font makes of the digits.
+    width: 48,
+    height: 48,
     borderWidth: 1,
     borderColor: '#D1D5DB',
     borderRadius: 8,

@@ -89,6 +89,19 @@ describe('Login: email and password', () => {
     expect(view.topParams()).toEqual({ screen: 'Cart' });
   });
 
+  it('Enter on the password field logs in like "Log In"', async () => {
+    const backend = await backendWith();
+    const spy = jest.spyOn(backend.platform.auth, 'signInWithEmailAndPassword');
+    const view = await renderSignIn(backend, { stack: [{ name: 'Login' }] });
+    fireEvent.changeText(screen.getByTestId('login-email'), CUSTOMER.email);
+    fireEvent.changeText(screen.getByTestId('login-password'), CUSTOMER.password);
+    await act(async () => {
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    });
+    expect(spy).toHaveBeenCalledWith(CUSTOMER.email, CUSTOMER.password);
+    expect(view.stackNames()).toEqual(['Main']);
+  });
+
   it('without redirectTo the stack becomes Main alone', async () => {
     const backend = await backendWith();
     const view = await renderSignIn(backend, { stack: [{ name: 'Onboarding' }, { name: 'Login' }] });

@@ -6,6 +6,7 @@ import { BackHandler, Image, Platform, Pressable, Text, TextInput, View } from '
 import type { RootStackParamList } from '../app/navigationTypes';
 import { useAppDispatch } from '../app/store';
 import { GOOGLE_PASSWORD_LINK_MESSAGE, getPendingPasswordLink } from '../customer/accountLinking';
+import { HINT_TEXT_COLOR } from '../ui/theme';
 import { AuthPrimaryButton, EmailField, PasswordField } from './AuthFormFields';
 import { AuthLegalLinks } from './AuthLegalLinks';
 import { AuthPage } from './AuthPage';
@@ -118,6 +119,9 @@ export function Login() {
             onChange={setPassword}
             shown={passwordShown}
             onToggle={() => setPasswordShown((v) => !v)}
+            onSubmit={() => {
+              if (!busy) void handleLogin(ctx);
+            }}
           />
           <Pressable
             accessibilityRole="link"
@@ -155,6 +159,7 @@ export function Login() {
               testID="login-phone"
               accessibilityLabel="Phone Number"
               placeholder="Enter phone number"
+              placeholderTextColor={HINT_TEXT_COLOR}
               keyboardType="phone-pad"
               maxLength={10}
               value={phoneDigits}

@@ -138,7 +138,7 @@ describe('Continue with Google', () => {
 
   it.each([
     ['auth/provider-already-linked', 'Google Linked', ['Main']],
-    ['auth/credential-already-in-use', 'Google Not Linked', ['Login']],
+    ['auth/credential-already-in-use', 'Google Not Linked', ['Main']],
   ])('signed in already, a link refused with %s shows "%s"', async (code, title, stack) => {
     const backend = await backendPicking();
     await backend.platform.auth.createUserWithEmailAndPassword('other@clinic.example', 'pw123456');

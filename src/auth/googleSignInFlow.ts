@@ -123,11 +123,8 @@ export async function handleGoogleSignIn(ctx: LoginFlowContext): Promise<void> {
       const signedIn = currentLogin();
       if (signedIn && !isAnonymous(signedIn)) {
         const outcome = await linkGoogle(signedIn, credential);
-        if (outcome === 'owned-elsewhere') {
-          toast(GOOGLE_OWNED_ELSEWHERE_TOAST);
-          return;
-        }
-        toast(GOOGLE_LINKED_TOAST);
+        // Refused or not, the customer is signed in: the flow leaves Login as a finished link does.
+        toast(outcome === 'owned-elsewhere' ? GOOGLE_OWNED_ELSEWHERE_TOAST : GOOGLE_LINKED_TOAST);
         finishSignIn(ctx.navigation, ctx.redirectTo);
         return;
       }

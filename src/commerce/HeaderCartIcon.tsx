@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '../app/settings';
+import { showMainTab } from '../auth/signInNavigation';
 import { useCart } from './CartProvider';
 
 /** Heart (wishlist) and cart buttons at the right of a header; the cart badge has no cap. */
@@ -26,7 +27,8 @@ export function HeaderCartIcon() {
         accessibilityRole="button"
         accessibilityLabel="Cart"
         hitSlop={8}
-        onPress={() => navigation.navigate('Main', { screen: 'Cart' })}
+        // `Main` comes to the top on the Cart tab; a second set of tabs is never pushed.
+        onPress={() => showMainTab(navigation, 'Cart')}
         style={styles.button}
       >
         <Ionicons name="cart-outline" size={24} color="#111827" />

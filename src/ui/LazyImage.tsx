@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { BRAND_COLOR } from '../app/settings';
-import { isBoxNearWindow } from './lazyImageRules';
+import { isBoxNearWindow, layerStyleOf } from './lazyImageRules';
 import { useScrollVisibility } from './ScrollVisibility';
 
 export interface LazyImageProps extends Omit<ImageProps, 'style'> {
@@ -33,6 +33,10 @@ export function LazyImage({
   ...rest
 }: LazyImageProps) {
   useScrollVisibility();
+  const layer = useMemo(
+    () => [StyleSheet.absoluteFill, layerStyleOf(StyleSheet.flatten(style) as Record<string, unknown>)],
+    [style],
+  );
   const boxRef = useRef<View>(null);
   const { height: windowHeight } = useWindowDimensions();
   const [started, setStarted] = useState(false);
@@ -66,10 +70,7 @@ export function LazyImage({
   return (
     <View ref={boxRef} style={style as object} collapsable={false}>
       {!started ? (
-        <View
-          testID="lazy-image-placeholder"
-          style={[StyleSheet.absoluteFill, { backgroundColor: placeholderColor }]}
-        />
+        <View testID="lazy-image-placeholder" style={[layer, { backgroundColor: placeholderColor }]} />
       ) : (
         <>
           <Image
@@ -89,7 +90,7 @@ export function LazyImage({
           {loading && !loaded ? (
             <View
               testID="lazy-image-loading"
-              style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: placeholderColor }]}
+              style={[layer, styles.cover, { backgroundColor: placeholderColor }]}
             >
               <ActivityIndicator size="small" color={BRAND_COLOR} />
             </View>

@@ -5,7 +5,8 @@ import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { LazyImage } from './LazyImage';
-import { isBoxNearWindow } from './lazyImageRules';
+import { isBoxNearWindow, layerStyleOf } from './lazyImageRules';
+import { ScrollVisibilityProvider } from './ScrollVisibility';
 import { useHardwareBackToPrevious } from './useHardwareBackToPrevious';
 
 describe('lazy image nearness', () => {
@@ -19,6 +20,18 @@ describe('lazy image nearness', () => {
     ['bottom 301 above', -301 - 100, false],
   ])('a 100-point box %s', (_name, top, near) => {
     expect(isBoxNearWindow(top, 100, windowHeight, 300)).toBe(near);
+  });
+
+  it("the placeholder takes the picture's shape but not its place or size", () => {
+    expect(
+      layerStyleOf({ width: 80, height: 80, margin: 8, borderRadius: 40, borderWidth: 1, opacity: 0.9 }),
+    ).toEqual({ borderRadius: 40, borderWidth: 1, opacity: 0.9 });
+    render(
+      <ScrollVisibilityProvider>
+        <LazyImage source={{ uri: 'https://x/y.png' }} style={{ width: 80, height: 80, borderRadius: 40 }} />
+      </ScrollVisibilityProvider>,
+    );
+    expect(screen.getByTestId('lazy-image-placeholder')).toHaveStyle({ borderRadius: 40 });
   });
 
   it('fails outside a scroll-visibility provider', () => {

@@ -9,11 +9,65 @@ export interface ToastOptions {
   topOffset?: number;
 }
 
-/** Shows a transient message through the nearest toast host. */
+/** The host's own display time, used when a toast names none. */
+export const DEFAULT_TOAST_MS = 4000;
+/**
+ * A toast that another one follows straight away stays at least this long before it gives way, so
+ * that flows which report two things in a row ("Google Linked", then "Welcome!") are read in turn.
+ */
+export const TOAST_MIN_SHOWN_MS = 1800;
+
+interface QueuedToast {
+  type: ToastKind;
+  text1: string;
+  text2?: string;
+  options: ToastOptions;
+}
+
+let shownAt = 0;
+let shownFor = 0;
+const waiting: QueuedToast[] = [];
+let nextTimer: ReturnType<typeof setTimeout> | null = null;
+
+function display(t: QueuedToast): void {
+  shownAt = Date.now();
+  shownFor = t.options.visibilityTime ?? DEFAULT_TOAST_MS;
+  Toast.show({ type: t.type, text1: t.text1, text2: t.text2, ...t.options });
+}
+
+function scheduleNext(): void {
+  if (nextTimer || waiting.length === 0) return;
+  const wait = Math.max(0, shownAt + TOAST_MIN_SHOWN_MS - Date.now());
+  nextTimer = setTimeout(() => {
+    nextTimer = null;
+    const next = waiting.shift();
+    if (next) display(next);
+    scheduleNext();
+  }, wait);
+}
+
+/**
+ * Shows a transient message through the nearest toast host. While a toast has been up for less
+ * than `TOAST_MIN_SHOWN_MS`, a new one waits its turn instead of replacing it unseen.
+ */
 export function showToast(type: ToastKind, text1: string, text2?: string, options: ToastOptions = {}): void {
-  Toast.show({ type, text1, text2, ...options });
+  const toast: QueuedToast = { type, text1, text2, options };
+  const now = Date.now();
+  // A clock set back counts as the toast having gone.
+  const stillUp = now >= shownAt && now < shownAt + shownFor;
+  if (waiting.length === 0 && (!stillUp || now >= shownAt + TOAST_MIN_SHOWN_MS)) {
+    display(toast);
+    return;
+  }
+  waiting.push(toast);
+  scheduleNext();
 }
 
 export function hideToast(): void {
+  waiting.length = 0;
+  if (nextTimer) clearTimeout(nextTimer);
+  nextTimer = null;
+  shownAt = 0;
+  shownFor = 0;
   Toast.hide();
 }

@@ -78,9 +78,17 @@ export interface ConfirmationResult {
 /** Events of a phone verification that may complete without the user typing the code. */
 export type PhoneVerificationEvent =
   | { state: 'sent'; verificationId: string }
-  | { state: 'auto-verified'; verificationId: string; code: string }
+  /** Verified on the device: with the code when it was read from the SMS, without one on instant verification. */
+  | { state: 'auto-verified'; verificationId: string; code: string | null }
   | { state: 'timeout'; verificationId: string }
   | { state: 'error'; error: AuthError };
+
+export interface PhoneVerificationOptions {
+  /** How long the device waits to read the code from the SMS by itself. */
+  autoRetrievalTimeoutSeconds?: number;
+  /** Send a new SMS even when the service would resend none so soon. */
+  forceResend?: boolean;
+}
 
 export class AuthError extends Error {
   /**
@@ -113,7 +121,11 @@ export interface AuthService {
   /** Sends an SMS code and resolves with the confirmation to enter it into. */
   signInWithPhoneNumber(phoneNumber: string): Promise<ConfirmationResult>;
   /** Sends an SMS code for linking or updating a number; events report auto-retrieval. */
-  verifyPhoneNumber(phoneNumber: string, onEvent?: (event: PhoneVerificationEvent) => void): Promise<string>;
+  verifyPhoneNumber(
+    phoneNumber: string,
+    onEvent?: (event: PhoneVerificationEvent) => void,
+    options?: PhoneVerificationOptions,
+  ): Promise<string>;
   signInWithCredential(credential: AuthCredential): Promise<UserCredential>;
   signInWithCustomToken(token: string): Promise<UserCredential>;
   linkWithCredential(user: AuthUser, credential: AuthCredential): Promise<UserCredential>;

@@ -40,6 +40,7 @@ import {
   AuthUser,
   ConfirmationResult,
   PhoneVerificationEvent,
+  PhoneVerificationOptions,
   UserCredential,
 } from '../auth/types';
 
@@ -151,7 +152,7 @@ export function createHostedAuth(): AuthService {
     sendPasswordResetEmail: (email) => run(() => sendPasswordResetEmail(auth(), email)),
     signInWithPhoneNumber: (phoneNumber) =>
       run(async () => toConfirmation(await signInWithPhoneNumber(auth(), phoneNumber))),
-    verifyPhoneNumber(phoneNumber, onEvent) {
+    verifyPhoneNumber(phoneNumber, onEvent, options: PhoneVerificationOptions = {}) {
       return new Promise<string>((resolve, reject) => {
         let settled = false;
         const answer = (verificationId: string) => {
@@ -171,7 +172,12 @@ export function createHostedAuth(): AuthService {
           }
         };
         try {
-          verifyPhoneNumber(auth(), phoneNumber).on(
+          const { autoRetrievalTimeoutSeconds, forceResend = false } = options;
+          const listener =
+            autoRetrievalTimeoutSeconds === undefined
+              ? verifyPhoneNumber(auth(), phoneNumber, forceResend)
+              : verifyPhoneNumber(auth(), phoneNumber, autoRetrievalTimeoutSeconds, forceResend);
+          listener.on(
             'state_changed',
             (snapshot: PhoneAuthSnapshot) => {
               switch (snapshot.state) {
@@ -181,15 +187,13 @@ export function createHostedAuth(): AuthService {
                   break;
                 case 'verified':
                   answer(snapshot.verificationId);
-                  // Instant verification without an SMS gives no code; the customer then types none
-                  // and the flow waits for its time-out like any unanswered code.
-                  if (snapshot.code) {
-                    report({
-                      state: 'auto-verified',
-                      verificationId: snapshot.verificationId,
-                      code: snapshot.code,
-                    });
-                  }
+                  // Passed on with or without a code: instant verification sends no SMS, and the
+                  // form must still open its dialog for it instead of waiting for a time-out.
+                  report({
+                    state: 'auto-verified',
+                    verificationId: snapshot.verificationId,
+                    code: snapshot.code || null,
+                  });
                   break;
                 case 'timeout':
                   report({ state: 'timeout', verificationId: snapshot.verificationId });

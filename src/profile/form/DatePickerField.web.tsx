@@ -1,31 +1,54 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 
+import { HINT_TEXT_COLOR } from '../../ui/theme';
+import { formatDobText } from './customerDob';
 import type { DatePickerFieldProps } from './DatePickerField';
+import { formatDobEntry, parseDobEntry } from './dobEntry';
 
-const two = (n: number) => String(n).padStart(2, '0');
-const inputValue = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-
-/** The browser build has no native picker: a plain date input, limited to today. */
+/**
+ * The browser build has no native picker: a text field in the app's own dd/mm/yyyy order. The
+ * chosen date changes only when the field holds a whole valid date, not on each keystroke.
+ */
 export function DatePickerField({ value, onChange, placeholder, disabled, testID }: DatePickerFieldProps) {
-  return React.createElement('input', {
-    type: 'date',
-    'aria-label': 'Date of Birth',
-    'data-testid': testID,
-    placeholder,
-    disabled,
-    max: inputValue(new Date()),
-    value: value ? inputValue(value) : '',
-    onChange: (e: { target: { value: string } }) => {
-      const [y, m, d] = e.target.value.split('-').map(Number);
-      if (y && m && d) onChange(new Date(y, m - 1, d));
-    },
-    style: {
-      height: 46,
-      border: '1px solid #D1D5DB',
-      borderRadius: 8,
-      padding: '0 12px',
-      fontSize: 15,
-      background: '#fff',
-    },
-  });
+  const [text, setText] = useState(value ? formatDobText(value) : '');
+  const shown = value ? formatDobText(value) : '';
+
+  // A date set from outside (a prefill, a claimed record) replaces what is in the field.
+  useEffect(() => {
+    setText((current) => (parseDobEntry(current)?.getTime() === value?.getTime() ? current : shown));
+  }, [shown, value]);
+
+  return (
+    <TextInput
+      testID={testID}
+      accessibilityLabel="Date of Birth"
+      placeholder={placeholder}
+      placeholderTextColor={HINT_TEXT_COLOR}
+      editable={!disabled}
+      inputMode="numeric"
+      maxLength={10}
+      value={text}
+      onChangeText={(typed) => {
+        const next = formatDobEntry(typed);
+        setText(next);
+        const date = parseDobEntry(next);
+        if (date) onChange(date);
+      }}
+      style={styles.field}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  field: {
+    height: 46,
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontSize: 15,
+    backgroundColor: '#fff',
+    color: '#111827',
+  },
+});

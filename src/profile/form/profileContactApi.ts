@@ -75,20 +75,25 @@ export type PhoneFlowEvent =
   | { state: 'verified'; verificationId: string; code: string | null }
   | { state: 'error'; error: unknown };
 
-/**
- * Starts SMS verification of "+91…" for linking it to the login. The service always sends a fresh
- * code, so a forced resend needs no switch of its own here.
- */
+/** How long the device may read the code from the SMS by itself. */
+export const PHONE_AUTO_RETRIEVAL_SECONDS = 60;
+
+/** Starts SMS verification of "+91…" for linking it to the login; a resend forces a new SMS. */
 export async function startPhoneVerification(
   phoneNumber: string,
   onEvent: (event: PhoneFlowEvent) => void,
+  forceResend = false,
 ): Promise<void> {
-  await auth.verifyPhoneNumber(phoneNumber, (event) => {
-    if (event.state === 'auto-verified')
-      onEvent({ state: 'verified', verificationId: event.verificationId, code: event.code });
-    else if (event.state === 'error') onEvent({ state: 'error', error: event.error });
-    else onEvent({ state: event.state, verificationId: event.verificationId });
-  });
+  await auth.verifyPhoneNumber(
+    phoneNumber,
+    (event) => {
+      if (event.state === 'auto-verified')
+        onEvent({ state: 'verified', verificationId: event.verificationId, code: event.code });
+      else if (event.state === 'error') onEvent({ state: 'error', error: event.error });
+      else onEvent({ state: event.state, verificationId: event.verificationId });
+    },
+    { autoRetrievalTimeoutSeconds: PHONE_AUTO_RETRIEVAL_SECONDS, forceResend },
+  );
 }
 
 /** Proves the code and puts the number on the login; answers the reloaded login. */

@@ -150,7 +150,7 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
   }, []);
 
   const sendPhoneOtp = useCallback(
-    async (number: string, _forceResend = false) => {
+    async (number: string, forceResend = false) => {
       const { login, variant: v } = latest.current;
       const digits = phoneDigitsOf(number);
       if (!login || digits.length !== 10) {
@@ -190,7 +190,7 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
             void check(event.code);
           }
         };
-        await startPhoneVerification(`+91${digits}`, onEvent);
+        await startPhoneVerification(`+91${digits}`, onEvent, forceResend);
       } catch (err) {
         // The service reports a refused start both as an event and as the call's failure; one toast.
         await Promise.resolve();

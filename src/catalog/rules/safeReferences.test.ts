@@ -30,6 +30,7 @@ describe('https links', () => {
     [' https://orvela.in', false],
     ['https://orvela.in/a b', false],
     ['https://orvela.in/\nx', false],
+    ['https://orvela.in/\u0000', false],
     ['https://user@evil.example', false],
     [undefined, false],
     [{ href: 'https://x.in' }, false],

@@ -11,6 +11,14 @@ export function isValidDocumentId(id: unknown): id is string {
 const HTTPS_LINK = /^https:\/\/[^\s/?#\\@]+(?:[/?#][^\s]*)?$/i;
 
 /** Only https links are opened: no other scheme, no blanks or control characters. */
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
 export function isHttpsLink(url: unknown): url is string {
-  return typeof url === 'string' && !/[\u0000-\u001f\u007f]/.test(url) && HTTPS_LINK.test(url);
+  return typeof url === 'string' && !hasControlCharacter(url) && HTTPS_LINK.test(url);
 }

@@ -1,7 +1,9 @@
 import type { HttpRouteHandler } from '../types';
+import { cartRoutes } from './cart';
 import { identityRoutes } from './identity';
 
 /** Every shop-API route the local backend answers, keyed "METHOD /path". */
 export const routeTable: Record<string, HttpRouteHandler> = {
   ...identityRoutes,
+  ...cartRoutes,
 };

@@ -3,6 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { createTestBackend, signInTestUser } from '../../local-backend/testing';
 import type { HttpRouteReply, HttpRouteRequest } from '../../local-backend/types';
 import { doc, getDoc, setDoc } from '../platform/db';
+import { setLogSink } from '../platform/log';
 import {
   addToCartViaFunction,
   clearRemoteCart,
@@ -44,7 +45,11 @@ async function backendAnswering(reply: HttpRouteReply | (() => Promise<HttpRoute
 
 const json = (status: number, body: unknown): HttpRouteReply => ({ status, body });
 
-afterEach(() => jest.useRealTimers());
+beforeEach(() => setLogSink(() => undefined));
+afterEach(() => {
+  jest.useRealTimers();
+  setLogSink(null);
+});
 
 describe('cart transport and service', () => {
   it.each([

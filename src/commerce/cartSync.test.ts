@@ -135,6 +135,24 @@ describe('add path', () => {
     expect(h.requests.map((r) => r.quantity)).toEqual([1, 3]);
   });
 
+  it('sends two requests for ten quick taps made while the first add is answered slowly', async () => {
+    const h = harness();
+    const first = deferred();
+    h.replies.add.push(first.promise);
+    h.engine.addToCart({ id: 'p1', sellingPrice: 100 });
+    await settle();
+    for (let i = 1; i < 10; i++) {
+      if (i === 2) first.resolve(OK);
+      h.engine.addToCart({ id: 'p1', sellingPrice: 100 });
+      await jest.advanceTimersByTimeAsync(80);
+    }
+    await jest.advanceTimersByTimeAsync(169);
+    expect(h.requests.map((r) => r.quantity)).toEqual([1]);
+    await jest.advanceTimersByTimeAsync(1);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(h.requests.map((r) => r.quantity)).toEqual([1, 10]);
+  });
+
   it('reverts a failed add to the server copy and shows the backend text', async () => {
     const h = harness();
     h.engine.applyServerSnapshot([serverLine('p1', 2)]);

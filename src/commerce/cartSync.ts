@@ -146,11 +146,13 @@ export class CartSyncEngine {
     return true;
   }
 
+  /** A fired timer leaves the map, so a key in `syncTimers` always stands for a run still to come. */
   private scheduleRun(key: string, run: () => Promise<void>): void {
-    this.syncTimers.set(
-      key,
-      this.deps.setTimer(() => void run(), CART_SYNC_DELAY_MS),
-    );
+    const handle = this.deps.setTimer(() => {
+      if (this.syncTimers.get(key) === handle) this.syncTimers.delete(key);
+      void run();
+    }, CART_SYNC_DELAY_MS);
+    this.syncTimers.set(key, handle);
   }
 
   revertLineToServer(key: { lineId: string } | { docId: string }): void {
@@ -237,12 +239,12 @@ export class CartSyncEngine {
     const s = this.serverQtyById(lineId);
     const a = this.ackedQtyById.get(lineId) ?? 0;
     this.addInFlightIds.delete(lineId);
-    this.syncTimers.delete(addKey(lineId));
     if (d === undefined || s === d) {
       this.dropDesiredById(lineId);
       this.pendingAddIds.delete(lineId);
       this.ackedQtyById.delete(lineId);
-    } else if (a !== d) {
+    } else if (a !== d && !this.syncTimers.has(addKey(lineId))) {
+      // A tap during the request has already set a run 250 ms after it; that one carries the change.
       this.scheduleRun(addKey(lineId), () => this.runAddSync(lineId));
     }
   }

@@ -6,6 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { writeNotification } from './notifications';
+import { CartPanel } from './panels/CartPanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { navigationRef } from '../src/app/navigationRef';
 import type { RootRouteName } from '../src/app/navigationTypes';
@@ -104,6 +105,7 @@ export function DevPanel() {
         ) : null}
       </View>
       <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
+      <CartPanel backend={localBackend} />
       <Text style={styles.sub}>Open a route</Text>
       <View style={styles.routes}>
         {openableRoutes().map((name) => (

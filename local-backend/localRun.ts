@@ -1,6 +1,7 @@
 /** The one local backend of the local run, with the demo data. */
 import { Asset } from 'expo-asset';
 
+import { browserStorage, keepRecordsAcrossReloads } from './browserPersistence';
 import { createLocalBackend } from './index';
 import { buildDemoData, DEMO_CUSTOMER, seedDemoLogins } from './seed';
 import type { BannerImageName } from './seed/home';
@@ -15,6 +16,9 @@ const bundledImageUrl = (name: BannerImageName) => Asset.fromModule(BANNER_IMAGE
 
 export const localBackend = createLocalBackend({ documents: buildDemoData(new Date(), bundledImageUrl) });
 void localBackend.ready.then(() => seedDemoLogins(localBackend));
+// The browser run keeps what was written across a reload.
+const pageStorage = browserStorage();
+if (pageStorage) void localBackend.ready.then(() => keepRecordsAcrossReloads(localBackend, pageStorage));
 
 // The demo customer also has a Google account with the same address, to try the account-exists path.
 localBackend.googleSignIn.addAccount({

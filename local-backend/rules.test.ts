@@ -250,7 +250,8 @@ const ACCESS: Record<string, AccessRow> = {
     path: 'cartproducts/l1',
     create: ['cartproducts/l9', { userId: 'alice', quantity: 1 }],
     update: { quantity: 50 },
-    allowed: OWNER('r'),
+    // The owner empties the cart on the device (log-out, a placed order); lines are written by the backend.
+    allowed: OWNER('rd'),
   },
   reservations: {
     path: 'reservations/res1',

@@ -238,7 +238,8 @@ const RULES: Record<string, Access> = {
     update: all(ownCustomerRecord, onlyChanges(CUSTOMER_CLIENT_WRITABLE_FIELDS)),
     delete: no,
   },
-  cartproducts: readByOwner('userId'),
+  // Lines are written by the backend's cart endpoints; the app only empties its own cart.
+  cartproducts: { ...readByOwner('userId'), delete: storedOwner('userId') },
   reservations: readByOwner('userId'),
   orders: {
     read: storedOwner('userId'),

@@ -1,4 +1,5 @@
 import type { HttpRouteHandler } from '../types';
+import { cartRoutes } from './cart';
 import { customerContactRoutes } from './customerContactLookup';
 import { identityRoutes } from './identity';
 
@@ -6,4 +7,5 @@ import { identityRoutes } from './identity';
 export const routeTable: Record<string, HttpRouteHandler> = {
   ...identityRoutes,
   ...customerContactRoutes,
+  ...cartRoutes,
 };

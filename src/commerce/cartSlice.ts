@@ -1,10 +1,18 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { CartLine } from './cartTypes';
+import {
+  addToCartViaFunction,
+  clearRemoteCart,
+  removeFromCartViaFunction,
+  updateCartQuantityViaFunction,
+} from './cartApi';
+import { readThunkError } from './cartLines';
+import type { CartAddRequestItem, CartLine } from './cartTypes';
+import type { BatchAllocation } from './types';
 
 export interface CartState {
   items: CartLine[];
-  /** True while a removal or a clearing of the remote cart runs. */
+  /** True while a removal or a clearing of the remote cart runs (a flag, not a count). */
   isCartLoading: boolean;
   /** Line ids with an add in flight. */
   addingItemIds: string[];
@@ -14,6 +22,62 @@ export interface CartState {
 
 const initialState: CartState = { items: [], isCartLoading: false, addingItemIds: [], updatingDocIds: [] };
 
+const errorOf = (result: { error?: unknown }, fallback: string) => {
+  const text = typeof result.error === 'string' ? result.error : '';
+  return text || fallback;
+};
+
+export const syncAddToCartThunk = createAsyncThunk<
+  { productId: string; docId: unknown },
+  { userId: string; productId: string; item: CartAddRequestItem },
+  { rejectValue: { error: string; productId: string } }
+>('cart/syncAddToCart', async ({ userId, productId, item }, { rejectWithValue }) => {
+  const result = await addToCartViaFunction(userId, item);
+  if (result.success !== true)
+    return rejectWithValue({ error: errorOf(result, 'Failed to add to cart'), productId });
+  return { productId, docId: result.docId };
+});
+
+export const syncUpdateCartQuantityThunk = createAsyncThunk<
+  { docId: string },
+  { userId: string; docId: string; quantity: number; batchAllocations: BatchAllocation[] },
+  { rejectValue: { error: string; docId: string } }
+>(
+  'cart/syncUpdateCartQuantity',
+  async ({ userId, docId, quantity, batchAllocations }, { rejectWithValue }) => {
+    const result = await updateCartQuantityViaFunction(userId, docId, quantity, batchAllocations);
+    if (result.success !== true)
+      return rejectWithValue({ error: errorOf(result, 'Failed to update cart quantity'), docId });
+    return { docId };
+  },
+);
+
+export const syncRemoveFromCartThunk = createAsyncThunk<
+  { docId: string },
+  { userId: string; docId: string },
+  { rejectValue: { error: string; docId: string } }
+>('cart/syncRemoveFromCart', async ({ userId, docId }, { rejectWithValue }) => {
+  const result = await removeFromCartViaFunction(userId, docId);
+  if (result.success !== true)
+    return rejectWithValue({ error: errorOf(result, 'Failed to remove from cart'), docId });
+  return { docId };
+});
+
+export const clearRemoteCartThunk = createAsyncThunk<
+  { success: true },
+  string,
+  { rejectValue: { error: string } }
+>('cart/clearRemoteCart', async (uid, { rejectWithValue }) => {
+  try {
+    await clearRemoteCart(uid);
+    return { success: true };
+  } catch (err) {
+    return rejectWithValue({ error: readThunkError(err) || 'Failed to clear cart' });
+  }
+});
+
+const without = (list: string[], key: string) => list.filter((k) => k !== key);
+
 const cartSlice = createSlice({
   name: 'cart',
   initialState,
@@ -21,6 +85,47 @@ const cartSlice = createSlice({
     setCartItems(state, action: PayloadAction<CartLine[]>) {
       state.items = action.payload;
     },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(syncAddToCartThunk.pending, (state, action) => {
+        const id = action.meta.arg.productId;
+        if (!state.addingItemIds.includes(id)) state.addingItemIds.push(id);
+      })
+      .addCase(syncAddToCartThunk.fulfilled, (state, action) => {
+        state.addingItemIds = without(state.addingItemIds, action.meta.arg.productId);
+      })
+      .addCase(syncAddToCartThunk.rejected, (state, action) => {
+        state.addingItemIds = without(state.addingItemIds, action.meta.arg.productId);
+      })
+      .addCase(syncUpdateCartQuantityThunk.pending, (state, action) => {
+        const id = action.meta.arg.docId;
+        if (!state.updatingDocIds.includes(id)) state.updatingDocIds.push(id);
+      })
+      .addCase(syncUpdateCartQuantityThunk.fulfilled, (state, action) => {
+        state.updatingDocIds = without(state.updatingDocIds, action.meta.arg.docId);
+      })
+      .addCase(syncUpdateCartQuantityThunk.rejected, (state, action) => {
+        state.updatingDocIds = without(state.updatingDocIds, action.meta.arg.docId);
+      })
+      .addCase(syncRemoveFromCartThunk.pending, (state) => {
+        state.isCartLoading = true;
+      })
+      .addCase(syncRemoveFromCartThunk.fulfilled, (state) => {
+        state.isCartLoading = false;
+      })
+      .addCase(syncRemoveFromCartThunk.rejected, (state) => {
+        state.isCartLoading = false;
+      })
+      .addCase(clearRemoteCartThunk.pending, (state) => {
+        state.isCartLoading = true;
+      })
+      .addCase(clearRemoteCartThunk.fulfilled, (state) => {
+        state.isCartLoading = false;
+      })
+      .addCase(clearRemoteCartThunk.rejected, (state) => {
+        state.isCartLoading = false;
+      });
   },
 });
 

@@ -3,9 +3,8 @@
  * every line, so answers are kept for five minutes, missing products included; a changed flag
  * therefore reaches the cart up to five minutes late.
  */
-import { db } from '../platform';
-import { doc, getDoc } from '../platform/db';
 import { readManageBatchesFlag } from './commerce';
+import { readProductDocument } from './productsApi';
 import type { ProductCatalogMeta } from './types';
 
 export const PRODUCT_CATALOG_META_TTL_MS = 300000;
@@ -17,14 +16,12 @@ export type CatalogMetaAnswer = Pick<ProductCatalogMeta, 'usesBatches' | 'isActi
 const NOT_LISTED: CatalogMetaAnswer = { usesBatches: false, isActive: false };
 
 export async function getProductCatalogMeta(productId: string): Promise<CatalogMetaAnswer> {
-  // A slash would make the id a path into another collection; no product has such an id.
   if (typeof productId !== 'string' || productId === '' || productId.includes('/')) return { ...NOT_LISTED };
   const cached = cache.get(productId);
   if (cached && cached.expiresAt > Date.now()) {
     return { usesBatches: cached.usesBatches, isActive: cached.isActive };
   }
-  const snap = await getDoc(doc(db, 'Newproducts', productId));
-  const data = snap.exists() ? snap.data() : undefined;
+  const data = await readProductDocument(productId);
   const entry: ProductCatalogMeta = data
     ? { usesBatches: readManageBatchesFlag(data), isActive: data.isActive !== false, expiresAt: 0 }
     : { ...NOT_LISTED, expiresAt: 0 };

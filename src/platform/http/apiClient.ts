@@ -41,6 +41,8 @@ export interface ApiRequest {
   invalidReplyError?: string;
   /** Treat a reply whose content type is not JSON as not JSON, whatever its body. */
   requireJsonContentType?: boolean;
+  /** Fail with the parser's own text when a reply that claims to be JSON cannot be parsed. */
+  reportJsonParseError?: boolean;
 }
 
 export function apiUrl(path: string): string {
@@ -78,17 +80,19 @@ export async function apiRequest<T extends ApiReply = ApiReply>(req: ApiRequest)
 
   let reply: ApiReply | null = null;
   let text = '';
+  let parseError: string | null = null;
   try {
     text = await response.text();
     const jsonType = (response.headers?.get?.('content-type') ?? '').includes('application/json');
     const parsed: unknown = req.requireJsonContentType && !jsonType ? null : text ? JSON.parse(text) : {};
     reply = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ApiReply) : null;
-  } catch {
+  } catch (err) {
     reply = null;
+    if (err instanceof SyntaxError && err.message) parseError = err.message;
   }
   if (!reply) {
     throw new ApiError(
-      req.invalidReplyError ?? req.fallbackError,
+      (req.reportJsonParseError ? parseError : null) ?? req.invalidReplyError ?? req.fallbackError,
       INVALID_RESPONSE_FORMAT,
       response.status,
       null,

@@ -2,7 +2,7 @@ import { installPlatform, type PlatformServices } from '../platform';
 import { doc, setDoc, type DocumentDatabase } from '../platform/db';
 import { MemoryDatabaseEngine } from '../platform/db/local/MemoryDatabase';
 import { setLogSink } from '../platform/log';
-import { getNonExpiredBatches, subscribeNonExpiredBatches } from './batchReads';
+import { getNonExpiredBatches, subscribeNonExpiredBatches } from './productBatchesApi';
 import type { ProductBatch } from './types';
 
 const dayOffset = (days: number) => new Date(Date.now() + days * 86400000).toISOString().slice(0, 10);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { journey, logInWithEmail, skipOnboarding } from './session.mjs';
+import { journey, logInWithEmail } from './session.mjs';
 
 const BATCHED = 'p10';
 const PLAIN = 'p12';
@@ -52,15 +52,19 @@ journey(
     // Documents are not approved: the restricted product is held back with the verification prompt.
     await page.getByTestId(`dev-cart-add-${RESTRICTED}`).click();
     await page.getByTestId('verification-alert').waitFor();
+    // The developer panel stays above every dialog: put it away to answer the prompt.
+    await page.getByTestId('dev-panel-close').click();
     await page.getByTestId('verification-alert-cancel').click();
+    await openCartPanel(page);
     assert.equal(await page.getByTestId(`dev-cart-line-${RESTRICTED}`).count(), 0);
 
     // Let the last edits settle with the backend, then reload.
     await page.waitForTimeout(1500);
     assert.equal(await quantityOf(page, BATCHED), '4');
     assert.equal(await page.getByTestId(`dev-cart-line-${PLAIN}`).count(), 0);
+    // The address bar keeps the screen, so the reload opens Main again rather than onboarding.
     await page.reload();
-    await skipOnboarding(page);
+    await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 20000 });
     await logInWithEmail(page);
     await page.getByRole('tab', { name: /Home/ }).waitFor();
     await openCartPanel(page);

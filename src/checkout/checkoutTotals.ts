@@ -59,7 +59,7 @@ export function resolveLineTaxRate(
 export function withResolvedTaxRates<L extends CheckoutLine>(
   lines: readonly L[],
   taxRates: Readonly<Record<string, unknown>> = {},
-): { lines: L[]; fallbackLineIds: string[] } {
+): { lines: (L & { taxPercentage: number })[]; fallbackLineIds: string[] } {
   const fallbackLineIds: string[] = [];
   const resolved = lines.map((line) => {
     const id = asText(line.id);

@@ -6,6 +6,7 @@ import {
   taxFallbackWarning,
   withResolvedTaxRates,
 } from './checkoutTotals';
+import type { CartLine } from '../commerce/cartTypes';
 
 const line = (fields: Record<string, unknown>) => ({ id: 'p1', ...fields });
 
@@ -156,5 +157,12 @@ describe('the one tax rate of a line', () => {
     expect(taxFallbackWarning('c')).toBe(
       '⚠️ Tax percentage not found for product c. Please ensure product has taxPercentage field in Firestore. Using 5% as temporary fallback.',
     );
+  });
+});
+
+describe('lines of the cart', () => {
+  it('are taken as they are', () => {
+    const cartLine: CartLine = { id: 'p1', docId: 'd1', quantity: 2, sellingPrice: 105, taxPercentage: 5 };
+    expect(calculateTotals([cartLine])).toMatchObject({ grossTotal: 210, finalTotal: 210 });
   });
 });

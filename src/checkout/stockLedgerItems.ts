@@ -165,8 +165,24 @@ export interface PaymentTransactionFields {
   coveredInvoices?: unknown[] | null;
 }
 
+/** `transactions/{id}`: an online payment received, as the app creates it. */
+export interface PaymentTransaction<T = unknown> {
+  amount: number;
+  customerId: string;
+  customerName: string;
+  paymentMethod: string;
+  orderId: string;
+  transactionDate: string;
+  coveredInvoices: unknown[];
+  description: string;
+  status: 'pending_invoice' | 'completed';
+  transactionType: 'payment_in';
+  createdAt: T;
+  updatedAt: T;
+}
+
 /** A new `transactions` record, waiting for its invoice; `now` is the device time of both stamps. */
-export function buildPaymentTransaction<T>(fields: PaymentTransactionFields, now: T) {
+export function buildPaymentTransaction<T>(fields: PaymentTransactionFields, now: T): PaymentTransaction<T> {
   return {
     amount: fields.amount,
     customerId: fields.customerId,

@@ -1,0 +1,255 @@
+import {
+  applyProductDisplayMeta,
+  buildOrderItemsFromCart,
+  enrichmentProductId,
+  isLikelyOrderLineIndex,
+  lineNeedsDisplayData,
+  normalizeOrderLineItem,
+  normalizeOrderLineItems,
+  orderLinesHaveDisplayData,
+  readProductDisplayMeta,
+  resolveCartItemIdentity,
+  resolveOrderItemProductDocId,
+} from './orderLines';
+
+describe('buildOrderItemsFromCart', () => {
+  it('builds every field of a variant line in order', () => {
+    const [line] = buildOrderItemsFromCart([
+      {
+        id: 'P_variant_V',
+        name: 'Gloves M',
+        sellingPrice: '120',
+        purchasePrice: 80,
+        quantity: 2,
+        images: ['a.png', 'b.png'],
+        mrp: 150,
+        discountPercent: 20,
+        taxPercentage: 12,
+        brandId: 'br1',
+        brand: 'Acme',
+        batchAllocations: [
+          { batchId: 'b1', quantity: 1 },
+          { batchId: '', quantity: 1 },
+          { batchId: 'b2', quantity: 0 },
+          { quantity: 3 },
+        ],
+      },
+    ]);
+    expect(line).toEqual({
+      id: 'P_variant_V',
+      productId: 'P',
+      itemType: 'variant',
+      itemId: 'V',
+      variantId: 'V',
+      productName: 'Gloves M',
+      sellingPrice: 120,
+      purchasePrice: 80,
+      quantity: 2,
+      status: 'Ordered',
+      imageUrl: 'a.png',
+      mrp: 150,
+      discountPercent: 20,
+      taxPercentage: 12,
+      brandId: 'br1',
+      brandName: 'Acme',
+      batchAllocations: [{ batchId: 'b1', quantity: 1 }],
+    });
+    expect(Object.keys(line)).toEqual([
+      'id',
+      'productId',
+      'itemType',
+      'itemId',
+      'variantId',
+      'productName',
+      'sellingPrice',
+      'purchasePrice',
+      'quantity',
+      'status',
+      'imageUrl',
+      'mrp',
+      'discountPercent',
+      'taxPercentage',
+      'brandId',
+      'brandName',
+      'batchAllocations',
+    ]);
+  });
+
+  it('reads an id ending in the marker as a product line', () => {
+    const [line] = buildOrderItemsFromCart([{ id: 'P_variant_' }]);
+    expect(line).toMatchObject({ productId: 'P', itemType: 'product', itemId: 'P' });
+    expect(line).not.toHaveProperty('variantId');
+  });
+
+  it('numbers lines without an id by their position', () => {
+    const lines = buildOrderItemsFromCart([{ id: 'a' }, { id: 'b' }, { productName: 'c' }]);
+    expect(lines[2]).toMatchObject({ id: '3', productId: '3', itemType: 'product' });
+  });
+
+  it.each([
+    ['taxPercentage null with taxPercent 12', { taxPercentage: null, taxPercent: 12 }, { taxPercentage: 12 }],
+    ['a rate of 0', { taxPercentage: 0 }, { taxPercentage: 0 }],
+    ['no rate at all: the rate the totals assumed', {}, { taxPercentage: 5 }],
+    ['no mrp: the selling price', { sellingPrice: 99 }, { mrp: 99 }],
+    ['an mrp of 0 and no price', { mrp: 0 }, { mrp: 0 }],
+    ['no name', {}, { productName: 'Unknown Product' }],
+    ['an empty name stays empty', { productName: '', name: 'Other' }, { productName: '' }],
+    ['a quantity of 0', { quantity: 0 }, { quantity: 1 }],
+    ['a quantity that is no number', { quantity: 'two' }, { quantity: 1 }],
+    ['a price that is no number', { sellingPrice: 'n/a' }, { sellingPrice: 0 }],
+    ['no brand', {}, { brandId: null, brandName: null }],
+    ['no allocations', {}, { batchAllocations: [] }],
+    ['no picture', {}, { imageUrl: '' }],
+    ['no discount', {}, { discountPercent: 0 }],
+  ])('%s', (_name, fields, expected) => {
+    expect(buildOrderItemsFromCart([{ id: 'P', ...fields }])[0]).toMatchObject(expected);
+  });
+});
+
+describe('normalizeOrderLineItem', () => {
+  it('reads an old line with only qty and unitPrice', () => {
+    expect(normalizeOrderLineItem({ qty: '2', unitPrice: 50 }, 0)).toEqual({
+      id: 'line-1',
+      productName: 'Product',
+      imageUrl: '',
+      sellingPrice: 50,
+      quantity: 2,
+      lineTotal: 100,
+    });
+  });
+
+  it.each([
+    ['a quantity of -1', { quantity: -1 }, { quantity: 1 }],
+    ['a quantity that is no number', { quantity: 'x' }, { quantity: 1 }],
+    ['a null quantity falls to qty', { quantity: null, qty: 3 }, { quantity: 3 }],
+    [
+      'a total of -5 gives price times quantity',
+      { price: 10, quantity: 2, totalAmount: -5 },
+      { lineTotal: 20 },
+    ],
+    ['a total of 0 is a total', { price: 10, quantity: 2, totalAmount: 0 }, { lineTotal: 0 }],
+    ['lineTotal as text', { price: 10, lineTotal: '17.5' }, { lineTotal: 17.5 }],
+    ['a price that is no number', { sellingPrice: 'abc', unitPrice: 40 }, { sellingPrice: 0 }],
+    ['a total without drift', { price: 19.99, quantity: 3 }, { lineTotal: 59.97 }],
+    ['an effectiveId', { effectiveId: ' e1 ' }, { id: 'e1' }],
+    ['product and variant ids', { productId: 'P', variantId: 'V' }, { id: 'P_variant_V' }],
+    ['a product id alone', { productId: ' P ' }, { id: 'P' }],
+    ['a name under item', { item: ' Forceps ' }, { productName: 'Forceps' }],
+    ['a picture from images', { imageUrl: ' ', images: [' a.png '] }, { imageUrl: 'a.png' }],
+    ['a status', { status: ' Shipped ' }, { status: 'Shipped' }],
+  ])('%s', (_name, raw, expected) => {
+    expect(normalizeOrderLineItem(raw, 4)).toMatchObject(expected);
+  });
+
+  it.each([[{ mrp: 0, discountPercent: 'x', status: '  ' }], [{ mrp: 'abc', discountPercent: 0 }], [{}]])(
+    'leaves out an mrp, discount and status that carry nothing: %p',
+    (raw) => {
+      const display = normalizeOrderLineItem(raw);
+      expect(display).not.toHaveProperty('mrp');
+      expect(display).not.toHaveProperty('discountPercent');
+      expect(display).not.toHaveProperty('status');
+    },
+  );
+
+  it('normalises a list with positions and anything else to no lines', () => {
+    expect(normalizeOrderLineItems([{}, 'junk']).map((line) => line.id)).toEqual(['line-1', 'line-2']);
+    expect(normalizeOrderLineItems({ 0: {} })).toEqual([]);
+  });
+});
+
+describe('orderLinesHaveDisplayData', () => {
+  const good = normalizeOrderLineItem({ id: 'a', productName: 'Gloves', sellingPrice: 10 });
+  it.each([
+    [[], false],
+    [[good], true],
+    [[good, { ...good, productName: 'Product' }], false],
+    [[{ ...good, productName: '  ' }], false],
+    [[{ ...good, sellingPrice: NaN }], false],
+  ])('%#: %p', (lines, expected) => {
+    expect(orderLinesHaveDisplayData(lines)).toBe(expected);
+  });
+});
+
+describe('isLikelyOrderLineIndex', () => {
+  it.each([
+    ['00012', true],
+    [12, true],
+    [' 7 ', true],
+    ['123456', false],
+    ['12a', false],
+    [0, false],
+    ['', false],
+    [null, false],
+  ])('%p: %p', (value, expected) => {
+    expect(isLikelyOrderLineIndex(value)).toBe(expected);
+  });
+});
+
+describe('resolveOrderItemProductDocId', () => {
+  it.each([
+    ['a position productId and a variant line id', { productId: '3', id: 'P_variant_V' }, 'P'],
+    ['only a position', { productId: '12' }, null],
+    ['the parent first', { parentProductId: 'Parent', productId: 'P' }, 'Parent'],
+    ['a variant line id whose product part is a position', { id: '12_variant_V', effectiveId: 'E' }, 'E'],
+    ['nothing', {}, null],
+    ['not a record', 'P', null],
+  ])('%s', (_name, line, expected) => {
+    expect(resolveOrderItemProductDocId(line)).toBe(expected);
+  });
+});
+
+describe('resolveCartItemIdentity', () => {
+  it.each([
+    [
+      'a variant id',
+      { variantId: 'V', baseProductId: 'B', id: 'x' },
+      { isVariant: true, productId: 'B', variantId: 'V' },
+    ],
+    [
+      'a variant id without a product',
+      { variantId: 'V' },
+      { isVariant: true, productId: '', variantId: 'V' },
+    ],
+    ['a variant line id', { id: 'P_variant_V' }, { isVariant: true, productId: 'P', variantId: 'V' }],
+    ['a line id ending in the marker', { id: 'P_variant_' }, { isVariant: true, productId: 'P' }],
+    ['a product', { id: 'P' }, { isVariant: false, productId: 'P' }],
+    ['a product with its own productId', { id: 'x', productId: 'P' }, { isVariant: false, productId: 'P' }],
+    ['nothing', undefined, { isVariant: false, productId: '' }],
+  ])('%s', (_name, line, identity) => {
+    expect(resolveCartItemIdentity(line)).toEqual(identity);
+  });
+});
+
+describe('filling names and pictures', () => {
+  it.each([
+    ['a proper line', { id: 'a', productName: 'Gloves', imageUrl: 'g.png' }, false],
+    ['the placeholder name', { id: 'a', imageUrl: 'g.png' }, true],
+    ['no picture', { id: 'a', productName: 'Gloves' }, true],
+  ])('%s needs the catalogue: %p', (_name, raw, needs) => {
+    expect(lineNeedsDisplayData(normalizeOrderLineItem(raw))).toBe(needs);
+  });
+
+  it.each([
+    ['the resolved product', { id: 'P_variant_V' }, 'P'],
+    ['a display id of a position', { id: '3' }, '3'],
+  ])('reads %s', (_name, raw, productId) => {
+    expect(enrichmentProductId(raw, normalizeOrderLineItem(raw))).toBe(productId);
+  });
+
+  it('takes the first name and picture fields of a product document', () => {
+    expect(readProductDisplayMeta({ name: ' Gloves ', images: [' g.png '] })).toEqual({
+      name: 'Gloves',
+      imageUrl: 'g.png',
+    });
+    expect(readProductDisplayMeta(null)).toEqual({ name: '', imageUrl: '' });
+  });
+
+  it('replaces only what the line lacked, and only with something', () => {
+    const line = normalizeOrderLineItem({ id: 'a', imageUrl: 'own.png' });
+    expect(applyProductDisplayMeta(line, { name: 'Gloves', imageUrl: 'cat.png' })).toEqual({
+      ...line,
+      productName: 'Gloves',
+    });
+    expect(applyProductDisplayMeta(line, { name: '', imageUrl: '' })).toBe(line);
+  });
+});

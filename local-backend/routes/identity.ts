@@ -18,6 +18,7 @@ import {
   where,
 } from '../../src/platform/db';
 import type { HttpRouteHandler, HttpRouteReply, LocalBackend, VerifiedToken } from '../types';
+import { normalizeEmail as cleanEmail } from '../../src/customer/email';
 
 const EMAIL_CODE_TTL_MS = 10 * 60 * 1000;
 const EMAIL_CODE_MAX_ATTEMPTS = 5;
@@ -59,7 +60,6 @@ function stateOf(backend: LocalBackend): IdentityState {
 }
 
 const codeKey = (uid: string, email: string) => `${uid}\n${email}`;
-const cleanEmail = (value: unknown): string => (typeof value === 'string' ? value.trim().toLowerCase() : '');
 const isEmail = (value: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
 
 /** Ids become database paths: only plain ids are accepted. */

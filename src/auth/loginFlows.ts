@@ -28,6 +28,7 @@ import { holdPhoneConfirmation } from './pendingPhoneVerification';
 import { toIndianE164 } from '../customer/phone';
 import { sendPasswordReset, signInWithPassword, startPhoneSignIn } from './signInApi';
 import { finishSignIn, replaceRoute } from './signInNavigation';
+import { normalizeEmail } from '../customer/email';
 
 export type LoginNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
 
@@ -96,7 +97,7 @@ export async function handleForgotPassword(ctx: Pick<LoginFlowContext, 'email'>)
     return;
   }
   try {
-    await sendPasswordReset(email.toLowerCase().trim());
+    await sendPasswordReset(normalizeEmail(email));
     toast({
       type: 'success',
       title: 'Password Reset Email Sent',

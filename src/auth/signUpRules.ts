@@ -13,8 +13,6 @@ export function signUpFieldError(email: string, password: string, confirmation: 
   return null;
 }
 
-export const signUpEmail = (text: string): string => text.trim().toLowerCase();
-
 /** The message of a creation failure other than an email already in use. */
 export function signUpCreationFailureMessage(code: string | null): string {
   return code === 'auth/weak-password' ? 'Password should be at least 6 characters' : 'Something went wrong';

@@ -4,18 +4,17 @@
  */
 import { apiRequest } from '../platform/http/apiClient';
 import { getIdTokenForRequest } from './idToken';
+import { normalizeEmail } from './email';
 
 export const SEND_EMAIL_OTP_FALLBACK = 'Failed to send OTP email. Please try again.';
 export const VERIFY_EMAIL_OTP_FALLBACK = 'Invalid OTP';
-
-const cleanEmail = (email: string | null | undefined): string => (email ?? '').trim().toLowerCase();
 
 /** Asks the backend to e-mail a code; fails with the text to show. */
 export async function sendSignupEmailOtp(email: string): Promise<void> {
   const idToken = await getIdTokenForRequest();
   await apiRequest({
     path: '/sendEmailOtp',
-    body: { email: cleanEmail(email) },
+    body: { email: normalizeEmail(email) },
     idToken,
     fallbackError: SEND_EMAIL_OTP_FALLBACK,
   });
@@ -26,7 +25,7 @@ export async function verifySignupEmailOtp(email: string, otp: string): Promise<
   const idToken = await getIdTokenForRequest();
   await apiRequest({
     path: '/verifyEmailOtp',
-    body: { email: cleanEmail(email), otp },
+    body: { email: normalizeEmail(email), otp },
     idToken,
     fallbackError: VERIFY_EMAIL_OTP_FALLBACK,
   });

@@ -2,7 +2,7 @@
  * The documents-verification record and its files, as the documents screen and the status store
  * reach them: the only module of the feature that talks to the platform layer.
  */
-import { auth, db, getPlatformExtra, storage } from '../../platform';
+import { db, getPlatformExtra, storage } from '../../platform';
 import {
   doc,
   getDoc,
@@ -18,7 +18,6 @@ import {
   type DocumentPicker,
   type PickedDocument,
 } from '../../platform/documentPicker/types';
-import type { StorageError } from '../../platform/storage/types';
 import {
   DEFAULT_MIME_TYPE,
   kycTypeInfo,
@@ -28,13 +27,12 @@ import {
   type KycFile,
 } from './kycDocuments';
 import { kycStorageFolder, kycStoragePath } from './kycPaths';
+import { errorCode } from '../../platform/errors';
 
 export const KYC_COLLECTION = 'documents';
 export const KYC_PICK_TYPES = ['application/pdf', 'image/*'];
 
-export function currentLoginUid(): string | null {
-  return auth.currentUser?.uid ?? null;
-}
+export { currentLoginUid } from '../../customer/currentLoginApi';
 
 const recordRef = (uid: string) => doc(db, KYC_COLLECTION, uid);
 
@@ -144,7 +142,7 @@ export async function deleteKycStoredFile(uid: string, storagePath: string): Pro
   try {
     await storage.deleteObject(storagePath);
   } catch (error) {
-    if ((error as StorageError | null)?.code === 'storage/object-not-found') return 'deleted';
+    if (errorCode(error) === 'storage/object-not-found') return 'deleted';
     throw error;
   }
   return 'deleted';

@@ -54,6 +54,7 @@ import {
 import { isPasswordLogin } from './profileScreenRules';
 import { useEmailVerification } from './useEmailVerification';
 import { usePhoneVerification } from './usePhoneVerification';
+import { errorDetail } from '../../platform/errors';
 
 const REDIRECT_DELAY_MS = 1500;
 
@@ -149,7 +150,7 @@ export function PersonalInfoScreen() {
   const handleSave = async (values: PersonalInfoFormValues) => {
     const user = login;
     if (!user) return;
-    const entered = values.email.trim().toLowerCase();
+    const entered = cleanEmail(values.email);
     const emailOk = personalEmailCountsVerified(values.email, email.verified, referenceEmail, user);
     const phoneOk = personalPhoneCountsVerified(values.phone, phone.verified, phone.verifiedDigits, user);
     if (entered !== '' && !emailOk) {
@@ -195,8 +196,8 @@ export function PersonalInfoScreen() {
           try {
             await changeLoginEmail(user, entered);
           } catch (err) {
-            const code = (err as { code?: unknown })?.code;
-            logWarning('Email update in Auth skipped/failed:', { code: code ?? (err as Error)?.message });
+            const { code, message } = errorDetail(err);
+            logWarning('Email update in Auth skipped/failed:', { code: code ?? message });
             const outcome = describeEmailChangeFailure(err);
             if (outcome.stops) {
               showToast('error', 'Update Failed', outcome.note, { visibilityTime: 6000 });

@@ -76,6 +76,7 @@ import {
 } from './profileScreenRules';
 import { useEmailVerification } from './useEmailVerification';
 import { usePhoneVerification } from './usePhoneVerification';
+import { errorCode, errorDetail } from '../../platform/errors';
 
 const LOOKUP_DELAY_MS = 450;
 
@@ -88,11 +89,6 @@ interface ContactLocks {
 }
 
 const NO_LOCKS: ContactLocks = { lockEmail: false, lockPhone: false, matchedCustomerId: null };
-
-const errorDetail = (err: unknown) => ({
-  code: (err as { code?: unknown })?.code,
-  message: (err as { message?: unknown; error?: unknown })?.message ?? (err as { error?: unknown })?.error,
-});
 
 export function ProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -361,7 +357,7 @@ export function ProfileScreen() {
         try {
           await changeLoginEmail(user, parts.email);
         } catch (err) {
-          const code = (err as { code?: unknown })?.code;
+          const code = errorCode(err);
           if (code === 'auth/email-already-in-use' || code === 'auth/credential-already-in-use') {
             showToast(
               'error',

@@ -6,7 +6,7 @@
 import type { ClaimProfileData } from '../../customer/customerClaim';
 import { textOf, type AuthContact, type CustomerRecord } from '../../customer/customerReadiness';
 import { phoneDigitsOf } from '../../customer/phone';
-import { cleanEmail } from './profileFormDesign';
+import { normalizeEmail } from '../../customer/email';
 
 export interface CheckoutFormValues {
   name: string;
@@ -45,12 +45,12 @@ function hiddenEmail(
   record: CustomerRecord | null,
   contact: AuthContact,
 ): { email: string; verified: boolean } {
-  const saved = cleanEmail(textOf(record?.email) || textOf(record?.verifiedEmailAddress));
-  const loginEmail = cleanEmail(contact.email);
+  const saved = normalizeEmail(textOf(record?.email) || textOf(record?.verifiedEmailAddress));
+  const loginEmail = normalizeEmail(contact.email);
   const email = saved || (isGoogle(contact) ? loginEmail : '');
   if (!email.includes('@')) return { email: '', verified: false };
   const verified =
-    (record?.emailVerified === true && cleanEmail(textOf(record?.verifiedEmailAddress)) === email) ||
+    (record?.emailVerified === true && normalizeEmail(textOf(record?.verifiedEmailAddress)) === email) ||
     (isGoogle(contact) && loginEmail === email);
   return { email, verified };
 }
@@ -92,7 +92,7 @@ export function buildCheckoutProfileData(input: {
   let email = '';
   let emailProven = false;
   if (input.showEmail) {
-    email = cleanEmail(values.email);
+    email = normalizeEmail(values.email);
     if (!email.includes('@')) email = '';
     emailProven = email !== '' && input.emailVerified;
   } else {

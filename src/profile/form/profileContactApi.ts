@@ -4,21 +4,11 @@
  */
 import { getIdTokenForRequest } from '../../customer/idToken';
 import { auth } from '../../platform';
-import {
-  EmailAuthProvider,
-  PhoneAuthProvider,
-  type AuthUser,
-  type Unsubscribe,
-} from '../../platform/auth/types';
+import { EmailAuthProvider, PhoneAuthProvider, type AuthUser } from '../../platform/auth/types';
 import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT } from '../../platform/http/apiClient';
+import { errorCode } from '../../platform/errors';
 
-export function currentLogin(): AuthUser | null {
-  return auth.currentUser;
-}
-
-export function onLoginChanged(listener: (login: AuthUser | null) => void): Unsubscribe {
-  return auth.onAuthStateChanged(listener);
-}
+export { currentLogin, onLoginChanged } from '../../customer/currentLoginApi';
 
 /** The request headers for a shop-API call of the login, or none when nobody is signed in. */
 export async function getAuthRequestHeaders(login?: AuthUser | null): Promise<Record<string, string> | null> {
@@ -101,7 +91,7 @@ export async function linkVerifiedPhone(
   try {
     await auth.linkWithCredential(login, credential);
   } catch (err) {
-    if ((err as { code?: unknown })?.code !== 'auth/provider-already-linked') throw err;
+    if (errorCode(err) !== 'auth/provider-already-linked') throw err;
     await auth.updatePhoneNumber(login, credential);
   }
   await login.reload();

@@ -2,7 +2,7 @@
  * The identity requests end to end: the app's clients through the real HTTP client against the local
  * backend's identity routes.
  */
-import { resolveCustomerDocId } from '../../src/customer/customerIdentity';
+import { resolveCustomerDocId } from '../../src/customer/customersApi';
 import { claimOrCreateCustomerFromProfile, CustomerClaimError } from '../../src/customer/customerClaim';
 import { sendSignupEmailOtp, verifySignupEmailOtp } from '../../src/customer/emailOtpApi';
 import { fetchGoogleSignInPlan } from '../../src/customer/googleSignInPlanApi';

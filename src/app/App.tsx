@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { checkProfileCompleteness } from '../customer/customerIdentity';
+import { checkProfileCompleteness } from '../customer/customersApi';
 import { clearCachedIdToken } from '../customer/idToken';
 import { CartProvider } from '../commerce/CartProvider';
 import { WishlistProvider } from '../commerce/WishlistProvider';

@@ -10,13 +10,13 @@ import {
   resolveAuthProvider,
   type ClaimProfileData,
 } from '../customer/customerClaim';
-import { resolveCustomerDocId } from '../customer/customerIdentity';
-import { db } from '../platform';
-import { doc, getDoc } from '../platform/db';
+import type { Customer } from '../customer/customer';
+import { getCustomerById, resolveCustomerDocId } from '../customer/customersApi';
 
 export interface CustomerProfileResult {
   exists: boolean;
-  data: Record<string, unknown> | null;
+  /** The decoded record (its timestamps as ISO text); null when none exists. */
+  data: Customer | null;
 }
 
 export interface SaveCustomerProfileRequest {
@@ -35,29 +35,6 @@ export interface ProfileRejection {
 /** The same rule as `resolveAuthProvider`, offered here beside the profile operations. */
 export const resolveAuthProviderFromUser = resolveAuthProvider;
 
-/** Database values as plain values: every timestamp, also inside arrays and maps, as ISO text. */
-export function toSerializable(value: unknown): unknown {
-  if (value === null || value === undefined) return value;
-  if (value instanceof Date) return value.toISOString();
-  const toDate = (value as { toDate?: unknown }).toDate;
-  if (typeof toDate !== 'function') {
-    if (Array.isArray(value)) return value.map(toSerializable);
-    if (typeof value === 'object') {
-      const out: Record<string, unknown> = {};
-      for (const [key, field] of Object.entries(value as Record<string, unknown>))
-        out[key] = toSerializable(field);
-      return out;
-    }
-    return value;
-  }
-  try {
-    const date: unknown = (toDate as () => unknown).call(value);
-    return date instanceof Date ? date.toISOString() : String(date);
-  } catch {
-    return String(value);
-  }
-}
-
 export const fetchCustomerProfileThunk = createAsyncThunk<
   CustomerProfileResult,
   string,
@@ -66,9 +43,8 @@ export const fetchCustomerProfileThunk = createAsyncThunk<
   const id = await resolveCustomerDocId(uid);
   if (!id) return { exists: false, data: null };
   try {
-    const snap = await getDoc(doc(db, 'customers', id));
-    if (!snap.exists()) return { exists: false, data: null };
-    return { exists: true, data: toSerializable(snap.data()) as Record<string, unknown> };
+    const customer = await getCustomerById(id);
+    return customer ? { exists: true, data: customer } : { exists: false, data: null };
   } catch (err) {
     const message = err instanceof Error && err.message ? err.message : 'Failed to fetch customer profile';
     return rejectWithValue({ error: message });

@@ -15,7 +15,7 @@ import {
   linkPendingPasswordIfAny,
   setPendingLinkCredential,
 } from '../customer/accountLinking';
-import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customerIdentity';
+import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customersApi';
 import { fetchGoogleSignInPlan } from '../customer/googleSignInPlanApi';
 import { ensureGoogleSignInConfigured, getGoogleSignIn } from './googleSignInSetup';
 import type { LoginFlowContext } from './loginFlows';

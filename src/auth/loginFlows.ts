@@ -10,7 +10,7 @@ import type { AppDispatch } from '../app/store';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
 import { linkPendingCredentialIfAny } from '../customer/accountLinking';
-import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customerIdentity';
+import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customersApi';
 import {
   errorCodeOf,
   errorMessageOf,

@@ -13,7 +13,7 @@ import {
   GOOGLE_PASSWORD_LINK_MESSAGE,
   setPendingPasswordLink,
 } from '../customer/accountLinking';
-import { shouldOpenOptionalProfile } from '../customer/customerIdentity';
+import { shouldOpenOptionalProfile } from '../customer/customersApi';
 import { toast } from './loginFlows';
 import { errorCodeOf, recoveryNeedsEmailCode } from './loginRules';
 import { buildProfileNavigationParams } from './profileNavigation';

@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
-import { fillEmptyAddressPhones, getCustomerDocByAuthUid } from '../customer/customerIdentity';
+import { fillEmptyAddressPhones, getCustomerDocByAuthUid } from '../customer/customersApi';
 import { authContactOf, isCheckoutReviewReady } from '../customer/customerReadiness';
 import { phoneDigitsOf } from '../customer/phone';
 import { CompleteProfileCheckoutModal } from '../profile/form/CompleteProfileCheckoutModal';

@@ -1,4 +1,4 @@
-import { storedTimestampMillis } from './storedTimestamp';
+import { storedTimestampMillis, toSerializable } from './storedTimestamp';
 import { Timestamp } from './types';
 
 describe('storedTimestampMillis', () => {
@@ -27,5 +27,37 @@ describe('storedTimestampMillis', () => {
     ['an object of nothing', {}, null],
   ])('%s', (_label, value, expected) => {
     expect(storedTimestampMillis(value)).toBe(expected);
+  });
+});
+
+describe('toSerializable', () => {
+  const at = '2027-01-01T10:00:00.000Z';
+  it.each([
+    ['null', null, null],
+    ['a date', new Date(at), at],
+    ['a database timestamp', Timestamp.fromDate(new Date(at)), at],
+    [
+      'timestamps inside arrays',
+      { addresses: [{ createdAt: Timestamp.fromDate(new Date(at)) }] },
+      { addresses: [{ createdAt: at }] },
+    ],
+    [
+      'a nested date',
+      { meta: { seen: new Date(at), n: 1, ok: true } },
+      { meta: { seen: at, n: 1, ok: true } },
+    ],
+    ['a toDate that gives a non-date', { toDate: (): string => 'soon' }, 'soon'],
+  ])('%s', (_name, input, output) => {
+    expect(toSerializable(input)).toEqual(output);
+  });
+
+  it('gives the value as text when toDate fails', () => {
+    const broken = {
+      toDate: () => {
+        throw new Error('x');
+      },
+      toString: () => 'broken',
+    };
+    expect(toSerializable(broken)).toBe('broken');
   });
 });

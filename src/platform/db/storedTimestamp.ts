@@ -38,3 +38,28 @@ export function isDatabaseTimestamp(value: unknown): value is { toDate(): unknow
 }
 
 const finite = (n: number): number | null => (Number.isFinite(n) ? n : null);
+
+/**
+ * Database values as plain values, for the store and route parameters: every timestamp, also inside
+ * arrays and maps, as ISO text. A `toDate` that gives no date gives that value as text; one that fails
+ * gives the timestamp itself as text.
+ */
+export function toSerializable(value: unknown): unknown {
+  if (value === null || value === undefined) return value;
+  if (value instanceof Date) return value.toISOString();
+  if (!isDatabaseTimestamp(value)) {
+    if (Array.isArray(value)) return value.map(toSerializable);
+    if (typeof value === 'object') {
+      const out: Record<string, unknown> = {};
+      for (const [key, field] of Object.entries(value)) out[key] = toSerializable(field);
+      return out;
+    }
+    return value;
+  }
+  try {
+    const date = value.toDate();
+    return date instanceof Date ? date.toISOString() : String(date);
+  } catch {
+    return String(value);
+  }
+}

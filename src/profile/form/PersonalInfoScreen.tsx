@@ -13,7 +13,7 @@ import {
 } from '../../app/profileThunks';
 import { BRAND_COLOR } from '../../app/settings';
 import { useAppDispatch } from '../../app/store';
-import { isProfileComplete, type CustomerRecord } from '../../customer/customerReadiness';
+import { isProfileComplete } from '../../customer/customerReadiness';
 import type { AuthUser } from '../../platform/auth/types';
 import { logError, logWarning } from '../../platform/log';
 import { showToast } from '../../ui/toast';
@@ -111,7 +111,7 @@ export function PersonalInfoScreen() {
       try {
         const result = await dispatch(fetchCustomerProfileThunk(user.uid)).unwrap();
         if (!open.current) return;
-        const data = result.data as CustomerRecord | null;
+        const data = result.data;
         if (!result.exists || !data || !isProfileComplete(data)) {
           setLoading(false);
           showToast(

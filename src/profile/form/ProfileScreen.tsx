@@ -28,12 +28,12 @@ import {
 import { BRAND_COLOR, SUPPORT_PHONE_DISPLAY, SUPPORT_PHONE_TEL } from '../../app/settings';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { emailOwnedByAnotherAccount, isOAuthProviderUser } from '../../customer/accountLinking';
-import { isProfileComplete, textOf, type CustomerRecord } from '../../customer/customerReadiness';
+import { isProfileComplete } from '../../customer/customerReadiness';
 import {
   lookupCustomerForProfilePrefill,
   resolveAdminContactLocks,
   resolveClaimCustomerId,
-} from '../../customer/customerLookups';
+} from '../../customer/customersApi';
 import { formPhoneDigits, phoneDigitsOf } from '../../customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { logError, logWarning } from '../../platform/log';
@@ -202,7 +202,7 @@ export function ProfileScreen() {
             applyMatchedCustomerFields(
               match,
               (field, value) => setValue(field, value as never),
-              wantedEmail || textOf(match.customerData.email),
+              wantedEmail || match.customerData.email,
               wantedPhone,
             );
           }
@@ -226,22 +226,21 @@ export function ProfileScreen() {
       const start = profileStartValues(user, userEmail, userPhone);
       try {
         const result = await dispatch(fetchCustomerProfileThunk(user.uid)).unwrap();
-        const data = result.data as CustomerRecord | null;
+        const data = result.data;
         let values: ProfileFormValues;
         let recordPhoneVerified = false;
-        if (result.exists && data && data.deleted !== true && isProfileComplete(data)) {
-          const reference = (user.email || textOf(data.email) || '').toLowerCase();
+        if (result.exists && data && !data.deleted && isProfileComplete(data)) {
+          const reference = (user.email || data.email || '').toLowerCase();
           values = buildFormValuesFromCustomer(data, reference);
           setMode('edit');
           setLocks(NO_LOCKS);
           setProvenMatchId(null);
           email.setVerified(
-            (data.emailVerified === true && textOf(data.verifiedEmailAddress).toLowerCase() === reference) ||
+            (data.emailVerified && data.verifiedEmailAddress.toLowerCase() === reference) ||
               (isOAuthProviderUser(user) && !!user.email),
           );
           recordPhoneVerified =
-            data.phoneVerified === true &&
-            phoneDigitsOf(data.verifiedPhoneNumber) === phoneDigitsOf(data.phoneNumber);
+            data.phoneVerified && phoneDigitsOf(data.verifiedPhoneNumber) === phoneDigitsOf(data.phoneNumber);
         } else {
           setMode('new');
           const lookupEmail = cleanEmail(start.email);

@@ -4,7 +4,7 @@
  */
 import { isOAuthProviderUser } from '../../customer/accountLinking';
 import type { ClaimProfileData } from '../../customer/customerClaim';
-import { textOf, type CustomerRecord } from '../../customer/customerReadiness';
+import type { Customer } from '../../customer/customer';
 import { phoneDigitsOf } from '../../customer/phone';
 import { dobFields, parseDobISO } from './customerDob';
 import { withoutCountryCode } from './profileFormDesign';
@@ -44,24 +44,24 @@ export interface PersonalInfoPrefill {
   verifiedDigits: string;
 }
 
-export function personalInfoPrefill(data: CustomerRecord, login: ProfileLogin): PersonalInfoPrefill {
-  const email = (login.email || textOf(data.email) || '').toLowerCase();
+export function personalInfoPrefill(data: Customer, login: ProfileLogin): PersonalInfoPrefill {
+  const email = (login.email || data.email || '').toLowerCase();
   const emailVerifiedFlag =
-    (data.emailVerified === true && textOf(data.verifiedEmailAddress).toLowerCase() === email) ||
+    (data.emailVerified && data.verifiedEmailAddress.toLowerCase() === email) ||
     (isOAuthProviderUser(login) && !!login.email);
   const recordDigits = phoneDigitsOf(data.phoneNumber);
   const loginDigits = phoneDigitsOf(login.phoneNumber);
   const proved =
-    (data.phoneVerified === true &&
+    (data.phoneVerified &&
       phoneDigitsOf(data.verifiedPhoneNumber) === recordDigits &&
       recordDigits.length === 10) ||
     (loginDigits.length === 10 && loginDigits === recordDigits);
   return {
     values: {
-      fullName: textOf(data.name),
-      type: textOf(data.type),
-      speciality: textOf(data.speciality),
-      gender: textOf(data.gender),
+      fullName: data.name,
+      type: data.type,
+      speciality: data.speciality,
+      gender: data.gender,
       dob: parseDobISO(data.dobISO),
       email,
       phone: withoutCountryCode(data.phoneNumber),

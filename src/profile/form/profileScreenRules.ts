@@ -7,8 +7,8 @@ import {
   ALREADY_REGISTERED_SUPPORT_MESSAGE as ALREADY_REGISTERED,
   type ClaimProfileData,
 } from '../../customer/customerClaim';
-import type { CustomerMatch } from '../../customer/customerLookups';
-import { textOf, type CustomerRecord } from '../../customer/customerReadiness';
+import type { CustomerMatch } from '../../customer/customerMatch';
+import { emptyCustomer, type Customer } from '../../customer/customer';
 import { phoneDigitsOf } from '../../customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { dobFields, parseCustomerDob } from './customerDob';
@@ -29,19 +29,19 @@ export const isPasswordLogin = (login: ProfileLogin | null | undefined) =>
 export const isPhoneLogin = (login: ProfileLogin | null | undefined) => providerIds(login).includes('phone');
 
 export function buildFormValuesFromCustomer(
-  customer: CustomerRecord | null | undefined,
+  customer: Customer | null | undefined,
   fallbackEmail = '',
   fallbackPhone = '',
 ): ProfileFormValues {
-  const record = customer ?? {};
-  const email = textOf(record.email) || fallbackEmail || '';
-  const phone = textOf(record.phoneNumber) || fallbackPhone || '';
+  const record = customer ?? emptyCustomer();
+  const email = record.email || fallbackEmail || '';
+  const phone = record.phoneNumber || fallbackPhone || '';
   return {
     ...emptyProfileFormValues(),
-    name: textOf(record.name),
-    type: textOf(record.type),
-    gender: textOf(record.gender),
-    speciality: textOf(record.speciality),
+    name: record.name,
+    type: record.type,
+    gender: record.gender,
+    speciality: record.speciality,
     dob: parseCustomerDob(record),
     email: email.toLowerCase(),
     phone: withoutCountryCode(phone),

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ALREADY_REGISTERED_SUPPORT_MESSAGE } from '../../customer/customerClaim';
-import { phoneOwnedByAnotherAccount } from '../../customer/customerLookups';
+import { phoneOwnedByAnotherAccount } from '../../customer/customersApi';
 import { refreshIdTokenAfterSensitiveAuthChange } from '../../customer/idToken';
 import { phoneDigitsOf } from '../../customer/phone';
 import type { AuthUser } from '../../platform/auth/types';

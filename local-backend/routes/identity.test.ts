@@ -3,10 +3,10 @@
  * backend's identity routes.
  */
 import { resolveCustomerDocId } from '../../src/customer/customersApi';
-import { claimOrCreateCustomerFromProfile, CustomerClaimError } from '../../src/customer/customerClaim';
+import { claimOrCreateCustomerFromProfile, CustomerClaimError } from '../../src/customer/customerClaimApi';
 import { sendSignupEmailOtp, verifySignupEmailOtp } from '../../src/customer/emailOtpApi';
 import { fetchGoogleSignInPlan } from '../../src/customer/googleSignInPlanApi';
-import { clearCachedIdToken } from '../../src/customer/idToken';
+import { clearCachedIdToken } from '../../src/customer/idTokenApi';
 import { doc, getDoc } from '../../src/platform/db';
 import { apiRequest } from '../../src/platform/http/apiClient';
 import type { HttpRouteHandler } from '../types';

@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { checkProfileCompleteness } from '../customer/customersApi';
-import { clearCachedIdToken } from '../customer/idToken';
+import { clearCachedIdToken } from '../customer/idTokenApi';
 import { CartProvider } from '../commerce/CartProvider';
 import { WishlistProvider } from '../commerce/WishlistProvider';
 import { auth } from '../platform';

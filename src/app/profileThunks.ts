@@ -9,7 +9,7 @@ import {
   CustomerClaimError,
   resolveAuthProvider,
   type ClaimProfileData,
-} from '../customer/customerClaim';
+} from '../customer/customerClaimApi';
 import type { Customer } from '../customer/customer';
 import { getCustomerById, resolveCustomerDocId } from '../customer/customersApi';
 

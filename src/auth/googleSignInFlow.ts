@@ -14,7 +14,7 @@ import {
   googlePasswordMismatchMessage,
   linkPendingPasswordIfAny,
   setPendingLinkCredential,
-} from '../customer/accountLinking';
+} from '../customer/accountLinkingApi';
 import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customersApi';
 import { fetchGoogleSignInPlan } from '../customer/googleSignInPlanApi';
 import { ensureGoogleSignInConfigured, getGoogleSignIn } from './googleSignInSetup';

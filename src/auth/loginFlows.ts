@@ -9,7 +9,7 @@ import { setPendingEmailOtp } from '../app/sessionSlice';
 import type { AppDispatch } from '../app/store';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
-import { linkPendingCredentialIfAny } from '../customer/accountLinking';
+import { linkPendingCredentialIfAny } from '../customer/accountLinkingApi';
 import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customersApi';
 import {
   errorCodeOf,

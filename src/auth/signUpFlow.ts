@@ -12,7 +12,7 @@ import {
   fetchSignInMethodsForEmail,
   GOOGLE_PASSWORD_LINK_MESSAGE,
   setPendingPasswordLink,
-} from '../customer/accountLinking';
+} from '../customer/accountLinkingApi';
 import { shouldOpenOptionalProfile } from '../customer/customersApi';
 import { toast } from './loginFlows';
 import { errorCodeOf, recoveryNeedsEmailCode } from './loginRules';

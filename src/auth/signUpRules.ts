@@ -1,5 +1,5 @@
 /** Rules of the sign-up screen: the field checks and the messages of a failed sign-up. */
-import { describeSignInMethods } from '../customer/accountLinking';
+import { describeSignInMethods } from '../customer/accountLinkingRules';
 
 export const SIGN_UP_FAILED_TITLE = 'Sign Up Failed';
 export const SIGN_UP_FAILED_TIME_MS = 5000;

@@ -3,7 +3,7 @@
  * backend count the address as verified for the login.
  */
 import { apiRequest } from '../platform/http/apiClient';
-import { getIdTokenForRequest } from './idToken';
+import { getIdTokenForRequest } from './idTokenApi';
 import { normalizeEmail } from './email';
 
 export const SEND_EMAIL_OTP_FALLBACK = 'Failed to send OTP email. Please try again.';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import Toast from 'react-native-toast-message';
 
 import { BRAND_COLOR } from '../../app/settings';
-import { claimOrCreateCustomerFromProfile, resolveAuthProvider } from '../../customer/customerClaim';
+import { claimOrCreateCustomerFromProfile, resolveAuthProvider } from '../../customer/customerClaimApi';
 import { fillEmptyAddressPhones, getCustomerDocByAuthUid } from '../../customer/customersApi';
 import {
   authContactOf,
@@ -11,7 +11,7 @@ import {
   hasUnverifiedSavedPhone,
 } from '../../customer/customerReadiness';
 import type { Customer } from '../../customer/customer';
-import { getIdTokenForRequest } from '../../customer/idToken';
+import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { phoneDigitsOf } from '../../customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { toastConfig } from '../../ui/CustomToast';

@@ -27,7 +27,7 @@ import {
 } from '../../app/sessionSlice';
 import { BRAND_COLOR, SUPPORT_PHONE_DISPLAY, SUPPORT_PHONE_TEL } from '../../app/settings';
 import { useAppDispatch, useAppSelector } from '../../app/store';
-import { emailOwnedByAnotherAccount, isOAuthProviderUser } from '../../customer/accountLinking';
+import { emailOwnedByAnotherAccount, isOAuthProviderUser } from '../../customer/accountLinkingApi';
 import { isProfileComplete } from '../../customer/customerReadiness';
 import {
   lookupCustomerForProfilePrefill,

@@ -3,7 +3,7 @@
  * saves. A contact the form does not ask for is sent as saved, and flagged verified only when the
  * record or the login proves it; a proven saved contact is never replaced by an empty text.
  */
-import type { ClaimProfileData } from '../../customer/customerClaim';
+import type { ClaimProfileData } from '../../customer/customerClaimRules';
 import type { Customer } from '../../customer/customer';
 import type { AuthContact } from '../../customer/customerReadiness';
 import { phoneDigitsOf } from '../../customer/phone';

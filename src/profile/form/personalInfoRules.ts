@@ -2,8 +2,8 @@
  * Rules of the personal information screen: which contacts count as verified, the record it saves,
  * and the notes of moving the login's own e-mail along.
  */
-import { isOAuthProviderUser } from '../../customer/accountLinking';
-import type { ClaimProfileData } from '../../customer/customerClaim';
+import { isOAuthProviderUser } from '../../customer/accountLinkingRules';
+import type { ClaimProfileData } from '../../customer/customerClaimRules';
 import type { Customer } from '../../customer/customer';
 import { phoneDigitsOf } from '../../customer/phone';
 import { dobFields, parseDobISO } from './customerDob';

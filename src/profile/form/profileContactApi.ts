@@ -2,7 +2,7 @@
  * The profile forms' only way to the authentication service and to the shop API's e-mail code
  * requests: the login and its events, SMS verification and linking, e-mail and password changes.
  */
-import { getIdTokenForRequest } from '../../customer/idToken';
+import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { auth } from '../../platform';
 import { EmailAuthProvider, PhoneAuthProvider, type AuthUser } from '../../platform/auth/types';
 import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT } from '../../platform/http/apiClient';

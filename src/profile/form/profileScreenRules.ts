@@ -2,11 +2,11 @@
  * Rules of the profile screen (sign-up completion and editing): start values, what a matched
  * record fills in, which contacts count as proven, the record it saves and the texts of its outcomes.
  */
-import { isOAuthProviderUser } from '../../customer/accountLinking';
+import { isOAuthProviderUser } from '../../customer/accountLinkingRules';
 import {
   ALREADY_REGISTERED_SUPPORT_MESSAGE as ALREADY_REGISTERED,
   type ClaimProfileData,
-} from '../../customer/customerClaim';
+} from '../../customer/customerClaimRules';
 import type { CustomerMatch } from '../../customer/customerMatch';
 import { emptyCustomer, type Customer } from '../../customer/customer';
 import { phoneDigitsOf } from '../../customer/phone';

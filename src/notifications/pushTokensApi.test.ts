@@ -8,7 +8,7 @@ import {
   registerPushNotifications,
   resetPushRegistrationForTests,
   wirePushListeners,
-} from './pushRegistration';
+} from './pushTokensApi';
 
 let clock = Date.UTC(2027, 0, 1, 10);
 

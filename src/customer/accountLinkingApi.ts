@@ -6,43 +6,19 @@
  * the first attempt to link it.
  */
 import { auth } from '../platform';
-import { AuthCredential, AuthUser, EmailAuthProvider } from '../platform/auth/types';
+import { EmailAuthProvider, type AuthCredential, type AuthUser } from '../platform/auth/types';
 import { logWarning } from '../platform/log';
 import { errorCode, errorDetail } from '../platform/errors';
+import {
+  describeSignInMethods,
+  type EmailOwnership,
+  type PasswordLinkResult,
+  type PendingLinkCredential,
+  type PendingPasswordLink,
+} from './accountLinkingRules';
 import { normalizeEmail } from './email';
 
-export interface PendingLinkCredential {
-  email: string;
-  credential: AuthCredential;
-}
-
-export interface PendingPasswordLink {
-  email: string;
-  password: string;
-}
-
-export type PasswordLinkStatus = 'none' | 'mismatch' | 'skipped' | 'linked' | 'failed';
-
-export interface PasswordLinkResult {
-  status: PasswordLinkStatus;
-  expectedEmail?: string;
-}
-
-export interface EmailOwnership {
-  owned: boolean;
-  methods: string[];
-  message?: string;
-}
-
-export const OAUTH_PROVIDER_IDS = ['google.com', 'facebook.com', 'apple.com', 'twitter.com'] as const;
-
-export const GOOGLE_PASSWORD_LINK_MESSAGE =
-  'This email is registered with Google. Continue with Google to link this password and sign in.';
-
-export function googlePasswordMismatchMessage(email: string | null | undefined): string {
-  const expected = normalizeEmail(email);
-  return `That Google account doesn't match ${expected}. Continue with Google using ${expected}, or register again.`;
-}
+export * from './accountLinkingRules';
 
 let pendingCredential: PendingLinkCredential | null = null;
 let pendingPassword: PendingPasswordLink | null = null;
@@ -127,22 +103,6 @@ export async function fetchSignInMethodsForEmail(email: string | null | undefine
   }
 }
 
-const METHOD_WORDS: [string, string][] = [
-  ['google.com', 'Google'],
-  ['password', 'email/password'],
-  ['phone', 'phone'],
-  ['facebook.com', 'Facebook'],
-  ['apple.com', 'Apple'],
-];
-
-export function describeSignInMethods(methods: readonly string[] | null | undefined): string {
-  const list = methods ?? [];
-  const words = METHOD_WORDS.filter(([id]) => list.includes(id)).map(([, word]) => word);
-  if (words.length === 0) return 'another sign-in method';
-  if (words.length === 1) return words[0];
-  return `${words.slice(0, -1).join(', ')} or ${words[words.length - 1]}`;
-}
-
 export async function emailOwnedByAnotherAccount(
   email: string | null | undefined,
   login?: AuthUser | null,
@@ -157,9 +117,4 @@ export async function emailOwnedByAnotherAccount(
     methods,
     message: `This email is already used with ${describeSignInMethods(methods)}. Sign in that way, or use a different email.`,
   };
-}
-
-export function isOAuthProviderUser(login: Pick<AuthUser, 'providerData'> | null | undefined): boolean {
-  const providers = login?.providerData ?? [];
-  return providers.some((p) => (OAUTH_PROVIDER_IDS as readonly string[]).includes(p.providerId));
 }

@@ -4,11 +4,7 @@ import { collection, getDocs } from '../platform/db';
 import { MemoryDatabaseEngine } from '../platform/db/local/MemoryDatabase';
 import { createLocalPushMessaging } from '../platform/push/local';
 import { PUSH_MESSAGING } from '../platform/push/types';
-import {
-  registerPushNotifications,
-  resetPushRegistrationForTests,
-  wirePushListeners,
-} from './pushTokensApi';
+import { registerPushNotifications, resetPushRegistrationForTests, wirePushListeners } from './pushTokensApi';
 
 let clock = Date.UTC(2027, 0, 1, 10);
 

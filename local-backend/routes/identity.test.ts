@@ -8,7 +8,7 @@ import { sendSignupEmailOtp, verifySignupEmailOtp } from '../../src/customer/ema
 import { fetchGoogleSignInPlan } from '../../src/customer/googleSignInPlanApi';
 import { clearCachedIdToken } from '../../src/customer/idTokenApi';
 import { doc, getDoc } from '../../src/platform/db';
-import { apiRequest } from '../../src/platform/http/apiClient';
+import { acknowledgement, apiRequest } from '../../src/platform/http/apiClient';
 import type { HttpRouteHandler } from '../types';
 import { createTestBackend, signInTestUser } from '../testing';
 import { identityRoutes } from './identity';
@@ -300,32 +300,41 @@ describe('email code', () => {
     const user = await signInTestUser(backend, 'me@clinic.in');
     const idToken = await user.getIdToken();
     await expect(
-      apiRequest({
-        path: '/sendEmailOtp',
-        body: { email: 'me@clinic.in', userId: 'someone-else' },
-        idToken,
-        fallbackError: 'x',
-      }),
+      apiRequest(
+        {
+          path: '/sendEmailOtp',
+          body: { email: 'me@clinic.in', userId: 'someone-else' },
+          idToken,
+          fallbackError: 'x',
+        },
+        acknowledgement,
+      ),
     ).rejects.toMatchObject({ status: 403 });
     await expect(
-      apiRequest({
-        path: '/sendEmailOtp',
-        body: { email: 'me@clinic.in', userId: user.uid },
-        idToken,
-        fallbackError: 'x',
-      }),
+      apiRequest(
+        {
+          path: '/sendEmailOtp',
+          body: { email: 'me@clinic.in', userId: user.uid },
+          idToken,
+          fallbackError: 'x',
+        },
+        acknowledgement,
+      ),
     ).resolves.toMatchObject({ success: true });
   });
 
   it('a missing or invalid Bearer token gets 401 JSON', async () => {
     await start();
     await expect(
-      apiRequest({
-        path: '/verifyEmailOtp',
-        body: { email: 'a@x.in', otp: '1' },
-        idToken: 'not-a-token',
-        fallbackError: 'x',
-      }),
+      apiRequest(
+        {
+          path: '/verifyEmailOtp',
+          body: { email: 'a@x.in', otp: '1' },
+          idToken: 'not-a-token',
+          fallbackError: 'x',
+        },
+        acknowledgement,
+      ),
     ).rejects.toMatchObject({ status: 401, message: 'Authentication required', reply: { success: false } });
   });
 

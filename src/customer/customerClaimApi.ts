@@ -4,7 +4,9 @@
  * a success it relies on the resolution finding the returned record for this login.
  */
 import { auth } from '../platform';
-import { ApiError, apiRequest } from '../platform/http/apiClient';
+import * as z from 'zod/mini';
+
+import { ApiError, apiRequest, replyText } from '../platform/http/apiClient';
 import {
   buildClaimRequestBody,
   CLAIM_FAILED_MESSAGE,
@@ -19,8 +21,14 @@ import { getIdTokenForRequest } from './idTokenApi';
 
 export * from './customerClaimRules';
 
-function resultOf(reply: Record<string, unknown>): ClaimResult {
-  const customerId = typeof reply.customerId === 'string' ? reply.customerId : '';
+/** A success without a `customerId` is still answered, and refused below; `wasLinked` is read as a boolean. */
+const claimReply = z.looseObject({
+  customerId: replyText,
+  wasLinked: z.catch(z.optional(z.unknown()), undefined),
+});
+
+function resultOf(reply: z.infer<typeof claimReply>): ClaimResult {
+  const customerId = reply.customerId ?? '';
   if (!customerId) throw new CustomerClaimError('CLAIM_FAILED', CUSTOMER_ID_MISSING_MESSAGE);
   return { customerId, wasLinked: Boolean(reply.wasLinked) };
 }
@@ -32,12 +40,15 @@ export async function claimOrCreateCustomerFromProfile(input: ClaimInput): Promi
   const body = buildClaimRequestBody(input);
   try {
     const idToken = await getIdTokenForRequest(login);
-    const reply = await apiRequest({
-      path: '/claimOrCreateCustomerFromProfile',
-      body,
-      idToken,
-      fallbackError: CLAIM_FAILED_MESSAGE,
-    });
+    const reply = await apiRequest(
+      {
+        path: '/claimOrCreateCustomerFromProfile',
+        body,
+        idToken,
+        fallbackError: CLAIM_FAILED_MESSAGE,
+      },
+      claimReply,
+    );
     return resultOf(reply);
   } catch (err) {
     if (err instanceof CustomerClaimError) throw err;

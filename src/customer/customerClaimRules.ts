@@ -80,12 +80,10 @@ const statusFallback = (status: number | null): string => `Profile save failed (
 /** Maps a failure reply; the reply's code wins over the HTTP status. */
 export function claimErrorFromReply(
   status: number,
-  reply: Record<string, unknown> | null,
+  reply: { code?: string; error?: string } | null,
 ): CustomerClaimError {
-  const body = reply ?? {};
-  const code = typeof body.code === 'string' ? body.code : '';
-  const serverText =
-    typeof body.error === 'string' && body.error.trim() ? body.error : statusFallback(status);
+  const code = reply?.code ?? '';
+  const serverText = reply?.error?.trim() ? reply.error : statusFallback(status);
   if (code === 'already-exists') return new CustomerClaimError('ALREADY_LINKED', ALREADY_LINKED_MESSAGE);
   if (code === 'phone-exists')
     return new CustomerClaimError('PHONE_EXISTS', ALREADY_REGISTERED_SUPPORT_MESSAGE);

@@ -5,7 +5,12 @@
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { auth } from '../../platform';
 import { EmailAuthProvider, PhoneAuthProvider, type AuthUser } from '../../platform/auth/types';
-import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT } from '../../platform/http/apiClient';
+import {
+  acknowledgement,
+  ApiError,
+  apiRequest,
+  INVALID_RESPONSE_FORMAT,
+} from '../../platform/http/apiClient';
 import { errorCode } from '../../platform/errors';
 
 export { currentLogin, onLoginChanged } from '../../customer/currentLoginApi';
@@ -37,22 +42,25 @@ export async function postEmailCodeRequest(
 ): Promise<EmailCodeReply> {
   const idToken = await getIdTokenForRequest(login);
   try {
-    const reply = await apiRequest({
-      path,
-      body,
-      idToken,
-      fallbackError: '',
-      invalidReplyError: 'Server returned non-JSON response',
-      requireJsonContentType: true,
-    });
+    const reply = await apiRequest(
+      {
+        path,
+        body,
+        idToken,
+        fallbackError: '',
+        invalidReplyError: 'Server returned non-JSON response',
+        requireJsonContentType: true,
+      },
+      acknowledgement,
+    );
     if (reply.success === true) return { accepted: true };
-    return { accepted: false, error: typeof reply.error === 'string' && reply.error ? reply.error : null };
+    return { accepted: false, error: reply.error || null };
   } catch (err) {
     if (err instanceof ApiError && err.code === INVALID_RESPONSE_FORMAT) {
       throw new Error(`Server returned non-JSON response: ${(err.replyText ?? '').slice(0, 100)}`);
     }
     if (err instanceof ApiError && err.reply && err.status !== null) {
-      const serverError = typeof err.reply.error === 'string' && err.reply.error ? err.reply.error : null;
+      const serverError = err.reply.error || null;
       if (err.status >= 200 && err.status < 300) return { accepted: false, error: serverError };
       throw new Error(serverError ?? `HTTP error! status: ${err.status}`);
     }

@@ -1,7 +1,7 @@
 import { createTestBackend } from '../../local-backend/testing';
 import { Timestamp } from '../platform/db/types';
 import { decodeCustomer } from '../customer/customer';
-import { fetchCustomerProfileThunk, saveCustomerProfileThunk } from './profileThunks';
+import { fetchCustomerProfileThunk, profileRejectionOf, saveCustomerProfileThunk } from './profileThunks';
 import { createAppStore } from './store';
 
 describe('profile operations', () => {
@@ -88,5 +88,29 @@ describe('profile operations', () => {
       .unwrap()
       .catch(() => undefined);
     expect(bodies[0].profileData).toMatchObject({ email: '', phoneNumber: '' });
+  });
+});
+
+describe('profileRejectionOf', () => {
+  const request = { authProvider: 'password', email: '', phoneNumber: '', profileData: {} };
+  it.each([
+    [
+      'a reject value',
+      saveCustomerProfileThunk.rejected(null, 'r1', request, { code: 'PHONE_EXISTS', error: 'Taken' }),
+      { code: 'PHONE_EXISTS', error: 'Taken' },
+    ],
+    [
+      'an unexpected failure, by its text',
+      fetchCustomerProfileThunk.rejected(new Error('offline'), 'r2', 'u1'),
+      { error: 'offline' },
+    ],
+    ['a completed save', saveCustomerProfileThunk.fulfilled(undefined, 'r3', request), null],
+    [
+      'a completed fetch',
+      fetchCustomerProfileThunk.fulfilled({ exists: false, data: null }, 'r4', 'u1'),
+      null,
+    ],
+  ])('%s', (_label, action, expected) => {
+    expect(profileRejectionOf(action)).toEqual(expected);
   });
 });

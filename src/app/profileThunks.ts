@@ -2,7 +2,7 @@
  * The two profile operations of the store: read the signed-in login's customer record, and save a
  * profile through the backend's claim-or-create request. No slice records them; callers await them.
  */
-import { createAsyncThunk } from '@reduxjs/toolkit';
+import { createAsyncThunk, isRejected, isRejectedWithValue, type UnknownAction } from '@reduxjs/toolkit';
 
 import {
   claimOrCreateCustomerFromProfile,
@@ -75,3 +75,14 @@ export const saveCustomerProfileThunk = createAsyncThunk<
     });
   }
 });
+
+/**
+ * The failure of a dispatched profile operation, read with the operations' own matchers: its reject
+ * value, or the text of an unexpected failure. Null when the operation completed.
+ */
+export function profileRejectionOf(action: UnknownAction): ProfileRejection | null {
+  if (isRejectedWithValue(fetchCustomerProfileThunk, saveCustomerProfileThunk)(action)) return action.payload;
+  if (isRejected(fetchCustomerProfileThunk, saveCustomerProfileThunk)(action))
+    return { error: action.error.message ?? '' };
+  return null;
+}

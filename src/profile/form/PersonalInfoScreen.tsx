@@ -8,6 +8,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/navigationTypes';
 import {
   fetchCustomerProfileThunk,
+  profileRejectionOf,
   resolveAuthProviderFromUser,
   saveCustomerProfileThunk,
 } from '../../app/profileThunks';
@@ -134,7 +135,7 @@ export function PersonalInfoScreen() {
         setLoading(false);
       } catch (err) {
         if (!open.current) return;
-        logError('Error fetching user data:', { message: (err as { error?: string })?.error });
+        logError('Error fetching user data:', { message: errorDetail(err).message });
         setLoading(false);
         showToast('error', 'Error', 'Failed to load profile data. Please try again.');
       }
@@ -169,21 +170,21 @@ export function PersonalInfoScreen() {
         phoneCountsVerified: phoneOk,
         now: new Date(),
       });
-      try {
+      const r = profileRejectionOf(
         await dispatch(
           saveCustomerProfileThunk({ authProvider: resolveAuthProviderFromUser(user), ...parts }),
-        ).unwrap();
-      } catch (rejection) {
-        const r = rejection as { code?: string; error?: string };
-        if (r?.code === 'PHONE_EXISTS') {
+        ),
+      );
+      if (r) {
+        if (r.code === 'PHONE_EXISTS') {
           showToast(
             'error',
             'Phone Number Already Exists',
             'This phone number is already registered with another account.',
           );
         } else {
-          logError('Error saving profile:', { code: r?.code, message: r?.error });
-          showToast('error', 'Save Failed', r?.error || 'Could not save profile');
+          logError('Error saving profile:', { code: r.code, message: r.error });
+          showToast('error', 'Save Failed', r.error || 'Could not save profile');
         }
         return;
       }

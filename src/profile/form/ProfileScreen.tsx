@@ -17,6 +17,7 @@ import {
 import type { RootStackParamList } from '../../app/navigationTypes';
 import {
   fetchCustomerProfileThunk,
+  profileRejectionOf,
   resolveAuthProviderFromUser,
   saveCustomerProfileThunk,
 } from '../../app/profileThunks';
@@ -328,19 +329,24 @@ export function ProfileScreen() {
         phoneCountsVerified: counts,
         login: user,
       });
+      let rejection: { code?: string; error?: string; message?: string } | null;
       try {
         const claimId = await resolveClaimCustomerId(parts.email, values.phone, user.uid, provenMatchId);
-        await dispatch(
-          saveCustomerProfileThunk({
-            authProvider: resolveAuthProviderFromUser(user),
-            matchedCustomerId: claimId,
-            ...parts,
-          }),
-        ).unwrap();
-      } catch (rejection) {
-        const shown = describeProfileSaveRejection(
-          rejection as { code?: string; error?: string; message?: string },
+        rejection = profileRejectionOf(
+          await dispatch(
+            saveCustomerProfileThunk({
+              authProvider: resolveAuthProviderFromUser(user),
+              matchedCustomerId: claimId,
+              ...parts,
+            }),
+          ),
         );
+      } catch (err) {
+        // A failed claim-id lookup is worded like a refused save.
+        rejection = errorDetail(err);
+      }
+      if (rejection) {
+        const shown = describeProfileSaveRejection(rejection);
         if (shown.log) logError('[Profile] save failed', errorDetail(rejection));
         showToast('error', shown.title, shown.message);
         return;
@@ -418,20 +424,25 @@ export function ProfileScreen() {
     setSaving(true);
     try {
       const parts = buildSkipProfileData(user);
-      await dispatch(
-        saveCustomerProfileThunk({
-          authProvider: resolveAuthProviderFromUser(user),
-          matchedCustomerId: provenMatchId,
-          ...parts,
-        }),
-      ).unwrap();
+      const rejection = profileRejectionOf(
+        await dispatch(
+          saveCustomerProfileThunk({
+            authProvider: resolveAuthProviderFromUser(user),
+            matchedCustomerId: provenMatchId,
+            ...parts,
+          }),
+        ),
+      );
+      if (rejection) {
+        showToast('error', 'Error', rejection.error || 'Could not continue. Please try again.');
+        return;
+      }
       leaveAllowed.current = true;
       dispatch(setSessionProfileComplete(false));
       dispatch(setPendingSignupProfile(false));
       navigation.replace('Main');
-    } catch (rejection) {
-      const r = rejection as { error?: string; message?: string };
-      showToast('error', 'Error', r?.error || r?.message || 'Could not continue. Please try again.');
+    } catch (err) {
+      showToast('error', 'Error', errorDetail(err).message || 'Could not continue. Please try again.');
     } finally {
       if (mounted.current) setSaving(false);
     }

@@ -2,7 +2,7 @@
  * The documents-verification record and its files, as the documents screen and the status store
  * reach them: the only module of the feature that talks to the platform layer.
  */
-import { db, getPlatformExtra, storage } from '../../platform';
+import { db, requirePlatformService, storage } from '../../platform';
 import {
   doc,
   getDoc,
@@ -13,7 +13,6 @@ import {
   type Unsubscribe,
 } from '../../platform/db';
 import {
-  DOCUMENT_PICKER,
   type DocumentPickResult,
   type DocumentPicker,
   type PickedDocument,
@@ -50,7 +49,7 @@ export function watchKycDocuments(
 }
 
 function documentPicker(): DocumentPicker {
-  return getPlatformExtra<DocumentPicker>(DOCUMENT_PICKER);
+  return requirePlatformService('documentPicker');
 }
 
 export function pickKycFiles(): Promise<DocumentPickResult> {

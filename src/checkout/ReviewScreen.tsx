@@ -52,7 +52,7 @@ export function ReviewScreen() {
     const digits = phoneDigitsOf(login?.phoneNumber);
     if (login && digits.length === 10) {
       const address = route.params?.address;
-      void fillEmptyAddressPhones(login.uid, `+91${digits}`, address as never).catch(() => undefined);
+      void fillEmptyAddressPhones(login.uid, `+91${digits}`, address).catch(() => undefined);
     }
   };
 

@@ -8,11 +8,10 @@ import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
 import { APP_DESCRIPTOR } from './src/app/settings';
-import { getPlatformExtra } from './src/platform';
-import { PUSH_MESSAGING, type PushMessaging } from './src/platform/push/types';
+import { requirePlatformService } from './src/platform';
 
 // Messages that arrive in the background need no work from the app.
-getPlatformExtra<PushMessaging>(PUSH_MESSAGING).setBackgroundMessageHandler(async () => {});
+requirePlatformService('pushMessaging').setBackgroundMessageHandler(async () => {});
 
 function Root() {
   return React.createElement(App, { overlay: PlatformOverlay ? React.createElement(PlatformOverlay) : null });

@@ -3,21 +3,18 @@
  * rules), the auth server, the file store, the outbox, the shop-API routes and the callables, plus
  * the platform services through which the app reaches them.
  */
-import type { PlatformServices } from '../src/platform';
+import type { OptionalPlatformServices, PlatformServices } from '../src/platform';
 import { createLocalAuthClient, createLocalAuthServer } from '../src/platform/auth/local/LocalAuth';
 import { doc, getDoc, setDoc } from '../src/platform/db';
 import type { DocumentData } from '../src/platform/db/types';
 import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
 import { createLocalCallables } from '../src/platform/functions/local';
 import { createLocalGoogleSignIn } from '../src/platform/googleSignIn/local';
-import { GOOGLE_SIGN_IN } from '../src/platform/googleSignIn/types';
 import { createLocalKeyValueStore } from '../src/platform/kv/local';
 import { createLocalPushMessaging } from '../src/platform/push/local';
-import { PUSH_MESSAGING } from '../src/platform/push/types';
 import { createLocalReachability } from '../src/platform/reachability/local';
 import { createLocalFileStore } from '../src/platform/storage/local';
 import { createDeviceDocumentPicker } from '../src/platform/documentPicker/production';
-import { DOCUMENT_PICKER } from '../src/platform/documentPicker/types';
 import { createLocalFetch } from './http';
 import { createOutbox } from './outbox';
 import { routeTable } from './routes';
@@ -32,8 +29,8 @@ export interface LocalBackendOptions {
   /** Extra or replacement routes and callables (tests). */
   routes?: Record<string, HttpRouteHandler>;
   callables?: Record<string, CallableHandler>;
-  /** Extra platform services (device pickers, payment sheet, …). */
-  extras?: Record<string, unknown>;
+  /** Device services in place of the local ones (tests). */
+  extras?: Partial<OptionalPlatformServices>;
 }
 
 export type LocalBackendInstance = LocalBackend & {
@@ -109,12 +106,10 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     keyValueStore: createLocalKeyValueStore(),
     reachability: reachabilityControl,
     fetch: createLocalFetch(backend),
-    extras: {
-      [PUSH_MESSAGING]: push,
-      [GOOGLE_SIGN_IN]: googleSignIn,
-      [DOCUMENT_PICKER]: createDeviceDocumentPicker(),
-      ...options.extras,
-    },
+    pushMessaging: push,
+    googleSignIn,
+    documentPicker: createDeviceDocumentPicker(),
+    ...options.extras,
   };
   backend.platform = platform;
 

@@ -3,11 +3,12 @@
  * lands here instead, so tests and the developer panel can read the codes a customer would receive.
  */
 import type { Outbox, OutboxKind, OutboxMessage } from './types';
+import { normalizeEmail } from '../src/customer/email';
 
 /** A long local run keeps only the most recent messages. */
 const MAX_KEPT_MESSAGES = 200;
 
-const sameRecipient = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+const sameRecipient = (a: string, b: string) => normalizeEmail(a) === normalizeEmail(b);
 
 export function createOutbox(now: () => number): Outbox {
   let messages: OutboxMessage[] = [];

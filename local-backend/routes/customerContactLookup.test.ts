@@ -3,8 +3,8 @@
  * contacts it typed, and what it never hands out.
  */
 import { sendSignupEmailOtp, verifySignupEmailOtp } from '../../src/customer/emailOtpApi';
-import { clearCachedIdToken } from '../../src/customer/idToken';
-import { apiRequest } from '../../src/platform/http/apiClient';
+import { clearCachedIdToken } from '../../src/customer/idTokenApi';
+import { acknowledgement, apiRequest } from '../../src/platform/http/apiClient';
 import type { DocumentData } from '../../src/platform/db/types';
 import { createTestBackend, signInTestUser } from '../testing';
 
@@ -42,12 +42,15 @@ async function setup(docs: Record<string, DocumentData> = {}, email = 'me@clinic
   const backend = await createTestBackend({ documents: docs });
   const user = await signInTestUser(backend, email);
   const ask = async (body: unknown) =>
-    apiRequest({
-      path: '/customerContactLookup',
-      body,
-      idToken: await user.getIdToken(),
-      fallbackError: 'Lookup failed',
-    });
+    apiRequest(
+      {
+        path: '/customerContactLookup',
+        body,
+        idToken: await user.getIdToken(),
+        fallbackError: 'Lookup failed',
+      },
+      acknowledgement,
+    );
   return { backend, user, ask };
 }
 
@@ -60,7 +63,10 @@ describe('/customerContactLookup', () => {
   it('answers a guest 401 and a body that is no object 400', async () => {
     const { ask } = await setup();
     await expect(
-      apiRequest({ path: '/customerContactLookup', body: { phone: '9812345678' }, fallbackError: 'x' }),
+      apiRequest(
+        { path: '/customerContactLookup', body: { phone: '9812345678' }, fallbackError: 'x' },
+        acknowledgement,
+      ),
     ).rejects.toMatchObject({ status: 401 });
     await expect(ask(['9812345678'])).rejects.toMatchObject({ status: 400 });
     await expect(ask({ phone: { $gt: '' } })).rejects.toMatchObject({

@@ -8,12 +8,12 @@
  * into their own profile; that must not lock the dentist out. Contacts on records that no login
  * owns yet were entered by the shop's staff and count as written.
  */
+import { normalizeEmail as cleanEmail } from '../../src/customer/email';
 import { indianMobileDigits } from '../../src/customer/phone';
 import { collection, DocumentData, getDocs, query, where } from '../../src/platform/db';
 import type { LocalBackend, VerifiedToken } from '../types';
 
-export const cleanEmail = (value: unknown): string =>
-  typeof value === 'string' ? value.trim().toLowerCase() : '';
+export { normalizeEmail as cleanEmail } from '../../src/customer/email';
 export const isEmail = (value: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
 
 export const ownerOf = (record: DocumentData | undefined) =>

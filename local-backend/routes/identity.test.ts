@@ -2,13 +2,13 @@
  * The identity requests end to end: the app's clients through the real HTTP client against the local
  * backend's identity routes.
  */
-import { resolveCustomerDocId } from '../../src/customer/customerIdentity';
-import { claimOrCreateCustomerFromProfile, CustomerClaimError } from '../../src/customer/customerClaim';
+import { resolveCustomerDocId } from '../../src/customer/customersApi';
+import { claimOrCreateCustomerFromProfile, CustomerClaimError } from '../../src/customer/customerClaimApi';
 import { sendSignupEmailOtp, verifySignupEmailOtp } from '../../src/customer/emailOtpApi';
 import { fetchGoogleSignInPlan } from '../../src/customer/googleSignInPlanApi';
-import { clearCachedIdToken } from '../../src/customer/idToken';
+import { clearCachedIdToken } from '../../src/customer/idTokenApi';
 import { collection, doc, getDoc, getDocs } from '../../src/platform/db';
-import { apiRequest } from '../../src/platform/http/apiClient';
+import { acknowledgement, apiRequest } from '../../src/platform/http/apiClient';
 import type { HttpRouteHandler } from '../types';
 import { createTestBackend, signInTestUser } from '../testing';
 import { MAX_BODY_BYTES } from '../http';
@@ -321,32 +321,41 @@ describe('email code', () => {
     const user = await signInTestUser(backend, 'me@clinic.in');
     const idToken = await user.getIdToken();
     await expect(
-      apiRequest({
-        path: '/sendEmailOtp',
-        body: { email: 'me@clinic.in', userId: 'someone-else' },
-        idToken,
-        fallbackError: 'x',
-      }),
+      apiRequest(
+        {
+          path: '/sendEmailOtp',
+          body: { email: 'me@clinic.in', userId: 'someone-else' },
+          idToken,
+          fallbackError: 'x',
+        },
+        acknowledgement,
+      ),
     ).rejects.toMatchObject({ status: 403 });
     await expect(
-      apiRequest({
-        path: '/sendEmailOtp',
-        body: { email: 'me@clinic.in', userId: user.uid },
-        idToken,
-        fallbackError: 'x',
-      }),
+      apiRequest(
+        {
+          path: '/sendEmailOtp',
+          body: { email: 'me@clinic.in', userId: user.uid },
+          idToken,
+          fallbackError: 'x',
+        },
+        acknowledgement,
+      ),
     ).resolves.toMatchObject({ success: true });
   });
 
   it('a missing or invalid Bearer token gets 401 JSON', async () => {
     await start();
     await expect(
-      apiRequest({
-        path: '/verifyEmailOtp',
-        body: { email: 'a@x.in', otp: '1' },
-        idToken: 'not-a-token',
-        fallbackError: 'x',
-      }),
+      apiRequest(
+        {
+          path: '/verifyEmailOtp',
+          body: { email: 'a@x.in', otp: '1' },
+          idToken: 'not-a-token',
+          fallbackError: 'x',
+        },
+        acknowledgement,
+      ),
     ).rejects.toMatchObject({ status: 401, message: 'Authentication required', reply: { success: false } });
   });
 
@@ -526,7 +535,10 @@ describe('claim-or-create refuses what the profile forms cannot send', () => {
     const { backend } = await start();
     const user = await signInTestUser(backend, 'arr@clinic.in');
     await expect(
-      apiRequest({ path: CLAIM, body: body as never, idToken: await user.getIdToken(), fallbackError: 'x' }),
+      apiRequest(
+        { path: CLAIM, body: body as never, idToken: await user.getIdToken(), fallbackError: 'x' },
+        acknowledgement,
+      ),
     ).rejects.toMatchObject({ status: 400, message: 'Invalid request body.' });
   });
 
@@ -537,7 +549,9 @@ describe('claim-or-create refuses what the profile forms cannot send', () => {
       const user = await signInTestUser(backend, 'big@clinic.in');
       const idToken = await user.getIdToken();
       const huge = { profileData: { name: 'A' }, padding: 'x'.repeat(MAX_BODY_BYTES) };
-      await expect(apiRequest({ path, body: huge, idToken, fallbackError: 'x' })).rejects.toMatchObject({
+      await expect(
+        apiRequest({ path, body: huge, idToken, fallbackError: 'x' }, acknowledgement),
+      ).rejects.toMatchObject({
         status: 413,
         message: 'Request is too large.',
       });

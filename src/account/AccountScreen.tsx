@@ -1,11 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootRouteName, RootStackParamList } from '../app/navigationTypes';
+import type { ParamlessRoute, RootStackParamList } from '../app/navigationTypes';
 import { BRAND_COLOR } from '../app/settings';
 import { useAppDispatch } from '../app/store';
 import { auth } from '../platform';
@@ -15,7 +15,7 @@ import { handleLogout } from './handleLogout';
 interface MenuRow {
   label: string;
   icon: keyof typeof Ionicons.glyphMap;
-  route: RootRouteName;
+  route: ParamlessRoute;
 }
 
 /** The rows whose screens exist so far; the full menu arrives with the account feature. */
@@ -61,7 +61,7 @@ export function AccountScreen() {
             accessibilityRole="button"
             testID={`account-row-${row.route}`}
             style={styles.row}
-            onPress={() => navigation.navigate(row.route as never)}
+            onPress={() => navigation.dispatch(CommonActions.navigate(row.route))}
           >
             <Ionicons name={row.icon} size={22} color={BRAND_COLOR} />
             <Text style={styles.rowText}>{row.label}</Text>

@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { checkProfileCompleteness } from '../customer/customerIdentity';
-import { clearCachedIdToken } from '../customer/idToken';
+import { checkProfileCompleteness } from '../customer/customersApi';
+import { clearCachedIdToken } from '../customer/idTokenApi';
 import { CartProvider } from '../commerce/CartProvider';
 import { WishlistProvider } from '../commerce/WishlistProvider';
 import { auth } from '../platform';

@@ -44,14 +44,15 @@ import { PersonalInfoScreen } from '../profile/form/PersonalInfoScreen';
 import { ProfileScreen } from '../profile/form/ProfileScreen';
 import { ReturnProductScreen } from '../returns/ReturnProductScreen';
 import type { PendingEmailOtp } from './sessionSlice';
-import type { RootRouteName, RootStackParamList } from './navigationTypes';
+import type { RootRouteName, RootScreenProps, RootStackParamList } from './navigationTypes';
 import { headerFor, routeSetFor, routeTitle } from './routeSets';
 import { BRAND_COLOR } from './settings';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const SCREENS: Record<RootRouteName, React.ComponentType<any>> = {
+/** Each route's screen, typed by the props of its own route. */
+const SCREENS: { [K in RootRouteName]: React.ComponentType<RootScreenProps<K>> } = {
   Onboarding,
   Login,
   SignUp: SignUpScreen,
@@ -118,15 +119,30 @@ function optionsFor(name: RootRouteName, signedIn: boolean) {
     }
     return {
       headerShown: true,
-      title: header.titleFromParams
-        ? routeTitle(name, route.params as Record<string, unknown>)
-        : header.title,
+      title: header.titleFromParams ? routeTitle(name, route.params) : header.title,
       headerTitleAlign: header.centred ? 'center' : 'left',
       headerRight: header.cartButton ? renderCartButton : undefined,
       headerLeft: name === 'OrderDetails' ? renderOrderDetailsBack : undefined,
       headerBackButtonDisplayMode: 'minimal',
     };
   };
+}
+
+function screenOf<K extends RootRouteName>(
+  name: K,
+  signedIn: boolean,
+  initialParams?: RootStackParamList[K],
+) {
+  const component: React.ComponentType<RootScreenProps<K>> = SCREENS[name];
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={component}
+      options={optionsFor(name, signedIn)}
+      initialParams={initialParams}
+    />
+  );
 }
 
 export interface RootNavigatorProps {
@@ -140,15 +156,11 @@ export function RootNavigator({ signedIn, pendingEmailOtp, pendingSignupProfile 
   const routes = routeSetFor({ signedIn, pendingEmailOtp, pendingSignupProfile });
   return (
     <Stack.Navigator initialRouteName={routes[0]} screenOptions={{ headerShown: false }}>
-      {routes.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={SCREENS[name]}
-          options={optionsFor(name, signedIn)}
-          initialParams={name === 'EmailOtp' && pendingEmailOtp ? { ...pendingEmailOtp } : undefined}
-        />
-      ))}
+      {routes.map((name) =>
+        name === 'EmailOtp' && pendingEmailOtp
+          ? screenOf(name, signedIn, { ...pendingEmailOtp })
+          : screenOf(name, signedIn),
+      )}
     </Stack.Navigator>
   );
 }

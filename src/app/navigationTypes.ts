@@ -1,7 +1,16 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { ConfirmationResult } from '../platform/auth/types';
 
 /** Records handed between screens are the stored fields plus `id`; their shapes belong to their features. */
-type AnyRecord = Record<string, any>;
+type AnyRecord = Record<string, unknown>;
+
+/**
+ * The pending SMS sign-in the phone code screen confirms: the handle under which the sign-in flow
+ * holds it (parameters stay plain data), or the confirmation itself.
+ */
+export type PhoneConfirmationParam = string | ConfirmationResult;
 
 export type TabParamList = {
   Home: undefined;
@@ -18,7 +27,8 @@ export type RootStackParamList = {
   Onboarding: undefined;
   Login: { redirectTo?: 'Cart' } | undefined;
   SignUp: undefined;
-  OtpVerification: { confirmation?: unknown; phoneNumber?: string; redirectTo?: 'Cart' } | undefined;
+  OtpVerification:
+    { confirmation?: PhoneConfirmationParam; phoneNumber?: string; redirectTo?: 'Cart' } | undefined;
   EmailOtp: { email?: string; openProfileAfter?: boolean } | undefined;
   Main: NavigatorScreenParams<TabParamList> | undefined;
   Profile: { userEmail?: string; userPhone?: string } | undefined;
@@ -58,6 +68,14 @@ export type RootStackParamList = {
 };
 
 export type RootRouteName = keyof RootStackParamList;
+
+/** The props a root stack screen is given, per route: `RootScreenProps<'Profile'>`. */
+export type RootScreenProps<K extends RootRouteName> = NativeStackScreenProps<RootStackParamList, K>;
+
+/** Routes that can be opened without parameters. */
+export type ParamlessRoute = {
+  [K in RootRouteName]: undefined extends RootStackParamList[K] ? K : never;
+}[RootRouteName];
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

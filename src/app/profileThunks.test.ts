@@ -1,46 +1,20 @@
 import { createTestBackend } from '../../local-backend/testing';
 import { Timestamp } from '../platform/db/types';
-import { fetchCustomerProfileThunk, saveCustomerProfileThunk, toSerializable } from './profileThunks';
+import { decodeCustomer } from '../customer/customer';
+import { fetchCustomerProfileThunk, profileRejectionOf, saveCustomerProfileThunk } from './profileThunks';
 import { createAppStore } from './store';
-
-describe('toSerializable', () => {
-  const at = '2027-01-01T10:00:00.000Z';
-  it.each([
-    ['null', null, null],
-    ['a date', new Date(at), at],
-    ['a database timestamp', Timestamp.fromDate(new Date(at)), at],
-    [
-      'timestamps inside arrays',
-      { addresses: [{ createdAt: Timestamp.fromDate(new Date(at)) }] },
-      { addresses: [{ createdAt: at }] },
-    ],
-    [
-      'a nested date',
-      { meta: { seen: new Date(at), n: 1, ok: true } },
-      { meta: { seen: at, n: 1, ok: true } },
-    ],
-    ['a toDate that gives a non-date', { toDate: (): string => 'soon' }, 'soon'],
-  ])('%s', (_name, input, output) => {
-    expect(toSerializable(input)).toEqual(output);
-  });
-
-  it('gives the value as text when toDate fails', () => {
-    const broken = {
-      toDate: () => {
-        throw new Error('x');
-      },
-      toString: () => 'broken',
-    };
-    expect(toSerializable(broken)).toBe('broken');
-  });
-});
 
 describe('profile operations', () => {
   it('fetches a linked record, and a missing one as not existing rather than failing', async () => {
     const backend = await createTestBackend({
       documents: {
         'users/u1': { customerId: 'c1' },
-        'customers/c1': { name: 'Dr. A', authUid: 'u1', createdAt: Timestamp.fromMillis(0) },
+        'customers/c1': {
+          name: 'Dr. A',
+          authUid: 'u1',
+          createdAt: Timestamp.fromMillis(0),
+          addresses: [{ buildingName: 'B1', createdAt: Timestamp.fromMillis(0) }],
+        },
         'users/u2': { customerId: 'gone' },
       },
     });
@@ -61,7 +35,11 @@ describe('profile operations', () => {
     await backend.platform.auth.signInWithEmailAndPassword('a@example.com', 'secret123');
     await expect(store.dispatch(fetchCustomerProfileThunk('u1')).unwrap()).resolves.toEqual({
       exists: true,
-      data: { name: 'Dr. A', authUid: 'u1', createdAt: '1970-01-01T00:00:00.000Z' },
+      data: decodeCustomer({
+        name: 'Dr. A',
+        authUid: 'u1',
+        addresses: [{ buildingName: 'B1', createdAt: '1970-01-01T00:00:00.000Z' }],
+      }),
     });
 
     await backend.platform.auth.signInWithEmailAndPassword('b@example.com', 'secret123');
@@ -110,5 +88,29 @@ describe('profile operations', () => {
       .unwrap()
       .catch(() => undefined);
     expect(bodies[0].profileData).toMatchObject({ email: '', phoneNumber: '' });
+  });
+});
+
+describe('profileRejectionOf', () => {
+  const request = { authProvider: 'password', email: '', phoneNumber: '', profileData: {} };
+  it.each([
+    [
+      'a reject value',
+      saveCustomerProfileThunk.rejected(null, 'r1', request, { code: 'PHONE_EXISTS', error: 'Taken' }),
+      { code: 'PHONE_EXISTS', error: 'Taken' },
+    ],
+    [
+      'an unexpected failure, by its text',
+      fetchCustomerProfileThunk.rejected(new Error('offline'), 'r2', 'u1'),
+      { error: 'offline' },
+    ],
+    ['a completed save', saveCustomerProfileThunk.fulfilled(undefined, 'r3', request), null],
+    [
+      'a completed fetch',
+      fetchCustomerProfileThunk.fulfilled({ exists: false, data: null }, 'r4', 'u1'),
+      null,
+    ],
+  ])('%s', (_label, action, expected) => {
+    expect(profileRejectionOf(action)).toEqual(expected);
   });
 });

@@ -2,21 +2,21 @@
  * The two profile operations of the store: read the signed-in login's customer record, and save a
  * profile through the backend's claim-or-create request. No slice records them; callers await them.
  */
-import { createAsyncThunk } from '@reduxjs/toolkit';
+import { createAsyncThunk, isRejected, isRejectedWithValue, type UnknownAction } from '@reduxjs/toolkit';
 
 import {
   claimOrCreateCustomerFromProfile,
   CustomerClaimError,
   resolveAuthProvider,
   type ClaimProfileData,
-} from '../customer/customerClaim';
-import { resolveCustomerDocId } from '../customer/customerIdentity';
-import { db } from '../platform';
-import { doc, getDoc } from '../platform/db';
+} from '../customer/customerClaimApi';
+import type { Customer } from '../customer/customer';
+import { getCustomerById, resolveCustomerDocId } from '../customer/customersApi';
 
 export interface CustomerProfileResult {
   exists: boolean;
-  data: Record<string, unknown> | null;
+  /** The decoded record (its timestamps as ISO text); null when none exists. */
+  data: Customer | null;
 }
 
 export interface SaveCustomerProfileRequest {
@@ -35,29 +35,6 @@ export interface ProfileRejection {
 /** The same rule as `resolveAuthProvider`, offered here beside the profile operations. */
 export const resolveAuthProviderFromUser = resolveAuthProvider;
 
-/** Database values as plain values: every timestamp, also inside arrays and maps, as ISO text. */
-export function toSerializable(value: unknown): unknown {
-  if (value === null || value === undefined) return value;
-  if (value instanceof Date) return value.toISOString();
-  const toDate = (value as { toDate?: unknown }).toDate;
-  if (typeof toDate !== 'function') {
-    if (Array.isArray(value)) return value.map(toSerializable);
-    if (typeof value === 'object') {
-      const out: Record<string, unknown> = {};
-      for (const [key, field] of Object.entries(value as Record<string, unknown>))
-        out[key] = toSerializable(field);
-      return out;
-    }
-    return value;
-  }
-  try {
-    const date: unknown = (toDate as () => unknown).call(value);
-    return date instanceof Date ? date.toISOString() : String(date);
-  } catch {
-    return String(value);
-  }
-}
-
 export const fetchCustomerProfileThunk = createAsyncThunk<
   CustomerProfileResult,
   string,
@@ -66,9 +43,8 @@ export const fetchCustomerProfileThunk = createAsyncThunk<
   const id = await resolveCustomerDocId(uid);
   if (!id) return { exists: false, data: null };
   try {
-    const snap = await getDoc(doc(db, 'customers', id));
-    if (!snap.exists()) return { exists: false, data: null };
-    return { exists: true, data: toSerializable(snap.data()) as Record<string, unknown> };
+    const customer = await getCustomerById(id);
+    return customer ? { exists: true, data: customer } : { exists: false, data: null };
   } catch (err) {
     const message = err instanceof Error && err.message ? err.message : 'Failed to fetch customer profile';
     return rejectWithValue({ error: message });
@@ -99,3 +75,14 @@ export const saveCustomerProfileThunk = createAsyncThunk<
     });
   }
 });
+
+/**
+ * The failure of a dispatched profile operation, read with the operations' own matchers: its reject
+ * value, or the text of an unexpected failure. Null when the operation completed.
+ */
+export function profileRejectionOf(action: UnknownAction): ProfileRejection | null {
+  if (isRejectedWithValue(fetchCustomerProfileThunk, saveCustomerProfileThunk)(action)) return action.payload;
+  if (isRejected(fetchCustomerProfileThunk, saveCustomerProfileThunk)(action))
+    return { error: action.error.message ?? '' };
+  return null;
+}

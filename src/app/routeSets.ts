@@ -140,19 +140,24 @@ export function routeSetFor({
 const nonEmpty = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
 
+/** A field of a parameter object of any shape; absent when the value is not an object. */
+const fieldOf = (value: unknown, key: string): unknown =>
+  value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+
 /** Header titles that come from the parameters; an empty text counts as missing. */
-export function routeTitle(route: RootRouteName, params: Record<string, any> | undefined): string {
+export function routeTitle(route: RootRouteName, params: object | undefined): string {
   const fallback = ROUTE_HEADERS[route].title ?? '';
   if (!ROUTE_HEADERS[route].titleFromParams) return fallback;
+  const product = fieldOf(params, 'product');
   switch (route) {
     case 'ProductDetail':
-      return nonEmpty(params?.product?.productName) ?? nonEmpty(params?.product?.name) ?? fallback;
+      return nonEmpty(fieldOf(product, 'productName')) ?? nonEmpty(fieldOf(product, 'name')) ?? fallback;
     case 'SubCategoryProducts':
-      return nonEmpty(params?.subCategoryName) ?? fallback;
+      return nonEmpty(fieldOf(params, 'subCategoryName')) ?? fallback;
     case 'SectionProducts':
-      return nonEmpty(params?.sectionTitle) ?? fallback;
+      return nonEmpty(fieldOf(params, 'sectionTitle')) ?? fallback;
     case 'BrandProducts':
-      return nonEmpty(params?.brandName) ?? fallback;
+      return nonEmpty(fieldOf(params, 'brandName')) ?? fallback;
     default:
       return fallback;
   }

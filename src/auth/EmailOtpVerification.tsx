@@ -10,7 +10,7 @@ import { AuthPrimaryButton } from './AuthFormFields';
 import { CodeEntry } from './CodeEntry';
 import { ResendCountdown } from './ResendCountdown';
 import { authStyles as s } from './authStyles';
-import { shouldOpenOptionalProfile } from '../customer/customerIdentity';
+import { shouldOpenOptionalProfile } from '../customer/customersApi';
 import { sendSignupEmailOtp, verifySignupEmailOtp } from '../customer/emailOtpApi';
 import { toast } from './loginFlows';
 import { errorMessageOf } from './loginRules';

@@ -6,7 +6,7 @@ import {
   clearPendingPasswordLink,
   setPendingLinkCredential,
   setPendingPasswordLink,
-} from '../customer/accountLinking';
+} from '../customer/accountLinkingApi';
 import { AuthError, GoogleAuthProvider } from '../platform/auth/types';
 import { renderSignIn } from './signInTestHarness';
 import { showToast } from '../ui/toast';

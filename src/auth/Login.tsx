@@ -5,7 +5,7 @@ import { BackHandler, Image, Platform, Pressable, Text, TextInput, View } from '
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import { useAppDispatch } from '../app/store';
-import { GOOGLE_PASSWORD_LINK_MESSAGE, getPendingPasswordLink } from '../customer/accountLinking';
+import { GOOGLE_PASSWORD_LINK_MESSAGE, getPendingPasswordLink } from '../customer/accountLinkingApi';
 import { HINT_TEXT_COLOR } from '../ui/theme';
 import { AuthPrimaryButton, EmailField, PasswordField } from './AuthFormFields';
 import { AuthLegalLinks } from './AuthLegalLinks';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestBackend } from '../../local-backend/testing';
 import { showToast } from '../ui/toast';
-import * as identity from '../customer/customerIdentity';
+import * as identity from '../customer/customersApi';
 import { nextCodeValue } from './otpRules';
 import { holdPhoneConfirmation } from './pendingPhoneVerification';
 import { renderSignIn } from './signInTestHarness';

@@ -10,7 +10,7 @@ import { AuthPrimaryButton } from './AuthFormFields';
 import { CodeEntry } from './CodeEntry';
 import { ResendCountdown } from './ResendCountdown';
 import { authStyles as s } from './authStyles';
-import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customerIdentity';
+import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customersApi';
 import { toast } from './loginFlows';
 import { errorMessageOf, PHONE_REQUEST_TIMEOUT_MS, REQUEST_TIMED_OUT_MESSAGE } from './loginRules';
 import {

@@ -6,7 +6,7 @@ import {
   clearPendingPasswordLink,
   getPendingPasswordLink,
   setPendingPasswordLink,
-} from '../customer/accountLinking';
+} from '../customer/accountLinkingApi';
 import { renderSignIn } from './signInTestHarness';
 import { signUpFieldError } from './signUpRules';
 

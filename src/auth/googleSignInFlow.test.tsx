@@ -8,7 +8,7 @@ import {
   clearPendingLinkCredential,
   clearPendingPasswordLink,
   setPendingPasswordLink,
-} from '../customer/accountLinking';
+} from '../customer/accountLinkingApi';
 import { classifyGoogleSignInFailure, googleLinkOutcome } from './loginRules';
 import { renderSignIn } from './signInTestHarness';
 

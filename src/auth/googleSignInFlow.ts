@@ -14,8 +14,8 @@ import {
   googlePasswordMismatchMessage,
   linkPendingPasswordIfAny,
   setPendingLinkCredential,
-} from '../customer/accountLinking';
-import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customerIdentity';
+} from '../customer/accountLinkingApi';
+import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customersApi';
 import { fetchGoogleSignInPlan } from '../customer/googleSignInPlanApi';
 import { ensureGoogleSignInConfigured, getGoogleSignIn } from './googleSignInSetup';
 import type { LoginFlowContext } from './loginFlows';
@@ -48,6 +48,7 @@ import {
   signInWithCustomToken,
 } from './signInApi';
 import { finishSignIn, replaceRoute } from './signInNavigation';
+import { normalizeEmail } from '../customer/email';
 
 const isAnonymous = (login: AuthUser): boolean => (login as { isAnonymous?: boolean }).isAnonymous === true;
 
@@ -89,7 +90,7 @@ async function showPasswordLinkResult(login: AuthUser): Promise<void> {
 
 async function recoverExistingAccount(ctx: LoginFlowContext, err: unknown): Promise<void> {
   const details = (err ?? {}) as { email?: unknown; credential?: unknown };
-  const email = typeof details.email === 'string' ? details.email.trim().toLowerCase() : '';
+  const email = normalizeEmail(details.email);
   const credential = (details.credential ?? null) as AuthCredential | null;
   if (!email || !credential) {
     toast(ACCOUNT_EXISTS_UNKNOWN_TOAST);
@@ -158,7 +159,7 @@ export async function handleGoogleSignIn(ctx: LoginFlowContext): Promise<void> {
           ctx.navigation,
           'Login',
           'Profile',
-          buildProfileNavigationParams((login.email ?? '').trim().toLowerCase()),
+          buildProfileNavigationParams(normalizeEmail(login.email)),
         );
         return;
       }

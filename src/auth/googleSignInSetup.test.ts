@@ -1,12 +1,12 @@
 import { installPlatform, PlatformServices } from '../platform';
 import { GOOGLE_WEB_CLIENT_ID } from '../app/settings';
 import { createLocalGoogleSignIn } from '../platform/googleSignIn/local';
-import { GOOGLE_SIGN_IN, GoogleSignInService } from '../platform/googleSignIn/types';
+import type { GoogleSignInService } from '../platform/googleSignIn/types';
 import { setLogSink } from '../platform/log';
 import { ensureGoogleSignInConfigured, isGoogleSignInAvailable } from './googleSignInSetup';
 
 const install = (google?: GoogleSignInService) =>
-  installPlatform({ extras: google ? { [GOOGLE_SIGN_IN]: google } : {} } as unknown as PlatformServices);
+  installPlatform({ googleSignIn: google ?? undefined } as unknown as PlatformServices);
 
 beforeAll(() => setLogSink(() => undefined));
 afterAll(() => setLogSink(null));

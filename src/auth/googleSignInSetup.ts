@@ -4,7 +4,7 @@
  */
 import { getPlatform, isPlatformInstalled } from '../platform';
 import { GOOGLE_WEB_CLIENT_ID } from '../app/settings';
-import { GOOGLE_SIGN_IN, GoogleSignInService } from '../platform/googleSignIn/types';
+import type { GoogleSignInService } from '../platform/googleSignIn/types';
 import { logWarning } from '../platform/log';
 
 /** The service configured so far (one per process in the app; tests install fresh ones). */
@@ -13,8 +13,7 @@ let configuredService: GoogleSignInService | null = null;
 /** The device's Google sign-in component, or null when this build has none. */
 export function getGoogleSignIn(): GoogleSignInService | null {
   if (!isPlatformInstalled()) return null;
-  const service = getPlatform().extras[GOOGLE_SIGN_IN] as GoogleSignInService | undefined;
-  return service ?? null;
+  return getPlatform().googleSignIn ?? null;
 }
 
 export function isGoogleSignInAvailable(): boolean {

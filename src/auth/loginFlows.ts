@@ -9,8 +9,8 @@ import { setPendingEmailOtp } from '../app/sessionSlice';
 import type { AppDispatch } from '../app/store';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
-import { linkPendingCredentialIfAny } from '../customer/accountLinking';
-import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customerIdentity';
+import { linkPendingCredentialIfAny } from '../customer/accountLinkingApi';
+import { ensureUserProfile, shouldOpenOptionalProfile } from '../customer/customersApi';
 import {
   errorCodeOf,
   errorMessageOf,
@@ -28,6 +28,7 @@ import { holdPhoneConfirmation } from './pendingPhoneVerification';
 import { toIndianE164 } from '../customer/phone';
 import { sendPasswordReset, signInWithPassword, startPhoneSignIn } from './signInApi';
 import { finishSignIn, replaceRoute } from './signInNavigation';
+import { normalizeEmail } from '../customer/email';
 
 export type LoginNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
 
@@ -96,7 +97,7 @@ export async function handleForgotPassword(ctx: Pick<LoginFlowContext, 'email'>)
     return;
   }
   try {
-    await sendPasswordReset(email.toLowerCase().trim());
+    await sendPasswordReset(normalizeEmail(email));
     toast({
       type: 'success',
       title: 'Password Reset Email Sent',

@@ -5,6 +5,7 @@
 import type { AuthUser } from '../platform/auth/types';
 import { GOOGLE_SIGN_IN_CANCELLED, GOOGLE_SIGN_IN_IN_PROGRESS } from '../platform/googleSignIn/types';
 import { formPhoneDigits } from '../customer/phone';
+import { errorCode } from '../platform/errors';
 
 export type ToastKind = 'success' | 'error' | 'info';
 
@@ -19,11 +20,7 @@ export interface ToastMessage {
 export const PHONE_REQUEST_TIMEOUT_MS = 30_000;
 export const REQUEST_TIMED_OUT_MESSAGE = 'Request timed out. Please try again.';
 
-export const errorCodeOf = (err: unknown): string | null => {
-  if (!err || typeof err !== 'object') return null;
-  const code = (err as { code?: unknown }).code;
-  return typeof code === 'string' ? code : null;
-};
+export const errorCodeOf = (err: unknown): string | null => errorCode(err) ?? null;
 
 export const errorMessageOf = (err: unknown): string => {
   if (err instanceof Error) return err.message;

@@ -3,6 +3,7 @@
  * request time-out and the memory that keeps two openings of the e-mail code screen from asking for
  * two codes.
  */
+import { normalizeEmail } from '../customer/email';
 
 export const SIGN_IN_CODE_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 30;
@@ -54,10 +55,6 @@ export function raceWithTimeout<T>(request: Promise<T>, ms: number, message: str
   });
 }
 
-/** Displayed and sent form of the code screen's address. */
-export const codeScreenEmail = (email: string | null | undefined): string =>
-  (email ?? '').trim().toLowerCase();
-
 export interface EmailOtpRouteValues {
   email: string;
   openProfileAfter: boolean;
@@ -70,7 +67,7 @@ export function emailOtpRouteValues(
 ): EmailOtpRouteValues {
   const email = params?.email ? params.email : (pending?.email ?? '');
   const open = params?.openProfileAfter !== undefined ? params.openProfileAfter : pending?.openProfileAfter;
-  return { email: codeScreenEmail(email), openProfileAfter: open === true };
+  return { email: normalizeEmail(email), openProfileAfter: open === true };
 }
 
 // One memory for the whole app: the last automatic e-mail code send.

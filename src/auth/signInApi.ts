@@ -13,7 +13,7 @@ import {
 
 export type { AuthCredential, AuthUser, ConfirmationResult, UserCredential };
 
-export const currentLogin = (): AuthUser | null => auth.currentUser;
+export { currentLogin } from '../customer/currentLoginApi';
 
 export const isNewLogin = (result: UserCredential): boolean => result.additionalUserInfo?.isNewUser === true;
 

@@ -12,8 +12,8 @@ import {
   fetchSignInMethodsForEmail,
   GOOGLE_PASSWORD_LINK_MESSAGE,
   setPendingPasswordLink,
-} from '../customer/accountLinking';
-import { shouldOpenOptionalProfile } from '../customer/customerIdentity';
+} from '../customer/accountLinkingApi';
+import { shouldOpenOptionalProfile } from '../customer/customersApi';
 import { toast } from './loginFlows';
 import { errorCodeOf, recoveryNeedsEmailCode } from './loginRules';
 import { buildProfileNavigationParams } from './profileNavigation';
@@ -26,9 +26,9 @@ import {
   SIGN_UP_FAILED_TIME_MS,
   SIGN_UP_FAILED_TITLE,
   signUpCreationFailureMessage,
-  signUpEmail,
   signUpFieldError,
 } from './signUpRules';
+import { normalizeEmail } from '../customer/email';
 
 export interface SignUpFlowContext {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
@@ -91,7 +91,7 @@ export async function handleSignUp(ctx: SignUpFlowContext): Promise<void> {
     toast({ type: 'error', title: 'Error', message: fieldError });
     return;
   }
-  const email = signUpEmail(ctx.email());
+  const email = normalizeEmail(ctx.email());
   ctx.setBusy(true);
   let failure: string | null = null;
   try {

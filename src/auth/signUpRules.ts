@@ -1,5 +1,5 @@
 /** Rules of the sign-up screen: the field checks and the messages of a failed sign-up. */
-import { describeSignInMethods } from '../customer/accountLinking';
+import { describeSignInMethods } from '../customer/accountLinkingRules';
 
 export const SIGN_UP_FAILED_TITLE = 'Sign Up Failed';
 export const SIGN_UP_FAILED_TIME_MS = 5000;
@@ -12,8 +12,6 @@ export function signUpFieldError(email: string, password: string, confirmation: 
   if (password.length < MIN_SIGN_UP_PASSWORD_LENGTH) return 'Password must be at least 6 characters.';
   return null;
 }
-
-export const signUpEmail = (text: string): string => text.trim().toLowerCase();
 
 /** The message of a creation failure other than an email already in use. */
 export function signUpCreationFailureMessage(code: string | null): string {

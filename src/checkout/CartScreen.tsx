@@ -5,20 +5,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { RootStackParamList } from '../app/navigationTypes';
 import { BRAND_COLOR } from '../app/settings';
-import { getCustomerDocRef } from '../customer/customerIdentity';
+import { currentLogin } from '../customer/currentLoginApi';
+import { getCustomerDocByAuthUid } from '../customer/customersApi';
 import { useCart } from '../commerce/CartProvider';
-import { auth } from '../platform';
-import { getDoc } from '../platform/db';
 import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 /** Where "Continue" leads: sign-in for a guest, else the address step. */
 async function continueTarget(): Promise<'Login' | 'AddressList' | 'Address'> {
-  const user = auth.currentUser;
+  const user = currentLogin();
   if (!user) return 'Login';
-  const ref = await getCustomerDocRef(user.uid);
-  const snap = ref ? await getDoc(ref) : null;
-  const addresses = snap?.exists() ? snap.data()?.addresses : undefined;
-  return Array.isArray(addresses) && addresses.length > 0 ? 'AddressList' : 'Address';
+  const customer = (await getCustomerDocByAuthUid(user.uid))?.data;
+  return customer && customer.addresses.length > 0 ? 'AddressList' : 'Address';
 }
 
 /** The cart tab; the cart lines arrive with the cart feature, the way on already works. */

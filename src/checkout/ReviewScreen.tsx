@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
-import { fillEmptyAddressPhones, getCustomerDocByAuthUid } from '../customer/customerIdentity';
+import { fillEmptyAddressPhones, getCustomerDocByAuthUid } from '../customer/customersApi';
 import { authContactOf, isCheckoutReviewReady } from '../customer/customerReadiness';
 import { phoneDigitsOf } from '../customer/phone';
 import { CompleteProfileCheckoutModal } from '../profile/form/CompleteProfileCheckoutModal';
@@ -52,7 +52,7 @@ export function ReviewScreen() {
     const digits = phoneDigitsOf(login?.phoneNumber);
     if (login && digits.length === 10) {
       const address = route.params?.address;
-      void fillEmptyAddressPhones(login.uid, `+91${digits}`, address as never).catch(() => undefined);
+      void fillEmptyAddressPhones(login.uid, `+91${digits}`, address).catch(() => undefined);
     }
   };
 

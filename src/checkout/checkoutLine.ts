@@ -4,7 +4,7 @@
  * parameters and from older records, and each rule reads the fields it needs through its own
  * conversions. Any cart line type with an index signature fits this shape.
  */
-import { asText } from '../customer/customerReadiness';
+import { readTextField } from '../customer/customer';
 
 export interface CheckoutLine {
   id?: unknown;
@@ -34,7 +34,6 @@ export interface CheckoutLine {
   batchId?: unknown;
   batchIds?: unknown;
   batchAllocations?: unknown;
-  [field: string]: unknown;
 }
 
 /** Neither absent nor null: the line carries the field, whatever its value. */
@@ -44,5 +43,5 @@ export function isPresent(value: unknown): boolean {
 
 /** Any stored value as text, trimmed; absent and null give the empty text. */
 export function trimmedText(value: unknown): string {
-  return asText(value).trim();
+  return readTextField(value).trim();
 }

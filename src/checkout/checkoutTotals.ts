@@ -7,7 +7,7 @@
 import { FREE_SHIPPING_THRESHOLD } from '../app/settings';
 import { fromPaise, roundHalfUp, toPaise } from '../commerce/money';
 import { readAmount, readNumber } from '../commerce/readNumber';
-import { asText } from '../customer/customerReadiness';
+import { readTextField } from '../customer/customer';
 import { isPresent, type CheckoutLine } from './checkoutLine';
 
 export interface CheckoutTotals {
@@ -25,7 +25,7 @@ export interface CheckoutTotals {
 export const DEFAULT_TAX_RATE = 5;
 
 export function taxFallbackWarning(lineId: unknown): string {
-  return `⚠️ Tax percentage not found for product ${asText(lineId)}. Please ensure product has taxPercentage field in Firestore. Using 5% as temporary fallback.`;
+  return `⚠️ Tax percentage not found for product ${readTextField(lineId)}. Please ensure product has taxPercentage field in Firestore. Using 5% as temporary fallback.`;
 }
 
 /** A stored rate as a number; absent, null and text that is no number carry no rate. */
@@ -62,7 +62,7 @@ export function withResolvedTaxRates<L extends CheckoutLine>(
 ): { lines: (L & { taxPercentage: number })[]; fallbackLineIds: string[] } {
   const fallbackLineIds: string[] = [];
   const resolved = lines.map((line) => {
-    const id = asText(line.id);
+    const id = readTextField(line.id);
     const { rate, usedFallback } = resolveLineTaxRate(line, taxRates[id]);
     if (usedFallback) fallbackLineIds.push(id);
     return { ...line, taxPercentage: rate };
@@ -135,7 +135,7 @@ export function calculateTotals(lines: readonly CheckoutLine[], input: TotalsInp
   let grossPaise = 0;
   let basePaise = 0;
   for (const line of lines) {
-    const { rate } = resolveLineTaxRate(line, input.taxRates?.[asText(line.id)]);
+    const { rate } = resolveLineTaxRate(line, input.taxRates?.[readTextField(line.id)]);
     const split = lineTaxSplitPaise(line.sellingPrice, totalsQuantity(line.quantity), rate);
     grossPaise += split.grossPaise;
     basePaise += split.basePaise;

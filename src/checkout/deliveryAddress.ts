@@ -8,7 +8,7 @@
  * Three screens tell addresses apart by three different rules (the form, the checkout pickers and
  * the account list); each rule is one function below.
  */
-import { asText } from '../customer/customerReadiness';
+import { readTextField } from '../customer/customer';
 import { isRecord } from '../commerce/readNumber';
 
 /** A timestamp of the device clock as the database stores it. */
@@ -59,7 +59,7 @@ export function readAddressList(value: unknown): StoredAddress[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
-const trimmed = (value: unknown): string => asText(value).trim();
+const trimmed = (value: unknown): string => readTextField(value).trim();
 
 /** Readers deliver to the primary address, else the first one. */
 export function primaryOrFirstAddress<A extends StoredAddress>(list: readonly A[]): A | null {
@@ -155,7 +155,7 @@ export function buildDeliveryAddress<T>(input: {
     editing && editing.createdAt !== undefined && editing.createdAt !== null ? editing.createdAt : saveTime;
   return {
     name: trimmed(values.name),
-    phoneNumber: receiverPhone !== '' ? receiverPhone : asText(values.phoneNumber),
+    phoneNumber: receiverPhone !== '' ? receiverPhone : readTextField(values.phoneNumber),
     receiverPhone,
     buildingName: trimmed(values.buildingName),
     addressLine2: trimmed(values.addressLine2),
@@ -193,7 +193,7 @@ export function addressSaveCustomerFields(values: AddressFormValues): {
   }
   if (values.isPrimaryNumber === true) {
     const receiverPhone = trimmed(values.receiverPhone);
-    const phone = receiverPhone !== '' ? receiverPhone : asText(values.phoneNumber);
+    const phone = receiverPhone !== '' ? receiverPhone : readTextField(values.phoneNumber);
     if (phone !== '') fields.phoneNumber = phone;
   }
   return fields;
@@ -376,7 +376,7 @@ export function getAddressIdentity(address: StoredAddress, position: number): st
     address.addressLine2,
     address.city,
   ]
-    .map(asText)
+    .map(readTextField)
     .join('|');
   return `fallback:${fields}:${position}`;
 }

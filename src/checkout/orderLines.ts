@@ -7,7 +7,7 @@ import { VARIANT_LINE_MARKER, parseProductAndVariantId } from '../commerce/lineI
 import { multiplyRupees } from '../commerce/money';
 import { isRecord, readAmount, readNumber } from '../commerce/readNumber';
 import type { BatchAllocation } from '../commerce/types';
-import { asText } from '../customer/customerReadiness';
+import { readTextField } from '../customer/customer';
 import { isPresent, trimmedText, type CheckoutLine } from './checkoutLine';
 import { resolveLineTaxRate, totalsQuantity } from './checkoutTotals';
 
@@ -119,7 +119,7 @@ export interface OrderLineDisplay {
   status?: string;
 }
 
-const firstPresent = (record: Record<string, unknown>, fields: readonly string[]): unknown =>
+const firstPresent = <R extends object>(record: R, fields: readonly (keyof R & string)[]): unknown =>
   fields.map((field) => record[field]).find(isPresent);
 
 /** A number, or 0 when absent or not numeric. */
@@ -130,13 +130,13 @@ function orderLineAllocations(value: unknown): BatchAllocation[] {
   return value
     .map((entry) => {
       const record = isRecord(entry) ? entry : {};
-      return { batchId: asText(record.batchId), quantity: amountOr0(record.quantity) };
+      return { batchId: readTextField(record.batchId), quantity: amountOr0(record.quantity) };
     })
     .filter((allocation) => allocation.batchId !== '' && allocation.quantity > 0);
 }
 
 function firstImage(images: unknown): string {
-  return Array.isArray(images) && images.length > 0 ? asText(images[0]) : '';
+  return Array.isArray(images) && images.length > 0 ? readTextField(images[0]) : '';
 }
 
 function nonZeroNumber(value: unknown): number | null {
@@ -148,7 +148,7 @@ function nonZeroNumber(value: unknown): number | null {
 export function buildOrderItemsFromCart(lines: readonly CheckoutLine[]): OrderLine[] {
   return lines.map((source, index) => {
     const line = source ?? {};
-    const id = isPresent(line.id) ? asText(line.id) : String(index + 1);
+    const id = isPresent(line.id) ? readTextField(line.id) : String(index + 1);
     const { productId, variantId } = parseProductAndVariantId(id);
     const sellingPrice = amountOr0(line.sellingPrice);
     const named = firstPresent(line, ['productName', 'name']);
@@ -159,17 +159,17 @@ export function buildOrderItemsFromCart(lines: readonly CheckoutLine[]): OrderLi
       itemType: variantId ? 'variant' : 'product',
       itemId: variantId ?? productId,
       ...(variantId ? { variantId } : {}),
-      productName: named === undefined ? 'Unknown Product' : asText(named),
+      productName: named === undefined ? 'Unknown Product' : readTextField(named),
       sellingPrice,
       purchasePrice: amountOr0(line.purchasePrice),
       quantity: totalsQuantity(line.quantity),
       status: 'Ordered',
-      imageUrl: isPresent(line.imageUrl) ? asText(line.imageUrl) : firstImage(line.images),
+      imageUrl: isPresent(line.imageUrl) ? readTextField(line.imageUrl) : firstImage(line.images),
       mrp: nonZeroNumber(line.mrp) ?? nonZeroNumber(line.sellingPrice) ?? 0,
       discountPercent: isPresent(line.discountPercent) ? line.discountPercent : 0,
       taxPercentage: resolveLineTaxRate(line).rate,
-      brandId: isPresent(line.brandId) ? asText(line.brandId) : null,
-      brandName: brandName === undefined ? null : asText(brandName),
+      brandId: isPresent(line.brandId) ? readTextField(line.brandId) : null,
+      brandName: brandName === undefined ? null : readTextField(brandName),
       batchAllocations: orderLineAllocations(line.batchAllocations),
     };
   });
@@ -268,7 +268,7 @@ export function orderLinesHaveDisplayData(lines: readonly OrderLineDisplay[]): b
 
 /** One to five digits: a position in an older order's list, never a product document id. */
 export function isLikelyOrderLineIndex(value: unknown): boolean {
-  return /^\d{1,5}$/.test(asText(value || '').trim());
+  return /^\d{1,5}$/.test(readTextField(value || '').trim());
 }
 
 /** The product document behind a stored line, or null when its only ids are positions. */
@@ -293,10 +293,10 @@ export interface CartItemIdentity {
 /** A checkout line read as a product or a variant (the invoice and the stock ledger use it). */
 export function resolveCartItemIdentity(line: CheckoutLine | null | undefined): CartItemIdentity {
   const source = line ?? {};
-  const productOrBase = asText(source.productId) || asText(source.baseProductId);
-  const variantId = asText(source.variantId);
+  const productOrBase = readTextField(source.productId) || readTextField(source.baseProductId);
+  const variantId = readTextField(source.variantId);
   if (variantId !== '') return { isVariant: true, productId: productOrBase, variantId };
-  const id = asText(source.id);
+  const id = readTextField(source.id);
   const at = id.indexOf(VARIANT_LINE_MARKER);
   if (at >= 0) {
     const variantPart = id.slice(at + VARIANT_LINE_MARKER.length);

@@ -5,7 +5,7 @@
  */
 import { samePaise } from '../commerce/money';
 import { isRecord, readAmount } from '../commerce/readNumber';
-import { asText } from '../customer/customerReadiness';
+import { readTextField } from '../customer/customer';
 import { trimmedText, type CheckoutLine } from './checkoutLine';
 import { normalizeIndianMobileForRazorpay } from './razorpayHelpers';
 import { shippingEstimateItems, type ShippingEstimateQuery } from './reviewRules';
@@ -21,7 +21,7 @@ export function paymentMethodLabel(choice: PaymentChoice): PaymentMethodLabel {
 
 const firstNonEmptyText = (...values: unknown[]): string | null => {
   for (const value of values) {
-    const text = asText(value).trim();
+    const text = readTextField(value).trim();
     if (text !== '') return text;
   }
   return null;
@@ -97,7 +97,7 @@ export interface OrderFromReservationRequest {
 
 /** Only an absent field falls back; an empty text is sent as it is. */
 const orAbsent = (value: unknown, fallback: string): string =>
-  value === undefined || value === null ? fallback : asText(value);
+  value === undefined || value === null ? fallback : readTextField(value);
 
 /** The body of the callable that creates the order from the reservation. */
 export function buildOrderFromReservationRequest(input: {

@@ -5,7 +5,7 @@
  * level down in `error`; these functions read all of those forms and never throw.
  */
 import { isRecord } from '../commerce/readNumber';
-import { asText } from '../customer/customerReadiness';
+import { readTextField } from '../customer/customer';
 
 export const PAYMENT_ERROR_FALLBACK = 'Something went wrong. Please try again.';
 
@@ -54,18 +54,18 @@ export function unwrapRazorpayError(error: unknown): FlatGatewayError {
     if (text.startsWith('{')) {
       const parsed = tryParseJson(text);
       if (isRecord(parsed)) return flattenRecord(parsed);
-      if (parsed !== undefined) return { message: asText(parsed) };
+      if (parsed !== undefined) return { message: readTextField(parsed) };
     }
     return { message: error };
   }
   if (error instanceof Error || isRecord(error)) return flattenRecord(recordOf(error));
-  return { message: asText(error) };
+  return { message: readTextField(error) };
 }
 
 const JSON_ERROR_KEY = /"error"\s*:/;
 
 function usableText(value: unknown): string | null {
-  const text = asText(value).trim();
+  const text = readTextField(value).trim();
   if (text === '' || text === 'undefined' || text.startsWith('{')) return null;
   return text;
 }
@@ -77,7 +77,7 @@ export function formatPaymentErrorMessage(error: unknown): string {
   if (description !== null) return description;
   const message = usableText(flat.message);
   if (message !== null && !JSON_ERROR_KEY.test(message)) return message;
-  const reason = asText(flat.reason).trim();
+  const reason = readTextField(flat.reason).trim();
   if (reason !== '' && reason !== 'payment_error') return reason.replace(/_/g, ' ');
   return PAYMENT_ERROR_FALLBACK;
 }
@@ -85,12 +85,12 @@ export function formatPaymentErrorMessage(error: unknown): string {
 /** Whether the customer closed or cancelled the sheet (never an ordinary request failure). */
 export function isUserCancelledPayment(error: unknown): boolean {
   const flat = unwrapRazorpayError(error);
-  const code = asText(flat.code).toUpperCase();
-  const description = asText(flat.description).toLowerCase();
-  const source = asText(flat.source).toLowerCase();
-  const step = asText(flat.step).toLowerCase();
-  const reason = asText(flat.reason).toLowerCase();
-  const message = asText(flat.message).toLowerCase();
+  const code = readTextField(flat.code).toUpperCase();
+  const description = readTextField(flat.description).toLowerCase();
+  const source = readTextField(flat.source).toLowerCase();
+  const step = readTextField(flat.step).toLowerCase();
+  const reason = readTextField(flat.reason).toLowerCase();
+  const message = readTextField(flat.message).toLowerCase();
   return (
     code === 'PAYMENT_CANCELLED' ||
     description.includes('cancel') ||

@@ -7,7 +7,7 @@
 import { parseProductAndVariantId } from '../commerce/lineIds';
 import { isRecord, readAmount } from '../commerce/readNumber';
 import type { BatchAllocation } from '../commerce/types';
-import { asText } from '../customer/customerReadiness';
+import { readTextField } from '../customer/customer';
 import type { CheckoutLine } from './checkoutLine';
 
 export interface ReservationItem {
@@ -62,7 +62,7 @@ function allocationsOf(value: unknown): BatchAllocation[] | null {
   if (!Array.isArray(value)) return null;
   return value.map((entry) => {
     const record = isRecord(entry) ? entry : {};
-    return { batchId: asText(record.batchId), quantity: readAmount(record.quantity) };
+    return { batchId: readTextField(record.batchId), quantity: readAmount(record.quantity) };
   });
 }
 
@@ -74,7 +74,7 @@ async function buildReservationItem(
   line: CheckoutLine,
   lookups: ReservationStockLookups,
 ): Promise<ReservationItem> {
-  const lineId = asText(line.id);
+  const lineId = readTextField(line.id);
   const { productId, variantId } = parseCartLineId(lineId);
   const quantity = readAmount(line.quantity);
   const sellingPrice = readAmount(line.sellingPrice);
@@ -82,7 +82,7 @@ async function buildReservationItem(
 
   if (!(await lookups.productUsesBatchManagement(productId))) return { ...item, batchAllocations: [] };
 
-  const named = asText(line.productName);
+  const named = readTextField(line.productName);
   const stored = allocationsOf(line.batchAllocations);
   let allocations: BatchAllocation[];
   if (stored && sumQuantities(stored) === quantity) {
@@ -120,7 +120,7 @@ export const RESERVATION_FAILED = 'Unable to secure items. Please try again.';
 function errorField(error: unknown, field: 'code' | 'message'): string {
   if (typeof error === 'string') return field === 'message' ? error : '';
   if (error instanceof Error || isRecord(error))
-    return asText((error as unknown as Record<string, unknown>)[field]);
+    return readTextField((error as unknown as Record<string, unknown>)[field]);
   return '';
 }
 

@@ -7,7 +7,7 @@
  */
 import { fromPaise, roundHalfUp, toPaise } from '../commerce/money';
 import { isRecord, readAmount, readNumber } from '../commerce/readNumber';
-import { asText } from '../customer/customerReadiness';
+import { readTextField } from '../customer/customer';
 import { isPresent, trimmedText, type CheckoutLine } from './checkoutLine';
 import { resolveLineTaxRate, resolvePayable, totalsQuantity, type CheckoutTotals } from './checkoutTotals';
 import { resolveCartItemIdentity } from './orderLines';
@@ -23,7 +23,8 @@ export const INVOICE_NUMBER_FAILED = 'Failed to generate invoice number from ser
 
 /** The rejection text of a failed invoice. */
 export function invoiceFailureMessage(cause: unknown): string {
-  const message = cause instanceof Error ? cause.message : isRecord(cause) ? asText(cause.message) : '';
+  const message =
+    cause instanceof Error ? cause.message : isRecord(cause) ? readTextField(cause.message) : '';
   return `Failed to create invoice: ${message || 'Unknown error'}`;
 }
 
@@ -84,7 +85,7 @@ export interface ParentBrand {
 }
 
 const textOrAbsent = (value: unknown): string | undefined => {
-  const text = asText(value);
+  const text = readTextField(value);
   return text === '' ? undefined : text;
 };
 
@@ -171,7 +172,7 @@ export interface InvoiceLookups {
 
 function firstText(...values: unknown[]): string | null {
   for (const value of values) {
-    if (isPresent(value) && asText(value) !== '') return asText(value);
+    if (isPresent(value) && readTextField(value) !== '') return readTextField(value);
   }
   return null;
 }

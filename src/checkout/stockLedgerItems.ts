@@ -4,7 +4,7 @@
  * what each entry says are here.
  */
 import { readAmount, readNumber } from '../commerce/readNumber';
-import { asText } from '../customer/customerReadiness';
+import { readTextField } from '../customer/customer';
 import type { CheckoutLine } from './checkoutLine';
 import { resolveCartItemIdentity } from './orderLines';
 
@@ -48,8 +48,9 @@ export function transformCartItemsForStockLedger(lines: readonly CheckoutLine[])
     const identity = resolveCartItemIdentity(line);
     const quantity = ledgerQuantity(line.quantity);
     let batchDocId: string | null = null;
-    if (Array.isArray(line.batchIds) && line.batchIds.length > 0) batchDocId = asText(line.batchIds[0]);
-    else if (asText(line.batchId) !== '') batchDocId = asText(line.batchId);
+    if (Array.isArray(line.batchIds) && line.batchIds.length > 0)
+      batchDocId = readTextField(line.batchIds[0]);
+    else if (readTextField(line.batchId) !== '') batchDocId = readTextField(line.batchId);
     return {
       itemType: identity.isVariant ? 'variant' : 'product',
       productId: identity.productId,
@@ -89,7 +90,7 @@ export function utcCalendarDate(now: Date): string {
 
 /** The entry date: a given date-time text cut to its calendar date; today's UTC date when none is given. */
 export function stockLedgerEntryDate(date: unknown, now: Date): string {
-  const text = asText(date);
+  const text = readTextField(date);
   if (/^\d{4}-\d{2}-\d{2}/.test(text)) return text.slice(0, 10);
   return text !== '' ? text : utcCalendarDate(now);
 }
@@ -115,7 +116,7 @@ export function buildStockLedgerEntries(
   const entries: StockLedgerEntry[] = [];
   const skipped: StockLedgerItem[] = [];
   const date = stockLedgerEntryDate(request.date, now);
-  const partyId = asText(request.partyId) !== '' ? asText(request.partyId) : null;
+  const partyId = readTextField(request.partyId) !== '' ? readTextField(request.partyId) : null;
   const entry = (productId: string, variantId: string | null, batchId: string | null, quantity: number) => {
     entries.push({
       date,
@@ -131,20 +132,20 @@ export function buildStockLedgerEntries(
   };
   for (const item of request.items ?? []) {
     const variant = item.itemType === 'variant';
-    const productId = asText(variant ? item.productId : item.itemId);
-    const variantId = variant ? asText(item.itemId) || null : null;
+    const productId = readTextField(variant ? item.productId : item.itemId);
+    const variantId = variant ? readTextField(item.itemId) || null : null;
     if (productId === '') {
       skipped.push(item);
       continue;
     }
-    if (asText(item.batchDocId) !== '') {
+    if (readTextField(item.batchDocId) !== '') {
       const splits = Array.isArray(item.batches)
         ? item.batches
-        : [{ batchDocId: asText(item.batchDocId), quantity: item.quantity }];
+        : [{ batchDocId: readTextField(item.batchDocId), quantity: item.quantity }];
       for (const split of splits) {
         const quantity = split?.quantity;
         if (typeof quantity !== 'number' || !(quantity > 0)) continue;
-        entry(productId, variantId, asText(split.batchDocId) || null, quantity);
+        entry(productId, variantId, readTextField(split.batchDocId) || null, quantity);
       }
     } else {
       entry(productId, variantId, null, readAmount(item.quantity));

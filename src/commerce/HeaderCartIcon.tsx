@@ -18,7 +18,7 @@ export function HeaderCartIcon() {
         accessibilityRole="button"
         accessibilityLabel="Wishlist"
         hitSlop={8}
-        onPress={() => navigation.navigate('Wishlist' as never)}
+        onPress={() => navigation.navigate('Wishlist')}
         style={styles.button}
       >
         <Ionicons name="heart-outline" size={22} color="#111827" />

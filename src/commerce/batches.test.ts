@@ -1,4 +1,6 @@
+import { Timestamp } from '../platform/db/types';
 import {
+  batchDateText,
   getActiveFefoBatchGroup,
   getBatchesInPriceMrpTier,
   getSellableBatchesAtPriceFefo,
@@ -265,5 +267,22 @@ describe('allocation', () => {
     expect(ids(sortNonExpiredBatchesFefo(list))).toEqual(['zero', 'text', 'numericText']);
     expect(getStockForSellingPriceTier(list, 100)).toBe(4);
     expect(resolveBatchAllocations(list, 100, 4)).toEqual([{ batchId: 'numericText', quantity: 4 }]);
+  });
+});
+
+describe('batchDateText of stored timestamps', () => {
+  const failing = {
+    toDate: () => {
+      throw new Error('corrupt');
+    },
+  };
+  it.each<[string, unknown, string]>([
+    ['a database timestamp', Timestamp.fromDate(new Date(Date.UTC(2027, 5, 30, 12))), '2027-06-30'],
+    ['a plain {seconds} object', { seconds: Date.UTC(2027, 5, 30) / 1000 }, '2027-06-30'],
+    ['a {_seconds} object left by an import', { _seconds: Date.UTC(2027, 5, 30) / 1000 }, '2027-06-30'],
+    ['a timestamp whose conversion fails reads as no date instead of throwing', failing, ''],
+    ['text as stored', '2027-06', '2027-06'],
+  ])('%s', (_label, value, expected) => {
+    expect(batchDateText(value)).toBe(expected);
   });
 });

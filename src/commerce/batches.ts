@@ -4,6 +4,7 @@
  * Plain functions over lists; none changes its input, and malformed batches from the back office
  * (missing fields, numbers as text, odd dates) are read by the rules below rather than rejected.
  */
+import { storedTimestampMillis } from '../platform/db/storedTimestamp';
 import { toPaise } from './money';
 import { isRecord, readAmount, readNumber } from './readNumber';
 import type { ActiveBatchGroup, BatchAllocation, ProductBatch } from './types';
@@ -45,13 +46,8 @@ export function batchDateText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Date) return isoDateOf(value.getTime());
   if (typeof value === 'object') {
-    const v = value as { toDate?: unknown; seconds?: unknown };
-    if (typeof v.toDate === 'function') {
-      const d = (v.toDate as () => unknown).call(value);
-      return d instanceof Date ? isoDateOf(d.getTime()) : '';
-    }
-    if (typeof v.seconds === 'number') return isoDateOf(v.seconds * 1000);
-    return '';
+    const millis = storedTimestampMillis(value);
+    return millis === null ? '' : isoDateOf(millis);
   }
   return String(value);
 }

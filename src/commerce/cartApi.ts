@@ -3,7 +3,7 @@
  * lines), and the user's `cartproducts` documents, which the app reads, watches and, to empty the
  * cart, deletes. The cart calls never throw: they give the reply, or `success` false and a text.
  */
-import { getIdTokenForRequest } from '../customer/idToken';
+import { getIdTokenForRequest } from '../customer/idTokenApi';
 import { db, getPlatform } from '../platform';
 import {
   collection,
@@ -16,7 +16,13 @@ import {
   type DocumentData,
   type QuerySnapshot,
 } from '../platform/db';
-import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT, type ApiReply } from '../platform/http/apiClient';
+import {
+  acknowledgement,
+  ApiError,
+  apiRequest,
+  INVALID_RESPONSE_FORMAT,
+  type ApiReply,
+} from '../platform/http/apiClient';
 import { logError } from '../platform/log';
 import type { CartAddRequestItem, CartServiceResult } from './cartTypes';
 import type { BatchAllocation } from './types';
@@ -48,18 +54,21 @@ export async function postJson(
   options: PostJsonOptions = {},
 ): Promise<ApiReply> {
   try {
-    return await apiRequest({
-      path,
-      method: 'POST',
-      body,
-      idToken: options.idToken,
-      fallbackError: CART_REQUEST_FAILED,
-      timeoutMs: options.timeoutMs ?? CART_REQUEST_TIMEOUT_MS,
-      timeoutError: CART_REQUEST_TIMED_OUT,
-      invalidReplyError: INVALID_RESPONSE_FORMAT,
-      requireJsonContentType: true,
-      reportJsonParseError: true,
-    });
+    return await apiRequest(
+      {
+        path,
+        method: 'POST',
+        body,
+        idToken: options.idToken,
+        fallbackError: CART_REQUEST_FAILED,
+        timeoutMs: options.timeoutMs ?? CART_REQUEST_TIMEOUT_MS,
+        timeoutError: CART_REQUEST_TIMED_OUT,
+        invalidReplyError: INVALID_RESPONSE_FORMAT,
+        requireJsonContentType: true,
+        reportJsonParseError: true,
+      },
+      acknowledgement,
+    );
   } catch (err) {
     if (err instanceof ApiError && err.reply && isOkStatus(err.status)) return err.reply;
     throw err;

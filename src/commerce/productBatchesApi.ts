@@ -16,6 +16,7 @@ import {
 import { logError } from '../platform/log';
 import { sortNonExpiredBatchesFefo } from './batches';
 import type { ProductBatch } from './types';
+import { errorDetail } from '../platform/errors';
 
 export const PRODUCT_BATCHES_COLLECTION = 'product_batches';
 
@@ -56,8 +57,7 @@ export async function getNonExpiredBatches(
   try {
     return batchesOf(await getDocs(batchesQuery(ownerId)));
   } catch (error) {
-    const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-    logError('Error fetching batches:', { code, message });
+    logError('Error fetching batches:', errorDetail(error));
     return [];
   }
 }

@@ -3,6 +3,7 @@
  * creation time when both have one (the database, older clients and imports write it in different
  * shapes), else by the fields a customer sees.
  */
+import { storedTimestampMillis } from '../platform/db/storedTimestamp';
 
 export interface AddressIdentityFields {
   createdAt?: unknown;
@@ -21,16 +22,8 @@ export function timestampSeconds(value: unknown): number | null {
     if (!Number.isFinite(value)) return null;
     return value > MILLIS_THRESHOLD ? Math.floor(value / 1000) : value;
   }
-  if (typeof value === 'object') {
-    const stamp = value as { seconds?: unknown; _seconds?: unknown; toMillis?: unknown };
-    if (typeof stamp.seconds === 'number') return stamp.seconds;
-    if (typeof stamp._seconds === 'number') return stamp._seconds;
-    if (typeof stamp.toMillis === 'function') {
-      const millis = (stamp.toMillis as () => unknown).call(value);
-      return typeof millis === 'number' && Number.isFinite(millis) ? Math.floor(millis / 1000) : null;
-    }
-  }
-  return null;
+  const millis = storedTimestampMillis(value);
+  return millis === null ? null : Math.floor(millis / 1000);
 }
 
 const trimmed = (value: unknown): string =>

@@ -1,17 +1,21 @@
 import {
   AuthContact,
-  CustomerRecord,
   getContactVerificationStatus,
   hasUnverifiedSavedEmail,
   hasUnverifiedSavedPhone,
   isCheckoutReviewReady,
   isProfileComplete,
 } from './customerReadiness';
+import { decodeCustomer } from './customer';
+
+/** A record as stored; the rules get it decoded, as every reader does. */
+type Stored = Record<string, unknown>;
+const read = (record: Stored | null) => (record === null ? null : decodeCustomer(record));
 
 const complete = { name: 'Dr. Meera', type: 'Dentist', speciality: 'Endodontics' };
 
 describe('isProfileComplete', () => {
-  it.each<[string, CustomerRecord | null, boolean]>([
+  it.each<[string, Stored | null, boolean]>([
     ['name, type and speciality filled', complete, true],
     ['deleted record with every field', { ...complete, deleted: true }, false],
     ['deleted given as text is not the boolean', { ...complete, deleted: 'true' }, true],
@@ -20,7 +24,7 @@ describe('isProfileComplete', () => {
     ['type stored as a number counts as its text', { ...complete, type: 5 }, true],
     ['null record', null, false],
   ])('%s', (_label, record, expected) => {
-    expect(isProfileComplete(record)).toBe(expected);
+    expect(isProfileComplete(read(record))).toBe(expected);
   });
 });
 
@@ -36,7 +40,7 @@ const google = (email: string | null = null, phoneNumber: string | null = null):
 });
 
 describe('getContactVerificationStatus: email', () => {
-  it.each<[string, CustomerRecord | null, AuthContact, boolean]>([
+  it.each<[string, Stored | null, AuthContact, boolean]>([
     [
       'flag and verified address, no saved email',
       { emailVerified: true, verifiedEmailAddress: 'a@x.in' },
@@ -68,13 +72,13 @@ describe('getContactVerificationStatus: email', () => {
     ['record without any email and a Google login', {}, google('g@x.in'), true],
     ['record without any email and a password login', {}, password('p@x.in'), false],
   ])('%s', (_label, record, contact, expected) => {
-    expect(getContactVerificationStatus(record, contact).emailVerified).toBe(expected);
-    expect(hasUnverifiedSavedEmail(record, contact)).toBe(!expected);
+    expect(getContactVerificationStatus(read(record), contact).emailVerified).toBe(expected);
+    expect(hasUnverifiedSavedEmail(read(record), contact)).toBe(!expected);
   });
 });
 
 describe('getContactVerificationStatus: phone', () => {
-  it.each<[string, CustomerRecord | null, AuthContact, boolean]>([
+  it.each<[string, Stored | null, AuthContact, boolean]>([
     [
       'saved phone with a blank inside, verified number without +91, flag set',
       { phoneNumber: '+91 98765 43210', phoneVerified: true, verifiedPhoneNumber: '9876543210' },
@@ -120,8 +124,8 @@ describe('getContactVerificationStatus: phone', () => {
       true,
     ],
   ])('%s', (_label, record, contact, expected) => {
-    expect(getContactVerificationStatus(record, contact).phoneVerified).toBe(expected);
-    expect(hasUnverifiedSavedPhone(record, contact)).toBe(!expected);
+    expect(getContactVerificationStatus(read(record), contact).phoneVerified).toBe(expected);
+    expect(hasUnverifiedSavedPhone(read(record), contact)).toBe(!expected);
   });
 });
 
@@ -132,7 +136,7 @@ describe('isCheckoutReviewReady', () => {
     expect(isCheckoutReviewReady(null, contact)).toBe(false);
   });
 
-  it.each<[string, CustomerRecord, boolean]>([
+  it.each<[string, Stored, boolean]>([
     [
       'complete and both verified',
       {
@@ -148,6 +152,6 @@ describe('isCheckoutReviewReady', () => {
     ],
     ['complete, email unverified', { ...complete, email: 'a@x.in', phoneNumber: '+919876543210' }, false],
   ])('%s', (_label, record, expected) => {
-    expect(isCheckoutReviewReady(record, password('a@x.in', '+919876543210'))).toBe(expected);
+    expect(isCheckoutReviewReady(read(record), password('a@x.in', '+919876543210'))).toBe(expected);
   });
 });

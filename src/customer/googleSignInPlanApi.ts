@@ -3,7 +3,10 @@
  * login (which a custom token then resumes) or the Google credential signs in by itself. Asked
  * before anyone is signed in, so the Google ID token in the body is the only credential.
  */
-import { apiRequest } from '../platform/http/apiClient';
+import * as z from 'zod/mini';
+
+import { apiRequest, replyText } from '../platform/http/apiClient';
+import { normalizeEmail } from './email';
 
 export const GOOGLE_PLAN_FALLBACK = 'Could not check Google account.';
 
@@ -14,28 +17,34 @@ export interface GoogleSignInPlan {
   customToken?: string;
 }
 
+/** Odd entries of `providers` are dropped; fields of another type read as absent. */
+const planReply = z.looseObject({
+  email: replyText,
+  action: replyText,
+  providers: z.catch(z.array(z.unknown()), []),
+  customToken: replyText,
+  error: replyText,
+});
+
 export async function fetchGoogleSignInPlan(
   tokens: { idToken?: string | null; accessToken?: string | null } = {},
 ): Promise<GoogleSignInPlan> {
-  const reply = await apiRequest({
-    path: '/googleSignInPlan',
-    body: { idToken: tokens.idToken ?? '', accessToken: tokens.accessToken ?? '' },
-    fallbackError: GOOGLE_PLAN_FALLBACK,
-  });
-  const email = typeof reply.email === 'string' ? reply.email.trim().toLowerCase() : '';
-  const action = typeof reply.action === 'string' ? reply.action : '';
-  if (!email || !action) {
-    throw new Error(
-      typeof reply.error === 'string' && reply.error.trim() ? reply.error : GOOGLE_PLAN_FALLBACK,
-    );
-  }
+  const reply = await apiRequest(
+    {
+      path: '/googleSignInPlan',
+      body: { idToken: tokens.idToken ?? '', accessToken: tokens.accessToken ?? '' },
+      fallbackError: GOOGLE_PLAN_FALLBACK,
+    },
+    planReply,
+  );
+  const email = normalizeEmail(reply.email);
+  const action = reply.action ?? '';
+  if (!email || !action) throw new Error(reply.error?.trim() ? reply.error : GOOGLE_PLAN_FALLBACK);
   const plan: GoogleSignInPlan = {
     action: action === 'resumeExisting' ? 'resumeExisting' : 'signIn',
     email,
-    providers: Array.isArray(reply.providers)
-      ? reply.providers.filter((p): p is string => typeof p === 'string')
-      : [],
+    providers: reply.providers.filter((p): p is string => typeof p === 'string'),
   };
-  if (typeof reply.customToken === 'string') plan.customToken = reply.customToken;
+  if (reply.customToken !== undefined) plan.customToken = reply.customToken;
   return plan;
 }

@@ -1,6 +1,7 @@
 /** Rules of the in-app notification feed: retention, instants, ordering. */
 export { NOTIFICATION_RETENTION_DAYS } from '../app/settings';
 import { NOTIFICATION_RETENTION_DAYS } from '../app/settings';
+import { storedTimestampMillis } from '../platform/db/storedTimestamp';
 
 export interface InAppNotification {
   id: string;
@@ -31,20 +32,12 @@ export function getNotificationRetentionCutoff(now: Date = new Date()): Date {
 export function notificationInstant(value: unknown, present: boolean): Date | null {
   if (!present) return null;
   if (value === null) return new Date(0);
-  if (value && typeof (value as { toDate?: unknown }).toDate === 'function') {
-    try {
-      const date = (value as { toDate: () => unknown }).toDate();
-      return date instanceof Date && !Number.isNaN(date.getTime()) ? date : null;
-    } catch {
-      return null;
-    }
-  }
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
   if (typeof value === 'number' || typeof value === 'string') {
     const date = new Date(value);
     return Number.isNaN(date.getTime()) ? null : date;
   }
-  return null;
+  const millis = storedTimestampMillis(value);
+  return millis === null ? null : new Date(millis);
 }
 
 export function toFeedItem(id: string, data: Record<string, unknown>): InAppNotification {

@@ -1,14 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { auth, db } from '../platform';
-import { collection, deleteDoc, doc, onSnapshot, query, updateDoc, where } from '../platform/db';
+import { currentLoginUid } from '../customer/currentLoginApi';
+import { errorDetail } from '../platform/errors';
 import { logError, logWarning } from '../platform/log';
 import {
   getNotificationRetentionCutoff,
   partitionFeed,
-  toFeedItem,
   type InAppNotification,
 } from './notificationFeedRules';
+import {
+  deleteNotifications,
+  markNotificationRead,
+  markNotificationsRead,
+  watchNotifications,
+} from './notificationsApi';
 
 export interface DocumentNotifications {
   notifications: InAppNotification[];
@@ -29,20 +34,19 @@ export function useDocumentNotifications(): DocumentNotifications {
   const listed = useRef<InAppNotification[]>([]);
 
   useEffect(() => {
-    const uid = auth.currentUser?.uid ?? null;
+    const uid = currentLoginUid();
     if (!uid) {
       setLoading(false);
       return undefined;
     }
-    return onSnapshot(
-      query(collection(db, 'notifications'), where('userId', '==', uid)),
-      (snap) => {
+    return watchNotifications(
+      uid,
+      (items) => {
         const cutoff = getNotificationRetentionCutoff();
-        const items = snap.docs.map((d) => toFeedItem(d.id, d.data()));
         const { shown, expiredIds, unreadCount: unread } = partitionFeed(items, cutoff);
         if (expiredIds.length) {
-          Promise.all(expiredIds.map((id) => deleteDoc(doc(db, 'notifications', id)))).catch((err: unknown) =>
-            logWarning('Failed to purge old notifications:', err),
+          deleteNotifications(expiredIds).catch((err: unknown) =>
+            logWarning('Failed to purge old notifications:', errorDetail(err)),
           );
         }
         listed.current = shown;
@@ -51,20 +55,18 @@ export function useDocumentNotifications(): DocumentNotifications {
         setLoading(false);
       },
       (err) => {
-        logError('Error fetching notifications:', err);
+        logError('Error fetching notifications:', errorDetail(err));
         setLoading(false);
       },
     );
   }, []);
 
-  const markAsRead = useCallback(async (id: string) => {
-    await updateDoc(doc(db, 'notifications', id), { read: true });
-  }, []);
+  const markAsRead = useCallback((id: string) => markNotificationRead(id), []);
 
-  const markAllAsRead = useCallback(async () => {
-    const unread = listed.current.filter((item) => !item.read);
-    await Promise.all(unread.map((item) => updateDoc(doc(db, 'notifications', item.id), { read: true })));
-  }, []);
+  const markAllAsRead = useCallback(
+    () => markNotificationsRead(listed.current.filter((item) => !item.read).map((item) => item.id)),
+    [],
+  );
 
   return { notifications, unreadCount, loading, markAsRead, markAllAsRead };
 }

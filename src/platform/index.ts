@@ -6,9 +6,12 @@
  */
 import type { AuthService } from './auth/types';
 import type { DocumentDatabase } from './db/types';
+import type { DocumentPicker } from './documentPicker/types';
 import type { CallableFunctions } from './functions/types';
+import type { GoogleSignInService } from './googleSignIn/types';
 import type { HttpFetch } from './http/types';
 import type { KeyValueStore } from './kv/types';
+import type { PushMessaging } from './push/types';
 import type { Reachability } from './reachability/types';
 import type { FileStore } from './storage/types';
 
@@ -21,9 +24,15 @@ export interface PlatformServices {
   keyValueStore: KeyValueStore;
   reachability: Reachability;
   fetch: HttpFetch;
-  /** Services added by later features (push, pickers, payment sheet, …) register here by name. */
-  extras: Record<string, unknown>;
+  /** Device services a build may lack; each feature that needs one asks for it by name. */
+  pushMessaging?: PushMessaging;
+  googleSignIn?: GoogleSignInService;
+  documentPicker?: DocumentPicker;
 }
+
+/** The device services a build may lack. */
+export type OptionalServiceName = 'pushMessaging' | 'googleSignIn' | 'documentPicker';
+export type OptionalPlatformServices = Pick<PlatformServices, OptionalServiceName>;
 
 let installed: PlatformServices | null = null;
 
@@ -40,11 +49,13 @@ export function isPlatformInstalled(): boolean {
   return installed !== null;
 }
 
-/** A named extra service of the installed platform (see `PlatformServices.extras`). */
-export function getPlatformExtra<T>(name: string): T {
-  const extra = getPlatform().extras[name];
-  if (extra === undefined) throw new Error(`Platform service "${name}" is not available`);
-  return extra as T;
+/** An optional device service of the installed platform; fails when this build has none. */
+export function requirePlatformService<K extends OptionalServiceName>(
+  name: K,
+): NonNullable<PlatformServices[K]> {
+  const service = getPlatform()[name];
+  if (service === undefined) throw new Error(`Platform service "${name}" is not available`);
+  return service;
 }
 
 function forward<T extends object>(pick: (p: PlatformServices) => T): T {

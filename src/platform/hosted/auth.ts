@@ -43,6 +43,7 @@ import {
   PhoneVerificationOptions,
   UserCredential,
 } from '../auth/types';
+import { errorCode } from '../errors';
 
 function toFirebaseCredential(credential: AuthCredential): FirebaseCredential {
   switch (credential.providerId) {
@@ -79,7 +80,7 @@ const REFUSED_CREDENTIAL_CODES = new Set([
 
 /** Hosted errors as `AuthError`; a refused credential keeps the email and the credential it concerned. */
 function toAuthError(err: unknown, credential?: AuthCredential): unknown {
-  if (!err || typeof err !== 'object' || typeof (err as { code?: unknown }).code !== 'string') return err;
+  if (errorCode(err) === undefined) return err;
   const native = err as {
     code: string;
     message?: string;

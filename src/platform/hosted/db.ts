@@ -21,6 +21,7 @@ import {
   Timestamp,
   Write,
 } from '../db/types';
+import { errorCode } from '../errors';
 
 type NativeFirestore = native.Firestore;
 
@@ -39,10 +40,10 @@ function openFirestore(): NativeFirestore {
 /** Native errors carry codes like "firestore/permission-denied"; callers compare the bare code. */
 function toDatabaseError(err: unknown): Error {
   if (err instanceof DatabaseError) return err;
-  const { code, message } = (err ?? {}) as { code?: unknown; message?: unknown };
-  const text = typeof message === 'string' ? message : 'Database request failed';
+  const code = errorCode(err);
+  const text = err instanceof Error ? err.message : 'Database request failed';
   // Errors thrown by app code inside a transaction keep their own class and code.
-  if (typeof code !== 'string' || !code.startsWith('firestore/')) {
+  if (code === undefined || !code.startsWith('firestore/')) {
     return err instanceof Error ? err : new DatabaseError('unknown', text);
   }
   return new DatabaseError(code.replace(/^firestore\//, ''), text.replace(/^\[firestore\/[a-z-]+\]\s*/, ''));

@@ -7,12 +7,14 @@ import { getApp } from '@react-native-firebase/app';
 import { FUNCTIONS_REGION } from '../../app/settings';
 import { getFunctions, httpsCallable } from '@react-native-firebase/functions';
 import { FunctionsError, type CallableFunctions } from '../functions/types';
+import { errorCode } from '../errors';
 
 function toFunctionsError(err: unknown): unknown {
-  const e = err as { code?: unknown; message?: unknown; details?: unknown } | null;
-  if (!e || typeof e !== 'object' || typeof e.code !== 'string') return err;
-  const code = e.code.replace(/^functions\//, '');
-  return new FunctionsError(code, typeof e.message === 'string' ? e.message : code, e.details);
+  const native = errorCode(err);
+  if (native === undefined || err === null || typeof err !== 'object') return err;
+  const code = native.replace(/^functions\//, '');
+  const message = 'message' in err && typeof err.message === 'string' ? err.message : code;
+  return new FunctionsError(code, message, 'details' in err ? err.details : undefined);
 }
 
 export function createHostedCallables(): CallableFunctions {

@@ -10,6 +10,7 @@ import {
   GoogleSignInError,
   GoogleSignInService,
 } from '../googleSignIn/types';
+import { errorCode } from '../errors';
 
 type GoogleSigninModule = typeof import('@react-native-google-signin/google-signin');
 
@@ -22,7 +23,7 @@ function loadModule(): GoogleSigninModule | null {
 }
 
 function translate(err: unknown, mod: GoogleSigninModule): unknown {
-  const code = err && typeof err === 'object' ? (err as { code?: unknown }).code : undefined;
+  const code = errorCode(err);
   const message = err instanceof Error ? err.message : undefined;
   if (code === undefined) return err;
   if (code === mod.statusCodes.SIGN_IN_CANCELLED)

@@ -13,9 +13,6 @@ import { createHostedPushMessaging } from './push';
 import { createHostedReachability } from './reachability';
 import { createHostedFileStore } from './storage';
 import { createDeviceDocumentPicker } from '../documentPicker/production';
-import { DOCUMENT_PICKER } from '../documentPicker/types';
-import { GOOGLE_SIGN_IN } from '../googleSignIn/types';
-import { PUSH_MESSAGING } from '../push/types';
 
 installPlatform({
   kind: 'hosted',
@@ -26,11 +23,9 @@ installPlatform({
   keyValueStore: createHostedKeyValueStore(),
   reachability: createHostedReachability(),
   fetch: (input, init) => fetch(input, init),
-  extras: {
-    [PUSH_MESSAGING]: createHostedPushMessaging(),
-    [GOOGLE_SIGN_IN]: createHostedGoogleSignIn(),
-    [DOCUMENT_PICKER]: createDeviceDocumentPicker(),
-  },
+  pushMessaging: createHostedPushMessaging(),
+  googleSignIn: createHostedGoogleSignIn(),
+  documentPicker: createDeviceDocumentPicker(),
 });
 
 /** A hosted build draws nothing over the app. */

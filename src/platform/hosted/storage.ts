@@ -11,11 +11,12 @@ import {
 } from '@react-native-firebase/storage';
 import type { UploadTaskSnapshot } from '@react-native-firebase/storage';
 import { StorageError, type FileStore, type UploadResult } from '../storage/types';
+import { errorCode } from '../errors';
 
 function toStorageError(err: unknown): unknown {
-  const code = err && typeof err === 'object' ? (err as { code?: unknown }).code : undefined;
-  if (typeof code !== 'string') return err;
-  const message = ((err as { message?: string }).message ?? code).replace(/^\[[^\]]+\]\s*/, '');
+  const code = errorCode(err);
+  if (code === undefined) return err;
+  const message = (err instanceof Error ? err.message : code).replace(/^\[[^\]]+\]\s*/, '');
   return new StorageError(code.startsWith('storage/') ? code : `storage/${code}`, message);
 }
 

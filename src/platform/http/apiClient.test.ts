@@ -1,5 +1,14 @@
 import { installPlatform, type PlatformServices } from '../index';
-import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT, REQUEST_TIMEOUT } from './apiClient';
+import * as z from 'zod/mini';
+
+import {
+  acknowledgement,
+  ApiError,
+  apiRequest,
+  INVALID_RESPONSE_FORMAT,
+  replyText,
+  REQUEST_TIMEOUT,
+} from './apiClient';
 
 type Reply = { status: number; body: string; type?: string };
 
@@ -27,13 +36,16 @@ function serve(reply: Reply | 'network-down' | 'never') {
 }
 
 const call = (extra: Partial<Parameters<typeof apiRequest>[0]> = {}) =>
-  apiRequest({
-    path: '/cart/add',
-    body: { a: 1 },
-    idToken: 'tok',
-    fallbackError: 'Request failed',
-    ...extra,
-  });
+  apiRequest(
+    {
+      path: '/cart/add',
+      body: { a: 1 },
+      idToken: 'tok',
+      fallbackError: 'Request failed',
+      ...extra,
+    },
+    acknowledgement,
+  );
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
   try {
@@ -83,6 +95,26 @@ describe('apiRequest', () => {
     const err = await failureOf(call());
     expect(err).toBeInstanceOf(ApiError);
     expect([err.message, err.code]).toEqual([message, code]);
+  });
+
+  it('checks a successful reply against the route schema: fields of another type read as absent', async () => {
+    serve({ status: 200, body: '{"success":true,"orderId":42,"note":"kept"}' });
+    const route = z.looseObject({ orderId: replyText, note: replyText });
+    await expect(
+      apiRequest({ path: '/orders', fallbackError: 'Request failed' }, route),
+    ).resolves.toMatchObject({ orderId: undefined, note: 'kept' });
+  });
+
+  it('a successful reply that does not fit the route schema fails as an invalid reply', async () => {
+    serve({ status: 200, body: '{"success":true}' });
+    const strict = z.object({ orderId: z.string() });
+    const err = await failureOf(
+      apiRequest(
+        { path: '/orders', fallbackError: 'Request failed', invalidReplyError: 'Bad reply' },
+        strict,
+      ),
+    );
+    expect([err.message, err.code, err.status]).toEqual(['Bad reply', INVALID_RESPONSE_FORMAT, 200]);
   });
 
   it('keeps the text of a reply that is not JSON, and can insist on a JSON content type', async () => {

@@ -1,12 +1,25 @@
 /**
  * The one helper for shop-API requests. A call succeeds when the HTTP status is OK and the reply's
  * `success` is not false; otherwise it fails with the server's `error`, else the call's fallback text.
- * Non-JSON replies and time-outs are failures too, never successes.
+ * Non-JSON replies and time-outs are failures too, never successes. A successful reply is checked
+ * against the route's own schema before the caller sees it.
  */
+import * as z from 'zod/mini';
+
 import { API_BASE_URL } from '../../app/settings';
 import { httpFetch } from '../index';
 
-export type ApiReply = Record<string, unknown> & { success?: boolean; error?: string; code?: string };
+/** A reply field read as text when it is text; any other value reads as absent. */
+export const replyText = z.catch(z.optional(z.string()), undefined);
+/** A reply field read as a boolean when it is one; any other value reads as absent. */
+export const replyFlag = z.catch(z.optional(z.boolean()), undefined);
+
+/** The fields every reply may carry: whether it succeeded, the server's text and a failure code. */
+export const apiReplyBase = z.looseObject({ success: replyFlag, error: replyText, code: replyText });
+export type ApiReply = z.infer<typeof apiReplyBase>;
+
+/** The schema of a route that answers nothing the caller uses beyond success. */
+export const acknowledgement = apiReplyBase;
 
 export class ApiError extends Error {
   constructor(
@@ -49,8 +62,11 @@ export function apiUrl(path: string): string {
   return `${API_BASE_URL}${path.startsWith('/') ? path : `/${path}`}`;
 }
 
-/** Sends the request and reads the reply as JSON. Rejects with an `ApiError`. */
-export async function apiRequest<T extends ApiReply = ApiReply>(req: ApiRequest): Promise<T> {
+/**
+ * Sends the request, reads the reply as JSON and checks a successful one against `schema`. Rejects
+ * with an `ApiError`; a successful reply that does not fit the schema counts as an invalid reply.
+ */
+export async function apiRequest<T>(req: ApiRequest, schema: z.ZodMiniType<T>): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (req.idToken) headers.Authorization = `Bearer ${req.idToken}`;
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
@@ -78,18 +94,22 @@ export async function apiRequest<T extends ApiReply = ApiReply>(req: ApiRequest)
     if (timer) clearTimeout(timer);
   }
 
-  let reply: ApiReply | null = null;
+  let parsed: unknown = null;
   let text = '';
   let parseError: string | null = null;
   try {
     text = await response.text();
     const jsonType = (response.headers?.get?.('content-type') ?? '').includes('application/json');
-    const parsed: unknown = req.requireJsonContentType && !jsonType ? null : text ? JSON.parse(text) : {};
-    reply = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ApiReply) : null;
+    parsed = req.requireJsonContentType && !jsonType ? null : text ? JSON.parse(text) : {};
   } catch (err) {
-    reply = null;
+    parsed = null;
     if (err instanceof SyntaxError && err.message) parseError = err.message;
   }
+  const base =
+    parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? apiReplyBase.safeParse(parsed)
+      : null;
+  const reply = base?.success ? base.data : null;
   if (!reply) {
     throw new ApiError(
       (req.reportJsonParseError ? parseError : null) ?? req.invalidReplyError ?? req.fallbackError,
@@ -100,9 +120,18 @@ export async function apiRequest<T extends ApiReply = ApiReply>(req: ApiRequest)
     );
   }
   if (!response.ok || reply.success === false) {
-    const serverError = typeof reply.error === 'string' && reply.error.trim() ? reply.error : null;
-    const code = typeof reply.code === 'string' ? reply.code : null;
-    throw new ApiError(serverError ?? req.fallbackError, code, response.status, reply);
+    const serverError = reply.error?.trim() ? reply.error : null;
+    throw new ApiError(serverError ?? req.fallbackError, reply.code ?? null, response.status, reply);
   }
-  return reply as T;
+  const checked = schema.safeParse(parsed);
+  if (!checked.success) {
+    throw new ApiError(
+      req.invalidReplyError ?? req.fallbackError,
+      INVALID_RESPONSE_FORMAT,
+      response.status,
+      reply,
+      text,
+    );
+  }
+  return checked.data;
 }

@@ -3,6 +3,8 @@
  * through `redact`, so a token, password or credential never reaches the log even when a caller
  * hands over a whole error object.
  */
+import { errorCode } from '../errors';
+
 const SECRET_KEY = /token|password|secret|credential|otp|code$|authorization|apikey|api_key/i;
 const SAFE_KEYS = new Set(['code', 'errorCode', 'status', 'statusCode']);
 const BEARER = /Bearer\s+[A-Za-z0-9._-]+/g;
@@ -17,7 +19,7 @@ export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return redactText(value);
   if (depth > 3) return '[…]';
   if (value instanceof Error) {
-    const { code } = value as { code?: unknown };
+    const code = errorCode(value);
     return { name: value.name, message: redactText(value.message), ...(code ? { code } : {}) };
   }
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));

@@ -134,7 +134,7 @@ describe('DocumentsVerificationScreen', () => {
     view.unmount();
 
     // Another login's record is refused by the database's rules.
-    jest.spyOn(require('./kycDocumentsApi'), 'currentLoginUid').mockReturnValue('someone-else');
+    jest.spyOn(require('../../customer/currentLoginApi'), 'currentLoginUid').mockReturnValue('someone-else');
     render(<DocumentsVerificationScreen />);
     await screen.findByTestId('documents-banner');
     expect(toasts).toHaveBeenCalledWith('error', 'Failed to load documents', 'Please try again');

@@ -35,6 +35,7 @@ import {
   type KycToast,
 } from './kycDocuments';
 import { currentLoginUid, watchKycDocuments } from './kycDocumentsApi';
+import { errorDetail } from '../../platform/errors';
 
 type TypeStatuses = Record<KycDocumentType, string>;
 type TypeLists = Record<KycDocumentType, KycFile[]>;
@@ -111,10 +112,7 @@ export function DocumentsVerificationScreen() {
         setLoading(false);
       },
       (error) => {
-        logError('Error loading documents:', {
-          code: (error as { code?: unknown }).code,
-          message: error?.message,
-        });
+        logError('Error loading documents:', errorDetail(error));
         setLoading(false);
         showToast('error', 'Failed to load documents', 'Please try again');
       },

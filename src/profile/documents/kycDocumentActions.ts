@@ -24,6 +24,7 @@ import {
   saveKycUpload,
   uploadKycFile,
 } from './kycDocumentsApi';
+import { errorDetail } from '../../platform/errors';
 
 const TAG = '[DocumentsVerification]';
 
@@ -45,11 +46,6 @@ export interface KycDeleteControls {
 }
 
 const toast = (t: KycToast) => showToast(t.type, t.title, t.message);
-
-const errorDetail = (error: unknown) => ({
-  code: (error as { code?: unknown } | null)?.code,
-  message: error instanceof Error ? error.message : String(error),
-});
 
 /** True when a login is signed in; otherwise tells the customer to log in. */
 export function requireLogin(): boolean {

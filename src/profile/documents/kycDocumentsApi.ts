@@ -2,7 +2,7 @@
  * The documents-verification record and its files, as the documents screen and the status store
  * reach them: the only module of the feature that talks to the platform layer.
  */
-import { auth, db, getPlatformExtra, storage } from '../../platform';
+import { db, requirePlatformService, storage } from '../../platform';
 import {
   doc,
   getDoc,
@@ -13,12 +13,10 @@ import {
   type Unsubscribe,
 } from '../../platform/db';
 import {
-  DOCUMENT_PICKER,
   type DocumentPickResult,
   type DocumentPicker,
   type PickedDocument,
 } from '../../platform/documentPicker/types';
-import type { StorageError } from '../../platform/storage/types';
 import {
   DEFAULT_MIME_TYPE,
   kycTypeInfo,
@@ -28,13 +26,12 @@ import {
   type KycFile,
 } from './kycDocuments';
 import { kycStorageFolder, kycStoragePath } from './kycPaths';
+import { errorCode } from '../../platform/errors';
 
 export const KYC_COLLECTION = 'documents';
 export const KYC_PICK_TYPES = ['application/pdf', 'image/*'];
 
-export function currentLoginUid(): string | null {
-  return auth.currentUser?.uid ?? null;
-}
+export { currentLoginUid } from '../../customer/currentLoginApi';
 
 const recordRef = (uid: string) => doc(db, KYC_COLLECTION, uid);
 
@@ -52,7 +49,7 @@ export function watchKycDocuments(
 }
 
 function documentPicker(): DocumentPicker {
-  return getPlatformExtra<DocumentPicker>(DOCUMENT_PICKER);
+  return requirePlatformService('documentPicker');
 }
 
 export function pickKycFiles(): Promise<DocumentPickResult> {
@@ -144,7 +141,7 @@ export async function deleteKycStoredFile(uid: string, storagePath: string): Pro
   try {
     await storage.deleteObject(storagePath);
   } catch (error) {
-    if ((error as StorageError | null)?.code === 'storage/object-not-found') return 'deleted';
+    if (errorCode(error) === 'storage/object-not-found') return 'deleted';
     throw error;
   }
   return 'deleted';

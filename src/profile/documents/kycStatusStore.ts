@@ -7,6 +7,7 @@ import { auth } from '../../platform';
 import { logWarning } from '../../platform/log';
 import { currentLoginUid, watchKycDocuments } from './kycDocumentsApi';
 import { KYC_IDLE_STATUS, KYC_START_STATUS, deriveKycStatus, type KycStatus } from './kycStatus';
+import { errorDetail } from '../../platform/errors';
 
 type Unsubscribe = () => void;
 export type KycStatusListener = (status: KycStatus) => void;
@@ -71,10 +72,7 @@ export function createKycStatusStore(sources: KycStatusSources): KycStatusStore 
       },
       (error) => {
         if (!live()) return;
-        logWarning('[useKycStatus] documents snapshot error:', {
-          code: (error as { code?: unknown }).code,
-          message: error?.message,
-        });
+        logWarning('[useKycStatus] documents snapshot error:', errorDetail(error));
         emit(KYC_IDLE_STATUS);
       },
     );

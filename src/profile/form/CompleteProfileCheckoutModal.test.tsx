@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import * as customerClaim from '../../customer/customerClaim';
+import * as customerClaim from '../../customer/customerClaimApi';
 import { doc, setDoc } from '../../platform/db';
 import { showToast } from '../../ui/toast';
 import { CompleteProfileCheckoutModal } from './CompleteProfileCheckoutModal';

@@ -3,16 +3,15 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import Toast from 'react-native-toast-message';
 
 import { BRAND_COLOR } from '../../app/settings';
-import { claimOrCreateCustomerFromProfile, resolveAuthProvider } from '../../customer/customerClaim';
-import { fillEmptyAddressPhones, getCustomerDocByAuthUid } from '../../customer/customerIdentity';
+import { claimOrCreateCustomerFromProfile, resolveAuthProvider } from '../../customer/customerClaimApi';
+import { fillEmptyAddressPhones, getCustomerDocByAuthUid } from '../../customer/customersApi';
 import {
   authContactOf,
   hasUnverifiedSavedEmail,
   hasUnverifiedSavedPhone,
-  textOf,
-  type CustomerRecord,
 } from '../../customer/customerReadiness';
-import { getIdTokenForRequest } from '../../customer/idToken';
+import type { Customer } from '../../customer/customer';
+import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { phoneDigitsOf } from '../../customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { toastConfig } from '../../ui/CustomToast';
@@ -54,7 +53,7 @@ export function CompleteProfileCheckoutModal({
   const [saving, setSaving] = useState(false);
   const [focus, setFocus] = useState<'email' | 'phone' | null>(null);
   // The record the form was filled from: a contact it does not ask for is saved as this record holds it.
-  const record = useRef<CustomerRecord | null>(null);
+  const record = useRef<Customer | null>(null);
   const run = useRef(0);
 
   const set = (patch: Partial<CheckoutFormValues>) => setValues((v) => ({ ...v, ...patch }));
@@ -78,7 +77,7 @@ export function CompleteProfileCheckoutModal({
     const mine = ++run.current;
     getIdTokenForRequest(user).catch(() => undefined);
     const contact = authContactOf(user);
-    let found: CustomerRecord | null = null;
+    let found: Customer | null = null;
     try {
       found = (await getCustomerDocByAuthUid(user.uid))?.data ?? null;
     } catch {
@@ -86,17 +85,17 @@ export function CompleteProfileCheckoutModal({
     }
     if (mine !== run.current) return;
     record.current = found;
-    const needEmail = hasUnverifiedSavedEmail(found ?? {}, contact);
-    const needPhone = hasUnverifiedSavedPhone(found ?? {}, contact);
+    const needEmail = hasUnverifiedSavedEmail(found, contact);
+    const needPhone = hasUnverifiedSavedPhone(found, contact);
     setShowEmail(needEmail);
     setShowPhone(needPhone);
     if (!found) return;
     setValues((v) => ({
       ...v,
-      name: textOf(found.name) || user.displayName || '',
-      type: textOf(found.type),
-      speciality: textOf(found.speciality),
-      email: needEmail ? cleanEmail(textOf(found.email)) : '',
+      name: found.name || user.displayName || '',
+      type: found.type,
+      speciality: found.speciality,
+      email: needEmail ? cleanEmail(found.email) : '',
       phone: needPhone ? phoneDigitsOf(found.phoneNumber) : '',
     }));
     email.setVerified(false);

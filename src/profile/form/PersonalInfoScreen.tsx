@@ -8,12 +8,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/navigationTypes';
 import {
   fetchCustomerProfileThunk,
+  profileRejectionOf,
   resolveAuthProviderFromUser,
   saveCustomerProfileThunk,
 } from '../../app/profileThunks';
 import { BRAND_COLOR } from '../../app/settings';
 import { useAppDispatch } from '../../app/store';
-import { isProfileComplete, type CustomerRecord } from '../../customer/customerReadiness';
+import { isProfileComplete } from '../../customer/customerReadiness';
 import type { AuthUser } from '../../platform/auth/types';
 import { logError, logWarning } from '../../platform/log';
 import { showToast } from '../../ui/toast';
@@ -54,6 +55,7 @@ import {
 import { isPasswordLogin } from './profileScreenRules';
 import { useEmailVerification } from './useEmailVerification';
 import { usePhoneVerification } from './usePhoneVerification';
+import { errorDetail } from '../../platform/errors';
 
 const REDIRECT_DELAY_MS = 1500;
 
@@ -110,7 +112,7 @@ export function PersonalInfoScreen() {
       try {
         const result = await dispatch(fetchCustomerProfileThunk(user.uid)).unwrap();
         if (!open.current) return;
-        const data = result.data as CustomerRecord | null;
+        const data = result.data;
         if (!result.exists || !data || !isProfileComplete(data)) {
           setLoading(false);
           showToast(
@@ -133,7 +135,7 @@ export function PersonalInfoScreen() {
         setLoading(false);
       } catch (err) {
         if (!open.current) return;
-        logError('Error fetching user data:', { message: (err as { error?: string })?.error });
+        logError('Error fetching user data:', { message: errorDetail(err).message });
         setLoading(false);
         showToast('error', 'Error', 'Failed to load profile data. Please try again.');
       }
@@ -149,7 +151,7 @@ export function PersonalInfoScreen() {
   const handleSave = async (values: PersonalInfoFormValues) => {
     const user = login;
     if (!user) return;
-    const entered = values.email.trim().toLowerCase();
+    const entered = cleanEmail(values.email);
     const emailOk = personalEmailCountsVerified(values.email, email.verified, referenceEmail, user);
     const phoneOk = personalPhoneCountsVerified(values.phone, phone.verified, phone.verifiedDigits, user);
     if (entered !== '' && !emailOk) {
@@ -168,21 +170,21 @@ export function PersonalInfoScreen() {
         phoneCountsVerified: phoneOk,
         now: new Date(),
       });
-      try {
+      const r = profileRejectionOf(
         await dispatch(
           saveCustomerProfileThunk({ authProvider: resolveAuthProviderFromUser(user), ...parts }),
-        ).unwrap();
-      } catch (rejection) {
-        const r = rejection as { code?: string; error?: string };
-        if (r?.code === 'PHONE_EXISTS') {
+        ),
+      );
+      if (r) {
+        if (r.code === 'PHONE_EXISTS') {
           showToast(
             'error',
             'Phone Number Already Exists',
             'This phone number is already registered with another account.',
           );
         } else {
-          logError('Error saving profile:', { code: r?.code, message: r?.error });
-          showToast('error', 'Save Failed', r?.error || 'Could not save profile');
+          logError('Error saving profile:', { code: r.code, message: r.error });
+          showToast('error', 'Save Failed', r.error || 'Could not save profile');
         }
         return;
       }
@@ -195,8 +197,8 @@ export function PersonalInfoScreen() {
           try {
             await changeLoginEmail(user, entered);
           } catch (err) {
-            const code = (err as { code?: unknown })?.code;
-            logWarning('Email update in Auth skipped/failed:', { code: code ?? (err as Error)?.message });
+            const { code, message } = errorDetail(err);
+            logWarning('Email update in Auth skipped/failed:', { code: code ?? message });
             const outcome = describeEmailChangeFailure(err);
             if (outcome.stops) {
               showToast('error', 'Update Failed', outcome.note, { visibilityTime: 6000 });

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { STAFF_CUSTOMER } from '../../../local-backend/seed';
 import { showToast } from '../../ui/toast';
 import { ProfileScreen } from './ProfileScreen';
-import * as customerClaim from '../../customer/customerClaim';
+import * as customerClaim from '../../customer/customerClaimApi';
 import { doc, getDoc } from '../../platform/db';
 import {
   backendWith,

@@ -17,6 +17,7 @@ import {
 import type { RootStackParamList } from '../../app/navigationTypes';
 import {
   fetchCustomerProfileThunk,
+  profileRejectionOf,
   resolveAuthProviderFromUser,
   saveCustomerProfileThunk,
 } from '../../app/profileThunks';
@@ -27,13 +28,13 @@ import {
 } from '../../app/sessionSlice';
 import { BRAND_COLOR, SUPPORT_PHONE_DISPLAY, SUPPORT_PHONE_TEL } from '../../app/settings';
 import { useAppDispatch, useAppSelector } from '../../app/store';
-import { emailOwnedByAnotherAccount, isOAuthProviderUser } from '../../customer/accountLinking';
-import { isProfileComplete, textOf, type CustomerRecord } from '../../customer/customerReadiness';
+import { emailOwnedByAnotherAccount, isOAuthProviderUser } from '../../customer/accountLinkingApi';
+import { isProfileComplete } from '../../customer/customerReadiness';
 import {
   lookupCustomerForProfilePrefill,
   resolveAdminContactLocks,
   resolveClaimCustomerId,
-} from '../../customer/customerLookups';
+} from '../../customer/customersApi';
 import { formPhoneDigits, phoneDigitsOf } from '../../customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { logError, logWarning } from '../../platform/log';
@@ -76,6 +77,7 @@ import {
 } from './profileScreenRules';
 import { useEmailVerification } from './useEmailVerification';
 import { usePhoneVerification } from './usePhoneVerification';
+import { errorCode, errorDetail } from '../../platform/errors';
 
 const LOOKUP_DELAY_MS = 450;
 
@@ -88,11 +90,6 @@ interface ContactLocks {
 }
 
 const NO_LOCKS: ContactLocks = { lockEmail: false, lockPhone: false, matchedCustomerId: null };
-
-const errorDetail = (err: unknown) => ({
-  code: (err as { code?: unknown })?.code,
-  message: (err as { message?: unknown; error?: unknown })?.message ?? (err as { error?: unknown })?.error,
-});
 
 export function ProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -206,7 +203,7 @@ export function ProfileScreen() {
             applyMatchedCustomerFields(
               match,
               (field, value) => setValue(field, value as never),
-              wantedEmail || textOf(match.customerData.email),
+              wantedEmail || match.customerData.email,
               wantedPhone,
             );
           }
@@ -230,22 +227,21 @@ export function ProfileScreen() {
       const start = profileStartValues(user, userEmail, userPhone);
       try {
         const result = await dispatch(fetchCustomerProfileThunk(user.uid)).unwrap();
-        const data = result.data as CustomerRecord | null;
+        const data = result.data;
         let values: ProfileFormValues;
         let recordPhoneVerified = false;
-        if (result.exists && data && data.deleted !== true && isProfileComplete(data)) {
-          const reference = (user.email || textOf(data.email) || '').toLowerCase();
+        if (result.exists && data && !data.deleted && isProfileComplete(data)) {
+          const reference = (user.email || data.email || '').toLowerCase();
           values = buildFormValuesFromCustomer(data, reference);
           setMode('edit');
           setLocks(NO_LOCKS);
           setProvenMatchId(null);
           email.setVerified(
-            (data.emailVerified === true && textOf(data.verifiedEmailAddress).toLowerCase() === reference) ||
+            (data.emailVerified && data.verifiedEmailAddress.toLowerCase() === reference) ||
               (isOAuthProviderUser(user) && !!user.email),
           );
           recordPhoneVerified =
-            data.phoneVerified === true &&
-            phoneDigitsOf(data.verifiedPhoneNumber) === phoneDigitsOf(data.phoneNumber);
+            data.phoneVerified && phoneDigitsOf(data.verifiedPhoneNumber) === phoneDigitsOf(data.phoneNumber);
         } else {
           setMode('new');
           const lookupEmail = cleanEmail(start.email);
@@ -333,19 +329,24 @@ export function ProfileScreen() {
         phoneCountsVerified: counts,
         login: user,
       });
+      let rejection: { code?: string; error?: string; message?: string } | null;
       try {
         const claimId = await resolveClaimCustomerId(parts.email, values.phone, user.uid, provenMatchId);
-        await dispatch(
-          saveCustomerProfileThunk({
-            authProvider: resolveAuthProviderFromUser(user),
-            matchedCustomerId: claimId,
-            ...parts,
-          }),
-        ).unwrap();
-      } catch (rejection) {
-        const shown = describeProfileSaveRejection(
-          rejection as { code?: string; error?: string; message?: string },
+        rejection = profileRejectionOf(
+          await dispatch(
+            saveCustomerProfileThunk({
+              authProvider: resolveAuthProviderFromUser(user),
+              matchedCustomerId: claimId,
+              ...parts,
+            }),
+          ),
         );
+      } catch (err) {
+        // A failed claim-id lookup is worded like a refused save.
+        rejection = errorDetail(err);
+      }
+      if (rejection) {
+        const shown = describeProfileSaveRejection(rejection);
         if (shown.log) logError('[Profile] save failed', errorDetail(rejection));
         showToast('error', shown.title, shown.message);
         return;
@@ -361,7 +362,7 @@ export function ProfileScreen() {
         try {
           await changeLoginEmail(user, parts.email);
         } catch (err) {
-          const code = (err as { code?: unknown })?.code;
+          const code = errorCode(err);
           if (code === 'auth/email-already-in-use' || code === 'auth/credential-already-in-use') {
             showToast(
               'error',
@@ -423,20 +424,25 @@ export function ProfileScreen() {
     setSaving(true);
     try {
       const parts = buildSkipProfileData(user);
-      await dispatch(
-        saveCustomerProfileThunk({
-          authProvider: resolveAuthProviderFromUser(user),
-          matchedCustomerId: provenMatchId,
-          ...parts,
-        }),
-      ).unwrap();
+      const rejection = profileRejectionOf(
+        await dispatch(
+          saveCustomerProfileThunk({
+            authProvider: resolveAuthProviderFromUser(user),
+            matchedCustomerId: provenMatchId,
+            ...parts,
+          }),
+        ),
+      );
+      if (rejection) {
+        showToast('error', 'Error', rejection.error || 'Could not continue. Please try again.');
+        return;
+      }
       leaveAllowed.current = true;
       dispatch(setSessionProfileComplete(false));
       dispatch(setPendingSignupProfile(false));
       navigation.replace('Main');
-    } catch (rejection) {
-      const r = rejection as { error?: string; message?: string };
-      showToast('error', 'Error', r?.error || r?.message || 'Could not continue. Please try again.');
+    } catch (err) {
+      showToast('error', 'Error', errorDetail(err).message || 'Could not continue. Please try again.');
     } finally {
       if (mounted.current) setSaving(false);
     }

@@ -3,10 +3,11 @@
  * saves. A contact the form does not ask for is sent as saved, and flagged verified only when the
  * record or the login proves it; a proven saved contact is never replaced by an empty text.
  */
-import type { ClaimProfileData } from '../../customer/customerClaim';
-import { textOf, type AuthContact, type CustomerRecord } from '../../customer/customerReadiness';
+import type { ClaimProfileData } from '../../customer/customerClaimRules';
+import type { Customer } from '../../customer/customer';
+import type { AuthContact } from '../../customer/customerReadiness';
 import { phoneDigitsOf } from '../../customer/phone';
-import { cleanEmail } from './profileFormDesign';
+import { normalizeEmail } from '../../customer/email';
 
 export interface CheckoutFormValues {
   name: string;
@@ -41,30 +42,24 @@ export function checkoutSaveCheckFailure(input: {
 
 const isGoogle = (contact: AuthContact) => contact.providerIds.includes('google.com');
 
-function hiddenEmail(
-  record: CustomerRecord | null,
-  contact: AuthContact,
-): { email: string; verified: boolean } {
-  const saved = cleanEmail(textOf(record?.email) || textOf(record?.verifiedEmailAddress));
-  const loginEmail = cleanEmail(contact.email);
+function hiddenEmail(record: Customer | null, contact: AuthContact): { email: string; verified: boolean } {
+  const saved = normalizeEmail(record?.email || record?.verifiedEmailAddress);
+  const loginEmail = normalizeEmail(contact.email);
   const email = saved || (isGoogle(contact) ? loginEmail : '');
   if (!email.includes('@')) return { email: '', verified: false };
   const verified =
-    (record?.emailVerified === true && cleanEmail(textOf(record?.verifiedEmailAddress)) === email) ||
+    (!!record?.emailVerified && normalizeEmail(record.verifiedEmailAddress) === email) ||
     (isGoogle(contact) && loginEmail === email);
   return { email, verified };
 }
 
-function hiddenPhone(
-  record: CustomerRecord | null,
-  contact: AuthContact,
-): { digits: string; verified: boolean } {
-  const saved = phoneDigitsOf(textOf(record?.phoneNumber) || textOf(record?.verifiedPhoneNumber));
+function hiddenPhone(record: Customer | null, contact: AuthContact): { digits: string; verified: boolean } {
+  const saved = phoneDigitsOf(record?.phoneNumber || record?.verifiedPhoneNumber);
   const loginDigits = phoneDigitsOf(contact.phoneNumber);
   const digits = saved.length === 10 ? saved : saved === '' && loginDigits.length === 10 ? loginDigits : '';
   if (digits === '') return { digits: '', verified: false };
   const verified =
-    (record?.phoneVerified === true && phoneDigitsOf(record?.verifiedPhoneNumber) === digits) ||
+    (!!record?.phoneVerified && phoneDigitsOf(record.verifiedPhoneNumber) === digits) ||
     loginDigits === digits;
   return { digits, verified };
 }
@@ -85,14 +80,14 @@ export function buildCheckoutProfileData(input: {
   showPhone: boolean;
   emailVerified: boolean;
   phoneVerified: boolean;
-  record: CustomerRecord | null;
+  record: Customer | null;
   contact: AuthContact;
 }): CheckoutSaveParts {
   const { values, contact } = input;
   let email = '';
   let emailProven = false;
   if (input.showEmail) {
-    email = cleanEmail(values.email);
+    email = normalizeEmail(values.email);
     if (!email.includes('@')) email = '';
     emailProven = email !== '' && input.emailVerified;
   } else {

@@ -2,7 +2,7 @@
  * Date of birth: kept on the customer record twice, as "en-GB" day/month/year text (`dob`) and as
  * ISO text (`dobISO`); read back from `dobISO` first.
  */
-import type { CustomerRecord } from '../../customer/customerReadiness';
+import type { Customer } from '../../customer/customer';
 
 /** The picker opens here when no date is chosen yet. */
 export const DEFAULT_DOB_PICKER_DATE = () => new Date(2000, 0, 1);
@@ -27,11 +27,10 @@ export function parseDobISO(value: unknown): Date | null {
   return isValidDate(date) ? date : null;
 }
 
-export function parseCustomerDob(customer: CustomerRecord | null | undefined): Date | null {
+export function parseCustomerDob(customer: Pick<Customer, 'dob' | 'dobISO'> | null | undefined): Date | null {
   const fromIso = parseDobISO(customer?.dobISO);
   if (fromIso) return fromIso;
-  const text = customer?.dob;
-  if (typeof text !== 'string') return null;
+  const text = customer?.dob ?? '';
   const parts = text.split(/[/-]/);
   if (parts.length !== 3) return null;
   const [day, month, year] = parts.map((p) => Number(p.trim()));

@@ -2,14 +2,16 @@
  * Rules of the personal information screen: which contacts count as verified, the record it saves,
  * and the notes of moving the login's own e-mail along.
  */
-import { isOAuthProviderUser } from '../../customer/accountLinking';
-import type { ClaimProfileData } from '../../customer/customerClaim';
-import { textOf, type CustomerRecord } from '../../customer/customerReadiness';
+import { isOAuthProviderUser } from '../../customer/accountLinkingRules';
+import type { ClaimProfileData } from '../../customer/customerClaimRules';
+import type { Customer } from '../../customer/customer';
 import { phoneDigitsOf } from '../../customer/phone';
 import { dobFields, parseDobISO } from './customerDob';
-import { cleanEmail, withoutCountryCode } from './profileFormDesign';
+import { withoutCountryCode } from './profileFormDesign';
 import type { PersonalInfoFormValues } from './profileSchema';
 import type { ProfileLogin } from './profileScreenRules';
+import { errorCode } from '../../platform/errors';
+import { normalizeEmail } from '../../customer/email';
 
 export function personalEmailCountsVerified(
   email: string,
@@ -17,9 +19,9 @@ export function personalEmailCountsVerified(
   referenceEmail: string,
   login: ProfileLogin | null,
 ): boolean {
-  const entered = cleanEmail(email);
+  const entered = normalizeEmail(email);
   if (entered === '') return false;
-  if (isOAuthProviderUser(login) && entered === cleanEmail(login?.email)) return true;
+  if (isOAuthProviderUser(login) && entered === normalizeEmail(login?.email)) return true;
   return emailVerifiedFlag && entered === referenceEmail.toLowerCase();
 }
 
@@ -42,24 +44,24 @@ export interface PersonalInfoPrefill {
   verifiedDigits: string;
 }
 
-export function personalInfoPrefill(data: CustomerRecord, login: ProfileLogin): PersonalInfoPrefill {
-  const email = (login.email || textOf(data.email) || '').toLowerCase();
+export function personalInfoPrefill(data: Customer, login: ProfileLogin): PersonalInfoPrefill {
+  const email = (login.email || data.email || '').toLowerCase();
   const emailVerifiedFlag =
-    (data.emailVerified === true && textOf(data.verifiedEmailAddress).toLowerCase() === email) ||
+    (data.emailVerified && data.verifiedEmailAddress.toLowerCase() === email) ||
     (isOAuthProviderUser(login) && !!login.email);
   const recordDigits = phoneDigitsOf(data.phoneNumber);
   const loginDigits = phoneDigitsOf(login.phoneNumber);
   const proved =
-    (data.phoneVerified === true &&
+    (data.phoneVerified &&
       phoneDigitsOf(data.verifiedPhoneNumber) === recordDigits &&
       recordDigits.length === 10) ||
     (loginDigits.length === 10 && loginDigits === recordDigits);
   return {
     values: {
-      fullName: textOf(data.name),
-      type: textOf(data.type),
-      speciality: textOf(data.speciality),
-      gender: textOf(data.gender),
+      fullName: data.name,
+      type: data.type,
+      speciality: data.speciality,
+      gender: data.gender,
       dob: parseDobISO(data.dobISO),
       email,
       phone: withoutCountryCode(data.phoneNumber),
@@ -78,7 +80,7 @@ export function buildPersonalInfoProfileData(input: {
   now: Date;
 }): { email: string; phoneNumber: string; profileData: ClaimProfileData } {
   const { values } = input;
-  const email = cleanEmail(values.email);
+  const email = normalizeEmail(values.email);
   const digits = phoneDigitsOf(values.phone);
   const phoneNumber = values.phone === '' ? '' : `+91${digits}`;
   const profileData: ClaimProfileData = {
@@ -107,7 +109,7 @@ export const EMAIL_CHANGE_UNAVAILABLE_NOTE =
   'Profile email was saved. Email update in authentication is not available for this login method.';
 
 export function describeEmailChangeFailure(error: unknown): EmailChangeOutcome {
-  const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+  const code = errorCode(error);
   const message = error instanceof Error ? error.message : '';
   switch (code) {
     case 'auth/requires-recent-login':

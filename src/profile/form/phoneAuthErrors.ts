@@ -2,6 +2,8 @@
  * Messages for failures of SMS verification. The profile screen knows every row; the checkout form
  * lacks the re-login row, the personal information screen keeps only the first three groups.
  */
+import { errorCode } from '../../platform/errors';
+
 export type PhoneErrorTable = 'profile' | 'checkout' | 'personal';
 
 export const PHONE_VERIFY_FALLBACK = 'Could not verify your mobile number. Please try again.';
@@ -44,10 +46,8 @@ const ROWS: { codes: string[]; message: string; tables: PhoneErrorTable[] }[] = 
 ];
 
 export function describePhoneAuthError(error: unknown, table: PhoneErrorTable = 'profile'): string {
-  const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
-  const row = ROWS.find(
-    (r) => typeof code === 'string' && r.codes.includes(code) && r.tables.includes(table),
-  );
+  const code = errorCode(error);
+  const row = ROWS.find((r) => code !== undefined && r.codes.includes(code) && r.tables.includes(table));
   if (row) return row.message;
   const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message ? message : PHONE_VERIFY_FALLBACK;

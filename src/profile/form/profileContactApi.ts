@@ -2,23 +2,18 @@
  * The profile forms' only way to the authentication service and to the shop API's e-mail code
  * requests: the login and its events, SMS verification and linking, e-mail and password changes.
  */
-import { getIdTokenForRequest } from '../../customer/idToken';
+import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { auth } from '../../platform';
+import { EmailAuthProvider, PhoneAuthProvider, type AuthUser } from '../../platform/auth/types';
 import {
-  EmailAuthProvider,
-  PhoneAuthProvider,
-  type AuthUser,
-  type Unsubscribe,
-} from '../../platform/auth/types';
-import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT } from '../../platform/http/apiClient';
+  acknowledgement,
+  ApiError,
+  apiRequest,
+  INVALID_RESPONSE_FORMAT,
+} from '../../platform/http/apiClient';
+import { errorCode } from '../../platform/errors';
 
-export function currentLogin(): AuthUser | null {
-  return auth.currentUser;
-}
-
-export function onLoginChanged(listener: (login: AuthUser | null) => void): Unsubscribe {
-  return auth.onAuthStateChanged(listener);
-}
+export { currentLogin, onLoginChanged } from '../../customer/currentLoginApi';
 
 /** The request headers for a shop-API call of the login, or none when nobody is signed in. */
 export async function getAuthRequestHeaders(login?: AuthUser | null): Promise<Record<string, string> | null> {
@@ -47,22 +42,25 @@ export async function postEmailCodeRequest(
 ): Promise<EmailCodeReply> {
   const idToken = await getIdTokenForRequest(login);
   try {
-    const reply = await apiRequest({
-      path,
-      body,
-      idToken,
-      fallbackError: '',
-      invalidReplyError: 'Server returned non-JSON response',
-      requireJsonContentType: true,
-    });
+    const reply = await apiRequest(
+      {
+        path,
+        body,
+        idToken,
+        fallbackError: '',
+        invalidReplyError: 'Server returned non-JSON response',
+        requireJsonContentType: true,
+      },
+      acknowledgement,
+    );
     if (reply.success === true) return { accepted: true };
-    return { accepted: false, error: typeof reply.error === 'string' && reply.error ? reply.error : null };
+    return { accepted: false, error: reply.error || null };
   } catch (err) {
     if (err instanceof ApiError && err.code === INVALID_RESPONSE_FORMAT) {
       throw new Error(`Server returned non-JSON response: ${(err.replyText ?? '').slice(0, 100)}`);
     }
     if (err instanceof ApiError && err.reply && err.status !== null) {
-      const serverError = typeof err.reply.error === 'string' && err.reply.error ? err.reply.error : null;
+      const serverError = err.reply.error || null;
       if (err.status >= 200 && err.status < 300) return { accepted: false, error: serverError };
       throw new Error(serverError ?? `HTTP error! status: ${err.status}`);
     }
@@ -106,7 +104,7 @@ export async function linkVerifiedPhone(
   try {
     await auth.linkWithCredential(login, credential);
   } catch (err) {
-    if ((err as { code?: unknown })?.code !== 'auth/provider-already-linked') throw err;
+    if (errorCode(err) !== 'auth/provider-already-linked') throw err;
     await auth.updatePhoneNumber(login, credential);
   }
   await login.reload();

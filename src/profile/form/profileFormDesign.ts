@@ -80,7 +80,8 @@ export function hasEmailAddressForm(value: string): boolean {
   return EMAIL_FORM.test(value);
 }
 
-export const cleanEmail = (value: string | null | undefined): string => (value ?? '').trim().toLowerCase();
+/** The profile forms' name for the shared e-mail form. */
+export { normalizeEmail as cleanEmail } from '../../customer/email';
 
 /** A number read from a record or the login, shown with its first "+91" removed. */
 export function withoutCountryCode(value: unknown): string {

@@ -1,5 +1,6 @@
 import { customerDob } from './testing/dobCases';
 import { formatDobText, parseCustomerDob, dobFields } from './customerDob';
+import { decodeCustomer } from '../../customer/customer';
 import { describePhoneAuthError } from './phoneAuthErrors';
 import {
   acceptCodeEntry,
@@ -99,7 +100,7 @@ describe('date of birth', () => {
   });
 
   it.each(customerDob)('%s', (_name, record, expected) => {
-    const date = parseCustomerDob(record);
+    const date = parseCustomerDob(decodeCustomer(record));
     expect(date ? [date.getFullYear(), date.getMonth() + 1, date.getDate()] : null).toEqual(expected);
   });
 });

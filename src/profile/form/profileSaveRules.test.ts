@@ -16,6 +16,7 @@ import {
   verifyLaterHint,
   type ProfileLogin,
 } from './profileScreenRules';
+import { decodeCustomer } from '../../customer/customer';
 
 const login = (over: Partial<ProfileLogin> & { providers?: string[] } = {}): ProfileLogin => ({
   uid: 'u1',
@@ -235,7 +236,7 @@ describe('checkout save', () => {
       ...base,
       showEmail: false,
       showPhone: false,
-      record,
+      record: decodeCustomer(record),
       contact: password,
     });
     expect(parts.profileData).toEqual({
@@ -264,7 +265,7 @@ describe('checkout save', () => {
       ...base,
       showEmail: false,
       showPhone: false,
-      record,
+      record: decodeCustomer(record),
       contact: { email: null, phoneNumber: null, providerIds: ['phone'] },
     });
     expect(parts.email).toBe('saved@x.in');
@@ -336,7 +337,7 @@ describe('personal information', () => {
 
   it('prefills from the record and the login', () => {
     const prefill = personalInfoPrefill(
-      {
+      decodeCustomer({
         name: 'Asha',
         type: 'doctor',
         speciality: 'OMFS',
@@ -347,7 +348,7 @@ describe('personal information', () => {
         phoneVerified: true,
         verifiedPhoneNumber: '9876500000',
         dob: '01/01/2001',
-      },
+      }),
       login({ providers: ['phone'], phoneNumber: '+919876543210' }),
     );
     expect(prefill).toMatchObject({

@@ -2,41 +2,43 @@
  * The rule sets of the profile forms with their messages. The profile screen's rules; the personal
  * information screen checks its own keys with its own texts.
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { hasEmailAddressForm } from './profileFormDesign';
 
 // A name of blanks only would save a profile that then counts as incomplete.
-const requiredName = (message: string) => z.string().refine((v) => v.trim() !== '', { message });
+const requiredName = (message: string) => z.string().check(z.refine((v) => v.trim() !== '', { message }));
 
 const optionalEmail = (message: string) =>
-  z.string().refine((v) => v === '' || hasEmailAddressForm(v), { message });
+  z.string().check(z.refine((v) => v === '' || hasEmailAddressForm(v), { message }));
 
 export function buildValidationSchema() {
   return z
     .object({
       name: requiredName('Full name is required'),
-      type: z.string().min(1, 'Select type'),
-      speciality: z.string().min(1, 'Select speciality'),
+      type: z.string().check(z.minLength(1, 'Select type')),
+      speciality: z.string().check(z.minLength(1, 'Select speciality')),
       gender: z.string(),
-      dob: z.date().nullable(),
+      dob: z.nullable(z.date()),
       email: optionalEmail('Invalid email'),
       phone: z
         .string()
-        .refine((v) => v === '' || /^\d{10}$/.test(v), { message: 'Enter a valid 10-digit number' }),
-      password: z.string().refine((v) => v === '' || v.length >= 6, { message: 'Min 6 characters' }),
+        .check(z.refine((v) => v === '' || /^\d{10}$/.test(v), { message: 'Enter a valid 10-digit number' })),
+      password: z.string().check(z.refine((v) => v === '' || v.length >= 6, { message: 'Min 6 characters' })),
       confirmPassword: z.string(),
       showPassword: z.boolean(),
       showConfirmPassword: z.boolean(),
     })
-    .superRefine((values, ctx) => {
-      if (values.password === '') return;
-      if (values.confirmPassword === '') {
-        ctx.addIssue({ code: 'custom', path: ['confirmPassword'], message: 'Confirm your password' });
-      } else if (values.confirmPassword !== values.password) {
-        ctx.addIssue({ code: 'custom', path: ['confirmPassword'], message: 'Passwords must match' });
-      }
-    });
+    .check(
+      z.superRefine((values, ctx) => {
+        if (values.password === '') return;
+        if (values.confirmPassword === '') {
+          ctx.addIssue({ code: 'custom', path: ['confirmPassword'], message: 'Confirm your password' });
+        } else if (values.confirmPassword !== values.password) {
+          ctx.addIssue({ code: 'custom', path: ['confirmPassword'], message: 'Passwords must match' });
+        }
+      }),
+    );
 }
 
 export type ProfileFormValues = z.infer<ReturnType<typeof buildValidationSchema>>;
@@ -60,13 +62,15 @@ export function emptyProfileFormValues(): ProfileFormValues {
 export function buildPersonalInfoSchema() {
   return z.object({
     fullName: requiredName('Full Name is required'),
-    type: z.string().min(1, 'Please select type'),
-    speciality: z.string().min(1, 'Please select speciality'),
+    type: z.string().check(z.minLength(1, 'Please select type')),
+    speciality: z.string().check(z.minLength(1, 'Please select speciality')),
     gender: z.string(),
-    dob: z.date().nullable(),
+    dob: z.nullable(z.date()),
     phone: z
       .string()
-      .refine((v) => v === '' || /^[0-9]{10}$/.test(v), { message: 'Enter valid 10-digit mobile number' }),
+      .check(
+        z.refine((v) => v === '' || /^[0-9]{10}$/.test(v), { message: 'Enter valid 10-digit mobile number' }),
+      ),
     email: optionalEmail('Invalid email address'),
   });
 }

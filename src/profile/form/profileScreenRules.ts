@@ -2,18 +2,20 @@
  * Rules of the profile screen (sign-up completion and editing): start values, what a matched
  * record fills in, which contacts count as proven, the record it saves and the texts of its outcomes.
  */
-import { isOAuthProviderUser } from '../../customer/accountLinking';
+import { isOAuthProviderUser } from '../../customer/accountLinkingRules';
 import {
   ALREADY_REGISTERED_SUPPORT_MESSAGE as ALREADY_REGISTERED,
   type ClaimProfileData,
-} from '../../customer/customerClaim';
-import type { CustomerMatch } from '../../customer/customerLookups';
-import { textOf, type CustomerRecord } from '../../customer/customerReadiness';
+} from '../../customer/customerClaimRules';
+import type { CustomerMatch } from '../../customer/customerMatch';
+import { emptyCustomer, type Customer } from '../../customer/customer';
 import { phoneDigitsOf } from '../../customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { dobFields, parseCustomerDob } from './customerDob';
-import { cleanEmail, withoutCountryCode } from './profileFormDesign';
+import { withoutCountryCode } from './profileFormDesign';
 import { emptyProfileFormValues, type ProfileFormValues } from './profileSchema';
+import { errorCode } from '../../platform/errors';
+import { normalizeEmail } from '../../customer/email';
 
 export type ProfileLogin = Pick<
   AuthUser,
@@ -27,19 +29,19 @@ export const isPasswordLogin = (login: ProfileLogin | null | undefined) =>
 export const isPhoneLogin = (login: ProfileLogin | null | undefined) => providerIds(login).includes('phone');
 
 export function buildFormValuesFromCustomer(
-  customer: CustomerRecord | null | undefined,
+  customer: Customer | null | undefined,
   fallbackEmail = '',
   fallbackPhone = '',
 ): ProfileFormValues {
-  const record = customer ?? {};
-  const email = textOf(record.email) || fallbackEmail || '';
-  const phone = textOf(record.phoneNumber) || fallbackPhone || '';
+  const record = customer ?? emptyCustomer();
+  const email = record.email || fallbackEmail || '';
+  const phone = record.phoneNumber || fallbackPhone || '';
   return {
     ...emptyProfileFormValues(),
-    name: textOf(record.name),
-    type: textOf(record.type),
-    gender: textOf(record.gender),
-    speciality: textOf(record.speciality),
+    name: record.name,
+    type: record.type,
+    gender: record.gender,
+    speciality: record.speciality,
     dob: parseCustomerDob(record),
     email: email.toLowerCase(),
     phone: withoutCountryCode(phone),
@@ -74,10 +76,10 @@ export function isProfileEmailProven(
   emailVerifiedFlag: boolean,
   login: ProfileLogin | null,
 ): boolean {
-  const entered = cleanEmail(email);
+  const entered = normalizeEmail(email);
   if (entered === '') return false;
   if (emailVerifiedFlag) return true;
-  const own = cleanEmail(login?.email);
+  const own = normalizeEmail(login?.email);
   return own !== '' && own === entered && (isOAuthProviderUser(login) || login?.emailVerified === true);
 }
 
@@ -121,8 +123,8 @@ export function profileSaveCheckFailure(input: {
       message: 'This email is already used with another login. Use a different email.',
     };
   }
-  const entered = cleanEmail(input.email);
-  const ownEmail = cleanEmail(input.login?.email);
+  const entered = normalizeEmail(input.email);
+  const ownEmail = normalizeEmail(input.login?.email);
   if (
     entered !== '' &&
     !isProfileEmailProven(entered, input.emailVerifiedFlag, input.login) &&
@@ -158,12 +160,12 @@ export function buildProfileData(input: {
   if (values.gender) profileData.gender = values.gender;
   Object.assign(profileData, dobFields(values.dob));
 
-  const email = cleanEmail(values.email) || cleanEmail(login?.email);
+  const email = normalizeEmail(values.email) || normalizeEmail(login?.email);
   if (email) {
     // Only a proven address is flagged: the login's "verified" mark speaks for its own address only.
     const verified = isProfileEmailProven(
       email,
-      input.emailVerifiedFlag && cleanEmail(values.email) !== '',
+      input.emailVerifiedFlag && normalizeEmail(values.email) !== '',
       login,
     );
     profileData.email = email;
@@ -263,7 +265,7 @@ export function describeProfileSaveRejection(
 
 /** The password step's message for a failure code. */
 export function describePasswordStepFailure(error: unknown): string {
-  const code = error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+  const code = errorCode(error);
   const message = error instanceof Error ? error.message : '';
   switch (code) {
     case 'auth/requires-recent-login':

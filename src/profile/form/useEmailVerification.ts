@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { emailOwnedByAnotherAccount } from '../../customer/accountLinking';
+import { emailOwnedByAnotherAccount } from '../../customer/accountLinkingApi';
 import { sendSignupEmailOtp, verifySignupEmailOtp } from '../../customer/emailOtpApi';
 import type { AuthUser } from '../../platform/auth/types';
 import { logError } from '../../platform/log';

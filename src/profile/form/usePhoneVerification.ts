@@ -4,9 +4,9 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ALREADY_REGISTERED_SUPPORT_MESSAGE } from '../../customer/customerClaim';
-import { phoneOwnedByAnotherAccount } from '../../customer/customerLookups';
-import { refreshIdTokenAfterSensitiveAuthChange } from '../../customer/idToken';
+import { ALREADY_REGISTERED_SUPPORT_MESSAGE } from '../../customer/customerClaimApi';
+import { phoneOwnedByAnotherAccount } from '../../customer/customersApi';
+import { refreshIdTokenAfterSensitiveAuthChange } from '../../customer/idTokenApi';
 import { phoneDigitsOf } from '../../customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { showToast } from '../../ui/toast';

@@ -37,6 +37,7 @@ import {
   typeRank,
   valuesEqual,
 } from './values';
+import { errorDetail } from '../../errors';
 
 const MAX_DISJUNCTION_VALUES = 30;
 const MAX_DOCUMENT_ID_IN_VALUES = 10;
@@ -336,11 +337,7 @@ export class MemoryDatabaseEngine {
     } catch (err) {
       this.stop(listener);
       if (listener.error) listener.error(err as Error);
-      else
-        logWarning('[MemoryDatabase] listener stopped', {
-          code: (err as DatabaseError).code,
-          message: (err as Error).message,
-        });
+      else logWarning('[MemoryDatabase] listener stopped', errorDetail(err));
       return;
     }
     if (snap === null) return;

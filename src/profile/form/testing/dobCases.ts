@@ -1,7 +1,5 @@
-import type { CustomerRecord } from '../../../customer/customerReadiness';
-
-/** Records and the date (year, month, day) `parseCustomerDob` reads from them. */
-export const customerDob: [string, CustomerRecord, number[] | null][] = [
+/** Stored records and the date (year, month, day) `parseCustomerDob` reads from them. */
+export const customerDob: [string, Record<string, unknown>, number[] | null][] = [
   [
     'a valid dobISO wins over dob',
     { dobISO: new Date(1990, 6, 9).toISOString(), dob: '01/01/2001' },

@@ -6,58 +6,25 @@
  * the first attempt to link it.
  */
 import { auth } from '../platform';
-import { AuthCredential, AuthUser, EmailAuthProvider } from '../platform/auth/types';
+import { EmailAuthProvider, type AuthCredential, type AuthUser } from '../platform/auth/types';
 import { logWarning } from '../platform/log';
+import { errorCode, errorDetail } from '../platform/errors';
+import {
+  describeSignInMethods,
+  type EmailOwnership,
+  type PasswordLinkResult,
+  type PendingLinkCredential,
+  type PendingPasswordLink,
+} from './accountLinkingRules';
+import { normalizeEmail } from './email';
 
-export interface PendingLinkCredential {
-  email: string;
-  credential: AuthCredential;
-}
-
-export interface PendingPasswordLink {
-  email: string;
-  password: string;
-}
-
-export type PasswordLinkStatus = 'none' | 'mismatch' | 'skipped' | 'linked' | 'failed';
-
-export interface PasswordLinkResult {
-  status: PasswordLinkStatus;
-  expectedEmail?: string;
-}
-
-export interface EmailOwnership {
-  owned: boolean;
-  methods: string[];
-  message?: string;
-}
-
-export const OAUTH_PROVIDER_IDS = ['google.com', 'facebook.com', 'apple.com', 'twitter.com'] as const;
-
-export const GOOGLE_PASSWORD_LINK_MESSAGE =
-  'This email is registered with Google. Continue with Google to link this password and sign in.';
-
-const cleanEmail = (email: string | null | undefined): string => (email ?? '').trim().toLowerCase();
-
-export function googlePasswordMismatchMessage(email: string | null | undefined): string {
-  const expected = cleanEmail(email);
-  return `That Google account doesn't match ${expected}. Continue with Google using ${expected}, or register again.`;
-}
-
-/** Only codes and messages are logged: link errors may carry the credential that was refused. */
-function errorSummary(err: unknown): { code?: unknown; message: string } {
-  if (err instanceof Error) return { code: (err as { code?: unknown }).code, message: err.message };
-  return { message: typeof err === 'string' ? err : 'Unknown error' };
-}
-
-const errorCode = (err: unknown): unknown =>
-  err && typeof err === 'object' ? (err as { code?: unknown }).code : null;
+export * from './accountLinkingRules';
 
 let pendingCredential: PendingLinkCredential | null = null;
 let pendingPassword: PendingPasswordLink | null = null;
 
 export function setPendingLinkCredential(email: string, credential: AuthCredential): void {
-  pendingCredential = { email: cleanEmail(email), credential };
+  pendingCredential = { email: normalizeEmail(email), credential };
 }
 
 export function clearPendingLinkCredential(): void {
@@ -72,7 +39,7 @@ export function getPendingLinkCredential(): PendingLinkCredential | null {
 export async function linkPendingCredentialIfAny(login: AuthUser): Promise<boolean> {
   const pending = pendingCredential;
   if (!pending) return false;
-  const loginEmail = cleanEmail(login.email);
+  const loginEmail = normalizeEmail(login.email);
   if (loginEmail && loginEmail !== pending.email) {
     pendingCredential = null;
     return false;
@@ -86,13 +53,13 @@ export async function linkPendingCredentialIfAny(login: AuthUser): Promise<boole
     const code = errorCode(err);
     if (code === 'auth/provider-already-linked') return true;
     if (code === 'auth/credential-already-in-use') return false;
-    logWarning('[authAccountLinking] linkPendingCredentialIfAny failed', errorSummary(err));
+    logWarning('[authAccountLinking] linkPendingCredentialIfAny failed', errorDetail(err));
     throw err;
   }
 }
 
 export function setPendingPasswordLink(email: string, password: string): void {
-  pendingPassword = { email: cleanEmail(email), password };
+  pendingPassword = { email: normalizeEmail(email), password };
 }
 
 export function clearPendingPasswordLink(): void {
@@ -109,7 +76,7 @@ export async function linkPendingPasswordIfAny(login: AuthUser): Promise<Passwor
   if (!pending) return { status: 'none' };
   // Forgotten before anything else, so no path keeps the password past this attempt.
   pendingPassword = null;
-  const loginEmail = cleanEmail(login.email);
+  const loginEmail = normalizeEmail(login.email);
   if (!loginEmail || loginEmail !== pending.email)
     return { status: 'mismatch', expectedEmail: pending.email };
   if (login.providerData.some((p) => p.providerId === 'password')) return { status: 'skipped' };
@@ -118,38 +85,22 @@ export async function linkPendingPasswordIfAny(login: AuthUser): Promise<Passwor
     return { status: 'linked' };
   } catch (err) {
     if (errorCode(err) === 'auth/provider-already-linked') return { status: 'skipped' };
-    logWarning('[authAccountLinking] linkPendingPasswordIfAny failed', errorSummary(err));
+    logWarning('[authAccountLinking] linkPendingPasswordIfAny failed', errorDetail(err));
     return { status: 'failed' };
   }
 }
 
 /** The sign-in methods of an email; a failure of the service reads as none. */
 export async function fetchSignInMethodsForEmail(email: string | null | undefined): Promise<string[]> {
-  const wanted = cleanEmail(email);
+  const wanted = normalizeEmail(email);
   if (!wanted) return [];
   try {
     const methods = await auth.fetchSignInMethodsForEmail(wanted);
     return Array.isArray(methods) ? methods : [];
   } catch (err) {
-    logWarning('[authAccountLinking] fetchSignInMethodsForEmail failed', errorSummary(err));
+    logWarning('[authAccountLinking] fetchSignInMethodsForEmail failed', errorDetail(err));
     return [];
   }
-}
-
-const METHOD_WORDS: [string, string][] = [
-  ['google.com', 'Google'],
-  ['password', 'email/password'],
-  ['phone', 'phone'],
-  ['facebook.com', 'Facebook'],
-  ['apple.com', 'Apple'],
-];
-
-export function describeSignInMethods(methods: readonly string[] | null | undefined): string {
-  const list = methods ?? [];
-  const words = METHOD_WORDS.filter(([id]) => list.includes(id)).map(([, word]) => word);
-  if (words.length === 0) return 'another sign-in method';
-  if (words.length === 1) return words[0];
-  return `${words.slice(0, -1).join(', ')} or ${words[words.length - 1]}`;
 }
 
 export async function emailOwnedByAnotherAccount(
@@ -159,16 +110,11 @@ export async function emailOwnedByAnotherAccount(
   const methods = await fetchSignInMethodsForEmail(email);
   if (methods.length === 0) return { owned: false, methods };
   const current = login ?? auth.currentUser;
-  const loginEmail = cleanEmail(current?.email);
-  if (current && loginEmail && loginEmail === cleanEmail(email)) return { owned: false, methods };
+  const loginEmail = normalizeEmail(current?.email);
+  if (current && loginEmail && loginEmail === normalizeEmail(email)) return { owned: false, methods };
   return {
     owned: true,
     methods,
     message: `This email is already used with ${describeSignInMethods(methods)}. Sign in that way, or use a different email.`,
   };
-}
-
-export function isOAuthProviderUser(login: Pick<AuthUser, 'providerData'> | null | undefined): boolean {
-  const providers = login?.providerData ?? [];
-  return providers.some((p) => (OAUTH_PROVIDER_IDS as readonly string[]).includes(p.providerId));
 }

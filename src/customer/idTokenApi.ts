@@ -7,6 +7,7 @@
 import { auth, getPlatform } from '../platform';
 import type { AuthService, AuthUser } from '../platform/auth/types';
 import { logWarning } from '../platform/log';
+import { errorCode, errorDetail } from '../platform/errors';
 
 export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please log in again.';
 
@@ -38,14 +39,8 @@ function rememberedFor(uid: string): string | null {
   return remembered && remembered.uid === uid ? remembered.token : null;
 }
 
-function describe(err: unknown): { code?: unknown; message: string } {
-  if (err instanceof Error) return { code: (err as { code?: unknown }).code, message: err.message };
-  return { message: String(err) };
-}
-
 export function isExpiredTokenError(err: unknown): boolean {
-  const code = err && typeof err === 'object' ? (err as { code?: unknown }).code : undefined;
-  if (code === 'auth/user-token-expired') return true;
+  if (errorCode(err) === 'auth/user-token-expired') return true;
   const message = err instanceof Error ? err.message : typeof err === 'string' ? err : String(err);
   return message.includes('user-token-expired') || message.includes('credential is no longer valid');
 }
@@ -63,7 +58,10 @@ export async function getIdTokenForRequest(login?: AuthUser | null): Promise<str
   } catch (err) {
     const fallback = rememberedFor(user.uid);
     if (fallback === null) throw err;
-    logWarning('[authIdToken] Forced ID token refresh failed; using uid-scoped cached token', describe(err));
+    logWarning(
+      '[authIdToken] Forced ID token refresh failed; using uid-scoped cached token',
+      errorDetail(err),
+    );
     return fallback;
   }
 }
@@ -79,7 +77,7 @@ export async function refreshIdTokenAfterSensitiveAuthChange(login?: AuthUser | 
     if (fallback === null) throw err;
     logWarning(
       '[authIdToken] Forced refresh after Auth change failed; using uid-scoped cached token',
-      describe(err),
+      errorDetail(err),
     );
     return fallback;
   }

@@ -10,7 +10,8 @@ import {
   getCustomerDocRef,
   resolveCustomerDocId,
   shouldOpenOptionalProfile,
-} from './customerIdentity';
+} from './customersApi';
+import { decodeCustomer } from './customer';
 
 let engine: MemoryDatabaseEngine;
 let adminDb: DocumentDatabase;
@@ -86,7 +87,10 @@ describe('record access and completeness', () => {
   it('getCustomerDocRef and getCustomerDocByAuthUid follow the resolution', async () => {
     await seed({ 'users/u1': { customerId: 'C9' }, 'customers/C9': complete });
     expect((await getCustomerDocRef('u1'))?.path).toBe('customers/C9');
-    await expect(getCustomerDocByAuthUid('u1')).resolves.toEqual({ id: 'C9', data: complete });
+    await expect(getCustomerDocByAuthUid('u1')).resolves.toEqual({
+      id: 'C9',
+      data: decodeCustomer(complete),
+    });
     await expect(getCustomerDocRef('nobody')).resolves.toBeNull();
   });
 

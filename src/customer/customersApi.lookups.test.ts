@@ -9,7 +9,7 @@ import {
   phoneOwnedByAnotherAccount,
   resolveAdminContactLocks,
   resolveClaimCustomerId,
-} from './customerLookups';
+} from './customersApi';
 
 let engine: MemoryDatabaseEngine;
 let queryCount = 0;
@@ -39,13 +39,19 @@ describe('lookups', () => {
     expect(queries()).toBe(0);
   });
 
-  it('email only in `email` and a bare 10-digit phone: found through the third query, timestamps as ISO text', async () => {
+  it('email only in `email` and a bare 10-digit phone: found through the third query, decoded, timestamps as ISO text', async () => {
     const at = Timestamp.fromDate(new Date('2024-01-02T03:04:05.000Z'));
-    await setup({ C1: { email: EMAIL, phoneNumber: '9876543210', createdAt: at, nested: { at } } });
+    await setup({
+      C1: { email: EMAIL, phoneNumber: 9876543210, name: 'Dr. A', addresses: [{ createdAt: at }] },
+    });
     const match = await checkExistingCustomerByEmailAndPhone(' Dr@Clinic.in ', '98765 43210');
     expect(match?.customerId).toBe('C1');
-    expect(match?.customerData.createdAt).toBe('2024-01-02T03:04:05.000Z');
-    expect((match?.customerData.nested as { at: unknown }).at).toBeInstanceOf(Timestamp);
+    expect(match?.customerData).toMatchObject({
+      name: 'Dr. A',
+      phoneNumber: '9876543210',
+      authUid: '',
+      addresses: [{ createdAt: '2024-01-02T03:04:05.000Z' }],
+    });
   });
 
   it('two records with one phone, the first owned by another login: the phone lookup gives the second', async () => {

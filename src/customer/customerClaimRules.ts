@@ -1,12 +1,8 @@
 /**
- * The one request that gives a login its customer record: the backend links the login to the
- * matched staff record or creates a new one. The app never writes a record's ownership itself; after
- * a success it relies on the resolution finding the returned record for this login.
+ * The rules of the claim-or-create request: its messages and error, the request body, the provider
+ * a login is saved under and how a failure reply maps to a `CustomerClaimError`. No I/O here.
  */
-import { auth } from '../platform';
 import type { AuthUser } from '../platform/auth/types';
-import { ApiError, apiRequest } from '../platform/http/apiClient';
-import { getIdTokenForRequest } from './idToken';
 
 export const ALREADY_REGISTERED_SUPPORT_MESSAGE = 'This phone/email is already registered — contact support.';
 export const AUTHENTICATION_REQUIRED_MESSAGE = 'Authentication required';
@@ -84,12 +80,10 @@ const statusFallback = (status: number | null): string => `Profile save failed (
 /** Maps a failure reply; the reply's code wins over the HTTP status. */
 export function claimErrorFromReply(
   status: number,
-  reply: Record<string, unknown> | null,
+  reply: { code?: string; error?: string } | null,
 ): CustomerClaimError {
-  const body = reply ?? {};
-  const code = typeof body.code === 'string' ? body.code : '';
-  const serverText =
-    typeof body.error === 'string' && body.error.trim() ? body.error : statusFallback(status);
+  const code = reply?.code ?? '';
+  const serverText = reply?.error?.trim() ? reply.error : statusFallback(status);
   if (code === 'already-exists') return new CustomerClaimError('ALREADY_LINKED', ALREADY_LINKED_MESSAGE);
   if (code === 'phone-exists')
     return new CustomerClaimError('PHONE_EXISTS', ALREADY_REGISTERED_SUPPORT_MESSAGE);
@@ -98,38 +92,4 @@ export function claimErrorFromReply(
     return new CustomerClaimError('UNAUTHENTICATED', serverText);
   if (code === 'invalid-argument') return new CustomerClaimError('INVALID_ARGUMENT', serverText);
   return new CustomerClaimError('CLAIM_FAILED', serverText);
-}
-
-function resultOf(reply: Record<string, unknown>): ClaimResult {
-  const customerId = typeof reply.customerId === 'string' ? reply.customerId : '';
-  if (!customerId) throw new CustomerClaimError('CLAIM_FAILED', CUSTOMER_ID_MISSING_MESSAGE);
-  return { customerId, wasLinked: Boolean(reply.wasLinked) };
-}
-
-/** Fails only with a `CustomerClaimError`. */
-export async function claimOrCreateCustomerFromProfile(input: ClaimInput): Promise<ClaimResult> {
-  const login = auth.currentUser;
-  if (!login) throw new CustomerClaimError('UNAUTHENTICATED', AUTHENTICATION_REQUIRED_MESSAGE);
-  const body = buildClaimRequestBody(input);
-  try {
-    const idToken = await getIdTokenForRequest(login);
-    const reply = await apiRequest({
-      path: '/claimOrCreateCustomerFromProfile',
-      body,
-      idToken,
-      fallbackError: CLAIM_FAILED_MESSAGE,
-    });
-    return resultOf(reply);
-  } catch (err) {
-    if (err instanceof CustomerClaimError) throw err;
-    if (err instanceof ApiError && err.status !== null) {
-      // A reply that is not JSON reads as an empty object, so an OK one lacks the customer id.
-      if (err.status >= 200 && err.status < 300 && err.reply === null) {
-        throw new CustomerClaimError('CLAIM_FAILED', CUSTOMER_ID_MISSING_MESSAGE);
-      }
-      throw claimErrorFromReply(err.status, err.reply);
-    }
-    const message = err instanceof Error && err.message ? err.message : CLAIM_FAILED_MESSAGE;
-    throw new CustomerClaimError('CLAIM_FAILED', message);
-  }
 }

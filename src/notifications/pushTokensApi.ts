@@ -2,16 +2,16 @@
  * Registers this device's push token under the signed-in login. The backend finds a customer's
  * devices through `pushTokens`; a token that moves to another login changes owner in place.
  */
-import { auth, db, getPlatformExtra } from '../platform';
+import { auth, db, requirePlatformService } from '../platform';
 import { collection, doc, getDocs, limit, query, serverTimestamp, setDoc, where } from '../platform/db';
-import { PUSH_MESSAGING, type PushMessaging } from '../platform/push/types';
+import type { PushMessaging } from '../platform/push/types';
 
 export const PUSH_APP_NAME = 'tarvix-mobile-app';
 
 /** Owner of tokens refreshed later; survives sign-out on purpose. */
 let rememberedUid: string | null = null;
 
-const messaging = () => getPlatformExtra<PushMessaging>(PUSH_MESSAGING);
+const messaging = (): PushMessaging => requirePlatformService('pushMessaging');
 
 export async function recordPushToken(uid: string, token: string, platformOs: string): Promise<void> {
   const found = await getDocs(query(collection(db, 'pushTokens'), where('token', '==', token), limit(1)));

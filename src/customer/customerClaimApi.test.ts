@@ -4,7 +4,7 @@ import {
   buildClaimRequestBody,
   claimErrorFromReply,
   resolveAuthProvider,
-} from './customerClaim';
+} from './customerClaimApi';
 import { buildProfileNavigationParams } from '../auth/profileNavigation';
 
 describe('claim failure replies', () => {

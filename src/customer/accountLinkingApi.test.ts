@@ -15,7 +15,7 @@ import {
   linkPendingPasswordIfAny,
   setPendingLinkCredential,
   setPendingPasswordLink,
-} from './accountLinking';
+} from './accountLinkingApi';
 
 const login = (email: string | null, providers: string[] = ['password']) =>
   ({

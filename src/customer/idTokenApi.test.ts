@@ -7,7 +7,7 @@ import {
   isExpiredTokenError,
   refreshIdTokenAfterSensitiveAuthChange,
   SESSION_EXPIRED_MESSAGE,
-} from './idToken';
+} from './idTokenApi';
 
 type TokenAnswer = string | Error;
 

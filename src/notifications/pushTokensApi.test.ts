@@ -3,12 +3,7 @@ import { installPlatform, type PlatformServices } from '../platform';
 import { collection, getDocs } from '../platform/db';
 import { MemoryDatabaseEngine } from '../platform/db/local/MemoryDatabase';
 import { createLocalPushMessaging } from '../platform/push/local';
-import { PUSH_MESSAGING } from '../platform/push/types';
-import {
-  registerPushNotifications,
-  resetPushRegistrationForTests,
-  wirePushListeners,
-} from './pushRegistration';
+import { registerPushNotifications, resetPushRegistrationForTests, wirePushListeners } from './pushTokensApi';
 
 let clock = Date.UTC(2027, 0, 1, 10);
 
@@ -24,7 +19,7 @@ function setup(apiLevel: number | null = 34) {
         return uid ? { uid } : null;
       },
     },
-    extras: { [PUSH_MESSAGING]: device },
+    pushMessaging: device,
   } as unknown as PlatformServices);
   const tokens = async () =>
     (await getDocs(collection(engine.admin(), 'pushTokens'))).docs.map(

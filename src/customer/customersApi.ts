@@ -1,0 +1,342 @@
+/**
+ * The only code that reads or writes the `customers` collection (and the `users` link records that
+ * point into it). A login (uid) and the shop's customer record are different things: staff create
+ * records that no login owns yet and the backend links them, so every caller goes through the
+ * resolution here. Records are decoded into a `Customer` where they are read; nothing is cached.
+ */
+import { db } from '../platform';
+import {
+  collection,
+  doc,
+  DocumentData,
+  DocumentReference,
+  getDoc,
+  getDocs,
+  limit,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+} from '../platform/db';
+import { errorDetail } from '../platform/errors';
+import { logError } from '../platform/log';
+import { AddressIdentityFields, isSameDeliveryAddress } from './addressIdentity';
+import { decodeCustomer, type Customer } from './customer';
+import {
+  isAdminUnclaimedMatch,
+  isAvailableForClaimPrefill,
+  isOwnedByAnotherLogin,
+  type AdminContactLocks,
+  type CustomerMatch,
+} from './customerMatch';
+import { isProfileComplete } from './customerReadiness';
+import { normalizeEmail } from './email';
+import {
+  addressPhoneDigits,
+  formPhoneDigits,
+  normalizePhoneNumber,
+  phoneLookupVariants,
+  toIndianE164,
+} from './phone';
+
+export type { AdminContactLocks, CustomerMatch } from './customerMatch';
+
+export const CUSTOMERS = 'customers';
+export const USERS = 'users';
+
+const LOOKUP_LIMIT = 5;
+
+const customerRef = (customerId: string): DocumentReference => doc(db, CUSTOMERS, customerId);
+
+// ---------------------------------------------------------------------------------------------
+// Resolution and reading
+
+/** Never fails: a failed read looks like a login without a customer record. */
+export async function resolveCustomerDocId(uid: string | null | undefined): Promise<string | null> {
+  if (!uid) return null;
+  try {
+    const link = await getDoc(doc(db, USERS, uid));
+    const linked: unknown = link.exists() ? link.data()?.customerId : undefined;
+    if (typeof linked === 'string' && linked.trim() !== '') return linked;
+
+    const owned = await getDocs(query(collection(db, CUSTOMERS), where('authUid', '==', uid), limit(1)));
+    if (!owned.empty) return owned.docs[0].id;
+
+    const legacy = await getDoc(customerRef(uid));
+    return legacy.exists() ? uid : null;
+  } catch (err) {
+    logError('[resolveCustomerDocId] failed', errorDetail(err));
+    return null;
+  }
+}
+
+export async function getCustomerDocRef(uid: string | null | undefined): Promise<DocumentReference | null> {
+  const customerId = await resolveCustomerDocId(uid);
+  return customerId ? customerRef(customerId) : null;
+}
+
+/** The customer of that id, or null when no such record exists. A failed read reaches the caller. */
+export async function getCustomerById(customerId: string): Promise<Customer | null> {
+  const snap = await getDoc(customerRef(customerId));
+  return snap.exists() ? decodeCustomer(snap.data()) : null;
+}
+
+export async function getCustomerDocByAuthUid(
+  uid: string | null | undefined,
+): Promise<{ id: string; data: Customer } | null> {
+  const customerId = await resolveCustomerDocId(uid);
+  if (!customerId) return null;
+  const customer = await getCustomerById(customerId);
+  return customer ? { id: customerId, data: customer } : null;
+}
+
+/** Never fails: a failure reads as an incomplete profile. */
+export async function checkProfileCompleteness(uid: string | null | undefined): Promise<boolean> {
+  try {
+    const found = await getCustomerDocByAuthUid(uid);
+    return isProfileComplete(found?.data);
+  } catch (err) {
+    logError('Error checking profile completeness:', errorDetail(err));
+    return false;
+  }
+}
+
+/**
+ * Whether a sign-in flow opens the profile form. A new login always does; an existing one only when
+ * it has no customer record at all (an incomplete record is finished later, at checkout).
+ */
+export async function shouldOpenOptionalProfile(
+  uid: string | null | undefined,
+  isNewUser: boolean,
+): Promise<boolean> {
+  if (isNewUser) return true;
+  return (await resolveCustomerDocId(uid)) === null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The two writes the app makes itself
+
+export interface LoginContactInput {
+  uid: string;
+  email?: string | null;
+  displayName?: string | null;
+  phone?: string | null;
+}
+
+/**
+ * Back-fills an empty email or phone of the record whose id is the login's uid (the older records)
+ * and mirrors the same patch into the link record. Ownership and verification fields belong to the
+ * backend and are never written here.
+ */
+export async function ensureUserProfile({ uid, email, phone }: LoginContactInput): Promise<void> {
+  if (!uid) return;
+  const cleanEmail = normalizeEmail(email);
+  const cleanPhone = (phone ?? '').trim();
+  const record = await getCustomerById(uid);
+  if (!record) return;
+  const patch: DocumentData = { updatedAt: serverTimestamp() };
+  if (cleanEmail && record.email.trim() === '') patch.email = cleanEmail;
+  if (cleanPhone && record.phoneNumber.trim() === '') patch.phoneNumber = cleanPhone;
+  if (Object.keys(patch).length === 1) return;
+  await setDoc(customerRef(uid), patch, { merge: true });
+  await setDoc(doc(db, USERS, uid), patch, { merge: true });
+}
+
+/**
+ * Copies a verified mobile number into delivery addresses that have none, so the courier can reach
+ * the customer. With a target address only that one is filled when it lacks a number.
+ */
+export async function fillEmptyAddressPhones(
+  uid: string | null | undefined,
+  phoneNumber: string | null | undefined,
+  target?: AddressIdentityFields | null,
+): Promise<void> {
+  const digits = addressPhoneDigits(phoneNumber);
+  if (!uid || digits.length !== 10) return;
+  const stored = toIndianE164(digits);
+  const ref = await getCustomerDocRef(uid);
+  if (!ref) return;
+  const snap = await getDoc(ref);
+  if (!snap.exists()) return;
+  // The array is written back whole, so its entries stay exactly as stored (timestamps included).
+  const raw: unknown = snap.data()?.addresses;
+  const addresses: unknown[] = Array.isArray(raw) ? [...raw] : [];
+  if (addresses.length === 0) return;
+  const entryOf = (entry: unknown): AddressIdentityFields =>
+    entry !== null && typeof entry === 'object' ? (entry as AddressIdentityFields) : {};
+
+  const missing = addresses
+    .map((entry, index) => (addressPhoneDigits(entryOf(entry).phoneNumber) === '' ? index : -1))
+    .filter((index) => index >= 0);
+  if (missing.length === 0) return;
+
+  let chosen = missing;
+  if (target) {
+    const targetIndex = addresses.findIndex((entry) => isSameDeliveryAddress(entryOf(entry), target));
+    if (targetIndex >= 0 && missing.includes(targetIndex)) chosen = [targetIndex];
+  }
+  const next = addresses.map((entry, index) =>
+    chosen.includes(index) ? { ...entryOf(entry), phoneNumber: stored } : entry,
+  );
+  await updateDoc(ref, { addresses: next });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lookups by contact. Query failures reach the caller.
+
+async function findByField(field: string, value: string): Promise<CustomerMatch[]> {
+  const snap = await getDocs(
+    query(collection(db, CUSTOMERS), where(field, '==', value), limit(LOOKUP_LIMIT)),
+  );
+  return snap.docs.map((d) => ({ customerId: d.id, customerData: decodeCustomer(d.data()) }));
+}
+
+async function emailAndPhoneLookup(
+  email: unknown,
+  phone: unknown,
+  accept: (customer: Customer) => boolean,
+): Promise<CustomerMatch | null> {
+  const wantedEmail = normalizeEmail(email);
+  const wantedPhone = normalizePhoneNumber(phone);
+  if (!wantedEmail.includes('@') || wantedPhone.length < 12) return null;
+  const qualifies = (customer: Customer): boolean => {
+    const storedEmail = normalizeEmail(customer.emailLower !== '' ? customer.emailLower : customer.email);
+    const storedPhone = normalizePhoneNumber(customer.phoneNumber);
+    return (
+      storedEmail === wantedEmail && storedPhone !== '' && storedPhone === wantedPhone && accept(customer)
+    );
+  };
+  const searches: [string, string][] = [
+    ['phoneNumber', wantedPhone],
+    ['emailLower', wantedEmail],
+    ['email', wantedEmail],
+  ];
+  for (const [field, value] of searches) {
+    const found = (await findByField(field, value)).find((m) => qualifies(m.customerData));
+    if (found) return found;
+  }
+  return null;
+}
+
+/** The record holding both contacts, whoever owns it. */
+export function checkExistingCustomerByEmailAndPhone(
+  email: unknown,
+  phone: unknown,
+): Promise<CustomerMatch | null> {
+  return emailAndPhoneLookup(email, phone, () => true);
+}
+
+export async function checkExistingCustomerByPhone(
+  phone: unknown,
+  uid?: string | null,
+): Promise<CustomerMatch | null> {
+  for (const variant of phoneLookupVariants(phone)) {
+    const found = (await findByField('phoneNumber', variant)).find((m) =>
+      isAvailableForClaimPrefill(m.customerData, uid),
+    );
+    if (found) return found;
+  }
+  return null;
+}
+
+export async function checkExistingCustomerByEmail(
+  email: unknown,
+  uid?: string | null,
+): Promise<CustomerMatch | null> {
+  const wanted = normalizeEmail(email);
+  if (!wanted.includes('@')) return null;
+  for (const field of ['emailLower', 'email']) {
+    const found = (await findByField(field, wanted)).find((m) =>
+      isAvailableForClaimPrefill(m.customerData, uid),
+    );
+    if (found) return found;
+  }
+  return null;
+}
+
+/** The record whose data prefills the profile form; never one that another login owns. */
+export async function lookupCustomerForProfilePrefill(
+  email: unknown,
+  phone: unknown,
+  uid?: string | null,
+): Promise<CustomerMatch | null> {
+  const wantedEmail = normalizeEmail(email);
+  const digits = formPhoneDigits(phone);
+  const hasEmail = wantedEmail.includes('@');
+  if (hasEmail && digits.length === 10) {
+    const match = await emailAndPhoneLookup(wantedEmail, digits, (customer) =>
+      isAvailableForClaimPrefill(customer, uid),
+    );
+    if (match) return match;
+  }
+  if (digits.length === 10) {
+    const match = await checkExistingCustomerByPhone(digits, uid);
+    if (match) return match;
+  }
+  if (hasEmail) return checkExistingCustomerByEmail(wantedEmail, uid);
+  return null;
+}
+
+export async function resolveAdminContactLocks(
+  email: unknown,
+  phone: unknown,
+  uid?: string | null,
+): Promise<AdminContactLocks> {
+  const wantedEmail = normalizeEmail(email);
+  const digits = formPhoneDigits(phone);
+  const hasEmail = wantedEmail.includes('@');
+  let lockEmail = false;
+  let lockPhone = false;
+  const candidates: (string | null)[] = [];
+
+  if (hasEmail && digits.length === 10) {
+    const match = await checkExistingCustomerByEmailAndPhone(wantedEmail, digits);
+    if (match && isAdminUnclaimedMatch(match, uid)) {
+      return { lockEmail: true, lockPhone: true, matchedCustomerId: match.customerId };
+    }
+    candidates.push(match?.customerId ?? null);
+  }
+  if (digits.length === 10) {
+    const match = await checkExistingCustomerByPhone(digits, uid);
+    lockPhone = isAdminUnclaimedMatch(match, uid);
+    candidates.push(match?.customerId ?? null);
+  }
+  if (hasEmail) {
+    const match = await checkExistingCustomerByEmail(wantedEmail, uid);
+    lockEmail = isAdminUnclaimedMatch(match, uid);
+    candidates.push(match?.customerId ?? null);
+  }
+  return { lockEmail, lockPhone, matchedCustomerId: candidates.find((id) => id) ?? null };
+}
+
+/** The `matchedCustomerId` the profile screen asks the backend to claim when it saves. */
+export async function resolveClaimCustomerId(
+  email: unknown,
+  phone: unknown,
+  uid?: string | null,
+  fallbackId?: string | null,
+): Promise<string | null> {
+  const both = await checkExistingCustomerByEmailAndPhone(email, phone);
+  if (both) return both.customerId;
+  const digits = formPhoneDigits(phone);
+  if (digits.length === 10) {
+    const byPhone = await checkExistingCustomerByPhone(digits, uid);
+    if (byPhone) return byPhone.customerId;
+  }
+  const wantedEmail = normalizeEmail(email);
+  if (wantedEmail.includes('@')) {
+    const byEmail = await checkExistingCustomerByEmail(wantedEmail, uid);
+    if (byEmail) return byEmail.customerId;
+  }
+  return fallbackId ?? null;
+}
+
+/** Whether another login already owns a record with this mobile number. Deleted records count. */
+export async function phoneOwnedByAnotherAccount(phone: unknown, uid?: string | null): Promise<boolean> {
+  for (const variant of phoneLookupVariants(phone)) {
+    const matches = await findByField('phoneNumber', variant);
+    if (matches.some((m) => isOwnedByAnotherLogin(m.customerData, uid))) return true;
+  }
+  return false;
+}

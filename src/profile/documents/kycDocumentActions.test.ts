@@ -4,7 +4,12 @@ import { createLocalDocumentPicker, type LocalDocumentPicker } from '../../platf
 import { DOCUMENT_PICKER } from '../../platform/documentPicker/types';
 import { setLogSink } from '../../platform/log';
 import { showToast } from '../../ui/toast';
-import { deleteDocument, pickAndUploadDocument, type KycCardControls } from './kycDocumentActions';
+import { showToastSpec } from '../flowResult';
+import {
+  deleteDocument,
+  pickAndUploadDocument as runUpload,
+  type KycCardControls,
+} from './kycDocumentActions';
 import * as api from './kycDocumentsApi';
 import type { KycFile } from './kycDocuments';
 
@@ -40,6 +45,7 @@ function card(files: KycFile[] = [], status = 'Pending') {
       state.status = s;
     },
     setUploading: (on) => state.uploading.push(on),
+    notify: showToastSpec,
   };
   return { state, controls };
 }
@@ -52,6 +58,13 @@ const stored = (i: number) => ({
   storagePath: `documents/${uid}/${i}_f${i}.jpg`,
   mimeType: 'image/jpeg',
 });
+/** Runs an upload and shows its outcome as the documents screen does. */
+async function pickAndUploadDocument(...args: Parameters<typeof runUpload>) {
+  const result = await runUpload(...args);
+  const outcome = result.error ?? result.data;
+  if (outcome) showToastSpec(outcome);
+  return result;
+}
 const toastCalls = () => toasts.mock.calls.map((c) => c.slice(0, 3));
 
 describe('uploading documents', () => {

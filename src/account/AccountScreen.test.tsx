@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { createTestBackend } from '../../local-backend/testing';
+import { freshBackend } from '../testing/testKit';
 import { App } from '../app/App';
 import { navigationRef } from '../app/navigationRef';
 import { setCartItems } from '../commerce/cartSlice';
@@ -11,7 +11,7 @@ const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [
 
 describe('Account tab', () => {
   it('takes a guest to Login once', async () => {
-    await createTestBackend();
+    await freshBackend();
     render(<App />);
     await screen.findByText('Discover Orvela');
     await act(async () => navigationRef.navigate('Main', { screen: 'Account' }));
@@ -19,7 +19,7 @@ describe('Account tab', () => {
   });
 
   it('logs out after confirmation: signed out, cart emptied, Login the only route', async () => {
-    const backend = await createTestBackend();
+    const backend = await freshBackend();
     backend.authAdmin.createAccount({
       uid: 'u1',
       email: 'a@example.com',

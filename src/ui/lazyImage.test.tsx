@@ -65,7 +65,7 @@ describe('useHardwareBackToPrevious', () => {
       consumed = press();
     });
     expect(consumed).toBe(true);
-    expect(await screen.findByText('main screen')).toBeTruthy();
+    expect(await screen.findByText('main screen')).toBeOnTheScreen();
   });
 
   it('leaves the back button alone while disabled', async () => {

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { freshBackend } from '../testing/testKit';
+import { freshBackend, spyOnToasts } from '../testing/testKit';
 import { App } from '../app/App';
 import { navigationRef } from '../app/navigationRef';
 import { setCartItems } from '../commerce/cartSlice';
 import { store } from '../app/store';
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const stack = () =>
+  navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
+
+spyOnToasts();
 
 describe('Account tab', () => {
   it('takes a guest to Login once', async () => {

@@ -8,7 +8,8 @@ import { navigationRef } from './navigationRef';
 import { setPendingEmailOtp, setPendingSignupProfile, setSessionProfileComplete } from './sessionSlice';
 import { store } from './store';
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const stack = () =>
+  navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
 
 async function seededBackend() {
   const backend = await freshBackend({

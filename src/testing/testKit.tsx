@@ -253,10 +253,10 @@ export async function renderSignIn(backend: TestBackend, { stack }: Pick<RootSta
   const { EmailOtpVerification } =
     require('../auth/EmailOtpVerification') as typeof import('../auth/EmailOtpVerification');
   const screens: RootScreens = {
-    Login: Login as ComponentType<object>,
-    SignUp: SignUpScreen as ComponentType<object>,
-    OtpVerification: OtpVerification as ComponentType<object>,
-    EmailOtp: EmailOtpVerification as ComponentType<object>,
+    Login,
+    SignUp: SignUpScreen,
+    OtpVerification,
+    EmailOtp: EmailOtpVerification,
   };
   return { ...(await renderRootStack({ screens, stack })), backend };
 }

@@ -45,6 +45,8 @@ describe('useHardwareBackToPrevious', () => {
       .map((h) => h())
       .some(Boolean);
 
+  const MainScreen = () => <Text>main screen</Text>;
+
   function Catalogue({ enabled = true }: { enabled?: boolean }) {
     useHardwareBackToPrevious(enabled);
     return <Text>catalogue</Text>;
@@ -55,7 +57,7 @@ describe('useHardwareBackToPrevious', () => {
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="Categories" component={Catalogue} />
-          <Stack.Screen name="Main" component={() => <Text>main screen</Text>} />
+          <Stack.Screen name="Main" component={MainScreen} />
         </Stack.Navigator>
       </NavigationContainer>,
     );

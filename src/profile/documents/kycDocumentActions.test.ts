@@ -11,7 +11,7 @@ import {
   type KycCardControls,
 } from './kycDocumentActions';
 import * as api from './kycDocumentsApi';
-import type { KycFile } from './kycDocuments';
+import type { KycDocumentType, KycFile } from './kycDocuments';
 
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
 const toasts = showToast as jest.Mock;
@@ -50,8 +50,10 @@ function card(files: KycFile[] = [], status = 'Pending') {
   return { state, controls };
 }
 
-const record = async () =>
-  (await getDoc(doc(backend.adminDb, 'documents', uid))).data() as Record<string, any> | undefined;
+/** The documents record as stored: a file list per type beside the other fields. */
+type StoredRecord = Record<string, unknown> & Partial<Record<KycDocumentType, KycFile[]>>;
+const record = async (): Promise<StoredRecord | undefined> =>
+  (await getDoc(doc(backend.adminDb, 'documents', uid))).data();
 const stored = (i: number) => ({
   url: `u${i}`,
   fileName: `f${i}.jpg`,
@@ -104,8 +106,8 @@ describe('uploading documents', () => {
     await pickAndUploadDocument('clinic', card().controls, () => 5);
     const data = await record();
     expect(data?.userName).toBe('Dr Rao');
-    expect(data?.clinic[0].fileName).toBe('../../someone-else/x y.jpg');
-    expect(data?.clinic[0].storagePath).toBe(`documents/${uid}/5__.._someone-else_x_y.jpg`);
+    expect(data?.clinic?.[0].fileName).toBe('../../someone-else/x y.jpg');
+    expect(data?.clinic?.[0].storagePath).toBe(`documents/${uid}/5__.._someone-else_x_y.jpg`);
     expect(backend.fileStore.listPaths()).toEqual([`documents/${uid}/5__.._someone-else_x_y.jpg`]);
   });
 
@@ -145,7 +147,7 @@ describe('uploading documents', () => {
       ['success', 'Upload successful', '2 file(s) uploaded'],
     ]);
     const data = await record();
-    expect(data?.degree.map((f: KycFile) => f.fileName)).toEqual(['f1.jpg', 'one.jpg', 'three.jpg']);
+    expect(data?.degree?.map((f) => f.fileName)).toEqual(['f1.jpg', 'one.jpg', 'three.jpg']);
     expect(c.state.files.map((f) => f.fileName)).toEqual(['f1.jpg', 'one.jpg', 'three.jpg']);
   });
 

@@ -8,7 +8,7 @@ import {
   saveCustomerProfileThunk,
 } from '../../app/profileThunks';
 import type { AppDispatch } from '../../app/store';
-import { isProfileComplete, type CustomerRecord } from '../../customer/customerReadiness';
+import { isProfileComplete } from '../../customer/customerReadiness';
 import type { AuthUser } from '../../platform/auth/types';
 import { logError, logWarning } from '../../platform/log';
 import { fail, failureDetail, ok, type FlowResult, type ToastSpec } from '../flowResult';
@@ -33,7 +33,7 @@ export async function loadPersonalInfo(
     logError('Error fetching user data:', { message: action.payload?.error ?? action.error.message });
     return fail({ type: 'error', title: 'Error', message: 'Failed to load profile data. Please try again.' });
   }
-  const data = action.payload.data as CustomerRecord | null;
+  const data = action.payload.data;
   if (!action.payload.exists || !data || !isProfileComplete(data)) return ok(null);
   return ok(personalInfoPrefill(data, user));
 }

@@ -10,7 +10,7 @@ import {
 } from '../../app/profileThunks';
 import type { AppDispatch } from '../../app/store';
 import { emailOwnedByAnotherAccount, isOAuthProviderUser } from '../../customer/accountLinking';
-import { isProfileComplete, textOf, type CustomerRecord } from '../../customer/customerReadiness';
+import { isProfileComplete, textOf } from '../../customer/customerReadiness';
 import {
   lookupCustomerForProfilePrefill,
   resolveAdminContactLocks,
@@ -95,7 +95,7 @@ export async function loadProfileForm(
     const action = await dispatch(fetchCustomerProfileThunk(user.uid));
     if (!fetchCustomerProfileThunk.fulfilled.match(action)) throw action.payload ?? action.error;
     const result = action.payload;
-    const data = result.data as CustomerRecord | null;
+    const data = result.data;
     let loaded: LoadedProfile;
     let recordPhoneVerified = false;
     if (result.exists && data && data.deleted !== true && isProfileComplete(data)) {

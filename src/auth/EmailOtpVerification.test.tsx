@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setPendingEmailOtp } from '../app/sessionSlice';
 import { emailOtpRouteValues, forgetEmailOtpSend } from './otpRules';
-import { freshBackend, recordLogs, renderSignIn, spyOnToasts, type TestBackend } from '../testing/testKit';
+import { renderSignIn } from '../testing/signInScreens';
+import { freshBackend, recordLogs, spyOnToasts, type TestBackend } from '../testing/testKit';
 
 const toasts = spyOnToasts();
 recordLogs();

@@ -9,7 +9,8 @@ import {
 import { AuthError, GoogleAuthProvider } from '../platform/auth/types';
 import { GOOGLE_SIGN_IN } from '../platform/googleSignIn/types';
 import { createLocalGoogleSignIn } from '../platform/googleSignIn/local';
-import { freshBackend, recordLogs, renderSignIn, spyOnToasts } from '../testing/testKit';
+import { renderSignIn } from '../testing/signInScreens';
+import { freshBackend, recordLogs, spyOnToasts } from '../testing/testKit';
 
 const toasts = spyOnToasts();
 recordLogs();

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as identity from '../customer/customerIdentity';
 import { nextCodeValue } from './otpRules';
 import { holdPhoneConfirmation } from './pendingPhoneVerification';
-import { freshBackend, recordLogs, renderSignIn, spyOnToasts } from '../testing/testKit';
+import { renderSignIn } from '../testing/signInScreens';
+import { freshBackend, recordLogs, spyOnToasts } from '../testing/testKit';
 
 const toasts = spyOnToasts();
 recordLogs();

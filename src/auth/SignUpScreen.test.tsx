@@ -6,7 +6,8 @@ import {
   setPendingPasswordLink,
 } from '../customer/accountLinking';
 import { signUpFieldError } from './signUpRules';
-import { freshBackend, recordLogs, renderSignIn, spyOnToasts } from '../testing/testKit';
+import { renderSignIn } from '../testing/signInScreens';
+import { freshBackend, recordLogs, spyOnToasts } from '../testing/testKit';
 
 const toasts = spyOnToasts();
 recordLogs();

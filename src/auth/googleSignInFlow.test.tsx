@@ -8,7 +8,8 @@ import {
   setPendingPasswordLink,
 } from '../customer/accountLinking';
 import { classifyGoogleSignInFailure, googleLinkOutcome } from './loginRules';
-import { freshBackend, recordLogs, renderSignIn, spyOnToasts } from '../testing/testKit';
+import { renderSignIn } from '../testing/signInScreens';
+import { freshBackend, recordLogs, spyOnToasts } from '../testing/testKit';
 
 const toasts = spyOnToasts();
 recordLogs();

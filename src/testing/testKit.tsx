@@ -243,20 +243,3 @@ export async function settleUntil(check: () => void, rounds = 50): Promise<void>
 export async function advance(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
-
-/** The sign-in screens in the root stack, as the app shows them; every other route is a probe. */
-export async function renderSignIn(backend: TestBackend, { stack }: Pick<RootStackOptions, 'stack'>) {
-  // Loaded here, not at the top, so that tests of other screens do not load the sign-in screens.
-  const { Login } = require('../auth/Login') as typeof import('../auth/Login');
-  const { SignUpScreen } = require('../auth/SignUpScreen') as typeof import('../auth/SignUpScreen');
-  const { OtpVerification } = require('../auth/OtpVerification') as typeof import('../auth/OtpVerification');
-  const { EmailOtpVerification } =
-    require('../auth/EmailOtpVerification') as typeof import('../auth/EmailOtpVerification');
-  const screens: RootScreens = {
-    Login,
-    SignUp: SignUpScreen,
-    OtpVerification,
-    EmailOtp: EmailOtpVerification,
-  };
-  return { ...(await renderRootStack({ screens, stack })), backend };
-}

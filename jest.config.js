@@ -1,8 +1,7 @@
 /** Unit and component tests run as Android. End-to-end journeys live in e2e/ and run in Chromium. */
 module.exports = {
   preset: 'jest-expo/android',
-  // A cold run (fresh clone, empty transform cache) spends the first test of a suite loading modules.
-  testTimeout: 20000,
+  testTimeout: 5000,
   setupFiles: [
     './node_modules/react-native-gesture-handler/jestSetup.js',
     './node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',

@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
@@ -26,6 +25,3 @@ jest.mock('react-native-blob-util', () => ({
   __esModule: true,
   default: { fs: { dirs: {} }, config: jest.fn(), fetch: jest.fn() },
 }));
-
-// Screens here wait on a whole local backend; under a loaded, cold run that can take longer than 1 s.
-configure({ asyncUtilTimeout: 5000 });

@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { createTestBackend } from '../../local-backend/testing';
+import { freshBackend, spyOnToasts } from '../testing/testKit';
 import { App } from '../app/App';
 import { navigationRef } from '../app/navigationRef';
 import { setCartItems } from '../commerce/cartSlice';
 import { store } from '../app/store';
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const stack = () =>
+  navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
+
+spyOnToasts();
 
 describe('Account tab', () => {
   it('takes a guest to Login once', async () => {
-    await createTestBackend();
+    await freshBackend();
     render(<App />);
     await screen.findByText('Discover Orvela');
     await act(async () => navigationRef.navigate('Main', { screen: 'Account' }));
@@ -19,7 +22,7 @@ describe('Account tab', () => {
   });
 
   it('logs out after confirmation: signed out, cart emptied, Login the only route', async () => {
-    const backend = await createTestBackend();
+    const backend = await freshBackend();
     backend.authAdmin.createAccount({
       uid: 'u1',
       email: 'a@example.com',

@@ -1,17 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { createTestBackend } from '../../local-backend/testing';
+import { freshBackend } from '../testing/testKit';
 import { signOutOfApp } from '../auth/signOut';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
 import { setPendingEmailOtp, setPendingSignupProfile, setSessionProfileComplete } from './sessionSlice';
 import { store } from './store';
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const stack = () =>
+  navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
 
 async function seededBackend() {
-  const backend = await createTestBackend({
+  const backend = await freshBackend({
     documents: {
       'customers/c1': { name: 'Dr. Asha', type: 'Dentist', speciality: 'Endodontics', authUid: 'u1' },
       'users/u1': { customerId: 'c1' },
@@ -37,8 +38,8 @@ describe('App root', () => {
   it('starts a guest on onboarding, then keeps shared routes through a sign-in and reads completeness', async () => {
     const backend = await seededBackend();
     render(<App />);
-    expect(screen.getByTestId('app-waiting')).toBeTruthy();
-    expect(await screen.findByText('Discover Orvela')).toBeTruthy();
+    expect(screen.getByTestId('app-waiting')).toBeOnTheScreen();
+    expect(await screen.findByText('Discover Orvela')).toBeOnTheScreen();
 
     await act(async () => {
       navigationRef.navigate('Main', { screen: 'Home' });

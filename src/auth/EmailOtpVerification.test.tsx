@@ -1,18 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestBackend } from '../../local-backend/testing';
 import { setPendingEmailOtp } from '../app/sessionSlice';
-import { showToast } from '../ui/toast';
 import { emailOtpRouteValues, forgetEmailOtpSend } from './otpRules';
-import { renderSignIn } from './signInTestHarness';
+import { renderSignIn } from '../testing/signInScreens';
+import { freshBackend, recordLogs, spyOnToasts, type TestBackend } from '../testing/testKit';
 
-jest.mock('../ui/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
-
-const toastMock = showToast as jest.Mock;
-const lastToast = () => toastMock.mock.calls[toastMock.mock.calls.length - 1];
+const toasts = spyOnToasts();
+recordLogs();
+const lastToast = () => toasts.calls()[toasts.calls().length - 1];
 const EMAIL = 'nila@clinic.example';
-const sentCodes = (backend: Awaited<ReturnType<typeof createTestBackend>>) =>
-  backend.outbox.list().filter((m) => m.kind === 'email-code');
+const sentCodes = (backend: TestBackend) => backend.outbox.list().filter((m) => m.kind === 'email-code');
 
 const tick = (ms: number) =>
   act(async () => {
@@ -20,7 +17,7 @@ const tick = (ms: number) =>
   });
 
 async function signedInBackend(record = false) {
-  const backend = await createTestBackend({
+  const backend = await freshBackend({
     documents: record
       ? { 'customers/C1': { authUid: 'e1', email: EMAIL }, 'users/e1': { customerId: 'C1' } }
       : {},
@@ -30,11 +27,10 @@ async function signedInBackend(record = false) {
   return backend;
 }
 
-const open = (backend: Awaited<ReturnType<typeof createTestBackend>>, params: object) =>
+const open = (backend: TestBackend, params: object) =>
   renderSignIn(backend, { stack: [{ name: 'Main' }, { name: 'EmailOtp', params }] });
 
 beforeEach(() => {
-  toastMock.mockClear();
   forgetEmailOtpSend();
   jest.useFakeTimers();
 });
@@ -80,7 +76,7 @@ describe('EmailOtpVerification: automatic send', () => {
   });
 
   it('waits for a login that arrives 300 ms later, then sends', async () => {
-    const backend = await createTestBackend();
+    const backend = await freshBackend();
     backend.authAdmin.createAccount({
       uid: 'e1',
       email: EMAIL,
@@ -95,17 +91,17 @@ describe('EmailOtpVerification: automatic send', () => {
     });
     await tick(50);
     expect(sentCodes(backend)).toHaveLength(1);
-    expect(toastMock).not.toHaveBeenCalled();
+    expect(toasts.spy).not.toHaveBeenCalled();
   });
 
   it('without a login after 20 × 50 ms: "OTP Failed" and the resend link at once', async () => {
-    const backend = await createTestBackend();
+    const backend = await freshBackend();
     await open(backend, { email: EMAIL });
     await tick(950);
-    expect(toastMock).not.toHaveBeenCalled();
+    expect(toasts.spy).not.toHaveBeenCalled();
     await tick(50);
     expect(lastToast()).toEqual(['error', 'OTP Failed', 'Could not send email OTP. Please resend.', {}]);
-    expect(screen.getByText('Resend OTP')).toBeTruthy();
+    expect(screen.getByText('Resend OTP')).toBeOnTheScreen();
   });
 
   it('a failed send shows the server text, forgets the send, and the link shows', async () => {
@@ -117,7 +113,7 @@ describe('EmailOtpVerification: automatic send', () => {
     await open(backend, { email: EMAIL });
     await tick(0);
     expect(lastToast()).toEqual(['error', 'OTP Failed', 'Mail is down', {}]);
-    expect(screen.getByText('Resend OTP')).toBeTruthy();
+    expect(screen.getByText('Resend OTP')).toBeOnTheScreen();
   });
 });
 
@@ -173,7 +169,7 @@ describe('EmailOtpVerification: verify and resend', () => {
     expect(lastToast()).toEqual(['error', 'Invalid Code', 'Invalid OTP', {}]);
     expect(screen.getByTestId('email-otp-code').props.value).toBe('');
     expect(view.store.getState().session.pendingEmailOtp).not.toBeNull();
-    expect(screen.getByText('Resend OTP in 30s')).toBeTruthy();
+    expect(screen.getByText('Resend OTP in 30s')).toBeOnTheScreen();
   });
 
   it('after 30 s a resend sends another code and counts down again', async () => {
@@ -184,8 +180,8 @@ describe('EmailOtpVerification: verify and resend', () => {
     await tick(0);
     expect(lastToast()).toEqual(['success', 'OTP Resent', 'Please check your email inbox or spam.', {}]);
     expect(sentCodes(backend)).toHaveLength(2);
-    expect(screen.getByText('Resend OTP in 30s')).toBeTruthy();
+    expect(screen.getByText('Resend OTP in 30s')).toBeOnTheScreen();
     await tick(30_000);
-    expect(screen.getByText('Resend OTP')).toBeTruthy();
+    expect(screen.getByText('Resend OTP')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestBackend } from '../../local-backend/testing';
 import {
   clearPendingLinkCredential,
   clearPendingPasswordLink,
@@ -8,22 +7,21 @@ import {
   setPendingPasswordLink,
 } from '../customer/accountLinkingApi';
 import { AuthError, GoogleAuthProvider } from '../platform/auth/types';
-import { renderSignIn } from './signInTestHarness';
-import { showToast } from '../ui/toast';
 import { GOOGLE_SIGN_IN } from '../platform/googleSignIn/types';
 import { createLocalGoogleSignIn } from '../platform/googleSignIn/local';
+import { renderSignIn } from '../testing/signInScreens';
+import { freshBackend, recordLogs, spyOnToasts } from '../testing/testKit';
 
-jest.mock('../ui/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
-
-const toastMock = showToast as jest.Mock;
-const lastToast = () => toastMock.mock.calls[toastMock.mock.calls.length - 1];
+const toasts = spyOnToasts();
+recordLogs();
+const lastToast = () => toasts.calls()[toasts.calls().length - 1];
 
 const CUSTOMER = { uid: 'u-asha', email: 'asha@clinic.example', password: 'Secret@12' };
 
 /** A login with a verified e-mail and, unless told otherwise, a customer record. */
 async function backendWith(opts: { verified?: boolean; record?: boolean; backend?: object } = {}) {
   const { verified = true, record = true } = opts;
-  const backend = await createTestBackend({
+  const backend = await freshBackend({
     ...(opts.backend ?? {}),
     documents: record
       ? {
@@ -51,7 +49,6 @@ async function logIn(email: string, password: string) {
 }
 
 beforeEach(() => {
-  toastMock.mockClear();
   clearPendingPasswordLink();
   clearPendingLinkCredential();
 });
@@ -146,7 +143,7 @@ describe('Login: email and password', () => {
       .mockRejectedValue(new AuthError('auth/network-request-failed'));
     const view = await renderSignIn(backend, { stack: [{ name: 'Login' }] });
     await logIn(CUSTOMER.email, CUSTOMER.password);
-    expect(toastMock.mock.calls).toEqual([
+    expect(toasts.calls()).toEqual([
       [
         'info',
         'Google Not Linked',
@@ -247,7 +244,7 @@ describe('Login: phone sign-in start', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(29_999);
     });
-    expect(toastMock).not.toHaveBeenCalled();
+    expect(toasts.spy).not.toHaveBeenCalled();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
     });
@@ -262,8 +259,8 @@ describe('Login: modes, links and the pending password', () => {
     const backend = await backendWith();
     const view = await renderSignIn(backend, { stack: [{ name: 'Login' }] });
     fireEvent.press(screen.getByText('Sign Up'));
-    expect(screen.getByText('Sign up with Mobile')).toBeTruthy();
-    expect(screen.getByText('Already have an account?')).toBeTruthy();
+    expect(screen.getByText('Sign up with Mobile')).toBeOnTheScreen();
+    expect(screen.getByText('Already have an account?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Continue with Email'));
     expect(view.stackNames()).toEqual(['Login', 'SignUp']);
   });
@@ -272,9 +269,9 @@ describe('Login: modes, links and the pending password', () => {
     const backend = await backendWith();
     const view = await renderSignIn(backend, { stack: [{ name: 'Login' }] });
     fireEvent.press(screen.getByText('Continue with Mobile Number'));
-    expect(screen.getByText('Login with Mobile')).toBeTruthy();
+    expect(screen.getByText('Login with Mobile')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Continue with Email'));
-    expect(screen.getByText('Sign in to your Account')).toBeTruthy();
+    expect(screen.getByText('Sign in to your Account')).toBeOnTheScreen();
     expect(view.stackNames()).toEqual(['Login']);
   });
 
@@ -294,7 +291,7 @@ describe('Login: modes, links and the pending password', () => {
       screen.getByText(
         'This email is registered with Google. Continue with Google to link this password and sign in.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('without the Google sign-in component there is no Google button', async () => {

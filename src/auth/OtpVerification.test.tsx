@@ -1,20 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestBackend } from '../../local-backend/testing';
-import { showToast } from '../ui/toast';
 import * as identity from '../customer/customersApi';
 import { nextCodeValue } from './otpRules';
 import { holdPhoneConfirmation } from './pendingPhoneVerification';
-import { renderSignIn } from './signInTestHarness';
+import { renderSignIn } from '../testing/signInScreens';
+import { freshBackend, recordLogs, spyOnToasts } from '../testing/testKit';
 
-jest.mock('../ui/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
-
-const toastMock = showToast as jest.Mock;
-const lastToast = () => toastMock.mock.calls[toastMock.mock.calls.length - 1];
+const toasts = spyOnToasts();
+recordLogs();
+const lastToast = () => toasts.calls()[toasts.calls().length - 1];
 const PHONE = '+919812300000';
 
 async function openCodeScreen(opts: { record?: boolean; redirectTo?: 'Cart' } = {}) {
-  const backend = await createTestBackend({
+  const backend = await freshBackend({
     documents: opts.record
       ? { 'customers/C1': { authUid: 'p1', phoneNumber: PHONE }, 'users/p1': { customerId: 'C1' } }
       : {},
@@ -43,7 +41,6 @@ const type = async (text: string) => {
   await act(async () => fireEvent.changeText(screen.getByTestId('otp-code'), text));
 };
 
-beforeEach(() => toastMock.mockClear());
 afterEach(() => jest.useRealTimers());
 
 describe('code entry', () => {
@@ -78,7 +75,7 @@ describe('OtpVerification', () => {
     await type(wrong);
     expect(lastToast()).toEqual(['error', 'Invalid Code', 'The code you entered is incorrect.', {}]);
     expect(screen.getByTestId('otp-code').props.value).toBe('');
-    expect(screen.getByText('Resend OTP in 25s')).toBeTruthy();
+    expect(screen.getByText('Resend OTP in 25s')).toBeOnTheScreen();
   });
 
   it('a new login lands on Profile alone with the ten digits and pendingSignupProfile', async () => {
@@ -105,7 +102,7 @@ describe('OtpVerification', () => {
     const spy = jest.spyOn(identity, 'ensureUserProfile').mockRejectedValue(new Error('offline'));
     const { view, code } = await openCodeScreen({ record: true });
     await type(code);
-    expect(toastMock.mock.calls.map((c) => c[1])).not.toContain('Invalid Code');
+    expect(toasts.calls().map((c) => c[1])).not.toContain('Invalid Code');
     expect(lastToast()[0]).toBe('error');
     expect(lastToast()[1]).toBe('Signed In');
     expect(view.stackNames()).toEqual(['Main']);
@@ -115,19 +112,19 @@ describe('OtpVerification', () => {
   it('counts down to "Resend OTP"; a resend sends a new code that then confirms, and counts again', async () => {
     jest.useFakeTimers();
     const { backend, view, code: first } = await openCodeScreen();
-    expect(screen.getByText('Resend OTP in 30s')).toBeTruthy();
+    expect(screen.getByText('Resend OTP in 30s')).toBeOnTheScreen();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(30_000);
     });
     await act(async () => fireEvent.press(screen.getByText('Resend OTP')));
     expect(lastToast()).toEqual(['success', 'OTP Resent', 'Please check your phone.', {}]);
-    expect(screen.getByText('Resend OTP in 30s')).toBeTruthy();
+    expect(screen.getByText('Resend OTP in 30s')).toBeOnTheScreen();
     const second = backend.outbox.latest('sms', PHONE)!.code!;
     expect(backend.outbox.list().filter((m) => m.kind === 'sms')).toHaveLength(2);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(30_000);
     });
-    expect(screen.getByText('Resend OTP')).toBeTruthy();
+    expect(screen.getByText('Resend OTP')).toBeOnTheScreen();
     if (second !== first) {
       await type(second);
       expect(view.stackNames()).toEqual(['Profile']);
@@ -146,6 +143,6 @@ describe('OtpVerification', () => {
       await jest.advanceTimersByTimeAsync(30_000);
     });
     expect(lastToast()).toEqual(['error', 'Resend Failed', 'Request timed out. Please try again.', {}]);
-    expect(screen.getByText('Resend OTP')).toBeTruthy();
+    expect(screen.getByText('Resend OTP')).toBeOnTheScreen();
   });
 });

@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestBackend } from '../../local-backend/testing';
-import { showToast } from '../ui/toast';
 import {
   clearPendingPasswordLink,
   getPendingPasswordLink,
   setPendingPasswordLink,
 } from '../customer/accountLinkingApi';
-import { renderSignIn } from './signInTestHarness';
 import { signUpFieldError } from './signUpRules';
+import { renderSignIn } from '../testing/signInScreens';
+import { freshBackend, recordLogs, spyOnToasts } from '../testing/testKit';
 
-jest.mock('../ui/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
-
-const toastMock = showToast as jest.Mock;
-const lastToast = () => toastMock.mock.calls[toastMock.mock.calls.length - 1];
+const toasts = spyOnToasts();
+recordLogs();
+const lastToast = () => toasts.calls()[toasts.calls().length - 1];
 const EMAIL = 'ravi@clinic.example';
 
 async function signUp(email: string, password: string, confirmation = password) {
@@ -28,7 +26,6 @@ const GUEST_STACK = {
 };
 
 beforeEach(() => {
-  toastMock.mockClear();
   clearPendingPasswordLink();
 });
 
@@ -43,7 +40,7 @@ describe('sign-up field checks', () => {
   });
 
   it('a failed check sends nothing', async () => {
-    const backend = await createTestBackend();
+    const backend = await freshBackend();
     const spy = jest.spyOn(backend.platform.auth, 'createUserWithEmailAndPassword');
     await renderSignIn(backend, GUEST_STACK);
     await signUp(EMAIL, 'abc', 'abd');
@@ -54,7 +51,7 @@ describe('sign-up field checks', () => {
 
 describe('Sign Up', () => {
   it('creates the login for the trimmed lower-case email and ends on EmailOtp, SignUp gone', async () => {
-    const backend = await createTestBackend();
+    const backend = await freshBackend();
     const view = await renderSignIn(backend, GUEST_STACK);
     const seen: unknown[] = [];
     const create = backend.platform.auth.createUserWithEmailAndPassword.bind(backend.platform.auth);
@@ -77,7 +74,7 @@ describe('Sign Up', () => {
   ])(
     'existing email, right password (verified %s, no record %s) → %j',
     async (verified, noRecord, stack, params) => {
-      const backend = await createTestBackend({
+      const backend = await freshBackend({
         documents: noRecord
           ? {}
           : { 'customers/C1': { authUid: 'u1', email: EMAIL }, 'users/u1': { customerId: 'C1' } },
@@ -100,7 +97,7 @@ describe('Sign Up', () => {
   );
 
   it('a Google-only email holds the password, says so for 6 s and returns to Login with the banner', async () => {
-    const backend = await createTestBackend();
+    const backend = await freshBackend();
     backend.authAdmin.createAccount({
       uid: 'g1',
       email: EMAIL,
@@ -118,12 +115,12 @@ describe('Sign Up', () => {
     expect(getPendingPasswordLink()).toEqual({ email: EMAIL, password: 'secret12' });
     expect(view.stackNames()).toEqual(['Main', 'Login']);
     expect(view.store.getState().session.pendingEmailOtp).toBeNull();
-    expect(screen.getByTestId('login-link-banner')).toBeTruthy();
+    expect(screen.getByTestId('login-link-banner')).toBeOnTheScreen();
     expect(screen.getByTestId('login-email').props.value).toBe(EMAIL);
   });
 
   it('a password login with a wrong password fails and drops a held password', async () => {
-    const backend = await createTestBackend();
+    const backend = await freshBackend();
     backend.authAdmin.createAccount({
       uid: 'u1',
       email: EMAIL,
@@ -148,7 +145,7 @@ describe('Sign Up', () => {
     [['phone'], 'Email is already registered. Sign in with phone instead.'],
     [[], 'Email is already registered. Please log in instead.'],
   ])('a recovery sign-in failing otherwise, methods %j → %s', async (methods, message) => {
-    const backend = await createTestBackend();
+    const backend = await freshBackend();
     backend.authAdmin.createAccount({
       uid: 'u1',
       email: EMAIL,
@@ -163,7 +160,7 @@ describe('Sign Up', () => {
   });
 
   it('a refused creation clears the pending code and says "Something went wrong"', async () => {
-    const backend = await createTestBackend();
+    const backend = await freshBackend();
     backend.authServer.setOutage(true);
     const view = await renderSignIn(backend, GUEST_STACK);
     await signUp(EMAIL, 'secret12');

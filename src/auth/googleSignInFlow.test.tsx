@@ -1,27 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestBackend } from '../../local-backend/testing';
 import { AuthError } from '../platform/auth/types';
 import { GOOGLE_SIGN_IN_CANCELLED, GOOGLE_SIGN_IN_IN_PROGRESS } from '../platform/googleSignIn/types';
-import { showToast } from '../ui/toast';
 import {
   clearPendingLinkCredential,
   clearPendingPasswordLink,
   setPendingPasswordLink,
 } from '../customer/accountLinkingApi';
 import { classifyGoogleSignInFailure, googleLinkOutcome } from './loginRules';
-import { renderSignIn } from './signInTestHarness';
+import { renderSignIn } from '../testing/signInScreens';
+import { freshBackend, recordLogs, spyOnToasts } from '../testing/testKit';
 
-jest.mock('../ui/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
-
-const toastMock = showToast as jest.Mock;
-const titles = () => toastMock.mock.calls.map((c) => c[1]);
-const toastTitled = (title: string) => toastMock.mock.calls.find((c) => c[1] === title);
+const toasts = spyOnToasts();
+recordLogs();
+const titles = () => toasts.calls().map((c) => c[1]);
+const toastTitled = (title: string) => toasts.calls().find((c) => c[1] === title);
 
 const GOOGLE = { id: 'g-asha', email: 'asha@clinic.example', name: 'Asha', emailVerified: true };
 
 async function backendPicking(account = GOOGLE) {
-  const backend = await createTestBackend();
+  const backend = await freshBackend();
   backend.googleSignIn.addAccount(account);
   backend.googleSignIn.setChooser((list) => list.find((a) => a.id === account.id) ?? null);
   return backend;
@@ -32,7 +30,6 @@ async function pressGoogle() {
 }
 
 beforeEach(() => {
-  toastMock.mockClear();
   clearPendingPasswordLink();
   clearPendingLinkCredential();
 });
@@ -79,7 +76,7 @@ describe('Continue with Google', () => {
   });
 
   it('resumes a verified password login of the same email, links Google and returns to the Cart', async () => {
-    const backend = await createTestBackend({
+    const backend = await freshBackend({
       documents: { 'customers/C1': { authUid: 'u1', email: GOOGLE.email }, 'users/u1': { customerId: 'C1' } },
     });
     backend.authAdmin.createAccount({
@@ -146,7 +143,7 @@ describe('Continue with Google', () => {
     const view = await renderSignIn(backend, { stack: [{ name: 'Login' }] });
     await pressGoogle();
     expect(titles()).toEqual([title]);
-    expect(toastMock.mock.calls[0][0]).toBe(title === 'Google Linked' ? 'success' : 'error');
+    expect(toasts.calls()[0][0]).toBe(title === 'Google Linked' ? 'success' : 'error');
     expect(view.stackNames()).toEqual(stack);
   });
 
@@ -154,7 +151,7 @@ describe('Continue with Google', () => {
     const backend = await backendPicking();
     setPendingPasswordLink('someone.else@clinic.example', 'pw123456');
     const view = await renderSignIn(backend, { stack: [{ name: 'Login' }] });
-    expect(screen.getByTestId('login-link-banner')).toBeTruthy();
+    expect(screen.getByTestId('login-link-banner')).toBeOnTheScreen();
     await pressGoogle();
     expect(toastTitled('Email Did Not Match')?.[2]).toBe(
       "That Google account doesn't match someone.else@clinic.example. Continue with Google using someone.else@clinic.example, or register again.",
@@ -182,7 +179,7 @@ describe('Continue with Google', () => {
   });
 
   it('a plan that resumes without a custom token fails as "Google Sign-In Failed"', async () => {
-    const backend = await createTestBackend({
+    const backend = await freshBackend({
       routes: {
         'POST /googleSignInPlan': () => ({
           status: 200,

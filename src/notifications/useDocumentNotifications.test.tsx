@@ -37,8 +37,8 @@ describe('useDocumentNotifications', () => {
   it('is empty and not loading for a guest', async () => {
     setup(null);
     render(<Feed />);
-    expect(await screen.findByText('unread 0')).toBeTruthy();
-    expect(screen.getByText('empty')).toBeTruthy();
+    expect(await screen.findByText('unread 0')).toBeOnTheScreen();
+    expect(screen.getByText('empty')).toBeOnTheScreen();
   });
 
   it('lists the login’s retained notifications newest first, purges old ones, and marks all read', async () => {
@@ -53,8 +53,8 @@ describe('useDocumentNotifications', () => {
     await setDoc(doc(admin, 'notifications', 'old'), { userId: 'u1', title: 'c', createdAt: daysAgo(30) });
     await setDoc(doc(admin, 'notifications', 'other'), { userId: 'u2', title: 'd', createdAt: daysAgo(0) });
     render(<Feed />);
-    expect(await screen.findByText('new,mid')).toBeTruthy();
-    expect(screen.getByText('unread 1')).toBeTruthy();
+    expect(await screen.findByText('new,mid')).toBeOnTheScreen();
+    expect(screen.getByText('unread 1')).toBeOnTheScreen();
     await waitFor(async () => {
       const left = (await getDocs(collection(admin, 'notifications'))).docs.map((d) => d.id).sort();
       expect(left).toEqual(['mid', 'new', 'other']);
@@ -63,13 +63,13 @@ describe('useDocumentNotifications', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Mark all read'));
     });
-    expect(await screen.findByText('unread 0')).toBeTruthy();
+    expect(await screen.findByText('unread 0')).toBeOnTheScreen();
   });
 
   it('follows new notifications live', async () => {
     const admin = setup('u1');
     render(<Feed />);
-    expect(await screen.findByText('unread 0')).toBeTruthy();
+    expect(await screen.findByText('unread 0')).toBeOnTheScreen();
     await act(async () => {
       await setDoc(doc(admin, 'notifications', 'n1'), {
         userId: 'u1',
@@ -77,6 +77,6 @@ describe('useDocumentNotifications', () => {
         createdAt: daysAgo(0),
       });
     });
-    expect(await screen.findByText('unread 1')).toBeTruthy();
+    expect(await screen.findByText('unread 1')).toBeOnTheScreen();
   });
 });

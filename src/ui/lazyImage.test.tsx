@@ -58,6 +58,8 @@ describe('useHardwareBackToPrevious', () => {
       .map((h) => h())
       .some(Boolean);
 
+  const MainScreen = () => <Text>main screen</Text>;
+
   function Catalogue({ enabled = true }: { enabled?: boolean }) {
     useHardwareBackToPrevious(enabled);
     return <Text>catalogue</Text>;
@@ -68,7 +70,7 @@ describe('useHardwareBackToPrevious', () => {
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="Categories" component={Catalogue} />
-          <Stack.Screen name="Main" component={() => <Text>main screen</Text>} />
+          <Stack.Screen name="Main" component={MainScreen} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
@@ -78,7 +80,7 @@ describe('useHardwareBackToPrevious', () => {
       consumed = press();
     });
     expect(consumed).toBe(true);
-    expect(await screen.findByText('main screen')).toBeTruthy();
+    expect(await screen.findByText('main screen')).toBeOnTheScreen();
   });
 
   it('leaves the back button alone while disabled', async () => {

@@ -4,9 +4,14 @@ import { createLocalDocumentPicker, type LocalDocumentPicker } from '../../platf
 import { DOCUMENT_PICKER } from '../../platform/documentPicker/types';
 import { setLogSink } from '../../platform/log';
 import { showToast } from '../../ui/toast';
-import { deleteDocument, pickAndUploadDocument, type KycCardControls } from './kycDocumentActions';
+import { showToastSpec } from '../flowResult';
+import {
+  deleteDocument,
+  pickAndUploadDocument as runUpload,
+  type KycCardControls,
+} from './kycDocumentActions';
 import * as api from './kycDocumentsApi';
-import type { KycFile } from './kycDocuments';
+import type { KycDocumentType, KycFile } from './kycDocuments';
 
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
 const toasts = showToast as jest.Mock;
@@ -40,18 +45,28 @@ function card(files: KycFile[] = [], status = 'Pending') {
       state.status = s;
     },
     setUploading: (on) => state.uploading.push(on),
+    notify: showToastSpec,
   };
   return { state, controls };
 }
 
-const record = async () =>
-  (await getDoc(doc(backend.adminDb, 'documents', uid))).data() as Record<string, any> | undefined;
+/** The documents record as stored: a file list per type beside the other fields. */
+type StoredRecord = Record<string, unknown> & Partial<Record<KycDocumentType, KycFile[]>>;
+const record = async (): Promise<StoredRecord | undefined> =>
+  (await getDoc(doc(backend.adminDb, 'documents', uid))).data();
 const stored = (i: number) => ({
   url: `u${i}`,
   fileName: `f${i}.jpg`,
   storagePath: `documents/${uid}/${i}_f${i}.jpg`,
   mimeType: 'image/jpeg',
 });
+/** Runs an upload and shows its outcome as the documents screen does. */
+async function pickAndUploadDocument(...args: Parameters<typeof runUpload>) {
+  const result = await runUpload(...args);
+  const outcome = result.error ?? result.data;
+  if (outcome) showToastSpec(outcome);
+  return result;
+}
 const toastCalls = () => toasts.mock.calls.map((c) => c.slice(0, 3));
 
 describe('uploading documents', () => {
@@ -91,8 +106,8 @@ describe('uploading documents', () => {
     await pickAndUploadDocument('clinic', card().controls, () => 5);
     const data = await record();
     expect(data?.userName).toBe('Dr Rao');
-    expect(data?.clinic[0].fileName).toBe('../../someone-else/x y.jpg');
-    expect(data?.clinic[0].storagePath).toBe(`documents/${uid}/5__.._someone-else_x_y.jpg`);
+    expect(data?.clinic?.[0].fileName).toBe('../../someone-else/x y.jpg');
+    expect(data?.clinic?.[0].storagePath).toBe(`documents/${uid}/5__.._someone-else_x_y.jpg`);
     expect(backend.fileStore.listPaths()).toEqual([`documents/${uid}/5__.._someone-else_x_y.jpg`]);
   });
 
@@ -132,7 +147,7 @@ describe('uploading documents', () => {
       ['success', 'Upload successful', '2 file(s) uploaded'],
     ]);
     const data = await record();
-    expect(data?.degree.map((f: KycFile) => f.fileName)).toEqual(['f1.jpg', 'one.jpg', 'three.jpg']);
+    expect(data?.degree?.map((f) => f.fileName)).toEqual(['f1.jpg', 'one.jpg', 'three.jpg']);
     expect(c.state.files.map((f) => f.fileName)).toEqual(['f1.jpg', 'one.jpg', 'three.jpg']);
   });
 

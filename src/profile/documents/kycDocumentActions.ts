@@ -1,9 +1,11 @@
 /**
  * Upload and deletion of verification files, as the documents screen starts them. The screen hands
  * in what it shows and how to change it; the flows read, store and write through the documents API.
+ * An upload ends with a result: the toast that stopped it, or the one that tells its outcome.
  */
+import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
-import { showToast } from '../../ui/toast';
+import { fail, ok, type FlowResult, type ToastSpec } from '../flowResult';
 import {
   LIMIT_REACHED_TOAST,
   filesLeft,
@@ -24,7 +26,6 @@ import {
   saveKycUpload,
   uploadKycFile,
 } from './kycDocumentsApi';
-import { errorDetail } from '../../platform/errors';
 
 const TAG = '[DocumentsVerification]';
 
@@ -36,6 +37,8 @@ export interface KycCardControls {
   showStatus(status: string): void;
   /** Marks the type busy (spinner on its button, controls disabled) while an upload runs. */
   setUploading(on: boolean): void;
+  /** Tells of one file that failed while the others go on. */
+  notify(toast: ToastSpec): void;
 }
 
 export interface KycDeleteControls {
@@ -45,22 +48,25 @@ export interface KycDeleteControls {
   setDeleting(on: boolean): void;
 }
 
-const toast = (t: KycToast) => showToast(t.type, t.title, t.message);
+const spec = (t: KycToast): ToastSpec => ({ type: t.type, title: t.title, message: t.message });
 
-/** True when a login is signed in; otherwise tells the customer to log in. */
-export function requireLogin(): boolean {
-  if (currentLoginUid()) return true;
-  showToast('error', 'Login required', 'Please login to upload documents');
-  return false;
-}
+const LOGIN_REQUIRED: ToastSpec = {
+  type: 'error',
+  title: 'Login required',
+  message: 'Please login to upload documents',
+};
 
+/**
+ * Picks files for one type and uploads them. Its data is the toast of the outcome, or null when the
+ * customer cancelled the picker.
+ */
 export async function pickAndUploadDocument(
   type: KycDocumentType,
   card: KycCardControls,
   now: () => number = Date.now,
-): Promise<void> {
-  if (!requireLogin()) return;
-  const uid = currentLoginUid() as string;
+): Promise<FlowResult<ToastSpec | null>> {
+  const uid = currentLoginUid();
+  if (!uid) return fail(LOGIN_REQUIRED);
   card.setUploading(true);
   const before = card.shownFiles();
   const statusBefore = card.shownStatus();
@@ -72,17 +78,11 @@ export async function pickAndUploadDocument(
   };
   try {
     const left = filesLeft(before.length);
-    if (left <= 0) {
-      toast(LIMIT_REACHED_TOAST);
-      return;
-    }
+    if (left <= 0) return fail(spec(LIMIT_REACHED_TOAST));
     const picked = await pickKycFiles();
-    if (picked.canceled || picked.files.length === 0) return;
+    if (picked.canceled || picked.files.length === 0) return ok(null);
     const tooMany = tooManyFilesToast(picked.files.length, left);
-    if (tooMany) {
-      toast(tooMany);
-      return;
-    }
+    if (tooMany) return fail(spec(tooMany));
 
     // One file at a time, in the picker's order; a failed file does not stop the others.
     const added: KycFile[] = [];
@@ -92,13 +92,11 @@ export async function pickAndUploadDocument(
         added.push(await uploadKycFile(uid, file, now));
       } catch (error) {
         logWarning(`${TAG} file upload failed`, errorDetail(error));
-        toast(uploadFailedFileToast(file.name));
+        card.notify(spec(uploadFailedFileToast(file.name)));
       }
     }
-    if (added.length === 0) {
-      showToast('error', 'Upload failed', 'No files were uploaded');
-      return;
-    }
+    if (added.length === 0)
+      return fail({ type: 'error', title: 'Upload failed', message: 'No files were uploaded' });
 
     const next = [...before, ...added];
     card.showFiles(next);
@@ -111,14 +109,17 @@ export async function pickAndUploadDocument(
     } catch (error) {
       logError(`${TAG} saving the documents record failed`, errorDetail(error));
       restore();
-      showToast('error', 'Upload failed', 'Failed to save document. Please try again.');
-      return;
+      return fail({
+        type: 'error',
+        title: 'Upload failed',
+        message: 'Failed to save document. Please try again.',
+      });
     }
-    toast(uploadSucceededToast(added.length));
+    return ok(spec(uploadSucceededToast(added.length)));
   } catch (error) {
     logError(`${TAG} upload failed`, errorDetail(error));
     restore();
-    showToast('error', 'Upload failed');
+    return fail({ type: 'error', title: 'Upload failed' });
   } finally {
     card.setUploading(false);
   }

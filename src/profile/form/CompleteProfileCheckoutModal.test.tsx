@@ -1,16 +1,22 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import * as customerClaim from '../../customer/customerClaimApi';
+import type { PhoneVerificationEvent } from '../../platform/auth/types';
 import { doc, setDoc } from '../../platform/db';
-import { showToast } from '../../ui/toast';
+import {
+  backendWith,
+  latestCode,
+  renderWithStore,
+  signInByEmail,
+  signInByPhone,
+  spyOnToasts,
+} from '../../testing/testKit';
 import { CompleteProfileCheckoutModal } from './CompleteProfileCheckoutModal';
-import { backendWith, latestCode, signInByEmail, signInByPhone } from './testing/profileTestKit';
 
-jest.mock('../../ui/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
-const toast = showToast as jest.Mock;
-const toastTitles = () => toast.mock.calls.map((c) => c[1]);
-beforeEach(() => toast.mockClear());
+const toasts = spyOnToasts();
+const toastTitles = toasts.titles;
+afterEach(() => jest.useRealTimers());
 
 describe('CompleteProfileCheckoutModal', () => {
   it('asks only for the unverified e-mail, checks six digits by itself and saves the verified number as saved', async () => {
@@ -27,7 +33,7 @@ describe('CompleteProfileCheckoutModal', () => {
     await setDoc(doc(backend.adminDb, 'users', user.uid), { customerId: 'C1' });
     const claim = jest.spyOn(customerClaim, 'claimOrCreateCustomerFromProfile');
     const onSaved = jest.fn();
-    render(<CompleteProfileCheckoutModal visible onBack={jest.fn()} onSaved={onSaved} />);
+    renderWithStore(<CompleteProfileCheckoutModal visible onBack={jest.fn()} onSaved={onSaved} />);
 
     await waitFor(() =>
       expect(screen.getByTestId('checkout-profile-email').props.value).toBe('asha@clinic.in'),
@@ -79,7 +85,7 @@ describe('CompleteProfileCheckoutModal', () => {
     await setDoc(doc(backend.adminDb, 'users', user.uid), { customerId: 'C1' });
     const claim = jest.spyOn(customerClaim, 'claimOrCreateCustomerFromProfile');
     const onSaved = jest.fn();
-    render(<CompleteProfileCheckoutModal visible onBack={jest.fn()} onSaved={onSaved} />);
+    renderWithStore(<CompleteProfileCheckoutModal visible onBack={jest.fn()} onSaved={onSaved} />);
     await waitFor(() => expect(screen.getByTestId('checkout-profile-name').props.value).toBe('Asha'));
     expect(screen.queryByTestId('checkout-profile-email')).toBeNull();
     fireEvent.press(screen.getByTestId('checkout-profile-save'));
@@ -95,12 +101,12 @@ describe('CompleteProfileCheckoutModal', () => {
   it('gives up a mobile send after 30 s without events, and a late "sent" still opens the dialog once', async () => {
     const backend = await backendWith();
     await signInByEmail(backend, 'login@x.in');
-    let report: ((e: { state: 'sent'; verificationId: string }) => void) | null = null;
+    let report: ((e: PhoneVerificationEvent) => void) | undefined;
     jest.spyOn(backend.platform.auth, 'verifyPhoneNumber').mockImplementation(async (_n, onEvent) => {
-      report = onEvent as never;
+      report = onEvent;
       return 'vid';
     });
-    render(<CompleteProfileCheckoutModal visible onBack={jest.fn()} onSaved={jest.fn()} />);
+    renderWithStore(<CompleteProfileCheckoutModal visible onBack={jest.fn()} onSaved={jest.fn()} />);
     await screen.findByTestId('checkout-profile-phone');
     fireEvent.changeText(screen.getByTestId('checkout-profile-phone'), '987654444');
     expect(screen.getByTestId('checkout-profile-verify-phone').props.accessibilityState.disabled).toBe(true);
@@ -111,11 +117,11 @@ describe('CompleteProfileCheckoutModal', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(100);
       });
-      expect(screen.getByText('Sending...')).toBeTruthy();
+      expect(screen.getByText('Sending...')).toBeOnTheScreen();
       await act(async () => {
         await jest.advanceTimersByTimeAsync(30_000);
       });
-      expect(toast).toHaveBeenCalledWith(
+      expect(toasts.spy).toHaveBeenCalledWith(
         'error',
         'Failed to Send OTP',
         'Request timed out. Please try again.',
@@ -126,13 +132,13 @@ describe('CompleteProfileCheckoutModal', () => {
         report?.({ state: 'sent', verificationId: 'vid' });
       });
       expect(toastTitles().filter((t) => t === 'OTP Sent')).toHaveLength(1);
-      expect(screen.getByText('Resend OTP in 30s')).toBeTruthy();
+      expect(screen.getByText('Resend OTP in 30s')).toBeOnTheScreen();
       for (let i = 0; i < 3; i++) {
         await act(async () => {
           await jest.advanceTimersByTimeAsync(1000);
         });
       }
-      expect(screen.getByText('Resend OTP in 27s')).toBeTruthy();
+      expect(screen.getByText('Resend OTP in 27s')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }

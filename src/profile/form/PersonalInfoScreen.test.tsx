@@ -1,14 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { doc, getDoc, setDoc } from '../../platform/db';
-import { showToast } from '../../ui/toast';
+import {
+  advance,
+  backendWith,
+  latestCode,
+  renderInStack,
+  settleUntil,
+  signInByPhone,
+  spyOnToasts,
+} from '../../testing/testKit';
 import { PersonalInfoScreen } from './PersonalInfoScreen';
-import { backendWith, latestCode, renderInStack, signInByPhone } from './testing/profileTestKit';
+import { REDIRECT_DELAY_MS } from './usePersonalInfoScreen';
 
-jest.mock('../../ui/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
-const toast = showToast as jest.Mock;
-const toastTitles = () => toast.mock.calls.map((c) => c[1]);
-beforeEach(() => toast.mockClear());
+const toasts = spyOnToasts();
+const toastTitles = toasts.titles;
+afterEach(() => jest.useRealTimers());
 
 const PHONE = '+919876511111';
 
@@ -51,8 +58,8 @@ describe('PersonalInfoScreen', () => {
     );
     await waitFor(() => expect(toastTitles()).toContain('Email Verified'));
     fireEvent.press(screen.getByTestId('personal-info-save'));
-    await screen.findByText('stack: Account', {}, { timeout: 3000 });
-    expect(toast).toHaveBeenCalledWith(
+    await screen.findByText('stack: Account');
+    expect(toasts.spy).toHaveBeenCalledWith(
       'success',
       'Profile Saved',
       'Profile email was saved. Email update in authentication is not available for this login method.',
@@ -78,7 +85,7 @@ describe('PersonalInfoScreen', () => {
     renderInStack('PersonalInfo', PersonalInfoScreen, { before: 'Account' });
     await screen.findByTestId('personal-info-phone-verified');
     fireEvent.changeText(screen.getByTestId('personal-info-email'), '  new@clinic.in ');
-    expect(screen.getByTestId('personal-info-verify-email')).toBeTruthy();
+    expect(screen.getByTestId('personal-info-verify-email')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('personal-info-save'));
     await screen.findByText('Invalid email address');
     expect(toastTitles()).not.toContain('Profile Saved');
@@ -90,8 +97,27 @@ describe('PersonalInfoScreen', () => {
     ['a record without speciality', { speciality: ' ' }],
   ])('with %s sends the customer to Profile 1500 ms later', async (_name, fields) => {
     await customerWith(fields);
+    jest.useFakeTimers();
     renderInStack('PersonalInfo', PersonalInfoScreen, { before: 'Account' });
-    await waitFor(() => expect(toastTitles()).toContain('Complete Your Profile'));
-    await screen.findByText('stack: Account,Profile', {}, { timeout: 3000 });
+    await settleUntil(() => expect(toastTitles()).toContain('Complete Your Profile'));
+    await advance(REDIRECT_DELAY_MS - 1);
+    expect(screen.queryByText('stack: Account,Profile')).not.toBeOnTheScreen();
+    await advance(1);
+    expect(screen.getByText('stack: Account,Profile')).toBeOnTheScreen();
+  });
+
+  it('drops the move to Profile when the screen is left within those 1500 ms', async () => {
+    await customerWith(null);
+    jest.useFakeTimers();
+    const view = renderInStack('PersonalInfo', PersonalInfoScreen, { before: 'Account' });
+    const set = jest.spyOn(global, 'setTimeout');
+    const clear = jest.spyOn(global, 'clearTimeout');
+    await settleUntil(() => expect(toastTitles()).toContain('Complete Your Profile'));
+    const redirect = set.mock.calls.findIndex(([, delay]) => delay === REDIRECT_DELAY_MS);
+    await advance(REDIRECT_DELAY_MS - 1);
+    view.unmount();
+    expect(clear).toHaveBeenCalledWith(set.mock.results[redirect].value);
+    set.mockRestore();
+    clear.mockRestore();
   });
 });

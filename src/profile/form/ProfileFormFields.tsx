@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import {
   ActivityIndicator,
   Pressable,
@@ -34,13 +33,13 @@ export function FieldNote({ text, tone = 'muted' }: { text: string; tone?: 'mute
   return <Text style={[styles.note, tone === 'green' && styles.green]}>{text}</Text>;
 }
 
-/** A labelled drop-down of one option list, bound to a form field that holds the stored value. */
-export function OptionField<T extends FieldValues>(props: {
-  control: Control<T>;
-  name: Path<T>;
+/** A labelled drop-down of one option list, holding the stored value of the chosen option. */
+export function ChoiceField(props: {
   label: string;
   required?: boolean;
   options: readonly ProfileOption[];
+  value: string;
+  onChange: (value: string) => void;
   placeholder: string;
   error?: string;
   testID: string;
@@ -48,18 +47,12 @@ export function OptionField<T extends FieldValues>(props: {
   return (
     <View style={formStyles.group}>
       <FieldLabel text={props.label} required={props.required} />
-      <Controller
-        control={props.control}
-        name={props.name}
-        render={({ field }) => (
-          <SearchableDropdown
-            options={props.options}
-            value={field.value as string}
-            onChange={field.onChange}
-            placeholder={props.placeholder}
-            testID={props.testID}
-          />
-        )}
+      <SearchableDropdown
+        options={props.options}
+        value={props.value}
+        onChange={props.onChange}
+        placeholder={props.placeholder}
+        testID={props.testID}
       />
       <FieldError message={props.error} />
     </View>
@@ -164,6 +157,28 @@ export function PrimaryButton(props: {
   );
 }
 
+/** The small "Verify" button beside a contact entry of the checkout form. */
+export function SmallButton(props: {
+  label: string;
+  disabled?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      disabled={props.disabled}
+      style={[styles.small, props.disabled && styles.dimmed]}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: !!props.disabled }}
+      testID={props.testID}
+    >
+      <Text style={styles.smallText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
 export const formStyles = StyleSheet.create({
   group: { marginBottom: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -204,5 +219,7 @@ const styles = StyleSheet.create({
   outlined: { backgroundColor: '#fff', borderWidth: 1, borderColor: BRAND_COLOR },
   primaryText: { color: '#fff', fontWeight: '700', fontSize: 16 },
   outlinedText: { color: BRAND_COLOR },
+  small: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  smallText: { color: '#fff', fontWeight: '600' },
   dimmed: { opacity: 0.5 },
 });

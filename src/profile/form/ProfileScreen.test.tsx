@@ -1,23 +1,46 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { STAFF_CUSTOMER } from '../../../local-backend/seed';
-import { showToast } from '../../ui/toast';
-import { ProfileScreen } from './ProfileScreen';
 import * as customerClaim from '../../customer/customerClaimApi';
 import { doc, getDoc } from '../../platform/db';
 import {
+  advance,
   backendWith,
   latestCode,
   renderInStack,
+  settleUntil,
   signInByEmail,
   signInByPhone,
-} from './testing/profileTestKit';
+  spyOnToasts,
+} from '../../testing/testKit';
+import { ProfileScreen } from './ProfileScreen';
+import { LEAVE_AFTER_SAVE_MS, LOOKUP_DELAY_MS } from './useProfileScreen';
 
-jest.mock('../../ui/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));
-const toast = showToast as jest.Mock;
-const toastTitles = () => toast.mock.calls.map((c) => c[1]);
+const toasts = spyOnToasts();
+const toastTitles = toasts.titles;
+afterEach(() => jest.useRealTimers());
 
-beforeEach(() => toast.mockClear());
+/** Presses save and passes the 200 ms between the success toast and `Main`, checking both sides. */
+async function saveAndReachMain() {
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByTestId('profile-save'));
+  await settleUntil(() => expect(toastTitles()).toContain('Profile Updated'));
+  await advance(LEAVE_AFTER_SAVE_MS - 1);
+  expect(screen.queryByText('stack: Main')).not.toBeOnTheScreen();
+  await advance(1);
+  expect(screen.getByText('stack: Main')).toBeOnTheScreen();
+}
+
+/** Types a number and passes the 450 ms lookup delay, checking that nothing is looked up before it. */
+async function typePhoneAndLookUp(digits: string) {
+  jest.useFakeTimers();
+  fireEvent.changeText(screen.getByTestId('profile-phone'), digits);
+  await advance(LOOKUP_DELAY_MS - 1);
+  expect(screen.queryByTestId('profile-lock-banner')).not.toBeOnTheScreen();
+  await advance(1);
+  await settleUntil(() => expect(screen.getByTestId('profile-lock-banner')).toBeOnTheScreen());
+  jest.useRealTimers();
+}
 
 describe('ProfileScreen', () => {
   it('a phone login completes a new profile and reaches Main', async () => {
@@ -25,16 +48,14 @@ describe('ProfileScreen', () => {
     await signInByPhone(backend, '+919876500001');
     const { store } = renderInStack('Profile', ProfileScreen);
     await screen.findByText('Complete your profile');
-    expect(await screen.findByText('Mobile number verified successfully')).toBeTruthy();
+    expect(await screen.findByText('Mobile number verified successfully')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('profile-name'), 'Dr. Asha');
     fireEvent.press(screen.getByTestId('profile-type'));
     fireEvent.press(await screen.findByTestId('profile-type-option-doctor'));
     fireEvent.press(screen.getByTestId('profile-speciality'));
     fireEvent.press(await screen.findByTestId('profile-speciality-option-Orthodontics'));
-    fireEvent.press(screen.getByTestId('profile-save'));
-    await screen.findByText('stack: Main', {}, { timeout: 3000 });
+    await saveAndReachMain();
     expect(store.getState().session.profileComplete).toBe(true);
-    expect(toastTitles()).toContain('Profile Updated');
   });
 });
 
@@ -58,27 +79,28 @@ describe('ProfileScreen and a staff-created record', () => {
     renderInStack('Profile', ProfileScreen);
     await screen.findByText('Complete your profile');
 
-    fireEvent.changeText(screen.getByTestId('profile-phone'), STAFF_DIGITS);
-    await screen.findByTestId('profile-lock-banner', {}, { timeout: 2000 });
+    await typePhoneAndLookUp(STAFF_DIGITS);
     expect(
       screen.getByText('Contact support to change this mobile number. Verify it to continue.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('profile-name').props.value).toBe('');
 
     fireEvent.press(screen.getByTestId('profile-verify-mobile'));
     await screen.findByText(`Enter the 6-digit OTP sent to ${STAFF_CUSTOMER.phoneNumber}`);
-    // Six digits are checked without a tap.
+    // Six digits are checked without a tap; the proven number is then looked up again, 450 ms later.
+    jest.useFakeTimers();
     fireEvent.changeText(
       screen.getByTestId('profile-phone-dialog-code'),
       latestCode(backend, 'sms', STAFF_CUSTOMER.phoneNumber),
     );
-    await waitFor(() => expect(toastTitles()).toContain('Mobile Verified'));
-    await waitFor(() => expect(screen.getByTestId('profile-name').props.value).toBe(STAFF_CUSTOMER.name), {
-      timeout: 2000,
-    });
+    await settleUntil(() => expect(toastTitles()).toContain('Mobile Verified'));
+    await advance(LOOKUP_DELAY_MS - 1);
+    expect(screen.getByTestId('profile-name').props.value).toBe('');
+    await advance(1);
+    await settleUntil(() => expect(screen.getByTestId('profile-name').props.value).toBe(STAFF_CUSTOMER.name));
 
-    fireEvent.press(screen.getByTestId('profile-save'));
-    await screen.findByText('stack: Main', {}, { timeout: 3000 });
+    await saveAndReachMain();
+    jest.useRealTimers();
     const claimed = (await getDoc(doc(backend.adminDb, 'customers', STAFF_CUSTOMER.customerId))).data();
     expect(claimed?.authUid).toBe(backend.platform.auth.currentUser?.uid);
     expect(claimed?.phoneVerified).toBe(true);
@@ -90,10 +112,9 @@ describe('ProfileScreen and a staff-created record', () => {
     const claim = jest.spyOn(customerClaim, 'claimOrCreateCustomerFromProfile');
     const { store } = renderInStack('Profile', ProfileScreen);
     await screen.findByText('Complete your profile');
-    fireEvent.changeText(screen.getByTestId('profile-phone'), STAFF_DIGITS);
-    await screen.findByTestId('profile-lock-banner', {}, { timeout: 2000 });
+    await typePhoneAndLookUp(STAFF_DIGITS);
     fireEvent.press(screen.getByTestId('profile-skip'));
-    await screen.findByText('stack: Main', {}, { timeout: 3000 });
+    await screen.findByText('stack: Main');
     expect(claim).toHaveBeenCalledWith(expect.objectContaining({ matchedCustomerId: null }));
     expect(store.getState().session.profileComplete).toBe(false);
     claim.mockRestore();
@@ -117,7 +138,7 @@ describe('ProfileScreen e-mail and save outcomes', () => {
 
     fireEvent.press(screen.getByTestId('profile-verify-email'));
     await screen.findByText('Enter the 6-digit OTP sent to asha@clinic.in');
-    expect(screen.getByText(/Resend OTP in \d+s/)).toBeTruthy();
+    expect(screen.getByText(/Resend OTP in \d+s/)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('profile-email-dialog-code'), '000000');
     expect(toastTitles()).not.toContain('Invalid OTP');
     fireEvent.changeText(
@@ -126,7 +147,7 @@ describe('ProfileScreen e-mail and save outcomes', () => {
     );
     fireEvent.press(screen.getByTestId('profile-email-dialog-verify'));
     await waitFor(() => expect(toastTitles()).toContain('Email Verified'));
-    expect(screen.getByText('Email verified successfully')).toBeTruthy();
+    expect(screen.getByText('Email verified successfully')).toBeOnTheScreen();
   });
 
   it('shows a refused save by its code and stays', async () => {
@@ -150,6 +171,6 @@ describe('ProfileScreen e-mail and save outcomes', () => {
     fireEvent.press(await screen.findByTestId('profile-speciality-option-OMFS'));
     fireEvent.press(screen.getByTestId('profile-save'));
     await waitFor(() => expect(toastTitles()).toContain('Already Registered'));
-    expect(screen.getByText('Complete your profile')).toBeTruthy();
+    expect(screen.getByText('Complete your profile')).toBeOnTheScreen();
   });
 });

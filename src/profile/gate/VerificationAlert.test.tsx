@@ -3,7 +3,7 @@ import React from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
 import { setDocumentStatuses } from '../../../local-backend/panels/DocumentsStaffPanel';
-import { createTestBackend, signInTestUser } from '../../../local-backend/testing';
+import { freshBackend, signInTestUser } from '../../testing/testKit';
 import { doc, setDoc } from '../../platform/db';
 import { useVerificationGate } from './useVerificationGate';
 import { VerificationAlert } from './VerificationAlert';
@@ -28,8 +28,8 @@ describe('VerificationAlert', () => {
     render(<VerificationAlert onUploadDocuments={onUpload} />);
     expect(screen.queryByTestId('verification-alert')).toBeNull();
     act(() => showVerificationPrompt(hasUploads));
-    expect(screen.getByText('Verification Incomplete')).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('Verification Incomplete')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     fireEvent.press(screen.getByText(action));
     expect(onUpload).toHaveBeenCalledTimes(1);
     expect(getVerificationPrompt()).toEqual({ visible: false, hasUploads: false });
@@ -61,7 +61,7 @@ function AddButton({ verificationRequired, onAdd }: { verificationRequired: unkn
 
 describe('the verification gate on the live status', () => {
   async function setUp(record: Record<string, unknown> | null, signedIn = true) {
-    const backend = await createTestBackend();
+    const backend = await freshBackend();
     const uid = signedIn ? (await signInTestUser(backend)).uid : 'nobody';
     if (record) await setDoc(doc(backend.adminDb, 'documents', uid), record);
     const onAdd = jest.fn();
@@ -89,7 +89,7 @@ describe('the verification gate on the live status', () => {
     });
     fireEvent.press(screen.getByText('ADD'));
     expect(onAdd).not.toHaveBeenCalled();
-    expect(screen.getByText('View Status')).toBeTruthy();
+    expect(screen.getByText('View Status')).toBeOnTheScreen();
   });
 
   it('lets it through once the staff approve the last type', async () => {

@@ -1,0 +1,213 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '../../app/settings';
+import { isPdfFile, kycPillFor, type KycDocumentType, type KycFile, type KycPill } from './kycDocuments';
+
+const PILL_LOOKS: Record<
+  KycPill,
+  { icon: 'check-circle' | 'close-circle' | 'alert-circle'; color: string; background: string }
+> = {
+  Approved: { icon: 'check-circle', color: '#047857', background: '#D1FAE5' },
+  Rejected: { icon: 'close-circle', color: '#B91C1C', background: '#FEE2E2' },
+  Pending: { icon: 'alert-circle', color: '#B45309', background: '#FEF3C7' },
+};
+
+export interface DocumentCardProps {
+  title: string;
+  type: KycDocumentType;
+  files: KycFile[];
+  status: string;
+  uploading: boolean;
+  /** An upload or a deletion runs on this card: its controls are off. */
+  busy: boolean;
+  isDeleting: (file: KycFile) => boolean;
+  onPreview: (url: string) => void;
+  onDelete: (file: KycFile) => void;
+  onUpload: () => void;
+}
+
+/** One document type: its status pill, its files as tiles, and its upload button. */
+export function DocumentCard(props: DocumentCardProps) {
+  const { title, type, files, busy } = props;
+  const pill = kycPillFor(props.status);
+  const look = PILL_LOOKS[pill];
+  return (
+    <View style={styles.card} testID={`documents-card-${type}`}>
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <View style={[styles.pill, { backgroundColor: look.background }]} testID={`documents-pill-${type}`}>
+          <MaterialCommunityIcons name={look.icon} size={14} color={look.color} />
+          <Text style={[styles.pillText, { color: look.color }]}>{pill}</Text>
+        </View>
+      </View>
+      {files.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+          {files.map((file, index) => (
+            <DocumentTile
+              key={`${file.storagePath}-${index}`}
+              type={type}
+              index={index}
+              file={file}
+              deletable={pill !== 'Approved'}
+              busy={busy}
+              deleting={props.isDeleting(file)}
+              onPreview={props.onPreview}
+              onDelete={props.onDelete}
+            />
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={styles.placeholder}>
+          <MaterialCommunityIcons name="image-outline" size={32} color="#9CA3AF" />
+          <Text style={styles.placeholderText}>No images uploaded</Text>
+        </View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={files.length === 0 ? `Upload ${title}` : `Add more ${title}`}
+        accessibilityState={{ disabled: busy, busy: props.uploading }}
+        testID={`documents-upload-${type}`}
+        disabled={busy}
+        style={[styles.uploadButton, busy && styles.uploadBusy]}
+        onPress={props.onUpload}
+      >
+        {props.uploading ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          <Text style={styles.uploadText}>{files.length === 0 ? 'Upload' : 'Add More'}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+function DocumentTile(props: {
+  type: KycDocumentType;
+  index: number;
+  file: KycFile;
+  deletable: boolean;
+  busy: boolean;
+  deleting: boolean;
+  onPreview: (url: string) => void;
+  onDelete: (file: KycFile) => void;
+}) {
+  const { type, index, file } = props;
+  const pdf = isPdfFile(file);
+  return (
+    <View style={styles.tileBox}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Preview ${file.fileName || (pdf ? 'PDF' : 'image')}`}
+        testID={`documents-tile-${type}-${index}`}
+        style={styles.tile}
+        onPress={() => props.onPreview(file.url)}
+      >
+        {pdf ? (
+          <View style={styles.tileInner}>
+            <MaterialCommunityIcons name="file-document-outline" size={34} color="#DC2626" />
+            <Text numberOfLines={1} style={styles.tileName}>
+              {file.fileName || 'PDF'}
+            </Text>
+          </View>
+        ) : file.url ? (
+          <Image source={{ uri: file.url }} style={styles.thumb} resizeMode="cover" />
+        ) : (
+          <View style={styles.tileInner}>
+            <MaterialCommunityIcons name="image-outline" size={30} color="#9CA3AF" />
+            <Text style={styles.tileName}>No URL</Text>
+          </View>
+        )}
+      </Pressable>
+      {props.deletable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${file.fileName || 'file'}`}
+          accessibilityState={{ disabled: props.busy, busy: props.deleting }}
+          testID={`documents-delete-${type}-${index}`}
+          disabled={props.busy}
+          style={styles.deleteButton}
+          onPress={() => props.onDelete(file)}
+        >
+          {props.deleting ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <MaterialCommunityIcons name="close" size={14} color="#FFFFFF" />
+          )}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 14,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+  },
+  cardHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    gap: 4,
+  },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  tiles: { gap: 10, paddingTop: 6, paddingRight: 6 },
+  tileBox: { position: 'relative' },
+  tile: {
+    width: 90,
+    height: 90,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#F3F4F6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileInner: { alignItems: 'center', justifyContent: 'center', padding: 6 },
+  tileName: { fontSize: 11, color: '#374151', marginTop: 4, maxWidth: 80 },
+  thumb: { width: 90, height: 90 },
+  deleteButton: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#EF4444',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholder: {
+    height: 90,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#D1D5DB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholderText: { color: '#6B7280', fontSize: 13, marginTop: 4 },
+  uploadButton: {
+    marginTop: 12,
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 10,
+    paddingVertical: 11,
+    alignItems: 'center',
+  },
+  uploadBusy: { opacity: 0.7 },
+  uploadText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,209 @@
+/**
+ * State and effects of the personal information screen: the login and its profile, the redirect of
+ * a login without a complete profile, the contact marks and the save.
+ */
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useController, useForm } from 'react-hook-form';
+
+import type { RootStackParamList } from '../../app/navigationTypes';
+import { useAppDispatch } from '../../app/store';
+import type { AuthUser } from '../../platform/auth/types';
+import { showToastSpec } from '../flowResult';
+import {
+  checkPersonalInfoSave,
+  COMPLETE_PROFILE_FIRST,
+  loadPersonalInfo,
+  savePersonalInfo,
+} from './personalInfoFlow';
+import { personalEmailCountsVerified, personalPhoneCountsVerified } from './personalInfoRules';
+import type { ContactFieldView } from './ProfileFormBody';
+import { onLoginChanged } from './profileContactApi';
+import { cleanEmail, filterPhoneEntry, hasEmailAddressForm } from './profileFormDesign';
+import {
+  buildPersonalInfoSchema,
+  emptyPersonalInfoValues,
+  type PersonalInfoFormValues,
+} from './profileSchema';
+import { useEmailVerification } from './useEmailVerification';
+import { usePhoneVerification } from './usePhoneVerification';
+
+/** How long "Complete Your Profile" shows before the screen gives way to `Profile`. */
+export const REDIRECT_DELAY_MS = 1500;
+
+export function usePersonalInfoScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const dispatch = useAppDispatch();
+  const [login, setLogin] = useState<AuthUser | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [referenceEmail, setReferenceEmail] = useState('');
+  const redirectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const open = useRef(true);
+
+  const schema = useMemo(() => buildPersonalInfoSchema(), []);
+  const { control, reset, setValue, handleSubmit, formState, getValues } = useForm<PersonalInfoFormValues>({
+    resolver: zodResolver(schema),
+    defaultValues: emptyPersonalInfoValues(),
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+  const nameField = useController({ control, name: 'fullName' }).field;
+  const typeField = useController({ control, name: 'type' }).field;
+  const specialityField = useController({ control, name: 'speciality' }).field;
+  const genderField = useController({ control, name: 'gender' }).field;
+  const dobField = useController({ control, name: 'dob' }).field;
+  const emailField = useController({ control, name: 'email' }).field;
+  const phoneField = useController({ control, name: 'phone' }).field;
+  const emailValue = emailField.value;
+  const phoneValue = phoneField.value;
+
+  const email = useEmailVerification({
+    variant: 'personal',
+    login,
+    emailValue,
+    onVerified: (address) => {
+      setReferenceEmail(address);
+      setValue('email', address, { shouldValidate: formState.isSubmitted });
+    },
+  });
+  const phone = usePhoneVerification({
+    variant: 'personal',
+    login,
+    onLoginReloaded: setLogin,
+    onVerified: (digits) => setValue('phone', digits, { shouldValidate: formState.isSubmitted }),
+  });
+
+  const emailCounts = personalEmailCountsVerified(emailValue, email.verified, referenceEmail, login);
+  const phoneCounts = personalPhoneCountsVerified(phoneValue, phone.verified, phone.verifiedDigits, login);
+
+  useEffect(() => {
+    open.current = true;
+    const unsubscribe = onLoginChanged((user) => {
+      if (!open.current) return;
+      if (!user) {
+        setLoading(false);
+        navigation.replace('Login');
+        return;
+      }
+      setLogin(user);
+      void loadPersonalInfo(dispatch, user).then((result) => {
+        if (!open.current) return;
+        setLoading(false);
+        if (result.error) {
+          showToastSpec(result.error);
+          return;
+        }
+        if (result.data === null) {
+          showToastSpec(COMPLETE_PROFILE_FIRST);
+          if (redirectTimer.current) clearTimeout(redirectTimer.current);
+          redirectTimer.current = setTimeout(() => {
+            redirectTimer.current = null;
+            if (open.current) navigation.replace('Profile');
+          }, REDIRECT_DELAY_MS);
+          return;
+        }
+        const prefill = result.data;
+        reset(prefill.values);
+        setReferenceEmail(prefill.referenceEmail);
+        email.setVerified(prefill.emailVerifiedFlag);
+        phone.markVerified(prefill.phoneVerifiedFlag, prefill.verifiedDigits);
+      });
+    });
+    return () => {
+      open.current = false;
+      unsubscribe();
+      if (redirectTimer.current) clearTimeout(redirectTimer.current);
+    };
+    // The listener lives as long as the screen; the hooks' setters it calls are stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleSave = async (values: PersonalInfoFormValues) => {
+    const user = login;
+    if (!user) return;
+    const input = {
+      values,
+      user,
+      emailCounts: personalEmailCountsVerified(values.email, email.verified, referenceEmail, user),
+      phoneCounts: personalPhoneCountsVerified(values.phone, phone.verified, phone.verifiedDigits, user),
+    };
+    const refused = checkPersonalInfoSave(input);
+    if (refused) {
+      showToastSpec(refused);
+      return;
+    }
+    setSaving(true);
+    try {
+      const result = await savePersonalInfo(dispatch, input);
+      if (result.error) {
+        showToastSpec(result.error);
+        return;
+      }
+      showToastSpec(result.data);
+      if (open.current) navigation.goBack();
+    } finally {
+      if (open.current) setSaving(false);
+    }
+  };
+
+  const errors = formState.errors;
+  const emailView: ContactFieldView = {
+    value: emailValue,
+    onChange: (text) => {
+      emailField.onChange(text);
+      email.onEmailEdited();
+    },
+    error: errors.email?.message,
+    readOnly: emailCounts || saving,
+    checked: emailCounts,
+    badge: emailCounts,
+    notes: [],
+    // Judged on the address as it will be saved, so one typed with blanks around it can still be proven.
+    verify: {
+      shown: hasEmailAddressForm(cleanEmail(emailValue)) && !emailCounts,
+      busy: email.sending,
+      onPress: () => void email.send(getValues('email')),
+    },
+  };
+  const phoneView: ContactFieldView = {
+    value: phoneValue,
+    onChange: (text) => {
+      phoneField.onChange(filterPhoneEntry(text));
+      phone.onPhoneEdited();
+    },
+    error: errors.phone?.message,
+    readOnly: phoneCounts || saving,
+    checked: phoneCounts,
+    badge: phoneCounts,
+    notes: [],
+    verify: {
+      shown: /^\d{10}$/.test(phoneValue) && !phoneCounts,
+      busy: phone.sending,
+      onPress: () => void phone.sendPhoneOtp(phoneValue),
+    },
+  };
+
+  return {
+    loading,
+    saving,
+    fields: {
+      name: { value: nameField.value, onChange: nameField.onChange, error: errors.fullName?.message },
+      type: { value: typeField.value, onChange: typeField.onChange, error: errors.type?.message },
+      speciality: {
+        value: specialityField.value,
+        onChange: specialityField.onChange,
+        error: errors.speciality?.message,
+      },
+      gender: { value: genderField.value, onChange: genderField.onChange },
+      dob: { value: dobField.value, onChange: dobField.onChange },
+      email: emailView,
+      phone: phoneView,
+    },
+    save: () => void handleSubmit(handleSave)(),
+    email,
+    phone,
+  };
+}

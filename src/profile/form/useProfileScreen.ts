@@ -1,0 +1,392 @@
+/**
+ * State and effects of the profile screen: the login and its load, the typed-contact lookup, the
+ * leave guard, save and skip. The screen lays out what this hands it.
+ */
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useController, useForm } from 'react-hook-form';
+import { Linking } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigationTypes';
+import {
+  selectSessionProfileComplete,
+  setPendingSignupProfile,
+  setSessionProfileComplete,
+} from '../../app/sessionSlice';
+import { SUPPORT_PHONE_DISPLAY, SUPPORT_PHONE_TEL } from '../../app/settings';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { isOAuthProviderUser } from '../../customer/accountLinkingApi';
+import type { AdminContactLocks } from '../../customer/customersApi';
+import type { AuthUser } from '../../platform/auth/types';
+import { showToast } from '../../ui/toast';
+import { showToastSpec } from '../flowResult';
+import type { ContactFieldView, FieldBinding } from './ProfileFormBody';
+import { onLoginChanged } from './profileContactApi';
+import { filterPhoneEntry } from './profileFormDesign';
+import { buildValidationSchema, emptyProfileFormValues, type ProfileFormValues } from './profileSchema';
+import {
+  checkProfileSave,
+  contactLookupFor,
+  findContactLocks,
+  findPrefillMatch,
+  loadProfileForm,
+  NO_CONTACT_LOCKS,
+  saveProfileForm,
+  skipProfileForm,
+  type ProfileMode,
+} from './profileScreenFlow';
+import {
+  applyMatchedCustomerFields,
+  isPasswordLogin,
+  phoneCountsVerified,
+  profileStartValues,
+  verifyLaterHint,
+} from './profileScreenRules';
+import { useEmailVerification } from './useEmailVerification';
+import { usePhoneVerification } from './usePhoneVerification';
+
+export const LOOKUP_DELAY_MS = 450;
+/** The success toast shows for this long before the screen gives way to `Main`. */
+export const LEAVE_AFTER_SAVE_MS = 200;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export function useProfileScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Profile'>>();
+  const userEmail = route.params?.userEmail;
+  const userPhone = route.params?.userPhone;
+  const dispatch = useAppDispatch();
+  const profileComplete = useAppSelector(selectSessionProfileComplete);
+
+  const [login, setLogin] = useState<AuthUser | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [mode, setMode] = useState<ProfileMode>('new');
+  const [locks, setLocks] = useState<AdminContactLocks>(NO_CONTACT_LOCKS);
+  // The record that proven contacts point to: the only one a save or a skip may ask to claim.
+  const [provenMatchId, setProvenMatchId] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [initialValues, setInitialValues] = useState<ProfileFormValues>(emptyProfileFormValues);
+
+  const leaveAllowed = useRef(false);
+  const lookupTimer = useRef<Timer | null>(null);
+  const leaveTimer = useRef<Timer | null>(null);
+  const mounted = useRef(true);
+
+  const schema = useMemo(() => buildValidationSchema(), []);
+  const form = useForm<ProfileFormValues>({
+    resolver: zodResolver(schema),
+    defaultValues: emptyProfileFormValues(),
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+  const { control, reset, setValue, getValues, watch, handleSubmit, formState } = form;
+  const nameField = useController({ control, name: 'name' }).field;
+  const typeField = useController({ control, name: 'type' }).field;
+  const specialityField = useController({ control, name: 'speciality' }).field;
+  const genderField = useController({ control, name: 'gender' }).field;
+  const dobField = useController({ control, name: 'dob' }).field;
+  const emailField = useController({ control, name: 'email' }).field;
+  const phoneField = useController({ control, name: 'phone' }).field;
+  const passwordField = useController({ control, name: 'password' }).field;
+  const confirmField = useController({ control, name: 'confirmPassword' }).field;
+  const emailValue = emailField.value;
+  const phoneValue = phoneField.value;
+
+  useEffect(() => reset(initialValues), [initialValues, reset]);
+
+  const scheduleLookupRef = useRef<(emailText: string, phoneText: string) => void>(() => undefined);
+  const lookupCurrentValues = () => scheduleLookupRef.current(getValues('email'), getValues('phone'));
+  const email = useEmailVerification({
+    variant: 'profile',
+    login,
+    emailValue,
+    loadedEmail: initialValues.email,
+    onVerified: lookupCurrentValues,
+  });
+  const phone = usePhoneVerification({
+    variant: 'profile',
+    login,
+    onLoginReloaded: setLogin,
+    onVerified: lookupCurrentValues,
+  });
+
+  const isOAuth = isOAuthProviderUser(login);
+  const phoneCounts = phoneCountsVerified(phoneValue, phone.verified, phone.verifiedDigits);
+  const emailDone = email.verified || isOAuth;
+
+  // Values the delayed lookup and the leave guard read when they run, not when they were set up.
+  const live = useRef({ login, mode, emailVerified: email.verified, phoneCounts, profileComplete });
+  live.current = { login, mode, emailVerified: email.verified, phoneCounts, profileComplete };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (lookupTimer.current) clearTimeout(lookupTimer.current);
+      if (leaveTimer.current) clearTimeout(leaveTimer.current);
+    };
+  }, []);
+
+  const runLookup = useCallback(
+    async (emailText: string, phoneText: string) => {
+      const user = live.current.login;
+      if (!user) return;
+      const lookup = contactLookupFor({
+        emailText,
+        phoneText,
+        user,
+        emailVerified: live.current.emailVerified,
+        phoneCounts: live.current.phoneCounts,
+      });
+      const match = await findPrefillMatch(lookup, user.uid);
+      if (match.error) return;
+      if (match.data && mounted.current) {
+        applyMatchedCustomerFields(
+          match.data,
+          (name, value) => setValue(name, value as never),
+          lookup.wantedEmail || match.data.customerData.email,
+          lookup.wantedPhone,
+        );
+      }
+      const found = await findContactLocks(lookup, user.uid);
+      if (found.error || !mounted.current) return;
+      setLocks(found.data.locks);
+      setProvenMatchId(found.data.provenMatchId);
+    },
+    [setValue],
+  );
+
+  const scheduleCustomerLookup = useCallback(
+    (emailText: string, phoneText: string) => {
+      if (live.current.mode !== 'new') return;
+      if (lookupTimer.current) clearTimeout(lookupTimer.current);
+      lookupTimer.current = setTimeout(() => {
+        lookupTimer.current = null;
+        void runLookup(emailText, phoneText);
+      }, LOOKUP_DELAY_MS);
+    },
+    [runLookup],
+  );
+  scheduleLookupRef.current = scheduleCustomerLookup;
+
+  const load = useCallback(
+    async (user: AuthUser) => {
+      const start = profileStartValues(user, userEmail, userPhone);
+      const result = await loadProfileForm(dispatch, user, start);
+      if (result.error) {
+        showToastSpec(result.error);
+        if (mounted.current) {
+          setInitialValues(start);
+          setLoading(false);
+        }
+        return;
+      }
+      const loaded = result.data;
+      setMode(loaded.mode);
+      setLocks(loaded.locks);
+      setProvenMatchId(loaded.provenMatchId);
+      if (loaded.emailVerified !== undefined) email.setVerified(loaded.emailVerified);
+      if (loaded.verifiedPhoneDigits) phone.markVerified(true, loaded.verifiedPhoneDigits);
+      if (mounted.current) {
+        setInitialValues(loaded.values);
+        setLoading(false);
+      }
+    },
+    // The verification hooks' setters are stable; the load must not re-run when their state changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dispatch, userEmail, userPhone],
+  );
+
+  useEffect(() => {
+    const unsubscribe = onLoginChanged((user) => {
+      if (!user) return;
+      setLogin(user);
+      void load(user);
+    });
+    return unsubscribe;
+  }, [load]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!leaveAllowed.current && live.current.profileComplete !== true) event.preventDefault();
+      }),
+    [navigation],
+  );
+
+  const openSupportPhone = async () => {
+    try {
+      await Linking.openURL(SUPPORT_PHONE_TEL);
+    } catch {
+      showToast('error', 'Unable to open dialer', `Please call ${SUPPORT_PHONE_DISPLAY}.`);
+    }
+  };
+
+  const leaveForMain = (profileDone: boolean) => {
+    leaveAllowed.current = true;
+    dispatch(setSessionProfileComplete(profileDone));
+    dispatch(setPendingSignupProfile(false));
+  };
+
+  const saveProfile = async (values: ProfileFormValues) => {
+    const user = login;
+    if (!user) return;
+    const counts = phoneCountsVerified(values.phone, phone.verified, phone.verifiedDigits);
+    const input = {
+      values,
+      user,
+      emailVerifiedFlag: email.verified,
+      alreadyLinked: email.alreadyLinked,
+      phoneCounts: counts,
+      provenMatchId,
+    };
+    const refused = checkProfileSave(input);
+    if (refused) {
+      showToastSpec(refused);
+      return;
+    }
+    setSaving(true);
+    try {
+      const result = await saveProfileForm(dispatch, input);
+      if (result.error) {
+        showToastSpec(result.error);
+        return;
+      }
+      result.data.notices.forEach(showToastSpec);
+      if (result.data.stopped) {
+        showToastSpec(result.data.stopped);
+        return;
+      }
+      showToast('success', 'Profile Updated', 'Your details were saved successfully.');
+      leaveForMain(true);
+      leaveTimer.current = setTimeout(() => {
+        leaveTimer.current = null;
+        navigation.replace('Main');
+      }, LEAVE_AFTER_SAVE_MS);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const skipProfile = async () => {
+    const user = login;
+    if (!user) return;
+    setSaving(true);
+    try {
+      const result = await skipProfileForm(dispatch, user, provenMatchId);
+      if (result.error) {
+        showToastSpec(result.error);
+        return;
+      }
+      leaveForMain(false);
+      navigation.replace('Main');
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const submit = handleSubmit(saveProfile, () =>
+    showToast('error', 'Missing fields', 'Please fill name, type, and speciality.'),
+  );
+
+  const errors = formState.errors;
+  const bind = <T>(f: { value: T; onChange: (value: T) => void }, error?: string): FieldBinding<T> => ({
+    value: f.value,
+    onChange: f.onChange,
+    error,
+  });
+
+  const emailView: ContactFieldView = {
+    value: emailValue,
+    onChange: (text) => {
+      emailField.onChange(text);
+      email.onEmailEdited();
+      scheduleCustomerLookup(text, getValues('phone'));
+    },
+    error: errors.email?.message,
+    readOnly: !!login?.email?.trim() || isOAuth || email.verified || locks.lockEmail || saving,
+    checked: emailValue !== '' && emailDone,
+    badge: false,
+    notes: [
+      ...(emailDone
+        ? [
+            {
+              tone: 'green' as const,
+              text: isOAuth
+                ? 'Email from your sign-in provider is used for invoices.'
+                : 'Email verified successfully',
+            },
+          ]
+        : []),
+      ...(locks.lockEmail ? [{ text: 'Contact support to change this email. Verify it to continue.' }] : []),
+    ],
+    verify: {
+      shown: emailValue !== '' && !email.verified && !isOAuth,
+      busy: email.sending,
+      onPress: () => void email.send(emailValue),
+    },
+  };
+
+  const phoneView: ContactFieldView = {
+    value: phoneValue,
+    onChange: (text) => {
+      const digits = filterPhoneEntry(text);
+      phoneField.onChange(digits);
+      scheduleCustomerLookup(getValues('email'), digits);
+    },
+    error: errors.phone?.message,
+    readOnly: !!login?.phoneNumber?.trim() || locks.lockPhone || saving,
+    checked: phoneValue !== '' && phoneCounts,
+    badge: false,
+    notes: [
+      ...(phoneValue !== '' && phoneCounts
+        ? [{ tone: 'green' as const, text: 'Mobile number verified successfully' }]
+        : []),
+      ...(locks.lockPhone
+        ? [{ text: 'Contact support to change this mobile number. Verify it to continue.' }]
+        : []),
+    ],
+    verify: {
+      shown: /^\d{10}$/.test(phoneValue) && !phoneCounts,
+      busy: phone.sending,
+      onPress: () => void phone.sendPhoneOtp(phoneValue),
+    },
+  };
+
+  const toggle = (name: 'showPassword' | 'showConfirmPassword') => setValue(name, !getValues(name));
+
+  return {
+    loading,
+    mode,
+    hint: verifyLaterHint(emailDone, phoneCounts),
+    fields: {
+      name: bind(nameField, errors.name?.message),
+      type: bind(typeField, errors.type?.message),
+      speciality: bind(specialityField, errors.speciality?.message),
+      gender: bind(genderField),
+      dob: bind(dobField),
+      email: emailView,
+      phone: phoneView,
+    },
+    lockBanner: locks.lockEmail || locks.lockPhone,
+    passwords: {
+      shown: !!login && !isOAuth && !isPasswordLogin(login),
+      password: bind(passwordField, errors.password?.message),
+      confirm: bind(confirmField, errors.confirmPassword?.message),
+      showPassword: watch('showPassword'),
+      showConfirmPassword: watch('showConfirmPassword'),
+      togglePassword: () => toggle('showPassword'),
+      toggleConfirmPassword: () => toggle('showConfirmPassword'),
+    },
+    saving,
+    alreadyLinked: email.alreadyLinked,
+    save: () => void submit(),
+    skip: () => void skipProfile(),
+    openSupportPhone: () => void openSupportPhone(),
+    email,
+    phone,
+  };
+}

@@ -4,7 +4,7 @@
  * travels as JSON both ways, so neither side can hold on to the other's objects.
  */
 import type { CallableHandler, LocalBackend, VerifiedToken } from '../../../local-backend/types';
-import { FUNCTIONS_REGION } from '../../app/settings';
+import { FUNCTIONS_REGION } from '../config';
 import { logError } from '../log';
 import { FunctionsError, type CallableFunctions, type CallableResult } from './types';
 

@@ -3,7 +3,7 @@
  * `success` is not false; otherwise it fails with the server's `error`, else the call's fallback text.
  * Non-JSON replies and time-outs are failures too, never successes.
  */
-import { API_BASE_URL } from '../../app/settings';
+import { API_BASE_URL } from '../config';
 import { httpFetch } from '../index';
 
 export type ApiReply = Record<string, unknown> & { success?: boolean; error?: string; code?: string };

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createTestBackend } from '../../local-backend/testing';
 import { setPendingEmailOtp } from '../app/sessionSlice';
 import { showToast } from '../ui/toast';
-import { emailOtpRouteValues, forgetEmailOtpSend } from './otpRules';
+import { forgetEmailOtpSend } from './emailOtpSendMemory';
+import { emailOtpRouteValues } from './otpRules';
 import { renderSignIn } from './signInTestHarness';
 
 jest.mock('../ui/toast', () => ({ showToast: jest.fn(), hideToast: jest.fn() }));

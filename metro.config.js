@@ -9,10 +9,23 @@ const installFile = hosted
   ? path.join(__dirname, 'src/platform/hosted/install.ts')
   : path.join(__dirname, 'local-backend/install.ts');
 
+// The schema library's modules re-export an index of messages in some fifty languages, although
+// only English is ever used (the library sets it itself); that index resolves to English alone.
+const zodRoot = path.dirname(require.resolve('zod/package.json'));
+const zodLocalesIndex = path.join(zodRoot, 'v4', 'locales', 'index.js');
+const zodEnglishOnly = path.join(__dirname, 'scripts/metro/zod-locales-en.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'orvela-platform-install') {
     return { type: 'sourceFile', filePath: installFile };
+  }
+  if (
+    moduleName.endsWith('/locales/index.js') &&
+    context.originModulePath.startsWith(zodRoot + path.sep) &&
+    path.resolve(path.dirname(context.originModulePath), moduleName) === zodLocalesIndex
+  ) {
+    return { type: 'sourceFile', filePath: zodEnglishOnly };
   }
   return upstream
     ? upstream(context, moduleName, platform)

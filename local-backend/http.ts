@@ -3,7 +3,7 @@
  * request code (headers, bodies, time-outs, error replies) runs unchanged. The caller is taken from
  * the Bearer token only.
  */
-import { API_BASE_URL } from '../src/app/settings';
+import { API_BASE_URL } from '../src/platform/config';
 import type { HttpRouteReply, HttpRouteRequest, LocalBackend } from './types';
 
 /** No request of the shop API comes near this; a larger body is refused before it is parsed. */

@@ -4,7 +4,7 @@
  * the platform services through which the app reaches them.
  */
 import type { OptionalPlatformServices, PlatformServices } from '../src/platform';
-import { createLocalAuthClient, createLocalAuthServer } from '../src/platform/auth/local/LocalAuth';
+import { createLocalAuthClient } from '../src/platform/auth/local/LocalAuthClient';
 import { doc, getDoc, setDoc } from '../src/platform/db';
 import type { DocumentData } from '../src/platform/db/types';
 import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
@@ -15,11 +15,13 @@ import { createLocalPushMessaging } from '../src/platform/push/local';
 import { createLocalReachability } from '../src/platform/reachability/local';
 import { createLocalFileStore } from '../src/platform/storage/local';
 import { createDeviceDocumentPicker } from '../src/platform/documentPicker/production';
+import { createCallableServer } from './callables';
 import { createLocalFetch } from './http';
+import { createLocalAuthServer } from './LocalAuthServer';
 import { createOutbox } from './outbox';
 import { routeTable } from './routes';
 import { shopRules } from './rules';
-import type { CallableHandler, HttpRouteHandler, LocalBackend, VerifiedToken } from './types';
+import type { CallableHandler, HttpRouteHandler, LocalBackend } from './types';
 
 export interface LocalBackendOptions {
   /** Clock for server timestamps and token expiry; the real clock by default. */
@@ -71,10 +73,9 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       }),
   });
 
-  const callerToken = async (): Promise<VerifiedToken | null> => {
+  const currentIdToken = async (): Promise<string | null> => {
     const user = authClient.currentUser;
-    if (!user) return null;
-    return authServer.verifyIdToken(await user.getIdToken());
+    return user ? user.getIdToken() : null;
   };
 
   const backend = {
@@ -102,7 +103,10 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     db: engine.connect(identity),
     auth: authClient,
     storage: fileStore,
-    functions: createLocalCallables(callables, callerToken, backend),
+    functions: createLocalCallables({
+      idToken: currentIdToken,
+      call: createCallableServer(callables, (token) => authServer.verifyIdToken(token), backend),
+    }),
     keyValueStore: createLocalKeyValueStore(),
     reachability: reachabilityControl,
     fetch: createLocalFetch(backend),

@@ -3,7 +3,10 @@
  * platform layer's local implementations (database, auth, file store, callables, `fetch`).
  */
 import type { PlatformServices } from '../src/platform';
+import type { LocalAuthAccount } from '../src/platform/auth/local/LocalAuthClient';
 import type { DocumentData, DocumentDatabase } from '../src/platform/db/types';
+
+export type { LocalAuthAccount };
 
 /** What a verified ID token says about its login. */
 export interface VerifiedToken {
@@ -15,16 +18,6 @@ export interface VerifiedToken {
   providers: string[];
   signInProvider: string | null;
   expiresAt: number;
-}
-
-export interface LocalAuthAccount {
-  uid: string;
-  email: string | null;
-  emailVerified: boolean;
-  phoneNumber: string | null;
-  displayName: string | null;
-  providers: string[];
-  disabled?: boolean;
 }
 
 /** The auth server side: accounts and token checks, as the shop's backend sees them. */

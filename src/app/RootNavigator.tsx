@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -7,42 +7,8 @@ import {
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { ChangePasswordScreen } from '../account/ChangePasswordScreen';
-import { DeleteAccountScreen } from '../account/DeleteAccountScreen';
-import { HelpCenterScreen } from '../account/HelpCenterScreen';
-import { NotificationsScreen } from '../account/NotificationsScreen';
-import { PrivacyPolicyScreen } from '../account/PrivacyPolicyScreen';
-import { ReferAClinicScreen } from '../account/ReferAClinicScreen';
-import { TermsOfUseScreen } from '../account/TermsOfUseScreen';
-import { EmailOtpVerification } from '../auth/EmailOtpVerification';
-import { Login } from '../auth/Login';
 import { Onboarding } from '../auth/Onboarding';
-import { OtpVerification } from '../auth/OtpVerification';
-import { SignUpScreen } from '../auth/SignUpScreen';
-import { BrandProducts } from '../catalog/BrandProducts';
-import { CategoryProducts } from '../catalog/CategoryProducts';
-import { CategoryScreen } from '../catalog/CategoryScreen';
-import { ProductDetail } from '../catalog/ProductDetail';
-import { SectionProducts } from '../catalog/SectionProducts';
-import { SubCategoryProducts } from '../catalog/SubCategoryProducts';
-import { VariantSelectionScreen } from '../catalog/VariantSelectionScreen';
-import { AddressList } from '../checkout/AddressList';
-import { AddressListScreen } from '../checkout/AddressListScreen';
-import { AddressScreen } from '../checkout/AddressScreen';
-import { ConfirmScreen } from '../checkout/ConfirmScreen';
-import { OrderPlacedScreen } from '../checkout/OrderPlacedScreen';
-import { PaymentScreen } from '../checkout/PaymentScreen';
-import { ReviewScreen } from '../checkout/ReviewScreen';
 import { HeaderCartIcon } from '../commerce/HeaderCartIcon';
-import { WishlistScreen } from '../commerce/WishlistScreen';
-import { CancelOrderScreen } from '../orders/CancelOrderScreen';
-import { MyOrdersScreen } from '../orders/MyOrdersScreen';
-import { OrderCancelledScreen } from '../orders/OrderCancelledScreen';
-import { OrderDetailsScreen } from '../orders/OrderDetailsScreen';
-import { DocumentsVerificationScreen } from '../profile/documents/DocumentsVerificationScreen';
-import { PersonalInfoScreen } from '../profile/form/PersonalInfoScreen';
-import { ProfileScreen } from '../profile/form/ProfileScreen';
-import { ReturnProductScreen } from '../returns/ReturnProductScreen';
 import type { PendingEmailOtp } from './sessionSlice';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from './navigationTypes';
 import { headerFor, routeSetFor, routeTitle } from './routeSets';
@@ -51,44 +17,98 @@ import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Each route's screen, typed by the props of its own route. */
-const SCREENS: { [K in RootRouteName]: React.ComponentType<RootScreenProps<K>> } = {
-  Onboarding,
-  Login,
-  SignUp: SignUpScreen,
-  OtpVerification,
-  EmailOtp: EmailOtpVerification,
-  Main: TabNavigator,
-  Profile: ProfileScreen,
-  ProductDetail,
-  VariantSelection: VariantSelectionScreen,
-  Categories: CategoryScreen,
-  SubCategoryProducts,
-  CategoryProducts,
-  SectionProducts,
-  BrandProducts,
-  Wishlist: WishlistScreen,
-  Address: AddressScreen,
-  AddressList: AddressListScreen,
-  Review: ReviewScreen,
-  Payment: PaymentScreen,
-  ConfirmScreen,
-  OrderPlaced: OrderPlacedScreen,
-  CancelOrder: CancelOrderScreen,
-  OrderCancelled: OrderCancelledScreen,
-  PersonalInfo: PersonalInfoScreen,
-  ReferAfClinic: ReferAClinicScreen,
-  addresslist: AddressList,
-  HelpCenter: HelpCenterScreen,
-  DocumentsVerification: DocumentsVerificationScreen,
-  MyOrders: MyOrdersScreen,
-  OrderDetails: OrderDetailsScreen,
-  ReturnProduct: ReturnProductScreen,
-  TermsOfUse: TermsOfUseScreen,
-  PrivacyPolicy: PrivacyPolicyScreen,
-  ChangePassword: ChangePasswordScreen,
-  DeleteAccount: DeleteAccountScreen,
-  Notifications: NotificationsScreen,
+/**
+ * How each route's screen is loaded. The first screens (the guest's onboarding, the signed-in tabs)
+ * are imported up front; every other screen's module is loaded the first time its route is shown,
+ * so start-up does not evaluate screens nobody has opened yet.
+ */
+const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps<K>> } = {
+  Onboarding: () => Onboarding,
+  Login: () => (require('../auth/Login') as typeof import('../auth/Login')).Login,
+  SignUp: () => (require('../auth/SignUpScreen') as typeof import('../auth/SignUpScreen')).SignUpScreen,
+  OtpVerification: () =>
+    (require('../auth/OtpVerification') as typeof import('../auth/OtpVerification')).OtpVerification,
+  EmailOtp: () =>
+    (require('../auth/EmailOtpVerification') as typeof import('../auth/EmailOtpVerification'))
+      .EmailOtpVerification,
+  Main: () => TabNavigator,
+  Profile: () =>
+    (require('../profile/form/ProfileScreen') as typeof import('../profile/form/ProfileScreen'))
+      .ProfileScreen,
+  ProductDetail: () =>
+    (require('../catalog/ProductDetail') as typeof import('../catalog/ProductDetail')).ProductDetail,
+  VariantSelection: () =>
+    (require('../catalog/VariantSelectionScreen') as typeof import('../catalog/VariantSelectionScreen'))
+      .VariantSelectionScreen,
+  Categories: () =>
+    (require('../catalog/CategoryScreen') as typeof import('../catalog/CategoryScreen')).CategoryScreen,
+  SubCategoryProducts: () =>
+    (require('../catalog/SubCategoryProducts') as typeof import('../catalog/SubCategoryProducts'))
+      .SubCategoryProducts,
+  CategoryProducts: () =>
+    (require('../catalog/CategoryProducts') as typeof import('../catalog/CategoryProducts')).CategoryProducts,
+  SectionProducts: () =>
+    (require('../catalog/SectionProducts') as typeof import('../catalog/SectionProducts')).SectionProducts,
+  BrandProducts: () =>
+    (require('../catalog/BrandProducts') as typeof import('../catalog/BrandProducts')).BrandProducts,
+  Wishlist: () =>
+    (require('../commerce/WishlistScreen') as typeof import('../commerce/WishlistScreen')).WishlistScreen,
+  Address: () =>
+    (require('../checkout/AddressScreen') as typeof import('../checkout/AddressScreen')).AddressScreen,
+  AddressList: () =>
+    (require('../checkout/AddressListScreen') as typeof import('../checkout/AddressListScreen'))
+      .AddressListScreen,
+  Review: () =>
+    (require('../checkout/ReviewScreen') as typeof import('../checkout/ReviewScreen')).ReviewScreen,
+  Payment: () =>
+    (require('../checkout/PaymentScreen') as typeof import('../checkout/PaymentScreen')).PaymentScreen,
+  ConfirmScreen: () =>
+    (require('../checkout/ConfirmScreen') as typeof import('../checkout/ConfirmScreen')).ConfirmScreen,
+  OrderPlaced: () =>
+    (require('../checkout/OrderPlacedScreen') as typeof import('../checkout/OrderPlacedScreen'))
+      .OrderPlacedScreen,
+  CancelOrder: () =>
+    (require('../orders/CancelOrderScreen') as typeof import('../orders/CancelOrderScreen'))
+      .CancelOrderScreen,
+  OrderCancelled: () =>
+    (require('../orders/OrderCancelledScreen') as typeof import('../orders/OrderCancelledScreen'))
+      .OrderCancelledScreen,
+  PersonalInfo: () =>
+    (require('../profile/form/PersonalInfoScreen') as typeof import('../profile/form/PersonalInfoScreen'))
+      .PersonalInfoScreen,
+  ReferAfClinic: () =>
+    (require('../account/ReferAClinicScreen') as typeof import('../account/ReferAClinicScreen'))
+      .ReferAClinicScreen,
+  addresslist: () =>
+    (require('../checkout/AddressList') as typeof import('../checkout/AddressList')).AddressList,
+  HelpCenter: () =>
+    (require('../account/HelpCenterScreen') as typeof import('../account/HelpCenterScreen')).HelpCenterScreen,
+  DocumentsVerification: () =>
+    (
+      require('../profile/documents/DocumentsVerificationScreen') as typeof import('../profile/documents/DocumentsVerificationScreen')
+    ).DocumentsVerificationScreen,
+  MyOrders: () =>
+    (require('../orders/MyOrdersScreen') as typeof import('../orders/MyOrdersScreen')).MyOrdersScreen,
+  OrderDetails: () =>
+    (require('../orders/OrderDetailsScreen') as typeof import('../orders/OrderDetailsScreen'))
+      .OrderDetailsScreen,
+  ReturnProduct: () =>
+    (require('../returns/ReturnProductScreen') as typeof import('../returns/ReturnProductScreen'))
+      .ReturnProductScreen,
+  TermsOfUse: () =>
+    (require('../account/TermsOfUseScreen') as typeof import('../account/TermsOfUseScreen')).TermsOfUseScreen,
+  PrivacyPolicy: () =>
+    (require('../account/PrivacyPolicyScreen') as typeof import('../account/PrivacyPolicyScreen'))
+      .PrivacyPolicyScreen,
+  ChangePassword: () =>
+    (require('../account/ChangePasswordScreen') as typeof import('../account/ChangePasswordScreen'))
+      .ChangePasswordScreen,
+  DeleteAccount: () =>
+    (require('../account/DeleteAccountScreen') as typeof import('../account/DeleteAccountScreen'))
+      .DeleteAccountScreen,
+  Notifications: () =>
+    (require('../account/NotificationsScreen') as typeof import('../account/NotificationsScreen'))
+      .NotificationsScreen,
 };
 
 /** `OrderDetails` goes back when it can, else to the order list. */
@@ -133,12 +153,12 @@ function screenOf<K extends RootRouteName>(
   signedIn: boolean,
   initialParams?: RootStackParamList[K],
 ) {
-  const component: React.ComponentType<RootScreenProps<K>> = SCREENS[name];
+  const load: () => React.ComponentType<RootScreenProps<K>> = SCREENS[name];
   return (
     <Stack.Screen
       key={name}
       name={name}
-      component={component}
+      getComponent={load}
       options={optionsFor(name, signedIn)}
       initialParams={initialParams}
     />

@@ -1,12 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { AccountScreen } from '../account/AccountScreen';
-import { BrandsScreen } from '../catalog/BrandsScreen';
 import { HomeWrapped } from '../catalog/HomeWrapped';
-import { CartScreen } from '../checkout/CartScreen';
 import { useCart } from '../commerce/CartProvider';
 import type { BrandStackParamList, TabParamList } from './navigationTypes';
 import { cartTabBadge } from './routeSets';
@@ -20,7 +17,9 @@ export function BrandStack() {
     <BrandStackNav.Navigator>
       <BrandStackNav.Screen
         name="BrandMain"
-        component={BrandsScreen}
+        getComponent={() =>
+          (require('../catalog/BrandsScreen') as typeof import('../catalog/BrandsScreen')).BrandsScreen
+        }
         options={{ title: 'All Brands', headerTitleAlign: 'center' }}
       />
     </BrandStackNav.Navigator>
@@ -34,6 +33,7 @@ const ICONS: Record<keyof TabParamList, keyof typeof Ionicons.glyphMap> = {
   Account: 'person-outline',
 };
 
+/** Home is the first tab and loads with the app; the other tabs' screens load when first opened. */
 export function TabNavigator() {
   const { cart } = useCart();
   return (
@@ -51,13 +51,20 @@ export function TabNavigator() {
       <Tab.Screen name="Brands" component={BrandStack} />
       <Tab.Screen
         name="Cart"
-        component={CartScreen}
+        getComponent={() =>
+          (require('../checkout/CartScreen') as typeof import('../checkout/CartScreen')).CartScreen
+        }
         options={{
           tabBarBadge: cartTabBadge(cart.length),
           tabBarBadgeStyle: { backgroundColor: BRAND_COLOR, color: '#FFFFFF', fontWeight: '700' },
         }}
       />
-      <Tab.Screen name="Account" component={AccountScreen} />
+      <Tab.Screen
+        name="Account"
+        getComponent={() =>
+          (require('../account/AccountScreen') as typeof import('../account/AccountScreen')).AccountScreen
+        }
+      />
     </Tab.Navigator>
   );
 }

@@ -9,30 +9,15 @@ const env = (name: string): string | undefined => {
   return value && value.trim() ? value.trim() : undefined;
 };
 
-export type BackendKind = 'hosted' | 'local';
-
-export const BACKEND: BackendKind = process.env.EXPO_PUBLIC_BACKEND === 'hosted' ? 'hosted' : 'local';
-
-/** The backend project's web configuration (hosted builds only). */
-export const BACKEND_CONFIG = {
-  apiKey: env('EXPO_PUBLIC_FIREBASE_API_KEY') ?? '',
-  authDomain: env('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN') ?? '',
-  projectId: env('EXPO_PUBLIC_FIREBASE_PROJECT_ID') ?? 'orvela-local',
-  storageBucket: env('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET') ?? '',
-  messagingSenderId: env('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID') ?? '',
-  appId: env('EXPO_PUBLIC_FIREBASE_APP_ID') ?? '',
-  measurementId: env('EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID') ?? '',
-} as const;
-
-export const FUNCTIONS_REGION = 'us-central1';
-
-/** Base of the shop's HTTPS API; always ends in "/api". */
-export const API_BASE_URL = normaliseApiBase(env('EXPO_PUBLIC_API_BASE_URL') ?? 'http://orvela.local/api');
-
-export function normaliseApiBase(base: string): string {
-  const trimmed = base.replace(/\/+$/, '');
-  return trimmed.endsWith('/api') ? trimmed : `${trimmed}/api`;
-}
+// The backend's own settings live below the platform layer, which reads them; the app sees them here.
+export {
+  API_BASE_URL,
+  BACKEND,
+  BACKEND_CONFIG,
+  FUNCTIONS_REGION,
+  normaliseApiBase,
+  type BackendKind,
+} from '../platform/config';
 
 export const GOOGLE_WEB_CLIENT_ID = env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID') ?? 'local-google-web-client-id';
 

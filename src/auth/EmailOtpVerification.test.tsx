@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setPendingEmailOtp } from '../app/sessionSlice';
-import { emailOtpRouteValues, forgetEmailOtpSend } from './otpRules';
+import { forgetEmailOtpSend } from './emailOtpSendMemory';
+import { emailOtpRouteValues } from './otpRules';
 import { renderSignIn } from '../testing/signInScreens';
 import { freshBackend, recordLogs, spyOnToasts, type TestBackend } from '../testing/testKit';
 

@@ -8,6 +8,7 @@ import { selectPendingEmailOtp, setPendingEmailOtp, setPendingSignupProfile } fr
 import { useAppDispatch, useAppSelector } from '../app/store';
 import { AuthPrimaryButton } from './AuthFormFields';
 import { CodeEntry } from './CodeEntry';
+import { emailOtpSentRecently, forgetEmailOtpSend, rememberEmailOtpSend } from './emailOtpSendMemory';
 import { ResendCountdown } from './ResendCountdown';
 import { authStyles as s } from './authStyles';
 import { shouldOpenOptionalProfile } from '../customer/customersApi';
@@ -16,16 +17,13 @@ import { toast } from './loginFlows';
 import { errorMessageOf } from './loginRules';
 import {
   emailOtpRouteValues,
-  forgetEmailOtpSend,
   isCompleteCode,
   LOGIN_WAIT_STEP_MS,
   LOGIN_WAIT_STEPS,
-  rememberEmailOtpSend,
   RESEND_COUNTDOWN_SECONDS,
   resendFailedToast,
   SIGN_IN_CODE_LENGTH,
   SIGNED_IN_BUT_TOAST,
-  wasEmailOtpSentRecently,
 } from './otpRules';
 import { buildProfileNavigationParams } from './profileNavigation';
 import { currentLogin } from './signInApi';
@@ -58,7 +56,7 @@ export function EmailOtpVerification() {
       if (!email) return;
       for (let i = 0; i < LOGIN_WAIT_STEPS && !currentLogin(); i++) await wait(LOGIN_WAIT_STEP_MS);
       if (cancelled || sentFor.current === email) return;
-      if (wasEmailOtpSentRecently(email, Date.now())) {
+      if (emailOtpSentRecently(email, Date.now())) {
         sentFor.current = email;
         return;
       }

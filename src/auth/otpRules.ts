@@ -1,7 +1,7 @@
 /**
  * Rules shared by the two code screens (SMS and e-mail): code entry, the resend countdown, the
- * request time-out and the memory that keeps two openings of the e-mail code screen from asking for
- * two codes.
+ * request time-out and the check that keeps two openings of the e-mail code screen from asking for
+ * two codes (the screen keeps the memory it checks).
  */
 import { normalizeEmail } from '../customer/email';
 
@@ -70,19 +70,17 @@ export function emailOtpRouteValues(
   return { email: normalizeEmail(email), openProfileAfter: open === true };
 }
 
-// One memory for the whole app: the last automatic e-mail code send.
-let lastSend: { email: string; at: number } = { email: '', at: 0 };
-
-export function wasEmailOtpSentRecently(email: string, now: number): boolean {
-  return lastSend.email === email && now - lastSend.at < EMAIL_OTP_DEDUP_MS;
+/** An automatic e-mail code send: to which address, and when. */
+export interface EmailOtpSend {
+  email: string;
+  at: number;
 }
 
-export function rememberEmailOtpSend(email: string, now: number): void {
-  lastSend = { email, at: now };
-}
+export const NO_EMAIL_OTP_SEND: EmailOtpSend = { email: '', at: 0 };
 
-export function forgetEmailOtpSend(): void {
-  lastSend = { email: '', at: 0 };
+/** Whether `last` already asked for a code for `email` within the last EMAIL_OTP_DEDUP_MS. */
+export function wasEmailOtpSentRecently(last: EmailOtpSend, email: string, now: number): boolean {
+  return last.email === email && now - last.at < EMAIL_OTP_DEDUP_MS;
 }
 
 /**

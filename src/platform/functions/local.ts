@@ -1,34 +1,41 @@
 /**
- * Callable functions of the local run and the tests: each call runs the local backend's handler
- * with the caller proven by the signed-in login's ID token, as the hosted callables see it. Data
- * travels as JSON both ways, so neither side can hold on to the other's objects.
+ * Callable functions of the local run and the tests. Each call goes to the local backend with the
+ * signed-in login's ID token, as the hosted SDK sends it, and the backend proves the caller from
+ * that token. Data travels as JSON both ways, so neither side can hold on to the other's objects.
  */
-import type { CallableHandler, LocalBackend, VerifiedToken } from '../../../local-backend/types';
-import { FUNCTIONS_REGION } from '../../app/settings';
-import { logError } from '../log';
+import { FUNCTIONS_REGION } from '../config';
 import { FunctionsError, type CallableFunctions, type CallableResult } from './types';
+
+export interface LocalCallableRequest {
+  name: string;
+  /** The call's data, already through JSON. */
+  data: unknown;
+  /** The signed-in login's ID token, or null when there is none. */
+  idToken: string | null;
+}
+
+/** How the local callables reach the local backend; a failure is a `FunctionsError`. */
+export interface LocalCallableTransport {
+  /** The signed-in login's ID token, or null when nobody is signed in. */
+  idToken(): Promise<string | null>;
+  call(request: LocalCallableRequest): Promise<unknown>;
+}
 
 function overTheWire<T>(value: T): T {
   if (value === undefined) return null as T;
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-export function createLocalCallables(
-  handlers: Map<string, CallableHandler>,
-  callerToken: () => Promise<VerifiedToken | null>,
-  backend: LocalBackend,
-): CallableFunctions {
+export function createLocalCallables(transport: LocalCallableTransport): CallableFunctions {
   return {
     region: FUNCTIONS_REGION,
     async call<Req, Res>(name: string, data: Req): Promise<CallableResult<Res>> {
-      const handler = handlers.get(name);
-      if (!handler) throw new FunctionsError('not-found', 'NOT FOUND');
-      let caller: VerifiedToken | null = null;
+      let idToken: string | null = null;
       try {
-        caller = await callerToken();
+        idToken = await transport.idToken();
       } catch {
         // As hosted: when no token can be had, the call goes out without one.
-        caller = null;
+        idToken = null;
       }
       let request: Req;
       try {
@@ -36,15 +43,8 @@ export function createLocalCallables(
       } catch {
         throw new FunctionsError('invalid-argument', 'Data cannot be encoded in JSON.');
       }
-      try {
-        const result = await handler({ data: request, caller }, backend);
-        return { data: overTheWire(result) as Res };
-      } catch (err) {
-        if (err instanceof FunctionsError) throw err;
-        // The hosted service hides a function's own failures from the app behind "internal".
-        logError(`[callables] ${name} failed`, { message: err instanceof Error ? err.message : String(err) });
-        throw new FunctionsError('internal', 'INTERNAL');
-      }
+      const result = await transport.call({ name, data: request, idToken });
+      return { data: overTheWire(result) as Res };
     },
   };
 }

@@ -4,7 +4,7 @@
  */
 import { getApp } from '@react-native-firebase/app';
 
-import { FUNCTIONS_REGION } from '../../app/settings';
+import { FUNCTIONS_REGION } from '../config';
 import { getFunctions, httpsCallable } from '@react-native-firebase/functions';
 import { FunctionsError, type CallableFunctions } from '../functions/types';
 import { errorCode } from '../errors';

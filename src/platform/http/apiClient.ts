@@ -6,7 +6,7 @@
  */
 import * as z from 'zod/mini';
 
-import { API_BASE_URL } from '../../app/settings';
+import { API_BASE_URL } from '../config';
 import { httpFetch } from '../index';
 
 /** A reply field read as text when it is text; any other value reads as absent. */

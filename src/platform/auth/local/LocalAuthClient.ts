@@ -1,24 +1,11 @@
 /**
- * The authentication service of the local run and the tests, as a server/client pair.
+ * The local run's and the tests' client of the local auth server: it implements the app's
+ * `AuthService` with the hosted service's error codes, token caching and state events, so the
+ * sign-in flows behave here as they will on the device.
  *
- * The server keeps the logins in memory the way the hosted service does: emails trimmed and
- * lower-cased, passwords only as salted SHA-256 hashes, one login per email, per phone number and
- * per Google account. It signs JWT-shaped tokens (ID tokens, custom tokens, the local account
- * chooser's Google ID tokens) with HMAC-SHA256 under a random per-instance secret, each kind under
- * its own derived key so one kind can never pass for another.
- *
- * The client implements the app's `AuthService` with the hosted service's error codes, token
- * caching and state events, so the sign-in flows behave here as they will on the device.
+ * The server lives in the local backend and is reached only through `LocalAuthConnection`, which
+ * this module defines: the local backend implements it, the platform never imports the backend.
  */
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, randomBytes as secureRandomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import type {
-  LocalAuthAccount,
-  LocalAuthAdmin,
-  Outbox,
-  VerifiedToken,
-} from '../../../../local-backend/types';
 import { logError } from '../../log';
 import {
   AuthCredential,
@@ -33,15 +20,6 @@ import {
   UserInfo,
 } from '../types';
 
-export const ID_TOKEN_LIFETIME_SECONDS = 60 * 60;
-/** Custom tokens are handed straight to a sign-in; they need not live long. */
-export const CUSTOM_TOKEN_LIFETIME_SECONDS = 10 * 60;
-export const GOOGLE_ID_TOKEN_LIFETIME_SECONDS = 60 * 60;
-export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
-export const SMS_CODE_LENGTH = 6;
-/** Wrong codes allowed for one verification before it is dropped. */
-export const MAX_SMS_CODE_ATTEMPTS = 5;
-export const PASSWORD_RESET_LIFETIME_MS = 60 * 60 * 1000;
 /** Changing the email or password needs a sign-in at most this long ago. */
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 export const MIN_PASSWORD_LENGTH = 6;
@@ -77,13 +55,12 @@ const MESSAGES: Record<string, string> = {
     'The action code is invalid. This can happen if the code is malformed, expired, or has already been used.',
 };
 
-const fail = (
+export const localAuthError = (
   code: string,
   details?: { email?: string | null; credential?: AuthCredential | null },
 ): AuthError => new AuthError(code, MESSAGES[code] ?? code, details);
 
-// ---------------------------------------------------------------------------------------------
-// Small helpers: text normalisation, base64url, signing
+const fail = localAuthError;
 
 export const normalizeEmail = (email: string | null | undefined): string =>
   (email ?? '').trim().toLowerCase();
@@ -93,142 +70,26 @@ const PHONE_FORM = /^\+[1-9]\d{7,14}$/;
 
 const isEmail = (email: string) => EMAIL_FORM.test(email);
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-
-function base64Url(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63];
-    if (i + 1 < bytes.length) out += B64[(n >> 6) & 63];
-    if (i + 2 < bytes.length) out += B64[n & 63];
-  }
-  return out;
-}
-
-function fromBase64Url(text: string): Uint8Array | null {
-  if (!/^[A-Za-z0-9_-]*$/.test(text) || text.length % 4 === 1) return null;
-  const out: number[] = [];
-  let buffer = 0;
-  let bits = 0;
-  for (const ch of text) {
-    buffer = (buffer << 6) | B64.indexOf(ch);
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out.push((buffer >> bits) & 0xff);
-    }
-  }
-  return Uint8Array.from(out);
-}
-
-const encodeJson = (value: unknown) => base64Url(utf8ToBytes(JSON.stringify(value)));
-
-function decodeJson(part: string): Record<string, unknown> | null {
-  const bytes = fromBase64Url(part);
-  if (!bytes) return null;
-  try {
-    const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Compares without stopping at the first difference, so timing tells nothing about a signature. */
-function sameText(a: string, b: string): boolean {
-  if (a.length !== b.length) return false;
-  let diff = 0;
-  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
-  return diff === 0;
-}
-
-/**
- * Random bytes from the platform's secure source. A JavaScript engine without one (a bare Hermes
- * run of the local backend) falls back to Math.random: this server only ever guards demo data.
- */
-function randomBytes(length: number): Uint8Array {
-  try {
-    return secureRandomBytes(length);
-  } catch {
-    return Uint8Array.from({ length }, () => Math.floor(Math.random() * 256));
-  }
-}
-
-const randomId = (bytes = 21) => base64Url(randomBytes(bytes)).replace(/[-_]/g, 'x');
-
-function randomDigits(length: number): string {
-  const bytes = randomBytes(length);
-  return Array.from(bytes, (b) => String(b % 10)).join('');
-}
-
-type TokenKind = 'id' | 'custom' | 'google' | 'reset';
-
-interface Signer {
-  sign(kind: TokenKind, payload: Record<string, unknown>): string;
-  /** The payload when the signature is right, whatever the expiry. */
-  open(kind: TokenKind, token: string): Record<string, unknown> | null;
-}
-
-function createSigner(secret: Uint8Array): Signer {
-  const keys = new Map<TokenKind, Uint8Array>();
-  const keyFor = (kind: TokenKind) => {
-    let key = keys.get(kind);
-    if (!key) {
-      key = hmac(sha256, secret, utf8ToBytes(`orvela-local-auth:${kind}`));
-      keys.set(kind, key);
-    }
-    return key;
-  };
-  const signature = (kind: TokenKind, body: string) =>
-    base64Url(hmac(sha256, keyFor(kind), utf8ToBytes(body)));
-  return {
-    sign(kind, payload) {
-      const body = `${encodeJson({ alg: 'HS256', typ: 'JWT', kid: kind })}.${encodeJson(payload)}`;
-      return `${body}.${signature(kind, body)}`;
-    },
-    open(kind, token) {
-      if (typeof token !== 'string') return null;
-      const parts = token.split('.');
-      if (parts.length !== 3) return null;
-      const body = `${parts[0]}.${parts[1]}`;
-      if (!sameText(signature(kind, body), parts[2])) return null;
-      const header = decodeJson(parts[0]);
-      if (!header || header.kid !== kind) return null;
-      return decodeJson(parts[1]);
-    },
-  };
-}
-
-function hashPassword(password: string, salt: Uint8Array): string {
-  return bytesToHex(sha256(new Uint8Array([...salt, ...utf8ToBytes(password)])));
-}
-
 // ---------------------------------------------------------------------------------------------
-// Server
+// What the client needs of the server
 
-interface StoredAccount {
+export interface LocalAuthAccount {
+  uid: string;
+  email: string | null;
+  emailVerified: boolean;
+  phoneNumber: string | null;
+  displayName: string | null;
+  providers: string[];
+  disabled?: boolean;
+}
+
+export const copyAccount = (a: LocalAuthAccount): LocalAuthAccount => ({ ...a, providers: [...a.providers] });
+
+/** A stored login as the client sees it. */
+export interface LocalLogin {
   account: LocalAuthAccount;
-  password: { salt: Uint8Array; hash: string } | null;
+  /** The Google account linked to the login, if any. */
   googleSub: string | null;
-  createdAt: number;
-}
-
-interface PhoneSession {
-  phoneNumber: string;
-  code: string;
-  expiresAt: number;
-  attempts: number;
-  used: boolean;
-}
-
-export interface GoogleAccountToSign {
-  id: string;
-  email: string;
-  name: string | null;
-  emailVerified?: boolean;
 }
 
 export interface MintedIdToken {
@@ -238,384 +99,40 @@ export interface MintedIdToken {
   signInProvider: string | null;
 }
 
-export interface LocalAuthServerOptions {
-  now: () => number;
-  outbox: Outbox;
-  /** Signing secret; a random one per instance by default. */
-  secret?: Uint8Array | string;
-  /**
-   * Models the hosted project setting that hides which emails have logins: unknown emails and
-   * wrong passwords both give "auth/invalid-credential" and sign-in methods are never listed.
-   */
-  emailEnumerationProtection?: boolean;
+/** What a local Google ID token (from the local account chooser) vouches for. */
+export interface GoogleIdentity {
+  sub: string;
+  email: string;
+  emailVerified: boolean;
+  name: string | null;
 }
 
-/** The auth server: the backend's view (`LocalAuthAdmin`) plus the hooks of the local run and tests. */
-export interface LocalAuthServer extends LocalAuthAdmin {
-  readonly now: () => number;
-  listAccounts(): LocalAuthAccount[];
-  findAccountByPhone(phoneNumber: string): LocalAuthAccount | null;
-  /** The local account chooser's Google ID token for an account. */
-  signGoogleIdToken(account: GoogleAccountToSign): string;
-  /** Sets a new password with the code of a password-reset mail. */
-  confirmPasswordReset(code: string, newPassword: string): void;
-  /** Every ID token issued so far stops being accepted, as if its hour had passed. */
-  expireTokensNow(): void;
-  /** While on, every request of a client fails with "auth/network-request-failed". */
-  setOutage(on: boolean): void;
-  isOutage(): boolean;
-  /** While on, `verifyPhoneNumber` reports the code as retrieved automatically, as Android may. */
-  setPhoneAutoRetrieval(on: boolean): void;
-}
-
-const copyAccount = (a: LocalAuthAccount): LocalAuthAccount => ({ ...a, providers: [...a.providers] });
-
-class LocalAuthServerImpl implements LocalAuthServer {
-  readonly now: () => number;
-  private readonly outbox: Outbox;
-  private readonly signer: Signer;
-  private readonly accounts = new Map<string, StoredAccount>();
-  private readonly phoneSessions = new Map<string, PhoneSession>();
-  private readonly resetCodes = new Map<string, { uid: string; expiresAt: number }>();
-  /** Signatures of unexpired ID tokens, so `expireTokensNow` can reach them. */
-  private readonly issued = new Map<string, number>();
-  private readonly forcedExpired = new Set<string>();
-  private outage = false;
-  autoRetrieval = false;
+/** The local auth server as its client reaches it. Failures are `AuthError`s with the hosted codes. */
+export interface LocalAuthConnection {
+  now(): number;
+  /** Unknown emails and wrong passwords look alike, and sign-in methods are never listed. */
   readonly enumerationProtection: boolean;
-
-  constructor(options: LocalAuthServerOptions) {
-    this.now = options.now;
-    this.outbox = options.outbox;
-    const secret =
-      options.secret === undefined
-        ? randomBytes(32)
-        : typeof options.secret === 'string'
-          ? utf8ToBytes(options.secret)
-          : options.secret;
-    this.signer = createSigner(secret);
-    this.enumerationProtection = options.emailEnumerationProtection ?? false;
-  }
-
-  private seconds() {
-    return Math.floor(this.now() / 1000);
-  }
-
-  // --- LocalAuthAdmin -----------------------------------------------------------------------
-
-  verifyIdToken(token: string): VerifiedToken | null {
-    const payload = this.openIdToken(token);
-    if (!payload || this.idTokenExpired(token, payload)) return null;
-    const stored = this.accounts.get(String(payload.uid));
-    if (!stored || stored.account.disabled) return null;
-    return {
-      uid: String(payload.uid),
-      email: typeof payload.email === 'string' ? payload.email : null,
-      emailVerified: payload.email_verified === true,
-      phoneNumber: typeof payload.phone_number === 'string' ? payload.phone_number : null,
-      providers: Array.isArray(payload.providers) ? payload.providers.map(String) : [],
-      signInProvider: typeof payload.sign_in_provider === 'string' ? payload.sign_in_provider : null,
-      expiresAt: Number(payload.exp) * 1000,
-    };
-  }
-
-  createCustomToken(uid: string): string {
-    if (!uid) throw new Error('createCustomToken needs a uid');
-    const iat = this.seconds();
-    return this.signer.sign('custom', { uid, iat, exp: iat + CUSTOM_TOKEN_LIFETIME_SECONDS });
-  }
-
-  getAccount(uid: string): LocalAuthAccount | null {
-    const stored = this.accounts.get(uid);
-    return stored ? copyAccount(stored.account) : null;
-  }
-
-  findAccountByEmail(email: string): LocalAuthAccount | null {
-    const stored = this.storedByEmail(email);
-    return stored ? copyAccount(stored.account) : null;
-  }
-
-  findAccountByPhone(phoneNumber: string): LocalAuthAccount | null {
-    const stored = this.storedByPhone(phoneNumber);
-    return stored ? copyAccount(stored.account) : null;
-  }
-
-  listAccounts(): LocalAuthAccount[] {
-    return [...this.accounts.values()].map((s) => copyAccount(s.account));
-  }
-
-  updateAccount(uid: string, patch: Partial<Omit<LocalAuthAccount, 'uid'>>): void {
-    const stored = this.accounts.get(uid);
-    if (!stored) throw fail('auth/user-not-found');
-    const next = { ...stored.account };
-    if (patch.email !== undefined) {
-      const email = patch.email === null ? null : normalizeEmail(patch.email);
-      if (email && this.storedByEmail(email, uid)) throw fail('auth/email-already-in-use');
-      next.email = email || null;
-    }
-    if (patch.phoneNumber !== undefined) {
-      if (patch.phoneNumber && this.storedByPhone(patch.phoneNumber, uid))
-        throw fail('auth/credential-already-in-use');
-      next.phoneNumber = patch.phoneNumber || null;
-    }
-    if (patch.emailVerified !== undefined) next.emailVerified = patch.emailVerified;
-    if (patch.displayName !== undefined) next.displayName = patch.displayName;
-    if (patch.providers !== undefined) next.providers = [...new Set(patch.providers)];
-    if (patch.disabled !== undefined) next.disabled = patch.disabled;
-    stored.account = next;
-  }
-
-  createAccount(input: Partial<LocalAuthAccount> & { password?: string }): LocalAuthAccount {
-    const uid = input.uid || randomId();
-    if (this.accounts.has(uid)) throw new Error(`A login with uid ${uid} already exists`);
-    const email = input.email ? normalizeEmail(input.email) : null;
-    if (email && this.storedByEmail(email)) throw fail('auth/email-already-in-use');
-    if (input.phoneNumber && this.storedByPhone(input.phoneNumber))
-      throw fail('auth/credential-already-in-use');
-    const providers = new Set(input.providers ?? []);
-    if (input.password !== undefined) providers.add('password');
-    if (input.phoneNumber) providers.add('phone');
-    const stored: StoredAccount = {
-      account: {
-        uid,
-        email,
-        emailVerified: input.emailVerified ?? false,
-        phoneNumber: input.phoneNumber ?? null,
-        displayName: input.displayName ?? null,
-        providers: [...providers],
-        ...(input.disabled ? { disabled: true } : {}),
-      },
-      password: null,
-      // A login created with "google.com" but no Google account yet takes the first one of its email.
-      googleSub: null,
-      createdAt: this.now(),
-    };
-    this.accounts.set(uid, stored);
-    if (input.password !== undefined) this.setPassword(uid, input.password);
-    return copyAccount(stored.account);
-  }
-
-  deleteAccount(uid: string): void {
-    this.accounts.delete(uid);
-  }
-
-  verifyGoogleIdToken(idToken: string) {
-    const payload = this.signer.open('google', idToken);
-    if (!payload || Number(payload.exp) * 1000 <= this.now()) return null;
-    if (typeof payload.sub !== 'string' || typeof payload.email !== 'string') return null;
-    return {
-      sub: payload.sub,
-      email: normalizeEmail(payload.email),
-      emailVerified: payload.email_verified === true,
-      name: typeof payload.name === 'string' ? payload.name : null,
-    };
-  }
-
-  // --- hooks --------------------------------------------------------------------------------
-
-  signGoogleIdToken(account: GoogleAccountToSign): string {
-    const iat = this.seconds();
-    return this.signer.sign('google', {
-      iss: 'local-accounts.google',
-      sub: account.id,
-      email: normalizeEmail(account.email),
-      email_verified: account.emailVerified ?? true,
-      name: account.name,
-      iat,
-      exp: iat + GOOGLE_ID_TOKEN_LIFETIME_SECONDS,
-    });
-  }
-
-  confirmPasswordReset(code: string, newPassword: string): void {
-    const entry = this.resetCodes.get(code);
-    if (!entry || entry.expiresAt <= this.now() || !this.accounts.has(entry.uid)) {
-      throw fail('auth/invalid-action-code');
-    }
-    if ((newPassword ?? '').length < MIN_PASSWORD_LENGTH) throw fail('auth/weak-password');
-    this.resetCodes.delete(code);
-    this.setPassword(entry.uid, newPassword);
-  }
-
-  expireTokensNow(): void {
-    this.issued.forEach((_exp, signature) => this.forcedExpired.add(signature));
-    this.issued.clear();
-  }
-
-  setOutage(on: boolean): void {
-    this.outage = on;
-  }
-
-  isOutage(): boolean {
-    return this.outage;
-  }
-
-  setPhoneAutoRetrieval(on: boolean): void {
-    this.autoRetrieval = on;
-  }
-
-  // --- used by the client -------------------------------------------------------------------
-
-  storedAccount(uid: string): StoredAccount | undefined {
-    return this.accounts.get(uid);
-  }
-
-  storedByEmail(email: string | null | undefined, exceptUid?: string): StoredAccount | undefined {
-    const wanted = normalizeEmail(email);
-    if (!wanted) return undefined;
-    for (const stored of this.accounts.values()) {
-      if (stored.account.uid !== exceptUid && stored.account.email === wanted) return stored;
-    }
-    return undefined;
-  }
-
-  storedByPhone(phoneNumber: string | null | undefined, exceptUid?: string): StoredAccount | undefined {
-    if (!phoneNumber) return undefined;
-    for (const stored of this.accounts.values()) {
-      if (stored.account.uid !== exceptUid && stored.account.phoneNumber === phoneNumber) return stored;
-    }
-    return undefined;
-  }
-
-  storedByGoogleSub(sub: string): StoredAccount | undefined {
-    for (const stored of this.accounts.values()) if (stored.googleSub === sub) return stored;
-    return undefined;
-  }
-
-  setPassword(uid: string, password: string): void {
-    const stored = this.accounts.get(uid);
-    if (!stored) throw fail('auth/user-not-found');
-    const salt = randomBytes(16);
-    stored.password = { salt, hash: hashPassword(password, salt) };
-    if (!stored.account.providers.includes('password')) {
-      stored.account = { ...stored.account, providers: [...stored.account.providers, 'password'] };
-    }
-  }
-
-  passwordMatches(uid: string, password: string): boolean {
-    const stored = this.accounts.get(uid);
-    if (!stored?.password) return false;
-    return sameText(hashPassword(password, stored.password.salt), stored.password.hash);
-  }
-
-  linkGoogle(uid: string, sub: string): void {
-    const stored = this.accounts.get(uid);
-    if (!stored) throw fail('auth/user-not-found');
-    stored.googleSub = sub;
-    if (!stored.account.providers.includes('google.com')) {
-      stored.account = { ...stored.account, providers: [...stored.account.providers, 'google.com'] };
-    }
-  }
-
-  mintIdToken(uid: string, signInProvider: string | null): MintedIdToken {
-    const stored = this.accounts.get(uid);
-    if (!stored) throw fail('auth/user-not-found');
-    const iat = this.seconds();
-    const exp = iat + ID_TOKEN_LIFETIME_SECONDS;
-    const a = stored.account;
-    const token = this.signer.sign('id', {
-      uid,
-      email: a.email,
-      email_verified: a.emailVerified,
-      phone_number: a.phoneNumber,
-      providers: [...a.providers],
-      sign_in_provider: signInProvider,
-      iat,
-      exp,
-      // Two tokens minted within one second must still differ, or expiring one would expire both.
-      jti: randomId(12),
-    });
-    this.forgetExpiredTokens();
-    this.issued.set(token.split('.')[2], exp * 1000);
-    return { token, issuedAt: iat * 1000, expiresAt: exp * 1000, signInProvider };
-  }
-
+  /** `verifyPhoneNumber` reports the code as retrieved automatically, as Android may. */
+  readonly autoRetrieval: boolean;
+  isOutage(): boolean;
+  storedAccount(uid: string): LocalLogin | undefined;
+  storedByEmail(email: string | null | undefined, exceptUid?: string): LocalLogin | undefined;
+  storedByPhone(phoneNumber: string | null | undefined, exceptUid?: string): LocalLogin | undefined;
+  storedByGoogleSub(sub: string): LocalLogin | undefined;
+  createAccount(account: Partial<LocalAuthAccount> & { password?: string }): LocalAuthAccount;
+  updateAccount(uid: string, patch: Partial<Omit<LocalAuthAccount, 'uid'>>): void;
+  setPassword(uid: string, password: string): void;
+  passwordMatches(uid: string, password: string): boolean;
+  linkGoogle(uid: string, sub: string): void;
+  mintIdToken(uid: string, signInProvider: string | null): MintedIdToken;
   /** Whether a token this server signed is still within its life. */
-  idTokenStillValid(token: string): boolean {
-    const payload = this.openIdToken(token);
-    return !!payload && !this.idTokenExpired(token, payload);
-  }
-
-  customTokenUid(token: string): string | null {
-    const payload = this.signer.open('custom', token);
-    if (!payload || typeof payload.uid !== 'string' || !payload.uid) return null;
-    return Number(payload.exp) * 1000 > this.now() ? payload.uid : null;
-  }
-
-  startPhoneVerification(phoneNumber: string): { verificationId: string; code: string } {
-    const verificationId = randomId(24);
-    const code = randomDigits(SMS_CODE_LENGTH);
-    this.phoneSessions.set(verificationId, {
-      phoneNumber,
-      code,
-      expiresAt: this.now() + SMS_CODE_LIFETIME_MS,
-      attempts: 0,
-      used: false,
-    });
-    this.outbox.push({
-      kind: 'sms',
-      to: phoneNumber,
-      subject: 'Verification code',
-      body: `${code} is your Orvela verification code.`,
-      code,
-    });
-    return { verificationId, code };
-  }
-
+  idTokenStillValid(token: string): boolean;
+  customTokenUid(token: string): string | null;
+  startPhoneVerification(phoneNumber: string): { verificationId: string; code: string };
   /** Checks an SMS code; a right code is used up, so it signs in once. Gives the number it proves. */
-  consumePhoneCode(verificationId: string, code: string): string {
-    const session = this.phoneSessions.get(verificationId);
-    if (!session) throw fail('auth/invalid-verification-id');
-    if (session.used || session.expiresAt <= this.now()) throw fail('auth/code-expired');
-    if (session.attempts >= MAX_SMS_CODE_ATTEMPTS) throw fail('auth/too-many-requests');
-    if (!sameText(String(code ?? ''), session.code)) {
-      session.attempts += 1;
-      throw fail(
-        session.attempts >= MAX_SMS_CODE_ATTEMPTS
-          ? 'auth/too-many-requests'
-          : 'auth/invalid-verification-code',
-      );
-    }
-    session.used = true;
-    return session.phoneNumber;
-  }
-
-  sendPasswordReset(uid: string, email: string): void {
-    const code = randomId(18);
-    this.resetCodes.set(code, { uid, expiresAt: this.now() + PASSWORD_RESET_LIFETIME_MS });
-    this.outbox.push({
-      kind: 'password-reset',
-      to: email,
-      subject: 'Reset your password for Orvela',
-      body: `Use this code to reset the password of ${email}: ${code}`,
-      code,
-    });
-  }
-
-  private openIdToken(token: string): Record<string, unknown> | null {
-    const payload = this.signer.open('id', token);
-    return payload && typeof payload.uid === 'string' ? payload : null;
-  }
-
-  private idTokenExpired(token: string, payload: Record<string, unknown>): boolean {
-    return Number(payload.exp) * 1000 <= this.now() || this.forcedExpired.has(token.split('.')[2]);
-  }
-
-  private forgetExpiredTokens() {
-    const now = this.now();
-    this.issued.forEach((expiresAt, signature) => {
-      if (expiresAt <= now) this.issued.delete(signature);
-    });
-  }
-}
-
-export function createLocalAuthServer(options: LocalAuthServerOptions): LocalAuthServer {
-  return new LocalAuthServerImpl(options);
-}
-
-function impl(server: LocalAuthServer): LocalAuthServerImpl {
-  if (!(server instanceof LocalAuthServerImpl))
-    throw new Error('The local auth client needs the local auth server');
-  return server;
+  consumePhoneCode(verificationId: string, code: string): string;
+  sendPasswordReset(uid: string, email: string): void;
+  verifyGoogleIdToken(idToken: string): GoogleIdentity | null;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -699,16 +216,16 @@ interface StateListener {
 }
 
 export interface LocalAuthClient extends AuthService {
-  readonly server: LocalAuthServer;
+  readonly server: LocalAuthConnection;
 }
 
 class LocalAuthClientImpl implements LocalAuthClient {
   private current: LocalUser | null = null;
   private readonly listeners = new Set<StateListener>();
-  private readonly srv: LocalAuthServerImpl;
+  private readonly srv: LocalAuthConnection;
 
-  constructor(readonly server: LocalAuthServer) {
-    this.srv = impl(server);
+  constructor(readonly server: LocalAuthConnection) {
+    this.srv = server;
   }
 
   get currentUser(): AuthUser | null {
@@ -1086,7 +603,7 @@ class LocalAuthClientImpl implements LocalAuthClient {
   }
 
   /** The stored login behind a user object; the hosted service refuses a deleted one the same way. */
-  private liveAccount(user: AuthUser): StoredAccount {
+  private liveAccount(user: AuthUser): LocalLogin {
     if (!user) throw fail('auth/no-current-user');
     const stored = this.srv.storedAccount(user.uid);
     if (!stored || stored.account.disabled) throw fail('auth/user-token-expired');
@@ -1138,6 +655,6 @@ class LocalAuthClientImpl implements LocalAuthClient {
   }
 }
 
-export function createLocalAuthClient(server: LocalAuthServer): LocalAuthClient {
+export function createLocalAuthClient(server: LocalAuthConnection): LocalAuthClient {
   return new LocalAuthClientImpl(server);
 }

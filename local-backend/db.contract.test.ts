@@ -3,7 +3,7 @@
  * `makeDb()` is the one place that knows the backend: point it at a hosted emulator (with the
  * shop's rules loaded) to check that the local database behaves the same.
  */
-import { shopRules } from '../../../local-backend/rules';
+import { shopRules } from './rules';
 import {
   DatabaseError,
   DocumentData,
@@ -40,8 +40,8 @@ import {
   updateDoc,
   where,
   writeBatch,
-} from './index';
-import { MemoryDatabaseEngine } from './local/MemoryDatabase';
+} from '../src/platform/db';
+import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
 
 interface ContractDb {
   /** The backend's view: seeds data, not bound by rules. */

@@ -1,7 +1,8 @@
-import type { CallableHandler, LocalBackend, VerifiedToken } from '../../../local-backend/types';
-import { setLogSink } from '../log';
-import { createLocalCallables } from './local';
-import { FunctionsError } from './types';
+import { createLocalCallables } from '../src/platform/functions/local';
+import { FunctionsError } from '../src/platform/functions/types';
+import { setLogSink } from '../src/platform/log';
+import { createCallableServer } from './callables';
+import type { CallableHandler, LocalBackend, VerifiedToken } from './types';
 
 const CALLER: VerifiedToken = {
   uid: 'u1',
@@ -13,12 +14,18 @@ const CALLER: VerifiedToken = {
   expiresAt: 0,
 };
 
+const CALLER_TOKEN = 'id-token-of-u1';
+
+/** The backend accepts only the caller's own token. */
+const verifyIdToken = (token: string) => (token === CALLER_TOKEN ? CALLER : null);
+
 function setup(
   handlers: Record<string, CallableHandler>,
-  caller: () => Promise<VerifiedToken | null> = async () => CALLER,
+  idToken: () => Promise<string | null> = async () => CALLER_TOKEN,
 ) {
   const backend = {} as LocalBackend;
-  return { functions: createLocalCallables(new Map(Object.entries(handlers)), caller, backend), backend };
+  const call = createCallableServer(new Map(Object.entries(handlers)), verifyIdToken, backend);
+  return { functions: createLocalCallables({ idToken, call }), backend };
 }
 
 const failure = (p: Promise<unknown>) =>
@@ -49,12 +56,13 @@ describe('local callables', () => {
     expect(result).toEqual({ data: { reservationId: 'r1', at: '1970-01-01T00:00:00.000Z' } });
   });
 
-  it('calls with no caller when nobody is signed in or the token cannot be had', async () => {
+  it('calls with no caller when nobody is signed in, the token cannot be had or is not valid', async () => {
     const seen: (VerifiedToken | null)[] = [];
     const handler: CallableHandler = (req) => void seen.push(req.caller);
     await setup({ f: handler }, async () => null).functions.call('f', {});
     await setup({ f: handler }, async () => Promise.reject(new Error('expired'))).functions.call('f', {});
-    expect(seen).toEqual([null, null]);
+    await setup({ f: handler }, async () => 'forged-token').functions.call('f', {});
+    expect(seen).toEqual([null, null, null]);
   });
 
   it.each<[string, Record<string, CallableHandler>, { code: string; message: string }]>([

@@ -1,4 +1,3 @@
-import { createOutbox } from '../../../../local-backend/outbox';
 import {
   AuthError,
   AuthUser,
@@ -6,16 +5,16 @@ import {
   GoogleAuthProvider,
   PhoneAuthProvider,
   PhoneVerificationEvent,
-} from '../types';
+} from '../src/platform/auth/types';
+import { createLocalAuthClient, RECENT_LOGIN_MS } from '../src/platform/auth/local/LocalAuthClient';
 import {
   CUSTOM_TOKEN_LIFETIME_SECONDS,
   MAX_SMS_CODE_ATTEMPTS,
-  RECENT_LOGIN_MS,
   SMS_CODE_LIFETIME_MS,
-  createLocalAuthClient,
   createLocalAuthServer,
   type LocalAuthServerOptions,
-} from './LocalAuth';
+} from './LocalAuthServer';
+import { createOutbox } from './outbox';
 
 const HOUR = 60 * 60 * 1000;
 

@@ -56,6 +56,11 @@ export interface ApiRequest {
   requireJsonContentType?: boolean;
   /** Fail with the parser's own text when a reply that claims to be JSON cannot be parsed. */
   reportJsonParseError?: boolean;
+  /**
+   * Judge by the HTTP status alone: any 2xx reply is the caller's to judge (its `success` too), and
+   * any other status fails with the text this gives for the status and the body as read.
+   */
+  statusFailure?: (status: number, bodyText: string) => string;
 }
 
 export function apiUrl(path: string): string {
@@ -105,6 +110,9 @@ export async function apiRequest<T>(req: ApiRequest, schema: z.ZodMiniType<T>): 
     parsed = null;
     if (err instanceof SyntaxError && err.message) parseError = err.message;
   }
+  if (req.statusFailure && !response.ok) {
+    throw new ApiError(req.statusFailure(response.status, text), null, response.status, null, text);
+  }
   const base =
     parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
       ? apiReplyBase.safeParse(parsed)
@@ -119,7 +127,7 @@ export async function apiRequest<T>(req: ApiRequest, schema: z.ZodMiniType<T>): 
       text,
     );
   }
-  if (!response.ok || reply.success === false) {
+  if (!response.ok || (reply.success === false && !req.statusFailure)) {
     const serverError = reply.error?.trim() ? reply.error : null;
     throw new ApiError(serverError ?? req.fallbackError, reply.code ?? null, response.status, reply);
   }

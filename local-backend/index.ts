@@ -20,6 +20,12 @@ import { createLocalFetch } from './http';
 import { createLocalAuthServer } from './LocalAuthServer';
 import { createOutbox } from './outbox';
 import { routeTable } from './routes';
+import {
+  DEFAULT_GATEWAY_KEY_ID,
+  DEFAULT_GATEWAY_SECRET,
+  signGatewayPayment,
+  type PaymentGatewaySettings,
+} from './routes/orders';
 import { shopRules } from './rules';
 import type { CallableHandler, HttpRouteHandler, LocalBackend } from './types';
 
@@ -31,6 +37,8 @@ export interface LocalBackendOptions {
   /** Extra or replacement routes and callables (tests). */
   routes?: Record<string, HttpRouteHandler>;
   callables?: Record<string, CallableHandler>;
+  /** The stand-in payment gateway's key id and signing secret (a setting; defaults for local runs). */
+  paymentGateway?: Partial<PaymentGatewaySettings>;
   /** Device services in place of the local ones (tests). */
   extras?: Partial<OptionalPlatformServices>;
 }
@@ -93,6 +101,11 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     readCounts: () => engine.readCounts(),
     resetReadCounts: () => engine.resetReadCounts(),
     now,
+    paymentGateway: {
+      keyId: options.paymentGateway?.keyId ?? DEFAULT_GATEWAY_KEY_ID,
+      sign: (orderId: string, paymentId: string) =>
+        signGatewayPayment(options.paymentGateway?.secret ?? DEFAULT_GATEWAY_SECRET, orderId, paymentId),
+    },
     async seedDocuments(docs: Record<string, DocumentData>) {
       await Promise.all(Object.entries(docs).map(([path, data]) => setDoc(doc(adminDb, path), data)));
     },

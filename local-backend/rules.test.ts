@@ -17,6 +17,85 @@ import {
 import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
 import { CLIENT_CONTACT_QUERIES_OPEN, collectionKey, shopRules } from './rules';
 
+/** One line of 2 at 100: a goods total of 200, so with 50 shipping the order's payable is 250. */
+const LINE = {
+  id: 'p1',
+  productId: 'p1',
+  itemType: 'product',
+  quantity: 2,
+  sellingPrice: 100,
+  status: 'Ordered',
+};
+const ORDER_FIGURES = {
+  subtotal: 190.48,
+  gstAmount: 9.52,
+  discountAmount: 0,
+  shipping: 50,
+  finalTotal: 250,
+  paymentMethod: 'Razorpay UPI',
+};
+/** The invoice of alice's order o3, under the number issued for it. */
+const INVOICE_FOR_O3 = {
+  customer: 'cust-a',
+  customerId: 'cust-a',
+  orderDocId: 'o3',
+  invoiceNumber: 'INV/000002',
+  subtotal: 190.48,
+  taxAmount: 9.52,
+  grossTotal: 200,
+  roundOff: 0,
+  totalAmount: 250,
+  shipping: 50,
+  discountAmount: 0,
+  pendingAmount: 0,
+  paymentStatus: 'paid',
+  paymentMethod: 'Razorpay UPI',
+  status: 'paid',
+  items: [{ id: 1, qty: 2, totalAmount: 200 }],
+};
+/** The payment record of alice's verified gateway payment order_a. */
+const PAYMENT_RECORD = {
+  amount: 250,
+  customerId: 'alice',
+  customerName: 'Alice',
+  paymentMethod: 'Razorpay UPI',
+  orderId: 'order_a',
+  transactionDate: '01/01/2025',
+  coveredInvoices: [],
+  description: 'Customer payment',
+  status: 'pending_invoice',
+  transactionType: 'payment_in',
+};
+/** t1 marked as covering invoice i1 in full. */
+const COMPLETION = {
+  status: 'completed',
+  coveredInvoices: [
+    {
+      invoiceId: 'i1',
+      invoiceNumber: 'INV/000001',
+      invoiceDate: '01/01/2025',
+      invoiceStatus: 'completed',
+      totalInvoiceAmount: 250,
+      paidAmount: 250,
+      remainingPendingAmount: 0,
+      paymentMethod: 'Razorpay UPI',
+    },
+  ],
+};
+/** The sale of o3's line against o3's invoice number. */
+const LEDGER_SALE = {
+  date: '2025-01-01',
+  type: 'SALE',
+  productId: 'p1',
+  variantId: null,
+  batchId: null,
+  quantityIn: 0,
+  quantityOut: 2,
+  partyId: 'alice',
+  referenceId: 'INV/000002',
+  referenceType: 'SALES_INVOICE',
+};
+
 const SEED: Record<string, Record<string, unknown>> = {
   'Newproducts/p1': { name: 'Mirror' },
   'Newproducts/p1/variants/v1': { name: 'Small' },
@@ -28,11 +107,33 @@ const SEED: Record<string, Record<string, unknown>> = {
   'customers/carol': { name: 'Carol' },
   'documents/alice': { userId: 'alice', degreeStatus: 'Pending', status: 'Pending' },
   'cartproducts/l1': { userId: 'alice', quantity: 1 },
-  'orders/o1': { userId: 'alice', status: 'Placed', items: [] },
+  'orders/o1': { userId: 'alice', status: 'Placed', items: [], ...ORDER_FIGURES },
+  // o2 has its lines and its invoice; o3 its lines and an invoice number, no invoice yet.
+  'orders/o2': {
+    userId: 'alice',
+    status: 'Placed',
+    items: [LINE],
+    ...ORDER_FIGURES,
+    appliedCoupon: null,
+    saleInvoiceId: 'i1',
+    saleInvoiceNumber: 'INV/000001',
+    delhivery: { awb: 'AWB1', shipmentCreated: true, tracking: { latestStatus: 'Manifested' } },
+  },
+  'orders/o3': { userId: 'alice', status: 'Placed', items: [LINE], ...ORDER_FIGURES },
+  'orders/ob': { userId: 'bob', status: 'Placed', items: [LINE], ...ORDER_FIGURES },
+  'invoiceNumbers/INV-000001': { invoiceNumber: 'INV/000001', orderDocId: 'o2', userId: 'alice' },
+  'invoiceNumbers/INV-000002': { invoiceNumber: 'INV/000002', orderDocId: 'o3', userId: 'alice' },
+  'invoiceNumbers/INV-000009': { invoiceNumber: 'INV/000009', orderDocId: 'ob', userId: 'bob' },
+  'gatewayOrders/order_a': { userId: 'alice', status: 'paid', amount: 250, paymentId: 'pay_a' },
+  'gatewayOrders/order_open': { userId: 'alice', status: 'created', amount: 250 },
+  'gatewayOrders/order_b': { userId: 'bob', status: 'paid', amount: 250, paymentId: 'pay_b' },
+  'products/p1': { productName: 'Old mirror' },
   'replacement_orders/r1': { customerId: 'alice' },
   'returns_replacements/rr1': { customerId: 'alice' },
-  'sale_invoices/i1': { customerId: 'cust-a', items: [] },
-  'transactions/t1': { customerId: 'alice', amount: 100, status: 'pending_invoice', coveredInvoices: [] },
+  'sale_invoices/i1': { ...INVOICE_FOR_O3, orderDocId: 'o2', invoiceNumber: 'INV/000001' },
+  'sale_invoices/i3': { ...INVOICE_FOR_O3 },
+  'transactions/t1': { ...PAYMENT_RECORD },
+  'transactions/t2': { ...PAYMENT_RECORD, ...COMPLETION },
   'internal/x': { secret: true },
   'product_batches/b1': { productId: 'p1', stock: 5 },
   'sections/s1': { title: 'Hero' },
@@ -53,7 +154,7 @@ const SEED: Record<string, Record<string, unknown>> = {
   'stockNotifications/sn1': { userId: 'alice', productId: 'p1' },
   'feedback/f1': { userId: 'alice', rating: 5 },
   'reservations/res1': { userId: 'alice', status: 'held' },
-  'stock_ledger/sl1': { partyId: 'alice', type: 'SALE' },
+  'stock_ledger/sl1': { ...LEDGER_SALE },
   'customers/staff1': {
     name: 'Staff made',
     phoneNumber: '+919812345678',
@@ -262,7 +363,7 @@ const ACCESS: Record<string, AccessRow> = {
   orders: {
     path: 'orders/o1',
     create: ['orders/o9', { userId: 'alice', status: 'Placed' }],
-    update: { items: [{ id: 'x' }] },
+    update: { items: [LINE], updatedAt: serverTimestamp() },
     allowed: OWNER('ru'),
   },
   replacement_orders: {
@@ -279,21 +380,27 @@ const ACCESS: Record<string, AccessRow> = {
   },
   sale_invoices: {
     path: 'sale_invoices/i1',
-    create: ['sale_invoices/i9', { customerId: 'cust-a' }],
+    create: ['sale_invoices/i9', INVOICE_FOR_O3],
     update: { items: [1] },
     allowed: OWNER('rc'),
   },
   transactions: {
     path: 'transactions/t1',
-    create: ['transactions/t9', { customerId: 'alice', amount: 10 }],
-    update: { status: 'completed' },
+    create: ['transactions/t9', PAYMENT_RECORD],
+    update: { ...COMPLETION, updatedAt: serverTimestamp() },
     allowed: OWNER('rcu'),
   },
   stock_ledger: {
     path: 'stock_ledger/sl1',
-    create: ['stock_ledger/sl9', { partyId: 'alice', type: 'SALE' }],
+    create: ['stock_ledger/sl9', LEDGER_SALE],
     update: { type: 'X' },
     allowed: OWNER('rc'),
+  },
+  products: {
+    path: 'products/p1',
+    create: ['products/p9', { productName: 'X' }],
+    update: { productName: 'Y' },
+    allowed: PUBLIC,
   },
   // Anything the rules do not list is closed to every caller.
   internal: {
@@ -418,7 +525,7 @@ describe('shop rules', () => {
     // Backend-made records
     ['the owner reads cart lines', 'alice', list('cartproducts', 'userId', 'alice'), 'allowed'],
     ['the owner cannot write cart lines', 'alice', update('cartproducts/l1', { quantity: 50 }), 'denied'],
-    ['the owner writes order lines', 'alice', update('orders/o1', { items: [{ id: 'x' }] }), 'allowed'],
+    ['the owner writes order lines', 'alice', update('orders/o1', { items: [LINE] }), 'allowed'],
     [
       'the owner cannot change the order status',
       'alice',
@@ -443,40 +550,25 @@ describe('shop rules', () => {
     ['the owner reads their invoice', 'alice', read('sale_invoices/i1'), 'allowed'],
     ['another user cannot read it', 'bob', read('sale_invoices/i1'), 'denied'],
     [
-      'the owner adds an invoice for their record',
+      'the owner adds the invoice of their order',
       'alice',
-      set('sale_invoices/i2', { customerId: 'cust-a' }),
+      set('sale_invoices/i2', INVOICE_FOR_O3),
       'allowed',
     ],
     [
       'nobody adds an invoice for another',
       'alice',
-      set('sale_invoices/i3', { customerId: 'cust-b' }),
+      set('sale_invoices/i3', { ...INVOICE_FOR_O3, customer: 'cust-b', customerId: 'cust-b' }),
       'denied',
     ],
-    [
-      'the owner records a payment',
-      'alice',
-      set('transactions/t2', { customerId: 'alice', amount: 10 }),
-      'allowed',
-    ],
-    [
-      'the owner marks the payment covered',
-      'alice',
-      update('transactions/t1', { status: 'completed', coveredInvoices: [{ invoiceId: 'i2' }] }),
-      'allowed',
-    ],
+    ['the owner records their verified payment', 'alice', set('transactions/t3', PAYMENT_RECORD), 'allowed'],
+    ['the owner marks the payment covered', 'alice', update('transactions/t1', COMPLETION), 'allowed'],
     ['the owner cannot change the amount', 'alice', update('transactions/t1', { amount: 1 }), 'denied'],
-    [
-      'the owner books stock movements',
-      'alice',
-      set('stock_ledger/s1', { partyId: 'alice', type: 'SALE' }),
-      'allowed',
-    ],
+    ['the owner books the sale of a line', 'alice', set('stock_ledger/s1', LEDGER_SALE), 'allowed'],
     [
       'nobody books them for another',
       'alice',
-      set('stock_ledger/s2', { partyId: 'bob', type: 'SALE' }),
+      set('stock_ledger/s2', { ...LEDGER_SALE, partyId: 'bob' }),
       'denied',
     ],
     // Attacks of the security review, each now refused (and the device flow it must not break).
@@ -613,6 +705,248 @@ whenContactQueriesClosed('customers once the lookups go through the backend (pen
     ['a guest finds a record by number', null, lookup('phoneNumber', '+919812345678'), 'denied'],
     ['the owner still finds their record by authUid', 'bob', list('customers', 'authUid', 'bob'), 'allowed'],
     ['the owner still reads their linked record', 'alice', read('customers/cust-a'), 'allowed'],
+  ])('%s (%s)', async (_name, uid, step, expected) => {
+    expect(await attempt(uid, step)).toBe(expected);
+  });
+});
+
+/**
+ * What the app writes after an order is held to that order: the caller's own, the order's own
+ * figures, and no changes afterwards beyond the payment record's one status step.
+ */
+describe('orders on record', () => {
+  const courier = (fields: Record<string, unknown>) => ({
+    delhivery: { awb: 'AWB1', shipmentCreated: true, tracking: { latestStatus: 'Manifested' }, ...fields },
+  });
+  it.each<[string, string | null, Step, 'allowed' | 'denied']>([
+    // Order lines
+    [
+      'lines whose total is not the order goods total',
+      'alice',
+      update('orders/o1', { items: [{ ...LINE, sellingPrice: 1 }] }),
+      'denied',
+    ],
+    [
+      'lines of a fraction of a unit',
+      'alice',
+      update('orders/o1', { items: [{ ...LINE, quantity: 1.5, sellingPrice: 133.34 }] }),
+      'denied',
+    ],
+    [
+      'the same lines written again',
+      'alice',
+      update('orders/o2', { items: [LINE], updatedAt: serverTimestamp() }),
+      'allowed',
+    ],
+    [
+      'stored lines rewritten with another quantity',
+      'alice',
+      update('orders/o2', { items: [{ ...LINE, quantity: 1, sellingPrice: 200 }] }),
+      'denied',
+    ],
+    [
+      'stored lines rewritten without the backend status',
+      'alice',
+      update('orders/o2', { items: [{ ...LINE, status: 'Delivered' }] }),
+      'denied',
+    ],
+    ['another login writes the lines', 'bob', update('orders/o1', { items: [LINE] }), 'denied'],
+    ['the coupon once', 'alice', update('orders/o1', { appliedCoupon: null }), 'allowed'],
+    [
+      'the coupon changed afterwards',
+      'alice',
+      update('orders/o2', { appliedCoupon: { code: 'X' } }),
+      'denied',
+    ],
+    // Invoice reference
+    [
+      'the reference to the invoice of this order',
+      'alice',
+      update('orders/o3', { saleInvoiceId: 'i3', saleInvoiceNumber: 'INV/000002' }),
+      'allowed',
+    ],
+    [
+      'a reference to an invoice that does not exist',
+      'alice',
+      update('orders/o3', { saleInvoiceId: 'i9', saleInvoiceNumber: 'INV/000002' }),
+      'denied',
+    ],
+    [
+      'a reference under another number than the invoice',
+      'alice',
+      update('orders/o3', { saleInvoiceId: 'i3', saleInvoiceNumber: 'INV/000009' }),
+      'denied',
+    ],
+    [
+      'a reference to another order invoice',
+      'alice',
+      update('orders/o1', { saleInvoiceId: 'i1', saleInvoiceNumber: 'INV/000001' }),
+      'denied',
+    ],
+    [
+      'a second reference once the order has one',
+      'alice',
+      update('orders/o2', { saleInvoiceId: 'i1', saleInvoiceNumber: 'INV/000002' }),
+      'denied',
+    ],
+    // Courier outcome
+    [
+      'the shipment outcome',
+      'alice',
+      update('orders/o1', {
+        delhivery: { shipmentCreated: false, awb: '', failureReason: 'Refused', rawResponse: null },
+      }),
+      'allowed',
+    ],
+    [
+      'the outcome again with the same waybill',
+      'alice',
+      update('orders/o2', courier({ failureReason: '' })),
+      'allowed',
+    ],
+    ['a new waybill over the courier one', 'alice', update('orders/o2', courier({ awb: 'FAKE' })), 'denied'],
+    [
+      'the courier tracking',
+      'alice',
+      update('orders/o2', courier({ tracking: { latestStatus: 'Delivered' } })),
+      'denied',
+    ],
+    // Invoices
+    [
+      'an invoice for less than the order',
+      'alice',
+      set('sale_invoices/x', { ...INVOICE_FOR_O3, totalAmount: 1 }),
+      'denied',
+    ],
+    [
+      'an invoice whose shipping is not the order one',
+      'alice',
+      set('sale_invoices/x', { ...INVOICE_FOR_O3, shipping: 49.5 }),
+      'denied',
+    ],
+    [
+      'an invoice under the number of another order',
+      'alice',
+      set('sale_invoices/x', { ...INVOICE_FOR_O3, invoiceNumber: 'INV/000001' }),
+      'denied',
+    ],
+    [
+      'an invoice under a number issued to another login',
+      'alice',
+      set('sale_invoices/x', { ...INVOICE_FOR_O3, invoiceNumber: 'INV/000009' }),
+      'denied',
+    ],
+    [
+      'a second invoice for an invoiced order',
+      'alice',
+      set('sale_invoices/x', { ...INVOICE_FOR_O3, orderDocId: 'o2', invoiceNumber: 'INV/000001' }),
+      'denied',
+    ],
+    [
+      'another login invoices the order under its own record',
+      'bob',
+      set('sale_invoices/x', { ...INVOICE_FOR_O3, customer: 'cust-b', customerId: 'cust-b' }),
+      'denied',
+    ],
+    [
+      'an invoice with other quantities',
+      'alice',
+      set('sale_invoices/x', { ...INVOICE_FOR_O3, items: [{ id: 1, qty: 5 }] }),
+      'denied',
+    ],
+    [
+      'an online order invoiced as cash on delivery',
+      'alice',
+      set('sale_invoices/x', {
+        ...INVOICE_FOR_O3,
+        paymentMethod: 'Cash on Delivery',
+        paymentStatus: 'pending',
+        status: 'pending',
+        pendingAmount: 250,
+      }),
+      'denied',
+    ],
+    ['an invoice changed afterwards', 'alice', update('sale_invoices/i1', { totalAmount: 1 }), 'denied'],
+    // Payment records
+    [
+      'a payment record for another amount',
+      'alice',
+      set('transactions/x', { ...PAYMENT_RECORD, amount: 2500 }),
+      'denied',
+    ],
+    [
+      'a payment record of an unverified payment',
+      'alice',
+      set('transactions/x', { ...PAYMENT_RECORD, orderId: 'order_open' }),
+      'denied',
+    ],
+    [
+      'a payment record of another login payment',
+      'alice',
+      set('transactions/x', { ...PAYMENT_RECORD, orderId: 'order_b' }),
+      'denied',
+    ],
+    [
+      'a payment record created completed',
+      'alice',
+      set('transactions/x', { ...PAYMENT_RECORD, ...COMPLETION }),
+      'denied',
+    ],
+    [
+      'completion for less than the payment',
+      'alice',
+      update('transactions/t1', {
+        ...COMPLETION,
+        coveredInvoices: [{ ...COMPLETION.coveredInvoices[0], paidAmount: 1 }],
+      }),
+      'denied',
+    ],
+    [
+      'completion by an invoice that does not exist',
+      'alice',
+      update('transactions/t1', {
+        ...COMPLETION,
+        coveredInvoices: [{ ...COMPLETION.coveredInvoices[0], invoiceId: 'nope' }],
+      }),
+      'denied',
+    ],
+    ['another login completes it', 'bob', update('transactions/t1', COMPLETION), 'denied'],
+    [
+      'a completed record changed again',
+      'alice',
+      update('transactions/t2', { status: 'pending_invoice', coveredInvoices: [] }),
+      'denied',
+    ],
+    // Stock ledger
+    [
+      'a sale of more than the line',
+      'alice',
+      set('stock_ledger/x', { ...LEDGER_SALE, quantityOut: 20 }),
+      'denied',
+    ],
+    ['stock booked in', 'alice', set('stock_ledger/x', { ...LEDGER_SALE, quantityIn: 2 }), 'denied'],
+    [
+      'a product the order does not hold',
+      'alice',
+      set('stock_ledger/x', { ...LEDGER_SALE, productId: 'p9' }),
+      'denied',
+    ],
+    [
+      'against another login invoice number',
+      'alice',
+      set('stock_ledger/x', { ...LEDGER_SALE, referenceId: 'INV/000009' }),
+      'denied',
+    ],
+    ['another movement type', 'alice', set('stock_ledger/x', { ...LEDGER_SALE, type: 'PURCHASE' }), 'denied'],
+    ['a ledger entry changed afterwards', 'alice', update('stock_ledger/sl1', { quantityOut: 0 }), 'denied'],
+    // Backend records
+    ['a gateway order read by its owner', 'alice', read('gatewayOrders/order_a'), 'denied'],
+    [
+      'an issued number written by a client',
+      'alice',
+      set('invoiceNumbers/INV-000003', { userId: 'alice', orderDocId: 'o1', invoiceNumber: 'INV/000003' }),
+      'denied',
+    ],
   ])('%s (%s)', async (_name, uid, step, expected) => {
     expect(await attempt(uid, step)).toBe(expected);
   });

@@ -101,4 +101,6 @@ export interface LocalBackend {
   /** Simulated clock, used by server timestamps and token expiry. */
   now(): number;
   seedDocuments(docs: Record<string, DocumentData>): Promise<void>;
+  /** The stand-in payment gateway: its key id, and the signature it gives a payment (secret kept inside). */
+  paymentGateway: { keyId: string; sign(orderId: string, paymentId: string): string };
 }

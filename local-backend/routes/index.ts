@@ -2,10 +2,12 @@ import type { HttpRouteHandler } from '../types';
 import { cartRoutes } from './cart';
 import { customerContactRoutes } from './customerContactLookup';
 import { identityRoutes } from './identity';
+import { orderRoutes } from './orders';
 
 /** Every shop-API route the local backend answers, keyed "METHOD /path". */
 export const routeTable: Record<string, HttpRouteHandler> = {
   ...identityRoutes,
   ...customerContactRoutes,
   ...cartRoutes,
+  ...orderRoutes,
 };

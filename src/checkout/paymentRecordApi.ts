@@ -12,7 +12,11 @@ import {
   updateDoc,
   type DocumentReference,
 } from '../platform/db';
-import { buildPaymentTransaction, coveredInvoiceEntry, type PaymentTransactionFields } from './stockLedgerItems';
+import {
+  buildPaymentTransaction,
+  coveredInvoiceEntry,
+  type PaymentTransactionFields,
+} from './stockLedgerItems';
 
 export const TRANSACTIONS_COLLECTION = 'transactions';
 

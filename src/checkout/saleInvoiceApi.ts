@@ -4,14 +4,7 @@
  * catalogue. For an online payment the payment record is then marked as covering the invoice.
  */
 import { auth, db } from '../platform';
-import {
-  addDoc,
-  collection,
-  doc,
-  getDoc,
-  serverTimestamp,
-  type DocumentData,
-} from '../platform/db';
+import { addDoc, collection, doc, getDoc, serverTimestamp, type DocumentData } from '../platform/db';
 import { errorDetail } from '../platform/errors';
 import { logError, logWarning } from '../platform/log';
 import { readTextField } from '../customer/customer';
@@ -167,7 +160,10 @@ export async function createSaleInvoiceAndAttach(
     ref = { invoiceDocId: added.id, invoiceNumber };
   } catch (err) {
     const detail = errorDetail(err);
-    logError('❌ Error creating sale invoice:', { code: detail.code, message: `Error details: ${detail.message}` });
+    logError('❌ Error creating sale invoice:', {
+      code: detail.code,
+      message: `Error details: ${detail.message}`,
+    });
     throw new Error(invoiceFailureMessage(err));
   }
 

@@ -39,7 +39,10 @@ export async function createStockLedgerEntries(request: StockLedgerRequest): Pro
     };
   } catch (err) {
     const detail = errorDetail(err);
-    logError('❌ ERROR creating stock ledger', { code: detail.code, message: `Error message: ${detail.message}` });
+    logError('❌ ERROR creating stock ledger', {
+      code: detail.code,
+      message: `Error message: ${detail.message}`,
+    });
     return {
       success: false,
       message: `Failed to create stock ledger entries: ${detail.message || 'Unknown error'}`,

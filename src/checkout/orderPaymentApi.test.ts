@@ -1,6 +1,5 @@
 import { signGatewayPayment, DEFAULT_GATEWAY_SECRET } from '../../local-backend/routes/orders';
 import { SESSION_EXPIRED_MESSAGE } from '../customer/idTokenApi';
-import { auth } from '../platform';
 import { doc, getDoc } from '../platform/db';
 import { freshBackend, signInTestUser, type TestBackend } from '../testing/testKit';
 import { createOrder, generateInvoiceNumber, handleResponse, verifyPayment } from './orderPaymentApi';
@@ -105,10 +104,11 @@ describe('createOrder', () => {
   });
 
   it('sends nothing without a signed-in login', async () => {
-    const backend = await freshBackend();
-    await auth.signOut();
+    const sent = jest.fn(() => ({ status: 200, body: { success: true } }));
+    const backend = await freshBackend({ routes: { 'POST /createOrder': sent } });
+    await backend.platform.auth.signOut();
     expect(await rejection(createOrder(PAYABLE))).toBe(SESSION_EXPIRED_MESSAGE);
-    expect(backend.readCounts().reservations ?? 0).toBe(0);
+    expect(sent).not.toHaveBeenCalled();
   });
 
   it('returns a 2xx reply unchanged, even one without an id or with success false', async () => {

@@ -261,7 +261,7 @@ describe('createSaleInvoiceAndAttach', () => {
 
   it('makes nothing signed out', async () => {
     const { backend, context } = await checkout();
-    await auth.signOut();
+    await backend.platform.auth.signOut();
     await expect(createSaleInvoiceAndAttach(null, context)).resolves.toBeNull();
     expect((await getDoc(doc(backend.adminDb, 'counters', 'saleInvoices'))).exists()).toBe(false);
   });

@@ -98,6 +98,24 @@ describe('CompleteProfileCheckoutModal', () => {
     claim.mockRestore();
   });
 
+  it.each([
+    ['+91 98765 44444', '9876544444', true],
+    ['098765-44444', '9876544444', true],
+    ['98765444441', '98765444441', false],
+  ])('a pasted %p reads %p and is sent as that number only when it is one', async (typed, shown, sent) => {
+    const backend = await backendWith();
+    await signInByEmail(backend, 'login@x.in');
+    const verify = jest.spyOn(backend.platform.auth, 'verifyPhoneNumber').mockResolvedValue('vid');
+    renderWithStore(<CompleteProfileCheckoutModal visible onBack={jest.fn()} onSaved={jest.fn()} />);
+    await screen.findByTestId('checkout-profile-phone');
+    fireEvent.changeText(screen.getByTestId('checkout-profile-phone'), typed);
+    expect(screen.getByTestId('checkout-profile-phone').props.value).toBe(shown);
+    expect(screen.getByTestId('checkout-profile-verify-phone').props.accessibilityState.disabled).toBe(!sent);
+    await act(async () => fireEvent.press(screen.getByTestId('checkout-profile-verify-phone')));
+    if (sent) expect(verify).toHaveBeenCalledWith(`+91${shown}`, expect.any(Function), expect.anything());
+    else expect(verify).not.toHaveBeenCalled();
+  });
+
   it('gives up a mobile send after 30 s without events, and a late "sent" still opens the dialog once', async () => {
     const backend = await backendWith();
     await signInByEmail(backend, 'login@x.in');

@@ -130,7 +130,6 @@ function ContactField({
         : { prefix: '+91', keyboardType: 'number-pad' })}
       placeholder={design.placeholder}
       autoCorrect={design.autoCorrect}
-      maxLength={design.maxLength}
       readOnly={view.readOnly}
       checked={view.checked}
       onFocus={view.onFocus}

@@ -60,7 +60,7 @@ export const PHONE_COUNTDOWN = 30;
 export const PHONE_SEND_GUARD_MS = 30_000;
 export const PHONE_AUTO_RETRIEVAL_SECONDS = 60;
 
-/** The mobile entry keeps digits only, the first 10. */
+/** The mobile entry keeps what every phone field keeps: the digits, a pasted "+91" or "0" dropped. */
 export const filterPhoneEntry = formPhoneDigits;
 
 /** The code entry of the dialogs: a change is taken only when it is all digits and at most 6 long. */

@@ -62,9 +62,12 @@ describe('option lists', () => {
 describe('entries', () => {
   it.each([
     ['98a76-54 3210', '9876543210'],
-    ['+91 98765 43210 99', '9198765432'],
+    ['+91 98765 43210', '9876543210'],
+    ['098765 43210', '9876543210'],
+    // Not one whole number: its digits stay (at most 12) for the ten-digit rule to refuse.
+    ['+91 98765 43210 99', '919876543210'],
     ['abc', ''],
-  ])('the mobile entry keeps only digits, at most 10: %j', (typed, kept) => {
+  ])('the mobile entry keeps the digits, a pasted "+91" or "0" dropped: %j', (typed, kept) => {
     expect(filterPhoneEntry(typed)).toBe(kept);
   });
 

@@ -57,6 +57,24 @@ describe('ProfileScreen', () => {
     await saveAndReachMain();
     expect(store.getState().session.profileComplete).toBe(true);
   });
+
+  it('the name field says how long a name may be, takes no more, and a longer one is refused on save', async () => {
+    const backend = await backendWith();
+    await signInByPhone(backend, '+919876500001');
+    const claim = jest.spyOn(customerClaim, 'claimOrCreateCustomerFromProfile');
+    renderInStack('Profile', ProfileScreen);
+    await screen.findByText('Complete your profile');
+    expect(screen.getByText('Up to 100 characters')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-name').props.maxLength).toBe(100);
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'A'.repeat(101));
+    fireEvent.press(screen.getByTestId('profile-type'));
+    fireEvent.press(await screen.findByTestId('profile-type-option-doctor'));
+    fireEvent.press(screen.getByTestId('profile-speciality'));
+    fireEvent.press(await screen.findByTestId('profile-speciality-option-Orthodontics'));
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(await screen.findByText('Name must be at most 100 characters.')).toBeOnTheScreen();
+    expect(claim).not.toHaveBeenCalled();
+  });
 });
 
 const STAFF_DOCS = {

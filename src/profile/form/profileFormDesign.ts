@@ -48,6 +48,13 @@ export const GENDER_OPTIONS: readonly ProfileOption[] = [
   { label: 'Other', value: 'other' },
 ];
 
+/** The longest name the backend stores (trimmed); the forms stop there and say so. */
+export const PROFILE_NAME_MAX_LENGTH = 100;
+export const PROFILE_NAME_HINT = `Up to ${PROFILE_NAME_MAX_LENGTH} characters`;
+export const PROFILE_NAME_TOO_LONG_MESSAGE = `Name must be at most ${PROFILE_NAME_MAX_LENGTH} characters.`;
+
+export const isProfileNameTooLong = (name: string): boolean => name.trim().length > PROFILE_NAME_MAX_LENGTH;
+
 /** Digits of both the e-mail code and the SMS code. */
 export const OTP_LENGTH = 6;
 

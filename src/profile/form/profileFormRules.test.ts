@@ -126,6 +126,9 @@ describe('profile screen rule set', () => {
     [{ name: '' }, { name: 'Full name is required' }],
     // Saved trimmed, a name of blanks would leave the record incomplete while the session says complete.
     [{ name: '   ' }, { name: 'Full name is required' }],
+    // The backend stores 100 characters of a trimmed name; one more is refused here, with the reason.
+    [{ name: ` ${'A'.repeat(100)} ` }, {}],
+    [{ name: 'A'.repeat(101) }, { name: 'Name must be at most 100 characters.' }],
     [{ type: '' }, { type: 'Select type' }],
     [{ speciality: '' }, { speciality: 'Select speciality' }],
     [{ email: 'doc@clinic' }, { email: 'Invalid email' }],
@@ -157,6 +160,8 @@ describe('personal information checks', () => {
     [{ fullName: '' }, { fullName: 'Full Name is required' }],
     // A name of blanks would save a profile that then counts as incomplete.
     [{ fullName: '   ' }, { fullName: 'Full Name is required' }],
+    [{ fullName: 'A'.repeat(100) }, {}],
+    [{ fullName: 'A'.repeat(101) }, { fullName: 'Name must be at most 100 characters.' }],
     [{ type: '' }, { type: 'Please select type' }],
     [{ speciality: '' }, { speciality: 'Please select speciality' }],
     [{ phone: '98765432１0' }, { phone: 'Enter valid 10-digit mobile number' }],

@@ -67,6 +67,27 @@ describe('CompleteProfileCheckoutModal', () => {
     claim.mockRestore();
   });
 
+  it('after five wrong e-mail codes shows the server’s "request a new code" text', async () => {
+    const backend = await backendWith();
+    await signInByPhone(backend, '+919876522223');
+    renderWithStore(<CompleteProfileCheckoutModal visible onBack={jest.fn()} onSaved={jest.fn()} />);
+    await screen.findByTestId('checkout-profile-email');
+    fireEvent.changeText(screen.getByTestId('checkout-profile-email'), 'asha@clinic.in');
+    fireEvent.press(screen.getByTestId('checkout-profile-verify-email'));
+    await screen.findByText('Enter the 6-digit OTP sent to asha@clinic.in');
+    const code = latestCode(backend, 'email-code', 'asha@clinic.in');
+    const wrong = code === '000000' ? '111111' : '000000';
+    const refusals = () => toasts.spy.mock.calls.filter((c) => c[1] === 'Invalid OTP').map((c) => c[2]);
+    for (let i = 1; i <= 5; i++) {
+      fireEvent.changeText(screen.getByTestId('checkout-email-dialog-code'), wrong);
+      await waitFor(() => expect(refusals()).toHaveLength(i));
+    }
+    expect(refusals()).toEqual([
+      ...Array(4).fill('Invalid OTP'),
+      'Too many wrong codes. Please request a new code.',
+    ]);
+  });
+
   it("does not send the login's own unproven e-mail as verified for a hidden, saved one", async () => {
     const backend = await backendWith();
     const user = await signInByEmail(backend, 'login@x.in');

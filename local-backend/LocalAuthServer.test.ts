@@ -10,7 +10,12 @@ import { createLocalAuthClient, RECENT_LOGIN_MS } from '../src/platform/auth/loc
 import {
   CUSTOM_TOKEN_LIFETIME_SECONDS,
   MAX_SMS_CODE_ATTEMPTS,
+  newSmsCode,
+  SMS_CODE_COOLDOWN_MS,
   SMS_CODE_LIFETIME_MS,
+  SMS_CODE_WINDOW_MS,
+  SMS_CODES_PER_DEVICE,
+  SMS_CODES_PER_NUMBER,
   createLocalAuthServer,
   type LocalAuthServerOptions,
 } from './LocalAuthServer';
@@ -332,7 +337,7 @@ describe('phone sign-in', () => {
   const PHONE = '+919876543210';
 
   it('texts a 6-digit code to the outbox and signs in with it, creating the login on first use', async () => {
-    const { auth, smsCode } = setup();
+    const { auth, smsCode, advance } = setup();
     const confirmation = await auth.signInWithPhoneNumber(PHONE);
     const code = smsCode(PHONE);
     expect(code).toMatch(/^\d{6}$/);
@@ -343,6 +348,7 @@ describe('phone sign-in', () => {
     expect(first.user.phoneNumber).toBe(PHONE);
     expect(first.user.providerData.map((p) => p.providerId)).toEqual(['phone']);
     await auth.signOut();
+    advance(SMS_CODE_COOLDOWN_MS);
     const next = await (await auth.signInWithPhoneNumber(PHONE)).confirm(smsCode(PHONE));
     expect(next.user.uid).toBe(first.user.uid);
     expect(next.additionalUserInfo?.isNewUser).toBe(false);
@@ -385,13 +391,14 @@ describe('phone sign-in', () => {
   });
 
   it('reports the sent code for linking and, with auto-retrieval on, the retrieved code', async () => {
-    const { auth, server, smsCode } = setup();
+    const { auth, server, smsCode, advance } = setup();
     const events: PhoneVerificationEvent[] = [];
     const id = await auth.verifyPhoneNumber(PHONE, (e) => events.push(e));
     await Promise.resolve();
     expect(events).toEqual([{ state: 'sent', verificationId: id }]);
 
     server.setPhoneAutoRetrieval(true);
+    advance(SMS_CODE_COOLDOWN_MS);
     const auto: PhoneVerificationEvent[] = [];
     const id2 = await auth.verifyPhoneNumber(PHONE, (e) => auto.push(e));
     await Promise.resolve();
@@ -408,6 +415,96 @@ describe('phone sign-in', () => {
     expect(bad).toEqual([
       { state: 'error', error: expect.objectContaining({ code: 'auth/invalid-phone-number' }) },
     ]);
+  });
+});
+
+describe('SMS code limits: guessing and flooding attacks that now fail', () => {
+  const PHONE = '+919876543210';
+  const wrongFor = (code: string) => (code === '000000' ? '999999' : '000000');
+
+  it('a resend waits out the cooldown: refused just before it ends, sent once it has', async () => {
+    const { auth, advance, outbox } = setup();
+    await auth.signInWithPhoneNumber(PHONE);
+    advance(SMS_CODE_COOLDOWN_MS - 1);
+    expect(await codeOf(auth.signInWithPhoneNumber(PHONE))).toBe('auth/too-many-requests');
+    expect(outbox.list().filter((m) => m.kind === 'sms')).toHaveLength(1);
+    advance(1);
+    await expect(auth.signInWithPhoneNumber(PHONE)).resolves.toHaveProperty('verificationId');
+  });
+
+  it('caps the codes to one number within the window, whichever device asks', async () => {
+    const { server, auth, advance } = setup();
+    const otherDevice = createLocalAuthClient(server);
+    for (let i = 0; i < SMS_CODES_PER_NUMBER; i++) {
+      await (i % 2 ? otherDevice : auth).signInWithPhoneNumber(PHONE);
+      advance(SMS_CODE_COOLDOWN_MS);
+    }
+    expect(await codeOf(otherDevice.signInWithPhoneNumber(PHONE))).toBe('auth/too-many-requests');
+    expect(await codeOf(otherDevice.verifyPhoneNumber(PHONE))).toBe('auth/too-many-requests');
+    advance(SMS_CODE_WINDOW_MS);
+    await expect(auth.signInWithPhoneNumber(PHONE)).resolves.toHaveProperty('verificationId');
+  });
+
+  it('caps the codes one device sends to any numbers within the window; another device still sends', async () => {
+    const { server, auth } = setup();
+    for (let i = 0; i < SMS_CODES_PER_DEVICE; i++) await auth.signInWithPhoneNumber(`+91981111110${i}`);
+    expect(await codeOf(auth.signInWithPhoneNumber('+919822222222'))).toBe('auth/too-many-requests');
+    await expect(
+      createLocalAuthClient(server).signInWithPhoneNumber('+919822222222'),
+    ).resolves.toHaveProperty('verificationId');
+  });
+
+  it('wrong tries carry across a resend: four, a new code, one more, and the right code is refused', async () => {
+    const { auth, advance, smsCode } = setup();
+    const first = await auth.signInWithPhoneNumber(PHONE);
+    for (let i = 1; i < MAX_SMS_CODE_ATTEMPTS; i++)
+      expect(await codeOf(first.confirm(wrongFor(smsCode(PHONE))))).toBe('auth/invalid-verification-code');
+    advance(SMS_CODE_COOLDOWN_MS);
+    const second = await auth.signInWithPhoneNumber(PHONE);
+    const code = smsCode(PHONE);
+    expect(await codeOf(second.confirm(wrongFor(code)))).toBe('auth/too-many-requests');
+    expect(await codeOf(second.confirm(code))).toBe('auth/too-many-requests');
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it('an earlier code stops working once a new one is sent', async () => {
+    const { auth, advance, smsCode } = setup();
+    const first = await auth.signInWithPhoneNumber(PHONE);
+    const firstCode = smsCode(PHONE);
+    advance(SMS_CODE_COOLDOWN_MS);
+    await auth.signInWithPhoneNumber(PHONE);
+    expect(await codeOf(first.confirm(firstCode))).toBe('auth/code-expired');
+  });
+
+  it('the loop of sends and guesses is stopped within the window after a bounded number of tries', async () => {
+    const { auth, advance, smsCode } = setup();
+    let guesses = 0;
+    for (let round = 0; round < 20; round++) {
+      const sent = await auth.signInWithPhoneNumber(PHONE).catch(() => null);
+      if (!sent) break;
+      for (let i = 0; i < MAX_SMS_CODE_ATTEMPTS; i++) {
+        guesses += 1;
+        await sent.confirm(wrongFor(smsCode(PHONE))).catch(() => undefined);
+      }
+      advance(SMS_CODE_COOLDOWN_MS);
+    }
+    expect(guesses).toBe(SMS_CODES_PER_NUMBER * MAX_SMS_CODE_ATTEMPTS);
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it('draws codes uniformly from crypto.getRandomValues, never from Math.random', () => {
+    const draws = [4_294_000_000, 123_456];
+    const spy = jest.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((array) => {
+      (array as Uint32Array)[0] = draws.shift() ?? 0;
+      return array;
+    });
+    const random = jest.spyOn(Math, 'random');
+    // The first draw lies above the last whole million below 2^32 and is drawn again.
+    expect(newSmsCode()).toBe('123456');
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(random).not.toHaveBeenCalled();
+    spy.mockRestore();
+    random.mockRestore();
   });
 });
 
@@ -547,6 +644,7 @@ describe('linking', () => {
         await (await env.auth.signInWithPhoneNumber(PHONE)).confirm(env.smsCode(PHONE));
         await env.auth.signOut();
         const { user } = await env.auth.createUserWithEmailAndPassword('a@clinic.in', 'secret123');
+        env.advance(SMS_CODE_COOLDOWN_MS);
         const credential = await phoneCredential(env);
         return { user, act: () => env.auth.linkWithCredential(user, credential) };
       },

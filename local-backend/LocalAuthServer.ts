@@ -29,8 +29,14 @@ export const CUSTOM_TOKEN_LIFETIME_SECONDS = 10 * 60;
 export const GOOGLE_ID_TOKEN_LIFETIME_SECONDS = 60 * 60;
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const SMS_CODE_LENGTH = 6;
-/** Wrong codes allowed for one verification before it is dropped. */
+/** Wrong codes allowed for a number before its code is used up; a resend does not reset them. */
 export const MAX_SMS_CODE_ATTEMPTS = 5;
+/** The shortest wait between two codes to one number (the app counts down longer). */
+export const SMS_CODE_COOLDOWN_MS = 15 * 1000;
+export const SMS_CODE_WINDOW_MS = 60 * 60 * 1000;
+/** Codes within the window to one number, and from one device. */
+export const SMS_CODES_PER_NUMBER = 5;
+export const SMS_CODES_PER_DEVICE = 10;
 export const PASSWORD_RESET_LIFETIME_MS = 60 * 60 * 1000;
 
 // ---------------------------------------------------------------------------------------------
@@ -102,9 +108,18 @@ function randomBytes(length: number): Uint8Array {
 
 const randomId = (bytes = 21) => base64Url(randomBytes(bytes)).replace(/[-_]/g, 'x');
 
-function randomDigits(length: number): string {
-  const bytes = randomBytes(length);
-  return Array.from(bytes, (b) => String(b % 10)).join('');
+/** Six digits, uniform, from the platform's cryptographic source; there is no weaker fallback. */
+export function newSmsCode(): string {
+  const source = globalThis.crypto;
+  if (typeof source?.getRandomValues !== 'function') {
+    throw new Error('No cryptographic random source for SMS codes');
+  }
+  // The largest multiple of a million below 2^32: draws above it would favour the low codes.
+  const bound = 4_294_000_000;
+  const word = new Uint32Array(1);
+  do source.getRandomValues(word);
+  while (word[0] >= bound);
+  return String(word[0] % 1_000_000).padStart(SMS_CODE_LENGTH, '0');
 }
 
 type TokenKind = 'id' | 'custom' | 'google' | 'reset';
@@ -163,8 +178,15 @@ interface PhoneSession {
   phoneNumber: string;
   code: string;
   expiresAt: number;
-  attempts: number;
   used: boolean;
+}
+
+/** What a number has been sent and how often its codes were guessed wrong. */
+interface NumberLedger {
+  sends: number[];
+  wrongTries: number;
+  /** The verification of the latest code: a resend makes every earlier one expire. */
+  latestVerificationId: string | null;
 }
 
 export interface GoogleAccountToSign {
@@ -210,6 +232,8 @@ class LocalAuthServerImpl implements LocalAuthServer {
   private readonly signer: Signer;
   private readonly accounts = new Map<string, StoredAccount>();
   private readonly phoneSessions = new Map<string, PhoneSession>();
+  private readonly numberLedgers = new Map<string, NumberLedger>();
+  private readonly deviceSends = new Map<string, number[]>();
   private readonly resetCodes = new Map<string, { uid: string; expiresAt: number }>();
   /** Signatures of unexpired ID tokens, so `expireTokensNow` can reach them. */
   private readonly issued = new Map<string, number>();
@@ -475,16 +499,56 @@ class LocalAuthServerImpl implements LocalAuthServer {
     return Number(payload.exp) * 1000 > this.now() ? payload.uid : null;
   }
 
-  startPhoneVerification(phoneNumber: string): { verificationId: string; code: string } {
+  registerDevice(): string {
+    return randomId(16);
+  }
+
+  private ledgerOf(phoneNumber: string): NumberLedger {
+    let ledger = this.numberLedgers.get(phoneNumber);
+    if (!ledger) {
+      ledger = { sends: [], wrongTries: 0, latestVerificationId: null };
+      this.numberLedgers.set(phoneNumber, ledger);
+    }
+    return ledger;
+  }
+
+  /** The sends of the window still counting, oldest first; older ones are forgotten. */
+  private recent(sends: number[]): number[] {
+    const since = this.now() - SMS_CODE_WINDOW_MS;
+    return sends.filter((at) => at > since);
+  }
+
+  /**
+   * Sends a code to the number, refused ("auth/too-many-requests", as the hosted service does) when
+   * the number had a code within the cooldown or has had its share of the window, or when the
+   * device has. A resend keeps the count of wrong tries; only a code used up by them starts afresh.
+   */
+  startPhoneVerification(phoneNumber: string, deviceId: string): { verificationId: string; code: string } {
+    const now = this.now();
+    const ledger = this.ledgerOf(phoneNumber);
+    ledger.sends = this.recent(ledger.sends);
+    const byDevice = this.recent(this.deviceSends.get(deviceId) ?? []);
+    this.deviceSends.set(deviceId, byDevice);
+    const last = ledger.sends[ledger.sends.length - 1];
+    if (
+      (last !== undefined && now - last < SMS_CODE_COOLDOWN_MS) ||
+      ledger.sends.length >= SMS_CODES_PER_NUMBER ||
+      byDevice.length >= SMS_CODES_PER_DEVICE
+    ) {
+      throw fail('auth/too-many-requests');
+    }
+    if (ledger.wrongTries >= MAX_SMS_CODE_ATTEMPTS) ledger.wrongTries = 0;
     const verificationId = randomId(24);
-    const code = randomDigits(SMS_CODE_LENGTH);
+    const code = newSmsCode();
     this.phoneSessions.set(verificationId, {
       phoneNumber,
       code,
-      expiresAt: this.now() + SMS_CODE_LIFETIME_MS,
-      attempts: 0,
+      expiresAt: now + SMS_CODE_LIFETIME_MS,
       used: false,
     });
+    ledger.latestVerificationId = verificationId;
+    ledger.sends.push(now);
+    byDevice.push(now);
     this.outbox.push({
       kind: 'sms',
       to: phoneNumber,
@@ -499,17 +563,20 @@ class LocalAuthServerImpl implements LocalAuthServer {
   consumePhoneCode(verificationId: string, code: string): string {
     const session = this.phoneSessions.get(verificationId);
     if (!session) throw fail('auth/invalid-verification-id');
-    if (session.used || session.expiresAt <= this.now()) throw fail('auth/code-expired');
-    if (session.attempts >= MAX_SMS_CODE_ATTEMPTS) throw fail('auth/too-many-requests');
+    const ledger = this.ledgerOf(session.phoneNumber);
+    if (session.used || session.expiresAt <= this.now() || ledger.latestVerificationId !== verificationId)
+      throw fail('auth/code-expired');
+    if (ledger.wrongTries >= MAX_SMS_CODE_ATTEMPTS) throw fail('auth/too-many-requests');
     if (!sameText(String(code ?? ''), session.code)) {
-      session.attempts += 1;
+      ledger.wrongTries += 1;
       throw fail(
-        session.attempts >= MAX_SMS_CODE_ATTEMPTS
+        ledger.wrongTries >= MAX_SMS_CODE_ATTEMPTS
           ? 'auth/too-many-requests'
           : 'auth/invalid-verification-code',
       );
     }
     session.used = true;
+    ledger.wrongTries = 0;
     return session.phoneNumber;
   }
 

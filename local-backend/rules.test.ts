@@ -15,7 +15,7 @@ import {
   writeBatch,
 } from '../src/platform/db';
 import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
-import { CLIENT_CONTACT_QUERIES_OPEN, collectionKey, shopRules } from './rules';
+import { collectionKey, shopRules } from './rules';
 
 /** One line of 2 at 100: a goods total of 200, so with 50 shipping the order's payable is 250. */
 const LINE = {
@@ -656,12 +656,6 @@ describe('shop rules', () => {
       update('searchStats/p1', { count: increment(2) }),
       'denied',
     ],
-    [
-      'while the app still asks by contact, a login finds a record by its number',
-      'bob',
-      lookup('phoneNumber', '+919812345678'),
-      CLIENT_CONTACT_QUERIES_OPEN ? 'allowed' : 'denied',
-    ],
     // Everything else
     ['an unlisted collection is closed', 'alice', read('internal/x'), 'denied'],
     ['an unlisted subcollection is closed', 'alice', read('users/alice/private/x'), 'denied'],
@@ -687,12 +681,8 @@ describe('shop rules', () => {
   });
 });
 
-/**
- * The customers rule once the app's lookups ask `/customerContactLookup`: pending until the app is
- * switched over; setting `CLIENT_CONTACT_QUERIES_OPEN` to false turns these rows on.
- */
-const whenContactQueriesClosed = CLIENT_CONTACT_QUERIES_OPEN ? describe.skip : describe;
-whenContactQueriesClosed('customers once the lookups go through the backend (pending switch)', () => {
+/** Customer records by contact: the app asks `/customerContactLookup`, so no client query by a contact is let through. */
+describe('customers by contact', () => {
   it.each<[string, string | null, Step, 'allowed' | 'denied']>([
     ['another login finds a record by number', 'bob', lookup('phoneNumber', '+919812345678'), 'denied'],
     ['another login finds a record by e-mail', 'bob', lookup('email', 'staff@x.in'), 'denied'],

@@ -119,33 +119,6 @@ const queriedByOwnToken: Check = (r) =>
     (c) => c.kind === 'where' && c.field === 'token' && c.op === '==' && c.value === r.existing?.token,
   );
 
-/**
- * The profile forms still find a customer record by a contact the customer typed (to claim a record
- * the shop's staff made, and to refuse a number another login owns), so for now a signed-in caller
- * may run an equality query on a contact field with a small limit. These reads hand out whole
- * records; once the app asks `/customerContactLookup` instead, `contactLookup` leaves the
- * customers rule and only the caller's own record stays readable.
- */
-export const CUSTOMER_LOOKUP_FIELDS = ['email', 'emailLower', 'phoneNumber'] as const;
-/** Set to false when the app's lookups ask the contact route: the rules and their tests follow. */
-export const CLIENT_CONTACT_QUERIES_OPEN = true;
-const CUSTOMER_LOOKUP_LIMIT = 5;
-const contactLookup: Check = (r) => {
-  if (r.op !== 'list' || r.uid === null || !r.query) return false;
-  const filters = r.query.filter((c) => c.kind === 'where');
-  const limited = r.query.some((c) => c.kind === 'limit' && c.count <= CUSTOMER_LOOKUP_LIMIT);
-  return (
-    limited &&
-    filters.length === 1 &&
-    filters.every(
-      (c) =>
-        c.kind === 'where' &&
-        (CUSTOMER_LOOKUP_FIELDS as readonly string[]).includes(c.field) &&
-        c.op === '==',
-    )
-  );
-};
-
 const readOnly: Access = { read: yes, create: no, update: no, delete: no };
 
 /** Per-user records keyed by `userId`: the owner does everything, nobody can hand a record to someone else. */
@@ -491,7 +464,9 @@ const RULES: Record<string, Access> = {
 
   // Records the backend creates.
   customers: {
-    read: CLIENT_CONTACT_QUERIES_OPEN ? any(ownCustomerRecord, contactLookup) : ownCustomerRecord,
+    // Only the caller's own record: lookups by a contact go through `/customerContactLookup`, since a
+    // rule cannot tell a query by one typed number from a page through every customer.
+    read: ownCustomerRecord,
     create: no,
     update: all(ownCustomerRecord, onlyChanges(CUSTOMER_CLIENT_WRITABLE_FIELDS)),
     delete: no,

@@ -5,7 +5,12 @@
  * and the token's verified contacts count.
  */
 import { indianMobileDigits } from '../../src/customer/phone';
-import { CUSTOMER_TYPE_OPTIONS, SPECIALITY_OPTIONS } from '../../src/profile/form/profileFormDesign';
+import {
+  CUSTOMER_TYPE_OPTIONS,
+  PROFILE_NAME_MAX_LENGTH,
+  PROFILE_NAME_TOO_LONG_MESSAGE,
+  SPECIALITY_OPTIONS,
+} from '../../src/profile/form/profileFormDesign';
 import {
   collection,
   doc,
@@ -41,8 +46,8 @@ export const EMAIL_CODE_WINDOW_MS = 60 * 60 * 1000;
 export const EMAIL_CODES_PER_ADDRESS = 5;
 export const EMAIL_CODES_PER_LOGIN = 10;
 
-/** The longest name the claim route stores; the profile forms are to cut their entries to it. */
-export const PROFILE_NAME_MAX_LENGTH = 100;
+/** The longest name the claim route stores is the profile forms' own limit, defined once with them. */
+export { PROFILE_NAME_MAX_LENGTH } from '../../src/profile/form/profileFormDesign';
 const PROFILE_TEXT_MAX_LENGTH = 500;
 const EMAIL_MAX_LENGTH = 254;
 
@@ -150,8 +155,7 @@ function readProfile(raw: unknown, now: number): { profile: ProfileFields } | { 
     out[field] = value === null ? null : value.trim();
   }
   const given = (field: keyof ProfileFields) => (typeof out[field] === 'string' ? out[field] : '');
-  if (given('name').length > PROFILE_NAME_MAX_LENGTH)
-    return { error: `Name must be at most ${PROFILE_NAME_MAX_LENGTH} characters.` };
+  if (given('name').length > PROFILE_NAME_MAX_LENGTH) return { error: PROFILE_NAME_TOO_LONG_MESSAGE };
   if (given('type') && !TYPE_VALUES.has(given('type'))) return { error: 'Invalid customer type.' };
   if (given('speciality') && !SPECIALITY_VALUES.has(given('speciality')))
     return { error: 'Invalid speciality.' };

@@ -173,6 +173,40 @@ describe('EmailOtpVerification: verify and resend', () => {
     expect(screen.getByText('Resend OTP in 30s')).toBeOnTheScreen();
   });
 
+  it('after five wrong codes tells to request a new code, also for the right one, until a new code is sent', async () => {
+    const backend = await signedInBackend();
+    await open(backend, { email: EMAIL });
+    await tick(0);
+    const code = backend.outbox.latest('email-code', EMAIL)!.code!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    const enter = async (typed: string) => {
+      await act(async () => fireEvent.changeText(screen.getByTestId('email-otp-code'), typed));
+      await tick(0);
+    };
+    for (let i = 0; i < 4; i++) await enter(wrong);
+    expect(lastToast()).toEqual(['error', 'Invalid Code', 'Invalid OTP', {}]);
+    await enter(wrong);
+    expect(lastToast()).toEqual([
+      'error',
+      'Invalid Code',
+      'Too many wrong codes. Please request a new code.',
+      {},
+    ]);
+    await enter(code);
+    expect(lastToast()).toEqual([
+      'error',
+      'Invalid Code',
+      'Too many wrong codes. Please request a new code.',
+      {},
+    ]);
+    await tick(30_000);
+    await act(async () => fireEvent.press(screen.getByText('Resend OTP')));
+    await tick(0);
+    await enter(backend.outbox.latest('email-code', EMAIL)!.code!);
+    expect(toasts.calls().map((c) => c[1])).not.toContain('OTP Failed');
+    expect(lastToast()?.[2]).not.toBe('Too many wrong codes. Please request a new code.');
+  });
+
   it('after 30 s a resend sends another code and counts down again', async () => {
     const backend = await signedInBackend();
     await open(backend, { email: EMAIL });

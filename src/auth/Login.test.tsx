@@ -205,11 +205,47 @@ describe('Login: phone sign-in start', () => {
     return view;
   }
 
-  it('keeps only the digits of the phone field, at most 10', async () => {
+  it.each([
+    ['+919876543210', '9876543210'],
+    ['98765 43210', '9876543210'],
+    ['098765-43210', '9876543210'],
+  ])('a pasted %p becomes %p in the field and the code goes to that number', async (pasted, digits) => {
     const backend = await backendWith();
+    const spy = jest.spyOn(backend.platform.auth, 'signInWithPhoneNumber');
+    await openMobile(backend);
+    fireEvent.changeText(screen.getByTestId('login-phone'), pasted);
+    expect(screen.getByTestId('login-phone').props.value).toBe(digits);
+    expect(screen.getByTestId('login-phone').props.maxLength).toBeUndefined();
+    await act(async () => fireEvent.press(screen.getByText('Send OTP')));
+    expect(spy).toHaveBeenCalledWith(`+91${digits}`);
+  });
+
+  it('keeps the digits of a longer entry and refuses it instead of texting a cut number', async () => {
+    const backend = await backendWith();
+    const spy = jest.spyOn(backend.platform.auth, 'signInWithPhoneNumber');
     await openMobile(backend);
     fireEvent.changeText(screen.getByTestId('login-phone'), '98a76-54 32109');
-    expect(screen.getByTestId('login-phone').props.value).toBe('9876543210');
+    expect(screen.getByTestId('login-phone').props.value).toBe('98765432109');
+    await act(async () => fireEvent.press(screen.getByText('Send OTP')));
+    expect(lastToast()).toEqual(['error', 'Error', 'Please enter a valid 10-digit phone number', {}]);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('a second code to the same number at once is refused with the service text, and no screen opens', async () => {
+    const backend = await backendWith();
+    const view = await openMobile(backend);
+    await act(async () => {
+      await backend.platform.auth.signInWithPhoneNumber('+919876543210');
+    });
+    fireEvent.changeText(screen.getByTestId('login-phone'), '9876543210');
+    await act(async () => fireEvent.press(screen.getByText('Send OTP')));
+    expect(lastToast()).toEqual([
+      'error',
+      'OTP Send Failed',
+      'We have blocked all requests from this device due to unusual activity. Try again later.',
+      {},
+    ]);
+    expect(view.stackNames()).toEqual(['Login']);
   });
 
   it('9 digits are refused without a request', async () => {

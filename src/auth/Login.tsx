@@ -161,7 +161,6 @@ export function Login() {
               placeholder="Enter phone number"
               placeholderTextColor={HINT_TEXT_COLOR}
               keyboardType="phone-pad"
-              maxLength={10}
               value={phoneDigits}
               onChangeText={(text) => setPhoneDigits(loginPhoneInput(text))}
               style={s.inputInRow}

@@ -19,6 +19,7 @@ import {
   needsEmailCodeGate,
   passwordResetFailureMessage,
   PHONE_REQUEST_TIMEOUT_MS,
+  loginPhoneToSend,
   phoneSendFailureToast,
   REQUEST_TIMED_OUT_MESSAGE,
   type ToastMessage,
@@ -112,8 +113,8 @@ export async function handleForgotPassword(ctx: Pick<LoginFlowContext, 'email'>)
 
 /** "Send OTP": starts the phone sign-in and opens the code screen. */
 export async function sendOtp(ctx: LoginFlowContext): Promise<void> {
-  const digits = ctx.phoneDigits().replace(/\D/g, '').slice(0, 10);
-  if (digits.length < 10) {
+  const digits = loginPhoneToSend(ctx.phoneDigits());
+  if (digits === '') {
     toast({ type: 'error', title: 'Error', message: 'Please enter a valid 10-digit phone number' });
     return;
   }

@@ -4,7 +4,7 @@
  */
 import type { AuthUser } from '../platform/auth/types';
 import { GOOGLE_SIGN_IN_CANCELLED, GOOGLE_SIGN_IN_IN_PROGRESS } from '../platform/googleSignIn/types';
-import { formPhoneDigits } from '../customer/phone';
+import { formPhoneDigits, indianMobileDigits } from '../customer/phone';
 import { errorCode } from '../platform/errors';
 
 export type ToastKind = 'success' | 'error' | 'info';
@@ -33,8 +33,11 @@ export const errorMessageOf = (err: unknown): string => {
 /** The email field keeps whatever is typed, lower-cased; it is not trimmed. */
 export const loginEmailInput = (text: string): string => text.toLowerCase();
 
-/** The phone field keeps the digits of the new text, the first 10 of them. */
+/** The phone field keeps what every phone field keeps (`formPhoneDigits`): never a cut number. */
 export const loginPhoneInput = (text: string): string => formPhoneDigits(text);
+
+/** The 10 digits "Send OTP" texts the code to, or "" when the field holds no whole number. */
+export const loginPhoneToSend = (entry: string): string => indianMobileDigits(entry);
 
 /** "x@y.z" with no blanks or further at signs in the pieces; a leading or trailing blank fails. */
 export const RESET_EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -4,6 +4,8 @@
  * records that no login owns yet and the backend links them, so every caller goes through the
  * resolution here. Records are decoded into a `Customer` where they are read; nothing is cached.
  */
+import * as z from 'zod/mini';
+
 import { db } from '../platform';
 import {
   collection,
@@ -20,32 +22,22 @@ import {
   where,
 } from '../platform/db';
 import { errorDetail } from '../platform/errors';
+import { apiRequest } from '../platform/http/apiClient';
 import { logError } from '../platform/log';
 import { AddressIdentityFields, isSameDeliveryAddress } from './addressIdentity';
 import { decodeCustomer, type Customer } from './customer';
-import {
-  isAdminUnclaimedMatch,
-  isAvailableForClaimPrefill,
-  isOwnedByAnotherLogin,
-  type AdminContactLocks,
-  type CustomerMatch,
-} from './customerMatch';
+import type { AdminContactLocks, CustomerMatch } from './customerMatch';
 import { isProfileComplete } from './customerReadiness';
 import { normalizeEmail } from './email';
-import {
-  addressPhoneDigits,
-  formPhoneDigits,
-  normalizePhoneNumber,
-  phoneLookupVariants,
-  toIndianE164,
-} from './phone';
+import { getIdTokenForRequest } from './idTokenApi';
+import { addressPhoneDigits, indianMobileDigits, toIndianE164 } from './phone';
 
 export type { AdminContactLocks, CustomerMatch } from './customerMatch';
 
 export const CUSTOMERS = 'customers';
 export const USERS = 'users';
 
-const LOOKUP_LIMIT = 5;
+const NO_LOCKS: AdminContactLocks = { lockEmail: false, lockPhone: false, matchedCustomerId: null };
 
 const customerRef = (customerId: string): DocumentReference => doc(db, CUSTOMERS, customerId);
 
@@ -183,160 +175,88 @@ export async function fillEmptyAddressPhones(
 }
 
 // ---------------------------------------------------------------------------------------------
-// Lookups by contact. Query failures reach the caller.
+// Lookups by contact. The backend answers them for the signed-in login (whose token is sent), so no
+// login reads another customer's record; it names a staff record's details only through contacts
+// the login has proven. Request failures reach the caller.
 
-async function findByField(field: string, value: string): Promise<CustomerMatch[]> {
-  const snap = await getDocs(
-    query(collection(db, CUSTOMERS), where(field, '==', value), limit(LOOKUP_LIMIT)),
-  );
-  return snap.docs.map((d) => ({ customerId: d.id, customerData: decodeCustomer(d.data()) }));
-}
+export const CONTACT_LOOKUP_FALLBACK = 'Could not check these contact details. Please try again.';
 
-async function emailAndPhoneLookup(
-  email: unknown,
-  phone: unknown,
-  accept: (customer: Customer) => boolean,
-): Promise<CustomerMatch | null> {
+const lockFlag = z.catch(z.boolean(), false);
+const idOrNull = z.catch(z.nullable(z.string()), null);
+
+/** The reply of `/customerContactLookup`; odd fields read as "nothing found". */
+const contactLookupReply = z.looseObject({
+  phoneOwnedByAnotherLogin: lockFlag,
+  emailOwnedByAnotherLogin: lockFlag,
+  locks: z.catch(
+    z.object({ lockEmail: lockFlag, lockPhone: lockFlag, matchedCustomerId: idOrNull }),
+    NO_LOCKS,
+  ),
+  claimCustomerId: idOrNull,
+  prefill: z.catch(
+    z.nullable(z.object({ customerId: z.string(), customerData: z.record(z.string(), z.unknown()) })),
+    null,
+  ),
+});
+type ContactLookupReply = z.infer<typeof contactLookupReply>;
+
+const NOTHING_FOUND: ContactLookupReply = {
+  phoneOwnedByAnotherLogin: false,
+  emailOwnedByAnotherLogin: false,
+  locks: NO_LOCKS,
+  claimCustomerId: null,
+  prefill: null,
+};
+
+/** Asks the backend about the typed contacts; contacts that cannot match anything are not sent. */
+async function lookUpContacts(email: unknown, phone: unknown): Promise<ContactLookupReply> {
   const wantedEmail = normalizeEmail(email);
-  const wantedPhone = normalizePhoneNumber(phone);
-  if (!wantedEmail.includes('@') || wantedPhone.length < 12) return null;
-  const qualifies = (customer: Customer): boolean => {
-    const storedEmail = normalizeEmail(customer.emailLower !== '' ? customer.emailLower : customer.email);
-    const storedPhone = normalizePhoneNumber(customer.phoneNumber);
-    return (
-      storedEmail === wantedEmail && storedPhone !== '' && storedPhone === wantedPhone && accept(customer)
-    );
-  };
-  const searches: [string, string][] = [
-    ['phoneNumber', wantedPhone],
-    ['emailLower', wantedEmail],
-    ['email', wantedEmail],
-  ];
-  for (const [field, value] of searches) {
-    const found = (await findByField(field, value)).find((m) => qualifies(m.customerData));
-    if (found) return found;
-  }
-  return null;
+  const digits = indianMobileDigits(phone);
+  const body = { email: wantedEmail.includes('@') ? wantedEmail : '', phone: digits };
+  if (body.email === '' && body.phone === '') return NOTHING_FOUND;
+  const idToken = await getIdTokenForRequest();
+  return apiRequest(
+    { path: '/customerContactLookup', body, idToken, fallbackError: CONTACT_LOOKUP_FALLBACK },
+    contactLookupReply,
+  );
 }
 
-/** The record holding both contacts, whoever owns it. */
-export function checkExistingCustomerByEmailAndPhone(
-  email: unknown,
-  phone: unknown,
-): Promise<CustomerMatch | null> {
-  return emailAndPhoneLookup(email, phone, () => true);
-}
-
-export async function checkExistingCustomerByPhone(
-  phone: unknown,
-  uid?: string | null,
-): Promise<CustomerMatch | null> {
-  for (const variant of phoneLookupVariants(phone)) {
-    const found = (await findByField('phoneNumber', variant)).find((m) =>
-      isAvailableForClaimPrefill(m.customerData, uid),
-    );
-    if (found) return found;
-  }
-  return null;
-}
-
-export async function checkExistingCustomerByEmail(
-  email: unknown,
-  uid?: string | null,
-): Promise<CustomerMatch | null> {
-  const wanted = normalizeEmail(email);
-  if (!wanted.includes('@')) return null;
-  for (const field of ['emailLower', 'email']) {
-    const found = (await findByField(field, wanted)).find((m) =>
-      isAvailableForClaimPrefill(m.customerData, uid),
-    );
-    if (found) return found;
-  }
-  return null;
-}
-
-/** The record whose data prefills the profile form; never one that another login owns. */
+/**
+ * The staff record whose data prefills the profile form, found through contacts the login has
+ * proven; never one that another login owns. `_uid` is the signed-in login the backend answers for.
+ */
 export async function lookupCustomerForProfilePrefill(
   email: unknown,
   phone: unknown,
-  uid?: string | null,
+  _uid?: string | null,
 ): Promise<CustomerMatch | null> {
-  const wantedEmail = normalizeEmail(email);
-  const digits = formPhoneDigits(phone);
-  const hasEmail = wantedEmail.includes('@');
-  if (hasEmail && digits.length === 10) {
-    const match = await emailAndPhoneLookup(wantedEmail, digits, (customer) =>
-      isAvailableForClaimPrefill(customer, uid),
-    );
-    if (match) return match;
-  }
-  if (digits.length === 10) {
-    const match = await checkExistingCustomerByPhone(digits, uid);
-    if (match) return match;
-  }
-  if (hasEmail) return checkExistingCustomerByEmail(wantedEmail, uid);
-  return null;
+  const { prefill } = await lookUpContacts(email, phone);
+  return prefill
+    ? { customerId: prefill.customerId, customerData: decodeCustomer(prefill.customerData) }
+    : null;
 }
 
+/** Which contact fields an unclaimed staff record fixes, and the record they point to. */
 export async function resolveAdminContactLocks(
   email: unknown,
   phone: unknown,
-  uid?: string | null,
+  _uid?: string | null,
 ): Promise<AdminContactLocks> {
-  const wantedEmail = normalizeEmail(email);
-  const digits = formPhoneDigits(phone);
-  const hasEmail = wantedEmail.includes('@');
-  let lockEmail = false;
-  let lockPhone = false;
-  const candidates: (string | null)[] = [];
-
-  if (hasEmail && digits.length === 10) {
-    const match = await checkExistingCustomerByEmailAndPhone(wantedEmail, digits);
-    if (match && isAdminUnclaimedMatch(match, uid)) {
-      return { lockEmail: true, lockPhone: true, matchedCustomerId: match.customerId };
-    }
-    candidates.push(match?.customerId ?? null);
-  }
-  if (digits.length === 10) {
-    const match = await checkExistingCustomerByPhone(digits, uid);
-    lockPhone = isAdminUnclaimedMatch(match, uid);
-    candidates.push(match?.customerId ?? null);
-  }
-  if (hasEmail) {
-    const match = await checkExistingCustomerByEmail(wantedEmail, uid);
-    lockEmail = isAdminUnclaimedMatch(match, uid);
-    candidates.push(match?.customerId ?? null);
-  }
-  return { lockEmail, lockPhone, matchedCustomerId: candidates.find((id) => id) ?? null };
+  return (await lookUpContacts(email, phone)).locks;
 }
 
 /** The `matchedCustomerId` the profile screen asks the backend to claim when it saves. */
 export async function resolveClaimCustomerId(
   email: unknown,
   phone: unknown,
-  uid?: string | null,
+  _uid?: string | null,
   fallbackId?: string | null,
 ): Promise<string | null> {
-  const both = await checkExistingCustomerByEmailAndPhone(email, phone);
-  if (both) return both.customerId;
-  const digits = formPhoneDigits(phone);
-  if (digits.length === 10) {
-    const byPhone = await checkExistingCustomerByPhone(digits, uid);
-    if (byPhone) return byPhone.customerId;
-  }
-  const wantedEmail = normalizeEmail(email);
-  if (wantedEmail.includes('@')) {
-    const byEmail = await checkExistingCustomerByEmail(wantedEmail, uid);
-    if (byEmail) return byEmail.customerId;
-  }
-  return fallbackId ?? null;
+  return (await lookUpContacts(email, phone)).claimCustomerId ?? fallbackId ?? null;
 }
 
-/** Whether another login already owns a record with this mobile number. Deleted records count. */
-export async function phoneOwnedByAnotherAccount(phone: unknown, uid?: string | null): Promise<boolean> {
-  for (const variant of phoneLookupVariants(phone)) {
-    const matches = await findByField('phoneNumber', variant);
-    if (matches.some((m) => isOwnedByAnotherLogin(m.customerData, uid))) return true;
-  }
-  return false;
+/** Whether another login holds this mobile number as a proven contact. Deleted records count. */
+export async function phoneOwnedByAnotherAccount(phone: unknown, _uid?: string | null): Promise<boolean> {
+  if (indianMobileDigits(phone) === '') return false;
+  return (await lookUpContacts('', phone)).phoneOwnedByAnotherLogin;
 }

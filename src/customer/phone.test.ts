@@ -57,9 +57,27 @@ describe('phone forms', () => {
     expect(addressPhoneDigits(input)).toBe(expected);
   });
 
-  it('formPhoneDigits keeps the first 10 digits a form can hold', () => {
-    expect(formPhoneDigits('98765-43210-99')).toBe('9876543210');
-    expect(formPhoneDigits('98765 4321')).toBe('987654321');
+  it.each([
+    // Pasted or typed whole numbers in their usual forms give the 10 digits.
+    ['+919876543210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['98765 43210', '9876543210'],
+    ['09876543210', '9876543210'],
+    ['919876543210', '9876543210'],
+    ['(+91) 98765-43210', '9876543210'],
+    // A number being typed keeps its digits so far.
+    ['98765 4321', '987654321'],
+    ['91987654321', '91987654321'],
+    // A 10-digit number that starts with 91 is a number of its own.
+    ['9198765432', '9198765432'],
+    // Anything else keeps its digits, never cut to 10, so the ten-digit rule refuses it.
+    ['98765-43210-9', '98765432109'],
+    ['98765-43210-99', '987654321099'],
+    ['0091 98765 43210', '009198765432'],
+    ['', ''],
+    [null, ''],
+  ])('formPhoneDigits(%p) = %p', (input, expected) => {
+    expect(formPhoneDigits(input)).toBe(expected);
   });
 });
 

@@ -20,11 +20,6 @@ export function addressPhoneDigits(value: unknown): string {
   return digits.length >= 10 ? digits.slice(-10) : '';
 }
 
-/** The digits a profile form holds: every non-digit removed, the first 10 kept. */
-export function formPhoneDigits(value: unknown): string {
-  return digitsOnly(value).slice(0, 10);
-}
-
 /**
  * The 10 digits of an Indian mobile number however it is written ("09811111111",
  * "+91 98111 11111", "9811111111"): the digits first, a leading 91 of a twelve-digit or 0 of an
@@ -35,6 +30,20 @@ export function indianMobileDigits(value: unknown): string {
   if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
   if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
   return digits.length === 10 ? digits : '';
+}
+
+/** The most digits a phone field keeps: "91" and a 10-digit number. */
+export const PHONE_ENTRY_MAX_DIGITS = 12;
+
+/**
+ * What every phone field keeps of the text typed or pasted into it. The digits first; a whole
+ * number in a usual form ("+91 98765 43210", "09876543210", "98765 43210") becomes its 10 digits;
+ * any other entry keeps its digits, at most 12, so that the ten-digit rule refuses it instead of a
+ * cut turning it into somebody else's number ("+919876543210" cut to ten is "9198765432").
+ */
+export function formPhoneDigits(value: unknown): string {
+  const digits = digitsOnly(value);
+  return indianMobileDigits(digits) || digits.slice(0, PHONE_ENTRY_MAX_DIGITS);
 }
 
 /** "+91" and 10 digits for Indian numbers; other inputs keep a recognisable "+" form. */

@@ -81,11 +81,24 @@ describe('local file store rules', () => {
   it('keeps its own copy of the bytes and refuses files above the cap', async () => {
     const { store } = setup('u1', 8);
     const data = bytes('abc');
-    await store.uploadBytes('documents/u1/x', data);
+    await store.uploadBytes('documents/u1/x', data, 'application/pdf');
     data[0] = 0;
     expect(Array.from(store.read('documents/u1/x')!.bytes)).toEqual(Array.from(bytes('abc')));
-    expect(await codeOf(store.uploadBytes('documents/u1/big', new Uint8Array(9)))).toBe(
+    expect(await codeOf(store.uploadBytes('documents/u1/big', new Uint8Array(9), 'application/pdf'))).toBe(
       'storage/quota-exceeded',
     );
+  });
+
+  it.each<[string, Uint8Array, string | undefined, string]>([
+    ['an empty file', new Uint8Array(0), 'application/pdf', 'storage/unauthorized'],
+    ['a page of HTML', bytes('<script>'), 'text/html', 'storage/unauthorized'],
+    ['an SVG image', bytes('<svg/>'), 'image/svg+xml', 'storage/unauthorized'],
+    ['a file of no declared type', bytes('%PDF-1.4'), undefined, 'storage/unauthorized'],
+    ['a PDF', bytes('%PDF-1.4'), 'application/pdf', 'ok'],
+    ['a WebP image', bytes('RIFF....WEBP'), 'image/webp', 'ok'],
+  ])('a verification document that is %s: %s', async (_name, data, type, expected) => {
+    const { store } = setup('u1');
+    expect(await codeOf(store.uploadBytes('documents/u1/f', data, type))).toBe(expected);
+    expect(store.listPaths()).toEqual(expected === 'ok' ? ['documents/u1/f'] : []);
   });
 });

@@ -47,7 +47,8 @@ function segmentsOf(path: string): string[] {
 }
 
 /**
- * The bucket's rules: a verification document belongs to the login whose uid names its folder,
+ * The bucket's rules: a verification document belongs to the login whose uid names its folder
+ * (and is a non-empty image or PDF of at most `LOCAL_MAX_OBJECT_BYTES`, see `uploadBytes`),
  * return photos to the login that owns the order naming theirs (`returns/{orderDocId}/…`, the
  * order's `userId`), and nothing else is open to the app.
  */
@@ -63,6 +64,13 @@ async function allowed(
     return (await readDocument(`orders/${segments[1]}`))?.userId === uid;
   }
   return false;
+}
+
+/** What the bucket takes under `documents/`: a non-empty image or PDF, by its declared type. */
+const DOCUMENT_CONTENT_TYPE = /^(image\/(jpeg|png|webp|heic|heif)|application\/pdf)$/;
+
+function documentUploadAllowed(segments: string[], bytes: Uint8Array, contentType: string | undefined) {
+  return segments[0] !== 'documents' || (bytes.length > 0 && DOCUMENT_CONTENT_TYPE.test(contentType ?? ''));
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -99,6 +107,12 @@ export function createLocalFileStore(options: LocalFileStoreOptions): LocalFileS
       const fullPath = await authorize(path);
       if (!(bytes instanceof Uint8Array))
         throw new StorageError('storage/invalid-argument', 'Upload needs bytes');
+      if (!documentUploadAllowed(fullPath.split('/'), bytes, contentType)) {
+        throw new StorageError(
+          'storage/unauthorized',
+          'User does not have permission to access this object.',
+        );
+      }
       if (bytes.length > maxBytes) {
         throw new StorageError(
           'storage/quota-exceeded',

@@ -151,6 +151,53 @@ describe('uploading documents', () => {
     expect(c.state.files.map((f) => f.fileName)).toEqual(['f1.jpg', 'one.jpg', 'three.jpg']);
   });
 
+  it('refuses empty, oversized and non-image files with their reasons, stores nothing of them and reads none the picker already told of', async () => {
+    const read = jest.spyOn(picker, 'readBytes');
+    picker.queuePick([
+      { name: 'empty.pdf', content: new Uint8Array(0) },
+      { name: 'huge.pdf', size: 10 * 1024 * 1024 + 1 },
+      { name: 'page.html', mimeType: 'text/html', content: '<script>alert(1)</script>' },
+      { name: 'fake.pdf', mimeType: 'application/pdf', content: '<html>not a pdf</html>' },
+      { name: 'ok.pdf' },
+    ]);
+    await pickAndUploadDocument('degree', card().controls);
+    const notAccepted = (name: string) =>
+      `${name} is not an image or a PDF. Please upload a JPEG, PNG, WebP, HEIC or PDF file.`;
+    expect(toastCalls()).toEqual([
+      ['error', 'File not accepted', 'empty.pdf is empty.'],
+      ['error', 'File too large', 'huge.pdf is larger than 10 MB.'],
+      ['error', 'File not accepted', notAccepted('page.html')],
+      ['error', 'File not accepted', notAccepted('fake.pdf')],
+      ['success', 'Upload successful', '1 file(s) uploaded'],
+    ]);
+    // The empty, the oversized and the wrongly typed files were refused by what the picker told.
+    expect(read.mock.calls.map(([uri]) => decodeURIComponent(uri.split('/').pop() ?? ''))).toEqual([
+      'fake.pdf',
+      'ok.pdf',
+    ]);
+    expect(backend.fileStore.listPaths()).toEqual([expect.stringMatching(/_ok\.pdf$/)]);
+    expect((await record())?.degree?.map((f) => f.fileName)).toEqual(['ok.pdf']);
+  });
+
+  it('a pick of refused files only writes no record at all', async () => {
+    picker.queuePick([
+      { name: 'empty.jpg', mimeType: 'image/jpeg', content: new Uint8Array(0) },
+      { name: 'photo.png', mimeType: 'image/png', content: '%PDF-1.4 a PDF named as a picture' },
+    ]);
+    await pickAndUploadDocument('degree', card().controls);
+    expect(toastCalls()).toEqual([
+      ['error', 'File not accepted', 'empty.jpg is empty.'],
+      [
+        'error',
+        'File not accepted',
+        'photo.png is not an image or a PDF. Please upload a JPEG, PNG, WebP, HEIC or PDF file.',
+      ],
+      ['error', 'Upload failed', 'No files were uploaded'],
+    ]);
+    expect(backend.fileStore.listPaths()).toEqual([]);
+    expect(await record()).toBeUndefined();
+  });
+
   it('reports when no file could be uploaded', async () => {
     picker.queuePick([{ name: 'bad.jpg', unreadable: true }]);
     await pickAndUploadDocument('degree', card().controls);
@@ -195,8 +242,8 @@ describe('deleting a document', () => {
   async function seedTwoSameName() {
     const a = { ...stored(1), fileName: 'scan.jpg', storagePath: `documents/${uid}/1_scan.jpg` };
     const b = { ...stored(2), fileName: 'scan.jpg', storagePath: `documents/${uid}/2_scan.jpg` };
-    await backend.fileStore.uploadBytes(a.storagePath, new Uint8Array([1]));
-    await backend.fileStore.uploadBytes(b.storagePath, new Uint8Array([2]));
+    await backend.fileStore.uploadBytes(a.storagePath, new Uint8Array([1]), 'image/jpeg');
+    await backend.fileStore.uploadBytes(b.storagePath, new Uint8Array([2]), 'image/jpeg');
     await setDoc(doc(backend.adminDb, 'documents', uid), {
       userId: uid,
       degree: [a, b],
@@ -246,7 +293,7 @@ describe('deleting a document', () => {
   });
 
   it('never deletes a file outside the login folder, whatever the entry says', async () => {
-    await backend.fileStore.uploadBytes(`documents/${uid}/9_keep.jpg`, new Uint8Array([9]));
+    await backend.fileStore.uploadBytes(`documents/${uid}/9_keep.jpg`, new Uint8Array([9]), 'image/jpeg');
     const forged = { ...stored(3), storagePath: `documents/${uid}/../other/1_x.jpg` };
     await setDoc(doc(backend.adminDb, 'documents', uid), { degree: [forged] });
     const remove = jest.spyOn(backend.fileStore, 'deleteObject');
@@ -257,7 +304,7 @@ describe('deleting a document', () => {
 
   it('without a record deletes only the stored file; without a login does nothing', async () => {
     const lone = stored(1);
-    await backend.fileStore.uploadBytes(lone.storagePath, new Uint8Array([1]));
+    await backend.fileStore.uploadBytes(lone.storagePath, new Uint8Array([1]), 'image/jpeg');
     const c = controls();
     await deleteDocument('degree', lone, c.controls);
     expect(c.state).toEqual({ files: null, status: '', deleting: [true, false] });

@@ -17,9 +17,11 @@ import {
   type KycFile,
   type KycToast,
 } from './kycDocuments';
+import { refusedFileToast } from './kycFileRules';
 import {
   currentLoginUid,
   deleteKycStoredFile,
+  KycFileRefusedError,
   pickKycFiles,
   readKycUserName,
   removeKycEntry,
@@ -91,6 +93,10 @@ export async function pickAndUploadDocument(
       try {
         added.push(await uploadKycFile(uid, file, now));
       } catch (error) {
+        if (error instanceof KycFileRefusedError) {
+          card.notify(spec(refusedFileToast(file.name, error.refusal)));
+          continue;
+        }
         logWarning(`${TAG} file upload failed`, errorDetail(error));
         card.notify(spec(uploadFailedFileToast(file.name)));
       }

@@ -18,13 +18,13 @@ import {
   type PickedDocument,
 } from '../../platform/documentPicker/types';
 import {
-  DEFAULT_MIME_TYPE,
   kycTypeInfo,
   userNameFrom,
   withoutStoredFile,
   type KycDocumentType,
   type KycFile,
 } from './kycDocuments';
+import { kycContentCheck, pickedKycFileRefusal, type KycFileRefusal } from './kycFileRules';
 import { kycStorageFolder, kycStoragePath } from './kycPaths';
 import { errorCode } from '../../platform/errors';
 
@@ -61,14 +61,30 @@ export function uriToBlob(uri: string): Promise<Uint8Array> {
   return documentPicker().readBytes(uri);
 }
 
-/** Reads, stores and addresses one picked file; the clock is read just before its upload. */
+/** A picked file the upload does not take; nothing of it was stored. */
+export class KycFileRefusedError extends Error {
+  constructor(readonly refusal: KycFileRefusal) {
+    super(`File refused: ${refusal}`);
+    this.name = 'KycFileRefusedError';
+  }
+}
+
+/**
+ * Checks, reads, stores and addresses one picked file; the clock is read just before its upload.
+ * A file refused by its reported size or type is never read; one refused by its content is never
+ * stored. Either rejects with a `KycFileRefusedError`.
+ */
 export async function uploadKycFile(
   uid: string,
   file: PickedDocument,
   now: () => number = Date.now,
 ): Promise<KycFile> {
+  const early = pickedKycFileRefusal(file);
+  if (early) throw new KycFileRefusedError(early);
   const bytes = await uriToBlob(file.uri);
-  const mimeType = file.mimeType || DEFAULT_MIME_TYPE;
+  const checked = kycContentCheck(bytes, file.mimeType);
+  if ('refusal' in checked) throw new KycFileRefusedError(checked.refusal);
+  const mimeType = checked.contentType;
   const storagePath = kycStoragePath(uid, now(), file.name);
   await storage.uploadBytes(storagePath, bytes, mimeType);
   const url = await storage.getDownloadURL(storagePath);

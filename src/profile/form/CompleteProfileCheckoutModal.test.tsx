@@ -67,6 +67,27 @@ describe('CompleteProfileCheckoutModal', () => {
     claim.mockRestore();
   });
 
+  it('after five wrong e-mail codes shows the server’s "request a new code" text', async () => {
+    const backend = await backendWith();
+    await signInByPhone(backend, '+919876522223');
+    renderWithStore(<CompleteProfileCheckoutModal visible onBack={jest.fn()} onSaved={jest.fn()} />);
+    await screen.findByTestId('checkout-profile-email');
+    fireEvent.changeText(screen.getByTestId('checkout-profile-email'), 'asha@clinic.in');
+    fireEvent.press(screen.getByTestId('checkout-profile-verify-email'));
+    await screen.findByText('Enter the 6-digit OTP sent to asha@clinic.in');
+    const code = latestCode(backend, 'email-code', 'asha@clinic.in');
+    const wrong = code === '000000' ? '111111' : '000000';
+    const refusals = () => toasts.spy.mock.calls.filter((c) => c[1] === 'Invalid OTP').map((c) => c[2]);
+    for (let i = 1; i <= 5; i++) {
+      fireEvent.changeText(screen.getByTestId('checkout-email-dialog-code'), wrong);
+      await waitFor(() => expect(refusals()).toHaveLength(i));
+    }
+    expect(refusals()).toEqual([
+      ...Array(4).fill('Invalid OTP'),
+      'Too many wrong codes. Please request a new code.',
+    ]);
+  });
+
   it("does not send the login's own unproven e-mail as verified for a hidden, saved one", async () => {
     const backend = await backendWith();
     const user = await signInByEmail(backend, 'login@x.in');
@@ -96,6 +117,24 @@ describe('CompleteProfileCheckoutModal', () => {
       phoneNumber: '+919876533333',
     });
     claim.mockRestore();
+  });
+
+  it.each([
+    ['+91 98765 44444', '9876544444', true],
+    ['098765-44444', '9876544444', true],
+    ['98765444441', '98765444441', false],
+  ])('a pasted %p reads %p and is sent as that number only when it is one', async (typed, shown, sent) => {
+    const backend = await backendWith();
+    await signInByEmail(backend, 'login@x.in');
+    const verify = jest.spyOn(backend.platform.auth, 'verifyPhoneNumber').mockResolvedValue('vid');
+    renderWithStore(<CompleteProfileCheckoutModal visible onBack={jest.fn()} onSaved={jest.fn()} />);
+    await screen.findByTestId('checkout-profile-phone');
+    fireEvent.changeText(screen.getByTestId('checkout-profile-phone'), typed);
+    expect(screen.getByTestId('checkout-profile-phone').props.value).toBe(shown);
+    expect(screen.getByTestId('checkout-profile-verify-phone').props.accessibilityState.disabled).toBe(!sent);
+    await act(async () => fireEvent.press(screen.getByTestId('checkout-profile-verify-phone')));
+    if (sent) expect(verify).toHaveBeenCalledWith(`+91${shown}`, expect.any(Function), expect.anything());
+    else expect(verify).not.toHaveBeenCalled();
   });
 
   it('gives up a mobile send after 30 s without events, and a late "sent" still opens the dialog once', async () => {

@@ -5,6 +5,7 @@ import {
   advance,
   backendWith,
   latestCode,
+  recordLogs,
   renderInStack,
   settleUntil,
   signInByPhone,
@@ -15,6 +16,7 @@ import { REDIRECT_DELAY_MS } from './usePersonalInfoScreen';
 
 const toasts = spyOnToasts();
 const toastTitles = toasts.titles;
+const logs = recordLogs();
 afterEach(() => jest.useRealTimers());
 
 const PHONE = '+919876511111';
@@ -67,6 +69,29 @@ describe('PersonalInfoScreen', () => {
     );
     const saved = (await getDoc(doc(backend.adminDb, 'customers', 'C1'))).data();
     expect(saved).toMatchObject({ email: 'new@clinic.in', verifiedEmailAddress: 'new@clinic.in' });
+  });
+
+  it('after five wrong e-mail codes the dialog shows the server’s "request a new code" text', async () => {
+    const backend = await customerWith({ emailVerified: false });
+    renderInStack('PersonalInfo', PersonalInfoScreen, { before: 'Account' });
+    await screen.findByTestId('personal-info-phone-verified');
+    fireEvent.changeText(screen.getByTestId('personal-info-email'), 'new@clinic.in');
+    fireEvent.press(screen.getByTestId('personal-info-verify-email'));
+    await screen.findByText('Enter the 6-digit OTP sent to new@clinic.in');
+    const code = latestCode(backend, 'email-code', 'new@clinic.in');
+    const refusals = () => toasts.spy.mock.calls.filter((c) => c[0] === 'error').map((c) => c[2]);
+    for (let i = 1; i <= 5; i++) {
+      fireEvent.changeText(
+        screen.getByTestId('personal-info-email-dialog-code'),
+        code === '000000' ? '111111' : '000000',
+      );
+      await waitFor(() => expect(refusals()).toHaveLength(i));
+    }
+    expect(refusals()[4]).toBe('Too many wrong codes. Please request a new code.');
+    expect(logs.entries()[4]).toMatchObject({
+      message: 'Verify OTP error:',
+      detail: { message: 'Too many wrong codes. Please request a new code.' },
+    });
   });
 
   it('refuses a name of blanks under its field, with no save', async () => {

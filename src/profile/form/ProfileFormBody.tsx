@@ -2,7 +2,13 @@ import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { DatePickerField } from './DatePickerField';
-import { CUSTOMER_TYPE_OPTIONS, GENDER_OPTIONS, SPECIALITY_OPTIONS } from './profileFormDesign';
+import {
+  CUSTOMER_TYPE_OPTIONS,
+  GENDER_OPTIONS,
+  PROFILE_NAME_HINT,
+  PROFILE_NAME_MAX_LENGTH,
+  SPECIALITY_OPTIONS,
+} from './profileFormDesign';
 import {
   ChoiceField,
   FieldError,
@@ -67,8 +73,10 @@ export function ProfileFormBody(props: ProfileFormBodyProps) {
           autoCorrect={design.name.autoCorrect}
           testID={design.name.testID}
           accessibilityLabel={design.name.accessibilityLabel}
+          maxLength={PROFILE_NAME_MAX_LENGTH}
         />
         <FieldError message={name.error} />
+        <FieldNote text={PROFILE_NAME_HINT} />
       </View>
       <ChoiceField
         {...design.type}
@@ -130,7 +138,6 @@ function ContactField({
         : { prefix: '+91', keyboardType: 'number-pad' })}
       placeholder={design.placeholder}
       autoCorrect={design.autoCorrect}
-      maxLength={design.maxLength}
       readOnly={view.readOnly}
       checked={view.checked}
       onFocus={view.onFocus}

@@ -57,6 +57,24 @@ describe('ProfileScreen', () => {
     await saveAndReachMain();
     expect(store.getState().session.profileComplete).toBe(true);
   });
+
+  it('the name field says how long a name may be, takes no more, and a longer one is refused on save', async () => {
+    const backend = await backendWith();
+    await signInByPhone(backend, '+919876500001');
+    const claim = jest.spyOn(customerClaim, 'claimOrCreateCustomerFromProfile');
+    renderInStack('Profile', ProfileScreen);
+    await screen.findByText('Complete your profile');
+    expect(screen.getByText('Up to 100 characters')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-name').props.maxLength).toBe(100);
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'A'.repeat(101));
+    fireEvent.press(screen.getByTestId('profile-type'));
+    fireEvent.press(await screen.findByTestId('profile-type-option-doctor'));
+    fireEvent.press(screen.getByTestId('profile-speciality'));
+    fireEvent.press(await screen.findByTestId('profile-speciality-option-Orthodontics'));
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(await screen.findByText('Name must be at most 100 characters.')).toBeOnTheScreen();
+    expect(claim).not.toHaveBeenCalled();
+  });
 });
 
 const STAFF_DOCS = {
@@ -148,6 +166,28 @@ describe('ProfileScreen e-mail and save outcomes', () => {
     fireEvent.press(screen.getByTestId('profile-email-dialog-verify'));
     await waitFor(() => expect(toastTitles()).toContain('Email Verified'));
     expect(screen.getByText('Email verified successfully')).toBeOnTheScreen();
+  });
+
+  it('after five wrong e-mail codes the dialog shows the server’s "request a new code" text', async () => {
+    const backend = await backendWith();
+    await signInByPhone(backend, '+919876500003');
+    renderInStack('Profile', ProfileScreen);
+    await screen.findByText('Complete your profile');
+    fireEvent.changeText(screen.getByTestId('profile-email'), 'asha@clinic.in');
+    fireEvent.press(screen.getByTestId('profile-verify-email'));
+    await screen.findByText('Enter the 6-digit OTP sent to asha@clinic.in');
+    const code = latestCode(backend, 'email-code', 'asha@clinic.in');
+    const refusals = () => toasts.spy.mock.calls.filter((c) => c[0] === 'error').map((c) => c[2]);
+    for (let i = 1; i <= 5; i++) {
+      fireEvent.changeText(
+        screen.getByTestId('profile-email-dialog-code'),
+        code === '000000' ? '111111' : '000000',
+      );
+      fireEvent.press(screen.getByTestId('profile-email-dialog-verify'));
+      await waitFor(() => expect(refusals()).toHaveLength(i));
+    }
+    expect(refusals()[4]).toBe('Too many wrong codes. Please request a new code.');
+    expect(refusals()).not.toContain('No OTP was requested for this email. Please request a new one.');
   });
 
   it('shows a refused save by its code and stays', async () => {

@@ -8,6 +8,7 @@ import type { Customer } from '../../customer/customer';
 import type { AuthContact } from '../../customer/customerReadiness';
 import { phoneDigitsOf } from '../../customer/phone';
 import { normalizeEmail } from '../../customer/email';
+import { isProfileNameTooLong, PROFILE_NAME_TOO_LONG_MESSAGE } from './profileFormDesign';
 
 export interface CheckoutFormValues {
   name: string;
@@ -33,6 +34,8 @@ export function checkoutSaveCheckFailure(input: {
   if (values.name.trim() === '' || !values.type || !values.speciality) {
     return { title: 'Missing fields', message: 'Please fill full name, type, and speciality.' };
   }
+  if (isProfileNameTooLong(values.name))
+    return { title: 'Name too long', message: PROFILE_NAME_TOO_LONG_MESSAGE };
   if (input.showEmail && !input.emailVerified)
     return { title: 'Verify email', message: 'Please verify your email address.' };
   if (input.showPhone && !input.phoneVerified)

@@ -48,6 +48,13 @@ export const GENDER_OPTIONS: readonly ProfileOption[] = [
   { label: 'Other', value: 'other' },
 ];
 
+/** The longest name the backend stores (trimmed); the forms stop there and say so. */
+export const PROFILE_NAME_MAX_LENGTH = 100;
+export const PROFILE_NAME_HINT = `Up to ${PROFILE_NAME_MAX_LENGTH} characters`;
+export const PROFILE_NAME_TOO_LONG_MESSAGE = `Name must be at most ${PROFILE_NAME_MAX_LENGTH} characters.`;
+
+export const isProfileNameTooLong = (name: string): boolean => name.trim().length > PROFILE_NAME_MAX_LENGTH;
+
 /** Digits of both the e-mail code and the SMS code. */
 export const OTP_LENGTH = 6;
 
@@ -60,7 +67,7 @@ export const PHONE_COUNTDOWN = 30;
 export const PHONE_SEND_GUARD_MS = 30_000;
 export const PHONE_AUTO_RETRIEVAL_SECONDS = 60;
 
-/** The mobile entry keeps digits only, the first 10. */
+/** The mobile entry keeps what every phone field keeps: the digits, a pasted "+91" or "0" dropped. */
 export const filterPhoneEntry = formPhoneDigits;
 
 /** The code entry of the dialogs: a change is taken only when it is all digits and at most 6 long. */

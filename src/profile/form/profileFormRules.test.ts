@@ -62,9 +62,12 @@ describe('option lists', () => {
 describe('entries', () => {
   it.each([
     ['98a76-54 3210', '9876543210'],
-    ['+91 98765 43210 99', '9198765432'],
+    ['+91 98765 43210', '9876543210'],
+    ['098765 43210', '9876543210'],
+    // Not one whole number: its digits stay (at most 12) for the ten-digit rule to refuse.
+    ['+91 98765 43210 99', '919876543210'],
     ['abc', ''],
-  ])('the mobile entry keeps only digits, at most 10: %j', (typed, kept) => {
+  ])('the mobile entry keeps the digits, a pasted "+91" or "0" dropped: %j', (typed, kept) => {
     expect(filterPhoneEntry(typed)).toBe(kept);
   });
 
@@ -123,6 +126,9 @@ describe('profile screen rule set', () => {
     [{ name: '' }, { name: 'Full name is required' }],
     // Saved trimmed, a name of blanks would leave the record incomplete while the session says complete.
     [{ name: '   ' }, { name: 'Full name is required' }],
+    // The backend stores 100 characters of a trimmed name; one more is refused here, with the reason.
+    [{ name: ` ${'A'.repeat(100)} ` }, {}],
+    [{ name: 'A'.repeat(101) }, { name: 'Name must be at most 100 characters.' }],
     [{ type: '' }, { type: 'Select type' }],
     [{ speciality: '' }, { speciality: 'Select speciality' }],
     [{ email: 'doc@clinic' }, { email: 'Invalid email' }],
@@ -154,6 +160,8 @@ describe('personal information checks', () => {
     [{ fullName: '' }, { fullName: 'Full Name is required' }],
     // A name of blanks would save a profile that then counts as incomplete.
     [{ fullName: '   ' }, { fullName: 'Full Name is required' }],
+    [{ fullName: 'A'.repeat(100) }, {}],
+    [{ fullName: 'A'.repeat(101) }, { fullName: 'Name must be at most 100 characters.' }],
     [{ type: '' }, { type: 'Please select type' }],
     [{ speciality: '' }, { speciality: 'Please select speciality' }],
     [{ phone: '98765432１0' }, { phone: 'Enter valid 10-digit mobile number' }],

@@ -32,7 +32,6 @@ export interface ContactFieldDesign extends TextFieldDesign {
   /** Text and test id of the verify control. */
   verifyLabel: string;
   verifyTestID: string;
-  maxLength?: number;
   /** Test id of the "Verified" badge beside the entry. */
   badgeTestID?: string;
 }
@@ -161,7 +160,6 @@ export const PROFILE_FORM_DESIGNS: Record<ProfileFormVariant, ProfileFormDesign>
       verifyLabel: 'Verify',
       verifyTestID: 'checkout-profile-verify-phone',
       badgeTestID: 'checkout-profile-phone-verified',
-      maxLength: 10,
     },
   },
 };

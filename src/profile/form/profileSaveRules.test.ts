@@ -214,6 +214,8 @@ describe('checkout save', () => {
 
   it.each([
     [{ values: { ...base.values, name: '  ' } }, 'Missing fields'],
+    [{ values: { ...base.values, name: 'A'.repeat(101) } }, 'Name too long'],
+    [{ values: { ...base.values, name: ` ${'A'.repeat(100)} ` } }, null],
     [{ showEmail: true }, 'Verify email'],
     [{ showPhone: true }, 'Verify phone'],
     [{ showEmail: true, emailVerified: true }, null],

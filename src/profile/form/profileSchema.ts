@@ -4,10 +4,19 @@
  */
 import * as z from 'zod/mini';
 
-import { hasEmailAddressForm } from './profileFormDesign';
+import {
+  hasEmailAddressForm,
+  isProfileNameTooLong,
+  PROFILE_NAME_TOO_LONG_MESSAGE,
+} from './profileFormDesign';
 
-// A name of blanks only would save a profile that then counts as incomplete.
-const requiredName = (message: string) => z.string().check(z.refine((v) => v.trim() !== '', { message }));
+// A name of blanks only would save a profile that then counts as incomplete; a longer one than the
+// backend stores would fail the save with no word of why.
+const requiredName = (message: string) =>
+  z.string().check(
+    z.refine((v) => v.trim() !== '', { message }),
+    z.refine((v) => !isProfileNameTooLong(v), { message: PROFILE_NAME_TOO_LONG_MESSAGE }),
+  );
 
 const optionalEmail = (message: string) =>
   z.string().check(z.refine((v) => v === '' || hasEmailAddressForm(v), { message }));

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Customer } from '../../customer/customer';
-import { phoneDigitsOf } from '../../customer/phone';
+import { indianMobileDigits } from '../../customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { showToastSpec } from '../flowResult';
 import { checkCheckoutSave, readCheckoutPrefill, saveCheckoutProfile } from './checkoutProfileFlow';
@@ -144,7 +144,7 @@ export function useCheckoutProfileForm({ visible, onSaved }: { visible: boolean;
         verify: {
           shown: !phone.verified,
           busy: phone.sending,
-          disabled: phoneDigitsOf(values.phone).length !== 10,
+          disabled: indianMobileDigits(values.phone) === '',
           onPress: () => void phone.sendPhoneOtp(values.phone),
         },
         onFocus: () => setFocus('phone'),

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ALREADY_REGISTERED_SUPPORT_MESSAGE } from '../../customer/customerClaimApi';
 import { phoneOwnedByAnotherAccount } from '../../customer/customersApi';
 import { refreshIdTokenAfterSensitiveAuthChange } from '../../customer/idTokenApi';
-import { phoneDigitsOf } from '../../customer/phone';
+import { indianMobileDigits, phoneDigitsOf } from '../../customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { showToast } from '../../ui/toast';
 import { describePhoneAuthError } from './phoneAuthErrors';
@@ -152,7 +152,8 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
   const sendPhoneOtp = useCallback(
     async (number: string, forceResend = false) => {
       const { login, variant: v } = latest.current;
-      const digits = phoneDigitsOf(number);
+      // Exactly one whole number, never the last ten digits of a longer entry.
+      const digits = indianMobileDigits(number);
       if (!login || digits.length !== 10) {
         showToast('error', 'Error', 'Please enter a valid 10-digit mobile number');
         return;

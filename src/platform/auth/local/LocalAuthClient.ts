@@ -128,7 +128,10 @@ export interface LocalAuthConnection {
   /** Whether a token this server signed is still within its life. */
   idTokenStillValid(token: string): boolean;
   customTokenUid(token: string): string | null;
-  startPhoneVerification(phoneNumber: string): { verificationId: string; code: string };
+  /** An id for one device (one client), which the per-device limits of SMS codes count by. */
+  registerDevice(): string;
+  /** Sends a code; refused with "auth/too-many-requests" past the cooldown and window limits. */
+  startPhoneVerification(phoneNumber: string, deviceId: string): { verificationId: string; code: string };
   /** Checks an SMS code; a right code is used up, so it signs in once. Gives the number it proves. */
   consumePhoneCode(verificationId: string, code: string): string;
   sendPasswordReset(uid: string, email: string): void;
@@ -223,9 +226,11 @@ class LocalAuthClientImpl implements LocalAuthClient {
   private current: LocalUser | null = null;
   private readonly listeners = new Set<StateListener>();
   private readonly srv: LocalAuthConnection;
+  private readonly deviceId: string;
 
   constructor(readonly server: LocalAuthConnection) {
     this.srv = server;
+    this.deviceId = server.registerDevice();
   }
 
   get currentUser(): AuthUser | null {
@@ -277,7 +282,7 @@ class LocalAuthClientImpl implements LocalAuthClient {
   async signInWithPhoneNumber(phoneNumber: string): Promise<ConfirmationResult> {
     await this.request();
     const number = this.checkPhoneNumber(phoneNumber);
-    const { verificationId } = this.srv.startPhoneVerification(number);
+    const { verificationId } = this.srv.startPhoneVerification(number, this.deviceId);
     return {
       verificationId,
       confirm: async (code: string) => {
@@ -298,7 +303,7 @@ class LocalAuthClientImpl implements LocalAuthClient {
     try {
       await this.request();
       const number = this.checkPhoneNumber(phoneNumber);
-      const { verificationId, code } = this.srv.startPhoneVerification(number);
+      const { verificationId, code } = this.srv.startPhoneVerification(number, this.deviceId);
       emit({ state: 'sent', verificationId });
       if (this.srv.autoRetrieval) emit({ state: 'auto-verified', verificationId, code });
       return verificationId;

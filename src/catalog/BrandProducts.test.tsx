@@ -1,8 +1,15 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { formatPrice } from '../commerce/priceFormat';
 import { doc, updateDoc } from '../platform/db';
-import { backendWith, recordLogs, renderInStack, type TestBackend } from '../testing/testKit';
+import {
+  advance,
+  backendWith,
+  recordLogs,
+  renderInStack,
+  settleUntil,
+  type TestBackend,
+} from '../testing/testKit';
 import { BrandProducts } from './BrandProducts';
 
 recordLogs();
@@ -17,14 +24,19 @@ beforeEach(async () => {
     // Counted on the Brands tab through its brandName alone.
     'Newproducts/d': { productName: 'Delta Mirror', brand: '', brandName: 'Acme', sellingPrice: 100 },
   });
+  // The grid draws its rows in batches on timers of its own; the clock is moved on inside act.
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  await advance(1000);
+  jest.useRealTimers();
 });
 
 const names = () => screen.queryAllByText(/Mirror|Probe/).map((node) => node.props.children as string);
 
 async function openAcme() {
   renderInStack('BrandProducts', BrandProducts, { params: { brandName: 'Acme', brandId: 'acme' } });
-  await screen.findByTestId('brand-products');
-  await screen.findByText('Delta Mirror');
+  await settleUntil(() => expect(screen.getByText('Delta Mirror')).toBeOnTheScreen());
 }
 
 function choose(sheetButton: string, row: string | RegExp) {
@@ -49,7 +61,7 @@ describe('BrandProducts', () => {
 
     // The only ACME product is respelt Acme: ACME leaves the available brands but stays selected.
     await updateDoc(doc(backend.adminDb, 'Newproducts', 'b'), { brand: 'Acme', sellingPrice: 1000 });
-    await waitFor(() => expect(screen.getByText(formatPrice(1000))).toBeOnTheScreen());
+    await settleUntil(() => expect(screen.getByText(formatPrice(1000))).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('list-open-brands'));
     expect(within(screen.getByTestId('list-sheet')).queryByText('ACME')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Close'));

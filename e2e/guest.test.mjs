@@ -15,6 +15,15 @@ const GUEST_ROUTES_WITH_HEADERS = [
   ['PrivacyPolicy', 'Privacy Policy'],
 ];
 
+/** Routes whose screens stand; the browsing journeys drive them. */
+const BUILT_ROUTES = new Set([
+  'Categories',
+  'BrandProducts',
+  'SubCategoryProducts',
+  'CategoryProducts',
+  'SectionProducts',
+]);
+
 test('a guest moves from onboarding to the tabs, opens every guest route and sees the offline notice', async () => {
   const app = await openApp();
   const { page } = app;
@@ -26,7 +35,7 @@ test('a guest moves from onboarding to the tabs, opens every guest route and see
 
     for (const tab of ['Brands', 'Cart', 'Home']) {
       await page.getByRole('tab', { name: new RegExp(tab) }).click();
-      await page.getByTestId(tab === 'Brands' ? 'placeholder-BrandMain' : `placeholder-${tab}`).waitFor();
+      await page.getByTestId(tab === 'Brands' ? 'brands-tab' : `placeholder-${tab}`).waitFor();
     }
     await page.getByRole('tab', { name: /Brands/ }).click();
     await page.getByRole('heading', { name: 'All Brands' }).waitFor();
@@ -36,7 +45,7 @@ test('a guest moves from onboarding to the tabs, opens every guest route and see
 
     for (const [route, title] of GUEST_ROUTES_WITH_HEADERS) {
       await openRoute(page, route);
-      await page.getByTestId(`placeholder-${route}`).waitFor();
+      if (!BUILT_ROUTES.has(route)) await page.getByTestId(`placeholder-${route}`).waitFor();
       await page.getByRole('heading', { name: title, exact: true }).waitFor();
     }
     const SIGN_IN_ROUTES = {

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { writeNotification } from './notifications';
 import { CartPanel } from './panels/CartPanel';
+import { CataloguePanel } from './panels/CataloguePanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { navigationRef } from '../src/app/navigationRef';
 import type { RootRouteName } from '../src/app/navigationTypes';
@@ -106,6 +107,7 @@ export function DevPanel() {
       </View>
       <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
       <CartPanel backend={localBackend} />
+      <CataloguePanel backend={localBackend} />
       <Text style={styles.sub}>Open a route</Text>
       <View style={styles.routes}>
         {openableRoutes().map((name) => (

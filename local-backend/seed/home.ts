@@ -78,12 +78,12 @@ export function buildDemoHome(imageUrl: ImageUrlOf): Record<string, DocumentData
       products: [],
     },
     'sections/hidden': { active: false, displayOrder: 6, title: 'Hidden', type: 'products', products: [] },
-    'pageBanners/brands-page': { name: 'brands-page' },
+    'pageBanners/brands-page': { name: 'brands-page', page: 'brands-page', location: 'top' },
     'pageBanners/brands-page/banners/top1': {
       ...banner('banner1', 1, 'brands', 'brand-dentaflow'),
       position: 'top',
     },
-    'pageBanners/category-page': { name: 'category-page' },
+    'pageBanners/category-page': { name: 'category-page', page: 'category-page', location: 'top' },
     'pageBanners/category-page/banners/top1': { ...banner('banner3', 1, 'products', 'p05'), position: 'top' },
   };
 }

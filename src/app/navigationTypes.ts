@@ -32,13 +32,13 @@ export type RootStackParamList = {
   EmailOtp: { email?: string; openProfileAfter?: boolean } | undefined;
   Main: NavigatorScreenParams<TabParamList> | undefined;
   Profile: { userEmail?: string; userPhone?: string } | undefined;
-  ProductDetail: { product?: AnyRecord } | undefined;
+  ProductDetail: { product?: AnyRecord; productName?: string } | undefined;
   VariantSelection:
     | { productId?: string; productName?: string; productImageUrl?: string; initialVariants?: AnyRecord[] }
     | undefined;
   Categories: { selectedCategoryId?: string } | undefined;
   SubCategoryProducts: { subCategoryName?: string } & AnyRecord;
-  CategoryProducts: { categoryName?: string } | undefined;
+  CategoryProducts: { categoryName?: string; selectedCategoryId?: string } | undefined;
   SectionProducts: { sectionId?: string; sectionTitle?: string } | undefined;
   BrandProducts: { brandName?: string; brandId?: string } | undefined;
   Wishlist: undefined;

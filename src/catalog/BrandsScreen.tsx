@@ -1,7 +1,156 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { RootStackParamList } from '../app/navigationTypes';
+import { BRAND_COLOR } from '../app/settings';
+import { HINT_TEXT_COLOR } from '../ui/theme';
+import { BRAND_LETTERS, type BrandRecord } from './rules/brandNames';
+import { useBrandsTab } from './lists/useBrandsTab';
 
-export function BrandsScreen() {
-  return <PlaceholderScreen title="All Brands" />;
+type Nav = NavigationProp<RootStackParamList>;
+
+function rowsOfThree<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 3) rows.push(items.slice(i, i + 3));
+  return rows;
 }
+
+function BrandItem({ brand, enabled }: { brand: BrandRecord; enabled: boolean }) {
+  const navigation = useNavigation<Nav>();
+  const name = typeof brand.name === 'string' ? brand.name : '';
+  const logo = typeof brand.imageUrl === 'string' && brand.imageUrl ? brand.imageUrl : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => navigation.navigate('BrandProducts', { brandName: name, brandId: brand.id })}
+      style={[styles.tile, !enabled && styles.tileDisabled]}
+      testID={`brand-${brand.id}`}
+    >
+      <View style={[styles.logoFrame, !enabled && styles.logoFrameDisabled]}>
+        {logo ? <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" /> : null}
+      </View>
+      <Text numberOfLines={2} style={[styles.brandName, !enabled && styles.brandNameDisabled]}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The Brands tab: every brand by letter, with a search box and a letter bar. */
+export function BrandsScreen() {
+  const tab = useBrandsTab();
+  const sections = tab.sections.map((section) => ({ key: section.key, data: rowsOfThree(section.brands) }));
+  return (
+    <View style={styles.screen} testID="brands-tab">
+      <View style={styles.search}>
+        <Ionicons name="search" size={18} color="#6B7280" />
+        <TextInput
+          value={tab.searchText}
+          onChangeText={tab.setSearchText}
+          placeholder="Search Your Brand..."
+          placeholderTextColor={HINT_TEXT_COLOR}
+          style={styles.input}
+          testID="brands-search"
+        />
+      </View>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.letters}>
+          {BRAND_LETTERS.map((letter) => {
+            const chosen = letter === tab.letter;
+            return (
+              <Pressable
+                key={letter}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => tab.setLetter(letter)}
+                style={[styles.letter, chosen && styles.letterChosen]}
+                testID={`brand-letter-${letter}`}
+              >
+                <Text style={[styles.letterText, chosen && styles.letterTextChosen]}>{letter}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      {tab.loading ? (
+        <ActivityIndicator size="large" color={BRAND_COLOR} style={styles.spinner} />
+      ) : (
+        <SectionList
+          sections={sections}
+          keyExtractor={(row) => row.map((b) => b.id).join('|')}
+          renderSectionHeader={({ section }) => <Text style={styles.sectionKey}>{section.key}</Text>}
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              {item.map((brand) => (
+                <BrandItem key={brand.id} brand={brand} enabled={tab.enabled(brand)} />
+              ))}
+            </View>
+          )}
+          ListEmptyComponent={<Text style={styles.empty}>No brands found</Text>}
+          stickySectionHeadersEnabled={false}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 12,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 10,
+  },
+  input: { flex: 1, paddingVertical: 8, marginLeft: 8, fontSize: 15 },
+  letters: { paddingHorizontal: 8, gap: 6, paddingBottom: 8 },
+  letter: {
+    minWidth: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+  },
+  letterChosen: { backgroundColor: BRAND_COLOR, borderColor: BRAND_COLOR },
+  letterText: { color: '#111827', fontWeight: '600' },
+  letterTextChosen: { color: '#FFFFFF' },
+  spinner: { marginTop: 32 },
+  sectionKey: { marginHorizontal: 16, marginTop: 12, fontSize: 16, fontWeight: '700', color: BRAND_COLOR },
+  row: { flexDirection: 'row', paddingHorizontal: 8 },
+  tile: { width: '33.33%', alignItems: 'center', padding: 8 },
+  tileDisabled: { opacity: 0.4 },
+  logoFrame: {
+    width: 84,
+    height: 84,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logoFrameDisabled: { backgroundColor: '#E5E7EB', borderColor: '#D1D5DB' },
+  logo: { width: '90%', height: '90%' },
+  brandName: { marginTop: 4, fontSize: 12, textAlign: 'center', color: '#111827' },
+  brandNameDisabled: { color: '#9CA3AF' },
+  empty: { margin: 24, textAlign: 'center', color: '#6B7280' },
+});

@@ -1,7 +1,69 @@
 import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { RootScreenProps } from '../app/navigationTypes';
+import { useHardwareBackToPrevious } from '../ui/useHardwareBackToPrevious';
+import { ListSpinner, listStyles, useOpenProduct } from './lists/ListScreenParts';
+import { PageBannerStrip } from './lists/PageBannerStrip';
+import { ProductGrid } from './lists/ProductGrid';
+import { useCategoryProducts } from './lists/useCategoryProducts';
+import { usePageBanners } from './lists/usePageBanners';
 
-export function CategoryProducts() {
-  return <PlaceholderScreen title="Products" />;
+function GreyBox() {
+  return <View style={styles.grey} testID="banner-grey-box" />;
 }
+
+/** The active products of one category by name, read once, in stock first; no filters. */
+export function CategoryProducts({ route }: RootScreenProps<'CategoryProducts'>) {
+  useHardwareBackToPrevious();
+  const { name, products, loading } = useCategoryProducts(route.params?.categoryName);
+  const banners = usePageBanners('category-page', name);
+  const openProduct = useOpenProduct();
+  if (name === '') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.notFound}>Category not found</Text>
+      </View>
+    );
+  }
+  if (loading) return <ListSpinner />;
+  const hasProducts = products.length > 0;
+  const top = hasProducts ? banners.top : banners.top.slice(0, 1);
+  return (
+    <View style={listStyles.screen} testID="category-products">
+      <ProductGrid
+        products={products}
+        onOpenProduct={openProduct}
+        emptyText={null}
+        header={
+          <View>
+            <Text style={styles.title}>{name}</Text>
+            <Text style={styles.count}>{`${products.length} products`}</Text>
+            {top.length > 0 || banners.loading ? (
+              <PageBannerStrip banners={top} loading={banners.loading} testID="banners-top" />
+            ) : (
+              <GreyBox />
+            )}
+          </View>
+        }
+        footer={
+          hasProducts ? (
+            banners.bottom.length > 0 ? (
+              <PageBannerStrip banners={banners.bottom} testID="banners-bottom" />
+            ) : (
+              <GreyBox />
+            )
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  notFound: { fontSize: 16, color: '#6B7280' },
+  title: { fontSize: 20, fontWeight: '700', color: '#111827', marginHorizontal: 8, marginTop: 12 },
+  count: { fontSize: 13, color: '#6B7280', marginHorizontal: 8, marginBottom: 4 },
+  grey: { height: 144, margin: 6, borderRadius: 10, backgroundColor: '#E5E7EB' },
+});

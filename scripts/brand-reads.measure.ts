@@ -1,0 +1,131 @@
+/**
+ * Reads of the brand products list on the local backend, outside the test run. A brand of 80
+ * products (half with two variants, each owner with two batches) is opened, then one product is
+ * changed while it is open. Prints, for the opening and for the change, the documents read and the
+ * queries sent by the list's pricing, beside the plain form that reads every product's variants,
+ * own batches and stock data again at every snapshot. Run with `npm run reads:brand` (it runs in
+ * the test runner, which loads the app's modules as the app does, but is not part of the suite).
+ */
+import { createLocalBackend } from '../local-backend';
+import { brandProductQueries } from '../src/catalog/rules/brandNames';
+import { mergeProductSlots, type ProductListItem } from '../src/catalog/rules/productListEngine';
+import { createListPricer, subscribeBrandProductQuery } from '../src/catalog/lists/productListsApi';
+import { getNonExpiredBatches } from '../src/commerce/productBatchesApi';
+import { installPlatform, db } from '../src/platform';
+import { collection, doc, getDocs, updateDoc, type DocumentData } from '../src/platform/db';
+
+const PRODUCTS = 80;
+const future = new Date(Date.now() + 400 * 86_400_000).toISOString().slice(0, 10);
+
+function catalogue(): Record<string, DocumentData> {
+  const docs: Record<string, DocumentData> = {};
+  for (let i = 0; i < PRODUCTS; i++) {
+    const id = `p${i}`;
+    docs[`Newproducts/${id}`] = {
+      productName: `Acme item ${i}`,
+      brand: 'Acme Dental',
+      brandId: 'brand-acme',
+      isActive: true,
+      manage_batches: true,
+      sellingPrice: 100 + i,
+      mrp: 150 + i,
+    };
+    const owners = i % 2 === 0 ? [`${id}-v1`, `${id}-v2`] : [id];
+    if (i % 2 === 0) {
+      for (const v of owners) docs[`Newproducts/${id}/variants/${v}`] = { name: v, sellingPrice: 90 + i };
+    }
+    for (const owner of owners) {
+      for (const n of [1, 2]) {
+        docs[`product_batches/${owner}-b${n}`] = {
+          productId: owner,
+          expiryDate: future,
+          quantityAvailable: 5,
+          sellingPrice: 95 + i,
+          mrp: 150 + i,
+        };
+      }
+    }
+  }
+  return docs;
+}
+
+test('reads of an 80-product brand list', async () => {
+  const backend = createLocalBackend({ documents: catalogue() });
+  await backend.ready;
+  let queries = 0;
+  const counted = new Proxy(backend.platform.db, {
+    get(target, key, receiver) {
+      const value = Reflect.get(target, key, receiver) as unknown;
+      if (key === 'getQuery' && typeof value === 'function') {
+        return (...args: unknown[]) => {
+          queries += 1;
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      }
+      return value;
+    },
+  });
+  installPlatform({ ...backend.platform, db: counted });
+
+  const reads = () => Object.values(backend.readCounts()).reduce((a, b) => a + b, 0);
+  const measure = async (run: () => Promise<unknown>) => {
+    backend.resetReadCounts();
+    queries = 0;
+    await run();
+    return { documents: reads(), queries };
+  };
+
+  // The list's own listeners: their snapshots are the same for both forms, so they are counted apart.
+  const specs = brandProductQueries('Acme Dental', 'brand-acme');
+  const slots: ProductListItem[][] = specs.map(() => []);
+  let answered = 0;
+  backend.resetReadCounts();
+  const firstSnapshots = new Promise<void>((resolve) => {
+    specs.forEach((spec, i) =>
+      subscribeBrandProductQuery(
+        spec,
+        (items) => {
+          slots[i] = items;
+          if (++answered === specs.length) resolve();
+        },
+        () => undefined,
+      ),
+    );
+  });
+  await firstSnapshots;
+  const listenerReads = reads();
+  const list = mergeProductSlots(slots);
+
+  const pricer = createListPricer();
+  const open = await measure(() => pricer.enrich(list));
+
+  // One product changes: the list's listener delivers the whole list again.
+  await updateDoc(doc(backend.adminDb, 'Newproducts', 'p7'), { sellingPrice: 999 });
+  const changed = list.map((p) => (p.id === 'p7' ? { ...p, sellingPrice: 999 } : p));
+  const change = await measure(() => pricer.enrich(changed));
+
+  // The plain form: variants, own batches, then the stock reading's variants and batches again.
+  const naiveOne = async (p: ProductListItem) => {
+    await getDocs(collection(db, 'Newproducts', p.id, 'variants'));
+    await getNonExpiredBatches(p.id);
+    const variants = await getDocs(collection(db, 'Newproducts', p.id, 'variants'));
+    if (variants.size > 0) await Promise.all(variants.docs.map((v) => getNonExpiredBatches(p.id, v.id)));
+    else await getNonExpiredBatches(p.id);
+  };
+  const naive = await measure(() => Promise.all(list.map(naiveOne)));
+
+  const row = (label: string, m: { documents: number; queries: number }) =>
+    `${label.padEnd(44)} ${String(m.documents).padStart(6)} documents  ${String(m.queries).padStart(5)} queries`;
+  process.stdout.write(
+    [
+      `Brand of ${PRODUCTS} products; the list's listeners read ${listenerReads} documents per snapshot.`,
+      row('opening, naive (every product read again)', naive),
+      row('opening, list pricer', open),
+      row('one product changed, naive', naive),
+      row('one product changed, list pricer', change),
+      '',
+    ].join('\n'),
+  );
+  expect(open.queries).toBeLessThan(naive.queries);
+  expect(change.queries).toBe(2);
+});

@@ -1,0 +1,95 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { formatPrice } from '../commerce/priceFormat';
+import { doc, updateDoc } from '../platform/db';
+import {
+  advance,
+  backendWith,
+  recordLogs,
+  renderInStack,
+  settleUntil,
+  type TestBackend,
+} from '../testing/testKit';
+import { BrandProducts } from './BrandProducts';
+
+recordLogs();
+
+let backend: TestBackend;
+
+beforeEach(async () => {
+  backend = await backendWith({
+    'Newproducts/a': { productName: 'Alpha Mirror', brand: 'Acme', brandId: 'acme', sellingPrice: 400 },
+    'Newproducts/b': { productName: 'Beta Mirror', brand: 'ACME', brandId: 'acme', sellingPrice: 900 },
+    'Newproducts/c': { productName: 'Gamma Probe', brand: 'Acme', brandId: 'acme', sellingPrice: 700 },
+    // Counted on the Brands tab through its brandName alone.
+    'Newproducts/d': { productName: 'Delta Mirror', brand: '', brandName: 'Acme', sellingPrice: 100 },
+  });
+  // The grid draws its rows in batches on timers of its own; the clock is moved on inside act.
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  await advance(1000);
+  jest.useRealTimers();
+});
+
+const names = () => screen.queryAllByText(/Mirror|Probe/).map((node) => node.props.children as string);
+
+async function openAcme() {
+  renderInStack('BrandProducts', BrandProducts, { params: { brandName: 'Acme', brandId: 'acme' } });
+  await settleUntil(() => expect(screen.getByText('Delta Mirror')).toBeOnTheScreen());
+}
+
+function choose(sheetButton: string, row: string | RegExp) {
+  fireEvent.press(screen.getByTestId(sheetButton));
+  const sheet = within(screen.getByTestId('list-sheet'));
+  fireEvent.press(sheet.getByText(row));
+  fireEvent.press(sheet.getByText('Apply'));
+}
+
+describe('BrandProducts', () => {
+  it('lists the products found by id and by the brandName fallback, each once', async () => {
+    await openAcme();
+    expect(names().sort()).toEqual(['Alpha Mirror', 'Beta Mirror', 'Delta Mirror', 'Gamma Probe']);
+  });
+
+  it('keeps the search, brand and sort through a live update, and a brand chip removes only its brand', async () => {
+    await openAcme();
+    choose('list-open-sort', 'Price — High to Low');
+    choose('list-open-brands', 'ACME');
+    fireEvent.changeText(screen.getByTestId('list-search'), 'mirror');
+    expect(names()).toEqual(['Beta Mirror', 'Alpha Mirror']);
+
+    // The only ACME product is respelt Acme: ACME leaves the available brands but stays selected.
+    await updateDoc(doc(backend.adminDb, 'Newproducts', 'b'), { brand: 'Acme', sellingPrice: 1000 });
+    await settleUntil(() => expect(screen.getByText(formatPrice(1000))).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('list-open-brands'));
+    expect(within(screen.getByTestId('list-sheet')).queryByText('ACME')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(names()).toEqual(['Beta Mirror', 'Alpha Mirror']);
+    expect(screen.getByText('Price: High → Low')).toBeOnTheScreen();
+    expect(screen.getByTestId('list-search').props.value).toBe('mirror');
+
+    fireEvent.press(screen.getByLabelText('Remove ACME'));
+    expect(screen.queryByLabelText('Remove ACME')).not.toBeOnTheScreen();
+    expect(screen.getByText('Price: High → Low')).toBeOnTheScreen();
+    expect(names()).toEqual(['Beta Mirror', 'Alpha Mirror', 'Delta Mirror']);
+  });
+
+  it('changes nothing until a sheet is applied, and its Clear applies at once', async () => {
+    await openAcme();
+    const before = names();
+    fireEvent.press(screen.getByTestId('list-open-sort'));
+    fireEvent.press(within(screen.getByTestId('list-sheet')).getByText('Price — Low to High'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(names()).toEqual(before);
+    expect(screen.queryByText('Price: Low → High')).not.toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('list-search'), 'a');
+    expect(screen.getByText('Price: Low → High')).toBeOnTheScreen();
+    expect(names()[0]).toBe('Delta Mirror');
+
+    fireEvent.press(screen.getByTestId('list-open-sort'));
+    fireEvent.press(within(screen.getByTestId('list-sheet')).getByText('Clear'));
+    expect(screen.queryByText('Price: Low → High')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('list-sheet')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,89 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/navigationTypes';
+import { BRAND_COLOR } from '../app/settings';
+import { showToast } from '../ui/toast';
+import type { BrandRecord } from './rules/brandNames';
+import { subscribeBrandsByDisplayOrder } from './lists/taxonomyApi';
+
+type Nav = NavigationProp<RootStackParamList>;
+
+/** 71 per item plus 1 on each side. */
+const ITEM_EXTENT = 73;
+
+/** The Home strip of brand logos in the shop's order. */
+export function Brands() {
+  const navigation = useNavigation<Nav>();
+  const [brands, setBrands] = useState<BrandRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  useEffect(
+    () =>
+      subscribeBrandsByDisplayOrder(
+        (next) => {
+          setBrands(next);
+          setLoading(false);
+        },
+        (error) => {
+          const message = error instanceof Error ? error.message : undefined;
+          showToast('error', 'Error loading brands', message);
+          setLoading(false);
+        },
+      ),
+    [],
+  );
+  if (loading) return <ActivityIndicator size="large" color={BRAND_COLOR} />;
+  return (
+    <FlatList
+      horizontal
+      data={brands}
+      keyExtractor={(b) => b.id}
+      showsHorizontalScrollIndicator={false}
+      getItemLayout={(_, index) => ({ length: ITEM_EXTENT, offset: ITEM_EXTENT * index, index })}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={3}
+      removeClippedSubviews
+      renderItem={({ item }) => {
+        const name = typeof item.name === 'string' ? item.name : '';
+        return (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.item}
+            onPress={() => navigation.navigate('BrandProducts', { brandName: name, brandId: item.id })}
+          >
+            <View style={styles.frame}>
+              {typeof item.imageUrl === 'string' && item.imageUrl ? (
+                <Image source={{ uri: item.imageUrl }} style={styles.logo} resizeMode="contain" />
+              ) : (
+                <View style={styles.disc} testID="brand-strip-disc" />
+              )}
+            </View>
+            <Text numberOfLines={2} style={styles.name}>
+              {name}
+            </Text>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { width: 71, marginHorizontal: 1, alignItems: 'center' },
+  frame: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+  logo: { width: '80%', height: '80%' },
+  disc: { width: '100%', height: '100%', backgroundColor: '#D1D5DB' },
+  name: { marginTop: 4, fontSize: 11, textAlign: 'center', color: '#111827' },
+});

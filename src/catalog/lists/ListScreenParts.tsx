@@ -1,0 +1,39 @@
+/** Pieces the list screens share: the full-screen spinner and opening a product's page. */
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigationTypes';
+import { BRAND_COLOR } from '../../app/settings';
+
+export function ListSpinner() {
+  return (
+    <View style={styles.spinner} testID="list-loading">
+      <ActivityIndicator size="large" color={BRAND_COLOR} />
+    </View>
+  );
+}
+
+/** Opens `ProductDetail` with the tapped list item (and its name, where the list passes one). */
+export function useOpenProduct(withName = false) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return useCallback(
+    (item: { id: string }) => {
+      const product = item as unknown as Record<string, unknown>;
+      const name = typeof product.productName === 'string' && product.productName ? product.productName : '';
+      navigation.navigate('ProductDetail', {
+        product,
+        ...(withName ? { productName: name || 'Unnamed Product' } : {}),
+      });
+    },
+    [navigation, withName],
+  );
+}
+
+export const listStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+});
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F9FAFB' },
+});

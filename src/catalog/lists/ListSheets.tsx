@@ -1,0 +1,239 @@
+/**
+ * The three bottom sheets of the product lists (price range, sort, brands) and their common frame.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useRef } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { BRAND_COLOR } from '../../app/settings';
+import { nextPriceKey, PRICE_RANGES, SORT_OPTIONS, type SortKey } from '../rules/productListEngine';
+
+/** Read once when the app starts, as the sheets' hidden offset. */
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface BottomSheetWrapperProps {
+  visible: boolean;
+  title?: string;
+  onClose: () => void;
+  onApply: () => void;
+  onClear: () => void;
+  children?: React.ReactNode;
+  applyText?: string;
+  clearText?: string;
+}
+
+export function BottomSheetWrapper({
+  visible,
+  title,
+  onClose,
+  onApply,
+  onClear,
+  children,
+  applyText = 'Apply',
+  clearText = 'Clear',
+}: BottomSheetWrapperProps) {
+  const offset = useRef(new Animated.Value(WINDOW_HEIGHT)).current;
+  useEffect(() => {
+    const animation = Animated.timing(offset, {
+      toValue: visible ? 0 : WINDOW_HEIGHT,
+      duration: visible ? 260 : 220,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [offset, visible]);
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close sheet" />
+        <Animated.View
+          style={[styles.sheet, { maxHeight: WINDOW_HEIGHT * 0.85, transform: [{ translateY: offset }] }]}
+          testID="list-sheet"
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.close}
+            hitSlop={8}
+          >
+            <Ionicons name="close" size={18} color="#374151" />
+          </Pressable>
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {children}
+          <View style={styles.bar}>
+            <Pressable accessibilityRole="button" style={[styles.barButton, styles.clear]} onPress={onClear}>
+              <Text style={styles.clearText}>{clearText}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.barButton, styles.apply]}
+              onPress={() => {
+                onApply();
+                onClose();
+              }}
+            >
+              <Text style={styles.applyText}>{applyText}</Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function RadioRow({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={[styles.radio, selected && styles.radioOn]}>
+        {selected ? <View style={styles.radioDot} /> : null}
+      </View>
+      <Text style={styles.rowText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function FilterModal({
+  selectedPriceKey,
+  onSelectPrice,
+}: {
+  selectedPriceKey: string | null;
+  onSelectPrice: (key: string | null) => void;
+}) {
+  return (
+    <View>
+      {PRICE_RANGES.map((range) => (
+        <RadioRow
+          key={range.key}
+          label={range.label}
+          selected={range.key === selectedPriceKey}
+          onPress={() => onSelectPrice(nextPriceKey(selectedPriceKey, range.key))}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function SortModal({
+  selectedSort,
+  onSelectSort,
+}: {
+  selectedSort: SortKey | null;
+  onSelectSort: (key: SortKey) => void;
+}) {
+  return (
+    <View>
+      {SORT_OPTIONS.map((option) => (
+        <RadioRow
+          key={option.key}
+          label={option.label}
+          selected={option.key === selectedSort}
+          onPress={() => onSelectSort(option.key)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function BrandModal({
+  availableBrands,
+  selectedBrands,
+  toggleBrand,
+}: {
+  availableBrands: readonly string[];
+  selectedBrands: readonly string[];
+  toggleBrand: (brand: string) => void;
+}) {
+  if (availableBrands.length === 0) return <Text style={styles.empty}>No brands available</Text>;
+  return (
+    <ScrollView style={styles.brandList}>
+      {availableBrands.map((brand) => {
+        const ticked = selectedBrands.includes(brand);
+        return (
+          <Pressable
+            key={brand}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: ticked }}
+            onPress={() => toggleBrand(brand)}
+            style={styles.row}
+          >
+            <View style={[styles.box, ticked && styles.boxOn]}>
+              {ticked ? <Ionicons name="checkmark" size={14} color="#FFFFFF" /> : null}
+            </View>
+            <Text style={styles.rowText}>{brand}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  close: {
+    alignSelf: 'flex-end',
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: '#F3F4F6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 17, fontWeight: '700', color: '#111827', marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  rowText: { marginLeft: 12, fontSize: 15, color: '#111827' },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: '#9CA3AF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: BRAND_COLOR },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BRAND_COLOR },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: '#9CA3AF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: BRAND_COLOR, borderColor: BRAND_COLOR },
+  brandList: { maxHeight: 340 },
+  empty: { paddingVertical: 16, color: '#6B7280' },
+  bar: { flexDirection: 'row', paddingVertical: 12, gap: 12 },
+  barButton: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
+  clear: { borderWidth: 1, borderColor: BRAND_COLOR },
+  clearText: { color: BRAND_COLOR, fontWeight: '600' },
+  apply: { backgroundColor: BRAND_COLOR },
+  applyText: { color: '#FFFFFF', fontWeight: '600' },
+});

@@ -1,0 +1,63 @@
+/**
+ * The two-column grid of a product list, virtualised so that lists of hundreds of products stay
+ * smooth: rows are drawn as they come into view and an unchanged product keeps its drawn cell.
+ */
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { ProductCell } from './ProductCell';
+
+export interface ProductGridProps<T extends { id: string }> {
+  products: readonly T[];
+  onOpenProduct: (product: T) => void;
+  header?: React.ReactElement | null;
+  footer?: React.ReactElement | null;
+  priceOf?: (product: unknown) => number;
+  /** Shown in place of the rows when there are none. */
+  emptyText?: string | null;
+}
+
+export function ProductGrid<T extends { id: string }>({
+  products,
+  onOpenProduct,
+  header,
+  footer,
+  priceOf,
+  emptyText = 'No products available',
+}: ProductGridProps<T>) {
+  const renderItem: ListRenderItem<T> = useCallback(
+    ({ item }) => (
+      <ProductCell product={item} priceOf={priceOf} onNavigateToDetails={() => onOpenProduct(item)} />
+    ),
+    [onOpenProduct, priceOf],
+  );
+  return (
+    <FlatList
+      data={products as T[]}
+      keyExtractor={(item, index) => `${item.id}-${index}`}
+      renderItem={renderItem}
+      numColumns={2}
+      ListHeaderComponent={header ?? null}
+      ListFooterComponent={footer ?? null}
+      ListEmptyComponent={
+        emptyText ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>{emptyText}</Text>
+          </View>
+        ) : null
+      }
+      contentContainerStyle={styles.content}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      removeClippedSubviews
+      testID="product-grid"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 6, paddingBottom: 24, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  emptyText: { color: '#6B7280', fontSize: 15 },
+});

@@ -1,0 +1,163 @@
+/**
+ * The controls every filterable product list lays out the same way: the search box, the button
+ * row, the chip row and the three sheets. Screens place the chip row where their Part says.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BRAND_COLOR } from '../../app/settings';
+import { HINT_TEXT_COLOR } from '../../ui/theme';
+import { BottomSheetWrapper, BrandModal, FilterModal, SortModal } from './ListSheets';
+import type { ProductListEngine } from './useProductListEngine';
+
+type Engine = Omit<ProductListEngine<unknown>, 'setFullList' | 'shown'>;
+
+export function ListSearchBox({
+  engine,
+  clearable = true,
+}: {
+  engine: Pick<Engine, 'searchText' | 'handleSearch'>;
+  clearable?: boolean;
+}) {
+  return (
+    <View style={styles.search}>
+      <Ionicons name="search" size={18} color="#6B7280" />
+      <TextInput
+        value={engine.searchText}
+        onChangeText={engine.handleSearch}
+        placeholder="Search your Product"
+        placeholderTextColor={HINT_TEXT_COLOR}
+        style={styles.input}
+        testID="list-search"
+      />
+      {clearable && engine.searchText !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => engine.handleSearch('')}
+        >
+          <Ionicons name="close-circle" size={18} color="#9CA3AF" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function ListButtonRow({ engine }: { engine: Pick<Engine, 'setOpenSheet' | 'clearAll'> }) {
+  const button = (label: string, onPress: () => void, testID: string) => (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.buttons}>
+      {button('Filters', () => engine.setOpenSheet('price'), 'list-open-price')}
+      {button('Sort', () => engine.setOpenSheet('sort'), 'list-open-sort')}
+      {button('Brands', () => engine.setOpenSheet('brands'), 'list-open-brands')}
+      <View style={styles.spacer} />
+      <Pressable accessibilityRole="button" onPress={engine.clearAll} testID="list-clear-all">
+        <Text style={styles.clearAll}>Clear</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ListChipRow({ engine }: { engine: Pick<Engine, 'chips' | 'removeFilterChip'> }) {
+  if (engine.chips.length === 0) return null;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {engine.chips.map((chip) => (
+        <View key={chip} style={styles.chip} testID="list-chip">
+          <Text style={styles.chipText}>{chip}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${chip}`}
+            onPress={() => engine.removeFilterChip(chip)}
+            hitSlop={6}
+          >
+            <Ionicons name="close" size={14} color={BRAND_COLOR} />
+          </Pressable>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function ListSheets({ engine }: { engine: Engine }) {
+  const close = () => engine.setOpenSheet(null);
+  const frame = (sheet: 'price' | 'sort' | 'brands', title: string, body: React.ReactNode) => (
+    <BottomSheetWrapper
+      visible={engine.openSheet === sheet}
+      title={title}
+      onClose={close}
+      onApply={engine.applySheet}
+      onClear={engine.clearSheet}
+    >
+      {body}
+    </BottomSheetWrapper>
+  );
+  return (
+    <>
+      {frame(
+        'price',
+        'Price Range',
+        <FilterModal
+          selectedPriceKey={engine.selection.selectedPriceKey}
+          onSelectPrice={engine.selectPrice}
+        />,
+      )}
+      {frame(
+        'sort',
+        'Sort',
+        <SortModal selectedSort={engine.selection.selectedSort} onSelectSort={engine.selectSort} />,
+      )}
+      {frame(
+        'brands',
+        'Brands',
+        <BrandModal
+          availableBrands={engine.availableBrands}
+          selectedBrands={engine.selection.selectedBrands}
+          toggleBrand={engine.toggleBrand}
+        />,
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    backgroundColor: '#FFFFFF',
+  },
+  input: { flex: 1, paddingVertical: 8, marginHorizontal: 8, fontSize: 15, color: '#111827' },
+  buttons: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  button: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+  },
+  buttonText: { color: BRAND_COLOR, fontWeight: '600' },
+  spacer: { flex: 1 },
+  clearAll: { color: '#DC2626', fontWeight: '600' },
+  chips: { paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: '#E6F4F4',
+  },
+  chipText: { color: BRAND_COLOR, fontSize: 13 },
+});

@@ -1,0 +1,349 @@
+/**
+ * Reads of the product lists: the live queries of the brand and subcategory lists, the one-shot
+ * reads of the section and category lists, and the pricing that gives each list item its
+ * `minPrice`, `batchPrice` and `isInStock`.
+ *
+ * Pricing reads a product's variants once and the batches of the product and its variants in one
+ * grouped query, and works out all three values from those reads. A list pricer remembers what it
+ * worked out per product and, at the next snapshot, prices again only the products whose stored
+ * fields changed, so one changed product does not re-read the whole list.
+ */
+import { db } from '../../platform';
+import {
+  collection,
+  doc,
+  documentId,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  query,
+  where,
+  type DocumentData,
+  type QueryConstraint,
+} from '../../platform/db';
+import { errorDetail } from '../../platform/errors';
+import { logError, logWarning } from '../../platform/log';
+import { sortNonExpiredBatchesFefo } from '../../commerce/batches';
+import { PRODUCTS_COLLECTION } from '../../commerce/productsApi';
+import { PRODUCT_BATCHES_COLLECTION } from '../../commerce/productBatchesApi';
+import type { ProductBatch } from '../../commerce/types';
+import { keepBrandQueryResult, type BrandProductQuery } from '../rules/brandNames';
+import { buildBatchMap, isLoadedProductInStock } from '../rules/inStock';
+import {
+  lowestBatchPrice,
+  lowestVariantPrice,
+  toProduct,
+  toProductListItem,
+  type ProductListItem,
+} from '../rules/productListEngine';
+import {
+  isTopProductsSection,
+  mapSectionProductData,
+  orderSectionProducts,
+  type ProductSummary,
+} from '../rules/productSummaries';
+import { isValidDocumentId } from '../rules/safeReferences';
+import { sortByCategoryDisplayOrder } from '../rules/taxonomyOrder';
+import { sortInStockFirst } from '../rules/inStock';
+
+type AnyRecord = Record<string, unknown>;
+type OnError = (error: unknown) => void;
+
+/** The database takes at most 10 document ids and at most 30 values in one membership filter. */
+const MAX_IDS_PER_QUERY = 10;
+const MAX_VALUES_PER_QUERY = 30;
+
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+}
+
+const products = () => collection(db, PRODUCTS_COLLECTION);
+
+// ---- live queries ----
+
+/** One query of the brand products list; the `brandName` query keeps only products with a blank `brand`. */
+export function subscribeBrandProductQuery(
+  spec: BrandProductQuery,
+  onNext: (items: ProductListItem[]) => void,
+  onError: OnError,
+) {
+  return onSnapshot(
+    query(products(), where(spec.field, spec.op, spec.value)),
+    (snap) =>
+      onNext(
+        snap.docs
+          .filter((d) => keepBrandQueryResult(spec, d.data()))
+          .map((d) => toProduct({ id: d.id, data: d.data() }))
+          .filter((item): item is ProductListItem => item !== null),
+      ),
+    (error) => {
+      logWarning('products snapshot error', errorDetail(error));
+      onError(error);
+    },
+  );
+}
+
+/** The active products whose `subcategory` is exactly the name. */
+export function subscribeSubcategoryProducts(
+  subCategoryName: string,
+  onNext: (items: ProductListItem[]) => void,
+  onError: OnError,
+) {
+  return onSnapshot(
+    query(products(), where('isActive', '==', true), where('subcategory', '==', subCategoryName)),
+    (snap) => onNext(snap.docs.map((d) => toProductListItem(d.data(), d.id))),
+    (error) => {
+      logWarning('products snapshot error', errorDetail(error));
+      onError(error);
+    },
+  );
+}
+
+// ---- pricing ----
+
+export interface ListPricing {
+  minPrice?: number;
+  batchPrice?: number;
+  isInStock: boolean;
+}
+
+async function readVariants(productId: string): Promise<AnyRecord[]> {
+  const snap = await getDocs(collection(db, PRODUCTS_COLLECTION, productId, 'variants'));
+  return snap.docs.map((d) => ({ ...d.data(), id: d.id }));
+}
+
+function toBatch(id: string, data: DocumentData): ProductBatch {
+  const stored = data.id;
+  return { ...data, id: typeof stored === 'string' && stored !== '' ? stored : id };
+}
+
+/** The batches of several owners (a product and its variants), groups of 30 owners at once. */
+async function readBatchesOf(ownerIds: readonly string[]): Promise<ProductBatch[]> {
+  const groups = await Promise.all(
+    chunks(ownerIds, MAX_VALUES_PER_QUERY).map((group) =>
+      getDocs(query(collection(db, PRODUCT_BATCHES_COLLECTION), where('productId', 'in', group))),
+    ),
+  );
+  return groups.flatMap((snap) => snap.docs.map((d) => toBatch(d.id, d.data())));
+}
+
+/** `minPrice`, `batchPrice` and `isInStock` of one product from one variants read and one batches read. */
+export async function priceListProduct(
+  product: ProductListItem,
+  batchErrorMessage: (productId: string) => string,
+): Promise<ListPricing> {
+  const id = product.id;
+  if (!isValidDocumentId(id)) return { isInStock: true };
+  let variants: AnyRecord[] | null = null;
+  try {
+    variants = await readVariants(id);
+  } catch (error) {
+    logError(`Error fetching variants for ${id}:`, errorDetail(error));
+  }
+  let batches: ProductBatch[] | null = null;
+  try {
+    const variantIds = (variants ?? []).map((v) => String(v.id)).filter(isValidDocumentId);
+    batches = await readBatchesOf([id, ...variantIds]);
+  } catch (error) {
+    logError(batchErrorMessage(id), errorDetail(error));
+  }
+  const own = sortNonExpiredBatchesFefo((batches ?? []).filter((b) => String(b.productId ?? '') === id));
+  const minPrice = variants ? lowestVariantPrice(variants) : undefined;
+  const batchPrice = lowestBatchPrice(own);
+  // A stock reading that could not be made counts as in stock, so a failed read hides nothing.
+  const isInStock =
+    variants === null || batches === null
+      ? true
+      : isLoadedProductInStock({ product, variants, batchesByOwnerId: buildBatchMap(batches) });
+  return {
+    ...(minPrice !== undefined ? { minPrice } : {}),
+    ...(batchPrice !== undefined ? { batchPrice } : {}),
+    isInStock,
+  };
+}
+
+function withPricing(product: ProductListItem, pricing: ListPricing): ProductListItem {
+  const { minPrice: _m, batchPrice: _b, isInStock: _s, ...stored } = product;
+  return { ...stored, ...pricing } as ProductListItem;
+}
+
+/** What a product's pricing depends on among its own fields: everything stored. */
+function fingerprintOf(product: ProductListItem): string {
+  try {
+    return JSON.stringify(product);
+  } catch {
+    return `${product.id}:${Math.random()}`;
+  }
+}
+
+export interface ListPricer {
+  /** The products with their pricing added, in input order; only changed products are read again. */
+  enrich(products: readonly ProductListItem[]): Promise<ProductListItem[]>;
+}
+
+/**
+ * A pricer for one list screen. `remember` false prices every product anew at every call (the
+ * plain form, kept to measure against).
+ */
+export function createListPricer(
+  options: { batchErrorMessage?: (productId: string) => string; remember?: boolean } = {},
+): ListPricer {
+  const batchErrorMessage = options.batchErrorMessage ?? ((id: string) => `Batch fetch error for ${id}:`);
+  const remember = options.remember !== false;
+  // The priced item itself is kept, so an unchanged product stays the same object and its row
+  // does not draw again.
+  const known = new Map<string, { fingerprint: string; item: Promise<ProductListItem> }>();
+  return {
+    async enrich(list) {
+      const seen = new Set<string>();
+      const priced = await Promise.all(
+        list.map((product) => {
+          seen.add(product.id);
+          const fingerprint = fingerprintOf(product);
+          let entry = remember ? known.get(product.id) : undefined;
+          if (!entry || entry.fingerprint !== fingerprint) {
+            const item = priceListProduct(product, batchErrorMessage).then((p) => withPricing(product, p));
+            entry = { fingerprint, item };
+            if (remember) known.set(product.id, entry);
+          }
+          return entry.item;
+        }),
+      );
+      for (const id of [...known.keys()]) if (!seen.has(id)) known.delete(id);
+      return priced;
+    },
+  };
+}
+
+/** Every product priced anew, as the lists were first specified; kept for measurement. */
+export async function enrichProductsWithVariantPricing(
+  list: readonly ProductListItem[],
+): Promise<ProductListItem[]> {
+  return createListPricer({ remember: false }).enrich(list);
+}
+
+// ---- one-shot reads ----
+
+/** Active products by id, groups of 10 ids, all groups at once. */
+async function readActiveProductsById(ids: readonly string[]): Promise<Map<string, DocumentData>> {
+  const unique = [...new Set(ids.filter(isValidDocumentId))];
+  const found = new Map<string, DocumentData>();
+  const snaps = await Promise.all(
+    chunks(unique, MAX_IDS_PER_QUERY).map((group) =>
+      getDocs(query(products(), where(documentId(), 'in', group), where('isActive', '==', true))),
+    ),
+  );
+  for (const snap of snaps) for (const d of snap.docs) found.set(d.id, d.data());
+  return found;
+}
+
+/** A section's product list entries; a bare id stands for an entry whose order is its position. */
+function sectionEntries(list: unknown): { id: string; order?: number }[] {
+  if (!Array.isArray(list)) return [];
+  const records = list.map((entry, index) =>
+    typeof entry === 'string' ? { id: entry, order: index } : entry,
+  );
+  return orderSectionProducts(records);
+}
+
+export type SectionRead =
+  { kind: 'products'; products: ProductSummary[] } | { kind: 'missing' } | { kind: 'failed' };
+
+/**
+ * The products of one Home section, in section order; the top-products section reads its curated
+ * list the same way (the best sellers come with the top products reader).
+ */
+export async function readSectionProducts(sectionId: unknown, sectionTitle: unknown): Promise<SectionRead> {
+  const id = isTopProductsSection(sectionId, sectionTitle) ? 'top_products' : sectionId;
+  if (!isValidDocumentId(id)) {
+    logWarning('Section not found:', { id: String(id) });
+    return { kind: 'missing' };
+  }
+  try {
+    const snap = await getDoc(doc(db, 'sections', id));
+    if (!snap.exists()) {
+      logWarning('Section not found:', { id });
+      return { kind: 'missing' };
+    }
+    const entries = sectionEntries((snap.data() ?? {}).products);
+    if (entries.length === 0) return { kind: 'products', products: [] };
+    const found = await readActiveProductsById(entries.map((e) => e.id));
+    const list: ProductSummary[] = [];
+    for (const entry of entries) {
+      const data = found.get(entry.id);
+      if (data) list.push(mapSectionProductData(data, entry.id));
+    }
+    return { kind: 'products', products: list };
+  } catch (error) {
+    logError('Error fetching section products:', errorDetail(error));
+    return { kind: 'failed' };
+  }
+}
+
+/**
+ * The active products whose `category` or `parentCategory` is the name, each once, priced for
+ * stock, in category display order with those in stock first. Throws when a read fails.
+ */
+export async function fetchCategoryProducts(categoryName: string): Promise<ProductListItem[]> {
+  try {
+    return await readCategoryProducts(categoryName);
+  } catch (error) {
+    logError('Error loading category products:', errorDetail(error));
+    throw error;
+  }
+}
+
+async function readCategoryProducts(categoryName: string): Promise<ProductListItem[]> {
+  const byField = (field: string): QueryConstraint[] => [
+    where(field, '==', categoryName),
+    where('isActive', '==', true),
+  ];
+  const [first, second] = await Promise.all([
+    getDocs(query(products(), ...byField('category'))),
+    getDocs(query(products(), ...byField('parentCategory'))),
+  ]);
+  const seen = new Set<string>();
+  const merged: ProductListItem[] = [];
+  for (const d of [...first.docs, ...second.docs]) {
+    if (seen.has(d.id)) continue;
+    seen.add(d.id);
+    merged.push({ ...d.data(), id: d.id, image: d.data().image ?? null, images: d.data().images ?? [] });
+  }
+  const pricer = createListPricer();
+  const priced = await pricer.enrich(merged);
+  return sortInStockFirst(sortByCategoryDisplayOrder(priced));
+}
+
+// ---- page banners ----
+
+export type PageBannerKey = 'brands-page' | 'section-page' | 'category-page' | 'products-page';
+
+export interface PageBanners {
+  top: AnyRecord[];
+  bottom: AnyRecord[];
+}
+
+/**
+ * The banner groups of one page: `found` false when no group names the page. Throws when a read
+ * fails, after logging it.
+ */
+export async function readPageBanners(page: PageBannerKey): Promise<PageBanners & { found: boolean }> {
+  try {
+    const groups = await getDocs(query(collection(db, 'pageBanners'), where('page', '==', page)));
+    const top: AnyRecord[] = [];
+    const bottom: AnyRecord[] = [];
+    for (const group of groups.docs) {
+      const location = group.data().location;
+      if (location !== 'top' && location !== 'bottom') continue;
+      const banners = await getDocs(collection(db, 'pageBanners', group.id, 'banners'));
+      const into = location === 'top' ? top : bottom;
+      for (const b of banners.docs) into.push({ ...b.data(), id: b.id });
+    }
+    return { top, bottom, found: groups.size > 0 };
+  } catch (error) {
+    logError('Error fetching page banners:', errorDetail(error));
+    throw error;
+  }
+}

@@ -5,8 +5,12 @@ import {
 } from '../../src/commerce/cartApi';
 import type { CartAddRequestItem } from '../../src/commerce/cartTypes';
 import { collection, getDocs, query, where } from '../../src/platform/db';
+import { recordLogs } from '../../src/testing/testKit';
 import { setDocumentStatuses } from '../panels/DocumentsStaffPanel';
 import { createTestBackend, signInTestUser } from '../testing';
+
+// Refused calls log their failure; the tests read the replies, not the log.
+recordLogs();
 
 const DOCUMENTS = {
   'Newproducts/gp': {

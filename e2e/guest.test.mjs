@@ -45,7 +45,9 @@ test('a guest moves from onboarding to the tabs, opens every guest route and see
 
     for (const [route, title] of GUEST_ROUTES_WITH_HEADERS) {
       await openRoute(page, route);
-      if (!BUILT_ROUTES.has(route)) await page.getByTestId(`placeholder-${route}`).waitFor();
+      // Opened without a product, the product page says it cannot load one.
+      if (route === 'ProductDetail') await page.getByText('Unable to load product').waitFor();
+      else if (!BUILT_ROUTES.has(route)) await page.getByTestId(`placeholder-${route}`).waitFor();
       await page.getByRole('heading', { name: title, exact: true }).waitFor();
     }
     const SIGN_IN_ROUTES = {

@@ -98,6 +98,7 @@ const LEDGER_SALE = {
 
 const SEED: Record<string, Record<string, unknown>> = {
   'Newproducts/p1': { name: 'Mirror' },
+  'Newproducts/p3': { name: 'Probe' },
   'Newproducts/p1/variants/v1': { name: 'Small' },
   'categories/c1/subcategories/s1': { name: 'Burs' },
   'searchStats/p1': { count: 4, productName: 'Mirror' },
@@ -292,18 +293,19 @@ const ACCESS: Record<string, AccessRow> = {
     update: { name: 'Y' },
     allowed: PUBLIC,
   },
-  // Counters belong to nobody: any signed-in login may raise one by one.
+  // Counters belong to nobody: every viewer, a guest too, may raise one by one.
   searchStats: {
     path: 'searchStats/p1',
     create: ['searchStats/p9', { productName: 'X', count: 1 }],
     update: { count: increment(1), updatedAt: serverTimestamp() },
-    allowed: { owner: 'ru', 'another login': 'ru', guest: 'r' },
+    allowed: { owner: 'ru', 'another login': 'ru', guest: 'ru' },
   },
   users: {
     path: 'users/alice',
     create: ['users/alice', { email: 'a@x.in', updatedAt: serverTimestamp() }, ['users/alice']],
     update: { phoneNumber: '+919876543210' },
-    allowed: OWNER('rcu'),
+    // Anyone may fetch one link record by id, for the name a review shows.
+    allowed: { owner: 'rcu', 'another login': 'r', guest: 'r' },
   },
   pushTokens: {
     path: 'pushTokens/t1',
@@ -467,10 +469,39 @@ describe('shop rules', () => {
       update('searchStats/p1', { count: increment(1), hot: true }),
       'denied',
     ],
-    ['a guest cannot count', null, update('searchStats/p1', { count: increment(1) }), 'denied'],
+    ['a guest counts a view too', null, update('searchStats/p1', { count: increment(1) }), 'allowed'],
+    [
+      'a viewer starts the counter of a product at one',
+      null,
+      set('searchStats/p3', { productName: 'Probe', count: 1, updatedAt: serverTimestamp() }),
+      'allowed',
+    ],
+    [
+      'not at any other figure',
+      'alice',
+      set('searchStats/p3', { productName: 'Probe', count: 50, updatedAt: serverTimestamp() }),
+      'denied',
+    ],
+    [
+      'not with other fields',
+      'alice',
+      set('searchStats/p3', { productName: 'Probe', count: 1, hot: true }),
+      'denied',
+    ],
+    [
+      'nor with a name of any length',
+      'alice',
+      set('searchStats/p3', { productName: 'x'.repeat(201), count: 1 }),
+      'denied',
+    ],
+    // Ratings
+    ['a guest lists the ratings of a product', null, list('feedback', 'productId', 'p1'), 'allowed'],
+    ['nobody lists the ratings of a rater', 'bob', list('feedback', 'userId', 'alice'), 'denied'],
+    ['a login cannot rate for another', 'bob', set('feedback/f8', { userId: 'alice', rating: 1 }), 'denied'],
     // Link record
     ['the owner reads their link record', 'alice', read('users/alice'), 'allowed'],
-    ['another user cannot read it', 'bob', read('users/alice'), 'denied'],
+    ['another login fetches it by id, for a reviewer name', 'bob', read('users/alice'), 'allowed'],
+    ['nobody lists or queries link records', 'bob', list('users', 'customerId', 'cust-a'), 'denied'],
     [
       'the owner back-fills contacts',
       'alice',

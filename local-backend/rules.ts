@@ -51,7 +51,6 @@ export const KYC_STATUS_FIELDS = ['degreeStatus', 'dciStatus', 'clinicStatus', '
 
 const no: Check = () => false;
 const yes: Check = () => true;
-const signedIn: Check = (r) => r.uid !== null;
 
 const onlyChanges =
   (fields: readonly string[]): Check =>
@@ -396,6 +395,20 @@ const saleOfOwnOrderLine: Check = (r) => {
   });
 };
 
+/** Fields of a view counter. */
+export const SEARCH_STATS_FIELDS = ['productName', 'count', 'updatedAt'] as const;
+
+/**
+ * Reviews name their reviewer from `users/{uid}.name`: anyone may fetch one such record by its id,
+ * never list or query the collection.
+ */
+const reviewerNameRead: Check = (r) => r.op === 'get';
+
+/** The product page lists a product's ratings with an equality filter on `productId`. */
+const ratingsOfAProduct: Check = (r) =>
+  r.op === 'list' &&
+  (r.query ?? []).some((c) => c.kind === 'where' && c.field === 'productId' && c.op === '==');
+
 const RULES: Record<string, Access> = {
   // Catalogue: public, written by the shop's back office only.
   Newproducts: readOnly,
@@ -409,13 +422,17 @@ const RULES: Record<string, Access> = {
   categories: readOnly,
   'categories/subcategories': readOnly,
 
-  // View counters: public reads; the backend creates a product's counter, and a signed-in client may
-  // only raise an existing one by exactly 1 (no new ids, no renaming, no other fields).
+  // View counters: public reads. The product page counts every view, a guest's too: it may start
+  // the counter of an existing product at exactly 1, or raise one by exactly 1; nothing else.
   searchStats: {
     read: yes,
-    create: no,
+    create: all(
+      (r) => r.get(`Newproducts/${r.docId}`) !== null,
+      onlyChanges(SEARCH_STATS_FIELDS),
+      (r) => r.incoming?.count === 1,
+      (r) => typeof r.incoming?.productName === 'string' && r.incoming.productName.length <= 200,
+    ),
     update: all(
-      signedIn,
       onlyChanges(['count', 'updatedAt']),
       (r) => typeof r.existing?.count === 'number' && r.incoming?.count === r.existing.count + 1,
     ),
@@ -424,7 +441,7 @@ const RULES: Record<string, Access> = {
 
   // Per-user records.
   users: {
-    read: docIdIsUid,
+    read: any(docIdIsUid, reviewerNameRead),
     create: all(docIdIsUid, onlyChanges(['email', 'phoneNumber', 'updatedAt'])),
     // `customerId` decides which customer record the login may read, and `name` is the login's
     // display name to others (reviews): only the backend sets them.
@@ -454,7 +471,7 @@ const RULES: Record<string, Access> = {
   },
   wishlist: ownedBy('userId'),
   stockNotifications: ownedBy('userId'),
-  feedback: ownedBy('userId'),
+  feedback: { ...ownedBy('userId'), read: any(storedOwner('userId'), ratingsOfAProduct) },
   documents: {
     read: docIdIsUid,
     create: all(docIdIsUid, kycStatusesPendingOnly, userIdIsCallerWhenSet),

@@ -96,11 +96,32 @@ function customers(today: Date): Record<string, DocumentData> {
   };
 }
 
+/** Two ratings of the flowable composite, from the two demo customers, newest first on its page. */
+function ratings(today: Date): Record<string, DocumentData> {
+  const daysAgo = (n: number) => Timestamp.fromDate(new Date(today.getTime() - n * 86_400_000));
+  return {
+    'feedback/demo-rating-1': {
+      productId: 'p02',
+      userId: DEMO_CUSTOMER.uid,
+      rating: 5,
+      comment: 'Flows well into narrow boxes.',
+      updatedAt: daysAgo(3),
+    },
+    'feedback/demo-rating-2': {
+      productId: 'p02',
+      userId: SECOND_CUSTOMER.uid,
+      rating: 4,
+      comment: '',
+      updatedAt: daysAgo(10),
+    },
+  };
+}
+
 export function buildDemoData(
   today: Date,
   imageUrl: ImageUrlOf = (name) => `asset:${name}`,
 ): Record<string, DocumentData> {
-  return { ...buildDemoCatalog(today), ...buildDemoHome(imageUrl), ...customers(today) };
+  return { ...buildDemoCatalog(today), ...buildDemoHome(imageUrl), ...customers(today), ...ratings(today) };
 }
 
 /** Logins of the demo data; the auth server keeps them apart from the database. */

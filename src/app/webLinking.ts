@@ -14,6 +14,12 @@ const rootScreens = Object.fromEntries(
     .map((name) => [name, pathOfRoute(name)]),
 );
 
+function productLinkId(product: unknown): string {
+  if (product === null || typeof product !== 'object') return '';
+  const { id, docId } = product as { id?: unknown; docId?: unknown };
+  return typeof id === 'string' && id !== '' ? id : typeof docId === 'string' ? docId : '';
+}
+
 /**
  * The browser run's history follows the stack, so the browser's Back and Forward move through the
  * app's screens instead of leaving it. The Android app has no links of its own, so it is off there.
@@ -25,6 +31,12 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   config: {
     screens: {
       ...rootScreens,
+      // A product link names the product by its id; the page reads the rest live.
+      ProductDetail: {
+        path: 'product-detail/:product',
+        parse: { product: (id: string) => ({ id }) },
+        stringify: { product: (product: unknown) => productLinkId(product) },
+      },
       Main: {
         path: 'main',
         screens: {

@@ -1,7 +1,72 @@
 import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { useHardwareBackToPrevious } from '../ui/useHardwareBackToPrevious';
+import { ProductBody } from './product/ProductBody';
+import { ProductImageViewer } from './product/ProductImageViewer';
+import { ProductPurchase } from './product/ProductPurchase';
+import { useProductDetail } from './product/useProductDetail';
 
+/** The page of one catalogue product, followed live. */
 export function ProductDetail() {
-  return <PlaceholderScreen title="Product" />;
+  const page = useProductDetail();
+  useHardwareBackToPrevious(!page.quantitySheetOpen && !page.viewer.open);
+
+  if (page.state === 'unloadable' || page.state === 'missing') {
+    const unloadable = page.state === 'unloadable';
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.title}>{unloadable ? 'Unable to load product' : 'Product not found'}</Text>
+        <Text style={styles.note}>
+          {unloadable ? 'Please go back and try again.' : 'This product is no longer available.'}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={page.goBack} style={styles.back}>
+          <Text style={styles.backText}>Go back</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (page.state === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" testID="product-loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <ScrollView ref={page.scrollRef} contentContainerStyle={styles.content}>
+        <ProductBody page={page} />
+      </ScrollView>
+      <ProductPurchase page={page} />
+      <ProductImageViewer
+        images={page.images}
+        visible={page.viewer.open}
+        startIndex={page.viewer.start}
+        onClose={page.closeViewer}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 90 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  note: { marginTop: 6, color: '#6B7280' },
+  back: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#007D7F',
+  },
+  backText: { color: '#FFFFFF', fontWeight: '600' },
+});

@@ -1,0 +1,201 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BRAND_COLOR } from '../../app/settings';
+import { HINT_TEXT_COLOR } from '../../ui/theme';
+import { useBottomActionBar, type BottomActionBarInput } from './useBottomActionBar';
+import type { NotifyContact } from './stockRequests';
+
+export const BUY_NOW_COLOR = '#DB6600';
+
+export interface BottomActionBarProps extends Omit<BottomActionBarInput, 'openLogin'> {
+  navigation: { navigate: (name: 'Login') => void };
+  notifyOnly?: boolean;
+}
+
+/** The purchase bar fixed under the product page. */
+export function BottomActionBar({ navigation, notifyOnly = false, ...input }: BottomActionBarProps) {
+  const bar = useBottomActionBar({ ...input, openLogin: () => navigation.navigate('Login') });
+  const insets = useSafeAreaInsets();
+  const right = bar.outOfStock ? (
+    <BarButton label="NOTIFY ME" color={BRAND_COLOR} onPress={bar.rightTap} />
+  ) : (
+    <BarButton label="BUY NOW" color={BUY_NOW_COLOR} onPress={bar.rightTap} />
+  );
+
+  let body: React.ReactNode;
+  if (notifyOnly) {
+    body = <BarButton label="NOTIFY ME" color={BRAND_COLOR} onPress={bar.notifyOnlyTap} />;
+  } else if (!input.cartItem) {
+    body = (
+      <>
+        {bar.outOfStock ? (
+          <BarButton label="OUT OF STOCK" color="#9CA3AF" />
+        ) : (
+          <BarButton label="ADD TO CART" color={BRAND_COLOR} outline onPress={bar.addTap} />
+        )}
+        {right}
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <View style={styles.stepper}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={bar.decrease}>
+            <Text style={styles.stepText}>-</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Change quantity"
+            onPress={input.onShowQtyModal}
+          >
+            <Text style={styles.quantity}>{input.cartQuantity}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Increase quantity"
+            onPress={bar.increase}
+            android_ripple={bar.canRaise ? undefined : null}
+          >
+            <Text style={[styles.stepText, bar.canRaise ? null : styles.off]}>+</Text>
+          </Pressable>
+        </View>
+        {right}
+      </>
+    );
+  }
+
+  return (
+    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} testID="product-purchase-bar">
+      {body}
+      <NotifyMeForm
+        visible={bar.formOpen}
+        contact={bar.contact}
+        onChange={bar.setContact}
+        onSubmit={() => void bar.submit()}
+        onCancel={bar.closeForm}
+      />
+    </View>
+  );
+}
+
+function BarButton({
+  label,
+  color,
+  outline = false,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  outline?: boolean;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={!onPress}
+      accessibilityState={{ disabled: !onPress }}
+      onPress={onPress}
+      style={[styles.button, outline ? { borderColor: color, borderWidth: 1.5 } : { backgroundColor: color }]}
+    >
+      <Text style={[styles.buttonText, { color: outline ? color : '#FFFFFF' }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function NotifyMeForm({
+  visible,
+  contact,
+  onChange,
+  onSubmit,
+  onCancel,
+}: {
+  visible: boolean;
+  contact: NotifyContact;
+  onChange: (c: NotifyContact) => void;
+  onSubmit: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    // The form leaves the Android back button alone: it closes by Cancel or after SUBMIT.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.dim}>
+        <View style={styles.form}>
+          <Text style={styles.formTitle}>Notify Me When Available</Text>
+          <TextInput
+            placeholder="Name"
+            placeholderTextColor={HINT_TEXT_COLOR}
+            value={contact.name}
+            onChangeText={(name) => onChange({ ...contact, name })}
+            style={styles.input}
+          />
+          <TextInput
+            placeholder="Mobile Number"
+            placeholderTextColor={HINT_TEXT_COLOR}
+            keyboardType="phone-pad"
+            value={contact.mobile}
+            onChangeText={(mobile) => onChange({ ...contact, mobile })}
+            style={styles.input}
+          />
+          <TextInput
+            placeholder="Email"
+            placeholderTextColor={HINT_TEXT_COLOR}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            value={contact.email}
+            onChangeText={(email) => onChange({ ...contact, email })}
+            style={styles.input}
+          />
+          <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.submit}>
+            <Text style={styles.buttonText}>SUBMIT</Text>
+          </Pressable>
+          <Pressable accessibilityRole="link" onPress={onCancel} style={styles.cancel}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E7EB',
+  },
+  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  stepper: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    borderWidth: 1.5,
+    borderColor: BRAND_COLOR,
+    borderRadius: 8,
+  },
+  stepText: { fontSize: 22, color: BRAND_COLOR, paddingHorizontal: 12 },
+  off: { color: '#9CA3AF' },
+  quantity: { fontSize: 16, fontWeight: '700', color: '#111827', minWidth: 30, textAlign: 'center' },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  form: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 18 },
+  formTitle: { fontSize: 17, fontWeight: '700', color: '#111827', marginBottom: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginBottom: 10,
+    color: '#111827',
+  },
+  submit: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  cancel: { alignItems: 'center', paddingTop: 12 },
+  cancelText: { color: '#6B7280' },
+});

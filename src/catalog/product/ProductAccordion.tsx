@@ -1,0 +1,35 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface ProductAccordionProps {
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+  children?: React.ReactNode;
+}
+
+/** One collapsible details section of the product page. */
+export function ProductAccordion({ title, open, onToggle, children }: ProductAccordionProps) {
+  return (
+    <View style={styles.section}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={onToggle}
+        style={styles.row}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <Ionicons name={open ? 'chevron-down' : 'chevron-forward'} size={18} color="#374151" />
+      </Pressable>
+      {open ? <View style={styles.body}>{children}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E7EB' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  title: { fontSize: 15, fontWeight: '600', color: '#111827' },
+  body: { backgroundColor: '#F0FDFA', borderRadius: 8, padding: 12, marginBottom: 12 },
+});

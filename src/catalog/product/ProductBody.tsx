@@ -1,0 +1,240 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { formatPrice } from '../../commerce/priceFormat';
+import { currentLogin } from '../../customer/currentLoginApi';
+import { useKycStatus } from '../../profile/documents/useKycStatus';
+import { VERIFICATION_BANNER_TITLE, verificationBannerMessage } from '../../profile/gate/verificationGate';
+import { formatDate, productPageDiscount } from '../rules/productPage';
+import { ImageCarousel } from './ImageCarousel';
+import { ProductAccordion } from './ProductAccordion';
+import { ProductDescription } from './ProductDescription';
+import {
+  batchInformationRows,
+  detailsRows,
+  listEntries,
+  packagingRows,
+  productDisplayName,
+  ratingChip,
+  stockLine,
+  type SectionRow,
+} from './productRecords';
+import { RatingsReviews } from './RatingsReviews';
+import { SimilarProducts } from './SimilarProducts';
+import type { ProductSectionName, useProductDetail } from './useProductDetail';
+import { VariantList } from './VariantList';
+
+type Page = ReturnType<typeof useProductDetail>;
+
+/** The scrolling content of the product page, top to bottom. */
+export function ProductBody({ page }: { page: Page }) {
+  const { shown, figures } = page;
+  const { width } = useWindowDimensions();
+  const { commerce, purchasable, batchPriced } = figures;
+  const hasVariants = page.variants.length > 0;
+  const chip = ratingChip(shown);
+  const discount = productPageDiscount({
+    batchPriced,
+    mrp: commerce.mrp,
+    sellingPrice: commerce.sellingPrice,
+    discountPercent: shown.discountPercent,
+  });
+  const stock = stockLine(commerce.stock, false);
+  const expiry = commerce.activeGroup?.expiryDate ?? '';
+  return (
+    <View>
+      <VerificationBanner page={page} />
+      <ImageCarousel
+        images={page.images}
+        activeIndex={page.activeImage}
+        onScroll={(e) => page.setActiveImage(Math.round(e.nativeEvent.contentOffset.x / width))}
+        onImagePress={page.openViewer}
+        onShare={page.handleShare}
+        onWishlistToggle={page.handleWishlistToggle}
+        isWishlisted={page.isWishlisted}
+        onViewSimilar={page.onViewSimilar}
+      />
+      <View style={styles.body}>
+        <Text style={styles.name}>{productDisplayName(shown)}</Text>
+        {chip ? (
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>★ {chip.rating}</Text>
+            <View style={styles.divider} />
+            <Text style={styles.chipText}>{chip.reviewCount}</Text>
+          </View>
+        ) : null}
+        {!hasVariants && purchasable ? (
+          <View style={styles.priceBlock} testID="product-price-block">
+            <View style={styles.priceRow}>
+              {commerce.mrp > commerce.sellingPrice ? (
+                <Text style={styles.mrp}>{formatPrice(commerce.mrp)}</Text>
+              ) : null}
+              <Text style={styles.price}>{formatPrice(commerce.sellingPrice)}</Text>
+              {discount > 0 ? <Text style={styles.discount}>{discount}% off</Text> : null}
+            </View>
+            <Text style={stock.out ? styles.out : styles.stock}>{stock.text}</Text>
+          </View>
+        ) : null}
+        {!purchasable ? (
+          <View style={styles.notice}>
+            <Text style={styles.noticeTitle}>Currently unavailable for purchase</Text>
+            <Text style={styles.noticeText}>
+              This product is temporarily hidden from the catalog. Tap Notify Me and we&apos;ll alert you when
+              it&apos;s available again.
+            </Text>
+          </View>
+        ) : null}
+        {purchasable ? (
+          <VariantList
+            product={shown}
+            variants={page.variants}
+            cart={page.cart}
+            addToCart={page.cartActions.addToCart}
+            updateQuantity={page.cartActions.updateQuantity}
+            removeFromCart={page.cartActions.removeFromCart}
+            navigation={page.navigation as unknown as { navigate: (name: string, params?: object) => void }}
+          />
+        ) : null}
+        <Text style={styles.short}>
+          {typeof shown.shortDescription === 'string' ? shown.shortDescription : ''}
+        </Text>
+        {purchasable && !hasVariants && expiry !== '' ? (
+          <Text style={styles.expiry}>Expiry Date: {expiry}</Text>
+        ) : null}
+        <Sections page={page} />
+        <RatingsReviews
+          feedbacks={page.reviews}
+          userMap={page.userMap}
+          getUserName={page.getUserName}
+          formatDate={formatDate}
+        />
+        <SimilarProducts products={page.similar} onPressProduct={page.openSimilar} />
+      </View>
+    </View>
+  );
+}
+
+function VerificationBanner({ page }: { page: Page }) {
+  const kyc = useKycStatus();
+  if (page.shown.verificationRequired !== true || kyc.loading || kyc.isApproved) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => page.navigation.navigate(currentLogin() ? 'DocumentsVerification' : 'Login')}
+      style={styles.banner}
+    >
+      <Ionicons name="warning-outline" size={20} color="#B45309" />
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerTitle}>{VERIFICATION_BANNER_TITLE}</Text>
+        <Text style={styles.bannerMessage}>{verificationBannerMessage(kyc.hasUploads)}</Text>
+        <Text style={styles.bannerAction}>{kyc.hasUploads ? 'View status' : 'Upload documents'}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function Rows({ rows }: { rows: SectionRow[] }) {
+  return (
+    <>
+      {rows.map((row) => (
+        <Text key={row.label} style={styles.row}>
+          <Text style={styles.rowLabel}>{row.label}</Text>
+          {row.value}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+function Bullets({ entries }: { entries: string[] }) {
+  return (
+    <>
+      {entries.map((entry, i) => (
+        <Text key={`${i}-${entry}`} style={styles.row}>
+          • {entry}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+function Sections({ page }: { page: Page }) {
+  const { shown, figures, baseBatches } = page;
+  const specs = listEntries(shown.keySpecifications);
+  const features = listEntries(shown.features);
+  const section = (name: ProductSectionName, heading: string, body: React.ReactNode) => (
+    <ProductAccordion
+      title={name}
+      open={page.openSections[name] === true}
+      onToggle={() => page.toggleSection(name)}
+    >
+      <Text style={styles.heading}>{heading}</Text>
+      {body}
+    </ProductAccordion>
+  );
+  return (
+    <View style={styles.sections}>
+      {section('Details', 'Product Details', <Rows rows={detailsRows(shown)} />)}
+      {section('Packaging', 'Packaging Details', <Rows rows={packagingRows(shown)} />)}
+      {specs.length > 0 ? section('Key Specifications', 'Specifications', <Bullets entries={specs} />) : null}
+      {features.length > 0 ? section('Features', 'Features', <Bullets entries={features} />) : null}
+      {section(
+        'Description',
+        'Description',
+        <ProductDescription html={typeof shown.description === 'string' ? shown.description : ''} />,
+      )}
+      {baseBatches.length > 0
+        ? section(
+            'Batch Information',
+            'Batch Information',
+            batchInformationRows(baseBatches, figures.batchIds).map((b) => (
+              <View key={b.batchId} style={styles.batch}>
+                <Text style={styles.row}>Batch ID: {b.batchId}</Text>
+                <Text style={styles.row}>Exp: {b.expiry}</Text>
+              </View>
+            )),
+          )
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingTop: 12 },
+  name: { fontSize: 20, fontWeight: '700', color: '#111827' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    backgroundColor: '#ECFDF5',
+  },
+  chipText: { color: '#065F46', fontWeight: '600' },
+  divider: { width: 1, height: 12, backgroundColor: '#A7F3D0', marginHorizontal: 6 },
+  priceBlock: { marginTop: 10 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  mrp: { color: '#9CA3AF', textDecorationLine: 'line-through' },
+  price: { fontSize: 20, fontWeight: '700', color: '#111827' },
+  discount: { color: '#16A34A', fontWeight: '700' },
+  stock: { color: '#2563EB', marginTop: 4 },
+  out: { color: '#DC2626', marginTop: 4 },
+  notice: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: '#FEF3C7' },
+  noticeTitle: { fontWeight: '700', color: '#92400E' },
+  noticeText: { marginTop: 4, color: '#92400E' },
+  short: { marginTop: 12, color: '#374151' },
+  expiry: { marginTop: 6, color: '#374151' },
+  sections: { marginTop: 12 },
+  heading: { fontWeight: '700', color: '#111827', marginBottom: 6 },
+  row: { color: '#374151', marginBottom: 4 },
+  rowLabel: { fontWeight: '600' },
+  batch: { marginBottom: 6 },
+  banner: { flexDirection: 'row', gap: 10, padding: 12, backgroundColor: '#FFFBEB' },
+  bannerText: { flex: 1 },
+  bannerTitle: { fontWeight: '700', color: '#92400E' },
+  bannerMessage: { color: '#92400E', marginTop: 2 },
+  bannerAction: { color: '#92400E', marginTop: 4, textDecorationLine: 'underline', fontWeight: '600' },
+});

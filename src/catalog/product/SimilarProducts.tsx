@@ -1,0 +1,44 @@
+import React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { isRecord } from '../../commerce/readNumber';
+import type { ProductSummary } from '../rules/productSummaries';
+import { SimilarProductTile } from './SimilarProductTile';
+
+export interface SimilarProductsProps {
+  products: readonly unknown[];
+  onPressProduct: (product: ProductSummary) => void;
+}
+
+/** The strip of similar products; nothing when there are none. */
+export function SimilarProducts({ products, onPressProduct }: SimilarProductsProps) {
+  const records = products.filter((p): p is ProductSummary => isRecord(p));
+  if (records.length === 0) return null;
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title}>Similar Products</Text>
+      <FlatList
+        horizontal
+        data={records}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        keyExtractor={(item, index) =>
+          typeof item.id === 'string' && item.id !== '' ? item.id : `similar-${index}`
+        }
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => <SimilarProductTile product={item} onNavigateToDetails={onPressProduct} />}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 16, marginHorizontal: -16 },
+  title: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 8, marginHorizontal: 16 },
+  list: { paddingHorizontal: 12 },
+  gap: { width: 12 },
+});

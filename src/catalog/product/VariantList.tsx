@@ -1,0 +1,174 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '../../app/settings';
+import { formatPrice } from '../../commerce/priceFormat';
+import { BUY_NOW_COLOR } from './BottomActionBar';
+import { stockLine } from './productRecords';
+import { useVariantList, type VariantCardEntry, type VariantListInput } from './useVariantList';
+import { optionsBadge } from './variantCards';
+
+/** "Available Variants" of the product page: one card per variant with its own controls. */
+export function VariantList(props: VariantListInput) {
+  const list = useVariantList(props);
+  if (props.variants.length === 0) return null;
+  return (
+    <View style={styles.box}>
+      <View style={styles.headRow}>
+        <Text style={styles.heading}>Available Variants</Text>
+        <Text style={styles.badge}>{optionsBadge(props.variants.length)}</Text>
+      </View>
+      {list.entries.map((entry) => (
+        <VariantCard
+          key={entry.card.variantId}
+          entry={entry}
+          notifyBusy={list.notifyBusyId === entry.card.variantId}
+          onAdd={() => list.handleAdd(entry)}
+          onBuyNow={() => list.handleBuyNow(entry)}
+          onDecrease={() => list.handleDecrease(entry)}
+          onIncrease={() => list.handleIncrease(entry)}
+          onNotify={() => void list.handleNotifyMe(entry)}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface VariantCardProps {
+  entry: VariantCardEntry;
+  notifyBusy: boolean;
+  onAdd: () => void;
+  onBuyNow: () => void;
+  onDecrease: () => void;
+  onIncrease: () => void;
+  onNotify: () => void;
+}
+
+function VariantCard({
+  entry,
+  notifyBusy,
+  onAdd,
+  onBuyNow,
+  onDecrease,
+  onIncrease,
+  onNotify,
+}: VariantCardProps) {
+  const { card } = entry;
+  const { commerce } = card;
+  const stock = stockLine(commerce.stock, true);
+  const expiry =
+    card.firstBatch && typeof card.firstBatch.expiryDate === 'string' ? card.firstBatch.expiryDate : '';
+  const buyNow = (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onBuyNow}
+      style={[styles.button, { backgroundColor: BUY_NOW_COLOR }]}
+    >
+      <Text style={styles.buttonText}>BUY NOW</Text>
+    </Pressable>
+  );
+  let controls: React.ReactNode;
+  switch (card.controls) {
+    case 'notify':
+      controls = (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ busy: notifyBusy }}
+          onPress={notifyBusy ? undefined : onNotify}
+          style={[styles.button, { backgroundColor: BRAND_COLOR }]}
+        >
+          {notifyBusy ? (
+            <ActivityIndicator color="#FFFFFF" />
+          ) : (
+            <Text style={styles.buttonText}>NOTIFY ME</Text>
+          )}
+        </Pressable>
+      );
+      break;
+    case 'add':
+      controls = (
+        <>
+          <Pressable accessibilityRole="button" onPress={onAdd} style={[styles.button, styles.outline]}>
+            <Text style={[styles.buttonText, { color: BRAND_COLOR }]}>ADD</Text>
+          </Pressable>
+          {buyNow}
+        </>
+      );
+      break;
+    case 'stepper':
+      controls = (
+        <>
+          <View style={styles.stepper}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={onDecrease}>
+              <Text style={styles.step}>-</Text>
+            </Pressable>
+            <Text style={styles.quantity}>{card.quantity}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Increase quantity"
+              onPress={onIncrease}
+              android_ripple={card.mayIncrease ? undefined : null}
+            >
+              <Text style={[styles.step, card.mayIncrease ? null : styles.off]}>+</Text>
+            </Pressable>
+          </View>
+          {buyNow}
+        </>
+      );
+      break;
+  }
+  return (
+    <View style={styles.card} testID={`variant-${card.variantId}`}>
+      <Text style={styles.name}>{card.name}</Text>
+      <Text style={styles.sku}>SKU: {card.sku}</Text>
+      <View style={styles.priceRow}>
+        <Text style={styles.price}>{formatPrice(commerce.sellingPrice)}</Text>
+        {commerce.mrp > commerce.sellingPrice ? (
+          <Text style={styles.mrp}>{formatPrice(commerce.mrp)}</Text>
+        ) : null}
+        {card.discount > 0 ? <Text style={styles.discount}>{card.discount}% OFF</Text> : null}
+      </View>
+      <Text style={stock.out ? styles.out : styles.stock}>{stock.text}</Text>
+      {expiry !== '' ? <Text style={styles.sku}>Expiry: {expiry}</Text> : null}
+      <View style={styles.controls}>{controls}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 12 },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  badge: { color: BRAND_COLOR, fontWeight: '600' },
+  card: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D1D5DB',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 10,
+  },
+  name: { fontSize: 15, fontWeight: '600', color: '#111827' },
+  sku: { color: '#6B7280', marginTop: 2 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  price: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  mrp: { color: '#9CA3AF', textDecorationLine: 'line-through' },
+  discount: { color: '#16A34A', fontWeight: '600' },
+  stock: { color: '#2563EB', marginTop: 4 },
+  out: { color: '#DC2626', marginTop: 4 },
+  controls: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  button: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
+  outline: { borderWidth: 1.5, borderColor: BRAND_COLOR },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  stepper: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    borderWidth: 1.5,
+    borderColor: BRAND_COLOR,
+    borderRadius: 8,
+  },
+  step: { fontSize: 20, color: BRAND_COLOR, paddingHorizontal: 12 },
+  off: { color: '#9CA3AF' },
+  quantity: { fontWeight: '700', color: '#111827' },
+});

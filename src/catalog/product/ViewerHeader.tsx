@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** "2 / 5" for several images, nothing for one. */
+export function viewerPosition(index: number, count: number): string {
+  return count > 1 ? `${index + 1} / ${count}` : '';
+}
+
+/** The full-screen viewer's header: the position of the image in view and a close button. */
+export function ViewerHeader({
+  index,
+  count,
+  onClose,
+}: {
+  index: number;
+  count: number;
+  onClose: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.position}>{viewerPosition(index, count)}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close viewer" onPress={onClose} hitSlop={10}>
+        <Ionicons name="close" size={26} color="#111827" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 40,
+    paddingBottom: 8,
+  },
+  position: { color: '#111827', fontSize: 16 },
+});

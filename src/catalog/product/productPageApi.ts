@@ -1,0 +1,158 @@
+/**
+ * The product page's reads and writes: the live product, its variants, the view counter, the
+ * reviews with their reviewers' names, the similar products and back-in-stock requests. Every id
+ * that comes from a route or a record is checked before a reference is built from it.
+ */
+import { getCustomerDocByAuthUid } from '../../customer/customersApi';
+import type { Customer } from '../../customer/customer';
+import { PRODUCTS_COLLECTION } from '../../commerce/productsApi';
+import { db } from '../../platform';
+import {
+  addDoc,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  onSnapshot,
+  orderBy,
+  query,
+  runTransaction,
+  serverTimestamp,
+  where,
+  type DocumentData,
+} from '../../platform/db';
+import { errorDetail } from '../../platform/errors';
+import { logError } from '../../platform/log';
+import { mapSimilarProductData, type ProductSummary } from '../rules/productSummaries';
+import { isValidDocumentId } from '../rules/safeReferences';
+import type { StockRequestFields } from './stockRequests';
+
+type AnyRecord = Record<string, unknown>;
+
+export const SEARCH_STATS_COLLECTION = 'searchStats';
+export const FEEDBACK_COLLECTION = 'feedback';
+export const STOCK_NOTIFICATIONS_COLLECTION = 'stockNotifications';
+export const REVIEWER_FALLBACK_NAME = 'User';
+
+/** The error a refused id gives, before any reference is built. */
+export class InvalidDocumentIdError extends Error {
+  constructor() {
+    super('Invalid document id');
+    this.name = 'InvalidDocumentIdError';
+  }
+}
+
+function checkedId(id: unknown): string {
+  if (!isValidDocumentId(id)) throw new InvalidDocumentIdError();
+  return id;
+}
+
+export type ProductAnswer = { exists: true; product: AnyRecord } | { exists: false };
+
+/** Live `Newproducts/{id}`; an existing document comes with `id` and `docId` set to its id. */
+export function watchProduct(productId: string, next: (answer: ProductAnswer) => void): () => void {
+  const id = checkedId(productId);
+  return onSnapshot(doc(db, PRODUCTS_COLLECTION, id), (snap) => {
+    if (!snap.exists()) next({ exists: false });
+    else next({ exists: true, product: { ...(snap.data() ?? {}), id, docId: id } });
+  });
+}
+
+/** Live variants of a product, each as its id with the stored fields laid over it. */
+export function watchVariants(
+  productId: string,
+  next: (variants: AnyRecord[]) => void,
+  onError: (err: unknown) => void,
+): () => void {
+  const id = checkedId(productId);
+  return onSnapshot(
+    collection(db, PRODUCTS_COLLECTION, id, 'variants'),
+    (snap) => next(snap.docs.map((d) => ({ id: d.id, ...d.data() }))),
+    onError,
+  );
+}
+
+/** Counts one view: creates the counter at 1, or raises it by exactly one. */
+export async function updateSearchCount(productId: string, productName: string): Promise<void> {
+  try {
+    const ref = doc(db, SEARCH_STATS_COLLECTION, checkedId(productId));
+    await runTransaction(db, async (tx) => {
+      const snap = await tx.get(ref);
+      if (snap.exists()) tx.update(ref, { count: increment(1), updatedAt: serverTimestamp() });
+      else tx.set(ref, { productName, count: 1, updatedAt: serverTimestamp() });
+    });
+  } catch (err) {
+    logError('Search count error:', errorDetail(err));
+  }
+}
+
+export interface ProductReview {
+  id: string;
+  productId?: unknown;
+  userId?: unknown;
+  rating?: unknown;
+  comment?: unknown;
+  updatedAt?: unknown;
+}
+
+/** The product's ratings, newest first; a failure reaches the caller. */
+export async function fetchFeedbacks(productId: string): Promise<ProductReview[]> {
+  const id = checkedId(productId);
+  const snap = await getDocs(
+    query<DocumentData>(
+      collection(db, FEEDBACK_COLLECTION),
+      where('productId', '==', id),
+      orderBy('updatedAt', 'desc'),
+    ),
+  );
+  return snap.docs.map((d) => ({ ...d.data(), id: d.id }));
+}
+
+/** A reviewer's name from `users/{uid}`: "User" when absent or empty; a failed read throws. */
+export async function readReviewerName(uid: string): Promise<string> {
+  const snap = await getDoc(doc(db, 'users', checkedId(uid)));
+  const name: unknown = snap.exists() ? snap.data()?.name : undefined;
+  return typeof name === 'string' && name !== '' ? name : REVIEWER_FALLBACK_NAME;
+}
+
+/** The active products sharing the filter's field, the product itself left out. */
+export async function fetchSimilarProducts(
+  filter: { field: 'subcategory' | 'category' | 'brand'; value: string },
+  selfId: string,
+): Promise<ProductSummary[]> {
+  const snap = await getDocs(
+    query<DocumentData>(
+      collection(db, PRODUCTS_COLLECTION),
+      where(filter.field, '==', filter.value),
+      where('isActive', '==', true),
+    ),
+  );
+  return snap.docs.filter((d) => d.id !== selfId).map((d) => mapSimilarProductData(d.data(), d.id));
+}
+
+/** Whether the login already has a request for that product or variant that is not yet answered. */
+export async function hasPendingStockRequest(productId: string, userId: string): Promise<boolean> {
+  const snap = await getDocs(
+    query<DocumentData>(
+      collection(db, STOCK_NOTIFICATIONS_COLLECTION),
+      where('productId', '==', productId),
+      where('userId', '==', userId),
+      where('notified', '==', false),
+    ),
+  );
+  return !snap.empty;
+}
+
+export async function addStockRequest(fields: StockRequestFields): Promise<void> {
+  await addDoc(collection(db, STOCK_NOTIFICATIONS_COLLECTION), {
+    ...fields,
+    notified: false,
+    createdAt: serverTimestamp(),
+  });
+}
+
+/** The login's customer record, or null when none resolves; a failed read throws. */
+export async function readCustomerOfLogin(uid: string): Promise<Customer | null> {
+  return (await getCustomerDocByAuthUid(uid))?.data ?? null;
+}

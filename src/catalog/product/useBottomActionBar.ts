@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { CartAddInput, CartLine } from '../../commerce/cartTypes';
+import { currentLogin, onLoginChanged } from '../../customer/currentLoginApi';
+import type { AuthUser } from '../../platform/auth/types';
+import { errorDetail } from '../../platform/errors';
+import { logError } from '../../platform/log';
+import { useVerificationGate } from '../../profile/gate/useVerificationGate';
+import { showToast } from '../../ui/toast';
+import { addStockRequest, hasPendingStockRequest, readCustomerOfLogin } from './productPageApi';
+import { productIdOf } from './productRecords';
+import { barContactPrefill, productStockRequest, type NotifyContact } from './stockRequests';
+
+type AnyRecord = Record<string, unknown>;
+
+export const ADD_LOCK_MS = 300;
+
+export interface BottomActionBarInput {
+  product: AnyRecord;
+  cartItem?: CartLine;
+  cartQuantity: number;
+  currentStock: number;
+  addToCart: (item: CartAddInput) => void;
+  updateQuantity: (docId: string, quantity: number) => void;
+  removeFromCart: (docId: string) => unknown;
+  onBuyNow: () => void;
+  onShowQtyModal: () => void;
+  openLogin: () => void;
+}
+
+/** The purchase bar's state and taps; the bar itself only lays them out. */
+export function useBottomActionBar(input: BottomActionBarInput) {
+  const { product, cartItem, cartQuantity, currentStock } = input;
+  const gate = useVerificationGate();
+  const [formOpen, setFormOpen] = useState(false);
+  const [login, setLogin] = useState<AuthUser | null>(null);
+  const [contact, setContact] = useState<NotifyContact>({ name: '', mobile: '', email: '' });
+  const lock = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const submitting = useRef(false);
+  const productId = productIdOf(product);
+
+  useEffect(() => {
+    let live = true;
+    const stop = onLoginChanged((next) => {
+      // A login that has signed out may no longer open the form or write for its uid.
+      setLogin(next);
+      if (!next) return;
+      readCustomerOfLogin(next.uid)
+        .then((customer) => {
+          if (live) setContact(barContactPrefill(next, customer));
+        })
+        .catch((err: unknown) => logError('Error fetching user data:', errorDetail(err)));
+    });
+    return () => {
+      live = false;
+      stop();
+      if (lock.current) clearTimeout(lock.current);
+    };
+  }, []);
+
+  const outOfStock = currentStock === 0;
+  const canRaise = cartQuantity < currentStock;
+
+  const askLogin = (visibilityTime?: number) => {
+    showToast('info', 'Please login to get notified', undefined, visibilityTime ? { visibilityTime } : {});
+    input.openLogin();
+  };
+
+  const notifyOnlyTap = () => (login ? setFormOpen(true) : askLogin(1000));
+
+  const addTap = () => {
+    if (!currentLogin()) {
+      showToast('info', 'Please log in to add items to cart', undefined, { visibilityTime: 1000 });
+      input.openLogin();
+      return;
+    }
+    if (lock.current) return;
+    if (gate(product.verificationRequired)) return;
+    lock.current = setTimeout(() => {
+      lock.current = null;
+    }, ADD_LOCK_MS);
+    input.addToCart({
+      ...product,
+      id: productId,
+      docId: productId,
+      quantity: 1,
+      taxPercentage: product.taxPercentage as number | undefined,
+      hsnNo: product.hsnNumber as string | undefined,
+    });
+  };
+
+  const rightTap = () => {
+    if (!outOfStock) {
+      input.onBuyNow();
+      return;
+    }
+    if (login) setFormOpen(true);
+    else askLogin(cartItem ? 1000 : undefined);
+  };
+
+  const decrease = () => {
+    if (!cartItem) return;
+    if (cartQuantity > 1) {
+      input.updateQuantity(cartItem.docId, cartQuantity - 1);
+      return;
+    }
+    void input.removeFromCart(cartItem.docId);
+    showToast('info', 'Removed from Cart', undefined, { visibilityTime: 1500 });
+  };
+
+  const increase = () => {
+    if (!cartItem) return;
+    if (canRaise) {
+      input.updateQuantity(cartItem.docId, cartQuantity + 1);
+      return;
+    }
+    showToast('error', 'Stock Limit', `Only ${currentStock} items available in stock.`, {
+      visibilityTime: 1000,
+    });
+  };
+
+  const submit = async () => {
+    // One request at a time, so that two quick taps cannot write two requests.
+    if (!login || submitting.current) return;
+    submitting.current = true;
+    try {
+      if (await hasPendingStockRequest(productId, login.uid)) {
+        showToast('info', 'You already requested notification for this product');
+        setFormOpen(false);
+        return;
+      }
+      await addStockRequest(productStockRequest(productId, product.productName, login.uid, contact));
+      showToast('success', 'You will be notified when stock is available');
+      setFormOpen(false);
+    } catch {
+      showToast('error', 'Something went wrong');
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return {
+    outOfStock,
+    canRaise,
+    formOpen,
+    contact,
+    setContact,
+    closeForm: () => setFormOpen(false),
+    notifyOnlyTap,
+    addTap,
+    rightTap,
+    decrease,
+    increase,
+    submit,
+  };
+}

@@ -1,0 +1,138 @@
+import type { CartLine } from '../../commerce/cartTypes';
+import type { ProductBatch } from '../../commerce/types';
+import {
+  anyVariantInStock,
+  buildVariantAddInput,
+  buildVariantBuyNowItem,
+  optionsBadge,
+  resolveVariantCards,
+  variantCardModel,
+  variantLineName,
+  variantNameOf,
+} from './variantCards';
+
+const PRODUCT = {
+  id: 'p1',
+  docId: 'p1',
+  productName: ' Composite ',
+  sellingPrice: 100,
+  mrp: 120,
+  manage_batches: true,
+};
+const PLAIN = { id: 'p2', docId: 'p2', productName: 'Bur', sellingPrice: 100, mrp: 100 };
+const batch = (id: string, qty: number): ProductBatch => ({
+  id,
+  productId: 'v1',
+  expiryDate: '2099-03-01',
+  quantityAvailable: qty,
+  sellingPrice: 219,
+  mrp: 250,
+});
+
+function card(
+  product: Record<string, unknown>,
+  variant: Record<string, unknown>,
+  batches: ProductBatch[],
+  cart: CartLine[] = [],
+) {
+  const commerce = resolveVariantCards(product, [variant], { [variant.id as string]: batches })[
+    variant.id as string
+  ];
+  return variantCardModel({ product, variant, commerce, batches, cart });
+}
+
+describe('variant names', () => {
+  it.each([
+    [{ name: ' Small ' }, 'Small', 'Composite - Small'],
+    [{ name: '', variantName: 'Shade A1' }, 'Shade A1', 'Composite - Shade A1'],
+    [{}, 'Variant', 'Composite - Variant'],
+  ])('%p is %p in a line named %p', (variant, name, lineName) => {
+    expect(variantNameOf(variant)).toBe(name);
+    expect(variantLineName(PRODUCT, variant)).toBe(lineName);
+  });
+
+  it('names the line by the variant alone without a product name', () => {
+    expect(variantLineName({ productName: '  ' }, { name: 'Small' })).toBe('Small');
+  });
+
+  it.each([
+    [1, '1 option'],
+    [3, '3 options'],
+  ])('badge for %p', (n, text) => expect(optionsBadge(n)).toBe(text));
+});
+
+describe('variant cards', () => {
+  it.each([
+    ['in stock without a line', [batch('b1', 3)], [], 'add'],
+    [
+      'in stock with a line',
+      [batch('b1', 3)],
+      [{ id: 'p1_variant_v1', docId: 'd1', quantity: 1 }],
+      'stepper',
+    ],
+    [
+      'out of stock with a line',
+      [batch('b1', 0)],
+      [{ id: 'p1_variant_v1', docId: 'd1', quantity: 1 }],
+      'notify',
+    ],
+  ])('%s offers %p', (_name, batches, cart, controls) => {
+    expect(card(PRODUCT, { id: 'v1', name: 'Small' }, batches, cart as CartLine[]).controls).toBe(controls);
+  });
+
+  it('prices a batch-priced card by its tier, ignores the stored discount and starts Buy Now at its first batch', () => {
+    const variant = { id: 'v1', name: 'Small', discountPercent: 30, gstRate: 12 };
+    const model = card(PRODUCT, variant, [batch('b1', 3), batch('b2', 2)]);
+    expect(model).toMatchObject({
+      discount: 12,
+      batchPriced: true,
+      batchIds: ['b1', 'b2'],
+      outOfStock: false,
+    });
+    expect(model.firstBatch?.expiryDate).toBe('2099-03-01');
+    expect(buildVariantBuyNowItem(PRODUCT, variant, model)).toMatchObject({
+      id: 'p1_variant_v1',
+      docId: 'buy_now_p1_variant_v1',
+      productName: 'Composite - Small',
+      quantity: 1,
+      sellingPrice: 219,
+      batchAllocations: [{ batchId: 'b1', quantity: 1 }],
+      taxPercentage: 12,
+    });
+  });
+
+  it('shows the stored discount of a card without batch management, even at MRP', () => {
+    const variant = { id: 'v1', discountPercent: 12, stock: 4 };
+    const model = card(PLAIN, variant, []);
+    expect(model).toMatchObject({ discount: 12, batchPriced: false });
+    const item = buildVariantBuyNowItem(PLAIN, variant, model);
+    expect(item.batchAllocations).toEqual([]);
+    expect(item).not.toHaveProperty('purchasePrice');
+    expect(item).not.toHaveProperty('brandId');
+  });
+
+  it('adds the variant line with its batch, images and the product restriction', () => {
+    const product = { ...PRODUCT, images: ['pi'], brandId: 'br', brand: 'Acme', verificationRequired: true };
+    const variant = { id: 'v1', name: 'Small', gst: 5 };
+    expect(buildVariantAddInput(product, variant, card(product, variant, [batch('b1', 3)]))).toMatchObject({
+      id: 'p1_variant_v1',
+      docId: 'p1_variant_v1',
+      batchId: 'b1',
+      images: ['pi'],
+      imageUrl: 'pi',
+      brandId: 'br',
+      brandName: 'Acme',
+      taxPercentage: 5,
+      quantity: 1,
+      verificationRequired: true,
+    });
+  });
+
+  it.each([
+    [[0, 0], false],
+    [[0, 3], true],
+  ])('stock %p: available %p', (stocks, expected) => {
+    const variants = stocks.map((stock, i) => ({ id: `v${i}`, stock }));
+    expect(anyVariantInStock(resolveVariantCards(PLAIN, variants, {}))).toBe(expected);
+  });
+});

@@ -1,0 +1,217 @@
+/**
+ * The cards of the product page's variant list: names, figures, controls, and the records ADD,
+ * BUY NOW and NOTIFY ME hand on.
+ */
+import { resolveVariantCommerceFromBatches } from '../../commerce/commerce';
+import type { CartAddInput, CartLine } from '../../commerce/cartTypes';
+import { buildVariantLineProductId } from '../../commerce/lineIds';
+import { calculatePricing } from '../../commerce/pricing';
+import { readAmount, readNumber } from '../../commerce/readNumber';
+import type { ProductBatch, ResolvedCommerce } from '../../commerce/types';
+import { productIdOf } from './productRecords';
+
+type AnyRecord = Record<string, unknown>;
+
+function trimmed(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function variantIdOf(variant: AnyRecord): string {
+  if (typeof variant.id === 'string') return variant.id;
+  return typeof variant.id === 'number' ? String(variant.id) : '';
+}
+
+/** `name`, else `variantName`, trimmed, else "Variant". */
+export function variantNameOf(variant: AnyRecord): string {
+  const name = trimmed(variant.name);
+  if (name !== '') return name;
+  const other = trimmed(variant.variantName);
+  return other !== '' ? other : 'Variant';
+}
+
+/** The product's `productName`, " - " and the variant name; the variant name alone without a product name. */
+export function variantLineName(product: AnyRecord, variant: AnyRecord): string {
+  const productName = trimmed(product.productName);
+  const name = variantNameOf(variant);
+  return productName !== '' ? `${productName} - ${name}` : name;
+}
+
+/** One resolved figure set per variant id, computed in the page's order. */
+export function resolveVariantCards(
+  product: AnyRecord,
+  variants: readonly AnyRecord[],
+  batchesByVariant: Readonly<Record<string, ProductBatch[]>>,
+): Record<string, ResolvedCommerce> {
+  const result: Record<string, ResolvedCommerce> = {};
+  for (const variant of variants) {
+    const id = variantIdOf(variant);
+    result[id] = resolveVariantCommerceFromBatches({
+      batches: batchesByVariant[id] ?? [],
+      variant,
+      productSellingPrice: readAmount(product.sellingPrice),
+      productPurchasePrice: readAmount(product.purchasePrice),
+      productMrp: readAmount(product.mrp),
+      productDoc: product,
+    });
+  }
+  return result;
+}
+
+export type VariantControls = 'notify' | 'add' | 'stepper';
+
+export interface VariantCardModel {
+  variantId: string;
+  lineId: string;
+  name: string;
+  lineName: string;
+  sku: string;
+  commerce: ResolvedCommerce;
+  batchIds: string[];
+  firstBatch: ProductBatch | undefined;
+  batchPriced: boolean;
+  outOfStock: boolean;
+  discount: number;
+  cartLine: CartLine | undefined;
+  quantity: number;
+  mayIncrease: boolean;
+  controls: VariantControls;
+}
+
+function storedDiscount(variant: AnyRecord): number {
+  const raw = variant.discountPercent ?? variant.discountValue;
+  const n = raw === undefined ? 0 : readNumber(raw);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function variantCardModel(input: {
+  product: AnyRecord;
+  variant: AnyRecord;
+  commerce: ResolvedCommerce;
+  batches: readonly ProductBatch[];
+  cart: readonly CartLine[];
+}): VariantCardModel {
+  const { product, variant, commerce, batches, cart } = input;
+  const variantId = variantIdOf(variant);
+  const lineId = buildVariantLineProductId(productIdOf(product), variantId);
+  const batchIds = commerce.activeGroup?.batchIds ?? [];
+  const batchPriced = batchIds.length > 0;
+  const cartLine = cart.find((line) => line.id === lineId);
+  const quantity = cartLine?.quantity ?? 0;
+  const outOfStock = commerce.stock <= 0;
+  const discount = batchPriced
+    ? calculatePricing({ mrp: commerce.mrp, sellingPrice: commerce.sellingPrice }).discountPercent
+    : storedDiscount(variant);
+  return {
+    variantId,
+    lineId,
+    name: variantNameOf(variant),
+    lineName: variantLineName(product, variant),
+    sku: typeof variant.sku === 'string' ? variant.sku : '',
+    commerce,
+    batchIds,
+    firstBatch: batches.find((b) => b.id === batchIds[0]),
+    batchPriced,
+    outOfStock,
+    discount,
+    cartLine,
+    quantity,
+    mayIncrease: cartLine !== undefined && quantity < commerce.stock,
+    controls: outOfStock ? 'notify' : cartLine ? 'stepper' : 'add',
+  };
+}
+
+function textList(value: unknown): string[] | null {
+  if (!Array.isArray(value) || value.length === 0) return null;
+  return value.filter((v): v is string => typeof v === 'string');
+}
+
+function firstText(...values: unknown[]): string {
+  for (const value of values) if (typeof value === 'string' && value !== '') return value;
+  return '';
+}
+
+function cardImages(product: AnyRecord, variant: AnyRecord): string[] {
+  return (
+    textList(variant.images) ??
+    (firstText(variant.imageUrl) ? [firstText(variant.imageUrl)] : null) ??
+    textList(product.images) ??
+    (firstText(product.imageUrl) ? [firstText(product.imageUrl)] : [])
+  );
+}
+
+function cardImageUrl(product: AnyRecord, variant: AnyRecord): string {
+  const productImages = textList(product.images) ?? [];
+  return firstText(variant.imageUrl, product.imageUrl, productImages[0]);
+}
+
+function brandName(product: AnyRecord): unknown {
+  return firstText(product.brandName) || product.brand;
+}
+
+/** The line ADD puts into the cart. */
+export function buildVariantAddInput(
+  product: AnyRecord,
+  variant: AnyRecord,
+  card: VariantCardModel,
+): CartAddInput {
+  const { commerce } = card;
+  const input: CartAddInput = {
+    id: card.lineId,
+    docId: card.lineId,
+    batchId: card.batchIds[0],
+    batchIds: card.batchIds,
+    productName: card.lineName,
+    images: cardImages(product, variant),
+    mrp: commerce.mrp > 0 ? commerce.mrp : 0,
+    sellingPrice: commerce.sellingPrice,
+    purchasePrice: commerce.purchasePrice,
+    brandId: typeof product.brandId === 'string' ? product.brandId : undefined,
+    brandName: typeof brandName(product) === 'string' ? (brandName(product) as string) : undefined,
+    discountPercent: readOptionalNumber(variant.discountPercent ?? variant.discountValue),
+    quantity: 1,
+    imageUrl: cardImageUrl(product, variant),
+    taxPercentage: readOptionalNumber(variant.gstRate ?? variant.gst),
+    verificationRequired: product.verificationRequired,
+  };
+  return Object.fromEntries(Object.entries(input).filter(([, v]) => v !== undefined)) as CartAddInput;
+}
+
+function readOptionalNumber(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  const n = readNumber(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The variant list's Buy Now line: no purchase price, brand id or brand name. */
+export function buildVariantBuyNowItem(
+  product: AnyRecord,
+  variant: AnyRecord,
+  card: VariantCardModel,
+): AnyRecord {
+  const { commerce } = card;
+  const item: AnyRecord = {
+    id: card.lineId,
+    docId: `buy_now_${card.lineId}`,
+    productName: card.lineName,
+    images: cardImages(product, variant),
+    imageUrl: cardImageUrl(product, variant),
+    sellingPrice: commerce.sellingPrice,
+    mrp: commerce.mrp > 0 ? commerce.mrp : 0,
+    quantity: 1,
+    batchId: card.batchIds[0],
+    batchIds: card.batchIds,
+    batchAllocations: card.batchPriced ? [{ batchId: card.batchIds[0], quantity: 1 }] : [],
+    discountPercent: variant.discountPercent ?? variant.discountValue,
+    taxPercentage: variant.gstRate ?? variant.gst,
+  };
+  return Object.fromEntries(Object.entries(item).filter(([, v]) => v !== undefined));
+}
+
+/** Whether any variant's resolved stock is above 0. */
+export function anyVariantInStock(figures: Readonly<Record<string, ResolvedCommerce>>): boolean {
+  return Object.values(figures).some((c) => c.stock > 0);
+}
+
+export function optionsBadge(count: number): string {
+  return count === 1 ? `${count} option` : `${count} options`;
+}

@@ -1,5 +1,6 @@
 import type { HttpRouteHandler } from '../types';
 import { cartRoutes } from './cart';
+import { courierRoutes } from './courier';
 import { customerContactRoutes } from './customerContactLookup';
 import { identityRoutes } from './identity';
 
@@ -8,4 +9,5 @@ export const routeTable: Record<string, HttpRouteHandler> = {
   ...identityRoutes,
   ...customerContactRoutes,
   ...cartRoutes,
+  ...courierRoutes,
 };

@@ -56,6 +56,10 @@ export interface ApiRequest {
   requireJsonContentType?: boolean;
   /** Fail with the parser's own text when a reply that claims to be JSON cannot be parsed. */
   reportJsonParseError?: boolean;
+  /** Judge the reply by its HTTP status alone: a `success` false in an OK reply still succeeds. */
+  statusOnly?: boolean;
+  /** Text to fail with when the transport fails without a message of its own; defaults to the fallback. */
+  networkError?: string;
 }
 
 export function apiUrl(path: string): string {
@@ -88,7 +92,8 @@ export async function apiRequest<T>(req: ApiRequest, schema: z.ZodMiniType<T>): 
     });
   } catch (err) {
     if (timedOut) throw new ApiError(req.timeoutError ?? req.fallbackError, REQUEST_TIMEOUT, null, null);
-    const message = err instanceof Error && err.message ? err.message : req.fallbackError;
+    const message =
+      err instanceof Error && err.message ? err.message : (req.networkError ?? req.fallbackError);
     throw new ApiError(message, 'NETWORK_ERROR', null, null);
   } finally {
     if (timer) clearTimeout(timer);
@@ -119,7 +124,7 @@ export async function apiRequest<T>(req: ApiRequest, schema: z.ZodMiniType<T>): 
       text,
     );
   }
-  if (!response.ok || reply.success === false) {
+  if (!response.ok || (reply.success === false && !req.statusOnly)) {
     const serverError = reply.error?.trim() ? reply.error : null;
     throw new ApiError(serverError ?? req.fallbackError, reply.code ?? null, response.status, reply);
   }

@@ -134,6 +134,21 @@ describe('saving from the address form', () => {
     expect(saved.phoneNumber).toBe('9123456780');
   });
 
+  it('gives two addresses saved within one second their own createdAt, so an edit changes one', async () => {
+    const backend = await customerWith([stored('A', 1_700_000_000)]);
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_250);
+    await saveAddress({ uid: UID, values: { ...FORM, buildingName: 'First' } });
+    await saveAddress({ uid: UID, values: { ...FORM, buildingName: 'Second' } });
+    const [, first, second] = (await record(backend)).addresses;
+    expect([first.createdAt.seconds, second.createdAt.seconds]).toEqual([1_700_000_001, 1_700_000_002]);
+    await saveAddress({ uid: UID, values: { ...FORM, buildingName: 'First edited' }, editing: first });
+    expect((await record(backend)).addresses.map((x: any) => x.buildingName)).toEqual([
+      'A Clinic',
+      'First edited',
+      'Second',
+    ]);
+  });
+
   it('keeps an address added elsewhere after the form opened', async () => {
     const backend = await customerWith([stored('A', 100)]);
     await updateDoc(doc(db, 'customers', 'C1'), {

@@ -3,7 +3,7 @@
  * courier has confirmed its pincode. Each step hands back its data or the alert to show; none
  * throws at the screen.
  */
-import { changeCustomerAddresses, readCustomerAddressBook } from '../customer/customersApi';
+import { addressTimeAt, changeCustomerAddresses, readCustomerAddressBook } from '../customer/customersApi';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import {
@@ -16,6 +16,7 @@ import {
   addressSaveCustomerFields,
   applyAddressFormSave,
   buildDeliveryAddress,
+  firstFreeCreatedAtSecond,
   missingRequiredAddressFields,
   readAddressList,
   requiredFieldsMessage,
@@ -78,14 +79,19 @@ export async function saveAddress(input: {
     if (!check.ok) return failed('Delivery unavailable', check.message ?? '');
 
     const written = await changeCustomerAddresses(uid, (stored, _customer, saveTime) => {
+      const list = readAddressList(stored);
       const saved = buildDeliveryAddress({
         values,
         editing,
         codAvailable: check.codAvailable,
         saveTime,
       }) as unknown as StoredAddress;
+      if (saved.createdAt === saveTime) {
+        const second = firstFreeCreatedAtSecond(list, saveTime.seconds);
+        if (second !== saveTime.seconds) saved.createdAt = addressTimeAt(second, saveTime.nanoseconds);
+      }
       return {
-        addresses: applyAddressFormSave(readAddressList(stored), saved, editing),
+        addresses: applyAddressFormSave(list, saved, editing),
         fields: addressSaveCustomerFields(values),
       };
     });

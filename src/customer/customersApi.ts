@@ -349,6 +349,10 @@ export async function phoneOwnedByAnotherAccount(phone: unknown, uid?: string | 
 /** A time of the device clock as the address list stores it. */
 export type AddressWriteTime = Timestamp;
 
+/** The stored form of a device time given in whole seconds and nanoseconds. */
+export const addressTimeAt = (seconds: number, nanoseconds: number): AddressWriteTime =>
+  new Timestamp(seconds, nanoseconds);
+
 /** The customer's own fields an address save may write together with the list. */
 export interface AddressSaveCustomerFields {
   name?: string;

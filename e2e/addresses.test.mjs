@@ -57,7 +57,6 @@ describe('delivery address journeys', () => {
       await page.getByText('Pune City – 411001').waitFor({ timeout: 15000 });
 
       await page.getByTestId('address-primary-1').click();
-      console.log(await page.getByTestId('address-primary-1').evaluate((el) => el.outerHTML.slice(0, 400)));
       await page.waitForFunction(
         () =>
           document.querySelector('[data-testid="address-primary-1"]')?.getAttribute('aria-checked') ===

@@ -82,7 +82,7 @@ export function AddressList() {
                 </Pressable>
                 <Pressable
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: address.isPrimary === true }}
+                  aria-checked={address.isPrimary === true}
                   style={styles.titleRow}
                   onPress={() => list.choosePrimary(position)}
                   testID={`address-primary-${position}`}

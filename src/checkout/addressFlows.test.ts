@@ -7,6 +7,7 @@ import type { AddressFormValues } from './addressFormRules';
 import { PINCODE_UNAVAILABLE_ADDRESS, PINCODE_VERIFY_FAILED } from './pincodeRules';
 
 const logs = recordLogs();
+afterEach(() => jest.restoreAllMocks());
 
 const UID = 'u-addr';
 

@@ -1,5 +1,6 @@
 import type { HttpRouteHandler } from '../types';
 import { cartRoutes } from './cart';
+import { courierRoutes } from './courier';
 import { customerContactRoutes } from './customerContactLookup';
 import { identityRoutes } from './identity';
 import { orderRoutes } from './orders';
@@ -10,4 +11,5 @@ export const routeTable: Record<string, HttpRouteHandler> = {
   ...customerContactRoutes,
   ...cartRoutes,
   ...orderRoutes,
+  ...courierRoutes,
 };

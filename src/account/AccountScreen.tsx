@@ -21,6 +21,7 @@ interface MenuRow {
 /** The rows whose screens exist so far; the full menu arrives with the account feature. */
 const ROWS: MenuRow[] = [
   { label: 'Personal Information', icon: 'person-circle-outline', route: 'PersonalInfo' },
+  { label: 'Clinic/Delivery Addresses', icon: 'location-outline', route: 'addresslist' },
   { label: 'Documents', icon: 'document-text-outline', route: 'DocumentsVerification' },
   { label: 'Terms of Use', icon: 'reader-outline', route: 'TermsOfUse' },
   { label: 'Privacy Policy', icon: 'shield-checkmark-outline', route: 'PrivacyPolicy' },

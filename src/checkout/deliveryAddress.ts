@@ -266,6 +266,24 @@ export function applyAddressFormSave<A extends StoredAddress>(
   return [...list.map(others), saved];
 }
 
+/**
+ * The whole second a new address's `createdAt` may take: the save time's own second, else the
+ * first later second that no element of the list holds. Addresses are told apart by these seconds,
+ * so two saved within one second would otherwise be edited, chosen and deleted together.
+ */
+export function firstFreeCreatedAtSecond(list: readonly StoredAddress[], seconds: number): number {
+  const taken = new Set(
+    list.flatMap((address) => {
+      const own = pickerAddressIdentity(address);
+      const formValue = addressFormTimeValue(address.createdAt);
+      return [own, formValue].filter((value): value is number => value !== null);
+    }),
+  );
+  let free = Math.floor(seconds);
+  while (taken.has(free)) free += 1;
+  return free;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Identity: the checkout pickers
 

@@ -16,8 +16,10 @@ import {
   getDocs,
   limit,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
+  Timestamp,
   updateDoc,
   where,
 } from '../platform/db';
@@ -259,4 +261,84 @@ export async function resolveClaimCustomerId(
 export async function phoneOwnedByAnotherAccount(phone: unknown, _uid?: string | null): Promise<boolean> {
   if (indianMobileDigits(phone) === '') return false;
   return (await lookUpContacts('', phone)).phoneOwnedByAnotherLogin;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Delivery addresses: the record's `addresses` list, always written whole
+
+/** A time of the device clock as the address list stores it. */
+export type AddressWriteTime = Timestamp;
+
+/** The stored form of a device time given in whole seconds and nanoseconds. */
+export const addressTimeAt = (seconds: number, nanoseconds: number): AddressWriteTime =>
+  new Timestamp(seconds, nanoseconds);
+
+/** The customer's own fields an address save may write together with the list. */
+export interface AddressSaveCustomerFields {
+  name?: string;
+  displayName?: string;
+  phoneNumber?: string;
+}
+
+export interface CustomerAddressBook {
+  customerId: string;
+  customer: Customer;
+  /** The stored elements exactly as read (timestamps as the database gives them). */
+  addresses: unknown[];
+}
+
+const storedAddressList = (data: DocumentData | undefined): unknown[] =>
+  Array.isArray(data?.addresses) ? [...(data.addresses as unknown[])] : [];
+
+/** The login's customer record with its stored address list; null when no record resolves or exists. */
+export async function readCustomerAddressBook(
+  uid: string | null | undefined,
+): Promise<CustomerAddressBook | null> {
+  const ref = await getCustomerDocRef(uid);
+  if (!ref) return null;
+  const snap = await getDoc(ref);
+  if (!snap.exists()) return null;
+  const data = snap.data();
+  return { customerId: ref.id, customer: decodeCustomer(data), addresses: storedAddressList(data) };
+}
+
+/**
+ * A change of the address list, given the list as stored at the moment of writing. It returns the
+ * list to write (plus the customer fields to write with it), or null to write nothing.
+ */
+export type AddressListChange = (
+  stored: unknown[],
+  customer: Customer,
+  writeTime: Timestamp,
+) => { addresses: unknown[]; fields?: AddressSaveCustomerFields } | null;
+
+/**
+ * Reads the list and writes the changed one in one transaction, so that an address added or
+ * changed elsewhere since the caller last showed the list is kept. Resolves to the list as written
+ * (or as stored when the change wrote nothing); null when the login has no customer record.
+ * Failures reach the caller.
+ */
+export async function changeCustomerAddresses(
+  uid: string | null | undefined,
+  change: AddressListChange,
+): Promise<unknown[] | null> {
+  const ref = await getCustomerDocRef(uid);
+  if (!ref) return null;
+  // One device time for the whole write, also when the transaction runs again.
+  const writeTime = Timestamp.now();
+  return runTransaction(db, async (tx) => {
+    const snap = await tx.get(ref);
+    if (!snap.exists()) return null;
+    const data = snap.data();
+    const stored = storedAddressList(data);
+    const next = change(stored, decodeCustomer(data), writeTime);
+    if (!next) return stored;
+    const patch: DocumentData = { addresses: next.addresses };
+    const fields = next.fields ?? {};
+    if (fields.name !== undefined) patch.name = fields.name;
+    if (fields.displayName !== undefined) patch.displayName = fields.displayName;
+    if (fields.phoneNumber !== undefined) patch.phoneNumber = fields.phoneNumber;
+    tx.update(ref, patch);
+    return next.addresses;
+  });
 }

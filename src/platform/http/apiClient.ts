@@ -56,11 +56,15 @@ export interface ApiRequest {
   requireJsonContentType?: boolean;
   /** Fail with the parser's own text when a reply that claims to be JSON cannot be parsed. */
   reportJsonParseError?: boolean;
+  /** Judge the reply by its HTTP status alone: a `success` false in an OK reply still succeeds. */
+  statusOnly?: boolean;
   /**
-   * Judge by the HTTP status alone: any 2xx reply is the caller's to judge (its `success` too), and
-   * any other status fails with the text this gives for the status and the body as read.
+   * Judged by the HTTP status alone as well; a status that is not OK fails with the text this gives
+   * for the status and the body as read.
    */
   statusFailure?: (status: number, bodyText: string) => string;
+  /** Text to fail with when the transport fails without a message of its own; defaults to the fallback. */
+  networkError?: string;
 }
 
 export function apiUrl(path: string): string {
@@ -93,7 +97,8 @@ export async function apiRequest<T>(req: ApiRequest, schema: z.ZodMiniType<T>): 
     });
   } catch (err) {
     if (timedOut) throw new ApiError(req.timeoutError ?? req.fallbackError, REQUEST_TIMEOUT, null, null);
-    const message = err instanceof Error && err.message ? err.message : req.fallbackError;
+    const message =
+      err instanceof Error && err.message ? err.message : (req.networkError ?? req.fallbackError);
     throw new ApiError(message, 'NETWORK_ERROR', null, null);
   } finally {
     if (timer) clearTimeout(timer);
@@ -127,7 +132,7 @@ export async function apiRequest<T>(req: ApiRequest, schema: z.ZodMiniType<T>): 
       text,
     );
   }
-  if (!response.ok || (reply.success === false && !req.statusFailure)) {
+  if (!response.ok || (reply.success === false && !req.statusOnly && !req.statusFailure)) {
     const serverError = reply.error?.trim() ? reply.error : null;
     throw new ApiError(serverError ?? req.fallbackError, reply.code ?? null, response.status, reply);
   }

@@ -46,6 +46,24 @@ describe('signed-in stack', () => {
     await backFromHomeKeepsMain(page);
   });
 
+  journey(
+    'stack',
+    'after a sign-up and a log-out, "Sign Up" then "Continue with Email" opens the form',
+    async (page) => {
+      await signUpWithEmail(page);
+      await fillCodeOnEmailOtpScreen(page);
+      await onProfile(page);
+      await page.getByTestId('profile-skip').click();
+      await onMain(page);
+      await page.getByRole('tab', { name: /Account/ }).click();
+      await page.getByTestId('account-logout').click();
+      await page.getByTestId('custom-alert-confirm').click();
+      await page.getByTestId('login-switch-to-signup').click();
+      await page.getByTestId('login-use-email').click();
+      await page.getByTestId('signup-email').waitFor({ timeout: 15000 });
+    },
+  );
+
   journey('stack', 'e-mail sign-up, code, "Save & Continue": Main alone', async (page) => {
     await signUpWithEmail(page);
     await fillCodeOnEmailOtpScreen(page);

@@ -8,6 +8,7 @@ import {
   logInWithEmail,
   openRoute,
   signUpWithEmail,
+  textOnTop,
 } from './session.mjs';
 
 async function signUpNewLogin(page) {
@@ -87,6 +88,39 @@ describe('profile journeys', () => {
       await page.locator('input[value="Dr. Ravi Iyer"]').waitFor({ timeout: 15000 });
       await page.getByTestId('profile-save').click();
       await onMain(page);
+    },
+  );
+
+  journey(
+    'profile',
+    'a wrong SMS code on the profile screen shows its message above the dialog',
+    async (page) => {
+      await signUpNewLogin(page);
+      await page.getByTestId('profile-phone').fill('9000011133');
+      await page.getByTestId('profile-verify-mobile').click();
+      await page.getByTestId('profile-phone-dialog-code').waitFor();
+      const code = await latestCode(page, 'sms');
+      await page.getByTestId('profile-phone-dialog-code').fill(code === '000000' ? '111111' : '000000');
+      assert.equal(await textOnTop(page, 'Verification Failed'), true);
+      await page.getByTestId('profile-phone-dialog').waitFor();
+    },
+  );
+
+  journey(
+    'profile',
+    'a wrong e-mail code on the personal information screen shows its message above the dialog',
+    async (page) => {
+      await logInWithEmail(page, { email: 'kiran.clinic@orvela.example', password: 'Demo@1234' });
+      await onMain(page);
+      await openRoute(page, 'PersonalInfo');
+      await page.getByTestId('personal-info-email').waitFor({ timeout: 15000 });
+      await page.getByTestId('personal-info-email').fill('kiran.wrong.code@example.com');
+      await page.getByTestId('personal-info-verify-email').click();
+      await page.getByTestId('personal-info-email-dialog-code').waitFor();
+      const code = await latestCode(page, 'email-code');
+      await page.getByTestId('personal-info-email-dialog-code').fill(code === '000000' ? '111111' : '000000');
+      assert.equal(await textOnTop(page, 'Invalid OTP'), true);
+      await page.getByTestId('personal-info-email-dialog').waitFor();
     },
   );
 });

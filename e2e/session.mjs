@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { openApp } from './browser.mjs';
 
-export const DEMO = { email: 'demo@orvela.example', password: 'Demo@1234' };
+export const DEMO = { email: 'demo@orvela.example', password: 'Demo@1234', phoneDigits: '9876543210' };
 
 export async function skipOnboarding(page) {
   await page.getByText('Discover Orvela').waitFor({ timeout: 20000 });
@@ -43,6 +43,25 @@ export async function devButtonOnTop(page) {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return !!hit && el.contains(hit);
   });
+}
+
+/** Whether a text (a toast's title) is shown and is the topmost thing at its own centre. */
+export async function textOnTop(page, text) {
+  const element = page.getByText(text, { exact: true }).last();
+  await element.waitFor({ timeout: 15000 });
+  return element.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && el.contains(hit);
+  });
+}
+
+/** The root stack's route names as the developer panel shows them, bottom first: "Main, Login". */
+export async function stackNames(page) {
+  await page.getByTestId('dev-panel-open').click();
+  const text = await page.getByTestId('dev-stack').innerText();
+  await page.getByTestId('dev-panel-close').click();
+  return text.replace(/^Stack:\s*/, '');
 }
 
 /** Reads the newest code of a kind from the developer panel's outbox. */

@@ -47,6 +47,25 @@ describe('sign-in journeys', () => {
     await page.getByTestId('outbox-password-reset').first().waitFor();
   });
 
+  journey('signin', "the reset mail's link sets a new password, which then signs in", async (page) => {
+    await openRoute(page, 'Login');
+    await page.getByTestId('login-email').fill(DEMO.email);
+    await page.getByTestId('login-forgot-password').click();
+    await page.getByText('Password Reset Email Sent').waitFor();
+    await page.getByTestId('dev-panel-open').click();
+    await page.getByTestId('outbox-reset-new-password').first().fill('Fresh#5678');
+    await page.getByTestId('outbox-reset-submit').first().click();
+    await page.getByText('Password changed: sign in with the new one.').waitFor();
+    await page.getByTestId('dev-panel-close').click();
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByText('Login Failed').waitFor();
+    await page.getByTestId('login-password').fill('Fresh#5678');
+    await page.getByTestId('login-submit').click();
+    await loginGone(page);
+    await onMain(page);
+  });
+
   journey('signin', 'log in by phone with the SMS code; a wrong code is refused first', async (page) => {
     await openRoute(page, 'Login');
     await page.getByTestId('login-use-mobile').click();

@@ -9,11 +9,18 @@ import { writeNotification } from './notifications';
 import { CartPanel } from './panels/CartPanel';
 import { CataloguePanel } from './panels/CataloguePanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
+import { PasswordResetControl } from './panels/PasswordResetControl';
 import { navigationRef } from '../src/app/navigationRef';
 import type { RootRouteName } from '../src/app/navigationTypes';
 import type { PendingGoogleChoice } from '../src/platform/googleSignIn/local';
 import type { OutboxMessage } from './types';
 import { localBackend } from './localRun';
+
+/** The root stack's routes as they lie now, bottom first: what Back would walk through. */
+function stackRouteNames(): string {
+  if (!navigationRef.isReady()) return '';
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name).join(', ');
+}
 
 /** The routes the root stack offers right now (the route set of the current login). */
 function openableRoutes(): RootRouteName[] {
@@ -105,6 +112,9 @@ export function DevPanel() {
           </Pressable>
         ) : null}
       </View>
+      <Text style={styles.meta} testID="dev-stack">
+        Stack: {stackRouteNames()}
+      </Text>
       <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
       <CartPanel backend={localBackend} />
       <CataloguePanel backend={localBackend} />
@@ -136,6 +146,9 @@ export function DevPanel() {
             <Text style={styles.subject}>{m.subject}</Text>
             {m.code ? <Text testID={`outbox-code-${m.kind}`}>Code: {m.code}</Text> : null}
             <Text style={styles.body}>{m.body}</Text>
+            {m.kind === 'password-reset' && m.code ? (
+              <PasswordResetControl authServer={localBackend.authServer} code={m.code} />
+            ) : null}
           </View>
         ))}
       </ScrollView>

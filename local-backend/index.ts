@@ -17,6 +17,7 @@ import { createLocalFileStore } from '../src/platform/storage/local';
 import { createDeviceDocumentPicker } from '../src/platform/documentPicker/production';
 import { createCallableServer } from './callables';
 import { createLocalFetch } from './http';
+import { withSimulatedNetwork } from './offline';
 import { createLocalAuthServer } from './LocalAuthServer';
 import { createOutbox } from './outbox';
 import { routeTable } from './routes';
@@ -111,23 +112,26 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     },
   } as unknown as LocalBackendInstance;
 
-  const platform: PlatformServices = {
-    kind: 'local',
-    db: engine.connect(identity),
-    auth: authClient,
-    storage: fileStore,
-    functions: createLocalCallables({
-      idToken: currentIdToken,
-      call: createCallableServer(callables, (token) => authServer.verifyIdToken(token), backend),
-    }),
-    keyValueStore: createLocalKeyValueStore(),
-    reachability: reachabilityControl,
-    fetch: createLocalFetch(backend),
-    pushMessaging: push,
-    googleSignIn,
-    documentPicker: createDeviceDocumentPicker(),
-    ...options.extras,
-  };
+  const platform: PlatformServices = withSimulatedNetwork(
+    {
+      kind: 'local',
+      db: engine.connect(identity),
+      auth: authClient,
+      storage: fileStore,
+      functions: createLocalCallables({
+        idToken: currentIdToken,
+        call: createCallableServer(callables, (token) => authServer.verifyIdToken(token), backend),
+      }),
+      keyValueStore: createLocalKeyValueStore(),
+      reachability: reachabilityControl,
+      fetch: createLocalFetch(backend),
+      pushMessaging: push,
+      googleSignIn,
+      documentPicker: createDeviceDocumentPicker(),
+      ...options.extras,
+    },
+    reachabilityControl,
+  );
   backend.platform = platform;
 
   backend.ready = options.documents ? backend.seedDocuments(options.documents) : Promise.resolve();

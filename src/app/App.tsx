@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { checkProfileCompleteness } from '../customer/customersApi';
@@ -13,7 +12,7 @@ import { auth } from '../platform';
 import type { AuthUser } from '../platform/auth/types';
 import { logError } from '../platform/log';
 import { VerificationAlert } from '../profile/gate/VerificationAlert';
-import { toastConfig } from '../ui/CustomToast';
+import { ToastHost } from '../ui/ToastHost';
 import { ScrollVisibilityProvider } from '../ui/ScrollVisibility';
 import { createAuthEventHandler } from './authEvents';
 import { navigationRef } from './navigationRef';
@@ -105,14 +104,7 @@ export function AppInner({ overlay }: AppProps) {
                 pendingSignupProfile={pendingSignupProfile}
               />
             </NavigationContainer>
-            <Toast
-              config={toastConfig}
-              position="bottom"
-              bottomOffset={80}
-              topOffset={0}
-              visibilityTime={4000}
-              autoHide
-            />
+            <ToastHost position="bottom" bottomOffset={80} topOffset={0} visibilityTime={4000} autoHide />
             <VerificationAlert onUploadDocuments={onUploadDocuments} />
             {overlay}
           </WishlistProvider>

@@ -24,6 +24,7 @@ import type { AuthUser } from '../platform/auth/types';
 import type { DocumentData } from '../platform/db/types';
 import { setLogSink } from '../platform/log';
 import * as toastModule from '../ui/toast';
+import { ToastHost } from '../ui/ToastHost';
 
 export { signInTestUser };
 export type TestBackend = Awaited<ReturnType<typeof createTestBackend>>;
@@ -53,10 +54,24 @@ export function latestCode(backend: TestBackend, kind: 'sms' | 'email-code', to:
   return backend.outbox.latest(kind, to)?.code ?? '';
 }
 
+export interface RenderOptions {
+  store?: AppStore;
+  /** The app's root toast host beside the screen, for tests that look at where a toast shows. */
+  withToastHost?: boolean;
+}
+
 /** Renders with a store of its own (a fresh one unless given). */
-export function renderWithStore(ui: ReactElement, options: { store?: AppStore } = {}) {
+export function renderWithStore(ui: ReactElement, options: RenderOptions = {}) {
   const store = options.store ?? createAppStore();
-  return { ...render(<Provider store={store}>{ui}</Provider>), store };
+  return {
+    ...render(
+      <Provider store={store}>
+        {ui}
+        {options.withToastHost ? <ToastHost position="bottom" /> : null}
+      </Provider>,
+    ),
+    store,
+  };
 }
 
 /** A route that only shows the stack's route names, bottom first: "stack: Account,Profile". */
@@ -72,7 +87,7 @@ const PROBED_ROUTES = ['Main', 'Login', 'Profile', 'AddressList'];
 export function renderInStack<P extends object>(
   name: string,
   component: ComponentType<P>,
-  options: { params?: object; before?: string; store?: AppStore } = {},
+  options: { params?: object; before?: string } & RenderOptions = {},
 ) {
   const screen = component as ComponentType<object>;
   return renderWithStore(

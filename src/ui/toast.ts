@@ -26,12 +26,37 @@ interface QueuedToast {
 
 let shownAt = 0;
 let shownFor = 0;
+let shown: QueuedToast | null = null;
 const waiting: QueuedToast[] = [];
 let nextTimer: ReturnType<typeof setTimeout> | null = null;
+
+type HostListener = (isTop: boolean) => void;
+
+/** The app's toast hosts, in the order they appeared: the last is the topmost (an open dialog's). */
+const hosts: HostListener[] = [];
+
+function tellHosts(): void {
+  hosts.forEach((host, i) => host(i === hosts.length - 1));
+}
+
+/**
+ * A toast host joins; only the topmost keeps the toast kit's host mounted, so a toast never goes to
+ * a host beneath an open dialog. The result removes it again.
+ */
+export function registerToastHost(host: HostListener): () => void {
+  hosts.push(host);
+  tellHosts();
+  return () => {
+    const at = hosts.lastIndexOf(host);
+    if (at >= 0) hosts.splice(at, 1);
+    tellHosts();
+  };
+}
 
 function display(t: QueuedToast): void {
   shownAt = Date.now();
   shownFor = t.options.visibilityTime ?? DEFAULT_TOAST_MS;
+  shown = t;
   Toast.show({ type: t.type, text1: t.text1, text2: t.text2, ...t.options });
 }
 
@@ -63,7 +88,24 @@ export function showToast(type: ToastKind, text1: string, text2?: string, option
   scheduleNext();
 }
 
+/**
+ * Shows the toast that is still up again, for the rest of its time, in the host that has just
+ * become the topmost: a dialog's that has just opened, or the one below a dialog that has closed.
+ */
+export function resumeShownToast(): void {
+  const left = shownAt + shownFor - Date.now();
+  if (!shown || left <= 0) return;
+  Toast.show({
+    type: shown.type,
+    text1: shown.text1,
+    text2: shown.text2,
+    ...shown.options,
+    visibilityTime: left,
+  });
+}
+
 export function hideToast(): void {
+  shown = null;
   waiting.length = 0;
   if (nextTimer) clearTimeout(nextTimer);
   nextTimer = null;

@@ -10,10 +10,9 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { BRAND_COLOR } from '../../app/settings';
-import { toastConfig } from '../../ui/CustomToast';
+import { DialogToastHost } from '../../ui/ToastHost';
 import { OTP_LENGTH } from './profileFormDesign';
 
 export interface CodeDialogProps {
@@ -33,8 +32,6 @@ export interface CodeDialogProps {
   entry?: 'boxes' | 'single';
   /** Whether the entry takes the focus 300 ms after the dialog shows. */
   autoFocus?: boolean;
-  /** A sheet over another modal places its own toast host so its toasts show above it. */
-  withToastHost?: boolean;
   testID: string;
 }
 
@@ -64,7 +61,7 @@ export function CodeDialog(props: CodeDialogProps) {
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={props.onClose}>
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} testID={`${testID}-layer`}>
         <View style={styles.sheet} testID={testID}>
           <View style={styles.header}>
             <Text style={styles.title}>{props.title}</Text>
@@ -126,7 +123,8 @@ export function CodeDialog(props: CodeDialogProps) {
             </Pressable>
           )}
         </View>
-        {props.withToastHost ? <Toast config={toastConfig} position="top" topOffset={48} /> : null}
+        {/* Its own host: a wrong code's message shows above the dialog, not under its backdrop. */}
+        <DialogToastHost />
       </View>
     </Modal>
   );

@@ -1,9 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { BRAND_COLOR } from '../../app/settings';
-import { toastConfig } from '../../ui/CustomToast';
+import { DialogToastHost } from '../../ui/ToastHost';
 import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { ProfileFormBody } from './ProfileFormBody';
 import { useCheckoutProfileForm } from './useCheckoutProfileForm';
@@ -62,8 +61,8 @@ export function CompleteProfileCheckoutModal({
           </ScrollView>
         </View>
 
-        <ContactCodeDialogs email={form.email} phone={form.phone} testIDPrefix="checkout" withToastHost />
-        <Toast config={toastConfig} position="top" topOffset={48} />
+        <ContactCodeDialogs email={form.email} phone={form.phone} testIDPrefix="checkout" />
+        <DialogToastHost />
       </View>
     </Modal>
   );

@@ -9,7 +9,6 @@ export interface ContactCodeDialogsProps {
   phone: PhoneVerification;
   /** The dialogs' testIDs are `<prefix>-email-dialog` and `<prefix>-phone-dialog`. */
   testIDPrefix: string;
-  withToastHost?: boolean;
   autoFocus?: boolean;
   phoneEntry?: CodeDialogProps['entry'];
 }
@@ -19,7 +18,6 @@ export function ContactCodeDialogs({
   email,
   phone,
   testIDPrefix,
-  withToastHost,
   autoFocus,
   phoneEntry,
 }: ContactCodeDialogsProps) {
@@ -38,7 +36,6 @@ export function ContactCodeDialogs({
         onResend={email.resend}
         onClose={email.closeDialog}
         autoFocus={autoFocus}
-        withToastHost={withToastHost}
         testID={`${testIDPrefix}-email-dialog`}
       />
       <CodeDialog
@@ -55,7 +52,6 @@ export function ContactCodeDialogs({
         onClose={phone.closeDialog}
         entry={phoneEntry}
         autoFocus={autoFocus}
-        withToastHost={withToastHost}
         testID={`${testIDPrefix}-phone-dialog`}
       />
     </>

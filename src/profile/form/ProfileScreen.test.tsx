@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { STAFF_CUSTOMER } from '../../../local-backend/seed';
 import * as customerClaim from '../../customer/customerClaimApi';
@@ -8,6 +9,7 @@ import {
   backendWith,
   latestCode,
   renderInStack,
+  renderRootStack,
   settleUntil,
   signInByEmail,
   signInByPhone,
@@ -212,5 +214,64 @@ describe('ProfileScreen e-mail and save outcomes', () => {
     fireEvent.press(screen.getByTestId('profile-save'));
     await waitFor(() => expect(toastTitles()).toContain('Already Registered'));
     expect(screen.getByText('Complete your profile')).toBeOnTheScreen();
+  });
+});
+
+describe('ProfileScreen leaving for Main', () => {
+  const main = { name: 'Main' as const };
+  const login = { name: 'Login' as const };
+  const profile = { name: 'Profile' as const };
+
+  // The stacks the sign-in flows leave the form on: an e-mail sign-up's code screen has replaced
+  // nothing (its `SignUp` had left), the e-mail code gate, a new Google login and the personal
+  // information screen have replaced their own route above `Main`.
+  it.each([
+    ['"Save & Continue"', 'Main, Login, Profile', 'profile-save', [main, login, profile]],
+    ['"Skip for now"', 'Main, Login, Profile', 'profile-skip', [main, login, profile]],
+    ['"Save & Continue"', 'Main, Profile', 'profile-save', [main, profile]],
+    ['"Skip for now"', 'Main, Profile', 'profile-skip', [main, profile]],
+  ])('%s from %s leaves Main alone on the stack', async (_label, _from, button, stack) => {
+    const backend = await backendWith();
+    await signInByPhone(backend, '+919876500009');
+    const view = await renderRootStack({ screens: { Profile: ProfileScreen }, stack });
+    await screen.findByText('Complete your profile');
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Dr. Asha');
+    fireEvent.press(screen.getByTestId('profile-type'));
+    fireEvent.press(await screen.findByTestId('profile-type-option-doctor'));
+    fireEvent.press(screen.getByTestId('profile-speciality'));
+    fireEvent.press(await screen.findByTestId('profile-speciality-option-OMFS'));
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId(button));
+    if (button === 'profile-save') {
+      await settleUntil(() => expect(toastTitles()).toContain('Profile Updated'));
+      await advance(LEAVE_AFTER_SAVE_MS);
+    }
+    await settleUntil(() => expect(view.stackNames()).toEqual(['Main']));
+    expect(screen.getByTestId('probe-Main')).toBeOnTheScreen();
+  });
+});
+
+describe('ProfileScreen password errors', () => {
+  it('keeps the "Missing fields" toast for a short password and scrolls to the password\'s own error', async () => {
+    const backend = await backendWith();
+    await signInByPhone(backend, '+919876500010');
+    renderInStack('Profile', ProfileScreen);
+    await screen.findByText('Complete your profile');
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Dr. Asha');
+    fireEvent.press(screen.getByTestId('profile-type'));
+    fireEvent.press(await screen.findByTestId('profile-type-option-doctor'));
+    fireEvent.press(screen.getByTestId('profile-speciality'));
+    fireEvent.press(await screen.findByTestId('profile-speciality-option-OMFS'));
+    fireEvent(screen.getByTestId('profile-password-group'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 720, width: 360, height: 80 } },
+    });
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    fireEvent.changeText(screen.getByTestId('profile-password'), 'abc');
+    fireEvent.press(screen.getByTestId('profile-save'));
+
+    expect(await screen.findByText('Min 6 characters')).toBeOnTheScreen();
+    expect(toasts.last()).toEqual(['error', 'Missing fields', 'Please fill name, type, and speciality.']);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 704, animated: true });
+    scrollTo.mockRestore();
   });
 });

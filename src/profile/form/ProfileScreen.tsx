@@ -1,14 +1,30 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '../../app/settings';
 import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { ProfileFormBody, type FieldBinding } from './ProfileFormBody';
 import { FieldError, FieldLabel, formStyles, PrimaryButton, TextField } from './ProfileFormFields';
+import { passwordFieldToShow, type PasswordFieldName } from './profileScreenRules';
 import { useProfileScreen } from './useProfileScreen';
 
+/** Room kept above a field scrolled into view, so its label shows too. */
+const SCROLL_MARGIN = 16;
+
 export function ProfileScreen() {
-  const screen = useProfileScreen();
+  const scroll = useRef<ScrollView>(null);
+  const fieldTops = useRef<Partial<Record<PasswordFieldName, number>>>({});
+  const screen = useProfileScreen({
+    onInvalidFields: (names) => {
+      const field = passwordFieldToShow(names);
+      const top = field ? fieldTops.current[field] : undefined;
+      if (top !== undefined)
+        scroll.current?.scrollTo({ y: Math.max(0, top - SCROLL_MARGIN), animated: true });
+    },
+  });
+  const onFieldLayout = (field: PasswordFieldName) => (y: number) => {
+    fieldTops.current[field] = y;
+  };
 
   if (screen.loading) {
     return (
@@ -21,7 +37,7 @@ export function ProfileScreen() {
   const { mode, hint, passwords } = screen;
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={require('../../../assets/ovlogo.png')} style={styles.logo} resizeMode="contain" />
         <Text style={styles.title}>{mode === 'new' ? 'Complete your profile' : 'Update your profile'}</Text>
         <Text style={styles.subtitle}>
@@ -63,6 +79,7 @@ export function ProfileScreen() {
                 onToggle={passwords.togglePassword}
                 eyeLabel="Show password"
                 testID="profile-password"
+                onLayoutTop={onFieldLayout('password')}
               />
               <PasswordField
                 label="Confirm Password"
@@ -72,6 +89,7 @@ export function ProfileScreen() {
                 onToggle={passwords.toggleConfirmPassword}
                 eyeLabel="Show confirm password"
                 testID="profile-confirm-password"
+                onLayoutTop={onFieldLayout('confirmPassword')}
               />
             </>
           ) : null}
@@ -120,9 +138,15 @@ function PasswordField(props: {
   onToggle: () => void;
   eyeLabel: string;
   testID: string;
+  /** Where the field starts in the scrolling form. */
+  onLayoutTop: (y: number) => void;
 }) {
   return (
-    <View style={formStyles.group}>
+    <View
+      style={formStyles.group}
+      onLayout={(e) => props.onLayoutTop(e.nativeEvent.layout.y)}
+      testID={`${props.testID}-group`}
+    >
       <FieldLabel text={props.label} />
       <View style={formStyles.row}>
         <TextField

@@ -296,3 +296,27 @@ export function profileStartValues(
     phone: withoutCountryCode(userPhone || login.phoneNumber || ''),
   };
 }
+
+/** The profile form's fields top to bottom. */
+export const PROFILE_FIELD_ORDER = [
+  'name',
+  'type',
+  'speciality',
+  'gender',
+  'dob',
+  'email',
+  'phone',
+  'password',
+  'confirmPassword',
+] as const satisfies readonly (keyof ProfileFormValues)[];
+
+export type PasswordFieldName = 'password' | 'confirmPassword';
+
+/**
+ * The password entry to scroll to after a refused submit: the topmost failing field, when it is one
+ * of the two password entries at the foot of the form (the others are in view above them).
+ */
+export function passwordFieldToShow(failed: readonly string[]): PasswordFieldName | null {
+  const first = PROFILE_FIELD_ORDER.find((name) => failed.includes(name));
+  return first === 'password' || first === 'confirmPassword' ? first : null;
+}

@@ -17,6 +17,7 @@ import {
 } from '../../app/sessionSlice';
 import { SUPPORT_PHONE_DISPLAY, SUPPORT_PHONE_TEL } from '../../app/settings';
 import { useAppDispatch, useAppSelector } from '../../app/store';
+import { resetToMain } from '../../auth/signInNavigation';
 import { isOAuthProviderUser } from '../../customer/accountLinkingApi';
 import type { AdminContactLocks } from '../../customer/customersApi';
 import type { AuthUser } from '../../platform/auth/types';
@@ -53,7 +54,12 @@ export const LEAVE_AFTER_SAVE_MS = 200;
 
 type Timer = ReturnType<typeof setTimeout>;
 
-export function useProfileScreen() {
+export interface ProfileScreenOptions {
+  /** Told the names of the fields whose rules failed when a submit is refused. */
+  onInvalidFields?: (names: string[]) => void;
+}
+
+export function useProfileScreen(options: ProfileScreenOptions = {}) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Profile'>>();
   const userEmail = route.params?.userEmail;
@@ -264,7 +270,7 @@ export function useProfileScreen() {
       leaveForMain(true);
       leaveTimer.current = setTimeout(() => {
         leaveTimer.current = null;
-        navigation.replace('Main');
+        resetToMain(navigation);
       }, LEAVE_AFTER_SAVE_MS);
     } finally {
       if (mounted.current) setSaving(false);
@@ -282,15 +288,17 @@ export function useProfileScreen() {
         return;
       }
       leaveForMain(false);
-      navigation.replace('Main');
+      resetToMain(navigation);
     } finally {
       if (mounted.current) setSaving(false);
     }
   };
 
-  const submit = handleSubmit(saveProfile, () =>
-    showToast('error', 'Missing fields', 'Please fill name, type, and speciality.'),
-  );
+  // The toast is the same whichever rule failed; the field's own message is then brought into view.
+  const submit = handleSubmit(saveProfile, (failed) => {
+    showToast('error', 'Missing fields', 'Please fill name, type, and speciality.');
+    options.onInvalidFields?.(Object.keys(failed));
+  });
 
   const errors = formState.errors;
   const bind = <T>(f: { value: T; onChange: (value: T) => void }, error?: string): FieldBinding<T> => ({

@@ -85,6 +85,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Type-aware checks for the app, the local backend and the entry point.
+    files: ['src/**/*.{ts,tsx}', 'local-backend/**/*.{ts,tsx}', 'index.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        // A `default` branch is a decision for a union; a switch over plain text must have one.
+        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: true },
+      ],
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
   { files: ['scripts/**', 'e2e/**', '*.config.js', '*.config.mjs'], rules: { 'no-console': 'off' } },
   prettier,
 );

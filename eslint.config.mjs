@@ -157,8 +157,9 @@ export default tseslint.config(
   },
   {
     // Tests arrange the platform themselves and play the backend's side: a fresh backend from
-    // local-backend/testing, its seed data, its rules, its types and its staff panels. The backend's
-    // routes, server and start-up stay behind the platform even for tests.
+    // local-backend/testing, its seed data, rules, types, staff panels and the routes' own constants
+    // and helpers (a gateway's signature, say). How the backend is wired (its server, HTTP, install,
+    // start-up) stays behind local-backend/testing.
     files: TESTS,
     ignores: ['src/platform/**'],
     rules: {
@@ -168,9 +169,10 @@ export default tseslint.config(
           patterns: [
             {
               ...NO_LOCAL_BACKEND,
-              regex: '^(\\.{1,2}/)+local-backend(/(?!(testing|seed|rules|types|panels/[A-Za-z]+)$).*)?$',
+              regex:
+                '^(\\.{1,2}/)+local-backend(/(?!(testing|seed|rules|types|(panels|routes)/[A-Za-z]+)$).*)?$',
               message:
-                'A test reaches the local backend through local-backend/testing (or its seed, rules, types, panels).',
+                'A test reaches the local backend through local-backend/testing (or its seed, rules, types, panels, routes).',
             },
           ],
         },

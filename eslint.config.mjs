@@ -52,6 +52,40 @@ const noSecretLogging = {
   },
 };
 
+/**
+ * Import boundaries. Inside `src/`, only the platform layer reaches the backend and device
+ * libraries; everything else goes through service modules (`*Api.ts`).
+ */
+const NO_LOCAL_BACKEND = {
+  regex: '^(\\.{1,2}/)+local-backend(/.*)?$',
+  message: 'Only src/platform reaches the local backend; the app cannot tell which backend it runs on.',
+};
+const NO_PLATFORM_INSTALL = {
+  name: 'orvela-platform-install',
+  message: 'The platform is installed by the entry point and the test kit, not by app code.',
+};
+// Pure parts of the platform layer that any module may use: reading an error's code, the log,
+// reading a stored timestamp, and each service's interface module (`<service>/types`: types and the
+// error codes it reports; the database's own types stay behind service modules). Type-only imports
+// are fine from anywhere in the layer.
+const NO_PLATFORM_SERVICES = {
+  regex: '^(\\.{1,2}/)+platform(/(?!(errors|log|db/storedTimestamp|(?!db/)[A-Za-z]+/types)$).*)?$',
+  allowTypeImports: true,
+  message:
+    'Screens, hooks, components and rules reach the platform through a service module (*Api.ts), not directly.',
+};
+// Modules outside src/platform that talk to the platform themselves, each for a reason:
+const PLATFORM_CALLERS = [
+  'src/**/*Api.ts', // service modules: the one place each resource is read and written
+  'src/app/App.tsx', // start-up: the root's authentication listener
+  'src/app/settings.ts', // hands the backend settings, which live below the platform, to the app
+  'src/auth/signOut.ts', // the one sign-out, which also clears a pending e-mail code
+  'src/auth/googleSignInSetup.ts', // configures the platform's Google sign-in once, at first use
+  'src/notifications/networkNotice.ts', // the offline notice listens to reachability from start-up
+  'src/profile/documents/kycStatusStore.ts', // the one live document-status store on auth and database
+];
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**'] },
   js.configs.recommended,
@@ -81,6 +115,66 @@ export default tseslint.config(
           object: 'auth',
           property: 'signOut',
           message: 'Sign out through signOutOfApp() so a pending e-mail code is cleared.',
+        },
+      ],
+    },
+  },
+  {
+    // Type-aware checks for the app, the local backend and the entry point.
+    files: ['src/**/*.{ts,tsx}', 'local-backend/**/*.{ts,tsx}', 'index.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        // A `default` branch is a decision for a union; a switch over plain text must have one.
+        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: true },
+      ],
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...PLATFORM_CALLERS, ...TESTS],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [NO_PLATFORM_INSTALL], patterns: [NO_PLATFORM_SERVICES, NO_LOCAL_BACKEND] },
+      ],
+    },
+  },
+  {
+    files: PLATFORM_CALLERS,
+    ignores: ['src/platform/**', ...TESTS],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [NO_PLATFORM_INSTALL], patterns: [NO_LOCAL_BACKEND] },
+      ],
+    },
+  },
+  {
+    // Tests arrange the platform themselves and play the backend's side: a fresh backend from
+    // local-backend/testing, its seed data, rules, types, staff panels and the routes' own constants
+    // and helpers (a gateway's signature, say). How the backend is wired (its server, HTTP, install,
+    // start-up) stays behind local-backend/testing.
+    files: TESTS,
+    ignores: ['src/platform/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              ...NO_LOCAL_BACKEND,
+              regex:
+                '^(\\.{1,2}/)+local-backend(/(?!(testing|seed|rules|types|(panels|routes)/[A-Za-z]+)$).*)?$',
+              message:
+                'A test reaches the local backend through local-backend/testing (or its seed, rules, types, panels, routes).',
+            },
+          ],
         },
       ],
     },

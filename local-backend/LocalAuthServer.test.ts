@@ -174,7 +174,7 @@ describe('email logins', () => {
       if (value instanceof Uint8Array) texts.push(Buffer.from(value).toString('utf8'));
       else if (value instanceof Map) value.forEach((v, k) => (walk(k), walk(v)));
       else if (value instanceof Set) value.forEach(walk);
-      else Object.values(value as object).forEach(walk);
+      else Object.values(value).forEach(walk);
     };
     walk(server);
     walk(auth);

@@ -61,7 +61,7 @@ export interface HttpRouteRequest {
   path: string;
   query: URLSearchParams;
   headers: Record<string, string>;
-  body: any;
+  body: unknown;
   /** The login of a valid Bearer token, else null. Never taken from the body. */
   caller: VerifiedToken | null;
 }
@@ -80,7 +80,7 @@ export type HttpRouteHandler = (
 ) => Promise<HttpRouteReply> | HttpRouteReply;
 
 export interface CallableRequest {
-  data: any;
+  data: unknown;
   caller: VerifiedToken | null;
 }
 

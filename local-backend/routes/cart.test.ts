@@ -71,7 +71,7 @@ async function setUp() {
   const lines = async () =>
     (
       await getDocs(query(collection(backend.adminDb, 'cartproducts'), where('userId', '==', user.uid)))
-    ).docs.map((d) => ({ docId: d.id, ...d.data() }) as Record<string, unknown>);
+    ).docs.map((d): Record<string, unknown> => ({ docId: d.id, ...d.data() }));
   return { backend, uid: user.uid, lines };
 }
 

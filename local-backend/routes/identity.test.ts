@@ -31,7 +31,7 @@ async function start(routes: Record<string, HttpRouteHandler> = {}, now?: () => 
     routes: { ...identityRoutes, ...customerContactRoutes, ...routes },
     ...(now ? { now } : {}),
   });
-  const sent: { url: string; headers: Record<string, string>; body: any }[] = [];
+  const sent: { url: string; headers: Record<string, string>; body: unknown }[] = [];
   const realFetch = backend.platform.fetch;
   backend.platform.fetch = (input, init) => {
     sent.push({
@@ -498,7 +498,7 @@ describe('claim-or-create refuses what the profile forms cannot send', () => {
     const { backend } = await start();
     await signInTestUser(backend, 'bad@clinic.in');
     await expect(
-      claimOrCreateCustomerFromProfile({ authProvider: 'password', profileData: profileData as never }),
+      claimOrCreateCustomerFromProfile({ authProvider: 'password', profileData }),
     ).rejects.toMatchObject({ code: 'INVALID_ARGUMENT', message });
     const all = await getDocs(collection(backend.adminDb, 'customers'));
     expect(all.empty).toBe(true);
@@ -536,7 +536,7 @@ describe('claim-or-create refuses what the profile forms cannot send', () => {
     const user = await signInTestUser(backend, 'arr@clinic.in');
     await expect(
       apiRequest(
-        { path: CLAIM, body: body as never, idToken: await user.getIdToken(), fallbackError: 'x' },
+        { path: CLAIM, body, idToken: await user.getIdToken(), fallbackError: 'x' },
         acknowledgement,
       ),
     ).rejects.toMatchObject({ status: 400, message: 'Invalid request body.' });

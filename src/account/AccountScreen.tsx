@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ParamlessRoute, RootStackParamList } from '../app/navigationTypes';
 import { BRAND_COLOR } from '../app/settings';
 import { useAppDispatch } from '../app/store';
-import { auth } from '../platform';
+import { currentLogin } from '../customer/currentLoginApi';
 import { CustomAlert } from '../ui/CustomAlert';
 import { handleLogout } from './handleLogout';
 
@@ -37,7 +37,7 @@ export function AccountScreen() {
   // A guest is taken to Login once per visit of Main.
   useFocusEffect(
     useCallback(() => {
-      if (!auth.currentUser && !sentGuestToLogin.current) {
+      if (!currentLogin() && !sentGuestToLogin.current) {
         sentGuestToLogin.current = true;
         navigation.navigate('Login');
       }

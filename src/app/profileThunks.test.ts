@@ -68,10 +68,10 @@ describe('profile operations', () => {
 
   it('sends the request’s own e-mail and phone over those in the profile data', async () => {
     const backend = await createTestBackend();
-    const bodies: any[] = [];
+    const bodies: { profileData?: unknown }[] = [];
     const route = backend.routes.get('POST /claimOrCreateCustomerFromProfile')!;
     backend.routes.set('POST /claimOrCreateCustomerFromProfile', (req, b) => {
-      bodies.push(req.body);
+      bodies.push(req.body as { profileData?: unknown });
       return route(req, b);
     });
     await backend.platform.auth.createUserWithEmailAndPassword('c@example.com', 'secret123');

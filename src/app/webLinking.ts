@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootRouteName, RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from './navigationTypes';
 import { ROUTE_HEADERS } from './routeSets';
 
 /** "OrderDetails" → "order-details"; "addresslist" stays as it is. */
@@ -9,7 +9,7 @@ export const pathOfRoute = (name: string): string =>
   name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 
 const rootScreens = Object.fromEntries(
-  (Object.keys(ROUTE_HEADERS) as RootRouteName[])
+  Object.keys(ROUTE_HEADERS)
     .filter((name) => name !== 'Main')
     .map((name) => [name, pathOfRoute(name)]),
 );

@@ -46,9 +46,7 @@ export function showMainTab(navigation: Nav, tab: keyof TabParamList): void {
     const kept = routes
       .slice(0, at + 1)
       .map((r, i) => (i === at ? { ...r, params: { screen: tab }, state: undefined } : r));
-    return CommonActions.reset({ ...state, index: at, routes: kept } as Parameters<
-      typeof CommonActions.reset
-    >[0]);
+    return CommonActions.reset({ ...state, index: at, routes: kept });
   });
 }
 
@@ -70,11 +68,9 @@ export function replaceRoute<K extends RootRouteName>(
   navigation.dispatch((state) => {
     const routes = state.routes as RouteLike[];
     const at = routes.map((r) => r.name).lastIndexOf(from);
-    const next: RouteLike = { name: to, params: params as object | undefined };
+    const next: RouteLike = { name: to, params };
     const kept = at < 0 ? [...routes, next] : [...routes.slice(0, at), next, ...routes.slice(at + 1)];
-    return CommonActions.reset({ ...state, index: kept.length - 1, routes: kept } as Parameters<
-      typeof CommonActions.reset
-    >[0]);
+    return CommonActions.reset({ ...state, index: kept.length - 1, routes: kept });
   });
 }
 

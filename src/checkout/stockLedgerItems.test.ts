@@ -154,7 +154,7 @@ describe('buildStockLedgerEntries', () => {
     ],
     [
       'a batch without a split list books the item quantity',
-      item({ batchDocId: 'B1', quantity: 3, batches: undefined as unknown as [] }),
+      item({ batchDocId: 'B1', quantity: 3, batches: undefined }),
       [['B1', 0, 3]],
     ],
   ])('%s', (_name, ledgerItem, expected) => {

@@ -199,7 +199,7 @@ export function getWishlistProductData(input: {
   hasVariants?: boolean;
   anyVariantInStock?: boolean;
 }): WishlistRow {
-  const ref = (isRecord(input?.ref) ? input.ref : { id: '' }) as WishlistItem;
+  const ref = isRecord(input?.ref) ? input.ref : { id: '' };
   const rawId = ref.id;
   const lineId = rawId === undefined || rawId === null ? '' : String(rawId);
   const { productId: baseProductId, variantId } = parseProductAndVariantId(lineId);

@@ -128,7 +128,7 @@ describe('live read', () => {
     let fail: ((err: Error) => void) | undefined;
     let next: ((snap: never) => void) | undefined;
     jest.spyOn(database, 'listenQuery').mockImplementation((_q, n, e) => {
-      next = n as never;
+      next = n;
       fail = e;
       return () => {};
     });

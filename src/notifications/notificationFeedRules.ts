@@ -41,7 +41,7 @@ export function notificationInstant(value: unknown, present: boolean): Date | nu
 }
 
 export function toFeedItem(id: string, data: Record<string, unknown>): InAppNotification {
-  const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : undefined);
+  const text = (key: string) => (typeof data[key] === 'string' ? data[key] : undefined);
   return {
     id,
     userId: text('userId'),

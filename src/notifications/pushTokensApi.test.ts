@@ -1,8 +1,8 @@
 import { shopRules } from '../../local-backend/rules';
 import { installPlatform, type PlatformServices } from '../platform';
-import { collection, getDocs } from '../platform/db';
+import { Timestamp, collection, getDocs } from '../platform/db';
 import { MemoryDatabaseEngine } from '../platform/db/local/MemoryDatabase';
-import { createLocalPushMessaging } from '../platform/push/local';
+import { createLocalPushMessaging, type LocalPushMessaging } from '../platform/push/local';
 import { registerPushNotifications, resetPushRegistrationForTests, wirePushListeners } from './pushTokensApi';
 
 let clock = Date.UTC(2027, 0, 1, 10);
@@ -22,9 +22,10 @@ function setup(apiLevel: number | null = 34) {
     pushMessaging: device,
   } as unknown as PlatformServices);
   const tokens = async () =>
-    (await getDocs(collection(engine.admin(), 'pushTokens'))).docs.map(
-      (d) => ({ id: d.id, ...d.data() }) as Record<string, any>,
-    );
+    (await getDocs(collection(engine.admin(), 'pushTokens'))).docs.map((d): Record<string, unknown> => ({
+      id: d.id,
+      ...d.data(),
+    }));
   return { device, tokens, signIn: (next: string | null) => (uid = next) };
 }
 
@@ -40,14 +41,18 @@ describe('push registration', () => {
       app: 'tarvix-mobile-app',
       enabled: true,
     });
-    expect((first.createdAt as any).isEqual(first.updatedAt)).toBe(true);
+    const stamp = (value: unknown) => {
+      expect(value).toBeInstanceOf(Timestamp);
+      return value as Timestamp;
+    };
+    expect(stamp(first.createdAt).isEqual(stamp(first.updatedAt))).toBe(true);
 
     clock += 60_000;
     await registerPushNotifications('u1');
     const all = await t.tokens();
     expect(all).toHaveLength(1);
-    expect((all[0].createdAt as any).toMillis()).toBe((first.createdAt as any).toMillis());
-    expect((all[0].updatedAt as any).toMillis()).toBe((first.updatedAt as any).toMillis() + 60_000);
+    expect(stamp(all[0].createdAt).toMillis()).toBe(stamp(first.createdAt).toMillis());
+    expect(stamp(all[0].updatedAt).toMillis()).toBe(stamp(first.updatedAt).toMillis() + 60_000);
   });
 
   it('moves a token to the login that registers it next on the device', async () => {
@@ -61,9 +66,13 @@ describe('push registration', () => {
   });
 
   it.each([
-    ['runtime permission refused on Android 13', 34, (d: any) => (d.grantRuntimePermission = false)],
-    ['service permission denied', 34, (d: any) => (d.permissionStatus = 'denied')],
-    ['empty token', 34, (d: any) => (d.token = '')],
+    [
+      'runtime permission refused on Android 13',
+      34,
+      (d: LocalPushMessaging) => (d.grantRuntimePermission = false),
+    ],
+    ['service permission denied', 34, (d: LocalPushMessaging) => (d.permissionStatus = 'denied')],
+    ['empty token', 34, (d: LocalPushMessaging) => (d.token = '')],
   ])('writes nothing when %s', async (_name, level, arrange) => {
     const t = setup(level);
     arrange(t.device);

@@ -68,7 +68,7 @@ export function LazyImage({
   }, [started, check]);
 
   return (
-    <View ref={boxRef} style={style as object} collapsable={false}>
+    <View ref={boxRef} style={style} collapsable={false}>
       {!started ? (
         <View testID="lazy-image-placeholder" style={[layer, { backgroundColor: placeholderColor }]} />
       ) : (
@@ -76,7 +76,7 @@ export function LazyImage({
           <Image
             {...rest}
             source={source}
-            style={[StyleSheet.absoluteFill, style as object]}
+            style={[StyleSheet.absoluteFill, style]}
             onLoadStart={() => {
               setLoading(true);
               onLoadStart?.();

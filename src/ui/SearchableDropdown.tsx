@@ -65,7 +65,7 @@ export function SearchableDropdown({
               testID={`${testID}-search`}
             />
             <FlatList
-              data={shown as ProfileOption[]}
+              data={shown}
               keyExtractor={(item) => item.value}
               keyboardShouldPersistTaps="handled"
               renderItem={({ item }) => (

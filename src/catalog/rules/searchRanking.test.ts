@@ -165,7 +165,7 @@ describe('brand order', () => {
     [{ brandId: 'b4' }, 9999],
     [{ brandName: 'Nobody' }, 9999],
   ])('of %p is %p', (fields, expected) => {
-    expect(getBrandOrder({ ...record('p', { name: 'P' }), ...fields } as SearchRecord, maps)).toBe(expected);
+    expect(getBrandOrder({ ...record('p', { name: 'P' }), ...fields }, maps)).toBe(expected);
   });
 
   it('is 9999 without maps', () => {
@@ -246,7 +246,7 @@ describe('searchProductCatalog', () => {
   });
 
   it('keeps an inactive product among the results, ranked as unavailable', () => {
-    const inactive = { ...record('off', { name: 'Scaler tip', isActive: false }) } as SearchRecord;
+    const inactive = { ...record('off', { name: 'Scaler tip', isActive: false }) };
     delete inactive.inStock;
     expect(isSearchRecordInStock(inactive)).toBe(false);
     const results = ids(searchProductCatalog([inactive, record('on', { name: 'Scaler' })], 'scaler'));

@@ -10,6 +10,7 @@ import {
   DatabaseTransaction,
   DocumentData,
   DocumentDatabase,
+  DocumentLocation,
   DocumentReference,
   DocumentSnapshot,
   FieldPath,
@@ -65,13 +66,14 @@ function makeDoc<T>(db: DocumentDatabase, parts: string[]): DocumentReference<T>
   };
 }
 
-type Parent = DocumentDatabase | CollectionReference<any> | DocumentReference<any>;
+type Parent =
+  DocumentDatabase | Pick<CollectionReference<unknown>, 'type' | 'db' | 'path'> | DocumentLocation;
 
 function baseOf(parent: Parent): { db: DocumentDatabase; parts: string[] } {
   if ('type' in parent && (parent.type === 'collection' || parent.type === 'document')) {
     return { db: parent.db, parts: parent.path.split('/') };
   }
-  return { db: parent as DocumentDatabase, parts: [] };
+  return { db: parent, parts: [] };
 }
 
 export function collection<T = DocumentData>(
@@ -129,7 +131,7 @@ export function limitToLast(count: number): QueryConstraint {
 
 function cursor(kind: 'startAt' | 'startAfter' | 'endAt' | 'endBefore', args: unknown[]): QueryConstraint {
   const [first] = args;
-  if (args.length === 1 && first && typeof first === 'object' && 'exists' in (first as object)) {
+  if (args.length === 1 && first && typeof first === 'object' && 'exists' in first) {
     return { kind, values: [], snapshot: first as DocumentSnapshot };
   }
   return { kind, values: args };
@@ -183,11 +185,11 @@ export function setDoc<T>(
   data: Partial<T> | DocumentData,
   options?: SetOptions,
 ): Promise<void> {
-  return ref.db.commit([{ kind: 'set', ref, data: data as DocumentData, merge: !!options?.merge }]);
+  return ref.db.commit([{ kind: 'set', ref, data, merge: !!options?.merge }]);
 }
 
 export function updateDoc<T>(ref: DocumentReference<T>, data: Partial<T> | DocumentData): Promise<void> {
-  return ref.db.commit([{ kind: 'update', ref, data: data as DocumentData }]);
+  return ref.db.commit([{ kind: 'update', ref, data }]);
 }
 
 export function deleteDoc<T>(ref: DocumentReference<T>): Promise<void> {
@@ -215,11 +217,11 @@ export function writeBatch(db: DocumentDatabase): WriteBatch {
   let committed = false;
   const batch: WriteBatch = {
     set(ref, data, options) {
-      writes.push({ kind: 'set', ref, data: data as DocumentData, merge: !!options?.merge });
+      writes.push({ kind: 'set', ref, data, merge: !!options?.merge });
       return batch;
     },
     update(ref, data) {
-      writes.push({ kind: 'update', ref, data: data as DocumentData });
+      writes.push({ kind: 'update', ref, data });
       return batch;
     },
     delete(ref) {

@@ -142,10 +142,16 @@ export interface SetOptions {
   merge?: boolean;
 }
 
+/** Where a reference of any record type points: all that a write or a path lookup needs. */
+export type DocumentLocation = Pick<DocumentReference<unknown>, 'type' | 'db' | 'id' | 'path'>;
+
+/** A query of any record type, for code that reads only its source and constraints. */
+export type QueryShape = Omit<Query<unknown>, '__type'>;
+
 export type Write =
-  | { kind: 'set'; ref: DocumentReference<any>; data: DocumentData; merge: boolean }
-  | { kind: 'update'; ref: DocumentReference<any>; data: DocumentData }
-  | { kind: 'delete'; ref: DocumentReference<any> };
+  | { kind: 'set'; ref: DocumentLocation; data: DocumentData; merge: boolean }
+  | { kind: 'update'; ref: DocumentLocation; data: DocumentData }
+  | { kind: 'delete'; ref: DocumentLocation };
 
 export interface DatabaseTransaction {
   get<T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>>;

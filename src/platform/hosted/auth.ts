@@ -28,7 +28,6 @@ import {
 } from '@react-native-firebase/auth';
 import type {
   AuthCredential as FirebaseCredential,
-  PhoneAuthCredential as FirebasePhoneCredential,
   PhoneAuthSnapshot,
   User as FirebaseUser,
   UserCredential as FirebaseUserCredential,
@@ -236,10 +235,7 @@ export function createHostedAuth(): AuthService {
     updateEmail: (user, email) => run(() => updateEmail(native(user), email)),
     updatePassword: (user, password) => run(() => updatePassword(native(user), password)),
     updatePhoneNumber: (user, credential) =>
-      run(
-        () => updatePhoneNumber(native(user), toFirebaseCredential(credential) as FirebasePhoneCredential),
-        credential,
-      ),
+      run(() => updatePhoneNumber(native(user), toFirebaseCredential(credential)), credential),
     updateProfile: (user, profile) => run(() => updateProfile(native(user), profile)),
     fetchSignInMethodsForEmail: (email) => run(() => fetchSignInMethodsForEmail(auth(), email)),
     signOut: () => run(() => signOut(auth())),

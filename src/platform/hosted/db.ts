@@ -12,11 +12,14 @@ import {
   DatabaseTransaction,
   DocumentData,
   DocumentDatabase,
+  DocumentLocation,
   DocumentReference,
   DocumentSnapshot,
   FieldValue,
   Query,
   QueryConstraint,
+  QueryDocumentSnapshot,
+  QueryShape,
   QuerySnapshot,
   Timestamp,
   Write,
@@ -51,10 +54,7 @@ function toDatabaseError(err: unknown): Error {
 
 function isOurRef(value: unknown): value is DocumentReference {
   return (
-    !!value &&
-    typeof value === 'object' &&
-    (value as { type?: unknown }).type === 'document' &&
-    'db' in (value as object)
+    !!value && typeof value === 'object' && (value as { type?: unknown }).type === 'document' && 'db' in value
   );
 }
 
@@ -63,7 +63,7 @@ function isNativeRef(value: unknown): value is native.DocumentReference {
     !!value &&
     typeof value === 'object' &&
     (value as { type?: unknown }).type === 'document' &&
-    'firestore' in (value as object) &&
+    'firestore' in value &&
     typeof (value as { path?: unknown }).path === 'string'
   );
 }
@@ -79,7 +79,7 @@ export function createHostedDatabase(): DocumentDatabase {
   /** Native snapshots behind ours, so a snapshot can serve as a query cursor. */
   const nativeSnapshots = new WeakMap<object, native.DocumentSnapshot>();
 
-  const nativeDoc = (ref: DocumentReference<any>) => native.doc(firestore, ref.path);
+  const nativeDoc = (ref: DocumentLocation) => native.doc(firestore, ref.path);
 
   function toNative(value: unknown): unknown {
     if (value instanceof FieldValue) {
@@ -120,6 +120,9 @@ export function createHostedDatabase(): DocumentDatabase {
     return value;
   }
 
+  // A query's documents exist, so their data is never undefined.
+  function wrapDoc<T>(snap: native.QueryDocumentSnapshot): QueryDocumentSnapshot<T>;
+  function wrapDoc<T>(snap: native.DocumentSnapshot): DocumentSnapshot<T>;
   function wrapDoc<T>(snap: native.DocumentSnapshot): DocumentSnapshot<T> {
     const ours: DocumentSnapshot<T> = {
       id: snap.id,
@@ -133,13 +136,13 @@ export function createHostedDatabase(): DocumentDatabase {
   }
 
   function wrapQuery<T>(snap: native.QuerySnapshot): QuerySnapshot<T> {
-    const docs = snap.docs.map((d) => wrapDoc<T>(d)) as any[];
+    const docs = snap.docs.map((d) => wrapDoc<T>(d));
     return {
       docs,
       size: docs.length,
       empty: docs.length === 0,
       forEach: (cb) => docs.forEach(cb),
-      docChanges: () => snap.docChanges().map((c) => ({ type: c.type, doc: wrapDoc<T>(c.doc) as any })),
+      docChanges: () => snap.docChanges().map((c) => ({ type: c.type, doc: wrapDoc<T>(c.doc) })),
     };
   }
 
@@ -176,7 +179,7 @@ export function createHostedDatabase(): DocumentDatabase {
     }
   }
 
-  function nativeQuery(q: Query<any>): native.Query {
+  function nativeQuery(q: QueryShape): native.Query {
     const base =
       q.source.kind === 'group'
         ? native.collectionGroup(firestore, q.source.collectionId)
@@ -206,7 +209,7 @@ export function createHostedDatabase(): DocumentDatabase {
         target = nativeQuery(q);
       } catch (err) {
         // Report a query that cannot be built the way a refused listener is reported.
-        Promise.resolve().then(() => error?.(toDatabaseError(err)));
+        queueMicrotask(() => error?.(toDatabaseError(err)));
         return () => {};
       }
       return native.onSnapshot(

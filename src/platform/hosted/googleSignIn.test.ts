@@ -1,7 +1,7 @@
 import { GOOGLE_SIGN_IN_CANCELLED, GOOGLE_SIGN_IN_IN_PROGRESS } from '../googleSignIn/types';
 import { createHostedGoogleSignIn } from './googleSignIn';
 
-function fakeModule(overrides: Record<string, jest.Mock> = {}) {
+function fakeParts(overrides: Record<string, jest.Mock> = {}) {
   const GoogleSignin = {
     configure: jest.fn(),
     hasPlayServices: jest.fn().mockResolvedValue(true),
@@ -19,8 +19,11 @@ function fakeModule(overrides: Record<string, jest.Mock> = {}) {
     IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
     PLAY_SERVICES_NOT_AVAILABLE: 'x',
   };
-  return { GoogleSignin, statusCodes } as never;
+  return { GoogleSignin, statusCodes };
 }
+
+/** The fake stands in for the whole native module, of which the service uses only these parts. */
+const fakeModule = (overrides: Record<string, jest.Mock> = {}) => fakeParts(overrides) as never;
 
 describe('hosted Google sign-in', () => {
   it('is unavailable without the native module', () => {
@@ -28,10 +31,10 @@ describe('hosted Google sign-in', () => {
   });
 
   it('configures with the web client id and offline access, and reads the account and tokens', async () => {
-    const mod = fakeModule();
-    const google = createHostedGoogleSignIn(() => mod);
+    const mod = fakeParts();
+    const google = createHostedGoogleSignIn(() => mod as never);
     google.configure({ webClientId: 'web-id', offlineAccess: true });
-    expect((mod as any).GoogleSignin.configure).toHaveBeenCalledWith({
+    expect(mod.GoogleSignin.configure).toHaveBeenCalledWith({
       webClientId: 'web-id',
       offlineAccess: true,
     });

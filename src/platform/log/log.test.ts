@@ -12,7 +12,7 @@ describe('log redaction', () => {
     });
     // eslint-disable-next-line orvela/no-secret-logging -- checks the redaction that catches exactly this
     logError('[authIdToken] failed', { code: 'auth/x', idToken: 'eyJhbGciOi.eyJzdWIiOi.c2lnbmF0dXJl', err });
-    const [, , detail] = lines[0] as [string, string, Record<string, any>];
+    const [, , detail] = lines[0] as [string, string, Record<string, unknown>];
     expect(detail.idToken).toBe('[redacted]');
     expect(detail.code).toBe('auth/x');
     expect(detail.err).toEqual({

@@ -94,7 +94,7 @@ export async function uploadKycFile(
 /** The `userName` an upload records for the login. */
 export async function readKycUserName(uid: string): Promise<string> {
   const snap = await getDoc(doc(db, 'users', uid));
-  return userNameFrom(snap.exists() ? (snap.data() as Record<string, unknown>) : null);
+  return userNameFrom(snap.exists() ? snap.data() : null);
 }
 
 /** Writes the type's whole list after an upload; a missing record is created this way. */

@@ -2,6 +2,7 @@
  * Rules of the profile screen (sign-up completion and editing): start values, what a matched
  * record fills in, which contacts count as proven, the record it saves and the texts of its outcomes.
  */
+import type { UseFormSetValue } from 'react-hook-form';
 import { isOAuthProviderUser } from '../../customer/accountLinkingRules';
 import {
   ALREADY_REGISTERED_SUPPORT_MESSAGE as ALREADY_REGISTERED,
@@ -48,7 +49,8 @@ export function buildFormValuesFromCustomer(
   };
 }
 
-type SetField = <K extends keyof ProfileFormValues>(field: K, value: ProfileFormValues[K]) => void;
+/** The form's own setter, so each field is set with a value of its own type. */
+type SetField = UseFormSetValue<ProfileFormValues>;
 
 /** Fills the shown form from a matched record; the contacts become the ones given. */
 export function applyMatchedCustomerFields(

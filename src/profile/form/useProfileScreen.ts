@@ -152,7 +152,7 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
       if (match.data && mounted.current) {
         applyMatchedCustomerFields(
           match.data,
-          (name, value) => setValue(name, value as never),
+          setValue,
           lookup.wantedEmail || match.data.customerData.email,
           lookup.wantedPhone,
         );

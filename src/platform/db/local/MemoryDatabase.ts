@@ -12,6 +12,7 @@ import {
   DocumentChange,
   DocumentData,
   DocumentDatabase,
+  DocumentLocation,
   DocumentReference,
   DocumentSnapshot,
   FieldValue,
@@ -19,6 +20,7 @@ import {
   Query,
   QueryConstraint,
   QueryDocumentSnapshot,
+  QueryShape,
   QuerySnapshot,
   Timestamp,
   Unsubscribe,
@@ -63,8 +65,10 @@ interface View extends DocumentDatabase {
 
 interface Listener {
   view: View;
-  target: { kind: 'doc'; ref: DocumentReference<any> } | { kind: 'query'; query: Query<any> };
-  next: (snap: any) => void;
+  /** The engine keeps untyped records; the view's listen calls give the record type back. */
+  target:
+    | { kind: 'doc'; ref: DocumentLocation; next: (snap: DocumentSnapshot) => void }
+    | { kind: 'query'; query: QueryShape; next: (snap: QuerySnapshot) => void };
   error?: (err: Error) => void;
   active: boolean;
   scheduled: boolean;
@@ -81,7 +85,7 @@ const collectionIdOf = (path: string) => {
   return s[s.length - 2];
 };
 const parentPathOf = (path: string) => segmentsOf(path).slice(0, -1).join('/');
-const sourceCollectionId = (q: Query<any>) =>
+const sourceCollectionId = (q: QueryShape) =>
   q.source.kind === 'group' ? q.source.collectionId : segmentsOf(q.source.path).pop()!;
 /** Document names compare as references in filters, ordering and cursors. */
 const nameValue = (path: string) => ({ type: 'document', path, db: null });
@@ -152,13 +156,19 @@ export class MemoryDatabaseEngine {
         this.countReads(sourceCollectionId(q), rows.length);
         return this.querySnapshot(view, rows, null) as QuerySnapshot<T>;
       },
-      listenDocument: (ref, next, error) =>
-        this.listen(view, { kind: 'doc', ref }, next, error, { map: this.docListeners, key: ref.path }),
-      listenQuery: (q, next, error) =>
+      listenDocument: <T>(
+        ref: DocumentReference<T>,
+        next: (snap: DocumentSnapshot<T>) => void,
+        error?: (err: Error) => void,
+      ) =>
+        this.listen(view, { kind: 'doc', ref, next: (snap) => next(snap as DocumentSnapshot<T>) }, error, {
+          map: this.docListeners,
+          key: ref.path,
+        }),
+      listenQuery: <T>(q: Query<T>, next: (snap: QuerySnapshot<T>) => void, error?: (err: Error) => void) =>
         this.listen(
           view,
-          { kind: 'query', query: q },
-          next,
+          { kind: 'query', query: q, next: (snap) => next(snap as QuerySnapshot<T>) },
           error,
           q.source.kind === 'group'
             ? { map: this.groupListeners, key: q.source.collectionId }
@@ -242,7 +252,7 @@ export class MemoryDatabaseEngine {
     };
   }
 
-  private candidates(q: Query<any>): Row[] {
+  private candidates(q: QueryShape): Row[] {
     const collectionPaths =
       q.source.kind === 'group' ? [...(this.groups.get(q.source.collectionId) ?? [])] : [q.source.path];
     const rows: Row[] = [];
@@ -255,7 +265,7 @@ export class MemoryDatabaseEngine {
     return rows;
   }
 
-  private runQuery(view: View, q: Query<any>): Row[] {
+  private runQuery(view: View, q: QueryShape): Row[] {
     const plan = planQuery(q);
     const matching = this.candidates(q).filter((row) => plan.filters.every((f) => f(row)));
     for (const row of matching) this.check(view, 'list', row.path, row.data, null, q.constraints);
@@ -289,14 +299,12 @@ export class MemoryDatabaseEngine {
   private listen(
     view: View,
     target: Listener['target'],
-    next: (snap: any) => void,
     error: ((err: Error) => void) | undefined,
     keys: Listener['keys'],
   ): Unsubscribe {
     const listener: Listener = {
       view,
       target,
-      next,
       error,
       active: true,
       scheduled: false,
@@ -328,21 +336,25 @@ export class MemoryDatabaseEngine {
   }
 
   private deliver(listener: Listener): void {
-    let snap: unknown;
+    const { target } = listener;
+    let show: (() => void) | null;
     try {
-      snap =
-        listener.target.kind === 'doc'
-          ? this.docListenerSnapshot(listener, listener.target.ref.path)
-          : this.queryListenerSnapshot(listener, listener.target.query);
+      if (target.kind === 'doc') {
+        const snap = this.docListenerSnapshot(listener, target.ref.path);
+        show = snap && (() => target.next(snap));
+      } else {
+        const snap = this.queryListenerSnapshot(listener, target.query);
+        show = snap && (() => target.next(snap));
+      }
     } catch (err) {
       this.stop(listener);
       if (listener.error) listener.error(err as Error);
       else logWarning('[MemoryDatabase] listener stopped', errorDetail(err));
       return;
     }
-    if (snap === null) return;
+    if (show === null) return;
     try {
-      listener.next(snap);
+      show();
     } catch (err) {
       logError('[MemoryDatabase] snapshot listener threw', { message: (err as Error).message });
     }
@@ -359,7 +371,7 @@ export class MemoryDatabaseEngine {
     return this.docSnapshot(listener.view, path, stored?.data ?? null);
   }
 
-  private queryListenerSnapshot(listener: Listener, q: Query<any>): QuerySnapshot | null {
+  private queryListenerSnapshot(listener: Listener, q: QueryShape): QuerySnapshot | null {
     const rows = this.runQuery(listener.view, q);
     const before = listener.shown;
     const unchanged =
@@ -438,20 +450,20 @@ export class MemoryDatabaseEngine {
       const reads = new Map<string, number>();
       const writes: Write[] = [];
       const tx: DatabaseTransaction = {
-        get: async (ref) => {
+        get: async <T>(ref: DocumentReference<T>) => {
           if (writes.length > 0)
             throw invalid('Firestore transactions require all reads to be executed before all writes.');
           const snap = this.readDocument(view, ref.path);
           this.countReads(collectionIdOf(ref.path), 1);
           if (!reads.has(ref.path)) reads.set(ref.path, this.versions.get(ref.path) ?? 0);
-          return snap as DocumentSnapshot<any>;
+          return snap as DocumentSnapshot<T>;
         },
         set: (ref, data, options) => {
-          writes.push({ kind: 'set', ref, data: data as DocumentData, merge: !!options?.merge });
+          writes.push({ kind: 'set', ref, data, merge: !!options?.merge });
           return tx;
         },
         update: (ref, data) => {
-          writes.push({ kind: 'update', ref, data: data as DocumentData });
+          writes.push({ kind: 'update', ref, data });
           return tx;
         },
         delete: (ref) => {
@@ -580,7 +592,7 @@ interface Plan {
   limit: { count: number; last: boolean } | null;
 }
 
-function planQuery(q: Query<any>): Plan {
+function planQuery(q: QueryShape): Plan {
   const group = q.source.kind === 'group';
   const base = q.source.kind === 'collection' ? q.source.path : '';
   const toName = (v: unknown): unknown => {

@@ -10,7 +10,7 @@ export function isDocumentRef(value: unknown): value is DocumentReference {
     typeof value === 'object' &&
     (value as { type?: unknown }).type === 'document' &&
     typeof (value as { path?: unknown }).path === 'string' &&
-    'db' in (value as object)
+    'db' in value
   );
 }
 

@@ -5,7 +5,7 @@ import { createTestBackend, signInTestUser } from './testing';
 async function backendWithEcho() {
   const backend = await createTestBackend({
     routes: { 'GET /ping': () => ({ status: 200, body: { success: true } }) },
-    callables: { echo: (req) => req.data as unknown },
+    callables: { echo: (req) => req.data },
   });
   const user = await signInTestUser(backend);
   return { backend, user, wishlist: doc(backend.platform.db, 'wishlist', user.uid) };

@@ -2,6 +2,9 @@ import { doc, setDoc } from '../../src/platform/db';
 import { apiUrl } from '../../src/platform/http/apiClient';
 import { createTestBackend, signInTestUser } from '../testing';
 
+/** A reply read loosely: the tests walk into the courier's nested payload shapes. */
+type Loose = { [key: string]: Loose } & { [index: number]: Loose };
+
 async function setup(signedIn = true) {
   const backend = await createTestBackend();
   const user = signedIn ? await signInTestUser(backend) : null;
@@ -15,7 +18,7 @@ async function setup(signedIn = true) {
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: res.status, body: (await res.json()) as Record<string, any> };
+    return { status: res.status, body: (await res.json()) as Loose };
   };
   return { backend, user, ask };
 }
@@ -83,7 +86,7 @@ describe('courier routes', () => {
       paymentMode: 'COD',
     });
     expect(created.body).toMatchObject({ success: true, shipmentCreated: true });
-    const awb = created.body.awb as string;
+    const awb = String(created.body.awb);
     const tracked = await ask('GET', `/delhivery/track/${encodeURIComponent(awb)}`);
     expect(tracked.body.data.ShipmentData[0].Shipment.AWB).toBe(awb);
     expect(

@@ -39,8 +39,20 @@ async function customerWith(addresses: unknown[] | undefined, record = true): Pr
   return backend;
 }
 
+interface StoredAddress {
+  buildingName?: string;
+  isPrimary?: boolean;
+  createdAt: { seconds: number };
+  [field: string]: unknown;
+}
+
+interface StoredCustomer {
+  addresses: StoredAddress[];
+  [field: string]: unknown;
+}
+
 const record = async (backend: TestBackend) =>
-  (await getDoc(doc(backend.adminDb, 'customers', 'C1'))).data() as Record<string, any>;
+  (await getDoc(doc(backend.adminDb, 'customers', 'C1'))).data() as StoredCustomer;
 
 const FORM: AddressFormValues = {
   name: '  Dr. Asha Menon ',
@@ -126,7 +138,7 @@ describe('saving from the address form', () => {
     const values = { ...FORM, receiverPhone: '9123456780', isPrimaryNumber: true, showReceiverFields: false };
     expect(await saveAddress({ uid: UID, values, editing: b })).toEqual({ data: true });
     const saved = await record(backend);
-    expect(saved.addresses.map((x: any) => [x.buildingName, x.isPrimary])).toEqual([
+    expect(saved.addresses.map((x) => [x.buildingName, x.isPrimary])).toEqual([
       ['A Clinic', false],
       ['Smile Dental', true],
     ]);
@@ -143,7 +155,7 @@ describe('saving from the address form', () => {
     const [, first, second] = (await record(backend)).addresses;
     expect([first.createdAt.seconds, second.createdAt.seconds]).toEqual([1_700_000_001, 1_700_000_002]);
     await saveAddress({ uid: UID, values: { ...FORM, buildingName: 'First edited' }, editing: first });
-    expect((await record(backend)).addresses.map((x: any) => x.buildingName)).toEqual([
+    expect((await record(backend)).addresses.map((x) => x.buildingName)).toEqual([
       'A Clinic',
       'First edited',
       'Second',
@@ -156,7 +168,7 @@ describe('saving from the address form', () => {
       addresses: [stored('A', 100), stored('Elsewhere', 300)],
     });
     await saveAddress({ uid: UID, values: FORM });
-    expect((await record(backend)).addresses.map((x: any) => x.name)).toEqual([
+    expect((await record(backend)).addresses.map((x) => x.name)).toEqual([
       'A',
       'Elsewhere',
       'Dr. Asha Menon',
@@ -180,7 +192,7 @@ describe('the account list writes on the list as stored', () => {
       addresses: [...shown, stored('C', 300)],
     });
     expect(await setPrimaryAddress(UID, shown[1], 1)).toEqual({ data: true });
-    expect((await record(backend)).addresses.map((x: any) => [x.name, x.isPrimary])).toEqual([
+    expect((await record(backend)).addresses.map((x) => [x.name, x.isPrimary])).toEqual([
       ['A', false],
       ['B', true],
       ['C', false],
@@ -195,7 +207,7 @@ describe('the account list writes on the list as stored', () => {
     });
     const result = await deleteAddress(UID, shown[0], 0);
     expect(result.data?.map((x) => x.name)).toEqual(['New', 'B']);
-    expect((await record(backend)).addresses.map((x: any) => [x.name, x.isPrimary])).toEqual([
+    expect((await record(backend)).addresses.map((x) => [x.name, x.isPrimary])).toEqual([
       ['New', false],
       ['B', false],
     ]);

@@ -33,7 +33,7 @@ export function ProductGrid<T extends { id: string }>({
   );
   return (
     <FlatList
-      data={products as T[]}
+      data={products}
       keyExtractor={(item, index) => `${item.id}-${index}`}
       renderItem={renderItem}
       numColumns={2}

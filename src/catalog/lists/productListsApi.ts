@@ -166,7 +166,7 @@ export async function priceListProduct(
 
 function withPricing(product: ProductListItem, pricing: ListPricing): ProductListItem {
   const { minPrice: _m, batchPrice: _b, isInStock: _s, ...stored } = product;
-  return { ...stored, ...pricing } as ProductListItem;
+  return { ...stored, ...pricing };
 }
 
 /** What a product's pricing depends on among its own fields: everything stored. */

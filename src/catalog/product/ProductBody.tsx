@@ -93,7 +93,7 @@ export function ProductBody({ page }: { page: Page }) {
             addToCart={page.cartActions.addToCart}
             updateQuantity={page.cartActions.updateQuantity}
             removeFromCart={page.cartActions.removeFromCart}
-            navigation={page.navigation as unknown as { navigate: (name: string, params?: object) => void }}
+            navigation={page.navigation}
           />
         ) : null}
         <Text style={styles.short}>

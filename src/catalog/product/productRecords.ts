@@ -185,13 +185,13 @@ export function packagingRows(product: AnyRecord): SectionRow[] {
   const unit = unitOf(product) ?? {};
   const rows: SectionRow[] = [{ label: 'Brand: ', value: shown(product.brand) }];
   if (isSetValue(product.weightValue)) {
-    const weight = `${String(product.weightValue as string | number)} ${text(product.weightUnit)}`.trim();
+    const weight = `${String(product.weightValue)} ${text(product.weightUnit)}`.trim();
     rows.push({ label: 'Weight: ', value: weight });
   }
   rows.push({ label: 'Base Unit: ', value: shown(unit.baseUnit) });
   rows.push({ label: 'Secondary Unit: ', value: shown(unit.secondaryUnit) });
   if (isSetValue(unit.conversionFactor)) {
-    const factor = String(unit.conversionFactor as string | number);
+    const factor = String(unit.conversionFactor);
     const conversion = `${factor} ${text(unit.secondaryUnit)} = 1 ${text(unit.baseUnit)}`.trim();
     rows.push({ label: 'Conversion: ', value: conversion });
   }
@@ -220,7 +220,7 @@ export function ratingChip(product: AnyRecord): { rating: string; reviewCount: s
   if (!(rating > 0)) return null;
   const count = readNumber(product.reviewCount);
   return {
-    rating: String(product.rating as string | number),
+    rating: String(product.rating),
     reviewCount: String(Number.isFinite(count) ? count : 0),
   };
 }

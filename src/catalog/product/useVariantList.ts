@@ -68,7 +68,7 @@ export function useVariantList(input: VariantListInput) {
     setBatchesByVariant({});
     if (!productId || variants.length === 0) return undefined;
     const stops = variants
-      .map((v) => (typeof v.id === 'string' && v.id !== '' ? (v.id as string) : null))
+      .map((v) => (typeof v.id === 'string' && v.id !== '' ? v.id : null))
       .filter((id): id is string => id !== null)
       .map((variantId) =>
         subscribeNonExpiredBatches(productId, variantId, (batches) =>

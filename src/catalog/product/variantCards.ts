@@ -173,7 +173,7 @@ export function buildVariantAddInput(
     taxPercentage: readOptionalNumber(variant.gstRate ?? variant.gst),
     verificationRequired: product.verificationRequired,
   };
-  return Object.fromEntries(Object.entries(input).filter(([, v]) => v !== undefined)) as CartAddInput;
+  return Object.fromEntries(Object.entries(input).filter(([, v]) => v !== undefined));
 }
 
 function readOptionalNumber(value: unknown): number | undefined {

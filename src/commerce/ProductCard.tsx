@@ -7,6 +7,7 @@ import React, { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '../app/settings';
+import type { ProductSummary } from '../catalog/rules/productSummaries';
 import { LazyImage } from '../ui/LazyImage';
 import { colourDotColour, extraColourCount, optionsChipText, stripHtml, tileColours } from './productTile';
 import { useProductTile } from './useProductTile';
@@ -14,7 +15,8 @@ import { useProductTile } from './useProductTile';
 type AnyRecord = Record<string, unknown>;
 
 export interface ProductCardProps {
-  product: AnyRecord;
+  /** A `ProductSummary`, or the stored product document with its `id`; never changed. */
+  product: ProductSummary | AnyRecord;
   onNavigateToDetails?: () => void;
   /** The wishlist line the heart stands for; the product's own id unless given (a variant's row). */
   wishlistLineId?: string;
@@ -46,7 +48,8 @@ function ViewSimilar({ onPress, testID }: { onPress: () => void; testID: string 
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function ProductCardView({ product, onNavigateToDetails, wishlistLineId }: ProductCardProps) {
+function ProductCardView({ product: given, onNavigateToDetails, wishlistLineId }: ProductCardProps) {
+  const product = given as AnyRecord;
   const tile = useProductTile(product, wishlistLineId);
   const { view, check } = tile;
   const id = text(product.id);

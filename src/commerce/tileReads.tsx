@@ -16,7 +16,8 @@ export interface TileReadSource {
   variants(productId: string): Promise<VariantWithBatches[]>;
 }
 
-async function readVariantsWithBatches(productId: string): Promise<VariantWithBatches[]> {
+/** A product's variants, each with its own unexpired batches, read once. */
+export async function readVariantsWithBatches(productId: string): Promise<VariantWithBatches[]> {
   const stored = await readProductVariants(productId);
   return Promise.all(
     stored.map(async ({ id, data }) => ({

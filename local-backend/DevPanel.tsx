@@ -2,7 +2,7 @@
  * Developer panel of the local run: what the local backend "sent" (SMS codes, e-mail codes, reset
  * mails) and switches that stand in for the outside world. Never part of a hosted build.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { writeNotification } from './notifications';
@@ -10,6 +10,7 @@ import { CartPanel } from './panels/CartPanel';
 import { CataloguePanel } from './panels/CataloguePanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { PasswordResetControl } from './panels/PasswordResetControl';
+import { TilesPanel } from './panels/TilesPanel';
 import { navigationRef } from '../src/app/navigationRef';
 import type { RootRouteName } from '../src/app/navigationTypes';
 import type { PendingGoogleChoice } from '../src/platform/googleSignIn/local';
@@ -34,6 +35,8 @@ export function DevPanel() {
   const [online, setOnline] = useState(true);
   const [uid, setUid] = useState<string | null>(null);
   const [googleChoice, setGoogleChoice] = useState<PendingGoogleChoice | null>(null);
+  const [tilesOpen, setTilesOpen] = useState(false);
+  const closeTiles = useCallback(() => setTilesOpen(false), []);
 
   useEffect(() => localBackend.googleSignIn.onChoiceRequested(setGoogleChoice), []);
 
@@ -73,6 +76,8 @@ export function DevPanel() {
       </View>
     );
   }
+
+  if (tilesOpen) return <TilesPanel backend={localBackend} onClose={closeTiles} />;
 
   if (!open) {
     return (
@@ -118,6 +123,16 @@ export function DevPanel() {
       <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
       <CartPanel backend={localBackend} />
       <CataloguePanel backend={localBackend} />
+      <Pressable
+        accessibilityRole="button"
+        testID="dev-tiles-open"
+        onPress={() => {
+          setOpen(false);
+          setTilesOpen(true);
+        }}
+      >
+        <Text style={styles.close}>Tiles (test screen)</Text>
+      </Pressable>
       <Text style={styles.sub}>Open a route</Text>
       <View style={styles.routes}>
         {openableRoutes().map((name) => (

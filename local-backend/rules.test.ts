@@ -327,9 +327,10 @@ const ACCESS: Record<string, AccessRow> = {
   },
   stockNotifications: {
     path: 'stockNotifications/sn1',
-    create: ['stockNotifications/sn9', { userId: 'alice', productId: 'p2' }],
+    create: ['stockNotifications/sn9', { userId: 'alice', productId: 'p2', notified: false }],
     update: { notified: false },
-    allowed: OWNER('rcud'),
+    // Created by the owner; only the backend marks a request notified.
+    allowed: OWNER('rc'),
   },
   feedback: {
     path: 'feedback/f1',
@@ -685,6 +686,38 @@ describe('shop rules', () => {
       'no raising a counter by more than one',
       'alice',
       update('searchStats/p1', { count: increment(2) }),
+      'denied',
+    ],
+    // Wishlist and back-in-stock requests
+    ['another login cannot delete a wishlist item', 'bob', remove('wishlist/w1'), 'denied'],
+    [
+      'nobody adds a wishlist item for another login',
+      'bob',
+      set('wishlist/w8', { userId: 'alice', id: 'p1' }),
+      'denied',
+    ],
+    [
+      'a request cannot start as already notified',
+      'alice',
+      set('stockNotifications/sn8', { userId: 'alice', productId: 'p2', notified: true }),
+      'denied',
+    ],
+    [
+      'a request cannot start without the notified flag',
+      'alice',
+      set('stockNotifications/sn8', { userId: 'alice', productId: 'p2' }),
+      'denied',
+    ],
+    [
+      'the owner cannot mark a request notified',
+      'alice',
+      update('stockNotifications/sn1', { notified: true }),
+      'denied',
+    ],
+    [
+      'nobody files a request for another login',
+      'bob',
+      set('stockNotifications/sn8', { userId: 'alice', productId: 'p2', notified: false }),
       'denied',
     ],
     // Everything else

@@ -470,7 +470,14 @@ const RULES: Record<string, Access> = {
     delete: storedOwner('userId'),
   },
   wishlist: ownedBy('userId'),
-  stockNotifications: ownedBy('userId'),
+  // Back-in-stock requests: the owner creates one naming themselves and not yet notified; only the
+  // backend sets `notified`, and no client changes or deletes a request.
+  stockNotifications: {
+    read: storedOwner('userId'),
+    create: all(incomingOwner('userId'), (r) => r.incoming?.notified === false),
+    update: no,
+    delete: no,
+  },
   feedback: { ...ownedBy('userId'), read: any(storedOwner('userId'), ratingsOfAProduct) },
   documents: {
     read: docIdIsUid,

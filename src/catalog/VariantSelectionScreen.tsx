@@ -1,7 +1,19 @@
 import React from 'react';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { RootScreenProps } from '../app/navigationTypes';
+import { VariantSelectionModal } from '../commerce/VariantSelectionModal';
 
-export function VariantSelectionScreen() {
-  return <PlaceholderScreen title="Choose a variant" />;
+/** The route `VariantSelection`: hosts the variant picker and closes it by going back. */
+export function VariantSelectionScreen({ navigation, route }: RootScreenProps<'VariantSelection'>) {
+  const params = route.params ?? {};
+  return (
+    <VariantSelectionModal
+      visible
+      productId={params.productId ?? ''}
+      productName={params.productName || 'Product'}
+      productImageUrl={params.productImageUrl}
+      initialVariants={params.initialVariants}
+      onClose={() => navigation.goBack()}
+    />
+  );
 }

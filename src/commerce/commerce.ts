@@ -19,7 +19,7 @@ import type {
   Variant,
   WishlistRow,
 } from './types';
-import type { WishlistItem } from './wishlistSlice';
+import type { WishlistItem } from './wishlistTypes';
 
 type AnyRecord = Record<string, unknown>;
 

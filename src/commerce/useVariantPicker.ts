@@ -1,0 +1,303 @@
+/**
+ * The variant picker's controller: the live product document, variants and one batch watch per
+ * variant while shown; each row's commerce; and the row actions.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useAppSelector } from '../app/store';
+import { currentLogin } from '../customer/currentLoginApi';
+import { errorDetail } from '../platform/errors';
+import { logError } from '../platform/log';
+import { useVerificationGate } from '../profile/gate/useVerificationGate';
+import { showToast, type ToastOptions } from '../ui/toast';
+import { useCartActions } from './CartProvider';
+import { selectCartItems } from './cartSlice';
+import { resolveVariantCommerceFromBatches } from './commerce';
+import { buildVariantLineProductId } from './lineIds';
+import { sortVariantsByDisplayOrder } from './pricing';
+import { subscribeNonExpiredBatches } from './productBatchesApi';
+import { readNumber } from './readNumber';
+import { requestBackInStockNotice } from './stockNotificationsApi';
+import { variantRequestName } from './stockNotificationRequest';
+import type { ProductBatch, ResolvedCommerce, Variant } from './types';
+import { cacheProductVariants, getCachedProductVariants } from './variantCache';
+import {
+  buildPickerBuyNowItem,
+  buildPickerCartItem,
+  mapPickerVariant,
+  pickerDiscount,
+} from './variantPicker';
+import { watchProductDocument, watchProductVariants } from './variantsApi';
+
+export const VARIANT_ADD_LOCK_MS = 300;
+/** Row toasts sit below the picker's header. */
+const ROW_TOAST: ToastOptions = { position: 'top', topOffset: 60 };
+
+type AnyRecord = Record<string, unknown>;
+
+export interface VariantPickerInput {
+  visible: boolean;
+  productId: string;
+  productName: string;
+  productImageUrl?: string;
+  initialVariants?: Variant[];
+  onClose(): void;
+}
+
+export interface VariantRow {
+  variant: Variant;
+  lineId: string;
+  commerce: ResolvedCommerce;
+  discount: number;
+  quantity: number;
+  docId?: string;
+  hasLine: boolean;
+  mayIncrease: boolean;
+  /** The product document and this variant's batches have arrived, so ADD and BUY NOW act on real figures. */
+  ready: boolean;
+}
+
+const asNumber = (value: unknown): number => {
+  const n = readNumber(value);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+export function useVariantPicker({
+  visible,
+  productId,
+  productName,
+  productImageUrl,
+  initialVariants,
+  onClose,
+}: VariantPickerInput) {
+  const navigation = useNavigation();
+  const gate = useVerificationGate();
+  const { addToCart, updateQuantity, removeFromCart } = useCartActions();
+  const cart = useAppSelector(selectCartItems);
+  const [variants, setVariants] = useState<Variant[]>(() =>
+    Array.isArray(initialVariants) && initialVariants.length > 0
+      ? initialVariants
+      : getCachedProductVariants(productId),
+  );
+  const [loading, setLoading] = useState(() => variants.length === 0);
+  const [batches, setBatches] = useState<Record<string, ProductBatch[]>>({});
+  const [productDoc, setProductDoc] = useState<AnyRecord | null>(null);
+  const [productArrived, setProductArrived] = useState(false);
+  const [notifyBusyId, setNotifyBusyId] = useState<string | null>(null);
+  const notifyRunning = useRef(false);
+  const addLock = useRef(new Set<string>());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!visible || !productId) return;
+    const stopProduct = watchProductDocument(
+      productId,
+      (doc) => {
+        setProductDoc(doc);
+        setProductArrived(doc !== null);
+      },
+      (err) => {
+        logError('[VariantModal] Error listening to product:', errorDetail(err));
+        setProductDoc(null);
+        setProductArrived(false);
+      },
+    );
+    const stopVariants = watchProductVariants(
+      productId,
+      (stored) => {
+        const mapped = stored.map(({ id, data }) => mapPickerVariant(id, data));
+        setVariants(mapped);
+        cacheProductVariants(productId, mapped);
+        setLoading(false);
+      },
+      (err) => {
+        logError('[VariantModal] Error listening to variants:', errorDetail(err));
+        showToast('error', 'Error', 'Failed to load variants', { visibilityTime: 2000 });
+        setLoading(false);
+      },
+    );
+    return () => {
+      stopProduct();
+      stopVariants();
+    };
+  }, [visible, productId]);
+
+  useEffect(() => {
+    if (!visible || !productId) return;
+    if (variants.length === 0) {
+      setBatches({});
+      return;
+    }
+    const stops = variants.map((v) => {
+      const variantId = String(v.id ?? '');
+      return subscribeNonExpiredBatches(productId, variantId, (list) =>
+        setBatches((prev) => ({ ...prev, [variantId]: list })),
+      );
+    });
+    return () => stops.forEach((stop) => stop());
+  }, [visible, productId, variants]);
+
+  const verificationRequired = productDoc?.verificationRequired === true;
+
+  const resolveVariantCommerce = useCallback(
+    (variant: Variant): ResolvedCommerce =>
+      resolveVariantCommerceFromBatches({
+        batches: batches[String(variant.id ?? '')] ?? [],
+        variant,
+        productSellingPrice: asNumber(productDoc?.sellingPrice),
+        productPurchasePrice: asNumber(productDoc?.purchasePrice),
+        productMrp: asNumber(productDoc?.mrp),
+        productDoc,
+      }),
+    [batches, productDoc],
+  );
+
+  const rows = useMemo<VariantRow[]>(
+    () =>
+      sortVariantsByDisplayOrder(variants).map((variant) => {
+        const lineId = buildVariantLineProductId(productId, String(variant.id ?? ''));
+        const line = cart.find((l) => l.id === lineId);
+        const commerce = resolveVariantCommerce(variant);
+        const quantity = line?.quantity ?? 0;
+        return {
+          variant,
+          lineId,
+          commerce,
+          discount: pickerDiscount(commerce),
+          quantity,
+          docId: line?.docId,
+          hasLine: !!line,
+          mayIncrease: !!line && quantity < commerce.stock,
+          ready: productArrived && batches[String(variant.id ?? '')] !== undefined,
+        };
+      }),
+    [variants, productId, cart, resolveVariantCommerce, productArrived, batches],
+  );
+
+  const lineInput = (row: VariantRow) => ({
+    productId,
+    productName,
+    productImageUrl,
+    variant: row.variant,
+    commerce: row.commerce,
+    productDoc,
+    verificationRequired,
+  });
+
+  const outOfStockToast = () =>
+    showToast('error', 'Out of Stock', 'This variant is currently unavailable', {
+      ...ROW_TOAST,
+      visibilityTime: 1000,
+    });
+
+  const handleAddVariantToCart = (row: VariantRow) => {
+    if (row.commerce.outOfStock) return outOfStockToast();
+    if (!row.ready || addLock.current.has(row.lineId)) return;
+    if (gate(verificationRequired)) return;
+    addLock.current.add(row.lineId);
+    setTimeout(() => addLock.current.delete(row.lineId), VARIANT_ADD_LOCK_MS);
+    addToCart(buildPickerCartItem(lineInput(row)));
+  };
+
+  const handleBuyNow = (row: VariantRow) => {
+    if (row.commerce.outOfStock) return outOfStockToast();
+    if (!currentLogin()) {
+      showToast('info', 'Please log in to continue');
+      onClose();
+      navigation.navigate('Login');
+      return;
+    }
+    if (!row.ready) return;
+    if (gate(verificationRequired)) return;
+    const item = buildPickerBuyNowItem(lineInput(row));
+    onClose();
+    navigation.navigate('AddressList', { checkoutItems: [item], isBuyNow: true });
+  };
+
+  const notFound = () =>
+    showToast('error', 'Error', 'Cart item not found. Please try again.', {
+      ...ROW_TOAST,
+      visibilityTime: 1500,
+    });
+
+  const handleVariantDecreaseQty = (row: VariantRow) => {
+    if (!row.docId) return notFound();
+    if (row.quantity > 1) return updateQuantity(row.docId, row.quantity - 1);
+    void removeFromCart(row.docId);
+    showToast('info', 'Removed from Cart', undefined, { ...ROW_TOAST, visibilityTime: 1500 });
+  };
+
+  const handleVariantIncreaseQty = (row: VariantRow) => {
+    if (!row.mayIncrease) {
+      showToast('error', 'Stock Limit', `Only ${row.commerce.stock} items available in stock.`, {
+        ...ROW_TOAST,
+        visibilityTime: 1000,
+      });
+      return;
+    }
+    if (!row.docId) return notFound();
+    updateQuantity(row.docId, row.quantity + 1);
+  };
+
+  const handleNotifyMe = async (row: VariantRow) => {
+    if (!currentLogin()) {
+      showToast('info', 'Please login to get notified', undefined, { ...ROW_TOAST, visibilityTime: 1200 });
+      onClose();
+      navigation.navigate('Login');
+      return;
+    }
+    const variantId = String(row.variant.id ?? '').trim();
+    if (!variantId || !productId || notifyRunning.current) return;
+    notifyRunning.current = true;
+    setNotifyBusyId(variantId);
+    const stored = productDoc?.productName;
+    const product = typeof stored === 'string' && stored.trim() !== '' ? stored : productName;
+    const variantName = [row.variant.name, row.variant.variantName].find(
+      (n): n is string => typeof n === 'string' && n.trim() !== '',
+    );
+    try {
+      const outcome = await requestBackInStockNotice({
+        form: 'variant',
+        productId,
+        variantId,
+        productName: variantRequestName(product, variantName),
+      });
+      if (outcome === 'already-requested')
+        showToast('info', 'You already requested notification', undefined, {
+          ...ROW_TOAST,
+          visibilityTime: 1200,
+        });
+      else
+        showToast('success', 'You will be notified when stock is available', undefined, {
+          ...ROW_TOAST,
+          visibilityTime: 1500,
+        });
+    } catch {
+      showToast('error', 'Something went wrong', undefined, { ...ROW_TOAST, visibilityTime: 1200 });
+    } finally {
+      notifyRunning.current = false;
+      if (mounted.current) setNotifyBusyId(null);
+    }
+  };
+
+  return {
+    rows,
+    loading,
+    variantCount: variants.length,
+    notifyBusyId,
+    resolveVariantCommerce,
+    handleAddVariantToCart,
+    handleBuyNow,
+    handleNotifyMe,
+    handleVariantDecreaseQty,
+    handleVariantIncreaseQty,
+  };
+}

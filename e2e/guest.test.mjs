@@ -26,7 +26,8 @@ test('a guest moves from onboarding to the tabs, opens every guest route and see
 
     for (const tab of ['Brands', 'Cart', 'Home']) {
       await page.getByRole('tab', { name: new RegExp(tab) }).click();
-      await page.getByTestId(tab === 'Brands' ? 'placeholder-BrandMain' : `placeholder-${tab}`).waitFor();
+      const shown = { Brands: 'placeholder-BrandMain', Cart: 'placeholder-Cart', Home: 'home-screen' }[tab];
+      await page.getByTestId(shown).waitFor();
     }
     await page.getByRole('tab', { name: /Brands/ }).click();
     await page.getByRole('heading', { name: 'All Brands' }).waitFor();

@@ -110,7 +110,8 @@ export function Home({ navigation }: { navigation: Nav }) {
     (banner: BannerRecord) => void handleBannerPress(banner),
     [handleBannerPress],
   );
-  const onViewAll = useCallback((row: HomeSection) => void home.openViewAll(row.section), [home.openViewAll]);
+  const { openViewAll } = home;
+  const onViewAll = useCallback((row: HomeSection) => void openViewAll(row.section), [openViewAll]);
   const query = home.committed.trim();
 
   const header = (

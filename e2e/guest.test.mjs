@@ -35,7 +35,8 @@ test('a guest moves from onboarding to the tabs, opens every guest route and see
 
     for (const tab of ['Brands', 'Cart', 'Home']) {
       await page.getByRole('tab', { name: new RegExp(tab) }).click();
-      await page.getByTestId(tab === 'Brands' ? 'brands-tab' : `placeholder-${tab}`).waitFor();
+      const shown = { Brands: 'brands-tab', Cart: 'placeholder-Cart', Home: 'home-screen' }[tab];
+      await page.getByTestId(shown).waitFor();
     }
     await page.getByRole('tab', { name: /Brands/ }).click();
     await page.getByRole('heading', { name: 'All Brands' }).waitFor();

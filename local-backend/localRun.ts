@@ -4,6 +4,7 @@ import { Asset } from 'expo-asset';
 import { browserStorage, keepRecordsAcrossReloads } from './browserPersistence';
 import { createLocalBackend } from './index';
 import { buildDemoData, DEMO_CUSTOMER, seedDemoLogins } from './seed';
+import { GENERATED_CATALOG_SIZE } from './seed/generatedCatalog';
 import type { BannerImageName } from './seed/home';
 
 const BANNER_IMAGES: Record<BannerImageName, number> = {
@@ -14,7 +15,15 @@ const BANNER_IMAGES: Record<BannerImageName, number> = {
 
 const bundledImageUrl = (name: BannerImageName) => Asset.fromModule(BANNER_IMAGES[name]).uri;
 
-export const localBackend = createLocalBackend({ documents: buildDemoData(new Date(), bundledImageUrl) });
+/** The browser run opened with "?catalog=large" adds the generated catalogue of 15,000 products. */
+function generatedProducts(): number | undefined {
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  return /[?&]catalog=large\b/.test(search) ? GENERATED_CATALOG_SIZE : undefined;
+}
+
+export const localBackend = createLocalBackend({
+  documents: buildDemoData(new Date(), bundledImageUrl, { generatedProducts: generatedProducts() }),
+});
 void localBackend.ready.then(() => seedDemoLogins(localBackend));
 // The browser run keeps what was written across a reload.
 const pageStorage = browserStorage();

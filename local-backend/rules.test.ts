@@ -582,6 +582,30 @@ describe('shop rules', () => {
     ['the owner reads their invoice', 'alice', read('sale_invoices/i1'), 'allowed'],
     ['another user cannot read it', 'bob', read('sale_invoices/i1'), 'denied'],
     [
+      'a guest reads every invoice at once (best sellers)',
+      null,
+      (db) => getDocs(collection(db, 'sale_invoices')),
+      'allowed',
+    ],
+    [
+      'another user reads every invoice at once',
+      'bob',
+      (db) => getDocs(collection(db, 'sale_invoices')),
+      'allowed',
+    ],
+    [
+      "a filtered query for another's invoices stays refused",
+      'bob',
+      list('sale_invoices', 'customerId', 'cust-a'),
+      'denied',
+    ],
+    [
+      'a limited read of invoices stays refused',
+      null,
+      (db) => getDocs(query(collection(db, 'sale_invoices'), limit(1))),
+      'denied',
+    ],
+    [
       'the owner adds the invoice of their order',
       'alice',
       set('sale_invoices/i2', INVOICE_FOR_O3),

@@ -409,6 +409,13 @@ const ratingsOfAProduct: Check = (r) =>
   r.op === 'list' &&
   (r.query ?? []).some((c) => c.kind === 'where' && c.field === 'productId' && c.op === '==');
 
+/**
+ * The best-seller count of the Home tab reads every invoice at once, unfiltered, for guests too:
+ * that one read (the whole collection, no filter, order or limit) is let through. Filtered queries
+ * and reads of one invoice by id stay with the invoice's owner.
+ */
+const wholeCollectionRead: Check = (r) => r.op === 'list' && (r.query ?? []).length === 0;
+
 const RULES: Record<string, Access> = {
   // Catalogue: public, written by the shop's back office only.
   Newproducts: readOnly,
@@ -514,7 +521,7 @@ const RULES: Record<string, Access> = {
   // its figures, and never changed afterwards but for the payment record's one status step.
   // An invoice: for the caller's order, under a number issued for it, with the order's money and lines.
   sale_invoices: {
-    read: (r) => isOwnCustomerId(r, r.existing?.customerId),
+    read: any((r) => isOwnCustomerId(r, r.existing?.customerId), wholeCollectionRead),
     create: invoiceOfOwnOrder,
     update: no,
     delete: no,

@@ -57,6 +57,8 @@ export function buildDemoHome(imageUrl: ImageUrlOf): Record<string, DocumentData
       ],
     },
     'sections/endo-picks/banners/s1': banner('banner2', 1, 'categories', 'cat-endodontics'),
+    // A link banner: only https links leave the app.
+    'sections/endo-picks/banners/s2': banner('banner1', 2, 'custom', 'https://orvela.example/offers'),
     'sections/brand-week': {
       active: true,
       displayOrder: 4,

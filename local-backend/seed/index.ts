@@ -4,6 +4,7 @@
 import { Timestamp, type DocumentData } from '../../src/platform/db/types';
 import type { LocalBackend } from '../types';
 import { buildDemoCatalog } from './catalog';
+import { buildGeneratedCatalog } from './generatedCatalog';
 import { buildDemoHome, type ImageUrlOf } from './home';
 
 export const DEMO_CUSTOMER = {
@@ -117,11 +118,24 @@ function ratings(today: Date): Record<string, DocumentData> {
   };
 }
 
+export interface DemoDataOptions {
+  /** Adds this many generated products to the demo catalogue (15,000 for measurements). */
+  generatedProducts?: number;
+}
+
 export function buildDemoData(
   today: Date,
   imageUrl: ImageUrlOf = (name) => `asset:${name}`,
+  options: DemoDataOptions = {},
 ): Record<string, DocumentData> {
-  return { ...buildDemoCatalog(today), ...buildDemoHome(imageUrl), ...customers(today), ...ratings(today) };
+  const generated = options.generatedProducts ? buildGeneratedCatalog(today, options.generatedProducts) : {};
+  return {
+    ...generated,
+    ...buildDemoCatalog(today),
+    ...buildDemoHome(imageUrl),
+    ...customers(today),
+    ...ratings(today),
+  };
 }
 
 /** Logins of the demo data; the auth server keeps them apart from the database. */

@@ -1,8 +1,11 @@
+import Fuse from 'fuse.js';
+
 import { buildBatchMap } from './inStock';
 import {
   buildBrandPriorityMaps,
   buildProductSearchIndex,
   buildSearchRecord,
+  fuzzySearchWord,
   getBrandOrder,
   getMatchingVariantName,
   getVariantDisplayName,
@@ -281,5 +284,54 @@ describe('searchProductCatalog', () => {
     expect(searchProductCatalog(records, 'glove', 60, null, index)).toEqual(
       searchProductCatalog(records, 'glove'),
     );
+  });
+});
+
+describe('fuzzy matcher built once per catalogue', () => {
+  const names = [
+    'NanoFill Universal Composite Syringe 4g',
+    'FlowMax Flowable Composite 2g',
+    'Nitrile Examination Gloves Box of 100',
+    'Latex Gloves',
+    'Gutta Percha Points',
+    'Rotary File Set 25mm',
+    'Sterilisation Pouches',
+    'Matrix Band Assortment',
+    'Composite Finishing Kit',
+    'Mask',
+  ];
+  const records = names.map((name, i) =>
+    record(`p${i}`, { productName: name, brandName: i % 2 ? 'EndoPeak' : 'DentaFlow', sku: `ORV-P${i}` }),
+  );
+  const plain = new Fuse(records, {
+    keys: [
+      { name: 'name', weight: 0.7 },
+      { name: 'searchKeywords', weight: 0.6 },
+      { name: 'brandName', weight: 0.15 },
+      { name: 'categoryName', weight: 0.1 },
+      { name: 'sku', weight: 0.05 },
+      { name: 'variantNames', weight: 0.05 },
+    ],
+    threshold: 0.3,
+    ignoreLocation: true,
+    isCaseSensitive: false,
+    includeScore: true,
+  });
+  const index = buildProductSearchIndex(records);
+
+  it.each([
+    'g', // one letter: only records holding it
+    'co',
+    'gl',
+    'glove',
+    'glvoes', // misspelt: edits within the threshold
+    'sterlisation',
+    'COMPOSITE',
+    'orv-p3',
+    'xyz',
+    'a very long query that is longer than thirty-two letters',
+  ])('answers %p exactly as the library over the whole catalogue', (word) => {
+    const hits = (list: { refIndex: number; score?: number }[]) => list.map((h) => [h.refIndex, h.score]);
+    expect(hits(fuzzySearchWord(index, word))).toEqual(hits(plain.search(word)));
   });
 });

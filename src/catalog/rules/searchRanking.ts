@@ -4,7 +4,7 @@
  * category and SKU matches, a fuzzy matcher for the rest, available records first, relevance in
  * bands of 20, the shop's brand order inside a band). The reads live with the search provider.
  */
-import Fuse from 'fuse.js';
+import Fuse, { type FuseIndex } from 'fuse.js';
 
 import { isBlankValue, isRecord, readNumber } from '../../commerce/readNumber';
 import { isLoadedProductInStock, type BatchMap } from './inStock';
@@ -241,28 +241,146 @@ export function getMatchingVariantName(
   return variant ? { matchedVariantName: name, matchedVariantId: variant.id } : { matchedVariantName: name };
 }
 
-export type ProductSearchIndex = Fuse<SearchRecord>;
+const FUSE_OPTIONS = {
+  keys: [
+    { name: 'name', weight: 0.7 },
+    { name: 'searchKeywords', weight: 0.6 },
+    { name: 'brandName', weight: 0.15 },
+    { name: 'categoryName', weight: 0.1 },
+    { name: 'sku', weight: 0.05 },
+    { name: 'variantNames', weight: 0.05 },
+  ],
+  threshold: 0.3,
+  ignoreLocation: true,
+  isCaseSensitive: false,
+  includeScore: true,
+  shouldSort: true,
+};
+
+const GRAM_BITS = 2048;
+const GRAM_WORDS = GRAM_BITS / 32;
+/** Longer patterns are matched by the library in pieces; they are not pre-filtered. */
+const MAX_FILTERED_PATTERN = 32;
+
+/** The lower-case texts the buckets compare, kept once per catalogue. */
+interface LowerFields {
+  name: string;
+  variantNames: string[];
+  brandName: string;
+  categoryName: string;
+  sku: string;
+}
 
 /**
- * The fuzzy matcher over a catalogue. Building it costs a pass over every record, so a caller that
- * searches the same records often builds it once and passes it to `searchProductCatalog`.
+ * The fuzzy matcher over one catalogue, built once per catalogue load. Besides the library's own
+ * index it keeps, per record, the lower-case texts of the buckets and a bit set of the character
+ * pairs of every matched field. A field matches a pattern of m characters only within
+ * floor(0.3 × m) edits, and each edit spoils at most two of the pattern's m − 1 pairs, so a
+ * record holding fewer of those pairs cannot be a hit: the library is asked only about the rest,
+ * and answers exactly as it would over the whole catalogue (same scores, same order).
  */
+export interface ProductSearchIndex {
+  records: readonly SearchRecord[];
+  fuseIndex: FuseIndex<SearchRecord>;
+  entries: ReturnType<FuseIndex<SearchRecord>['toJSON']>;
+  lower: LowerFields[];
+  /** Per record: GRAM_WORDS words of pair bits, then the record's whole text for one-letter words. */
+  grams: Uint32Array;
+  texts: string[];
+}
+
+function pairHash(a: number, b: number): number {
+  return ((a * 31 + b) >>> 0) % GRAM_BITS;
+}
+
+function indexedTexts(entry: { $: Record<string, unknown> }): string[] {
+  const out: string[] = [];
+  for (const field of Object.values(entry.$)) {
+    const values = Array.isArray(field) ? field : [field];
+    for (const value of values) {
+      if (isRecord(value) && typeof value.v === 'string') out.push(value.v.toLowerCase());
+    }
+  }
+  return out;
+}
+
 export function buildProductSearchIndex(records: readonly SearchRecord[]): ProductSearchIndex {
-  return new Fuse([...records], {
-    keys: [
-      { name: 'name', weight: 0.7 },
-      { name: 'searchKeywords', weight: 0.6 },
-      { name: 'brandName', weight: 0.15 },
-      { name: 'categoryName', weight: 0.1 },
-      { name: 'sku', weight: 0.05 },
-      { name: 'variantNames', weight: 0.05 },
-    ],
-    threshold: 0.3,
-    ignoreLocation: true,
-    isCaseSensitive: false,
-    includeScore: true,
-    shouldSort: true,
+  const fuseIndex = Fuse.createIndex(FUSE_OPTIONS.keys, [...records]);
+  const entries = fuseIndex.toJSON();
+  const grams = new Uint32Array(records.length * GRAM_WORDS);
+  const texts: string[] = new Array<string>(records.length).fill('');
+  for (const entry of entries.records as unknown as { i: number; $: Record<string, unknown> }[]) {
+    const fieldTexts = indexedTexts(entry);
+    texts[entry.i] = fieldTexts.join('\n');
+    const base = entry.i * GRAM_WORDS;
+    for (const t of fieldTexts) {
+      for (let k = 1; k < t.length; k += 1) {
+        const bit = pairHash(t.charCodeAt(k - 1), t.charCodeAt(k));
+        grams[base + (bit >>> 5)] |= 1 << (bit & 31);
+      }
+    }
+  }
+  const lower = records.map((r) => ({
+    name: r.name.toLowerCase(),
+    variantNames: (r.variantNames ?? []).map((v) => text(v).toLowerCase()),
+    brandName: text(r.brandName).toLowerCase(),
+    categoryName: text(r.categoryName).toLowerCase(),
+    sku: text(r.sku).toLowerCase(),
+  }));
+  return { records, fuseIndex, entries, lower, grams, texts };
+}
+
+/** The most edits within the threshold for a pattern of `m` characters, as the library counts. */
+function allowedEdits(m: number): number {
+  let k = 0;
+  while (k + 1 < m && (k + 1) / m <= FUSE_OPTIONS.threshold) k += 1;
+  return k;
+}
+
+/** Positions of the index's records that may hold a match of `word`; null: every record may. */
+function possibleHits(index: ProductSearchIndex, word: string): number[] | null {
+  const pattern = word.toLowerCase();
+  const m = pattern.length;
+  if (m === 0 || m > MAX_FILTERED_PATTERN) return null;
+  const out: number[] = [];
+  if (m === 1) {
+    index.texts.forEach((t, i) => {
+      if (t.includes(pattern)) out.push(i);
+    });
+    return out;
+  }
+  const needed = m - 1 - 2 * allowedEdits(m);
+  if (needed <= 0) return null;
+  const bits: number[] = [];
+  for (let k = 1; k < m; k += 1) bits.push(pairHash(pattern.charCodeAt(k - 1), pattern.charCodeAt(k)));
+  const { grams } = index;
+  for (let i = 0; i < index.texts.length; i += 1) {
+    const base = i * GRAM_WORDS;
+    let found = 0;
+    for (let k = 0; k < bits.length && found < needed; k += 1) {
+      const bit = bits[k];
+      if (grams[base + (bit >>> 5)] & (1 << (bit & 31))) found += 1;
+    }
+    if (found >= needed) out.push(i);
+  }
+  return out;
+}
+
+/** The library's hits for one word, asked only about the records that may match. */
+export function fuzzySearchWord(
+  index: ProductSearchIndex,
+  word: string,
+): { refIndex: number; score?: number }[] {
+  const possible = possibleHits(index, word);
+  if (possible === null) return new Fuse([...index.records], FUSE_OPTIONS, index.fuseIndex).search(word);
+  // The library files record i at position i of its index.
+  const all = index.entries.records;
+  const subset = possible.flatMap((i) => (all[i] ? [all[i]] : []));
+  const partial = Fuse.parseIndex<SearchRecord>({
+    keys: index.entries.keys,
+    records: subset,
   });
+  return new Fuse([...index.records], FUSE_OPTIONS, partial).search(word);
 }
 
 interface Candidate {
@@ -271,14 +389,10 @@ interface Candidate {
   position: number;
 }
 
-function contains(value: unknown, q: string): boolean {
-  return text(value).toLowerCase().includes(q);
-}
-
 function fuzzyHits(index: ProductSearchIndex, trimmed: string): { refIndex: number; score?: number }[] {
   const words = trimmed.split(/\s+/);
-  if (words.length === 1) return index.search(trimmed);
-  const hits = words.flatMap((word) => index.search(word));
+  if (words.length === 1) return fuzzySearchWord(index, trimmed);
+  const hits = words.flatMap((word) => fuzzySearchWord(index, word));
   return hits
     .map((hit, at) => ({ hit, at }))
     .sort((a, b) => (a.hit.score ?? 0) - (b.hit.score ?? 0) || a.at - b.at)
@@ -296,32 +410,33 @@ export function searchProductCatalog(
   if (records.length === 0 || trimmed.length < 2) return [];
   const q = trimmed.toLowerCase();
 
+  const prepared = index?.records === records ? index : buildProductSearchIndex(records);
   const buckets: SearchRecord[][] = [[], [], [], [], []];
   const relevance = new Map<SearchRecord, number>();
   const raise = (record: SearchRecord, value: number) =>
     relevance.set(record, Math.max(relevance.get(record) ?? 0, value));
-  for (const record of records) {
-    const name = record.name.toLowerCase();
-    if (name === q) {
+  records.forEach((record, i) => {
+    const lower = prepared.lower[i];
+    if (lower.name === q) {
       buckets[0].push(record);
       raise(record, 100);
-    } else if (name.startsWith(q)) {
+    } else if (lower.name.startsWith(q)) {
       buckets[1].push(record);
       raise(record, 85);
-    } else if ((record.variantNames ?? []).some((v) => contains(v, q))) {
+    } else if (lower.variantNames.some((v) => v.includes(q))) {
       buckets[2].push(record);
       raise(record, 55);
-    } else if (contains(record.brandName, q) || contains(record.categoryName, q)) {
+    } else if (lower.brandName.includes(q) || lower.categoryName.includes(q)) {
       buckets[3].push(record);
       raise(record, 35);
-    } else if (contains(record.sku, q)) {
+    } else if (lower.sku.includes(q)) {
       buckets[4].push(record);
       raise(record, 25);
     }
-  }
+  });
 
   const fuzzy: SearchRecord[] = [];
-  for (const hit of fuzzyHits(index ?? buildProductSearchIndex(records), trimmed)) {
+  for (const hit of fuzzyHits(prepared, trimmed)) {
     const record = records[hit.refIndex];
     if (!record) continue;
     const score = typeof hit.score === 'number' ? hit.score : 0.3;

@@ -1,0 +1,132 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+
+import { buildDemoData } from '../../../local-backend/seed';
+import { CartProvider } from '../../commerce/CartProvider';
+import {
+  advance,
+  backendWith,
+  recordLogs,
+  renderInStack,
+  settleUntil,
+  spyOnToasts,
+} from '../../testing/testKit';
+import { HomeWrapped } from '../HomeWrapped';
+
+recordLogs();
+const toasts = spyOnToasts();
+
+beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-31T08:00:00Z') }));
+afterEach(() => jest.useRealTimers());
+
+function HomeTab(props: object) {
+  return (
+    <CartProvider>
+      <HomeWrapped {...(props as React.ComponentProps<typeof HomeWrapped>)} />
+    </CartProvider>
+  );
+}
+
+const banner = (order: number, extra: Record<string, unknown>) => ({
+  imageUrl: `https://img.example/${order}.png`,
+  active: true,
+  displayOrder: order,
+  ...extra,
+});
+const product = (name: string, isActive = true) => ({ productName: name, sellingPrice: 120, isActive });
+
+const HOME = {
+  'sections/hero/banners/h1': banner(1, { category: 'custom', linkUrl: 'http://plain.example/offer' }),
+  'sections/hero/banners/h2': banner(2, { category: 'custom', linkUrl: 'https://shop.example/offer' }),
+  'sections/hero/banners/h3': banner(3, { category: 'products', linkUrl: 'p1', platform: ' WEB ' }),
+  'sections/twelve': {
+    active: true,
+    displayOrder: 1,
+    title: 'Twelve Picks',
+    type: 'products',
+    products: Array.from({ length: 12 }, (_, i) => ({ id: `p${i + 1}`, order: 12 - i })),
+  },
+  'sections/customised': {
+    active: true,
+    displayOrder: 2,
+    title: 'Customised Kits',
+    type: 'products',
+    products: [{ id: 'p1' }],
+  },
+  ...Object.fromEntries(
+    Array.from({ length: 12 }, (_, i) => [`Newproducts/p${i + 1}`, product(`Product ${i + 1}`, i % 3 !== 0)]),
+  ),
+};
+
+const openHome = () => renderInStack('Home', HomeTab);
+
+describe('Home tab', () => {
+  it('shows placeholders, then hero banners on the phone and the first four active of the first ten entries', async () => {
+    await backendWith(HOME);
+    openHome();
+    expect(screen.getByTestId('home-skeleton')).toBeOnTheScreen();
+    await settleUntil(() => expect(screen.getByText('Twelve Picks')).toBeOnTheScreen());
+    expect(screen.queryByTestId('home-skeleton')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('hero-banner-1')).toBeOnTheScreen();
+    // The banner meant for the web stays off the phone; a "custom" title hides its section.
+    expect(screen.queryByTestId('hero-banner-2')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Customised Kits')).not.toBeOnTheScreen();
+    // Entries by order: p12, p11, …, p3 are read (p2 and p1 come after the tenth); p10, p7, p4 are inactive.
+    const tiles = screen.getAllByTestId(/^product-tile-/).map((t) => t.props.testID);
+    expect(tiles).toEqual(['product-tile-p12', 'product-tile-p11', 'product-tile-p9', 'product-tile-p8']);
+  });
+
+  it('opens only https links from a custom banner', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await backendWith(HOME);
+    openHome();
+    await settleUntil(() => expect(screen.getByTestId('hero-banner-0')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('hero-banner-0'));
+    await settleUntil(() => expect(toasts.titles()).toEqual(['Unable to open link']));
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('hero-banner-1'));
+    await settleUntil(() => expect(open).toHaveBeenCalledWith('https://shop.example/offer'));
+  });
+
+  it('suggests after 180 ms and shows committed results after 250 ms', async () => {
+    await backendWith(HOME);
+    openHome();
+    await settleUntil(() => expect(screen.getByText('Twelve Picks')).toBeOnTheScreen());
+    const box = screen.getByTestId('home-search-input');
+    fireEvent(box, 'focus');
+    fireEvent.changeText(box, 'Product 1');
+    await advance(179);
+    expect(screen.queryByText('Suggested products')).not.toBeOnTheScreen();
+    await advance(1);
+    expect(screen.getByText('Suggested products')).toBeOnTheScreen();
+
+    fireEvent(box, 'submitEditing');
+    await settleUntil(() => expect(screen.getByText('Searching products...')).toBeOnTheScreen());
+    await advance(249);
+    expect(screen.getByText('Searching products...')).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.getByText('Search Results for: Product 1')).toBeOnTheScreen();
+  });
+
+  it('counts the reads of one opening with the demo data', async () => {
+    const backend = await backendWith(buildDemoData(new Date('2026-03-31T08:00:00Z')));
+    backend.resetReadCounts();
+    renderInStack('Home', HomeTab);
+    await settleUntil(() => expect(screen.getByText('New Arrivals')).toBeOnTheScreen());
+    await settleUntil(() => expect(backend.readCounts().product_batches).toBeGreaterThan(0));
+    await advance(1000);
+    // The search catalogue (every product, variant and batch, the brands' order) is most of it;
+    // sections, banners, strips and section products are the rest. No invoice is read: the shop
+    // arranges its top products.
+    expect(backend.readCounts()).toEqual({
+      Newproducts: 48,
+      banners: 5,
+      brands: 11,
+      categories: 4,
+      product_batches: 36,
+      sections: 6,
+      variants: 22,
+    });
+  });
+});

@@ -1,0 +1,207 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import React, { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useCart } from '../../commerce/CartProvider';
+import { HomePageSkeleton } from '../../ui/HomePageSkeleton';
+import { useScrollVisibility } from '../../ui/ScrollVisibility';
+import type { BannerRecord } from '../rules/productSummaries';
+import { BannerCarousel } from './BannerCarousel';
+import { HomeSearchHeader } from './HomeSearchHeader';
+import { sectionRows, type HomeSection } from './homeSections';
+import { HomeBrandStrip, HomeCategoryStrip, StripTitle } from './HomeStrips';
+import { InnerBannerCarousel } from './InnerBannerCarousel';
+import { ProductTile } from './ProductTile';
+import { useBannerNavigation } from './useBannerNavigation';
+import { useHome } from './useHome';
+
+type Nav = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+type Product = { id: string; productName?: string; imageUrl?: string; sellingPrice?: number; mrp?: number };
+
+const ProductGrid = memo(function ProductGrid({
+  products,
+  navigation,
+}: {
+  products: Product[];
+  navigation: Nav;
+}) {
+  return (
+    <View style={styles.grid}>
+      {products.map((product) => (
+        <View key={product.id} style={styles.cell}>
+          <ProductTile product={product} onPress={() => navigation.navigate('ProductDetail', { product })} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const HomeListHeader = memo(function HomeListHeader({
+  heroBanners,
+  onBannerPress,
+  navigation,
+}: {
+  heroBanners: BannerRecord[];
+  onBannerPress: (banner: BannerRecord) => void;
+  navigation: Nav;
+}) {
+  return (
+    <View>
+      {heroBanners.length > 0 ? (
+        <BannerCarousel banners={heroBanners} onBannerPress={onBannerPress} />
+      ) : (
+        <View style={styles.heroPlaceholder} testID="hero-placeholder" />
+      )}
+      <StripTitle
+        title="Shop by Category"
+        testID="home-categories-view-all"
+        onViewAll={() => navigation.navigate('Categories')}
+      />
+      <HomeCategoryStrip navigation={navigation} />
+      <StripTitle
+        title="Top Brands"
+        testID="home-brands-view-all"
+        onViewAll={() => navigation.navigate('Brands', { screen: 'BrandMain' })}
+      />
+      <HomeBrandStrip navigation={navigation} />
+    </View>
+  );
+});
+
+const HomeSectionRow = memo(function HomeSectionRow({
+  row,
+  onBannerPress,
+  onViewAll,
+  navigation,
+}: {
+  row: HomeSection;
+  onBannerPress: (banner: BannerRecord) => void;
+  onViewAll: (row: HomeSection) => void;
+  navigation: Nav;
+}) {
+  return (
+    <View style={styles.section} testID={`home-section-${row.section.id}`}>
+      {row.banners.length > 0 ? (
+        <View style={styles.inner}>
+          <InnerBannerCarousel banners={row.banners} onBannerPress={onBannerPress} />
+        </View>
+      ) : null}
+      {row.products.length > 0 ? (
+        <>
+          <StripTitle
+            title={typeof row.section.title === 'string' ? row.section.title : ''}
+            testID={`home-section-view-all-${row.section.id}`}
+            onViewAll={() => onViewAll(row)}
+          />
+          <ProductGrid products={row.products} navigation={navigation} />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+export function Home({ navigation }: { navigation: Nav }) {
+  const home = useHome(navigation);
+  const { cart } = useCart();
+  const { handleBannerPress } = useBannerNavigation();
+  const scrollVisibility = useScrollVisibility();
+  const onBannerPress = useCallback(
+    (banner: BannerRecord) => void handleBannerPress(banner),
+    [handleBannerPress],
+  );
+  const { openViewAll } = home;
+  const onViewAll = useCallback((row: HomeSection) => void openViewAll(row.section), [openViewAll]);
+  const query = home.committed.trim();
+
+  const header = (
+    <HomeSearchHeader
+      ref={home.headerRef}
+      navigation={navigation}
+      user={home.user}
+      cartCount={cart.length}
+      onSearch={home.setCommitted}
+      committedSearchText={home.committed}
+    />
+  );
+
+  let body: React.ReactNode;
+  if (home.loading) body = <HomePageSkeleton />;
+  else if (query !== '') {
+    if (home.searching) {
+      body = (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color="#007D7F" />
+          <Text style={styles.note}>Searching products...</Text>
+        </View>
+      );
+    } else if (home.results.length > 0) {
+      body = (
+        <ScrollView onScroll={() => home.headerRef.current?.closeSuggestions()} scrollEventThrottle={16}>
+          <Text style={styles.resultsTitle}>Search Results for: {query}</Text>
+          <ProductGrid products={home.results} navigation={navigation} />
+        </ScrollView>
+      );
+    } else {
+      body = (
+        <View style={styles.centre}>
+          <Text style={styles.note}>No products found.</Text>
+        </View>
+      );
+    }
+  } else {
+    body = (
+      <FlatList
+        testID="home-browse"
+        data={sectionRows(home.sections)}
+        keyExtractor={(row) => row.section.id}
+        ListHeaderComponent={
+          <HomeListHeader
+            heroBanners={home.heroBanners}
+            onBannerPress={onBannerPress}
+            navigation={navigation}
+          />
+        }
+        renderItem={({ item }) => (
+          <HomeSectionRow
+            row={item}
+            onBannerPress={onBannerPress}
+            onViewAll={onViewAll}
+            navigation={navigation}
+          />
+        )}
+        initialNumToRender={2}
+        maxToRenderPerBatch={3}
+        windowSize={5}
+        removeClippedSubviews
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          scrollVisibility.onScroll(event);
+          home.headerRef.current?.closeSuggestions();
+        }}
+        contentContainerStyle={styles.listEnd}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="home-screen">
+      {header}
+      <View style={styles.body}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, zIndex: 0 },
+  heroPlaceholder: { height: 160, backgroundColor: '#E5E7EB', marginHorizontal: 15, borderRadius: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
+  cell: { width: '50%', padding: 5 },
+  section: { marginTop: 8 },
+  inner: { alignItems: 'center', marginTop: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  note: { color: '#6B7280', fontSize: 15 },
+  resultsTitle: { fontSize: 16, fontWeight: '700', color: '#111827', margin: 15 },
+  listEnd: { paddingBottom: 24 },
+});

@@ -1,0 +1,337 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BRAND_COLOR } from '../../app/settings';
+import { useDocumentNotifications } from '../../notifications/useDocumentNotifications';
+import { errorDetail } from '../../platform/errors';
+import { logError, logWarning } from '../../platform/log';
+import type { SearchResult } from '../rules/searchRanking';
+import { headerCartBadgeText, notificationBadgeText } from './headerBadges';
+import { useProductSearch } from './ProductSearchProvider';
+import { loadRecentSearches, saveRecentSearch } from './recentSearchesApi';
+
+export const SUGGESTION_DELAY_MS = 180;
+const SUGGESTION_LIMIT = 10;
+
+export interface HomeSearchHeaderHandle {
+  closeSuggestions: () => void;
+  clearSearch: () => void;
+}
+
+export interface HomeSearchHeaderProps {
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  user: { uid: string } | null;
+  cartCount: number;
+  onSearch: (text: string) => void;
+  committedSearchText?: string;
+}
+
+function Badge({ text, color, wide }: { text: string | null; color: string; wide?: boolean }) {
+  if (!text) return null;
+  return (
+    <View style={[styles.badge, { backgroundColor: color, minWidth: wide ? 20 : 16 }]}>
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The bell restarts its feed for each login, so a sign-in on this tab shows that login's count. */
+function NotificationBell({ onPress }: { onPress: () => void }) {
+  const { unreadCount } = useDocumentNotifications();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={onPress} hitSlop={6}>
+      <Ionicons name="notifications-outline" size={24} color="#111827" />
+      <Badge text={notificationBadgeText(unreadCount)} color="#EF4444" />
+    </Pressable>
+  );
+}
+
+export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHeaderProps>(
+  function HomeSearchHeader({ navigation, user, cartCount, onSearch, committedSearchText = '' }, ref) {
+    const { search, isCatalogLoading } = useProductSearch();
+    const [text, setText] = useState(committedSearchText);
+    const [suggestions, setSuggestions] = useState<SearchResult[]>([]);
+    const [recent, setRecent] = useState<string[]>([]);
+    const [panelOpen, setPanelOpen] = useState(false);
+    const [suggesting, setSuggesting] = useState(false);
+    const alive = useRef(true);
+
+    const readRecent = useCallback(async () => {
+      const list = await loadRecentSearches();
+      if (alive.current) setRecent(list);
+    }, []);
+
+    useEffect(() => {
+      alive.current = true;
+      void readRecent();
+      return () => {
+        alive.current = false;
+      };
+    }, [readRecent]);
+
+    useEffect(() => setText(committedSearchText), [committedSearchText]);
+
+    const trimmed = text.trim();
+    useEffect(() => {
+      if (!panelOpen) return undefined;
+      if (trimmed.length < 2) {
+        setSuggesting(false);
+        setSuggestions([]);
+        return undefined;
+      }
+      setSuggesting(true);
+      const timer = setTimeout(() => {
+        if (isCatalogLoading) return;
+        try {
+          setSuggestions(search(trimmed, SUGGESTION_LIMIT));
+        } catch (error) {
+          logWarning('Suggestion search failed:', errorDetail(error));
+        }
+        setSuggesting(false);
+      }, SUGGESTION_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [trimmed, panelOpen, isCatalogLoading, search]);
+
+    const closeSuggestions = useCallback(() => {
+      setPanelOpen(false);
+      Keyboard.dismiss();
+    }, []);
+
+    const clearSearch = useCallback(() => {
+      setText('');
+      setSuggestions([]);
+      setPanelOpen(false);
+      setSuggesting(false);
+      onSearch('');
+      Keyboard.dismiss();
+    }, [onSearch]);
+
+    useImperativeHandle(ref, () => ({ closeSuggestions, clearSearch }), [closeSuggestions, clearSearch]);
+
+    const commit = async () => {
+      const value = text.trim();
+      if (value === '') return;
+      await saveRecentSearch(value);
+      await readRecent();
+      onSearch(value);
+      Keyboard.dismiss();
+      setPanelOpen(false);
+    };
+
+    const pick = async (hit: SearchResult) => {
+      try {
+        Keyboard.dismiss();
+        setPanelOpen(false);
+        setText('');
+        onSearch('');
+        await saveRecentSearch(hit.product.productName);
+        await readRecent();
+        navigation.navigate('ProductDetail', { product: hit.product });
+      } catch (error) {
+        logError('Suggestion press failed', errorDetail(error));
+      }
+    };
+
+    const showSearchRow = trimmed.length >= 2;
+    const showRecent = trimmed === '' && recent.length > 0;
+    const showPanel = panelOpen && (showSearchRow || showRecent);
+    const guestOr = (route: string) => () => navigation.navigate(user ? route : 'Login');
+
+    return (
+      <View style={styles.header}>
+        <View style={styles.topLine}>
+          <Image source={require('../../../assets/ovlogo.png')} style={styles.logo} resizeMode="contain" />
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Wishlist"
+              onPress={guestOr('Wishlist')}
+              hitSlop={6}
+            >
+              <Ionicons name="heart-outline" size={24} color="#111827" />
+            </Pressable>
+            {user ? (
+              <NotificationBell key={user.uid} onPress={() => navigation.navigate('Notifications')} />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Notifications"
+                onPress={() => navigation.navigate('Login')}
+                hitSlop={6}
+              >
+                <Ionicons name="notifications-outline" size={24} color="#111827" />
+              </Pressable>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cart"
+              onPress={() => navigation.navigate('Cart')}
+              hitSlop={6}
+            >
+              <Ionicons name="cart-outline" size={24} color="#111827" />
+              <Badge text={headerCartBadgeText(cartCount)} color={BRAND_COLOR} wide={cartCount > 9} />
+            </Pressable>
+            {user ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Account"
+                onPress={() => navigation.navigate('Main', { screen: 'Account' })}
+                hitSlop={6}
+              >
+                <Ionicons name="person-circle-outline" size={26} color="#111827" />
+              </Pressable>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                testID="home-login"
+                onPress={() => navigation.navigate('Login')}
+                style={styles.login}
+              >
+                <Text style={styles.loginText}>Login</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+        <View style={styles.box}>
+          <Ionicons name="search" size={18} color="#6B7280" />
+          <TextInput
+            testID="home-search-input"
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            placeholder="Search over 1250 products"
+            placeholderTextColor="#9CA3AF"
+            returnKeyType="search"
+            onSubmitEditing={() => void commit()}
+            onFocus={() => {
+              setPanelOpen(true);
+              void readRecent();
+            }}
+          />
+          {text !== '' ? (
+            <Pressable
+              testID="home-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={10}
+              onPress={() => {
+                setText('');
+                onSearch('');
+                setPanelOpen(false);
+                Keyboard.dismiss();
+              }}
+            >
+              <Ionicons name="close" size={18} color="#6B7280" />
+            </Pressable>
+          ) : null}
+        </View>
+        {showPanel ? (
+          <View style={styles.panel} testID="home-search-panel">
+            <ScrollView
+              keyboardShouldPersistTaps="always"
+              stickyHeaderIndices={showSearchRow ? [0] : undefined}
+            >
+              {showSearchRow ? (
+                <Pressable testID="home-search-see-all" style={styles.seeAll} onPress={() => void commit()}>
+                  <Text style={styles.seeAllText}>See all results for {`"${trimmed}"`}</Text>
+                </Pressable>
+              ) : null}
+              {suggesting ? <Text style={styles.note}>Searching...</Text> : null}
+              {showRecent ? (
+                <View>
+                  <View style={styles.headingRow}>
+                    <Ionicons name="time-outline" size={16} color="#6B7280" />
+                    <Text style={styles.heading}>Recent searches</Text>
+                  </View>
+                  {recent.map((entry) => (
+                    <Pressable key={entry} style={styles.row} onPress={() => setText(entry)}>
+                      <Text style={styles.rowText}>{entry}</Text>
+                      <Text style={styles.rowNote}>Recent search</Text>
+                    </Pressable>
+                  ))}
+                </View>
+              ) : null}
+              {showSearchRow && suggestions.length > 0 ? (
+                <View>
+                  <Text style={[styles.heading, styles.headingRow]}>Suggested products</Text>
+                  {suggestions.map((hit) => (
+                    <Pressable
+                      key={hit.product.id}
+                      testID={`suggestion-${hit.product.id}`}
+                      style={styles.row}
+                      onPress={() => void pick(hit)}
+                    >
+                      <Text style={styles.rowText}>{hit.product.productName}</Text>
+                      {hit.matchedVariantName ? (
+                        <Text style={styles.rowNote}>variant {hit.matchedVariantName}</Text>
+                      ) : null}
+                    </Pressable>
+                  ))}
+                </View>
+              ) : null}
+            </ScrollView>
+          </View>
+        ) : null}
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingTop: 8, paddingBottom: 10, zIndex: 10 },
+  topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { width: 140, height: 32 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -8,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  login: { backgroundColor: BRAND_COLOR, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 },
+  loginText: { color: '#FFFFFF', fontWeight: '700' },
+  box: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    height: 44,
+  },
+  input: { flex: 1, fontSize: 15, color: '#111827' },
+  panel: {
+    position: 'absolute',
+    top: 104,
+    left: 15,
+    right: 15,
+    maxHeight: 400,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    elevation: 6,
+  },
+  seeAll: { backgroundColor: '#F0FAFA', paddingHorizontal: 12, paddingVertical: 12 },
+  seeAllText: { color: BRAND_COLOR, fontWeight: '700' },
+  note: { paddingHorizontal: 12, paddingVertical: 10, color: '#6B7280' },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingTop: 10 },
+  heading: { fontSize: 12, fontWeight: '700', color: '#6B7280' },
+  row: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E5E7EB',
+  },
+  rowText: { fontSize: 14, color: '#111827' },
+  rowNote: { fontSize: 12, color: '#6B7280', marginTop: 2 },
+});

@@ -1,0 +1,85 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { OptimizedImage } from '../../ui/OptimizedImage';
+import { bannerImageUrl, type BannerRecord } from '../rules/productSummaries';
+
+const WIDTH = Dimensions.get('window').width;
+const HEIGHT = WIDTH / 3;
+
+export interface InnerBannerCarouselProps {
+  banners: BannerRecord[];
+  interval?: number;
+  onBannerPress?: (banner: BannerRecord, index: number) => void;
+  isLoading?: boolean;
+}
+
+function LoadingBlock() {
+  const opacity = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.5, duration: 700, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return <Animated.View testID="inner-carousel-loading" style={[styles.frame, styles.grey, { opacity }]} />;
+}
+
+/** A self-advancing pager of banners, wrapping from the last to the first; no dots, no arrows. */
+export function InnerBannerCarousel({
+  banners,
+  interval = 3000,
+  onBannerPress,
+  isLoading = false,
+}: InnerBannerCarouselProps) {
+  const pager = useRef<ScrollView>(null);
+  const [page, setPage] = useState(0);
+  const n = banners.length;
+
+  useEffect(() => {
+    if (n <= 1) return undefined;
+    const timer = setTimeout(() => {
+      const next = (page + 1) % n;
+      pager.current?.scrollTo({ x: next * WIDTH, animated: true });
+      setPage(next);
+    }, interval);
+    return () => clearTimeout(timer);
+  }, [page, n, interval]);
+
+  if (n === 0) return isLoading ? <LoadingBlock /> : null;
+  return (
+    <View style={styles.frame}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / WIDTH))}
+      >
+        {banners.map((banner, index) => (
+          <Pressable
+            key={banner.id ?? index}
+            testID={`inner-banner-${banner.id}`}
+            accessibilityRole="button"
+            onPress={() => onBannerPress?.(banner, index)}
+            style={({ pressed }) => [styles.page, pressed && styles.pressed]}
+          >
+            <OptimizedImage source={{ uri: bannerImageUrl(banner) }} style={styles.image} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: WIDTH, height: HEIGHT, borderRadius: 12, overflow: 'hidden' },
+  grey: { backgroundColor: '#E5E7EB' },
+  page: { width: WIDTH, height: HEIGHT },
+  pressed: { opacity: 0.8 },
+  image: { width: WIDTH, height: HEIGHT, borderRadius: 12 },
+});

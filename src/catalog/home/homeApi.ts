@@ -1,0 +1,102 @@
+/**
+ * The Home tab's reads: the live hero banners and sections, each section's banners and products,
+ * and the brand or category document behind a section's "View all". Home writes nothing.
+ */
+import { db } from '../../platform';
+import {
+  collection,
+  doc,
+  documentId,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  orderBy,
+  query,
+  where,
+  type DocumentData,
+} from '../../platform/db';
+import { isValidDocumentId } from '../rules/safeReferences';
+import {
+  HERO_SECTION_ID,
+  mapProductData,
+  orderSectionProducts,
+  type BannerRecord,
+  type ProductSummary,
+  type SectionRecord,
+} from '../rules/productSummaries';
+
+const activeByOrder = (path: string[]) =>
+  query(
+    collection(db, path[0], ...path.slice(1)),
+    where('active', '==', true),
+    orderBy('displayOrder', 'asc'),
+  );
+
+const withId = (id: string, data: DocumentData) => ({ ...data, id });
+
+/** Live active hero banners by display order; returns the stop function. */
+export function watchHeroBanners(
+  next: (banners: BannerRecord[]) => void,
+  onError: (error: unknown) => void,
+): () => void {
+  return onSnapshot(
+    activeByOrder(['sections', HERO_SECTION_ID, 'banners']),
+    (snap) => next(snap.docs.map((d) => withId(d.id, d.data()) as BannerRecord)),
+    onError,
+  );
+}
+
+/** Live active sections by display order; returns the stop function. */
+export function watchSections(
+  next: (sections: SectionRecord[]) => void,
+  onError: (error: unknown) => void,
+): () => void {
+  return onSnapshot(
+    activeByOrder(['sections']),
+    (snap) => next(snap.docs.map((d) => withId(d.id, d.data()) as SectionRecord)),
+    onError,
+  );
+}
+
+/** A section's active banners by display order. Fails when the read fails. */
+export async function readSectionBanners(sectionId: string): Promise<BannerRecord[]> {
+  if (!isValidDocumentId(sectionId)) return [];
+  const snap = await getDocs(activeByOrder(['sections', sectionId, 'banners']));
+  return snap.docs.map((d) => withId(d.id, d.data()) as BannerRecord);
+}
+
+export const SECTION_PRODUCTS_READ = 10;
+export const SECTION_PRODUCTS_SHOWN = 4;
+
+/** The first 10 entries by order, read in one query; the active ones found, in entry order, at most 4. */
+export async function readSectionProducts(products: unknown): Promise<ProductSummary[]> {
+  const entries = orderSectionProducts(products).slice(0, SECTION_PRODUCTS_READ);
+  const ids = [...new Set(entries.map((e) => e.id).filter(isValidDocumentId))];
+  if (ids.length === 0) return [];
+  const snap = await getDocs(
+    query(collection(db, 'Newproducts'), where(documentId(), 'in', ids), where('isActive', '==', true)),
+  );
+  const byId = new Map(snap.docs.map((d) => [d.id, mapProductData(d.data(), d.id)]));
+  return entries
+    .flatMap((entry) => {
+      const found = byId.get(entry.id);
+      return found ? [found] : [];
+    })
+    .slice(0, SECTION_PRODUCTS_SHOWN);
+}
+
+/** A document of `brands`, `categories` or `Newproducts` by id; null when missing or the id is unusable. */
+export async function readCatalogDocument(
+  collectionName: 'brands' | 'categories' | 'Newproducts',
+  id: unknown,
+): Promise<DocumentData | null> {
+  if (!isValidDocumentId(id)) return null;
+  const snap = await getDoc(doc(db, collectionName, id));
+  return snap.exists() ? (snap.data() ?? {}) : null;
+}
+
+/** The shop's taxonomy for the Home strips, by display order (documents without one are not listed). */
+export async function readStrip(collectionName: 'brands' | 'categories'): Promise<DocumentData[]> {
+  const snap = await getDocs(query(collection(db, collectionName), orderBy('displayOrder', 'asc')));
+  return snap.docs.map((d) => withId(d.id, d.data()));
+}

@@ -1,0 +1,55 @@
+import React from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { usePulse } from './usePulse';
+
+/** The placeholder of one product tile, with a pulse of its own. */
+export function ProductCardSkeleton() {
+  const opacity = usePulse();
+  const bar = (width: `${number}%` | number, height = 12) => (
+    <Animated.View style={[styles.grey, { width, height, opacity }]} />
+  );
+  return (
+    <View style={styles.card} testID="product-card-skeleton">
+      <View style={styles.heart} />
+      <View style={styles.imageBand}>
+        <Animated.View style={[styles.grey, styles.image, { opacity }]} />
+      </View>
+      <View style={styles.badge} />
+      {bar('90%')}
+      {bar('60%')}
+      {bar('80%')}
+      <View style={styles.priceLine}>
+        {bar(48, 14)}
+        {bar(36, 14)}
+      </View>
+      {bar('100%', 40)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 370,
+    backgroundColor: '#FFFFFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E5E7EB',
+    borderRadius: 10,
+    padding: 10,
+    gap: 8,
+  },
+  grey: { backgroundColor: '#E5E7EB', borderRadius: 4 },
+  heart: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#E5E7EB',
+  },
+  imageBand: { height: 180, alignItems: 'center', justifyContent: 'center' },
+  image: { width: 140, height: 140 },
+  badge: { width: 56, height: 14, borderRadius: 4, backgroundColor: '#E5E7EB' },
+  priceLine: { flexDirection: 'row', gap: 8 },
+});

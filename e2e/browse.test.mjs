@@ -31,13 +31,13 @@ journey('browse', 'categories lead to a subcategory list with counts', async (pa
 journey('browse', 'the Brands tab filters by letter and search and opens a brand list', async (page) => {
   await page.getByRole('tab', { name: /Brands/ }).click();
   await page.getByTestId('brands-tab').waitFor();
-  await page.getByText('DentaFlow', { exact: true }).waitFor();
+  await page.getByTestId('brands-tab').getByText('DentaFlow', { exact: true }).waitFor();
   await page.getByTestId('brand-letter-O').click();
-  await page.getByText('OrthoNova', { exact: true }).waitFor();
-  assert.equal(await page.getByText('DentaFlow', { exact: true }).count(), 0);
+  await page.getByTestId('brands-tab').getByText('OrthoNova', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('brands-tab').getByText('DentaFlow', { exact: true }).count(), 0);
   await page.getByTestId('brand-letter-#').click();
   await page.getByTestId('brands-search').fill('flow');
-  await page.getByText('DentaFlow', { exact: true }).click();
+  await page.getByTestId('brands-tab').getByText('DentaFlow', { exact: true }).click();
   await page.getByRole('heading', { name: 'DentaFlow' }).waitFor();
   await page.getByTestId('brand-products').waitFor();
   await grid(page).locator('[data-testid^="product-cell-"]').first().waitFor();
@@ -45,7 +45,7 @@ journey('browse', 'the Brands tab filters by letter and search and opens a brand
 
 journey('browse', 'a brand list sorts, filters and keeps its choices through a live update', async (page) => {
   await page.getByRole('tab', { name: /Brands/ }).click();
-  await page.getByText('DentaFlow', { exact: true }).click();
+  await page.getByTestId('brands-tab').getByText('DentaFlow', { exact: true }).click();
   await page.getByTestId('brand-products').waitFor();
   const cells = grid(page).locator('[data-testid^="product-cell-"]');
   await cells.first().waitFor();
@@ -62,14 +62,14 @@ journey('browse', 'a brand list sorts, filters and keeps its choices through a l
   await page.getByTestId('list-chip').filter({ hasText: 'DentaFlow' }).waitFor();
 
   await page.getByTestId('list-search').fill('nano');
-  await page.getByText('NanoFill Universal Composite Syringe 4g').waitFor();
+  await grid(page).getByText('NanoFill Universal Composite Syringe 4g', { exact: true }).waitFor();
   assert.ok((await cells.count()) < all);
 
   // The back office renames the product while the list is open.
   await page.getByTestId('dev-panel-open').click();
   await page.getByTestId('dev-catalogue-rename').click();
   await page.getByTestId('dev-panel-close').click();
-  await page.getByText('NanoFill Universal Composite Syringe 4g (New Pack)').waitFor();
+  await grid(page).getByText('NanoFill Universal Composite Syringe 4g (New Pack)').waitFor();
   assert.equal(await page.getByTestId('list-search').inputValue(), 'nano');
   assert.equal(await page.getByTestId('list-chip').count(), 2);
 

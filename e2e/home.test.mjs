@@ -38,7 +38,7 @@ journey(
     // A suggestion opens its product and becomes the newest recent search.
     await box.fill('flowmax');
     await page.getByTestId('suggestion-p02').click();
-    await page.getByTestId('placeholder-ProductDetail').waitFor();
+    await page.getByTestId('product-detail').waitFor();
     await page.goBack();
     await HOME(page).waitFor();
     await box.click();
@@ -52,9 +52,9 @@ journey(
 journey('home', 'banners open their category, brand, product or https link', async (page) => {
   await page.getByTestId('hero-banner-0').waitFor({ timeout: 15000 });
   const cases = [
-    ['hero-banner-0', 'placeholder-CategoryProducts'],
-    ['hero-banner-1', 'placeholder-BrandProducts'],
-    ['hero-banner-2', 'placeholder-ProductDetail'],
+    ['hero-banner-0', 'category-products'],
+    ['hero-banner-1', 'brand-products'],
+    ['hero-banner-2', 'product-detail'],
   ];
   for (const [banner, screen] of cases) {
     await page.getByTestId(banner).click();

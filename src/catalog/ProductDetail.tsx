@@ -34,7 +34,7 @@ export function ProductDetail() {
     );
   }
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="product-detail">
       <ScrollView ref={page.scrollRef} contentContainerStyle={styles.content}>
         <ProductBody page={page} />
       </ScrollView>

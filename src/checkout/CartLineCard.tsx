@@ -60,7 +60,9 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
             <Text style={styles.price} testID={`cart-line-total-${line.id}`}>
               {formatPrice(figures.lineTotal)}
             </Text>
-            {figures.mrpTotal !== null ? <Text style={styles.mrp}>{formatPrice(figures.mrpTotal)}</Text> : null}
+            {figures.mrpTotal !== null ? (
+              <Text style={styles.mrp}>{formatPrice(figures.mrpTotal)}</Text>
+            ) : null}
             {figures.discountBadge ? <Text style={styles.badge}>{figures.discountBadge}</Text> : null}
           </View>
         </View>
@@ -111,7 +113,13 @@ const styles = StyleSheet.create({
   price: { fontSize: 15, fontWeight: '700', color: '#111827', marginRight: 8 },
   mrp: { fontSize: 12, color: '#9CA3AF', textDecorationLine: 'line-through', marginRight: 8 },
   badge: { fontSize: 12, color: '#16A34A', fontWeight: '600' },
-  actions: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#F3F4F6', marginTop: 10, paddingTop: 8 },
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: '#F3F4F6',
+    marginTop: 10,
+    paddingTop: 8,
+  },
   action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   actionText: { marginLeft: 6, fontSize: 13, color: '#374151' },
 });

@@ -63,7 +63,9 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
         </View>
         <View style={styles.prices}>
           <Text style={styles.price}>{finalformatPrice(figures.lineTotal)}</Text>
-          {figures.mrpTotal !== null ? <Text style={styles.mrp}>{finalformatPrice(figures.mrpTotal)}</Text> : null}
+          {figures.mrpTotal !== null ? (
+            <Text style={styles.mrp}>{finalformatPrice(figures.mrpTotal)}</Text>
+          ) : null}
           {discount ? <Text style={styles.off}>{`${discount}% off`}</Text> : null}
         </View>
       </View>

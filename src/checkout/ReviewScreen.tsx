@@ -27,7 +27,12 @@ function usePulse() {
   const scale = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     const timing = (toValue: number) =>
-      Animated.timing(scale, { toValue, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
+      Animated.timing(scale, {
+        toValue,
+        duration: 700,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      });
     const loop = Animated.loop(Animated.sequence([timing(1.04), timing(1)]));
     loop.start();
     return () => loop.stop();
@@ -188,7 +193,13 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   emptyImage: { width: 140, height: 140, marginBottom: 16 },
   emptyTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 12, textAlign: 'center' },
-  block: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12, marginHorizontal: 16, marginVertical: 8 },
+  block: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: 12,
+    marginHorizontal: 16,
+    marginVertical: 8,
+  },
   deliver: { fontSize: 14, color: '#111827' },
   bold: { fontWeight: '700' },
   addressText: { fontSize: 13, color: '#4B5563', marginTop: 4 },

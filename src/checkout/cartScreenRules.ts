@@ -53,7 +53,10 @@ export function removeConfirmMessage(productName: unknown): string {
 }
 
 /** Where "Continue" leads. */
-export function cartContinueRoute(signedIn: boolean, hasShownAddress: boolean): 'Login' | 'AddressList' | 'Address' {
+export function cartContinueRoute(
+  signedIn: boolean,
+  hasShownAddress: boolean,
+): 'Login' | 'AddressList' | 'Address' {
   if (!signedIn) return 'Login';
   return hasShownAddress ? 'AddressList' : 'Address';
 }

@@ -26,7 +26,8 @@ export interface SecuredReservation {
   expiresAt: string;
 }
 
-export type ReserveResult = { data: SecuredReservation; error?: undefined } | { error: string; data?: undefined };
+export type ReserveResult =
+  { data: SecuredReservation; error?: undefined } | { error: string; data?: undefined };
 
 function replyOf(reply: unknown): SecuredReservation {
   const record = (reply ?? {}) as Record<string, unknown>;

@@ -69,7 +69,8 @@ export async function safeReleaseCheckoutReservation(
 
 async function markReleased(stored: string | null, reservationId: string): Promise<void> {
   const next = appendReleasedReservationId(stored, reservationId);
-  if (next !== null) await keyValueStore.setItem(CHECKOUT_RELEASED_RESERVATION_IDS_KEY, next).catch(() => undefined);
+  if (next !== null)
+    await keyValueStore.setItem(CHECKOUT_RELEASED_RESERVATION_IDS_KEY, next).catch(() => undefined);
 }
 
 export async function releaseActiveCheckoutReservation(): Promise<void> {

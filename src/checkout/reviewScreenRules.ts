@@ -93,23 +93,27 @@ export function lineStockState(stockLoading: boolean, limit: number | undefined)
 }
 
 export type PlusAnswer =
-  | { kind: 'raise'; quantity: number }
-  | { kind: 'toast'; title: string; message: string };
+  { kind: 'raise'; quantity: number } | { kind: 'toast'; title: string; message: string };
 
 /** What "+" does for a line at this quantity. */
-export function plusAnswer(quantity: unknown, state: LineStockState, storedLimit: number | undefined): PlusAnswer {
+export function plusAnswer(
+  quantity: unknown,
+  state: LineStockState,
+  storedLimit: number | undefined,
+): PlusAnswer {
   const q = readAmount(quantity);
   if (state.outOfStock) {
     return { kind: 'toast', title: 'Out of Stock', message: 'This product is currently out of stock.' };
   }
   if (q < state.limit) return { kind: 'raise', quantity: q + 1 };
-  return { kind: 'toast', title: 'Stock Limit', message: `Only ${storedLimit ?? 0} items available in stock.` };
+  return {
+    kind: 'toast',
+    title: 'Stock Limit',
+    message: `Only ${storedLimit ?? 0} items available in stock.`,
+  };
 }
 
-export type ContinueBlock =
-  | { kind: 'profile' }
-  | { kind: 'alert'; title: string; message: string }
-  | null;
+export type ContinueBlock = { kind: 'profile' } | { kind: 'alert'; title: string; message: string } | null;
 
 /** The first reason Continue stops, in the order the customer is told. */
 export function continueBlock(input: {

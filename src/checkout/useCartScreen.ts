@@ -47,7 +47,11 @@ export function useCartScreen() {
   const uid = login?.uid ?? null;
 
   const [shownAddress, setShownAddress] = useState<StoredAddress | null>(null);
-  const [sheet, setSheet] = useState<QuantitySheetState>({ visible: false, line: null, stock: UNCAPPED_QUANTITY });
+  const [sheet, setSheet] = useState<QuantitySheetState>({
+    visible: false,
+    line: null,
+    stock: UNCAPPED_QUANTITY,
+  });
   const [addressSheetVisible, setAddressSheetVisible] = useState(false);
   const [removal, setRemoval] = useState<{ visible: boolean; docId: string; productName: string }>({
     visible: false,

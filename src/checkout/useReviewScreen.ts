@@ -142,7 +142,9 @@ export function useReviewScreen() {
       }
       if (found === null || found === 'failed') return;
       setContact(customerContactOf(found.customer, login.phoneNumber));
-      setAddress((current) => completeReviewAddress(current, found.customer, found.addresses, login.phoneNumber));
+      setAddress((current) =>
+        completeReviewAddress(current, found.customer, found.addresses, login.phoneNumber),
+      );
     });
     return () => {
       live = false;
@@ -172,11 +174,10 @@ export function useReviewScreen() {
     };
   }, [lines, pincode]);
 
-  const totals = useMemo(() => calculateTotals(lines, { taxRates: rates, shippingEstimate: estimate }), [
-    lines,
-    rates,
-    estimate,
-  ]);
+  const totals = useMemo(
+    () => calculateTotals(lines, { taxRates: rates, shippingEstimate: estimate }),
+    [lines, rates, estimate],
+  );
 
   // The 5 % fallback is announced once per line set, after the product rates had their chance.
   const fallbackKey = useMemo(
@@ -223,7 +224,8 @@ export function useReviewScreen() {
   const goToAddress = useCallback(() => {
     setFormShown(false);
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('AddressList', {
+    else
+      navigation.replace('AddressList', {
         checkoutItems: lines.map((line): Record<string, unknown> => ({ ...line })),
         isBuyNow,
       });

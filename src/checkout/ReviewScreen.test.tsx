@@ -14,6 +14,7 @@ import {
   spyOnToasts,
   type TestBackend,
 } from '../testing/testKit';
+import * as checkoutTotals from './checkoutTotals';
 import * as courier from './courierApi';
 import * as reservations from './reservationApi';
 import { ReviewScreen } from './ReviewScreen';
@@ -170,6 +171,22 @@ describe('ReviewScreen totals', () => {
       ),
     );
     expect(text('review-gst')).toBe('₹5');
+  });
+});
+
+describe('ReviewScreen work per render', () => {
+  it('works the totals out again only when their inputs change, not when a dialog opens', async () => {
+    await customerBackend();
+    jest
+      .spyOn(reservations, 'createReservation')
+      .mockRejectedValue(Object.assign(new Error('no'), { code: 'aborted' }));
+    const totals = jest.spyOn(checkoutTotals, 'calculateTotals');
+    await renderReview(buyNow({ id: 'resin', sellingPrice: 105, quantity: 1 }));
+    await waitFor(() => expect(text('review-delivery')).toBe('₹60'));
+    totals.mockClear();
+    fireEvent.press(screen.getByTestId('review-continue'));
+    expect(await screen.findByText('Checkout busy, please retry')).toBeOnTheScreen();
+    expect(totals).not.toHaveBeenCalled();
   });
 });
 

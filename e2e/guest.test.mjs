@@ -35,8 +35,8 @@ test('a guest moves from onboarding to the tabs, opens every guest route and see
 
     for (const tab of ['Brands', 'Cart', 'Home']) {
       await page.getByRole('tab', { name: new RegExp(tab) }).click();
-      const shown = { Brands: 'brands-tab', Cart: 'placeholder-Cart', Home: 'home-screen' }[tab];
-      await page.getByTestId(shown).waitFor();
+      if (tab === 'Cart') await page.getByText('Your cart is empty').waitFor();
+      else await page.getByTestId(tab === 'Brands' ? 'brands-tab' : 'home-screen').waitFor();
     }
     await page.getByRole('tab', { name: /Brands/ }).click();
     await page.getByRole('heading', { name: 'All Brands' }).waitFor();

@@ -99,14 +99,23 @@ describe('sign-in journeys', () => {
     await page.getByText(/Signed in: demo-customer-uid/).waitFor();
   });
 
-  journey('signin', 'Cart "Continue" as a guest leads to sign-in and back to the Cart tab', async (page) => {
-    await page.getByRole('tab', { name: /Cart/ }).click();
-    await page.getByTestId('cart-continue').click();
-    await page.getByTestId('login-email').fill(DEMO.email);
-    await page.getByTestId('login-password').fill(DEMO.password);
-    await page.getByTestId('login-submit').click();
-    await loginGone(page);
-    await page.getByTestId('cart-continue').waitFor();
-    assert.equal(await page.getByRole('tab', { name: /Cart/ }).getAttribute('aria-selected'), 'true');
-  });
+  // A guest's cart is always empty, so the Cart tab offers no "Continue" (its sign-in road is
+  // covered by the cart screen's tests); signing in afterwards shows the customer's own cart.
+  journey(
+    'signin',
+    'a guest sees the empty Cart tab; signed in, the cart shows its lines and Continue',
+    async (page) => {
+      await page.getByRole('tab', { name: /Cart/ }).click();
+      await page.getByText('Your cart is empty').waitFor();
+      assert.equal(await page.getByTestId('cart-continue').count(), 0);
+      await logInWithEmail(page);
+      await loginGone(page);
+      await page.getByTestId('dev-panel-open').click();
+      await page.getByTestId('dev-cart-add-p12').click();
+      await page.getByTestId('dev-panel-close').click();
+      await page.getByRole('tab', { name: /Cart/ }).click();
+      await page.getByText('Your Cart').waitFor({ timeout: 15000 });
+      await page.getByTestId('cart-continue').waitFor();
+    },
+  );
 });

@@ -23,6 +23,11 @@ export const CART_PANEL_PRODUCTS = [
   { productId: 'p10', label: 'Gutta points (batches)' },
   { productId: 'p12', label: 'Hypochlorite (no batches)' },
   { productId: 'p08', variantId: 'p08-assorted', label: 'NiTi files (verification)' },
+  // With the two above they make carts of known GST, round-off and delivery for the checkout.
+  { productId: 'p05', label: 'Luting cement (1275.50)' },
+  { productId: 'p04', label: 'Etch gel (180)' },
+  { productId: 'p13', label: 'EDTA (275)' },
+  { productId: 'p26', label: 'Face masks (149)' },
 ] as const;
 
 type PanelProduct = (typeof CART_PANEL_PRODUCTS)[number];

@@ -62,6 +62,8 @@ const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps
     (require('../checkout/ReviewScreen') as typeof import('../checkout/ReviewScreen')).ReviewScreen,
   Payment: () =>
     (require('../checkout/PaymentScreen') as typeof import('../checkout/PaymentScreen')).PaymentScreen,
+  CouponScreen: () =>
+    (require('../checkout/CouponScreen') as typeof import('../checkout/CouponScreen')).CouponScreen,
   ConfirmScreen: () =>
     (require('../checkout/ConfirmScreen') as typeof import('../checkout/ConfirmScreen')).ConfirmScreen,
   OrderPlaced: () =>

@@ -48,6 +48,9 @@ export type RootStackParamList = {
   AddressList: { checkoutItems?: AnyRecord[]; isBuyNow?: boolean } | undefined;
   Review: { address?: AnyRecord; checkoutItems?: AnyRecord[]; isBuyNow?: boolean } | undefined;
   Payment: AnyRecord | undefined;
+  CouponScreen:
+    | { onApplyCoupon?: (coupon: { code: string; discount: number }) => void; isFirstTimeUser?: boolean }
+    | undefined;
   ConfirmScreen: AnyRecord | undefined;
   OrderPlaced: AnyRecord | undefined;
   CancelOrder: AnyRecord | undefined;

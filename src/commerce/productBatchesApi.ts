@@ -48,14 +48,22 @@ function batchesQuery(ownerId: string) {
   return query<DocumentData>(collection(db, PRODUCT_BATCHES_COLLECTION), where('productId', '==', ownerId));
 }
 
-export async function getNonExpiredBatches(
+/** The same read, but a failed query reaches the caller instead of reading as no batches. */
+export async function readNonExpiredBatches(
   productId: string,
   variantId?: string | null,
 ): Promise<ProductBatch[]> {
   const ownerId = ownerIdOf(productId, variantId);
   if (!ownerId) return [];
+  return batchesOf(await getDocs(batchesQuery(ownerId)));
+}
+
+export async function getNonExpiredBatches(
+  productId: string,
+  variantId?: string | null,
+): Promise<ProductBatch[]> {
   try {
-    return batchesOf(await getDocs(batchesQuery(ownerId)));
+    return await readNonExpiredBatches(productId, variantId);
   } catch (error) {
     logError('Error fetching batches:', errorDetail(error));
     return [];

@@ -1,0 +1,52 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CHECKOUT_STEPS, checkoutStepColors, checkoutStepState } from './countdownUrgency';
+
+/** The checkout's progress bar: Cart, Address, Review, Payment, up to the step the customer is on. */
+export function StepIndicator({ currentStep }: { currentStep: number }) {
+  return (
+    <View style={styles.bar} accessibilityRole="progressbar" testID="step-indicator">
+      {CHECKOUT_STEPS.map((label, index) => {
+        const step = index + 1;
+        const state = checkoutStepState(step, currentStep);
+        const colors = checkoutStepColors(state);
+        return (
+          <React.Fragment key={label}>
+            {index > 0 ? <View style={styles.line} /> : null}
+            <View
+              style={styles.step}
+              accessibilityState={{ selected: state === 'current' }}
+              testID={`step-${step}-${state}`}
+            >
+              <View style={[styles.badge, { backgroundColor: colors.badge }]} testID={`step-badge-${step}`}>
+                <Text style={styles.number}>{step}</Text>
+              </View>
+              <Text
+                style={[styles.label, { color: colors.label }, state === 'current' ? styles.current : null]}
+              >
+                {label}
+              </Text>
+            </View>
+          </React.Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  step: { alignItems: 'center', width: 64 },
+  badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  number: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  label: { marginTop: 4, fontSize: 12 },
+  current: { fontWeight: '600' },
+  line: { flex: 1, height: 1, backgroundColor: '#ccc', marginTop: 14 },
+});

@@ -8,6 +8,12 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { writeNotification } from './notifications';
 import { CartPanel } from './panels/CartPanel';
 import { CataloguePanel } from './panels/CataloguePanel';
+import {
+  AddressSheetButton,
+  DevAddressSheet,
+  ReservationHoldSwitch,
+  UnservedAddressButton,
+} from './panels/CheckoutPanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { PasswordResetControl } from './panels/PasswordResetControl';
 import { navigationRef } from '../src/app/navigationRef';
@@ -34,6 +40,15 @@ export function DevPanel() {
   const [online, setOnline] = useState(true);
   const [uid, setUid] = useState<string | null>(null);
   const [googleChoice, setGoogleChoice] = useState<PendingGoogleChoice | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetChosen, setSheetChosen] = useState<string | null>(null);
+  const sheet = (
+    <DevAddressSheet
+      visible={sheetOpen}
+      onClose={() => setSheetOpen(false)}
+      onChosen={(address) => setSheetChosen(String(address.name ?? address.label ?? ''))}
+    />
+  );
 
   useEffect(() => localBackend.googleSignIn.onChoiceRequested(setGoogleChoice), []);
 
@@ -76,15 +91,18 @@ export function DevPanel() {
 
   if (!open) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open developer panel"
-        testID="dev-panel-open"
-        onPress={() => setOpen(true)}
-        style={styles.fab}
-      >
-        <Text style={styles.fabText}>DEV{messages.length ? ` · ${messages.length}` : ''}</Text>
-      </Pressable>
+      <>
+        {sheet}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open developer panel"
+          testID="dev-panel-open"
+          onPress={() => setOpen(true)}
+          style={styles.fab}
+        >
+          <Text style={styles.fabText}>DEV{messages.length ? ` · ${messages.length}` : ''}</Text>
+        </Pressable>
+      </>
     );
   }
 
@@ -118,6 +136,15 @@ export function DevPanel() {
       <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
       <CartPanel backend={localBackend} />
       <CataloguePanel backend={localBackend} />
+      <ReservationHoldSwitch backend={localBackend} />
+      <UnservedAddressButton backend={localBackend} uid={uid} />
+      <AddressSheetButton
+        chosen={sheetChosen}
+        onOpen={() => {
+          setOpen(false);
+          setSheetOpen(true);
+        }}
+      />
       <Text style={styles.sub}>Open a route</Text>
       <View style={styles.routes}>
         {openableRoutes().map((name) => (

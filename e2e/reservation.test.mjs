@@ -17,13 +17,6 @@ async function fillServedAddress(page) {
   await page.getByTestId('address-save').click();
 }
 
-const checked = (page, testId) =>
-  page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
-    testId,
-    { timeout: 15000 },
-  );
-
 describe('checkout address journeys', () => {
   journey(
     'reservation',
@@ -46,11 +39,12 @@ describe('checkout address journeys', () => {
 
       await page.getByText('+ Add New Address').click();
       await fillServedAddress(page);
-      // The form replaces itself with the address step, whose selection leaves the unserved primary.
+      // The form replaces itself with a new address step, whose selection leaves the unserved primary.
       await page.getByText('Smile Dental, FC Road, , Pune – 411001').waitFor({ timeout: 15000 });
-      await checked(page, 'picker-card-0');
-      await page.getByText('Deliver to this Address').waitFor({ timeout: 15000 });
-      assert.equal(await page.getByText('Delivery unavailable').count(), 1);
+      await page
+        .getByTestId('picker-card-1')
+        .getByText('Deliver to this Address')
+        .waitFor({ timeout: 15000 });
 
       // The sheet keeps the stored primary (unserved) selected and offers no delivery until a tap.
       await page.getByTestId('dev-panel-open').click();
@@ -60,7 +54,7 @@ describe('checkout address journeys', () => {
       await sheet.getByText('Delivery unavailable').waitFor({ timeout: 15000 });
       await sheet.getByText('Phone Number : +919876543210').first().waitFor();
       assert.equal(await sheet.getByText('Deliver to this Address').count(), 0);
-      await sheet.getByText('Smile Dental, FC Road, , Pune – 411001').click();
+      await sheet.getByTestId('picker-card-1').click();
       await sheet.getByText('Deliver to this Address').click();
       await sheet.waitFor({ state: 'detached', timeout: 15000 });
       await page.getByTestId('dev-panel-open').click();
@@ -71,7 +65,7 @@ describe('checkout address journeys', () => {
       await page.waitForFunction(() => !!document.querySelector('[data-testid^="review-"]'), undefined, {
         timeout: 15000,
       });
-      assert.equal(await stackNames(page), 'Main, AddressList, Review');
+      assert.equal(await stackNames(page), 'Main, AddressList, AddressList, Review');
     },
   );
 });

@@ -1,21 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { journey, logInWithEmail, stackNames } from './session.mjs';
-
-async function fillServedAddress(page) {
-  await page.getByTestId('address-name').waitFor({ timeout: 15000 });
-  await page.getByTestId('address-buildingName').fill('Smile Dental');
-  await page.getByTestId('address-addressLine2').fill('FC Road');
-  await page.getByTestId('address-pincode').fill('411001');
-  await page.getByTestId('address-city').fill('Pune');
-  await page.getByTestId('address-taluka').fill('Haveli');
-  await page.getByTestId('address-district').fill('Pune');
-  await page.getByTestId('address-state').click();
-  await page.getByTestId('address-state-search').fill('mahar');
-  await page.getByTestId('address-state-option-Maharashtra').click();
-  await page.getByTestId('address-save').click();
-}
+import { journey, logInWithEmail, saveServedAddress, stackNames } from './session.mjs';
 
 describe('checkout address journeys', () => {
   journey(
@@ -26,6 +12,7 @@ describe('checkout address journeys', () => {
       await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
       // An address entered outside the app, at a pincode the courier does not serve, as primary.
       await page.getByTestId('dev-panel-open').click();
+      await page.getByTestId('dev-checkout-toggle').click();
       await page.getByTestId('dev-add-unserved-address').click();
       await page.getByText('Unserved address added').waitFor({ timeout: 15000 });
       await page.getByTestId('dev-panel-close').click();
@@ -38,7 +25,7 @@ describe('checkout address journeys', () => {
       assert.ok(await page.getByText('Station Road, , Agartala – 799001').isVisible());
 
       await page.getByText('+ Add New Address').click();
-      await fillServedAddress(page);
+      await saveServedAddress(page);
       // The form replaces itself with a new address step, whose selection leaves the unserved primary.
       await page.getByText('Smile Dental, FC Road, , Pune – 411001').waitFor({ timeout: 15000 });
       await page
@@ -48,6 +35,7 @@ describe('checkout address journeys', () => {
 
       // The sheet keeps the stored primary (unserved) selected and offers no delivery until a tap.
       await page.getByTestId('dev-panel-open').click();
+      await page.getByTestId('dev-checkout-toggle').click();
       await page.getByTestId('dev-open-address-sheet').click();
       const sheet = page.getByTestId('address-sheet');
       await sheet.getByText('Change Address').waitFor({ timeout: 15000 });
@@ -58,6 +46,7 @@ describe('checkout address journeys', () => {
       await sheet.getByText('Deliver to this Address').click();
       await sheet.waitFor({ state: 'detached', timeout: 15000 });
       await page.getByTestId('dev-panel-open').click();
+      await page.getByTestId('dev-checkout-toggle').click();
       assert.match(await page.getByTestId('dev-sheet-chosen').innerText(), /Sheet chose:/);
       await page.getByTestId('dev-panel-close').click();
 

@@ -8,12 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { writeNotification } from './notifications';
 import { CartPanel } from './panels/CartPanel';
 import { CataloguePanel } from './panels/CataloguePanel';
-import {
-  AddressSheetButton,
-  DevAddressSheet,
-  ReservationHoldSwitch,
-  UnservedAddressButton,
-} from './panels/CheckoutPanel';
+import { CheckoutControls, DevAddressSheet } from './panels/CheckoutPanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { PasswordResetControl } from './panels/PasswordResetControl';
 import { navigationRef } from '../src/app/navigationRef';
@@ -136,11 +131,11 @@ export function DevPanel() {
       <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
       <CartPanel backend={localBackend} />
       <CataloguePanel backend={localBackend} />
-      <ReservationHoldSwitch backend={localBackend} />
-      <UnservedAddressButton backend={localBackend} uid={uid} />
-      <AddressSheetButton
+      <CheckoutControls
+        backend={localBackend}
+        uid={uid}
         chosen={sheetChosen}
-        onOpen={() => {
+        onOpenSheet={() => {
           setOpen(false);
           setSheetOpen(true);
         }}

@@ -132,3 +132,36 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   link: { color: '#2563EB', fontWeight: '600' },
 });
+
+/** The checkout controls behind one line, so the panel keeps its room for the outbox. */
+export function CheckoutControls({
+  backend,
+  uid,
+  chosen,
+  onOpenSheet,
+}: {
+  backend: LocalBackend;
+  uid: string | null;
+  chosen: string | null;
+  onOpenSheet: () => void;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        testID="dev-checkout-toggle"
+        onPress={() => setExpanded((v) => !v)}
+      >
+        <Text style={styles.link}>{expanded ? 'Checkout ▾' : 'Checkout ▸'}</Text>
+      </Pressable>
+      {expanded ? (
+        <>
+          <ReservationHoldSwitch backend={backend} />
+          <UnservedAddressButton backend={backend} uid={uid} />
+          <AddressSheetButton chosen={chosen} onOpen={onOpenSheet} />
+        </>
+      ) : null}
+    </View>
+  );
+}

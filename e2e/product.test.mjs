@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp } from './browser.mjs';
-import { journey, logInWithEmail } from './session.mjs';
+import { journey, logInWithEmail, saveServedAddress, stackNames } from './session.mjs';
 
 /** Batch-managed, no variants: tier 890 / 1100 from batches b-p02-1 and b-p02-3 (5 + 3). */
 const BATCHED = 'p02';
@@ -86,7 +86,12 @@ journey('product', 'a customer buys a product at once and reaches the address st
   await bar.getByText('BUY NOW').waitFor({ timeout: 20000 });
   await page.getByTestId('product-price-block').getByText('Stock: 8').waitFor();
   await bar.getByText('BUY NOW').click();
-  const placeholder = page.getByTestId('placeholder-AddressList');
+  // Without an address the address step puts the form in its place; after saving, the form
+  // replaces itself with the address step, and the checkout stays the Buy Now line.
+  await saveServedAddress(page);
+  await page.getByText('Deliver to this Address').click({ timeout: 15000 });
+  const placeholder = page.getByTestId('placeholder-Review');
   await placeholder.waitFor({ timeout: 15000 });
-  await placeholder.getByText(/checkoutItems, isBuyNow/).waitFor();
+  await placeholder.getByText(/address, checkoutItems, isBuyNow/).waitFor();
+  assert.match(await stackNames(page), /ProductDetail, AddressList, Review$/);
 });

@@ -36,6 +36,21 @@ export async function signUpWithEmail(page, email = `dentist.${Date.now()}@examp
   await page.getByTestId('email-otp-screen').waitFor({ timeout: 15000 });
 }
 
+/** Fills the address form with a served Pune address (pincode 411001) and saves it. */
+export async function saveServedAddress(page, building = 'Smile Dental') {
+  await page.getByTestId('address-name').waitFor({ timeout: 15000 });
+  await page.getByTestId('address-buildingName').fill(building);
+  await page.getByTestId('address-addressLine2').fill('FC Road');
+  await page.getByTestId('address-pincode').fill('411001');
+  await page.getByTestId('address-city').fill('Pune');
+  await page.getByTestId('address-taluka').fill('Haveli');
+  await page.getByTestId('address-district').fill('Pune');
+  await page.getByTestId('address-state').click();
+  await page.getByTestId('address-state-search').fill('mahar');
+  await page.getByTestId('address-state-option-Maharashtra').click();
+  await page.getByTestId('address-save').click();
+}
+
 /** Whether the developer panel's button is the topmost thing at its own centre (not under a dialog). */
 export async function devButtonOnTop(page) {
   return page.getByTestId('dev-panel-open').evaluate((el) => {

@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { writeNotification } from './notifications';
 import { CartPanel } from './panels/CartPanel';
 import { CataloguePanel } from './panels/CataloguePanel';
+import { CheckoutControls, DevAddressSheet } from './panels/CheckoutPanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { PasswordResetControl } from './panels/PasswordResetControl';
 import { TilesPanel } from './panels/TilesPanel';
@@ -37,6 +38,15 @@ export function DevPanel() {
   const [googleChoice, setGoogleChoice] = useState<PendingGoogleChoice | null>(null);
   const [tilesOpen, setTilesOpen] = useState(false);
   const closeTiles = useCallback(() => setTilesOpen(false), []);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetChosen, setSheetChosen] = useState<string | null>(null);
+  const sheet = (
+    <DevAddressSheet
+      visible={sheetOpen}
+      onClose={() => setSheetOpen(false)}
+      onChosen={(address) => setSheetChosen(String(address.name ?? address.label ?? ''))}
+    />
+  );
 
   useEffect(() => localBackend.googleSignIn.onChoiceRequested(setGoogleChoice), []);
 
@@ -81,15 +91,18 @@ export function DevPanel() {
 
   if (!open) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open developer panel"
-        testID="dev-panel-open"
-        onPress={() => setOpen(true)}
-        style={styles.fab}
-      >
-        <Text style={styles.fabText}>DEV{messages.length ? ` · ${messages.length}` : ''}</Text>
-      </Pressable>
+      <>
+        {sheet}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open developer panel"
+          testID="dev-panel-open"
+          onPress={() => setOpen(true)}
+          style={styles.fab}
+        >
+          <Text style={styles.fabText}>DEV{messages.length ? ` · ${messages.length}` : ''}</Text>
+        </Pressable>
+      </>
     );
   }
 
@@ -101,71 +114,82 @@ export function DevPanel() {
           <Text style={styles.close}>Close</Text>
         </Pressable>
       </View>
-      <View style={styles.row}>
-        <Text>Network connected</Text>
-        <Switch testID="dev-network-switch" value={online} onValueChange={toggleOnline} />
-      </View>
-      <View style={styles.row}>
-        <Text style={styles.meta}>Signed in: {uid ?? 'nobody'}</Text>
-        {uid ? (
-          <Pressable
-            accessibilityRole="button"
-            testID="dev-send-notification"
-            onPress={() => void writeNotification(localBackend, uid)}
-          >
-            <Text style={styles.close}>Send notification</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      <Text style={styles.meta} testID="dev-stack">
-        Stack: {stackRouteNames()}
-      </Text>
-      <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
-      <CartPanel backend={localBackend} />
-      <CataloguePanel backend={localBackend} />
-      <Pressable
-        accessibilityRole="button"
-        testID="dev-tiles-open"
-        onPress={() => {
-          setOpen(false);
-          setTilesOpen(true);
-        }}
-      >
-        <Text style={styles.close}>Tiles (test screen)</Text>
-      </Pressable>
-      <Text style={styles.sub}>Open a route</Text>
-      <View style={styles.routes}>
-        {openableRoutes().map((name) => (
-          <Pressable
-            key={name}
-            accessibilityRole="button"
-            testID={`dev-route-${name}`}
-            onPress={() => {
-              setOpen(false);
-              navigationRef.navigate(name as never);
-            }}
-            style={styles.routeChip}
-          >
-            <Text style={styles.meta}>{name}</Text>
-          </Pressable>
-        ))}
-      </View>
-      <Text style={styles.sub}>Outbox</Text>
-      <ScrollView style={styles.list}>
-        {messages.length === 0 ? <Text style={styles.empty}>Nothing sent yet.</Text> : null}
-        {[...messages].reverse().map((m) => (
-          <View key={m.id} style={styles.message} testID={`outbox-${m.kind}`}>
-            <Text style={styles.meta}>
-              {m.kind} → {m.to}
-            </Text>
-            <Text style={styles.subject}>{m.subject}</Text>
-            {m.code ? <Text testID={`outbox-code-${m.kind}`}>Code: {m.code}</Text> : null}
-            <Text style={styles.body}>{m.body}</Text>
-            {m.kind === 'password-reset' && m.code ? (
-              <PasswordResetControl authServer={localBackend.authServer} code={m.code} />
-            ) : null}
-          </View>
-        ))}
+      <ScrollView style={styles.scrollBody} testID="dev-panel-body">
+        <View style={styles.row}>
+          <Text>Network connected</Text>
+          <Switch testID="dev-network-switch" value={online} onValueChange={toggleOnline} />
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.meta}>Signed in: {uid ?? 'nobody'}</Text>
+          {uid ? (
+            <Pressable
+              accessibilityRole="button"
+              testID="dev-send-notification"
+              onPress={() => void writeNotification(localBackend, uid)}
+            >
+              <Text style={styles.close}>Send notification</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.meta} testID="dev-stack">
+          Stack: {stackRouteNames()}
+        </Text>
+        <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
+        <CartPanel backend={localBackend} />
+        <CataloguePanel backend={localBackend} />
+        <Pressable
+          accessibilityRole="button"
+          testID="dev-tiles-open"
+          onPress={() => {
+            setOpen(false);
+            setTilesOpen(true);
+          }}
+        >
+          <Text style={styles.close}>Tiles (test screen)</Text>
+        </Pressable>
+        <CheckoutControls
+          backend={localBackend}
+          uid={uid}
+          chosen={sheetChosen}
+          onOpenSheet={() => {
+            setOpen(false);
+            setSheetOpen(true);
+          }}
+        />
+        <Text style={styles.sub}>Open a route</Text>
+        <View style={styles.routes}>
+          {openableRoutes().map((name) => (
+            <Pressable
+              key={name}
+              accessibilityRole="button"
+              testID={`dev-route-${name}`}
+              onPress={() => {
+                setOpen(false);
+                navigationRef.navigate(name as never);
+              }}
+              style={styles.routeChip}
+            >
+              <Text style={styles.meta}>{name}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Text style={styles.sub}>Outbox</Text>
+        <View style={styles.list}>
+          {messages.length === 0 ? <Text style={styles.empty}>Nothing sent yet.</Text> : null}
+          {[...messages].reverse().map((m) => (
+            <View key={m.id} style={styles.message} testID={`outbox-${m.kind}`}>
+              <Text style={styles.meta}>
+                {m.kind} → {m.to}
+              </Text>
+              <Text style={styles.subject}>{m.subject}</Text>
+              {m.code ? <Text testID={`outbox-code-${m.kind}`}>Code: {m.code}</Text> : null}
+              <Text style={styles.body}>{m.body}</Text>
+              {m.kind === 'password-reset' && m.code ? (
+                <PasswordResetControl authServer={localBackend.authServer} code={m.code} />
+              ) : null}
+            </View>
+          ))}
+        </View>
       </ScrollView>
     </View>
   );
@@ -201,6 +225,8 @@ const styles = StyleSheet.create({
   close: { color: '#7C2D12', fontWeight: '700' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 6 },
   sub: { fontWeight: '700', marginTop: 6 },
+  // The panel is capped in height; everything below its header scrolls.
+  scrollBody: { flexShrink: 1 },
   list: { marginTop: 4 },
   routes: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
   routeChip: {

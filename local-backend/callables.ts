@@ -5,7 +5,11 @@
 import { FunctionsError } from '../src/platform/functions/types';
 import type { LocalCallableRequest } from '../src/platform/functions/local';
 import { logError } from '../src/platform/log';
+import { reservationCallables } from './reservations';
 import type { CallableHandler, LocalBackend, VerifiedToken } from './types';
+
+/** The backend's own callables; tests may add or replace some. */
+export const callableTable: Record<string, CallableHandler> = { ...reservationCallables };
 
 export function createCallableServer(
   handlers: Map<string, CallableHandler>,

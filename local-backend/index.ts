@@ -15,7 +15,7 @@ import { createLocalPushMessaging } from '../src/platform/push/local';
 import { createLocalReachability } from '../src/platform/reachability/local';
 import { createLocalFileStore } from '../src/platform/storage/local';
 import { createDeviceDocumentPicker } from '../src/platform/documentPicker/production';
-import { createCallableServer } from './callables';
+import { callableTable, createCallableServer } from './callables';
 import { createLocalFetch } from './http';
 import { withSimulatedNetwork } from './offline';
 import { createLocalAuthServer } from './LocalAuthServer';
@@ -64,7 +64,9 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const engine = new MemoryDatabaseEngine({ now, rules: shopRules });
   const adminDb = engine.admin();
   const routes = new Map<string, HttpRouteHandler>(Object.entries({ ...routeTable, ...options.routes }));
-  const callables = new Map<string, CallableHandler>(Object.entries(options.callables ?? {}));
+  const callables = new Map<string, CallableHandler>(
+    Object.entries({ ...callableTable, ...options.callables }),
+  );
   const reachabilityControl = createLocalReachability();
   const push = createLocalPushMessaging();
   const fileStore = createLocalFileStore({

@@ -82,10 +82,10 @@ async function ownerBatches(backend: LocalBackend, ownerId: string): Promise<Pro
 const stockText = (available: number) =>
   available > 0 ? `Only ${available} items available in stock` : 'Out of stock';
 
-type Priced = { fields: DocumentData } | { refused: HttpRouteReply };
+export type Priced = { fields: DocumentData } | { refused: HttpRouteReply };
 
 /** The stored fields of a line of `quantity` units, priced and allocated by the backend. */
-async function priceLine(
+export async function priceLine(
   backend: LocalBackend,
   uid: string,
   lineId: string,

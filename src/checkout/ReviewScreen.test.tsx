@@ -71,6 +71,20 @@ async function customerBackend(customer: Record<string, unknown> | null = COMPLE
   return backend;
 }
 
+/** The backend's reservation callable answers as given; every other callable runs as it is. */
+function answerReservation(
+  backend: TestBackend,
+  outcome: { data: { reservationId: string; expiresAt: string } } | { error: Error },
+) {
+  const callables = backend.platform.functions;
+  const passThrough = callables.call.bind(callables);
+  return jest.spyOn(callables, 'call').mockImplementation(async (name: string, data: unknown) => {
+    if (name !== 'createReservation') return passThrough(name, data);
+    if ('error' in outcome) throw outcome.error;
+    return { data: outcome.data };
+  });
+}
+
 function Review() {
   return (
     <CartProvider>
@@ -176,10 +190,8 @@ describe('ReviewScreen totals', () => {
 
 describe('ReviewScreen work per render', () => {
   it('works the totals out again only when their inputs change, not when a dialog opens', async () => {
-    await customerBackend();
-    jest
-      .spyOn(reservations, 'createReservation')
-      .mockRejectedValue(Object.assign(new Error('no'), { code: 'aborted' }));
+    const backend = await customerBackend();
+    answerReservation(backend, { error: Object.assign(new Error('no'), { code: 'aborted' }) });
     const totals = jest.spyOn(checkoutTotals, 'calculateTotals');
     await renderReview(buyNow({ id: 'resin', sellingPrice: 105, quantity: 1 }));
     await waitFor(() => expect(text('review-delivery')).toBe('₹60'));
@@ -311,8 +323,8 @@ describe('ReviewScreen Continue', () => {
     ['aborted', 'Checkout busy, please retry'],
     ['internal', 'Unable to secure items. Please try again.'],
   ])('a reservation refused with %s shows "%s" and stays', async (code, message) => {
-    await customerBackend();
-    jest.spyOn(reservations, 'createReservation').mockRejectedValue(Object.assign(new Error('no'), { code }));
+    const backend = await customerBackend();
+    answerReservation(backend, { error: Object.assign(new Error('no'), { code }) });
     await renderReview(buyNow({ id: 'resin', sellingPrice: 105, quantity: 1 }));
     await waitFor(() => expect(screen.getByTestId('review-continue')).toBeEnabled());
     await settleUntil(() => expect(screen.queryByTestId('review-shipping-loading')).toBeNull());
@@ -323,20 +335,19 @@ describe('ReviewScreen Continue', () => {
   });
 
   it("reserves the lines, stores the hold and opens Payment with the totals and each line's tax rate", async () => {
-    await customerBackend();
-    const create = jest
-      .spyOn(reservations, 'createReservation')
-      .mockResolvedValue({ reservationId: 'R1', expiresAt: '2030-01-01T00:10:00.000Z' });
-    const store = jest.spyOn(reservations, 'setStoredCheckoutReservation');
+    const backend = await customerBackend();
+    const create = answerReservation(backend, {
+      data: { reservationId: 'R1', expiresAt: '2030-01-01T00:10:00.000Z' },
+    });
     const view = await renderReview(buyNow({ id: 'resin', sellingPrice: 105, quantity: 2 }));
     await waitFor(() => expect(screen.getByTestId('review-continue')).toBeEnabled());
     await waitFor(() => expect(text('review-delivery')).toBe('₹70'));
     fireEvent.press(screen.getByTestId('review-continue'));
-    await waitFor(() => expect(create).toHaveBeenCalled());
-    expect(create.mock.calls[0][0]).toEqual({
+    await waitFor(() => expect(create).toHaveBeenCalledWith('createReservation', expect.anything()));
+    expect(create.mock.calls.find(([name]) => name === 'createReservation')?.[1]).toEqual({
       items: [{ productId: 'resin', variantId: null, quantity: 2, sellingPrice: 105, batchAllocations: [] }],
     });
-    expect(store).toHaveBeenCalledWith({
+    await expect(reservations.getStoredCheckoutReservation()).resolves.toEqual({
       reservationId: 'R1',
       reservationExpiresAt: '2030-01-01T00:10:00.000Z',
     });

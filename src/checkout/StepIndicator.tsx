@@ -1,26 +1,52 @@
-/**
- * STAND-IN, to be replaced whole by the step indicator landing on the reservation branch (same
- * file name, same export): on a merge take theirs. Reached only through `checkoutAdapter.ts`.
- */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-const STEPS = ['Cart', 'Address', 'Review', 'Payment'];
+import { CHECKOUT_STEPS, checkoutStepColors, checkoutStepState } from './countdownUrgency';
 
+/** The checkout's progress bar: Cart, Address, Review, Payment, up to the step the customer is on. */
 export function StepIndicator({ currentStep }: { currentStep: number }) {
   return (
-    <View style={styles.row} testID={`step-indicator-${currentStep}`}>
-      {STEPS.map((label, index) => (
-        <Text key={label} style={index + 1 === currentStep ? styles.current : styles.other}>
-          {index + 1} {label}
-        </Text>
-      ))}
+    <View style={styles.bar} accessibilityRole="progressbar" testID="step-indicator">
+      {CHECKOUT_STEPS.map((label, index) => {
+        const step = index + 1;
+        const state = checkoutStepState(step, currentStep);
+        const colors = checkoutStepColors(state);
+        return (
+          <React.Fragment key={label}>
+            {index > 0 ? <View style={styles.line} /> : null}
+            <View
+              style={styles.step}
+              accessibilityState={{ selected: state === 'current' }}
+              testID={`step-${step}-${state}`}
+            >
+              <View style={[styles.badge, { backgroundColor: colors.badge }]} testID={`step-badge-${step}`}>
+                <Text style={styles.number}>{step}</Text>
+              </View>
+              <Text
+                style={[styles.label, { color: colors.label }, state === 'current' ? styles.current : null]}
+              >
+                {label}
+              </Text>
+            </View>
+          </React.Fragment>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
-  current: { color: '#007D7F', fontWeight: '600' },
-  other: { color: '#888' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  step: { alignItems: 'center', width: 64 },
+  badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  number: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  label: { marginTop: 4, fontSize: 12 },
+  current: { fontWeight: '600' },
+  line: { flex: 1, height: 1, backgroundColor: '#ccc', marginTop: 14 },
 });

@@ -1,10 +1,16 @@
 /**
- * STAND-IN, to be replaced whole by the reservation services landing on the reservation branch
- * (same file name, same exports): on a merge take theirs. It exists only so the cart and review
- * screens compile and run against the reservation names; they reach it through
- * `checkoutAdapter.ts` alone.
+ * The stock reservation of a checkout: the two callables that have the backend hold and let go of
+ * the checkout's stock, and the device record of the reservation in progress (so that a checkout
+ * abandoned on the payment step is released later) with the grow-only list of reservations this
+ * device has already released. Only the backend writes `reservations`.
  */
+import { productUsesBatchManagement, resolveLineBatchAllocations } from '../commerce/cartAllocation';
+import { readTextField } from '../customer/customer';
+import { currentLoginUid } from '../customer/currentLoginApi';
 import { functions, keyValueStore } from '../platform';
+import { errorDetail } from '../platform/errors';
+import { logWarning } from '../platform/log';
+import type { CheckoutLine } from './checkoutLine';
 import {
   appendReleasedReservationId,
   CHECKOUT_RELEASED_RESERVATION_IDS_KEY,
@@ -15,64 +21,169 @@ import {
   readStoredCheckoutReservation,
   type StoredCheckoutReservation,
 } from './checkoutReservationRecord';
-import { currentLoginUid } from '../customer/currentLoginApi';
-import { isBenignReleaseError, type ReservationItem } from './reservationItems';
-import { logWarning } from '../platform/log';
-import { errorDetail } from '../platform/errors';
+import {
+  buildReservationItems,
+  isBenignReleaseError,
+  reservationFailureMessage,
+  type ReservationItem,
+  type ReservationStockLookups,
+} from './reservationItems';
 
-export async function createReservation(request: {
-  items: ReservationItem[];
-}): Promise<{ reservationId: string; expiresAt: string }> {
-  const reply = await functions.call<typeof request, { reservationId: string; expiresAt: string }>(
-    'createReservation',
-    request,
-  );
-  return reply.data;
+export { buildReservationItems, isBenignReleaseError, reservationFailureMessage };
+export type { ReservationItem, StoredCheckoutReservation };
+
+/** The cart's stock rules, as `buildReservationItems` asks them. */
+export const reservationStockLookups: ReservationStockLookups = {
+  productUsesBatchManagement,
+  resolveLineBatchAllocations,
+};
+
+export interface CreatedReservation {
+  reservationId: string;
+  /** A date-time text, stored unchanged and parsed for the countdown. */
+  expiresAt: string;
 }
 
-export async function setStoredCheckoutReservation(reservation: StoredCheckoutReservation): Promise<void> {
-  for (const [key, value] of checkoutReservationEntries(reservation)) await keyValueStore.setItem(key, value);
+/**
+ * Has the backend hold the stock of the items. A failure reaches the caller with its `code`
+ * ("failed-precondition" short stock, "aborted" contention); `reservationFailureMessage` says it.
+ */
+export async function createReservation(items: readonly ReservationItem[]): Promise<CreatedReservation> {
+  const result = await functions.call<{ items: readonly ReservationItem[] }, unknown>('createReservation', {
+    items,
+  });
+  const data = result.data !== null && typeof result.data === 'object' ? result.data : {};
+  const reservationId = readTextField((data as Record<string, unknown>).reservationId);
+  if (!reservationId) throw new Error('The reservation reply carries no reservation id');
+  return { reservationId, expiresAt: readTextField((data as Record<string, unknown>).expiresAt) };
 }
 
-async function getStoredCheckoutReservation(): Promise<StoredCheckoutReservation | null> {
+/** Asks the backend to let the reservation go; the reply is not read. Failures reach the caller. */
+export async function releaseReservation(reservationId: string): Promise<void> {
+  await functions.call<{ reservationId: string }, unknown>('releaseReservation', { reservationId });
+}
+
+export type ReserveCheckoutResult =
+  { data: CreatedReservation; error?: undefined } | { error: string; data?: undefined };
+
+/**
+ * The review step's Continue: the items built from the lines, the stock held, the reservation
+ * stored on the device before the payment step opens. The error is the alert's message.
+ */
+export async function reserveCheckoutStock(lines: readonly CheckoutLine[]): Promise<ReserveCheckoutResult> {
+  let items: ReservationItem[];
   try {
-    return readStoredCheckoutReservation(
-      await keyValueStore.getItem(CHECKOUT_RESERVATION_ID_KEY),
-      await keyValueStore.getItem(CHECKOUT_RESERVATION_EXPIRES_KEY),
-    );
+    items = await buildReservationItems(lines, reservationStockLookups);
+  } catch (err) {
+    logWarning('[checkoutReservation] items could not be built', errorDetail(err));
+    return { error: reservationFailureMessage(null) };
+  }
+  let created: CreatedReservation;
+  try {
+    created = await createReservation(items);
+  } catch (err) {
+    logWarning('[checkoutReservation] reservation refused', errorDetail(err));
+    return { error: reservationFailureMessage(err) };
+  }
+  try {
+    await setStoredCheckoutReservation({
+      reservationId: created.reservationId,
+      reservationExpiresAt: created.expiresAt,
+    });
+  } catch (err) {
+    // The hold stands; only the later clean-up of an abandoned checkout is lost.
+    logWarning('[checkoutReservation] could not be stored', errorDetail(err));
+  }
+  return { data: created };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The device record
+
+/** Writes both entries in one multi-key write. A storage failure reaches the caller. */
+export async function setStoredCheckoutReservation(reservation: {
+  reservationId: string;
+  reservationExpiresAt: string;
+}): Promise<void> {
+  await keyValueStore.multiSet(checkoutReservationEntries(reservation));
+}
+
+/** Null when no id is stored or the entries cannot be read. */
+export async function getStoredCheckoutReservation(): Promise<StoredCheckoutReservation | null> {
+  try {
+    const [id, expires] = await Promise.all([
+      keyValueStore.getItem(CHECKOUT_RESERVATION_ID_KEY),
+      keyValueStore.getItem(CHECKOUT_RESERVATION_EXPIRES_KEY),
+    ]);
+    return readStoredCheckoutReservation(id, expires);
   } catch {
     return null;
   }
 }
 
+/** Removes both entries in one multi-key removal. A storage failure reaches the caller. */
+export async function clearStoredCheckoutReservation(): Promise<void> {
+  await keyValueStore.multiRemove([CHECKOUT_RESERVATION_ID_KEY, CHECKOUT_RESERVATION_EXPIRES_KEY]);
+}
+
+/** Appends the id to the released list; failures are ignored (the id may then be sent once more). */
+export async function markReservationReleased(reservationId: string): Promise<void> {
+  try {
+    const stored = await keyValueStore.getItem(CHECKOUT_RELEASED_RESERVATION_IDS_KEY);
+    const next = appendReleasedReservationId(stored, reservationId);
+    if (next !== null) await keyValueStore.setItem(CHECKOUT_RELEASED_RESERVATION_IDS_KEY, next);
+  } catch {
+    // Only costs a second release call of the same id.
+  }
+}
+
+/** Whether this device released the id already; unreadable storage says no. */
+export async function wasReservationReleased(reservationId: string): Promise<boolean> {
+  try {
+    return isReservationIdReleased(
+      await keyValueStore.getItem(CHECKOUT_RELEASED_RESERVATION_IDS_KEY),
+      reservationId,
+    );
+  } catch {
+    return false;
+  }
+}
+
+async function clearStoredQuietly(): Promise<void> {
+  try {
+    await clearStoredCheckoutReservation();
+  } catch (err) {
+    logWarning('[checkoutReservation] device record could not be cleared', errorDetail(err));
+  }
+}
+
+/**
+ * Releases the reservation once per id from this device and clears the device record (unless
+ * `clearStored` is false). Never fails because of the backend: a refusal for a reservation that is
+ * gone, no longer active or not this login's counts as released; any other failure is logged and
+ * leaves the id unmarked.
+ */
 export async function safeReleaseCheckoutReservation(
-  reservationId: string,
+  reservationId: string | null | undefined,
   options: { clearStored?: boolean } = {},
 ): Promise<void> {
   const clearStored = options.clearStored !== false;
   if (!reservationId || !currentLoginUid()) return;
-  const released = await keyValueStore.getItem(CHECKOUT_RELEASED_RESERVATION_IDS_KEY).catch(() => null);
-  if (!isReservationIdReleased(released, reservationId)) {
-    try {
-      await functions.call('releaseReservation', { reservationId });
-      await markReleased(released, reservationId);
-    } catch (error) {
-      if (isBenignReleaseError(error)) await markReleased(released, reservationId);
-      else logWarning('[checkoutReservation] release failed', errorDetail(error));
-    }
+  if (await wasReservationReleased(reservationId)) {
+    if (clearStored) await clearStoredQuietly();
+    return;
   }
-  if (clearStored) {
-    await keyValueStore.removeItem(CHECKOUT_RESERVATION_ID_KEY);
-    await keyValueStore.removeItem(CHECKOUT_RESERVATION_EXPIRES_KEY);
+  try {
+    await releaseReservation(reservationId);
+    await markReservationReleased(reservationId);
+  } catch (err) {
+    if (isBenignReleaseError(err)) await markReservationReleased(reservationId);
+    else logWarning('[checkoutReservation] release failed', errorDetail(err));
   }
+  if (clearStored) await clearStoredQuietly();
 }
 
-async function markReleased(stored: string | null, reservationId: string): Promise<void> {
-  const next = appendReleasedReservationId(stored, reservationId);
-  if (next !== null)
-    await keyValueStore.setItem(CHECKOUT_RELEASED_RESERVATION_IDS_KEY, next).catch(() => undefined);
-}
-
+/** The Cart screen's clean-up of a checkout abandoned with its reservation still on the device. */
 export async function releaseActiveCheckoutReservation(): Promise<void> {
   const stored = await getStoredCheckoutReservation();
   if (stored) await safeReleaseCheckoutReservation(stored.reservationId);

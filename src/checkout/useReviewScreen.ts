@@ -14,7 +14,7 @@ import { readTextField } from '../customer/customer';
 import { fillEmptyAddressPhones } from '../customer/customersApi';
 import { logWarning } from '../platform/log';
 import { showToast } from '../ui/toast';
-import { reserveCheckoutLines } from './checkoutAdapter';
+import { reserveCheckoutStock } from './checkoutAdapter';
 import type { CheckoutLine } from './checkoutLine';
 import { calculateTotals, taxFallbackWarning, withResolvedTaxRates } from './checkoutTotals';
 import type { StoredAddress } from './deliveryAddress';
@@ -93,7 +93,7 @@ export function useReviewScreen() {
   // Stock limits and tax rates: read again on every change of the lines. A line whose read fails
   // keeps its last known figures and is read again shortly, instead of showing "Out of Stock".
   const [stockRound, setStockRound] = useState(0);
-  const retries = useRef({ lines: null, count: 0 });
+  const retries = useRef<{ lines: readonly ReviewLine[] | null; count: number }>({ lines: null, count: 0 });
   useEffect(() => {
     if (retries.current.lines !== lines) retries.current = { lines, count: 0 };
     if (lines.length === 0) {
@@ -261,7 +261,7 @@ export function useReviewScreen() {
     if (!address) return;
     setReserving(true);
     try {
-      const reserved = await reserveCheckoutLines(lines);
+      const reserved = await reserveCheckoutStock(lines);
       if (reserved.error !== undefined) {
         showAlert(RESERVATION_FAILED_TITLE, reserved.error);
         return;

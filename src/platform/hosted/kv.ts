@@ -7,5 +7,7 @@ export function createHostedKeyValueStore(): KeyValueStore {
     getItem: (key) => AsyncStorage.getItem(key),
     setItem: (key, value) => AsyncStorage.setItem(key, value),
     removeItem: (key) => AsyncStorage.removeItem(key),
+    multiSet: (entries) => AsyncStorage.multiSet(entries.map(([key, value]) => [key, value])),
+    multiRemove: (keys) => AsyncStorage.multiRemove([...keys]),
   };
 }

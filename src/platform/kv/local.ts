@@ -44,7 +44,25 @@ export function createLocalKeyValueStore(
     }
   };
 
-  return {
+  const put = (key: string, value: string) => {
+    memory.set(key, String(value));
+    try {
+      backing?.setItem(key, String(value));
+    } catch (err) {
+      logWarning('[keyValueStore] could not persist an entry', { key, message: (err as Error)?.message });
+    }
+  };
+
+  const drop = (key: string) => {
+    memory.set(key, null);
+    try {
+      backing?.removeItem(key);
+    } catch (err) {
+      logWarning('[keyValueStore] could not remove an entry', { key, message: (err as Error)?.message });
+    }
+  };
+
+  const store: LocalKeyValueStore = {
     async getItem(key) {
       if (memory.has(key)) return memory.get(key) ?? null;
       const value = readBacking(key);
@@ -52,20 +70,17 @@ export function createLocalKeyValueStore(
       return value;
     },
     async setItem(key, value) {
-      memory.set(key, String(value));
-      try {
-        backing?.setItem(key, String(value));
-      } catch (err) {
-        logWarning('[keyValueStore] could not persist an entry', { key, message: (err as Error)?.message });
-      }
+      put(key, value);
     },
     async removeItem(key) {
-      memory.set(key, null);
-      try {
-        backing?.removeItem(key);
-      } catch (err) {
-        logWarning('[keyValueStore] could not remove an entry', { key, message: (err as Error)?.message });
-      }
+      drop(key);
+    },
+    async multiSet(entries) {
+      // All entries change before anyone can read again, as one multi-key write.
+      for (const [key, value] of entries) put(key, value);
+    },
+    async multiRemove(keys) {
+      for (const key of keys) drop(key);
     },
     entries() {
       const out: Record<string, string> = {};
@@ -85,4 +100,5 @@ export function createLocalKeyValueStore(
       memory.clear();
     },
   };
+  return store;
 }

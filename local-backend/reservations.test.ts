@@ -1,0 +1,198 @@
+import { createReservation, releaseReservation } from '../src/checkout/reservationApi';
+import type { ReservationItem } from '../src/checkout/reservationItems';
+import { doc, getDoc, updateDoc } from '../src/platform/db';
+import { errorCode } from '../src/platform/errors';
+import { recordLogs } from '../src/testing/testKit';
+import { expireDueReservations, reservationSettings } from './reservations';
+import { createTestBackend, signInTestUser } from './testing';
+
+recordLogs();
+
+const DOCUMENTS = {
+  'Newproducts/gp': { productName: 'Gutta points', manage_batches: true, sellingPrice: 1, isActive: true },
+  'product_batches/b1': {
+    productId: 'gp',
+    quantityAvailable: 3,
+    sellingPrice: 420,
+    mrp: 520,
+    expiryDate: '2031-01-01',
+  },
+  'product_batches/b2': {
+    productId: 'gp',
+    quantityAvailable: 4,
+    sellingPrice: 420,
+    mrp: 520,
+    expiryDate: '2032-01-01',
+  },
+  'Newproducts/naoc': { productName: 'Hypochlorite', sellingPrice: 310, mrp: 350, currentStock: 5 },
+};
+
+const gp = (quantity: number, sellingPrice = 420): ReservationItem => ({
+  productId: 'gp',
+  variantId: null,
+  quantity,
+  sellingPrice,
+  batchAllocations: [],
+});
+const naoc = (quantity: number): ReservationItem => ({
+  productId: 'naoc',
+  variantId: null,
+  quantity,
+  sellingPrice: 310,
+  batchAllocations: [],
+});
+
+let clock = Date.parse('2027-01-01T10:00:00.000Z');
+
+async function setUp() {
+  clock = Date.parse('2027-01-01T10:00:00.000Z');
+  const backend = await createTestBackend({ documents: DOCUMENTS, now: () => clock });
+  await signInTestUser(backend, 'alice@example.com');
+  return backend;
+}
+
+const field = async (backend: Awaited<ReturnType<typeof setUp>>, path: string, name: string) =>
+  (await getDoc(doc(backend.adminDb, path))).data()?.[name];
+
+async function failureOf(promise: Promise<unknown>): Promise<{ code?: string; message: string }> {
+  try {
+    await promise;
+  } catch (err) {
+    return { code: errorCode(err), message: (err as Error).message };
+  }
+  throw new Error('expected a failure');
+}
+
+describe('createReservation', () => {
+  it('holds the units on the batches first-expiry-first and writes the active reservation', async () => {
+    const backend = await setUp();
+    const { reservationId, expiresAt } = await createReservation([gp(5), naoc(2)]);
+    expect(expiresAt).toBe('2027-01-01T10:15:00.000Z');
+    expect(await field(backend, 'product_batches/b1', 'quantityAvailable')).toBe(0);
+    expect(await field(backend, 'product_batches/b2', 'quantityAvailable')).toBe(2);
+    expect(await field(backend, 'Newproducts/naoc', 'currentStock')).toBe(3);
+    const stored = (await getDoc(doc(backend.adminDb, 'reservations', reservationId))).data();
+    expect(stored).toMatchObject({
+      userId: backend.platform.auth.currentUser?.uid,
+      status: 'active',
+      expiresAt,
+    });
+    expect(stored?.items).toEqual([
+      expect.objectContaining({
+        productId: 'gp',
+        quantity: 5,
+        sellingPrice: 420,
+        batchAllocations: [
+          { batchId: 'b1', quantity: 3 },
+          { batchId: 'b2', quantity: 2 },
+        ],
+      }),
+      expect.objectContaining({ productId: 'naoc', quantity: 2, sellingPrice: 310, batchAllocations: [] }),
+    ]);
+  });
+
+  it.each([
+    ['more than the batches hold', [gp(8)], 'failed-precondition'],
+    ['more than the catalogue stock', [naoc(6)], 'failed-precondition'],
+    ['a price below the batches’ price', [gp(1, 1)], 'failed-precondition'],
+    ['a product that does not exist', [{ ...naoc(1), productId: 'nope' }], 'failed-precondition'],
+    ['no items', [], 'invalid-argument'],
+    ['a fractional quantity', [naoc(1.5)], 'invalid-argument'],
+    ['a path in the product id', [{ ...naoc(1), productId: 'a/b' }], 'invalid-argument'],
+  ])('refuses %s and holds nothing', async (_name, items, code) => {
+    const backend = await setUp();
+    expect((await failureOf(createReservation(items))).code).toBe(code);
+    expect(await field(backend, 'product_batches/b1', 'quantityAvailable')).toBe(3);
+    expect(await field(backend, 'Newproducts/naoc', 'currentStock')).toBe(5);
+  });
+
+  it('refuses a caller without a login', async () => {
+    const backend = await setUp();
+    await backend.platform.auth.signOut();
+    expect((await failureOf(createReservation([naoc(1)]))).code).toBe('unauthenticated');
+  });
+
+  it('says "aborted" when the stock documents keep changing under it', async () => {
+    const backend = await setUp();
+    const real = backend.adminDb.runTransaction.bind(backend.adminDb);
+    jest.spyOn(backend.adminDb, 'runTransaction').mockImplementation((fn) =>
+      real(async (tx) => {
+        const result = await fn(tx);
+        // Another checkout takes a unit between the read and the commit, every time.
+        await updateDoc(doc(backend.adminDb, 'Newproducts/naoc'), { updatedAt: Math.random() });
+        return result;
+      }),
+    );
+    expect(await failureOf(createReservation([naoc(1)]))).toEqual({
+      code: 'aborted',
+      message: 'Checkout busy, please retry',
+    });
+  });
+});
+
+describe('releaseReservation', () => {
+  it('gives the units back once and marks the reservation cancelled', async () => {
+    const backend = await setUp();
+    const { reservationId } = await createReservation([gp(4)]);
+    await releaseReservation(reservationId);
+    expect(await field(backend, `reservations/${reservationId}`, 'status')).toBe('cancelled');
+    expect(await field(backend, 'product_batches/b1', 'quantityAvailable')).toBe(3);
+    expect(await field(backend, 'product_batches/b2', 'quantityAvailable')).toBe(4);
+    expect(await failureOf(releaseReservation(reservationId))).toEqual({
+      code: 'failed-precondition',
+      message: 'Reservation is not active',
+    });
+    expect(await field(backend, 'product_batches/b2', 'quantityAvailable')).toBe(4);
+  });
+
+  it.each([
+    ['an unknown id', 'missing', 'not-found'],
+    ['an id that is not a plain id', '../customers/x', 'invalid-argument'],
+  ])('refuses %s', async (_name, id, code) => {
+    await setUp();
+    expect((await failureOf(releaseReservation(id))).code).toBe(code);
+  });
+
+  it("refuses another owner's reservation and leaves it held", async () => {
+    const backend = await setUp();
+    const { reservationId } = await createReservation([naoc(2)]);
+    await backend.platform.auth.signOut();
+    await signInTestUser(backend, 'mallory@example.com');
+    expect((await failureOf(releaseReservation(reservationId))).code).toBe('permission-denied');
+    expect(await field(backend, `reservations/${reservationId}`, 'status')).toBe('active');
+    expect(await field(backend, 'Newproducts/naoc', 'currentStock')).toBe(3);
+  });
+});
+
+describe('expiry', () => {
+  it('ends a reservation when its hold runs out and gives the units back', async () => {
+    const backend = await setUp();
+    reservationSettings(backend).holdMs = 60_000;
+    const { reservationId, expiresAt } = await createReservation([naoc(2)]);
+    expect(expiresAt).toBe('2027-01-01T10:01:00.000Z');
+    clock += 59_999;
+    expect(await expireDueReservations(backend)).toBe(0);
+    clock += 1;
+    expect(await expireDueReservations(backend)).toBe(1);
+    expect(await field(backend, `reservations/${reservationId}`, 'status')).toBe('expired');
+    expect(await field(backend, 'Newproducts/naoc', 'currentStock')).toBe(5);
+    expect((await failureOf(releaseReservation(reservationId))).code).toBe('failed-precondition');
+  });
+
+  it('expires on its own timer', async () => {
+    jest.useFakeTimers({ now: Date.parse('2027-01-01T10:00:00.000Z') });
+    try {
+      const backend = await createTestBackend({ documents: DOCUMENTS });
+      await signInTestUser(backend, 'alice@example.com');
+      reservationSettings(backend).holdMs = 1_000;
+      const { reservationId } = await createReservation([naoc(1)]);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(await field(backend, `reservations/${reservationId}`, 'status')).toBe('active');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await field(backend, `reservations/${reservationId}`, 'status')).toBe('expired');
+      expect(await field(backend, 'Newproducts/naoc', 'currentStock')).toBe(5);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

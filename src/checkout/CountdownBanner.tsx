@@ -1,0 +1,30 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { countdownBannerAppearance } from './countdownUrgency';
+import { useCountdownTimer } from './useCountdownTimer';
+
+/** The payment step's strip counting down the stock reservation, more urgent as the end nears. */
+export const CountdownBanner = memo(function CountdownBanner({
+  expiresAtDate,
+}: {
+  expiresAtDate: Date | null | undefined;
+}) {
+  const state = useCountdownTimer(expiresAtDate);
+  const { text, backgroundColor } = countdownBannerAppearance(state);
+  return (
+    <View
+      style={[styles.strip, { backgroundColor }]}
+      testID="countdown-banner"
+      accessibilityRole="timer"
+      accessibilityLabel={text}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { width: '100%', paddingVertical: 10, paddingHorizontal: 16, alignItems: 'center' },
+  text: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center', fontSize: 15 },
+});

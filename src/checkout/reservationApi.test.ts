@@ -1,0 +1,189 @@
+import { FunctionsError } from '../platform/functions/types';
+import { freshBackend, recordLogs, signInTestUser, type TestBackend } from '../testing/testKit';
+import {
+  clearStoredCheckoutReservation,
+  getStoredCheckoutReservation,
+  markReservationReleased,
+  releaseActiveCheckoutReservation,
+  reserveCheckoutStock,
+  safeReleaseCheckoutReservation,
+  setStoredCheckoutReservation,
+  wasReservationReleased,
+} from './reservationApi';
+
+const logs = recordLogs();
+
+const ID_KEY = 'checkout_reservation_id';
+const EXPIRES_KEY = 'checkout_reservation_expires';
+const RELEASED_KEY = 'checkout_released_reservation_ids';
+
+/** A backend whose `releaseReservation` answers as told and counts its calls. */
+async function withRelease(answer: () => unknown, signedIn = true) {
+  const release = jest.fn<unknown, []>(answer);
+  const backend = await freshBackend({
+    callables: { releaseReservation: () => release() },
+  });
+  if (signedIn) await signInTestUser(backend);
+  return { backend, release, kv: () => entriesOf(backend) };
+}
+
+function entriesOf(backend: TestBackend): Record<string, string> {
+  return (backend.platform.keyValueStore as unknown as { entries(): Record<string, string> }).entries();
+}
+
+const refuse =
+  (code: string, message = 'refused') =>
+  () => {
+    throw new FunctionsError(code, message);
+  };
+
+describe('the device record', () => {
+  it('stores and clears both entries together', async () => {
+    const backend = await freshBackend();
+    await setStoredCheckoutReservation({ reservationId: 'r1', reservationExpiresAt: '2027-01-01T10:15:00Z' });
+    expect(entriesOf(backend)).toEqual({ [ID_KEY]: 'r1', [EXPIRES_KEY]: '2027-01-01T10:15:00Z' });
+    await expect(getStoredCheckoutReservation()).resolves.toEqual({
+      reservationId: 'r1',
+      reservationExpiresAt: '2027-01-01T10:15:00Z',
+    });
+    await clearStoredCheckoutReservation();
+    expect(entriesOf(backend)).toEqual({});
+  });
+
+  it.each([
+    ['only the expiry', { [EXPIRES_KEY]: 'x' }, null],
+    ['only the id', { [ID_KEY]: 'r1' }, { reservationId: 'r1', reservationExpiresAt: '' }],
+  ])('reads %s', async (_name, stored, expected) => {
+    const backend = await freshBackend();
+    for (const [k, v] of Object.entries(stored)) await backend.platform.keyValueStore.setItem(k, v);
+    await expect(getStoredCheckoutReservation()).resolves.toEqual(expected);
+  });
+
+  it('gives null when the storage cannot be read', async () => {
+    const backend = await freshBackend();
+    jest.spyOn(backend.platform.keyValueStore, 'getItem').mockRejectedValue(new Error('disk'));
+    await expect(getStoredCheckoutReservation()).resolves.toBeNull();
+    await expect(wasReservationReleased('r1')).resolves.toBe(false);
+  });
+
+  it.each([
+    ['nothing stored', null, '["r1"]'],
+    ['a list without it', '["r0"]', '["r0","r1"]'],
+    ['a list with it', '["r1"]', '["r1"]'],
+    ['text that is not a JSON array', '{"r1":true}', '{"r1":true}'],
+  ])('marking released with %s', async (_name, stored, after) => {
+    const backend = await freshBackend();
+    if (stored) await backend.platform.keyValueStore.setItem(RELEASED_KEY, stored);
+    await markReservationReleased('r1');
+    expect(entriesOf(backend)[RELEASED_KEY]).toBe(after);
+    await expect(wasReservationReleased('r1')).resolves.toBe(after.startsWith('['));
+  });
+});
+
+describe('safeReleaseCheckoutReservation', () => {
+  const stored = { [ID_KEY]: 'r1', [EXPIRES_KEY]: 'later' };
+  const seed = async (backend: TestBackend) => {
+    for (const [k, v] of Object.entries(stored)) await backend.platform.keyValueStore.setItem(k, v);
+  };
+
+  it.each([
+    ['success', true, () => ({ success: true })],
+    ['"not-found"', true, refuse('not-found')],
+    ['"permission-denied"', true, refuse('permission-denied')],
+    ['a message saying "not active"', true, refuse('internal', 'Reservation is NOT ACTIVE')],
+    ['"unavailable"', false, refuse('unavailable', 'backend down')],
+  ])('after %s clears the entries; marked released: %s', async (_name, marked, answer) => {
+    const { backend, release, kv } = await withRelease(answer);
+    await seed(backend);
+    await safeReleaseCheckoutReservation('r1');
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(kv()[ID_KEY]).toBeUndefined();
+    expect(kv()[EXPIRES_KEY]).toBeUndefined();
+    expect(kv()[RELEASED_KEY]).toBe(marked ? '["r1"]' : undefined);
+    expect(logs.messages()).toEqual(marked ? [] : ['[checkoutReservation] release failed']);
+    if (!marked) expect(logs.entries()[0].detail).toEqual({ code: 'unavailable', message: 'backend down' });
+  });
+
+  it('keeps the entries when told to', async () => {
+    const { backend, kv } = await withRelease(() => ({}));
+    await seed(backend);
+    await safeReleaseCheckoutReservation('r1', { clearStored: false });
+    expect(kv()).toEqual({ ...stored, [RELEASED_KEY]: '["r1"]' });
+  });
+
+  it('does not call the backend for an id this device released before, and clears the entries', async () => {
+    const { backend, release, kv } = await withRelease(() => ({}));
+    await seed(backend);
+    await backend.platform.keyValueStore.setItem(RELEASED_KEY, '["r1"]');
+    await safeReleaseCheckoutReservation('r1');
+    expect(release).not.toHaveBeenCalled();
+    expect(kv()).toEqual({ [RELEASED_KEY]: '["r1"]' });
+  });
+
+  it.each([
+    ['signed out', 'r1', false],
+    ['without an id', '', true],
+  ])('does nothing %s', async (_name, id, signedIn) => {
+    const { backend, release, kv } = await withRelease(() => ({}), signedIn);
+    await seed(backend);
+    await safeReleaseCheckoutReservation(id);
+    expect(release).not.toHaveBeenCalled();
+    expect(kv()).toEqual(stored);
+  });
+
+  it('a release that failed reaches the backend again the next time the id is released', async () => {
+    let down = true;
+    const { release } = await withRelease(() => {
+      if (down) throw new FunctionsError('unavailable', 'down');
+      return {};
+    });
+    await safeReleaseCheckoutReservation('r1');
+    down = false;
+    await safeReleaseCheckoutReservation('r1');
+    await safeReleaseCheckoutReservation('r1');
+    expect(release).toHaveBeenCalledTimes(2);
+  });
+
+  it('the Cart screen releases the stored reservation, and nothing without one', async () => {
+    const { backend, release, kv } = await withRelease(() => ({}));
+    await releaseActiveCheckoutReservation();
+    expect(release).not.toHaveBeenCalled();
+    await seed(backend);
+    await releaseActiveCheckoutReservation();
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(kv()).toEqual({ [RELEASED_KEY]: '["r1"]' });
+  });
+});
+
+describe('reserveCheckoutStock against the local backend', () => {
+  const DOCUMENTS = {
+    'Newproducts/naoc': { productName: 'Hypochlorite', sellingPrice: 310, currentStock: 2 },
+    'Newproducts/gp': { productName: 'Gutta points', manage_batches: true, sellingPrice: 1 },
+  };
+  const line = (id: string, quantity: number, sellingPrice = 310) => ({
+    id,
+    productName: 'Hypochlorite',
+    quantity,
+    sellingPrice,
+  });
+
+  it('holds the stock, stores the reservation and releases it for good', async () => {
+    const backend = await freshBackend({ documents: DOCUMENTS });
+    await signInTestUser(backend);
+    const result = await reserveCheckoutStock([line('naoc', 2)]);
+    const reservationId = result.data?.reservationId ?? '';
+    expect(entriesOf(backend)).toEqual({ [ID_KEY]: reservationId, [EXPIRES_KEY]: result.data?.expiresAt });
+    await releaseActiveCheckoutReservation();
+    expect(entriesOf(backend)).toEqual({ [RELEASED_KEY]: JSON.stringify([reservationId]) });
+  });
+
+  it.each([
+    ['short stock', [line('naoc', 3)], 'Some items are no longer available'],
+    ['a batch-managed line without batches', [line('gp', 1)], 'Unable to secure items. Please try again.'],
+  ])('says why with %s, and stores nothing', async (_name, lines, message) => {
+    const backend = await freshBackend({ documents: DOCUMENTS });
+    await signInTestUser(backend);
+    await expect(reserveCheckoutStock(lines)).resolves.toEqual({ error: message });
+    expect(entriesOf(backend)).toEqual({});
+  });
+});

@@ -1,20 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { journey, logInWithEmail } from './session.mjs';
+import { expectText, journey, logInWithEmail, tap } from './session.mjs';
 
 const HOME = (page) => page.getByTestId('home-screen');
-
-/** A tile's action waits for its reads; the journey waits for it the same way. */
-async function tap(page, testId) {
-  const control = page.getByTestId(testId);
-  await control.waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true',
-    testId,
-    { timeout: 15000 },
-  );
-  await control.click();
-}
 
 journey(
   'home',
@@ -103,11 +91,7 @@ journey('home', 'a Home tile adds to the cart and opens its product page', async
   const tile = page.getByTestId('tile-p02');
   await tile.waitFor({ timeout: 15000 });
   await tap(page, 'tile-add-p02');
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="tile-qty-p02"]')?.textContent === '1',
-    undefined,
-    { timeout: 15000 },
-  );
+  await expectText(page, 'tile-qty-p02', 1);
   await page.getByRole('tab', { name: /Cart/ }).getByText('1', { exact: true }).waitFor();
 
   await tile.getByText('FlowMax Flowable Composite 2g', { exact: true }).click();

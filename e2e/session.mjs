@@ -87,3 +87,24 @@ export function journey(suite, name, steps) {
     }
   });
 }
+
+/** A tile's action waits for its reads; the journey waits for it the same way. */
+export async function tap(page, testId) {
+  const control = page.getByTestId(testId);
+  await control.waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true',
+    testId,
+    { timeout: 15000 },
+  );
+  await control.click();
+}
+
+/** Waits until the element of a test id reads exactly the expected text. */
+export async function expectText(page, testId, expected) {
+  await page.waitForFunction(
+    ([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === want,
+    [testId, String(expected)],
+    { timeout: 15000 },
+  );
+}

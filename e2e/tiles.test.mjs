@@ -1,31 +1,11 @@
 import assert from 'node:assert/strict';
 
-import { journey, logInWithEmail, openRoute } from './session.mjs';
+import { expectText, journey, logInWithEmail, openRoute, tap } from './session.mjs';
 
 async function openTiles(page) {
   await page.getByTestId('dev-panel-open').click();
   await page.getByTestId('dev-tiles-open').click();
   await page.getByTestId('dev-tiles').waitFor();
-}
-
-/** A tile's action waits for its reads; the journey waits for it the same way. */
-async function tap(page, testId) {
-  const control = page.getByTestId(testId);
-  await control.waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true',
-    testId,
-    { timeout: 15000 },
-  );
-  await control.click();
-}
-
-async function expectText(page, testId, expected) {
-  await page.waitForFunction(
-    ([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === want,
-    [testId, String(expected)],
-    { timeout: 15000 },
-  );
 }
 
 journey(

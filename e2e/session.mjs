@@ -102,3 +102,31 @@ export function journey(suite, name, steps) {
     }
   });
 }
+
+/** The selector of a test id, inside the element of the test id `within` when given. */
+const byTestId = (testId, within) =>
+  within ? `[data-testid="${within}"] [data-testid="${testId}"]` : `[data-testid="${testId}"]`;
+
+/**
+ * A tile's action waits for its reads; the journey waits for it the same way. `within` names the
+ * test id of the screen or row to look in, where the same tile also stands elsewhere (Home).
+ */
+export async function tap(page, testId, within) {
+  const control = within ? page.getByTestId(within).getByTestId(testId) : page.getByTestId(testId);
+  await control.waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    (selector) => document.querySelector(selector)?.getAttribute('aria-disabled') !== 'true',
+    byTestId(testId, within),
+    { timeout: 15000 },
+  );
+  await control.click();
+}
+
+/** Waits until the element of a test id (inside `within` when given) reads exactly the expected text. */
+export async function expectText(page, testId, expected, within) {
+  await page.waitForFunction(
+    ([selector, want]) => document.querySelector(selector)?.textContent === want,
+    [byTestId(testId, within), String(expected)],
+    { timeout: 15000 },
+  );
+}

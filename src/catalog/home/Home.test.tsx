@@ -4,11 +4,13 @@ import { Linking } from 'react-native';
 
 import { buildDemoData } from '../../../local-backend/seed';
 import { CartProvider } from '../../commerce/CartProvider';
+import { WishlistProvider } from '../../commerce/WishlistProvider';
 import {
   advance,
   backendWith,
   recordLogs,
   renderInStack,
+  renderRootStack,
   settleUntil,
   spyOnToasts,
 } from '../../testing/testKit';
@@ -23,7 +25,9 @@ afterEach(() => jest.useRealTimers());
 function HomeTab(props: object) {
   return (
     <CartProvider>
-      <HomeWrapped {...(props as React.ComponentProps<typeof HomeWrapped>)} />
+      <WishlistProvider>
+        <HomeWrapped {...(props as React.ComponentProps<typeof HomeWrapped>)} />
+      </WishlistProvider>
     </CartProvider>
   );
 }
@@ -73,8 +77,8 @@ describe('Home tab', () => {
     expect(screen.queryByTestId('hero-banner-2')).not.toBeOnTheScreen();
     expect(screen.queryByText('Customised Kits')).not.toBeOnTheScreen();
     // Entries by order: p12, p11, …, p3 are read (p2 and p1 come after the tenth); p10, p7, p4 are inactive.
-    const tiles = screen.getAllByTestId(/^product-tile-/).map((t) => t.props.testID);
-    expect(tiles).toEqual(['product-tile-p12', 'product-tile-p11', 'product-tile-p9', 'product-tile-p8']);
+    const tiles = screen.getAllByTestId(/^tile-p\d+$/).map((t) => t.props.testID);
+    expect(tiles).toEqual(['tile-p12', 'tile-p11', 'tile-p9', 'tile-p8']);
   });
 
   it('opens only https links from a custom banner', async () => {
@@ -117,16 +121,42 @@ describe('Home tab', () => {
     await settleUntil(() => expect(backend.readCounts().product_batches).toBeGreaterThan(0));
     await advance(1000);
     // The search catalogue (every product, variant and batch, the brands' order) is most of it;
-    // sections, banners, strips and section products are the rest. No invoice is read: the shop
+    // sections, banners, strips, section products and the drawn tiles' batches and variants are
+    // the rest. No invoice is read: the shop
     // arranges its top products.
     expect(backend.readCounts()).toEqual({
       Newproducts: 48,
       banners: 5,
       brands: 11,
-      categories: 4,
-      product_batches: 36,
+      categories: 5,
+      product_batches: 50,
       sections: 6,
-      variants: 22,
+      variants: 29,
     });
+  });
+
+  it('reads a product shown in two sections once for both tiles', async () => {
+    const backend = await backendWith({
+      'sections/first': { active: true, displayOrder: 1, title: 'First', products: [{ id: 'kit' }] },
+      'sections/second': { active: true, displayOrder: 2, title: 'Second', products: [{ id: 'kit' }] },
+      'Newproducts/kit': product('Kit'),
+      'Newproducts/kit/variants/v1': { name: 'Small', stock: 2 },
+      'product_batches/b1': { productId: 'kit', quantityAvailable: 3, expiryDate: '2999-01-01' },
+    });
+    openHome();
+    await settleUntil(() => expect(screen.getAllByTestId('tile-options-kit')).toHaveLength(2));
+    await advance(1000);
+    // The search catalogue reads each once, and both tiles share a single read of their own.
+    expect(backend.readCounts()).toMatchObject({ product_batches: 2, variants: 2 });
+  });
+
+  it("opens the product page with the tile's record", async () => {
+    await backendWith(HOME);
+    await renderRootStack({ screens: { Main: HomeTab }, stack: [{ name: 'Main' }] });
+    await settleUntil(() => expect(screen.getByText('Product 12')).toBeOnTheScreen());
+    fireEvent.press(screen.getByText('Product 12'));
+    await settleUntil(() => expect(screen.getByTestId('probe-ProductDetail')).toBeOnTheScreen());
+    expect(screen.getByTestId('probe-ProductDetail')).toHaveTextContent(/"id":"p12"/);
+    expect(screen.getByTestId('probe-ProductDetail')).toHaveTextContent(/"productName":"Product 12"/);
   });
 });

@@ -4,20 +4,23 @@ import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCart } from '../../commerce/CartProvider';
+import { ProductCard } from '../../commerce/ProductCard';
+import { TileReadScope } from '../../commerce/tileReads';
 import { HomePageSkeleton } from '../../ui/HomePageSkeleton';
 import { useScrollVisibility } from '../../ui/ScrollVisibility';
+import { Brands } from '../Brands';
+import { CategoryScreen } from '../CategoryScreen';
 import type { BannerRecord } from '../rules/productSummaries';
 import { BannerCarousel } from './BannerCarousel';
 import { HomeSearchHeader } from './HomeSearchHeader';
 import { sectionRows, type HomeSection } from './homeSections';
-import { HomeBrandStrip, HomeCategoryStrip, StripTitle } from './HomeStrips';
 import { InnerBannerCarousel } from './InnerBannerCarousel';
-import { ProductTile } from './ProductTile';
+import { StripTitle } from './StripTitle';
 import { useBannerNavigation } from './useBannerNavigation';
 import { useHome } from './useHome';
 
 type Nav = Pick<NavigationProp<ParamListBase>, 'navigate'>;
-type Product = { id: string; productName?: string; imageUrl?: string; sellingPrice?: number; mrp?: number };
+type Product = HomeSection['products'][number];
 
 const ProductGrid = memo(function ProductGrid({
   products,
@@ -30,7 +33,10 @@ const ProductGrid = memo(function ProductGrid({
     <View style={styles.grid}>
       {products.map((product) => (
         <View key={product.id} style={styles.cell}>
-          <ProductTile product={product} onPress={() => navigation.navigate('ProductDetail', { product })} />
+          <ProductCard
+            product={product}
+            onNavigateToDetails={() => navigation.navigate('ProductDetail', { product })}
+          />
         </View>
       ))}
     </View>
@@ -58,13 +64,13 @@ const HomeListHeader = memo(function HomeListHeader({
         testID="home-categories-view-all"
         onViewAll={() => navigation.navigate('Categories')}
       />
-      <HomeCategoryStrip navigation={navigation} />
+      <CategoryScreen preview />
       <StripTitle
         title="Top Brands"
         testID="home-brands-view-all"
         onViewAll={() => navigation.navigate('Brands', { screen: 'BrandMain' })}
       />
-      <HomeBrandStrip navigation={navigation} />
+      <Brands />
     </View>
   );
 });
@@ -187,7 +193,10 @@ export function Home({ navigation }: { navigation: Nav }) {
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="home-screen">
       {header}
-      <View style={styles.body}>{body}</View>
+      {/* Tiles of one product, in several sections or in the results, share one read. */}
+      <TileReadScope>
+        <View style={styles.body}>{body}</View>
+      </TileReadScope>
     </SafeAreaView>
   );
 }

@@ -37,14 +37,35 @@ function Badge({ text, color, wide }: { text: string | null; color: string; wide
   );
 }
 
+/** One icon of the header's top line, named for screen readers, with an optional badge over it. */
+function HeaderIcon({
+  label,
+  icon,
+  size = 24,
+  onPress,
+  children,
+}: {
+  label: string;
+  icon: React.ComponentProps<typeof Ionicons>['name'];
+  size?: number;
+  onPress: () => void;
+  children?: React.ReactNode;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+      <Ionicons name={icon} size={size} color="#111827" />
+      {children}
+    </Pressable>
+  );
+}
+
 /** The bell restarts its feed for each login, so a sign-in on this tab shows that login's count. */
 function NotificationBell({ onPress }: { onPress: () => void }) {
   const { unreadCount } = useDocumentNotifications();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={onPress} hitSlop={6}>
-      <Ionicons name="notifications-outline" size={24} color="#111827" />
+    <HeaderIcon label="Notifications" icon="notifications-outline" onPress={onPress}>
       <Badge text={notificationBadgeText(unreadCount)} color="#EF4444" />
-    </Pressable>
+    </HeaderIcon>
   );
 }
 
@@ -144,44 +165,26 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
         <View style={styles.topLine}>
           <Image source={require('../../../assets/ovlogo.png')} style={styles.logo} resizeMode="contain" />
           <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Wishlist"
-              onPress={guestOr('Wishlist')}
-              hitSlop={6}
-            >
-              <Ionicons name="heart-outline" size={24} color="#111827" />
-            </Pressable>
+            <HeaderIcon label="Wishlist" icon="heart-outline" onPress={guestOr('Wishlist')} />
             {user ? (
               <NotificationBell key={user.uid} onPress={() => navigation.navigate('Notifications')} />
             ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Notifications"
+              <HeaderIcon
+                label="Notifications"
+                icon="notifications-outline"
                 onPress={() => navigation.navigate('Login')}
-                hitSlop={6}
-              >
-                <Ionicons name="notifications-outline" size={24} color="#111827" />
-              </Pressable>
+              />
             )}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cart"
-              onPress={() => navigation.navigate('Cart')}
-              hitSlop={6}
-            >
-              <Ionicons name="cart-outline" size={24} color="#111827" />
+            <HeaderIcon label="Cart" icon="cart-outline" onPress={() => navigation.navigate('Cart')}>
               <Badge text={headerCartBadgeText(cartCount)} color={BRAND_COLOR} wide={cartCount > 9} />
-            </Pressable>
+            </HeaderIcon>
             {user ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Account"
+              <HeaderIcon
+                label="Account"
+                icon="person-circle-outline"
+                size={26}
                 onPress={() => navigation.navigate('Main', { screen: 'Account' })}
-                hitSlop={6}
-              >
-                <Ionicons name="person-circle-outline" size={26} color="#111827" />
-              </Pressable>
+              />
             ) : (
               <Pressable
                 accessibilityRole="button"

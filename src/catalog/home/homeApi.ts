@@ -94,9 +94,3 @@ export async function readCatalogDocument(
   const snap = await getDoc(doc(db, collectionName, id));
   return snap.exists() ? (snap.data() ?? {}) : null;
 }
-
-/** The shop's taxonomy for the Home strips, by display order (documents without one are not listed). */
-export async function readStrip(collectionName: 'brands' | 'categories'): Promise<DocumentData[]> {
-  const snap = await getDocs(query(collection(db, collectionName), orderBy('displayOrder', 'asc')));
-  return snap.docs.map((d) => withId(d.id, d.data()));
-}

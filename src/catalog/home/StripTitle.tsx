@@ -1,0 +1,35 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** A Home heading with its "View all" beside it. */
+export function StripTitle({
+  title,
+  onViewAll,
+  testID,
+}: {
+  title: string;
+  onViewAll: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.title}>
+      <Text style={styles.titleText}>{title}</Text>
+      <Pressable testID={testID} accessibilityRole="button" onPress={onViewAll} hitSlop={8}>
+        <Text style={styles.viewAll}>View all</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    marginTop: 16,
+    marginBottom: 10,
+  },
+  titleText: { fontSize: 17, fontWeight: '700', color: '#111827' },
+  viewAll: { fontSize: 13, fontWeight: '600', color: '#007D7F' },
+});

@@ -23,6 +23,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser.mjs';
 import { serve } from './serve.mjs';
+import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -32,7 +33,7 @@ const KEEP = args.includes('--keep');
 const APP_MARKER = 'Discover Orvela';
 const BLANK_MARKER = 'Blank Expo app';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' };
+const env = { ...process.env, ...WEB_EXPORT_ENV, CI: '1', NODE_ENV: 'production' };
 
 function exportWeb(projectRoot, outDir) {
   const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');

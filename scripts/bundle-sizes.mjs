@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { WEB_EXPORT_ENV } from './web-export-env.mjs';
+
 const ROOT = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -103,7 +105,7 @@ if (!dir) {
   work = mkdtempSync(join(tmpdir(), 'orvela-bundle-sizes-'));
   dir = join(work, 'dist');
   const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' };
+  const env = { ...process.env, ...WEB_EXPORT_ENV, CI: '1', NODE_ENV: 'production' };
   const result = spawnSync(
     'node',
     [cli, 'export', '--platform', 'web', '--source-maps', '--output-dir', dir, '--clear'],

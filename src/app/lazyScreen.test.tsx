@@ -13,8 +13,8 @@ function deferredModule() {
   let arrive: () => void = () => undefined;
   const load = jest.fn(
     () =>
-      new Promise<{ Greeting: typeof Greeting }>((resolve) => {
-        arrive = () => resolve({ Greeting });
+      new Promise<typeof Greeting>((resolve) => {
+        arrive = () => resolve(Greeting);
       }),
   );
   return { load, arrive: () => arrive() };
@@ -23,7 +23,7 @@ function deferredModule() {
 describe('lazyScreen', () => {
   it('shows the loading mark until the module arrives, then the screen with its props', async () => {
     const { load, arrive } = deferredModule();
-    const Screen = lazyScreen(load, 'Greeting')();
+    const Screen = lazyScreen(load)();
     render(<Screen who="Asha" />);
     expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
     expect(screen.queryByText('Hello Asha')).not.toBeOnTheScreen();
@@ -35,7 +35,7 @@ describe('lazyScreen', () => {
 
   it('hands the navigator one component on every call and asks for the module once', async () => {
     const { load, arrive } = deferredModule();
-    const getComponent = lazyScreen(load, 'Greeting');
+    const getComponent = lazyScreen(load);
     const First = getComponent();
     expect(getComponent()).toBe(First);
     expect(load).not.toHaveBeenCalled();

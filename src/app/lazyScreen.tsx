@@ -18,16 +18,13 @@ function ScreenLoading() {
  * libraries only it uses. The same component comes back on every call, so a render of the navigator
  * never mounts the screen afresh, and the module is asked for once.
  */
-export function lazyScreen<P extends object, K extends string>(
-  load: () => Promise<{ [name in K]: React.ComponentType<P> }>,
-  name: K,
+export function lazyScreen<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
 ): () => React.FunctionComponent<P> {
   let screen: React.FunctionComponent<P> | undefined;
   return () => {
     if (screen) return screen;
-    const Loaded = React.lazy(async (): Promise<{ default: React.ComponentType<P> }> => ({
-      default: (await load())[name],
-    }));
+    const Loaded = React.lazy(async () => ({ default: await load() }));
     function LazyScreen(props: P) {
       return (
         <Suspense fallback={<ScreenLoading />}>
@@ -35,7 +32,6 @@ export function lazyScreen<P extends object, K extends string>(
         </Suspense>
       );
     }
-    LazyScreen.displayName = `Lazy(${name})`;
     screen = LazyScreen;
     return screen;
   };

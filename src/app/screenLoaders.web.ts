@@ -8,47 +8,68 @@ import type { RootScreenLoaders, TabScreenLoaders } from './screenLoaders';
  * use (the product page's HTML renderer, pager and image viewer among them).
  */
 export const ROOT_SCREEN_LOADERS: RootScreenLoaders = {
-  Login: lazyScreen(() => import('../auth/Login'), 'Login'),
-  SignUp: lazyScreen(() => import('../auth/SignUpScreen'), 'SignUpScreen'),
-  OtpVerification: lazyScreen(() => import('../auth/OtpVerification'), 'OtpVerification'),
-  EmailOtp: lazyScreen(() => import('../auth/EmailOtpVerification'), 'EmailOtpVerification'),
-  Profile: lazyScreen(() => import('../profile/form/ProfileScreen'), 'ProfileScreen'),
-  ProductDetail: lazyScreen(() => import('../catalog/ProductDetail'), 'ProductDetail'),
-  VariantSelection: lazyScreen(() => import('../catalog/VariantSelectionScreen'), 'VariantSelectionScreen'),
-  Categories: lazyScreen(() => import('../catalog/CategoryScreen'), 'CategoryScreen'),
-  SubCategoryProducts: lazyScreen(() => import('../catalog/SubCategoryProducts'), 'SubCategoryProducts'),
-  CategoryProducts: lazyScreen(() => import('../catalog/CategoryProducts'), 'CategoryProducts'),
-  SectionProducts: lazyScreen(() => import('../catalog/SectionProducts'), 'SectionProducts'),
-  BrandProducts: lazyScreen(() => import('../catalog/BrandProducts'), 'BrandProducts'),
-  Wishlist: lazyScreen(() => import('../commerce/WishlistScreen'), 'WishlistScreen'),
-  Address: lazyScreen(() => import('../checkout/AddressScreen'), 'AddressScreen'),
-  AddressList: lazyScreen(() => import('../checkout/AddressListScreen'), 'AddressListScreen'),
-  Review: lazyScreen(() => import('../checkout/ReviewScreen'), 'ReviewScreen'),
-  Payment: lazyScreen(() => import('../checkout/PaymentScreen'), 'PaymentScreen'),
-  ConfirmScreen: lazyScreen(() => import('../checkout/ConfirmScreen'), 'ConfirmScreen'),
-  OrderPlaced: lazyScreen(() => import('../checkout/OrderPlacedScreen'), 'OrderPlacedScreen'),
-  CancelOrder: lazyScreen(() => import('../orders/CancelOrderScreen'), 'CancelOrderScreen'),
-  OrderCancelled: lazyScreen(() => import('../orders/OrderCancelledScreen'), 'OrderCancelledScreen'),
-  PersonalInfo: lazyScreen(() => import('../profile/form/PersonalInfoScreen'), 'PersonalInfoScreen'),
-  ReferAfClinic: lazyScreen(() => import('../account/ReferAClinicScreen'), 'ReferAClinicScreen'),
-  addresslist: lazyScreen(() => import('../checkout/AddressList'), 'AddressList'),
-  HelpCenter: lazyScreen(() => import('../account/HelpCenterScreen'), 'HelpCenterScreen'),
-  DocumentsVerification: lazyScreen(
-    () => import('../profile/documents/DocumentsVerificationScreen'),
-    'DocumentsVerificationScreen',
+  Login: lazyScreen(() => import('./screenGroups/authScreens').then((m) => m.Login)),
+  SignUp: lazyScreen(() => import('./screenGroups/authScreens').then((m) => m.SignUpScreen)),
+  OtpVerification: lazyScreen(() => import('./screenGroups/authScreens').then((m) => m.OtpVerification)),
+  EmailOtp: lazyScreen(() => import('./screenGroups/authScreens').then((m) => m.EmailOtpVerification)),
+  Profile: lazyScreen(() => import('./screenGroups/profileFormScreens').then((m) => m.ProfileScreen)),
+  ProductDetail: lazyScreen(() => import('../catalog/ProductDetail').then((m) => m.ProductDetail)),
+  VariantSelection: lazyScreen(() =>
+    import('../catalog/VariantSelectionScreen').then((m) => m.VariantSelectionScreen),
   ),
-  MyOrders: lazyScreen(() => import('../orders/MyOrdersScreen'), 'MyOrdersScreen'),
-  OrderDetails: lazyScreen(() => import('../orders/OrderDetailsScreen'), 'OrderDetailsScreen'),
-  ReturnProduct: lazyScreen(() => import('../returns/ReturnProductScreen'), 'ReturnProductScreen'),
-  TermsOfUse: lazyScreen(() => import('../account/TermsOfUseScreen'), 'TermsOfUseScreen'),
-  PrivacyPolicy: lazyScreen(() => import('../account/PrivacyPolicyScreen'), 'PrivacyPolicyScreen'),
-  ChangePassword: lazyScreen(() => import('../account/ChangePasswordScreen'), 'ChangePasswordScreen'),
-  DeleteAccount: lazyScreen(() => import('../account/DeleteAccountScreen'), 'DeleteAccountScreen'),
-  Notifications: lazyScreen(() => import('../account/NotificationsScreen'), 'NotificationsScreen'),
+  Categories: lazyScreen(() => import('./screenGroups/productListScreens').then((m) => m.CategoryScreen)),
+  SubCategoryProducts: lazyScreen(() =>
+    import('./screenGroups/productListScreens').then((m) => m.SubCategoryProducts),
+  ),
+  CategoryProducts: lazyScreen(() =>
+    import('./screenGroups/productListScreens').then((m) => m.CategoryProducts),
+  ),
+  SectionProducts: lazyScreen(() =>
+    import('./screenGroups/productListScreens').then((m) => m.SectionProducts),
+  ),
+  BrandProducts: lazyScreen(() => import('./screenGroups/productListScreens').then((m) => m.BrandProducts)),
+  Wishlist: lazyScreen(() => import('../commerce/WishlistScreen').then((m) => m.WishlistScreen)),
+  Address: lazyScreen(() => import('../checkout/AddressScreen').then((m) => m.AddressScreen)),
+  AddressList: lazyScreen(() => import('../checkout/AddressListScreen').then((m) => m.AddressListScreen)),
+  Review: lazyScreen(() => import('../checkout/ReviewScreen').then((m) => m.ReviewScreen)),
+  Payment: lazyScreen(() => import('../checkout/PaymentScreen').then((m) => m.PaymentScreen)),
+  ConfirmScreen: lazyScreen(() => import('../checkout/ConfirmScreen').then((m) => m.ConfirmScreen)),
+  OrderPlaced: lazyScreen(() => import('../checkout/OrderPlacedScreen').then((m) => m.OrderPlacedScreen)),
+  CancelOrder: lazyScreen(() => import('../orders/CancelOrderScreen').then((m) => m.CancelOrderScreen)),
+  OrderCancelled: lazyScreen(() =>
+    import('../orders/OrderCancelledScreen').then((m) => m.OrderCancelledScreen),
+  ),
+  PersonalInfo: lazyScreen(() =>
+    import('./screenGroups/profileFormScreens').then((m) => m.PersonalInfoScreen),
+  ),
+  ReferAfClinic: lazyScreen(() => import('../account/ReferAClinicScreen').then((m) => m.ReferAClinicScreen)),
+  addresslist: lazyScreen(() => import('../checkout/AddressList').then((m) => m.AddressList)),
+  HelpCenter: lazyScreen(() => import('../account/HelpCenterScreen').then((m) => m.HelpCenterScreen)),
+  DocumentsVerification: lazyScreen(() =>
+    import('../profile/documents/DocumentsVerificationScreen').then((m) => m.DocumentsVerificationScreen),
+  ),
+  MyOrders: lazyScreen(() => import('../orders/MyOrdersScreen').then((m) => m.MyOrdersScreen)),
+  OrderDetails: lazyScreen(() => import('../orders/OrderDetailsScreen').then((m) => m.OrderDetailsScreen)),
+  ReturnProduct: lazyScreen(() =>
+    import('../returns/ReturnProductScreen').then((m) => m.ReturnProductScreen),
+  ),
+  TermsOfUse: lazyScreen(() => import('../account/TermsOfUseScreen').then((m) => m.TermsOfUseScreen)),
+  PrivacyPolicy: lazyScreen(() =>
+    import('../account/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+  ),
+  ChangePassword: lazyScreen(() =>
+    import('../account/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+  ),
+  DeleteAccount: lazyScreen(() =>
+    import('../account/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+  ),
+  Notifications: lazyScreen(() =>
+    import('../account/NotificationsScreen').then((m) => m.NotificationsScreen),
+  ),
 };
 
 export const TAB_SCREEN_LOADERS: TabScreenLoaders = {
-  Cart: lazyScreen(() => import('../checkout/CartScreen'), 'CartScreen'),
-  Account: lazyScreen(() => import('../account/AccountScreen'), 'AccountScreen'),
-  BrandMain: lazyScreen(() => import('../catalog/BrandsScreen'), 'BrandsScreen'),
+  Cart: lazyScreen(() => import('../checkout/CartScreen').then((m) => m.CartScreen)),
+  Account: lazyScreen(() => import('../account/AccountScreen').then((m) => m.AccountScreen)),
+  BrandMain: lazyScreen(() => import('./screenGroups/productListScreens').then((m) => m.BrandsScreen)),
 };

@@ -1,6 +1,6 @@
 /**
  * The product page's reads and writes: the live product, its variants, the view counter, the
- * reviews with their reviewers' names, the similar products and back-in-stock requests. Every id
+ * reviews with their reviewers' names, the similar products, and the customer record the back-in-stock form starts from. Every id
  * that comes from a route or a record is checked before a reference is built from it.
  */
 import { getCustomerDocByAuthUid } from '../../customer/customersApi';
@@ -8,7 +8,6 @@ import type { Customer } from '../../customer/customer';
 import { PRODUCTS_COLLECTION } from '../../commerce/productsApi';
 import { db } from '../../platform';
 import {
-  addDoc,
   collection,
   doc,
   getDoc,
@@ -26,13 +25,11 @@ import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { mapSimilarProductData, type ProductSummary } from '../rules/productSummaries';
 import { isValidDocumentId } from '../rules/safeReferences';
-import type { StockRequestFields } from './stockRequests';
 
 type AnyRecord = Record<string, unknown>;
 
 export const SEARCH_STATS_COLLECTION = 'searchStats';
 export const FEEDBACK_COLLECTION = 'feedback';
-export const STOCK_NOTIFICATIONS_COLLECTION = 'stockNotifications';
 export const REVIEWER_FALLBACK_NAME = 'User';
 
 /** The error a refused id gives, before any reference is built. */
@@ -129,27 +126,6 @@ export async function fetchSimilarProducts(
     ),
   );
   return snap.docs.filter((d) => d.id !== selfId).map((d) => mapSimilarProductData(d.data(), d.id));
-}
-
-/** Whether the login already has a request for that product or variant that is not yet answered. */
-export async function hasPendingStockRequest(productId: string, userId: string): Promise<boolean> {
-  const snap = await getDocs(
-    query<DocumentData>(
-      collection(db, STOCK_NOTIFICATIONS_COLLECTION),
-      where('productId', '==', productId),
-      where('userId', '==', userId),
-      where('notified', '==', false),
-    ),
-  );
-  return !snap.empty;
-}
-
-export async function addStockRequest(fields: StockRequestFields): Promise<void> {
-  await addDoc(collection(db, STOCK_NOTIFICATIONS_COLLECTION), {
-    ...fields,
-    notified: false,
-    createdAt: serverTimestamp(),
-  });
 }
 
 /** The login's customer record, or null when none resolves; a failed read throws. */

@@ -6,6 +6,7 @@
 import { getCustomerDocByAuthUid } from '../../customer/customersApi';
 import type { Customer } from '../../customer/customer';
 import { PRODUCTS_COLLECTION } from '../../commerce/productsApi';
+import { watchProductDocument, watchProductVariants } from '../../commerce/variantsApi';
 import { db } from '../../platform';
 import {
   collection,
@@ -13,7 +14,6 @@ import {
   getDoc,
   getDocs,
   increment,
-  onSnapshot,
   orderBy,
   query,
   runTransaction,
@@ -50,10 +50,12 @@ export type ProductAnswer = { exists: true; product: AnyRecord } | { exists: fal
 /** Live `Newproducts/{id}`; an existing document comes with `id` and `docId` set to its id. */
 export function watchProduct(productId: string, next: (answer: ProductAnswer) => void): () => void {
   const id = checkedId(productId);
-  return onSnapshot(doc(db, PRODUCTS_COLLECTION, id), (snap) => {
-    if (!snap.exists()) next({ exists: false });
-    else next({ exists: true, product: { ...(snap.data() ?? {}), id, docId: id } });
-  });
+  return watchProductDocument(
+    id,
+    (product) => next(product ? { exists: true, product: { ...product, id, docId: id } } : { exists: false }),
+    // A failing live read leaves the page as it last was.
+    () => undefined,
+  );
 }
 
 /** Live variants of a product, each as its id with the stored fields laid over it. */
@@ -63,11 +65,7 @@ export function watchVariants(
   onError: (err: unknown) => void,
 ): () => void {
   const id = checkedId(productId);
-  return onSnapshot(
-    collection(db, PRODUCTS_COLLECTION, id, 'variants'),
-    (snap) => next(snap.docs.map((d) => ({ id: d.id, ...d.data() }))),
-    onError,
-  );
+  return watchProductVariants(id, (stored) => next(stored.map((v) => ({ id: v.id, ...v.data }))), onError);
 }
 
 /** Counts one view: creates the counter at 1, or raises it by exactly one. */

@@ -34,15 +34,13 @@ export function ProductGrid<T extends { id: string }>({
   const renderItem: ListRenderItem<T> = useCallback(
     ({ item }) =>
       wholeTileOpens ? (
-        <Pressable
-          style={styles.tapArea}
-          onPress={() => onOpenProduct(item)}
-          testID={`product-open-${item.id}`}
-        >
+        <Pressable style={styles.cell} onPress={() => onOpenProduct(item)} testID={`product-cell-${item.id}`}>
           <ProductCard product={item} />
         </Pressable>
       ) : (
-        <ProductCard product={item} onNavigateToDetails={() => onOpenProduct(item)} />
+        <View style={styles.cell} testID={`product-cell-${item.id}`}>
+          <ProductCard product={item} onNavigateToDetails={() => onOpenProduct(item)} />
+        </View>
       ),
     [onOpenProduct, wholeTileOpens],
   );
@@ -75,7 +73,7 @@ export function ProductGrid<T extends { id: string }>({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 6, paddingBottom: 24, flexGrow: 1 },
-  tapArea: { flex: 1 },
+  cell: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   emptyText: { color: '#6B7280', fontSize: 15 },
 });

@@ -5,7 +5,8 @@
  * - the caller is signed in and the reservation is the caller's;
  * - the reservation already became an order: the same order is answered again (idempotent per
  *   reservation, so a retried call after a lost reply never makes a second order);
- * - otherwise the reservation is active and not past its expiry;
+ * - otherwise the reservation is active and not past its expiry (an online payment verified while
+ *   it was active is still turned into its order after the hold ran out, never left without one);
  * - cash on delivery: the courier offers it at the delivery pincode; the shipping is the courier's
  *   cash-on-delivery charge (free from the threshold);
  * - online: the payment id was verified by `/verifyPayment` for a gateway order of this reservation,
@@ -120,7 +121,10 @@ const createOrderFromReservation: CallableHandler = async ({ data, caller }, bac
       };
     }
     const expires = expiryMillis(reservation.expiresAt);
-    if (reservation.status !== 'active' || (expires !== null && expires <= backend.now()))
+    const active = reservation.status === 'active' && (expires === null || expires > backend.now());
+    // A payment verified while the hold was active still gets its order after the hold ran out.
+    const expiredAfterPayment = !cod && (reservation.status === 'active' || reservation.status === 'expired');
+    if (!active && !expiredAfterPayment)
       throw new FunctionsError('failed-precondition', RESERVATION_NOT_ACTIVE);
 
     const goods = goodsTotal(reservation);
@@ -148,7 +152,11 @@ const createOrderFromReservation: CallableHandler = async ({ data, caller }, bac
           break;
         }
       }
-      if (!paid) throw new FunctionsError('failed-precondition', PAYMENT_NOT_VERIFIED);
+      if (!paid)
+        throw new FunctionsError(
+          'failed-precondition',
+          active ? PAYMENT_NOT_VERIFIED : RESERVATION_NOT_ACTIVE,
+        );
       if (text(paid.orderDocId)) throw new FunctionsError('already-exists', PAYMENT_ALREADY_USED);
       if (toPaise(paid.amount) !== toPaise(reservationPayable(reservation)))
         throw new FunctionsError('failed-precondition', PAYMENT_NOT_VERIFIED);

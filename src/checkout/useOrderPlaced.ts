@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { RootStackParamList } from '../app/navigationTypes';
+import { resetToMain, showMainTab } from '../auth/signInNavigation';
 import { usePageBanners } from '../catalog/lists/usePageBanners';
 import { readAmount } from '../commerce/readNumber';
 import { currentLogin } from '../customer/currentLoginApi';
@@ -113,7 +114,7 @@ export function useOrderPlaced() {
     };
   }, [uid, passedAddress]);
 
-  const goToHome = useCallback(() => navigation.navigate('Main', { screen: 'Home' }), [navigation]);
+  const goToHome = useCallback(() => showMainTab(navigation, 'Home'), [navigation]);
 
   // Back never returns into checkout: the back button, the header arrow and any go-back open Home.
   useEffect(() => {
@@ -146,6 +147,6 @@ export function useOrderPlaced() {
     bannersLoading: banners.loading,
     goToHome,
     openMyOrders: () => navigation.navigate('MyOrders'),
-    continueShopping: () => navigation.navigate('Main'),
+    continueShopping: () => resetToMain(navigation),
   };
 }

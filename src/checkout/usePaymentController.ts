@@ -13,6 +13,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../app/navigationTypes';
+import { showMainTab } from '../auth/signInNavigation';
 import { useCart } from '../commerce/CartProvider';
 import { readAmount } from '../commerce/readNumber';
 import { currentLogin } from '../customer/currentLoginApi';
@@ -129,10 +130,20 @@ export function usePaymentController() {
   const { freeDelivery, shipping, payable } = resolvePayable(finalTotal, shippingCharge);
   const paymentMethod = paymentMethodLabel(choice);
 
+  const alertVisibleRef = useRef(false);
+  const cartAfterAlertRef = useRef(false);
   const showAlert = useCallback((title: string, message: string) => {
+    alertVisibleRef.current = true;
     if (mounted.current) setAlert({ visible: true, title, message });
   }, []);
-  const closeAlert = useCallback(() => setAlert((a) => ({ ...a, visible: false })), []);
+  const closeAlert = useCallback(() => {
+    alertVisibleRef.current = false;
+    setAlert((a) => ({ ...a, visible: false }));
+    if (cartAfterAlertRef.current && !confirmedRef.current) {
+      cartAfterAlertRef.current = false;
+      showMainTab(navigation, 'Cart');
+    }
+  }, [navigation]);
   const setPlacing = (value: boolean) => {
     placingRef.current = value;
     if (mounted.current) setPlacingState(value);
@@ -234,9 +245,11 @@ export function usePaymentController() {
     if (confirmedRef.current || leavingRef.current || verifiedRef.current) return;
     if (status === 'expired') {
       showToast('error', 'Reservation expired', 'Please review your cart and try again.');
-      navigation.navigate('Main', { screen: 'Cart' });
+      showMainTab(navigation, 'Cart');
     } else if (status === 'cancelled') {
-      navigation.navigate('Main', { screen: 'Cart' });
+      // A failure's alert is read first: the way to the cart waits until it is closed.
+      if (alertVisibleRef.current) cartAfterAlertRef.current = true;
+      else showMainTab(navigation, 'Cart');
     }
   }, [status, navigation]);
 
@@ -429,7 +442,7 @@ export function usePaymentController() {
       leavingRef.current = true;
       navigation.goBack();
     } else {
-      navigation.navigate('Main', { screen: 'Cart' });
+      showMainTab(navigation, 'Cart');
     }
   };
 

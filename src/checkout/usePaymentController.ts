@@ -349,8 +349,11 @@ export function usePaymentController() {
   };
 
   const failed = async (error: unknown, verified: boolean) => {
+    const cancelledByCustomer = isUserCancelledPayment(error);
+    // The alert counts as shown from here, so a cancellation the release brings waits for it.
+    if (!cancelledByCustomer) alertVisibleRef.current = true;
     if (!verified) await releaseHeldReservation();
-    if (isUserCancelledPayment(error)) return;
+    if (cancelledByCustomer) return;
     const flat = unwrapRazorpayError(error);
     logError('[PaymentScreen] Razorpay/order failure', {
       code: flat.code,

@@ -273,6 +273,22 @@ describe('the payment step', () => {
   });
 
   it.each([
+    [2500, 'FREE', /2,?500/],
+    [2499, /70/, /2,?569/],
+  ])('a goods total of %p shows delivery as %p and pays %p', async (finalTotal, delivery, total) => {
+    await checkoutBackend();
+    await renderRootStack({
+      screens: { Payment },
+      stack: [{ name: 'Main' }, { name: 'Payment', params: paymentParams({ finalTotal }) }],
+    });
+    await settleUntil(() => expect(screen.getByTestId('payment-total')).toHaveTextContent(total));
+    expect(screen.getByTestId('payment-delivery-charge')).toHaveTextContent(delivery);
+    expect(screen.queryByText('Free Delivery Unlocked! Orders above ₹2500 ship free.') !== null).toBe(
+      finalTotal >= 2500,
+    );
+  });
+
+  it.each([
     ['expired', "Time's up!"],
     ['cancelled', null],
   ])('reacts to a reservation that became %s', async (status, view) => {

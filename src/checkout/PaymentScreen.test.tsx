@@ -20,7 +20,7 @@ import {
 import { advance, recordLogs, renderRootStack, settleUntil, spyOnToasts } from '../testing/testKit';
 import { ConfirmScreen } from './ConfirmScreen';
 import { PaymentScreen } from './PaymentScreen';
-import { orderCallables } from '../../local-backend/orderCallables';
+import { orderCallables } from '../../local-backend/testing';
 
 const logs = recordLogs();
 const toasts = spyOnToasts();

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { ok, fail } from '../../local-backend/http';
+import { ok, fail } from '../../local-backend/testing';
 import type { HttpRouteHandler } from '../../local-backend/types';
 import { collection, doc, getDoc, getDocs, setDoc } from '../platform/db';
 import {

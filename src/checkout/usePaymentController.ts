@@ -87,7 +87,7 @@ export function usePaymentController() {
 
   const isBuyNow = params.isBuyNow === true;
   const routeLines = Array.isArray(params.cart) ? (params.cart as CheckoutLine[]) : null;
-  const lines: CheckoutLine[] = routeLines ?? (isBuyNow ? [] : (cart as CheckoutLine[]));
+  const lines: CheckoutLine[] = routeLines ?? (isBuyNow ? [] : cart);
   const linesKey = lines.map((l) => `${textOf(l.id)}:${String(l.quantity)}`).join('|');
   const address = useMemo(() => recordOr(params.address), [params.address]);
   const pincode = String(address.pincode ?? '').trim();

@@ -47,8 +47,8 @@ describe('checkout journeys', () => {
       await expectText(page, 'cart-total', '₹2,189.50');
       // The quantity sheet raises the hypochlorite line to 2: the 2,499.50 edge.
       await page.getByTestId('cart-qty-p12').click();
-      await page.getByLabel('More').click();
-      await page.getByText('UPDATE', { exact: true }).click();
+      await page.getByTestId('quantity-plus').click();
+      await page.getByTestId('quantity-submit').click();
       await expectText(page, 'cart-total', '₹2,499.50');
 
       // No address yet: Continue opens the address form.
@@ -72,7 +72,7 @@ describe('checkout journeys', () => {
       // The review step, with the saved primary address.
       await openRoute(page, 'Review');
       await page.getByText('Smile Dental, FC Road, Pune - 411001').waitFor({ timeout: 15000 });
-      await page.getByText('+919876543210').waitFor();
+      await page.getByTestId('review-address').getByText('+919876543210').waitFor();
       await page.getByTestId('review-ready').waitFor({ timeout: 15000 });
 
       const table = [

@@ -91,9 +91,14 @@ journey('product', 'a customer buys a product at once and reaches the address st
   // replaces itself with the address step, and the checkout stays the Buy Now line.
   await saveServedAddress(page);
   await page.getByText('Deliver to this Address').click({ timeout: 15000 });
-  const placeholder = page.getByTestId('placeholder-Review');
-  await placeholder.waitFor({ timeout: 15000 });
-  await placeholder.getByText(/address, checkoutItems, isBuyNow/).waitFor();
+  // The review step holds the Buy Now line alone, for the address just chosen.
+  await page.getByTestId('review-ready').waitFor({ timeout: 15000 });
+  await page.getByTestId(`review-line-${BATCHED}`).waitFor();
+  assert.equal(await page.locator('[data-testid^="review-line-"]').count(), 1);
+  await page
+    .getByTestId('review-address')
+    .getByText(/Smile Dental/)
+    .waitFor();
   assert.match(await stackNames(page), /ProductDetail, AddressList, Review$/);
 });
 

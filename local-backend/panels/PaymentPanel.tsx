@@ -6,7 +6,7 @@
  * the reservation running out, and the order service failing its next three calls. The records
  * list shows the customer's orders, invoices, payment records and stock ledger entries.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '../../src/app/navigationRef';
@@ -73,27 +73,8 @@ async function readRecords(backend: LocalBackend, uid: string): Promise<Records>
   };
 }
 
-/**
- * Until the reservation callables of the local backend are in place, the panel's own holds are
- * given back by a small stand-in: the owner's active hold becomes "cancelled".
- */
-function ensureReleaseStandIn(backend: LocalBackend) {
-  if (backend.callables.has('releaseReservation')) return;
-  backend.callables.set('releaseReservation', async ({ data, caller }, b) => {
-    const id = String((data as { reservationId?: unknown } | null)?.reservationId ?? '');
-    if (!caller || !/^[A-Za-z0-9_-]{1,200}$/.test(id))
-      throw new FunctionsError('invalid-argument', 'Invalid reservation');
-    const ref = doc(b.adminDb, 'reservations', id);
-    const held = (await getDoc(ref)).data();
-    if (!held || held.userId !== caller.uid) throw new FunctionsError('not-found', 'Reservation not found');
-    if (held.status === 'active') await updateDoc(ref, { status: 'cancelled' });
-    return { released: true };
-  });
-}
-
 export function PaymentPanel({ backend, uid }: { backend: LocalBackend; uid: string | null }) {
   const { cart } = useCart();
-  useEffect(() => ensureReleaseStandIn(backend), [backend]);
   const [records, setRecords] = useState<Records | null>(null);
   const [note, setNote] = useState('');
 

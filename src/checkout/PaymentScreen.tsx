@@ -13,7 +13,8 @@ import {
 import { BRAND_COLOR, FREE_SHIPPING_THRESHOLD } from '../app/settings';
 import { finalformatPrice, formatPrice } from '../commerce/priceFormat';
 import { CustomAlert } from '../ui/CustomAlert';
-import { CountdownBanner, StepIndicator } from './checkoutStepViews';
+import { CountdownBanner } from './CountdownBanner';
+import { StepIndicator } from './StepIndicator';
 import { CONFIRM_ORDER_LABEL, usePaymentController } from './usePaymentController';
 
 function FreeDeliveryNote() {

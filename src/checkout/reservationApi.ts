@@ -11,6 +11,7 @@ import { functions, keyValueStore } from '../platform';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import type { CheckoutLine } from './checkoutLine';
+import { hasPendingVerifiedPayment } from './paymentStepApi';
 import {
   appendReleasedReservationId,
   CHECKOUT_RELEASED_RESERVATION_IDS_KEY,
@@ -183,8 +184,14 @@ export async function safeReleaseCheckoutReservation(
   if (clearStored) await clearStoredQuietly();
 }
 
-/** The Cart screen's clean-up of a checkout abandoned with its reservation still on the device. */
+/**
+ * The Cart screen's clean-up of a checkout abandoned with its reservation still on the device. A
+ * reservation whose payment was verified but whose order is not confirmed yet is kept: the customer
+ * has paid for those units, and the payment step only ever confirms that order again.
+ */
 export async function releaseActiveCheckoutReservation(): Promise<void> {
   const stored = await getStoredCheckoutReservation();
-  if (stored) await safeReleaseCheckoutReservation(stored.reservationId);
+  if (!stored) return;
+  if (await hasPendingVerifiedPayment(stored.reservationId)) return;
+  await safeReleaseCheckoutReservation(stored.reservationId);
 }

@@ -39,7 +39,7 @@ import {
   clearStoredCheckoutReservation,
   safeReleaseCheckoutReservation,
   setStoredCheckoutReservation,
-} from './paymentReservationApi';
+} from './reservationApi';
 import {
   getServiceabilityMessageFromApi,
   paymentMethodLabel,
@@ -255,7 +255,10 @@ export function usePaymentController() {
 
   useEffect(() => {
     if (reservationId && params.reservationExpiresAt !== undefined && params.reservationExpiresAt !== null) {
-      void setStoredCheckoutReservation({ reservationId, reservationExpiresAt: params.reservationExpiresAt });
+      setStoredCheckoutReservation({
+        reservationId,
+        reservationExpiresAt: String(params.reservationExpiresAt),
+      }).catch((err: unknown) => logWarning('[reservation] store failed', errorDetail(err)));
     }
   }, [reservationId, params.reservationExpiresAt]);
 
@@ -287,7 +290,9 @@ export function usePaymentController() {
     confirmedRef.current = true;
     statusRef.current = 'confirmed';
     if (mounted.current) setStatus('confirmed');
-    void clearStoredCheckoutReservation();
+    clearStoredCheckoutReservation().catch((err: unknown) =>
+      logWarning('[reservation] clear failed', errorDetail(err)),
+    );
   };
 
   const requestInput = (): CheckoutRequestInput => {

@@ -46,13 +46,18 @@ export interface CreatedReservation {
 }
 
 /**
- * Has the backend hold the stock of the items. A failure reaches the caller with its `code`
+ * Has the backend hold the stock of the items, with the shipping it works out for the delivery
+ * pincode (the app sends no amount). A failure reaches the caller with its `code`
  * ("failed-precondition" short stock, "aborted" contention); `reservationFailureMessage` says it.
  */
-export async function createReservation(items: readonly ReservationItem[]): Promise<CreatedReservation> {
-  const result = await functions.call<{ items: readonly ReservationItem[] }, unknown>('createReservation', {
-    items,
-  });
+export async function createReservation(
+  items: readonly ReservationItem[],
+  deliveryPincode?: string,
+): Promise<CreatedReservation> {
+  const result = await functions.call<
+    { items: readonly ReservationItem[]; deliveryPincode?: string },
+    unknown
+  >('createReservation', deliveryPincode ? { items, deliveryPincode } : { items });
   const data = result.data !== null && typeof result.data === 'object' ? result.data : {};
   const reservationId = readTextField((data as Record<string, unknown>).reservationId);
   if (!reservationId) throw new Error('The reservation reply carries no reservation id');
@@ -71,7 +76,10 @@ export type ReserveCheckoutResult =
  * The review step's Continue: the items built from the lines, the stock held, the reservation
  * stored on the device before the payment step opens. The error is the alert's message.
  */
-export async function reserveCheckoutStock(lines: readonly CheckoutLine[]): Promise<ReserveCheckoutResult> {
+export async function reserveCheckoutStock(
+  lines: readonly CheckoutLine[],
+  deliveryPincode?: string,
+): Promise<ReserveCheckoutResult> {
   let items: ReservationItem[];
   try {
     items = await buildReservationItems(lines, reservationStockLookups);
@@ -81,7 +89,7 @@ export async function reserveCheckoutStock(lines: readonly CheckoutLine[]): Prom
   }
   let created: CreatedReservation;
   try {
-    created = await createReservation(items);
+    created = await createReservation(items, deliveryPincode);
   } catch (err) {
     logWarning('[checkoutReservation] reservation refused', errorDetail(err));
     return { error: reservationFailureMessage(err) };

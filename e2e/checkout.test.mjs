@@ -35,7 +35,7 @@ async function expectTotals(page, [subtotal, gst, delivery, payable]) {
 describe('checkout journeys', () => {
   journey(
     'checkout',
-    'a complete customer goes Cart → address → review with the right totals, changes quantities and continues',
+    'a complete customer goes Cart → address → review with the right totals, changes quantities, reserves and places a cash on delivery order',
     async (page) => {
       await logInWithEmail(page);
       await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
@@ -107,18 +107,22 @@ describe('checkout journeys', () => {
           .waitFor({ timeout: 20000 })
           .then(() => 'alert'),
         page
-          .getByTestId('review-continue')
-          .waitFor({ state: 'detached', timeout: 20000 })
+          .getByTestId('payment-total')
+          .waitFor({ timeout: 20000 })
           .then(() => 'payment'),
       ]);
-      if (reached === 'payment') {
-        assert.match(await stackNames(page), /Review, Payment$/);
-      } else {
-        // A backend without the reservation callables refuses; the customer stays on the review step.
-        await page.getByText('Unable to secure items. Please try again.').waitFor();
-        await page.getByText('OK', { exact: true }).click();
-        await page.getByTestId('review-continue').waitFor();
-      }
+      assert.equal(reached, 'payment');
+      assert.match(await stackNames(page), /Review, Payment$/);
+
+      // The payment step asks the review's payable; cash on delivery ships free above the edge too.
+      await expectText(page, 'payment-total', '₹2,775.00');
+      await page.getByTestId('pay-cod-option').click();
+      await page.getByText('Place COD Order').waitFor();
+      const codTotal = await page.getByTestId('payment-total').innerText();
+      await page.getByTestId('payment-place-order').click();
+      await page.getByText('Order Confirmed!!').waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId('order-placed-total').innerText(), codTotal);
+      await page.getByText('Paid via CASH ON DELIVERY').waitFor();
     },
   );
 

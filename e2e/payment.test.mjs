@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { journey, logInWithEmail, stackNames } from './session.mjs';
+import { journey, logInWithEmail, saveServedAddress, stackNames } from './session.mjs';
 
 const PRODUCT = 'p12';
 
@@ -48,6 +48,15 @@ async function cartLines(page) {
   const count = await page.getByTestId(`dev-cart-line-${PRODUCT}`).count();
   await page.getByTestId('dev-panel-close').click();
   return count;
+}
+
+/** Waits until the element with the test id shows exactly the text. */
+async function expectShown(page, testId, text) {
+  await page.waitForFunction(
+    ([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === want,
+    [testId, text],
+    { timeout: 15000 },
+  );
 }
 
 async function expectOrderPlaced(page) {
@@ -150,5 +159,31 @@ journey(
     const { counts, mails } = await records(page);
     assert.equal(counts, 'orders 3 · invoices 3 · payments 2 · ledger 3');
     assert.equal(mails.filter((m) => m.includes('Your Orvela invoice')).length, 3);
+  },
+);
+
+journey(
+  'payment',
+  "after the real review step an online payment pays the review's payable, its shipping held by the backend",
+  async (page) => {
+    await logInWithEmail(page);
+    await page.getByRole('tab', { name: /Home/ }).waitFor();
+    await fillCart(page);
+    await page.getByRole('tab', { name: /Cart/ }).click();
+    await page.getByTestId('cart-continue').click();
+    await saveServedAddress(page);
+    await page.getByText('Deliver to this Address').click({ timeout: 15000 });
+
+    // 310 of goods at Pune: 60 delivery, a payable of 370.
+    await page.getByTestId('review-ready').waitFor({ timeout: 15000 });
+    await expectShown(page, 'review-payable', '₹370.00');
+    await page.getByTestId('review-continue').click();
+    await expectShown(page, 'payment-total', '₹370.00');
+    await page.getByTestId('payment-place-order').click();
+    await payInSheet(page, 'pay');
+    await expectOrderPlaced(page);
+    assert.equal(await page.getByTestId('order-placed-total').innerText(), '₹370.00');
+    await page.getByText('Paid via RAZORPAY UPI').waitFor();
+    assert.equal(await cartLines(page), 0);
   },
 );

@@ -43,6 +43,15 @@ journey('browse', 'the Brands tab filters by letter and search and opens a brand
   await grid(page).locator('[data-testid^="product-cell-"]').first().waitFor();
 });
 
+journey('browse', "a list's tile opens the product page with that product", async (page) => {
+  await page.getByRole('tab', { name: /Brands/ }).click();
+  await page.getByTestId('brands-tab').getByText('DentaFlow', { exact: true }).click();
+  await page.getByTestId('brand-products').waitFor();
+  await grid(page).getByTestId('tile-p02').getByText('FlowMax Flowable Composite 2g').click();
+  await page.getByTestId('product-price-block').getByText('Stock: 8').waitFor({ timeout: 20000 });
+  await page.getByRole('heading', { name: 'FlowMax Flowable Composite 2g' }).waitFor();
+});
+
 journey('browse', 'a brand list sorts, filters and keeps its choices through a live update', async (page) => {
   await page.getByRole('tab', { name: /Brands/ }).click();
   await page.getByTestId('brands-tab').getByText('DentaFlow', { exact: true }).click();

@@ -35,7 +35,7 @@ async function expectTotals(page, [subtotal, gst, delivery, payable]) {
 describe('checkout journeys', () => {
   journey(
     'checkout',
-    'a complete customer goes Cart → address → review with the right totals, changes quantities and continues',
+    'a complete customer goes Cart → address → review with the right totals, changes quantities, reserves and places a cash on delivery order',
     async (page) => {
       await logInWithEmail(page);
       await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
@@ -47,8 +47,8 @@ describe('checkout journeys', () => {
       await expectText(page, 'cart-total', '₹2,189.50');
       // The quantity sheet raises the hypochlorite line to 2: the 2,499.50 edge.
       await page.getByTestId('cart-qty-p12').click();
-      await page.getByLabel('More').click();
-      await page.getByText('UPDATE', { exact: true }).click();
+      await page.getByTestId('quantity-plus').click();
+      await page.getByTestId('quantity-submit').click();
       await expectText(page, 'cart-total', '₹2,499.50');
 
       // No address yet: Continue opens the address form.
@@ -72,7 +72,7 @@ describe('checkout journeys', () => {
       // The review step, with the saved primary address.
       await openRoute(page, 'Review');
       await page.getByText('Smile Dental, FC Road, Pune - 411001').waitFor({ timeout: 15000 });
-      await page.getByText('+919876543210').waitFor();
+      await page.getByTestId('review-address').getByText('+919876543210').waitFor();
       await page.getByTestId('review-ready').waitFor({ timeout: 15000 });
 
       const table = [
@@ -107,18 +107,22 @@ describe('checkout journeys', () => {
           .waitFor({ timeout: 20000 })
           .then(() => 'alert'),
         page
-          .getByTestId('review-continue')
-          .waitFor({ state: 'detached', timeout: 20000 })
+          .getByTestId('payment-total')
+          .waitFor({ timeout: 20000 })
           .then(() => 'payment'),
       ]);
-      if (reached === 'payment') {
-        assert.match(await stackNames(page), /Review, Payment$/);
-      } else {
-        // A backend without the reservation callables refuses; the customer stays on the review step.
-        await page.getByText('Unable to secure items. Please try again.').waitFor();
-        await page.getByText('OK', { exact: true }).click();
-        await page.getByTestId('review-continue').waitFor();
-      }
+      assert.equal(reached, 'payment');
+      assert.match(await stackNames(page), /Review, Payment$/);
+
+      // The payment step asks the review's payable; cash on delivery ships free above the edge too.
+      await expectText(page, 'payment-total', '₹2,775.00');
+      await page.getByTestId('pay-cod-option').click();
+      await page.getByText('Place COD Order').waitFor();
+      const codTotal = await page.getByTestId('payment-total').innerText();
+      await page.getByTestId('payment-place-order').click();
+      await page.getByText('Order Confirmed!!').waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId('order-placed-total').innerText(), codTotal);
+      await page.getByText('Paid via CASH ON DELIVERY').waitFor();
     },
   );
 

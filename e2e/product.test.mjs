@@ -54,7 +54,8 @@ productPage(
     await page.getByText('Flows well into narrow boxes.').waitFor();
 
     await page.getByText('Similar Products').waitFor();
-    await page.getByTestId('similar-p01').click();
+    // A similar product is a product tile; its name opens it.
+    await page.getByTestId('tile-p01').getByText('NanoFill Universal Composite Syringe 4g').click();
     // The similar product opens in the same page, with its variants and their own controls.
     await page.getByText('Available Variants').waitFor({ timeout: 15000 });
     await page.getByText('3 options').waitFor();
@@ -90,8 +91,29 @@ journey('product', 'a customer buys a product at once and reaches the address st
   // replaces itself with the address step, and the checkout stays the Buy Now line.
   await saveServedAddress(page);
   await page.getByText('Deliver to this Address').click({ timeout: 15000 });
-  const placeholder = page.getByTestId('placeholder-Review');
-  await placeholder.waitFor({ timeout: 15000 });
-  await placeholder.getByText(/address, checkoutItems, isBuyNow/).waitFor();
+  // The review step holds the Buy Now line alone, for the address just chosen.
+  await page.getByTestId('review-ready').waitFor({ timeout: 15000 });
+  await page.getByTestId(`review-line-${BATCHED}`).waitFor();
+  assert.equal(await page.locator('[data-testid^="review-line-"]').count(), 1);
+  await page
+    .getByTestId('review-address')
+    .getByText(/Smile Dental/)
+    .waitFor();
   assert.match(await stackNames(page), /ProductDetail, AddressList, Review$/);
+});
+
+journey('product', "the product page's heart keeps the product in the wishlist", async (page) => {
+  await logInWithEmail(page);
+  await page.getByRole('tab', { name: /Home/ }).waitFor();
+  await followProductLink(page, BATCHED);
+  const heart = page.getByTestId('product-wishlist');
+  await page.getByTestId('product-price-block').getByText('Stock: 8').waitFor({ timeout: 20000 });
+  await heart.click();
+  await page.getByRole('button', { name: 'Remove from wishlist' }).first().waitFor();
+  assert.equal(await page.getByText('Could not update wishlist').count(), 0);
+
+  // The Wishlist screen, through the header's heart, shows the product as a tile.
+  await page.getByRole('button', { name: 'Wishlist', exact: true }).last().click();
+  await page.getByTestId('wishlist-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId(`wishlist-row-${BATCHED}`).getByText('FlowMax Flowable Composite 2g').waitFor();
 });

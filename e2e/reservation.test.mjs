@@ -15,6 +15,8 @@ describe('checkout address journeys', () => {
       await page.getByTestId('dev-checkout-toggle').click();
       await page.getByTestId('dev-add-unserved-address').click();
       await page.getByText('Unserved address added').waitFor({ timeout: 15000 });
+      // A line in the cart, so that the Cart tab offers Continue.
+      await page.getByTestId('dev-cart-add-p12').click();
       await page.getByTestId('dev-panel-close').click();
 
       await page.getByRole('tab', { name: /Cart/ }).click();

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { writeNotification } from './notifications';
 import { CartPanel } from './panels/CartPanel';
+import { PaymentPanel } from './panels/PaymentPanel';
 import { CataloguePanel } from './panels/CataloguePanel';
 import { CheckoutControls, DevAddressSheet } from './panels/CheckoutPanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
@@ -15,6 +16,7 @@ import { TilesPanel } from './panels/TilesPanel';
 import { navigationRef } from '../src/app/navigationRef';
 import type { RootRouteName } from '../src/app/navigationTypes';
 import type { PendingGoogleChoice } from '../src/platform/googleSignIn/local';
+import type { PendingPaymentSheet } from '../src/platform/paymentSheet/local';
 import type { OutboxMessage } from './types';
 import { localBackend } from './localRun';
 
@@ -50,6 +52,9 @@ export function DevPanel() {
 
   useEffect(() => localBackend.googleSignIn.onChoiceRequested(setGoogleChoice), []);
 
+  const [paymentSheet, setPaymentSheet] = useState<PendingPaymentSheet | null>(null);
+  useEffect(() => localBackend.paymentSheet.onSheetRequested(setPaymentSheet), []);
+
   useEffect(() => localBackend.platform.auth.onAuthStateChanged((user) => setUid(user?.uid ?? null)), []);
 
   useEffect(() => localBackend.outbox.subscribe(setMessages), []);
@@ -58,6 +63,37 @@ export function DevPanel() {
     setOnline(value);
     localBackend.reachabilityControl.setConnected(value);
   };
+
+  // A payment waiting for the customer: the local stand-in for the gateway's checkout sheet.
+  if (paymentSheet) {
+    const amount = Number(paymentSheet.options.amount) / 100;
+    return (
+      <View style={styles.panel} testID="local-payment-sheet">
+        <Text style={styles.heading}>Payment sheet (local stand-in, no money moves)</Text>
+        <Text style={styles.meta}>
+          {paymentSheet.options.name} · {paymentSheet.options.description} · ₹{amount} · order{' '}
+          {String(paymentSheet.options.order_id)}
+        </Text>
+        {(
+          [
+            ['pay', 'Pay'],
+            ['cancel', 'Cancel'],
+            ['fail', 'Make the payment fail'],
+          ] as const
+        ).map(([outcome, label]) => (
+          <Pressable
+            key={outcome}
+            accessibilityRole="button"
+            testID={`local-payment-${outcome}`}
+            onPress={() => paymentSheet.answer(outcome)}
+            style={styles.message}
+          >
+            <Text style={styles.subject}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
 
   // A Google sign-in waiting for an account: the local stand-in for the device's account sheet.
   if (googleChoice) {
@@ -136,6 +172,7 @@ export function DevPanel() {
         </Text>
         <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
         <CartPanel backend={localBackend} />
+        <PaymentPanel backend={localBackend} uid={uid} />
         <CataloguePanel backend={localBackend} />
         <Pressable
           accessibilityRole="button"

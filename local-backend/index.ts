@@ -15,11 +15,13 @@ import { createLocalPushMessaging } from '../src/platform/push/local';
 import { createLocalReachability } from '../src/platform/reachability/local';
 import { createLocalFileStore } from '../src/platform/storage/local';
 import { createDeviceDocumentPicker } from '../src/platform/documentPicker/production';
+import { createLocalPaymentSheet } from '../src/platform/paymentSheet/local';
 import { callableTable, createCallableServer } from './callables';
 import { createLocalFetch } from './http';
 import { withSimulatedNetwork } from './offline';
 import { createLocalAuthServer } from './LocalAuthServer';
 import { createOutbox } from './outbox';
+import { orderCallables } from './orderCallables';
 import { routeTable } from './routes';
 import {
   DEFAULT_GATEWAY_KEY_ID,
@@ -53,6 +55,7 @@ export type LocalBackendInstance = LocalBackend & {
   push: ReturnType<typeof createLocalPushMessaging>;
   fileStore: ReturnType<typeof createLocalFileStore>;
   googleSignIn: ReturnType<typeof createLocalGoogleSignIn>;
+  paymentSheet: ReturnType<typeof createLocalPaymentSheet>;
 };
 
 export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackendInstance {
@@ -65,7 +68,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const adminDb = engine.admin();
   const routes = new Map<string, HttpRouteHandler>(Object.entries({ ...routeTable, ...options.routes }));
   const callables = new Map<string, CallableHandler>(
-    Object.entries({ ...callableTable, ...options.callables }),
+    Object.entries({ ...callableTable, ...orderCallables, ...options.callables }),
   );
   const reachabilityControl = createLocalReachability();
   const push = createLocalPushMessaging();
@@ -84,6 +87,10 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       }),
   });
 
+  const gatewaySign = (orderId: string, paymentId: string) =>
+    signGatewayPayment(options.paymentGateway?.secret ?? DEFAULT_GATEWAY_SECRET, orderId, paymentId);
+  const paymentSheet = createLocalPaymentSheet(gatewaySign);
+
   const currentIdToken = async (): Promise<string | null> => {
     const user = authClient.currentUser;
     return user ? user.getIdToken() : null;
@@ -101,13 +108,13 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     push,
     fileStore,
     googleSignIn,
+    paymentSheet,
     readCounts: () => engine.readCounts(),
     resetReadCounts: () => engine.resetReadCounts(),
     now,
     paymentGateway: {
       keyId: options.paymentGateway?.keyId ?? DEFAULT_GATEWAY_KEY_ID,
-      sign: (orderId: string, paymentId: string) =>
-        signGatewayPayment(options.paymentGateway?.secret ?? DEFAULT_GATEWAY_SECRET, orderId, paymentId),
+      sign: gatewaySign,
     },
     async seedDocuments(docs: Record<string, DocumentData>) {
       await Promise.all(Object.entries(docs).map(([path, data]) => setDoc(doc(adminDb, path), data)));
@@ -130,6 +137,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       pushMessaging: push,
       googleSignIn,
       documentPicker: createDeviceDocumentPicker(),
+      paymentSheet,
       ...options.extras,
     },
     reachabilityControl,

@@ -3,7 +3,9 @@ import type { ReservationItem } from '../src/checkout/reservationItems';
 import { doc, getDoc, updateDoc } from '../src/platform/db';
 import { errorCode } from '../src/platform/errors';
 import { recordLogs } from '../src/testing/testKit';
-import { expireDueReservations, reservationSettings } from './reservations';
+import { createOrder } from '../src/checkout/orderPaymentApi';
+import { DELIVERY_NOT_SERVED, expireDueReservations, reservationSettings } from './reservations';
+import { AMOUNT_MISMATCH } from './routes/orders';
 import { createTestBackend, signInTestUser } from './testing';
 
 recordLogs();
@@ -127,6 +129,38 @@ describe('createReservation', () => {
       code: 'aborted',
       message: 'Checkout busy, please retry',
     });
+  });
+});
+
+describe('the shipping of a hold', () => {
+  it.each([
+    ['2 units at Pune: 60 + 10', [naoc(2)], '411001', 70, 690],
+    ['1 unit at Bengaluru: 72.50 rounds the payable up', [naoc(1)], '560001', 73, 383],
+    ['2,720 of goods: free delivery', [gp(5), naoc(2)], '411001', 0, 2720],
+  ])('%s', async (_name, items, pincode, shipping, payable) => {
+    const backend = await setUp();
+    const { reservationId } = await createReservation(items, pincode);
+    const stored = (await getDoc(doc(backend.adminDb, 'reservations', reservationId))).data();
+    expect(stored).toMatchObject({ shipping, deliveryPincode: pincode });
+    // The payment of the review's payable opens; any other amount does not.
+    await expect(createOrder(payable - 1)).rejects.toThrow(AMOUNT_MISMATCH);
+    await expect(createOrder(payable)).resolves.toMatchObject({ success: true, amount: payable * 100 });
+  });
+
+  it('holds no shipping without a pincode', async () => {
+    const backend = await setUp();
+    const { reservationId } = await createReservation([naoc(1)]);
+    const stored = (await getDoc(doc(backend.adminDb, 'reservations', reservationId))).data();
+    expect(stored).not.toHaveProperty('shipping');
+  });
+
+  it.each([
+    ['a pincode the courier does not serve', '799001', 'failed-precondition', DELIVERY_NOT_SERVED],
+    ['a malformed pincode', '4110', 'invalid-argument', 'Invalid pincode'],
+  ])('refuses %s and holds nothing', async (_name, pincode, code, message) => {
+    const backend = await setUp();
+    expect(await failureOf(createReservation([naoc(2)], pincode))).toEqual({ code, message });
+    expect(await field(backend, 'Newproducts/naoc', 'currentStock')).toBe(5);
   });
 });
 

@@ -14,6 +14,11 @@
  * - A reservation past its `expiresAt` gives its units back and becomes "expired": on a timer, and
  *   at the latest when any reservation callable next runs.
  *
+ * - The hold carries the delivery's shipping, worked out here and never taken from the app: the
+ *   request names only the delivery pincode (`deliveryPincode`), and the charge is the courier's
+ *   prepaid charge there for the held units, free from the free-delivery threshold, as the review
+ *   step showed it. A pincode the courier does not serve is refused with "failed-precondition".
+ *
  * How long a hold lasts is a setting of the backend (`reservationSettings.holdMs`); the tests and
  * the developer panel shorten it.
  */
@@ -33,7 +38,10 @@ import {
 import { errorCode } from '../src/platform/errors';
 import { FunctionsError } from '../src/platform/functions/types';
 import { logWarning } from '../src/platform/log';
+import { resolvePayable } from '../src/checkout/checkoutTotals';
 import { priceLine } from './routes/cart';
+import { demoShippingCharge } from './routes/courier';
+import { reservationPayable } from './routes/orders';
 import type { CallableHandler, CallableRequest, LocalBackend, VerifiedToken } from './types';
 
 export const RESERVATIONS_COLLECTION = 'reservations';
@@ -49,6 +57,7 @@ export const RESERVATION_NOT_YOURS = 'This reservation belongs to another accoun
 export const PRICE_CHANGED = 'The price of an item has changed';
 export const STOCK_SHORT = 'Some items are no longer available';
 export const CHECKOUT_BUSY = 'Checkout busy, please retry';
+export const DELIVERY_NOT_SERVED = 'Delivery is not available for this pincode';
 
 export interface ReservationSettings {
   holdMs: number;
@@ -119,6 +128,23 @@ function readItems(data: unknown): RequestedItem[] {
       sellingPrice: item.sellingPrice,
     };
   });
+}
+
+/** The delivery pincode of the request: absent, or six digits. */
+function readDeliveryPincode(data: unknown): string | null {
+  const pin =
+    data && typeof data === 'object' ? (data as { deliveryPincode?: unknown }).deliveryPincode : undefined;
+  if (pin === undefined || pin === null) return null;
+  if (typeof pin !== 'string' || !/^\d{6}$/.test(pin.trim()))
+    throw new FunctionsError('invalid-argument', 'Invalid pincode');
+  return pin.trim();
+}
+
+/** The shipping held with the items: the courier's prepaid charge at the pincode, free from the threshold. */
+function heldShipping(pincode: string, stored: DocumentData[]): number {
+  const charge = demoShippingCharge(pincode, stored, false);
+  if (charge === null) throw new FunctionsError('failed-precondition', DELIVERY_NOT_SERVED);
+  return resolvePayable(reservationPayable({ items: stored }), charge).shipping;
 }
 
 const lineIdOf = (item: RequestedItem) =>
@@ -292,8 +318,11 @@ function asAborted(err: unknown): never {
 export const createReservation: CallableHandler = async (req, backend) => {
   const caller = requireCaller(req);
   const items = readItems(req.data);
+  const deliveryPincode = readDeliveryPincode(req.data);
   await expireDueReservations(backend, caller.uid);
   const { stored, holds } = await planHolds(backend, caller.uid, items);
+  const delivery =
+    deliveryPincode === null ? {} : { deliveryPincode, shipping: heldShipping(deliveryPincode, stored) };
   const merged = mergeHolds(holds);
   const reservationId = backend.adminDb.newDocumentId();
   const expiresAtMs = backend.now() + stateOf(backend).settings.holdMs;
@@ -313,6 +342,7 @@ export const createReservation: CallableHandler = async (req, backend) => {
         userId: caller.uid,
         items: stored,
         holds: merged,
+        ...delivery,
         status: 'active',
         expiresAt,
         createdAt: serverTimestamp(),

@@ -27,3 +27,8 @@ export async function signInTestUser(
     return (await auth.signInWithEmailAndPassword(email, password)).user;
   }
 }
+
+/** Route reply helpers, for tests that stand in a route of their own. */
+export { ok, fail } from './http';
+/** The order callables, for tests that wrap one of them. */
+export { orderCallables } from './orderCallables';

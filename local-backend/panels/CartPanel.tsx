@@ -8,10 +8,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCartActions, useCartLine, useCartLineIds } from '../../src/commerce/CartProvider';
-import {
-  resolveBaseProductCommerceFromBatches,
-  resolveVariantCommerceFromBatches,
-} from '../../src/commerce/commerce';
+import { resolveLineCommerceFromBatches } from '../../src/commerce/commerce';
 import type { CartAddInput } from '../../src/commerce/cartTypes';
 import { buildVariantLineProductId } from '../../src/commerce/lineIds';
 import { sortNonExpiredBatchesFefo } from '../../src/commerce/batches';
@@ -44,16 +41,7 @@ async function tileItemOf(backend: LocalBackend, p: PanelProduct): Promise<CartA
     query(collection(db, 'product_batches'), where('productId', '==', variantId ?? p.productId)),
   );
   const batches = sortNonExpiredBatchesFefo(snap.docs.map((d) => ({ ...d.data(), id: d.id })));
-  const figures = variant
-    ? resolveVariantCommerceFromBatches({
-        batches,
-        variant,
-        productSellingPrice: product.sellingPrice,
-        productPurchasePrice: product.purchasePrice,
-        productMrp: product.mrp,
-        productDoc: product,
-      })
-    : resolveBaseProductCommerceFromBatches({ batches, product });
+  const figures = resolveLineCommerceFromBatches({ batches, product, variant });
   const name = String(product.productName ?? '');
   return {
     id: variantId ? buildVariantLineProductId(p.productId, variantId) : p.productId,

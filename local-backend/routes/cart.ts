@@ -6,11 +6,7 @@
  * caller's three documents are approved.
  */
 import { resolveBatchAllocations, sortNonExpiredBatchesFefo } from '../../src/commerce/batches';
-import {
-  readManageBatchesFlag,
-  resolveBaseProductCommerceFromBatches,
-  resolveVariantCommerceFromBatches,
-} from '../../src/commerce/commerce';
+import { readManageBatchesFlag, resolveLineCommerceFromBatches } from '../../src/commerce/commerce';
 import { parseProductAndVariantId } from '../../src/commerce/lineIds';
 import { calculatePricing } from '../../src/commerce/pricing';
 import type { BatchAllocation, ProductBatch } from '../../src/commerce/types';
@@ -106,16 +102,7 @@ export async function priceLine(
     return { refused: failure(404, 'not-found', 'This product is no longer available') };
 
   const batches = await ownerBatches(backend, variantId ?? productId);
-  const figures = variant
-    ? resolveVariantCommerceFromBatches({
-        batches,
-        variant,
-        productSellingPrice: product.sellingPrice,
-        productPurchasePrice: product.purchasePrice,
-        productMrp: product.mrp,
-        productDoc: product,
-      })
-    : resolveBaseProductCommerceFromBatches({ batches, product });
+  const figures = resolveLineCommerceFromBatches({ batches, product, variant });
   const usesBatches = readManageBatchesFlag(product);
   if (quantity > figures.stock)
     return { refused: failure(409, 'insufficient-stock', stockText(figures.stock)) };

@@ -68,6 +68,14 @@ function unitsOf(items: unknown): number {
   }, 0);
 }
 
+/** The courier's charge for the units to a served pincode, or null when it does not carry them. */
+export function demoShippingCharge(pin: string, items: unknown, cod: boolean): number | null {
+  const entry = demoPincode(pin);
+  if (!entry || (cod && entry.codRate === undefined)) return null;
+  const base = cod ? (entry.codRate ?? 0) : entry.prepaidRate;
+  return Math.round((base + Math.max(unitsOf(items) - 1, 0) * PER_EXTRA_UNIT) * 100) / 100;
+}
+
 const shippingEstimate: HttpRouteHandler = (req) => {
   if (!req.caller) return unauthenticated();
   const body = bodyOf(req);
@@ -79,8 +87,7 @@ const shippingEstimate: HttpRouteHandler = (req) => {
   const cod = body.paymentType === 'cod';
   if (cod && entry.codRate === undefined)
     return fail(400, 'Cash on delivery is not available for this pincode');
-  const base = cod ? (entry.codRate ?? 0) : entry.prepaidRate;
-  const amount = Math.round((base + Math.max(unitsOf(body.items) - 1, 0) * PER_EXTRA_UNIT) * 100) / 100;
+  const amount = demoShippingCharge(pin, body.items, cod) ?? 0;
   // The courier answers with a list of charge rows; the backend passes it on with the total.
   return ok({ amount, data: { charges: [{ charge_D: amount, status: body.ss ?? 'Delivered' }] } });
 };
@@ -107,15 +114,23 @@ const createShipment: HttpRouteHandler = async (req, backend) => {
   if (!req.caller) return unauthenticated();
   const order = await ownOrder(req, backend);
   if ('refused' in order) return order.refused;
+  // One shipment per order: asked again (a resumed post-order task), it answers with the same one.
   const existing = delhiveryOf(order.data).awb;
-  if (typeof existing === 'string' && existing) return ok({ awb: existing, shipmentCreated: false });
+  if (typeof existing === 'string' && existing)
+    return ok({
+      awb: existing,
+      shipmentCreated: true,
+      data: { packages: [{ waybill: existing, status: 'Success' }] },
+    });
   const awb = `LOCAL${order.id
     .replace(/[^A-Za-z0-9]/g, '')
     .slice(0, 10)
     .toUpperCase()}${backend.now() % 100000}`;
   const paymentMode = bodyOf(req).paymentMode === 'COD' ? 'COD' : 'Prepaid';
   await updateDoc(doc(backend.adminDb, 'orders', order.id), {
-    delhivery: { awb, paymentMode, status: 'Manifested' },
+    'delhivery.awb': awb,
+    'delhivery.paymentMode': paymentMode,
+    'delhivery.status': 'Manifested',
   });
   return ok({ awb, shipmentCreated: true, data: { packages: [{ waybill: awb, status: 'Success' }] } });
 };

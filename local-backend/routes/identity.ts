@@ -174,7 +174,7 @@ function readProfile(raw: unknown, now: number): { profile: ProfileFields } | { 
   return { profile: out };
 }
 
-async function findOwnCustomer(backend: LocalBackend, uid: string): Promise<string | null> {
+export async function findOwnCustomer(backend: LocalBackend, uid: string): Promise<string | null> {
   const db = backend.adminDb;
   const link = await getDoc(doc(db, 'users', uid));
   const linked = link.data()?.customerId;

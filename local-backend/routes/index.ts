@@ -3,6 +3,7 @@ import { cartRoutes } from './cart';
 import { courierRoutes } from './courier';
 import { customerContactRoutes } from './customerContactLookup';
 import { identityRoutes } from './identity';
+import { orderEmailRoutes } from './orderEmails';
 import { orderRoutes } from './orders';
 
 /** Every shop-API route the local backend answers, keyed "METHOD /path". */
@@ -11,5 +12,6 @@ export const routeTable: Record<string, HttpRouteHandler> = {
   ...customerContactRoutes,
   ...cartRoutes,
   ...orderRoutes,
+  ...orderEmailRoutes,
   ...courierRoutes,
 };

@@ -4,7 +4,8 @@
  * - `/createOrder` opens a gateway order only for the amount of the caller's active reservation:
  *   the reservation's lines (the prices the backend held them at) rounded to whole rupees, plus the
  *   shipping held with it (`shipping`, rupees; free from the free-delivery threshold), rounded as
- *   the payable is. Any other amount is refused, so the sheet can never be opened for less.
+ *   the payable is. Any other amount is refused, so the sheet can never be opened for less; a
+ *   reservation that holds no shipping is refused too.
  * - `/verifyPayment` accepts a sheet result only when its signature is the HMAC-SHA256 of
  *   "order_id|payment_id" under the gateway secret, for a gateway order of the caller; it then
  *   records the payment as verified on that gateway order. The secret is a setting of the local
@@ -51,6 +52,8 @@ export const DEFAULT_GATEWAY_SECRET = 'local-gateway-secret';
 
 export const AMOUNT_MISMATCH = 'The amount does not match your reserved checkout.';
 export const NO_ACTIVE_RESERVATION = 'No active reservation for this checkout.';
+export const SHIPPING_NOT_HELD =
+  'The delivery charge of this checkout is not known. Please review your order again.';
 export const PAYMENT_VERIFICATION_FAILED = 'Payment verification failed';
 
 export interface PaymentGatewaySettings {
@@ -143,6 +146,10 @@ const createGatewayOrder: HttpRouteHandler = async (req, backend) => {
     return failure(400, 'invalid-argument', 'Invalid amount');
   const reservation = await activeReservation(backend, caller.uid);
   if (!reservation) return failure(409, 'failed-precondition', NO_ACTIVE_RESERVATION);
+  // A hold made without its delivery pincode has no shipping of its own: never open a payment for
+  // its goods alone.
+  if (typeof reservation.data.shipping !== 'number')
+    return failure(409, 'failed-precondition', SHIPPING_NOT_HELD);
   const payable = reservationPayable(reservation.data);
   if (toPaise(amount) !== toPaise(payable)) return failure(400, 'amount-mismatch', AMOUNT_MISMATCH);
   const id = `order_${backend.adminDb.newDocumentId()}`;

@@ -24,6 +24,7 @@ import {
   ensureGoogleSignInConfigured,
   initNetworkListener,
   registerPushNotifications,
+  resumePostOrderTasks,
   wirePushListeners,
 } from './startupEffects';
 import { store, useAppSelector } from './store';
@@ -64,6 +65,11 @@ export function AppInner({ overlay }: AppProps) {
   useEffect(() => {
     if (!uid) return;
     registerPushNotifications(uid).catch((error: unknown) => logError('[push] registration failed', error));
+  }, [uid]);
+
+  // Post-order tasks cut short when the app last closed go on for the login that placed the order.
+  useEffect(() => {
+    if (uid) void resumePostOrderTasks();
   }, [uid]);
 
   useEffect(() => wirePushListeners(), []);

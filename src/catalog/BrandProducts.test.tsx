@@ -1,4 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import type { RootScreenProps } from '../app/navigationTypes';
+import { CartProvider } from '../commerce/CartProvider';
+import { WishlistProvider } from '../commerce/WishlistProvider';
 
 import { formatPrice } from '../commerce/priceFormat';
 import { doc, updateDoc } from '../platform/db';
@@ -7,12 +12,23 @@ import {
   backendWith,
   recordLogs,
   renderInStack,
+  renderRootStack,
   settleUntil,
   type TestBackend,
 } from '../testing/testKit';
 import { BrandProducts } from './BrandProducts';
 
 recordLogs();
+
+function Screen(props: RootScreenProps<'BrandProducts'>) {
+  return (
+    <CartProvider>
+      <WishlistProvider>
+        <BrandProducts {...props} />
+      </WishlistProvider>
+    </CartProvider>
+  );
+}
 
 let backend: TestBackend;
 
@@ -35,15 +51,26 @@ afterEach(async () => {
 const names = () => screen.queryAllByText(/Mirror|Probe/).map((node) => node.props.children as string);
 
 async function openAcme() {
-  renderInStack('BrandProducts', BrandProducts, { params: { brandName: 'Acme', brandId: 'acme' } });
+  renderInStack('BrandProducts', Screen, { params: { brandName: 'Acme', brandId: 'acme' } });
   await settleUntil(() => expect(screen.getByText('Delta Mirror')).toBeOnTheScreen());
+  // The tiles' own reads answer after the list has drawn them.
+  await settleUntil(() => {
+    for (const add of screen.queryAllByTestId(/^tile-add-/)) expect(add).toBeEnabled();
+  });
 }
 
-function choose(sheetButton: string, row: string | RegExp) {
+// A regrouped grid draws tiles anew, whose reads answer on the next turn of the clock.
+async function choose(sheetButton: string, row: string | RegExp) {
   fireEvent.press(screen.getByTestId(sheetButton));
   const sheet = within(screen.getByTestId('list-sheet'));
   fireEvent.press(sheet.getByText(row));
   fireEvent.press(sheet.getByText('Apply'));
+  await advance(0);
+}
+
+async function search(text: string) {
+  fireEvent.changeText(screen.getByTestId('list-search'), text);
+  await advance(0);
 }
 
 describe('BrandProducts', () => {
@@ -54,9 +81,9 @@ describe('BrandProducts', () => {
 
   it('keeps the search, brand and sort through a live update, and a brand chip removes only its brand', async () => {
     await openAcme();
-    choose('list-open-sort', 'Price — High to Low');
-    choose('list-open-brands', 'ACME');
-    fireEvent.changeText(screen.getByTestId('list-search'), 'mirror');
+    await choose('list-open-sort', 'Price — High to Low');
+    await choose('list-open-brands', 'ACME');
+    await search('mirror');
     expect(names()).toEqual(['Beta Mirror', 'Alpha Mirror']);
 
     // The only ACME product is respelt Acme: ACME leaves the available brands but stays selected.
@@ -70,6 +97,7 @@ describe('BrandProducts', () => {
     expect(screen.getByTestId('list-search').props.value).toBe('mirror');
 
     fireEvent.press(screen.getByLabelText('Remove ACME'));
+    await advance(0);
     expect(screen.queryByLabelText('Remove ACME')).not.toBeOnTheScreen();
     expect(screen.getByText('Price: High → Low')).toBeOnTheScreen();
     expect(names()).toEqual(['Beta Mirror', 'Alpha Mirror', 'Delta Mirror']);
@@ -83,13 +111,27 @@ describe('BrandProducts', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     expect(names()).toEqual(before);
     expect(screen.queryByText('Price: Low → High')).not.toBeOnTheScreen();
-    fireEvent.changeText(screen.getByTestId('list-search'), 'a');
+    await search('a');
     expect(screen.getByText('Price: Low → High')).toBeOnTheScreen();
     expect(names()[0]).toBe('Delta Mirror');
 
     fireEvent.press(screen.getByTestId('list-open-sort'));
     fireEvent.press(within(screen.getByTestId('list-sheet')).getByText('Clear'));
+    await advance(0);
     expect(screen.queryByText('Price: Low → High')).not.toBeOnTheScreen();
     expect(screen.getByTestId('list-sheet')).toBeOnTheScreen();
+  });
+
+  it("opens the product page with the tile's product from its name and its picture", async () => {
+    const root = await renderRootStack({
+      screens: { BrandProducts: Screen as never },
+      stack: [{ name: 'Main' }, { name: 'BrandProducts', params: { brandName: 'Acme', brandId: 'acme' } }],
+    });
+    await settleUntil(() => expect(screen.getByText('Gamma Probe')).toBeOnTheScreen());
+    fireEvent.press(screen.getByText('Gamma Probe'));
+    await settleUntil(() => expect(root.stackNames()).toEqual(['Main', 'BrandProducts', 'ProductDetail']));
+    expect(root.topParams()).toEqual({
+      product: expect.objectContaining({ id: 'c', productName: 'Gamma Probe', sellingPrice: 700 }),
+    });
   });
 });

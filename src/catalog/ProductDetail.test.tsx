@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { CartProvider } from '../commerce/CartProvider';
-import { doc, getDoc, setDoc } from '../platform/db';
+import { WishlistProvider } from '../commerce/WishlistProvider';
+import { collection, doc, getDoc, getDocs, query, setDoc, where } from '../platform/db';
 import {
   backendWith,
   recordLogs,
@@ -21,7 +22,9 @@ const logs = recordLogs();
 function Screen() {
   return (
     <CartProvider>
-      <ProductDetail />
+      <WishlistProvider>
+        <ProductDetail />
+      </WishlistProvider>
     </CartProvider>
   );
 }
@@ -188,5 +191,49 @@ describe('view counter', () => {
       expect((await getDoc(doc(backend.adminDb, 'searchStats/tape'))).data()?.count).toBe(8),
     );
     expect(logs.messages()).not.toContain('Search count error:');
+  });
+});
+
+describe('wishlist heart and similar products', () => {
+  const wishlistOf = async (uid: string) =>
+    (await getDocs(query(collection(backend.adminDb, 'wishlist'), where('userId', '==', uid)))).docs.map(
+      (d) => d.data(),
+    );
+
+  it('adds the shown product to the wishlist, fills the heart, and a second tap removes it', async () => {
+    const { uid } = await signInTestUser(backend);
+    await open({ id: 'gauze' });
+    await settleUntil(() => expect(screen.getByText('Stock: 10')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('product-wishlist'));
+    await settleUntil(() => expect(toasts.titles()).toContain('Added to Wishlist \u2764\uFE0F'));
+    expect(await wishlistOf(uid)).toEqual([
+      expect.objectContaining({ id: 'gauze', productName: 'Gauze Roll', sellingPrice: 300 }),
+    ]);
+    await settleUntil(() =>
+      expect(screen.getByTestId('product-wishlist')).toHaveAccessibleName('Remove from wishlist'),
+    );
+    fireEvent.press(screen.getByTestId('product-wishlist'));
+    await settleUntil(() => expect(toasts.titles()).toContain('Removed from Wishlist'));
+    expect(await wishlistOf(uid)).toEqual([]);
+    expect(toasts.titles()).not.toContain('Something went wrong');
+  });
+
+  it('sends a guest to Login from the heart', async () => {
+    await open({ id: 'gauze' });
+    await settleUntil(() => expect(screen.getByText('Stock: 10')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('product-wishlist'));
+    await settleUntil(() => expect(screen.getByText(/stack: ProductDetail,Login/)).toBeOnTheScreen());
+    expect(toasts.titles()).toContain('Please log in to use wishlist');
+  });
+
+  it("shows similar products as tiles, and a tile's name opens that product in the same page", async () => {
+    await open({ id: 'gauze' });
+    await settleUntil(() => expect(screen.getByTestId('tile-tape')).toBeOnTheScreen());
+    fireEvent.press(screen.getByText('Tape'));
+    await settleUntil(() => expect(screen.queryByText('Stock: 10')).not.toBeOnTheScreen());
+    await waitFor(async () =>
+      expect((await getDoc(doc(backend.adminDb, 'searchStats/tape'))).data()?.count).toBe(1),
+    );
+    expect(screen.queryByTestId('tile-tape')).not.toBeOnTheScreen();
   });
 });

@@ -2,7 +2,6 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
-import { getSectionPrice } from './rules/sectionSearch';
 import { ListSpinner, listStyles, useOpenProduct } from './lists/ListScreenParts';
 import { PageBannerStrip } from './lists/PageBannerStrip';
 import { ListButtonRow, ListChipRow, ListSearchBox, ListSheets } from './lists/ProductListControls';
@@ -26,7 +25,7 @@ export function SectionProducts({ route }: RootScreenProps<'SectionProducts'>) {
       <ProductGrid
         products={engine.shown}
         onOpenProduct={openProduct}
-        priceOf={getSectionPrice}
+        wholeTileOpens
         header={
           <PageBannerStrip
             banners={hasProducts ? banners.top : banners.top.slice(0, 1)}

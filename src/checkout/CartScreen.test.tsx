@@ -3,6 +3,7 @@ import React from 'react';
 
 import { clearProductCatalogMetaCache } from '../commerce/catalogMeta';
 import { CartProvider } from '../commerce/CartProvider';
+import { WishlistProvider } from '../commerce/WishlistProvider';
 import { setCartItems } from '../commerce/cartSlice';
 import type { CartLine } from '../commerce/cartTypes';
 import { CartSyncEngine } from '../commerce/cartSync';
@@ -55,7 +56,9 @@ async function signedIn(addresses: unknown[] | null = []): Promise<TestBackend> 
 function CartTab() {
   return (
     <CartProvider>
-      <CartScreen />
+      <WishlistProvider>
+        <CartScreen />
+      </WishlistProvider>
     </CartProvider>
   );
 }
@@ -146,17 +149,17 @@ describe('CartScreen', () => {
     await signedIn();
     await renderCart([line(1, { id: 'files', docId: 'df', sellingPrice: 420, quantity: 6 })]);
     fireEvent.press(screen.getByTestId('cart-qty-files'));
-    expect(await screen.findByText('UPDATE')).toBeOnTheScreen();
-    // 6 at 420 in the tier (the 40 at 450 are another tier): "More" is off at 6.
-    expect(screen.getByLabelText('More')).toBeDisabled();
+    expect((await screen.findAllByText('Update Quantity')).length).toBeGreaterThan(0);
+    // 6 at 420 in the tier (the 40 at 450 are another tier): "Increase" is off at 6.
+    expect(screen.getByLabelText('Increase quantity')).toBeDisabled();
   });
 
   it('lets a line without sellable stock in its tier pick up to 999', async () => {
     await signedIn();
     await renderCart([line(1, { id: 'files', docId: 'df', sellingPrice: 999, quantity: 6 })]);
     fireEvent.press(screen.getByTestId('cart-qty-files'));
-    expect(await screen.findByText('UPDATE')).toBeOnTheScreen();
-    expect(screen.getByLabelText('More')).toBeEnabled();
+    expect((await screen.findAllByText('Update Quantity')).length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('Increase quantity')).toBeEnabled();
   });
 
   it('asks before removing a line, and "Keep" leaves it', async () => {
@@ -169,15 +172,15 @@ describe('CartScreen', () => {
     expect(screen.getByTestId('cart-line-p1')).toBeOnTheScreen();
   });
 
-  it('says the wishlist could not be updated, and the line stays', async () => {
+  it('moves a line to the wishlist with its toast, and the line stays in the cart', async () => {
     await signedIn();
     await renderCart([line(1)]);
     fireEvent.press(screen.getByTestId('cart-wishlist-p1'));
     await waitFor(() =>
       expect(toasts.last()).toEqual([
-        'error',
-        'Something went wrong',
-        'Could not update wishlist',
+        'success',
+        'Moved to Wishlist',
+        expect.any(String),
         { visibilityTime: 1000 },
       ]),
     );

@@ -4,7 +4,7 @@ import React, { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ProductQuantitySheet } from '../catalog/product/ProductQuantitySheet';
+import { QuantityModal } from '../commerce/QuantityModal';
 import { BRAND_COLOR } from '../app/settings';
 import { formatPrice } from '../commerce/priceFormat';
 import { CustomAlert } from '../ui/CustomAlert';
@@ -105,7 +105,7 @@ export function CartScreen() {
         onCancel={c.keepLine}
       />
       {c.sheet.line ? (
-        <ProductQuantitySheet
+        <QuantityModal
           visible={c.sheet.visible}
           cartItem={c.sheet.line}
           currentQuantity={c.sheet.quantity}

@@ -1,7 +1,57 @@
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { RootStackParamList } from '../app/navigationTypes';
+import { BRAND_COLOR } from '../app/settings';
 
+export const CONFIRM_SCREEN_MS = 400;
+const PASSED_ON = [
+  'paymentMethod',
+  'finalTotal',
+  'cart',
+  'orderId',
+  'orderDocId',
+  'address',
+  'userName',
+] as const;
+
+/** The short teal confirmation between payment and the order placed screen. */
 export function ConfirmScreen() {
-  return <PlaceholderScreen title="Order Confirmed" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const params = (useRoute<RouteProp<RootStackParamList, 'ConfirmScreen'>>().params ?? {}) as Record<
+    string,
+    unknown
+  >;
+  useEffect(() => {
+    const next: Record<string, unknown> = {};
+    for (const key of PASSED_ON) next[key] = params[key];
+    const timer = setTimeout(() => navigation.replace('OrderPlaced', next), CONFIRM_SCREEN_MS);
+    return () => clearTimeout(timer);
+    // The params are fixed for the life of this screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation]);
+  return (
+    <View style={styles.screen} testID="confirm-screen">
+      <View style={styles.badge}>
+        <Ionicons name="checkmark" size={56} color={BRAND_COLOR} />
+      </View>
+      <Text style={styles.text}>Order Confirmed</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BRAND_COLOR, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', marginTop: 20 },
+});

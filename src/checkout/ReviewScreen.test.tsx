@@ -346,6 +346,7 @@ describe('ReviewScreen Continue', () => {
     await waitFor(() => expect(create).toHaveBeenCalledWith('createReservation', expect.anything()));
     expect(create.mock.calls.find(([name]) => name === 'createReservation')?.[1]).toEqual({
       items: [{ productId: 'resin', variantId: null, quantity: 2, sellingPrice: 105, batchAllocations: [] }],
+      deliveryPincode: '411001',
     });
     await expect(reservations.getStoredCheckoutReservation()).resolves.toEqual({
       reservationId: 'R1',

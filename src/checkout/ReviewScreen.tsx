@@ -98,7 +98,7 @@ export function ReviewScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <StepIndicator currentStep={3} />
         {r.address ? (
-          <View style={styles.block}>
+          <View style={styles.block} testID="review-address">
             <Text style={styles.deliver}>
               Delivering to <Text style={styles.bold}>{readTextField(r.address.name)}</Text>
             </Text>

@@ -33,6 +33,7 @@ const reservation = (uid: string, fields: Record<string, unknown> = {}) => ({
   shipping: 49.47,
   ...fields,
 });
+const withoutShipping = ({ shipping: _shipping, ...held }: ReturnType<typeof reservation>) => held;
 /** 269.5 of goods is 270 whole rupees; with 49.47 shipping the payable rounds to 319. */
 const PAYABLE = 319;
 
@@ -76,6 +77,12 @@ describe('createOrder', () => {
     ],
     ['no reservation', {}, PAYABLE, 'HTTP 409: No active reservation for this checkout.'],
     [
+      'a hold without its shipping, even for its goods alone',
+      { 'reservations/r1': 'unpriced' },
+      270,
+      'HTTP 409: The delivery charge of this checkout is not known. Please review your order again.',
+    ],
+    [
       'an expired hold',
       { 'reservations/r1': 'expired' },
       PAYABLE,
@@ -95,9 +102,11 @@ describe('createOrder', () => {
         'reservations/r1':
           kind === 'own'
             ? reservation(uid)
-            : kind === 'expired'
-              ? reservation(uid, { expiresAt: new Date(Date.now() - 1000).toISOString() })
-              : reservation('someone-else'),
+            : kind === 'unpriced'
+              ? withoutShipping(reservation(uid))
+              : kind === 'expired'
+                ? reservation(uid, { expiresAt: new Date(Date.now() - 1000).toISOString() })
+                : reservation('someone-else'),
       });
     }
     expect(await rejection(createOrder(amount))).toBe(message);

@@ -10,6 +10,7 @@ import {
   setStoredCheckoutReservation,
   wasReservationReleased,
 } from './reservationApi';
+import { VERIFIED_PAYMENT_KEY } from './paymentStepApi';
 
 const logs = recordLogs();
 
@@ -152,6 +153,24 @@ describe('safeReleaseCheckoutReservation', () => {
     await releaseActiveCheckoutReservation();
     expect(release).toHaveBeenCalledTimes(1);
     expect(kv()).toEqual({ [RELEASED_KEY]: '["r1"]' });
+  });
+
+  it.each([
+    ['a verified payment of this reservation keeps it', 'r1', 0],
+    ['a verified payment of another reservation does not', 'r0', 1],
+  ])('on the Cart screen %s', async (_name, paidReservationId, releases) => {
+    const { backend, release, kv } = await withRelease(() => ({}));
+    await seed(backend);
+    const payment = JSON.stringify({
+      reservationId: paidReservationId,
+      paymentId: 'pay_1',
+      gatewayOrderId: 'order_1',
+    });
+    await backend.platform.keyValueStore.setItem(VERIFIED_PAYMENT_KEY, payment);
+    await releaseActiveCheckoutReservation();
+    expect(release).toHaveBeenCalledTimes(releases);
+    expect(kv()[ID_KEY]).toBe(releases === 0 ? 'r1' : undefined);
+    expect(kv()[VERIFIED_PAYMENT_KEY]).toBe(payment);
   });
 });
 

@@ -11,6 +11,7 @@ import { functions, keyValueStore } from '../platform';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import type { CheckoutLine } from './checkoutLine';
+import { hasPendingVerifiedPayment } from './paymentStepApi';
 import {
   appendReleasedReservationId,
   CHECKOUT_RELEASED_RESERVATION_IDS_KEY,
@@ -45,13 +46,18 @@ export interface CreatedReservation {
 }
 
 /**
- * Has the backend hold the stock of the items. A failure reaches the caller with its `code`
+ * Has the backend hold the stock of the items, with the shipping it works out for the delivery
+ * pincode (the app sends no amount). A failure reaches the caller with its `code`
  * ("failed-precondition" short stock, "aborted" contention); `reservationFailureMessage` says it.
  */
-export async function createReservation(items: readonly ReservationItem[]): Promise<CreatedReservation> {
-  const result = await functions.call<{ items: readonly ReservationItem[] }, unknown>('createReservation', {
-    items,
-  });
+export async function createReservation(
+  items: readonly ReservationItem[],
+  deliveryPincode?: string,
+): Promise<CreatedReservation> {
+  const result = await functions.call<
+    { items: readonly ReservationItem[]; deliveryPincode?: string },
+    unknown
+  >('createReservation', deliveryPincode ? { items, deliveryPincode } : { items });
   const data = result.data !== null && typeof result.data === 'object' ? result.data : {};
   const reservationId = readTextField((data as Record<string, unknown>).reservationId);
   if (!reservationId) throw new Error('The reservation reply carries no reservation id');
@@ -70,7 +76,10 @@ export type ReserveCheckoutResult =
  * The review step's Continue: the items built from the lines, the stock held, the reservation
  * stored on the device before the payment step opens. The error is the alert's message.
  */
-export async function reserveCheckoutStock(lines: readonly CheckoutLine[]): Promise<ReserveCheckoutResult> {
+export async function reserveCheckoutStock(
+  lines: readonly CheckoutLine[],
+  deliveryPincode?: string,
+): Promise<ReserveCheckoutResult> {
   let items: ReservationItem[];
   try {
     items = await buildReservationItems(lines, reservationStockLookups);
@@ -80,7 +89,7 @@ export async function reserveCheckoutStock(lines: readonly CheckoutLine[]): Prom
   }
   let created: CreatedReservation;
   try {
-    created = await createReservation(items);
+    created = await createReservation(items, deliveryPincode);
   } catch (err) {
     logWarning('[checkoutReservation] reservation refused', errorDetail(err));
     return { error: reservationFailureMessage(err) };
@@ -183,8 +192,14 @@ export async function safeReleaseCheckoutReservation(
   if (clearStored) await clearStoredQuietly();
 }
 
-/** The Cart screen's clean-up of a checkout abandoned with its reservation still on the device. */
+/**
+ * The Cart screen's clean-up of a checkout abandoned with its reservation still on the device. A
+ * reservation whose payment was verified but whose order is not confirmed yet is kept: the customer
+ * has paid for those units, and the payment step only ever confirms that order again.
+ */
 export async function releaseActiveCheckoutReservation(): Promise<void> {
   const stored = await getStoredCheckoutReservation();
-  if (stored) await safeReleaseCheckoutReservation(stored.reservationId);
+  if (!stored) return;
+  if (await hasPendingVerifiedPayment(stored.reservationId)) return;
+  await safeReleaseCheckoutReservation(stored.reservationId);
 }

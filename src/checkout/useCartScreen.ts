@@ -9,7 +9,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../app/navigationTypes';
-import { useProductWishlist } from '../catalog/product/useProductWishlist';
+import { useWishlist } from '../commerce/WishlistProvider';
 import { useCart } from '../commerce/CartProvider';
 import type { CartLine } from '../commerce/cartTypes';
 import { showToast } from '../ui/toast';
@@ -42,7 +42,7 @@ export function useCartScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const cart = useCart();
   const { cart: lines, flushPendingSync, updateQuantity, removeFromCart } = cart;
-  const wishlist = useProductWishlist();
+  const wishlist = useWishlist();
   const login = useLoginState();
   const uid = login?.uid ?? null;
 
@@ -117,8 +117,8 @@ export function useCartScreen() {
 
   const loginRef = useRef(uid);
   loginRef.current = uid;
-  const toggleRef = useRef(wishlist.toggle);
-  toggleRef.current = wishlist.toggle;
+  const toggleRef = useRef(wishlist.addToWishlist);
+  toggleRef.current = wishlist.addToWishlist;
   const toggleWishlist = useCallback((line: CartLine) => {
     if (!loginRef.current) {
       show(WISHLIST_LOGIN_TOAST);

@@ -261,7 +261,7 @@ export function useReviewScreen() {
     if (!address) return;
     setReserving(true);
     try {
-      const reserved = await reserveCheckoutStock(lines);
+      const reserved = await reserveCheckoutStock(lines, readTextField(address.pincode).trim());
       if (reserved.error !== undefined) {
         showAlert(RESERVATION_FAILED_TITLE, reserved.error);
         return;

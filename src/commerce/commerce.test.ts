@@ -5,6 +5,7 @@ import {
   readManageBatchesFlag,
   readVariantCatalogStock,
   resolveBaseProductCommerceFromBatches,
+  resolveLineCommerceFromBatches,
   resolveVariantCatalogPricing,
   resolveVariantCommerceFromBatches,
   sumSellableBatchStock,
@@ -231,6 +232,39 @@ describe('variant rule', () => {
       resolveVariantCommerceFromBatches({ ...base, batches: [batch('a', { quantityAvailable: 2 })] }).stock,
     ).toBe(2);
     expect(resolveVariantCommerceFromBatches({ ...base, batches: [expired] }).stock).toBe(5);
+  });
+});
+
+describe('one line: product or variant', () => {
+  it.each([
+    ['no variant: the product rule', null, [], { stock: 7, sellingPrice: 100, mrp: 120 }],
+    [
+      'a default-priced variant: the product prices, its own stock',
+      { stock: 2 },
+      [],
+      { stock: 2, sellingPrice: 100, mrp: 120 },
+    ],
+    [
+      'a variant priced on its own',
+      { defaultPriceApplied: false, sellingPrice: 40, mrp: 50, stock: 4 },
+      [],
+      { stock: 4, sellingPrice: 40, mrp: 50 },
+    ],
+    ['a variant with batches: their stock', { stock: 2 }, [batch('b1')], { stock: 3 }],
+  ])('%s', (_name, variant, batches, expected) => {
+    const figures = resolveLineCommerceFromBatches({ batches, product: catalogue, variant });
+    expect(figures).toMatchObject(expected);
+    const direct = variant
+      ? resolveVariantCommerceFromBatches({
+          batches,
+          variant,
+          productSellingPrice: catalogue.sellingPrice,
+          productPurchasePrice: catalogue.purchasePrice,
+          productMrp: catalogue.mrp,
+          productDoc: catalogue,
+        })
+      : resolveBaseProductCommerceFromBatches({ batches, product: catalogue });
+    expect(figures).toEqual(direct);
   });
 });
 

@@ -152,6 +152,28 @@ export function resolveVariantCommerceFromBatches(input: {
   return resolved(batchStock > 0 ? batchStock : readVariantCatalogStock(variant), pricing);
 }
 
+/**
+ * The figures of one cart line's goods: the variant's when the line names one (its catalogue prices
+ * falling back to the product's), else the product's own; `batches` are those of that owner.
+ */
+export function resolveLineCommerceFromBatches(input: {
+  batches?: readonly ProductBatch[] | null;
+  product?: Product | AnyRecord | null;
+  variant?: Variant | AnyRecord | null;
+}): ResolvedCommerce {
+  const { batches, variant } = input;
+  const product = recordOrEmpty(input.product);
+  if (!variant) return resolveBaseProductCommerceFromBatches({ batches, product });
+  return resolveVariantCommerceFromBatches({
+    batches,
+    variant,
+    productSellingPrice: product.sellingPrice,
+    productPurchasePrice: product.purchasePrice,
+    productMrp: product.mrp,
+    productDoc: product,
+  });
+}
+
 export function getProductAvailability(input: {
   productMissing?: boolean;
   productInactive?: boolean;

@@ -35,10 +35,13 @@ function storedBatchId(value: unknown): string | null {
   return null;
 }
 
-function toBatch(snap: QueryDocumentSnapshot): ProductBatch {
-  const data = snap.data() ?? {};
-  return { ...data, id: storedBatchId(data.id) ?? snap.id };
+/** A stored batch document as a batch, named by its stored `id` where it has a usable one. */
+export function batchFromDocument(documentId: string, data: DocumentData | undefined): ProductBatch {
+  const fields = data ?? {};
+  return { ...fields, id: storedBatchId(fields.id) ?? documentId };
 }
+
+const toBatch = (snap: QueryDocumentSnapshot): ProductBatch => batchFromDocument(snap.id, snap.data());
 
 function batchesOf(snap: QuerySnapshot): ProductBatch[] {
   return sortNonExpiredBatchesFefo(snap.docs.map(toBatch));

@@ -1,7 +1,8 @@
 /**
  * The `stockNotifications` collection: the app asks whether a request is pending and writes new
  * requests; it never changes or deletes one. The contact comes from the login and its customer
- * record, read through the customer module.
+ * record, read through the customer module, except on the product page's form, which writes the
+ * contact the customer confirmed there.
  */
 import { getCustomerDocByAuthUid } from '../customer/customersApi';
 import { currentLogin } from '../customer/currentLoginApi';
@@ -11,6 +12,7 @@ import {
   buildStockNotificationRequest,
   notifyContactFor,
   requestedId,
+  type StockNotificationRequest,
   type StockNotificationTarget,
 } from './stockNotificationRequest';
 
@@ -31,6 +33,11 @@ export async function hasPendingStockNotification(userId: string, productId: str
   return !snap.empty;
 }
 
+/** Writes one request with the server's `createdAt`. */
+export async function addStockNotification(request: StockNotificationRequest): Promise<void> {
+  await addDoc(collection(db, STOCK_NOTIFICATIONS_COLLECTION), { ...request, createdAt: serverTimestamp() });
+}
+
 /**
  * Records a back-in-stock request for the signed-in login, unless one is pending for the same
  * product or variant. Fails (rejects) when nobody is signed in or a read or the write fails.
@@ -41,9 +48,6 @@ export async function requestBackInStockNotice(target: StockNotificationTarget):
   if (await hasPendingStockNotification(login.uid, requestedId(target))) return 'already-requested';
   const customer = await getCustomerDocByAuthUid(login.uid);
   const contact = notifyContactFor(login, customer?.data ?? null);
-  await addDoc(collection(db, STOCK_NOTIFICATIONS_COLLECTION), {
-    ...buildStockNotificationRequest(target, login.uid, contact),
-    createdAt: serverTimestamp(),
-  });
+  await addStockNotification(buildStockNotificationRequest(target, login.uid, contact));
   return 'requested';
 }

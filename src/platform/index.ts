@@ -11,6 +11,7 @@ import type { CallableFunctions } from './functions/types';
 import type { GoogleSignInService } from './googleSignIn/types';
 import type { HttpFetch } from './http/types';
 import type { KeyValueStore } from './kv/types';
+import type { PaymentSheet } from './paymentSheet/types';
 import type { PushMessaging } from './push/types';
 import type { Reachability } from './reachability/types';
 import type { FileStore } from './storage/types';
@@ -28,10 +29,11 @@ export interface PlatformServices {
   pushMessaging?: PushMessaging;
   googleSignIn?: GoogleSignInService;
   documentPicker?: DocumentPicker;
+  paymentSheet?: PaymentSheet;
 }
 
 /** The device services a build may lack. */
-export type OptionalServiceName = 'pushMessaging' | 'googleSignIn' | 'documentPicker';
+export type OptionalServiceName = 'pushMessaging' | 'googleSignIn' | 'documentPicker' | 'paymentSheet';
 export type OptionalPlatformServices = Pick<PlatformServices, OptionalServiceName>;
 
 let installed: PlatformServices | null = null;

@@ -1,18 +1,24 @@
 /**
  * The two-column grid of a product list, virtualised so that lists of hundreds of products stay
- * smooth: rows are drawn as they come into view and an unchanged product keeps its drawn cell.
+ * smooth: rows are drawn as they come into view and an unchanged product keeps its drawn tile. The
+ * tiles of one grid share their reads, so a tile drawn again after scrolling reads nothing again.
  */
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ProductCell } from './ProductCell';
+import { ProductCard } from '../../commerce/ProductCard';
+import { TileReadScope } from '../../commerce/tileReads';
 
 export interface ProductGridProps<T extends { id: string }> {
   products: readonly T[];
   onOpenProduct: (product: T) => void;
   header?: React.ReactElement | null;
   footer?: React.ReactElement | null;
-  priceOf?: (product: unknown) => number;
+  /**
+   * The whole tile is one tap area that opens the product (the section list); otherwise the tile's
+   * own image and name do.
+   */
+  wholeTileOpens?: boolean;
   /** Shown in place of the rows when there are none. */
   emptyText?: string | null;
 }
@@ -22,42 +28,52 @@ export function ProductGrid<T extends { id: string }>({
   onOpenProduct,
   header,
   footer,
-  priceOf,
+  wholeTileOpens = false,
   emptyText = 'No products available',
 }: ProductGridProps<T>) {
   const renderItem: ListRenderItem<T> = useCallback(
-    ({ item }) => (
-      <ProductCell product={item} priceOf={priceOf} onNavigateToDetails={() => onOpenProduct(item)} />
-    ),
-    [onOpenProduct, priceOf],
+    ({ item }) =>
+      wholeTileOpens ? (
+        <Pressable style={styles.cell} onPress={() => onOpenProduct(item)} testID={`product-cell-${item.id}`}>
+          <ProductCard product={item} />
+        </Pressable>
+      ) : (
+        <View style={styles.cell} testID={`product-cell-${item.id}`}>
+          <ProductCard product={item} onNavigateToDetails={() => onOpenProduct(item)} />
+        </View>
+      ),
+    [onOpenProduct, wholeTileOpens],
   );
   return (
-    <FlatList
-      data={products}
-      keyExtractor={(item, index) => `${item.id}-${index}`}
-      renderItem={renderItem}
-      numColumns={2}
-      ListHeaderComponent={header ?? null}
-      ListFooterComponent={footer ?? null}
-      ListEmptyComponent={
-        emptyText ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>{emptyText}</Text>
-          </View>
-        ) : null
-      }
-      contentContainerStyle={styles.content}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      removeClippedSubviews
-      testID="product-grid"
-    />
+    <TileReadScope>
+      <FlatList
+        data={products}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={renderItem}
+        numColumns={2}
+        ListHeaderComponent={header ?? null}
+        ListFooterComponent={footer ?? null}
+        ListEmptyComponent={
+          emptyText ? (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>{emptyText}</Text>
+            </View>
+          ) : null
+        }
+        contentContainerStyle={styles.content}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews
+        testID="product-grid"
+      />
+    </TileReadScope>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 6, paddingBottom: 24, flexGrow: 1 },
+  cell: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   emptyText: { color: '#6B7280', fontSize: 15 },
 });

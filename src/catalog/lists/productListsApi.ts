@@ -25,8 +25,9 @@ import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
 import { sortNonExpiredBatchesFefo } from '../../commerce/batches';
 import { PRODUCTS_COLLECTION } from '../../commerce/productsApi';
-import { PRODUCT_BATCHES_COLLECTION } from '../../commerce/productBatchesApi';
+import { batchFromDocument, PRODUCT_BATCHES_COLLECTION } from '../../commerce/productBatchesApi';
 import type { ProductBatch } from '../../commerce/types';
+import { readProductVariants } from '../../commerce/variantsApi';
 import { keepBrandQueryResult, type BrandProductQuery } from '../rules/brandNames';
 import { buildBatchMap, isLoadedProductInStock } from '../rules/inStock';
 import {
@@ -109,14 +110,9 @@ export interface ListPricing {
   isInStock: boolean;
 }
 
+/** The variants, each with its document id laid over its stored fields. */
 async function readVariants(productId: string): Promise<AnyRecord[]> {
-  const snap = await getDocs(collection(db, PRODUCTS_COLLECTION, productId, 'variants'));
-  return snap.docs.map((d) => ({ ...d.data(), id: d.id }));
-}
-
-function toBatch(id: string, data: DocumentData): ProductBatch {
-  const stored = data.id;
-  return { ...data, id: typeof stored === 'string' && stored !== '' ? stored : id };
+  return (await readProductVariants(productId)).map(({ id, data }) => ({ ...data, id }));
 }
 
 /** The batches of several owners (a product and its variants), groups of 30 owners at once. */
@@ -126,7 +122,7 @@ async function readBatchesOf(ownerIds: readonly string[]): Promise<ProductBatch[
       getDocs(query(collection(db, PRODUCT_BATCHES_COLLECTION), where('productId', 'in', group))),
     ),
   );
-  return groups.flatMap((snap) => snap.docs.map((d) => toBatch(d.id, d.data())));
+  return groups.flatMap((snap) => snap.docs.map((d) => batchFromDocument(d.id, d.data())));
 }
 
 /** `minPrice`, `batchPrice` and `isInStock` of one product from one variants read and one batches read. */

@@ -3,9 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_COLOR } from '../../app/settings';
+import type { NotifyContact } from '../../commerce/stockNotificationRequest';
 import { HINT_TEXT_COLOR } from '../../ui/theme';
 import { useBottomActionBar, type BottomActionBarInput } from './useBottomActionBar';
-import type { NotifyContact } from './stockRequests';
 
 export const BUY_NOW_COLOR = '#DB6600';
 

@@ -74,6 +74,7 @@ export function ImageCarousel({
           accessibilityLabel={isWishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
           accessibilityState={{ selected: isWishlisted }}
           onPress={onWishlistToggle}
+          testID="product-wishlist"
           style={styles.round}
         >
           <Ionicons

@@ -1,8 +1,9 @@
 import React from 'react';
 
+import { QuantityModal } from '../../commerce/QuantityModal';
+
 import { BottomActionBar } from './BottomActionBar';
 import { buildBarProduct, buildQuantitySheetLine } from './productRecords';
-import { ProductQuantitySheet } from './ProductQuantitySheet';
 import type { useProductDetail } from './useProductDetail';
 
 type Page = ReturnType<typeof useProductDetail>;
@@ -28,7 +29,7 @@ export function ProductPurchase({ page }: { page: Page }) {
           notifyOnly={!figures.purchasable}
         />
       ) : null}
-      <ProductQuantitySheet
+      <QuantityModal
         visible={page.quantitySheetOpen}
         cartItem={cartLine ?? buildQuantitySheetLine(shown, cartQuantity)}
         currentQuantity={cartQuantity > 0 ? cartQuantity : 1}

@@ -1,9 +1,10 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { ProductCard } from '../../commerce/ProductCard';
 import { isRecord } from '../../commerce/readNumber';
+import { TileReadScope } from '../../commerce/tileReads';
 import type { ProductSummary } from '../rules/productSummaries';
-import { SimilarProductTile } from './SimilarProductTile';
 
 export interface SimilarProductsProps {
   products: readonly unknown[];
@@ -15,20 +16,26 @@ export function SimilarProducts({ products, onPressProduct }: SimilarProductsPro
   const records = products.filter((p): p is ProductSummary => isRecord(p));
   if (records.length === 0) return null;
   return (
-    <View style={styles.box}>
-      <Text style={styles.title}>Similar Products</Text>
-      <FlatList
-        horizontal
-        data={records}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.list}
-        keyExtractor={(item, index) =>
-          typeof item.id === 'string' && item.id !== '' ? item.id : `similar-${index}`
-        }
-        ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => <SimilarProductTile product={item} onNavigateToDetails={onPressProduct} />}
-      />
-    </View>
+    <TileReadScope>
+      <View style={styles.box}>
+        <Text style={styles.title}>Similar Products</Text>
+        <FlatList
+          horizontal
+          data={records}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+          keyExtractor={(item, index) =>
+            typeof item.id === 'string' && item.id !== '' ? item.id : `similar-${index}`
+          }
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item }) => (
+            <View style={styles.tile} testID={`similar-${item.id}`}>
+              <ProductCard product={item} onNavigateToDetails={() => onPressProduct(item)} />
+            </View>
+          )}
+        />
+      </View>
+    </TileReadScope>
   );
 }
 
@@ -41,4 +48,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 8, marginHorizontal: 16 },
   list: { paddingHorizontal: 12 },
   gap: { width: 12 },
+  tile: { width: 180 },
 });

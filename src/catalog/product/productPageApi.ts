@@ -1,20 +1,19 @@
 /**
  * The product page's reads and writes: the live product, its variants, the view counter, the
- * reviews with their reviewers' names, the similar products and back-in-stock requests. Every id
+ * reviews with their reviewers' names, the similar products, and the customer record the back-in-stock form starts from. Every id
  * that comes from a route or a record is checked before a reference is built from it.
  */
 import { getCustomerDocByAuthUid } from '../../customer/customersApi';
 import type { Customer } from '../../customer/customer';
 import { PRODUCTS_COLLECTION } from '../../commerce/productsApi';
+import { watchProductDocument, watchProductVariants } from '../../commerce/variantsApi';
 import { db } from '../../platform';
 import {
-  addDoc,
   collection,
   doc,
   getDoc,
   getDocs,
   increment,
-  onSnapshot,
   orderBy,
   query,
   runTransaction,
@@ -26,13 +25,11 @@ import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { mapSimilarProductData, type ProductSummary } from '../rules/productSummaries';
 import { isValidDocumentId } from '../rules/safeReferences';
-import type { StockRequestFields } from './stockRequests';
 
 type AnyRecord = Record<string, unknown>;
 
 export const SEARCH_STATS_COLLECTION = 'searchStats';
 export const FEEDBACK_COLLECTION = 'feedback';
-export const STOCK_NOTIFICATIONS_COLLECTION = 'stockNotifications';
 export const REVIEWER_FALLBACK_NAME = 'User';
 
 /** The error a refused id gives, before any reference is built. */
@@ -53,10 +50,12 @@ export type ProductAnswer = { exists: true; product: AnyRecord } | { exists: fal
 /** Live `Newproducts/{id}`; an existing document comes with `id` and `docId` set to its id. */
 export function watchProduct(productId: string, next: (answer: ProductAnswer) => void): () => void {
   const id = checkedId(productId);
-  return onSnapshot(doc(db, PRODUCTS_COLLECTION, id), (snap) => {
-    if (!snap.exists()) next({ exists: false });
-    else next({ exists: true, product: { ...(snap.data() ?? {}), id, docId: id } });
-  });
+  return watchProductDocument(
+    id,
+    (product) => next(product ? { exists: true, product: { ...product, id, docId: id } } : { exists: false }),
+    // A failing live read leaves the page as it last was.
+    () => undefined,
+  );
 }
 
 /** Live variants of a product, each as its id with the stored fields laid over it. */
@@ -66,11 +65,7 @@ export function watchVariants(
   onError: (err: unknown) => void,
 ): () => void {
   const id = checkedId(productId);
-  return onSnapshot(
-    collection(db, PRODUCTS_COLLECTION, id, 'variants'),
-    (snap) => next(snap.docs.map((d) => ({ id: d.id, ...d.data() }))),
-    onError,
-  );
+  return watchProductVariants(id, (stored) => next(stored.map((v) => ({ id: v.id, ...v.data }))), onError);
 }
 
 /** Counts one view: creates the counter at 1, or raises it by exactly one. */
@@ -129,27 +124,6 @@ export async function fetchSimilarProducts(
     ),
   );
   return snap.docs.filter((d) => d.id !== selfId).map((d) => mapSimilarProductData(d.data(), d.id));
-}
-
-/** Whether the login already has a request for that product or variant that is not yet answered. */
-export async function hasPendingStockRequest(productId: string, userId: string): Promise<boolean> {
-  const snap = await getDocs(
-    query<DocumentData>(
-      collection(db, STOCK_NOTIFICATIONS_COLLECTION),
-      where('productId', '==', productId),
-      where('userId', '==', userId),
-      where('notified', '==', false),
-    ),
-  );
-  return !snap.empty;
-}
-
-export async function addStockRequest(fields: StockRequestFields): Promise<void> {
-  await addDoc(collection(db, STOCK_NOTIFICATIONS_COLLECTION), {
-    ...fields,
-    notified: false,
-    createdAt: serverTimestamp(),
-  });
 }
 
 /** The login's customer record, or null when none resolves; a failed read throws. */

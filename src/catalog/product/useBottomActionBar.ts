@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { CartAddInput, CartLine } from '../../commerce/cartTypes';
+import { buildStockNotificationRequest, type NotifyContact } from '../../commerce/stockNotificationRequest';
+import { addStockNotification, hasPendingStockNotification } from '../../commerce/stockNotificationsApi';
 import { currentLogin, onLoginChanged } from '../../customer/currentLoginApi';
 import type { AuthUser } from '../../platform/auth/types';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { useVerificationGate } from '../../profile/gate/useVerificationGate';
 import { showToast } from '../../ui/toast';
-import { addStockRequest, hasPendingStockRequest, readCustomerOfLogin } from './productPageApi';
+import { readCustomerOfLogin } from './productPageApi';
 import { productIdOf } from './productRecords';
-import { barContactPrefill, productStockRequest, type NotifyContact } from './stockRequests';
+import { barContactPrefill } from './barContactPrefill';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -124,12 +126,16 @@ export function useBottomActionBar(input: BottomActionBarInput) {
     if (!login || submitting.current) return;
     submitting.current = true;
     try {
-      if (await hasPendingStockRequest(productId, login.uid)) {
+      if (await hasPendingStockNotification(login.uid, productId)) {
         showToast('info', 'You already requested notification for this product');
         setFormOpen(false);
         return;
       }
-      await addStockRequest(productStockRequest(productId, product.productName, login.uid, contact));
+      // The contact is the one the customer confirmed in the form, written as it stands.
+      const productName = typeof product.productName === 'string' ? product.productName : '';
+      await addStockNotification(
+        buildStockNotificationRequest({ form: 'product', productId, productName }, login.uid, contact),
+      );
       showToast('success', 'You will be notified when stock is available');
       setFormOpen(false);
     } catch {

@@ -10,6 +10,7 @@ import { useCartActions } from '../../commerce/CartProvider';
 import { selectCartItemByProductId, selectCartItems } from '../../commerce/cartSlice';
 import { subscribeNonExpiredBatches } from '../../commerce/productBatchesApi';
 import type { ProductBatch } from '../../commerce/types';
+import { useIsInWishlist, useWishlist } from '../../commerce/WishlistProvider';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
@@ -35,7 +36,6 @@ import {
   productIdOf,
   productPageFigures,
 } from './productRecords';
-import { useProductWishlist } from './useProductWishlist';
 
 type AnyRecord = Record<string, unknown>;
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'ProductDetail'>;
@@ -149,7 +149,8 @@ export function useProductDetail() {
   const cartLine = useAppSelector(selectCartItemByProductId(shownId || routeId));
   const cartActions = useCartActions();
   const gate = useVerificationGate();
-  const wishlist = useProductWishlist();
+  const { addToWishlist } = useWishlist();
+  const isWishlisted = useIsInWishlist(shownId);
 
   const getUserName = useCallback(
     (uid: string) => {
@@ -193,7 +194,7 @@ export function useProductDetail() {
   };
 
   const handleWishlistToggle = async () => {
-    const answer = await wishlist.toggle(buildWishlistToggleItem(shown));
+    const answer = await addToWishlist(buildWishlistToggleItem(shown));
     const name = productDisplayName(shown);
     const options = { visibilityTime: 1000 };
     switch (answer) {
@@ -262,7 +263,7 @@ export function useProductDetail() {
     handleBuyNow,
     handleWishlistToggle: () => void handleWishlistToggle(),
     handleShare: () => void handleShare(),
-    isWishlisted: wishlist.isInWishlist(shownId),
+    isWishlisted,
     onViewSimilar:
       subcategory !== ''
         ? () => navigation.navigate('SubCategoryProducts', { subCategoryName: subcategory })

@@ -3,13 +3,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CartAddInput, CartLine } from '../../commerce/cartTypes';
 import { sortVariantsByDisplayOrder } from '../../commerce/pricing';
 import { subscribeNonExpiredBatches } from '../../commerce/productBatchesApi';
+import { requestBackInStockNotice } from '../../commerce/stockNotificationsApi';
 import type { ProductBatch } from '../../commerce/types';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { useVerificationGate } from '../../profile/gate/useVerificationGate';
 import { showToast, type ToastOptions } from '../../ui/toast';
-import { addStockRequest, hasPendingStockRequest, readCustomerOfLogin } from './productPageApi';
 import { productIdOf } from './productRecords';
-import { variantContact, variantStockRequest } from './stockRequests';
 import {
   anyVariantInStock,
   buildVariantAddInput,
@@ -150,14 +149,16 @@ export function useVariantList(input: VariantListInput) {
     busy.current = true;
     setNotifyBusyId(variantId);
     try {
-      if (await hasPendingStockRequest(variantId, login.uid)) {
+      const outcome = await requestBackInStockNotice({
+        form: 'variant',
+        productId,
+        variantId,
+        productName: card.lineName,
+      });
+      if (outcome === 'already-requested') {
         toast('info', 'You already requested notification', undefined, 1200);
         return;
       }
-      const contact = variantContact(login, await readCustomerOfLogin(login.uid));
-      await addStockRequest(
-        variantStockRequest({ productId, variantId, lineName: card.lineName, userId: login.uid, contact }),
-      );
       toast('success', 'You will be notified when stock is available', undefined, 1500);
     } catch {
       toast('error', 'Something went wrong', undefined, 1200);

@@ -13,6 +13,7 @@ import { createHostedPushMessaging } from './push';
 import { createHostedReachability } from './reachability';
 import { createHostedFileStore } from './storage';
 import { createDeviceDocumentPicker } from '../documentPicker/production';
+import { createDevicePaymentSheet } from '../paymentSheet/production';
 
 installPlatform({
   kind: 'hosted',
@@ -26,6 +27,7 @@ installPlatform({
   pushMessaging: createHostedPushMessaging(),
   googleSignIn: createHostedGoogleSignIn(),
   documentPicker: createDeviceDocumentPicker(),
+  paymentSheet: createDevicePaymentSheet(),
 });
 
 /** A hosted build draws nothing over the app. */

@@ -1,7 +1,6 @@
-// `npm run bench:web`: the browser build's JavaScript size (raw and gzip, all files and those the first
-// screen loads) and its first-screen time in headless Chromium, each beside a blank Expo web app built
-// from the same node_modules, so the ratios are measured on this machine. A measurement to read, not
-// a test: it never fails on a figure.
+// `npm run bench:web`: the browser build's JavaScript size (raw and gzip) and its first-screen time
+// in headless Chromium, each beside a blank Expo web app built from the same node_modules, so the
+// ratios are measured on this machine. A measurement to read, not a test: it never fails on a figure.
 //
 //   node scripts/bench-web.mjs [--runs 7] [--keep]
 import { spawnSync } from 'node:child_process';
@@ -23,7 +22,6 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser.mjs';
 import { serve } from './serve.mjs';
-import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -33,7 +31,7 @@ const KEEP = args.includes('--keep');
 const APP_MARKER = 'Discover Orvela';
 const BLANK_MARKER = 'Blank Expo app';
 
-const env = { ...process.env, ...WEB_EXPORT_ENV, CI: '1', NODE_ENV: 'production' };
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' };
 
 function exportWeb(projectRoot, outDir) {
   const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
@@ -90,10 +88,10 @@ function jsFiles(dir) {
     .filter((file) => file.endsWith('.js') && statSync(file).isFile());
 }
 
-function sizes(files) {
+function sizes(outDir) {
   let raw = 0;
   let gzip = 0;
-  for (const file of files) {
+  for (const file of jsFiles(outDir)) {
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
@@ -107,22 +105,14 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/**
- * Milliseconds from navigation start until the marker text is visible, in a fresh context (cold
- * cache), and the paths of the scripts the page asked for until then.
- */
-async function firstScreen(browser, url, marker) {
+/** Milliseconds from navigation start until the marker text is visible, in a fresh context (cold cache). */
+async function firstScreenMs(browser, url, marker) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
-    const scripts = new Set();
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
-    });
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByText(marker, { exact: true }).first().waitFor({ timeout: 30000 });
-    const ms = await page.evaluate(() => performance.now());
-    return { ms, scripts: [...scripts] };
+    return await page.evaluate(() => performance.now());
   } finally {
     await context.close();
   }
@@ -133,27 +123,21 @@ async function startServer(outDir) {
   return { server, url: `http://127.0.0.1:${server.address().port}/` };
 }
 
-/**
- * Median first-screen times of both builds, their runs interleaved so drift of the machine hits both,
- * and the scripts each first screen loaded.
- */
+/** Median first-screen times of both builds, their runs interleaved so drift of the machine hits both. */
 async function timeBoth(browser, app, blank) {
   const servers = [await startServer(app), await startServer(blank)];
   try {
     const [appUrl, blankUrl] = servers.map((s) => s.url);
     // Warm-up: the browser's own first-page costs.
-    await firstScreen(browser, blankUrl, BLANK_MARKER);
-    const { scripts: appScripts } = await firstScreen(browser, appUrl, APP_MARKER);
+    await firstScreenMs(browser, blankUrl, BLANK_MARKER);
+    await firstScreenMs(browser, appUrl, APP_MARKER);
     const appTimes = [];
     const blankTimes = [];
-    let blankScripts = [];
     for (let i = 0; i < RUNS; i++) {
-      const blankRun = await firstScreen(browser, blankUrl, BLANK_MARKER);
-      blankTimes.push(blankRun.ms);
-      blankScripts = blankRun.scripts;
-      appTimes.push((await firstScreen(browser, appUrl, APP_MARKER)).ms);
+      blankTimes.push(await firstScreenMs(browser, blankUrl, BLANK_MARKER));
+      appTimes.push(await firstScreenMs(browser, appUrl, APP_MARKER));
     }
-    return { appMs: median(appTimes), blankMs: median(blankTimes), appScripts, blankScripts };
+    return { appMs: median(appTimes), blankMs: median(blankTimes) };
   } finally {
     servers.forEach((s) => s.server.close());
   }
@@ -171,8 +155,8 @@ try {
   writeBlankApp(blankDir);
   exportWeb(blankDir, blankOut);
 
-  const app = sizes(jsFiles(appOut));
-  const blank = sizes(jsFiles(blankOut));
+  const app = sizes(appOut);
+  const blank = sizes(blankOut);
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -192,22 +176,18 @@ try {
   }
 
   const ratio = (a, b) => `${(a / b).toFixed(1)}×`;
-  const row = (label, a, b, text = kB) =>
-    console.log(`${label.padEnd(24)} ${text(a).padEnd(12)} ${text(b).padEnd(12)} ${ratio(a, b)}`);
-  const { appMs, blankMs, appScripts, blankScripts } = times;
-  // The scripts the first screen fetched; the rest (screens opened later) load when first shown.
-  const loaded = (outDir, paths) => sizes(paths.map((path) => join(outDir, path)));
-  const appFirst = loaded(appOut, appScripts);
-  const blankFirst = loaded(blankOut, blankScripts);
-  const ms = (value) => `${value.toFixed(0)} ms`;
   console.log('');
-  console.log(`${''.padEnd(24)} ${'app'.padEnd(12)} ${'blank'.padEnd(12)} ratio`);
-  row(`JS raw (${jsFiles(appOut).length} files)`, app.raw, blank.raw);
-  row('JS gzip', app.gzip, blank.gzip);
-  row(`first screen JS raw (${appScripts.length})`, appFirst.raw, blankFirst.raw);
-  row('first screen JS gzip', appFirst.gzip, blankFirst.gzip);
-  row('first screen', appMs, blankMs, ms);
-  console.log(`(first screen: median of ${RUNS})`);
+  console.log('                 app          blank        ratio');
+  console.log(
+    `JS raw           ${kB(app.raw).padEnd(12)} ${kB(blank.raw).padEnd(12)} ${ratio(app.raw, blank.raw)}`,
+  );
+  console.log(
+    `JS gzip          ${kB(app.gzip).padEnd(12)} ${kB(blank.gzip).padEnd(12)} ${ratio(app.gzip, blank.gzip)}`,
+  );
+  const { appMs, blankMs } = times;
+  console.log(
+    `first screen     ${`${appMs.toFixed(0)} ms`.padEnd(12)} ${`${blankMs.toFixed(0)} ms`.padEnd(12)} ${ratio(appMs, blankMs)}   (median of ${RUNS})`,
+  );
 } finally {
   if (KEEP) console.log(`Kept ${work}`);
   else rmSync(work, { recursive: true, force: true });

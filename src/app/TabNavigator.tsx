@@ -7,7 +7,6 @@ import { HomeWrapped } from '../catalog/HomeWrapped';
 import { useCart } from '../commerce/CartProvider';
 import type { BrandStackParamList, TabParamList } from './navigationTypes';
 import { cartTabBadge } from './routeSets';
-import { TAB_SCREEN_LOADERS } from './screenLoaders';
 import { BRAND_COLOR } from './settings';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -18,7 +17,9 @@ export function BrandStack() {
     <BrandStackNav.Navigator>
       <BrandStackNav.Screen
         name="BrandMain"
-        getComponent={TAB_SCREEN_LOADERS.BrandMain}
+        getComponent={() =>
+          (require('../catalog/BrandsScreen') as typeof import('../catalog/BrandsScreen')).BrandsScreen
+        }
         options={{ title: 'All Brands', headerTitleAlign: 'center' }}
       />
     </BrandStackNav.Navigator>
@@ -50,13 +51,20 @@ export function TabNavigator() {
       <Tab.Screen name="Brands" component={BrandStack} />
       <Tab.Screen
         name="Cart"
-        getComponent={TAB_SCREEN_LOADERS.Cart}
+        getComponent={() =>
+          (require('../checkout/CartScreen') as typeof import('../checkout/CartScreen')).CartScreen
+        }
         options={{
           tabBarBadge: cartTabBadge(cart.length),
           tabBarBadgeStyle: { backgroundColor: BRAND_COLOR, color: '#FFFFFF', fontWeight: '700' },
         }}
       />
-      <Tab.Screen name="Account" getComponent={TAB_SCREEN_LOADERS.Account} />
+      <Tab.Screen
+        name="Account"
+        getComponent={() =>
+          (require('../account/AccountScreen') as typeof import('../account/AccountScreen')).AccountScreen
+        }
+      />
     </Tab.Navigator>
   );
 }

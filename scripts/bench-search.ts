@@ -16,6 +16,7 @@ import { buildGeneratedCatalog, GENERATED_CATALOG_SIZE } from '../local-backend/
 import { loadBrandPriorityMaps, loadProductSearchCatalog } from '../src/catalog/productSearchApi';
 import {
   buildProductSearchIndex,
+  FUSE_OPTIONS,
   fuzzySearchWord,
   searchProductCatalog,
 } from '../src/catalog/rules/searchRanking';
@@ -77,20 +78,7 @@ async function main() {
   const index = buildProductSearchIndex(records);
   const indexMs = performance.now() - indexStart;
 
-  const plain = new Fuse(records, {
-    keys: [
-      { name: 'name', weight: 0.7 },
-      { name: 'searchKeywords', weight: 0.6 },
-      { name: 'brandName', weight: 0.15 },
-      { name: 'categoryName', weight: 0.1 },
-      { name: 'sku', weight: 0.05 },
-      { name: 'variantNames', weight: 0.05 },
-    ],
-    threshold: 0.3,
-    ignoreLocation: true,
-    isCaseSensitive: false,
-    includeScore: true,
-  });
+  const plain = new Fuse(records, FUSE_OPTIONS);
 
   const inputs = keystrokes();
   // The pre-filtered matcher must answer exactly as the library over the whole catalogue.

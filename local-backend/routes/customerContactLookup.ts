@@ -41,6 +41,7 @@ import {
   findContactCandidates,
   isEmail,
   ownerOf,
+  PROFILE_TEXT_FIELDS,
   provenContactsOf,
   recordHoldsEmail,
   recordHoldsPhone,
@@ -49,16 +50,7 @@ import {
 import { objectBody } from './identity';
 
 /** The fields of a staff record that the profile form fills in. */
-export const CONTACT_PREFILL_FIELDS = [
-  'name',
-  'type',
-  'speciality',
-  'gender',
-  'dob',
-  'dobISO',
-  'email',
-  'phoneNumber',
-] as const;
+export const CONTACT_PREFILL_FIELDS = PROFILE_TEXT_FIELDS;
 
 const MAX_CONTACT_LENGTH = 254;
 

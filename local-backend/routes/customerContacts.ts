@@ -16,6 +16,18 @@ import type { LocalBackend, VerifiedToken } from '../types';
 export { normalizeEmail as cleanEmail } from '../../src/customer/email';
 export const isEmail = (value: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
 
+/** The text fields of a customer record that the profile form fills in and the claim route stores. */
+export const PROFILE_TEXT_FIELDS = [
+  'name',
+  'type',
+  'speciality',
+  'gender',
+  'dob',
+  'dobISO',
+  'email',
+  'phoneNumber',
+] as const;
+
 export const ownerOf = (record: DocumentData | undefined) =>
   typeof record?.authUid === 'string' ? record.authUid.trim() : '';
 

@@ -30,6 +30,7 @@ import {
   isEmail,
   ownerOf,
   phoneHeldByAnotherLogin,
+  PROFILE_TEXT_FIELDS,
   provenContactsOf,
   recordHoldsEmail,
   recordHoldsPhone,
@@ -50,17 +51,6 @@ export const EMAIL_CODES_PER_LOGIN = 10;
 export { PROFILE_NAME_MAX_LENGTH } from '../../src/profile/form/profileFormDesign';
 const PROFILE_TEXT_MAX_LENGTH = 500;
 const EMAIL_MAX_LENGTH = 254;
-
-const PROFILE_TEXT_FIELDS = [
-  'name',
-  'type',
-  'speciality',
-  'gender',
-  'dob',
-  'dobISO',
-  'email',
-  'phoneNumber',
-] as const;
 
 const reply = (status: number, body: Record<string, unknown>): HttpRouteReply => ({ status, body });
 const failure = (status: number, code: string, error: string) =>

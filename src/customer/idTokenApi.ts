@@ -45,6 +45,18 @@ export function isExpiredTokenError(err: unknown): boolean {
   return message.includes('user-token-expired') || message.includes('credential is no longer valid');
 }
 
+/** A freshly forced token, or when the refresh fails, the one remembered for this same login. */
+async function forcedRefreshOrRemembered(user: AuthUser, warning: string): Promise<string> {
+  try {
+    return remember(user.uid, await user.getIdToken(true));
+  } catch (err) {
+    const fallback = rememberedFor(user.uid);
+    if (fallback === null) throw err;
+    logWarning(warning, errorDetail(err));
+    return fallback;
+  }
+}
+
 export async function getIdTokenForRequest(login?: AuthUser | null): Promise<string> {
   ensureListener();
   const user = chooseLogin(login);
@@ -53,34 +65,20 @@ export async function getIdTokenForRequest(login?: AuthUser | null): Promise<str
   } catch (err) {
     if (!isExpiredTokenError(err)) throw err;
   }
-  try {
-    return remember(user.uid, await user.getIdToken(true));
-  } catch (err) {
-    const fallback = rememberedFor(user.uid);
-    if (fallback === null) throw err;
-    logWarning(
-      '[authIdToken] Forced ID token refresh failed; using uid-scoped cached token',
-      errorDetail(err),
-    );
-    return fallback;
-  }
+  return forcedRefreshOrRemembered(
+    user,
+    '[authIdToken] Forced ID token refresh failed; using uid-scoped cached token',
+  );
 }
 
 /** A renewed token after the login itself changed (a linked or changed phone number, say). */
 export async function refreshIdTokenAfterSensitiveAuthChange(login?: AuthUser | null): Promise<string> {
   ensureListener();
   const user = chooseLogin(login);
-  try {
-    return remember(user.uid, await user.getIdToken(true));
-  } catch (err) {
-    const fallback = rememberedFor(user.uid);
-    if (fallback === null) throw err;
-    logWarning(
-      '[authIdToken] Forced refresh after Auth change failed; using uid-scoped cached token',
-      errorDetail(err),
-    );
-    return fallback;
-  }
+  return forcedRefreshOrRemembered(
+    user,
+    '[authIdToken] Forced refresh after Auth change failed; using uid-scoped cached token',
+  );
 }
 
 export function clearCachedIdToken(): void {

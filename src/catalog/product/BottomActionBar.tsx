@@ -6,6 +6,7 @@ import { BRAND_COLOR } from '../../app/settings';
 import type { NotifyContact } from '../../commerce/stockNotificationRequest';
 import { HINT_TEXT_COLOR } from '../../ui/theme';
 import { useBottomActionBar, type BottomActionBarInput } from './useBottomActionBar';
+import { STEP_OFF, STEPPER_BOX } from './stepperStyle';
 
 export const BUY_NOW_COLOR = '#DB6600';
 
@@ -171,17 +172,9 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontWeight: '700' },
-  stepper: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-around',
-    borderWidth: 1.5,
-    borderColor: BRAND_COLOR,
-    borderRadius: 8,
-  },
+  stepper: STEPPER_BOX,
   stepText: { fontSize: 22, color: BRAND_COLOR, paddingHorizontal: 12 },
-  off: { color: '#9CA3AF' },
+  off: STEP_OFF,
   quantity: { fontSize: 16, fontWeight: '700', color: '#111827', minWidth: 30, textAlign: 'center' },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
   form: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 18 },

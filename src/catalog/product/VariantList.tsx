@@ -5,6 +5,7 @@ import { BRAND_COLOR } from '../../app/settings';
 import { formatPrice } from '../../commerce/priceFormat';
 import { BUY_NOW_COLOR } from './BottomActionBar';
 import { stockLine } from './productRecords';
+import { STEP_OFF, STEPPER_BOX } from './stepperStyle';
 import { useVariantList, type VariantCardEntry, type VariantListInput } from './useVariantList';
 import { optionsBadge } from './variantCards';
 
@@ -159,16 +160,8 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
   outline: { borderWidth: 1.5, borderColor: BRAND_COLOR },
   buttonText: { color: '#FFFFFF', fontWeight: '700' },
-  stepper: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-around',
-    borderWidth: 1.5,
-    borderColor: BRAND_COLOR,
-    borderRadius: 8,
-  },
+  stepper: STEPPER_BOX,
   step: { fontSize: 20, color: BRAND_COLOR, paddingHorizontal: 12 },
-  off: { color: '#9CA3AF' },
+  off: STEP_OFF,
   quantity: { fontWeight: '700', color: '#111827' },
 });

@@ -241,7 +241,8 @@ export function getMatchingVariantName(
   return variant ? { matchedVariantName: name, matchedVariantId: variant.id } : { matchedVariantName: name };
 }
 
-const FUSE_OPTIONS = {
+/** The fuzzy library's settings for product search; the bench compares against them too. */
+export const FUSE_OPTIONS = {
   keys: [
     { name: 'name', weight: 0.7 },
     { name: 'searchKeywords', weight: 0.6 },

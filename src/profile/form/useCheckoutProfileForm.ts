@@ -7,12 +7,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Customer } from '../../customer/customer';
 import { indianMobileDigits } from '../../customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
-import { showToastSpec } from '../flowResult';
 import { checkCheckoutSave, readCheckoutPrefill, saveCheckoutProfile } from './checkoutProfileFlow';
 import type { CheckoutFormValues } from './checkoutProfileRules';
 import type { ContactFieldView, FieldBinding } from './ProfileFormBody';
 import { currentLogin, onLoginChanged } from './profileContactApi';
 import { filterPhoneEntry } from './profileFormDesign';
+import { runCheckedSave } from './runCheckedSave';
 import { useEmailVerification } from './useEmailVerification';
 import { usePhoneVerification } from './usePhoneVerification';
 
@@ -89,22 +89,12 @@ export function useCheckoutProfileForm({ visible, onSaved }: { visible: boolean;
       emailVerified: email.verified,
       phoneVerified: phone.verified,
     };
-    const refused = checkCheckoutSave(input);
-    if (refused) {
-      showToastSpec(refused);
-      return;
-    }
-    setSaving(true);
-    try {
-      const result = await saveCheckoutProfile(login, input, record.current);
-      if (result.error) {
-        showToastSpec(result.error);
-        return;
-      }
-      onSaved();
-    } finally {
-      setSaving(false);
-    }
+    await runCheckedSave({
+      refused: checkCheckoutSave(input),
+      save: () => saveCheckoutProfile(login, input, record.current),
+      onSaved: () => onSaved(),
+      setSaving,
+    });
   };
 
   const bind = (key: 'name' | 'type' | 'speciality'): FieldBinding<string> => ({

@@ -19,6 +19,7 @@ import {
   PERSONAL_INFO_EMAIL_COUNTDOWN,
   PROFILE_EMAIL_COUNTDOWN,
 } from './profileFormDesign';
+import { useCodeDialog } from './useCodeDialog';
 
 export type ProfileFormVariant = 'profile' | 'checkout' | 'personal';
 
@@ -44,8 +45,7 @@ export function useEmailVerification(options: EmailVerificationOptions) {
   const [sending, setSending] = useState(false);
   const [checking, setChecking] = useState(false);
   const [code, setCodeState] = useState('');
-  const [countdown, setCountdown] = useState(0);
-  const [dialogVisible, setDialogVisible] = useState(false);
+  const { countdown, setCountdown, dialogVisible, setDialogVisible, closeDialog } = useCodeDialog();
 
   const latest = useRef(options);
   latest.current = options;
@@ -61,12 +61,6 @@ export function useEmailVerification(options: EmailVerificationOptions) {
     };
   }, []);
 
-  useEffect(() => {
-    if (countdown <= 0) return undefined;
-    const timer = setTimeout(() => setCountdown((s) => Math.max(0, s - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
-
   const dialogAddress = (() => {
     if (variant === 'checkout') return sentTo;
     if (variant === 'personal') return sentTo || options.emailValue || options.login?.email || '';
@@ -80,135 +74,141 @@ export function useEmailVerification(options: EmailVerificationOptions) {
     if (mounted.current) setSending(on);
   };
 
-  const send = useCallback(async (rawAddress: string) => {
-    const { login, variant: v } = latest.current;
-    const address = v === 'checkout' ? cleanEmail(rawAddress) : rawAddress;
-    const invalid = v === 'checkout' ? !address.includes('@') : address === '';
-    if (!login || invalid) {
-      showToast('error', 'Error', 'Please enter a valid email address');
-      return;
-    }
-    if (sendingRef.current) return;
-    setSendingBoth(true);
-    try {
-      if (v !== 'personal') {
-        const differsFromLogin =
-          cleanEmail(address) !== '' && cleanEmail(address) !== cleanEmail(login.email);
-        if (v === 'checkout' || differsFromLogin) {
-          const ownership = await emailOwnedByAnotherAccount(address, login);
-          if (ownership.owned) {
-            if (mounted.current) setAlreadyLinked(true);
-            showToast(
-              'error',
-              'Already Registered',
-              ownership.message || 'This email is already linked to another login. Use a different email.',
-            );
+  const send = useCallback(
+    async (rawAddress: string) => {
+      const { login, variant: v } = latest.current;
+      const address = v === 'checkout' ? cleanEmail(rawAddress) : rawAddress;
+      const invalid = v === 'checkout' ? !address.includes('@') : address === '';
+      if (!login || invalid) {
+        showToast('error', 'Error', 'Please enter a valid email address');
+        return;
+      }
+      if (sendingRef.current) return;
+      setSendingBoth(true);
+      try {
+        if (v !== 'personal') {
+          const differsFromLogin =
+            cleanEmail(address) !== '' && cleanEmail(address) !== cleanEmail(login.email);
+          if (v === 'checkout' || differsFromLogin) {
+            const ownership = await emailOwnedByAnotherAccount(address, login);
+            if (ownership.owned) {
+              if (mounted.current) setAlreadyLinked(true);
+              showToast(
+                'error',
+                'Already Registered',
+                ownership.message || 'This email is already linked to another login. Use a different email.',
+              );
+              return;
+            }
+            if (mounted.current) setAlreadyLinked(false);
+          }
+        }
+
+        if (v === 'checkout') {
+          await sendSignupEmailOtp(address);
+        } else if (v === 'profile') {
+          if (!(await getAuthRequestHeaders(login))) {
+            showToast('error', 'Error', 'Session expired. Please log in again.');
             return;
           }
-          if (mounted.current) setAlreadyLinked(false);
+          const reply = await postEmailCodeRequest('/sendEmailOtp', { email: address.toLowerCase() }, login);
+          if (!reply.accepted) {
+            showToast('error', 'Failed to Send OTP', reply.error || 'Please try again');
+            return;
+          }
+        } else {
+          const reply = await postEmailCodeRequest(
+            '/sendEmailOtp',
+            { email: address.toLowerCase(), userId: login.uid },
+            login,
+          );
+          if (!reply.accepted) throw new Error(reply.error ?? '');
         }
-      }
 
-      if (v === 'checkout') {
-        await sendSignupEmailOtp(address);
-      } else if (v === 'profile') {
-        if (!(await getAuthRequestHeaders(login))) {
-          showToast('error', 'Error', 'Session expired. Please log in again.');
-          return;
+        if (!mounted.current) return;
+        setSentTo(address.toLowerCase());
+        setCodeState('');
+        setDialogVisible(true);
+        if (v === 'profile') {
+          setCountdown(PROFILE_EMAIL_COUNTDOWN);
+          showToast('success', 'OTP Sent', 'Check your inbox or spam folder for the 6-digit code.');
+        } else if (v === 'checkout') {
+          setCountdown(CHECKOUT_EMAIL_COUNTDOWN);
+          showToast('success', 'OTP Sent', 'Check your inbox or spam folder for the 6-digit code.');
+        } else {
+          setCountdown(PERSONAL_INFO_EMAIL_COUNTDOWN);
+          showToast('info', 'OTP Sent', 'Check your email for the OTP', { visibilityTime: 5000 });
         }
-        const reply = await postEmailCodeRequest('/sendEmailOtp', { email: address.toLowerCase() }, login);
-        if (!reply.accepted) {
-          showToast('error', 'Failed to Send OTP', reply.error || 'Please try again');
-          return;
+      } catch (err) {
+        const message = messageOf(err);
+        if (v === 'checkout') showToast('error', 'Failed to Send OTP', message || 'Please try again.');
+        else if (v === 'profile')
+          showToast(
+            'error',
+            'Error',
+            message || 'Failed to send OTP. Please check your connection and try again.',
+          );
+        else {
+          logError('Send email OTP error:', { message });
+          showToast('error', 'Error', message || 'Failed to send OTP. Please try again.');
         }
-      } else {
-        const reply = await postEmailCodeRequest(
-          '/sendEmailOtp',
-          { email: address.toLowerCase(), userId: login.uid },
-          login,
-        );
-        if (!reply.accepted) throw new Error(reply.error ?? '');
+      } finally {
+        setSendingBoth(false);
       }
+    },
+    [setCountdown, setDialogVisible],
+  );
 
-      if (!mounted.current) return;
-      setSentTo(address.toLowerCase());
-      setCodeState('');
-      setDialogVisible(true);
-      if (v === 'profile') {
-        setCountdown(PROFILE_EMAIL_COUNTDOWN);
-        showToast('success', 'OTP Sent', 'Check your inbox or spam folder for the 6-digit code.');
-      } else if (v === 'checkout') {
-        setCountdown(CHECKOUT_EMAIL_COUNTDOWN);
-        showToast('success', 'OTP Sent', 'Check your inbox or spam folder for the 6-digit code.');
-      } else {
-        setCountdown(PERSONAL_INFO_EMAIL_COUNTDOWN);
-        showToast('info', 'OTP Sent', 'Check your email for the OTP', { visibilityTime: 5000 });
-      }
-    } catch (err) {
-      const message = messageOf(err);
-      if (v === 'checkout') showToast('error', 'Failed to Send OTP', message || 'Please try again.');
-      else if (v === 'profile')
-        showToast(
-          'error',
-          'Error',
-          message || 'Failed to send OTP. Please check your connection and try again.',
-        );
-      else {
-        logError('Send email OTP error:', { message });
-        showToast('error', 'Error', message || 'Failed to send OTP. Please try again.');
-      }
-    } finally {
-      setSendingBoth(false);
-    }
-  }, []);
-
-  const check = useCallback(async (typed?: string) => {
-    const { login, variant: v } = latest.current;
-    const otp = typed ?? codeRef.current;
-    if (checkingRef.current || otp.length !== OTP_LENGTH) return;
-    const address = dialogAddressRef.current;
-    if (v === 'checkout' ? address === '' : !login) return;
-    checkingRef.current = true;
-    setChecking(true);
-    try {
-      if (v === 'checkout') {
-        await verifySignupEmailOtp(address, otp);
-      } else {
-        if (!address) throw new Error('Email not found. Please request OTP again.');
-        if (v === 'profile' && !(await getAuthRequestHeaders(login)))
-          throw new Error('Session expired. Please log in again.');
-        const body: Record<string, unknown> = { email: address.toLowerCase(), otp };
-        if (v === 'personal') body.userId = login!.uid;
-        const reply = await postEmailCodeRequest('/verifyEmailOtp', body, login!);
-        if (!reply.accepted) {
-          showToast('error', 'Invalid OTP', reply.error || 'Please check the OTP and try again');
-          if (v === 'profile' && ALREADY_LINKED.test(reply.error ?? '') && mounted.current)
-            setAlreadyLinked(true);
-          if (mounted.current) setCodeState('');
-          return;
+  const check = useCallback(
+    async (typed?: string) => {
+      const { login, variant: v } = latest.current;
+      const otp = typed ?? codeRef.current;
+      if (checkingRef.current || otp.length !== OTP_LENGTH) return;
+      const address = dialogAddressRef.current;
+      if (v === 'checkout' ? address === '' : !login) return;
+      checkingRef.current = true;
+      setChecking(true);
+      try {
+        if (v === 'checkout') {
+          await verifySignupEmailOtp(address, otp);
+        } else {
+          if (!address) throw new Error('Email not found. Please request OTP again.');
+          if (v === 'profile' && !(await getAuthRequestHeaders(login)))
+            throw new Error('Session expired. Please log in again.');
+          const body: Record<string, unknown> = { email: address.toLowerCase(), otp };
+          if (v === 'personal') body.userId = login!.uid;
+          const reply = await postEmailCodeRequest('/verifyEmailOtp', body, login!);
+          if (!reply.accepted) {
+            showToast('error', 'Invalid OTP', reply.error || 'Please check the OTP and try again');
+            if (v === 'profile' && ALREADY_LINKED.test(reply.error ?? '') && mounted.current)
+              setAlreadyLinked(true);
+            if (mounted.current) setCodeState('');
+            return;
+          }
         }
+        if (!mounted.current) return;
+        setVerified(true);
+        setDialogVisible(false);
+        setCodeState('');
+        latest.current.onVerified?.(address.toLowerCase());
+        if (v === 'checkout') showToast('success', 'Email Verified');
+        else showToast('success', 'Email Verified', 'Your email has been verified successfully!');
+      } catch (err) {
+        const message = messageOf(err);
+        if (v === 'checkout') showToast('error', 'Invalid OTP', message || 'Please try again.');
+        else {
+          if (v === 'personal') logError('Verify OTP error:', { message });
+          showToast('error', 'Error', message || 'Failed to verify OTP. Please try again.');
+        }
+        if (v !== 'personal' && ALREADY_LINKED.test(message) && mounted.current) setAlreadyLinked(true);
+        if (mounted.current) setCodeState('');
+      } finally {
+        checkingRef.current = false;
+        if (mounted.current) setChecking(false);
       }
-      if (!mounted.current) return;
-      setVerified(true);
-      setDialogVisible(false);
-      setCodeState('');
-      latest.current.onVerified?.(address.toLowerCase());
-      if (v === 'checkout') showToast('success', 'Email Verified');
-      else showToast('success', 'Email Verified', 'Your email has been verified successfully!');
-    } catch (err) {
-      const message = messageOf(err);
-      if (v === 'checkout') showToast('error', 'Invalid OTP', message || 'Please try again.');
-      else {
-        if (v === 'personal') logError('Verify OTP error:', { message });
-        showToast('error', 'Error', message || 'Failed to verify OTP. Please try again.');
-      }
-      if (v !== 'personal' && ALREADY_LINKED.test(message) && mounted.current) setAlreadyLinked(true);
-      if (mounted.current) setCodeState('');
-    } finally {
-      checkingRef.current = false;
-      if (mounted.current) setChecking(false);
-    }
-  }, []);
+    },
+    [setDialogVisible],
+  );
 
   const changeCode = useCallback(
     (text: string) => {
@@ -255,7 +255,7 @@ export function useEmailVerification(options: EmailVerificationOptions) {
     countdown,
     dialogVisible,
     dialogAddress,
-    closeDialog: useCallback(() => setDialogVisible(false), []),
+    closeDialog,
     send,
     check: useCallback(() => void check(), [check]),
     resend,

@@ -27,6 +27,7 @@ import {
   emptyPersonalInfoValues,
   type PersonalInfoFormValues,
 } from './profileSchema';
+import { runCheckedSave } from './runCheckedSave';
 import { useEmailVerification } from './useEmailVerification';
 import { usePhoneVerification } from './usePhoneVerification';
 
@@ -130,23 +131,16 @@ export function usePersonalInfoScreen() {
       emailCounts: personalEmailCountsVerified(values.email, email.verified, referenceEmail, user),
       phoneCounts: personalPhoneCountsVerified(values.phone, phone.verified, phone.verifiedDigits, user),
     };
-    const refused = checkPersonalInfoSave(input);
-    if (refused) {
-      showToastSpec(refused);
-      return;
-    }
-    setSaving(true);
-    try {
-      const result = await savePersonalInfo(dispatch, input);
-      if (result.error) {
-        showToastSpec(result.error);
-        return;
-      }
-      showToastSpec(result.data);
-      if (open.current) navigation.goBack();
-    } finally {
-      if (open.current) setSaving(false);
-    }
+    await runCheckedSave({
+      refused: checkPersonalInfoSave(input),
+      save: () => savePersonalInfo(dispatch, input),
+      onSaved: (done) => {
+        showToastSpec(done);
+        if (open.current) navigation.goBack();
+      },
+      setSaving,
+      stillOpen: () => open.current,
+    });
   };
 
   const errors = formState.errors;

@@ -19,6 +19,7 @@ import {
   PHONE_COUNTDOWN,
   PHONE_SEND_GUARD_MS,
 } from './profileFormDesign';
+import { useCodeDialog } from './useCodeDialog';
 import type { ProfileFormVariant } from './useEmailVerification';
 
 export interface PhoneVerificationOptions {
@@ -50,8 +51,7 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
   const [sending, setSending] = useState(false);
   const [checking, setChecking] = useState(false);
   const [code, setCodeState] = useState('');
-  const [countdown, setCountdown] = useState(0);
-  const [dialogVisible, setDialogVisible] = useState(false);
+  const { countdown, setCountdown, dialogVisible, setDialogVisible, closeDialog } = useCodeDialog();
 
   const latest = useRef(options);
   latest.current = options;
@@ -76,12 +76,6 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
     };
   }, [clearSendGuard]);
 
-  useEffect(() => {
-    if (countdown <= 0) return undefined;
-    const timer = setTimeout(() => setCountdown((s) => Math.max(0, s - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [countdown]);
-
   const setSendingBoth = (on: boolean) => {
     sendingRef.current = on;
     if (mounted.current) setSending(on);
@@ -91,40 +85,43 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
     if (mounted.current) setCodeState(next);
   };
 
-  const check = useCallback(async (typed?: string) => {
-    const { login, variant: v } = latest.current;
-    const otp = typed ?? codeRef.current;
-    if (!login || checkingRef.current || otp.length !== OTP_LENGTH) return;
-    checkingRef.current = true;
-    setChecking(true);
-    try {
-      const id = verificationId.current;
-      if (!id) throw new Error('Please request a new OTP.');
-      const reloaded = await linkVerifiedPhone(login, id, otp);
-      if (v === 'checkout') await refreshIdTokenAfterSensitiveAuthChange(reloaded);
-      if (!mounted.current) return;
-      latest.current.onLoginReloaded?.(reloaded);
-      verificationId.current = null;
-      const digits = phoneDigitsOf(sentNumberRef.current);
-      setVerified(true);
-      setVerifiedDigits(digits);
-      setDialogVisible(false);
-      setCode('');
-      latest.current.onVerified?.(digits);
-      if (v === 'checkout') showToast('success', 'Phone Verified');
-      else showToast('success', 'Mobile Verified', 'Your mobile number has been verified successfully!');
-    } catch (err) {
-      showToast(
-        'error',
-        v === 'checkout' ? 'Invalid OTP' : 'Verification Failed',
-        describePhoneAuthError(err, v),
-      );
-      setCode('');
-    } finally {
-      checkingRef.current = false;
-      if (mounted.current) setChecking(false);
-    }
-  }, []);
+  const check = useCallback(
+    async (typed?: string) => {
+      const { login, variant: v } = latest.current;
+      const otp = typed ?? codeRef.current;
+      if (!login || checkingRef.current || otp.length !== OTP_LENGTH) return;
+      checkingRef.current = true;
+      setChecking(true);
+      try {
+        const id = verificationId.current;
+        if (!id) throw new Error('Please request a new OTP.');
+        const reloaded = await linkVerifiedPhone(login, id, otp);
+        if (v === 'checkout') await refreshIdTokenAfterSensitiveAuthChange(reloaded);
+        if (!mounted.current) return;
+        latest.current.onLoginReloaded?.(reloaded);
+        verificationId.current = null;
+        const digits = phoneDigitsOf(sentNumberRef.current);
+        setVerified(true);
+        setVerifiedDigits(digits);
+        setDialogVisible(false);
+        setCode('');
+        latest.current.onVerified?.(digits);
+        if (v === 'checkout') showToast('success', 'Phone Verified');
+        else showToast('success', 'Mobile Verified', 'Your mobile number has been verified successfully!');
+      } catch (err) {
+        showToast(
+          'error',
+          v === 'checkout' ? 'Invalid OTP' : 'Verification Failed',
+          describePhoneAuthError(err, v),
+        );
+        setCode('');
+      } finally {
+        checkingRef.current = false;
+        if (mounted.current) setChecking(false);
+      }
+    },
+    [setDialogVisible],
+  );
 
   const changeCode = useCallback(
     (text: string) => {
@@ -136,18 +133,21 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
     [variant, check],
   );
 
-  const openPhoneOtpModal = useCallback((attempt: SendAttempt) => {
-    if (attempt.opened) return;
-    attempt.opened = true;
-    const number = `+91${attempt.digits}`;
-    sentNumberRef.current = number;
-    if (!mounted.current) return;
-    setSentNumber(number);
-    setCode('');
-    setDialogVisible(true);
-    setCountdown(PHONE_COUNTDOWN);
-    showToast('success', 'OTP Sent', `Enter the 6-digit code sent to ${number}.`);
-  }, []);
+  const openPhoneOtpModal = useCallback(
+    (attempt: SendAttempt) => {
+      if (attempt.opened) return;
+      attempt.opened = true;
+      const number = `+91${attempt.digits}`;
+      sentNumberRef.current = number;
+      if (!mounted.current) return;
+      setSentNumber(number);
+      setCode('');
+      setDialogVisible(true);
+      setCountdown(PHONE_COUNTDOWN);
+      showToast('success', 'OTP Sent', `Enter the 6-digit code sent to ${number}.`);
+    },
+    [setCountdown, setDialogVisible],
+  );
 
   const sendPhoneOtp = useCallback(
     async (number: string, forceResend = false) => {
@@ -227,7 +227,7 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
     changeCode,
     countdown,
     dialogVisible,
-    closeDialog: useCallback(() => setDialogVisible(false), []),
+    closeDialog,
     sendPhoneOtp,
     check: useCallback(() => void check(), [check]),
     resendPhoneOtp,

@@ -45,6 +45,7 @@ import {
   profileStartValues,
   verifyLaterHint,
 } from './profileScreenRules';
+import { runCheckedSave } from './runCheckedSave';
 import { useEmailVerification } from './useEmailVerification';
 import { usePhoneVerification } from './usePhoneVerification';
 
@@ -249,32 +250,25 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
       phoneCounts: counts,
       provenMatchId,
     };
-    const refused = checkProfileSave(input);
-    if (refused) {
-      showToastSpec(refused);
-      return;
-    }
-    setSaving(true);
-    try {
-      const result = await saveProfileForm(dispatch, input);
-      if (result.error) {
-        showToastSpec(result.error);
-        return;
-      }
-      result.data.notices.forEach(showToastSpec);
-      if (result.data.stopped) {
-        showToastSpec(result.data.stopped);
-        return;
-      }
-      showToast('success', 'Profile Updated', 'Your details were saved successfully.');
-      leaveForMain(true);
-      leaveTimer.current = setTimeout(() => {
-        leaveTimer.current = null;
-        resetToMain(navigation);
-      }, LEAVE_AFTER_SAVE_MS);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    await runCheckedSave({
+      refused: checkProfileSave(input),
+      save: () => saveProfileForm(dispatch, input),
+      onSaved: (saved) => {
+        saved.notices.forEach(showToastSpec);
+        if (saved.stopped) {
+          showToastSpec(saved.stopped);
+          return;
+        }
+        showToast('success', 'Profile Updated', 'Your details were saved successfully.');
+        leaveForMain(true);
+        leaveTimer.current = setTimeout(() => {
+          leaveTimer.current = null;
+          resetToMain(navigation);
+        }, LEAVE_AFTER_SAVE_MS);
+      },
+      setSaving,
+      stillOpen: () => mounted.current,
+    });
   };
 
   const skipProfile = async () => {

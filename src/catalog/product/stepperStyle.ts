@@ -1,0 +1,17 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { BRAND_COLOR } from '../../app/settings';
+
+/** The outlined − quantity + box the purchase bar and the variant cards both show. */
+export const STEPPER_BOX: ViewStyle = {
+  flex: 1,
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-around',
+  borderWidth: 1.5,
+  borderColor: BRAND_COLOR,
+  borderRadius: 8,
+};
+
+/** The + of a stepper whose quantity may not rise further. */
+export const STEP_OFF: TextStyle = { color: '#9CA3AF' };

@@ -81,9 +81,9 @@ test('reads of an 80-product brand list', async () => {
   let answered = 0;
   backend.resetReadCounts();
   const firstSnapshots = new Promise<void>((resolve) => {
-    specs.forEach((spec, i) =>
+    specs.forEach((brandQuery, i) =>
       subscribeBrandProductQuery(
-        spec,
+        brandQuery,
         (items) => {
           slots[i] = items;
           if (++answered === specs.length) resolve();

@@ -28,8 +28,8 @@ import type { StoredAddress } from './deliveryAddress';
 import type { ToastSpec } from '../profile/flowResult';
 import { useLoginState } from './useLoginState';
 
-function show(spec: ToastSpec) {
-  showToast(spec.type, spec.title, spec.message, { visibilityTime: spec.visibilityTime });
+function show(toast: ToastSpec) {
+  showToast(toast.type, toast.title, toast.message, { visibilityTime: toast.visibilityTime });
 }
 
 export interface QuantitySheetState {

@@ -18,10 +18,10 @@ export const ok = <T>(data: T): FlowResult<T> => ({ data });
 export const fail = <T = never>(error: ToastSpec): FlowResult<T> => ({ error });
 
 /** Shows a flow's toast the way the screens always have. */
-export function showToastSpec(spec: ToastSpec): void {
-  if (spec.message === undefined) showToast(spec.type, spec.title);
-  else if (spec.visibilityTime === undefined) showToast(spec.type, spec.title, spec.message);
-  else showToast(spec.type, spec.title, spec.message, { visibilityTime: spec.visibilityTime });
+export function showToastSpec(toast: ToastSpec): void {
+  if (toast.message === undefined) showToast(toast.type, toast.title);
+  else if (toast.visibilityTime === undefined) showToast(toast.type, toast.title, toast.message);
+  else showToast(toast.type, toast.title, toast.message, { visibilityTime: toast.visibilityTime });
 }
 
 /** The `code` and text of a failure, for the device log; never the failure object itself. */

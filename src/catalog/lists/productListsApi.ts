@@ -66,16 +66,16 @@ const products = () => collection(db, PRODUCTS_COLLECTION);
 
 /** One query of the brand products list; the `brandName` query keeps only products with a blank `brand`. */
 export function subscribeBrandProductQuery(
-  spec: BrandProductQuery,
+  brandQuery: BrandProductQuery,
   onNext: (items: ProductListItem[]) => void,
   onError: OnError,
 ) {
   return onSnapshot(
-    query(products(), where(spec.field, spec.op, spec.value)),
+    query(products(), where(brandQuery.field, brandQuery.op, brandQuery.value)),
     (snap) =>
       onNext(
         snap.docs
-          .filter((d) => keepBrandQueryResult(spec, d.data()))
+          .filter((d) => keepBrandQueryResult(brandQuery, d.data()))
           .map((d) => toProduct({ id: d.id, data: d.data() }))
           .filter((item): item is ProductListItem => item !== null),
       ),

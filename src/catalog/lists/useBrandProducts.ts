@@ -41,9 +41,9 @@ export function useBrandProducts(brandName: unknown, brandId: unknown) {
         setLoading(false);
       });
     };
-    const stops = queries.map((spec, i) =>
+    const stops = queries.map((brandQuery, i) =>
       subscribeBrandProductQuery(
-        spec,
+        brandQuery,
         (items) => {
           slots[i] = items;
           answered[i] = true;

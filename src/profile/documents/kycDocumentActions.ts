@@ -50,7 +50,7 @@ export interface KycDeleteControls {
   setDeleting(on: boolean): void;
 }
 
-const spec = (t: KycToast): ToastSpec => ({ type: t.type, title: t.title, message: t.message });
+const toastOf = (t: KycToast): ToastSpec => ({ type: t.type, title: t.title, message: t.message });
 
 const LOGIN_REQUIRED: ToastSpec = {
   type: 'error',
@@ -80,11 +80,11 @@ export async function pickAndUploadDocument(
   };
   try {
     const left = filesLeft(before.length);
-    if (left <= 0) return fail(spec(LIMIT_REACHED_TOAST));
+    if (left <= 0) return fail(toastOf(LIMIT_REACHED_TOAST));
     const picked = await pickKycFiles();
     if (picked.canceled || picked.files.length === 0) return ok(null);
     const tooMany = tooManyFilesToast(picked.files.length, left);
-    if (tooMany) return fail(spec(tooMany));
+    if (tooMany) return fail(toastOf(tooMany));
 
     // One file at a time, in the picker's order; a failed file does not stop the others.
     const added: KycFile[] = [];
@@ -94,11 +94,11 @@ export async function pickAndUploadDocument(
         added.push(await uploadKycFile(uid, file, now));
       } catch (error) {
         if (error instanceof KycFileRefusedError) {
-          card.notify(spec(refusedFileToast(file.name, error.refusal)));
+          card.notify(toastOf(refusedFileToast(file.name, error.refusal)));
           continue;
         }
         logWarning(`${TAG} file upload failed`, errorDetail(error));
-        card.notify(spec(uploadFailedFileToast(file.name)));
+        card.notify(toastOf(uploadFailedFileToast(file.name)));
       }
     }
     if (added.length === 0)
@@ -121,7 +121,7 @@ export async function pickAndUploadDocument(
         message: 'Failed to save document. Please try again.',
       });
     }
-    return ok(spec(uploadSucceededToast(added.length)));
+    return ok(toastOf(uploadSucceededToast(added.length)));
   } catch (error) {
     logError(`${TAG} upload failed`, errorDetail(error));
     restore();

@@ -74,11 +74,24 @@ const NO_PLATFORM_SERVICES = {
   message:
     'Screens, hooks, components and rules reach the platform through a service module (*Api.ts), not directly.',
 };
+// The roof: the entry point (index.ts) starts src/app, which wires every feature together. Nothing
+// below it imports it; what features share (settings, navigation types, the store) lives below them.
+const NO_APP = {
+  regex: '^(\\.{1,2}/)+app(/.*)?$',
+  message:
+    'Only the entry point imports src/app; settings, navigation and the store live in src/config, src/navigation and src/store.',
+};
+// Shared screen parts know no feature: a feature's shape comes in through props.
+const NO_FEATURE_IN_UI = {
+  regex:
+    '^(\\.{1,2}/)+(app|auth|customer|profile|commerce|catalog|checkout|orders|returns|account|notifications|wishlist)(/.*)?$',
+  message: 'src/ui imports neither src/app nor a feature; pass what a component needs through its props.',
+};
 // Modules outside src/platform that talk to the platform themselves, each for a reason:
 const PLATFORM_CALLERS = [
   'src/**/*Api.ts', // service modules: the one place each resource is read and written
   'src/app/App.tsx', // start-up: the root's authentication listener
-  'src/app/settings.ts', // hands the backend settings, which live below the platform, to the app
+  'src/config/settings.ts', // hands the backend settings, which live below the platform, to the app
   'src/auth/signOut.ts', // the one sign-out, which also clears a pending e-mail code
   'src/auth/googleSignInSetup.ts', // configures the platform's Google sign-in once, at first use
   'src/notifications/networkNotice.ts', // the offline notice listens to reachability from start-up
@@ -141,7 +154,20 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [NO_PLATFORM_INSTALL], patterns: [NO_PLATFORM_SERVICES, NO_LOCAL_BACKEND] },
+        { paths: [NO_PLATFORM_INSTALL], patterns: [NO_PLATFORM_SERVICES, NO_LOCAL_BACKEND, NO_APP] },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [NO_PLATFORM_INSTALL],
+          patterns: [NO_PLATFORM_SERVICES, NO_LOCAL_BACKEND, NO_FEATURE_IN_UI],
+        },
       ],
     },
   },
@@ -151,7 +177,17 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [NO_PLATFORM_INSTALL], patterns: [NO_LOCAL_BACKEND] },
+        { paths: [NO_PLATFORM_INSTALL], patterns: [NO_LOCAL_BACKEND, NO_APP] },
+      ],
+    },
+  },
+  {
+    // The local backend and its panels reach the app below its roof (navigation, store), never src/app.
+    files: ['local-backend/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ ...NO_APP, regex: '^(\\.{1,2}/)+src/app(/.*)?$' }] },
       ],
     },
   },

@@ -7,7 +7,7 @@ import React from 'react';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
-import { APP_DESCRIPTOR } from './src/app/settings';
+import { APP_DESCRIPTOR } from './src/config/settings';
 import { requirePlatformService } from './src/platform';
 
 // Messages that arrive in the background need no work from the app.

@@ -7,7 +7,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { navigationRef } from '../../src/app/navigationRef';
+import { navigationRef } from '../../src/navigation/navigationRef';
 import { AddressSelectionModal } from '../../src/checkout/AddressSelectionModal';
 import type { StoredAddress } from '../../src/checkout/deliveryAddress';
 import { doc, getDoc, Timestamp, updateDoc } from '../../src/platform/db';

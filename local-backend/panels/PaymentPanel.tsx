@@ -9,7 +9,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '../../src/app/navigationRef';
+import { navigationRef } from '../../src/navigation/navigationRef';
 import { calculateTotals } from '../../src/checkout/checkoutTotals';
 import { useCart } from '../../src/commerce/CartProvider';
 import { collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where } from '../../src/platform/db';

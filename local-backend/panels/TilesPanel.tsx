@@ -8,7 +8,7 @@ import { NavigationContext, type NavigationProp, type ParamListBase } from '@rea
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '../../src/app/navigationRef';
+import { navigationRef } from '../../src/navigation/navigationRef';
 import { mapProductData, type ProductSummary } from '../../src/catalog/rules/productSummaries';
 import { ProductCard } from '../../src/commerce/ProductCard';
 import { TileReadScope } from '../../src/commerce/tileReads';

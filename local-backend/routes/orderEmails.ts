@@ -11,7 +11,7 @@
  * - `/notifyOrderEmails` {eventType, orderDocId, …}: the shop's orders desk is told of the caller's
  *   order event; the customer too when `notifyCustomer` is true and the e-mail is verified.
  */
-import { ORDERS_EMAIL } from '../../src/app/settings';
+import { ORDERS_EMAIL } from '../../src/config/settings';
 import { doc, getDoc, serverTimestamp, setDoc } from '../../src/platform/db';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, LocalBackend, VerifiedToken } from '../types';

@@ -3,9 +3,9 @@ import React from 'react';
 
 import { freshBackend, spyOnToasts } from '../testing/testKit';
 import { App } from '../app/App';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { setCartItems } from '../commerce/cartSlice';
-import { store } from '../app/store';
+import { store } from '../store/store';
 
 const stack = () =>
   navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];

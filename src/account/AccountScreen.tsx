@@ -5,9 +5,9 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ParamlessRoute, RootStackParamList } from '../app/navigationTypes';
-import { BRAND_COLOR } from '../app/settings';
-import { useAppDispatch } from '../app/store';
+import type { ParamlessRoute, RootStackParamList } from '../navigation/navigationTypes';
+import { BRAND_COLOR } from '../config/settings';
+import { useAppDispatch } from '../store/store';
 import { currentLogin } from '../customer/currentLoginApi';
 import { CustomAlert } from '../ui/CustomAlert';
 import { handleLogout } from './handleLogout';

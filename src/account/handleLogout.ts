@@ -1,7 +1,7 @@
 import { setCartItems } from '../commerce/cartSlice';
 import { ensureGoogleSignInConfigured, getGoogleSignIn } from '../auth/googleSignInSetup';
 import { signOutOfApp } from '../auth/signOut';
-import type { AppDispatch } from '../app/store';
+import type { AppDispatch } from '../store/store';
 import { logWarning } from '../platform/log';
 import { showToast } from '../ui/toast';
 

@@ -15,11 +15,11 @@ import { VerificationAlert } from '../profile/gate/VerificationAlert';
 import { ToastHost } from '../ui/ToastHost';
 import { ScrollVisibilityProvider } from '../ui/ScrollVisibility';
 import { createAuthEventHandler } from './authEvents';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { webLinking } from './webLinking';
 import { RootNavigator } from './RootNavigator';
-import { selectPendingEmailOtp, selectPendingSignupProfile } from './sessionSlice';
-import { BRAND_COLOR } from './settings';
+import { selectPendingEmailOtp, selectPendingSignupProfile } from '../store/sessionSlice';
+import { BRAND_COLOR } from '../config/settings';
 import {
   ensureGoogleSignInConfigured,
   initNetworkListener,
@@ -27,7 +27,7 @@ import {
   resumePostOrderTasks,
   wirePushListeners,
 } from './startupEffects';
-import { store, useAppSelector } from './store';
+import { store, useAppSelector } from '../store/store';
 
 /** Slots the local run fills (its developer panel); a hosted build leaves them empty. */
 export interface AppProps {

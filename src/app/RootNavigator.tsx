@@ -9,10 +9,10 @@ import { Pressable } from 'react-native';
 
 import { Onboarding } from '../auth/Onboarding';
 import { HeaderCartIcon } from '../commerce/HeaderCartIcon';
-import type { PendingEmailOtp } from './sessionSlice';
-import type { RootRouteName, RootScreenProps, RootStackParamList } from './navigationTypes';
-import { headerFor, routeSetFor, routeTitle } from './routeSets';
-import { BRAND_COLOR } from './settings';
+import type { PendingEmailOtp } from '../store/sessionSlice';
+import type { RootRouteName, RootScreenProps, RootStackParamList } from '../navigation/navigationTypes';
+import { headerFor, routeSetFor, routeTitle } from '../navigation/routeSets';
+import { BRAND_COLOR } from '../config/settings';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -5,9 +5,9 @@ import React from 'react';
 
 import { HomeWrapped } from '../catalog/HomeWrapped';
 import { useCart } from '../commerce/CartProvider';
-import type { BrandStackParamList, TabParamList } from './navigationTypes';
-import { cartTabBadge } from './routeSets';
-import { BRAND_COLOR } from './settings';
+import type { BrandStackParamList, TabParamList } from '../navigation/navigationTypes';
+import { cartTabBadge } from '../navigation/routeSets';
+import { BRAND_COLOR } from '../config/settings';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const BrandStackNav = createNativeStackNavigator<BrandStackParamList>();

@@ -1,8 +1,8 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from './navigationTypes';
-import { ROUTE_HEADERS } from './routeSets';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { ROUTE_HEADERS } from '../navigation/routeSets';
 
 /** "OrderDetails" → "order-details"; "addresslist" stays as it is. */
 export const pathOfRoute = (name: string): string =>

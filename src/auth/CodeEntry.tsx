@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_COLOR } from '../app/settings';
+import { BRAND_COLOR } from '../config/settings';
 import { nextCodeValue, SIGN_IN_CODE_LENGTH } from './otpRules';
 
 export interface CodeEntryProps {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setPendingEmailOtp } from '../app/sessionSlice';
+import { setPendingEmailOtp } from '../store/sessionSlice';
 import { forgetEmailOtpSend } from './emailOtpSendMemory';
 import { emailOtpRouteValues } from './otpRules';
 import { renderSignIn } from '../testing/signInScreens';

@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
-import { selectPendingEmailOtp, setPendingEmailOtp, setPendingSignupProfile } from '../app/sessionSlice';
-import { useAppDispatch, useAppSelector } from '../app/store';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { selectPendingEmailOtp, setPendingEmailOtp, setPendingSignupProfile } from '../store/sessionSlice';
+import { useAppDispatch, useAppSelector } from '../store/store';
 import { AuthPrimaryButton } from './AuthFormFields';
 import { CodeEntry } from './CodeEntry';
 import { emailOtpSentRecently, forgetEmailOtpSend, rememberEmailOtpSend } from './emailOtpSendMemory';

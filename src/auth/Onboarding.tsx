@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/navigationTypes';
-import { BRAND_COLOR } from '../app/settings';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { BRAND_COLOR } from '../config/settings';
 import { ONBOARDING_SLIDES, onboardingBottomGap, type OnboardingSlide } from './onboardingSlides';
 
 const LAST = ONBOARDING_SLIDES.length - 1;

@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
-import { setPendingSignupProfile } from '../app/sessionSlice';
-import { useAppDispatch } from '../app/store';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { setPendingSignupProfile } from '../store/sessionSlice';
+import { useAppDispatch } from '../store/store';
 import { AuthPrimaryButton } from './AuthFormFields';
 import { CodeEntry } from './CodeEntry';
 import { ResendCountdown } from './ResendCountdown';

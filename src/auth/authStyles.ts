@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BRAND_COLOR } from '../app/settings';
+import { BRAND_COLOR } from '../config/settings';
 
 /** The look the sign-in screens share. */
 export const authStyles = StyleSheet.create({

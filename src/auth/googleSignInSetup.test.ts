@@ -1,5 +1,5 @@
 import { installPlatform, PlatformServices } from '../platform';
-import { GOOGLE_WEB_CLIENT_ID } from '../app/settings';
+import { GOOGLE_WEB_CLIENT_ID } from '../config/settings';
 import { createLocalGoogleSignIn } from '../platform/googleSignIn/local';
 import type { GoogleSignInService } from '../platform/googleSignIn/types';
 import { setLogSink } from '../platform/log';

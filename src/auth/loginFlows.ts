@@ -4,9 +4,9 @@
  */
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import type { TabParamList } from '../app/navigationTypes';
-import { setPendingEmailOtp } from '../app/sessionSlice';
-import type { AppDispatch } from '../app/store';
+import type { TabParamList } from '../navigation/navigationTypes';
+import { setPendingEmailOtp } from '../store/sessionSlice';
+import type { AppDispatch } from '../store/store';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
 import { linkPendingCredentialIfAny } from '../customer/accountLinkingApi';

@@ -5,8 +5,8 @@
  */
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { setPendingEmailOtp, setPendingSignupProfile } from '../app/sessionSlice';
-import type { AppDispatch } from '../app/store';
+import { setPendingEmailOtp, setPendingSignupProfile } from '../store/sessionSlice';
+import type { AppDispatch } from '../store/store';
 import {
   clearPendingPasswordLink,
   fetchSignInMethodsForEmail,

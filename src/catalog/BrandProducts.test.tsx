@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { RootScreenProps } from '../app/navigationTypes';
+import type { RootScreenProps } from '../navigation/navigationTypes';
 import { CartProvider } from '../commerce/CartProvider';
 import { WishlistProvider } from '../commerce/WishlistProvider';
 

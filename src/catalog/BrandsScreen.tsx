@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
-import { BRAND_COLOR } from '../app/settings';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { BRAND_COLOR } from '../config/settings';
 import { HINT_TEXT_COLOR } from '../ui/theme';
 import { BRAND_LETTERS, type BrandRecord } from './rules/brandNames';
 import { useBrandsTab } from './lists/useBrandsTab';

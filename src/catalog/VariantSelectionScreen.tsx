@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { RootScreenProps } from '../app/navigationTypes';
+import type { RootScreenProps } from '../navigation/navigationTypes';
 import { VariantSelectionModal } from '../commerce/VariantSelectionModal';
 
 /** The route `VariantSelection`: hosts the variant picker and closes it by going back. */

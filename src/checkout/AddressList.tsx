@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../app/settings';
+import { BRAND_COLOR } from '../config/settings';
 import { readTextField } from '../customer/customer';
 import { CustomAlert } from '../ui/CustomAlert';
 import { getAddressIdentity, isMarkedUnserviceable, type StoredAddress } from './deliveryAddress';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../app/settings';
+import { BRAND_COLOR } from '../config/settings';
 import { AddressPickerCards } from './AddressPickerCard';
 import { StepIndicator } from './StepIndicator';
 import { useAddressListScreen } from './useAddressListScreen';

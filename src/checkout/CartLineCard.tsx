@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../app/settings';
+import { BRAND_COLOR } from '../config/settings';
 import { useCartLine } from '../commerce/CartProvider';
 import type { CartLine } from '../commerce/cartTypes';
 import { formatPrice } from '../commerce/priceFormat';

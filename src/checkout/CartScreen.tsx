@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View }
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QuantityModal } from '../commerce/QuantityModal';
-import { BRAND_COLOR } from '../app/settings';
+import { BRAND_COLOR } from '../config/settings';
 import { formatPrice } from '../commerce/priceFormat';
 import { CustomAlert } from '../ui/CustomAlert';
 import { CartLineCard } from './CartLineCard';

@@ -4,8 +4,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
-import { BRAND_COLOR } from '../app/settings';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { BRAND_COLOR } from '../config/settings';
 
 export const CONFIRM_SCREEN_MS = 400;
 const PASSED_ON = [

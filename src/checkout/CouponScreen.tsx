@@ -2,8 +2,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
-import { BRAND_COLOR } from '../app/settings';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { BRAND_COLOR } from '../config/settings';
 import { CustomAlert } from '../ui/CustomAlert';
 
 export interface Coupon {

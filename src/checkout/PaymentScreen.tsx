@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR, FREE_SHIPPING_THRESHOLD } from '../app/settings';
+import { BRAND_COLOR, FREE_SHIPPING_THRESHOLD } from '../config/settings';
 import { finalformatPrice, formatPrice } from '../commerce/priceFormat';
 import { CustomAlert } from '../ui/CustomAlert';
 import { CountdownBanner } from './CountdownBanner';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { BRAND_COLOR, FREE_SHIPPING_THRESHOLD } from '../app/settings';
+import { BRAND_COLOR, FREE_SHIPPING_THRESHOLD } from '../config/settings';
 import { finalformatPrice, formatPrice } from '../commerce/priceFormat';
 import { CompleteProfileCheckoutModal } from '../profile/form/CompleteProfileCheckoutModal';
 import { CustomAlert } from '../ui/CustomAlert';

@@ -7,7 +7,7 @@
  * verified payment into an order, retrying the callable. A verified payment is only ever confirmed
  * again, never paid again.
  */
-import { RAZORPAY_FALLBACK_KEY_ID } from '../app/settings';
+import { RAZORPAY_FALLBACK_KEY_ID } from '../config/settings';
 import { createOrder, verifyPayment } from './orderPaymentApi';
 import {
   buildOrderFromReservationRequest,

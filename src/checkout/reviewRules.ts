@@ -2,7 +2,7 @@
  * Small rules of the review and payment steps: the phone text shown with the delivery address and
  * the courier's shipping estimate request, whether one is needed and what it asks.
  */
-import { FREE_SHIPPING_THRESHOLD } from '../app/settings';
+import { FREE_SHIPPING_THRESHOLD } from '../config/settings';
 import { fromPaise, roundHalfUp, toPaise } from '../commerce/money';
 import { readAmount, readNumber } from '../commerce/readNumber';
 import { phoneDigitsOf } from '../customer/phone';

@@ -8,7 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
+import type { RootStackParamList } from '../navigation/navigationTypes';
 import { resetToMain, showMainTab } from '../auth/signInNavigation';
 import { usePageBanners } from '../catalog/lists/usePageBanners';
 import { readAmount } from '../commerce/readNumber';

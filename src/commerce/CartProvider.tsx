@@ -7,7 +7,7 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppSelector, type AppDispatch, type RootState } from '../app/store';
+import { useAppSelector, type AppDispatch, type RootState } from '../store/store';
 import { useKycStatus } from '../profile/documents/useKycStatus';
 import { showVerificationPrompt } from '../profile/gate/verificationPrompt';
 import { logError } from '../platform/log';

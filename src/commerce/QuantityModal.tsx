@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { BRAND_COLOR } from '../app/settings';
+import { BRAND_COLOR } from '../config/settings';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { CustomAlert } from '../ui/CustomAlert';

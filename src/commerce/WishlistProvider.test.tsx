@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../store/store';
 import { doc, getDoc } from '../platform/db';
 import { freshBackend, recordLogs, signInTestUser } from '../testing/testKit';
 import { WishlistProvider, useWishlist, type WishlistContextValue } from './WishlistProvider';

@@ -5,7 +5,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppSelector, type AppDispatch, type RootState } from '../app/store';
+import { useAppSelector, type AppDispatch, type RootState } from '../store/store';
 import { logError } from '../platform/log';
 import { errorDetail } from '../platform/errors';
 import { currentLoginUid, watchLogin } from './cartApi';

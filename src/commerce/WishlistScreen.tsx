@@ -3,8 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../app/navigationTypes';
-import { BRAND_COLOR } from '../app/settings';
+import type { RootScreenProps } from '../navigation/navigationTypes';
+import { BRAND_COLOR } from '../config/settings';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';

@@ -5,7 +5,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../store/store';
 import { currentLogin } from '../customer/currentLoginApi';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';

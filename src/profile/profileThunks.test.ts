@@ -2,7 +2,7 @@ import { createTestBackend } from '../../local-backend/testing';
 import { Timestamp } from '../platform/db/types';
 import { decodeCustomer } from '../customer/customer';
 import { fetchCustomerProfileThunk, profileRejectionOf, saveCustomerProfileThunk } from './profileThunks';
-import { createAppStore } from './store';
+import { createAppStore } from '../store/store';
 
 describe('profile operations', () => {
   it('fetches a linked record, and a missing one as not existing rather than failing', async () => {

@@ -16,9 +16,9 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createTestBackend, signInTestUser } from '../../local-backend/testing';
-import type { RootRouteName, RootStackParamList } from '../app/navigationTypes';
-import { routeSetFor } from '../app/routeSets';
-import { createAppStore, useAppSelector, type AppStore } from '../app/store';
+import type { RootRouteName, RootStackParamList } from '../navigation/navigationTypes';
+import { routeSetFor } from '../navigation/routeSets';
+import { createAppStore, useAppSelector, type AppStore } from '../store/store';
 import { auth } from '../platform';
 import type { AuthUser } from '../platform/auth/types';
 import type { DocumentData } from '../platform/db/types';

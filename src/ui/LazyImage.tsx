@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR } from '../app/settings';
+import { BRAND_COLOR } from '../config/settings';
 import { isBoxNearWindow, layerStyleOf } from './lazyImageRules';
 import { useScrollVisibility } from './ScrollVisibility';
 

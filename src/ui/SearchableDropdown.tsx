@@ -2,10 +2,17 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { labelOf, type ProfileOption } from '../profile/form/profileFormDesign';
+/** One choice of a dropdown: the text shown and the value kept. */
+export interface DropdownOption {
+  label: string;
+  value: string;
+}
+
+const labelOf = (options: readonly DropdownOption[], value: string): string =>
+  options.find((o) => o.value === value)?.label ?? value;
 
 export interface SearchableDropdownProps {
-  options: readonly ProfileOption[];
+  options: readonly DropdownOption[];
   value: string;
   onChange: (value: string) => void;
   placeholder: string;

@@ -3,7 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import { useDocumentNotifications } from '../../notifications/useDocumentNotifications';
 import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';

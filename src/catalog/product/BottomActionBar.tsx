@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import type { NotifyContact } from '../../commerce/stockNotificationRequest';
 import { HINT_TEXT_COLOR } from '../../ui/theme';
 import { useBottomActionBar, type BottomActionBarInput } from './useBottomActionBar';

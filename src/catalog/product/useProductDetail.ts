@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Share, type ScrollView } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { SHOP_WEB_URL } from '../../app/settings';
-import { useAppSelector } from '../../app/store';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { SHOP_WEB_URL } from '../../config/settings';
+import { useAppSelector } from '../../store/store';
 import { useCartActions } from '../../commerce/CartProvider';
 import { selectCartItemByProductId, selectCartItems } from '../../commerce/cartSlice';
 import { subscribeNonExpiredBatches } from '../../commerce/productBatchesApi';

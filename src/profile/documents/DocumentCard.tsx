@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import { isPdfFile, kycPillFor, type KycDocumentType, type KycFile, type KycPill } from './kycDocuments';
 
 const PILL_LOOKS: Record<

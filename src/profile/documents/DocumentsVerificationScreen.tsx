@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import { showToast } from '../../ui/toast';
 import { DocumentCard } from './DocumentCard';
 import { KycPdfPreview } from './KycPdfPreview';

@@ -11,7 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import { DialogToastHost } from '../../ui/ToastHost';
 import { OTP_LENGTH } from './profileFormDesign';
 

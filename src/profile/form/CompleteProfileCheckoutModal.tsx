@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import { DialogToastHost } from '../../ui/ToastHost';
 import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { ProfileFormBody } from './ProfileFormBody';

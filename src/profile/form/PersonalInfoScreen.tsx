@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { ProfileFormBody } from './ProfileFormBody';
 import { PrimaryButton } from './ProfileFormFields';

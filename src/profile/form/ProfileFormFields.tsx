@@ -10,7 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import type { ProfileOption } from './profileFormDesign';
 import { SearchableDropdown } from '../../ui/SearchableDropdown';
 

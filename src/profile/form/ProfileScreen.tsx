@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { ProfileFormBody, type FieldBinding } from './ProfileFormBody';
 import { FieldError, FieldLabel, formStyles, PrimaryButton, TextField } from './ProfileFormFields';

@@ -6,8 +6,8 @@ import {
   fetchCustomerProfileThunk,
   resolveAuthProviderFromUser,
   saveCustomerProfileThunk,
-} from '../../app/profileThunks';
-import type { AppDispatch } from '../../app/store';
+} from '../profileThunks';
+import type { AppDispatch } from '../../store/store';
 import { normalizeEmail } from '../../customer/email';
 import { isProfileComplete } from '../../customer/customerReadiness';
 import type { AuthUser } from '../../platform/auth/types';

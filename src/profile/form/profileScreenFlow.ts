@@ -7,8 +7,8 @@ import {
   resolveAuthProviderFromUser,
   saveCustomerProfileThunk,
   type SaveCustomerProfileRequest,
-} from '../../app/profileThunks';
-import type { AppDispatch } from '../../app/store';
+} from '../profileThunks';
+import type { AppDispatch } from '../../store/store';
 import { emailOwnedByAnotherAccount, isOAuthProviderUser } from '../../customer/accountLinkingApi';
 import { isProfileComplete } from '../../customer/customerReadiness';
 import {

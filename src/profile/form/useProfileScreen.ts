@@ -9,14 +9,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useController, useForm } from 'react-hook-form';
 import { Linking } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
 import {
   selectSessionProfileComplete,
   setPendingSignupProfile,
   setSessionProfileComplete,
-} from '../../app/sessionSlice';
-import { SUPPORT_PHONE_DISPLAY, SUPPORT_PHONE_TEL } from '../../app/settings';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+} from '../../store/sessionSlice';
+import { SUPPORT_PHONE_DISPLAY, SUPPORT_PHONE_TEL } from '../../config/settings';
+import { useAppDispatch, useAppSelector } from '../../store/store';
 import { resetToMain } from '../../auth/signInNavigation';
 import { isOAuthProviderUser } from '../../customer/accountLinkingApi';
 import type { AdminContactLocks } from '../../customer/customersApi';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import { useVerificationPrompt } from './useVerificationPrompt';
 import {
   VERIFICATION_MODAL_TITLE,

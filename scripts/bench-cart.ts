@@ -61,7 +61,7 @@ function simulate() {
       clock.setTimer(() => {
         write();
         confirm();
-        resolve({ ok: true });
+        resolve({ ok: true, data: undefined });
       }, LATENCY_MS),
     );
   const deps: CartSyncDeps = {
@@ -85,8 +85,8 @@ function simulate() {
         for (const l of server.values()) if (l.docId === docId) l.quantity = quantity;
       });
     },
-    removeLine: async () => ({ ok: true }),
-    clearRemote: async () => ({ ok: true }),
+    removeLine: async () => ({ ok: true, data: undefined }),
+    clearRemote: async () => ({ ok: true, data: undefined }),
     resolveAllocations: async (_id, input) => settleAllocationsLocally(input) as LineAllocationResult,
     stockToast: () => undefined,
     notify: () => undefined,

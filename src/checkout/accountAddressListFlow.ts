@@ -5,6 +5,7 @@
  * since the list was shown is kept.
  */
 import { changeCustomerAddresses, readCustomerAddressBook } from '../customer/customersApi';
+import { fail, ok, type Result } from '../lib/result';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import type { ToastSpec } from '../profile/flowResult';
@@ -14,8 +15,6 @@ import {
   setAccountPrimaryAddress,
   type StoredAddress,
 } from './deliveryAddress';
-
-export type ListFlowResult<T> = { data: T; error?: undefined } | { error: ToastSpec; data?: undefined };
 
 export const LOAD_FAILED: ToastSpec = {
   type: 'error',
@@ -34,14 +33,14 @@ export const PRIMARY_FAILED: ToastSpec = {
 };
 
 /** The stored list; a login without a customer record (or without addresses) has none. */
-export async function fetchAddresses(uid: string | null): Promise<ListFlowResult<StoredAddress[]>> {
-  if (!uid) return { data: [] };
+export async function fetchAddresses(uid: string | null): Promise<Result<StoredAddress[], ToastSpec>> {
+  if (!uid) return ok([]);
   try {
     const book = await readCustomerAddressBook(uid);
-    return { data: book ? readAddressList(book.addresses) : [] };
+    return ok(book ? readAddressList(book.addresses) : []);
   } catch (err) {
     logError('Error fetching addresses:', errorDetail(err));
-    return { error: LOAD_FAILED };
+    return fail(LOAD_FAILED);
   }
 }
 
@@ -55,15 +54,15 @@ export async function setPrimaryAddress(
   uid: string,
   chosen: StoredAddress,
   position: number,
-): Promise<ListFlowResult<true>> {
+): Promise<Result<true, ToastSpec>> {
   try {
     await changeCustomerAddresses(uid, (stored) => ({
       addresses: setAccountPrimaryAddress(readAddressList(stored), chosen, position),
     }));
-    return { data: true };
+    return ok(true);
   } catch (err) {
     logError('Error updating primary address:', errorDetail(err));
-    return { error: PRIMARY_FAILED };
+    return fail(PRIMARY_FAILED);
   }
 }
 
@@ -72,14 +71,14 @@ export async function deleteAddress(
   uid: string,
   chosen: StoredAddress,
   position: number,
-): Promise<ListFlowResult<StoredAddress[] | null>> {
+): Promise<Result<StoredAddress[] | null, ToastSpec>> {
   try {
     const written = await changeCustomerAddresses(uid, (stored) => ({
       addresses: removeAccountAddress(readAddressList(stored), chosen, position),
     }));
-    return { data: written ? readAddressList(written) : null };
+    return ok(written ? readAddressList(written) : null);
   } catch (err) {
     logError('Error deleting address:', errorDetail(err));
-    return { error: DELETE_FAILED };
+    return fail(DELETE_FAILED);
   }
 }

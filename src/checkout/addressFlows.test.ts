@@ -75,7 +75,7 @@ const FORM: AddressFormValues = {
 describe('saving from the address form', () => {
   it('appends a confirmed address and renames the customer', async () => {
     const backend = await customerWith([stored('A', 100, { isPrimary: true })]);
-    expect(await saveAddress({ uid: UID, values: FORM })).toEqual({ data: true });
+    expect(await saveAddress({ uid: UID, values: FORM })).toEqual({ ok: true, data: true });
     const saved = await record(backend);
     expect(saved.name).toBe('Dr. Asha Menon');
     expect(saved.displayName).toBe('Dr. Asha Menon');
@@ -103,6 +103,7 @@ describe('saving from the address form', () => {
   ])('refuses pincode %s with the courier’s answer and writes nothing', async (pincode, message) => {
     const backend = await customerWith([]);
     expect(await saveAddress({ uid: UID, values: { ...FORM, pincode } })).toEqual({
+      ok: false,
       error: { title: 'Delivery unavailable', message },
     });
     expect((await record(backend)).addresses).toEqual([]);
@@ -116,6 +117,7 @@ describe('saving from the address form', () => {
   ])('stops %s after trimming', async (_name, change, names) => {
     const backend = await customerWith([]);
     expect(await saveAddress({ uid: UID, values: { ...FORM, ...change } })).toEqual({
+      ok: false,
       error: { title: 'Validation Error', message: `Please fill all required fields: ${names}` },
     });
     expect((await record(backend)).addresses).toEqual([]);
@@ -124,9 +126,11 @@ describe('saving from the address form', () => {
   it('needs a login and a customer record', async () => {
     await customerWith(undefined, false);
     expect(await saveAddress({ uid: null, values: FORM })).toEqual({
+      ok: false,
       error: { title: 'Error', message: 'User not authenticated. Please log in.' },
     });
     expect(await saveAddress({ uid: UID, values: FORM })).toEqual({
+      ok: false,
       error: { title: 'Error', message: 'User profile not found. Please try again.' },
     });
   });
@@ -136,7 +140,7 @@ describe('saving from the address form', () => {
     const b = stored('B', 200);
     const backend = await customerWith([a, b]);
     const values = { ...FORM, receiverPhone: '9123456780', isPrimaryNumber: true, showReceiverFields: false };
-    expect(await saveAddress({ uid: UID, values, editing: b })).toEqual({ data: true });
+    expect(await saveAddress({ uid: UID, values, editing: b })).toEqual({ ok: true, data: true });
     const saved = await record(backend);
     expect(saved.addresses.map((x) => [x.buildingName, x.isPrimary])).toEqual([
       ['A Clinic', false],
@@ -179,10 +183,10 @@ describe('saving from the address form', () => {
 describe('the account list writes on the list as stored', () => {
   it('shows no addresses for a login without a record or without a list', async () => {
     await customerWith(undefined, false);
-    expect(await fetchAddresses(UID)).toEqual({ data: [] });
+    expect(await fetchAddresses(UID)).toEqual({ ok: true, data: [] });
     await customerWith(undefined);
-    expect(await fetchAddresses(UID)).toEqual({ data: [] });
-    expect(await fetchAddresses(null)).toEqual({ data: [] });
+    expect(await fetchAddresses(UID)).toEqual({ ok: true, data: [] });
+    expect(await fetchAddresses(null)).toEqual({ ok: true, data: [] });
   });
 
   it('a primary choice keeps an address added since the list was shown', async () => {
@@ -191,7 +195,7 @@ describe('the account list writes on the list as stored', () => {
     await updateDoc(doc(db, 'customers', 'C1'), {
       addresses: [...shown, stored('C', 300)],
     });
-    expect(await setPrimaryAddress(UID, shown[1], 1)).toEqual({ data: true });
+    expect(await setPrimaryAddress(UID, shown[1], 1)).toEqual({ ok: true, data: true });
     expect((await record(backend)).addresses.map((x) => [x.name, x.isPrimary])).toEqual([
       ['A', false],
       ['B', true],

@@ -4,6 +4,7 @@
  * throws at the screen.
  */
 import { addressTimeAt, changeCustomerAddresses, readCustomerAddressBook } from '../customer/customersApi';
+import { fail, ok, type Result } from '../lib/result';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import {
@@ -29,9 +30,7 @@ export interface AlertSpec {
   message: string;
 }
 
-export type AddressFlowResult<T> = { data: T; error?: undefined } | { error: AlertSpec; data?: undefined };
-
-const failed = (title: string, message: string): { error: AlertSpec } => ({ error: { title, message } });
+const failed = (title: string, message: string) => fail<AlertSpec>({ title, message });
 
 export interface FormLogin {
   uid: string;
@@ -41,16 +40,16 @@ export interface FormLogin {
 export async function loadAddressForm(
   login: FormLogin | null,
   editing: StoredAddress | null | undefined,
-): Promise<AddressFlowResult<AddressFormValues>> {
+): Promise<Result<AddressFormValues, AlertSpec>> {
   try {
     const book = login ? await readCustomerAddressBook(login.uid) : null;
-    return {
-      data: initialAddressFormValues({
+    return ok(
+      initialAddressFormValues({
         editing,
         customer: book?.customer ?? null,
         loginDisplayName: login?.displayName ?? null,
       }),
-    };
+    );
   } catch (err) {
     logError('Error loading address data:', errorDetail(err));
     return failed('Error', 'Failed to load address data. Please try again.');
@@ -68,7 +67,7 @@ export async function saveAddress(input: {
   uid: string | null;
   values: AddressFormValues;
   editing?: StoredAddress | null;
-}): Promise<AddressFlowResult<true>> {
+}): Promise<Result<true, AlertSpec>> {
   const { uid, values, editing } = input;
   if (!uid) return failed('Error', 'User not authenticated. Please log in.');
   const missing = missingRequiredAddressFields(values);
@@ -96,7 +95,7 @@ export async function saveAddress(input: {
       };
     });
     if (!written) return failed('Error', PROFILE_NOT_FOUND);
-    return { data: true };
+    return ok(true);
   } catch (err) {
     logError('Error saving address:', errorDetail(err));
     const message = err instanceof Error && err.message ? err.message : '';

@@ -7,6 +7,7 @@
  */
 import type { Customer } from '../customer/customer';
 import { changeCustomerAddresses, readCustomerAddressBook } from '../customer/customersApi';
+import { fail, ok, problemOf, type Result } from '../lib/result';
 import { errorDetail } from '../platform/errors';
 import { logError, logWarning } from '../platform/log';
 import {
@@ -21,18 +22,15 @@ export interface PickerAddressBook {
   addresses: StoredAddress[];
 }
 
-export type PickerLoadResult =
-  { data: PickerAddressBook | null; error?: undefined } | { error: string; data?: undefined };
-
 /** The record and its addresses; null when the login has no customer record. */
-export async function loadPickerAddresses(uid: string): Promise<PickerLoadResult> {
+export async function loadPickerAddresses(uid: string): Promise<Result<PickerAddressBook | null>> {
   try {
     const book = await readCustomerAddressBook(uid);
-    if (!book) return { data: null };
-    return { data: { customer: book.customer, addresses: readAddressList(book.addresses) } };
+    if (!book) return ok(null);
+    return ok({ customer: book.customer, addresses: readAddressList(book.addresses) });
   } catch (err) {
     logError('Error fetching address:', errorDetail(err));
-    return { error: 'load-failed' };
+    return fail(problemOf(err, 'Could not load your addresses'));
   }
 }
 
@@ -56,22 +54,19 @@ export async function persistServiceabilityBestEffort(
   }
 }
 
-export type PickerDeleteResult =
-  { data: StoredAddress[] | null; error?: undefined } | { error: string; data?: undefined };
-
 /** The list as written after the delete; null data when the login has no customer record. */
 export async function deletePickerAddress(
   uid: string,
   chosen: StoredAddress,
   options: { promoteFirstPrimary: boolean },
-): Promise<PickerDeleteResult> {
+): Promise<Result<StoredAddress[] | null>> {
   try {
     const written = await changeCustomerAddresses(uid, (stored) => ({
       addresses: removePickerAddress(readAddressList(stored), chosen, options),
     }));
-    return { data: written ? readAddressList(written) : null };
+    return ok(written ? readAddressList(written) : null);
   } catch (err) {
     logError('Error deleting address:', errorDetail(err));
-    return { error: 'delete-failed' };
+    return fail(problemOf(err, 'Could not delete the address'));
   }
 }

@@ -26,6 +26,7 @@ import { demoShippingCharge } from './routes/courier';
 import { GATEWAY_ORDERS_COLLECTION, reservationPayable } from './routes/orders';
 import { demoPincode } from './seed/pincodes';
 import type { CallableHandler } from './types';
+import { isPlainId } from './ids';
 
 export const ORDER_COUNTER_PATH = 'counters/orders';
 export const RESERVATION_NOT_FOUND = 'Reservation not found';
@@ -34,8 +35,6 @@ export const COD_NOT_SERVED = 'Cash on Delivery is not available for this pincod
 export const PAYMENT_NOT_VERIFIED = 'Payment not verified for this checkout';
 export const PAYMENT_ALREADY_USED = 'This payment was already used for another order';
 
-const isPlainId = (value: unknown): value is string =>
-  typeof value === 'string' && /^[A-Za-z0-9_-]{1,200}$/.test(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const recordOf = (value: unknown): Record<string, unknown> =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};

@@ -43,6 +43,7 @@ import { priceLine } from './routes/cart';
 import { demoShippingCharge } from './routes/courier';
 import { reservationPayable } from './routes/orders';
 import type { CallableHandler, CallableRequest, LocalBackend, VerifiedToken } from './types';
+import { isPlainId } from './ids';
 
 export const RESERVATIONS_COLLECTION = 'reservations';
 export const DEFAULT_RESERVATION_HOLD_MS = 15 * 60 * 1000;
@@ -90,9 +91,6 @@ function stateOf(backend: LocalBackend): BackendReservations {
 export function reservationSettings(backend: LocalBackend): ReservationSettings {
   return stateOf(backend).settings;
 }
-
-const isPlainId = (value: unknown): value is string =>
-  typeof value === 'string' && /^[A-Za-z0-9_-]{1,200}$/.test(value);
 
 const isItemQuantity = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_ITEM_QUANTITY;

@@ -23,6 +23,7 @@ import {
   type DocumentData,
 } from '../../src/platform/db';
 import type { HttpRouteHandler, HttpRouteReply, LocalBackend, VerifiedToken } from '../types';
+import { isPlainId } from '../ids';
 
 export const CART_COLLECTION = 'cartproducts';
 export const MAX_LINE_QUANTITY = 999;
@@ -36,9 +37,6 @@ const failure = (status: number, code: string, error: string) =>
 const notSignedIn = () => failure(401, 'unauthenticated', 'Authentication required');
 
 /** Ids become database paths: only plain ids are accepted. */
-const isPlainId = (value: unknown): value is string =>
-  typeof value === 'string' && /^[A-Za-z0-9_-]{1,200}$/.test(value);
-
 const isLineQuantity = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_LINE_QUANTITY;
 

@@ -8,6 +8,7 @@ import { collection, doc, getDoc, getDocs, query, updateDoc, where } from '../..
 import { DEMO_FAILING_PINCODE, PER_EXTRA_UNIT, demoPincode } from '../seed/pincodes';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, HttpRouteReply, HttpRouteRequest, LocalBackend } from '../types';
+import { isPlainId } from '../ids';
 
 const PINCODE = /^\d{6}$/;
 const courierDown = (): HttpRouteReply => fail(503, 'Courier service is unavailable. Please try again.');
@@ -91,9 +92,6 @@ const shippingEstimate: HttpRouteHandler = (req) => {
   // The courier answers with a list of charge rows; the backend passes it on with the total.
   return ok({ amount, data: { charges: [{ charge_D: amount, status: body.ss ?? 'Delivered' }] } });
 };
-
-const isPlainId = (value: unknown): value is string =>
-  typeof value === 'string' && /^[A-Za-z0-9_-]{1,200}$/.test(value);
 
 type OwnOrder = { id: string; data: Record<string, unknown> } | { refused: HttpRouteReply };
 

@@ -16,12 +16,11 @@ import { doc, getDoc, serverTimestamp, setDoc } from '../../src/platform/db';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, LocalBackend, VerifiedToken } from '../types';
 import { findOwnCustomer } from './identity';
+import { isPlainId } from '../ids';
 
 export const SENT_MAILS_COLLECTION = 'sentOrderMails';
 export const ORDER_EVENTS = ['placed', 'returned', 'exchanged'] as const;
 
-const isPlainId = (value: unknown): value is string =>
-  typeof value === 'string' && /^[A-Za-z0-9_-]{1,200}$/.test(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const bodyOf = (body: unknown): Record<string, unknown> =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};

@@ -40,6 +40,7 @@ import {
 } from '../../src/platform/db';
 import { storedTimestampMillis } from '../../src/platform/db/storedTimestamp';
 import type { HttpRouteHandler, HttpRouteReply, LocalBackend } from '../types';
+import { isPlainId } from '../ids';
 
 export const GATEWAY_ORDERS_COLLECTION = 'gatewayOrders';
 export const INVOICE_NUMBERS_COLLECTION = 'invoiceNumbers';
@@ -83,9 +84,6 @@ const reply = (status: number, body: Record<string, unknown>): HttpRouteReply =>
 const failure = (status: number, code: string, error: string) =>
   reply(status, { success: false, code, error });
 const notSignedIn = () => failure(401, 'unauthenticated', 'Authentication required');
-
-const isPlainId = (value: unknown): value is string =>
-  typeof value === 'string' && /^[A-Za-z0-9_-]{1,200}$/.test(value);
 
 function bodyOf(req: { body: unknown }): Record<string, unknown> {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body)

@@ -118,7 +118,7 @@ describe('Login: email and password', () => {
         stack: [{ name: 'Main' }, { name: 'Login', params: { redirectTo: 'Cart' } }],
       });
       await logIn(CUSTOMER.email, CUSTOMER.password);
-      expect(view.stackNames()).toEqual(['Main', 'EmailOtp']);
+      expect(view.stackNames()).toEqual(['EmailOtp']);
       expect(view.topParams()).toEqual({ email: CUSTOMER.email, openProfileAfter });
       expect(view.store.getState().session.pendingEmailOtp).toEqual({
         email: CUSTOMER.email,

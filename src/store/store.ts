@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { cartReducer } from '../commerce/cartSlice';
 import { wishlistReducer } from '../commerce/wishlistSlice';
@@ -21,3 +21,5 @@ export type AppDispatch = AppStore['dispatch'];
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+/** The store itself, for the few readers that need its state at the moment of an event. */
+export const useAppStore = useStore.withTypes<AppStore>();

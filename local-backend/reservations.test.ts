@@ -1,6 +1,6 @@
 import { createReservation, releaseReservation } from '../src/checkout/reservationApi';
 import type { ReservationItem } from '../src/checkout/reservationItems';
-import { doc, getDoc, updateDoc } from '../src/platform/db';
+import { doc, getDoc, setDoc, updateDoc } from '../src/platform/db';
 import { errorCode } from '../src/platform/errors';
 import { recordLogs } from '../src/testing/testKit';
 import { createOrder } from '../src/checkout/orderPaymentApi';
@@ -44,12 +44,17 @@ const naoc = (quantity: number): ReservationItem => ({
   batchAllocations: [],
 });
 
+/** Holds are made only for a login with a customer profile. */
+async function withProfile(backend: { adminDb: Parameters<typeof doc>[0] }, user: { uid: string }) {
+  await setDoc(doc(backend.adminDb, 'customers', `c-${user.uid}`), { authUid: user.uid, name: 'Dr A' });
+}
+
 let clock = Date.parse('2027-01-01T10:00:00.000Z');
 
 async function setUp() {
   clock = Date.parse('2027-01-01T10:00:00.000Z');
   const backend = await createTestBackend({ documents: DOCUMENTS, now: () => clock });
-  await signInTestUser(backend, 'alice@example.com');
+  await withProfile(backend, await signInTestUser(backend, 'alice@example.com'));
   return backend;
 }
 
@@ -191,7 +196,7 @@ describe('releaseReservation', () => {
     const backend = await setUp();
     const { reservationId } = await createReservation([naoc(2)]);
     await backend.platform.auth.signOut();
-    await signInTestUser(backend, 'mallory@example.com');
+    await withProfile(backend, await signInTestUser(backend, 'mallory@example.com'));
     expect((await failureOf(releaseReservation(reservationId))).code).toBe('permission-denied');
     expect(await field(backend, `reservations/${reservationId}`, 'status')).toBe('active');
     expect(await field(backend, 'Newproducts/naoc', 'currentStock')).toBe(3);
@@ -217,7 +222,7 @@ describe('expiry', () => {
     jest.useFakeTimers({ now: Date.parse('2027-01-01T10:00:00.000Z') });
     try {
       const backend = await createTestBackend({ documents: DOCUMENTS });
-      await signInTestUser(backend, 'alice@example.com');
+      await withProfile(backend, await signInTestUser(backend, 'alice@example.com'));
       reservationSettings(backend).holdMs = 1_000;
       const { reservationId } = await createReservation([naoc(1)]);
       await jest.advanceTimersByTimeAsync(999);

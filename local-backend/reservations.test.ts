@@ -235,3 +235,58 @@ describe('expiry', () => {
     }
   });
 });
+
+describe('holds per login', () => {
+  it('a new hold replaces the login’s earlier one and gives its units back', async () => {
+    const backend = await setUp();
+    const first = await createReservation([naoc(3)]);
+    const second = await createReservation([naoc(4)]);
+    expect(await field(backend, `reservations/${first.reservationId}`, 'status')).toBe('cancelled');
+    expect(await field(backend, `reservations/${second.reservationId}`, 'status')).toBe('active');
+    expect(await field(backend, 'Newproducts/naoc', 'currentStock')).toBe(1);
+  });
+
+  it('sixty holds in a row of all the stock: each succeeds because the one before gave its units back', async () => {
+    const backend = await setUp();
+    for (let i = 0; i < 60; i += 1) await createReservation([naoc(5)]);
+    expect(await field(backend, 'Newproducts/naoc', 'currentStock')).toBe(0);
+  });
+
+  it('keeps an earlier hold whose payment was verified, for its order', async () => {
+    const backend = await setUp();
+    const first = await createReservation([naoc(2)], '411001');
+    await setDoc(doc(backend.adminDb, 'gatewayOrders', 'order_paid'), {
+      userId: backend.platform.auth.currentUser?.uid,
+      reservationId: first.reservationId,
+      status: 'paid',
+    });
+    await createReservation([naoc(1)], '411001');
+    expect(await field(backend, `reservations/${first.reservationId}`, 'status')).toBe('active');
+  });
+
+  it('holds nothing for a login without a customer profile', async () => {
+    const backend = await createTestBackend({ documents: DOCUMENTS, now: () => clock });
+    await signInTestUser(backend, 'noprofile@example.com');
+    expect((await failureOf(createReservation([naoc(1)]))).code).toBe('permission-denied');
+    expect(await field(backend, 'Newproducts/naoc', 'currentStock')).toBe(5);
+  });
+
+  it('frees every login’s run-out holds before a new hold is planned', async () => {
+    const backend = await setUp();
+    reservationSettings(backend).holdMs = 60_000;
+    await createReservation([naoc(5)]);
+    await backend.platform.auth.signOut();
+    await withProfile(backend, await signInTestUser(backend, 'other@example.com'));
+    clock += 60_000;
+    const { reservationId } = await createReservation([naoc(5)]);
+    expect(await field(backend, `reservations/${reservationId}`, 'status')).toBe('active');
+  });
+
+  it('prices the cash-on-delivery charge with the hold, and none where the courier collects no cash', async () => {
+    const backend = await setUp();
+    const pune = await createReservation([naoc(2)], '411001');
+    expect(await field(backend, `reservations/${pune.reservationId}`, 'codShipping')).toEqual(expect.any(Number));
+    const delhi = await createReservation([naoc(2)], '110001');
+    expect(await field(backend, `reservations/${delhi.reservationId}`, 'codShipping')).toBeNull();
+  });
+});

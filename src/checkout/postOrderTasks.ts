@@ -16,7 +16,7 @@ import { logError, logWarning } from '../platform/log';
 import { showToast } from '../ui/toast';
 import type { CheckoutLine } from './checkoutLine';
 import { createDelhiveryShipmentForOrder } from './courierApi';
-import { notifyOrderActivity, postOrderEmail } from './orderEmailApi';
+import { postOrderEmail, sendOrderNotice } from './orderEmailApi';
 import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE } from './paymentRules';
 import {
   afterStepDone,
@@ -55,18 +55,21 @@ export interface PostOrderOptions {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Sends the invoice e-mail to the verified address, retrying while the backend cannot find the invoice yet. */
-export async function sendOrderConfirmationEmailIfVerified(
+/** What one run of the invoice e-mail came to; "failed" is tried again by the post-order tasks. */
+export type OrderEmailOutcome = 'sent' | 'skipped' | 'failed';
+
+/** The invoice e-mail to the verified address, retrying while the backend cannot find the invoice yet. */
+async function sendOrderConfirmationEmail(
   invoice: SaleInvoiceRef | null,
   who: { loginUid: string; loginEmail: string; customerId: string },
-): Promise<void> {
+): Promise<OrderEmailOutcome> {
   try {
-    if (!currentLogin() || !invoice || !invoice.invoiceDocId || !invoice.invoiceNumber) return;
+    if (!currentLogin() || !invoice || !invoice.invoiceDocId || !invoice.invoiceNumber) return 'skipped';
     const state = await readCustomerEmailState(who.customerId || who.loginUid);
     const email = state ? state.verifiedEmailAddress || who.loginEmail : '';
     if (!state || state.verified !== true || !email) {
       showToast('info', EMAIL_PENDING_TITLE, EMAIL_PENDING_MESSAGE, { visibilityTime: 5000 });
-      return;
+      return 'skipped';
     }
     const body = {
       userId: who.loginUid,
@@ -76,7 +79,7 @@ export async function sendOrderConfirmationEmailIfVerified(
     };
     for (let attempt = 1; attempt <= EMAIL_MAX_ATTEMPTS; attempt += 1) {
       const answer = await postOrderEmail(body);
-      if (answer.kind === 'sent') return;
+      if (answer.kind === 'sent') return 'sent';
       if (answer.kind === 'notJson') {
         if (attempt === 1) {
           await wait(EMAIL_RETRY_DELAY_MS);
@@ -85,7 +88,7 @@ export async function sendOrderConfirmationEmailIfVerified(
         logWarning('[Payment] Order confirmation email returned non-JSON response', {
           text: answer.text.slice(0, 200),
         });
-        return;
+        return 'failed';
       }
       const retryable = answer.error === 'Invoice not found' || (answer.status ?? 0) >= 500;
       if (retryable && attempt < EMAIL_MAX_ATTEMPTS) {
@@ -95,11 +98,22 @@ export async function sendOrderConfirmationEmailIfVerified(
       logWarning('[Payment] Order confirmation email failed:', {
         message: answer.error ?? String(answer.status),
       });
-      return;
+      // A refusal for good (the e-mail is not verified) is not tried again.
+      return retryable || answer.status === 429 ? 'failed' : 'skipped';
     }
+    return 'failed';
   } catch (err) {
     logWarning('[Payment] Order confirmation email error:', errorDetail(err));
+    return 'failed';
   }
+}
+
+/** Sends the invoice e-mail to the verified address; never rejects. */
+export async function sendOrderConfirmationEmailIfVerified(
+  invoice: SaleInvoiceRef | null,
+  who: { loginUid: string; loginEmail: string; customerId: string },
+): Promise<void> {
+  await sendOrderConfirmationEmail(invoice, who);
 }
 
 type StepRun = (job: PostOrderJob) => Promise<void>;
@@ -126,10 +140,13 @@ const STEPS: Record<PostOrderStep, StepRun> = {
     const result = await createDelhiveryShipmentForOrder(job.orderDocId);
     if (!result.success) throw new Error(result.error || 'Shipment not created');
   },
-  email: (job) => sendOrderConfirmationEmailIfVerified(job.invoice, job),
+  async email(job) {
+    if ((await sendOrderConfirmationEmail(job.invoice, job)) === 'failed')
+      throw new Error('The invoice e-mail was not sent');
+  },
   async notice(job) {
     if (!currentLogin()) return;
-    await notifyOrderActivity({
+    await sendOrderNotice({
       eventType: 'placed',
       orderDocId: job.orderDocId,
       orderId: job.orderId,

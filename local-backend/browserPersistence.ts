@@ -39,6 +39,15 @@ export const PERSISTED_COLLECTIONS = [
   'stock_ledger',
   'feedback',
   'searchStats',
+  // The backend's own order books: the series counters, gateway orders, issued invoice numbers,
+  // order-number index, best-seller counts and reviewer names.
+  'counters',
+  'gatewayOrders',
+  'invoiceNumbers',
+  'orderInvoiceNumbers',
+  'orderNumbers',
+  'bestSellers',
+  'reviewerNames',
 ] as const;
 
 type Saved = Record<string, Record<string, unknown>>;

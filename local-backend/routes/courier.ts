@@ -4,7 +4,16 @@
  * estimate, and small stand-ins for shipment creation and tracking. Every route needs a verified
  * Bearer token; the order routes answer only for the caller's own orders.
  */
-import { collection, doc, getDoc, getDocs, query, updateDoc, where } from '../../src/platform/db';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  serverTimestamp,
+  updateDoc,
+  where,
+} from '../../src/platform/db';
 import { DEMO_FAILING_PINCODE, PER_EXTRA_UNIT, demoPincode } from '../seed/pincodes';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, HttpRouteReply, HttpRouteRequest, LocalBackend } from '../types';
@@ -108,6 +117,11 @@ async function ownOrder(req: HttpRouteRequest, backend: LocalBackend): Promise<O
 const delhiveryOf = (order: Record<string, unknown>): Record<string, unknown> =>
   order.delhivery && typeof order.delhivery === 'object' ? (order.delhivery as Record<string, unknown>) : {};
 
+/**
+ * The courier shipment of the caller's order, once: the payment mode is the order's own (a cash on
+ * delivery order is always manifested as COD, whatever the body says) and the backend records the
+ * outcome on the order itself; no client writes a waybill.
+ */
 const createShipment: HttpRouteHandler = async (req, backend) => {
   if (!req.caller) return unauthenticated();
   const order = await ownOrder(req, backend);
@@ -124,13 +138,19 @@ const createShipment: HttpRouteHandler = async (req, backend) => {
     .replace(/[^A-Za-z0-9]/g, '')
     .slice(0, 10)
     .toUpperCase()}${backend.now() % 100000}`;
-  const paymentMode = bodyOf(req).paymentMode === 'COD' ? 'COD' : 'Prepaid';
+  const paymentMode = order.data.paymentMethod === 'Cash on Delivery' ? 'COD' : 'Prepaid';
+  const data = { packages: [{ waybill: awb, status: 'Success' }] };
   await updateDoc(doc(backend.adminDb, 'orders', order.id), {
     'delhivery.awb': awb,
     'delhivery.paymentMode': paymentMode,
     'delhivery.status': 'Manifested',
+    'delhivery.shipmentCreated': true,
+    'delhivery.failureReason': '',
+    'delhivery.rawResponse': data,
+    'delhivery.updatedAt': serverTimestamp(),
+    updatedAt: serverTimestamp(),
   });
-  return ok({ awb, shipmentCreated: true, data: { packages: [{ waybill: awb, status: 'Success' }] } });
+  return ok({ awb, shipmentCreated: true, paymentMode, data });
 };
 
 function trackingPayload(awb: string, status: string) {

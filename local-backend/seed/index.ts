@@ -115,6 +115,9 @@ function ratings(today: Date): Record<string, DocumentData> {
       comment: '',
       updatedAt: daysAgo(10),
     },
+    // The names these reviews show, kept by the backend apart from the logins' contacts.
+    [`reviewerNames/${DEMO_CUSTOMER.uid}`]: { name: DEMO_CUSTOMER.name },
+    [`reviewerNames/${SECOND_CUSTOMER.uid}`]: { name: SECOND_CUSTOMER.name },
   };
 }
 

@@ -67,7 +67,7 @@ const DOCUMENTS = {
     comment: 'Good',
     updatedAt: new Date(2025, 0, 5),
   },
-  'users/rev-1': { name: 'Dr. Rao', email: 'rao@x.in' },
+  'reviewerNames/rev-1': { name: 'Dr. Rao' },
 };
 
 let backend: TestBackend;

@@ -55,23 +55,28 @@ export interface OrderNotice {
   returnRequestId?: string;
 }
 
-/** Tells the shop API of an order event; never rejects and never retries. */
-export async function notifyOrderActivity(payload: OrderNotice): Promise<void> {
+/** Tells the shop API of an order event; rejects when it was not told (the post-order tasks retry). */
+export async function sendOrderNotice(payload: OrderNotice): Promise<void> {
   const channel =
     typeof payload.channel === 'string' && payload.channel.trim() !== '' ? payload.channel : 'mobile';
+  const idToken = await getIdTokenForRequest();
+  await apiRequest(
+    {
+      path: '/notifyOrderEmails',
+      method: 'POST',
+      body: { ...payload, channel },
+      idToken,
+      fallbackError: 'Request failed',
+      statusOnly: true,
+    },
+    apiReplyBase,
+  );
+}
+
+/** Tells the shop API of an order event; never rejects and never retries. */
+export async function notifyOrderActivity(payload: OrderNotice): Promise<void> {
   try {
-    const idToken = await getIdTokenForRequest();
-    await apiRequest(
-      {
-        path: '/notifyOrderEmails',
-        method: 'POST',
-        body: { ...payload, channel },
-        idToken,
-        fallbackError: 'Request failed',
-        statusOnly: true,
-      },
-      apiReplyBase,
-    );
+    await sendOrderNotice(payload);
   } catch (err) {
     if (err instanceof ApiError && err.status !== null) {
       logWarning('[notifyOrderActivity] API returned', { status: err.status });

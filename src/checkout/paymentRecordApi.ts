@@ -1,39 +1,19 @@
 /**
- * The payment record of an online payment (`transactions`), which the shop's back office keeps:
- * created waiting for its invoice, and marked "completed" once the app writes the invoice it covers.
+ * The payment record of an online payment (`transactions`), which the shop's back office keeps. The
+ * backend writes it, one per gateway order, when it verifies the payment, and marks it "completed"
+ * with the invoice it covers; the app only reads its own.
  */
 import { db } from '../platform';
-import {
-  addDoc,
-  collection,
-  doc,
-  serverTimestamp,
-  Timestamp,
-  updateDoc,
-  type DocumentReference,
-} from '../platform/db';
-import {
-  buildPaymentTransaction,
-  coveredInvoiceEntry,
-  type PaymentTransactionFields,
-} from './stockLedgerItems';
+import { doc, getDoc } from '../platform/db';
 
 export const TRANSACTIONS_COLLECTION = 'transactions';
 
-/** Adds the record; resolves with its reference (the caller keeps its id). A database failure rejects. */
-export function createTransaction(fields: PaymentTransactionFields): Promise<DocumentReference> {
-  const record = buildPaymentTransaction(fields, Timestamp.now());
-  return addDoc(collection(db, TRANSACTIONS_COLLECTION), { ...record });
-}
+/** The id of the one payment record of a gateway order. */
+export const paymentRecordIdOf = (gatewayOrderId: string) => `txn_${gatewayOrderId}`;
 
-/** The record covers exactly this one invoice, paid in full. */
-export function markTransactionCovered(
-  transactionId: string,
-  invoice: Parameters<typeof coveredInvoiceEntry>[0],
-): Promise<void> {
-  return updateDoc(doc(db, TRANSACTIONS_COLLECTION, transactionId), {
-    coveredInvoices: [coveredInvoiceEntry(invoice)],
-    status: 'completed',
-    updatedAt: serverTimestamp(),
-  });
+/** The record's status ("pending_invoice", "completed"), or null when there is none. */
+export async function readPaymentRecordStatus(gatewayOrderId: string): Promise<string | null> {
+  const snap = await getDoc(doc(db, TRANSACTIONS_COLLECTION, paymentRecordIdOf(gatewayOrderId)));
+  const status = snap.data()?.status;
+  return typeof status === 'string' ? status : null;
 }

@@ -5,19 +5,35 @@
 import { keyValueStore } from '../platform';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
-import type { PostOrderJob } from './postOrderJob';
+import { knownSteps, type PostOrderJob } from './postOrderJob';
 
 export const POST_ORDER_QUEUE_KEY = 'post_order_tasks_queue';
+
+const recordOr = (value: unknown): Record<string, number> =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, number>) : {};
+
+/** A stored job with its progress fields as this version keeps them (older jobs lack some). */
+function readJob(job: PostOrderJob): PostOrderJob {
+  return {
+    ...job,
+    done: knownSteps(job.done),
+    gaveUp: knownSteps(job.gaveUp),
+    attempts: recordOr(job.attempts),
+    retryAt: recordOr(job.retryAt),
+  };
+}
 
 function parseJobs(stored: string | null): PostOrderJob[] {
   if (!stored) return [];
   try {
     const parsed: unknown = JSON.parse(stored);
     return Array.isArray(parsed)
-      ? parsed.filter(
-          (job): job is PostOrderJob =>
-            !!job && typeof job === 'object' && typeof (job as PostOrderJob).orderDocId === 'string',
-        )
+      ? parsed
+          .filter(
+            (job): job is PostOrderJob =>
+              !!job && typeof job === 'object' && typeof (job as PostOrderJob).orderDocId === 'string',
+          )
+          .map(readJob)
       : [];
   } catch {
     return [];

@@ -16,7 +16,8 @@ import { advance, recordLogs, settleUntil, spyOnToasts } from '../testing/testKi
 import { createOrder, verifyPayment } from './orderPaymentApi';
 import { buildOrderFromReservationRequest } from './paymentRules';
 import { callCreateOrderFromReservation } from './paymentStepApi';
-import { POST_ORDER_SETUP_STEPS } from './postOrderJob';
+import { POST_ORDER_MAX_ATTEMPTS, POST_ORDER_RETRY_BASE_MS, POST_ORDER_RETRY_MAX_MS } from './postOrderJob';
+import { requestSaleInvoice } from './saleInvoiceApi';
 import { loadPostOrderJobs, savePostOrderJob } from './postOrderQueueApi';
 import {
   buildPostOrderJob,
@@ -98,13 +99,37 @@ function optionsFor(placed: Placed, cod: boolean, extra: Partial<PostOrderOption
   };
 }
 
-/** An invoice the backend made with the order, as the callable's reply names it. */
+/** An invoice the backend made with the order, named on the order and in the callable's reply. */
 async function backendInvoice(ctx: CheckoutBackend, orderDocId: string) {
   await ctx.backend.seedDocuments({
-    'sale_invoices/SI-CALL': { orderDocId, invoiceNumber: 'INV/900001', customerId: 'C1', totalAmount: 1070 },
-    'invoiceNumbers/INV-900001': { invoiceNumber: 'INV/900001', orderDocId, userId: PAYER_UID },
+    'sale_invoices/SI-CALL': {
+      orderDocId,
+      invoiceNumber: 'INV/900001',
+      customerId: 'C1',
+      totalAmount: 1070,
+      items: [{ productId: 'p1', itemType: 'product', itemId: 'p1', qty: 2 }],
+    },
   });
+  await setDoc(
+    doc(ctx.backend.adminDb, 'orders', orderDocId),
+    { saleInvoiceId: 'SI-CALL', saleInvoiceNumber: 'INV/900001' },
+    { merge: true },
+  );
   return { saleInvoiceId: 'SI-CALL', saleInvoiceNumber: 'INV/900001' };
+}
+
+/** Has each route fail its first `times` calls, then answer as the backend does. */
+function failFirst(ctx: CheckoutBackend, keys: readonly string[], times = 1): Record<string, number> {
+  const calls: Record<string, number> = {};
+  for (const key of keys) {
+    const real = ctx.backend.routes.get(key);
+    calls[key] = 0;
+    ctx.backend.routes.set(key, (req, backend) => {
+      calls[key] += 1;
+      return calls[key] <= times ? fail(503, 'Service unavailable') : (real ?? (() => ok({})))(req, backend);
+    });
+  }
+  return calls;
 }
 
 const all = async (ctx: CheckoutBackend, name: string): Promise<Record<string, unknown>[]> =>
@@ -127,9 +152,9 @@ describe('the post-order tasks', () => {
   type Row = [string, boolean, boolean, { invoices: number; records: unknown[] }];
   it.each<Row>([
     ['cash on delivery with the callable’s invoice', true, true, { invoices: 1, records: [] }],
-    ['cash on delivery, the invoice made here', true, false, { invoices: 1, records: [] }],
+    ['cash on delivery, the invoice made when asked', true, false, { invoices: 1, records: [] }],
     ['online with the callable’s invoice', false, true, { invoices: 1, records: [['pending_invoice', 0]] }],
-    ['online, the invoice made here', false, false, { invoices: 1, records: [['completed', 1]] }],
+    ['online, the invoice made when asked', false, false, { invoices: 1, records: [['completed', 1]] }],
   ])('%s', async (_name, cod, fromCallable, expected) => {
     const ctx = await checkoutBackend();
     const placed = await placeOrder(ctx, cod);
@@ -239,17 +264,10 @@ describe('the post-order tasks', () => {
     expect(mails(ctx).map((m) => m.to)).toContain(PAYER_EMAIL);
   });
 
-  it('records a refused shipment on the order, keeping the courier’s other fields', async () => {
+  it('a refused shipment is tried again at later starts with a growing pause, then given up and logged', async () => {
     const ctx = await checkoutBackend();
-    ctx.backend.routes.set('POST /delhivery/create-shipment-for-order', () =>
-      fail(502, 'Courier refused the pickup'),
-    );
+    const calls = failFirst(ctx, ['POST /delhivery/create-shipment-for-order'], 1000);
     const placed = await placeOrder(ctx, true);
-    await setDoc(
-      doc(ctx.backend.adminDb, 'orders', placed.orderDocId),
-      { delhivery: { pickupScheduled: false } },
-      { merge: true },
-    );
     await runAndSettle(
       runPostCheckoutTasks(
         placed.orderDocId,
@@ -260,13 +278,61 @@ describe('the post-order tasks', () => {
         optionsFor(placed, true),
       ),
     );
-    expect((await orderOf(ctx, placed.orderDocId)).delhivery).toMatchObject({
-      shipmentCreated: false,
-      awb: '',
-      failureReason: 'Courier refused the pickup',
-      rawResponse: null,
-      pickupScheduled: false,
-    });
+    const tries = () => calls['POST /delhivery/create-shipment-for-order'];
+    expect(tries()).toBe(1);
+    // The first retry waits for nothing but the next start.
+    await runAndSettle(resumePostOrderTasks());
+    expect(tries()).toBe(2);
+    // Then a minute; a start before it tries nothing.
+    jest.setSystemTime(Date.now() + POST_ORDER_RETRY_BASE_MS - 1000);
+    await runAndSettle(resumePostOrderTasks());
+    expect(tries()).toBe(2);
+    for (let attempt = 3; attempt <= POST_ORDER_MAX_ATTEMPTS; attempt += 1) {
+      jest.setSystemTime(Date.now() + POST_ORDER_RETRY_MAX_MS);
+      await runAndSettle(resumePostOrderTasks());
+      expect(tries()).toBe(attempt);
+    }
+    expect(logs.messages()).toContain('[Payment] Post-order steps given up');
+    expect(await loadPostOrderJobs()).toEqual([]);
+    jest.setSystemTime(Date.now() + POST_ORDER_RETRY_MAX_MS);
+    await runAndSettle(resumePostOrderTasks());
+    expect(tries()).toBe(POST_ORDER_MAX_ATTEMPTS);
+  });
+
+  it('every step failing once: the steps that need a failed one wait, and a later start completes all under one invoice number', async () => {
+    const ctx = await checkoutBackend();
+    const placed = await placeOrder(ctx, false);
+    const calls = failFirst(ctx, [
+      'POST /createSaleInvoice',
+      'POST /delhivery/create-shipment-for-order',
+      'POST /notifyOrderEmails',
+      'POST /sendInvoiceEmail',
+      'POST /bookStockLedger',
+    ]);
+    await runAndSettle(
+      runPostCheckoutTasks(
+        placed.orderDocId,
+        placed.orderId,
+        [CHECKOUT_LINE],
+        1070,
+        CHECKOUT_ADDRESS,
+        optionsFor(placed, false),
+      ),
+    );
+    // The invoice failed: neither its e-mail nor the ledger was asked for.
+    expect(calls['POST /sendInvoiceEmail']).toBe(0);
+    expect(calls['POST /bookStockLedger']).toBe(0);
+    expect(await all(ctx, 'sale_invoices')).toHaveLength(0);
+    await runAndSettle(resumePostOrderTasks());
+    // The e-mail and the ledger now ran once (and failed once): one more start finishes them.
+    await runAndSettle(resumePostOrderTasks());
+    expect(await loadPostOrderJobs()).toEqual([]);
+    expect((await all(ctx, 'sale_invoices')).map((i) => i.invoiceNumber)).toEqual(['INV/000001']);
+    expect((await all(ctx, 'invoiceNumbers')).map((n) => n.invoiceNumber)).toEqual(['INV/000001']);
+    expect((await all(ctx, 'transactions')).map((t) => t.status)).toEqual(['completed']);
+    expect((await all(ctx, 'stock_ledger')).map((e) => e.referenceId)).toEqual(['INV/000001']);
+    expect((await orderOf(ctx, placed.orderDocId)).delhivery).toMatchObject({ shipmentCreated: true });
+    expect(mails(ctx).map((m) => m.to).sort()).toEqual(['orders@orvela.example', PAYER_EMAIL].sort());
   });
 });
 
@@ -274,7 +340,7 @@ describe('post-order tasks cut short by the app closing', () => {
   it('resume at the next start with the unfinished steps only', async () => {
     const ctx = await checkoutBackend();
     const placed = await placeOrder(ctx, true);
-    // The app closed after the set-up block and the shipment.
+    // The app closed after the lines, the invoice and the shipment.
     const job = buildPostOrderJob(
       placed.orderDocId,
       placed.orderId,
@@ -283,11 +349,13 @@ describe('post-order tasks cut short by the app closing', () => {
       CHECKOUT_ADDRESS,
       optionsFor(placed, true),
     );
-    job.done = [...POST_ORDER_SETUP_STEPS, 'shipment'];
+    job.invoice = await requestSaleInvoice(placed.orderDocId);
+    job.done = ['lines', 'invoice', 'shipment'];
     await savePostOrderJob(placed.orderDocId, job);
     await runAndSettle(resumePostOrderTasks());
     expect((await orderOf(ctx, placed.orderDocId)).delhivery).toBeUndefined();
-    expect(mails(ctx).map((m) => m.to)).toEqual(['orders@orvela.example']);
+    expect(mails(ctx).map((m) => m.to)).toEqual([PAYER_EMAIL, 'orders@orvela.example']);
+    expect(await all(ctx, 'stock_ledger')).toHaveLength(1);
     expect(await loadPostOrderJobs()).toEqual([]);
   });
 

@@ -1,12 +1,14 @@
 /**
- * What the app completes after the backend created the order, in the background: the order's
- * lines and coupon, the invoice (found on the order or made here), the payment record of an online
- * payment, the invoice reference, the courier shipment, the invoice e-mail, the "placed" notice and
- * the stock ledger. Each failure is logged and the next step goes on.
+ * What follows an order, in the background, each step asking the backend to do its part for the
+ * order: confirm the order's lines (written by the backend with the order), the invoice (made by
+ * the backend from the order, with the payment record's "completed" mark for an online payment),
+ * the courier shipment (its outcome recorded by the backend), the invoice e-mail, the "placed"
+ * notice and the stock ledger of the sale.
  *
- * The job is kept in the device store and saved after every step, so tasks cut short by the app
- * closing resume with the unfinished steps at the next start (`resumePostOrderTasks`); every step
- * is safe to run again.
+ * The job is kept in the device store and saved after every step. A step runs only once the steps
+ * it needs are done; a failed one is tried again at the next start and on later starts after a
+ * growing pause, up to a limit, then logged and given up. Every step is safe to repeat: the
+ * backend answers a repeated request with what it made the first time.
  */
 import { currentLogin } from '../customer/currentLoginApi';
 import { errorDetail } from '../platform/errors';
@@ -14,33 +16,23 @@ import { logError, logWarning } from '../platform/log';
 import { showToast } from '../ui/toast';
 import type { CheckoutLine } from './checkoutLine';
 import { createDelhiveryShipmentForOrder } from './courierApi';
-import { notifyOrderActivity, postOrderEmail } from './orderEmailApi';
-import { createTransaction } from './paymentRecordApi';
+import { postOrderEmail, sendOrderNotice } from './orderEmailApi';
 import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE } from './paymentRules';
 import {
+  afterStepDone,
+  afterStepFailure,
+  POST_ORDER_STEPS,
   remainingPostOrderSteps,
-  skipRestOfSetup,
+  stepIsDue,
   type PostOrderJob,
   type PostOrderReviewFigures,
   type PostOrderStep,
 } from './postOrderJob';
 import { loadPostOrderJobs, savePostOrderJob } from './postOrderQueueApi';
-import {
-  findOrderInvoice,
-  findPaymentRecordId,
-  hasLedgerEntriesFor,
-  invoiceRefOf,
-  readCustomerEmailState,
-  readOrderInvoiceRef,
-  writeOrderInvoiceRef,
-  writeOrderLinesAndCoupon,
-  writeShipmentOutcome,
-} from './postOrderRecordsApi';
-import { createSaleInvoiceAndAttach, type SaleInvoiceContext } from './saleInvoiceApi';
+import { invoiceRefOf, orderHasLines, readCustomerEmailState, readOrderInvoiceRef } from './postOrderRecordsApi';
+import { requestSaleInvoice } from './saleInvoiceApi';
 import type { SaleInvoiceRef } from './saleInvoiceLines';
-import { createStockLedgerEntries } from './stockLedgerApi';
-import { transformCartItemsForStockLedger, utcCalendarDate } from './stockLedgerItems';
-import { readShipmentOutcome } from './shipmentOutcome';
+import { requestStockLedger } from './stockLedgerApi';
 
 export const EMAIL_RETRY_DELAY_MS = 1200;
 export const EMAIL_MAX_ATTEMPTS = 3;
@@ -63,31 +55,21 @@ export interface PostOrderOptions {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function invoiceContext(job: PostOrderJob): SaleInvoiceContext {
-  return {
-    orderDocId: job.orderDocId,
-    customerId: job.customerId,
-    totals: { ...job.review, shipping: job.shippingCharge },
-    appliedCoupon: job.review.appliedCoupon,
-    lines: job.lines,
-    address: job.address,
-    cashOnDelivery: job.cashOnDelivery,
-    shippingCharge: job.shippingCharge,
-  };
-}
+/** What one run of the invoice e-mail came to; "failed" is tried again by the post-order tasks. */
+export type OrderEmailOutcome = 'sent' | 'skipped' | 'failed';
 
-/** Sends the invoice e-mail to the verified address, retrying while the backend cannot find the invoice yet. */
-export async function sendOrderConfirmationEmailIfVerified(
+/** The invoice e-mail to the verified address, retrying while the backend cannot find the invoice yet. */
+async function sendOrderConfirmationEmail(
   invoice: SaleInvoiceRef | null,
   who: { loginUid: string; loginEmail: string; customerId: string },
-): Promise<void> {
+): Promise<OrderEmailOutcome> {
   try {
-    if (!currentLogin() || !invoice || !invoice.invoiceDocId || !invoice.invoiceNumber) return;
+    if (!currentLogin() || !invoice || !invoice.invoiceDocId || !invoice.invoiceNumber) return 'skipped';
     const state = await readCustomerEmailState(who.customerId || who.loginUid);
     const email = state ? state.verifiedEmailAddress || who.loginEmail : '';
     if (!state || state.verified !== true || !email) {
       showToast('info', EMAIL_PENDING_TITLE, EMAIL_PENDING_MESSAGE, { visibilityTime: 5000 });
-      return;
+      return 'skipped';
     }
     const body = {
       userId: who.loginUid,
@@ -97,7 +79,7 @@ export async function sendOrderConfirmationEmailIfVerified(
     };
     for (let attempt = 1; attempt <= EMAIL_MAX_ATTEMPTS; attempt += 1) {
       const answer = await postOrderEmail(body);
-      if (answer.kind === 'sent') return;
+      if (answer.kind === 'sent') return 'sent';
       if (answer.kind === 'notJson') {
         if (attempt === 1) {
           await wait(EMAIL_RETRY_DELAY_MS);
@@ -106,7 +88,7 @@ export async function sendOrderConfirmationEmailIfVerified(
         logWarning('[Payment] Order confirmation email returned non-JSON response', {
           text: answer.text.slice(0, 200),
         });
-        return;
+        return 'failed';
       }
       const retryable = answer.error === 'Invoice not found' || (answer.status ?? 0) >= 500;
       if (retryable && attempt < EMAIL_MAX_ATTEMPTS) {
@@ -116,132 +98,90 @@ export async function sendOrderConfirmationEmailIfVerified(
       logWarning('[Payment] Order confirmation email failed:', {
         message: answer.error ?? String(answer.status),
       });
-      return;
+      // A refusal for good (the e-mail is not verified) is not tried again.
+      return retryable || answer.status === 429 ? 'failed' : 'skipped';
     }
+    return 'failed';
   } catch (err) {
     logWarning('[Payment] Order confirmation email error:', errorDetail(err));
+    return 'failed';
   }
+}
+
+/** Sends the invoice e-mail to the verified address; never rejects. */
+export async function sendOrderConfirmationEmailIfVerified(
+  invoice: SaleInvoiceRef | null,
+  who: { loginUid: string; loginEmail: string; customerId: string },
+): Promise<void> {
+  await sendOrderConfirmationEmail(invoice, who);
 }
 
 type StepRun = (job: PostOrderJob) => Promise<void>;
 
-/** The set-up steps; a failure skips the rest of the set-up block. */
-const SETUP: Record<'lines' | 'invoiceLookup' | 'invoiceMade' | 'invoiceRef', StepRun> = {
+const STEP_FAILURE: Record<PostOrderStep, string> = {
+  lines: '[Payment] Post-checkout setup failed:',
+  invoice: '[Payment] Post-checkout setup failed:',
+  shipment: 'Delhivery shipment creation failed:',
+  email: '[Payment] Order confirmation email failed:',
+  notice: '[Payment] Order notification failed:',
+  ledger: 'Stock ledger error:',
+};
+
+const STEPS: Record<PostOrderStep, StepRun> = {
   async lines(job) {
-    await writeOrderLinesAndCoupon(job.orderDocId, job.lines, job.review.appliedCoupon);
+    if (!(await orderHasLines(job.orderDocId))) throw new Error('The order has no lines yet');
   },
-  async invoiceLookup(job) {
+  async invoice(job) {
     if (job.invoice) return;
-    job.invoice = await readOrderInvoiceRef(job.orderDocId);
+    job.invoice = (await readOrderInvoiceRef(job.orderDocId)) ?? (await requestSaleInvoice(job.orderDocId));
   },
-  async invoiceMade(job) {
-    const signedIn = !!currentLogin();
-    if (job.cashOnDelivery) {
-      if (job.invoice || !signedIn) return;
-      job.invoice =
-        (await findOrderInvoice(job.orderDocId, job.customerId)) ??
-        (await createSaleInvoiceAndAttach(null, invoiceContext(job)));
-      return;
-    }
-    if (!signedIn) return;
-    if (!job.paymentRecordId) {
-      job.paymentRecordId =
-        (await findPaymentRecordId(job.loginUid, job.transactionOrderId)) ??
-        (
-          await createTransaction({
-            amount: job.payable,
-            customerId: job.loginUid,
-            customerName: typeof job.address.name === 'string' ? job.address.name : '',
-            paymentMethod: PAYMENT_METHOD_ONLINE,
-            orderId: job.transactionOrderId,
-            transactionDate: new Date().toLocaleDateString('en-IN'),
-          })
-        ).id;
-      await savePostOrderJob(job.orderDocId, job);
-    }
-    if (job.invoice) return;
-    job.invoice =
-      (await findOrderInvoice(job.orderDocId, job.customerId)) ??
-      (await createSaleInvoiceAndAttach(job.paymentRecordId, invoiceContext(job)));
+  async shipment(job) {
+    // The backend takes the payment mode from the order and records the outcome on it.
+    const result = await createDelhiveryShipmentForOrder(job.orderDocId);
+    if (!result.success) throw new Error(result.error || 'Shipment not created');
   },
-  async invoiceRef(job) {
-    if (job.invoice) await writeOrderInvoiceRef(job.orderDocId, job.invoice);
+  async email(job) {
+    if ((await sendOrderConfirmationEmail(job.invoice, job)) === 'failed')
+      throw new Error('The invoice e-mail was not sent');
+  },
+  async notice(job) {
+    if (!currentLogin()) return;
+    await sendOrderNotice({
+      eventType: 'placed',
+      orderDocId: job.orderDocId,
+      orderId: job.orderId,
+      userId: job.loginUid,
+      customerEmail: job.loginEmail || (typeof job.address.email === 'string' ? job.address.email : ''),
+      customerName: typeof job.address.name === 'string' ? job.address.name : '',
+      channel: 'mobile',
+      finalTotal: job.payable,
+      notifyCustomer: false,
+    });
+  },
+  async ledger(job) {
+    await requestStockLedger(job.orderDocId);
   },
 };
 
-/** The four fulfilment steps, each with its own guard. */
-const DEFERRED: Record<'shipment' | 'email' | 'notice' | 'ledger', { run: StepRun; failure: string }> = {
-  shipment: {
-    failure: 'Delhivery shipment creation failed:',
-    async run(job) {
-      const result = job.cashOnDelivery
-        ? await createDelhiveryShipmentForOrder(job.orderDocId, { paymentMode: 'COD' })
-        : await createDelhiveryShipmentForOrder(job.orderDocId);
-      await writeShipmentOutcome(job.orderDocId, readShipmentOutcome(result));
-    },
-  },
-  email: {
-    failure: '[Payment] Order confirmation email failed:',
-    run: (job) => sendOrderConfirmationEmailIfVerified(job.invoice, job),
-  },
-  notice: {
-    failure: '[Payment] Order notification failed:',
-    async run(job) {
-      if (!currentLogin()) return;
-      await notifyOrderActivity({
-        eventType: 'placed',
-        orderDocId: job.orderDocId,
-        orderId: job.orderId,
-        userId: job.loginUid,
-        customerEmail: job.loginEmail || (typeof job.address.email === 'string' ? job.address.email : ''),
-        customerName: typeof job.address.name === 'string' ? job.address.name : '',
-        channel: 'mobile',
-        finalTotal: job.payable,
-        notifyCustomer: false,
-      });
-    },
-  },
-  ledger: {
-    failure: 'Stock ledger error:',
-    async run(job) {
-      const number = job.invoice?.invoiceNumber ?? '';
-      if (!number) return;
-      // Booked once per invoice: a resumed job finds the entries of its earlier run.
-      if (await hasLedgerEntriesFor(job.loginUid, number)) return;
-      await createStockLedgerEntries({
-        items: transformCartItemsForStockLedger(job.lines),
-        type: 'SALE',
-        referenceId: number,
-        referenceType: 'SALES_INVOICE',
-        partyId: job.loginUid,
-        date: utcCalendarDate(new Date()),
-      });
-    },
-  },
-};
-
-const isSetupStep = (step: PostOrderStep): step is keyof typeof SETUP => step in SETUP;
-
-/** Runs the job's unfinished steps in order, saving it after each; removes it when done. */
-export async function runPostOrderJob(job: PostOrderJob): Promise<void> {
-  for (const step of remainingPostOrderSteps(job)) {
+/**
+ * One pass over the job: every step that is due runs, in order, and the job is saved after each;
+ * the job is removed once every step is done or given up. `now` is read once per pass.
+ */
+export async function runPostOrderJob(start: PostOrderJob, now = Date.now()): Promise<void> {
+  let job = start;
+  for (const step of POST_ORDER_STEPS) {
     // A job stays with the login that placed the order; another login leaves it for later.
     if (currentLogin()?.uid !== job.loginUid) return;
-    if (isSetupStep(step)) {
-      try {
-        await SETUP[step](job);
-        job.done = [...job.done, step];
-      } catch (err) {
-        logError('[Payment] Post-checkout setup failed:', errorDetail(err));
-        job.done = skipRestOfSetup(job.done);
-      }
-    } else {
-      try {
-        await DEFERRED[step].run(job);
-      } catch (err) {
-        logError(DEFERRED[step].failure, errorDetail(err));
-      }
-      job.done = [...job.done, step];
+    if (!stepIsDue(job, step, now)) continue;
+    try {
+      await STEPS[step](job);
+      job = afterStepDone(job, step);
+    } catch (err) {
+      logError(STEP_FAILURE[step], { step, ...errorDetail(err) });
+      const failed = afterStepFailure(job, step, now);
+      job = failed.job;
+      if (failed.gaveUp.length > 0)
+        logError('[Payment] Post-order steps given up', { orderDocId: job.orderDocId, steps: failed.gaveUp });
     }
     await savePostOrderJob(job.orderDocId, remainingPostOrderSteps(job).length > 0 ? job : null);
   }
@@ -286,8 +226,10 @@ export function buildPostOrderJob(
     review: options.review,
     shippingCharge: options.shippingCharge,
     invoice: invoiceRefOf(options.saleInvoiceId, options.saleInvoiceNumber),
-    paymentRecordId: null,
     done: [],
+    attempts: {},
+    retryAt: {},
+    gaveUp: [],
   };
 }
 

@@ -1,5 +1,6 @@
 import { calculateTotals } from './checkoutTotals';
 import {
+  balanceInvoiceItems,
   buildSaleInvoiceFigures,
   buildSaleInvoiceItem,
   buildSaleInvoiceItems,
@@ -261,6 +262,41 @@ describe('invoice figures', () => {
         paise(figures.shipping),
     ).toBe(paise(figures.totalAmount));
     expect(figures.totalAmount).toBe(totals.payable);
+  });
+});
+
+describe('invoice lines add up to the header', () => {
+  const line = (id: string, sellingPrice: number, quantity = 1, taxPercentage = 5) => ({
+    id,
+    productName: id,
+    sellingPrice,
+    quantity,
+    taxPercentage,
+  });
+  it.each([
+    ['three ₹10 lines at 5 %', [line('a', 10), line('b', 10), line('c', 10)]],
+    ['seven ₹19.99 lines at 12 %', Array.from({ length: 7 }, (_, i) => line(`l${i}`, 19.99, 1, 12))],
+    ['mixed rates and quantities', [line('a', 99.99, 3, 18), line('b', 10, 1, 5), line('c', 0.5, 7, 12)]],
+    ['one line', [line('a', 105, 2)]],
+  ])('%s: taxable value and GST of the lines are the header’s to the paisa', (_name, lines) => {
+    const totals = calculateTotals(lines);
+    const header = { subtotal: totals.subtotal, taxAmount: totals.gstAmount };
+    const items = balanceInvoiceItems(buildSaleInvoiceItems(lines), header);
+    const sum = (pick: (i: (typeof items)[number]) => number) => items.reduce((t, i) => t + paise(pick(i)), 0);
+    expect(sum((i) => i.taxAmount)).toBe(paise(header.taxAmount));
+    expect(sum((i) => i.amountWithoutTax)).toBe(paise(header.subtotal));
+    // Each line still totals its price.
+    for (const item of items) expect(paise(item.amountWithoutTax) + paise(item.taxAmount)).toBe(paise(item.totalAmount));
+  });
+
+  it('gives the paisa to one line only (the largest), leaving the others as built', () => {
+    const lines = [line('a', 10), line('b', 20), line('c', 10)];
+    const built = buildSaleInvoiceItems(lines);
+    const totals = calculateTotals(lines);
+    const items = balanceInvoiceItems(built, { subtotal: totals.subtotal, taxAmount: totals.gstAmount });
+    const changed = items.map((item, i) => item !== built[i]);
+    expect(changed.filter(Boolean).length).toBeLessThanOrEqual(1);
+    expect(changed[0] || changed[2]).toBe(false);
   });
 });
 

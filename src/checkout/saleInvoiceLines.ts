@@ -293,3 +293,33 @@ export function buildSaleInvoiceFigures(input: {
     status: paymentStatus,
   };
 }
+
+/**
+ * The lines made to add up to the header: each line's tax is rounded on its own, so their sum can
+ * miss the header's once-rounded GST by a paisa or two. The difference goes to the largest line
+ * (its tax and its taxable value), so lines and header agree to the paisa and each line still
+ * totals its price.
+ */
+export function balanceInvoiceItems(
+  items: readonly SaleInvoiceItem[],
+  header: { subtotal: number; taxAmount: number },
+): SaleInvoiceItem[] {
+  if (items.length === 0) return [];
+  const taxPaise = items.reduce((sum, item) => sum + toPaise(item.taxAmount), 0);
+  const basePaise = items.reduce((sum, item) => sum + toPaise(item.amountWithoutTax), 0);
+  const diff = toPaise(header.taxAmount) - taxPaise;
+  if (diff === 0 || basePaise - diff !== toPaise(header.subtotal)) return [...items];
+  let at = 0;
+  items.forEach((item, i) => {
+    if (toPaise(item.totalAmount) > toPaise(items[at].totalAmount)) at = i;
+  });
+  return items.map((item, i) =>
+    i === at
+      ? {
+          ...item,
+          taxAmount: fromPaise(toPaise(item.taxAmount) + diff),
+          amountWithoutTax: fromPaise(toPaise(item.amountWithoutTax) - diff),
+        }
+      : item,
+  );
+}

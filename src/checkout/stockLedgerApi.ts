@@ -1,51 +1,27 @@
 /**
- * Books stock movements in `stock_ledger`: every entry of one call in one write batch, so either
- * all of them exist or none. The call never rejects; its result says what happened.
+ * The stock ledger of a sale (`stock_ledger`): booked by the backend from the order's invoice, one
+ * entry per invoice line on the batch the line was allocated. The app asks for it
+ * (`/bookStockLedger`, safe to repeat: a line already booked is not booked again).
  */
-import { db } from '../platform';
-import { collection, doc, serverTimestamp, writeBatch } from '../platform/db';
-import { errorDetail } from '../platform/errors';
-import { logError, logWarning } from '../platform/log';
-import { buildStockLedgerEntries, type StockLedgerRequest } from './stockLedgerItems';
+import * as z from 'zod/mini';
+
+import { getIdTokenForRequest } from '../customer/idTokenApi';
+import { apiRequest, replyFlag, replyText } from '../platform/http/apiClient';
 
 export const STOCK_LEDGER_COLLECTION = 'stock_ledger';
 
-export interface StockLedgerResult {
-  success: boolean;
-  message: string;
-  entriesCreated?: number;
-}
+const ledgerReplySchema = z.looseObject({
+  success: replyFlag,
+  error: replyText,
+  entriesCreated: z.catch(z.optional(z.number()), undefined),
+});
 
-export async function createStockLedgerEntries(request: StockLedgerRequest): Promise<StockLedgerResult> {
-  if (!request.items || request.items.length === 0) {
-    return { success: true, message: 'No items to process', entriesCreated: 0 };
-  }
-  try {
-    const { entries, skipped } = buildStockLedgerEntries(request, new Date());
-    for (const item of skipped) {
-      logWarning('[stockLedger] Skipping item without a product id', {
-        itemType: item.itemType,
-        itemId: item.itemId,
-      });
-    }
-    const batch = writeBatch(db);
-    const ledger = collection(db, STOCK_LEDGER_COLLECTION);
-    for (const entry of entries) batch.set(doc(ledger), { ...entry, createdAt: serverTimestamp() });
-    await batch.commit();
-    return {
-      success: true,
-      message: `Created ${entries.length} stock ledger entries`,
-      entriesCreated: entries.length,
-    };
-  } catch (err) {
-    const detail = errorDetail(err);
-    logError('❌ ERROR creating stock ledger', {
-      code: detail.code,
-      message: `Error message: ${detail.message}`,
-    });
-    return {
-      success: false,
-      message: `Failed to create stock ledger entries: ${detail.message || 'Unknown error'}`,
-    };
-  }
+/** Resolves with the entries this call booked (0 when an earlier call booked them); rejects on failure. */
+export async function requestStockLedger(orderDocId: string): Promise<number> {
+  const idToken = await getIdTokenForRequest();
+  const reply = await apiRequest(
+    { path: '/bookStockLedger', body: { orderDocId }, idToken, fallbackError: 'Failed to book the stock ledger' },
+    ledgerReplySchema,
+  );
+  return reply.entriesCreated ?? 0;
 }

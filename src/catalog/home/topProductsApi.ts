@@ -47,14 +47,18 @@ export async function getAdminCuratedTopProducts(): Promise<TopProduct[]> {
   }
 }
 
-/** Best sellers by units on every tax invoice; a skipped product's place is not filled from below. */
+/** Units sold per product, kept by the backend with every invoice (`{productId, unitsSold}`). */
+export const BEST_SELLERS_COLLECTION = 'bestSellers';
+
+/** Best sellers by units invoiced; a skipped product's place is not filled from below. */
 export async function getTopSellingProducts(limit = 20): Promise<TopProduct[]> {
   try {
-    const invoices = await getDocs(collection(db, 'sale_invoices'));
-    const keys = rankBestSellers(
-      invoices.docs.map((d) => d.data()),
-      limit,
-    ).filter(isValidDocumentId);
+    const counts = await getDocs(collection(db, BEST_SELLERS_COLLECTION));
+    // Each count reads as one invoice line of its units, so the ranking rule stays the one it was.
+    const asLines = counts.docs.map((d) => ({
+      items: [{ productId: d.data()?.productId ?? d.id, qty: d.data()?.unitsSold ?? 0 }],
+    }));
+    const keys = rankBestSellers(asLines, limit).filter(isValidDocumentId);
     const snaps = await Promise.all(keys.map((key) => getDoc(doc(db, PRODUCTS, key))));
     return snaps.flatMap((snap) => {
       const record = snap.exists() ? mapProductDoc(snap.data(), snap.id) : null;

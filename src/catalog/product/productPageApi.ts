@@ -104,9 +104,12 @@ export async function fetchFeedbacks(productId: string): Promise<ProductReview[]
   return snap.docs.map((d) => ({ ...d.data(), id: d.id }));
 }
 
-/** A reviewer's name from `users/{uid}`: "User" when absent or empty; a failed read throws. */
+/** The name-only record the backend keeps of each reviewer. */
+export const REVIEWER_NAMES_COLLECTION = 'reviewerNames';
+
+/** A reviewer's name from `reviewerNames/{uid}`: "User" when absent or empty; a failed read throws. */
 export async function readReviewerName(uid: string): Promise<string> {
-  const snap = await getDoc(doc(db, 'users', checkedId(uid)));
+  const snap = await getDoc(doc(db, REVIEWER_NAMES_COLLECTION, checkedId(uid)));
   const name: unknown = snap.exists() ? snap.data()?.name : undefined;
   return typeof name === 'string' && name !== '' ? name : REVIEWER_FALLBACK_NAME;
 }

@@ -11,13 +11,25 @@ import { useCartActions } from '../commerce/CartProvider';
 import { currentLogin } from '../customer/currentLoginApi';
 import { CustomAlert } from '../ui/CustomAlert';
 import { showToast } from '../ui/toast';
-import { ACCOUNT_MENU, ACCOUNT_TILES, SUPPORT_MENU, accountBandLines, type AccountMenuEntry } from './accountMenu';
+import {
+  ACCOUNT_MENU,
+  ACCOUNT_TILES,
+  SUPPORT_MENU,
+  accountBandLines,
+  type AccountMenuEntry,
+} from './accountMenu';
 import { handleLogout } from './handleLogout';
 import { useAccountCustomer } from './useAccountCustomer';
 
 const DANGER = '#DC2626';
 
-function MenuCard({ entries, open }: { entries: readonly AccountMenuEntry[]; open: (r: ParamlessRoute) => void }) {
+function MenuCard({
+  entries,
+  open,
+}: {
+  entries: readonly AccountMenuEntry[];
+  open: (r: ParamlessRoute) => void;
+}) {
   return (
     <View style={styles.card}>
       {entries.map((entry) => (
@@ -114,7 +126,12 @@ export function AccountScreen() {
         <MenuCard entries={ACCOUNT_MENU} open={open} />
         <MenuCard entries={SUPPORT_MENU} open={open} />
         <View style={styles.card}>
-          <Pressable accessibilityRole="button" testID="account-logout" style={styles.row} onPress={confirmLogout}>
+          <Pressable
+            accessibilityRole="button"
+            testID="account-logout"
+            style={styles.row}
+            onPress={confirmLogout}
+          >
             <Ionicons name="log-out-outline" size={22} color={BRAND_COLOR} />
             <Text style={styles.rowText}>Log Out</Text>
           </Pressable>

@@ -97,7 +97,12 @@ export function DeleteAccountScreen() {
               wishlist, and order tracking in the app.
             </Text>
           </View>
-          <Pressable accessibilityRole="button" testID="delete-open" style={styles.redButton} onPress={del.open}>
+          <Pressable
+            accessibilityRole="button"
+            testID="delete-open"
+            style={styles.redButton}
+            onPress={del.open}
+          >
             <Text style={styles.redButtonText}>Delete my account</Text>
           </Pressable>
         </View>
@@ -108,8 +113,8 @@ export function DeleteAccountScreen() {
           <View style={styles.dialog} testID="delete-dialog">
             <Text style={styles.dialogTitle}>Delete your account?</Text>
             <Text style={styles.text}>
-              This will permanently remove your login. You will not be able to sign in again with this account.
-              This action cannot be undone.
+              This will permanently remove your login. You will not be able to sign in again with this
+              account. This action cannot be undone.
             </Text>
             {del.warning ? (
               <View style={[styles.block, styles.warning]} testID="delete-warning">
@@ -175,7 +180,14 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, color: '#334155', lineHeight: 20 },
   flex: { flex: 1 },
   muted: { fontSize: 13, color: '#64748B' },
-  dangerBox: { borderWidth: 1, borderColor: '#FECACA', backgroundColor: '#FEF2F2', borderRadius: 10, padding: 12, gap: 12 },
+  dangerBox: {
+    borderWidth: 1,
+    borderColor: '#FECACA',
+    backgroundColor: '#FEF2F2',
+    borderRadius: 10,
+    padding: 12,
+    gap: 12,
+  },
   dangerRow: { flexDirection: 'row', gap: 10 },
   redButton: { backgroundColor: RED, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   redButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
@@ -189,7 +201,13 @@ const styles = StyleSheet.create({
   ackRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   errorBox: { flexDirection: 'row', backgroundColor: '#FEF2F2', borderWidth: 1, borderColor: '#FECACA' },
   errorText: { fontSize: 13, color: RED },
-  input: { borderWidth: 1, borderColor: '#CBD5E1', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#CBD5E1',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
   link: { color: BRAND_COLOR, fontWeight: '600' },
   cancel: { alignItems: 'center', paddingVertical: 8 },
   cancelText: { color: '#334155', fontWeight: '600' },

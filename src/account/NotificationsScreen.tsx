@@ -2,7 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { ActivityIndicator, Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigationTypes';
@@ -27,7 +36,12 @@ const GLYPHS: Record<NotificationGlyph, keyof typeof Ionicons.glyphMap> = {
   rejected: 'close-circle',
   document: 'document-text-outline',
 };
-const COLOURS: Record<Tint, string> = { teal: BRAND_COLOR, green: '#16A34A', red: '#DC2626', blue: '#2563EB' };
+const COLOURS: Record<Tint, string> = {
+  teal: BRAND_COLOR,
+  green: '#16A34A',
+  red: '#DC2626',
+  blue: '#2563EB',
+};
 const BADGES: Record<Tint, string> = { teal: '#CCFBF1', green: '#DCFCE7', red: '#FEE2E2', blue: '#DBEAFE' };
 
 /** Opens the order of a notice by its id; an order that is not there (or not the caller's) opens the list. */
@@ -88,7 +102,11 @@ export function NotificationsScreen() {
         </Pressable>
         <Text style={styles.title}>Notifications</Text>
         {unreadCount > 0 ? (
-          <Pressable accessibilityRole="button" testID="notifications-mark-all" onPress={handleMarkAllAsRead}>
+          <Pressable
+            accessibilityRole="button"
+            testID="notifications-mark-all"
+            onPress={() => void handleMarkAllAsRead()}
+          >
             <Text style={styles.markAll}>Mark all read</Text>
           </Pressable>
         ) : null}

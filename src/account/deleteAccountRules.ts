@@ -50,7 +50,10 @@ export function readDeleteReply(result: DeleteAccountResult): DeleteOutcome {
   if (status === 409 && data.code === 'active_orders') {
     return {
       kind: 'activeOrders',
-      warning: { activeOrderCount: countOf(data.activeOrderCount), openReturnCount: countOf(data.openReturnCount) },
+      warning: {
+        activeOrderCount: countOf(data.activeOrderCount),
+        openReturnCount: countOf(data.openReturnCount),
+      },
     };
   }
   if (typeof data.code === 'string' && SESSION_CODES.includes(data.code)) {

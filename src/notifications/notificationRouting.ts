@@ -36,10 +36,20 @@ export function notificationTarget(n: InAppNotification): NotificationTarget {
 export type NotificationGlyph = 'receipt' | 'box' | 'approved' | 'rejected' | 'document';
 export type Tint = 'teal' | 'green' | 'red' | 'blue';
 
-export function notificationIcon(n: InAppNotification): { glyph: NotificationGlyph; badge: Tint; colour: Tint } {
+export function notificationIcon(n: InAppNotification): {
+  glyph: NotificationGlyph;
+  badge: Tint;
+  colour: Tint;
+} {
   const type = n.type ?? '';
   const colour: Tint =
-    type === 'stock_restock' ? 'teal' : n.status === 'Approved' ? 'green' : n.status === 'Rejected' ? 'red' : 'teal';
+    type === 'stock_restock'
+      ? 'teal'
+      : n.status === 'Approved'
+        ? 'green'
+        : n.status === 'Rejected'
+          ? 'red'
+          : 'teal';
   if (type.startsWith('order_')) return { glyph: 'receipt', badge: 'teal', colour };
   if (type === 'stock_restock') return { glyph: 'box', badge: 'teal', colour };
   if (n.status === 'Approved') return { glyph: 'approved', badge: 'green', colour };

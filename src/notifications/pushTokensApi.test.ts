@@ -67,7 +67,10 @@ describe('push registration', () => {
   });
 
   it.each([
-    ['runtime permission refused on Android 13', (d: LocalPushMessaging) => (d.grantRuntimePermission = false)],
+    [
+      'runtime permission refused on Android 13',
+      (d: LocalPushMessaging) => (d.grantRuntimePermission = false),
+    ],
     ['service permission denied', (d: LocalPushMessaging) => (d.permissionStatus = 'denied')],
     ['empty token', (d: LocalPushMessaging) => (d.token = '')],
   ])('writes nothing when %s', async (_name, arrange) => {

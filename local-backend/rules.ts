@@ -91,7 +91,6 @@ function isOwnCustomerId(r: RuleRequest, customerId: unknown): boolean {
 
 const ownCustomerRecord: Check = (r) => r.existing?.authUid === r.uid || isOwnCustomerId(r, r.docId);
 
-
 const readOnly: Access = { read: yes, create: no, update: no, delete: no };
 
 /** Per-user records keyed by `userId`: the owner does everything, nobody can hand a record to someone else. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { writeNotification } from '../../local-backend/notifications';
+import { writeNotification } from '../../local-backend/testing';
 import { doc, getDoc, Timestamp } from '../platform/db';
 import { freshBackend, renderRootStack, type TestBackend } from '../testing/testKit';
 import { NotificationsScreen } from './NotificationsScreen';

@@ -5,7 +5,7 @@ import { setStaleSignIn } from '../../local-backend/routes/account';
 import { App } from '../app/App';
 import { navigationRef } from '../app/navigationRef';
 import { collection, getDocs } from '../platform/db';
-import { freshBackend, spyOnToasts, type TestBackend } from '../testing/testKit';
+import { freshBackend, latestCode, signInByPhone, spyOnToasts, type TestBackend } from '../testing/testKit';
 
 const stack = () =>
   navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
@@ -81,5 +81,29 @@ describe('account deletion', () => {
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByText('Delete my account'));
     expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('a phone login proves itself with a fresh SMS code before the request', async () => {
+    // Codes to one number are spaced out; the clock moves past the wait before each new one.
+    let clock = Date.now();
+    const backend = await freshBackend({ now: () => clock });
+    const login = await signInByPhone(backend, '+919800000021');
+    clock += 20_000;
+    render(<App />);
+    await waitFor(() => expect(stack()).toEqual(['Main']));
+    await act(async () => navigationRef.navigate('DeleteAccount'));
+    fireEvent.press(await screen.findByText('Delete my account'));
+    expect(isDisabled()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('delete-send-code')));
+    fireEvent.changeText(await screen.findByTestId('delete-code'), '000000');
+    await act(async () => fireEvent.press(confirmButton()));
+    expect(await screen.findByText('That code is not right or has expired. Please try again.')).toBeTruthy();
+    expect(backend.authAdmin.getAccount(login.uid)).not.toBeNull();
+    clock += 20_000;
+    await act(async () => fireEvent.press(screen.getByTestId('delete-send-code')));
+    fireEvent.changeText(screen.getByTestId('delete-code'), latestCode(backend, 'sms', '+919800000021'));
+    await act(async () => fireEvent.press(confirmButton()));
+    await waitFor(() => expect(stack()).toEqual(['Login']));
+    expect(backend.authAdmin.getAccount(login.uid)).toBeNull();
   });
 });

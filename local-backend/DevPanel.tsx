@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { writeNotification } from './notifications';
+import { AccountPanel } from './panels/AccountPanel';
 import { CartPanel } from './panels/CartPanel';
 import { PaymentPanel } from './panels/PaymentPanel';
 import { CataloguePanel } from './panels/CataloguePanel';
@@ -172,6 +173,7 @@ export function DevPanel() {
         </Text>
         <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
         <CartPanel backend={localBackend} />
+        <AccountPanel backend={localBackend} uid={uid} />
         <PaymentPanel backend={localBackend} uid={uid} />
         <CataloguePanel backend={localBackend} />
         <Pressable

@@ -274,6 +274,7 @@ class LocalAuthServerImpl implements LocalAuthServer {
       providers: Array.isArray(payload.providers) ? payload.providers.map(String) : [],
       signInProvider: typeof payload.sign_in_provider === 'string' ? payload.sign_in_provider : null,
       expiresAt: Number(payload.exp) * 1000,
+      authTime: typeof payload.auth_time === 'number' ? payload.auth_time * 1000 : null,
     };
   }
 
@@ -464,10 +465,11 @@ class LocalAuthServerImpl implements LocalAuthServer {
     }
   }
 
-  mintIdToken(uid: string, signInProvider: string | null): MintedIdToken {
+  mintIdToken(uid: string, signInProvider: string | null, authTime?: number): MintedIdToken {
     const stored = this.accounts.get(uid);
     if (!stored) throw fail('auth/user-not-found');
     const iat = this.seconds();
+    const authSeconds = authTime === undefined ? iat : Math.floor(authTime / 1000);
     const exp = iat + ID_TOKEN_LIFETIME_SECONDS;
     const a = stored.account;
     const token = this.signer.sign('id', {
@@ -477,6 +479,7 @@ class LocalAuthServerImpl implements LocalAuthServer {
       phone_number: a.phoneNumber,
       providers: [...a.providers],
       sign_in_provider: signInProvider,
+      auth_time: authSeconds,
       iat,
       exp,
       // Two tokens minted within one second must still differ, or expiring one would expire both.

@@ -328,7 +328,8 @@ const ACCESS: Record<string, AccessRow> = {
     path: 'pushTokens/t1',
     create: ['pushTokens/t9', { userId: 'alice', token: 'tok-new', enabled: true }],
     update: { lastSeenAt: serverTimestamp() },
-    allowed: OWNER('rcud'),
+    // Recorded by `/registerPushToken`; the owner reads its records and removes one at log-out.
+    allowed: OWNER('rd'),
   },
   notifications: {
     path: 'notifications/n1',
@@ -675,7 +676,7 @@ describe('shop rules', () => {
       'denied',
     ],
     [
-      'the login signed in on the device re-registers the same token and takes it over',
+      'knowing a device record’s id is not enough to take it over, even naming its token',
       'bob',
       set(
         'pushTokens/t1',
@@ -690,7 +691,7 @@ describe('shop rules', () => {
         },
         true,
       ),
-      'allowed',
+      'denied',
     ],
     [
       'a login cannot forge a "document approved" notice for itself',

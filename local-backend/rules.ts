@@ -76,33 +76,6 @@ function isOwnCustomerId(r: RuleRequest, customerId: unknown): boolean {
 
 const ownCustomerRecord: Check = (r) => r.existing?.authUid === r.uid || isOwnCustomerId(r, r.docId);
 
-/** Fields of a device token record. */
-export const PUSH_TOKEN_FIELDS = [
-  'userId',
-  'token',
-  'platform',
-  'app',
-  'enabled',
-  'updatedAt',
-  'lastSeenAt',
-  'createdAt',
-] as const;
-
-/** The takeover of the device flow: the token stays, the record stays on, only the owner moves. */
-const sameTokenReRegistered: Check = (r) =>
-  typeof r.existing?.token === 'string' &&
-  r.incoming?.token === r.existing.token &&
-  r.incoming?.enabled === true &&
-  !r.changedKeys.includes('createdAt');
-
-const queriedByOwnToken: Check = (r) =>
-  r.op === 'list' &&
-  r.uid !== null &&
-  typeof r.existing?.token === 'string' &&
-  (r.query ?? []).some(
-    (c) => c.kind === 'where' && c.field === 'token' && c.op === '==' && c.value === r.existing?.token,
-  );
-
 const readOnly: Access = { read: yes, create: no, update: no, delete: no };
 
 /** Per-user records keyed by `userId`: the owner does everything, nobody can hand a record to someone else. */
@@ -250,18 +223,12 @@ const RULES: Record<string, Access> = {
     update: all(docIdIsUid, (r) => !r.changedKeys.some((k) => USER_BACKEND_FIELDS.includes(k))),
     delete: no,
   },
-  // A device token moves to whichever login registers it on that device: a signed-in caller may find
-  // a token record by the token it holds (an equality query on `token`) and take it over by
-  // registering that same token, enabled, under itself. Another login's record is never pointed at
-  // a different token or switched off.
+  // Device tokens are recorded by `/registerPushToken`, where holding the token is the proof that
+  // moves it to a login; the owner reads its own records and removes this device's at log-out.
   pushTokens: {
-    read: any(storedOwner('userId'), queriedByOwnToken),
-    create: incomingOwner('userId'),
-    update: all(
-      incomingOwner('userId'),
-      onlyChanges(PUSH_TOKEN_FIELDS),
-      any(storedOwner('userId'), sameTokenReRegistered),
-    ),
+    read: storedOwner('userId'),
+    create: no,
+    update: no,
     delete: storedOwner('userId'),
   },
   // Written by the backend; the feed only marks a notice read and deletes whole notices.

@@ -18,6 +18,8 @@ export interface VerifiedToken {
   providers: string[];
   signInProvider: string | null;
   expiresAt: number;
+  /** When the login last signed in or re-authenticated (the token's `auth_time`), null when unknown. */
+  authTime?: number | null;
 }
 
 /** The auth server side: accounts and token checks, as the shop's backend sees them. */

@@ -1,4 +1,5 @@
 import type { HttpRouteHandler } from '../types';
+import { accountRoutes } from './account';
 import { cartRoutes } from './cart';
 import { courierRoutes } from './courier';
 import { customerContactRoutes } from './customerContactLookup';
@@ -14,4 +15,5 @@ export const routeTable: Record<string, HttpRouteHandler> = {
   ...orderRoutes,
   ...orderEmailRoutes,
   ...courierRoutes,
+  ...accountRoutes,
 };

@@ -3,6 +3,7 @@
  */
 import { Timestamp, type DocumentData } from '../../src/platform/db/types';
 import type { LocalBackend } from '../types';
+import { buildAccountDemoData, seedAccountLogins } from './account';
 import { buildDemoCatalog } from './catalog';
 import { buildGeneratedCatalog } from './generatedCatalog';
 import { buildDemoHome, type ImageUrlOf } from './home';
@@ -138,11 +139,13 @@ export function buildDemoData(
     ...buildDemoHome(imageUrl),
     ...customers(today),
     ...ratings(today),
+    ...buildAccountDemoData(today),
   };
 }
 
 /** Logins of the demo data; the auth server keeps them apart from the database. */
 export function seedDemoLogins(backend: LocalBackend): void {
+  seedAccountLogins(backend);
   if (backend.authAdmin.getAccount(DEMO_CUSTOMER.uid)) return;
   backend.authAdmin.createAccount({
     uid: SECOND_CUSTOMER.uid,

@@ -38,6 +38,8 @@ export const SUPPORT_WHATSAPP_NUMBER = `91${SUPPORT_DIGITS}`;
 export const SUPPORT_WHATSAPP_URL = `${WHATSAPP_CHAT_BASE}/${SUPPORT_WHATSAPP_NUMBER}`;
 export const SUPPORT_EMAIL = env('EXPO_PUBLIC_SUPPORT_EMAIL') ?? 'support@orvela.example';
 export const ORDERS_EMAIL = env('EXPO_PUBLIC_ORDERS_EMAIL') ?? 'orders@orvela.example';
+export const PRIVACY_CONTACT_EMAIL = env('EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL') ?? 'privacy@orvela.example';
+export const LEGAL_CONTACT_EMAIL = env('EXPO_PUBLIC_LEGAL_CONTACT_EMAIL') ?? 'legal@orvela.example';
 
 /** Business constants. */
 export const FREE_SHIPPING_THRESHOLD = 2500;

@@ -124,7 +124,8 @@ export interface LocalAuthConnection {
   setPassword(uid: string, password: string): void;
   passwordMatches(uid: string, password: string): boolean;
   linkGoogle(uid: string, sub: string): void;
-  mintIdToken(uid: string, signInProvider: string | null): MintedIdToken;
+  /** `authTime`: when the login last proved itself, carried in the token as the hosted one does. */
+  mintIdToken(uid: string, signInProvider: string | null, authTime?: number): MintedIdToken;
   /** Whether a token this server signed is still within its life. */
   idTokenStillValid(token: string): boolean;
   customTokenUid(token: string): string | null;
@@ -510,7 +511,7 @@ class LocalAuthClientImpl implements LocalAuthClient {
       throw fail('auth/user-token-expired');
     }
     // Like the hosted token refresh, this renews the token's claims, not the user object (see reload).
-    user.token = this.srv.mintIdToken(user.uid, user.signInProvider);
+    user.token = this.srv.mintIdToken(user.uid, user.signInProvider, user.authTime);
     return user.token;
   }
 
@@ -602,7 +603,7 @@ class LocalAuthClientImpl implements LocalAuthClient {
     user.account = copyAccount(stored.account);
     user.signInProvider = signInProvider;
     user.authTime = now;
-    user.token = this.srv.mintIdToken(uid, signInProvider);
+    user.token = this.srv.mintIdToken(uid, signInProvider, now);
     this.setCurrent(user);
     return { user, additionalUserInfo: { isNewUser, providerId } };
   }
@@ -632,7 +633,7 @@ class LocalAuthClientImpl implements LocalAuthClient {
     const stored = this.srv.storedAccount(local.uid);
     if (!stored) throw fail('auth/user-token-expired');
     local.account = copyAccount(stored.account);
-    if (newToken) local.token = this.srv.mintIdToken(local.uid, local.signInProvider);
+    if (newToken) local.token = this.srv.mintIdToken(local.uid, local.signInProvider, local.authTime);
     if (this.current && this.current !== local && this.current.uid === local.uid) {
       this.current.account = copyAccount(stored.account);
       this.current.token = local.token;

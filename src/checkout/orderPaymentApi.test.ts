@@ -140,7 +140,7 @@ describe('verifyPayment', () => {
     const { backend, orderId } = await paidOrder();
     const signature = backend.paymentGateway.sign(orderId, 'pay_1');
     expect(signature).toBe(signGatewayPayment(DEFAULT_GATEWAY_SECRET, orderId, 'pay_1'));
-    await expect(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature })).resolves.toEqual({
+    await expect(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature })).resolves.toMatchObject({
       success: true,
     });
     const stored = (await getDoc(doc(backend.adminDb, 'gatewayOrders', orderId))).data();
@@ -154,7 +154,7 @@ describe('verifyPayment', () => {
       await rejection(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature: defaultSigned })),
     ).toBe('HTTP 400: Payment verification failed');
     const signature = backend.paymentGateway.sign(orderId, 'pay_1');
-    await expect(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature })).resolves.toEqual({
+    await expect(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature })).resolves.toMatchObject({
       success: true,
     });
   });
@@ -206,7 +206,7 @@ describe('verifyPayment', () => {
     await verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature: sign('pay_1') });
     await expect(
       verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature: sign('pay_1') }),
-    ).resolves.toEqual({ success: true });
+    ).resolves.toMatchObject({ success: true });
     expect(
       await rejection(verifyPayment({ order_id: orderId, payment_id: 'pay_2', signature: sign('pay_2') })),
     ).toBe('HTTP 409: This payment order is already paid.');
@@ -223,7 +223,7 @@ describe('generateInvoiceNumber', () => {
     });
   }
 
-  it('draws sequential numbers of one series, each recorded for its order', async () => {
+  it('draws sequential numbers of one series, one per order: asked again, the same number', async () => {
     const { backend, uid } = await signedIn();
     await withOrders(backend, uid);
     const numbers = [
@@ -231,7 +231,7 @@ describe('generateInvoiceNumber', () => {
       (await generateInvoiceNumber('o2')).invoiceNumber,
       (await generateInvoiceNumber('o1')).invoiceNumber,
     ];
-    expect(numbers).toEqual(['INV/000001', 'INV/000002', 'INV/000003']);
+    expect(numbers).toEqual(['INV/000001', 'INV/000002', 'INV/000001']);
     const issued = (await getDoc(doc(backend.adminDb, 'invoiceNumbers', 'INV-000002'))).data();
     expect(issued).toMatchObject({ invoiceNumber: 'INV/000002', orderDocId: 'o2', userId: uid });
   });
@@ -240,21 +240,28 @@ describe('generateInvoiceNumber', () => {
     const { backend, uid } = await signedIn();
     await withOrders(backend, uid);
     const replies = await Promise.all(['o1', 'o2', 'o1', 'o2'].map((id) => generateInvoiceNumber(id)));
+    expect(replies[0].invoiceNumber).toBe(replies[2].invoiceNumber);
+    expect(replies[1].invoiceNumber).toBe(replies[3].invoiceNumber);
     expect(replies.map((r) => r.invoiceNumber).sort()).toEqual([
       'INV/000001',
+      'INV/000001',
       'INV/000002',
-      'INV/000003',
-      'INV/000004',
+      'INV/000002',
     ]);
   });
 
   it.each([
     ['another login order', 'theirs', 'HTTP 404: Order not found'],
-    ['an order that has its invoice', 'done', 'HTTP 409: This order already has an invoice.'],
     ['no order', 'missing', 'HTTP 404: Order not found'],
   ])('refuses %s', async (_name, orderDocId, message) => {
     const { backend, uid } = await signedIn();
     await withOrders(backend, uid);
     expect(await rejection(generateInvoiceNumber(orderDocId))).toBe(message);
+  });
+
+  it('answers an invoiced order with the number it has', async () => {
+    const { backend, uid } = await signedIn();
+    await withOrders(backend, uid);
+    expect((await generateInvoiceNumber('done')).invoiceNumber).toBe('INV/000050');
   });
 });

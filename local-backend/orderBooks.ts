@@ -164,9 +164,7 @@ export function pickSavedAddress(
 
 async function customerOf(backend: LocalBackend, uid: string) {
   const customerId = await findOwnCustomer(backend, uid);
-  const data = customerId
-    ? ((await getDoc(doc(backend.adminDb, 'customers', customerId))).data() ?? {})
-    : {};
+  const data = customerId ? ((await getDoc(doc(backend.adminDb, 'customers', customerId))).data() ?? {}) : {};
   return { customerId, data };
 }
 
@@ -322,7 +320,8 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
     if (!reservation || reservation.userId !== uid)
       throw new FunctionsError('not-found', RESERVATION_NOT_FOUND);
     const madeOrderId = text(reservation.orderDocId);
-    if (madeOrderId) return madeOrderReply(madeOrderId, (await tx.get(doc(db, 'orders', madeOrderId))).data() ?? {});
+    if (madeOrderId)
+      return madeOrderReply(madeOrderId, (await tx.get(doc(db, 'orders', madeOrderId))).data() ?? {});
 
     const expires = expiryMillis(reservation.expiresAt);
     const active = reservation.status === 'active' && (expires === null || expires > backend.now());
@@ -332,7 +331,9 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
     if (!active && !lateButPaid) throw new FunctionsError('failed-precondition', RESERVATION_NOT_ACTIVE);
 
     const pincode = text(reservation.deliveryPincode);
-    const shippingAddress = pincode ? pickSavedAddress(customer.addresses, pincode, ask.requestedAddress) : null;
+    const shippingAddress = pincode
+      ? pickSavedAddress(customer.addresses, pincode, ask.requestedAddress)
+      : null;
     if (!shippingAddress) throw new FunctionsError('failed-precondition', NO_SAVED_ADDRESS);
 
     const goods = reservationGoods(reservation);
@@ -363,7 +364,10 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
         }
       }
       if (!paid)
-        throw new FunctionsError('failed-precondition', active ? PAYMENT_NOT_VERIFIED : RESERVATION_NOT_ACTIVE);
+        throw new FunctionsError(
+          'failed-precondition',
+          active ? PAYMENT_NOT_VERIFIED : RESERVATION_NOT_ACTIVE,
+        );
       if (text(paid.orderDocId)) throw new FunctionsError('already-exists', PAYMENT_ALREADY_USED);
       if (toPaise(paid.amount) !== toPaise(reservationPayable(reservation)))
         throw new FunctionsError('failed-precondition', PAYMENT_NOT_VERIFIED);
@@ -416,7 +420,8 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
     });
     tx.set(doc(db, ORDER_NUMBERS_COLLECTION, orderId), { orderDocId, userId: uid });
     const reviewerName = clip(customer.name).slice(0, 100);
-    if (reviewerName) tx.set(doc(db, REVIEWER_NAMES_COLLECTION, uid), { name: reviewerName }, { merge: true });
+    if (reviewerName)
+      tx.set(doc(db, REVIEWER_NAMES_COLLECTION, uid), { name: reviewerName }, { merge: true });
     tx.update(reservationRef, { status: 'confirmed', orderDocId, confirmedAt: serverTimestamp() });
     if (gatewayRef) {
       tx.update(gatewayRef, { orderDocId });
@@ -449,9 +454,13 @@ export async function ownOrderData(
   return order && order.userId === uid ? order : null;
 }
 
-
 /** The one number of an order's invoice: drawn once, answered again ever after. */
-async function invoiceNumberIn(tx: DatabaseTransaction, backend: LocalBackend, orderDocId: string, uid: string) {
+async function invoiceNumberIn(
+  tx: DatabaseTransaction,
+  backend: LocalBackend,
+  orderDocId: string,
+  uid: string,
+) {
   const db = backend.adminDb;
   const issuedRef = doc(db, ORDER_INVOICE_NUMBERS_COLLECTION, orderDocId);
   const issued = text((await tx.get(issuedRef)).data()?.invoiceNumber);
@@ -528,7 +537,10 @@ export async function createInvoiceForOrder(
     return { invoiceDocId: text(order.saleInvoiceId), invoiceNumber: text(order.saleInvoiceNumber) };
   const lines = await invoiceLinesOf(backend, order);
   if (lines.length === 0) throw new FunctionsError('failed-precondition', 'The order has no lines');
-  const [{ customerId }, lookups] = await Promise.all([customerOf(backend, uid), invoiceLookups(backend, lines)]);
+  const [{ customerId }, lookups] = await Promise.all([
+    customerOf(backend, uid),
+    invoiceLookups(backend, lines),
+  ]);
   const cashOnDelivery = order.paymentMethod === PAYMENT_METHOD_COD;
   const invoiceDocId = invoiceDocIdOf(orderDocId);
 
@@ -607,7 +619,11 @@ export async function createInvoiceForOrder(
           updatedAt: serverTimestamp(),
         });
     }
-    tx.update(orderRef, { saleInvoiceId: invoiceDocId, saleInvoiceNumber: invoiceNumber, updatedAt: serverTimestamp() });
+    tx.update(orderRef, {
+      saleInvoiceId: invoiceDocId,
+      saleInvoiceNumber: invoiceNumber,
+      updatedAt: serverTimestamp(),
+    });
     return { invoiceDocId, invoiceNumber };
   });
 }

@@ -2,7 +2,12 @@ import { createOrder, verifyPayment } from '../src/checkout/orderPaymentApi';
 import { callCreateOrderFromReservation } from '../src/checkout/paymentStepApi';
 import { buildOrderFromReservationRequest } from '../src/checkout/paymentRules';
 import { collection, deleteField, doc, getDoc, getDocs, updateDoc } from '../src/platform/db';
-import { COD_CHARGE_CHANGED, COD_CHARGE_NOT_PRICED, COD_NOT_SERVED, NO_SAVED_ADDRESS } from './orderCallables';
+import {
+  COD_CHARGE_CHANGED,
+  COD_CHARGE_NOT_PRICED,
+  COD_NOT_SERVED,
+  NO_SAVED_ADDRESS,
+} from './orderCallables';
 import {
   CHECKOUT_ADDRESS,
   checkoutBackend,
@@ -148,12 +153,23 @@ describe('the order is made from the backend’s own records', () => {
       shippingAddress: { ...CHECKOUT_ADDRESS, pincode: '411001', email: PAYER_EMAIL },
     });
     expect(order?.items).toEqual([
-      expect.objectContaining({ productId: 'p1', quantity: 2, sellingPrice: 500, taxPercentage: 12, status: 'Ordered' }),
+      expect.objectContaining({
+        productId: 'p1',
+        quantity: 2,
+        sellingPrice: 500,
+        taxPercentage: 12,
+        status: 'Ordered',
+      }),
     ]);
   });
 
   it.each<[string, Record<string, unknown>, number, string]>([
-    ['a hold whose cash-on-delivery charge was never priced', { codShipping: deleteField() }, 1100, COD_CHARGE_NOT_PRICED],
+    [
+      'a hold whose cash-on-delivery charge was never priced',
+      { codShipping: deleteField() },
+      1100,
+      COD_CHARGE_NOT_PRICED,
+    ],
     ['a pincode where the courier collects no cash', { codShipping: null }, 1100, COD_NOT_SERVED],
     ['a charge other than the one shown', {}, 1070, COD_CHARGE_CHANGED],
     ['no saved address at the hold’s pincode', { deliveryPincode: '560001' }, 1100, NO_SAVED_ADDRESS],

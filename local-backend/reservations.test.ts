@@ -285,7 +285,9 @@ describe('holds per login', () => {
   it('prices the cash-on-delivery charge with the hold, and none where the courier collects no cash', async () => {
     const backend = await setUp();
     const pune = await createReservation([naoc(2)], '411001');
-    expect(await field(backend, `reservations/${pune.reservationId}`, 'codShipping')).toEqual(expect.any(Number));
+    expect(await field(backend, `reservations/${pune.reservationId}`, 'codShipping')).toEqual(
+      expect.any(Number),
+    );
     const delhi = await createReservation([naoc(2)], '110001');
     expect(await field(backend, `reservations/${delhi.reservationId}`, 'codShipping')).toBeNull();
   });

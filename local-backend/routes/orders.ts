@@ -306,7 +306,10 @@ const bookStockLedger: HttpRouteHandler = async (req, backend) => {
   const orderDocId = orderDocIdOf(req);
   if (!orderDocId) return failure(400, 'invalid-argument', 'Invalid order');
   try {
-    return reply(200, { success: true, entriesCreated: await bookLedgerForOrder(backend, caller.uid, orderDocId) });
+    return reply(200, {
+      success: true,
+      entriesCreated: await bookLedgerForOrder(backend, caller.uid, orderDocId),
+    });
   } catch (err) {
     return functionsFailure(err);
   }

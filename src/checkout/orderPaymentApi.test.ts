@@ -140,9 +140,11 @@ describe('verifyPayment', () => {
     const { backend, orderId } = await paidOrder();
     const signature = backend.paymentGateway.sign(orderId, 'pay_1');
     expect(signature).toBe(signGatewayPayment(DEFAULT_GATEWAY_SECRET, orderId, 'pay_1'));
-    await expect(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature })).resolves.toMatchObject({
-      success: true,
-    });
+    await expect(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature })).resolves.toMatchObject(
+      {
+        success: true,
+      },
+    );
     const stored = (await getDoc(doc(backend.adminDb, 'gatewayOrders', orderId))).data();
     expect(stored).toMatchObject({ status: 'paid', paymentId: 'pay_1' });
   });
@@ -154,9 +156,11 @@ describe('verifyPayment', () => {
       await rejection(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature: defaultSigned })),
     ).toBe('HTTP 400: Payment verification failed');
     const signature = backend.paymentGateway.sign(orderId, 'pay_1');
-    await expect(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature })).resolves.toMatchObject({
-      success: true,
-    });
+    await expect(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature })).resolves.toMatchObject(
+      {
+        success: true,
+      },
+    );
   });
 
   it.each([

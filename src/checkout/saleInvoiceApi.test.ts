@@ -45,5 +45,4 @@ describe('the invoice and ledger requests', () => {
     await expect(requestSaleInvoice('theirs')).rejects.toThrow('Failed to create invoice: Order not found');
     await expect(requestStockLedger('theirs')).rejects.toThrow('Order not found');
   });
-
 });

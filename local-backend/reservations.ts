@@ -153,7 +153,7 @@ function readDeliveryPincode(data: unknown): string | null {
  * The shipping held with the items: the courier's prepaid charge at the pincode and its
  * cash-on-delivery charge (null where it collects no cash), each free from the threshold.
  */
-function heldShipping(
+export function heldShipping(
   pincode: string,
   stored: DocumentData[],
 ): { shipping: number; codShipping: number | null } {

@@ -46,7 +46,12 @@ const naoc = (quantity: number): ReservationItem => ({
 
 /** Holds are made only for a login with a customer profile. */
 async function withProfile(backend: { adminDb: Parameters<typeof doc>[0] }, user: { uid: string }) {
-  await setDoc(doc(backend.adminDb, 'customers', `c-${user.uid}`), { authUid: user.uid, name: 'Dr A' });
+  const addresses = ['411001', '560001', '799001'].map((pincode) => ({ name: 'Dr A', pincode }));
+  await setDoc(doc(backend.adminDb, 'customers', `c-${user.uid}`), {
+    authUid: user.uid,
+    name: 'Dr A',
+    addresses,
+  });
 }
 
 let clock = Date.parse('2027-01-01T10:00:00.000Z');

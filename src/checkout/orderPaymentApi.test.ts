@@ -30,6 +30,7 @@ const reservation = (uid: string, fields: Record<string, unknown> = {}) => ({
     { productId: 'p1', variantId: null, quantity: 2, sellingPrice: 105, batchAllocations: [] },
     { productId: 'p2', variantId: 'v1', quantity: 1, sellingPrice: 59.5, batchAllocations: [] },
   ],
+  deliveryPincode: '411001',
   shipping: 49.47,
   ...fields,
 });
@@ -37,9 +38,13 @@ const withoutShipping = ({ shipping: _shipping, ...held }: ReturnType<typeof res
 /** 269.5 of goods is 270 whole rupees; with 49.47 shipping the payable rounds to 319. */
 const PAYABLE = 319;
 
+/** A signed-in customer with a saved address at the hold's pincode. */
 async function signedIn(routes?: Parameters<typeof freshBackend>[0]) {
   const backend = await freshBackend(routes);
   const user = await signInTestUser(backend);
+  await backend.seedDocuments({
+    [`customers/c-${user.uid}`]: { authUid: user.uid, addresses: [{ name: 'Dr A', pincode: '411001' }] },
+  });
   return { backend, uid: user.uid };
 }
 
@@ -83,6 +88,12 @@ describe('createOrder', () => {
       'HTTP 409: The delivery charge of this checkout is not known. Please review your order again.',
     ],
     [
+      'a hold whose pincode has no saved address (no payment that could not become an order)',
+      { 'reservations/r1': 'elsewhere' },
+      PAYABLE,
+      'HTTP 409: Please choose a saved delivery address for this pincode.',
+    ],
+    [
       'an expired hold',
       { 'reservations/r1': 'expired' },
       PAYABLE,
@@ -106,7 +117,9 @@ describe('createOrder', () => {
               ? withoutShipping(reservation(uid))
               : kind === 'expired'
                 ? reservation(uid, { expiresAt: new Date(Date.now() - 1000).toISOString() })
-                : reservation('someone-else'),
+                : kind === 'elsewhere'
+                  ? reservation(uid, { deliveryPincode: '560001' })
+                  : reservation('someone-else'),
       });
     }
     expect(await rejection(createOrder(amount))).toBe(message);

@@ -84,6 +84,7 @@ export const NO_SAVED_ADDRESS = 'Please choose a saved delivery address for this
 export const STOCK_GONE_AFTER_PAYMENT =
   'Your payment was received, but some items are no longer in stock. The shop will refund you.';
 export const STOCK_GONE = 'Some items are no longer available';
+export const ALREADY_PAID_ONLINE = 'This checkout was already paid online.';
 
 export const paymentRecordIdOf = (gatewayOrderId: string) => `txn_${gatewayOrderId}`;
 export const invoiceDocIdOf = (orderDocId: string) => `inv_${orderDocId}`;
@@ -303,16 +304,16 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
   const [{ data: customer }, lines, paidIds] = await Promise.all([
     customerOf(backend, uid),
     heldLines(backend, first),
-    cod
-      ? Promise.resolve<string[]>([])
-      : getDocs(
-          query(
-            collection(db, GATEWAY_ORDERS_COLLECTION),
-            where('reservationId', '==', reservationId),
-            where('paymentId', '==', paymentId ?? ''),
-          ),
-        ).then((snap) => snap.docs.map((d) => d.id)),
+    getDocs(
+      query(
+        collection(db, GATEWAY_ORDERS_COLLECTION),
+        where('reservationId', '==', reservationId),
+        where('status', '==', 'paid'),
+      ),
+    ).then((snap) => snap.docs.filter((d) => cod || d.data()?.paymentId === paymentId).map((d) => d.id)),
   ]);
+  // A checkout paid online is never also booked as cash on delivery.
+  if (cod && paidIds.length > 0) throw new FunctionsError('failed-precondition', ALREADY_PAID_ONLINE);
 
   return runTransaction(db, async (tx) => {
     const reservationRef = doc(db, 'reservations', reservationId);

@@ -1,7 +1,7 @@
 import { createOrder, verifyPayment } from '../src/checkout/orderPaymentApi';
 import { callCreateOrderFromReservation } from '../src/checkout/paymentStepApi';
 import { buildOrderFromReservationRequest } from '../src/checkout/paymentRules';
-import { collection, deleteField, doc, getDoc, getDocs, updateDoc } from '../src/platform/db';
+import { collection, deleteField, doc, getDoc, getDocs, setDoc, updateDoc } from '../src/platform/db';
 import {
   COD_CHARGE_CHANGED,
   COD_CHARGE_NOT_PRICED,
@@ -134,6 +134,21 @@ describe('a verified payment whose reservation ran out before verification', () 
 });
 
 describe('the order is made from the backend’s own records', () => {
+  it('never books a checkout paid online as cash on delivery', async () => {
+    const { backend } = await checkoutBackend();
+    await setDoc(doc(backend.adminDb, 'gatewayOrders', 'order_paid'), {
+      userId: 'u-pay',
+      reservationId: RESERVATION_ID,
+      status: 'paid',
+      paymentId: 'pay_x',
+      amount: 1070,
+    });
+    expect(await failure(callCreateOrderFromReservation(request(1100, 100)))).toMatchObject({
+      code: 'failed-precondition',
+    });
+    expect((await getDocs(collection(backend.adminDb, 'orders'))).size).toBe(0);
+  });
+
   it('takes lines, taxes and address from the hold, the catalogue and the saved addresses', async () => {
     const { backend } = await checkoutBackend();
     const forged = {

@@ -8,7 +8,13 @@ import { callCreateOrderFromReservation } from '../src/checkout/paymentStepApi';
 import { buildOrderFromReservationRequest } from '../src/checkout/paymentRules';
 import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from '../src/platform/db';
 import { apiUrl } from '../src/platform/http/apiClient';
-import { CHECKOUT_ADDRESS, checkoutBackend, PAYER_EMAIL, PAYER_UID, RESERVATION_ID } from '../src/testing/checkoutFixture';
+import {
+  CHECKOUT_ADDRESS,
+  checkoutBackend,
+  PAYER_EMAIL,
+  PAYER_UID,
+  RESERVATION_ID,
+} from '../src/testing/checkoutFixture';
 import { recordLogs, type TestBackend } from '../src/testing/testKit';
 import { paymentRecordIdOf, STOCK_GONE_AFTER_PAYMENT } from './orderBooks';
 import { MAIL_RATE_LIMIT } from './routes/orderEmails';
@@ -133,7 +139,9 @@ describe('/createOrder binds the gateway order to the hold it names', () => {
     await secondHold(backend);
     const gateway = await ask('/createOrder', { amount: 1070, reservationId: RESERVATION_ID });
     expect(gateway.status).toBe(200);
-    expect(await read(`gatewayOrders/${String(gateway.body.id)}`)).toMatchObject({ reservationId: RESERVATION_ID });
+    expect(await read(`gatewayOrders/${String(gateway.body.id)}`)).toMatchObject({
+      reservationId: RESERVATION_ID,
+    });
   });
 
   it.each<[string, Record<string, unknown>, number]>([
@@ -152,16 +160,27 @@ describe('the invoice, payment record and ledger of an order', () => {
   it('an online order: one invoice under one number however often asked; the record completed by it; one ledger entry per line', async () => {
     const { backend, ask, pay, all, read } = await setUp();
     await updateDoc(doc(backend.adminDb, 'reservations', RESERVATION_ID), {
-      items: [{ productId: 'p1', variantId: null, quantity: 2, sellingPrice: 500, batchAllocations: [{ batchId: 'b1', quantity: 2 }] }],
+      items: [
+        {
+          productId: 'p1',
+          variantId: null,
+          quantity: 2,
+          sellingPrice: 500,
+          batchAllocations: [{ batchId: 'b1', quantity: 2 }],
+        },
+      ],
     });
     const { gatewayOrderId, verified } = await pay();
     const orderDocId = String(verified.body.orderDocId);
     const replies = [];
     for (let i = 0; i < 30; i += 1) replies.push(await ask('/createSaleInvoice', { orderDocId }));
     const numbers = [];
-    for (let i = 0; i < 5; i += 1) numbers.push((await ask('/generateInvoiceNumber', { orderDocId })).body.invoiceNumber);
+    for (let i = 0; i < 5; i += 1)
+      numbers.push((await ask('/generateInvoiceNumber', { orderDocId })).body.invoiceNumber);
     expect(new Set(replies.map((r) => JSON.stringify(r.body)))).toEqual(
-      new Set([JSON.stringify({ success: true, invoiceDocId: `inv_${orderDocId}`, invoiceNumber: 'INV/000001' })]),
+      new Set([
+        JSON.stringify({ success: true, invoiceDocId: `inv_${orderDocId}`, invoiceNumber: 'INV/000001' }),
+      ]),
     );
     expect(new Set(numbers)).toEqual(new Set(['INV/000001']));
     expect(await all('sale_invoices')).toHaveLength(1);
@@ -175,7 +194,9 @@ describe('the invoice, payment record and ledger of an order', () => {
       paymentMethod: 'Razorpay UPI',
       paymentStatus: 'paid',
       pendingAmount: 0,
-      items: [expect.objectContaining({ item: 'Gauze Roll', qty: 2, tax: 12, totalAmount: 1000, productId: 'p1' })],
+      items: [
+        expect.objectContaining({ item: 'Gauze Roll', qty: 2, tax: 12, totalAmount: 1000, productId: 'p1' }),
+      ],
     });
     expect(await read(`orders/${orderDocId}`)).toMatchObject({
       saleInvoiceId: `inv_${orderDocId}`,
@@ -213,16 +234,18 @@ describe('the invoice, payment record and ledger of an order', () => {
     expect(await all('transactions')).toHaveLength(0);
   });
 
-  it.each([
-    ['/createSaleInvoice'],
-    ['/bookStockLedger'],
-    ['/generateInvoiceNumber'],
-  ])('%s refuses another login’s order', async (path) => {
-    const { backend, ask, all } = await setUp();
-    await setDoc(doc(backend.adminDb, 'orders', 'theirs'), { userId: 'someone', items: [{ productId: 'p1', quantity: 1 }] });
-    expect((await ask(path, { orderDocId: 'theirs' })).status).toBe(404);
-    expect(await all('sale_invoices')).toHaveLength(0);
-  });
+  it.each([['/createSaleInvoice'], ['/bookStockLedger'], ['/generateInvoiceNumber']])(
+    '%s refuses another login’s order',
+    async (path) => {
+      const { backend, ask, all } = await setUp();
+      await setDoc(doc(backend.adminDb, 'orders', 'theirs'), {
+        userId: 'someone',
+        items: [{ productId: 'p1', quantity: 1 }],
+      });
+      expect((await ask(path, { orderDocId: 'theirs' })).status).toBe(404);
+      expect(await all('sale_invoices')).toHaveLength(0);
+    },
+  );
 
   it('books no ledger before the invoice exists', async () => {
     const { ask, cod, all } = await setUp();
@@ -250,7 +273,10 @@ describe('the shipment and the mails of an order', () => {
     const { backend, ask, cod } = await setUp();
     const { orderDocId } = await cod();
     await setDoc(doc(backend.adminDb, 'returns_replacements', 'rr1'), { customerId: PAYER_UID, orderDocId });
-    await setDoc(doc(backend.adminDb, 'returns_replacements', 'other'), { customerId: PAYER_UID, orderDocId: 'x' });
+    await setDoc(doc(backend.adminDb, 'returns_replacements', 'other'), {
+      customerId: PAYER_UID,
+      orderDocId: 'x',
+    });
     const notify = (returnRequestId: string) =>
       ask('/notifyOrderEmails', { eventType: 'returned', orderDocId, returnRequestId, notifyCustomer: true });
     expect((await notify('made-up')).status).toBe(404);

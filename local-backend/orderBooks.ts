@@ -84,6 +84,7 @@ export const NO_SAVED_ADDRESS = 'Please choose a saved delivery address for this
 export const STOCK_GONE_AFTER_PAYMENT =
   'Your payment was received, but some items are no longer in stock. The shop will refund you.';
 export const STOCK_GONE = 'Some items are no longer available';
+export const ALREADY_PAID_ONLINE = 'This checkout was already paid online.';
 
 export const paymentRecordIdOf = (gatewayOrderId: string) => `txn_${gatewayOrderId}`;
 export const invoiceDocIdOf = (orderDocId: string) => `inv_${orderDocId}`;
@@ -164,9 +165,7 @@ export function pickSavedAddress(
 
 async function customerOf(backend: LocalBackend, uid: string) {
   const customerId = await findOwnCustomer(backend, uid);
-  const data = customerId
-    ? ((await getDoc(doc(backend.adminDb, 'customers', customerId))).data() ?? {})
-    : {};
+  const data = customerId ? ((await getDoc(doc(backend.adminDb, 'customers', customerId))).data() ?? {}) : {};
   return { customerId, data };
 }
 
@@ -305,16 +304,16 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
   const [{ data: customer }, lines, paidIds] = await Promise.all([
     customerOf(backend, uid),
     heldLines(backend, first),
-    cod
-      ? Promise.resolve<string[]>([])
-      : getDocs(
-          query(
-            collection(db, GATEWAY_ORDERS_COLLECTION),
-            where('reservationId', '==', reservationId),
-            where('paymentId', '==', paymentId ?? ''),
-          ),
-        ).then((snap) => snap.docs.map((d) => d.id)),
+    getDocs(
+      query(
+        collection(db, GATEWAY_ORDERS_COLLECTION),
+        where('reservationId', '==', reservationId),
+        where('status', '==', 'paid'),
+      ),
+    ).then((snap) => snap.docs.filter((d) => cod || d.data()?.paymentId === paymentId).map((d) => d.id)),
   ]);
+  // A checkout paid online is never also booked as cash on delivery.
+  if (cod && paidIds.length > 0) throw new FunctionsError('failed-precondition', ALREADY_PAID_ONLINE);
 
   return runTransaction(db, async (tx) => {
     const reservationRef = doc(db, 'reservations', reservationId);
@@ -322,7 +321,8 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
     if (!reservation || reservation.userId !== uid)
       throw new FunctionsError('not-found', RESERVATION_NOT_FOUND);
     const madeOrderId = text(reservation.orderDocId);
-    if (madeOrderId) return madeOrderReply(madeOrderId, (await tx.get(doc(db, 'orders', madeOrderId))).data() ?? {});
+    if (madeOrderId)
+      return madeOrderReply(madeOrderId, (await tx.get(doc(db, 'orders', madeOrderId))).data() ?? {});
 
     const expires = expiryMillis(reservation.expiresAt);
     const active = reservation.status === 'active' && (expires === null || expires > backend.now());
@@ -332,7 +332,9 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
     if (!active && !lateButPaid) throw new FunctionsError('failed-precondition', RESERVATION_NOT_ACTIVE);
 
     const pincode = text(reservation.deliveryPincode);
-    const shippingAddress = pincode ? pickSavedAddress(customer.addresses, pincode, ask.requestedAddress) : null;
+    const shippingAddress = pincode
+      ? pickSavedAddress(customer.addresses, pincode, ask.requestedAddress)
+      : null;
     if (!shippingAddress) throw new FunctionsError('failed-precondition', NO_SAVED_ADDRESS);
 
     const goods = reservationGoods(reservation);
@@ -363,7 +365,10 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
         }
       }
       if (!paid)
-        throw new FunctionsError('failed-precondition', active ? PAYMENT_NOT_VERIFIED : RESERVATION_NOT_ACTIVE);
+        throw new FunctionsError(
+          'failed-precondition',
+          active ? PAYMENT_NOT_VERIFIED : RESERVATION_NOT_ACTIVE,
+        );
       if (text(paid.orderDocId)) throw new FunctionsError('already-exists', PAYMENT_ALREADY_USED);
       if (toPaise(paid.amount) !== toPaise(reservationPayable(reservation)))
         throw new FunctionsError('failed-precondition', PAYMENT_NOT_VERIFIED);
@@ -416,7 +421,8 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
     });
     tx.set(doc(db, ORDER_NUMBERS_COLLECTION, orderId), { orderDocId, userId: uid });
     const reviewerName = clip(customer.name).slice(0, 100);
-    if (reviewerName) tx.set(doc(db, REVIEWER_NAMES_COLLECTION, uid), { name: reviewerName }, { merge: true });
+    if (reviewerName)
+      tx.set(doc(db, REVIEWER_NAMES_COLLECTION, uid), { name: reviewerName }, { merge: true });
     tx.update(reservationRef, { status: 'confirmed', orderDocId, confirmedAt: serverTimestamp() });
     if (gatewayRef) {
       tx.update(gatewayRef, { orderDocId });
@@ -449,9 +455,13 @@ export async function ownOrderData(
   return order && order.userId === uid ? order : null;
 }
 
-
 /** The one number of an order's invoice: drawn once, answered again ever after. */
-async function invoiceNumberIn(tx: DatabaseTransaction, backend: LocalBackend, orderDocId: string, uid: string) {
+async function invoiceNumberIn(
+  tx: DatabaseTransaction,
+  backend: LocalBackend,
+  orderDocId: string,
+  uid: string,
+) {
   const db = backend.adminDb;
   const issuedRef = doc(db, ORDER_INVOICE_NUMBERS_COLLECTION, orderDocId);
   const issued = text((await tx.get(issuedRef)).data()?.invoiceNumber);
@@ -528,7 +538,10 @@ export async function createInvoiceForOrder(
     return { invoiceDocId: text(order.saleInvoiceId), invoiceNumber: text(order.saleInvoiceNumber) };
   const lines = await invoiceLinesOf(backend, order);
   if (lines.length === 0) throw new FunctionsError('failed-precondition', 'The order has no lines');
-  const [{ customerId }, lookups] = await Promise.all([customerOf(backend, uid), invoiceLookups(backend, lines)]);
+  const [{ customerId }, lookups] = await Promise.all([
+    customerOf(backend, uid),
+    invoiceLookups(backend, lines),
+  ]);
   const cashOnDelivery = order.paymentMethod === PAYMENT_METHOD_COD;
   const invoiceDocId = invoiceDocIdOf(orderDocId);
 
@@ -607,7 +620,11 @@ export async function createInvoiceForOrder(
           updatedAt: serverTimestamp(),
         });
     }
-    tx.update(orderRef, { saleInvoiceId: invoiceDocId, saleInvoiceNumber: invoiceNumber, updatedAt: serverTimestamp() });
+    tx.update(orderRef, {
+      saleInvoiceId: invoiceDocId,
+      saleInvoiceNumber: invoiceNumber,
+      updatedAt: serverTimestamp(),
+    });
     return { invoiceDocId, invoiceNumber };
   });
 }

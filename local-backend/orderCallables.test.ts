@@ -1,8 +1,13 @@
 import { createOrder, verifyPayment } from '../src/checkout/orderPaymentApi';
 import { callCreateOrderFromReservation } from '../src/checkout/paymentStepApi';
 import { buildOrderFromReservationRequest } from '../src/checkout/paymentRules';
-import { collection, deleteField, doc, getDoc, getDocs, updateDoc } from '../src/platform/db';
-import { COD_CHARGE_CHANGED, COD_CHARGE_NOT_PRICED, COD_NOT_SERVED, NO_SAVED_ADDRESS } from './orderCallables';
+import { collection, deleteField, doc, getDoc, getDocs, setDoc, updateDoc } from '../src/platform/db';
+import {
+  COD_CHARGE_CHANGED,
+  COD_CHARGE_NOT_PRICED,
+  COD_NOT_SERVED,
+  NO_SAVED_ADDRESS,
+} from './orderCallables';
 import {
   CHECKOUT_ADDRESS,
   checkoutBackend,
@@ -129,6 +134,21 @@ describe('a verified payment whose reservation ran out before verification', () 
 });
 
 describe('the order is made from the backend’s own records', () => {
+  it('never books a checkout paid online as cash on delivery', async () => {
+    const { backend } = await checkoutBackend();
+    await setDoc(doc(backend.adminDb, 'gatewayOrders', 'order_paid'), {
+      userId: 'u-pay',
+      reservationId: RESERVATION_ID,
+      status: 'paid',
+      paymentId: 'pay_x',
+      amount: 1070,
+    });
+    expect(await failure(callCreateOrderFromReservation(request(1100, 100)))).toMatchObject({
+      code: 'failed-precondition',
+    });
+    expect((await getDocs(collection(backend.adminDb, 'orders'))).size).toBe(0);
+  });
+
   it('takes lines, taxes and address from the hold, the catalogue and the saved addresses', async () => {
     const { backend } = await checkoutBackend();
     const forged = {
@@ -148,12 +168,23 @@ describe('the order is made from the backend’s own records', () => {
       shippingAddress: { ...CHECKOUT_ADDRESS, pincode: '411001', email: PAYER_EMAIL },
     });
     expect(order?.items).toEqual([
-      expect.objectContaining({ productId: 'p1', quantity: 2, sellingPrice: 500, taxPercentage: 12, status: 'Ordered' }),
+      expect.objectContaining({
+        productId: 'p1',
+        quantity: 2,
+        sellingPrice: 500,
+        taxPercentage: 12,
+        status: 'Ordered',
+      }),
     ]);
   });
 
   it.each<[string, Record<string, unknown>, number, string]>([
-    ['a hold whose cash-on-delivery charge was never priced', { codShipping: deleteField() }, 1100, COD_CHARGE_NOT_PRICED],
+    [
+      'a hold whose cash-on-delivery charge was never priced',
+      { codShipping: deleteField() },
+      1100,
+      COD_CHARGE_NOT_PRICED,
+    ],
     ['a pincode where the courier collects no cash', { codShipping: null }, 1100, COD_NOT_SERVED],
     ['a charge other than the one shown', {}, 1070, COD_CHARGE_CHANGED],
     ['no saved address at the hold’s pincode', { deliveryPincode: '560001' }, 1100, NO_SAVED_ADDRESS],

@@ -46,7 +46,12 @@ const naoc = (quantity: number): ReservationItem => ({
 
 /** Holds are made only for a login with a customer profile. */
 async function withProfile(backend: { adminDb: Parameters<typeof doc>[0] }, user: { uid: string }) {
-  await setDoc(doc(backend.adminDb, 'customers', `c-${user.uid}`), { authUid: user.uid, name: 'Dr A' });
+  const addresses = ['411001', '560001', '799001'].map((pincode) => ({ name: 'Dr A', pincode }));
+  await setDoc(doc(backend.adminDb, 'customers', `c-${user.uid}`), {
+    authUid: user.uid,
+    name: 'Dr A',
+    addresses,
+  });
 }
 
 let clock = Date.parse('2027-01-01T10:00:00.000Z');
@@ -285,7 +290,9 @@ describe('holds per login', () => {
   it('prices the cash-on-delivery charge with the hold, and none where the courier collects no cash', async () => {
     const backend = await setUp();
     const pune = await createReservation([naoc(2)], '411001');
-    expect(await field(backend, `reservations/${pune.reservationId}`, 'codShipping')).toEqual(expect.any(Number));
+    expect(await field(backend, `reservations/${pune.reservationId}`, 'codShipping')).toEqual(
+      expect.any(Number),
+    );
     const delhi = await createReservation([naoc(2)], '110001');
     expect(await field(backend, `reservations/${delhi.reservationId}`, 'codShipping')).toBeNull();
   });

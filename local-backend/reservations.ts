@@ -151,7 +151,10 @@ function readDeliveryPincode(data: unknown): string | null {
  * The shipping held with the items: the courier's prepaid charge at the pincode and its
  * cash-on-delivery charge (null where it collects no cash), each free from the threshold.
  */
-function heldShipping(pincode: string, stored: DocumentData[]): { shipping: number; codShipping: number | null } {
+export function heldShipping(
+  pincode: string,
+  stored: DocumentData[],
+): { shipping: number; codShipping: number | null } {
   const charge = demoShippingCharge(pincode, stored, false);
   if (charge === null) throw new FunctionsError('failed-precondition', DELIVERY_NOT_SERVED);
   const goods = reservationPayable({ items: stored });

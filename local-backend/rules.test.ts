@@ -97,7 +97,14 @@ const LEDGER_SALE = {
 };
 
 /** Alice's rating of the delivered line of her order o4 (number OV000004). */
-const REVIEW = { orderId: 'OV000004', productId: 'p1', productName: 'Mirror', userId: 'alice', rating: 4, comment: 'Good' };
+const REVIEW = {
+  orderId: 'OV000004',
+  productId: 'p1',
+  productName: 'Mirror',
+  userId: 'alice',
+  rating: 4,
+  comment: 'Good',
+};
 
 const SEED: Record<string, Record<string, unknown>> = {
   'Newproducts/p1': { name: 'Mirror' },
@@ -130,7 +137,10 @@ const SEED: Record<string, Record<string, unknown>> = {
     userId: 'alice',
     orderId: 'OV000004',
     status: 'Delivered',
-    items: [{ ...LINE, status: 'Delivered' }, { ...LINE, id: 'p3', productId: 'p3', status: 'Cancelled' }],
+    items: [
+      { ...LINE, status: 'Delivered' },
+      { ...LINE, id: 'p3', productId: 'p3', status: 'Cancelled' },
+    ],
     ...ORDER_FIGURES,
   },
   'orders/o5': { userId: 'alice', orderId: 'OV000005', status: 'Shipped', items: [LINE], ...ORDER_FIGURES },
@@ -622,12 +632,7 @@ describe('shop rules', () => {
       (db) => getDocs(collection(db, 'sale_invoices')),
       'denied',
     ],
-    [
-      'nor another login',
-      'bob',
-      (db) => getDocs(collection(db, 'sale_invoices')),
-      'denied',
-    ],
+    ['nor another login', 'bob', (db) => getDocs(collection(db, 'sale_invoices')), 'denied'],
     [
       "a filtered query for another's invoices stays refused",
       'bob',
@@ -1099,8 +1104,18 @@ describe('ratings and addresses as stored', () => {
     ['an address that is not a record', 'alice', addresses(['411001']), 'denied'],
     // Backend records of the order books stay closed
     ['the order-number index', 'alice', read('orderNumbers/OV000004'), 'denied'],
-    ['a best-seller count raised by a client', null, update('bestSellers/p1', { unitsSold: increment(50) }), 'denied'],
-    ['the best-seller counts, for guests too', null, (db) => getDocs(collection(db, 'bestSellers')), 'allowed'],
+    [
+      'a best-seller count raised by a client',
+      null,
+      update('bestSellers/p1', { unitsSold: increment(50) }),
+      'denied',
+    ],
+    [
+      'the best-seller counts, for guests too',
+      null,
+      (db) => getDocs(collection(db, 'bestSellers')),
+      'allowed',
+    ],
   ])('%s (%s)', async (_name, uid, step, expected) => {
     expect(await attempt(uid, step, ['feedback/OV000004_p1'])).toBe(expected);
   });

@@ -114,7 +114,15 @@ const isDocId = (value: unknown): value is string =>
 export const MAX_REVIEW_COMMENT = 1000;
 export const MAX_REVIEW_PRODUCT_NAME = 300;
 /** Fields of a rating as the rating sheet writes it. */
-export const REVIEW_FIELDS = ['orderId', 'productId', 'productName', 'userId', 'rating', 'comment', 'updatedAt'] as const;
+export const REVIEW_FIELDS = [
+  'orderId',
+  'productId',
+  'productName',
+  'userId',
+  'rating',
+  'comment',
+  'updatedAt',
+] as const;
 
 /** The caller's order an order key names: its order number (via the backend's index) or its id. */
 function ownOrderOfKey(r: RuleRequest, orderKey: string): Record<string, unknown> | null {
@@ -140,7 +148,10 @@ const ratingOfOwnDeliveredLine: Check = (r) => {
   if (review.userId !== r.uid) return false;
   const rating = review.rating;
   if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) return false;
-  if (review.comment !== undefined && (typeof review.comment !== 'string' || review.comment.length > MAX_REVIEW_COMMENT))
+  if (
+    review.comment !== undefined &&
+    (typeof review.comment !== 'string' || review.comment.length > MAX_REVIEW_COMMENT)
+  )
     return false;
   if (
     review.productName !== undefined &&
@@ -172,7 +183,8 @@ function addressesWellFormed(value: unknown): boolean {
   });
 }
 
-const addressesChecked: Check = (r) => !r.changedKeys.includes('addresses') || addressesWellFormed(r.incoming?.addresses);
+const addressesChecked: Check = (r) =>
+  !r.changedKeys.includes('addresses') || addressesWellFormed(r.incoming?.addresses);
 
 /** Fields of a view counter. */
 export const SEARCH_STATS_FIELDS = ['productName', 'count', 'updatedAt'] as const;

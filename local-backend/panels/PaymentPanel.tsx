@@ -16,6 +16,7 @@ import { collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where } fro
 import { FunctionsError } from '../../src/platform/functions/types';
 import { orderCallables } from '../orderCallables';
 import { demoShippingCharge } from '../routes/courier';
+import { heldShipping } from '../reservations';
 import { findOwnCustomer } from '../routes/identity';
 import type { LocalBackend } from '../types';
 
@@ -33,12 +34,18 @@ const DEMO_ADDRESS = {
   phoneNumber: '+919876543210',
 };
 
+/** The customer's primary saved address; the demo address is saved first when there is none (orders go to saved addresses only). */
 async function deliveryAddressOf(backend: LocalBackend, uid: string): Promise<Record<string, unknown>> {
   const customerId = await findOwnCustomer(backend, uid);
   const customer = customerId ? (await getDoc(doc(backend.adminDb, 'customers', customerId))).data() : null;
   const list = Array.isArray(customer?.addresses) ? (customer.addresses as Record<string, unknown>[]) : [];
   const chosen = list.find((a) => a.isPrimary === true) ?? list[0];
-  return chosen ? { ...chosen, createdAt: undefined, updatedAt: undefined } : DEMO_ADDRESS;
+  if (chosen) return { ...chosen, createdAt: undefined, updatedAt: undefined };
+  if (customerId)
+    await updateDoc(doc(backend.adminDb, 'customers', customerId), {
+      addresses: [{ ...DEMO_ADDRESS, isPrimary: true }],
+    });
+  return DEMO_ADDRESS;
 }
 
 interface Records {
@@ -89,18 +96,29 @@ export function PaymentPanel({ backend, uid }: { backend: LocalBackend; uid: str
     });
     const reservationId = backend.adminDb.newDocumentId();
     const expiresAt = new Date(backend.now() + CHECKOUT_HOLD_MS).toISOString();
+    const items = lines.map((l) => ({
+      productId: String(l.id).split('_variant_')[0],
+      variantId: String(l.id).includes('_variant_') ? String(l.id).split('_variant_')[1] : null,
+      quantity: l.quantity,
+      sellingPrice: l.sellingPrice,
+      batchAllocations: [],
+    }));
+    const deliveryPincode = String(address.pincode ?? '');
+    // The charges as the backend's hold prices them, the cash-on-delivery one included.
+    let held: { codShipping?: number | null } = {};
+    try {
+      held = { codShipping: heldShipping(deliveryPincode, items).codShipping };
+    } catch {
+      held = {};
+    }
     await setDoc(doc(backend.adminDb, 'reservations', reservationId), {
       userId: uid,
       status: 'active',
       expiresAt,
-      items: lines.map((l) => ({
-        productId: String(l.id).split('_variant_')[0],
-        variantId: String(l.id).includes('_variant_') ? String(l.id).split('_variant_')[1] : null,
-        quantity: l.quantity,
-        sellingPrice: l.sellingPrice,
-        batchAllocations: [],
-      })),
+      items,
+      deliveryPincode,
       shipping: totals.shipping,
+      ...held,
       createdAt: new Date(backend.now()),
     });
     setNote(`Reservation ${reservationId} held until ${expiresAt}`);

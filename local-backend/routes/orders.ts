@@ -49,6 +49,7 @@ import {
   GATEWAY_ORDERS_COLLECTION,
   issueInvoiceNumber,
   makeOrderFromReservation,
+  NO_SAVED_ADDRESS,
   ownOrderData,
   pickSavedAddress,
   reservationPayable,
@@ -174,6 +175,10 @@ const createGatewayOrder: HttpRouteHandler = async (req, backend) => {
     return failure(409, 'failed-precondition', SHIPPING_NOT_HELD);
   const payable = reservationPayable(reservation.data);
   if (toPaise(amount) !== toPaise(payable)) return failure(400, 'amount-mismatch', AMOUNT_MISMATCH);
+  // The order goes to a saved address at the hold's pincode: without one, no payment is taken
+  // that could not become an order.
+  if (!(await hasSavedAddressAt(backend, caller.uid, reservation.data.deliveryPincode)))
+    return failure(409, 'failed-precondition', NO_SAVED_ADDRESS);
   const id = `order_${backend.adminDb.newDocumentId()}`;
   const amountPaise = toPaise(payable);
   await setDoc(doc(backend.adminDb, GATEWAY_ORDERS_COLLECTION, id), {
@@ -194,15 +199,24 @@ const createGatewayOrder: HttpRouteHandler = async (req, backend) => {
   });
 };
 
+async function savedAddressesOf(backend: LocalBackend, uid: string): Promise<unknown> {
+  const customerId = await findOwnCustomer(backend, uid);
+  return customerId
+    ? (await getDoc(doc(backend.adminDb, 'customers', customerId))).data()?.addresses
+    : undefined;
+}
+
+async function hasSavedAddressAt(backend: LocalBackend, uid: string, pincode: unknown): Promise<boolean> {
+  return (
+    typeof pincode === 'string' && pickSavedAddress(await savedAddressesOf(backend, uid), pincode) !== null
+  );
+}
+
 /** The delivery name of a reservation's order, for the payment record made before the order. */
 async function payerName(backend: LocalBackend, uid: string, reservationId: string): Promise<string> {
   const reservation = (await getDoc(doc(backend.adminDb, 'reservations', reservationId))).data() ?? {};
-  const customerId = await findOwnCustomer(backend, uid);
-  const customer = customerId
-    ? ((await getDoc(doc(backend.adminDb, 'customers', customerId))).data() ?? {})
-    : {};
   const pin = typeof reservation.deliveryPincode === 'string' ? reservation.deliveryPincode : '';
-  return pickSavedAddress(customer.addresses, pin)?.name ?? '';
+  return pickSavedAddress(await savedAddressesOf(backend, uid), pin)?.name ?? '';
 }
 
 /** The order of a verified payment: made here, or why it could not be. */
@@ -304,7 +318,10 @@ const bookStockLedger: HttpRouteHandler = async (req, backend) => {
   const orderDocId = orderDocIdOf(req);
   if (!orderDocId) return failure(400, 'invalid-argument', 'Invalid order');
   try {
-    return reply(200, { success: true, entriesCreated: await bookLedgerForOrder(backend, caller.uid, orderDocId) });
+    return reply(200, {
+      success: true,
+      entriesCreated: await bookLedgerForOrder(backend, caller.uid, orderDocId),
+    });
   } catch (err) {
     return functionsFailure(err);
   }

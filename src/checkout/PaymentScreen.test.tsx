@@ -153,7 +153,8 @@ describe('the payment step', () => {
     await advance(1600);
     expect(await screen.findByText('Payment Received')).toBeOnTheScreen();
     expect(screen.queryByText('Payment Failed')).toBeNull();
-    expect(await ctx.reservationStatus()).toBe('active');
+    // The backend made the order itself once it verified the payment.
+    expect(await ctx.reservationStatus()).toBe('confirmed');
     expect(ctx.releases).toEqual([]);
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Confirm Order')).toBeOnTheScreen();
@@ -245,6 +246,8 @@ describe('the payment step', () => {
       paymentParams({ cart: [{ id: 'p1', productId: 'p1', quantity: 2, sellingPrice: 1 }] }),
     );
     fireEvent.press(screen.getByTestId('pay-cod-option'));
+    // The backend books only the cash-on-delivery charge priced with the hold: place once it is shown.
+    await settleUntil(() => expect(screen.getByTestId('payment-delivery-charge')).toHaveTextContent(/100/));
     place();
     await settleUntil(() => expect(screen.getByTestId('confirm-screen')).toBeOnTheScreen());
     expect(logs.messages()).toContain('[PaymentScreen] Failed to write the order lines');

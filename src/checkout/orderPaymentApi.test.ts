@@ -30,6 +30,7 @@ const reservation = (uid: string, fields: Record<string, unknown> = {}) => ({
     { productId: 'p1', variantId: null, quantity: 2, sellingPrice: 105, batchAllocations: [] },
     { productId: 'p2', variantId: 'v1', quantity: 1, sellingPrice: 59.5, batchAllocations: [] },
   ],
+  deliveryPincode: '411001',
   shipping: 49.47,
   ...fields,
 });
@@ -37,9 +38,13 @@ const withoutShipping = ({ shipping: _shipping, ...held }: ReturnType<typeof res
 /** 269.5 of goods is 270 whole rupees; with 49.47 shipping the payable rounds to 319. */
 const PAYABLE = 319;
 
+/** A signed-in customer with a saved address at the hold's pincode. */
 async function signedIn(routes?: Parameters<typeof freshBackend>[0]) {
   const backend = await freshBackend(routes);
   const user = await signInTestUser(backend);
+  await backend.seedDocuments({
+    [`customers/c-${user.uid}`]: { authUid: user.uid, addresses: [{ name: 'Dr A', pincode: '411001' }] },
+  });
   return { backend, uid: user.uid };
 }
 
@@ -83,6 +88,12 @@ describe('createOrder', () => {
       'HTTP 409: The delivery charge of this checkout is not known. Please review your order again.',
     ],
     [
+      'a hold whose pincode has no saved address (no payment that could not become an order)',
+      { 'reservations/r1': 'elsewhere' },
+      PAYABLE,
+      'HTTP 409: Please choose a saved delivery address for this pincode.',
+    ],
+    [
       'an expired hold',
       { 'reservations/r1': 'expired' },
       PAYABLE,
@@ -106,7 +117,9 @@ describe('createOrder', () => {
               ? withoutShipping(reservation(uid))
               : kind === 'expired'
                 ? reservation(uid, { expiresAt: new Date(Date.now() - 1000).toISOString() })
-                : reservation('someone-else'),
+                : kind === 'elsewhere'
+                  ? reservation(uid, { deliveryPincode: '560001' })
+                  : reservation('someone-else'),
       });
     }
     expect(await rejection(createOrder(amount))).toBe(message);
@@ -140,9 +153,11 @@ describe('verifyPayment', () => {
     const { backend, orderId } = await paidOrder();
     const signature = backend.paymentGateway.sign(orderId, 'pay_1');
     expect(signature).toBe(signGatewayPayment(DEFAULT_GATEWAY_SECRET, orderId, 'pay_1'));
-    await expect(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature })).resolves.toEqual({
-      success: true,
-    });
+    await expect(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature })).resolves.toMatchObject(
+      {
+        success: true,
+      },
+    );
     const stored = (await getDoc(doc(backend.adminDb, 'gatewayOrders', orderId))).data();
     expect(stored).toMatchObject({ status: 'paid', paymentId: 'pay_1' });
   });
@@ -154,9 +169,11 @@ describe('verifyPayment', () => {
       await rejection(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature: defaultSigned })),
     ).toBe('HTTP 400: Payment verification failed');
     const signature = backend.paymentGateway.sign(orderId, 'pay_1');
-    await expect(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature })).resolves.toEqual({
-      success: true,
-    });
+    await expect(verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature })).resolves.toMatchObject(
+      {
+        success: true,
+      },
+    );
   });
 
   it.each([
@@ -206,7 +223,7 @@ describe('verifyPayment', () => {
     await verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature: sign('pay_1') });
     await expect(
       verifyPayment({ order_id: orderId, payment_id: 'pay_1', signature: sign('pay_1') }),
-    ).resolves.toEqual({ success: true });
+    ).resolves.toMatchObject({ success: true });
     expect(
       await rejection(verifyPayment({ order_id: orderId, payment_id: 'pay_2', signature: sign('pay_2') })),
     ).toBe('HTTP 409: This payment order is already paid.');
@@ -223,7 +240,7 @@ describe('generateInvoiceNumber', () => {
     });
   }
 
-  it('draws sequential numbers of one series, each recorded for its order', async () => {
+  it('draws sequential numbers of one series, one per order: asked again, the same number', async () => {
     const { backend, uid } = await signedIn();
     await withOrders(backend, uid);
     const numbers = [
@@ -231,7 +248,7 @@ describe('generateInvoiceNumber', () => {
       (await generateInvoiceNumber('o2')).invoiceNumber,
       (await generateInvoiceNumber('o1')).invoiceNumber,
     ];
-    expect(numbers).toEqual(['INV/000001', 'INV/000002', 'INV/000003']);
+    expect(numbers).toEqual(['INV/000001', 'INV/000002', 'INV/000001']);
     const issued = (await getDoc(doc(backend.adminDb, 'invoiceNumbers', 'INV-000002'))).data();
     expect(issued).toMatchObject({ invoiceNumber: 'INV/000002', orderDocId: 'o2', userId: uid });
   });
@@ -240,21 +257,28 @@ describe('generateInvoiceNumber', () => {
     const { backend, uid } = await signedIn();
     await withOrders(backend, uid);
     const replies = await Promise.all(['o1', 'o2', 'o1', 'o2'].map((id) => generateInvoiceNumber(id)));
+    expect(replies[0].invoiceNumber).toBe(replies[2].invoiceNumber);
+    expect(replies[1].invoiceNumber).toBe(replies[3].invoiceNumber);
     expect(replies.map((r) => r.invoiceNumber).sort()).toEqual([
       'INV/000001',
+      'INV/000001',
       'INV/000002',
-      'INV/000003',
-      'INV/000004',
+      'INV/000002',
     ]);
   });
 
   it.each([
     ['another login order', 'theirs', 'HTTP 404: Order not found'],
-    ['an order that has its invoice', 'done', 'HTTP 409: This order already has an invoice.'],
     ['no order', 'missing', 'HTTP 404: Order not found'],
   ])('refuses %s', async (_name, orderDocId, message) => {
     const { backend, uid } = await signedIn();
     await withOrders(backend, uid);
     expect(await rejection(generateInvoiceNumber(orderDocId))).toBe(message);
+  });
+
+  it('answers an invoiced order with the number it has', async () => {
+    const { backend, uid } = await signedIn();
+    await withOrders(backend, uid);
+    expect((await generateInvoiceNumber('done')).invoiceNumber).toBe('INV/000050');
   });
 });

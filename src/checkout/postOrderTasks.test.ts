@@ -332,7 +332,11 @@ describe('the post-order tasks', () => {
     expect((await all(ctx, 'transactions')).map((t) => t.status)).toEqual(['completed']);
     expect((await all(ctx, 'stock_ledger')).map((e) => e.referenceId)).toEqual(['INV/000001']);
     expect((await orderOf(ctx, placed.orderDocId)).delhivery).toMatchObject({ shipmentCreated: true });
-    expect(mails(ctx).map((m) => m.to).sort()).toEqual(['orders@orvela.example', PAYER_EMAIL].sort());
+    expect(
+      mails(ctx)
+        .map((m) => m.to)
+        .sort(),
+    ).toEqual(['orders@orvela.example', PAYER_EMAIL].sort());
   });
 });
 

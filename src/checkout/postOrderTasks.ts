@@ -29,7 +29,12 @@ import {
   type PostOrderStep,
 } from './postOrderJob';
 import { loadPostOrderJobs, savePostOrderJob } from './postOrderQueueApi';
-import { invoiceRefOf, orderHasLines, readCustomerEmailState, readOrderInvoiceRef } from './postOrderRecordsApi';
+import {
+  invoiceRefOf,
+  orderHasLines,
+  readCustomerEmailState,
+  readOrderInvoiceRef,
+} from './postOrderRecordsApi';
 import { requestSaleInvoice } from './saleInvoiceApi';
 import type { SaleInvoiceRef } from './saleInvoiceLines';
 import { requestStockLedger } from './stockLedgerApi';

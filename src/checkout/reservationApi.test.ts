@@ -174,6 +174,13 @@ describe('safeReleaseCheckoutReservation', () => {
   });
 });
 
+/** Signs a login in with the customer profile a hold needs. */
+async function withProfile(backend: TestBackend) {
+  const { uid } = await signInTestUser(backend);
+  await backend.seedDocuments({ [`customers/c-${uid}`]: { authUid: uid, name: 'Dr A' } });
+  return backend;
+}
+
 describe('reserveCheckoutStock against the local backend', () => {
   const DOCUMENTS = {
     'Newproducts/naoc': { productName: 'Hypochlorite', sellingPrice: 310, currentStock: 2 },
@@ -187,8 +194,7 @@ describe('reserveCheckoutStock against the local backend', () => {
   });
 
   it('holds the stock, stores the reservation and releases it for good', async () => {
-    const backend = await freshBackend({ documents: DOCUMENTS });
-    await signInTestUser(backend);
+    const backend = await withProfile(await freshBackend({ documents: DOCUMENTS }));
     const result = await reserveCheckoutStock([line('naoc', 2)]);
     const reservationId = result.data?.reservationId ?? '';
     expect(entriesOf(backend)).toEqual({ [ID_KEY]: reservationId, [EXPIRES_KEY]: result.data?.expiresAt });
@@ -200,8 +206,7 @@ describe('reserveCheckoutStock against the local backend', () => {
     ['short stock', [line('naoc', 3)], 'Some items are no longer available'],
     ['a batch-managed line without batches', [line('gp', 1)], 'Unable to secure items. Please try again.'],
   ])('says why with %s, and stores nothing', async (_name, lines, message) => {
-    const backend = await freshBackend({ documents: DOCUMENTS });
-    await signInTestUser(backend);
+    const backend = await withProfile(await freshBackend({ documents: DOCUMENTS }));
     await expect(reserveCheckoutStock(lines)).resolves.toEqual({ error: message });
     expect(entriesOf(backend)).toEqual({});
   });

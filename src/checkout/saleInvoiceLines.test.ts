@@ -282,11 +282,13 @@ describe('invoice lines add up to the header', () => {
     const totals = calculateTotals(lines);
     const header = { subtotal: totals.subtotal, taxAmount: totals.gstAmount };
     const items = balanceInvoiceItems(buildSaleInvoiceItems(lines), header);
-    const sum = (pick: (i: (typeof items)[number]) => number) => items.reduce((t, i) => t + paise(pick(i)), 0);
+    const sum = (pick: (i: (typeof items)[number]) => number) =>
+      items.reduce((t, i) => t + paise(pick(i)), 0);
     expect(sum((i) => i.taxAmount)).toBe(paise(header.taxAmount));
     expect(sum((i) => i.amountWithoutTax)).toBe(paise(header.subtotal));
     // Each line still totals its price.
-    for (const item of items) expect(paise(item.amountWithoutTax) + paise(item.taxAmount)).toBe(paise(item.totalAmount));
+    for (const item of items)
+      expect(paise(item.amountWithoutTax) + paise(item.taxAmount)).toBe(paise(item.totalAmount));
   });
 
   it('gives the paisa to one line only (the largest), leaving the others as built', () => {

@@ -20,7 +20,12 @@ const ledgerReplySchema = z.looseObject({
 export async function requestStockLedger(orderDocId: string): Promise<number> {
   const idToken = await getIdTokenForRequest();
   const reply = await apiRequest(
-    { path: '/bookStockLedger', body: { orderDocId }, idToken, fallbackError: 'Failed to book the stock ledger' },
+    {
+      path: '/bookStockLedger',
+      body: { orderDocId },
+      idToken,
+      fallbackError: 'Failed to book the stock ledger',
+    },
     ledgerReplySchema,
   );
   return reply.entriesCreated ?? 0;

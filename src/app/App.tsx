@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { checkProfileCompleteness } from '../customer/customersApi';
 import { clearCachedIdToken } from '../customer/idTokenApi';
 import { CartProvider } from '../commerce/CartProvider';
-import { WishlistProvider } from '../commerce/WishlistProvider';
+import { WishlistProvider } from '../wishlist/WishlistProvider';
 import { auth } from '../platform';
 import type { AuthUser } from '../platform/auth/types';
 import { logError } from '../platform/log';

@@ -52,7 +52,7 @@ const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps
   BrandProducts: () =>
     (require('../catalog/BrandProducts') as typeof import('../catalog/BrandProducts')).BrandProducts,
   Wishlist: () =>
-    (require('../commerce/WishlistScreen') as typeof import('../commerce/WishlistScreen')).WishlistScreen,
+    (require('../wishlist/WishlistScreen') as typeof import('../wishlist/WishlistScreen')).WishlistScreen,
   Address: () =>
     (require('../checkout/AddressScreen') as typeof import('../checkout/AddressScreen')).AddressScreen,
   AddressList: () =>

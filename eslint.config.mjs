@@ -81,10 +81,11 @@ const NO_APP = {
   message:
     'Only the entry point imports src/app; settings, navigation and the store live in src/config, src/navigation and src/store.',
 };
-// Shared screen parts know no feature: a feature's shape comes in through props.
+// Shared screen parts know no feature: a feature's shape comes in through props. The pure money
+// and price-format rules are the one exception (the shared price text shows amounts through them).
 const NO_FEATURE_IN_UI = {
   regex:
-    '^(\\.{1,2}/)+(app|auth|customer|profile|commerce|catalog|checkout|orders|returns|account|notifications|wishlist)(/.*)?$',
+    '^(\\.{1,2}/)+(app|auth|customer|profile|commerce(?!/(money|priceFormat|readNumber)$)|catalog|checkout|orders|returns|account|notifications|wishlist)(/.*)?$',
   message: 'src/ui imports neither src/app nor a feature; pass what a component needs through its props.',
 };
 // Modules outside src/platform that talk to the platform themselves, each for a reason:

@@ -37,7 +37,8 @@ describe('sign-in journeys', () => {
       assert.equal(await stackNames(page), 'EmailOtp');
       for (let i = 0; i < 2; i++) {
         await page.goBack();
-        await page.waitForURL(/email-otp/, { timeout: 15000 });
+        // The app puts the code screen's history entry back at once.
+        await page.waitForFunction(() => window.location.pathname.includes('email-otp'));
         await page.getByTestId('email-otp-screen').waitFor();
         assert.equal(await page.getByTestId('login-submit').count(), 0);
         assert.equal(await page.getByRole('tab', { name: /Home/ }).count(), 0);

@@ -20,9 +20,9 @@ import {
   type TileReadSource,
 } from '../src/commerce/tileReads';
 import { readProductVariants, watchProductDocument } from '../src/commerce/variantsApi';
-import { WishlistLiveReads } from '../src/commerce/wishlistLiveReads';
-import { wishlistLiveDeps } from '../src/commerce/useWishlistLiveItems';
-import type { WishlistItem } from '../src/commerce/wishlistTypes';
+import { WishlistLiveReads } from '../src/wishlist/wishlistLiveReads';
+import { wishlistLiveDeps } from '../src/wishlist/useWishlistLiveItems';
+import type { WishlistItem } from '../src/wishlist/wishlistTypes';
 
 const settle = async () => {
   for (let i = 0; i < 200; i++) await new Promise((r) => setImmediate(r));

@@ -12,7 +12,7 @@ import { navigationRef } from '../../src/navigation/navigationRef';
 import { mapProductData, type ProductSummary } from '../../src/catalog/rules/productSummaries';
 import { ProductCard } from '../../src/commerce/ProductCard';
 import { TileReadScope } from '../../src/commerce/tileReads';
-import { useWishlist } from '../../src/commerce/WishlistProvider';
+import { useWishlist } from '../../src/wishlist/WishlistProvider';
 import { doc, getDoc } from '../../src/platform/db';
 import type { LocalBackend } from '../types';
 

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { checkProfileCompleteness } from '../customer/customersApi';
 import { clearCachedIdToken } from '../customer/idTokenApi';
 import { CartProvider } from '../commerce/CartProvider';
-import { WishlistProvider } from '../commerce/WishlistProvider';
+import { WishlistProvider } from '../wishlist/WishlistProvider';
 import { auth } from '../platform';
 import type { AuthUser } from '../platform/auth/types';
 import { logError } from '../platform/log';
@@ -19,7 +19,6 @@ import { navigationRef } from '../navigation/navigationRef';
 import { webLinking } from './webLinking';
 import { RootNavigator } from './RootNavigator';
 import { selectPendingEmailOtp, selectPendingSignupProfile } from '../store/sessionSlice';
-import { BRAND_COLOR } from '../config/settings';
 import {
   ensureGoogleSignInConfigured,
   initNetworkListener,
@@ -28,6 +27,7 @@ import {
   wirePushListeners,
 } from './startupEffects';
 import { store, useAppSelector } from '../store/store';
+import { colors } from '../ui/theme';
 
 /** Slots the local run fills (its developer panel); a hosted build leaves them empty. */
 export interface AppProps {
@@ -92,7 +92,7 @@ export function AppInner({ overlay }: AppProps) {
   if (waiting) {
     return (
       <View style={styles.waiting} testID="app-waiting">
-        <ActivityIndicator size="large" color={BRAND_COLOR} />
+        <ActivityIndicator size="large" color={colors.brand} />
       </View>
     );
   }
@@ -102,7 +102,7 @@ export function AppInner({ overlay }: AppProps) {
       <SafeAreaProvider>
         <CartProvider>
           <WishlistProvider>
-            <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" translucent={false} />
+            <StatusBar barStyle="dark-content" backgroundColor={colors.white} translucent={false} />
             <NavigationContainer ref={navigationRef} linking={webLinking}>
               <RootNavigator
                 signedIn={!!user}
@@ -121,5 +121,5 @@ export function AppInner({ overlay }: AppProps) {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

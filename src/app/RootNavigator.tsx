@@ -12,8 +12,8 @@ import { HeaderCartIcon } from '../commerce/HeaderCartIcon';
 import type { PendingEmailOtp } from '../store/sessionSlice';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from '../navigation/navigationTypes';
 import { headerFor, routeSetFor, routeTitle } from '../navigation/routeSets';
-import { BRAND_COLOR } from '../config/settings';
 import { TabNavigator } from './TabNavigator';
+import { colors } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -52,7 +52,7 @@ const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps
   BrandProducts: () =>
     (require('../catalog/BrandProducts') as typeof import('../catalog/BrandProducts')).BrandProducts,
   Wishlist: () =>
-    (require('../commerce/WishlistScreen') as typeof import('../commerce/WishlistScreen')).WishlistScreen,
+    (require('../wishlist/WishlistScreen') as typeof import('../wishlist/WishlistScreen')).WishlistScreen,
   Address: () =>
     (require('../checkout/AddressScreen') as typeof import('../checkout/AddressScreen')).AddressScreen,
   AddressList: () =>
@@ -123,7 +123,7 @@ function OrderDetailsBack() {
       hitSlop={10}
       onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MyOrders'))}
     >
-      <Ionicons name="chevron-back" size={26} color={BRAND_COLOR} />
+      <Ionicons name="chevron-back" size={26} color={colors.brand} />
     </Pressable>
   );
 }

@@ -7,7 +7,7 @@ import { HomeWrapped } from '../catalog/HomeWrapped';
 import { useCart } from '../commerce/CartProvider';
 import type { BrandStackParamList, TabParamList } from '../navigation/navigationTypes';
 import { cartTabBadge } from '../navigation/routeSets';
-import { BRAND_COLOR } from '../config/settings';
+import { colors, palette } from '../ui/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const BrandStackNav = createNativeStackNavigator<BrandStackParamList>();
@@ -42,8 +42,8 @@ export function TabNavigator() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarHideOnKeyboard: true,
-        tabBarActiveTintColor: BRAND_COLOR,
-        tabBarInactiveTintColor: '#8E8E93',
+        tabBarActiveTintColor: colors.brand,
+        tabBarInactiveTintColor: palette.systemGray,
         tabBarIcon: ({ color, size }) => <Ionicons name={ICONS[route.name]} size={size} color={color} />,
       })}
     >
@@ -56,7 +56,7 @@ export function TabNavigator() {
         }
         options={{
           tabBarBadge: cartTabBadge(cart.length),
-          tabBarBadgeStyle: { backgroundColor: BRAND_COLOR, color: '#FFFFFF', fontWeight: '700' },
+          tabBarBadgeStyle: { backgroundColor: colors.brand, color: colors.white, fontWeight: '700' },
         }}
       />
       <Tab.Screen

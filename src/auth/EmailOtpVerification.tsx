@@ -4,6 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
+import { holdBrowserHistory } from '../navigation/webHistory';
 import { selectPendingEmailOtp, setPendingEmailOtp, setPendingSignupProfile } from '../store/sessionSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/store';
 import { CODE_SCREENS, CodeScreenView, useCodeScreen } from './CodeScreen';
@@ -26,6 +27,16 @@ import { replaceRoute, resetToMain } from './signInNavigation';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'EmailOtp'>;
 
+/** A reset that ends on a code screen (a sign-in road opening it afresh) may replace this one. */
+function opensCodeScreen(action: { type: string; payload?: object }): boolean {
+  if (action.type !== 'RESET' || !action.payload || !('routes' in action.payload)) return false;
+  const routes = action.payload.routes;
+  return (
+    Array.isArray(routes) &&
+    (routes[routes.length - 1] as { name?: unknown } | undefined)?.name === 'EmailOtp'
+  );
+}
+
 const AUTO_SEND_FAILED = 'Could not send email OTP. Please resend.';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -44,9 +55,14 @@ export function EmailOtpVerification() {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (appStore.getState().session.pendingEmailOtp) event.preventDefault();
+        if (appStore.getState().session.pendingEmailOtp && !opensCodeScreen(event.data.action))
+          event.preventDefault();
       }),
     [appStore, navigation],
+  );
+  useEffect(
+    () => holdBrowserHistory('/email-otp', () => !!appStore.getState().session.pendingEmailOtp),
+    [appStore],
   );
 
   const submit = async (entered: string): Promise<'done' | 'retry'> => {

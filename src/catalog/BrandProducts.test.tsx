@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { RootScreenProps } from '../navigation/navigationTypes';
 import { CartProvider } from '../commerce/CartProvider';
-import { WishlistProvider } from '../commerce/WishlistProvider';
+import { WishlistProvider } from '../wishlist/WishlistProvider';
 
 import { formatPrice } from '../commerce/priceFormat';
 import { doc, updateDoc } from '../platform/db';

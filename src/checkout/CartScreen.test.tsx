@@ -3,7 +3,7 @@ import React from 'react';
 
 import { clearProductCatalogMetaCache } from '../commerce/catalogMeta';
 import { CartProvider } from '../commerce/CartProvider';
-import { WishlistProvider } from '../commerce/WishlistProvider';
+import { WishlistProvider } from '../wishlist/WishlistProvider';
 import { setCartItems } from '../commerce/cartSlice';
 import type { CartLine } from '../commerce/cartTypes';
 import { CartSyncEngine } from '../commerce/cartSync';

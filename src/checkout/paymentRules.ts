@@ -9,6 +9,7 @@ import { readTextField } from '../customer/customer';
 import { trimmedText, type CheckoutLine } from './checkoutLine';
 import { normalizeIndianMobileForRazorpay } from './razorpayHelpers';
 import { shippingEstimateItems, type ShippingEstimateQuery } from './reviewRules';
+import { colors } from '../ui/theme';
 
 export const PAYMENT_METHOD_COD = 'Cash on Delivery';
 export const PAYMENT_METHOD_ONLINE = 'Razorpay UPI';
@@ -141,7 +142,7 @@ export function buildOrderFromReservationRequest(input: {
 }
 
 export const SHOP_NAME = 'Orvela';
-export const PAYMENT_THEME_COLOR = '#007D7F';
+export const PAYMENT_THEME_COLOR = colors.brand;
 
 /** The options the payment sheet is opened with. */
 export function buildRazorpayCheckoutOptions(input: {

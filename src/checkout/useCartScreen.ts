@@ -9,7 +9,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { useWishlist } from '../commerce/WishlistProvider';
+import { useWishlist } from '../wishlist/WishlistProvider';
 import { useCart } from '../commerce/CartProvider';
 import type { CartLine } from '../commerce/cartTypes';
 import { showToast } from '../ui/toast';

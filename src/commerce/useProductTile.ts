@@ -27,7 +27,7 @@ import { requestBackInStockNotice } from './stockNotificationsApi';
 import { useTileReads } from './tileReads';
 import type { ProductBatch } from './types';
 import { cacheProductVariants } from './variantCache';
-import { useIsInWishlist, useWishlist } from './WishlistProvider';
+import { useIsInWishlist, useWishlist } from '../wishlist/WishlistProvider';
 
 export const ADD_TAP_LOCK_MS = 300;
 

@@ -47,6 +47,7 @@ export const RETURN_WINDOW_DAYS = 7;
 export const NOTIFICATION_RETENTION_DAYS = 7;
 export const TRACKING_POLL_MS = 90_000;
 
-export const BRAND_COLOR = '#007D7F';
+// The shop's colour is a theme token now; kept here for the screens that still import it from here.
+export { BRAND_COLOR } from '../ui/theme';
 
 export const APP_DESCRIPTOR = { name: 'tarvix', displayName: 'Orvela' } as const;

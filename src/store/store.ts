@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { cartReducer } from '../commerce/cartSlice';
-import { wishlistReducer } from '../commerce/wishlistSlice';
+import { wishlistReducer } from '../wishlist/wishlistSlice';
 import { sessionReducer } from './sessionSlice';
 
 export function createAppStore() {

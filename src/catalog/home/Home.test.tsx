@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { buildDemoData } from '../../../local-backend/seed';
 import { CartProvider } from '../../commerce/CartProvider';
-import { WishlistProvider } from '../../commerce/WishlistProvider';
+import { WishlistProvider } from '../../wishlist/WishlistProvider';
 import {
   advance,
   backendWith,

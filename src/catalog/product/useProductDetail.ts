@@ -10,7 +10,7 @@ import { useCartActions } from '../../commerce/CartProvider';
 import { selectCartItemByProductId, selectCartItems } from '../../commerce/cartSlice';
 import { subscribeNonExpiredBatches } from '../../commerce/productBatchesApi';
 import type { ProductBatch } from '../../commerce/types';
-import { useIsInWishlist, useWishlist } from '../../commerce/WishlistProvider';
+import { useIsInWishlist, useWishlist } from '../../wishlist/WishlistProvider';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';

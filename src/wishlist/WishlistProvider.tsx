@@ -8,7 +8,7 @@ import { useStore } from 'react-redux';
 import { useAppSelector, type AppDispatch, type RootState } from '../store/store';
 import { logError } from '../platform/log';
 import { errorDetail } from '../platform/errors';
-import { currentLoginUid, watchLogin } from './cartApi';
+import { currentLoginUid, watchLogin } from '../commerce/cartApi';
 import { watchWishlistItems } from './wishlistApi';
 import { wishlistDocIdToRemove, wishlistListChanged } from './wishlistRecords';
 import {

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { WishlistRow } from './types';
-import { subscribeNonExpiredBatches } from './productBatchesApi';
-import { readVariantsWithBatches } from './tileReads';
-import { watchProductDocument } from './variantsApi';
+import type { WishlistRow } from '../commerce/types';
+import { subscribeNonExpiredBatches } from '../commerce/productBatchesApi';
+import { readVariantsWithBatches } from '../commerce/tileReads';
+import { watchProductDocument } from '../commerce/variantsApi';
 import { EMPTY_LIVE_STATE, WishlistLiveReads, type WishlistLiveDeps } from './wishlistLiveReads';
 import { isWishlistHydrating, wishlistRowsOf } from './wishlistRows';
 import type { WishlistItem } from './wishlistTypes';

@@ -1,9 +1,9 @@
 /** The wishlist screen's rows: each item with its live figures, and what its tile is handed. */
 import { mapProductData } from '../catalog/rules/productSummaries';
-import { getWishlistProductData } from './commerce';
-import { parseProductAndVariantId } from './lineIds';
-import { readNumber } from './readNumber';
-import type { WishlistRow } from './types';
+import { getWishlistProductData } from '../commerce/commerce';
+import { parseProductAndVariantId } from '../commerce/lineIds';
+import { readNumber } from '../commerce/readNumber';
+import type { WishlistRow } from '../commerce/types';
 import { pairKey, type WishlistLiveState } from './wishlistLiveReads';
 import type { WishlistItem } from './wishlistTypes';
 

@@ -7,9 +7,9 @@
  * before at a fraction of the reads. The variant records of variant lines come from the same pass.
  */
 import type { DocumentData } from '../platform/db/types';
-import { parseProductAndVariantId } from './lineIds';
-import { variantCheckOf, type VariantWithBatches } from './productTile';
-import type { ProductBatch, Variant } from './types';
+import { parseProductAndVariantId } from '../commerce/lineIds';
+import { variantCheckOf, type VariantWithBatches } from '../commerce/productTile';
+import type { ProductBatch, Variant } from '../commerce/types';
 import type { WishlistItem } from './wishlistTypes';
 
 type AnyRecord = Record<string, unknown>;

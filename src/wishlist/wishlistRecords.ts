@@ -3,7 +3,7 @@
  * a store item, and when a new list from the live query differs from the one shown.
  */
 import { storedTimestampMillis } from '../platform/db/storedTimestamp';
-import { isRecord, readNumber } from './readNumber';
+import { isRecord, readNumber } from '../commerce/readNumber';
 import type { WishlistItem } from './wishlistTypes';
 
 type AnyRecord = Record<string, unknown>;

@@ -16,7 +16,7 @@ import {
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { BRAND_COLOR } from '../config/settings';
 import { useCartActions } from '../commerce/CartProvider';
-import { useWishlist } from '../commerce/WishlistProvider';
+import { useWishlist } from '../wishlist/WishlistProvider';
 import { activeOrdersLine } from './deleteAccountRules';
 import { useDeleteAccount } from './useDeleteAccount';
 

@@ -171,7 +171,7 @@ export function DevPanel() {
         <Text style={styles.meta} testID="dev-stack">
           Stack: {stackRouteNames()}
         </Text>
-        <DemoDataPanel />
+        <DemoDataPanel backend={localBackend} />
         <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
         <CartPanel backend={localBackend} />
         <PaymentPanel backend={localBackend} uid={uid} />

@@ -32,7 +32,9 @@ export function DemoDataPanel({ backend }: { backend: LocalBackend }) {
   const reset = () => {
     if (!storage) return;
     forgetKeptState(storage);
-    (globalThis as { location?: { reload(): void } }).location?.reload();
+    // From the start address: the address of the open screen may name what the reset removed.
+    const page = (globalThis as { location?: { href: string; assign(url: string): void } }).location;
+    page?.assign(new URL('/', page.href).href);
   };
   return (
     <View style={styles.row}>

@@ -70,6 +70,7 @@ export function useProductDetail() {
   const [answered, setAnswered] = useState(false);
   const [baseBatches, setBaseBatches] = useState<ProductBatch[]>([]);
   const [variants, setVariants] = useState<AnyRecord[]>([]);
+  const [variantsAnswered, setVariantsAnswered] = useState(false);
   const [openSections, setOpenSections] = useState<Partial<Record<ProductSectionName, boolean>>>({});
   const [activeImage, setActiveImage] = useState(0);
   const [quantitySheetOpen, setQuantitySheetOpen] = useState(false);
@@ -99,12 +100,21 @@ export function useProductDetail() {
     if (!idUsable) return undefined;
     setBaseBatches([]);
     setVariants([]);
+    setVariantsAnswered(false);
     scrollRef.current?.scrollTo({ y: 0, animated: false });
     const stopBatches = subscribeNonExpiredBatches(shownId, setBaseBatches);
-    const stopVariants = watchVariants(shownId, setVariants, (err) => {
-      logError('Error listening to variants:', errorDetail(err));
-      setVariants([]);
-    });
+    const stopVariants = watchVariants(
+      shownId,
+      (next) => {
+        setVariants(next);
+        setVariantsAnswered(true);
+      },
+      (err) => {
+        logError('Error listening to variants:', errorDetail(err));
+        setVariants([]);
+        setVariantsAnswered(true);
+      },
+    );
     return () => {
       stopBatches();
       stopVariants();
@@ -239,6 +249,7 @@ export function useProductDetail() {
     images,
     baseBatches,
     variants,
+    variantsAnswered,
     cart,
     cartLine,
     cartQuantity: cartLine?.quantity ?? 0,

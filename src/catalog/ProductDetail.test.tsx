@@ -142,12 +142,12 @@ describe('product page states', () => {
     const db = backend.platform.db;
     const listen = db.listenQuery.bind(db);
     const held: (() => void)[] = [];
-    jest.spyOn(db, 'listenQuery').mockImplementation(((query, next, error) => {
+    jest.spyOn(db, 'listenQuery').mockImplementation((query, next, error) => {
       if (!JSON.stringify(query).includes('variants')) return listen(query, next, error);
       let stop = () => {};
       held.push(() => (stop = listen(query, next, error)));
       return () => stop();
-    }) as typeof db.listenQuery);
+    });
     await open({ id: 'kit' });
     await settleUntil(() => expect(screen.getByTestId('product-purchase-bar')).toBeOnTheScreen());
     expect(screen.getByRole('button', { name: 'ADD TO CART' })).toBeDisabled();

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Share, type ScrollView } from 'react-native';
+import type { ScrollView } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigationTypes';
 import { SHOP_WEB_URL } from '../../app/settings';
@@ -19,6 +19,7 @@ import { showToast } from '../../ui/toast';
 import { buildShareMessage, galleryImages, similarProductsFilter } from '../rules/productPage';
 import type { ProductSummary } from '../rules/productSummaries';
 import { isValidDocumentId } from '../rules/safeReferences';
+import { shareText } from './shareApi';
 import {
   fetchFeedbacks,
   fetchSimilarProducts,
@@ -227,7 +228,9 @@ export function useProductDetail() {
   const handleShare = async () => {
     try {
       const { message, title } = buildShareMessage(shown, SHOP_WEB_URL);
-      await Share.share({ message, title });
+      if ((await shareText(message, title)) === 'copied') {
+        showToast('success', 'Link copied', 'Paste it to share this product', { visibilityTime: 2000 });
+      }
     } catch (err) {
       logError('Error sharing product:', errorDetail(err));
       showToast('error', 'Unable to share', 'Please try again', { visibilityTime: 2000 });

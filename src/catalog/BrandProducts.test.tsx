@@ -123,6 +123,40 @@ describe('BrandProducts', () => {
     expect(screen.getByTestId('list-sheet')).toBeOnTheScreen();
   });
 
+  it('no longer puts a product first once its batches sell out, reading no product again', async () => {
+    await backend.seedDocuments({
+      'Newproducts/e': {
+        productName: 'Epsilon Mirror',
+        brandId: 'acme',
+        manage_batches: true,
+        sellingPrice: 1,
+      },
+      'product_batches/e1': {
+        productId: 'e',
+        quantityAvailable: 3,
+        sellingPrice: 50,
+        mrp: 60,
+        expiryDate: '2099-01-01',
+      },
+    });
+    await openAcme();
+    const before = names();
+    expect(before[0]).toBe('Epsilon Mirror');
+    backend.resetReadCounts();
+    await updateDoc(doc(backend.adminDb, 'product_batches/e1'), { quantityAvailable: 0 });
+    // Sold out like the others, it takes its place by name among them.
+    await settleUntil(() =>
+      expect(names()).toEqual([
+        'Alpha Mirror',
+        'Beta Mirror',
+        'Delta Mirror',
+        'Epsilon Mirror',
+        'Gamma Probe',
+      ]),
+    );
+    expect(backend.readCounts().Newproducts ?? 0).toBe(0);
+  });
+
   it('advances its page banners every 3 s and opens the target of a tapped one', async () => {
     await backend.seedDocuments({
       'pageBanners/top': { page: 'brands-page', location: 'top' },

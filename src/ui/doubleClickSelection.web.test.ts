@@ -7,12 +7,12 @@ const press = (detail: number, target: unknown) => {
 };
 
 it.each<[string, number, unknown, boolean]>([
-  ['a first click', 1, { tagName: 'DIV' }, false],
-  ['the second click of a double click on a screen', 2, { tagName: 'DIV' }, true],
-  ['a triple click on text', 3, { tagName: 'SPAN' }, true],
-  ['a double click in a field', 2, { tagName: 'INPUT' }, false],
-  ['a double click in a text area', 2, { tagName: 'textarea' }, false],
-  ['a double click in editable content', 2, { tagName: 'DIV', isContentEditable: true }, false],
-])('%s: selects nothing %p', (_name, detail, target, prevented) => {
+  ['a first click selects as usual', 1, { tagName: 'DIV' }, false],
+  ['the second click of a double click on a screen selects nothing', 2, { tagName: 'DIV' }, true],
+  ['a triple click on text selects nothing', 3, { tagName: 'SPAN' }, true],
+  ['a double click in a field picks a word', 2, { tagName: 'INPUT' }, false],
+  ['a double click in a text area picks a word', 2, { tagName: 'textarea' }, false],
+  ['a double click in editable content picks a word', 2, { tagName: 'DIV', isContentEditable: true }, false],
+])('%s', (_name, detail, target, prevented) => {
   expect(press(detail, target)).toBe(prevented);
 });

@@ -138,6 +138,7 @@ function FittedTitle({ children, tintColor }: { children: string; tintColor?: st
   const { width } = useWindowDimensions();
   return (
     <Text
+      accessibilityRole="header"
       numberOfLines={1}
       style={{
         maxWidth: width - 2 * CART_HEADER_SIDE_ROOM,

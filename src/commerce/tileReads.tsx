@@ -75,12 +75,20 @@ export function TileReadScope({ children }: { children: React.ReactNode }) {
   // the tiles read afresh, again one read per product.
   useEffect(() => {
     if (!navigation) return undefined;
-    // The focus of the first showing is not a showing again.
-    let initial = !navigation.isFocused();
-    return navigation.addListener('focus', () => {
-      if (initial) initial = false;
-      else setShared(createSharedTileReads());
+    // Tiles read when they are drawn; a screen drawn while hidden (below another) reads again
+    // once shown, as does one that was left and comes back.
+    let hidden = !navigation.isFocused();
+    const stopBlur = navigation.addListener('blur', () => {
+      hidden = true;
     });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (hidden) setShared(createSharedTileReads());
+      hidden = false;
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
   }, [navigation]);
   return <TileReadsContext.Provider value={shared}>{children}</TileReadsContext.Provider>;
 }

@@ -11,6 +11,7 @@ import { CartPanel } from './panels/CartPanel';
 import { PaymentPanel } from './panels/PaymentPanel';
 import { CataloguePanel } from './panels/CataloguePanel';
 import { CheckoutControls, DevAddressSheet } from './panels/CheckoutPanel';
+import { DemoDataPanel } from './panels/DemoDataPanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { PasswordResetControl } from './panels/PasswordResetControl';
 import { TilesPanel } from './panels/TilesPanel';
@@ -153,7 +154,7 @@ export function DevPanel() {
       </View>
       <ScrollView style={styles.scrollBody} testID="dev-panel-body">
         <View style={styles.row}>
-          <Text>Network connected</Text>
+          <Text testID="dev-network-label">{online ? 'Network connected' : 'Network off'}</Text>
           <Switch testID="dev-network-switch" value={online} onValueChange={toggleOnline} />
         </View>
         <View style={styles.row}>
@@ -171,6 +172,7 @@ export function DevPanel() {
         <Text style={styles.meta} testID="dev-stack">
           Stack: {stackRouteNames()}
         </Text>
+        <DemoDataPanel backend={localBackend} />
         <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
         <CartPanel backend={localBackend} />
         <AccountPanel backend={localBackend} uid={uid} />
@@ -235,13 +237,15 @@ export function DevPanel() {
 }
 
 const styles = StyleSheet.create({
-  // Top right, under the stack header's buttons; reachable while a dialog is open.
+  // A tab on the left edge, clear of the headers' buttons and the search box's clear button;
+  // reachable while a dialog is open.
   fab: {
     position: 'absolute',
-    right: 4,
-    top: 64,
+    left: 0,
+    top: '42%',
     backgroundColor: '#7C2D12',
-    borderRadius: 14,
+    borderTopRightRadius: 14,
+    borderBottomRightRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 5,
     opacity: 0.85,

@@ -49,6 +49,7 @@ export interface LocalBackendOptions {
 export type LocalBackendInstance = LocalBackend & {
   engine: MemoryDatabaseEngine;
   authServer: ReturnType<typeof createLocalAuthServer>;
+  authClient: ReturnType<typeof createLocalAuthClient>;
   reachabilityControl: ReturnType<typeof createLocalReachability>;
   /** Settles once the starting documents are written. */
   ready: Promise<void>;
@@ -61,7 +62,10 @@ export type LocalBackendInstance = LocalBackend & {
 export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackendInstance {
   const now = options.now ?? (() => Date.now());
   const outbox = createOutbox(now);
-  const authServer = createLocalAuthServer({ now, outbox });
+  const reachabilityControl = createLocalReachability();
+  // The auth service answers over the same simulated network as the other services.
+  const online = () => reachabilityControl.state().isConnected !== false;
+  const authServer = createLocalAuthServer({ now, outbox, online });
   const authClient = createLocalAuthClient(authServer);
   const identity = () => authClient.currentUser?.uid ?? null;
   const engine = new MemoryDatabaseEngine({ now, rules: shopRules });
@@ -70,7 +74,6 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const callables = new Map<string, CallableHandler>(
     Object.entries({ ...callableTable, ...orderCallables, ...options.callables }),
   );
-  const reachabilityControl = createLocalReachability();
   const push = createLocalPushMessaging();
   const fileStore = createLocalFileStore({
     identity,
@@ -100,6 +103,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     adminDb,
     authAdmin: authServer,
     authServer,
+    authClient,
     outbox,
     engine,
     routes,

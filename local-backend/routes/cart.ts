@@ -5,7 +5,7 @@
  * quantity, nothing more). A product that needs documents verification is refused until the
  * caller's three documents are approved.
  */
-import { resolveBatchAllocations, sortNonExpiredBatchesFefo } from '../../src/commerce/batches';
+import { resolveStockAllocations, sortNonExpiredBatchesFefo } from '../../src/commerce/batches';
 import { readManageBatchesFlag, resolveLineCommerceFromBatches } from '../../src/commerce/commerce';
 import { parseProductAndVariantId } from '../../src/commerce/lineIds';
 import { calculatePricing } from '../../src/commerce/pricing';
@@ -104,10 +104,12 @@ export async function priceLine(
   const usesBatches = readManageBatchesFlag(product);
   if (quantity > figures.stock)
     return { refused: failure(409, 'insufficient-stock', stockText(figures.stock)) };
-  let batchAllocations: BatchAllocation[] = [];
-  if (usesBatches && figures.activeGroup) {
-    batchAllocations = resolveBatchAllocations(batches, figures.sellingPrice, quantity);
-  }
+  const batchAllocations: BatchAllocation[] = resolveStockAllocations({
+    usesBatches,
+    batches,
+    sellingPrice: figures.sellingPrice,
+    quantity,
+  });
   const { discountPercent, discountAmount } = calculatePricing({
     mrp: figures.mrp,
     sellingPrice: figures.sellingPrice,

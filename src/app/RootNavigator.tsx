@@ -5,7 +5,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, Text, useWindowDimensions } from 'react-native';
 
 import { Onboarding } from '../auth/Onboarding';
 import { HeaderCartIcon } from '../commerce/HeaderCartIcon';
@@ -129,6 +129,29 @@ function OrderDetailsBack() {
 }
 
 const renderCartButton = () => <HeaderCartIcon />;
+
+/** What a centred title leaves on each side: the back button on one, the wishlist and cart icons on the other. */
+const CART_HEADER_SIDE_ROOM = 96;
+
+/** A centred title on one line that stops short of the header's icons instead of running under them. */
+function FittedTitle({ children, tintColor }: { children: string; tintColor?: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Text
+      accessibilityRole="header"
+      numberOfLines={1}
+      style={{
+        maxWidth: width - 2 * CART_HEADER_SIDE_ROOM,
+        fontSize: 17,
+        fontWeight: '600',
+        color: tintColor,
+      }}
+    >
+      {children}
+    </Text>
+  );
+}
+const renderFittedTitle = (props: { children: string; tintColor?: string }) => <FittedTitle {...props} />;
 const renderOrderDetailsBack = () => <OrderDetailsBack />;
 
 function optionsFor(name: RootRouteName, signedIn: boolean) {
@@ -144,6 +167,7 @@ function optionsFor(name: RootRouteName, signedIn: boolean) {
       title: header.titleFromParams ? routeTitle(name, route.params) : header.title,
       headerTitleAlign: header.centred ? 'center' : 'left',
       headerRight: header.cartButton ? renderCartButton : undefined,
+      headerTitle: header.cartButton ? renderFittedTitle : undefined,
       headerLeft: name === 'OrderDetails' ? renderOrderDetailsBack : undefined,
       headerBackButtonDisplayMode: 'minimal',
     };

@@ -138,6 +138,25 @@ describe('product page states', () => {
     expect(screen.queryByTestId('product-price-block')).toBeNull();
   });
 
+  it('offers nothing to buy until the variants have been read, then shows them without the bar', async () => {
+    const db = backend.platform.db;
+    const listen = db.listenQuery.bind(db);
+    const held: (() => void)[] = [];
+    jest.spyOn(db, 'listenQuery').mockImplementation((query, next, error) => {
+      if (!JSON.stringify(query).includes('variants')) return listen(query, next, error);
+      let stop = () => {};
+      held.push(() => (stop = listen(query, next, error)));
+      return () => stop();
+    });
+    await open({ id: 'kit' });
+    await settleUntil(() => expect(screen.getByTestId('product-purchase-bar')).toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: 'ADD TO CART' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'BUY NOW' })).toBeDisabled();
+    act(() => held.forEach((release) => release()));
+    await settleUntil(() => expect(screen.getByText('Available Variants')).toBeOnTheScreen());
+    expect(screen.queryByTestId('product-purchase-bar')).toBeNull();
+  });
+
   it('a product with variants shows its list, no price block and no bar', async () => {
     await open({ id: 'kit' });
     await settleUntil(() => expect(screen.getByText('Available Variants')).toBeOnTheScreen());

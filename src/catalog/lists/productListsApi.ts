@@ -7,6 +7,10 @@
  * grouped query, and works out all three values from those reads. A list pricer remembers what it
  * worked out per product and, at the next snapshot, prices again only the products whose stored
  * fields changed, so one changed product does not re-read the whole list.
+ *
+ * A list on screen uses the live pricer instead: each listed product's variants and the batches of
+ * the product and its variants are live reads (their first answers are the pricing reads), so a
+ * batch or variant change prices that product again and the list is told, without reading the rest.
  */
 import { db } from '../../platform';
 import {
@@ -145,6 +149,16 @@ export async function priceListProduct(
   } catch (error) {
     logError(batchErrorMessage(id), errorDetail(error));
   }
+  return listPricingFrom(product, variants, batches);
+}
+
+/** The three values from what was read; null stands for a read that failed. */
+function listPricingFrom(
+  product: ProductListItem,
+  variants: AnyRecord[] | null,
+  batches: ProductBatch[] | null,
+): ListPricing {
+  const id = product.id;
   const own = sortNonExpiredBatchesFefo((batches ?? []).filter((b) => String(b.productId ?? '') === id));
   const minPrice = variants ? lowestVariantPrice(variants) : undefined;
   const batchPrice = lowestBatchPrice(own);
@@ -209,6 +223,155 @@ export function createListPricer(
       );
       for (const id of [...known.keys()]) if (!seen.has(id)) known.delete(id);
       return priced;
+    },
+  };
+}
+
+export interface LiveListPricer extends ListPricer {
+  /** Stops every live read. */
+  stop(): void;
+}
+
+interface PricingWatch {
+  /** Undefined until answered; null when the read failed. */
+  variants: AnyRecord[] | null | undefined;
+  batches: ProductBatch[] | null | undefined;
+  ownersKey: string | null;
+  stopVariants: () => void;
+  stopBatches: () => void;
+  ready: Promise<void>;
+  answered: boolean;
+  /** Raised at every answer after the first, so a kept row is priced again. */
+  version: number;
+  kept?: { fingerprint: string; version: number; item: ProductListItem };
+}
+
+/**
+ * The pricer of a list on screen: what a listed row's pricing depends on (its variants, and the
+ * batches of the product and of its variants) is read live while the product is listed, and
+ * `onChange` is told when any of it changes, for the list to be enriched again. Only the changed
+ * product is priced again; the others keep their row objects.
+ */
+export function createLiveListPricer(
+  onChange: () => void,
+  options: { batchErrorMessage?: (productId: string) => string } = {},
+): LiveListPricer {
+  const batchErrorMessage = options.batchErrorMessage ?? ((id: string) => `Batch fetch error for ${id}:`);
+  const watches = new Map<string, PricingWatch>();
+  let told = false;
+  let stopped = false;
+  const tell = () => {
+    if (told || stopped) return;
+    told = true;
+    // Several answers of one moment make one new enrichment.
+    void Promise.resolve().then(() => {
+      told = false;
+      if (!stopped) onChange();
+    });
+  };
+
+  const watch = (id: string): PricingWatch => {
+    let markReady = () => {};
+    const w: PricingWatch = {
+      variants: undefined,
+      batches: undefined,
+      ownersKey: null,
+      stopVariants: () => {},
+      stopBatches: () => {},
+      ready: new Promise<void>((resolve) => (markReady = resolve)),
+      answered: false,
+      version: 0,
+    };
+    const answer = () => {
+      if (w.variants === undefined || w.batches === undefined) return;
+      if (!w.answered) {
+        w.answered = true;
+        markReady();
+        return;
+      }
+      w.version += 1;
+      tell();
+    };
+    const watchBatches = () => {
+      const variantIds = (w.variants ?? []).map((v) => String(v.id)).filter(isValidDocumentId);
+      const owners = [id, ...variantIds];
+      const key = owners.join('|');
+      if (key === w.ownersKey) {
+        answer();
+        return;
+      }
+      w.stopBatches();
+      w.ownersKey = key;
+      w.batches = undefined;
+      const groups = chunks(owners, MAX_VALUES_PER_QUERY);
+      const parts: (ProductBatch[] | undefined)[] = groups.map(() => undefined);
+      let failed = false;
+      const stops = groups.map((group, i) =>
+        onSnapshot(
+          query(collection(db, PRODUCT_BATCHES_COLLECTION), where('productId', 'in', group)),
+          (snap) => {
+            parts[i] = snap.docs.map((d) => batchFromDocument(d.id, d.data()));
+            if (failed || parts.some((part) => part === undefined)) return;
+            w.batches = parts.flatMap((part) => part ?? []);
+            answer();
+          },
+          (error) => {
+            logError(batchErrorMessage(id), errorDetail(error));
+            failed = true;
+            w.batches = null;
+            answer();
+          },
+        ),
+      );
+      w.stopBatches = () => stops.forEach((stop) => stop());
+    };
+    w.stopVariants = onSnapshot(
+      collection(db, PRODUCTS_COLLECTION, id, 'variants'),
+      (snap) => {
+        w.variants = snap.docs.map((d) => ({ ...d.data(), id: d.id }));
+        watchBatches();
+      },
+      (error) => {
+        logError(`Error fetching variants for ${id}:`, errorDetail(error));
+        w.variants = null;
+        watchBatches();
+      },
+    );
+    return w;
+  };
+
+  const priced = async (product: ProductListItem): Promise<ProductListItem> => {
+    if (!isValidDocumentId(product.id)) return withPricing(product, { isInStock: true });
+    let w = watches.get(product.id);
+    if (!w) {
+      w = watch(product.id);
+      watches.set(product.id, w);
+    }
+    await w.ready;
+    const fingerprint = fingerprintOf(product);
+    if (w.kept && w.kept.fingerprint === fingerprint && w.kept.version === w.version) return w.kept.item;
+    const item = withPricing(product, listPricingFrom(product, w.variants ?? null, w.batches ?? null));
+    w.kept = { fingerprint, version: w.version, item };
+    return item;
+  };
+
+  const forget = (id: string) => {
+    const w = watches.get(id);
+    if (!w) return;
+    w.stopVariants();
+    w.stopBatches();
+    watches.delete(id);
+  };
+
+  return {
+    async enrich(list) {
+      const listed = new Set(list.map((product) => product.id));
+      for (const id of [...watches.keys()]) if (!listed.has(id)) forget(id);
+      return Promise.all(list.map(priced));
+    },
+    stop() {
+      stopped = true;
+      for (const id of [...watches.keys()]) forget(id);
     },
   };
 }

@@ -219,8 +219,37 @@ interface StateListener {
   delivered: boolean;
 }
 
+/** The login a device keeps across a restart: who, and how they signed in; never a token. */
+export interface SavedSession {
+  uid: string;
+  signInProvider: string | null;
+  authTime: number;
+}
+
+export interface SessionStore {
+  read(): unknown;
+  write(session: SavedSession | null): void;
+}
+
 export interface LocalAuthClient extends AuthService {
   readonly server: LocalAuthConnection;
+  /**
+   * Keeps the signed-in login in `store` from now on, as the device client keeps its session, and
+   * signs the saved one back in once `restoreAfter` settles (the logins it names are back by then).
+   * Until then nobody is told the login, so the first event already carries the restored one.
+   */
+  keepSessionIn(store: SessionStore, restoreAfter?: Promise<unknown>): void;
+}
+
+function readSavedSession(raw: unknown): SavedSession | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const saved = raw as Record<string, unknown>;
+  if (typeof saved.uid !== 'string' || !saved.uid) return null;
+  return {
+    uid: saved.uid,
+    signInProvider: typeof saved.signInProvider === 'string' ? saved.signInProvider : null,
+    authTime: typeof saved.authTime === 'number' ? saved.authTime : 0,
+  };
 }
 
 class LocalAuthClientImpl implements LocalAuthClient {
@@ -228,6 +257,9 @@ class LocalAuthClientImpl implements LocalAuthClient {
   private readonly listeners = new Set<StateListener>();
   private readonly srv: LocalAuthConnection;
   private readonly deviceId: string;
+  private sessionStore: SessionStore | null = null;
+  /** Settles once a saved session has been looked at; the first events wait for it. */
+  private restoring: Promise<void> = Promise.resolve();
 
   constructor(readonly server: LocalAuthConnection) {
     this.srv = server;
@@ -241,13 +273,49 @@ class LocalAuthClientImpl implements LocalAuthClient {
   onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe {
     const entry: StateListener = { listener, active: true, delivered: false };
     this.listeners.add(entry);
-    void Promise.resolve().then(() => {
+    void this.restoring.then(() => {
       if (entry.active && !entry.delivered) this.deliver(entry);
     });
     return () => {
       entry.active = false;
       this.listeners.delete(entry);
     };
+  }
+
+  keepSessionIn(store: SessionStore, restoreAfter: Promise<unknown> = Promise.resolve()): void {
+    this.restoring = restoreAfter
+      .catch(() => undefined)
+      .then(() => {
+        let saved: SavedSession | null = null;
+        try {
+          saved = readSavedSession(store.read());
+        } catch {
+          saved = null;
+        }
+        const stored = saved ? this.srv.storedAccount(saved.uid) : undefined;
+        if (saved && stored && !stored.account.disabled && !this.current) {
+          // The token is minted afresh on first use, as a device refreshes a kept session.
+          this.current = new LocalUser(
+            this,
+            copyAccount(stored.account),
+            saved.signInProvider,
+            saved.authTime,
+          );
+        }
+        this.sessionStore = store;
+        this.saveSession();
+      });
+  }
+
+  private saveSession() {
+    const user = this.current;
+    try {
+      this.sessionStore?.write(
+        user ? { uid: user.uid, signInProvider: user.signInProvider, authTime: user.authTime } : null,
+      );
+    } catch {
+      // A refused store only means the next start begins signed out.
+    }
   }
 
   // --- sign-in ------------------------------------------------------------------------------
@@ -644,6 +712,7 @@ class LocalAuthClientImpl implements LocalAuthClient {
   private setCurrent(user: LocalUser | null) {
     const before = this.current?.uid ?? null;
     this.current = user;
+    this.saveSession();
     if ((user?.uid ?? null) === before) return;
     this.listeners.forEach((entry) => this.deliver(entry));
   }

@@ -112,6 +112,7 @@ export class MemoryDatabaseEngine {
   private readonly now: () => number;
   private readonly rules: DatabaseRules | null;
   private readonly adminView: View;
+  private readonly commitListeners = new Set<(written: ReadonlyMap<string, DocumentData | null>) => void>();
 
   constructor(options: { now?: () => number; rules?: DatabaseRules } = {}) {
     this.now = options.now ?? Date.now;
@@ -126,6 +127,15 @@ export class MemoryDatabaseEngine {
 
   admin(): DocumentDatabase {
     return this.adminView;
+  }
+
+  /**
+   * Told of every applied commit: each written path with its stored data, null when deleted. The
+   * data is the stored value itself and must not be changed.
+   */
+  onCommit(listener: (written: ReadonlyMap<string, DocumentData | null>) => void): () => void {
+    this.commitListeners.add(listener);
+    return () => this.commitListeners.delete(listener);
   }
 
   readCounts(): Record<string, number> {
@@ -443,6 +453,7 @@ export class MemoryDatabaseEngine {
       members.add(path);
     }
     this.notify(staged.keys());
+    this.commitListeners.forEach((listener) => listener(staged));
   }
 
   private async transaction<R>(view: View, fn: (tx: DatabaseTransaction) => Promise<R>): Promise<R> {

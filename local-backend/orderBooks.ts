@@ -9,18 +9,19 @@
  * `transactions/txn_{gatewayOrderId}`, `sale_invoices/inv_{orderDocId}`,
  * `stock_ledger/{invoiceDocId}_{line}`, `orderInvoiceNumbers/{orderDocId}`, `bestSellers/{productId}`.
  */
-import { fromPaise, roundHalfUp, toPaise } from '../src/commerce/money';
-import { readAmount } from '../src/commerce/readNumber';
-import type { CheckoutLine } from '../src/checkout/checkoutLine';
 import {
+  fromPaise,
+  roundHalfUp,
+  toPaise,
+  readAmount,
+  type CheckoutLine,
   calculateTotals,
   resolvePayable,
   roundPaiseToWholeRupees,
   withResolvedTaxRates,
-} from '../src/checkout/checkoutTotals';
-import { buildOrderItemsFromCart } from '../src/checkout/orderLines';
-import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE } from '../src/checkout/paymentRules';
-import {
+  buildOrderItemsFromCart,
+  PAYMENT_METHOD_COD,
+  PAYMENT_METHOD_ONLINE,
   balanceInvoiceItems,
   buildSaleInvoiceFigures,
   buildSaleInvoiceItems,
@@ -33,13 +34,11 @@ import {
   type InvoiceBatchDetails,
   type ParentBrand,
   type SaleInvoiceItem,
-} from '../src/checkout/saleInvoiceLines';
-import {
   buildPaymentTransaction,
   coveredInvoiceEntry,
   stockLedgerDirection,
   utcCalendarDate,
-} from '../src/checkout/stockLedgerItems';
+} from './appRules';
 import {
   collection,
   doc,

@@ -29,7 +29,7 @@
  * How long a hold lasts is a setting of the backend (`reservationSettings.holdMs`); the tests and
  * the developer panel shorten it.
  */
-import { samePaise } from '../src/commerce/money';
+import { samePaise, resolvePayable } from './appRules';
 import {
   doc,
   getDoc,
@@ -45,7 +45,6 @@ import {
 import { errorCode } from '../src/platform/errors';
 import { FunctionsError } from '../src/platform/functions/types';
 import { logWarning } from '../src/platform/log';
-import { resolvePayable } from '../src/checkout/checkoutTotals';
 import { priceLine } from './routes/cart';
 import { demoShippingCharge } from './routes/courier';
 import { GATEWAY_ORDERS_COLLECTION, reservationPayable } from './orderBooks';

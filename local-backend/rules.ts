@@ -3,7 +3,7 @@
  * One row per collection (subcollections as "parent/child"); anything not listed is denied.
  * The backend's own view (admin) bypasses these rules, as the Admin SDK does.
  */
-import { isRecord } from '../src/commerce/readNumber';
+import { isRecord } from './appRules';
 import type { DatabaseRules, RuleRequest } from '../src/platform/db/local/rules';
 import { ORDER_NUMBERS_COLLECTION } from './orderBooks';
 

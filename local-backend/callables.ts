@@ -5,11 +5,15 @@
 import { FunctionsError } from '../src/platform/functions/types';
 import type { LocalCallableRequest } from '../src/platform/functions/local';
 import { logError } from '../src/platform/log';
+import { orderCallables } from './orderCallables';
 import { reservationCallables } from './reservations';
 import type { CallableHandler, LocalBackend, VerifiedToken } from './types';
 
-/** The backend's own callables; tests may add or replace some. */
-export const callableTable: Record<string, CallableHandler> = { ...reservationCallables };
+/** The backend's own callables, all registered here; tests may add or replace some. */
+export const callableTable: Record<string, CallableHandler> = {
+  ...reservationCallables,
+  ...orderCallables,
+};
 
 export function createCallableServer(
   handlers: Map<string, CallableHandler>,

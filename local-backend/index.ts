@@ -21,7 +21,6 @@ import { createLocalFetch } from './http';
 import { withSimulatedNetwork } from './offline';
 import { createLocalAuthServer } from './LocalAuthServer';
 import { createOutbox } from './outbox';
-import { orderCallables } from './orderCallables';
 import { routeTable } from './routes';
 import {
   DEFAULT_GATEWAY_KEY_ID,
@@ -68,7 +67,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const adminDb = engine.admin();
   const routes = new Map<string, HttpRouteHandler>(Object.entries({ ...routeTable, ...options.routes }));
   const callables = new Map<string, CallableHandler>(
-    Object.entries({ ...callableTable, ...orderCallables, ...options.callables }),
+    Object.entries({ ...callableTable, ...options.callables }),
   );
   const reachabilityControl = createLocalReachability();
   const push = createLocalPushMessaging();

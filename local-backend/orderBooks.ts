@@ -10,14 +10,11 @@
  * `stock_ledger/{invoiceDocId}_{line}`, `orderInvoiceNumbers/{orderDocId}`, `bestSellers/{productId}`.
  */
 import {
-  fromPaise,
-  roundHalfUp,
   toPaise,
   readAmount,
   type CheckoutLine,
   calculateTotals,
-  resolvePayable,
-  roundPaiseToWholeRupees,
+  type PayableAmount,
   withResolvedTaxRates,
   buildOrderItemsFromCart,
   PAYMENT_METHOD_COD,
@@ -107,19 +104,25 @@ function expiryMillis(value: unknown): number | null {
   return storedTimestampMillis(value);
 }
 
-/** The reservation's goods total in whole rupees (before shipping). */
-export function reservationGoods(reservation: DocumentData): number {
-  let grossPaise = 0;
-  for (const item of listOf(reservation.items)) {
-    const line = recordOf(item);
-    grossPaise += roundHalfUp(toPaise(readAmount(line.sellingPrice)) * readAmount(line.quantity));
-  }
-  return fromPaise(roundPaiseToWholeRupees(grossPaise));
+/**
+ * What a hold costs: its lines' whole-rupee total (`goods`) and the payable with a shipping charge
+ * (the hold's prepaid one unless another is named), worked by the review step's own totals, so the
+ * backend asks for exactly what the app showed.
+ */
+export function reservationAmounts(
+  reservation: DocumentData,
+  shippingCharge: unknown = reservation.shipping,
+): PayableAmount & { goods: number } {
+  const lines = listOf(reservation.items).map(recordOf);
+  const { finalTotal, freeDelivery, shipping, payable } = calculateTotals(lines, {
+    shippingEstimate: shippingCharge,
+  });
+  return { goods: finalTotal, freeDelivery, shipping, payable };
 }
 
 /** The payable of a reservation in whole rupees: its lines' whole-rupee total plus its shipping. */
 export function reservationPayable(reservation: DocumentData): number {
-  return resolvePayable(reservationGoods(reservation), reservation.shipping).payable;
+  return reservationAmounts(reservation).payable;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -336,7 +339,6 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
       : null;
     if (!shippingAddress) throw new FunctionsError('failed-precondition', NO_SAVED_ADDRESS);
 
-    const goods = reservationGoods(reservation);
     let payable: number;
     let shipping: number;
     let gatewayRef: DocumentReference | null = null;
@@ -348,7 +350,7 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
           reservation.codShipping === null ? COD_NOT_SERVED : COD_CHARGE_NOT_PRICED,
         );
       }
-      ({ payable, shipping } = resolvePayable(goods, reservation.codShipping));
+      ({ payable, shipping } = reservationAmounts(reservation, reservation.codShipping));
       if (typeof ask.shownPayable === 'number' && toPaise(ask.shownPayable) !== toPaise(payable))
         throw new FunctionsError('failed-precondition', COD_CHARGE_CHANGED);
     } else {
@@ -369,10 +371,9 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
           active ? PAYMENT_NOT_VERIFIED : RESERVATION_NOT_ACTIVE,
         );
       if (text(paid.orderDocId)) throw new FunctionsError('already-exists', PAYMENT_ALREADY_USED);
-      if (toPaise(paid.amount) !== toPaise(reservationPayable(reservation)))
+      ({ payable, shipping } = reservationAmounts(reservation));
+      if (toPaise(paid.amount) !== toPaise(payable))
         throw new FunctionsError('failed-precondition', PAYMENT_NOT_VERIFIED);
-      payable = readAmount(paid.amount);
-      shipping = fromPaise(toPaise(payable) - toPaise(goods));
     }
 
     // Every read before the first write.

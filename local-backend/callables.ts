@@ -3,7 +3,7 @@
  * from the ID token the call carries, and answers as the hosted service does.
  */
 import { FunctionsError } from '../src/platform/functions/types';
-import type { LocalCallableRequest } from '../src/platform/functions/local';
+import type { LocalCallableRequest } from '../src/platform/functions/standIn';
 import { logError } from '../src/platform/log';
 import { orderCallables } from './orderCallables';
 import { reservationCallables } from './reservations';

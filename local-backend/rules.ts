@@ -4,7 +4,7 @@
  * The backend's own view (admin) bypasses these rules, as the Admin SDK does.
  */
 import { isRecord } from './appRules';
-import type { DatabaseRules, RuleRequest } from '../src/platform/db/local/rules';
+import type { DatabaseRules, RuleRequest } from '../src/platform/db/standIn/rules';
 import { ORDER_NUMBERS_COLLECTION } from './orderBooks';
 
 type Check = (req: RuleRequest) => boolean;

@@ -99,6 +99,9 @@ const PLATFORM_CALLERS = [
   'src/profile/documents/kycStatusStore.ts', // the one live document-status store on auth and database
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+const LOCAL_BACKEND_TESTS = ['local-backend/**/*.test.{ts,tsx}'];
+// The developer panel and its sections: the local backend's only code that runs inside the app's screens.
+const DEV_TOOLS = ['local-backend/DevPanel.tsx', 'local-backend/panels/**/*.{ts,tsx}'];
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**'] },
@@ -189,6 +192,64 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { patterns: [{ ...NO_APP, regex: '^(\\.{1,2}/)+src/app(/.*)?$' }] },
+      ],
+    },
+  },
+  {
+    // The backend's server side shares only the app's plain rule modules, through local-backend/appRules,
+    // and the platform layer it serves; never the app's hooks, state, screens or service modules.
+    files: ['local-backend/**/*.{ts,tsx}'],
+    ignores: [...LOCAL_BACKEND_TESTS, ...DEV_TOOLS, 'local-backend/appRules.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.{1,2}/)+src(/(?!platform(/.*)?$).*)?$',
+              message:
+                'The local backend reaches the app only through ./appRules (plain rule modules) and src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The developer panels reach the running app (its state, navigation, screens) through one seam.
+    files: DEV_TOOLS,
+    ignores: LOCAL_BACKEND_TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.{1,2}/)+src(/(?!(platform(/.*)?|devtools/devToolsSeam)$).*)?$',
+              message:
+                'A developer panel reaches the app through src/devtools/devToolsSeam (rules through local-backend/appRules).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The shared rules are plain modules: nothing that holds state, draws or talks to a service.
+    files: ['local-backend/appRules.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(\\.{1,2}/)+src/((app|navigation|store|platform|devtools|ui)(/.*)?|.*/(use[A-Z][^/]*|[^/]*(Api|Provider|Screen|Slice|Context|Modal|Panel|Card|Tab|Navigator)))$',
+              message:
+                'Only plain rule modules (no hooks, state, screens or services) are shared with the backend.',
+            },
+          ],
+        },
       ],
     },
   },

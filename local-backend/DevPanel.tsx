@@ -15,10 +15,9 @@ import { DemoDataPanel } from './panels/DemoDataPanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { PasswordResetControl } from './panels/PasswordResetControl';
 import { TilesPanel } from './panels/TilesPanel';
-import { navigationRef } from '../src/navigation/navigationRef';
-import type { RootRouteName } from '../src/navigation/navigationTypes';
-import type { PendingGoogleChoice } from '../src/platform/googleSignIn/local';
-import type { PendingPaymentSheet } from '../src/platform/paymentSheet/local';
+import { navigationRef, type RootRouteName } from '../src/devtools/devToolsSeam';
+import type { PendingGoogleChoice } from '../src/platform/googleSignIn/standIn';
+import type { PendingPaymentSheet } from '../src/platform/paymentSheet/standIn';
 import type { OutboxMessage } from './types';
 import { localBackend } from './localRun';
 

@@ -20,7 +20,7 @@ import {
   type LocalAuthAccount,
   type LocalAuthConnection,
   type MintedIdToken,
-} from '../src/platform/auth/local/LocalAuthClient';
+} from '../src/platform/auth/standIn/LocalAuthClient';
 import type { LocalAuthAdmin, Outbox, VerifiedToken } from './types';
 
 export const ID_TOKEN_LIFETIME_SECONDS = 60 * 60;

@@ -7,9 +7,9 @@
  */
 import { Platform } from 'react-native';
 
-import type { SessionStore } from '../src/platform/auth/local/LocalAuthClient';
+import type { SessionStore } from '../src/platform/auth/standIn/LocalAuthClient';
 import { deleteDoc, doc, setDoc, Timestamp, type DocumentData } from '../src/platform/db';
-import type { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
+import type { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
 import type { LocalBackendInstance } from './index';
 import type { LocalAuthServer } from './LocalAuthServer';
 

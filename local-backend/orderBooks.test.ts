@@ -16,7 +16,8 @@ import {
   RESERVATION_ID,
 } from '../src/testing/checkoutFixture';
 import { recordLogs, type TestBackend } from '../src/testing/testKit';
-import { paymentRecordIdOf, STOCK_GONE_AFTER_PAYMENT } from './orderBooks';
+import { calculateTotals } from './appRules';
+import { paymentRecordIdOf, reservationAmounts, STOCK_GONE_AFTER_PAYMENT } from './orderBooks';
 import { MAIL_RATE_LIMIT } from './routes/orderEmails';
 
 recordLogs();
@@ -290,5 +291,30 @@ describe('the shipment and the mails of an order', () => {
       statuses.push((await ask('/notifyOrderEmails', { eventType: 'placed', orderDocId })).status);
     expect(statuses).toContain(429);
     expect(backend.outbox.list().length - before).toBe(3);
+  });
+});
+
+describe('a hold costs what the review step showed', () => {
+  const line = (sellingPrice: number, quantity: number) => ({ productId: 'p', quantity, sellingPrice });
+  it.each<[string, ReturnType<typeof line>[], number, { goods: number; shipping: number; payable: number }]>([
+    [
+      'fifty lines at 19.99, a charge in paise',
+      Array.from({ length: 50 }, () => line(19.99, 1)),
+      59.47,
+      { goods: 1000, shipping: 59, payable: 1059 },
+    ],
+    ['a half rupee rounds up', [line(10.25, 2)], 40.5, { goods: 21, shipping: 41, payable: 62 }],
+    ['free delivery from the threshold', [line(1250, 2)], 80, { goods: 2500, shipping: 0, payable: 2500 }],
+  ])('%s', (_case, items, charge, expected) => {
+    const amounts = reservationAmounts({ items, shipping: charge });
+    expect(amounts).toMatchObject(expected);
+    const review = calculateTotals(items, { shippingEstimate: charge });
+    expect([review.finalTotal, review.shipping, review.payable]).toEqual([
+      amounts.goods,
+      amounts.shipping,
+      amounts.payable,
+    ]);
+    // The cash-on-delivery charge is priced on the same goods.
+    expect(reservationAmounts({ items, shipping: charge }, 0).payable).toBe(expected.goods);
   });
 });

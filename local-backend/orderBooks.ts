@@ -9,18 +9,16 @@
  * `transactions/txn_{gatewayOrderId}`, `sale_invoices/inv_{orderDocId}`,
  * `stock_ledger/{invoiceDocId}_{line}`, `orderInvoiceNumbers/{orderDocId}`, `bestSellers/{productId}`.
  */
-import { fromPaise, roundHalfUp, toPaise } from '../src/commerce/money';
-import { readAmount } from '../src/commerce/readNumber';
-import type { CheckoutLine } from '../src/checkout/checkoutLine';
 import {
+  toPaise,
+  readAmount,
+  type CheckoutLine,
   calculateTotals,
-  resolvePayable,
-  roundPaiseToWholeRupees,
+  type PayableAmount,
   withResolvedTaxRates,
-} from '../src/checkout/checkoutTotals';
-import { buildOrderItemsFromCart } from '../src/checkout/orderLines';
-import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE } from '../src/checkout/paymentRules';
-import {
+  buildOrderItemsFromCart,
+  PAYMENT_METHOD_COD,
+  PAYMENT_METHOD_ONLINE,
   balanceInvoiceItems,
   buildSaleInvoiceFigures,
   buildSaleInvoiceItems,
@@ -33,13 +31,11 @@ import {
   type InvoiceBatchDetails,
   type ParentBrand,
   type SaleInvoiceItem,
-} from '../src/checkout/saleInvoiceLines';
-import {
   buildPaymentTransaction,
   coveredInvoiceEntry,
   stockLedgerDirection,
   utcCalendarDate,
-} from '../src/checkout/stockLedgerItems';
+} from './appRules';
 import {
   collection,
   doc,
@@ -108,19 +104,25 @@ function expiryMillis(value: unknown): number | null {
   return storedTimestampMillis(value);
 }
 
-/** The reservation's goods total in whole rupees (before shipping). */
-export function reservationGoods(reservation: DocumentData): number {
-  let grossPaise = 0;
-  for (const item of listOf(reservation.items)) {
-    const line = recordOf(item);
-    grossPaise += roundHalfUp(toPaise(readAmount(line.sellingPrice)) * readAmount(line.quantity));
-  }
-  return fromPaise(roundPaiseToWholeRupees(grossPaise));
+/**
+ * What a hold costs: its lines' whole-rupee total (`goods`) and the payable with a shipping charge
+ * (the hold's prepaid one unless another is named), worked by the review step's own totals, so the
+ * backend asks for exactly what the app showed.
+ */
+export function reservationAmounts(
+  reservation: DocumentData,
+  shippingCharge: unknown = reservation.shipping,
+): PayableAmount & { goods: number } {
+  const lines = listOf(reservation.items).map(recordOf);
+  const { finalTotal, freeDelivery, shipping, payable } = calculateTotals(lines, {
+    shippingEstimate: shippingCharge,
+  });
+  return { goods: finalTotal, freeDelivery, shipping, payable };
 }
 
 /** The payable of a reservation in whole rupees: its lines' whole-rupee total plus its shipping. */
 export function reservationPayable(reservation: DocumentData): number {
-  return resolvePayable(reservationGoods(reservation), reservation.shipping).payable;
+  return reservationAmounts(reservation).payable;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -337,7 +339,6 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
       : null;
     if (!shippingAddress) throw new FunctionsError('failed-precondition', NO_SAVED_ADDRESS);
 
-    const goods = reservationGoods(reservation);
     let payable: number;
     let shipping: number;
     let gatewayRef: DocumentReference | null = null;
@@ -349,7 +350,7 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
           reservation.codShipping === null ? COD_NOT_SERVED : COD_CHARGE_NOT_PRICED,
         );
       }
-      ({ payable, shipping } = resolvePayable(goods, reservation.codShipping));
+      ({ payable, shipping } = reservationAmounts(reservation, reservation.codShipping));
       if (typeof ask.shownPayable === 'number' && toPaise(ask.shownPayable) !== toPaise(payable))
         throw new FunctionsError('failed-precondition', COD_CHARGE_CHANGED);
     } else {
@@ -370,10 +371,9 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
           active ? PAYMENT_NOT_VERIFIED : RESERVATION_NOT_ACTIVE,
         );
       if (text(paid.orderDocId)) throw new FunctionsError('already-exists', PAYMENT_ALREADY_USED);
-      if (toPaise(paid.amount) !== toPaise(reservationPayable(reservation)))
+      ({ payable, shipping } = reservationAmounts(reservation));
+      if (toPaise(paid.amount) !== toPaise(payable))
         throw new FunctionsError('failed-precondition', PAYMENT_NOT_VERIFIED);
-      payable = readAmount(paid.amount);
-      shipping = fromPaise(toPaise(payable) - toPaise(goods));
     }
 
     // Every read before the first write.

@@ -29,7 +29,7 @@
  * How long a hold lasts is a setting of the backend (`reservationSettings.holdMs`); the tests and
  * the developer panel shorten it.
  */
-import { samePaise } from '../src/commerce/money';
+import { samePaise } from './appRules';
 import {
   doc,
   getDoc,
@@ -45,10 +45,9 @@ import {
 import { errorCode } from '../src/platform/errors';
 import { FunctionsError } from '../src/platform/functions/types';
 import { logWarning } from '../src/platform/log';
-import { resolvePayable } from '../src/checkout/checkoutTotals';
 import { priceLine } from './routes/cart';
 import { demoShippingCharge } from './routes/courier';
-import { GATEWAY_ORDERS_COLLECTION, reservationPayable } from './orderBooks';
+import { GATEWAY_ORDERS_COLLECTION, reservationAmounts } from './orderBooks';
 import { findOwnCustomer } from './routes/identity';
 import type { CallableHandler, CallableRequest, LocalBackend, VerifiedToken } from './types';
 import { isPlainId } from './ids';
@@ -157,11 +156,11 @@ export function heldShipping(
 ): { shipping: number; codShipping: number | null } {
   const charge = demoShippingCharge(pincode, stored, false);
   if (charge === null) throw new FunctionsError('failed-precondition', DELIVERY_NOT_SERVED);
-  const goods = reservationPayable({ items: stored });
   const codCharge = demoShippingCharge(pincode, stored, true);
+  const hold = { items: stored };
   return {
-    shipping: resolvePayable(goods, charge).shipping,
-    codShipping: codCharge === null ? null : resolvePayable(goods, codCharge).shipping,
+    shipping: reservationAmounts(hold, charge).shipping,
+    codShipping: codCharge === null ? null : reservationAmounts(hold, codCharge).shipping,
   };
 }
 

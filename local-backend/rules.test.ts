@@ -14,7 +14,7 @@ import {
   where,
   writeBatch,
 } from '../src/platform/db';
-import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
+import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
 import { collectionKey, shopRules } from './rules';
 
 /** One line of 2 at 100: a goods total of 200, so with 50 shipping the order's payable is 250. */

@@ -3,8 +3,8 @@
  * One row per collection (subcollections as "parent/child"); anything not listed is denied.
  * The backend's own view (admin) bypasses these rules, as the Admin SDK does.
  */
-import { isRecord } from '../src/commerce/readNumber';
-import type { DatabaseRules, RuleRequest } from '../src/platform/db/local/rules';
+import { isRecord } from './appRules';
+import type { DatabaseRules, RuleRequest } from '../src/platform/db/standIn/rules';
 import { ORDER_NUMBERS_COLLECTION } from './orderBooks';
 
 type Check = (req: RuleRequest) => boolean;

@@ -3,7 +3,7 @@
  * platform layer's local implementations (database, auth, file store, callables, `fetch`).
  */
 import type { PlatformServices } from '../src/platform';
-import type { LocalAuthAccount } from '../src/platform/auth/local/LocalAuthClient';
+import type { LocalAuthAccount } from '../src/platform/auth/standIn/LocalAuthClient';
 import type { DocumentData, DocumentDatabase } from '../src/platform/db/types';
 
 export type { LocalAuthAccount };

@@ -22,7 +22,7 @@ import {
 } from '../src/catalog/rules/searchRanking';
 import { installPlatform, type PlatformServices } from '../src/platform';
 import { doc, setDoc } from '../src/platform/db';
-import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
+import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
 
 const QUERIES = [
   'composite',

@@ -9,7 +9,7 @@ import { shopRules } from '../local-backend/rules';
 import { buildDemoData } from '../local-backend/seed';
 import { installPlatform, type PlatformServices } from '../src/platform';
 import { doc, writeBatch } from '../src/platform/db';
-import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
+import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
 import type { DocumentDatabase } from '../src/platform/db/types';
 import { subscribeNonExpiredBatches } from '../src/commerce/productBatchesApi';
 import { parseProductAndVariantId } from '../src/commerce/lineIds';

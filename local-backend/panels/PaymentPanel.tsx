@@ -9,9 +9,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '../../src/navigation/navigationRef';
-import { calculateTotals } from '../../src/checkout/checkoutTotals';
-import { useCart } from '../../src/commerce/CartProvider';
+import { navigationRef, useCart } from '../../src/devtools/devToolsSeam';
+import { calculateTotals } from '../appRules';
 import { collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where } from '../../src/platform/db';
 import { FunctionsError } from '../../src/platform/functions/types';
 import { orderCallables } from '../orderCallables';

@@ -5,11 +5,16 @@
  * quantity, nothing more). A product that needs documents verification is refused until the
  * caller's three documents are approved.
  */
-import { resolveStockAllocations, sortNonExpiredBatchesFefo } from '../../src/commerce/batches';
-import { readManageBatchesFlag, resolveLineCommerceFromBatches } from '../../src/commerce/commerce';
-import { parseProductAndVariantId } from '../../src/commerce/lineIds';
-import { calculatePricing } from '../../src/commerce/pricing';
-import type { BatchAllocation, ProductBatch } from '../../src/commerce/types';
+import {
+  resolveStockAllocations,
+  sortNonExpiredBatchesFefo,
+  readManageBatchesFlag,
+  resolveLineCommerceFromBatches,
+  parseProductAndVariantId,
+  calculatePricing,
+  type BatchAllocation,
+  type ProductBatch,
+} from '../appRules';
 import {
   collection,
   deleteDoc,

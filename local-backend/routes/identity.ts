@@ -4,13 +4,13 @@
  * token only; verification flags the app sends are ignored, and only the backend's own code records
  * and the token's verified contacts count.
  */
-import { indianMobileDigits } from '../../src/customer/phone';
 import {
+  indianMobileDigits,
   CUSTOMER_TYPE_OPTIONS,
   PROFILE_NAME_MAX_LENGTH,
   PROFILE_NAME_TOO_LONG_MESSAGE,
   SPECIALITY_OPTIONS,
-} from '../../src/profile/form/profileFormDesign';
+} from '../appRules';
 import {
   collection,
   doc,
@@ -49,7 +49,7 @@ export const EMAIL_CODES_PER_ADDRESS = 5;
 export const EMAIL_CODES_PER_LOGIN = 10;
 
 /** The longest name the claim route stores is the profile forms' own limit, defined once with them. */
-export { PROFILE_NAME_MAX_LENGTH } from '../../src/profile/form/profileFormDesign';
+export { PROFILE_NAME_MAX_LENGTH } from '../appRules';
 const PROFILE_TEXT_MAX_LENGTH = 500;
 const EMAIL_MAX_LENGTH = 254;
 

@@ -25,7 +25,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { toPaise } from '../../src/commerce/money';
+import { toPaise } from '../appRules';
 import {
   collection,
   doc,

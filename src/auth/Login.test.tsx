@@ -8,7 +8,7 @@ import {
 } from '../customer/accountLinkingApi';
 import { AuthError, GoogleAuthProvider } from '../platform/auth/types';
 import { GOOGLE_SIGN_IN } from '../platform/googleSignIn/types';
-import { createLocalGoogleSignIn } from '../platform/googleSignIn/local';
+import { createLocalGoogleSignIn } from '../platform/googleSignIn/standIn';
 import { renderSignIn } from '../testing/signInScreens';
 import { freshBackend, recordLogs, spyOnToasts } from '../testing/testKit';
 

@@ -2,7 +2,7 @@ import { pushTokenDocId } from '../../local-backend/routes/account';
 import { createTestBackend, signInTestUser } from '../../local-backend/testing';
 import { API_BASE_URL } from '../platform/config';
 import { Timestamp, collection, doc, getDocs, setDoc } from '../platform/db';
-import { createLocalPushMessaging, type LocalPushMessaging } from '../platform/push/local';
+import { createLocalPushMessaging, type LocalPushMessaging } from '../platform/push/standIn';
 import {
   forgetThisDevicePushToken,
   registerPushNotifications,

@@ -1,4 +1,4 @@
-import { createLocalReachability } from './local';
+import { createLocalReachability } from './standIn';
 
 describe('local reachability', () => {
   it('reports the current state soon after subscribing, then only real changes', async () => {

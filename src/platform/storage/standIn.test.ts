@@ -1,5 +1,5 @@
 import { StorageError } from './types';
-import { createLocalFileStore } from './local';
+import { createLocalFileStore } from './standIn';
 
 function setup(uid: string | null = 'u1', maxBytes?: number) {
   let caller = uid;

@@ -1,4 +1,4 @@
-import { createLocalGoogleSignIn } from './local';
+import { createLocalGoogleSignIn } from './standIn';
 import { GOOGLE_SIGN_IN_CANCELLED, GOOGLE_SIGN_IN_IN_PROGRESS } from './types';
 
 const accounts = [

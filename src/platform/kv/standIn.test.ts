@@ -1,5 +1,5 @@
 import { setLogSink } from '../log';
-import { createLocalKeyValueStore, type KeyValueBacking } from './local';
+import { createLocalKeyValueStore, type KeyValueBacking } from './standIn';
 
 function fakeLocalStorage(): KeyValueBacking & { data: Map<string, string> } {
   const data = new Map<string, string>();

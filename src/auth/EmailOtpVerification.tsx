@@ -31,10 +31,8 @@ type Nav = NativeStackNavigationProp<RootStackParamList, 'EmailOtp'>;
 function opensCodeScreen(action: { type: string; payload?: object }): boolean {
   if (action.type !== 'RESET' || !action.payload || !('routes' in action.payload)) return false;
   const routes = action.payload.routes;
-  return (
-    Array.isArray(routes) &&
-    (routes[routes.length - 1] as { name?: unknown } | undefined)?.name === 'EmailOtp'
-  );
+  const top: unknown = Array.isArray(routes) ? routes[routes.length - 1] : undefined;
+  return typeof top === 'object' && top !== null && 'name' in top && top.name === 'EmailOtp';
 }
 
 const AUTO_SEND_FAILED = 'Could not send email OTP. Please resend.';

@@ -40,7 +40,7 @@ const NOT_FOUND_CODES = new Set(['not-found', 'storage/object-not-found']);
 const CANCELLED_CODES = new Set(['cancelled', 'ABORTED', 'storage/canceled']);
 
 const textField = (value: object, key: string): string | undefined => {
-  const field = (value as Record<string, unknown>)[key];
+  const field: unknown = Reflect.get(value, key);
   return typeof field === 'string' && field ? field : undefined;
 };
 
@@ -54,7 +54,7 @@ export function problemOf(err: unknown, fallback = ''): Problem {
   if (typeof err !== 'object') return { kind: 'failed', message: String(err) || fallback };
   const code = textField(err, 'code');
   const message = textField(err, 'message') ?? textField(err, 'error') ?? fallback;
-  const rawStatus = (err as Record<string, unknown>).status;
+  const rawStatus: unknown = Reflect.get(err, 'status');
   const status = typeof rawStatus === 'number' ? rawStatus : undefined;
   if (code && NETWORK_CODES.has(code)) return { kind: 'network', message };
   if (code && TIMEOUT_CODES.has(code)) return { kind: 'timeout', message };

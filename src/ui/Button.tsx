@@ -1,7 +1,8 @@
 /**
  * The app's button: a label, or a spinner in its place while `busy`; dimmed and inert while busy or
- * disabled. `primary` is the brand-coloured main action, `outline` a secondary one, `text` a link.
- * A screen whose button has a look of its own passes `style` / `textStyle` over the variant's.
+ * disabled. `primary` is the brand-coloured main action, `outline` a secondary one, `text` a link;
+ * `plain` brings no look of its own, for a button whose `style` / `textStyle` give it all (a dialog's
+ * buttons). Otherwise `style` / `textStyle` go over the variant's.
  */
 import React from 'react';
 import {
@@ -16,7 +17,7 @@ import {
 
 import { colors, fontSizes, radii, spacing } from './theme';
 
-export type ButtonVariant = 'primary' | 'outline' | 'text';
+export type ButtonVariant = 'primary' | 'outline' | 'text' | 'plain';
 
 export interface ButtonProps {
   label: string;
@@ -29,6 +30,8 @@ export interface ButtonProps {
   textStyle?: StyleProp<TextStyle>;
   /** Opacity while busy or disabled. */
   dimmedOpacity?: number;
+  /** The busy spinner's colour; white on the filled variants, the brand colour on the others. */
+  spinnerColor?: string;
 }
 
 export function Button({
@@ -41,6 +44,7 @@ export function Button({
   style,
   textStyle,
   dimmedOpacity = 0.6,
+  spinnerColor,
 }: ButtonProps) {
   const inert = busy || disabled;
   return (
@@ -54,7 +58,9 @@ export function Button({
       style={[styles[variant], style, inert ? { opacity: dimmedOpacity } : null]}
     >
       {busy ? (
-        <ActivityIndicator color={variant === 'primary' ? colors.white : colors.brand} />
+        <ActivityIndicator
+          color={spinnerColor ?? (variant === 'primary' || variant === 'plain' ? colors.white : colors.brand)}
+        />
       ) : (
         <Text style={[textStyles[variant], textStyle]}>{label}</Text>
       )}
@@ -77,10 +83,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { paddingVertical: spacing.xs, alignItems: 'center' },
+  plain: {},
 });
 
 const textStyles = StyleSheet.create({
   primary: { color: colors.white, fontSize: fontSizes.lg, fontWeight: '700' },
   outline: { color: colors.brand, fontSize: fontSizes.lg, fontWeight: '700' },
   text: { color: colors.brand, fontSize: fontSizes.body, fontWeight: '600' },
+  plain: {},
 });

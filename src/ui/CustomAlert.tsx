@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, BackHandler, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
 import { colors, palette } from './theme';
+import { Button } from './Button';
 
 export type CustomAlertType = 'danger' | 'warning' | 'info';
 
@@ -71,22 +72,22 @@ export function CustomAlert({
           <View style={styles.divider} />
           <View style={styles.row}>
             {!onlyConfirm && (
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                variant="plain"
+                label={cancelText}
                 style={[styles.button, styles.cancel]}
+                textStyle={styles.cancelText}
                 onPress={() => onCancel?.()}
-              >
-                <Text style={styles.cancelText}>{cancelText}</Text>
-              </Pressable>
+              />
             )}
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              variant="plain"
+              label={confirmText}
               testID="custom-alert-confirm"
               style={[styles.button, { backgroundColor: ALERT_CONFIRM_COLORS[type] }]}
+              textStyle={styles.confirmText}
               onPress={() => onConfirm?.()}
-            >
-              <Text style={styles.confirmText}>{confirmText}</Text>
-            </Pressable>
+            />
           </View>
         </Animated.View>
       </Animated.View>

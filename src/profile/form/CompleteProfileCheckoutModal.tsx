@@ -1,11 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogToastHost } from '../../ui/ToastHost';
 import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { ProfileFormBody } from './ProfileFormBody';
 import { useCheckoutProfileForm } from './useCheckoutProfileForm';
 import { colors } from '../../ui/theme';
+import { Button } from '../../ui/Button';
 
 export interface CompleteProfileCheckoutModalProps {
   visible: boolean;
@@ -43,21 +44,17 @@ export function CompleteProfileCheckoutModal({
 
             <ProfileFormBody variant="checkout" {...form.fields} />
 
-            <Pressable
+            <Button
+              variant="plain"
+              label="Complete Profile & Continue"
               onPress={form.save}
+              busy={form.saving}
               disabled={form.saveDisabled}
-              style={[styles.save, form.saveDisabled && styles.dimmed]}
-              accessibilityRole="button"
-              accessibilityLabel="Complete Profile & Continue"
-              accessibilityState={{ disabled: form.saveDisabled }}
+              style={styles.save}
+              textStyle={styles.saveText}
+              dimmedOpacity={0.5}
               testID="checkout-profile-save"
-            >
-              {form.saving ? (
-                <ActivityIndicator color={colors.white} />
-              ) : (
-                <Text style={styles.saveText}>Complete Profile & Continue</Text>
-              )}
-            </Pressable>
+            />
           </ScrollView>
         </View>
 

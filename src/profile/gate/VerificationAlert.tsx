@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useVerificationPrompt } from './useVerificationPrompt';
 import {
@@ -10,6 +10,7 @@ import {
 } from './verificationGate';
 import { hideVerificationPrompt } from './verificationPrompt';
 import { colors, palette } from '../../ui/theme';
+import { Button } from '../../ui/Button';
 
 export interface VerificationAlertProps {
   /** Opens the documents screen when signed in, else the login. */
@@ -36,22 +37,22 @@ export function VerificationAlert({ onUploadDocuments }: VerificationAlertProps)
           </View>
           <Text style={styles.title}>{VERIFICATION_MODAL_TITLE}</Text>
           <Text style={styles.message}>{verificationModalMessage(hasUploads)}</Text>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
+            label={verificationActionLabel(hasUploads)}
             testID="verification-alert-action"
             style={[styles.button, styles.primary]}
+            textStyle={styles.primaryText}
             onPress={handleUpload}
-          >
-            <Text style={styles.primaryText}>{verificationActionLabel(hasUploads)}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          />
+          <Button
+            variant="plain"
+            label="Cancel"
             testID="verification-alert-cancel"
             style={[styles.button, styles.secondary]}
+            textStyle={styles.secondaryText}
             onPress={hideVerificationPrompt}
-          >
-            <Text style={styles.secondaryText}>Cancel</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>

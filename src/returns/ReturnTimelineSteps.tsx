@@ -25,11 +25,15 @@ export function ReturnTimelineSteps({ steps }: ReturnTimelineStepsProps) {
               <View style={styles.emptyMark} />
             )}
             {index < steps.length - 1 ? (
-              <View style={[styles.connector, { backgroundColor: step.completed ? BRAND_TEAL : OPEN_GREY }]} />
+              <View
+                style={[styles.connector, { backgroundColor: step.completed ? BRAND_TEAL : OPEN_GREY }]}
+              />
             ) : null}
           </View>
           <View style={styles.body}>
-            <Text style={[styles.title, { color: step.completed ? '#111827' : '#9CA3AF' }]}>{step.title}</Text>
+            <Text style={[styles.title, { color: step.completed ? '#111827' : '#9CA3AF' }]}>
+              {step.title}
+            </Text>
             {step.date ? <Text style={styles.date}>{step.date}</Text> : null}
           </View>
         </View>

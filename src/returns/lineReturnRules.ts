@@ -8,7 +8,8 @@ import type { OrderLine } from '../checkout/orderLines';
 /** An order line as stored: any of its fields may be absent or of another type. */
 export type ReturnLine = Partial<OrderLine>;
 
-export const normStatus = (value: unknown): string => (typeof value === 'string' ? value.trim().toLowerCase() : '');
+export const normStatus = (value: unknown): string =>
+  typeof value === 'string' ? value.trim().toLowerCase() : '';
 
 const positive = (value: unknown): number => {
   const n = readNumber(value);
@@ -17,7 +18,8 @@ const positive = (value: unknown): number => {
 
 const REPLACEMENT_ACTIONS = new Set(['replace', 'exchange', 'replacement']);
 
-export const isReplacementAction = (line: ReturnLine): boolean => REPLACEMENT_ACTIONS.has(normStatus(line.returnAction));
+export const isReplacementAction = (line: ReturnLine): boolean =>
+  REPLACEMENT_ACTIONS.has(normStatus(line.returnAction));
 
 export function getOrderItemQuantity(line: ReturnLine): number {
   const q = readNumber(line.quantity);
@@ -56,7 +58,9 @@ export function hasActiveReturnRequest(line: ReturnLine): boolean {
 }
 
 export function isFullyReturnedItem(line: ReturnLine): boolean {
-  return normStatus(line.returnQuantityStatus) === 'full' || getReturnedQty(line) >= getOrderItemQuantity(line);
+  return (
+    normStatus(line.returnQuantityStatus) === 'full' || getReturnedQty(line) >= getOrderItemQuantity(line)
+  );
 }
 
 const strictlyInside = (n: number, q: number) => n > 0 && n < q;
@@ -114,7 +118,8 @@ export function resolveItemReturnDisplayStatus(line: ReturnLine, fallback = 'Del
   }
   const returned = getReturnedQty(line);
   if (returned >= q) return 'Returned';
-  if (strictlyInside(returned, q) || strictlyInside(getApprovedReturnQty(line), q)) return 'Partially Returned';
+  if (strictlyInside(returned, q) || strictlyInside(getApprovedReturnQty(line), q))
+    return 'Partially Returned';
   if (decision === 'pending') return 'Return Requested';
   if (decision === 'approved') return 'Return Approved';
   if (decision === 'rejected') return 'Return Rejected';
@@ -145,7 +150,10 @@ export function resolveReturnDecisionStatus(line: ReturnLine): string {
   return 'Return Requested';
 }
 
-export function sumOrderReturnQuantities(lines: readonly ReturnLine[]): { totalQty: number; totalReturnedQty: number } {
+export function sumOrderReturnQuantities(lines: readonly ReturnLine[]): {
+  totalQty: number;
+  totalReturnedQty: number;
+} {
   let totalQty = 0;
   let totalReturnedQty = 0;
   for (const line of lines) {

@@ -163,7 +163,9 @@ export function pickPrimaryRequestStatus(requests: readonly RequestLike[]): stri
 
 export function requestHasOpenActivity(request: RequestLike): boolean {
   if (isOpenRequestStatus(getEffectiveRequestStatus(request))) return true;
-  return requestItems(request).some((item) => ['pending', 'approved', 'received'].includes(norm(item.status)));
+  return requestItems(request).some((item) =>
+    ['pending', 'approved', 'received'].includes(norm(item.status)),
+  );
 }
 
 export interface OrderRequestSummary<T extends RequestLike = RequestLike> {
@@ -227,7 +229,9 @@ export function summarizeOrderRequests<T extends RequestLike>(
     requests: open,
     cancelledRequests: past,
     primaryRequest,
-    previousRequests: primaryRequest ? allRequests.filter((r) => r !== primaryRequest && r.id !== primaryRequest.id) : [],
+    previousRequests: primaryRequest
+      ? allRequests.filter((r) => r !== primaryRequest && r.id !== primaryRequest.id)
+      : [],
     latestRequest,
     hasRequests: open.length > 0,
     hasCancelledRequests: past.length > 0,
@@ -240,7 +244,13 @@ export function summarizeOrderRequests<T extends RequestLike>(
     replaceQty,
     estimatedRefund: fromPaise(refundPaise),
     cardTitle:
-      hasReturn && hasReplace ? 'Return & Replace' : hasReplace ? 'Replace Request' : hasReturn ? 'Return Request' : '',
+      hasReturn && hasReplace
+        ? 'Return & Replace'
+        : hasReplace
+          ? 'Replace Request'
+          : hasReturn
+            ? 'Return Request'
+            : '',
     cardStatus: open.length > 0 ? pickPrimaryRequestStatus(open) : '',
     latestCardStatus: latestRequest ? pickPrimaryRequestStatus([latestRequest]) : '',
     orderStatusOverride: open.some(requestHasOpenActivity) ? 'Return/Replace In Progress' : null,
@@ -253,16 +263,21 @@ export function getBlockingReturnReplaceRequest<T extends RequestLike>(
   orderDocId: string,
 ): T | null {
   return (
-    requests.find((r) => matchesOrderDoc(r, orderDocId) && norm(getEffectiveRequestStatus(r)) !== 'cancelled') ??
-    null
+    requests.find(
+      (r) => matchesOrderDoc(r, orderDocId) && norm(getEffectiveRequestStatus(r)) !== 'cancelled',
+    ) ?? null
   );
 }
 
 const ENDED = new Set(['rejected', 'cancelled']);
 
 /** Units of a line that requests still claim (whole units; approved and finished items count). */
-export function getAlreadyRequestedQtyFromRequests(requests: readonly RequestLike[], orderLineId: unknown): number {
-  const id = typeof orderLineId === 'string' || typeof orderLineId === 'number' ? String(orderLineId).trim() : '';
+export function getAlreadyRequestedQtyFromRequests(
+  requests: readonly RequestLike[],
+  orderLineId: unknown,
+): number {
+  const id =
+    typeof orderLineId === 'string' || typeof orderLineId === 'number' ? String(orderLineId).trim() : '';
   if (id === '') return 0;
   let total = 0;
   for (const request of requests) {

@@ -4,7 +4,7 @@
  */
 import { isRecord } from '../commerce/readNumber';
 import { isDatabaseTimestamp, storedTimestampMillis } from '../platform/db/storedTimestamp';
-import type { ReturnRequest, ReturnRequestItem } from './returnRequestRecord';
+import type { ReturnRequest, ReturnRequestItem } from './returnRequestsApi';
 import type { ReturnLine } from './lineReturnRules';
 
 export interface ReturnTimelineInput {
@@ -65,7 +65,8 @@ export function isPaymentRefundConfirmed(input: RefundFields | ReturnLine | null
   if (!input) return false;
   if (present(input.razorpayRefundId) || present(input.paymentRefundedAt)) return true;
   if (text(input.refundStatus).trim() !== 'Refunded') return false;
-  if (text(input.creditNoteId).trim() !== '' || text(input.returnPickupStatus).trim() === 'Received') return false;
+  if (text(input.creditNoteId).trim() !== '' || text(input.returnPickupStatus).trim() === 'Received')
+    return false;
   return true;
 }
 
@@ -89,7 +90,10 @@ export function buildReturnTimeline(input: ReturnTimelineInput): ReturnTimelineS
   const refund = text(input.refundStatus);
   const rejected = decision === 'Rejected';
   const approved =
-    APPROVED_DECISIONS.has(decision) || present(input.creditNoteId) || refund === 'Refunded' || refund === 'Pending';
+    APPROVED_DECISIONS.has(decision) ||
+    present(input.creditNoteId) ||
+    refund === 'Refunded' ||
+    refund === 'Pending';
   const rank = pickupProgressRank(input.returnPickupStatus);
   const scheduled = text(input.delhiveryReturnAwb).trim() !== '' || rank >= 1 || approved;
   const pickedUp = rank >= 2;
@@ -97,7 +101,9 @@ export function buildReturnTimeline(input: ReturnTimelineInput): ReturnTimelineS
   const confirmed = isPaymentRefundConfirmed(input);
   const pending = isRefundPending(input);
   const requestedDate = formatStepDate(input.returnRequestedAt);
-  const approvalDate = formatStepDate(present(input.returnApprovedAt) ? input.returnApprovedAt : input.returnProcessedAt);
+  const approvalDate = formatStepDate(
+    present(input.returnApprovedAt) ? input.returnApprovedAt : input.returnProcessedAt,
+  );
   const receivedDate = formatStepDate(input.returnReceivedAt);
   const refundDate = formatStepDate(input.paymentRefundedAt);
   const live = (flag: boolean) => flag && !rejected;

@@ -56,7 +56,8 @@ async function returnsRequest(
   try {
     const idToken = await login.getIdToken(false);
     const reply = await apiRequest({ path, body, idToken, fallbackError, timeoutMs }, createReply);
-    if (reply.success !== true) return { success: false, error: reply.error?.trim() ? reply.error : fallbackError };
+    if (reply.success !== true)
+      return { success: false, error: reply.error?.trim() ? reply.error : fallbackError };
     return reply;
   } catch (err) {
     return { success: false, error: messageOf(err, fallbackError) };
@@ -68,9 +69,15 @@ export async function createReturnReplacementRequest(
   body: CreateReturnRequestBody,
   options: { timeoutMs?: number } = {},
 ): Promise<CreateReturnResult> {
-  const reply = await returnsRequest('/returns-replacements/create', body, CREATE_FALLBACK, options.timeoutMs);
+  const reply = await returnsRequest(
+    '/returns-replacements/create',
+    body,
+    CREATE_FALLBACK,
+    options.timeoutMs,
+  );
   if (reply.success !== true) return reply as ReturnsFailure;
-  const id = 'id' in reply ? (reply.id ?? reply.requestNumber ?? '') : '';
+  const answer = reply;
+  const id = answer.id || answer.requestNumber || '';
   return { success: true, id };
 }
 

@@ -19,6 +19,7 @@ export interface StoredObject {
 }
 
 export interface LocalFileStore extends FileStore {
+  displaySource(address: string): string | null;
   /** Every stored path, sorted. */
   listPaths(): string[];
   /** A copy of what is stored at a path, or null. */

@@ -6,7 +6,16 @@
  */
 import { readNumber, isRecord } from '../commerce/readNumber';
 import { db } from '../platform';
-import { collection, doc, getDoc, getDocs, onSnapshot, query, where, type DocumentData } from '../platform/db';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  query,
+  where,
+  type DocumentData,
+} from '../platform/db';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 
@@ -66,7 +75,11 @@ export interface ReturnRequest {
 }
 
 const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 const count = (value: unknown): number => {
   const n = readNumber(value);
@@ -104,7 +117,8 @@ export function decodeReturnRequestItem(raw: unknown): ReturnRequestItem {
     orderedQty: count(item.orderedQty),
     requestedQty: count(item.requestedQty),
     approvedQty: count(item.approvedQty),
-    unitPrice: item.unitPrice === undefined || item.unitPrice === null || !Number.isFinite(price) ? null : price,
+    unitPrice:
+      item.unitPrice === undefined || item.unitPrice === null || !Number.isFinite(price) ? null : price,
     status: text(item.status),
     reason: text(item.reason),
     rejectionReason: text(item.rejectionReason),
@@ -216,7 +230,11 @@ export function watchReturnRequest(
   return onSnapshot(
     doc(db, RETURNS_COLLECTION, requestId),
     (snap) =>
-      next(snap.exists() ? { exists: true, request: decodeReturnRequest(snap.id, snap.data()) } : { exists: false }),
+      next(
+        snap.exists()
+          ? { exists: true, request: decodeReturnRequest(snap.id, snap.data()) }
+          : { exists: false },
+      ),
     (err) => {
       logError('[Returns] Failed to watch request', errorDetail(err));
       onError?.(err.message);

@@ -13,6 +13,7 @@ import { CheckoutControls, DevAddressSheet } from './panels/CheckoutPanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { PasswordResetControl } from './panels/PasswordResetControl';
 import { TilesPanel } from './panels/TilesPanel';
+import { ReturnsPanel } from './panels/ReturnsPanel';
 import { navigationRef } from '../src/app/navigationRef';
 import type { RootRouteName } from '../src/app/navigationTypes';
 import type { PendingGoogleChoice } from '../src/platform/googleSignIn/local';
@@ -174,6 +175,7 @@ export function DevPanel() {
         <CartPanel backend={localBackend} />
         <PaymentPanel backend={localBackend} uid={uid} />
         <CataloguePanel backend={localBackend} />
+        <ReturnsPanel backend={localBackend} uid={uid} />
         <Pressable
           accessibilityRole="button"
           testID="dev-tiles-open"

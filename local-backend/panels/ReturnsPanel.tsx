@@ -1,0 +1,188 @@
+/**
+ * The shop's side of returns in the local run: a delivered demo order to return, the signed-in
+ * login's requests with the steps the back office takes (approve, reject with a reason, pickup,
+ * receipt, credit note, refund), and links that open the request screen and the request details.
+ */
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { navigationRef } from '../../src/app/navigationRef';
+import { collection, doc, onSnapshot, query, setDoc, Timestamp, where } from '../../src/platform/db';
+import { decodeReturnRequest, type ReturnRequest } from '../../src/returns/returnRequestsApi';
+import { getEffectiveRequestStatus } from '../../src/returns/requestStatusRules';
+import { advanceReturnRequest, RETURN_STEPS } from '../routes/returns';
+import type { LocalBackend } from '../types';
+
+export const DEMO_RETURN_ORDER_PREFIX = 'demo-delivered-';
+
+/** A delivered order of two lines for the login, delivered a day ago, paid by cash on delivery or online. */
+export async function seedDeliveredDemoOrder(
+  backend: LocalBackend,
+  uid: string,
+  paymentMethod: 'Cash on Delivery' | 'Razorpay UPI' = 'Cash on Delivery',
+): Promise<string> {
+  const id = `${DEMO_RETURN_ORDER_PREFIX}${backend.now().toString(36)}`;
+  const at = Timestamp.fromMillis(backend.now() - 24 * 3600 * 1000);
+  await setDoc(doc(backend.adminDb, 'orders', id), {
+    userId: uid,
+    orderId: `ORD-${id.slice(-6).toUpperCase()}`,
+    status: 'Delivered',
+    paymentMethod,
+    orderDate: at,
+    deliveredAt: at,
+    finalTotal: 1450,
+    subtotal: 1450,
+    shipping: 0,
+    userName: 'Demo Dentist',
+    shippingAddress: {
+      name: 'Demo Dentist',
+      buildingName: '12 Clinic Road',
+      city: 'Pune',
+      pincode: '411001',
+      phoneNumber: '9876543210',
+    },
+    items: [
+      {
+        id: 'line-gloves',
+        productId: 'line-gloves',
+        productName: 'Nitrile Gloves (100)',
+        quantity: 3,
+        sellingPrice: 350,
+        status: 'Delivered',
+        imageUrl: '',
+      },
+      {
+        id: 'line-composite',
+        productId: 'line-composite',
+        productName: 'Composite Kit',
+        quantity: 1,
+        sellingPrice: 400,
+        status: 'Delivered',
+        imageUrl: '',
+      },
+    ],
+  });
+  return id;
+}
+
+function useLoginRequests(backend: LocalBackend, uid: string | null): ReturnRequest[] {
+  const [requests, setRequests] = useState<ReturnRequest[]>([]);
+  useEffect(() => {
+    if (!uid) {
+      setRequests([]);
+      return undefined;
+    }
+    return onSnapshot(
+      query(collection(backend.adminDb, 'returns_replacements'), where('customerId', '==', uid)),
+      (snap) => setRequests(snap.docs.map((d) => decodeReturnRequest(d.id, d.data()))),
+    );
+  }, [backend, uid]);
+  return requests;
+}
+
+export function ReturnsPanel({ backend, uid }: { backend: LocalBackend; uid: string | null }) {
+  const requests = useLoginRequests(backend, uid);
+  const [demoOrder, setDemoOrder] = useState<string | null>(null);
+  const [reason, setReason] = useState('');
+  const [note, setNote] = useState('');
+  if (!uid) return null;
+
+  const open = (name: 'ReturnProduct' | 'ReturnDetails', params: Record<string, string>) =>
+    (navigationRef.navigate as (route: string, p: unknown) => void)(name, params);
+
+  return (
+    <View style={styles.box} testID="dev-returns">
+      <Text style={styles.sub}>Returns (shop side)</Text>
+      <View style={styles.chips}>
+        {(['Cash on Delivery', 'Razorpay UPI'] as const).map((method) => (
+          <Pressable
+            key={method}
+            accessibilityRole="button"
+            testID={`dev-returns-demo-order-${method === 'Cash on Delivery' ? 'cod' : 'prepaid'}`}
+            style={styles.chip}
+            onPress={() =>
+              void seedDeliveredDemoOrder(backend, uid, method).then((id) => {
+                setDemoOrder(id);
+                setNote(`Delivered order ${id}`);
+              })
+            }
+          >
+            <Text style={styles.meta}>
+              New delivered order ({method === 'Cash on Delivery' ? 'COD' : 'prepaid'})
+            </Text>
+          </Pressable>
+        ))}
+        {demoOrder ? (
+          <Pressable
+            accessibilityRole="button"
+            testID="dev-returns-open-request-screen"
+            style={styles.chip}
+            onPress={() => open('ReturnProduct', { orderDocId: demoOrder })}
+          >
+            <Text style={styles.meta}>Return / Replace it</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {note ? <Text style={styles.meta}>{note}</Text> : null}
+      <TextInput
+        testID="dev-returns-reason"
+        placeholder="Rejection reason"
+        value={reason}
+        onChangeText={setReason}
+        style={styles.input}
+      />
+      {requests.map((request) => (
+        <View key={request.id} style={styles.request} testID={`dev-return-${request.id}`}>
+          <Text style={styles.meta}>
+            {request.id} · {request.type} · {getEffectiveRequestStatus(request)} ·{' '}
+            {request.items
+              .map((i) => `${i.orderItemId}:${i.status}/${i.returnPickupStatus || '-'}`)
+              .join(', ')}
+          </Text>
+          <View style={styles.chips}>
+            {RETURN_STEPS.map(({ step, label }) => (
+              <Pressable
+                key={step}
+                accessibilityRole="button"
+                testID={`dev-return-step-${step}`}
+                style={styles.chip}
+                onPress={() =>
+                  void advanceReturnRequest(backend, request.id, step, { reason }).then((answer) =>
+                    setNote(answer.ok ? `${label}: done` : `${label}: ${answer.error}`),
+                  )
+                }
+              >
+                <Text style={styles.meta}>{label}</Text>
+              </Pressable>
+            ))}
+            <Pressable
+              accessibilityRole="button"
+              testID="dev-return-open-details"
+              style={styles.chip}
+              onPress={() => open('ReturnDetails', { returnId: request.id })}
+            >
+              <Text style={styles.meta}>Details</Text>
+            </Pressable>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 6 },
+  sub: { fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  chip: { borderWidth: 1, borderColor: '#FDBA74', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  meta: { fontSize: 11, color: '#9A3412' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#FDBA74',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    marginTop: 4,
+    fontSize: 12,
+  },
+  request: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#FDBA74', paddingVertical: 4 },
+});

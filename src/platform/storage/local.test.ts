@@ -1,5 +1,5 @@
 import { StorageError } from './types';
-import { createLocalFileStore } from './local';
+import { createLocalFileStore, RETURN_PHOTO_MAX_BYTES } from './local';
 
 function setup(uid: string | null = 'u1', maxBytes?: number) {
   let caller = uid;
@@ -85,7 +85,7 @@ describe('local file store rules', () => {
     [
       'a photo above the cap',
       'returns/order1/line1/1_0.jpg',
-      new Uint8Array(2 * 1024 * 1024 + 1),
+      new Uint8Array(RETURN_PHOTO_MAX_BYTES + 1),
       'image/jpeg',
       'storage/quota-exceeded',
     ],

@@ -78,8 +78,8 @@ function documentUploadAllowed(segments: string[], bytes: Uint8Array, contentTyp
 /** Return photos: `returns/{orderDocId}/{orderItemId}/{file}`, each segment a plain id. */
 const RETURN_PATH_SEGMENT = /^[A-Za-z0-9_.-]{1,128}$/;
 const RETURN_PHOTO_CONTENT_TYPE = /^image\/(jpeg|png|webp|heic|heif)$/;
-/** A resized return photo is a few hundred kilobytes; more is not a photo of a parcel. */
-export const RETURN_PHOTO_MAX_BYTES = 2 * 1024 * 1024;
+/** A phone camera photo at JPEG quality 80 stays well below this; more is not a photo of a parcel. */
+export const RETURN_PHOTO_MAX_BYTES = 8 * 1024 * 1024;
 /** Photos kept per order line (five per request, with room for a retried submission)… */
 export const RETURN_PHOTOS_PER_LINE = 10;
 /** …and per order. */

@@ -54,7 +54,10 @@ async function setup(order: Record<string, unknown> = {}, picker: DocumentPicker
     },
     [`customers/c-${user.uid}`]: { authUid: user.uid },
   });
-  renderInStack('ReturnProduct', ReturnProductScreen, { params: { orderDocId: 'o1' }, before: 'OrderDetails' });
+  renderInStack('ReturnProduct', ReturnProductScreen, {
+    params: { orderDocId: 'o1' },
+    before: 'OrderDetails',
+  });
   return { backend, uid: user.uid };
 }
 
@@ -151,7 +154,10 @@ describe('ReturnProductScreen', () => {
         items: [{ status: 'Rejected' }],
       },
     });
-    renderInStack('ReturnProduct', ReturnProductScreen, { params: { orderDocId: 'o1' }, before: 'OrderDetails' });
+    renderInStack('ReturnProduct', ReturnProductScreen, {
+      params: { orderDocId: 'o1' },
+      before: 'OrderDetails',
+    });
     expect(await screen.findByText('Request already submitted')).toBeTruthy();
     expect(screen.getByText('Request # RR-7')).toBeTruthy();
   });

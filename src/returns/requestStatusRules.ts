@@ -22,6 +22,7 @@ export interface RequestLike {
 
 export interface RequestItemLike {
   orderItemId?: unknown;
+  reason?: unknown;
   status?: unknown;
   requestedQty?: unknown;
   unitPrice?: unknown;

@@ -275,9 +275,33 @@ const cancelRequest: HttpRouteHandler = async (req, backend) => {
   return ok();
 };
 
+/**
+ * Reconciles one line's return pickup with the courier. The stand-in courier has nothing newer
+ * than what the shop's steps wrote, so it answers the line's stored pickup status; only the order's
+ * owner may ask, for a line of that order.
+ */
+const reconcileReturnPickup: HttpRouteHandler = async (req, backend) => {
+  const caller = req.caller;
+  if (!caller) return unauthenticated();
+  const { orderDocId, itemId } = bodyOf(req);
+  if (
+    typeof orderDocId !== 'string' ||
+    !SEGMENT.test(orderDocId) ||
+    typeof itemId !== 'string' ||
+    !SEGMENT.test(itemId)
+  )
+    return fail(400, 'Invalid order item');
+  const order = (await getDoc(doc(backend.adminDb, 'orders', orderDocId))).data();
+  if (!order || order.userId !== caller.uid) return fail(404, 'Order not found');
+  const line = linesOf(order).find((l) => orderLineRequestId(l as ReturnLine) === itemId);
+  if (!line) return fail(404, 'Order item not found');
+  return ok({ returnPickupStatus: text(line.returnPickupStatus) || null, dtoApplied: false });
+};
+
 export const returnRoutes: Record<string, HttpRouteHandler> = {
   'POST /returns-replacements/create': createRequest,
   'POST /returns-replacements/cancel': cancelRequest,
+  'POST /delhivery/reconcile-return-pickup': reconcileReturnPickup,
 };
 
 // ---------------------------------------------------------------------------------------------

@@ -4,11 +4,18 @@
  * receipt, credit note, refund), and links that open the request screen and the request details.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { navigationRef } from '../../src/app/navigationRef';
 import { collection, doc, onSnapshot, query, setDoc, Timestamp, where } from '../../src/platform/db';
-import { decodeReturnRequest, type ReturnRequest } from '../../src/returns/returnRequestsApi';
+import { OrderReturnReplaceSection } from '../../src/returns/OrderReturnReplaceSection';
+import { RateProductModal } from '../../src/returns/RateProductModal';
+import { watchOrderDocument } from '../../src/returns/returnOrderApi';
+import {
+  decodeReturnRequest,
+  watchOrderRequests,
+  type ReturnRequest,
+} from '../../src/returns/returnRequestsApi';
 import { getEffectiveRequestStatus } from '../../src/returns/requestStatusRules';
 import { advanceReturnRequest, RETURN_STEPS } from '../routes/returns';
 import type { LocalBackend } from '../types';
@@ -65,6 +72,47 @@ export async function seedDeliveredDemoOrder(
   return id;
 }
 
+/**
+ * The order's return section as the order details screen will mount it, over the panel: it reads
+ * the requests through the app's own live query, so a cancel or a shop step shows as it would there.
+ */
+function SectionPreview({
+  orderDocId,
+  uid,
+  onClose,
+}: {
+  orderDocId: string;
+  uid: string;
+  onClose: () => void;
+}) {
+  const [requests, setRequests] = useState<ReturnRequest[]>([]);
+  const [lines, setLines] = useState<Record<string, unknown>[]>([]);
+  useEffect(() => watchOrderRequests({ id: orderDocId, userId: uid }, setRequests), [orderDocId, uid]);
+  useEffect(
+    () =>
+      watchOrderDocument(orderDocId, (order) =>
+        setLines(Array.isArray(order?.items) ? (order.items as Record<string, unknown>[]) : []),
+      ),
+    [orderDocId],
+  );
+  return (
+    <Modal visible transparent onRequestClose={onClose}>
+      <View style={styles.previewBack}>
+        <ScrollView
+          style={styles.preview}
+          contentContainerStyle={styles.previewBody}
+          testID="dev-returns-section"
+        >
+          <Pressable accessibilityRole="button" testID="dev-returns-section-close" onPress={onClose}>
+            <Text style={styles.close}>Close section</Text>
+          </Pressable>
+          <OrderReturnReplaceSection requests={requests} orderDocId={orderDocId} orderLines={lines} />
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
 function useLoginRequests(backend: LocalBackend, uid: string | null): ReturnRequest[] {
   const [requests, setRequests] = useState<ReturnRequest[]>([]);
   useEffect(() => {
@@ -85,6 +133,8 @@ export function ReturnsPanel({ backend, uid }: { backend: LocalBackend; uid: str
   const [demoOrder, setDemoOrder] = useState<string | null>(null);
   const [reason, setReason] = useState('');
   const [note, setNote] = useState('');
+  const [sectionOpen, setSectionOpen] = useState(false);
+  const [rating, setRating] = useState(false);
   if (!uid) return null;
 
   const open = (name: 'ReturnProduct' | 'ReturnDetails', params: Record<string, string>) =>
@@ -122,8 +172,39 @@ export function ReturnsPanel({ backend, uid }: { backend: LocalBackend; uid: str
             <Text style={styles.meta}>Return / Replace it</Text>
           </Pressable>
         ) : null}
+        {demoOrder ? (
+          <Pressable
+            accessibilityRole="button"
+            testID="dev-returns-open-section"
+            style={styles.chip}
+            onPress={() => setSectionOpen(true)}
+          >
+            <Text style={styles.meta}>Its return section</Text>
+          </Pressable>
+        ) : null}
+        {demoOrder ? (
+          <Pressable
+            accessibilityRole="button"
+            testID="dev-returns-rate-line"
+            style={styles.chip}
+            onPress={() => setRating(true)}
+          >
+            <Text style={styles.meta}>Rate its first line</Text>
+          </Pressable>
+        ) : null}
       </View>
       {note ? <Text style={styles.meta}>{note}</Text> : null}
+      {sectionOpen && demoOrder ? (
+        <SectionPreview orderDocId={demoOrder} uid={uid} onClose={() => setSectionOpen(false)} />
+      ) : null}
+      {demoOrder ? (
+        <RateProductModal
+          visible={rating}
+          onClose={() => setRating(false)}
+          product={{ id: 'line-gloves', productName: 'Nitrile Gloves (100)', imageUrl: '' }}
+          orderId={`ORD-${demoOrder.slice(-6).toUpperCase()}`}
+        />
+      ) : null}
       <TextInput
         testID="dev-returns-reason"
         placeholder="Rejection reason"
@@ -171,6 +252,10 @@ export function ReturnsPanel({ backend, uid }: { backend: LocalBackend; uid: str
 }
 
 const styles = StyleSheet.create({
+  previewBack: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 12 },
+  preview: { maxHeight: '90%', backgroundColor: '#F9FAFB', borderRadius: 12 },
+  previewBody: { padding: 12, gap: 8 },
+  close: { color: '#7C2D12', fontWeight: '700' },
   box: { marginTop: 6 },
   sub: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },

@@ -59,31 +59,37 @@ journey('returns', 'a customer returns two lines of a delivered order and follow
   // The order's section shows the new request, pending.
   await panel(page);
   await page.getByTestId('dev-returns-open-section').click();
+  await page.getByTestId('dev-panel-close').click();
   await page.getByTestId('dev-returns-section').getByText('Return / Replace Request').waitFor();
   await page.getByTestId('dev-returns-section').getByText('Pending Approval').first().waitFor();
   await page.getByTestId('dev-returns-section').getByText('2 (2 Qty)').waitFor();
   await page.getByTestId('dev-returns-section-close').click();
 
   // The shop moves it on, step by step, to the refund.
+  await panel(page);
   const row = page.locator('[data-testid^="dev-return-RR-"]').first();
   for (const step of ['approve', 'schedulePickup', 'dispatched', 'inTransit', 'received', 'creditNote', 'refund']) {
     await row.getByTestId(`dev-return-step-${step}`).click();
     await page.getByText(/: done$/).first().waitFor();
   }
   await page.getByTestId('dev-returns-open-section').click();
+  await page.getByTestId('dev-panel-close').click();
   await page.getByTestId('dev-returns-section').getByText('View Details').click();
   await page.getByText('Past Request Details').waitFor();
   await page.getByLabel('Close').last().click();
   await page.getByTestId('dev-returns-section-close').click();
 
   // A line is rated by its owner.
+  await panel(page);
   await page.getByTestId('dev-returns-rate-line').click();
+  await page.getByTestId('dev-panel-close').click();
   await page.getByLabel('5 stars').click();
   await page.getByTestId('rate-submit').click();
   await page.getByText('Thank you!').waitFor();
 
   // The request details read "Refund processed" at the end of the timeline.
-  await row.getByTestId('dev-return-open-details').click();
+  await panel(page);
+  await page.locator('[data-testid^="dev-return-RR-"]').first().getByTestId('dev-return-open-details').click();
   await page.getByTestId('dev-panel-close').click();
   await page.getByText('Return Request Details').waitFor({ timeout: 15000 });
   await page.getByTestId('return-progress').getByText('Refund processed').waitFor();

@@ -13,7 +13,7 @@ import { CheckoutControls, DevAddressSheet } from './panels/CheckoutPanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { PasswordResetControl } from './panels/PasswordResetControl';
 import { TilesPanel } from './panels/TilesPanel';
-import { ReturnsPanel } from './panels/ReturnsPanel';
+import { ReturnsPanel, ReturnsPanelOverlay } from './panels/ReturnsPanel';
 import { navigationRef } from '../src/app/navigationRef';
 import type { RootRouteName } from '../src/app/navigationTypes';
 import type { PendingGoogleChoice } from '../src/platform/googleSignIn/local';
@@ -130,6 +130,7 @@ export function DevPanel() {
     return (
       <>
         {sheet}
+        <ReturnsPanelOverlay />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open developer panel"

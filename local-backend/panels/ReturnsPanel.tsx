@@ -22,6 +22,44 @@ import type { LocalBackend } from '../types';
 
 export const DEMO_RETURN_ORDER_PREFIX = 'demo-delivered-';
 
+/** The panel closes and opens again; the demo order it made last stays at hand. */
+let rememberedDemoOrder: string | null = null;
+
+/**
+ * What the panel asked to show over the app once it is closed (the panel itself is drawn above
+ * every dialog, so these wait for it to close).
+ */
+type Overlay = { kind: 'section' | 'rate'; orderDocId: string; uid: string } | null;
+let overlay: Overlay = null;
+const overlayListeners = new Set<(next: Overlay) => void>();
+function showOverlay(next: Overlay) {
+  overlay = next;
+  overlayListeners.forEach((listener) => listener(next));
+}
+
+/** Mounted beside the closed panel: the demo order's return section or its rating sheet. */
+export function ReturnsPanelOverlay() {
+  const [current, setCurrent] = useState<Overlay>(overlay);
+  useEffect(() => {
+    overlayListeners.add(setCurrent);
+    return () => {
+      overlayListeners.delete(setCurrent);
+    };
+  }, []);
+  if (!current) return null;
+  const close = () => showOverlay(null);
+  if (current.kind === 'section')
+    return <SectionPreview orderDocId={current.orderDocId} uid={current.uid} onClose={close} />;
+  return (
+    <RateProductModal
+      visible
+      onClose={close}
+      product={{ id: 'line-gloves', productName: 'Nitrile Gloves (100)', imageUrl: '' }}
+      orderId={`ORD-${current.orderDocId.slice(-6).toUpperCase()}`}
+    />
+  );
+}
+
 /** A delivered order of two lines for the login, delivered a day ago, paid by cash on delivery or online. */
 export async function seedDeliveredDemoOrder(
   backend: LocalBackend,
@@ -130,11 +168,13 @@ function useLoginRequests(backend: LocalBackend, uid: string | null): ReturnRequ
 
 export function ReturnsPanel({ backend, uid }: { backend: LocalBackend; uid: string | null }) {
   const requests = useLoginRequests(backend, uid);
-  const [demoOrder, setDemoOrder] = useState<string | null>(null);
+  const [demoOrder, setDemoOrderState] = useState<string | null>(rememberedDemoOrder);
+  const setDemoOrder = (id: string) => {
+    rememberedDemoOrder = id;
+    setDemoOrderState(id);
+  };
   const [reason, setReason] = useState('');
   const [note, setNote] = useState('');
-  const [sectionOpen, setSectionOpen] = useState(false);
-  const [rating, setRating] = useState(false);
   if (!uid) return null;
 
   const open = (name: 'ReturnProduct' | 'ReturnDetails', params: Record<string, string>) =>
@@ -177,7 +217,7 @@ export function ReturnsPanel({ backend, uid }: { backend: LocalBackend; uid: str
             accessibilityRole="button"
             testID="dev-returns-open-section"
             style={styles.chip}
-            onPress={() => setSectionOpen(true)}
+            onPress={() => showOverlay({ kind: 'section', orderDocId: demoOrder, uid })}
           >
             <Text style={styles.meta}>Its return section</Text>
           </Pressable>
@@ -187,24 +227,14 @@ export function ReturnsPanel({ backend, uid }: { backend: LocalBackend; uid: str
             accessibilityRole="button"
             testID="dev-returns-rate-line"
             style={styles.chip}
-            onPress={() => setRating(true)}
+            onPress={() => showOverlay({ kind: 'rate', orderDocId: demoOrder, uid })}
           >
             <Text style={styles.meta}>Rate its first line</Text>
           </Pressable>
         ) : null}
       </View>
       {note ? <Text style={styles.meta}>{note}</Text> : null}
-      {sectionOpen && demoOrder ? (
-        <SectionPreview orderDocId={demoOrder} uid={uid} onClose={() => setSectionOpen(false)} />
-      ) : null}
-      {demoOrder ? (
-        <RateProductModal
-          visible={rating}
-          onClose={() => setRating(false)}
-          product={{ id: 'line-gloves', productName: 'Nitrile Gloves (100)', imageUrl: '' }}
-          orderId={`ORD-${demoOrder.slice(-6).toUpperCase()}`}
-        />
-      ) : null}
+
       <TextInput
         testID="dev-returns-reason"
         placeholder="Rejection reason"

@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, getDocs, query, updateDoc, where } from '../../src/platform/db';
+import { collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where } from '../../src/platform/db';
 import { Timestamp } from '../../src/platform/db/types';
 import { createReturnReplacementRequest, cancelReturnReplacementRequest } from '../../src/returns/returnsApi';
 import type { CreateReturnRequestBody } from '../../src/returns/returnsApi';
@@ -325,5 +325,29 @@ describe('the shop’s steps', () => {
       query(collection(backend.platform.db, 'returns_replacements'), where('customerId', '==', uid)),
     );
     expect(mine.size).toBe(1);
+  });
+});
+
+describe('what clients may write', () => {
+  it('never a request, and a rating only as its owner', async () => {
+    const { backend, uid } = await setup();
+    const clientDb = backend.platform.db;
+    await expect(
+      setDoc(doc(clientDb, 'returns_replacements', 'RR-X'), {
+        customerId: uid,
+        orderDocId: 'o1',
+        status: 'Approved',
+      }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(
+      setDoc(doc(clientDb, 'feedback', 'ORD-1_L1'), { userId: 'someone-else', rating: 5 }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(
+      setDoc(doc(clientDb, 'feedback', 'ORD-1_L1'), { userId: uid, rating: 5 }),
+    ).resolves.toBeUndefined();
+    await backend.seedDocuments({ 'feedback/ORD-2_L1': { userId: 'someone-else', rating: 1 } });
+    await expect(
+      setDoc(doc(clientDb, 'feedback', 'ORD-2_L1'), { userId: uid, rating: 5 }, { merge: true }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

@@ -2,6 +2,7 @@ import { collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where } fro
 import { Timestamp } from '../../src/platform/db/types';
 import { createReturnReplacementRequest, cancelReturnReplacementRequest } from '../../src/returns/returnsApi';
 import type { CreateReturnRequestBody } from '../../src/returns/returnsApi';
+import { reconcileReturnPickupForOrderItem, trackReturnShipment } from '../../src/returns/returnPickupApi';
 import { createTestBackend, signInTestUser } from '../testing';
 import { advanceReturnRequest, RETURN_WINDOW_MS } from './returns';
 
@@ -349,5 +350,29 @@ describe('what clients may write', () => {
     await expect(
       setDoc(doc(clientDb, 'feedback', 'ORD-2_L1'), { userId: uid, rating: 5 }, { merge: true }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+describe('the courier stand-in for return pickups', () => {
+  it('tracks a return waybill and reconciles the pickup for the order’s owner only', async () => {
+    const { backend, body, line } = await setup();
+    const { id } = (await createReturnReplacementRequest(await body())) as { id: string };
+    await advanceReturnRequest(backend, id, 'approve');
+    await advanceReturnRequest(backend, id, 'schedulePickup');
+    const awb = ((await line('L1')).delhiveryReturn as { awb: string }).awb;
+    const tracked = await trackReturnShipment(awb);
+    expect(tracked).toMatchObject({ success: true, data: { ShipmentData: [{ Shipment: { AWB: awb } }] } });
+    expect(await reconcileReturnPickupForOrderItem({ orderDocId: 'o1', itemId: 'L1' })).toEqual({
+      success: true,
+      returnPickupStatus: 'Scheduled',
+      dtoApplied: false,
+    });
+    await backend.platform.auth.signOut();
+    await signInTestUser(backend, 'second@example.com');
+    expect(await reconcileReturnPickupForOrderItem({ orderDocId: 'o1', itemId: 'L1' })).toEqual({
+      success: false,
+      error: 'Order not found',
+    });
+    expect((await trackReturnShipment(awb)).success).toBe(false);
   });
 });

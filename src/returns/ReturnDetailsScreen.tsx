@@ -25,6 +25,13 @@ import { watchOrderDocument } from './returnOrderApi';
 import { isSafeDocumentId, watchReturnRequest, type ReturnRequest } from './returnRequestsApi';
 import { buildReturnTimeline, displayReturnStatus, timelineInputFromRequestItem } from './returnTimeline';
 import { ReturnTimelineSteps } from './ReturnTimelineSteps';
+import { courierStatusModel } from './courierStatusModel';
+import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
+import { TransitHistoryModal } from './TransitHistoryModal';
+import { useReturnPickupTracking, type CourierTrackingView } from './useReturnPickupTracking';
+
+const NO_TRACKING: CourierTrackingView = { primaryStatus: '', primaryStatusDateTime: '', scans: [] };
+const parseNothing = () => NO_TRACKING;
 
 type Params = NonNullable<RootStackParamList['ReturnDetails']>;
 
@@ -52,6 +59,106 @@ export function ReturnDetailsScreen() {
   }, [orderDocId]);
 
   const lines: ReturnLine[] = Array.isArray(order?.items) ? (order.items as ReturnLine[]) : [];
+  const model = courierStatusModel();
+  const [historyOpen, setHistoryOpen] = useState(false);
+
+  // The request view follows its focus item's pickup; the order view its tracking line's.
+  const items = request?.items ?? [];
+  const focus =
+    items.length === 0
+      ? null
+      : params.productId
+        ? (items.find((i) => i.orderItemId === params.productId) ?? items[0])
+        : (items.find((i) => hasReturnAwb(i.delhiveryReturn?.awb) || i.returnPickupStatus === 'SelfShip') ??
+          items[0]);
+  const active = lines.filter((line) => hasActiveReturnRequest(line) || getDisplayReturnedQty(line) > 0);
+  const focusLine = params.productId
+    ? (active.find((l) => l.id === params.productId) ?? lines.find((l) => l.id === params.productId))
+    : active[0];
+  const trackingLine =
+    active.find((l) => hasReturnAwb(l.delhiveryReturn?.awb) || l.returnPickupStatus === 'SelfShip') ??
+    focusLine;
+  const pickupOf = request
+    ? {
+        itemId: focus?.orderItemId ?? '',
+        awb: focus?.delhiveryReturn?.awb ?? '',
+        ref: focus?.delhiveryReturn?.returnOrderRef ?? '',
+        status: focus?.returnPickupStatus ?? '',
+        stored: focus?.delhiveryReturn?.tracking,
+      }
+    : {
+        itemId: typeof trackingLine?.id === 'string' ? trackingLine.id : '',
+        awb: trackingLine?.delhiveryReturn?.awb ?? '',
+        ref: trackingLine?.delhiveryReturn?.returnOrderRef ?? '',
+        status: typeof trackingLine?.returnPickupStatus === 'string' ? trackingLine.returnPickupStatus : '',
+        stored: trackingLine?.delhiveryReturn?.tracking,
+      };
+  const trackingEnabled =
+    (request ? !!focus : !!trackingLine) && (!!pickupOf.awb || pickupOf.status === 'SelfShip');
+  const tracker = useReturnPickupTracking(
+    {
+      orderDocId: request ? request.orderDocId || params.orderDocId : params.orderDocId || params.returnId,
+      itemId: pickupOf.itemId,
+      returnAwb: pickupOf.awb,
+      returnPickupStatus: pickupOf.status || undefined,
+      enabled: trackingEnabled && model !== null,
+      storedTrackingPayload: model ? pickupOf.stored?.rawResponse : undefined,
+    },
+    model?.parse ?? parseNothing,
+  );
+  const storedStatus = typeof pickupOf.stored?.latestStatus === 'string' ? pickupOf.stored.latestStatus : '';
+  const trackingStatus = tracker.returnTrackingStatus || storedStatus || pickupOf.status;
+  const storedAt = pickupOf.stored?.latestStatusAt;
+  const trackingUpdatedAt = tracker.returnTrackingUpdatedAt || (typeof storedAt === 'string' ? storedAt : '');
+  const pickupBlock = (note: string) => {
+    if (!trackingEnabled) return <Text style={styles.meta}>{note}</Text>;
+    if (!model) {
+      return (
+        <View style={styles.card}>
+          {pickupOf.status === 'SelfShip' ? (
+            <Text style={styles.meta}>Customer self-ship return</Text>
+          ) : (
+            <>
+              <Text style={styles.meta}>Return pickup AWB: {pickupOf.awb}</Text>
+              {pickupOf.ref ? <Text style={styles.meta}>Ref: {pickupOf.ref}</Text> : null}
+              {trackingStatus ? <Text style={styles.meta}>Live status: {trackingStatus}</Text> : null}
+            </>
+          )}
+        </View>
+      );
+    }
+    return (
+      <ReturnPickupTrackingSection
+        returnAwb={pickupOf.awb}
+        returnOrderRef={pickupOf.ref || undefined}
+        trackingStatus={trackingStatus || undefined}
+        trackingUpdatedAt={trackingUpdatedAt || undefined}
+        scans={tracker.returnScans}
+        selfShip={pickupOf.status === 'SelfShip'}
+        onOpenTransitHistory={() => setHistoryOpen(true)}
+        steps={model.returnPickupSteps}
+        progressIndex={model.returnPickupProgressIndex({
+          returnPickupStatus: pickupOf.status,
+          trackingStatus,
+          storedTrackingStatus: trackingStatus,
+          courierScans: tracker.returnScans,
+          hasReturnAwb: true,
+        })}
+      />
+    );
+  };
+  const history = model ? (
+    <TransitHistoryModal
+      visible={historyOpen}
+      onClose={() => setHistoryOpen(false)}
+      scans={tracker.returnScans}
+      returnAwb={pickupOf.awb}
+      title="Return transit history"
+      subtitle="All return pickup tracking details"
+      parse={model.parse}
+      format={{ dateTime: model.formatScanDateTime, label: model.formatScanLabel }}
+    />
+  ) : null;
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else (navigation.navigate as (route: string) => void)('MyOrders');
@@ -63,14 +170,6 @@ export function ReturnDetailsScreen() {
     });
 
   if (request) {
-    const items = request.items;
-    const focus =
-      items.length === 0
-        ? null
-        : params.productId
-          ? (items.find((i) => i.orderItemId === params.productId) ?? items[0])
-          : (items.find((i) => hasReturnAwb(i.delhiveryReturn?.awb) || i.returnPickupStatus === 'SelfShip') ??
-            items[0]);
     const word = /^(replacement|exchange)$/i.test(request.type.trim()) ? 'Replacement' : 'Return';
     const focusLine = focus ? lines.find((line) => line.id === focus.orderItemId) : undefined;
     const steps = focus ? buildReturnTimeline(timelineInputFromRequestItem(request, focus, focusLine)) : [];
@@ -141,28 +240,8 @@ export function ReturnDetailsScreen() {
               <ReturnTimelineSteps steps={steps} />
             </View>
           ) : null}
-          {pickup && focus ? (
-            <View style={styles.card}>
-              {focus.returnPickupStatus === 'SelfShip' ? (
-                <Text style={styles.meta}>Customer self-ship return</Text>
-              ) : (
-                <>
-                  <Text style={styles.meta}>Return pickup AWB: {focus.delhiveryReturn?.awb}</Text>
-                  {focus.delhiveryReturn?.returnOrderRef ? (
-                    <Text style={styles.meta}>Ref: {focus.delhiveryReturn.returnOrderRef}</Text>
-                  ) : null}
-                  {focus.delhiveryReturn?.tracking?.latestStatus || focus.returnPickupStatus ? (
-                    <Text style={styles.meta}>
-                      Live status: {focus.delhiveryReturn?.tracking?.latestStatus || focus.returnPickupStatus}
-                    </Text>
-                  ) : null}
-                </>
-              )}
-            </View>
-          ) : (
-            <Text style={styles.meta}>
-              {word} pickup tracking will appear here once your request is approved and scheduled.
-            </Text>
+          {pickupBlock(
+            `${word} pickup tracking will appear here once your request is approved and scheduled.`,
           )}
           {order ? (
             <Pressable
@@ -176,15 +255,12 @@ export function ReturnDetailsScreen() {
         <Pressable accessibilityRole="button" onPress={leave} style={styles.bottom}>
           <Text style={styles.bottomText}>Back to My Requests</Text>
         </Pressable>
+        {history}
       </View>
     );
   }
 
-  const active = lines.filter((line) => hasActiveReturnRequest(line) || getDisplayReturnedQty(line) > 0);
   const totals = sumOrderReturnQuantities(active);
-  const focusLine = params.productId
-    ? (active.find((l) => l.id === params.productId) ?? lines.find((l) => l.id === params.productId))
-    : active[0];
   const reason =
     params.reason ||
     (active.find((l) => typeof l.returnReason === 'string' && l.returnReason)?.returnReason ?? '') ||
@@ -228,6 +304,7 @@ export function ReturnDetailsScreen() {
       <Pressable accessibilityRole="button" onPress={leave} style={styles.bottom}>
         <Text style={styles.bottomText}>Done</Text>
       </Pressable>
+      {history}
     </View>
   );
 }

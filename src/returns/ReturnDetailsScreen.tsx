@@ -171,11 +171,9 @@ export function ReturnDetailsScreen() {
 
   if (request) {
     const word = /^(replacement|exchange)$/i.test(request.type.trim()) ? 'Replacement' : 'Return';
-    const focusLine = focus ? lines.find((line) => line.id === focus.orderItemId) : undefined;
-    const steps = focus ? buildReturnTimeline(timelineInputFromRequestItem(request, focus, focusLine)) : [];
+    const claimedLine = focus ? lines.find((line) => line.id === focus.orderItemId) : undefined;
+    const steps = focus ? buildReturnTimeline(timelineInputFromRequestItem(request, focus, claimedLine)) : [];
     const rejection = getRejectionReason(request);
-    const pickup =
-      focus && (hasReturnAwb(focus.delhiveryReturn?.awb) || focus.returnPickupStatus === 'SelfShip');
     return (
       <View style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content}>
@@ -297,9 +295,7 @@ export function ReturnDetailsScreen() {
             ))}
           </View>
         ) : null}
-        <Text style={styles.meta}>
-          Return pickup tracking will appear here once your return is approved and scheduled.
-        </Text>
+        {pickupBlock('Return pickup tracking will appear here once your return is approved and scheduled.')}
       </ScrollView>
       <Pressable accessibilityRole="button" onPress={leave} style={styles.bottom}>
         <Text style={styles.bottomText}>Done</Text>

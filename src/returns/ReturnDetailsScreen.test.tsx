@@ -36,7 +36,7 @@ describe('ReturnDetailsScreen', () => {
   it('shows a request by its id, its stored status, and the refund read from the order line', async () => {
     await seed({
       orderId: 'ORD-1',
-      type: 'EXCHANGE',
+      type: ' Replace ',
       status: 'Pending',
       items: [
         {

@@ -19,6 +19,7 @@ import {
   formatRequestStatus,
   formatRequestType,
   getRejectionReason,
+  isReplacementType,
   requestStatusClass,
 } from './requestStatusRules';
 import { watchOrderDocument } from './returnOrderApi';
@@ -170,7 +171,7 @@ export function ReturnDetailsScreen() {
     });
 
   if (request) {
-    const word = /^(replacement|exchange)$/i.test(request.type.trim()) ? 'Replacement' : 'Return';
+    const word = isReplacementType(request.type) ? 'Replacement' : 'Return';
     const claimedLine = focus ? lines.find((line) => line.id === focus.orderItemId) : undefined;
     const steps = focus ? buildReturnTimeline(timelineInputFromRequestItem(request, focus, claimedLine)) : [];
     const rejection = getRejectionReason(request);

@@ -133,12 +133,29 @@ describe('ReturnProductScreen', () => {
     expect(screen.getByTestId('return-bank')).toBeTruthy();
   });
 
-  it('keeps at most five photos of a line whatever the picker returns', async () => {
-    await setup({}, fakePicker(undefined, 8));
+  it('keeps at most five photos of a line whatever the photo library returns', async () => {
+    const limits: number[] = [];
+    const picker: DocumentPicker = {
+      ...fakePicker(),
+      pickPhotos: async ({ limit }) => {
+        limits.push(limit);
+        return {
+          canceled: false,
+          files: Array.from({ length: 8 }, (_, i) => ({
+            uri: `file:///lib-${i}.jpg`,
+            name: 'p.jpg',
+            mimeType: 'image/jpeg',
+            size: 7,
+          })),
+        };
+      },
+    };
+    await setup({}, picker);
     await screen.findByText('Gloves');
     fireEvent.press(screen.getByTestId('return-line-check-L1'));
     fireEvent.press(screen.getByTestId('return-add-photo'));
     await waitFor(() => expect(screen.getAllByLabelText('Remove photo')).toHaveLength(5));
+    expect(limits).toEqual([5]);
     expect(screen.queryByTestId('return-add-photo')).toBeNull();
   });
 

@@ -25,10 +25,10 @@ export class PhotoUploadError extends Error {
 export async function pickReturnPhotos(limit: number): Promise<string[]> {
   const allowed = Math.max(0, Math.min(limit, MAX_PHOTOS_PER_LINE));
   if (allowed === 0) return [];
-  const result = await requirePlatformService('documentPicker').pick({
-    types: RETURN_PHOTO_TYPES,
-    multiple: true,
-  });
+  const picker = requirePlatformService('documentPicker');
+  const result = picker.pickPhotos
+    ? await picker.pickPhotos({ limit: allowed })
+    : await picker.pick({ types: RETURN_PHOTO_TYPES, multiple: true });
   if (result.canceled) return [];
   return result.files
     .filter((file) => file.mimeType === null || file.mimeType.startsWith('image/'))

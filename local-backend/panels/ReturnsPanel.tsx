@@ -17,6 +17,7 @@ import {
   type ReturnRequest,
 } from '../../src/returns/returnRequestsApi';
 import { getEffectiveRequestStatus } from '../../src/returns/requestStatusRules';
+import { pollReturnPickupsNow } from '../../src/returns/useReturnPickupTracking';
 import { advanceReturnRequest, RETURN_STEPS } from '../routes/returns';
 import type { LocalBackend } from '../types';
 
@@ -233,6 +234,14 @@ export function ReturnsPanel({ backend, uid }: { backend: LocalBackend; uid: str
           </Pressable>
         ) : null}
       </View>
+      <Pressable
+        accessibilityRole="button"
+        testID="dev-returns-poll-now"
+        style={styles.chip}
+        onPress={() => setNote(`Polled ${pollReturnPickupsNow()} pickup poll(s) now`)}
+      >
+        <Text style={styles.meta}>Run the 90 s / 120 s pickup polls now</Text>
+      </Pressable>
       {note ? <Text style={styles.meta}>{note}</Text> : null}
 
       <TextInput

@@ -4,6 +4,7 @@ import type { HttpRouteRequest } from '../../local-backend/types';
 import { freshBackend, recordLogs, signInTestUser } from '../testing/testKit';
 import {
   COURIER_POLL_MS,
+  pollReturnPickupsNow,
   RECONCILE_POLL_MS,
   useReturnPickupTracking,
   type CourierTrackingView,
@@ -69,10 +70,16 @@ describe('useReturnPickupTracking', () => {
     expect(reconciled).toHaveLength(1);
     await tick(1);
     expect(reconciled).toHaveLength(2);
+    // The developer panel's "poll now" runs both polls at once.
+    expect(pollReturnPickupsNow()).toBe(2);
+    await tick(0);
+    expect(tracked).toHaveLength(3);
+    expect(reconciled).toHaveLength(3);
     unmount();
+    expect(pollReturnPickupsNow()).toBe(0);
     await tick(RECONCILE_POLL_MS * 2);
-    expect(tracked).toHaveLength(2);
-    expect(reconciled).toHaveLength(2);
+    expect(tracked).toHaveLength(3);
+    expect(reconciled).toHaveLength(3);
   });
 
   it.each<[string, ReturnPickupTrackingInput, number, number]>([

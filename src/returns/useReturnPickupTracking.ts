@@ -11,6 +11,15 @@ import { reconcileReturnPickupForOrderItem, trackReturnShipment } from './return
 export const COURIER_POLL_MS = 90_000;
 export const RECONCILE_POLL_MS = 120_000;
 
+/** Every running poll, so the local run's developer panel can bring the next round forward. */
+const runningPolls = new Set<() => void>();
+
+/** Runs every tracker's courier and reconcile poll now, as if its interval had come round. */
+export function pollReturnPickupsNow(): number {
+  runningPolls.forEach((poll) => poll());
+  return runningPolls.size;
+}
+
 export interface CourierScanView {
   status: string;
   location: string;
@@ -87,9 +96,11 @@ export function useReturnPickupTracking(
     };
     poll();
     const timer = setInterval(poll, COURIER_POLL_MS);
+    runningPolls.add(poll);
     return () => {
       live = false;
       clearInterval(timer);
+      runningPolls.delete(poll);
     };
   }, [awb, enabled]);
 
@@ -100,7 +111,11 @@ export function useReturnPickupTracking(
     const poll = () => void reconcileReturnPickupForOrderItem({ orderDocId, itemId });
     poll();
     const timer = setInterval(poll, RECONCILE_POLL_MS);
-    return () => clearInterval(timer);
+    runningPolls.add(poll);
+    return () => {
+      clearInterval(timer);
+      runningPolls.delete(poll);
+    };
   }, [enabled, orderDocId, itemId, returnAwb, returnPickupStatus]);
 
   return state;

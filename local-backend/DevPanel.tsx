@@ -15,6 +15,7 @@ import { DemoDataPanel } from './panels/DemoDataPanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { PasswordResetControl } from './panels/PasswordResetControl';
 import { TilesPanel } from './panels/TilesPanel';
+import { ReturnsPanel, ReturnsPanelOverlay } from './panels/ReturnsPanel';
 import { navigationRef, type RootRouteName } from '../src/devtools/devToolsSeam';
 import type { PendingGoogleChoice } from '../src/platform/googleSignIn/standIn';
 import type { PendingPaymentSheet } from '../src/platform/paymentSheet/standIn';
@@ -130,6 +131,7 @@ export function DevPanel() {
     return (
       <>
         {sheet}
+        <ReturnsPanelOverlay />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open developer panel"
@@ -177,6 +179,7 @@ export function DevPanel() {
         <AccountPanel backend={localBackend} uid={uid} />
         <PaymentPanel backend={localBackend} uid={uid} />
         <CataloguePanel backend={localBackend} />
+        <ReturnsPanel backend={localBackend} uid={uid} />
         <Pressable
           accessibilityRole="button"
           testID="dev-tiles-open"

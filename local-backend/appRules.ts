@@ -26,5 +26,8 @@ export * from '../src/customer/email';
 export * from '../src/customer/phone';
 export * from '../src/profile/form/profileFormDesign';
 export * from '../src/catalog/rules/productSummaries';
+export * from '../src/returns/returnRequest';
+export * from '../src/returns/lineReturnRules';
+export * from '../src/returns/requestStatusRules';
 // The one setting the backend's mails name as their sender; the rest of the settings stay the app's.
 export { ORDERS_EMAIL } from '../src/config/settings';

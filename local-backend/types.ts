@@ -5,6 +5,7 @@
 import type { PlatformServices } from '../src/platform';
 import type { LocalAuthAccount } from '../src/platform/auth/standIn/LocalAuthClient';
 import type { DocumentData, DocumentDatabase } from '../src/platform/db/types';
+import type { LocalFileStore } from '../src/platform/storage/standIn';
 
 export type { LocalAuthAccount };
 
@@ -103,6 +104,8 @@ export interface LocalBackend {
   /** Simulated clock, used by server timestamps and token expiry. */
   now(): number;
   seedDocuments(docs: Record<string, DocumentData>): Promise<void>;
+  /** The file store the app uploads to (return photos are checked against it). */
+  fileStore?: LocalFileStore;
   /** The stand-in payment gateway: its key id, and the signature it gives a payment (secret kept inside). */
   paymentGateway: { keyId: string; sign(orderId: string, paymentId: string): string };
 }

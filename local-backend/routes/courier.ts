@@ -179,11 +179,36 @@ const trackShipment: HttpRouteHandler = async (req, backend) => {
     query(collection(backend.adminDb, 'orders'), where('userId', '==', req.caller.uid)),
   );
   const match = orders.docs.map((d) => delhiveryOf(d.data())).find((d) => d.awb === waybill);
-  if (!match) return fail(404, 'Shipment not found');
+  if (!match) {
+    // A return pickup's waybill lives on the order line it takes back.
+    const returnTracking = returnPickupTracking(
+      orders.docs.map((d) => d.data()),
+      waybill,
+    );
+    return returnTracking ? ok({ data: returnTracking }) : fail(404, 'Shipment not found');
+  }
   return ok({
     data: trackingPayload(waybill, typeof match.status === 'string' ? match.status : 'Manifested'),
   });
 };
+
+/** The stored courier reply of the return pickup with this waybill, among the caller's order lines. */
+function returnPickupTracking(orders: Record<string, unknown>[], waybill: string): unknown {
+  for (const order of orders) {
+    const lines = Array.isArray(order.items) ? order.items : [];
+    for (const line of lines) {
+      const pickup =
+        line && typeof line === 'object' ? (line as Record<string, unknown>).delhiveryReturn : null;
+      if (!pickup || typeof pickup !== 'object') continue;
+      const { awb, tracking } = pickup as Record<string, unknown>;
+      if (awb !== waybill) continue;
+      const raw =
+        tracking && typeof tracking === 'object' ? (tracking as Record<string, unknown>).rawResponse : null;
+      return raw ?? trackingPayload(waybill, 'Pickup Scheduled');
+    }
+  }
+  return null;
+}
 
 export const courierRoutes: Record<string, HttpRouteHandler> = {
   'GET /delhivery/serviceability': serviceability,

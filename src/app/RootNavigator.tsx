@@ -97,6 +97,12 @@ const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps
   ReturnProduct: () =>
     (require('../returns/ReturnProductScreen') as typeof import('../returns/ReturnProductScreen'))
       .ReturnProductScreen,
+  ReturnDetails: () =>
+    (require('../returns/ReturnDetailsScreen') as typeof import('../returns/ReturnDetailsScreen'))
+      .ReturnDetailsScreen,
+  Returns: () =>
+    (require('../returns/ReturnsPolicyScreen') as typeof import('../returns/ReturnsPolicyScreen'))
+      .ReturnsPolicyScreen,
   TermsOfUse: () =>
     (require('../account/TermsOfUseScreen') as typeof import('../account/TermsOfUseScreen')).TermsOfUseScreen,
   PrivacyPolicy: () =>

@@ -37,6 +37,12 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
         parse: { product: (id: string) => ({ id }) },
         stringify: { product: (product: unknown) => productLinkId(product) },
       },
+      // The pickup address is shown from memory only; the web address carries the order's ids.
+      ReturnProduct: {
+        path: 'return-product',
+        stringify: { address: () => '' },
+        parse: { address: () => undefined },
+      },
       Main: {
         path: 'main',
         screens: {

@@ -11,3 +11,8 @@ export { useWishlist } from '../wishlist/WishlistProvider';
 export { ProductCard } from '../commerce/ProductCard';
 export { TileReadScope } from '../commerce/tileReads';
 export { AddressSelectionModal } from '../checkout/AddressSelectionModal';
+export { OrderReturnReplaceSection } from '../returns/OrderReturnReplaceSection';
+export { RateProductModal } from '../returns/RateProductModal';
+export { watchOrderDocument } from '../returns/returnOrderApi';
+export { watchOrderRequests } from '../returns/returnRequestsApi';
+export { pollReturnPickupsNow } from '../returns/useReturnPickupTracking';

@@ -62,7 +62,24 @@ export type RootStackParamList = {
   DocumentsVerification: undefined;
   MyOrders: undefined;
   OrderDetails: { order?: AnyRecord; selectedProduct?: AnyRecord } | undefined;
-  ReturnProduct: { orderDocId?: string; orderId?: string; address?: AnyRecord } | undefined;
+  ReturnProduct:
+    | {
+        orderDocId?: string;
+        orderId?: string;
+        preselectedProductId?: string;
+        address?: { name?: string; addressLine?: string; phone?: string };
+      }
+    | undefined;
+  ReturnDetails:
+    | {
+        returnRequestId?: string;
+        returnId?: string;
+        orderDocId?: string;
+        productId?: string;
+        reason?: string;
+      }
+    | undefined;
+  Returns: undefined;
   TermsOfUse: undefined;
   PrivacyPolicy: undefined;
   ChangePassword: undefined;

@@ -1,9 +1,12 @@
 import { StorageError } from './types';
-import { createLocalFileStore } from './standIn';
+import { createLocalFileStore, RETURN_PHOTO_MAX_BYTES } from './standIn';
 
 function setup(uid: string | null = 'u1', maxBytes?: number) {
   let caller = uid;
-  const orders: Record<string, Record<string, unknown>> = { 'orders/order1': { userId: 'u1' } };
+  const orders: Record<string, Record<string, unknown>> = {
+    'orders/order1': { userId: 'u1', status: 'Delivered' },
+    'orders/shipped1': { userId: 'u1', status: 'Shipped' },
+  };
   const store = createLocalFileStore({
     identity: () => caller,
     now: () => 1_700_000_000_000,
@@ -59,8 +62,71 @@ describe('local file store rules', () => {
     ],
   ])('upload by %s', async (_name, uid, path, expected) => {
     const { store } = setup(uid);
-    expect(await codeOf(store.uploadBytes(path, bytes('%PDF-1.4'), 'application/pdf'))).toBe(expected);
+    expect(await codeOf(store.uploadBytes(path, bytes('\xff\xd8\xff'), 'image/jpeg'))).toBe(expected);
     expect(store.listPaths()).toEqual(expected === 'ok' ? [path] : []);
+  });
+
+  it.each<[string, string, Uint8Array, string | undefined, string]>([
+    ['a page of HTML', 'returns/order1/line1/1_0.jpg', bytes('<html>'), 'text/html', 'storage/unauthorized'],
+    [
+      'a file of no declared type',
+      'returns/order1/line1/1_0.jpg',
+      bytes('x'),
+      undefined,
+      'storage/unauthorized',
+    ],
+    [
+      'an empty photo',
+      'returns/order1/line1/1_0.jpg',
+      new Uint8Array(0),
+      'image/jpeg',
+      'storage/unauthorized',
+    ],
+    [
+      'a photo above the cap',
+      'returns/order1/line1/1_0.jpg',
+      new Uint8Array(RETURN_PHOTO_MAX_BYTES + 1),
+      'image/jpeg',
+      'storage/quota-exceeded',
+    ],
+    [
+      'a photo for an order not yet delivered',
+      'returns/shipped1/line1/1_0.jpg',
+      bytes('x'),
+      'image/jpeg',
+      'storage/unauthorized',
+    ],
+    [
+      'a photo deeper than the line folder',
+      'returns/order1/line1/a/1_0.jpg',
+      bytes('x'),
+      'image/jpeg',
+      'storage/unauthorized',
+    ],
+    [
+      'a photo under a segment with a blank',
+      'returns/order1/line 1/1_0.jpg',
+      bytes('x'),
+      'image/jpeg',
+      'storage/unauthorized',
+    ],
+  ])('return photos refuse %s', async (_name, path, content, type, expected) => {
+    const { store } = setup('u1');
+    expect(await codeOf(store.uploadBytes(path, content, type))).toBe(expected);
+    expect(store.listPaths()).toEqual([]);
+  });
+
+  it('caps the photos of one order line, and gives them short addresses that carry their path', async () => {
+    const { store } = setup('u1');
+    for (let i = 0; i < 10; i += 1)
+      await store.uploadBytes(`returns/order1/line1/1_${i}.jpg`, bytes('x'), 'image/png');
+    expect(await codeOf(store.uploadBytes('returns/order1/line1/1_10.jpg', bytes('x'), 'image/png'))).toBe(
+      'storage/quota-exceeded',
+    );
+    const address = await store.getDownloadURL('returns/order1/line1/1_0.jpg');
+    expect(address).toBe('https://files.orvela.local/returns/order1/line1/1_0.jpg');
+    expect(store.displaySource(address)).toBe('data:image/png;base64,eA==');
+    expect(store.displaySource('https://files.orvela.local/returns/order1/line1/none.jpg')).toBeNull();
   });
 
   it('serves a data: URL of the stored bytes, and deletes once', async () => {

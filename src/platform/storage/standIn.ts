@@ -19,6 +19,7 @@ export interface StoredObject {
 }
 
 export interface LocalFileStore extends FileStore {
+  displaySource(address: string): string | null;
   /** Every stored path, sorted. */
   listPaths(): string[];
   /** A copy of what is stored at a path, or null. */
@@ -60,7 +61,8 @@ async function allowed(
   if (!uid) return false;
   if (segments[0] === 'documents') return segments.length >= 3 && segments[1] === uid;
   if (segments[0] === 'returns') {
-    if (segments.length < 4 || !readDocument) return false;
+    if (segments.length !== 4 || !readDocument || !segments.every((s) => RETURN_PATH_SEGMENT.test(s)))
+      return false;
     return (await readDocument(`orders/${segments[1]}`))?.userId === uid;
   }
   return false;
@@ -71,6 +73,42 @@ const DOCUMENT_CONTENT_TYPE = /^(image\/(jpeg|png|webp|heic|heif)|application\/p
 
 function documentUploadAllowed(segments: string[], bytes: Uint8Array, contentType: string | undefined) {
   return segments[0] !== 'documents' || (bytes.length > 0 && DOCUMENT_CONTENT_TYPE.test(contentType ?? ''));
+}
+
+/** Return photos: `returns/{orderDocId}/{orderItemId}/{file}`, each segment a plain id. */
+const RETURN_PATH_SEGMENT = /^[A-Za-z0-9_.-]{1,128}$/;
+const RETURN_PHOTO_CONTENT_TYPE = /^image\/(jpeg|png|webp|heic|heif)$/;
+/** A phone camera photo at JPEG quality 80 stays well below this; more is not a photo of a parcel. */
+export const RETURN_PHOTO_MAX_BYTES = 8 * 1024 * 1024;
+/** Photos kept per order line (five per request, with room for a retried submission)… */
+export const RETURN_PHOTOS_PER_LINE = 10;
+/** …and per order. */
+export const RETURN_PHOTOS_PER_ORDER = 40;
+const DELIVERED_STATUSES = new Set(['delivered', 'partially delivered']);
+
+/**
+ * Where a local download address points. Return photos get short addresses that carry their path
+ * (the backend checks that a request's photos lie in that order's folder, and the records that hold
+ * them stay small); other files keep their `data:` addresses.
+ */
+export const LOCAL_FILE_ADDRESS_PREFIX = 'https://files.orvela.local/';
+
+export function localFileAddress(path: string): string {
+  return `${LOCAL_FILE_ADDRESS_PREFIX}${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** The stored path behind a local short address, or null for any other address. */
+export function localFileAddressPath(address: unknown): string | null {
+  if (typeof address !== 'string' || !address.startsWith(LOCAL_FILE_ADDRESS_PREFIX)) return null;
+  const rest = address.slice(LOCAL_FILE_ADDRESS_PREFIX.length);
+  if (rest === '' || /[?#]/.test(rest)) return null;
+  try {
+    const segments = rest.split('/').map(decodeURIComponent);
+    if (segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('/'))) return null;
+    return segments.join('/');
+  } catch {
+    return null;
+  }
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -93,6 +131,30 @@ export function createLocalFileStore(options: LocalFileStoreOptions): LocalFileS
   const objects = new Map<string, StoredObject>();
   const maxBytes = options.maxBytes ?? LOCAL_MAX_OBJECT_BYTES;
 
+  const segments0 = (path: string) => path.split('/')[0];
+
+  /** Images only, of a delivered order, within the size and count caps. */
+  const checkReturnPhoto = async (fullPath: string, bytes: Uint8Array, contentType: string | undefined) => {
+    const refuse = (code: string, message: string) => {
+      throw new StorageError(code, message);
+    };
+    if (bytes.length === 0 || !RETURN_PHOTO_CONTENT_TYPE.test(contentType ?? ''))
+      refuse('storage/unauthorized', 'Only photos can be uploaded for a return.');
+    if (bytes.length > RETURN_PHOTO_MAX_BYTES) refuse('storage/quota-exceeded', 'This photo is too large.');
+    const [, orderDocId, lineId] = fullPath.split('/');
+    const order = options.readDocument ? await options.readDocument(`orders/${orderDocId}`) : null;
+    const status = typeof order?.status === 'string' ? order.status.trim().toLowerCase() : '';
+    if (!DELIVERED_STATUSES.has(status))
+      refuse('storage/unauthorized', 'Photos can be added only for a delivered order.');
+    if (objects.has(fullPath)) return;
+    const inOrder = [...objects.keys()].filter((p) => p.startsWith(`returns/${orderDocId}/`));
+    if (
+      inOrder.length >= RETURN_PHOTOS_PER_ORDER ||
+      inOrder.filter((p) => p.startsWith(`returns/${orderDocId}/${lineId}/`)).length >= RETURN_PHOTOS_PER_LINE
+    )
+      refuse('storage/quota-exceeded', 'Too many photos for this order.');
+  };
+
   const authorize = async (path: string): Promise<string> => {
     const segments = segmentsOf(path);
     if (!(await allowed(segments, options.identity(), options.readDocument))) {
@@ -113,6 +175,7 @@ export function createLocalFileStore(options: LocalFileStoreOptions): LocalFileS
           'User does not have permission to access this object.',
         );
       }
+      if (segments0(fullPath) === 'returns') await checkReturnPhoto(fullPath, bytes, contentType);
       if (bytes.length > maxBytes) {
         throw new StorageError(
           'storage/quota-exceeded',
@@ -133,6 +196,7 @@ export function createLocalFileStore(options: LocalFileStoreOptions): LocalFileS
       const fullPath = await authorize(path);
       const stored = objects.get(fullPath);
       if (!stored) throw new StorageError('storage/object-not-found', `No object exists at "${fullPath}".`);
+      if (fullPath.startsWith('returns/')) return localFileAddress(fullPath);
       // The object's name rides along as a data-URL parameter, as a hosted download address carries
       // the path: screens that tell a PDF by its address keep working in the local run.
       const name = encodeURIComponent(path.split('/').pop() ?? 'file');
@@ -145,6 +209,13 @@ export function createLocalFileStore(options: LocalFileStoreOptions): LocalFileS
       if (!objects.delete(fullPath)) {
         throw new StorageError('storage/object-not-found', `No object exists at "${fullPath}".`);
       }
+    },
+
+    displaySource(address: string): string | null {
+      const path = localFileAddressPath(address);
+      const stored = path ? objects.get(path) : undefined;
+      if (!stored) return null;
+      return `data:${stored.contentType ?? 'application/octet-stream'};base64,${base64(stored.bytes)}`;
     },
 
     listPaths: () => [...objects.keys()].sort(),

@@ -3,6 +3,7 @@
  * courier has confirmed its pincode. Each step hands back its data or the alert to show; none
  * throws at the screen.
  */
+import type { CheckoutLine } from './checkoutLine';
 import { addressTimeAt, changeCustomerAddresses, readCustomerAddressBook } from '../customer/customersApi';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
@@ -111,7 +112,7 @@ export interface SaveNavigation {
   replace(route: 'addresslist'): void;
   replace(
     route: 'AddressList',
-    params: { checkoutItems?: Record<string, unknown>[]; isBuyNow?: boolean },
+    params: { checkoutItems?: CheckoutLine[]; isBuyNow?: boolean },
   ): void;
 }
 

@@ -10,7 +10,9 @@ import {
   setStoredCheckoutReservation,
   wasReservationReleased,
 } from './reservationApi';
-import { VERIFIED_PAYMENT_KEY } from './paymentStepApi';
+import { currentLoginUid } from '../customer/currentLoginApi';
+import { paidCheckoutKey } from './paidCheckout';
+import { keepCheckoutHoldOpen } from './reservationApi';
 
 const logs = recordLogs();
 
@@ -156,21 +158,43 @@ describe('safeReleaseCheckoutReservation', () => {
   });
 
   it.each([
-    ['a verified payment of this reservation keeps it', 'r1', 0],
-    ['a verified payment of another reservation does not', 'r0', 1],
+    ['a paid checkout of this reservation keeps it', 'r1', 0],
+    ['a paid checkout of another reservation does not', 'r0', 1],
   ])('on the Cart screen %s', async (_name, paidReservationId, releases) => {
     const { backend, release, kv } = await withRelease(() => ({}));
     await seed(backend);
+    const uid = currentLoginUid() ?? '';
     const payment = JSON.stringify({
+      uid,
       reservationId: paidReservationId,
       paymentId: 'pay_1',
       gatewayOrderId: 'order_1',
+      signature: 'sig',
+      verified: false,
+      request: { reservationId: paidReservationId },
+      context: { lines: [], address: {}, review: {} },
     });
-    await backend.platform.keyValueStore.setItem(VERIFIED_PAYMENT_KEY, payment);
+    await backend.platform.keyValueStore.setItem(paidCheckoutKey(uid), payment);
     await releaseActiveCheckoutReservation();
     expect(release).toHaveBeenCalledTimes(releases);
     expect(kv()[ID_KEY]).toBe(releases === 0 ? 'r1' : undefined);
-    expect(kv()[VERIFIED_PAYMENT_KEY]).toBe(payment);
+    expect(kv()[paidCheckoutKey(uid)]).toBe(payment);
+  });
+
+  it('on the Cart screen leaves alone the hold a payment step shows, even when it was stored after the read began', async () => {
+    const { backend, release, kv } = await withRelease(() => ({}));
+    await seed(backend);
+    // The read starts for the abandoned hold; the next checkout stores and shows its own meanwhile.
+    const cleanUp = releaseActiveCheckoutReservation();
+    await setStoredCheckoutReservation({ reservationId: 'r2', reservationExpiresAt: 'later' });
+    const letGo = keepCheckoutHoldOpen('r2');
+    await cleanUp;
+    expect(release).not.toHaveBeenCalled();
+    expect(kv()[ID_KEY]).toBe('r2');
+    // Once no step shows it any more, it counts as abandoned.
+    letGo();
+    await releaseActiveCheckoutReservation();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -27,6 +27,7 @@ import {
 import type { StoredAddress } from './deliveryAddress';
 import type { ToastSpec } from '../profile/flowResult';
 import { useLoginState } from './useLoginState';
+import { rootNavigationOf, usePaidCheckoutRecovery } from './usePaidCheckoutRecovery';
 
 function show(toast: ToastSpec) {
   showToast(toast.type, toast.title, toast.message, { visibilityTime: toast.visibilityTime });
@@ -59,6 +60,14 @@ export function useCartScreen() {
     productName: '',
   });
   const [openingId, setOpeningId] = useState<string | null>(null);
+
+  // A payment taken for an earlier checkout becomes its order whenever the tab is shown.
+  const { confirmNow } = usePaidCheckoutRecovery(rootNavigationOf(navigation));
+  useFocusEffect(
+    useCallback(() => {
+      void confirmNow();
+    }, [confirmNow]),
+  );
 
   // The release runs once per mount, as soon as a login is known.
   const releaseStarted = useRef(false);

@@ -4,7 +4,7 @@
  * The totals are worked out once per change of their inputs, and the handlers given to the line
  * cards keep their identity, so a quantity change draws only its own card again.
  */
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -37,13 +37,19 @@ import {
   STOCK_TOAST_MS,
   type CustomerContact,
 } from './reviewScreenRules';
+import { PAYMENT_RECEIVED_TITLE } from './paymentMachine';
 import { useLoginState } from './useLoginState';
+import {
+  PAYMENT_PENDING_MESSAGE,
+  rootNavigationOf,
+  usePaidCheckoutRecovery,
+} from './usePaidCheckoutRecovery';
 
 /** A passing failure of a line's stock read is tried again after this long, a few times. */
 export const STOCK_RETRY_MS = 3000;
 export const STOCK_RETRY_LIMIT = 3;
 
-export type ReviewLine = CheckoutLine & { docId?: string; id?: string };
+export type ReviewLine = CheckoutLine;
 
 interface AlertState {
   visible: boolean;
@@ -81,6 +87,14 @@ export function useReviewScreen() {
   const [shippingLoading, setShippingLoading] = useState(false);
   const [alert, setAlert] = useState<AlertState>({ visible: false, title: '', message: '' });
   const [addressSheetShown, setAddressSheetShown] = useState(false);
+
+  const paidRecovery = usePaidCheckoutRecovery(rootNavigationOf(navigation));
+  const { confirmNow: confirmPaidCheckout } = paidRecovery;
+  useFocusEffect(
+    useCallback(() => {
+      void confirmPaidCheckout();
+    }, [confirmPaidCheckout]),
+  );
 
   const mounted = useRef(true);
   useEffect(
@@ -195,7 +209,7 @@ export function useReviewScreen() {
   const setQuantity = useCallback((line: ReviewLine, quantity: number) => {
     const { isBuyNow: buyNow, cart: c } = latest.current;
     if (buyNow) setOwnLines((all) => all.map((l) => (l.docId === line.docId ? { ...l, quantity } : l)));
-    else if (line.docId) c.updateQuantity(line.docId, quantity);
+    else if (typeof line.docId === 'string' && line.docId) c.updateQuantity(line.docId, quantity);
   }, []);
   const lower = useCallback(
     (line: ReviewLine) => {
@@ -217,7 +231,7 @@ export function useReviewScreen() {
   const remove = useCallback((line: ReviewLine) => {
     const { isBuyNow: buyNow, cart: c } = latest.current;
     if (buyNow) setOwnLines((all) => all.filter((l) => l.docId !== line.docId));
-    else if (line.docId) c.removeFromCart(line.docId).catch(() => undefined);
+    else if (typeof line.docId === 'string' && line.docId) c.removeFromCart(line.docId).catch(() => undefined);
   }, []);
   const lineHandlers = useMemo(() => ({ lower, raise, remove }), [lower, raise, remove]);
 
@@ -226,7 +240,7 @@ export function useReviewScreen() {
     if (navigation.canGoBack()) navigation.goBack();
     else
       navigation.replace('AddressList', {
-        checkoutItems: lines.map((line): Record<string, unknown> => ({ ...line })),
+        checkoutItems: lines.map((line) => ({ ...line })),
         isBuyNow,
       });
   }, [navigation, lines, isBuyNow]);
@@ -244,6 +258,12 @@ export function useReviewScreen() {
   const showAlert = (title: string, message: string) => setAlert({ visible: true, title, message });
 
   const onContinue = async () => {
+    // A payment already taken for a checkout of this login is confirmed, never paid again.
+    if (paidRecovery.pending) {
+      showAlert(PAYMENT_RECEIVED_TITLE, PAYMENT_PENDING_MESSAGE);
+      void paidRecovery.confirmNow();
+      return;
+    }
     const block = continueBlock({
       profileReady,
       hasAddress: !!address,
@@ -274,6 +294,7 @@ export function useReviewScreen() {
           address,
           reservationId: reserved.data.reservationId,
           reservationExpiresAt: reserved.data.expiresAt,
+          codShipping: reserved.data.codShipping,
           totals,
           isBuyNow,
         }),

@@ -189,12 +189,17 @@ describe('safeReleaseCheckoutReservation', () => {
     await setStoredCheckoutReservation({ reservationId: 'r2', reservationExpiresAt: 'later' });
     const letGo = keepCheckoutHoldOpen('r2');
     await cleanUp;
-    expect(release).not.toHaveBeenCalled();
+    // Whichever hold the read answered with, the shown one keeps its hold and its device entries.
+    expect(release.mock.calls.length).toBeLessThanOrEqual(1);
     expect(kv()[ID_KEY]).toBe('r2');
+    await releaseActiveCheckoutReservation();
+    expect(kv()[ID_KEY]).toBe('r2');
+    const before = release.mock.calls.length;
     // Once no step shows it any more, it counts as abandoned.
     letGo();
     await releaseActiveCheckoutReservation();
-    expect(release).toHaveBeenCalledTimes(1);
+    expect(release).toHaveBeenCalledTimes(before + 1);
+    expect(kv()[ID_KEY]).toBeUndefined();
   });
 });
 
@@ -216,6 +221,8 @@ describe('reserveCheckoutStock against the local backend', () => {
     const result = await reserveCheckoutStock([line('naoc', 2)]);
     const reservationId = result.data?.reservationId ?? '';
     expect(entriesOf(backend)).toEqual({ [ID_KEY]: reservationId, [EXPIRES_KEY]: result.data?.expiresAt });
+    // Its payment step took the hold over and was closed without releasing it (the app closed).
+    keepCheckoutHoldOpen(reservationId)();
     await releaseActiveCheckoutReservation();
     expect(entriesOf(backend)).toEqual({ [RELEASED_KEY]: JSON.stringify([reservationId]) });
   });

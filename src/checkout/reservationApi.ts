@@ -243,5 +243,8 @@ export async function releaseActiveCheckoutReservation(): Promise<void> {
   const uid = currentLoginUid();
   if (uid && (await hasPendingPaidCheckout(uid, stored.reservationId))) return;
   if (isCheckoutHoldOpen(stored.reservationId)) return;
-  await safeReleaseCheckoutReservation(stored.reservationId);
+  await safeReleaseCheckoutReservation(stored.reservationId, { clearStored: false });
+  // The entries go only while they still name the hold released, never a newer checkout's.
+  const now = await getStoredCheckoutReservation();
+  if (now?.reservationId === stored.reservationId) await clearStoredQuietly();
 }

@@ -135,9 +135,18 @@ const withAlert = (state: PaymentState, title: string, message: string): Payment
   alert: { visible: true, title, message },
 });
 
-/** What the hold's status means now, unless a payment is under way or the step is being left. */
+/**
+ * What the hold's status means now, unless a payment is under way, the step is being left, or the
+ * device has not yet said whether this login has a payment waiting (that read takes it up).
+ */
 function reactToHold(state: PaymentState): PaymentState {
-  if (state.leaving || isPlacing(state.phase) || paidFor(state.phase) || state.phase === 'failed') {
+  if (
+    state.leaving ||
+    isPlacing(state.phase) ||
+    paidFor(state.phase) ||
+    state.phase === 'failed' ||
+    state.phase === 'loading'
+  ) {
     return state;
   }
   switch (state.hold) {

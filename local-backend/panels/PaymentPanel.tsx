@@ -87,6 +87,9 @@ export function PaymentPanel({ backend, uid }: { backend: LocalBackend; uid: str
     const totals = calculateTotals(lines, {
       shippingEstimate: demoShippingCharge(String(address.pincode ?? ''), lines, false) ?? 0,
     });
+    // The hold carries the cash-on-delivery charge the backend books, as the real hold does.
+    const codCharge = demoShippingCharge(String(address.pincode ?? ''), lines, true);
+    const codShipping = codCharge === null ? null : totals.freeDelivery ? 0 : codCharge;
     const reservationId = backend.adminDb.newDocumentId();
     const expiresAt = new Date(backend.now() + CHECKOUT_HOLD_MS).toISOString();
     await setDoc(doc(backend.adminDb, 'reservations', reservationId), {
@@ -101,6 +104,7 @@ export function PaymentPanel({ backend, uid }: { backend: LocalBackend; uid: str
         batchAllocations: [],
       })),
       shipping: totals.shipping,
+      codShipping,
       createdAt: new Date(backend.now()),
     });
     setNote(`Reservation ${reservationId} held until ${expiresAt}`);
@@ -116,6 +120,7 @@ export function PaymentPanel({ backend, uid }: { backend: LocalBackend; uid: str
       discountAmount: totals.discountAmount,
       finalTotal: totals.finalTotal,
       shipping: totals.shipping,
+      codShipping,
       isBuyNow: false,
     });
   };

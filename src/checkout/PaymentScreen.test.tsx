@@ -14,12 +14,14 @@ import { FunctionsError } from '../platform/functions/types';
 import {
   CHECKOUT_LINE,
   checkoutBackend,
+  PAYER_UID,
   paymentParams,
   RESERVATION_ID,
   type CheckoutBackend,
 } from '../testing/checkoutFixture';
 import { advance, recordLogs, renderRootStack, settleUntil, spyOnToasts } from '../testing/testKit';
 import { ConfirmScreen } from './ConfirmScreen';
+import { paidCheckoutKey } from './paidCheckout';
 import { PaymentScreen } from './PaymentScreen';
 import { fail, ok, orderCallables } from '../../local-backend/testing';
 
@@ -307,6 +309,32 @@ describe('the payment step', () => {
     expect(ctx.backend.paymentSheet.openings).toHaveLength(1);
     expect(await gatewayOrders(ctx)).toBe(1);
     expect(await orders(ctx)).toHaveLength(1);
+  });
+
+  it('shows the backend’s text with "Payment Received" when it cannot make the order of a taken payment', async () => {
+    const refund =
+      'Your payment was received, but some items are no longer in stock. The shop will refund you.';
+    const ctx = await checkoutBackend({
+      callables: {
+        createOrderFromReservation: () => {
+          throw new FunctionsError('failed-precondition', refund);
+        },
+      },
+    });
+    ctx.backend.paymentSheet.queueOutcome('pay');
+    await open(ctx);
+    place();
+    expect(await screen.findByText(refund)).toBeOnTheScreen();
+    expect(screen.getByText('Payment Received')).toBeOnTheScreen();
+    expect(screen.queryByText('Payment Failed')).toBeNull();
+    await advance(0);
+    expect(ctx.releases).toEqual([]);
+    // The shop refunds: nothing is kept to be confirmed, and no second sheet opens.
+    expect(await ctx.backend.platform.keyValueStore.getItem(paidCheckoutKey(PAYER_UID))).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+    place();
+    await advance(0);
+    expect(ctx.backend.paymentSheet.openings).toHaveLength(1);
   });
 
   it('does not react to the hold running out while the sheet is open, and places the order over Main', async () => {

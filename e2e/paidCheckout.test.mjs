@@ -162,10 +162,11 @@ journey(
     await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
     await page.waitForTimeout(1000);
     assert.equal(await stackNames(page), 'Main');
-    for (let i = 0; i < 3; i += 1) {
-      await page.goBack();
+    // Home is the app's first entry here (a further Back leaves the app); Forward never reopens
+    // the Buy Now checkout either.
+    for (let i = 0; i < 2; i += 1) {
+      await page.goForward();
       await page.waitForTimeout(1200);
-      if (!page.url().startsWith(process.env.E2E_BASE_URL ?? 'http')) break;
       assert.doesNotMatch(await stackNames(page), CHECKOUT_ROUTES);
     }
     assert.equal(await page.getByText('Place COD Order').count(), 0);

@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { CallableHandler } from '../../local-backend/types';
 import { orderCallables } from '../../local-backend/testing';
+import { App } from '../app/App';
+import { navigationRef } from '../app/navigationRef';
 import { CartProvider } from '../commerce/CartProvider';
 import { WishlistProvider } from '../commerce/WishlistProvider';
 import { collection, getDocs } from '../platform/db';
@@ -134,6 +136,21 @@ describe('a payment taken without its order', () => {
       stack: [{ name: 'Main' }, { name: 'Payment', params: paymentParams() }],
     });
     await settleUntil(() => expect(view.stackNames()).toEqual(['Main', 'ConfirmScreen']));
+    expect(ctx.backend.paymentSheet.openings).toHaveLength(1);
+    expect(await count(ctx, 'orders')).toBe(1);
+  });
+
+  it('becomes its order when the app starts again', async () => {
+    const calls = { count: 0 };
+    const ctx = await checkoutBackend({ callables: { createOrderFromReservation: failingFirst(3, calls) } });
+    await payWithoutOrder(ctx);
+    jest.useRealTimers();
+
+    render(<App />);
+    const stack = () =>
+      navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
+    await waitFor(() => expect(stack()).toEqual(['Main', 'OrderPlaced']), { timeout: 5000 });
+    expect(calls.count).toBe(4);
     expect(ctx.backend.paymentSheet.openings).toHaveLength(1);
     expect(await count(ctx, 'orders')).toBe(1);
   });

@@ -77,10 +77,10 @@ export function useCartScreen() {
     void releaseAbandonedReservation();
   }, [uid]);
 
+  // Once per mount: later visits of the tab do not flush again.
+  const flushOnMount = useRef(flushPendingSync);
   useEffect(() => {
-    flushPendingSync().catch(() => undefined);
-    // Once per mount: later visits of the tab do not flush again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    flushOnMount.current().catch(() => undefined);
   }, []);
 
   // A load answers only while it is the latest one started.

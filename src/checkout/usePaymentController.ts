@@ -17,11 +17,6 @@ import { showToast } from '../ui/toast';
 import { readCheckoutSession } from './checkoutSession';
 import { resolvePayable } from './checkoutTotals';
 import { parseReservationExpiry } from './countdownUrgency';
-import {
-  checkDelhiveryCodServiceability,
-  checkDelhiveryServiceability,
-  getDelhiveryShippingCharge,
-} from './courierApi';
 import type { PaidCheckoutOrderContext } from './paidCheckout';
 import {
   decidePlace,
@@ -34,11 +29,7 @@ import {
   type PaymentState,
 } from './paymentMachine';
 import { payOnline, placeCodOrder, type CheckoutRequestInput } from './paymentFlow';
-import {
-  getServiceabilityMessageFromApi,
-  paymentMethodLabel,
-  paymentShippingEstimate,
-} from './paymentRules';
+import { paymentMethodLabel } from './paymentRules';
 import { readPaidCheckout, readPaymentCustomer, watchReservation } from './paymentStepApi';
 import { finishPlacedOrder, recoverPaidCheckout, type PlacedOrderEffects } from './placedOrderFlow';
 import { formatPaymentErrorMessage, isUserCancelledPayment, unwrapRazorpayError } from './razorpayHelpers';
@@ -48,6 +39,7 @@ import {
   setStoredCheckoutReservation,
 } from './reservationApi';
 import { useLoginState } from './useLoginState';
+import { usePaymentCharges } from './usePaymentCharges';
 
 export { CONFIRM_ORDER_LABEL, PAYMENT_RECEIVED_MESSAGE, PAYMENT_RECEIVED_TITLE } from './paymentMachine';
 
@@ -121,7 +113,10 @@ export function usePaymentController() {
     dispatch({ type: 'confirmStarted' });
     const result = await recoverPaidCheckout(uid, effectsRef.current);
     if (result.kind === 'none' || result.kind === 'notVerified') {
-      dispatch({ type: 'failedBeforePayment', message: result.kind === 'none' ? null : 'Payment verification failed' });
+      dispatch({
+        type: 'failedBeforePayment',
+        message: result.kind === 'none' ? null : 'Payment verification failed',
+      });
     } else if (result.kind === 'placed') dispatch({ type: 'placed' });
     else if (result.kind === 'refused') dispatch({ type: 'refused', message: result.message });
     else dispatch({ type: 'received' });
@@ -138,71 +133,13 @@ export function usePaymentController() {
     };
   }, [uid, confirmKept]);
 
-  // The courier's answer for the pincode: served, and cash on delivery.
-  useEffect(() => {
-    if (!pincode) {
-      dispatch({ type: 'courier', codAvailable: false, notice: null });
-      return undefined;
-    }
-    let live = true;
-    void Promise.all([checkDelhiveryServiceability(pincode), checkDelhiveryCodServiceability(pincode)]).then(
-      ([served, cod]) => {
-        if (!live) return;
-        dispatch({
-          type: 'courier',
-          codAvailable: cod.success ? !!cod.codAvailable : false,
-          notice:
-            served.success && served.serviceable
-              ? null
-              : getServiceabilityMessageFromApi(served.success ? served.data : undefined),
-        });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [pincode]);
-
-  // The delivery charge of the chosen method. The backend's own cash-on-delivery charge for the
-  // hold, when it gave one, is the one shown and placed; otherwise the courier's estimate.
-  const linesRef = useRef(lines);
-  linesRef.current = lines;
-  const { choice, shippingCharge, chargeFor, estimateRound, holdCodShipping } = state;
-  const reviewShipping = totals.shipping;
-  useEffect(() => {
-    if (choice === 'cod' && typeof holdCodShipping === 'number') return undefined;
-    const decision = paymentShippingEstimate({
-      freeDelivery,
-      choice,
-      reviewShipping,
-      currentCharge: shippingCharge,
-      pincode,
-      lines: linesRef.current,
-    });
-    if ('keep' in decision) {
-      dispatch({ type: 'chargeSettled', choice, amount: shippingCharge });
-      return undefined;
-    }
-    if ('charge' in decision) {
-      dispatch({ type: 'chargeSettled', choice, amount: decision.charge });
-      return undefined;
-    }
-    // The charge for this method is already the answer to this very question.
-    if (chargeFor === choice && choice === 'cod' && estimateRound === 0) return undefined;
-    let live = true;
-    dispatch({ type: 'estimateStarted', choice });
-    getDelhiveryShippingCharge(decision.request)
-      .then((result) => {
-        if (live) dispatch({ type: 'estimateAnswered', choice, amount: result.success ? result.amount : null });
-      })
-      .catch((err: unknown) => {
-        logWarning('[PaymentScreen] Failed to refresh shipping charge:', errorDetail(err));
-        if (live) dispatch({ type: 'estimateAnswered', choice, amount: null });
-      });
-    return () => {
-      live = false;
-    };
-  }, [freeDelivery, choice, pincode, linesKey, reviewShipping, shippingCharge, chargeFor, estimateRound, holdCodShipping]);
+  usePaymentCharges(state, dispatch, {
+    pincode,
+    lines,
+    linesKey,
+    freeDelivery,
+    reviewShipping: totals.shipping,
+  });
 
   // The live reservation; the Cart tab's clean-up leaves a hold alone while this step shows it.
   useEffect(() => {

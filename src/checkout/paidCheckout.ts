@@ -4,6 +4,8 @@
  * confirmation and the post-order tasks need. While one is kept for a login, that login's
  * checkout only ever confirms it (verify, then the order callable); it never opens a second sheet.
  */
+import * as z from 'zod/mini';
+
 import type { CheckoutLine } from './checkoutLine';
 import type { StoredAddress } from './deliveryAddress';
 import type { OrderFromReservationRequest } from './paymentRules';
@@ -37,9 +39,64 @@ export const PAID_CHECKOUT_KEY_PREFIX = 'checkout_paid_payment:';
 
 export const paidCheckoutKey = (uid: string): string => `${PAID_CHECKOUT_KEY_PREFIX}${uid}`;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const text = z.string();
+const id = z.string().check(z.minLength(1));
+const amount = z.number();
+const record = z.record(z.string(), z.unknown());
+
+const requestSchema = z.looseObject({
+  reservationId: id,
+  paymentId: z.optional(text),
+  paymentType: z.optional(z.literal('cod')),
+  channel: z.literal('mobile'),
+  userName: text,
+  customerEmail: text,
+  shippingAddress: z.looseObject({
+    name: text,
+    buildingName: text,
+    addressLine2: text,
+    addressLine3: text,
+    city: text,
+    state: text,
+    country: text,
+    pincode: text,
+    phoneNumber: text,
+  }),
+  subtotal: amount,
+  gstAmount: amount,
+  discountAmount: amount,
+  finalTotal: amount,
+  shipping: amount,
+});
+
+const paidCheckoutSchema = z.looseObject({
+  uid: id,
+  reservationId: id,
+  gatewayOrderId: id,
+  paymentId: id,
+  signature: z.catch(text, ''),
+  verified: z.catch(z.boolean(), false),
+  request: requestSchema,
+  context: z.looseObject({
+    lines: z.array(record),
+    address: record,
+    payable: amount,
+    shipping: amount,
+    paymentMethod: text,
+    isBuyNow: z.boolean(),
+    review: z.looseObject({
+      subtotal: amount,
+      gstAmount: amount,
+      grossTotal: amount,
+      roundOff: amount,
+      discountAmount: amount,
+      finalTotal: amount,
+      appliedCoupon: z.nullable(record),
+    }),
+    customerId: text,
+    loginEmail: text,
+  }),
+});
 
 /** The kept payment of a login; null when nothing usable is stored or it belongs to another login. */
 export function parsePaidCheckout(stored: string | null | undefined, uid: string): PaidCheckout | null {
@@ -50,19 +107,9 @@ export function parsePaidCheckout(stored: string | null | undefined, uid: string
   } catch {
     return null;
   }
-  if (!isRecord(value) || value.uid !== uid) return null;
-  const { reservationId, gatewayOrderId, paymentId, signature, request, context } = value;
-  if (!isText(reservationId) || !isText(gatewayOrderId) || !isText(paymentId)) return null;
-  if (!isRecord(request) || request.reservationId !== reservationId || !isRecord(context)) return null;
-  if (!Array.isArray(context.lines) || !isRecord(context.address) || !isRecord(context.review)) return null;
-  return {
-    uid,
-    reservationId,
-    gatewayOrderId,
-    paymentId,
-    signature: typeof signature === 'string' ? signature : '',
-    verified: value.verified === true,
-    request: request as unknown as OrderFromReservationRequest,
-    context: context as unknown as PaidCheckoutOrderContext,
-  };
+  const parsed = paidCheckoutSchema.safeParse(value);
+  if (!parsed.success) return null;
+  const paid = parsed.data;
+  if (paid.uid !== uid || paid.request.reservationId !== paid.reservationId) return null;
+  return paid;
 }

@@ -87,9 +87,6 @@ export function PaymentPanel({ backend, uid }: { backend: LocalBackend; uid: str
     const totals = calculateTotals(lines, {
       shippingEstimate: demoShippingCharge(String(address.pincode ?? ''), lines, false) ?? 0,
     });
-    // The hold carries the cash-on-delivery charge the backend books, as the real hold does.
-    const codCharge = demoShippingCharge(String(address.pincode ?? ''), lines, true);
-    const codShipping = codCharge === null ? null : totals.freeDelivery ? 0 : codCharge;
     const reservationId = backend.adminDb.newDocumentId();
     const expiresAt = new Date(backend.now() + CHECKOUT_HOLD_MS).toISOString();
     await setDoc(doc(backend.adminDb, 'reservations', reservationId), {
@@ -104,7 +101,6 @@ export function PaymentPanel({ backend, uid }: { backend: LocalBackend; uid: str
         batchAllocations: [],
       })),
       shipping: totals.shipping,
-      codShipping,
       createdAt: new Date(backend.now()),
     });
     setNote(`Reservation ${reservationId} held until ${expiresAt}`);
@@ -120,7 +116,6 @@ export function PaymentPanel({ backend, uid }: { backend: LocalBackend; uid: str
       discountAmount: totals.discountAmount,
       finalTotal: totals.finalTotal,
       shipping: totals.shipping,
-      codShipping,
       isBuyNow: false,
     });
   };

@@ -128,6 +128,20 @@ describe('the payment step', () => {
     expect(await orders(ctx)).toHaveLength(1);
   });
 
+  it('makes one gateway order for two taps before the screen is drawn again', async () => {
+    const ctx = await checkoutBackend();
+    await open(ctx);
+    const button = screen.getByTestId('payment-place-order');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settleUntil(() => expect(ctx.backend.paymentSheet.pendingSheet()).not.toBeNull());
+    await advance(0);
+    expect(await gatewayOrders(ctx)).toBe(1);
+    expect(ctx.backend.paymentSheet.openings).toHaveLength(1);
+  });
+
   it('retries the order callable after a verified payment 800 ms and then 1600 ms apart', async () => {
     const calls = { count: 0 };
     const ctx = await checkoutBackend({ callables: { createOrderFromReservation: failingFirst(2, calls) } });

@@ -26,6 +26,7 @@ import {
   paymentView,
   placeButtonLabel,
   showsCountdown,
+  type PaymentEvent,
   type PaymentState,
 } from './paymentMachine';
 import { payOnline, placeCodOrder, type CheckoutRequestInput } from './paymentFlow';
@@ -81,13 +82,18 @@ export function usePaymentController() {
   const login = useLoginState();
   const uid = login?.uid ?? '';
 
-  const [state, dispatch] = useReducer(
+  const [state, dispatchToView] = useReducer(
     paymentReducer,
     { reviewShipping: totals.shipping, holdCodShipping: session.reservation.codShipping },
     initialPaymentState,
   );
+  // The same events folded at once, so a second tap or a late callback before the next render
+  // already sees the phase the first one moved to.
   const stateRef = useRef(state);
-  stateRef.current = state;
+  const dispatch = useCallback((event: PaymentEvent) => {
+    stateRef.current = paymentReducer(stateRef.current, event);
+    dispatchToView(event);
+  }, []);
 
   const [customer, setCustomer] = useState({ id: uid, phone: '' });
   const { freeDelivery, shipping, payable } = resolvePayable(totals.finalTotal, state.shippingCharge);
@@ -120,7 +126,7 @@ export function usePaymentController() {
     } else if (result.kind === 'placed') dispatch({ type: 'placed' });
     else if (result.kind === 'refused') dispatch({ type: 'refused', message: result.message });
     else dispatch({ type: 'received' });
-  }, [uid]);
+  }, [uid, dispatch]);
   useEffect(() => {
     let live = true;
     void readPaidCheckout(uid).then((kept) => {
@@ -131,7 +137,7 @@ export function usePaymentController() {
     return () => {
       live = false;
     };
-  }, [uid, confirmKept]);
+  }, [uid, confirmKept, dispatch]);
 
   usePaymentCharges(state, dispatch, {
     pincode,
@@ -157,7 +163,7 @@ export function usePaymentController() {
       stop();
       letGo();
     };
-  }, [reservationId]);
+  }, [reservationId, dispatch]);
 
   const expiresAt = session.reservation.expiresAt;
   useEffect(() => {
@@ -182,12 +188,12 @@ export function usePaymentController() {
     if (state.toast !== 'expired') return;
     showToast('error', 'Reservation expired', 'Please review your cart and try again.');
     dispatch({ type: 'toastShown' });
-  }, [state.toast]);
+  }, [state.toast, dispatch]);
   useEffect(() => {
     if (state.exit !== 'cart') return;
     dispatch({ type: 'exitDone' });
     showMainTab(navigation, 'Cart');
-  }, [state.exit, navigation]);
+  }, [state.exit, navigation, dispatch]);
 
   const requestInput = (): CheckoutRequestInput => ({
     uid,
@@ -307,7 +313,6 @@ export function usePaymentController() {
     closeAlert: () => dispatch({ type: 'alertClosed' }),
     goBackToReview: () => {
       dispatch({ type: 'leave' });
-      stateRef.current = { ...stateRef.current, leaving: true };
       navigation.goBack();
     },
     goToCart: () => showMainTab(navigation, 'Cart'),

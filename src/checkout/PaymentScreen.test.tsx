@@ -9,7 +9,7 @@ import React from 'react';
 
 import type { CallableHandler } from '../../local-backend/types';
 import { CartProvider } from '../commerce/CartProvider';
-import { collection, doc, getDocs, updateDoc } from '../platform/db';
+import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from '../platform/db';
 import { FunctionsError } from '../platform/functions/types';
 import {
   CHECKOUT_LINE,
@@ -267,6 +267,10 @@ describe('the payment step', () => {
     ],
   ])('never places cash on delivery at another charge %s', async (_name, title, message, mode) => {
     const ctx = await checkoutBackend();
+    // A hold the backend priced no cash-on-delivery charge for: the courier's estimate is the charge.
+    const held = doc(ctx.backend.adminDb, 'reservations', RESERVATION_ID);
+    const { codShipping: _priced, ...unpriced } = (await getDoc(held)).data() ?? {};
+    await setDoc(held, unpriced);
     let answer: (() => void) | null = null;
     ctx.backend.routes.set('POST /delhivery/shipping-charge-estimate', () =>
       mode === 'failed'
@@ -299,6 +303,23 @@ describe('the payment step', () => {
       await settleUntil(() => expect(screen.getByTestId('confirm-screen')).toBeOnTheScreen());
       expect((await orders(ctx))[0].data()).toMatchObject({ finalTotal: 1100 });
     }
+  });
+
+  it('places cash on delivery at the charge the backend priced for the hold, without asking the courier', async () => {
+    const ctx = await checkoutBackend();
+    await updateDoc(doc(ctx.backend.adminDb, 'reservations', RESERVATION_ID), { codShipping: 100 });
+    const estimates: unknown[] = [];
+    ctx.backend.routes.set('POST /delhivery/shipping-charge-estimate', (req) => {
+      estimates.push(req.body);
+      return ok({ amount: 90 });
+    });
+    await open(ctx, paymentParams({ cart: [{ ...CHECKOUT_LINE, quantity: 6 }] }));
+    fireEvent.press(screen.getByTestId('pay-cod-option'));
+    await settleUntil(() => expect(screen.getByTestId('payment-total')).toHaveTextContent(/1,?100/));
+    place();
+    await settleUntil(() => expect(screen.getByTestId('confirm-screen')).toBeOnTheScreen());
+    expect((await orders(ctx))[0].data()).toMatchObject({ finalTotal: 1100 });
+    expect(estimates).toEqual([]);
   });
 
   it('shows "Payment Received", never "Payment Failed", when the verification cannot be reached after the sheet paid', async () => {

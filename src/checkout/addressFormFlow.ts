@@ -110,10 +110,7 @@ export interface SaveNavigation {
   canGoBack(): boolean;
   goBack(): void;
   replace(route: 'addresslist'): void;
-  replace(
-    route: 'AddressList',
-    params: { checkoutItems?: CheckoutLine[]; isBuyNow?: boolean },
-  ): void;
+  replace(route: 'AddressList', params: { checkoutItems?: CheckoutLine[]; isBuyNow?: boolean }): void;
 }
 
 /** Leaves the form after a save; a failure to leave falls back to going back when possible. */

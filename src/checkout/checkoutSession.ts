@@ -60,7 +60,8 @@ export function readCheckoutSession(
   const p: Partial<PaymentRouteParams> = params ?? {};
   const isBuyNow = p.isBuyNow === true;
   const lines = Array.isArray(p.cart) ? p.cart : isBuyNow ? [] : [...cartLines];
-  const codShipping = p.codShipping === null ? null : p.codShipping === undefined ? undefined : readAmount(p.codShipping);
+  const codShipping =
+    p.codShipping === null ? null : p.codShipping === undefined ? undefined : readAmount(p.codShipping);
   return {
     lines,
     address: isRecord(p.address) ? p.address : {},
@@ -93,7 +94,9 @@ export function paymentRouteParams(session: CheckoutSession): PaymentRouteParams
     address: session.address,
     reservationId: session.reservation.id,
     reservationExpiresAt: session.reservation.expiresAt,
-    ...(session.reservation.codShipping === undefined ? {} : { codShipping: session.reservation.codShipping }),
+    ...(session.reservation.codShipping === undefined
+      ? {}
+      : { codShipping: session.reservation.codShipping }),
     ...session.totals,
     isBuyNow: session.isBuyNow,
   };

@@ -81,7 +81,10 @@ describe('a payment taken without its order', () => {
     const ctx = await checkoutBackend({ callables: { createOrderFromReservation: failingFirst(3, calls) } });
     await payWithoutOrder(ctx);
 
-    const view = await renderRootStack({ screens: { Main: CartTab, ConfirmScreen }, stack: [{ name: 'Main' }] });
+    const view = await renderRootStack({
+      screens: { Main: CartTab, ConfirmScreen },
+      stack: [{ name: 'Main' }],
+    });
     await settleUntil(() => expect(view.stackNames()).toEqual(['Main', 'ConfirmScreen']));
     expect(calls.count).toBe(4);
     expect(ctx.backend.paymentSheet.openings).toHaveLength(1);

@@ -13,15 +13,7 @@ import type { PaymentChoice } from './paymentRules';
 import type { ReservationStatus } from './reservationItems';
 
 export type PaymentPhase =
-  | 'loading'
-  | 'ready'
-  | 'paying'
-  | 'verifying'
-  | 'confirming'
-  | 'received'
-  | 'placed'
-  | 'expired'
-  | 'failed';
+  'loading' | 'ready' | 'paying' | 'verifying' | 'confirming' | 'received' | 'placed' | 'expired' | 'failed';
 
 export interface PaymentAlert {
   visible: boolean;
@@ -238,7 +230,11 @@ export function paymentReducer(state: PaymentState, event: PaymentEvent): Paymen
     case 'received':
       return withAlert({ ...state, phase: 'received' }, PAYMENT_RECEIVED_TITLE, PAYMENT_RECEIVED_MESSAGE);
     case 'refused':
-      return withAlert({ ...state, phase: 'received', refunded: true }, PAYMENT_RECEIVED_TITLE, event.message);
+      return withAlert(
+        { ...state, phase: 'received', refunded: true },
+        PAYMENT_RECEIVED_TITLE,
+        event.message,
+      );
     case 'failedBeforePayment': {
       if (paidFor(state.phase)) return state;
       const back: PaymentState = { ...state, phase: 'ready' };

@@ -31,7 +31,10 @@ export interface PlacedCheckout {
   cashOnDelivery: boolean;
 }
 
-export function confirmationParams(context: PaidCheckoutOrderContext, order: PlacedOrder): ConfirmRouteParams {
+export function confirmationParams(
+  context: PaidCheckoutOrderContext,
+  order: PlacedOrder,
+): ConfirmRouteParams {
   return {
     paymentMethod: context.paymentMethod,
     orderDocId: order.orderDocId,
@@ -44,7 +47,11 @@ export function confirmationParams(context: PaidCheckoutOrderContext, order: Pla
 }
 
 /** The order exists: clear, empty, confirm, and start the post-order tasks. */
-export function finishPlacedOrder(placed: PlacedCheckout, order: PlacedOrder, effects: PlacedOrderEffects): void {
+export function finishPlacedOrder(
+  placed: PlacedCheckout,
+  order: PlacedOrder,
+  effects: PlacedOrderEffects,
+): void {
   const { context } = placed;
   clearStoredCheckoutReservation().catch((err: unknown) =>
     logWarning('[reservation] clear failed', errorDetail(err)),
@@ -52,17 +59,24 @@ export function finishPlacedOrder(placed: PlacedCheckout, order: PlacedOrder, ef
   if (!placed.cashOnDelivery) void clearPaidCheckout(placed.uid, placed.reservationId);
   if (!context.isBuyNow) effects.clearCart().catch(() => undefined);
   enterOrderConfirmation(effects.navigation, confirmationParams(context, order));
-  void runPostCheckoutTasks(order.orderDocId, order.orderId, context.lines, context.payable, context.address, {
-    transactionOrderId: placed.transactionOrderId,
-    paymentMode: placed.cashOnDelivery ? 'COD' : undefined,
-    saleInvoiceId: order.saleInvoiceId,
-    saleInvoiceNumber: order.saleInvoiceNumber,
-    loginUid: placed.uid,
-    loginEmail: context.loginEmail,
-    customerId: context.customerId || placed.uid,
-    review: context.review,
-    shippingCharge: context.shipping,
-  }).catch((err: unknown) => logError('[PaymentScreen] Post-order tasks failed to start', errorDetail(err)));
+  void runPostCheckoutTasks(
+    order.orderDocId,
+    order.orderId,
+    context.lines,
+    context.payable,
+    context.address,
+    {
+      transactionOrderId: placed.transactionOrderId,
+      paymentMode: placed.cashOnDelivery ? 'COD' : undefined,
+      saleInvoiceId: order.saleInvoiceId,
+      saleInvoiceNumber: order.saleInvoiceNumber,
+      loginUid: placed.uid,
+      loginEmail: context.loginEmail,
+      customerId: context.customerId || placed.uid,
+      review: context.review,
+      shippingCharge: context.shipping,
+    },
+  ).catch((err: unknown) => logError('[PaymentScreen] Post-order tasks failed to start', errorDetail(err)));
 }
 
 export type RecoveryResult = { kind: 'none' } | ({ paid: PaidCheckout } & PaidCheckoutOutcome);

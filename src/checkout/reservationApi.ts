@@ -68,7 +68,11 @@ export async function createReservation(
   return {
     reservationId,
     expiresAt: readTextField(record.expiresAt),
-    ...(cod === null ? { codShipping: null } : typeof cod === 'number' && Number.isFinite(cod) ? { codShipping: cod } : {}),
+    ...(cod === null
+      ? { codShipping: null }
+      : typeof cod === 'number' && Number.isFinite(cod)
+        ? { codShipping: cod }
+        : {}),
   };
 }
 

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { checkProfileCompleteness } from '../customer/customersApi';
 import { clearCachedIdToken } from '../customer/idTokenApi';
+import { PaidCheckoutRecovery } from '../checkout/PaidCheckoutRecovery';
 import { CartProvider } from '../commerce/CartProvider';
 import { WishlistProvider } from '../wishlist/WishlistProvider';
 import { auth } from '../platform';
@@ -112,6 +113,7 @@ export function AppInner({ overlay }: AppProps) {
             </NavigationContainer>
             <ToastHost position="bottom" bottomOffset={80} topOffset={0} visibilityTime={4000} autoHide />
             <VerificationAlert onUploadDocuments={onUploadDocuments} />
+            <PaidCheckoutRecovery navigationRef={navigationRef} />
             {overlay}
           </WishlistProvider>
         </CartProvider>

@@ -6,33 +6,28 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { BRAND_COLOR } from '../config/settings';
+import { showOrderPlaced } from './orderPlacedNavigation';
 
 export const CONFIRM_SCREEN_MS = 400;
-const PASSED_ON = [
-  'paymentMethod',
-  'finalTotal',
-  'cart',
-  'orderId',
-  'orderDocId',
-  'address',
-  'userName',
-] as const;
 
 /** The short teal confirmation between payment and the order placed screen. */
 export function ConfirmScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const params = (useRoute<RouteProp<RootStackParamList, 'ConfirmScreen'>>().params ?? {}) as Record<
-    string,
-    unknown
-  >;
+  const params = useRoute<RouteProp<RootStackParamList, 'ConfirmScreen'>>().params;
   useEffect(() => {
-    const next: Record<string, unknown> = {};
-    for (const key of PASSED_ON) next[key] = params[key];
-    const timer = setTimeout(() => navigation.replace('OrderPlaced', next), CONFIRM_SCREEN_MS);
+    const p = params ?? {};
+    const next = {
+      paymentMethod: p.paymentMethod,
+      finalTotal: p.finalTotal,
+      cart: p.cart,
+      orderId: p.orderId,
+      orderDocId: p.orderDocId,
+      address: p.address,
+      userName: p.userName,
+    };
+    const timer = setTimeout(() => showOrderPlaced(navigation, next), CONFIRM_SCREEN_MS);
     return () => clearTimeout(timer);
-    // The params are fixed for the life of this screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation]);
+  }, [navigation, params]);
   return (
     <View style={styles.screen} testID="confirm-screen">
       <View style={styles.badge}>

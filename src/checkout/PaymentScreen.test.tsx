@@ -9,18 +9,21 @@ import React from 'react';
 
 import type { CallableHandler } from '../../local-backend/types';
 import { CartProvider } from '../commerce/CartProvider';
-import { collection, doc, getDocs, updateDoc } from '../platform/db';
+import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from '../platform/db';
 import { FunctionsError } from '../platform/functions/types';
 import {
+  CHECKOUT_LINE,
   checkoutBackend,
+  PAYER_UID,
   paymentParams,
   RESERVATION_ID,
   type CheckoutBackend,
 } from '../testing/checkoutFixture';
 import { advance, recordLogs, renderRootStack, settleUntil, spyOnToasts } from '../testing/testKit';
 import { ConfirmScreen } from './ConfirmScreen';
+import { paidCheckoutKey } from './paidCheckout';
 import { PaymentScreen } from './PaymentScreen';
-import { orderCallables } from '../../local-backend/testing';
+import { fail, ok, orderCallables } from '../../local-backend/testing';
 
 const logs = recordLogs();
 const toasts = spyOnToasts();
@@ -80,10 +83,11 @@ describe('the payment step', () => {
     const [order] = await orders(ctx);
     expect(order.data()).toMatchObject({ finalTotal: 1100, paymentMethod: 'Cash on Delivery' });
     expect((order.data().items as unknown[]).length).toBe(1);
+    // No checkout screen stays under the confirmation or the order placed screen.
     await advance(399);
-    expect(view.stackNames()).toEqual(['Main', 'Review', 'ConfirmScreen']);
+    expect(view.stackNames()).toEqual(['Main', 'ConfirmScreen']);
     await advance(1);
-    expect(view.stackNames()).toEqual(['Main', 'Review', 'OrderPlaced']);
+    expect(view.stackNames()).toEqual(['Main', 'OrderPlaced']);
     expect(view.topParams()).toMatchObject({
       paymentMethod: 'Cash on Delivery',
       finalTotal: 1100,
@@ -122,6 +126,20 @@ describe('the payment step', () => {
     await settleUntil(() => expect(screen.getByTestId('confirm-screen')).toBeOnTheScreen());
     expect(await gatewayOrders(ctx)).toBe(1);
     expect(await orders(ctx)).toHaveLength(1);
+  });
+
+  it('makes one gateway order for two taps before the screen is drawn again', async () => {
+    const ctx = await checkoutBackend();
+    await open(ctx);
+    const button = screen.getByTestId('payment-place-order');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settleUntil(() => expect(ctx.backend.paymentSheet.pendingSheet()).not.toBeNull());
+    await advance(0);
+    expect(await gatewayOrders(ctx)).toBe(1);
+    expect(ctx.backend.paymentSheet.openings).toHaveLength(1);
   });
 
   it('retries the order callable after a verified payment 800 ms and then 1600 ms apart', async () => {
@@ -229,6 +247,7 @@ describe('the payment step', () => {
     });
     const view = await open(ctx);
     fireEvent.press(screen.getByTestId('pay-cod-option'));
+    await settleUntil(() => expect(screen.getByTestId('payment-total')).toHaveTextContent(/1,?100/));
     place();
     expect(await screen.findByText('Order service busy')).toBeOnTheScreen();
     expect(ctx.releases).toEqual([RESERVATION_ID]);
@@ -239,20 +258,135 @@ describe('the payment step', () => {
     expect(view.topParams()).toMatchObject({ screen: 'Cart' });
   });
 
-  it('goes on to the confirmation when writing the order lines fails after the order exists', async () => {
+  it.each([
+    ['while it is being fetched', 'Please wait', 'Checking the delivery charge...', 'pending'],
+    [
+      'after its request failed',
+      'Delivery charge unavailable',
+      'We could not get the delivery charge. Please try again.',
+      'failed',
+    ],
+  ])('never places cash on delivery at another charge %s', async (_name, title, message, mode) => {
     const ctx = await checkoutBackend();
-    const view = await open(
-      ctx,
-      paymentParams({ cart: [{ id: 'p1', productId: 'p1', quantity: 2, sellingPrice: 1 }] }),
+    // A hold the backend priced no cash-on-delivery charge for: the courier's estimate is the charge.
+    const held = doc(ctx.backend.adminDb, 'reservations', RESERVATION_ID);
+    const { codShipping: _priced, ...unpriced } = (await getDoc(held)).data() ?? {};
+    await setDoc(held, unpriced);
+    let answer: (() => void) | null = null;
+    ctx.backend.routes.set('POST /delhivery/shipping-charge-estimate', () =>
+      mode === 'failed'
+        ? fail(503, 'Courier unavailable')
+        : new Promise((resolve) => {
+            answer = () => resolve(ok({ amount: 100 }));
+          }),
     );
+    // A line count of its own, so the courier client's cache cannot answer for the request.
+    const quantity = mode === 'failed' ? 5 : 4;
+    const view = await open(ctx, paymentParams({ cart: [{ ...CHECKOUT_LINE, quantity }] }));
     fireEvent.press(screen.getByTestId('pay-cod-option'));
-    // The backend books only the cash-on-delivery charge priced with the hold: place once it is shown.
-    await settleUntil(() => expect(screen.getByTestId('payment-delivery-charge')).toHaveTextContent(/100/));
+    await settleUntil(() => expect(screen.getByText('Place COD Order')).toBeOnTheScreen());
+    if (mode === 'failed')
+      await settleUntil(() =>
+        expect(screen.queryByTestId('payment-delivery-charge')).toHaveTextContent(/70/),
+      );
+    place();
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    await advance(0);
+    expect(await orders(ctx)).toHaveLength(0);
+    expect(view.stackNames()).toEqual(['Main', 'Review', 'Payment']);
+    expect(ctx.releases).toEqual([]);
+    if (mode === 'pending') {
+      await act(async () => answer?.());
+      fireEvent.press(screen.getByText('OK'));
+      await settleUntil(() => expect(screen.getByTestId('payment-total')).toHaveTextContent(/1,?100/));
+      place();
+      await settleUntil(() => expect(screen.getByTestId('confirm-screen')).toBeOnTheScreen());
+      expect((await orders(ctx))[0].data()).toMatchObject({ finalTotal: 1100 });
+    }
+  });
+
+  it('places cash on delivery at the charge the backend priced for the hold, without asking the courier', async () => {
+    const ctx = await checkoutBackend();
+    await updateDoc(doc(ctx.backend.adminDb, 'reservations', RESERVATION_ID), { codShipping: 100 });
+    const estimates: unknown[] = [];
+    ctx.backend.routes.set('POST /delhivery/shipping-charge-estimate', (req) => {
+      estimates.push(req.body);
+      return ok({ amount: 90 });
+    });
+    await open(ctx, paymentParams({ cart: [{ ...CHECKOUT_LINE, quantity: 6 }] }));
+    fireEvent.press(screen.getByTestId('pay-cod-option'));
+    await settleUntil(() => expect(screen.getByTestId('payment-total')).toHaveTextContent(/1,?100/));
     place();
     await settleUntil(() => expect(screen.getByTestId('confirm-screen')).toBeOnTheScreen());
-    expect(logs.messages()).toContain('[PaymentScreen] Failed to write the order lines');
+    expect((await orders(ctx))[0].data()).toMatchObject({ finalTotal: 1100 });
+    expect(estimates).toEqual([]);
+  });
+
+  it('shows "Payment Received", never "Payment Failed", when the verification cannot be reached after the sheet paid', async () => {
+    const ctx = await checkoutBackend();
+    const verify = ctx.backend.routes.get('POST /verifyPayment');
+    ctx.backend.routes.set('POST /verifyPayment', () => fail(503, 'Service unavailable'));
+    ctx.backend.paymentSheet.queueOutcome('pay');
+    const first = await open(ctx);
+    place();
+    expect(await screen.findByText('Payment Received')).toBeOnTheScreen();
     expect(screen.queryByText('Payment Failed')).toBeNull();
-    expect(view.stackNames()).toEqual(['Main', 'Review', 'ConfirmScreen']);
+    await advance(0);
+    expect(ctx.releases).toEqual([]);
+    // Another visit of the step confirms the kept result: no second sheet, one order.
+    first.unmount();
+    if (verify) ctx.backend.routes.set('POST /verifyPayment', verify);
+    await renderRootStack({
+      screens: { Payment, ConfirmScreen },
+      stack: [{ name: 'Main' }, { name: 'Payment', params: paymentParams() }],
+    });
+    await settleUntil(() => expect(screen.getByTestId('confirm-screen')).toBeOnTheScreen());
+    expect(ctx.backend.paymentSheet.openings).toHaveLength(1);
+    expect(await gatewayOrders(ctx)).toBe(1);
+    expect(await orders(ctx)).toHaveLength(1);
+  });
+
+  it('shows the backend’s text with "Payment Received" when it cannot make the order of a taken payment', async () => {
+    const refund =
+      'Your payment was received, but some items are no longer in stock. The shop will refund you.';
+    const ctx = await checkoutBackend({
+      callables: {
+        createOrderFromReservation: () => {
+          throw new FunctionsError('failed-precondition', refund);
+        },
+      },
+    });
+    ctx.backend.paymentSheet.queueOutcome('pay');
+    await open(ctx);
+    place();
+    expect(await screen.findByText(refund)).toBeOnTheScreen();
+    expect(screen.getByText('Payment Received')).toBeOnTheScreen();
+    expect(screen.queryByText('Payment Failed')).toBeNull();
+    await advance(0);
+    expect(ctx.releases).toEqual([]);
+    // The shop refunds: nothing is kept to be confirmed, and no second sheet opens.
+    expect(await ctx.backend.platform.keyValueStore.getItem(paidCheckoutKey(PAYER_UID))).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+    place();
+    await advance(0);
+    expect(ctx.backend.paymentSheet.openings).toHaveLength(1);
+  });
+
+  it('does not react to the hold running out while the sheet is open, and places the order over Main', async () => {
+    const ctx = await checkoutBackend();
+    const view = await open(ctx);
+    place();
+    await settleUntil(() => expect(ctx.backend.paymentSheet.pendingSheet()).not.toBeNull());
+    await act(async () =>
+      updateDoc(doc(ctx.backend.adminDb, 'reservations', RESERVATION_ID), { status: 'expired' }),
+    );
+    await advance(0);
+    expect(toasts.titles()).not.toContain('Reservation expired');
+    expect(view.stackNames()).toEqual(['Main', 'Review', 'Payment']);
+    await act(async () => ctx.backend.paymentSheet.pendingSheet()?.answer('pay'));
+    await settleUntil(() => expect(view.stackNames()).toEqual(['Main', 'ConfirmScreen']));
+    expect(toasts.titles()).not.toContain('Reservation expired');
   });
 
   it.each<[string, (ctx: CheckoutBackend) => Promise<void>, string[]]>([

@@ -15,7 +15,7 @@ import { finalformatPrice, formatPrice } from '../commerce/priceFormat';
 import { CustomAlert } from '../ui/CustomAlert';
 import { CountdownBanner } from './CountdownBanner';
 import { StepIndicator } from './StepIndicator';
-import { CONFIRM_ORDER_LABEL, usePaymentController } from './usePaymentController';
+import { usePaymentController } from './usePaymentController';
 
 function FreeDeliveryNote() {
   const scale = useRef(new Animated.Value(1)).current;
@@ -90,7 +90,7 @@ export function PaymentScreen() {
     />
   );
 
-  if (!c.reservationId) {
+  if (c.view === 'missing') {
     return (
       <View style={styles.centre}>
         <Text style={styles.title}>Unable to start payment</Text>
@@ -103,7 +103,7 @@ export function PaymentScreen() {
       </View>
     );
   }
-  if (c.status === 'expired') {
+  if (c.view === 'expired') {
     return (
       <View style={styles.centre}>
         <View style={styles.card}>
@@ -116,7 +116,7 @@ export function PaymentScreen() {
       </View>
     );
   }
-  if (c.status === 'error') {
+  if (c.view === 'error') {
     return (
       <View style={styles.centre}>
         <Text style={styles.title}>Unable to secure items</Text>
@@ -131,19 +131,11 @@ export function PaymentScreen() {
     );
   }
 
-  const placeLabel = c.placing
-    ? 'Processing...'
-    : c.awaitingConfirmation
-      ? CONFIRM_ORDER_LABEL
-      : c.choice === 'cod'
-        ? 'Place COD Order'
-        : 'Pay & Place Order';
-
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <StepIndicator currentStep={4} />
-        {c.status === 'active' ? <CountdownBanner expiresAtDate={c.expiresAtDate} /> : null}
+        {c.showCountdown ? <CountdownBanner expiresAtDate={c.expiresAtDate} /> : null}
         <Text style={styles.heading}>Payment Method</Text>
         <OptionCard
           testID="pay-online-option"
@@ -201,7 +193,7 @@ export function PaymentScreen() {
           onPress={c.handlePlaceOrder}
           style={[styles.button, c.placing && styles.dimmed]}
         >
-          <Text style={styles.buttonText}>{placeLabel}</Text>
+          <Text style={styles.buttonText}>{c.placeLabel}</Text>
         </Pressable>
       </View>
       {alert}

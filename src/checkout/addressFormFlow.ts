@@ -3,6 +3,7 @@
  * courier has confirmed its pincode. Each step hands back its data or the alert to show; none
  * throws at the screen.
  */
+import type { CheckoutLine } from './checkoutLine';
 import { addressTimeAt, changeCustomerAddresses, readCustomerAddressBook } from '../customer/customersApi';
 import { fail, ok, type Result } from '../lib/result';
 import { errorDetail } from '../platform/errors';
@@ -108,10 +109,7 @@ export interface SaveNavigation {
   canGoBack(): boolean;
   goBack(): void;
   replace(route: 'addresslist'): void;
-  replace(
-    route: 'AddressList',
-    params: { checkoutItems?: Record<string, unknown>[]; isBuyNow?: boolean },
-  ): void;
+  replace(route: 'AddressList', params: { checkoutItems?: CheckoutLine[]; isBuyNow?: boolean }): void;
 }
 
 /** Leaves the form after a save; a failure to leave falls back to going back when possible. */

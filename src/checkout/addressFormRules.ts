@@ -2,6 +2,7 @@
  * The address form's own rules: its values and where they start, the state picker, the field
  * checks with their messages, and where a save leads. Pure; the form's flow and hook use them.
  */
+import type { CheckoutLine } from './checkoutLine';
 import { readTextField } from '../customer/customer';
 import { ADDRESS_COUNTRY, DEFAULT_ADDRESS_LABEL, type StoredAddress } from './deliveryAddress';
 
@@ -153,7 +154,7 @@ export const hasFieldErrors = (errors: AddressFieldErrors): boolean => Object.ke
 export interface AddressFormParams {
   addressToEdit?: StoredAddress;
   returnTo?: string;
-  checkoutItems?: Record<string, unknown>[];
+  checkoutItems?: CheckoutLine[];
   isBuyNow?: boolean;
 }
 
@@ -163,7 +164,7 @@ export type AddressSaveDestination =
   | {
       kind: 'replace';
       route: 'AddressList';
-      params: { checkoutItems?: Record<string, unknown>[]; isBuyNow?: boolean };
+      params: { checkoutItems?: CheckoutLine[]; isBuyNow?: boolean };
     };
 
 /**

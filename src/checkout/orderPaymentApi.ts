@@ -7,7 +7,7 @@
 import * as z from 'zod/mini';
 
 import { getIdTokenForRequest } from '../customer/idTokenApi';
-import { apiRequest, replyFlag, replyText } from '../platform/http/apiClient';
+import { ApiError, apiRequest, replyFlag, replyText } from '../platform/http/apiClient';
 import { tryParseJson } from './razorpayHelpers';
 
 /** The reply of `/createOrder`; `amount` and `currency` go to the payment sheet unchanged. */
@@ -21,7 +21,17 @@ export const gatewayOrderSchema = z.looseObject({
 });
 export type GatewayOrder = z.infer<typeof gatewayOrderSchema>;
 
-export const verificationReplySchema = z.looseObject({ success: replyFlag, error: replyText });
+/**
+ * Once a payment is verified the backend makes the order of its reservation itself: `orderDocId`
+ * and `orderId` when it exists, `orderError` (its text for the customer) when it could not be made.
+ */
+export const verificationReplySchema = z.looseObject({
+  success: replyFlag,
+  error: replyText,
+  orderDocId: replyText,
+  orderId: replyText,
+  orderError: replyText,
+});
 export type VerificationReply = z.infer<typeof verificationReplySchema>;
 
 export const invoiceNumberReplySchema = z.looseObject({
@@ -72,9 +82,12 @@ async function post<T>(path: string, body: unknown, schema: z.ZodMiniType<T>): P
   );
 }
 
-/** A gateway order for `amount` whole rupees (the payable the payment step computed). */
-export function createOrder(amount: number): Promise<GatewayOrder> {
-  return post('/createOrder', { amount }, gatewayOrderSchema);
+/**
+ * A gateway order for `amount` whole rupees (the payable the payment step computed), bound by the
+ * backend to the hold it pays for.
+ */
+export function createOrder(amount: number, reservationId?: string): Promise<GatewayOrder> {
+  return post('/createOrder', reservationId ? { amount, reservationId } : { amount }, gatewayOrderSchema);
 }
 
 /** Hands the sheet's result to the backend; only `success` true counts as verified. */
@@ -92,4 +105,10 @@ export function verifyPayment(request: PaymentVerificationRequest): Promise<Veri
  */
 export function generateInvoiceNumber(orderDocId: string): Promise<InvoiceNumberReply> {
   return post('/generateInvoiceNumber', { orderDocId }, invoiceNumberReplySchema);
+}
+
+/** A refusal that asking again cannot change: a 4xx other than a time-out or a rate limit. */
+export function isDefinitiveRefusal(error: unknown): boolean {
+  if (!(error instanceof ApiError) || error.status === null) return false;
+  return error.status >= 400 && error.status < 500 && error.status !== 408 && error.status !== 429;
 }

@@ -1,28 +1,30 @@
 /**
- * The steps of placing an order on the payment step. Each returns `{ data }` or `{ error }` (the
- * failure as it came, for the screen to turn into its alert); none throws.
+ * The steps of placing an order on the payment step. Each returns an outcome (the failure as it
+ * came, for the screen to turn into its alert); none throws.
  *
- * Online payment is split at the point of no return: `payOnline` ends with a verified payment,
- * which is kept on the device before anything else happens, and `confirmVerifiedOrder` turns a
- * verified payment into an order, retrying the callable. A verified payment is only ever confirmed
- * again, never paid again.
+ * Online payment is split at the point of no return, the sheet reporting a payment: from there the
+ * sheet's result is kept on the device for the login (`PaidCheckout`) before anything else is
+ * asked, and `confirmPaidCheckout` turns it into an order (verify, then the order callable). A paid
+ * checkout is only ever confirmed again, never paid again.
  */
 import { RAZORPAY_FALLBACK_KEY_ID } from '../config/settings';
-import { createOrder, verifyPayment } from './orderPaymentApi';
+import { createOrder, isDefinitiveRefusal, verifyPayment } from './orderPaymentApi';
+import type { PaidCheckout, PaidCheckoutOrderContext } from './paidCheckout';
 import {
   buildOrderFromReservationRequest,
   buildRazorpayCheckoutOptions,
   orderCallableRetryDelayMs,
   resolveRazorpayKey,
   ORDER_CALLABLE_MAX_ATTEMPTS,
+  type OrderFromReservationRequest,
 } from './paymentRules';
 import {
   callCreateOrderFromReservation,
+  isOrderRefusal,
   openPaymentSheet,
-  saveVerifiedPayment,
+  savePaidCheckout,
   type OrderFromReservationReply,
 } from './paymentStepApi';
-import type { VerifiedPayment } from './verifiedPayment';
 
 export type StepResult<T> = { ok: true; data: T } | { ok: false; error: unknown };
 
@@ -40,6 +42,7 @@ export interface PlacedOrder {
 
 /** What the order request and the payment sheet are built from. */
 export interface CheckoutRequestInput {
+  uid: string;
   reservationId: string;
   address: Record<string, unknown> | null | undefined;
   loginEmail?: string | null;
@@ -65,7 +68,7 @@ function placedFrom(reply: OrderFromReservationReply): StepResult<PlacedOrder> {
   };
 }
 
-const orderRequest = (input: CheckoutRequestInput, paymentId?: string) =>
+const orderRequest = (input: CheckoutRequestInput, paymentId?: string): OrderFromReservationRequest =>
   buildOrderFromReservationRequest({
     reservationId: input.reservationId,
     paymentId,
@@ -88,12 +91,17 @@ export async function placeCodOrder(input: CheckoutRequestInput): Promise<StepRe
 }
 
 /**
- * Online payment up to a verified payment: the gateway order, the sheet, the verification. The
- * verified payment is kept on the device before this returns, so it survives the app closing.
+ * Online payment up to the sheet's paid result: the gateway order (bound to the hold), the sheet.
+ * The result is kept on the device before this returns, so that it survives the app closing, the
+ * network dropping and the order service failing.
  */
-export async function payOnline(input: CheckoutRequestInput): Promise<StepResult<VerifiedPayment>> {
+export async function payOnline(
+  input: CheckoutRequestInput,
+  context: PaidCheckoutOrderContext,
+): Promise<StepResult<PaidCheckout>> {
+  let paid: PaidCheckout;
   try {
-    const gatewayOrder = await createOrder(input.payable);
+    const gatewayOrder = await createOrder(input.payable, input.reservationId);
     if (!gatewayOrder.id) return { ok: false, error: new Error(PAYMENT_ORDER_FAILED) };
     const key = resolveRazorpayKey(gatewayOrder.key_id, RAZORPAY_FALLBACK_KEY_ID);
     if (!key) return { ok: false, error: new Error(MISSING_KEY_ID) };
@@ -107,46 +115,91 @@ export async function payOnline(input: CheckoutRequestInput): Promise<StepResult
         loginPhone: input.loginPhone,
       }),
     );
-    const verification = await verifyPayment({
-      order_id: sheet.razorpay_order_id,
-      payment_id: sheet.razorpay_payment_id,
-      signature: sheet.razorpay_signature,
-    });
-    if (verification.success !== true) return { ok: false, error: new Error(VERIFICATION_FAILED) };
-    const verified: VerifiedPayment = {
+    paid = {
+      uid: input.uid,
       reservationId: input.reservationId,
+      gatewayOrderId: sheet.razorpay_order_id || gatewayOrder.id,
       paymentId: sheet.razorpay_payment_id,
-      gatewayOrderId: gatewayOrder.id,
+      signature: sheet.razorpay_signature,
+      verified: false,
+      request: orderRequest(input, sheet.razorpay_payment_id),
+      context,
     };
-    await saveVerifiedPayment(verified);
-    return { ok: true, data: verified };
   } catch (error) {
     return { ok: false, error };
   }
+  await savePaidCheckout(paid);
+  return { ok: true, data: paid };
 }
+
+/** What became of a paid checkout's confirmation. */
+export type PaidCheckoutOutcome =
+  /** The order exists. */
+  | { kind: 'placed'; order: PlacedOrder }
+  /** The money was taken and the order is not confirmed yet: kept, confirmed again later. */
+  | { kind: 'received'; error: unknown }
+  /** The money was taken but the backend cannot make the order (the shop refunds): its text. */
+  | { kind: 'refused'; message: string }
+  /** The backend says the sheet's result is no genuine payment. */
+  | { kind: 'notVerified'; error: unknown };
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The order of a verified payment: the callable in up to three attempts, 800 ms and then 1600 ms
- * apart. The backend answers a reservation's order again when it exists, so a retry never makes a
- * second order.
+ * Turns a paid checkout into its order: verification (once; the verified mark is kept), then the
+ * order callable in up to three attempts, 800 ms and then 1600 ms apart. The backend answers a
+ * reservation's order again when it exists, so a repeat never makes a second order. When the
+ * backend made the order at verification, that order stands even if the callable keeps failing.
  */
-export async function confirmVerifiedOrder(
-  input: CheckoutRequestInput,
-  payment: VerifiedPayment,
-): Promise<StepResult<PlacedOrder>> {
+export async function confirmPaidCheckout(
+  paid: PaidCheckout,
+  onVerified: () => void = () => undefined,
+): Promise<PaidCheckoutOutcome> {
+  let madeAtVerification: PlacedOrder | null = null;
+  let current = paid;
+  if (!paid.verified) {
+    let verification: Awaited<ReturnType<typeof verifyPayment>>;
+    try {
+      verification = await verifyPayment({
+        order_id: paid.gatewayOrderId,
+        payment_id: paid.paymentId,
+        signature: paid.signature,
+      });
+    } catch (error) {
+      return isDefinitiveRefusal(error) ? { kind: 'notVerified', error } : { kind: 'received', error };
+    }
+    if (verification.success !== true) return { kind: 'notVerified', error: new Error(VERIFICATION_FAILED) };
+    if (verification.orderError) return { kind: 'refused', message: verification.orderError };
+    current = { ...paid, verified: true };
+    await savePaidCheckout(current);
+    onVerified();
+    if (verification.orderDocId) {
+      madeAtVerification = {
+        orderDocId: verification.orderDocId,
+        orderId: verification.orderId ?? verification.orderDocId,
+      };
+    }
+  }
   let lastError: unknown = null;
   for (let attempt = 1; attempt <= ORDER_CALLABLE_MAX_ATTEMPTS; attempt += 1) {
     try {
-      const reply = await callCreateOrderFromReservation(orderRequest(input, payment.paymentId));
-      return placedFrom(reply);
+      const placed = placedFrom(await callCreateOrderFromReservation(current.request));
+      if (placed.ok) return { kind: 'placed', order: placed.data };
+      lastError = placed.error;
+      break;
     } catch (error) {
       lastError = error;
+      // The backend will not make this order (the stock is gone): its text says what happens next.
+      if (isOrderRefusal(error)) {
+        return madeAtVerification
+          ? { kind: 'placed', order: madeAtVerification }
+          : { kind: 'refused', message: error instanceof Error ? error.message : FAILED_TO_CREATE_ORDER };
+      }
       const delay = orderCallableRetryDelayMs(attempt);
       if (delay === null) break;
       await pause(delay);
     }
   }
-  return { ok: false, error: lastError };
+  if (madeAtVerification) return { kind: 'placed', order: madeAtVerification };
+  return { kind: 'received', error: lastError };
 }

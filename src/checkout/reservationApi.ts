@@ -11,7 +11,7 @@ import { functions, keyValueStore } from '../platform';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import type { CheckoutLine } from './checkoutLine';
-import { hasPendingVerifiedPayment } from './paymentStepApi';
+import { hasPendingPaidCheckout } from './paymentStepApi';
 import {
   appendReleasedReservationId,
   CHECKOUT_RELEASED_RESERVATION_IDS_KEY,
@@ -43,6 +43,8 @@ export interface CreatedReservation {
   reservationId: string;
   /** A date-time text, stored unchanged and parsed for the countdown. */
   expiresAt: string;
+  /** The cash-on-delivery charge the backend priced for the hold; null when it offers none there. */
+  codShipping?: number | null;
 }
 
 /**
@@ -61,7 +63,17 @@ export async function createReservation(
   const data = result.data !== null && typeof result.data === 'object' ? result.data : {};
   const reservationId = readTextField((data as Record<string, unknown>).reservationId);
   if (!reservationId) throw new Error('The reservation reply carries no reservation id');
-  return { reservationId, expiresAt: readTextField((data as Record<string, unknown>).expiresAt) };
+  const record = data as Record<string, unknown>;
+  const cod = record.codShipping;
+  return {
+    reservationId,
+    expiresAt: readTextField(record.expiresAt),
+    ...(cod === null
+      ? { codShipping: null }
+      : typeof cod === 'number' && Number.isFinite(cod)
+        ? { codShipping: cod }
+        : {}),
+  };
 }
 
 /** Asks the backend to let the reservation go; the reply is not read. Failures reach the caller. */
@@ -94,6 +106,8 @@ export async function reserveCheckoutStock(
     logWarning('[checkoutReservation] reservation refused', errorDetail(err));
     return { error: reservationFailureMessage(err) };
   }
+  // Open from here until the payment step has taken it over (it keeps it open while shown).
+  handedOverHolds.add(created.reservationId);
   try {
     await setStoredCheckoutReservation({
       reservationId: created.reservationId,
@@ -193,13 +207,48 @@ export async function safeReleaseCheckoutReservation(
 }
 
 /**
- * The Cart screen's clean-up of a checkout abandoned with its reservation still on the device. A
- * reservation whose payment was verified but whose order is not confirmed yet is kept: the customer
- * has paid for those units, and the payment step only ever confirms that order again.
+ * Holds of a checkout going on in this run of the app: made by the review step, or shown by a
+ * payment step. Such a hold is its checkout's to release (leaving the payment step, a failed
+ * payment), never the Cart tab's clean-up, whose storage read may answer after the next checkout
+ * has already stored its own hold.
+ */
+const openCheckoutHolds = new Map<string, number>();
+/** Made by the review step and not yet taken over by the payment step it opens. */
+const handedOverHolds = new Set<string>();
+
+/** Marks the hold as in use until the returned function is called. */
+export function keepCheckoutHoldOpen(reservationId: string): () => void {
+  if (!reservationId) return () => undefined;
+  handedOverHolds.delete(reservationId);
+  openCheckoutHolds.set(reservationId, (openCheckoutHolds.get(reservationId) ?? 0) + 1);
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    const left = (openCheckoutHolds.get(reservationId) ?? 1) - 1;
+    if (left > 0) openCheckoutHolds.set(reservationId, left);
+    else openCheckoutHolds.delete(reservationId);
+  };
+}
+
+export const isCheckoutHoldOpen = (reservationId: string): boolean =>
+  openCheckoutHolds.has(reservationId) || handedOverHolds.has(reservationId);
+
+/**
+ * The Cart screen's clean-up of a checkout abandoned with its reservation still on the device. It
+ * releases only a hold no checkout of this run is using. A reservation whose payment the sheet
+ * reported but whose order is not confirmed yet is kept: the customer has paid for those units.
  */
 export async function releaseActiveCheckoutReservation(): Promise<void> {
   const stored = await getStoredCheckoutReservation();
   if (!stored) return;
-  if (await hasPendingVerifiedPayment(stored.reservationId)) return;
-  await safeReleaseCheckoutReservation(stored.reservationId);
+  // Decided when the read has answered: by then a new checkout may have stored its own hold.
+  if (isCheckoutHoldOpen(stored.reservationId)) return;
+  const uid = currentLoginUid();
+  if (uid && (await hasPendingPaidCheckout(uid, stored.reservationId))) return;
+  if (isCheckoutHoldOpen(stored.reservationId)) return;
+  await safeReleaseCheckoutReservation(stored.reservationId, { clearStored: false });
+  // The entries go only while they still name the hold released, never a newer checkout's.
+  const now = await getStoredCheckoutReservation();
+  if (now?.reservationId === stored.reservationId) await clearStoredQuietly();
 }

@@ -6,6 +6,7 @@
 import { readAmount } from '../commerce/readNumber';
 import { readTextField, type Customer } from '../customer/customer';
 import type { CheckoutLine } from './checkoutLine';
+import { paymentRouteParams, type PaymentRouteParams } from './checkoutSession';
 import { withResolvedTaxRates, type ReviewTotals } from './checkoutTotals';
 import { primaryOrFirstAddress, readAddressList, type StoredAddress } from './deliveryAddress';
 import { formatReviewPhone } from './reviewRules';
@@ -142,22 +143,30 @@ export function paymentParams(input: {
   address: StoredAddress;
   reservationId: string;
   reservationExpiresAt: string;
+  /** The backend's cash-on-delivery charge for the hold, when its reply gave one. */
+  codShipping?: number | null;
   totals: ReviewTotals;
   isBuyNow: boolean;
-}): Record<string, unknown> {
+}): PaymentRouteParams {
   const { totals } = input;
-  return {
-    cart: withResolvedTaxRates(input.lines, input.taxRates).lines,
+  return paymentRouteParams({
+    lines: withResolvedTaxRates(input.lines, input.taxRates).lines,
     address: input.address,
-    reservationId: input.reservationId,
-    reservationExpiresAt: input.reservationExpiresAt,
-    subtotal: totals.subtotal,
-    gstAmount: totals.gstAmount,
-    grossTotal: totals.grossTotal,
-    roundOff: totals.roundOff,
-    discountAmount: 0,
-    finalTotal: totals.finalTotal,
-    shipping: totals.shipping,
+    reservation: {
+      id: input.reservationId,
+      expiresAt: input.reservationExpiresAt,
+      codShipping: input.codShipping,
+    },
+    totals: {
+      subtotal: totals.subtotal,
+      gstAmount: totals.gstAmount,
+      grossTotal: totals.grossTotal,
+      roundOff: totals.roundOff,
+      discountAmount: 0,
+      finalTotal: totals.finalTotal,
+      shipping: totals.shipping,
+    },
     isBuyNow: input.isBuyNow,
-  };
+    appliedCoupon: null,
+  });
 }

@@ -27,6 +27,7 @@ import {
 import type { StoredAddress } from './deliveryAddress';
 import type { ToastSpec } from '../profile/flowResult';
 import { useLoginState } from './useLoginState';
+import { rootNavigationOf, usePaidCheckoutRecovery } from './usePaidCheckoutRecovery';
 
 function show(toast: ToastSpec) {
   showToast(toast.type, toast.title, toast.message, { visibilityTime: toast.visibilityTime });
@@ -60,6 +61,14 @@ export function useCartScreen() {
   });
   const [openingId, setOpeningId] = useState<string | null>(null);
 
+  // A payment taken for an earlier checkout becomes its order whenever the tab is shown.
+  const { confirmNow } = usePaidCheckoutRecovery(rootNavigationOf(navigation));
+  useFocusEffect(
+    useCallback(() => {
+      void confirmNow();
+    }, [confirmNow]),
+  );
+
   // The release runs once per mount, as soon as a login is known.
   const releaseStarted = useRef(false);
   useEffect(() => {
@@ -68,10 +77,10 @@ export function useCartScreen() {
     void releaseAbandonedReservation();
   }, [uid]);
 
+  // Once per mount: later visits of the tab do not flush again.
+  const flushOnMount = useRef(flushPendingSync);
   useEffect(() => {
-    flushPendingSync().catch(() => undefined);
-    // Once per mount: later visits of the tab do not flush again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    flushOnMount.current().catch(() => undefined);
   }, []);
 
   // A load answers only while it is the latest one started.

@@ -31,7 +31,7 @@ const recordOr = (value: unknown): Record<string, unknown> | null =>
 
 export function useOrderPlaced() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const params = recordOr(useRoute<RouteProp<RootStackParamList, 'OrderPlaced'>>().params) ?? {};
+  const params = useRoute<RouteProp<RootStackParamList, 'OrderPlaced'>>().params ?? {};
   const orderDocId = typeof params.orderDocId === 'string' ? params.orderDocId : '';
   const passedAddress = recordOr(params.address);
   const cartParam = params.cart;

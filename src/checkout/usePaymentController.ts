@@ -1,482 +1,320 @@
 /**
- * The payment step's state and actions: the live reservation, the courier checks, the shipping
- * charge of the chosen method, placing the order and what follows it. Flags that late callbacks
- * read (confirmed, leaving, the reservation status, a payment in progress or verified) are kept in
- * references, so a callback sees their value of the moment.
- *
- * Money safety: a tap while an order is being placed does nothing; once a gateway order is started
- * the reservation is never released by leaving; once a payment is verified it is kept on the device
- * and only ever confirmed again (the place button then retries the order, never the payment).
+ * The payment step's wiring: the machine of `paymentMachine` driven by the live reservation, the
+ * courier's answers, the device's kept payment and the place button, and carrying out what its
+ * state asks for (the charge requests, the release on leaving, the ways to the Cart tab, the toast).
+ * The rules of what may happen when are all in the machine.
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { showMainTab } from '../auth/signInNavigation';
 import { useCart } from '../commerce/CartProvider';
-import { readAmount } from '../commerce/readNumber';
-import { currentLogin } from '../customer/currentLoginApi';
 import { errorDetail } from '../platform/errors';
 import { logError, logWarning } from '../platform/log';
 import { showToast } from '../ui/toast';
-import type { CheckoutLine } from './checkoutLine';
+import { readCheckoutSession } from './checkoutSession';
 import { resolvePayable } from './checkoutTotals';
 import { parseReservationExpiry } from './countdownUrgency';
+import type { PaidCheckoutOrderContext } from './paidCheckout';
 import {
-  checkDelhiveryCodServiceability,
-  checkDelhiveryServiceability,
-  getDelhiveryShippingCharge,
-} from './courierApi';
+  decidePlace,
+  initialPaymentState,
+  isPlacing,
+  paymentReducer,
+  paymentView,
+  placeButtonLabel,
+  showsCountdown,
+  type PaymentEvent,
+  type PaymentState,
+} from './paymentMachine';
+import { payOnline, placeCodOrder, type CheckoutRequestInput } from './paymentFlow';
+import { paymentMethodLabel } from './paymentRules';
+import { readPaidCheckout, readPaymentCustomer, watchReservation } from './paymentStepApi';
+import { finishPlacedOrder, recoverPaidCheckout, type PlacedOrderEffects } from './placedOrderFlow';
+import { formatPaymentErrorMessage, isUserCancelledPayment, unwrapRazorpayError } from './razorpayHelpers';
 import {
-  confirmVerifiedOrder,
-  payOnline,
-  placeCodOrder,
-  type CheckoutRequestInput,
-  type PlacedOrder,
-} from './paymentFlow';
-import {
-  clearStoredCheckoutReservation,
+  keepCheckoutHoldOpen,
   safeReleaseCheckoutReservation,
   setStoredCheckoutReservation,
 } from './reservationApi';
-import {
-  getServiceabilityMessageFromApi,
-  paymentMethodLabel,
-  paymentShippingEstimate,
-  type PaymentChoice,
-} from './paymentRules';
-import {
-  clearVerifiedPayment,
-  persistOrderDisplayItems,
-  readPaymentCustomer,
-  readVerifiedPayment,
-  watchReservation,
-} from './paymentStepApi';
-import { runPostCheckoutTasks } from './postOrderTasks';
-import { formatPaymentErrorMessage, isUserCancelledPayment, unwrapRazorpayError } from './razorpayHelpers';
-import type { ReservationStatus } from './reservationItems';
-import type { VerifiedPayment } from './verifiedPayment';
+import { useLoginState } from './useLoginState';
+import { usePaymentCharges } from './usePaymentCharges';
 
-export type PaymentViewStatus = ReservationStatus | 'error';
-
-export const MISSING_RESERVATION_CONTEXT = 'Missing reservation context. Please retry checkout.';
-export const RESERVATION_NOT_FOUND_TEXT = 'Reservation not found. Please retry checkout.';
-export const RESERVATION_TRACK_FAILED = 'Unable to track reservation status.';
-export const PAYMENT_RECEIVED_TITLE = 'Payment Received';
-export const PAYMENT_RECEIVED_MESSAGE =
-  'Your payment was received and your order is being confirmed. Tap "Confirm Order" to try again; you will not be charged again.';
-export const CONFIRM_ORDER_LABEL = 'Confirm Order';
-
-interface AlertState {
-  visible: boolean;
-  title: string;
-  message: string;
-}
+export { CONFIRM_ORDER_LABEL, PAYMENT_RECEIVED_MESSAGE, PAYMENT_RECEIVED_TITLE } from './paymentMachine';
 
 type PaymentRoute = RouteProp<RootStackParamList, 'Payment'>;
 
-const recordOr = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** Whether the step may give its hold back now: never once a payment was started or taken. */
+const mayRelease = (state: PaymentState, reservationId: string): boolean =>
+  reservationId !== '' &&
+  !state.leaving &&
+  (state.phase === 'ready' || state.phase === 'loading') &&
+  state.hold === 'active';
+
+function logFailure(error: unknown) {
+  const flat = unwrapRazorpayError(error);
+  logError('[PaymentScreen] Razorpay/order failure', {
+    code: flat.code,
+    message: flat.message,
+    description: flat.description,
+    reason: flat.reason,
+    source: flat.source,
+    step: flat.step,
+    metadata: flat.metadata,
+  });
+}
 
 export function usePaymentController() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const params = recordOr(useRoute<PaymentRoute>().params);
+  const params = useRoute<PaymentRoute>().params;
   const { cart, clearCart } = useCart();
-
-  const isBuyNow = params.isBuyNow === true;
-  const routeLines = Array.isArray(params.cart) ? (params.cart as CheckoutLine[]) : null;
-  const lines: CheckoutLine[] = routeLines ?? (isBuyNow ? [] : cart);
-  const linesKey = lines.map((l) => `${textOf(l.id)}:${String(l.quantity)}`).join('|');
-  const address = useMemo(() => recordOr(params.address), [params.address]);
+  const session = useMemo(() => readCheckoutSession(params, cart), [params, cart]);
+  const { lines, address, totals, isBuyNow } = session;
+  const reservationId = session.reservation.id;
+  const linesKey = lines.map((l) => `${String(l.id)}:${String(l.quantity)}`).join('|');
   const pincode = String(address.pincode ?? '').trim();
-  const reservationId = textOf(params.reservationId);
   const expiresAtDate = useMemo(
-    () => parseReservationExpiry(params.reservationExpiresAt),
-    [params.reservationExpiresAt],
+    () => parseReservationExpiry(session.reservation.expiresAt || undefined),
+    [session.reservation.expiresAt],
   );
-  const finalTotal = readAmount(params.finalTotal);
-  const reviewShipping = readAmount(params.shipping);
+  const login = useLoginState();
+  const uid = login?.uid ?? '';
 
-  const [status, setStatus] = useState<PaymentViewStatus>('active');
-  const [errorText, setErrorText] = useState('');
-  const [choice, setChoice] = useState<PaymentChoice>('online');
-  const [codAvailable, setCodAvailable] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
-  const [shippingCharge, setShippingCharge] = useState(reviewShipping);
-  const [shippingLoading, setShippingLoading] = useState(false);
-  const [placing, setPlacingState] = useState(false);
-  const [alert, setAlert] = useState<AlertState>({ visible: false, title: '', message: '' });
-  const [customerId, setCustomerId] = useState(() => currentLogin()?.uid ?? '');
-  const [customerPhone, setCustomerPhone] = useState('');
-  const [awaitingConfirmation, setAwaitingConfirmation] = useState(false);
-
-  const confirmedRef = useRef(false);
-  const leavingRef = useRef(false);
-  const statusRef = useRef<PaymentViewStatus>('active');
-  statusRef.current = confirmedRef.current ? 'confirmed' : status;
-  const placingRef = useRef(false);
-  const paymentStartedRef = useRef(false);
-  const verifiedRef = useRef<VerifiedPayment | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
+  const [state, dispatchToView] = useReducer(
+    paymentReducer,
+    { reviewShipping: totals.shipping, holdCodShipping: session.reservation.codShipping },
+    initialPaymentState,
+  );
+  // The same events folded at once, so a second tap or a late callback before the next render
+  // already sees the phase the first one moved to.
+  const stateRef = useRef(state);
+  const dispatch = useCallback((event: PaymentEvent) => {
+    stateRef.current = paymentReducer(stateRef.current, event);
+    dispatchToView(event);
   }, []);
 
-  const { freeDelivery, shipping, payable } = resolvePayable(finalTotal, shippingCharge);
-  const paymentMethod = paymentMethodLabel(choice);
-
-  const alertVisibleRef = useRef(false);
-  const cartAfterAlertRef = useRef(false);
-  const showAlert = useCallback((title: string, message: string) => {
-    alertVisibleRef.current = true;
-    if (mounted.current) setAlert({ visible: true, title, message });
-  }, []);
-  const closeAlert = useCallback(() => {
-    alertVisibleRef.current = false;
-    setAlert((a) => ({ ...a, visible: false }));
-    if (cartAfterAlertRef.current && !confirmedRef.current) {
-      cartAfterAlertRef.current = false;
-      showMainTab(navigation, 'Cart');
-    }
-  }, [navigation]);
-  const setPlacing = (value: boolean) => {
-    placingRef.current = value;
-    if (mounted.current) setPlacingState(value);
-  };
+  const [customer, setCustomer] = useState({ id: uid, phone: '' });
+  const { freeDelivery, shipping, payable } = resolvePayable(totals.finalTotal, state.shippingCharge);
+  const paymentMethod = paymentMethodLabel(state.choice);
 
   // The customer record id and its phone, for the sheet and the post-order tasks.
-  const loginUid = currentLogin()?.uid ?? '';
   useEffect(() => {
-    if (!loginUid) return undefined;
+    if (!uid) return undefined;
     let live = true;
-    void readPaymentCustomer(loginUid).then((found) => {
+    void readPaymentCustomer(uid).then((found) => {
+      if (live) setCustomer((c) => ({ id: found.customerId ?? c.id, phone: found.phone || c.phone }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [uid]);
+
+  // A payment of this login still waiting for its order is confirmed, never paid again.
+  const effectsRef = useRef<PlacedOrderEffects>({ navigation, clearCart });
+  effectsRef.current = { navigation, clearCart };
+  const effects = effectsRef.current;
+  const confirmKept = useCallback(async () => {
+    dispatch({ type: 'confirmStarted' });
+    const result = await recoverPaidCheckout(uid, effectsRef.current);
+    if (result.kind === 'none' || result.kind === 'notVerified') {
+      dispatch({
+        type: 'failedBeforePayment',
+        message: result.kind === 'none' ? null : 'Payment verification failed',
+      });
+    } else if (result.kind === 'placed') dispatch({ type: 'placed' });
+    else if (result.kind === 'refused') dispatch({ type: 'refused', message: result.message });
+    else dispatch({ type: 'received' });
+  }, [uid, dispatch]);
+  useEffect(() => {
+    let live = true;
+    void readPaidCheckout(uid).then((kept) => {
       if (!live) return;
-      if (found.customerId) setCustomerId(found.customerId);
-      if (found.phone) setCustomerPhone(found.phone);
+      dispatch({ type: 'paidRead', kept: kept !== null });
+      if (kept) void confirmKept();
     });
     return () => {
       live = false;
     };
-  }, [loginUid]);
+  }, [uid, confirmKept, dispatch]);
 
-  // The courier's answer for the pincode: served, and cash on delivery.
-  useEffect(() => {
-    if (!pincode) {
-      setNotice(null);
-      return undefined;
-    }
-    let live = true;
-    void Promise.all([checkDelhiveryServiceability(pincode), checkDelhiveryCodServiceability(pincode)]).then(
-      ([served, cod]) => {
-        if (!live) return;
-        setCodAvailable(cod.success ? !!cod.codAvailable : false);
-        setNotice(
-          served.success && served.serviceable
-            ? null
-            : getServiceabilityMessageFromApi(served.success ? served.data : undefined),
-        );
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [pincode]);
+  usePaymentCharges(state, dispatch, {
+    pincode,
+    lines,
+    linesKey,
+    freeDelivery,
+    reviewShipping: totals.shipping,
+  });
 
-  // The shipping charge of the chosen method.
-  const linesRef = useRef(lines);
-  linesRef.current = lines;
-  useEffect(() => {
-    const decision = paymentShippingEstimate({
-      freeDelivery,
-      choice,
-      reviewShipping,
-      currentCharge: shippingCharge,
-      pincode,
-      lines: linesRef.current,
-    });
-    if ('keep' in decision) {
-      setShippingLoading(false);
-      return;
-    }
-    if ('charge' in decision) {
-      setShippingCharge(decision.charge);
-      setShippingLoading(false);
-      return;
-    }
-    setShippingLoading(true);
-    getDelhiveryShippingCharge(decision.request)
-      .then((result) => {
-        if (result.success && mounted.current) setShippingCharge(readAmount(result.amount));
-      })
-      .catch((err: unknown) =>
-        logWarning('[PaymentScreen] Failed to refresh shipping charge:', errorDetail(err)),
-      )
-      .finally(() => mounted.current && setShippingLoading(false));
-  }, [freeDelivery, choice, pincode, linesKey, reviewShipping, shippingCharge]);
-
-  // The live reservation.
+  // The live reservation; the Cart tab's clean-up leaves a hold alone while this step shows it.
   useEffect(() => {
     if (!reservationId) {
-      setStatus('error');
-      setErrorText(MISSING_RESERVATION_CONTEXT);
+      dispatch({ type: 'noReservation' });
       return undefined;
     }
-    return watchReservation(reservationId, {
-      onStatus: (next) => setStatus(next),
-      onMissing: () => {
-        setStatus('error');
-        setErrorText(RESERVATION_NOT_FOUND_TEXT);
-      },
-      onError: () => {
-        setStatus('error');
-        setErrorText(RESERVATION_TRACK_FAILED);
-      },
+    const letGo = keepCheckoutHoldOpen(reservationId);
+    const stop = watchReservation(reservationId, {
+      onStatus: (status, codShipping) => dispatch({ type: 'hold', status, codShipping }),
+      onMissing: () => dispatch({ type: 'holdMissing' }),
+      onError: () => dispatch({ type: 'holdWatchFailed' }),
     });
-  }, [reservationId]);
+    return () => {
+      stop();
+      letGo();
+    };
+  }, [reservationId, dispatch]);
 
-  // Expiry and cancellation take the customer back to the cart, unless the order exists or a
-  // verified payment is waiting for its order.
+  const expiresAt = session.reservation.expiresAt;
   useEffect(() => {
-    if (confirmedRef.current || leavingRef.current || verifiedRef.current) return;
-    if (status === 'expired') {
-      showToast('error', 'Reservation expired', 'Please review your cart and try again.');
-      showMainTab(navigation, 'Cart');
-    } else if (status === 'cancelled') {
-      // A failure's alert is read first: the way to the cart waits until it is closed.
-      if (alertVisibleRef.current) cartAfterAlertRef.current = true;
-      else showMainTab(navigation, 'Cart');
+    if (reservationId && expiresAt) {
+      setStoredCheckoutReservation({ reservationId, reservationExpiresAt: expiresAt }).catch((err: unknown) =>
+        logWarning('[reservation] store failed', errorDetail(err)),
+      );
     }
-  }, [status, navigation]);
+  }, [reservationId, expiresAt]);
 
-  useEffect(() => {
-    if (reservationId && params.reservationExpiresAt !== undefined && params.reservationExpiresAt !== null) {
-      setStoredCheckoutReservation({
-        reservationId,
-        reservationExpiresAt: String(params.reservationExpiresAt),
-      }).catch((err: unknown) => logWarning('[reservation] store failed', errorDetail(err)));
-    }
-  }, [reservationId, params.reservationExpiresAt]);
-
-  /** Whether the reservation may be given back now. */
-  const mayRelease = () =>
-    !confirmedRef.current &&
-    !leavingRef.current &&
-    !paymentStartedRef.current &&
-    !verifiedRef.current &&
-    statusRef.current === 'active' &&
-    reservationId !== '';
-
-  const releaseHeldReservation = useCallback(async () => {
-    if (mayRelease()) await safeReleaseCheckoutReservation(reservationId);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [reservationId]);
-
-  // Leaving the step gives the reservation back, but never once a payment was started for it.
+  // Leaving the step gives the hold back, but never once a payment was started for it.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        if (mayRelease()) void releaseHeldReservation();
+        if (mayRelease(stateRef.current, reservationId)) void safeReleaseCheckoutReservation(reservationId);
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation, releaseHeldReservation],
+    [navigation, reservationId],
   );
 
-  const markOrderConfirmed = () => {
-    confirmedRef.current = true;
-    statusRef.current = 'confirmed';
-    if (mounted.current) setStatus('confirmed');
-    clearStoredCheckoutReservation().catch((err: unknown) =>
-      logWarning('[reservation] clear failed', errorDetail(err)),
+  // What the machine asks of the screen: the expiry toast and the ways to the Cart tab.
+  useEffect(() => {
+    if (state.toast !== 'expired') return;
+    showToast('error', 'Reservation expired', 'Please review your cart and try again.');
+    dispatch({ type: 'toastShown' });
+  }, [state.toast, dispatch]);
+  useEffect(() => {
+    if (state.exit !== 'cart') return;
+    dispatch({ type: 'exitDone' });
+    showMainTab(navigation, 'Cart');
+  }, [state.exit, navigation, dispatch]);
+
+  const requestInput = (): CheckoutRequestInput => ({
+    uid,
+    reservationId,
+    address,
+    loginEmail: login?.email ?? null,
+    loginPhone: login?.phoneNumber ?? null,
+    customerPhone: customer.phone,
+    subtotal: totals.subtotal,
+    gstAmount: totals.gstAmount,
+    discountAmount: totals.discountAmount,
+    payable,
+    shipping,
+  });
+
+  const orderContext = (): PaidCheckoutOrderContext => ({
+    lines: lines.map((line) => ({ ...line })),
+    address,
+    payable,
+    shipping,
+    paymentMethod,
+    isBuyNow,
+    review: { ...totals, appliedCoupon: session.appliedCoupon },
+    customerId: customer.id || uid,
+    loginEmail: login?.email ?? '',
+  });
+
+  /** An attempt that ended before any money was taken: the hold goes back, the customer is told. */
+  const failedBeforePayment = async (error: unknown) => {
+    if (mayRelease({ ...stateRef.current, phase: 'ready' }, reservationId)) {
+      await safeReleaseCheckoutReservation(reservationId);
+    }
+    if (isUserCancelledPayment(error)) {
+      dispatch({ type: 'failedBeforePayment', message: null });
+      return;
+    }
+    logFailure(error);
+    dispatch({ type: 'failedBeforePayment', message: formatPaymentErrorMessage(error) });
+  };
+
+  const placeCod = async () => {
+    dispatch({ type: 'codStarted' });
+    const context = orderContext();
+    const result = await placeCodOrder(requestInput());
+    if (!result.ok) return failedBeforePayment(result.error);
+    dispatch({ type: 'placed' });
+    finishPlacedOrder(
+      { uid, reservationId, context, transactionOrderId: result.data.orderId, cashOnDelivery: true },
+      result.data,
+      effects,
     );
   };
 
-  const requestInput = (): CheckoutRequestInput => {
-    const login = currentLogin();
-    return {
-      reservationId,
-      address,
-      loginEmail: login?.email ?? null,
-      loginPhone: login?.phoneNumber ?? null,
-      customerPhone,
-      subtotal: params.subtotal,
-      gstAmount: params.gstAmount,
-      discountAmount: params.discountAmount,
-      payable,
-      shipping,
-    };
+  const placeOnline = async () => {
+    dispatch({ type: 'payStarted' });
+    const paid = await payOnline(requestInput(), orderContext());
+    if (!paid.ok) return failedBeforePayment(paid.error);
+    // From here the money counts as taken: only ever confirmed, never "Payment Failed".
+    dispatch({ type: 'sheetPaid' });
+    const result = await recoverPaidCheckout(uid, effects, paid.data, () => dispatch({ type: 'verified' }));
+    if (result.kind === 'placed') dispatch({ type: 'placed' });
+    else if (result.kind === 'refused') dispatch({ type: 'refused', message: result.message });
+    else if (result.kind === 'notVerified') {
+      logFailure(result.error);
+      dispatch({ type: 'failedBeforePayment', message: formatPaymentErrorMessage(result.error) });
+    } else dispatch({ type: 'received' });
   };
 
-  const confirmationSequence = async (order: PlacedOrder, transactionOrderId: string, cod: boolean) => {
-    markOrderConfirmed();
-    if (verifiedRef.current) void clearVerifiedPayment(reservationId);
-    const copy = lines.map((line) => ({ ...line }));
-    try {
-      await persistOrderDisplayItems(order.orderDocId, copy);
-    } catch (err) {
-      // The order exists: the post-order tasks write the lines again.
-      logError('[PaymentScreen] Failed to write the order lines', errorDetail(err));
-    }
-    if (!isBuyNow) void clearCart();
-    navigation.replace('ConfirmScreen', {
-      paymentMethod,
-      orderDocId: order.orderDocId,
-      orderId: order.orderId,
-      finalTotal: payable,
-      cart: copy,
-      address,
-      userName: address.name,
+  const handlePlaceOrder = () => {
+    const decision = decidePlace(stateRef.current, {
+      lineCount: lines.length,
+      hasReservation: reservationId !== '',
     });
-    const login = currentLogin();
-    void runPostCheckoutTasks(order.orderDocId, order.orderId, copy, payable, address, {
-      transactionOrderId,
-      paymentMode: cod ? 'COD' : undefined,
-      saleInvoiceId: order.saleInvoiceId,
-      saleInvoiceNumber: order.saleInvoiceNumber,
-      loginUid: login?.uid ?? '',
-      loginEmail: login?.email ?? '',
-      customerId: customerId || login?.uid || '',
-      review: {
-        subtotal: readAmount(params.subtotal),
-        gstAmount: readAmount(params.gstAmount),
-        grossTotal: readAmount(params.grossTotal),
-        roundOff: readAmount(params.roundOff),
-        discountAmount: readAmount(params.discountAmount),
-        finalTotal,
-        appliedCoupon: params.appliedCoupon ? recordOr(params.appliedCoupon) : null,
-      },
-      shippingCharge: shipping,
-    });
-  };
-
-  const failed = async (error: unknown, verified: boolean) => {
-    const cancelledByCustomer = isUserCancelledPayment(error);
-    // The alert counts as shown from here, so a cancellation the release brings waits for it.
-    if (!cancelledByCustomer) alertVisibleRef.current = true;
-    if (!verified) await releaseHeldReservation();
-    if (cancelledByCustomer) return;
-    const flat = unwrapRazorpayError(error);
-    logError('[PaymentScreen] Razorpay/order failure', {
-      code: flat.code,
-      message: flat.message,
-      description: flat.description,
-      reason: flat.reason,
-      source: flat.source,
-      step: flat.step,
-      metadata: flat.metadata,
-    });
-    showAlert('Payment Failed', formatPaymentErrorMessage(error));
-  };
-
-  const confirmPayment = async (payment: VerifiedPayment) => {
-    const result = await confirmVerifiedOrder(requestInput(), payment);
-    if (!result.ok) {
-      logError('[PaymentScreen] Order confirmation after payment failed', errorDetail(result.error));
-      showAlert(PAYMENT_RECEIVED_TITLE, PAYMENT_RECEIVED_MESSAGE);
-      return;
-    }
-    await confirmationSequence(result.data, payment.gatewayOrderId, false);
-  };
-
-  // A verified payment kept from an earlier visit is confirmed, never paid again.
-  useEffect(() => {
-    if (!reservationId) return;
-    let live = true;
-    void readVerifiedPayment(reservationId).then(async (payment) => {
-      if (!live || !payment || placingRef.current || confirmedRef.current) return;
-      verifiedRef.current = payment;
-      setAwaitingConfirmation(true);
-      setPlacing(true);
-      try {
-        await confirmPayment(payment);
-      } finally {
-        setPlacing(false);
-      }
-    });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [reservationId]);
-
-  const handlePlaceOrder = async () => {
-    if (placingRef.current || confirmedRef.current) return;
-    if (lines.length === 0) return showAlert('Empty Cart', 'Your cart is empty');
-    const pending = verifiedRef.current;
-    if (!pending && (statusRef.current !== 'active' || !reservationId))
-      return showAlert('Please wait', 'Checking availability...');
-    if (!pending && choice === 'cod' && !codAvailable)
-      return showAlert(
-        'COD unavailable',
-        'Cash on Delivery is not available for this delivery pincode. Please pay online or choose another address.',
-      );
-    setPlacing(true);
-    try {
-      if (pending) {
-        await confirmPayment(pending);
-      } else if (choice === 'cod') {
-        const result = await placeCodOrder(requestInput());
-        if (!result.ok) await failed(result.error, false);
-        else await confirmationSequence(result.data, result.data.orderId, true);
-      } else {
-        paymentStartedRef.current = true;
-        const paid = await payOnline(requestInput());
-        paymentStartedRef.current = false;
-        if (!paid.ok) {
-          await failed(paid.error, false);
-        } else {
-          verifiedRef.current = paid.data;
-          if (mounted.current) setAwaitingConfirmation(true);
-          await confirmPayment(paid.data);
-        }
-      }
-    } finally {
-      paymentStartedRef.current = false;
-      setPlacing(false);
+    switch (decision.kind) {
+      case 'nothing':
+        return;
+      case 'alert':
+        dispatch({ type: 'alert', title: decision.title, message: decision.message });
+        return;
+      case 'retryCharge':
+        dispatch({ type: 'retryCharge', title: decision.title, message: decision.message });
+        return;
+      case 'confirmKept':
+        void confirmKept();
+        return;
+      case 'cod':
+        void placeCod();
+        return;
+      case 'online':
+        void placeOnline();
     }
   };
 
-  const chooseCod = () => {
-    if (codAvailable) setChoice('cod');
-    else showAlert('COD unavailable', 'Cash on Delivery is not available for this pincode.');
-  };
-
-  const leave = (to: 'back' | 'cart') => {
-    if (to === 'back') {
-      leavingRef.current = true;
-      navigation.goBack();
-    } else {
-      showMainTab(navigation, 'Cart');
-    }
-  };
-
+  const view = paymentView(state, reservationId !== '');
   return {
+    view,
     reservationId,
-    status: awaitingConfirmation && status !== 'confirmed' ? ('active' as const) : status,
-    errorText,
+    errorText: state.errorText,
     expiresAtDate,
-    choice,
-    chooseOnline: () => setChoice('online'),
-    chooseCod,
-    codAvailable,
-    notice,
-    shippingLoading,
+    showCountdown: showsCountdown(state),
+    choice: state.choice,
+    chooseOnline: () => dispatch({ type: 'choose', choice: 'online' }),
+    chooseCod: () => dispatch({ type: 'choose', choice: 'cod' }),
+    codAvailable: state.codAvailable,
+    notice: state.notice,
+    shippingLoading: state.estimating,
     freeDelivery,
     shipping,
     payable,
-    subtotal: readAmount(params.subtotal),
-    gstAmount: readAmount(params.gstAmount),
-    discountAmount: readAmount(params.discountAmount),
-    placing,
-    awaitingConfirmation,
-    handlePlaceOrder: () => void handlePlaceOrder(),
-    alert,
-    closeAlert,
-    goBackToReview: () => leave('back'),
-    goToCart: () => leave('cart'),
+    subtotal: totals.subtotal,
+    gstAmount: totals.gstAmount,
+    discountAmount: totals.discountAmount,
+    placing: isPlacing(state.phase),
+    placeLabel: placeButtonLabel(state),
+    handlePlaceOrder,
+    alert: state.alert,
+    closeAlert: () => dispatch({ type: 'alertClosed' }),
+    goBackToReview: () => {
+      dispatch({ type: 'leave' });
+      navigation.goBack();
+    },
+    goToCart: () => showMainTab(navigation, 'Cart'),
   };
 }

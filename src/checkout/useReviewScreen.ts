@@ -1,12 +1,13 @@
 /**
- * The review step's state: the lines (the live cart, or the screen's own Buy Now line), the
- * address, the stock limits and tax rates, the shipping estimate, the profile gate and Continue.
- * The totals are worked out once per change of their inputs, and the handlers given to the line
- * cards keep their identity, so a quantity change draws only its own card again.
+ * The review step's wiring: the machine of `reviewMachine` fed by the lines (the live cart, or the
+ * screen's own Buy Now line), the stock limits and tax rates, the customer record behind the
+ * profile gate, the shipping estimate, and Continue. The totals are worked out once per change of
+ * their inputs, and the handlers given to the line cards keep their identity, so a quantity change
+ * draws only its own card again.
  */
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { useCart } from '../commerce/CartProvider';
@@ -15,9 +16,9 @@ import { fillEmptyAddressPhones } from '../customer/customersApi';
 import { logWarning } from '../platform/log';
 import { showToast } from '../ui/toast';
 import { reserveCheckoutStock } from './checkoutAdapter';
-import type { CheckoutLine } from './checkoutLine';
 import { calculateTotals, taxFallbackWarning, withResolvedTaxRates } from './checkoutTotals';
 import type { StoredAddress } from './deliveryAddress';
+import { PAYMENT_RECEIVED_TITLE } from './paymentMachine';
 import { RESERVATION_FAILED_TITLE } from './reservationItems';
 import {
   fetchLineStockAndRates,
@@ -25,69 +26,58 @@ import {
   fetchShippingEstimate,
   profileGateAnswer,
 } from './reviewFlow';
+import { initialReviewState, reviewReducer, type ReviewLine } from './reviewMachine';
 import { formatReviewPhone, reviewShippingEstimateQuery } from './reviewRules';
 import {
-  chosenReviewAddress,
-  completeReviewAddress,
   continueBlock,
-  customerContactOf,
   lineStockState,
   paymentParams,
   plusAnswer,
   STOCK_TOAST_MS,
-  type CustomerContact,
 } from './reviewScreenRules';
 import { useLoginState } from './useLoginState';
+import {
+  PAYMENT_PENDING_MESSAGE,
+  rootNavigationOf,
+  usePaidCheckoutRecovery,
+} from './usePaidCheckoutRecovery';
+
+export type { ReviewLine } from './reviewMachine';
 
 /** A passing failure of a line's stock read is tried again after this long, a few times. */
 export const STOCK_RETRY_MS = 3000;
 export const STOCK_RETRY_LIMIT = 3;
 
-export type ReviewLine = CheckoutLine & { docId?: string; id?: string };
-
-interface AlertState {
-  visible: boolean;
-  title: string;
-  message: string;
-}
-
 const lineKey = (line: ReviewLine) => readTextField(line.id);
 
 export function useReviewScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const route = useRoute<RouteProp<RootStackParamList, 'Review'>>();
-  const params = route.params;
+  const params = useRoute<RouteProp<RootStackParamList, 'Review'>>().params;
   const isBuyNow = params?.isBuyNow === true;
   const received = params?.checkoutItems;
   const cart = useCart();
   const login = useLoginState();
 
+  const [state, dispatch] = useReducer(
+    reviewReducer,
+    { address: params?.address ?? null, received },
+    initialReviewState,
+  );
+  const { address, contact, limits, rates, stockLoading, estimate } = state;
+
   // Lines follow their source; a Buy Now checkout starts again from the received line.
-  const [ownLines, setOwnLines] = useState<ReviewLine[]>(() => received ?? []);
   useEffect(() => {
-    if (isBuyNow) setOwnLines(received ?? []);
+    if (isBuyNow) dispatch({ type: 'buyNowLines', lines: received ?? [] });
   }, [isBuyNow, received, cart.cart]);
-  const lines: ReviewLine[] = isBuyNow ? ownLines : cart.cart;
+  const lines: ReviewLine[] = isBuyNow ? state.ownLines : cart.cart;
 
-  const [address, setAddress] = useState<StoredAddress | null>((params?.address as StoredAddress) ?? null);
-  const [contact, setContact] = useState<CustomerContact | null>(null);
-  const [limits, setLimits] = useState<Record<string, number>>({});
-  const [rates, setRates] = useState<Record<string, number>>({});
-  const [stockLoading, setStockLoading] = useState(true);
-  const [reserving, setReserving] = useState(false);
-  const [profileReady, setProfileReady] = useState(true);
-  const [formShown, setFormShown] = useState(false);
-  const [estimate, setEstimate] = useState(0);
-  const [shippingLoading, setShippingLoading] = useState(false);
-  const [alert, setAlert] = useState<AlertState>({ visible: false, title: '', message: '' });
-  const [addressSheetShown, setAddressSheetShown] = useState(false);
-
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
+  // A payment taken for an earlier checkout of this login is confirmed, never paid again.
+  const paidRecovery = usePaidCheckoutRecovery(rootNavigationOf(navigation));
+  const { confirmNow: confirmPaidCheckout } = paidRecovery;
+  useFocusEffect(
+    useCallback(() => {
+      void confirmPaidCheckout();
+    }, [confirmPaidCheckout]),
   );
 
   // Stock limits and tax rates: read again on every change of the lines. A line whose read fails
@@ -97,22 +87,15 @@ export function useReviewScreen() {
   useEffect(() => {
     if (retries.current.lines !== lines) retries.current = { lines, count: 0 };
     if (lines.length === 0) {
-      setStockLoading(false);
+      dispatch({ type: 'stockLoading', loading: false });
       return undefined;
     }
-    setStockLoading(true);
+    dispatch({ type: 'stockLoading', loading: true });
     let retry: ReturnType<typeof setTimeout> | null = null;
     let live = true;
     void fetchLineStockAndRates(lines).then((read) => {
-      if (!mounted.current) return;
-      const keep = (known: Record<string, number>, fresh: Record<string, number>) => {
-        const next = { ...fresh };
-        for (const id of read.failedLineIds) if (known[id] !== undefined) next[id] = known[id];
-        return next;
-      };
-      setLimits((known) => keep(known, read.limits));
-      setRates((known) => keep(known, read.rates));
-      setStockLoading(false);
+      // Reads are not cancelled: the one that finishes last sets the maps.
+      dispatch({ type: 'stockRead', ...read });
       if (live && read.failedLineIds.length > 0 && retries.current.count < STOCK_RETRY_LIMIT) {
         retries.current.count++;
         retry = setTimeout(() => setStockRound((n) => n + 1), STOCK_RETRY_MS);
@@ -124,33 +107,29 @@ export function useReviewScreen() {
     };
   }, [lines, stockRound]);
 
-  // Profile gate and customer lookup, for the login shown.
+  // Profile gate and customer lookup, once per login shown.
   const uid = login?.uid ?? null;
+  const loginRef = useRef(login);
+  loginRef.current = login;
   useEffect(() => {
-    if (!login) {
-      setProfileReady(false);
-      setFormShown(false);
+    const shown = loginRef.current;
+    if (!uid || !shown) {
+      dispatch({ type: 'signedOut' });
       return undefined;
     }
     let live = true;
-    void fetchReviewCustomer(login.uid).then((found) => {
+    void fetchReviewCustomer(uid).then((found) => {
       if (!live) return;
-      const gate = profileGateAnswer(login, found);
-      if (gate !== 'unknown') {
-        setProfileReady(gate === 'ready');
-        setFormShown(gate === 'notReady');
-      }
-      if (found === null || found === 'failed') return;
-      setContact(customerContactOf(found.customer, login.phoneNumber));
-      setAddress((current) =>
-        completeReviewAddress(current, found.customer, found.addresses, login.phoneNumber),
-      );
+      dispatch({
+        type: 'customerRead',
+        gate: profileGateAnswer(shown, found),
+        found: found === null || found === 'failed' ? null : found,
+        loginPhone: shown.phoneNumber,
+      });
     });
     return () => {
       live = false;
     };
-    // The gate answers once per login.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uid]);
 
   // Shipping estimate; an answer for inputs that have changed since is dropped.
@@ -158,16 +137,13 @@ export function useReviewScreen() {
   useEffect(() => {
     const query = reviewShippingEstimateQuery(lines, pincode);
     if (!query) {
-      setEstimate(0);
-      setShippingLoading(false);
+      dispatch({ type: 'estimateCleared' });
       return undefined;
     }
     let live = true;
-    setShippingLoading(true);
+    dispatch({ type: 'estimateStarted' });
     void fetchShippingEstimate(query).then((amount) => {
-      if (!live) return;
-      if (amount !== null) setEstimate(amount);
-      setShippingLoading(false);
+      if (live) dispatch({ type: 'estimateAnswered', amount });
     });
     return () => {
       live = false;
@@ -194,8 +170,8 @@ export function useReviewScreen() {
   latest.current = { isBuyNow, limits, stockLoading, cart };
   const setQuantity = useCallback((line: ReviewLine, quantity: number) => {
     const { isBuyNow: buyNow, cart: c } = latest.current;
-    if (buyNow) setOwnLines((all) => all.map((l) => (l.docId === line.docId ? { ...l, quantity } : l)));
-    else if (line.docId) c.updateQuantity(line.docId, quantity);
+    if (buyNow) dispatch({ type: 'buyNowQuantity', docId: line.docId, quantity });
+    else if (typeof line.docId === 'string' && line.docId) c.updateQuantity(line.docId, quantity);
   }, []);
   const lower = useCallback(
     (line: ReviewLine) => {
@@ -216,42 +192,41 @@ export function useReviewScreen() {
   );
   const remove = useCallback((line: ReviewLine) => {
     const { isBuyNow: buyNow, cart: c } = latest.current;
-    if (buyNow) setOwnLines((all) => all.filter((l) => l.docId !== line.docId));
-    else if (line.docId) c.removeFromCart(line.docId).catch(() => undefined);
+    if (buyNow) dispatch({ type: 'buyNowRemove', docId: line.docId });
+    else if (typeof line.docId === 'string' && line.docId)
+      c.removeFromCart(line.docId).catch(() => undefined);
   }, []);
   const lineHandlers = useMemo(() => ({ lower, raise, remove }), [lower, raise, remove]);
 
   const goToAddress = useCallback(() => {
-    setFormShown(false);
+    dispatch({ type: 'hideForm' });
     if (navigation.canGoBack()) navigation.goBack();
-    else
-      navigation.replace('AddressList', {
-        checkoutItems: lines.map((line): Record<string, unknown> => ({ ...line })),
-        isBuyNow,
-      });
+    else navigation.replace('AddressList', { checkoutItems: lines.map((line) => ({ ...line })), isBuyNow });
   }, [navigation, lines, isBuyNow]);
 
   const onProfileSaved = () => {
-    setProfileReady(true);
-    setFormShown(false);
-    const phone = formatReviewPhone(login?.phoneNumber);
-    if (!phone || !login) return;
-    setContact((c) => (c && !c.phoneNumber ? { ...c, phoneNumber: phone } : c));
-    setAddress((a) => (a ? { ...a, phoneNumber: formatReviewPhone(a.phoneNumber, phone) } : a));
-    fillEmptyAddressPhones(login.uid, phone, address).catch(() => undefined);
+    const phone = login ? formatReviewPhone(login.phoneNumber) : '';
+    dispatch({ type: 'profileSaved', phone });
+    if (phone && login) fillEmptyAddressPhones(login.uid, phone, address).catch(() => undefined);
   };
 
-  const showAlert = (title: string, message: string) => setAlert({ visible: true, title, message });
+  const showAlert = (title: string, message: string) => dispatch({ type: 'alert', title, message });
 
   const onContinue = async () => {
+    // A payment already taken for a checkout of this login is confirmed, never paid again.
+    if (paidRecovery.pending) {
+      showAlert(PAYMENT_RECEIVED_TITLE, PAYMENT_PENDING_MESSAGE);
+      void paidRecovery.confirmNow();
+      return;
+    }
     const block = continueBlock({
-      profileReady,
+      profileReady: state.profileReady,
       hasAddress: !!address,
       lineCount: lines.length,
       stockLoading,
     });
     if (block?.kind === 'profile') {
-      setFormShown(true);
+      dispatch({ type: 'showForm' });
       return;
     }
     if (block) {
@@ -259,7 +234,7 @@ export function useReviewScreen() {
       return;
     }
     if (!address) return;
-    setReserving(true);
+    dispatch({ type: 'reserving', on: true });
     try {
       const reserved = await reserveCheckoutStock(lines, readTextField(address.pincode).trim());
       if (reserved.error !== undefined) {
@@ -274,18 +249,14 @@ export function useReviewScreen() {
           address,
           reservationId: reserved.data.reservationId,
           reservationExpiresAt: reserved.data.expiresAt,
+          codShipping: reserved.data.codShipping,
           totals,
           isBuyNow,
         }),
       );
     } finally {
-      if (mounted.current) setReserving(false);
+      dispatch({ type: 'reserving', on: false });
     }
-  };
-
-  const onChooseAddress = (chosen: StoredAddress) => {
-    if (!contact) return;
-    setAddress(chosenReviewAddress(contact, chosen));
   };
 
   const phoneText = formatReviewPhone(address?.phoneNumber, contact?.phoneNumber, login?.phoneNumber);
@@ -297,16 +268,16 @@ export function useReviewScreen() {
     limits,
     stockLoading,
     totals,
-    shippingLoading,
-    reserving,
-    profileReady,
-    formShown,
-    alert,
-    closeAlert: () => setAlert((a) => ({ ...a, visible: false })),
-    addressSheetShown,
-    openAddressSheet: () => setAddressSheetShown(true),
-    closeAddressSheet: () => setAddressSheetShown(false),
-    onChooseAddress,
+    shippingLoading: state.shippingLoading,
+    reserving: state.reserving,
+    profileReady: state.profileReady,
+    formShown: state.formShown,
+    alert: state.alert,
+    closeAlert: () => dispatch({ type: 'alertClosed' }),
+    addressSheetShown: state.addressSheetShown,
+    openAddressSheet: () => dispatch({ type: 'addressSheet', shown: true }),
+    closeAddressSheet: () => dispatch({ type: 'addressSheet', shown: false }),
+    onChooseAddress: (chosen: StoredAddress) => dispatch({ type: 'addressChosen', address: chosen }),
     lineHandlers,
     goToAddress,
     onProfileSaved,

@@ -1,6 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { CheckoutLine } from '../checkout/checkoutLine';
+import type {
+  ConfirmRouteParams,
+  OrderPlacedRouteParams,
+  PaymentRouteParams,
+} from '../checkout/checkoutSession';
+import type { StoredAddress } from '../checkout/deliveryAddress';
 import type { ConfirmationResult } from '../platform/auth/types';
 
 /** Records handed between screens are the stored fields plus `id`; their shapes belong to their features. */
@@ -43,16 +50,21 @@ export type RootStackParamList = {
   BrandProducts: { brandName?: string; brandId?: string } | undefined;
   Wishlist: undefined;
   Address:
-    | { addressToEdit?: AnyRecord; returnTo?: string; checkoutItems?: AnyRecord[]; isBuyNow?: boolean }
+    | {
+        addressToEdit?: StoredAddress;
+        returnTo?: string;
+        checkoutItems?: CheckoutLine[];
+        isBuyNow?: boolean;
+      }
     | undefined;
-  AddressList: { checkoutItems?: AnyRecord[]; isBuyNow?: boolean } | undefined;
-  Review: { address?: AnyRecord; checkoutItems?: AnyRecord[]; isBuyNow?: boolean } | undefined;
-  Payment: AnyRecord | undefined;
+  AddressList: { checkoutItems?: CheckoutLine[]; isBuyNow?: boolean } | undefined;
+  Review: { address?: StoredAddress; checkoutItems?: CheckoutLine[]; isBuyNow?: boolean } | undefined;
+  Payment: PaymentRouteParams | undefined;
   CouponScreen:
     | { onApplyCoupon?: (coupon: { code: string; discount: number }) => void; isFirstTimeUser?: boolean }
     | undefined;
-  ConfirmScreen: AnyRecord | undefined;
-  OrderPlaced: AnyRecord | undefined;
+  ConfirmScreen: ConfirmRouteParams | undefined;
+  OrderPlaced: OrderPlacedRouteParams | undefined;
   CancelOrder: AnyRecord | undefined;
   OrderCancelled: AnyRecord | undefined;
   PersonalInfo: undefined;

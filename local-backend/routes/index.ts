@@ -5,6 +5,7 @@ import { customerContactRoutes } from './customerContactLookup';
 import { identityRoutes } from './identity';
 import { orderEmailRoutes } from './orderEmails';
 import { orderRoutes } from './orders';
+import { orderCancelRoutes } from './orderCancel';
 
 /** Every shop-API route the local backend answers, keyed "METHOD /path". */
 export const routeTable: Record<string, HttpRouteHandler> = {
@@ -14,4 +15,5 @@ export const routeTable: Record<string, HttpRouteHandler> = {
   ...orderRoutes,
   ...orderEmailRoutes,
   ...courierRoutes,
+  ...orderCancelRoutes,
 };

@@ -6,7 +6,12 @@ describe('cancellable lines', () => {
   it.each([
     ['a replacement order', { orderType: 'replacement' }, 0, []],
     ['pickup scheduled', { delhivery: { pickupScheduled: true } }, 0, []],
-    ['pickup scheduled as text', { delhivery: { pickupScheduled: 'true' as unknown as boolean } }, 0, ['Ordered']],
+    [
+      'pickup scheduled as text',
+      { delhivery: { pickupScheduled: 'true' as unknown as boolean } },
+      0,
+      ['Ordered'],
+    ],
     ['step 0', {}, 0, ['Ordered']],
     ['step 1', {}, 1, []],
     ['step 3', {}, 3, []],
@@ -30,6 +35,8 @@ describe('cancellable lines', () => {
   it('works out the step from the stored order when none is given', () => {
     const order = { status: 'Ordered', delhivery: { awb: 'W1', tracking: { latestStatus: 'picked up' } } };
     expect(isOrderCancellable([{ status: 'Ordered' }], order)).toBe(false);
-    expect(isOrderCancellable([{ status: 'Ordered' }], { status: 'Ordered', delhivery: { awb: 'W1' } })).toBe(true);
+    expect(isOrderCancellable([{ status: 'Ordered' }], { status: 'Ordered', delhivery: { awb: 'W1' } })).toBe(
+      true,
+    );
   });
 });

@@ -97,7 +97,9 @@ export function getCancellableItems<L extends { status?: unknown }>(
   if (normalizeItemStatus(order.orderType).toUpperCase() === 'REPLACEMENT') return [];
   if (order.delhivery?.pickupScheduled === true) return [];
   const step = resolveCancelCourierStep(order, courierStepIndex);
-  return lines.filter((line) => isItemCancellable(line, { fallbackStatus: order.status, courierStepIndex: step }));
+  return lines.filter((line) =>
+    isItemCancellable(line, { fallbackStatus: order.status, courierStepIndex: step }),
+  );
 }
 
 export function isOrderCancellable(

@@ -8,7 +8,9 @@ import {
 
 const shipment = {
   Status: { Instructions: 'Shipment picked up', Status: 'In Transit', StatusDateTime: '2025-03-02T10:00:00' },
-  Scans: [{ ScanDetail: { Scan: 'Picked up', ScannedLocation: 'Pune_Hub', ScanDateTime: '2025-03-02T09:00:00' } }],
+  Scans: [
+    { ScanDetail: { Scan: 'Picked up', ScannedLocation: 'Pune_Hub', ScanDateTime: '2025-03-02T09:00:00' } },
+  ],
   ExpectedDeliveryDate: '2025-03-06',
 };
 
@@ -41,7 +43,12 @@ describe('parseDelhiveryPackagesPayload', () => {
   });
 
   it.each([
-    ['text status with root time', { Status: 'In Transit', StatusDate: '2025-03-01' }, 'In Transit', '2025-03-01'],
+    [
+      'text status with root time',
+      { Status: 'In Transit', StatusDate: '2025-03-01' },
+      'In Transit',
+      '2025-03-01',
+    ],
     ['object status without instructions', { Status: { StatusType: 'UD', StatusDate: 'd1' } }, 'UD', 'd1'],
     ['root fields', { Instructions: 'Bagged', StatusName: 'X', StatusDateTime: 't' }, 'Bagged', 't'],
   ])('reads the current status from %s', (_case, root, status, time) => {

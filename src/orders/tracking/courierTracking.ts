@@ -111,7 +111,9 @@ function extractScanRows(root: Loose): CourierScan[] {
   for (const raw of entries) {
     if (!isObject(raw)) continue;
     const entry = unwrapScanEntry(raw);
-    const status = firstNonEmpty(['Instructions', 'Scan', 'ScanStatus', 'Status'].map((f) => textField(entry[f])));
+    const status = firstNonEmpty(
+      ['Instructions', 'Scan', 'ScanStatus', 'Status'].map((f) => textField(entry[f])),
+    );
     if (status === '') continue;
     rows.push({
       status,

@@ -158,7 +158,9 @@ describe('display status', () => {
     ['all lines returned', order({ items: [{ status: 'returned' }] }), {}, 'Returned'],
     ['return pending', order({ items: [{ returnStatus: 'pending' }] }), {}, 'Return Requested'],
     ['replaced', order({ items: [{ status: 'Exchanged' }] }), {}, 'Replaced'],
-  ])('%s shows %p', (_case, o, context, shown) => expect(resolveShipmentDisplayStatus(o, context)).toBe(shown));
+  ])('%s shows %p', (_case, o, context, shown) =>
+    expect(resolveShipmentDisplayStatus(o, context)).toBe(shown),
+  );
 });
 
 describe('cancellation detection and reason', () => {
@@ -166,7 +168,10 @@ describe('cancellation detection and reason', () => {
     [{ orderStatus: 'cancelled' }, { cancelled: true, reason: 'Order cancelled' }],
     [{ itemStatus: 'Cancelled' }, { cancelled: true, reason: 'Item cancelled' }],
     [{ itemStatuses: ['cancelled', 'cancelled'] }, { cancelled: true, reason: 'Order cancelled' }],
-    [{ courierScans: scans('Seller cancelled the shipment') }, { cancelled: true, reason: 'Cancelled by seller' }],
+    [
+      { courierScans: scans('Seller cancelled the shipment') },
+      { cancelled: true, reason: 'Cancelled by seller' },
+    ],
     [{ trackingStatus: 'Cancellation requested' }, { cancelled: true, reason: 'Cancellation requested' }],
     [{ trackingStatus: 'Canceled' }, { cancelled: true, reason: 'Canceled' }],
     [{ courierScans: scans('In transit', 'Cancelled') }, { cancelled: false }],
@@ -224,7 +229,10 @@ describe('delivered, delivery date and return window', () => {
       resolveDeliveryDateForReturn({ orderStatus: 'Delivered', trackingStatusAt: '2025-03-04T00:00:00Z' }),
     ).toEqual(new Date('2025-03-04T00:00:00Z'));
     expect(
-      resolveDeliveryDateForReturn({ trackingStatus: 'RTO Delivered', trackingStatusAt: '2025-03-04T00:00:00Z' }),
+      resolveDeliveryDateForReturn({
+        trackingStatus: 'RTO Delivered',
+        trackingStatusAt: '2025-03-04T00:00:00Z',
+      }),
     ).toBeNull();
   });
 

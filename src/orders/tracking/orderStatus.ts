@@ -215,7 +215,10 @@ export function resolveCourierStepIndex(
     const step = delhiveryStatusToStepIndex(latest);
     if (step >= 0) return step;
   }
-  return courierScans.reduce((best, scan) => Math.max(best, delhiveryStatusToStepIndex(scan.status)), NO_STEP);
+  return courierScans.reduce(
+    (best, scan) => Math.max(best, delhiveryStatusToStepIndex(scan.status)),
+    NO_STEP,
+  );
 }
 
 export function resolveOrderProgressIndex(
@@ -504,7 +507,10 @@ export function isWithinReturnWindow(
 }
 
 /** The same local clock time `days` calendar days later. */
-export function getReturnWindowCloseDate(date: Date | null | undefined, days = RETURN_WINDOW_DAYS): Date | null {
+export function getReturnWindowCloseDate(
+  date: Date | null | undefined,
+  days = RETURN_WINDOW_DAYS,
+): Date | null {
   if (!date) return null;
   const close = new Date(date.getTime());
   close.setDate(close.getDate() + days);

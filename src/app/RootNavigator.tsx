@@ -94,6 +94,8 @@ const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps
   OrderDetails: () =>
     (require('../orders/OrderDetailsScreen') as typeof import('../orders/OrderDetailsScreen'))
       .OrderDetailsScreen,
+  TrackOrder: () =>
+    (require('../orders/TrackOrderScreen') as typeof import('../orders/TrackOrderScreen')).TrackOrderScreen,
   ReturnProduct: () =>
     (require('../returns/ReturnProductScreen') as typeof import('../returns/ReturnProductScreen'))
       .ReturnProductScreen,

@@ -20,6 +20,10 @@ function productLinkId(product: unknown): string {
   return typeof id === 'string' && id !== '' ? id : typeof docId === 'string' ? docId : '';
 }
 
+const idList = (text: string): string[] => text.split(',').filter((id) => id !== '');
+const idListText = (ids: unknown): string =>
+  Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string').join(',') : '';
+
 /**
  * The browser run's history follows the stack, so the browser's Back and Forward move through the
  * app's screens instead of leaving it. The Android app has no links of its own, so it is off there.
@@ -36,6 +40,18 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
         path: 'product-detail/:product',
         parse: { product: (id: string) => ({ id }) },
         stringify: { product: (product: unknown) => productLinkId(product) },
+      },
+      // Order screens carry ids only; each reads its order again when a link is opened.
+      OrderDetails: { path: 'order-details/:orderDocId' },
+      CancelOrder: {
+        path: 'cancel-order/:orderDocId',
+        parse: { lineIds: idList, courierStepIndex: Number },
+        stringify: { lineIds: idListText },
+      },
+      OrderCancelled: {
+        path: 'order-cancelled/:orderDocId',
+        parse: { cancelledItemIds: idList },
+        stringify: { cancelledItemIds: idListText },
       },
       Main: {
         path: 'main',

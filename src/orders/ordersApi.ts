@@ -40,6 +40,8 @@ export interface OrderRecord extends Order {
   userName: string;
   delhivery: OrderDelhivery;
   shippingAddress?: OrderShippingAddress;
+  /** When the order was cancelled: the order's own time, else the courier record's. */
+  cancelledAt?: unknown;
 }
 
 /** A replacement order: read like an order, and "REPLACEMENT" whatever it stores. */
@@ -100,9 +102,8 @@ export function decodeOrder(
     paymentMethod: text(data.paymentMethod),
     userName: text(data.userName),
     delhivery: decodeDelhivery(data.delhivery),
-    ...(isObject(data.shippingAddress)
-      ? { shippingAddress: data.shippingAddress }
-      : {}),
+    cancelledAt: data.cancelledAt ?? asRecord(asRecord(data.delhivery).cancellation).cancelledAt,
+    ...(isObject(data.shippingAddress) ? { shippingAddress: data.shippingAddress } : {}),
   };
 }
 

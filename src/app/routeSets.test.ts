@@ -28,11 +28,12 @@ describe('route sets', () => {
     expect(routeSetFor(input).slice(0, head.length)).toEqual(head);
   });
 
-  it('has 16 guest routes and 35 signed-in routes, each once', () => {
+  it('has 16 guest routes and 36 signed-in routes, each once', () => {
     const signedIn = routeSetFor({ signedIn: true, pendingEmailOtp: null, pendingSignupProfile: false });
     expect(GUEST_ROUTES).toHaveLength(16);
-    expect(signedIn).toHaveLength(35);
-    expect(new Set(signedIn).size).toBe(35);
+    expect(signedIn).toHaveLength(36);
+    expect(new Set(signedIn).size).toBe(36);
+    expect(signedIn).toContain('TrackOrder');
     expect(signedIn).not.toContain('SignUp');
     expect(signedIn).not.toContain('Onboarding');
     // Without a pending code, EmailOtp follows OtpVerification.

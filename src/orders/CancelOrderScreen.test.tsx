@@ -109,7 +109,7 @@ describe('the cancel order screen', () => {
 
   it('sends once, then shows the lines the backend cancelled with the refund note', async () => {
     const { backend, view } = await openCancel({ orderDocId: 'o1', lineIds: ['p1', 'p2', 'p3'] });
-    const cancel = jest.fn(backend.routes.get('POST /cancelOrder')!);
+    const cancel = jest.fn(backend.routes.get('POST /cancelOrder'));
     backend.routes.set('POST /cancelOrder', cancel);
     await settleUntil(() => expect(screen.getByText('Gloves')).toBeOnTheScreen());
     fireEvent.press(screen.getByText('Ordered by mistake'));

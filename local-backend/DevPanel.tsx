@@ -13,6 +13,7 @@ import { CheckoutControls, DevAddressSheet } from './panels/CheckoutPanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { PasswordResetControl } from './panels/PasswordResetControl';
 import { TilesPanel } from './panels/TilesPanel';
+import { OrdersPanel } from './panels/OrdersPanel';
 import { navigationRef } from '../src/app/navigationRef';
 import type { RootRouteName } from '../src/app/navigationTypes';
 import type { PendingGoogleChoice } from '../src/platform/googleSignIn/local';
@@ -173,6 +174,7 @@ export function DevPanel() {
         <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
         <CartPanel backend={localBackend} />
         <PaymentPanel backend={localBackend} uid={uid} />
+        <OrdersPanel backend={localBackend} uid={uid} />
         <CataloguePanel backend={localBackend} />
         <Pressable
           accessibilityRole="button"

@@ -8,6 +8,7 @@ import { collection, doc, getDoc, getDocs, query, updateDoc, where } from '../..
 import { DEMO_FAILING_PINCODE, PER_EXTRA_UNIT, demoPincode } from '../seed/pincodes';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, HttpRouteReply, HttpRouteRequest, LocalBackend } from '../types';
+import { timelinePayload } from './courierTimeline';
 
 const PINCODE = /^\d{6}$/;
 const courierDown = (): HttpRouteReply => fail(503, 'Courier service is unavailable. Please try again.');
@@ -145,7 +146,11 @@ const reconcileTracking: HttpRouteHandler = async (req, backend) => {
   if ('refused' in order) return order.refused;
   const { awb, status } = delhiveryOf(order.data);
   if (typeof awb !== 'string' || !awb) return ok({ data: null });
-  return ok({ data: trackingPayload(awb, typeof status === 'string' ? status : 'Manifested') });
+  return ok({
+    data:
+      timelinePayload(awb, order.data.delhivery) ??
+      trackingPayload(awb, typeof status === 'string' ? status : 'Manifested'),
+  });
 };
 
 const trackShipment: HttpRouteHandler = async (req, backend) => {
@@ -163,7 +168,9 @@ const trackShipment: HttpRouteHandler = async (req, backend) => {
   const match = orders.docs.map((d) => delhiveryOf(d.data())).find((d) => d.awb === waybill);
   if (!match) return fail(404, 'Shipment not found');
   return ok({
-    data: trackingPayload(waybill, typeof match.status === 'string' ? match.status : 'Manifested'),
+    data:
+      timelinePayload(waybill, match) ??
+      trackingPayload(waybill, typeof match.status === 'string' ? match.status : 'Manifested'),
   });
 };
 

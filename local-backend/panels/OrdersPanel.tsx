@@ -6,6 +6,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigationRef } from '../../src/app/navigationRef';
 import { collection, getDocs, query, where } from '../../src/platform/db';
 import { storedTimestampMillis } from '../../src/platform/db/storedTimestamp';
 import { advanceCourier, COURIER_STAGES, setDeliveredAt, STAGE_SCRIPTS } from '../routes/courierTimeline';
@@ -104,6 +105,16 @@ export function OrdersPanel({ backend, uid }: { backend: LocalBackend; uid: stri
               </Pressable>
             ))}
           </View>
+          <Pressable
+            style={styles.chip}
+            testID="dev-orders-track"
+            // The track order screen has no way in from the app's screens; its route name is the way.
+            onPress={() =>
+              navigationRef.isReady() && navigationRef.navigate('TrackOrder', { orderId: chosen })
+            }
+          >
+            <Text>Open Track Order</Text>
+          </Pressable>
           <View style={styles.row}>
             {DELIVERED_DAYS_AGO.map((days) => (
               <Pressable

@@ -20,6 +20,7 @@ interface MenuRow {
 
 /** The rows whose screens exist so far; the full menu arrives with the account feature. */
 const ROWS: MenuRow[] = [
+  { label: 'My Orders', icon: 'receipt-outline', route: 'MyOrders' },
   { label: 'Personal Information', icon: 'person-circle-outline', route: 'PersonalInfo' },
   { label: 'Clinic/Delivery Addresses', icon: 'location-outline', route: 'addresslist' },
   { label: 'Documents', icon: 'document-text-outline', route: 'DocumentsVerification' },

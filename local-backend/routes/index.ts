@@ -6,6 +6,7 @@ import { identityRoutes } from './identity';
 import { orderEmailRoutes } from './orderEmails';
 import { orderRoutes } from './orders';
 import { orderCancelRoutes } from './orderCancel';
+import { invoiceRoutes } from './invoices';
 
 /** Every shop-API route the local backend answers, keyed "METHOD /path". */
 export const routeTable: Record<string, HttpRouteHandler> = {
@@ -16,4 +17,5 @@ export const routeTable: Record<string, HttpRouteHandler> = {
   ...orderEmailRoutes,
   ...courierRoutes,
   ...orderCancelRoutes,
+  ...invoiceRoutes,
 };

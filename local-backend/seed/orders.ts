@@ -263,6 +263,15 @@ export function buildDemoOrders(now: Date, uid: string, otherUid: string): Recor
     delhivery: trackingFor(['ready', 'pickupScheduled', 'inTransit'], t - 2 * HOUR_MS, 'DEMOREPL1'),
   };
 
+  docs['sale_invoices/demo-invoice-1'] = {
+    invoiceNumber: 'INV/2025-26/0042',
+    orderDocId: `${DEMO_ORDER_PREFIX}delivered`,
+    orderId: docs[`orders/${DEMO_ORDER_PREFIX}delivered`].orderId,
+    customerId: uid,
+    customer: uid,
+    invoiceDate: new Date(t - 4 * DAY_MS).toLocaleDateString('en-GB'),
+  };
+
   const request = (key: string, status: string, type: string, itemStatus: string, daysAgo: number) => {
     const orderDocId = `${DEMO_ORDER_PREFIX}return-${key}`;
     const stored = docs[`orders/${orderDocId}`];

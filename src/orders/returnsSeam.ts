@@ -31,6 +31,10 @@ export interface OrderReturnsSeam {
   requestStatusTextClass(label: string): string;
   /** The customer wording of a status. */
   humanizeCustomerStatus(status: string): string;
+  /** The first of the order's requests that blocks a new one (any but a cancelled one). */
+  getBlockingReturnReplaceRequest(requests: readonly OrderRequest[], orderKey: string): OrderRequest | null;
+  /** Whether a line still has units the customer may ask to return. */
+  canRequestReturnForLine(line: Record<string, unknown>, requests: readonly OrderRequest[]): boolean;
 }
 
 const neutral: OrderReturnsSeam = {
@@ -43,6 +47,12 @@ const neutral: OrderReturnsSeam = {
   formatRequestDate: () => '—',
   requestStatusTextClass: () => '#ea580c',
   humanizeCustomerStatus: (status) => customerStatusText(status),
+  getBlockingReturnReplaceRequest: () => null,
+  canRequestReturnForLine: (line) => {
+    const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
+    const quantity = Math.max(1, n(line.quantity));
+    return quantity - n(line.returnedQty) - n(line.replacedQty) > 0;
+  },
 };
 
 let installed: OrderReturnsSeam = neutral;

@@ -4,11 +4,19 @@
  * stage, with the delivery time set either side of the seven-day return window.
  */
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '../../src/app/navigationRef';
 import { collection, getDocs, query, where } from '../../src/platform/db';
 import { storedTimestampMillis } from '../../src/platform/db/storedTimestamp';
+import { bytesToBase64 } from '../../src/platform/fileSave/base64';
+import { registerAppMadePdfAddress } from '../../src/orders/pdf/pdfAddresses';
+import {
+  demoInvoicePdf,
+  INVOICE_ROUTE_MODES,
+  invoiceRouteSettings,
+  type InvoiceRouteMode,
+} from '../routes/invoices';
 import { advanceCourier, COURIER_STAGES, setDeliveredAt, STAGE_SCRIPTS } from '../routes/courierTimeline';
 import { SECOND_CUSTOMER } from '../seed';
 import { loadDemoOrders } from '../seed/orders';
@@ -35,6 +43,71 @@ async function ordersOf(backend: LocalBackend, uid: string): Promise<PanelOrder[
 }
 
 const DELIVERED_DAYS_AGO = [0, 6, 8] as const;
+
+/** An in-memory address of the bytes, marked as made by the app so the viewer opens it. */
+function appMadeAddress(bytes: Uint8Array, type: string): string {
+  const address =
+    Platform.OS === 'web'
+      ? URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type }))
+      : `data:${type};base64,${bytesToBase64(bytes)}`;
+  registerAppMadePdfAddress(address);
+  return address;
+}
+
+function openViewer(pdfUrl: string, invoiceNumber?: string) {
+  if (navigationRef.isReady())
+    navigationRef.navigate('PdfViewer', { pdfUrl, ...(invoiceNumber ? { invoiceNumber } : {}) });
+}
+
+function InvoiceControls({ backend }: { backend: LocalBackend }) {
+  const settings = invoiceRouteSettings(backend);
+  const [mode, setMode] = useState<InvoiceRouteMode>(settings.mode);
+  return (
+    <>
+      <Text style={styles.meta}>Invoice routes: {mode}</Text>
+      <View style={styles.row}>
+        {INVOICE_ROUTE_MODES.map((m) => (
+          <Pressable
+            key={m}
+            testID={`dev-invoice-mode-${m}`}
+            style={[styles.chip, m === mode ? styles.chosen : null]}
+            onPress={() => {
+              settings.mode = m;
+              setMode(m);
+            }}
+          >
+            <Text>{m}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.row}>
+        <Pressable
+          style={styles.chip}
+          testID="dev-pdf-demo"
+          onPress={() =>
+            openViewer(appMadeAddress(demoInvoicePdf('INV/DEMO/0001'), 'application/pdf'), 'INV/DEMO/0001')
+          }
+        >
+          <Text>Viewer: demo PDF</Text>
+        </Pressable>
+        <Pressable
+          style={styles.chip}
+          testID="dev-pdf-failing"
+          onPress={() => openViewer(appMadeAddress(new TextEncoder().encode('not a pdf'), 'application/pdf'))}
+        >
+          <Text>Viewer: failing address</Text>
+        </Pressable>
+        <Pressable
+          style={styles.chip}
+          testID="dev-pdf-unsafe"
+          onPress={() => openViewer('javascript:alert(1)')}
+        >
+          <Text>Viewer: unsafe address</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
 
 export function OrdersPanel({ backend, uid }: { backend: LocalBackend; uid: string | null }) {
   const [orders, setOrders] = useState<PanelOrder[]>([]);
@@ -129,6 +202,7 @@ export function OrdersPanel({ backend, uid }: { backend: LocalBackend; uid: stri
           </View>
         </>
       ) : null}
+      <InvoiceControls backend={backend} />
       {note ? (
         <Text style={styles.meta} testID="dev-orders-note">
           {note}

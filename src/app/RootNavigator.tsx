@@ -96,6 +96,8 @@ const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps
       .OrderDetailsScreen,
   TrackOrder: () =>
     (require('../orders/TrackOrderScreen') as typeof import('../orders/TrackOrderScreen')).TrackOrderScreen,
+  PdfViewer: () =>
+    (require('../orders/PdfViewerScreen') as typeof import('../orders/PdfViewerScreen')).PdfViewerScreen,
   ReturnProduct: () =>
     (require('../returns/ReturnProductScreen') as typeof import('../returns/ReturnProductScreen'))
       .ReturnProductScreen,

@@ -98,6 +98,7 @@ export type RootStackParamList = {
   MyOrders: undefined;
   OrderDetails: OrderDetailsParams;
   TrackOrder: TrackOrderParams | undefined;
+  PdfViewer: { pdfUrl: string; invoiceNumber?: string };
   ReturnProduct: { orderDocId?: string; orderId?: string; address?: AnyRecord } | undefined;
   TermsOfUse: undefined;
   PrivacyPolicy: undefined;

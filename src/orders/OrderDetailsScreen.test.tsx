@@ -2,19 +2,43 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advanceCourier } from '../../local-backend/routes/courierTimeline';
 import { Timestamp } from '../platform/db/types';
-import { advance, freshBackend, recordLogs, renderRootStack, settleUntil, signInTestUser } from '../testing/testKit';
+import {
+  advance,
+  freshBackend,
+  recordLogs,
+  renderRootStack,
+  settleUntil,
+  signInTestUser,
+} from '../testing/testKit';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { installOrderReturnsSeam } from './returnsSeam';
 
 recordLogs();
 
-const LINE = { id: 'p1', productId: 'p1', productName: 'Composite', quantity: 1, sellingPrice: 150, status: 'Ordered' };
+const LINE = {
+  id: 'p1',
+  productId: 'p1',
+  productName: 'Composite',
+  quantity: 1,
+  sellingPrice: 150,
+  status: 'Ordered',
+};
 
-async function openDetails(order: Record<string, unknown>, params: Record<string, unknown> = { orderDocId: 'o1' }) {
+async function openDetails(
+  order: Record<string, unknown>,
+  params: Record<string, unknown> = { orderDocId: 'o1' },
+) {
   const backend = await freshBackend();
   const user = await signInTestUser(backend);
   await backend.seedDocuments({
-    'orders/o1': { userId: user.uid, orderId: 'OV000001', status: 'Ordered', items: [LINE], finalTotal: 150, ...order },
+    'orders/o1': {
+      userId: user.uid,
+      orderId: 'OV000001',
+      status: 'Ordered',
+      items: [LINE],
+      finalTotal: 150,
+      ...order,
+    },
   });
   const view = await renderRootStack({
     screens: { OrderDetails: OrderDetailsScreen },
@@ -44,7 +68,10 @@ describe('the order details screen', () => {
   });
 
   it('shows the cancelled box for a cancelled order and no timeline', async () => {
-    await openDetails({ status: 'Cancelled', items: [{ ...LINE, status: 'Cancelled', cancelReason: 'Ordered by mistake' }] });
+    await openDetails({
+      status: 'Cancelled',
+      items: [{ ...LINE, status: 'Cancelled', cancelReason: 'Ordered by mistake' }],
+    });
     expect(screen.getByText('This order has been cancelled.')).toBeOnTheScreen();
     expect(screen.getByText('Ordered by mistake')).toBeOnTheScreen();
     expect(screen.queryByText('Order Progress')).toBeNull();
@@ -52,7 +79,13 @@ describe('the order details screen', () => {
 
   it('does not call a partly cancelled order cancelled when its cancelled line is in view', async () => {
     await openDetails(
-      { status: 'Partially Cancelled', items: [{ ...LINE, status: 'Cancelled' }, { ...LINE, id: 'p2' }] },
+      {
+        status: 'Partially Cancelled',
+        items: [
+          { ...LINE, status: 'Cancelled' },
+          { ...LINE, id: 'p2' },
+        ],
+      },
       { orderDocId: 'o1', selectedItemId: 'p1' },
     );
     expect(screen.queryByText('This order has been cancelled.')).toBeNull();
@@ -73,7 +106,9 @@ describe('the order details screen', () => {
     await advance(88_999);
     expect(screen.getByText('No tracking updates available.')).toBeOnTheScreen();
     await advance(1);
-    await settleUntil(() => expect(screen.getByText('Out for delivery at Pune_Shivajinagar_DC')).toBeOnTheScreen());
+    await settleUntil(() =>
+      expect(screen.getByText('Out for delivery at Pune_Shivajinagar_DC')).toBeOnTheScreen(),
+    );
     expect(screen.getByTestId('scan-latest')).toHaveTextContent(/Out for delivery/);
   });
 

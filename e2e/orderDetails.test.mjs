@@ -27,9 +27,13 @@ async function courier(page, orderNumber, stage) {
 
 async function openOrder(page, orderNumber) {
   await openRoute(page, 'MyOrders');
-  await page.getByPlaceholder('Search by Order ID or Product').fill(orderNumber);
-  await page.getByRole('button', { name: `Order #${orderNumber}` }).click();
-  await page.getByTestId('order-details').waitFor({ timeout: 15000 });
+  // React Navigation 7 pushes another list rather than going back to an earlier one: use the top one.
+  await page.getByPlaceholder('Search by Order ID or Product').last().fill(orderNumber);
+  await page
+    .getByRole('button', { name: `Order #${orderNumber}` })
+    .last()
+    .click();
+  await page.getByTestId('order-details').last().waitFor({ timeout: 15000 });
 }
 
 describe('order details journeys', () => {

@@ -13,6 +13,7 @@ import { formatPrice } from '../commerce/priceFormat';
 import { CancelOrderModal } from './cancellation/CancelOrderModal';
 import { formatDetailsDate } from './details/orderDetailsRules';
 import { InvoiceSection } from './details/InvoiceSection';
+import { OrderAllItemsModal } from './details/OrderAllItemsModal';
 import { navigateToProductDetail } from './details/productNavigation';
 import { ShipmentDetailsModal } from './details/ShipmentDetailsModal';
 import { useOrderDetails } from './details/useOrderDetails';
@@ -66,6 +67,7 @@ export function OrderDetailsScreen() {
   const [historyOpen, setHistoryOpen] = useState(false);
   const [infoOpen, setInfoOpen] = useState(false);
   const [invoiceOpen, setInvoiceOpen] = useState(false);
+  const [allItemsOpen, setAllItemsOpen] = useState(false);
 
   if (!orderDocId) return <Text style={styles.error}>Error: Order details not found.</Text>;
   if (!order || !d) {

@@ -359,6 +359,13 @@ export function OrderDetailsScreen() {
         onConfirm={openCancel}
         itemCount={order.items.length}
       />
+      {/* Mounted hidden: no control opens it yet. */}
+      <OrderAllItemsModal
+        visible={allItemsOpen}
+        onClose={() => setAllItemsOpen(false)}
+        items={order.items}
+        orderTotal={order.finalTotal}
+      />
       <ShipmentDetailsModal
         visible={historyOpen}
         onClose={() => setHistoryOpen(false)}

@@ -80,8 +80,8 @@ function decodeDelhivery(raw: unknown): OrderDelhivery {
 }
 
 /**
- * The stored fields over `id` and `orderId` (both the document id unless stored), with the
- * collection deciding a replacement order's type.
+ * The stored fields with `id` the document id and `orderId` the stored order number (else the
+ * document id), the collection deciding a replacement order's type.
  */
 export function decodeOrder(
   id: string,
@@ -92,7 +92,9 @@ export function decodeOrder(
   const storedOrderId = text(data.orderId);
   return {
     ...data,
-    id: text(data.id) || id,
+    // Always the document id: screens read the order again by it, so a stored `id` field must not
+    // point them at another document.
+    id,
     orderId: storedOrderId || id,
     orderType:
       collectionName === REPLACEMENT_ORDERS_COLLECTION ? REPLACEMENT_ORDER_TYPE : text(data.orderType),

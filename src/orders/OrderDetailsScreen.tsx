@@ -83,6 +83,7 @@ export function OrderDetailsScreen() {
   const addressName = text(address?.name) || order.userName || 'Customer';
   const lines = order.items.map((line, index) => ({ raw: line, shown: normalizeOrderLineItem(line, index) }));
   const showInfo = d.delivered && tab === 'orderInfo';
+  const selected = d.selectedLine ? normalizeOrderLineItem(d.selectedLine) : null;
   const delivery = order.delhivery;
   const deliveredSuffix = d.deliveredOnText ? ` (delivered ${d.deliveredOnText})` : '';
 
@@ -282,8 +283,44 @@ export function OrderDetailsScreen() {
       </Pressable>
       {infoOpen ? (
         <View style={styles.box}>
+          <Text style={styles.bold}>Delivery Address</Text>
+          {address ? (
+            <>
+              <Text>{addressName}</Text>
+              <Text>
+                {[address.buildingName, address.addressLine2, address.addressLine3].map(text).join(', ')}
+              </Text>
+              <Text>
+                {text(address.city)} — {text(address.pincode)}
+              </Text>
+              {text(address.state) ? <Text>{text(address.state)}</Text> : null}
+              <Text>Contact: {text(address.phoneNumber)}</Text>
+            </>
+          ) : (
+            <Text style={styles.muted}>No address found</Text>
+          )}
           <Text style={styles.bold}>Order Date</Text>
           <Text>{dateOf(order.orderDate)}</Text>
+          {selected ? (
+            <>
+              <Text style={styles.bold}>Product Details</Text>
+              <View style={styles.lineRow} testID="order-info-product">
+                <Image
+                  source={productImageSource(selected.imageUrl)}
+                  style={styles.thumb}
+                  resizeMode="contain"
+                />
+                <View style={styles.flex}>
+                  <Text numberOfLines={2} style={styles.bold}>
+                    {selected.productName}
+                  </Text>
+                  <Text style={styles.muted}>Qty {selected.quantity}</Text>
+                  <Text style={styles.muted}>Status: {selected.status ?? pill}</Text>
+                </View>
+                <Text>{formatPrice(selected.lineTotal)}</Text>
+              </View>
+            </>
+          ) : null}
           {!d.replacement ? (
             <>
               <Text style={styles.bold}>{d.blockingRequest ? 'Return / Replace' : 'Return Window'}</Text>

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
 import { advanceCourier } from '../../local-backend/routes/courierTimeline';
 import { Timestamp } from '../platform/db/types';
@@ -133,6 +135,23 @@ describe('the order details screen', () => {
     fireEvent.press(screen.getByText('Order Info'));
     fireEvent.press(screen.getByText('View Order Info'));
     expect(screen.getByText(/^Return window is open until/)).toBeOnTheScreen();
+  });
+
+  it('hosts the returns block with the order’s own requests, never on a replacement order', async () => {
+    installOrderReturnsSeam({
+      watchCustomerRequests: (_uid, next) => {
+        next([
+          { id: 'r1', orderDocId: 'o1' },
+          { id: 'r2', orderDocId: 'another' },
+        ]);
+        return () => undefined;
+      },
+      ReturnsSection: ({ requests, orderDocId }) => (
+        <Text>{`returns of ${orderDocId}: ${requests.length}`}</Text>
+      ),
+    });
+    await openDetails({});
+    expect(screen.getByText('returns of o1: 1')).toBeOnTheScreen();
   });
 
   it('notes a closed return window eight days after delivery', async () => {

@@ -61,7 +61,7 @@ function Row({ label, value, bold }: { label: string; value: string; bold?: bool
 /** One order followed live: its lines, courier progress, cancel and return actions, and its info. */
 export function OrderDetailsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { orderDocId, loading, order, derived: d, tracking } = useOrderDetails();
+  const { orderDocId, loading, order, derived: d, tracking, requests } = useOrderDetails();
   const [tab, setTab] = useState<'details' | 'orderInfo'>('details');
   const [cancelOpen, setCancelOpen] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
@@ -121,6 +121,15 @@ export function OrderDetailsScreen() {
           {pill}
         </Text>
       </View>
+      {returns.ReturnsSection && !d.replacement ? (
+        <returns.ReturnsSection
+          orderDocId={order.id}
+          requests={requests}
+          lines={order.items}
+          selectedItemId={d.selectedLine ? text(d.selectedLine.id) : undefined}
+          displayStatus={d.displayStatus}
+        />
+      ) : null}
       <View style={styles.box}>
         <Text style={styles.heading}>Items ({lines.length})</Text>
         {lines.map(({ raw, shown }) => (

@@ -3,6 +3,8 @@
  * subsystem owns the request record and its rules and installs them here; until it does, the order
  * screens see no requests (a neutral default), so nothing about returns is guessed in this folder.
  */
+import type { ComponentType } from 'react';
+
 import type { Unsubscribe } from '../platform/db/types';
 
 /** A return or replacement request as the order screens pass it on: its stored fields plus `id`. */
@@ -18,7 +20,18 @@ export interface OrderRequestsSummary {
   orderStatusOverride: string | null;
 }
 
+/** What the order details screen hands the returns block it hosts. */
+export interface OrderReturnsSectionProps {
+  orderDocId: string;
+  requests: readonly OrderRequest[];
+  lines: readonly Record<string, unknown>[];
+  selectedItemId?: string;
+  displayStatus: string;
+}
+
 export interface OrderReturnsSeam {
+  /** The returns and replacement block of the order details screen; none until returns installs it. */
+  ReturnsSection: ComponentType<OrderReturnsSectionProps> | null;
   watchCustomerRequests(
     uid: string,
     next: (requests: OrderRequest[]) => void,
@@ -38,6 +51,7 @@ export interface OrderReturnsSeam {
 }
 
 const neutral: OrderReturnsSeam = {
+  ReturnsSection: null,
   watchCustomerRequests: (_uid, next) => {
     next([]);
     return () => undefined;

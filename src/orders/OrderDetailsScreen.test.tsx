@@ -135,6 +135,9 @@ describe('the order details screen', () => {
     fireEvent.press(screen.getByText('Order Info'));
     fireEvent.press(screen.getByText('View Order Info'));
     expect(screen.getByText(/^Return window is open until/)).toBeOnTheScreen();
+    // No discount and no shipping: neither row in the summary.
+    const summary = screen.getByTestId('order-info-summary');
+    expect(summary).toHaveTextContent(/Subtotal₹0Tax Amount₹0Total₹150/);
   });
 
   it('hosts the returns block with the order’s own requests, never on a replacement order', async () => {

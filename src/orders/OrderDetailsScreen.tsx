@@ -49,6 +49,24 @@ function PriceRows({ order }: { order: OrderRecord }) {
   );
 }
 
+function OrderSummaryRows({ order }: { order: OrderRecord }) {
+  const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+  return (
+    <View testID="order-info-summary">
+      <Text style={styles.bold}>Order Summary</Text>
+      <Row label="Subtotal" value={formatPrice(figure(order.subtotal))} />
+      {figure(order.discountAmount) > 0 ? (
+        <Row label="Discount" value={`- ${formatPrice(figure(order.discountAmount))}`} />
+      ) : null}
+      {figure(order.shipping) > 0 ? (
+        <Row label="Shipping" value={formatPrice(figure(order.shipping))} />
+      ) : null}
+      <Row label="Tax Amount" value={formatPrice(figure(order.gstAmount))} />
+      <Row label="Total" value={formatPrice(figure(order.finalTotal))} bold />
+    </View>
+  );
+}
+
 function Row({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
   return (
     <View style={styles.between}>
@@ -354,6 +372,7 @@ export function OrderDetailsScreen() {
           )}
           <Text style={styles.bold}>Payment Method</Text>
           <Text>{order.paymentMethod || 'N/A'}</Text>
+          <OrderSummaryRows order={order} />
         </View>
       ) : null}
       <Pressable

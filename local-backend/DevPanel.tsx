@@ -15,6 +15,7 @@ import { DemoDataPanel } from './panels/DemoDataPanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { PasswordResetControl } from './panels/PasswordResetControl';
 import { TilesPanel } from './panels/TilesPanel';
+import { OrdersPanel } from './panels/OrdersPanel';
 import { ReturnsPanel, ReturnsPanelOverlay } from './panels/ReturnsPanel';
 import { navigationRef, type RootRouteName } from '../src/devtools/devToolsSeam';
 import type { PendingGoogleChoice } from '../src/platform/googleSignIn/standIn';
@@ -178,6 +179,7 @@ export function DevPanel() {
         <CartPanel backend={localBackend} />
         <AccountPanel backend={localBackend} uid={uid} />
         <PaymentPanel backend={localBackend} uid={uid} />
+        <OrdersPanel backend={localBackend} uid={uid} />
         <CataloguePanel backend={localBackend} />
         <ReturnsPanel backend={localBackend} uid={uid} />
         <Pressable

@@ -26,6 +26,7 @@ export * from '../src/customer/email';
 export * from '../src/customer/phone';
 export * from '../src/profile/form/profileFormDesign';
 export * from '../src/catalog/rules/productSummaries';
+export * from '../src/orders/cancellation/cancellationRules';
 export * from '../src/returns/returnRequest';
 export * from '../src/returns/lineReturnRules';
 export * from '../src/returns/requestStatusRules';

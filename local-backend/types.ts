@@ -74,6 +74,8 @@ export interface HttpRouteReply {
   body?: unknown;
   /** Raw text for replies that are not JSON (files, server errors). */
   text?: string;
+  /** Raw bytes (a PDF), passed through unchanged. */
+  bytes?: Uint8Array;
   contentType?: string;
 }
 

@@ -18,6 +18,7 @@ import { DEMO_FAILING_PINCODE, PER_EXTRA_UNIT, demoPincode } from '../seed/pinco
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, HttpRouteReply, HttpRouteRequest, LocalBackend } from '../types';
 import { isPlainId } from '../ids';
+import { timelinePayload } from './courierTimeline';
 
 const PINCODE = /^\d{6}$/;
 const courierDown = (): HttpRouteReply => fail(503, 'Courier service is unavailable. Please try again.');
@@ -163,7 +164,11 @@ const reconcileTracking: HttpRouteHandler = async (req, backend) => {
   if ('refused' in order) return order.refused;
   const { awb, status } = delhiveryOf(order.data);
   if (typeof awb !== 'string' || !awb) return ok({ data: null });
-  return ok({ data: trackingPayload(awb, typeof status === 'string' ? status : 'Manifested') });
+  return ok({
+    data:
+      timelinePayload(awb, order.data.delhivery) ??
+      trackingPayload(awb, typeof status === 'string' ? status : 'Manifested'),
+  });
 };
 
 const trackShipment: HttpRouteHandler = async (req, backend) => {
@@ -188,7 +193,9 @@ const trackShipment: HttpRouteHandler = async (req, backend) => {
     return returnTracking ? ok({ data: returnTracking }) : fail(404, 'Shipment not found');
   }
   return ok({
-    data: trackingPayload(waybill, typeof match.status === 'string' ? match.status : 'Manifested'),
+    data:
+      timelinePayload(waybill, match) ??
+      trackingPayload(waybill, typeof match.status === 'string' ? match.status : 'Manifested'),
   });
 };
 

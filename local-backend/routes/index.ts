@@ -7,6 +7,8 @@ import { identityRoutes } from './identity';
 import { orderEmailRoutes } from './orderEmails';
 import { orderRoutes } from './orders';
 import { returnRoutes } from './returns';
+import { orderCancelRoutes } from './orderCancel';
+import { invoiceRoutes } from './invoices';
 
 /** Every shop-API route the local backend answers, keyed "METHOD /path". */
 export const routeTable: Record<string, HttpRouteHandler> = {
@@ -18,4 +20,6 @@ export const routeTable: Record<string, HttpRouteHandler> = {
   ...courierRoutes,
   ...accountRoutes,
   ...returnRoutes,
+  ...orderCancelRoutes,
+  ...invoiceRoutes,
 };

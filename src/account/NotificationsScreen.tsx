@@ -46,7 +46,7 @@ const BADGES: Record<Tint, string> = { teal: '#CCFBF1', green: '#DCFCE7', red: '
 
 /** Opens the order of a notice by its id; an order that is not there (or not the caller's) opens the list. */
 async function openOrder(navigation: Nav, orderDocId: string) {
-  if (await ownOrderExists(orderDocId)) navigation.navigate('OrderDetails', { order: { id: orderDocId } });
+  if (await ownOrderExists(orderDocId)) navigation.navigate('OrderDetails', { orderDocId });
   else navigation.navigate('MyOrders');
 }
 

@@ -94,6 +94,10 @@ const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps
   OrderDetails: () =>
     (require('../orders/OrderDetailsScreen') as typeof import('../orders/OrderDetailsScreen'))
       .OrderDetailsScreen,
+  TrackOrder: () =>
+    (require('../orders/TrackOrderScreen') as typeof import('../orders/TrackOrderScreen')).TrackOrderScreen,
+  PdfViewer: () =>
+    (require('../orders/PdfViewerScreen') as typeof import('../orders/PdfViewerScreen')).PdfViewerScreen,
   ReturnProduct: () =>
     (require('../returns/ReturnProductScreen') as typeof import('../returns/ReturnProductScreen'))
       .ReturnProductScreen,

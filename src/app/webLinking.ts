@@ -24,7 +24,11 @@ type LinkState = Parameters<typeof getPathFromState>[0];
 type LinkRoute = LinkState['routes'][number];
 
 /** Params a link names by id through its own `stringify`; every other record stays out of the address. */
-const LINKED_RECORD_PARAMS: Readonly<Record<string, readonly string[]>> = { ProductDetail: ['product'] };
+const LINKED_RECORD_PARAMS: Readonly<Record<string, readonly string[]>> = {
+  ProductDetail: ['product'],
+  CancelOrder: ['lineIds'],
+  OrderCancelled: ['cancelledItemIds'],
+};
 
 /**
  * The state with each route's record and list params left out (lines, addresses, orders): they are
@@ -51,6 +55,10 @@ export function withoutRecordParams(state: LinkState): LinkState {
   return { ...state, routes } as LinkState;
 }
 
+const idList = (text: string): string[] => text.split(',').filter((id) => id !== '');
+const idListText = (ids: unknown): string =>
+  Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string').join(',') : '';
+
 /**
  * The browser run's history follows the stack, so the browser's Back and Forward move through the
  * app's screens instead of leaving it. The Android app has no links of its own, so it is off there.
@@ -74,6 +82,18 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
         path: 'return-product',
         stringify: { address: () => '' },
         parse: { address: () => undefined },
+      },
+      // Order screens carry ids only; each reads its order again when a link is opened.
+      OrderDetails: { path: 'order-details/:orderDocId' },
+      CancelOrder: {
+        path: 'cancel-order/:orderDocId',
+        parse: { lineIds: idList, courierStepIndex: Number },
+        stringify: { lineIds: idListText },
+      },
+      OrderCancelled: {
+        path: 'order-cancelled/:orderDocId',
+        parse: { cancelledItemIds: idList },
+        stringify: { cancelledItemIds: idListText },
       },
       Main: {
         path: 'main',

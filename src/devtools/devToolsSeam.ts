@@ -16,3 +16,4 @@ export { RateProductModal } from '../returns/RateProductModal';
 export { watchOrderDocument } from '../returns/returnOrderApi';
 export { watchOrderRequests } from '../returns/returnRequestsApi';
 export { pollReturnPickupsNow } from '../returns/useReturnPickupTracking';
+export { registerAppMadePdfAddress } from '../orders/pdf/pdfAddresses';

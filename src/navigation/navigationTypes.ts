@@ -30,6 +30,41 @@ export type BrandStackParamList = {
   BrandMain: undefined;
 };
 
+/** Order screens are opened by ids; each reads the order itself, so a link reloads intact. */
+export type OrderDetailsParams = {
+  orderDocId: string;
+  /** The order lives in `replacement_orders`. */
+  orderType?: 'REPLACEMENT';
+  /** The line the details open on. */
+  selectedItemId?: string;
+};
+
+export type CancelOrderParams = {
+  orderDocId: string;
+  orderId?: string;
+  /** The lines offered for cancelling; all the order's cancellable lines when absent. */
+  lineIds?: string[];
+  orderMode?: string;
+  courierStepIndex?: number;
+};
+
+export type OrderCancelledParams = {
+  orderDocId: string;
+  orderId?: string;
+  /** The lines the backend cancelled. */
+  cancelledItemIds?: string[];
+  orderMode?: string;
+};
+
+export type TrackOrderParams = {
+  orderId?: string;
+  address?: AnyRecord;
+  paymentMethod?: string;
+  finalTotal?: number | string;
+  cart?: AnyRecord[];
+  userName?: string;
+};
+
 export type RootStackParamList = {
   Onboarding: undefined;
   Login: { redirectTo?: 'Cart' } | undefined;
@@ -65,15 +100,17 @@ export type RootStackParamList = {
     | undefined;
   ConfirmScreen: ConfirmRouteParams | undefined;
   OrderPlaced: OrderPlacedRouteParams | undefined;
-  CancelOrder: AnyRecord | undefined;
-  OrderCancelled: AnyRecord | undefined;
+  CancelOrder: CancelOrderParams;
+  OrderCancelled: OrderCancelledParams;
   PersonalInfo: undefined;
   ReferAfClinic: undefined;
   addresslist: undefined;
   HelpCenter: undefined;
   DocumentsVerification: undefined;
   MyOrders: undefined;
-  OrderDetails: { order?: AnyRecord; selectedProduct?: AnyRecord } | undefined;
+  OrderDetails: OrderDetailsParams;
+  TrackOrder: TrackOrderParams | undefined;
+  PdfViewer: { pdfUrl: string; invoiceNumber?: string };
   ReturnProduct:
     | {
         orderDocId?: string;

@@ -33,6 +33,7 @@ describe('route sets', () => {
     expect(GUEST_ROUTES).toHaveLength(16);
     expect(signedIn).toHaveLength(37);
     expect(new Set(signedIn).size).toBe(37);
+    expect(signedIn).toContain('TrackOrder');
     expect(signedIn).not.toContain('SignUp');
     expect(signedIn).not.toContain('Onboarding');
     // Without a pending code, EmailOtp follows OtpVerification.

@@ -169,7 +169,8 @@ async function main() {
       ['new line', tapsOnNewLine, 10],
     ] as const) {
       const burst = await run(lag);
-      const fine = burst.requests.length <= MAX_REQUESTS && burst.server === expected && burst.final === expected;
+      const fine =
+        burst.requests.length <= MAX_REQUESTS && burst.server === expected && burst.final === expected;
       ok &&= fine;
       console.log(
         `live query ${String(lag).padStart(4)} ms behind, ten taps, ${name.padEnd(14)} ${burst.requests.length} requests per burst (${burst.requests.join(', ')}); shown ${burst.final}, server ${burst.server} (goal <= ${MAX_REQUESTS} requests, server ${expected}: ${met(fine)})`,

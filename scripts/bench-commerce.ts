@@ -145,7 +145,9 @@ function main() {
   console.log(
     `baseline: ${baselineMs.toFixed(2)} ms total, ${((baselineMs * 1000) / PRODUCTS).toFixed(2)} µs per product`,
   );
-  console.log(`ratio:    ${ratio.toFixed(2)}× the baseline (goal <= ${MAX_RATIO}×: ${met(ratio <= MAX_RATIO)})`);
+  console.log(
+    `ratio:    ${ratio.toFixed(2)}× the baseline (goal <= ${MAX_RATIO}×: ${met(ratio <= MAX_RATIO)})`,
+  );
 
   // Growth with one owner's batch count: time per batch should stay roughly flat.
   const random = rng(7);

@@ -22,7 +22,8 @@ import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
 
 const { buildProductSearchIndex, searchProductCatalog } = ranking;
 /** Absent in the earlier form of the ranking module, which remembered nothing between searches. */
-const forgetSearches = (ranking as { forgetSearches?: (index: unknown) => void }).forgetSearches ?? (() => {});
+const forgetSearches =
+  (ranking as { forgetSearches?: (index: unknown) => void }).forgetSearches ?? (() => {});
 const GOAL_MEDIAN_MS = 16;
 const GOAL_P90_MS = 33;
 
@@ -54,7 +55,8 @@ function timed<T>(times: number[], run: () => T): T {
   return out;
 }
 
-const verdict = (figure: number, goal: number) => `${figure.toFixed(2)} ms (goal <= ${goal} ms: ${figure <= goal ? 'met' : 'NOT met'})`;
+const verdict = (figure: number, goal: number) =>
+  `${figure.toFixed(2)} ms (goal <= ${goal} ms: ${figure <= goal ? 'met' : 'NOT met'})`;
 
 async function main() {
   const today = new Date();
@@ -93,8 +95,12 @@ async function main() {
       for (let end = 2; end <= query.length; end += 1) {
         const q = query.slice(0, end);
         keystrokes += 1;
-        const mine10 = timed(suggestions, () => searchProductCatalog(records, q, 10, brandMaps, suggestIndex));
-        const theirs500 = timed(plainTimes, () => plainSearchProductCatalog(records, q, 500, brandMaps, plain));
+        const mine10 = timed(suggestions, () =>
+          searchProductCatalog(records, q, 10, brandMaps, suggestIndex),
+        );
+        const theirs500 = timed(plainTimes, () =>
+          plainSearchProductCatalog(records, q, 500, brandMaps, plain),
+        );
         const mine500 = timed(results, () => searchProductCatalog(records, q, 500, brandMaps, resultsIndex));
         if (round === 0) {
           if (JSON.stringify(mine500) !== JSON.stringify(theirs500)) differing.add(`${q} (500)`);
@@ -113,8 +119,12 @@ async function main() {
   );
   console.log(`suggestions (10 hits): median ${verdict(median(suggestions), GOAL_MEDIAN_MS)}`);
   console.log(`suggestions (10 hits): p90    ${verdict(p90(suggestions), GOAL_P90_MS)}`);
-  console.log(`results (500 hits):    median ${median(results).toFixed(2)} ms, p90 ${p90(results).toFixed(2)} ms`);
-  console.log(`plain form (500 hits): median ${median(plainTimes).toFixed(2)} ms, p90 ${p90(plainTimes).toFixed(2)} ms`);
+  console.log(
+    `results (500 hits):    median ${median(results).toFixed(2)} ms, p90 ${p90(results).toFixed(2)} ms`,
+  );
+  console.log(
+    `plain form (500 hits): median ${median(plainTimes).toFixed(2)} ms, p90 ${p90(plainTimes).toFixed(2)} ms`,
+  );
   console.log(
     `ratio to the plain form (medians): suggestions ${(median(suggestions) / median(plainTimes)).toFixed(3)}, results ${(median(results) / median(plainTimes)).toFixed(3)}`,
   );

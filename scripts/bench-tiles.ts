@@ -14,10 +14,7 @@ import { doc, writeBatch } from '../src/platform/db';
 import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
 import type { DocumentDatabase } from '../src/platform/db/types';
 import { parseProductAndVariantId } from '../src/commerce/lineIds';
-import {
-  createSharedTileReads,
-  type TileReadSource,
-} from '../src/commerce/tileReads';
+import { createSharedTileReads, type TileReadSource } from '../src/commerce/tileReads';
 import { readProductVariants } from '../src/commerce/variantsApi';
 import { readProductDocument } from '../src/commerce/productsApi';
 import { getNonExpiredBatches } from '../src/commerce/productBatchesApi';
@@ -68,7 +65,11 @@ async function main() {
     const b1 = await measure(shared);
     const a2 = await measure(naive);
     const b2 = await measure(shared);
-    const steady = a1.docs === a2.docs && b1.docs === b2.docs && a1.requests === a2.requests && b1.requests === b2.requests;
+    const steady =
+      a1.docs === a2.docs &&
+      b1.docs === b2.docs &&
+      a1.requests === a2.requests &&
+      b1.requests === b2.requests;
     return { naive: a2, shared: b2, steady };
   }
 
@@ -91,7 +92,10 @@ async function main() {
     for (let draw = 0; draw < 2; draw++)
       await Promise.all(ids.flatMap((id) => [reads.batches(id), reads.variants(id)]));
   };
-  const tiles = await inTurn(fairNaive(ids, false), grid(() => createSharedTileReads()));
+  const tiles = await inTurn(
+    fairNaive(ids, false),
+    grid(() => createSharedTileReads()),
+  );
 
   const variantLines = [
     'p01_variant_p01-a1',

@@ -116,8 +116,7 @@ test('reads of an 80-product brand list', async () => {
     openTurns.push(await measure(() => pricer.enrich(list)));
   }
   const [naive, open] = [naiveTurns[1], openTurns[1]];
-  const steady =
-    naiveTurns[0].documents === naive.documents && openTurns[0].documents === open.documents;
+  const steady = naiveTurns[0].documents === naive.documents && openTurns[0].documents === open.documents;
 
   // One product changes: the list's listener delivers the whole list again.
   await updateDoc(doc(backend.adminDb, 'Newproducts', 'p7'), { sellingPrice: 999 });

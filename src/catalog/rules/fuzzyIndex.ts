@@ -126,7 +126,7 @@ export function buildFuzzyIndex<T extends object>(records: readonly T[]): FuzzyI
     joined,
     grams,
     memo: new Map(),
-    library: () => (library ??= new Fuse(records as T[], FUSE_OPTIONS, fuseIndex)),
+    library: () => (library ??= new Fuse(records, FUSE_OPTIONS, fuseIndex)),
   };
 }
 
@@ -192,7 +192,11 @@ function hasEnoughPairs(grams: Uint32Array, base: number, bits: number[], needed
 }
 
 /** Records that may hold the word: the hits of the longest remembered prefix with as many edits. */
-function narrowedCandidates<T extends object>(index: FuzzyIndex<T>, word: string, k: number): number[] | null {
+function narrowedCandidates<T extends object>(
+  index: FuzzyIndex<T>,
+  word: string,
+  k: number,
+): number[] | null {
   for (let len = word.length - 1; len >= 1; len -= 1) {
     if (allowedEdits(len) !== k) break;
     const hits = index.memo.get(word.slice(0, len));

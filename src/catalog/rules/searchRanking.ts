@@ -318,7 +318,8 @@ function bucketCandidates(index: ProductSearchIndex, q: string): Int32Array {
   const known = index.bucketMemo.get(q);
   if (known) return known;
   let from: Int32Array | null = null;
-  for (let len = q.length - 1; len >= 2 && !from; len -= 1) from = index.bucketMemo.get(q.slice(0, len)) ?? null;
+  for (let len = q.length - 1; len >= 2 && !from; len -= 1)
+    from = index.bucketMemo.get(q.slice(0, len)) ?? null;
   const out: number[] = [];
   const test = (i: number) => {
     const lower = index.lower[i];

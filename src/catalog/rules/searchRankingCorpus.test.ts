@@ -1,4 +1,4 @@
-import { buildGeneratedCatalog } from '../../../local-backend/seed/generatedCatalog';
+import { buildDemoData } from '../../../local-backend/seed';
 import type { ProductBatch } from '../../commerce/types';
 import { buildBatchMap } from './inStock';
 import {
@@ -42,7 +42,8 @@ const KEYSTROKES = [
 ];
 
 function generatedRecords(count: number) {
-  const docs = buildGeneratedCatalog(new Date('2026-03-31T00:00:00Z'), count);
+  // The demo catalogue (with its brands' display orders) and as many generated products.
+  const docs = buildDemoData(new Date('2026-03-31T00:00:00Z'), undefined, { generatedProducts: count });
   const variants = new Map<string, SearchVariant[]>();
   const batches: ProductBatch[] = [];
   for (const [path, data] of Object.entries(docs)) {
@@ -50,7 +51,7 @@ function generatedRecords(count: number) {
     if (parts[0] === 'Newproducts' && parts[2] === 'variants') {
       variants.set(parts[1], [...(variants.get(parts[1]) ?? []), mapVariant(parts[3], data)]);
     } else if (parts[0] === 'product_batches') {
-      batches.push({ id: parts[1], ...data } as ProductBatch);
+      batches.push({ id: parts[1], ...data });
     }
   }
   const batchMap = buildBatchMap(batches);

@@ -47,8 +47,8 @@ const GRAM_BITS = 2048;
 const GRAM_WORDS = GRAM_BITS / 32;
 /** The library matches longer words in pieces; those go to the library itself. */
 const MAX_WORD = 32;
-/** Words remembered; a search session types far fewer. */
-const MEMO_WORDS = 256;
+/** Words remembered: a few queries typed and backspaced, while keeping memory small on a phone. */
+const MEMO_WORDS = 48;
 
 export interface FuzzyIndex<T extends object> {
   size: number;

@@ -311,7 +311,7 @@ function fuzzyHits(index: ProductSearchIndex, trimmed: string): readonly FuzzyHi
     .map((entry) => entry.hit);
 }
 
-const BUCKET_MEMO = 128;
+const BUCKET_MEMO = 32;
 
 /** Positions of the records whose lower-case texts hold q in some bucket's field, in catalogue order. */
 function bucketCandidates(index: ProductSearchIndex, q: string): Int32Array {

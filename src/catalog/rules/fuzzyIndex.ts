@@ -137,12 +137,18 @@ export function allowedEdits(m: number): number {
   return k;
 }
 
-/** Bit masks of the word's characters, for the edit counter. */
-function charMasks(word: string): Map<number, number> {
-  const masks = new Map<number, number>();
+/** Bit masks of the word's characters, for the edit counter: a table for ASCII, a map beyond. */
+interface CharMasks {
+  ascii: Int32Array;
+  other: Map<number, number>;
+}
+
+function charMasks(word: string): CharMasks {
+  const masks: CharMasks = { ascii: new Int32Array(128), other: new Map() };
   for (let i = 0; i < word.length; i += 1) {
     const c = word.charCodeAt(i);
-    masks.set(c, (masks.get(c) ?? 0) | (1 << i));
+    if (c < 128) masks.ascii[c] |= 1 << i;
+    else masks.other.set(c, (masks.other.get(c) ?? 0) | (1 << i));
   }
   return masks;
 }
@@ -151,14 +157,16 @@ function charMasks(word: string): Map<number, number> {
  * The fewest edits that turn the word (m ≤ 32 characters, given by its masks) into some part of
  * `text`, or a number above `limit` once that is certain (Myers' bit-parallel count).
  */
-function fewestEdits(text: string, masks: Map<number, number>, m: number, limit: number): number {
+function fewestEdits(text: string, masks: CharMasks, m: number, limit: number): number {
+  const { ascii, other } = masks;
   const last = 1 << (m - 1);
   let pv = -1;
   let mv = 0;
   let score = m;
   let best = m;
   for (let j = 0; j < text.length; j += 1) {
-    const eq = masks.get(text.charCodeAt(j)) ?? 0;
+    const c = text.charCodeAt(j);
+    const eq = c < 128 ? ascii[c] : (other.get(c) ?? 0);
     const xv = eq | mv;
     const xh = ((((eq & pv) + pv) | 0) ^ pv) | eq;
     let ph = mv | ~(xh | pv);
@@ -242,8 +250,8 @@ export function fuzzyWordHits<T extends object>(index: FuzzyIndex<T>, word: stri
     if (k === 0) {
       if (!joined[i].includes(pattern)) return;
     } else {
+      // Counting the fields one by one costs no more than counting their joined text first.
       if (needed > 0 && !hasEnoughPairs(grams, i * GRAM_WORDS, bits, needed)) return;
-      if (fewestEdits(joined[i], masks, m, k) > k) return;
     }
     let total = 1;
     let matched = false;

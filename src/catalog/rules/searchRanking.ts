@@ -301,14 +301,24 @@ export function fuzzySearchWord(index: ProductSearchIndex, word: string): readon
   return fuzzyWordHits(index.fuzzy, word);
 }
 
+/** Two lists, each ordered by score, merged as a stable sort of their join would order them. */
+function mergeByScore(a: readonly FuzzyHit[], b: readonly FuzzyHit[]): FuzzyHit[] {
+  const out: FuzzyHit[] = new Array<FuzzyHit>(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let n = 0;
+  while (i < a.length && j < b.length) out[n++] = b[j].score < a[i].score ? b[j++] : a[i++];
+  while (i < a.length) out[n++] = a[i++];
+  while (j < b.length) out[n++] = b[j++];
+  return out;
+}
+
 function fuzzyHits(index: ProductSearchIndex, trimmed: string): readonly FuzzyHit[] {
   const words = trimmed.split(/\s+/);
   if (words.length === 1) return fuzzySearchWord(index, trimmed);
-  const hits = words.flatMap((word) => fuzzySearchWord(index, word));
-  return hits
-    .map((hit, at) => ({ hit, at }))
-    .sort((a, b) => a.hit.score - b.hit.score || a.at - b.at)
-    .map((entry) => entry.hit);
+  // Each word's hits come best first; merging them word after word, ties to the earlier word,
+  // orders the joined hits as sorting them by score, stably, would.
+  return words.map((word) => fuzzySearchWord(index, word)).reduce<readonly FuzzyHit[]>(mergeByScore, []);
 }
 
 const BUCKET_MEMO = 32;

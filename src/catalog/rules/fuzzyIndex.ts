@@ -57,7 +57,7 @@ export interface FuzzyIndex<T extends object> {
   fieldText: string[];
   /** Per field: its key's normalised weight × the field's norm, the library's exponent. */
   fieldExponent: Float64Array;
-  /** Per record: every field's text joined, for the quick tests. */
+  /** Per record: every field's text joined, for the quick substring test of words matched exactly. */
   joined: string[];
   /** Per record: GRAM_WORDS words of character-pair bits. */
   grams: Uint32Array;

@@ -14,18 +14,6 @@ import { doc, writeBatch } from '../src/platform/db';
 import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
 import type { DocumentDatabase } from '../src/platform/db/types';
 import { parseProductAndVariantId } from '../src/commerce/lineIds';
-<<<<<<< HEAD
-import {
-  createSharedTileReads,
-  directTileReads,
-  readVariantsWithBatches,
-  type TileReadSource,
-} from '../src/commerce/tileReads';
-import { readProductVariants, watchProductDocument } from '../src/commerce/variantsApi';
-import { WishlistLiveReads } from '../src/wishlist/wishlistLiveReads';
-import { wishlistLiveDeps } from '../src/wishlist/useWishlistLiveItems';
-import type { WishlistItem } from '../src/wishlist/wishlistTypes';
-=======
 import { createSharedTileReads, type TileReadSource } from '../src/commerce/tileReads';
 import { readProductVariants } from '../src/commerce/variantsApi';
 import { readProductDocument } from '../src/commerce/productsApi';
@@ -33,7 +21,6 @@ import { getNonExpiredBatches } from '../src/commerce/productBatchesApi';
 import { WishlistLiveReads } from '../src/wishlist/wishlistLiveReads';
 import { wishlistLiveDeps } from '../src/wishlist/useWishlistLiveItems';
 import type { WishlistItem } from '../src/wishlist/wishlistTypes';
->>>>>>> h-perf
 
 const settle = async () => {
   for (let i = 0; i < 200; i++) await new Promise((r) => setImmediate(r));

@@ -17,6 +17,7 @@ import {
   PAYER_UID,
   paymentParams,
   RESERVATION_ID,
+  verifyWithoutOrder,
   type CheckoutBackend,
 } from '../testing/checkoutFixture';
 import { advance, recordLogs, renderRootStack, settleUntil, spyOnToasts } from '../testing/testKit';
@@ -145,6 +146,7 @@ describe('the payment step', () => {
   it('retries the order callable after a verified payment 800 ms and then 1600 ms apart', async () => {
     const calls = { count: 0 };
     const ctx = await checkoutBackend({ callables: { createOrderFromReservation: failingFirst(2, calls) } });
+    verifyWithoutOrder(ctx);
     ctx.backend.paymentSheet.queueOutcome('pay');
     await open(ctx);
     place();
@@ -163,6 +165,7 @@ describe('the payment step', () => {
   it('keeps a verified payment whose order fails three times, and confirms it on retry without a second charge', async () => {
     const calls = { count: 0 };
     const ctx = await checkoutBackend({ callables: { createOrderFromReservation: failingFirst(3, calls) } });
+    verifyWithoutOrder(ctx);
     ctx.backend.paymentSheet.queueOutcome('pay');
     await open(ctx);
     place();
@@ -171,7 +174,7 @@ describe('the payment step', () => {
     await advance(1600);
     expect(await screen.findByText('Payment Received')).toBeOnTheScreen();
     expect(screen.queryByText('Payment Failed')).toBeNull();
-    // The backend made the order itself once it verified the payment.
+    // The backend made the order itself once it verified the payment; the app has not learnt it yet.
     expect(await ctx.reservationStatus()).toBe('confirmed');
     expect(ctx.releases).toEqual([]);
     fireEvent.press(screen.getByText('OK'));
@@ -187,6 +190,7 @@ describe('the payment step', () => {
   it('confirms a verified payment kept from an earlier visit when the step opens again', async () => {
     const calls = { count: 0 };
     const ctx = await checkoutBackend({ callables: { createOrderFromReservation: failingFirst(3, calls) } });
+    verifyWithoutOrder(ctx);
     ctx.backend.paymentSheet.queueOutcome('pay');
     const first = await open(ctx);
     place();
@@ -300,9 +304,14 @@ describe('the payment step', () => {
       await act(async () => answer?.());
       fireEvent.press(screen.getByText('OK'));
       await settleUntil(() => expect(screen.getByTestId('payment-total')).toHaveTextContent(/1,?100/));
+      // The charge is known now, but the backend books only a charge it priced for the hold itself.
       place();
-      await settleUntil(() => expect(screen.getByTestId('confirm-screen')).toBeOnTheScreen());
-      expect((await orders(ctx))[0].data()).toMatchObject({ finalTotal: 1100 });
+      expect(
+        await screen.findByText(
+          'The cash on delivery charge of this checkout is not known. Please review your order again.',
+        ),
+      ).toBeOnTheScreen();
+      expect(await orders(ctx)).toHaveLength(0);
     }
   });
 
@@ -347,31 +356,59 @@ describe('the payment step', () => {
     expect(await orders(ctx)).toHaveLength(1);
   });
 
-  it('shows the backend’s text with "Payment Received" when it cannot make the order of a taken payment', async () => {
-    const refund =
-      'Your payment was received, but some items are no longer in stock. The shop will refund you.';
-    const ctx = await checkoutBackend({
-      callables: {
-        createOrderFromReservation: () => {
-          throw new FunctionsError('failed-precondition', refund);
-        },
+  const REFUND =
+    'Your payment was received, but some items are no longer in stock. The shop will refund you.';
+  it.each<[string, (ctx: CheckoutBackend) => Promise<void>, number]>([
+    [
+      'the verification (the hold ran out and its stock was sold)',
+      async (ctx) => {
+        place();
+        await settleUntil(() => expect(ctx.backend.paymentSheet.pendingSheet()).not.toBeNull());
+        await act(async () => {
+          // The hold gave its two units back when it ran out; another customer bought them since.
+          await updateDoc(doc(ctx.backend.adminDb, 'reservations', RESERVATION_ID), {
+            status: 'expired',
+            holds: [{ path: 'Newproducts/p1', field: 'currentStock', quantity: 2 }],
+          });
+          await updateDoc(doc(ctx.backend.adminDb, 'Newproducts', 'p1'), { currentStock: 1 });
+        });
+        await act(async () => ctx.backend.paymentSheet.pendingSheet()?.answer('pay'));
       },
-    });
-    ctx.backend.paymentSheet.queueOutcome('pay');
-    await open(ctx);
-    place();
-    expect(await screen.findByText(refund)).toBeOnTheScreen();
-    expect(screen.getByText('Payment Received')).toBeOnTheScreen();
-    expect(screen.queryByText('Payment Failed')).toBeNull();
-    await advance(0);
-    expect(ctx.releases).toEqual([]);
-    // The shop refunds: nothing is kept to be confirmed, and no second sheet opens.
-    expect(await ctx.backend.platform.keyValueStore.getItem(paidCheckoutKey(PAYER_UID))).toBeNull();
-    fireEvent.press(screen.getByText('OK'));
-    place();
-    await advance(0);
-    expect(ctx.backend.paymentSheet.openings).toHaveLength(1);
-  });
+      0,
+    ],
+    [
+      'the order callable, after a verification that named no order',
+      async (ctx) => {
+        verifyWithoutOrder(ctx);
+        ctx.backend.callables.set('createOrderFromReservation', () => {
+          throw new FunctionsError('failed-precondition', REFUND);
+        });
+        ctx.backend.paymentSheet.queueOutcome('pay');
+        place();
+      },
+      // This stand-in backend made the order when it verified; the app never learnt of it.
+      1,
+    ],
+  ])(
+    'shows the backend’s text with "Payment Received" when %s cannot make the order of a taken payment',
+    async (_name, pay, made) => {
+      const ctx = await checkoutBackend();
+      await open(ctx);
+      await pay(ctx);
+      expect(await screen.findByText(REFUND)).toBeOnTheScreen();
+      expect(screen.getByText('Payment Received')).toBeOnTheScreen();
+      expect(screen.queryByText('Payment Failed')).toBeNull();
+      await advance(0);
+      expect(ctx.releases).toEqual([]);
+      expect(await orders(ctx)).toHaveLength(made);
+      // The shop refunds: nothing is kept to be confirmed, and no second sheet opens.
+      expect(await ctx.backend.platform.keyValueStore.getItem(paidCheckoutKey(PAYER_UID))).toBeNull();
+      fireEvent.press(screen.getByText('OK'));
+      place();
+      await advance(0);
+      expect(ctx.backend.paymentSheet.openings).toHaveLength(1);
+    },
+  );
 
   it('does not react to the hold running out while the sheet is open, and places the order over Main', async () => {
     const ctx = await checkoutBackend();

@@ -15,6 +15,7 @@ import {
   checkoutBackend,
   paymentParams,
   PAYER_UID,
+  verifyWithoutOrder,
   type CheckoutBackend,
 } from '../testing/checkoutFixture';
 import { advance, recordLogs, renderRootStack, settleUntil, spyOnToasts } from '../testing/testKit';
@@ -56,8 +57,12 @@ const Review = withProviders(ReviewScreen);
 const count = async (ctx: CheckoutBackend, name: string) =>
   (await getDocs(collection(ctx.backend.adminDb, name))).size;
 
-/** Pays in the sheet while the order service fails three times: the step ends on "Payment Received". */
+/**
+ * Pays in the sheet while the verification names no order and the order service fails three
+ * times: the step ends on "Payment Received", the sheet's result kept on the device.
+ */
 async function payWithoutOrder(ctx: CheckoutBackend) {
+  verifyWithoutOrder(ctx);
   ctx.backend.paymentSheet.queueOutcome('pay');
   const view = await renderRootStack({
     screens: { Payment, ConfirmScreen },
@@ -69,7 +74,8 @@ async function payWithoutOrder(ctx: CheckoutBackend) {
   await advance(800);
   await advance(1600);
   expect(await screen.findByText('Payment Received')).toBeOnTheScreen();
-  expect(await count(ctx, 'orders')).toBe(0);
+  // The backend made the order when it verified; the app has not learnt of it.
+  expect(await count(ctx, 'orders')).toBe(1);
   const kept = await ctx.backend.platform.keyValueStore.getItem(paidCheckoutKey(PAYER_UID));
   expect(kept).not.toBeNull();
   view.unmount();

@@ -147,15 +147,16 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Turns a paid checkout into its order: verification (once; the verified mark is kept), then the
- * order callable in up to three attempts, 800 ms and then 1600 ms apart. The backend answers a
- * reservation's order again when it exists, so a repeat never makes a second order. When the
- * backend made the order at verification, that order stands even if the callable keeps failing.
+ * order callable in up to three attempts, 800 ms and then 1600 ms apart. The backend makes the
+ * order itself once it has verified the payment and answers it with the verification: that order
+ * is taken as it stands. The callable is asked only when the verification named no order (it was
+ * verified on an earlier run, or by a backend that leaves the order to the callable); it answers a
+ * reservation's order again when it exists, so a repeat never makes a second order.
  */
 export async function confirmPaidCheckout(
   paid: PaidCheckout,
   onVerified: () => void = () => undefined,
 ): Promise<PaidCheckoutOutcome> {
-  let madeAtVerification: PlacedOrder | null = null;
   let current = paid;
   if (!paid.verified) {
     let verification: Awaited<ReturnType<typeof verifyPayment>>;
@@ -174,9 +175,12 @@ export async function confirmPaidCheckout(
     await savePaidCheckout(current);
     onVerified();
     if (verification.orderDocId) {
-      madeAtVerification = {
-        orderDocId: verification.orderDocId,
-        orderId: verification.orderId ?? verification.orderDocId,
+      return {
+        kind: 'placed',
+        order: {
+          orderDocId: verification.orderDocId,
+          orderId: verification.orderId ?? verification.orderDocId,
+        },
       };
     }
   }
@@ -190,16 +194,12 @@ export async function confirmPaidCheckout(
     } catch (error) {
       lastError = error;
       // The backend will not make this order (the stock is gone): its text says what happens next.
-      if (isOrderRefusal(error)) {
-        return madeAtVerification
-          ? { kind: 'placed', order: madeAtVerification }
-          : { kind: 'refused', message: error instanceof Error ? error.message : FAILED_TO_CREATE_ORDER };
-      }
+      if (isOrderRefusal(error))
+        return { kind: 'refused', message: error instanceof Error ? error.message : FAILED_TO_CREATE_ORDER };
       const delay = orderCallableRetryDelayMs(attempt);
       if (delay === null) break;
       await pause(delay);
     }
   }
-  if (madeAtVerification) return { kind: 'placed', order: madeAtVerification };
   return { kind: 'received', error: lastError };
 }

@@ -9,6 +9,7 @@ import * as z from 'zod/mini';
 import { auth } from '../platform';
 import { errorDetail } from '../platform/errors';
 import { apiRequest, type ApiRequest } from '../platform/http/apiClient';
+import { fail, ok, type Result } from '../lib/result';
 import { logWarning } from '../platform/log';
 import {
   chargeQueryKey,
@@ -22,25 +23,39 @@ import {
 export type { ShippingChargeItem, ShippingChargeQuery } from './courierPayloads';
 
 export type CourierFailure = { success: false; error: string };
-export type CourierResult<T> = ({ success: true } & T) | CourierFailure;
+/**
+ * The courier client's own record, as every courier caller reads it (`success`, else `error`).
+ * Flows that go on with `Result`s take it through `courierResult`.
+ */
+export type CourierReply<T> = ({ success: true } & T) | CourierFailure;
 
-export type ServiceabilityResult = CourierResult<{
+export type ServiceabilityResult = CourierReply<{
   serviceable: boolean;
   codAvailable: boolean;
   data: unknown;
 }>;
-export type CodServiceabilityResult = CourierResult<{ codAvailable: boolean }>;
-export type ShippingChargeResult = CourierResult<{ amount: number }>;
-export type ShipmentResult = CourierResult<{
+export type CodServiceabilityResult = CourierReply<{ codAvailable: boolean }>;
+export type ShippingChargeResult = CourierReply<{ amount: number }>;
+export type ShipmentResult = CourierReply<{
   awb?: unknown;
   shipmentCreated?: unknown;
   failureReason?: unknown;
   data?: unknown;
 }>;
-export type TrackingResult = CourierResult<{ data: unknown }>;
+export type TrackingResult = CourierReply<{ data: unknown }>;
 
 export const CHARGE_CACHE_TTL_MS = 120_000;
 export const COURIER_NETWORK_ERROR = 'Network error';
+
+/** A courier record as a `Result`: its failure text kept, a request that never arrived a `network` one. */
+export function courierResult<T>(reply: CourierReply<T>): Result<{ success: true } & T> {
+  if (reply.success) return ok(reply);
+  return fail(
+    reply.error === COURIER_NETWORK_ERROR
+      ? { kind: 'network', message: reply.error }
+      : { kind: 'failed', message: reply.error },
+  );
+}
 
 /** Any JSON object; each operation reads the fields it needs itself. */
 const courierReply = z.looseObject({});
@@ -65,7 +80,7 @@ export async function getRequestHeaders(): Promise<Pick<ApiRequest, 'idToken'>> 
 async function courierRequest<T extends object>(
   req: Omit<ApiRequest, 'idToken' | 'statusOnly' | 'reportJsonParseError' | 'networkError'>,
   read: (reply: Record<string, unknown>) => T,
-): Promise<CourierResult<T>> {
+): Promise<CourierReply<T>> {
   try {
     const { idToken } = await getRequestHeaders();
     const reply = await apiRequest(

@@ -1,6 +1,7 @@
 /**
- * The steps of placing an order on the payment step. Each returns an outcome (the failure as it
- * came, for the screen to turn into its alert); none throws.
+ * The steps of placing an order on the payment step. Each returns a `Result` (or, for a paid
+ * checkout, its outcome) with the failure already read into a `Problem` whose text is the alert's;
+ * none throws.
  *
  * Online payment is split at the point of no return, the sheet reporting a payment: from there the
  * sheet's result is kept on the device for the login (`PaidCheckout`) before anything else is
@@ -8,6 +9,8 @@
  * checkout is only ever confirmed again, never paid again.
  */
 import { RAZORPAY_FALLBACK_KEY_ID } from '../config/settings';
+import { fail, ok, problemOf, type Problem, type Result } from '../lib/result';
+import { logError } from '../platform/log';
 import { createOrder, isDefinitiveRefusal, verifyPayment } from './orderPaymentApi';
 import type { PaidCheckout, PaidCheckoutOrderContext } from './paidCheckout';
 import {
@@ -19,14 +22,18 @@ import {
   type OrderFromReservationRequest,
 } from './paymentRules';
 import {
+  formatPaymentErrorMessage,
+  isUserCancelledPayment,
+  PAYMENT_ERROR_FALLBACK,
+  unwrapRazorpayError,
+} from './razorpayHelpers';
+import {
   callCreateOrderFromReservation,
   isOrderRefusal,
   openPaymentSheet,
   savePaidCheckout,
   type OrderFromReservationReply,
 } from './paymentStepApi';
-
-export type StepResult<T> = { ok: true; data: T } | { ok: false; error: unknown };
 
 export const FAILED_TO_CREATE_ORDER = 'Failed to create order';
 export const PAYMENT_ORDER_FAILED = 'Unable to create payment order. Please try again.';
@@ -55,18 +62,39 @@ export interface CheckoutRequestInput {
   shipping: number;
 }
 
-function placedFrom(reply: OrderFromReservationReply): StepResult<PlacedOrder> {
-  if (!reply.orderDocId) return { ok: false, error: new Error(FAILED_TO_CREATE_ORDER) };
+/**
+ * What a payment or an order request failed with, read once: the sheet's cancellation is
+ * `cancelled` (nothing to show); anything else keeps its kind and carries the customer's text from
+ * the gateway's nested fields. Failures other than a cancellation are logged with those fields.
+ */
+export function paymentProblemOf(error: unknown): Problem {
+  if (isUserCancelledPayment(error)) return { kind: 'cancelled' };
+  const flat = unwrapRazorpayError(error);
+  logError('[PaymentScreen] Razorpay/order failure', {
+    code: flat.code,
+    message: flat.message,
+    description: flat.description,
+    reason: flat.reason,
+    source: flat.source,
+    step: flat.step,
+    metadata: flat.metadata,
+  });
+  const read = problemOf(flat, PAYMENT_ERROR_FALLBACK);
+  const message = formatPaymentErrorMessage(error);
+  return read.kind === 'cancelled' ? { kind: 'failed', message } : { ...read, message };
+}
+
+function placedFrom(reply: OrderFromReservationReply): PlacedOrder | null {
+  if (!reply.orderDocId) return null;
   return {
-    ok: true,
-    data: {
-      orderDocId: reply.orderDocId,
-      orderId: reply.orderId ?? reply.orderDocId,
-      saleInvoiceId: reply.saleInvoiceId,
-      saleInvoiceNumber: reply.saleInvoiceNumber,
-    },
+    orderDocId: reply.orderDocId,
+    orderId: reply.orderId ?? reply.orderDocId,
+    saleInvoiceId: reply.saleInvoiceId,
+    saleInvoiceNumber: reply.saleInvoiceNumber,
   };
 }
+
+const failedToCreate = (): Problem => paymentProblemOf(new Error(FAILED_TO_CREATE_ORDER));
 
 const orderRequest = (input: CheckoutRequestInput, paymentId?: string): OrderFromReservationRequest =>
   buildOrderFromReservationRequest({
@@ -82,11 +110,12 @@ const orderRequest = (input: CheckoutRequestInput, paymentId?: string): OrderFro
   });
 
 /** Cash on delivery: one call of the order callable. */
-export async function placeCodOrder(input: CheckoutRequestInput): Promise<StepResult<PlacedOrder>> {
+export async function placeCodOrder(input: CheckoutRequestInput): Promise<Result<PlacedOrder>> {
   try {
-    return placedFrom(await callCreateOrderFromReservation(orderRequest(input)));
+    const placed = placedFrom(await callCreateOrderFromReservation(orderRequest(input)));
+    return placed ? ok(placed) : fail(failedToCreate());
   } catch (error) {
-    return { ok: false, error };
+    return fail(paymentProblemOf(error));
   }
 }
 
@@ -98,13 +127,13 @@ export async function placeCodOrder(input: CheckoutRequestInput): Promise<StepRe
 export async function payOnline(
   input: CheckoutRequestInput,
   context: PaidCheckoutOrderContext,
-): Promise<StepResult<PaidCheckout>> {
+): Promise<Result<PaidCheckout>> {
   let paid: PaidCheckout;
   try {
     const gatewayOrder = await createOrder(input.payable, input.reservationId);
-    if (!gatewayOrder.id) return { ok: false, error: new Error(PAYMENT_ORDER_FAILED) };
+    if (!gatewayOrder.id) return fail(paymentProblemOf(new Error(PAYMENT_ORDER_FAILED)));
     const key = resolveRazorpayKey(gatewayOrder.key_id, RAZORPAY_FALLBACK_KEY_ID);
-    if (!key) return { ok: false, error: new Error(MISSING_KEY_ID) };
+    if (!key) return fail(paymentProblemOf(new Error(MISSING_KEY_ID)));
     const sheet = await openPaymentSheet(
       buildRazorpayCheckoutOptions({
         key,
@@ -126,10 +155,10 @@ export async function payOnline(
       context,
     };
   } catch (error) {
-    return { ok: false, error };
+    return fail(paymentProblemOf(error));
   }
   await savePaidCheckout(paid);
-  return { ok: true, data: paid };
+  return ok(paid);
 }
 
 /** What became of a paid checkout's confirmation. */
@@ -141,7 +170,7 @@ export type PaidCheckoutOutcome =
   /** The money was taken but the backend cannot make the order (the shop refunds): its text. */
   | { kind: 'refused'; message: string }
   /** The backend says the sheet's result is no genuine payment. */
-  | { kind: 'notVerified'; error: unknown };
+  | { kind: 'notVerified'; problem: Problem };
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -167,9 +196,12 @@ export async function confirmPaidCheckout(
         signature: paid.signature,
       });
     } catch (error) {
-      return isDefinitiveRefusal(error) ? { kind: 'notVerified', error } : { kind: 'received', error };
+      return isDefinitiveRefusal(error)
+        ? { kind: 'notVerified', problem: paymentProblemOf(error) }
+        : { kind: 'received', error };
     }
-    if (verification.success !== true) return { kind: 'notVerified', error: new Error(VERIFICATION_FAILED) };
+    if (verification.success !== true)
+      return { kind: 'notVerified', problem: paymentProblemOf(new Error(VERIFICATION_FAILED)) };
     if (verification.orderError) return { kind: 'refused', message: verification.orderError };
     current = { ...paid, verified: true };
     await savePaidCheckout(current);
@@ -188,8 +220,8 @@ export async function confirmPaidCheckout(
   for (let attempt = 1; attempt <= ORDER_CALLABLE_MAX_ATTEMPTS; attempt += 1) {
     try {
       const placed = placedFrom(await callCreateOrderFromReservation(current.request));
-      if (placed.ok) return { kind: 'placed', order: placed.data };
-      lastError = placed.error;
+      if (placed) return { kind: 'placed', order: placed };
+      lastError = new Error(FAILED_TO_CREATE_ORDER);
       break;
     } catch (error) {
       lastError = error;

@@ -103,7 +103,7 @@ async function settle(paid: PaidCheckout, outcome: PaidCheckoutOutcome, effects:
       await clearPaidCheckout(paid.uid, paid.reservationId);
       return;
     case 'notVerified':
-      logError('[PaymentScreen] Payment not verified', errorDetail(outcome.error));
+      logError('[PaymentScreen] Payment not verified', { kind: outcome.problem.kind });
       await clearPaidCheckout(paid.uid, paid.reservationId);
       await safeReleaseCheckoutReservation(paid.reservationId);
       return;

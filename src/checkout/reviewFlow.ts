@@ -16,7 +16,7 @@ import { logError, logWarning } from '../platform/log';
 import type { AuthUser } from '../platform/auth/types';
 import type { CheckoutLine } from './checkoutLine';
 import { isPresent } from './checkoutLine';
-import { getDelhiveryShippingCharge } from './courierApi';
+import { courierResult, getDelhiveryShippingCharge } from './courierApi';
 import { parseCartLineId } from './reservationItems';
 import { shippingAmountOf, type ShippingEstimateQuery } from './reviewRules';
 
@@ -90,8 +90,8 @@ export function profileGateAnswer(
 /** The courier's estimate in rupees; null when the answer leaves the estimate as it was. */
 export async function fetchShippingEstimate(query: ShippingEstimateQuery): Promise<number | null> {
   try {
-    const reply = await getDelhiveryShippingCharge(query);
-    return reply.success ? shippingAmountOf(reply) : null;
+    const estimate = courierResult(await getDelhiveryShippingCharge(query));
+    return estimate.ok ? shippingAmountOf(estimate.data) : null;
   } catch (error) {
     logWarning('[ReviewScreen] Background shipping prefetch failed:', errorDetail(error));
     return null;

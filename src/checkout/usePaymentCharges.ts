@@ -12,6 +12,7 @@ import type { CheckoutLine } from './checkoutLine';
 import {
   checkDelhiveryCodServiceability,
   checkDelhiveryServiceability,
+  courierResult,
   getDelhiveryShippingCharge,
 } from './courierApi';
 import type { PaymentEvent, PaymentState } from './paymentMachine';
@@ -38,15 +39,17 @@ export function usePaymentCharges(
     }
     let live = true;
     void Promise.all([checkDelhiveryServiceability(pincode), checkDelhiveryCodServiceability(pincode)]).then(
-      ([served, cod]) => {
+      ([servedReply, codReply]) => {
         if (!live) return;
+        const served = courierResult(servedReply);
+        const cod = courierResult(codReply);
         dispatch({
           type: 'courier',
-          codAvailable: cod.success ? !!cod.codAvailable : false,
+          codAvailable: cod.ok ? cod.data.codAvailable : false,
           notice:
-            served.success && served.serviceable
+            served.ok && served.data.serviceable
               ? null
-              : getServiceabilityMessageFromApi(served.success ? served.data : undefined),
+              : getServiceabilityMessageFromApi(served.ok ? served.data.data : undefined),
         });
       },
     );
@@ -85,10 +88,11 @@ export function usePaymentCharges(
     let live = true;
     dispatch({ type: 'estimateStarted', choice });
     getDelhiveryShippingCharge(decision.request)
-      .then((result) => {
+      .then((reply) => {
         if (!live) return;
-        if (result.success) answered.current = question;
-        dispatch({ type: 'estimateAnswered', choice, amount: result.success ? result.amount : null });
+        const result = courierResult(reply);
+        if (result.ok) answered.current = question;
+        dispatch({ type: 'estimateAnswered', choice, amount: result.ok ? result.data.amount : null });
       })
       .catch((err: unknown) => {
         logWarning('[PaymentScreen] Failed to refresh shipping charge:', errorDetail(err));

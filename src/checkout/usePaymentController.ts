@@ -12,7 +12,8 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 import { showMainTab } from '../auth/signInNavigation';
 import { useCart } from '../commerce/CartProvider';
 import { errorDetail } from '../platform/errors';
-import { logError, logWarning } from '../platform/log';
+import { problemText, type Problem } from '../lib/result';
+import { logWarning } from '../platform/log';
 import { showToast } from '../ui/toast';
 import { readCheckoutSession } from './checkoutSession';
 import { resolvePayable } from './checkoutTotals';
@@ -33,7 +34,6 @@ import { payOnline, placeCodOrder, type CheckoutRequestInput } from './paymentFl
 import { paymentMethodLabel } from './paymentRules';
 import { readPaidCheckout, readPaymentCustomer, watchReservation } from './paymentStepApi';
 import { finishPlacedOrder, recoverPaidCheckout, type PlacedOrderEffects } from './placedOrderFlow';
-import { formatPaymentErrorMessage, isUserCancelledPayment, unwrapRazorpayError } from './razorpayHelpers';
 import {
   keepCheckoutHoldOpen,
   safeReleaseCheckoutReservation,
@@ -52,19 +52,6 @@ const mayRelease = (state: PaymentState, reservationId: string): boolean =>
   !state.leaving &&
   (state.phase === 'ready' || state.phase === 'loading') &&
   state.hold === 'active';
-
-function logFailure(error: unknown) {
-  const flat = unwrapRazorpayError(error);
-  logError('[PaymentScreen] Razorpay/order failure', {
-    code: flat.code,
-    message: flat.message,
-    description: flat.description,
-    reason: flat.reason,
-    source: flat.source,
-    step: flat.step,
-    metadata: flat.metadata,
-  });
-}
 
 export function usePaymentController() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -222,16 +209,14 @@ export function usePaymentController() {
   });
 
   /** An attempt that ended before any money was taken: the hold goes back, the customer is told. */
-  const failedBeforePayment = async (error: unknown) => {
+  const failedBeforePayment = async (problem: Problem) => {
     if (mayRelease({ ...stateRef.current, phase: 'ready' }, reservationId)) {
       await safeReleaseCheckoutReservation(reservationId);
     }
-    if (isUserCancelledPayment(error)) {
-      dispatch({ type: 'failedBeforePayment', message: null });
-      return;
-    }
-    logFailure(error);
-    dispatch({ type: 'failedBeforePayment', message: formatPaymentErrorMessage(error) });
+    dispatch({
+      type: 'failedBeforePayment',
+      message: problem.kind === 'cancelled' ? null : problemText(problem),
+    });
   };
 
   const placeCod = async () => {
@@ -256,10 +241,9 @@ export function usePaymentController() {
     const result = await recoverPaidCheckout(uid, effects, paid.data, () => dispatch({ type: 'verified' }));
     if (result.kind === 'placed') dispatch({ type: 'placed' });
     else if (result.kind === 'refused') dispatch({ type: 'refused', message: result.message });
-    else if (result.kind === 'notVerified') {
-      logFailure(result.error);
-      dispatch({ type: 'failedBeforePayment', message: formatPaymentErrorMessage(result.error) });
-    } else dispatch({ type: 'received' });
+    else if (result.kind === 'notVerified')
+      dispatch({ type: 'failedBeforePayment', message: problemText(result.problem) });
+    else dispatch({ type: 'received' });
   };
 
   const handlePlaceOrder = () => {

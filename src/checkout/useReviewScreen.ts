@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 import { useCart } from '../commerce/CartProvider';
 import { readTextField } from '../customer/customer';
 import { fillEmptyAddressPhones } from '../customer/customersApi';
+import { problemText } from '../lib/result';
 import { logWarning } from '../platform/log';
 import { showToast } from '../ui/toast';
 import { reserveCheckoutStock } from './checkoutAdapter';
@@ -237,8 +238,8 @@ export function useReviewScreen() {
     dispatch({ type: 'reserving', on: true });
     try {
       const reserved = await reserveCheckoutStock(lines, readTextField(address.pincode).trim());
-      if (reserved.error !== undefined) {
-        showAlert(RESERVATION_FAILED_TITLE, reserved.error);
+      if (!reserved.ok) {
+        showAlert(RESERVATION_FAILED_TITLE, problemText(reserved.error));
         return;
       }
       navigation.navigate(

@@ -11,7 +11,7 @@ import {
   wasReservationReleased,
 } from './reservationApi';
 import { currentLoginUid } from '../customer/currentLoginApi';
-import { paidCheckoutKey } from './paidCheckout';
+import { paidCheckoutKey } from './payment/paidCheckout';
 import { keepCheckoutHoldOpen } from './reservationApi';
 
 const logs = recordLogs();

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { doc, getDoc, Timestamp } from '../platform/db';
-import { freshBackend, recordLogs, renderRootStack, spyOnToasts, type TestBackend } from '../testing/testKit';
+import { doc, getDoc, Timestamp } from '../../platform/db';
+import {
+  freshBackend,
+  recordLogs,
+  renderRootStack,
+  spyOnToasts,
+  type TestBackend,
+} from '../../testing/testKit';
 import { AddressList } from './AddressList';
 
 recordLogs();

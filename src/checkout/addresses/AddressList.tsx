@@ -3,9 +3,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../config/settings';
-import { readTextField } from '../customer/customer';
-import { CustomAlert } from '../ui/CustomAlert';
+import { BRAND_COLOR } from '../../config/settings';
+import { readTextField } from '../../customer/customer';
+import { CustomAlert } from '../../ui/CustomAlert';
 import { getAddressIdentity, isMarkedUnserviceable, type StoredAddress } from './deliveryAddress';
 import { useAccountAddressList } from './useAccountAddressList';
 

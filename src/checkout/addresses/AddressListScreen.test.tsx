@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { courierRoutes } from '../../local-backend/routes/courier';
-import type { HttpRouteHandler } from '../../local-backend/types';
-import { doc, getDoc, Timestamp, updateDoc } from '../platform/db';
+import { courierRoutes } from '../../../local-backend/routes/courier';
+import type { HttpRouteHandler } from '../../../local-backend/types';
+import { doc, getDoc, Timestamp, updateDoc } from '../../platform/db';
 import {
   advance,
   freshBackend,
@@ -11,7 +11,7 @@ import {
   settleUntil,
   spyOnToasts,
   type TestBackend,
-} from '../testing/testKit';
+} from '../../testing/testKit';
 import { AddressListScreen } from './AddressListScreen';
 
 recordLogs();

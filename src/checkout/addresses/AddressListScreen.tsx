@@ -1,9 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../config/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import { AddressPickerCards } from './AddressPickerCard';
-import { StepIndicator } from './StepIndicator';
+import { StepIndicator } from '../StepIndicator';
 import { useAddressListScreen } from './useAddressListScreen';
 
 function ContactBanner({ lines, onVerify }: { lines: string[]; onVerify: () => void }) {

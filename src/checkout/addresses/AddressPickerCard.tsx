@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../config/settings';
-import { CustomAlert } from '../ui/CustomAlert';
+import { BRAND_COLOR } from '../../config/settings';
+import { CustomAlert } from '../../ui/CustomAlert';
 import {
   addressCardLines,
   isCheckingStatus,

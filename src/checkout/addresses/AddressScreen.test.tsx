@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { doc, getDoc, Timestamp } from '../platform/db';
-import { advance, freshBackend, recordLogs, renderInStack, type TestBackend } from '../testing/testKit';
+import { doc, getDoc, Timestamp } from '../../platform/db';
+import { advance, freshBackend, recordLogs, renderInStack, type TestBackend } from '../../testing/testKit';
 import { AddressScreen } from './AddressScreen';
 import { PINCODE_UNAVAILABLE_ADDRESS, PINCODE_VERIFY_FAILED } from './pincodeRules';
 import { LEAVE_AFTER_SAVE_MS } from './useAddressForm';

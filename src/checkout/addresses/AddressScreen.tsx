@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR } from '../config/settings';
-import { CustomAlert } from '../ui/CustomAlert';
-import { SearchableDropdown } from '../ui/SearchableDropdown';
+import { BRAND_COLOR } from '../../config/settings';
+import { CustomAlert } from '../../ui/CustomAlert';
+import { SearchableDropdown } from '../../ui/SearchableDropdown';
 import {
   ADDRESS_TEXT_INPUTS,
   STATE_PICKER_OPTIONS,

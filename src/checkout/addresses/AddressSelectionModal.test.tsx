@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { doc, getDoc, Timestamp, updateDoc } from '../platform/db';
+import { doc, getDoc, Timestamp, updateDoc } from '../../platform/db';
 import {
   advance,
   freshBackend,
@@ -10,7 +10,7 @@ import {
   renderRootStack,
   settleUntil,
   type TestBackend,
-} from '../testing/testKit';
+} from '../../testing/testKit';
 import { AddressSelectionModal } from './AddressSelectionModal';
 import type { StoredAddress } from './deliveryAddress';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../config/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import { AddressPickerCards } from './AddressPickerCard';
 import type { StoredAddress } from './deliveryAddress';
 import { useAddressSelectionModal } from './useAddressSelectionModal';

@@ -4,11 +4,11 @@
  * transaction) by the account list's own identity rule, so an address added or changed elsewhere
  * since the list was shown is kept.
  */
-import { changeCustomerAddresses, readCustomerAddressBook } from '../customer/customersApi';
-import { fail, ok, type Result } from '../lib/result';
-import { errorDetail } from '../platform/errors';
-import { logError } from '../platform/log';
-import type { ToastSpec } from '../profile/flowResult';
+import { changeCustomerAddresses, readCustomerAddressBook } from '../../customer/customersApi';
+import { fail, ok, type Result } from '../../lib/result';
+import { errorDetail } from '../../platform/errors';
+import { logError } from '../../platform/log';
+import type { ToastSpec } from '../../profile/flowResult';
 import {
   readAddressList,
   removeAccountAddress,

@@ -1,6 +1,6 @@
-import { doc, getDoc, Timestamp, updateDoc } from '../platform/db';
-import { db } from '../platform';
-import { freshBackend, recordLogs, type TestBackend } from '../testing/testKit';
+import { doc, getDoc, Timestamp, updateDoc } from '../../platform/db';
+import { db } from '../../platform';
+import { freshBackend, recordLogs, type TestBackend } from '../../testing/testKit';
 import { deleteAddress, fetchAddresses, setPrimaryAddress } from './accountAddressListFlow';
 import { saveAddress } from './addressFormFlow';
 import type { AddressFormValues } from './addressFormRules';

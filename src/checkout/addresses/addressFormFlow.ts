@@ -3,11 +3,11 @@
  * courier has confirmed its pincode. Each step hands back its data or the alert to show; none
  * throws at the screen.
  */
-import type { CheckoutLine } from './checkoutLine';
-import { addressTimeAt, changeCustomerAddresses, readCustomerAddressBook } from '../customer/customersApi';
-import { fail, ok, type Result } from '../lib/result';
-import { errorDetail } from '../platform/errors';
-import { logError } from '../platform/log';
+import type { CheckoutLine } from '../checkoutLine';
+import { addressTimeAt, changeCustomerAddresses, readCustomerAddressBook } from '../../customer/customersApi';
+import { fail, ok, type Result } from '../../lib/result';
+import { errorDetail } from '../../platform/errors';
+import { logError } from '../../platform/log';
 import {
   addressSaveDestination,
   initialAddressFormValues,

@@ -5,7 +5,7 @@ import {
   initialAddressFormValues,
   type AddressFormValues,
 } from './addressFormRules';
-import { recordLogs } from '../testing/testKit';
+import { recordLogs } from '../../testing/testKit';
 
 const logs = recordLogs();
 

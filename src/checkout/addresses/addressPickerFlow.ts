@@ -5,11 +5,11 @@
  * address added or changed elsewhere since the picker loaded (the address form, the account list,
  * another device) is kept rather than overwritten.
  */
-import type { Customer } from '../customer/customer';
-import { changeCustomerAddresses, readCustomerAddressBook } from '../customer/customersApi';
-import { fail, ok, problemOf, type Result } from '../lib/result';
-import { errorDetail } from '../platform/errors';
-import { logError, logWarning } from '../platform/log';
+import type { Customer } from '../../customer/customer';
+import { changeCustomerAddresses, readCustomerAddressBook } from '../../customer/customersApi';
+import { fail, ok, problemOf, type Result } from '../../lib/result';
+import { errorDetail } from '../../platform/errors';
+import { logError, logWarning } from '../../platform/log';
 import {
   applyDeliverToAddress,
   readAddressList,

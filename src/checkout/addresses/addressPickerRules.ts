@@ -3,8 +3,8 @@
  * checks, where the selection goes when the chosen address cannot be delivered to, what the card
  * and the contact banner say. Pure: the pickers hold the state and run the checks.
  */
-import { readTextField } from '../customer/customer';
-import type { ContactVerificationStatus } from '../customer/customerReadiness';
+import { readTextField } from '../../customer/customer';
+import type { ContactVerificationStatus } from '../../customer/customerReadiness';
 import { isSamePickerAddress, primaryOrFirstAddress, type StoredAddress } from './deliveryAddress';
 import {
   isValidPincode,

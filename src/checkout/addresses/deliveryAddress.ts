@@ -8,8 +8,8 @@
  * Three screens tell addresses apart by three different rules (the form, the checkout pickers and
  * the account list); each rule is one function below.
  */
-import { readTextField } from '../customer/customer';
-import { isRecord } from '../commerce/readNumber';
+import { readTextField } from '../../customer/customer';
+import { isRecord } from '../../commerce/readNumber';
 
 /** A timestamp of the device clock as the database stores it. */
 export interface AddressTimestamp {

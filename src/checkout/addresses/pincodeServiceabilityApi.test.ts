@@ -1,6 +1,6 @@
-import { createTestBackend, signInTestUser } from '../../local-backend/testing';
-import { courierRoutes } from '../../local-backend/routes/courier';
-import type { HttpRouteHandler } from '../../local-backend/types';
+import { createTestBackend, signInTestUser } from '../../../local-backend/testing';
+import { courierRoutes } from '../../../local-backend/routes/courier';
+import type { HttpRouteHandler } from '../../../local-backend/types';
 import {
   PINCODE_UNAVAILABLE_ADDRESS,
   PINCODE_UNAVAILABLE_CHECKOUT,

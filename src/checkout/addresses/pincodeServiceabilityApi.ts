@@ -3,7 +3,7 @@
  * rules. Never rejects. The shared entry point hands every caller that asks about the same pincode
  * (in the same context) while a check runs that check's result instead of starting another.
  */
-import { checkDelhiveryCodServiceability, checkDelhiveryServiceability } from './courierApi';
+import { checkDelhiveryCodServiceability, checkDelhiveryServiceability } from '../../courier/courierApi';
 import {
   decidePincodeServiceability,
   isValidPincode,

@@ -6,9 +6,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../navigation/navigationTypes';
-import { currentLoginUid } from '../customer/currentLoginApi';
-import { showToastSpec } from '../profile/flowResult';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { currentLoginUid } from '../../customer/currentLoginApi';
+import { showToastSpec } from '../../profile/flowResult';
 import { deleteAddress, fetchAddresses, setPrimaryAddress, shownWithPrimary } from './accountAddressListFlow';
 import type { StoredAddress } from './deliveryAddress';
 

@@ -7,8 +7,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/navigationTypes';
-import { currentLogin } from '../customer/currentLoginApi';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { currentLogin } from '../../customer/currentLoginApi';
 import { loadAddressForm, navigateAfterSave, saveAddress, type AlertSpec } from './addressFormFlow';
 import {
   addressFieldErrors,

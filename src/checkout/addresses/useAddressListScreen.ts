@@ -7,16 +7,16 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../navigation/navigationTypes';
-import { currentLogin } from '../customer/currentLoginApi';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { currentLogin } from '../../customer/currentLoginApi';
 import {
   authContactOf,
   getContactVerificationStatus,
   type ContactVerificationStatus,
-} from '../customer/customerReadiness';
-import { errorDetail } from '../platform/errors';
-import { logError } from '../platform/log';
-import { showToast } from '../ui/toast';
+} from '../../customer/customerReadiness';
+import { errorDetail } from '../../platform/errors';
+import { logError } from '../../platform/log';
+import { showToast } from '../../ui/toast';
 import { deletePickerAddress, loadPickerAddresses } from './addressPickerFlow';
 import { contactBannerLines, correctedSelection, initialSelection } from './addressPickerRules';
 import type { StoredAddress } from './deliveryAddress';

@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { currentLoginUid } from '../customer/currentLoginApi';
+import { currentLoginUid } from '../../customer/currentLoginApi';
 import { persistServiceabilityBestEffort } from './addressPickerFlow';
 import {
   deliveryUnavailableMessage,

@@ -7,8 +7,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
 
-import type { RootStackParamList } from '../navigation/navigationTypes';
-import { currentLoginUid } from '../customer/currentLoginApi';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { currentLoginUid } from '../../customer/currentLoginApi';
 import { deletePickerAddress, loadPickerAddresses } from './addressPickerFlow';
 import { initialSelection } from './addressPickerRules';
 import type { StoredAddress } from './deliveryAddress';

@@ -3,10 +3,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../config/settings';
-import { useCartLine } from '../commerce/CartProvider';
-import type { CartLine } from '../commerce/cartTypes';
-import { formatPrice } from '../commerce/priceFormat';
+import { BRAND_COLOR } from '../../config/settings';
+import { useCartLine } from '../../commerce/CartProvider';
+import type { CartLine } from '../../commerce/cartTypes';
+import { formatPrice } from '../../commerce/priceFormat';
 import { cartLineFigures } from './cartScreenRules';
 
 export interface CartLineHandlers {
@@ -40,7 +40,7 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
           {figures.image ? (
             <Image source={{ uri: figures.image }} style={styles.image} />
           ) : (
-            <Image source={require('../../assets/placeholder.png')} style={styles.image} />
+            <Image source={require('../../../assets/placeholder.png')} style={styles.image} />
           )}
         </Pressable>
         <View style={styles.body}>

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { clearProductCatalogMetaCache } from '../commerce/catalogMeta';
-import { CartProvider } from '../commerce/CartProvider';
-import { WishlistProvider } from '../wishlist/WishlistProvider';
-import { setCartItems } from '../commerce/cartSlice';
-import type { CartLine } from '../commerce/cartTypes';
-import { CartSyncEngine } from '../commerce/cartSync';
-import { keyValueStore } from '../platform';
+import { clearProductCatalogMetaCache } from '../../commerce/catalogMeta';
+import { CartProvider } from '../../commerce/CartProvider';
+import { WishlistProvider } from '../../wishlist/WishlistProvider';
+import { setCartItems } from '../../commerce/cartSlice';
+import type { CartLine } from '../../commerce/cartTypes';
+import { CartSyncEngine } from '../../commerce/cartSync';
+import { keyValueStore } from '../../platform';
 import {
   freshBackend,
   recordLogs,
@@ -16,11 +16,11 @@ import {
   signInByEmail,
   spyOnToasts,
   type TestBackend,
-} from '../testing/testKit';
+} from '../../testing/testKit';
 import { CartScreen } from './CartScreen';
 import * as cartRules from './cartScreenRules';
-import { CHECKOUT_RESERVATION_ID_KEY } from './checkoutReservationRecord';
-import * as reservations from './reservationApi';
+import { CHECKOUT_RESERVATION_ID_KEY } from '../checkoutReservationRecord';
+import * as reservations from '../reservationApi';
 
 const logs = recordLogs();
 const toasts = spyOnToasts();

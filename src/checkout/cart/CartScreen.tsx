@@ -4,13 +4,13 @@ import React, { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { QuantityModal } from '../commerce/QuantityModal';
-import { BRAND_COLOR } from '../config/settings';
-import { formatPrice } from '../commerce/priceFormat';
-import { CustomAlert } from '../ui/CustomAlert';
+import { QuantityModal } from '../../commerce/QuantityModal';
+import { BRAND_COLOR } from '../../config/settings';
+import { formatPrice } from '../../commerce/priceFormat';
+import { CustomAlert } from '../../ui/CustomAlert';
 import { CartLineCard } from './CartLineCard';
 import { deliverToText, removeConfirmMessage } from './cartScreenRules';
-import { AddressSelectionModal, StepIndicator } from './checkoutAdapter';
+import { AddressSelectionModal, StepIndicator } from '../checkoutAdapter';
 import { useCartScreen } from './useCartScreen';
 
 /** The Cart tab, checkout step 1. */
@@ -26,7 +26,7 @@ export function CartScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       {lines.length === 0 ? (
         <View style={styles.empty}>
-          <Image source={require('../../assets/placeholder.png')} style={styles.emptyImage} />
+          <Image source={require('../../../assets/placeholder.png')} style={styles.emptyImage} />
           <Text style={styles.emptyTitle}>Your cart is empty</Text>
           <Text style={styles.emptyText}>Add products to get started</Text>
           <Pressable accessibilityRole="button" style={styles.button} onPress={c.openWishlist}>

@@ -3,17 +3,17 @@
  * product a line's picture opens. Each step answers with what the screen needs and logs its own
  * failure; none throws at the screen.
  */
-import { getStockForSellingPriceTier } from '../commerce/batches';
-import { parseProductAndVariantId } from '../commerce/lineIds';
-import { getNonExpiredBatches } from '../commerce/productBatchesApi';
-import { readProductDocument } from '../commerce/productsApi';
-import { readAmount } from '../commerce/readNumber';
-import { readTextField } from '../customer/customer';
-import { readCustomerAddressBook } from '../customer/customersApi';
-import { errorDetail } from '../platform/errors';
-import { logError } from '../platform/log';
-import type { CheckoutLine } from './checkoutLine';
-import { primaryOrFirstAddress, readAddressList, type StoredAddress } from './deliveryAddress';
+import { getStockForSellingPriceTier } from '../../commerce/batches';
+import { parseProductAndVariantId } from '../../commerce/lineIds';
+import { getNonExpiredBatches } from '../../commerce/productBatchesApi';
+import { readProductDocument } from '../../commerce/productsApi';
+import { readAmount } from '../../commerce/readNumber';
+import { readTextField } from '../../customer/customer';
+import { readCustomerAddressBook } from '../../customer/customersApi';
+import { errorDetail } from '../../platform/errors';
+import { logError } from '../../platform/log';
+import type { CheckoutLine } from '../checkoutLine';
+import { primaryOrFirstAddress, readAddressList, type StoredAddress } from '../addresses/deliveryAddress';
 import { UNCAPPED_QUANTITY } from './cartScreenRules';
 
 /** The address the bar shows: the primary, else the first; `unchanged` when nothing was read. */

@@ -2,12 +2,12 @@
  * What the Cart tab shows of a line and of the delivery address, and what its buttons hand on:
  * plain rules, so the screen only lays them out.
  */
-import { multiplyRupees, toPaise } from '../commerce/money';
-import { readAmount } from '../commerce/readNumber';
-import { readTextField } from '../customer/customer';
-import type { ToastSpec } from '../profile/flowResult';
-import type { StoredAddress } from './deliveryAddress';
-import type { CheckoutLine } from './checkoutLine';
+import { multiplyRupees, toPaise } from '../../commerce/money';
+import { readAmount } from '../../commerce/readNumber';
+import { readTextField } from '../../customer/customer';
+import type { ToastSpec } from '../../profile/flowResult';
+import type { StoredAddress } from '../addresses/deliveryAddress';
+import type { CheckoutLine } from '../checkoutLine';
 
 /** The cap the quantity sheet is given while no stock figure is known. */
 export const UNCAPPED_QUANTITY = 999;

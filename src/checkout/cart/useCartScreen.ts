@@ -8,12 +8,12 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../navigation/navigationTypes';
-import { useWishlist } from '../wishlist/WishlistProvider';
-import { useCart } from '../commerce/CartProvider';
-import type { CartLine } from '../commerce/cartTypes';
-import { showToast } from '../ui/toast';
-import { releaseAbandonedReservation } from './checkoutAdapter';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { useWishlist } from '../../wishlist/WishlistProvider';
+import { useCart } from '../../commerce/CartProvider';
+import type { CartLine } from '../../commerce/cartTypes';
+import { showToast } from '../../ui/toast';
+import { releaseAbandonedReservation } from '../checkoutAdapter';
 import { loadShownAddress, lookupStockCap, productForLine } from './cartScreenFlow';
 import {
   cartContinueRoute,
@@ -24,10 +24,10 @@ import {
   WISHLIST_LOGIN_TOAST,
   type WishlistAnswer,
 } from './cartScreenRules';
-import type { StoredAddress } from './deliveryAddress';
-import type { ToastSpec } from '../profile/flowResult';
-import { useLoginState } from './useLoginState';
-import { rootNavigationOf, usePaidCheckoutRecovery } from './usePaidCheckoutRecovery';
+import type { StoredAddress } from '../addresses/deliveryAddress';
+import type { ToastSpec } from '../../profile/flowResult';
+import { useLoginState } from '../useLoginState';
+import { rootNavigationOf, usePaidCheckoutRecovery } from '../payment/usePaidCheckoutRecovery';
 
 function show(toast: ToastSpec) {
   showToast(toast.type, toast.title, toast.message, { visibilityTime: toast.visibilityTime });

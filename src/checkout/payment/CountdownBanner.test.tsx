@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { advance } from '../testing/testKit';
+import { advance } from '../../testing/testKit';
 import { CountdownBanner } from './CountdownBanner';
-import { StepIndicator } from './StepIndicator';
+import { StepIndicator } from '../StepIndicator';
 
 const NOW = Date.parse('2027-01-01T10:00:00.000Z');
 const at = (msLeft: number) => new Date(NOW + msLeft);

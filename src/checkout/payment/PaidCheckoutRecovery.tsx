@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RootStackParamList } from '../navigation/navigationTypes';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { useConfirmPaidCheckoutAtStart } from './usePaidCheckoutRecovery';
 
 /** Mounted once at the root: a payment taken before the app closed becomes its order. */

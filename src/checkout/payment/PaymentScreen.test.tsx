@@ -7,10 +7,10 @@ import {
 } from '@react-navigation/native';
 import React from 'react';
 
-import type { CallableHandler } from '../../local-backend/types';
-import { CartProvider } from '../commerce/CartProvider';
-import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from '../platform/db';
-import { FunctionsError } from '../platform/functions/types';
+import type { CallableHandler } from '../../../local-backend/types';
+import { CartProvider } from '../../commerce/CartProvider';
+import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from '../../platform/db';
+import { FunctionsError } from '../../platform/functions/types';
 import {
   CHECKOUT_LINE,
   checkoutBackend,
@@ -19,12 +19,12 @@ import {
   RESERVATION_ID,
   verifyWithoutOrder,
   type CheckoutBackend,
-} from '../testing/checkoutFixture';
-import { advance, recordLogs, renderRootStack, settleUntil, spyOnToasts } from '../testing/testKit';
-import { ConfirmScreen } from './ConfirmScreen';
+} from '../../testing/checkoutFixture';
+import { advance, recordLogs, renderRootStack, settleUntil, spyOnToasts } from '../../testing/testKit';
+import { ConfirmScreen } from '../placed/ConfirmScreen';
 import { paidCheckoutKey } from './paidCheckout';
 import { PaymentScreen } from './PaymentScreen';
-import { fail, ok, orderCallables } from '../../local-backend/testing';
+import { fail, ok, orderCallables } from '../../../local-backend/testing';
 
 const logs = recordLogs();
 const toasts = spyOnToasts();

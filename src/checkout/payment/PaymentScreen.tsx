@@ -10,11 +10,11 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR, FREE_SHIPPING_THRESHOLD } from '../config/settings';
-import { finalformatPrice, formatPrice } from '../commerce/priceFormat';
-import { CustomAlert } from '../ui/CustomAlert';
+import { BRAND_COLOR, FREE_SHIPPING_THRESHOLD } from '../../config/settings';
+import { finalformatPrice, formatPrice } from '../../commerce/priceFormat';
+import { CustomAlert } from '../../ui/CustomAlert';
 import { CountdownBanner } from './CountdownBanner';
-import { StepIndicator } from './StepIndicator';
+import { StepIndicator } from '../StepIndicator';
 import { usePaymentController } from './usePaymentController';
 
 function FreeDeliveryNote() {

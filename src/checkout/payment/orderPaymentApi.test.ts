@@ -1,7 +1,7 @@
-import { signGatewayPayment, DEFAULT_GATEWAY_SECRET } from '../../local-backend/routes/orders';
-import { SESSION_EXPIRED_MESSAGE } from '../customer/idTokenApi';
-import { doc, getDoc } from '../platform/db';
-import { freshBackend, signInTestUser, type TestBackend } from '../testing/testKit';
+import { signGatewayPayment, DEFAULT_GATEWAY_SECRET } from '../../../local-backend/routes/orders';
+import { SESSION_EXPIRED_MESSAGE } from '../../customer/idTokenApi';
+import { doc, getDoc } from '../../platform/db';
+import { freshBackend, signInTestUser, type TestBackend } from '../../testing/testKit';
 import { createOrder, generateInvoiceNumber, handleResponse, verifyPayment } from './orderPaymentApi';
 
 describe('handleResponse', () => {

@@ -6,8 +6,8 @@
  */
 import * as z from 'zod/mini';
 
-import { getIdTokenForRequest } from '../customer/idTokenApi';
-import { ApiError, apiRequest, replyFlag, replyText } from '../platform/http/apiClient';
+import { getIdTokenForRequest } from '../../customer/idTokenApi';
+import { ApiError, apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
 import { tryParseJson } from './razorpayHelpers';
 
 /** The reply of `/createOrder`; `amount` and `currency` go to the payment sheet unchanged. */

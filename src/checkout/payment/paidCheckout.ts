@@ -6,10 +6,10 @@
  */
 import * as z from 'zod/mini';
 
-import type { CheckoutLine } from './checkoutLine';
-import type { StoredAddress } from './deliveryAddress';
+import type { CheckoutLine } from '../checkoutLine';
+import type { StoredAddress } from '../addresses/deliveryAddress';
 import type { OrderFromReservationRequest } from './paymentRules';
-import type { PostOrderReviewFigures } from './postOrderJob';
+import type { PostOrderReviewFigures } from '../post-order/postOrderJob';
 
 export interface PaidCheckoutOrderContext {
   lines: CheckoutLine[];

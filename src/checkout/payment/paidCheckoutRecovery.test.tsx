@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { CallableHandler } from '../../local-backend/types';
-import { orderCallables } from '../../local-backend/testing';
-import { App } from '../app/App';
-import { navigationRef } from '../navigation/navigationRef';
-import { CartProvider } from '../commerce/CartProvider';
-import { WishlistProvider } from '../wishlist/WishlistProvider';
-import { collection, getDocs } from '../platform/db';
-import { FunctionsError } from '../platform/functions/types';
+import type { CallableHandler } from '../../../local-backend/types';
+import { orderCallables } from '../../../local-backend/testing';
+import { App } from '../../app/App';
+import { navigationRef } from '../../navigation/navigationRef';
+import { CartProvider } from '../../commerce/CartProvider';
+import { WishlistProvider } from '../../wishlist/WishlistProvider';
+import { collection, getDocs } from '../../platform/db';
+import { FunctionsError } from '../../platform/functions/types';
 import {
   CHECKOUT_ADDRESS,
   CHECKOUT_LINE,
@@ -17,13 +17,13 @@ import {
   PAYER_UID,
   verifyWithoutOrder,
   type CheckoutBackend,
-} from '../testing/checkoutFixture';
-import { advance, recordLogs, renderRootStack, settleUntil, spyOnToasts } from '../testing/testKit';
-import { CartScreen } from './CartScreen';
-import { ConfirmScreen } from './ConfirmScreen';
+} from '../../testing/checkoutFixture';
+import { advance, recordLogs, renderRootStack, settleUntil, spyOnToasts } from '../../testing/testKit';
+import { CartScreen } from '../cart/CartScreen';
+import { ConfirmScreen } from '../placed/ConfirmScreen';
 import { paidCheckoutKey } from './paidCheckout';
 import { PaymentScreen } from './PaymentScreen';
-import { ReviewScreen } from './ReviewScreen';
+import { ReviewScreen } from '../review/ReviewScreen';
 import { PAYMENT_PENDING_MESSAGE } from './usePaidCheckoutRecovery';
 
 recordLogs();

@@ -1,6 +1,6 @@
-import { ApiError } from '../platform/http/apiClient';
-import { recordLogs } from '../testing/testKit';
-import { courierResult } from './courierApi';
+import { ApiError } from '../../platform/http/apiClient';
+import { recordLogs } from '../../testing/testKit';
+import { courierResult } from '../../courier/courierApi';
 import { paymentProblemOf } from './paymentFlow';
 import { PAYMENT_ERROR_FALLBACK } from './razorpayHelpers';
 

@@ -8,9 +8,9 @@
  * asked, and `confirmPaidCheckout` turns it into an order (verify, then the order callable). A paid
  * checkout is only ever confirmed again, never paid again.
  */
-import { RAZORPAY_FALLBACK_KEY_ID } from '../config/settings';
-import { fail, ok, problemOf, type Problem, type Result } from '../lib/result';
-import { logError } from '../platform/log';
+import { RAZORPAY_FALLBACK_KEY_ID } from '../../config/settings';
+import { fail, ok, problemOf, type Problem, type Result } from '../../lib/result';
+import { logError } from '../../platform/log';
 import { createOrder, isDefinitiveRefusal, verifyPayment } from './orderPaymentApi';
 import type { PaidCheckout, PaidCheckoutOrderContext } from './paidCheckout';
 import {

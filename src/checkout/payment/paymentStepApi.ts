@@ -5,16 +5,16 @@
  */
 import * as z from 'zod/mini';
 
-import { db, functions, keyValueStore, requirePlatformService } from '../platform';
-import { doc, onSnapshot } from '../platform/db';
-import type { Unsubscribe } from '../platform/auth/types';
-import { errorDetail } from '../platform/errors';
-import { FunctionsError } from '../platform/functions/types';
-import { logWarning } from '../platform/log';
-import type { PaymentSheetOptions, PaymentSheetResult } from '../platform/paymentSheet/types';
-import { getCustomerById, resolveCustomerDocId } from '../customer/customersApi';
+import { db, functions, keyValueStore, requirePlatformService } from '../../platform';
+import { doc, onSnapshot } from '../../platform/db';
+import type { Unsubscribe } from '../../platform/auth/types';
+import { errorDetail } from '../../platform/errors';
+import { FunctionsError } from '../../platform/functions/types';
+import { logWarning } from '../../platform/log';
+import type { PaymentSheetOptions, PaymentSheetResult } from '../../platform/paymentSheet/types';
+import { getCustomerById, resolveCustomerDocId } from '../../customer/customersApi';
 import type { OrderFromReservationRequest } from './paymentRules';
-import { readReservationStatus, type ReservationStatus } from './reservationItems';
+import { readReservationStatus, type ReservationStatus } from '../reservationItems';
 import { paidCheckoutKey, parsePaidCheckout, type PaidCheckout } from './paidCheckout';
 
 export interface ReservationWatch {

@@ -6,13 +6,13 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useCart } from '../commerce/CartProvider';
-import { showToast } from '../ui/toast';
-import type { RootNavigation } from './orderPlacedNavigation';
+import { useCart } from '../../commerce/CartProvider';
+import { showToast } from '../../ui/toast';
+import type { RootNavigation } from '../placed/orderPlacedNavigation';
 import { PAYMENT_RECEIVED_TITLE } from './paymentMachine';
 import { readPaidCheckout } from './paymentStepApi';
-import { recoverPaidCheckout } from './placedOrderFlow';
-import { useLoginState } from './useLoginState';
+import { recoverPaidCheckout } from '../placed/placedOrderFlow';
+import { useLoginState } from '../useLoginState';
 
 export const PAYMENT_PENDING_MESSAGE =
   'Your payment was received and your order is being confirmed. You will not be charged again.';

@@ -6,15 +6,15 @@
  */
 import { useEffect, useRef, type Dispatch } from 'react';
 
-import { errorDetail } from '../platform/errors';
-import { logWarning } from '../platform/log';
-import type { CheckoutLine } from './checkoutLine';
+import { errorDetail } from '../../platform/errors';
+import { logWarning } from '../../platform/log';
+import type { CheckoutLine } from '../checkoutLine';
 import {
   checkDelhiveryCodServiceability,
   checkDelhiveryServiceability,
   courierResult,
   getDelhiveryShippingCharge,
-} from './courierApi';
+} from '../../courier/courierApi';
 import type { PaymentEvent, PaymentState } from './paymentMachine';
 import { getServiceabilityMessageFromApi, paymentShippingEstimate } from './paymentRules';
 

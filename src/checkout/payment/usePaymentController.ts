@@ -8,15 +8,15 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../navigation/navigationTypes';
-import { showMainTab } from '../auth/signInNavigation';
-import { useCart } from '../commerce/CartProvider';
-import { errorDetail } from '../platform/errors';
-import { problemText, type Problem } from '../lib/result';
-import { logWarning } from '../platform/log';
-import { showToast } from '../ui/toast';
-import { readCheckoutSession } from './checkoutSession';
-import { resolvePayable } from './checkoutTotals';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { showMainTab } from '../../auth/signInNavigation';
+import { useCart } from '../../commerce/CartProvider';
+import { errorDetail } from '../../platform/errors';
+import { problemText, type Problem } from '../../lib/result';
+import { logWarning } from '../../platform/log';
+import { showToast } from '../../ui/toast';
+import { readCheckoutSession } from '../checkoutSession';
+import { resolvePayable } from '../checkoutTotals';
 import { parseReservationExpiry } from './countdownUrgency';
 import type { PaidCheckoutOrderContext } from './paidCheckout';
 import {
@@ -33,13 +33,13 @@ import {
 import { payOnline, placeCodOrder, type CheckoutRequestInput } from './paymentFlow';
 import { paymentMethodLabel } from './paymentRules';
 import { readPaidCheckout, readPaymentCustomer, watchReservation } from './paymentStepApi';
-import { finishPlacedOrder, recoverPaidCheckout, type PlacedOrderEffects } from './placedOrderFlow';
+import { finishPlacedOrder, recoverPaidCheckout, type PlacedOrderEffects } from '../placed/placedOrderFlow';
 import {
   keepCheckoutHoldOpen,
   safeReleaseCheckoutReservation,
   setStoredCheckoutReservation,
-} from './reservationApi';
-import { useLoginState } from './useLoginState';
+} from '../reservationApi';
+import { useLoginState } from '../useLoginState';
 import { usePaymentCharges } from './usePaymentCharges';
 
 export { CONFIRM_ORDER_LABEL, PAYMENT_RECEIVED_MESSAGE, PAYMENT_RECEIVED_TITLE } from './paymentMachine';

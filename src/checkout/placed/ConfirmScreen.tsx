@@ -4,8 +4,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/navigationTypes';
-import { BRAND_COLOR } from '../config/settings';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { BRAND_COLOR } from '../../config/settings';
 import { showOrderPlaced } from './orderPlacedNavigation';
 
 export const CONFIRM_SCREEN_MS = 400;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { CHECKOUT_ADDRESS, CHECKOUT_LINE, checkoutBackend, PAYER_UID } from '../testing/checkoutFixture';
-import { advance, recordLogs, renderRootStack, settleUntil } from '../testing/testKit';
+import { CHECKOUT_ADDRESS, CHECKOUT_LINE, checkoutBackend, PAYER_UID } from '../../testing/checkoutFixture';
+import { advance, recordLogs, renderRootStack, settleUntil } from '../../testing/testKit';
 import { ConfirmScreen } from './ConfirmScreen';
 import { OrderPlacedScreen, orderAddressLine } from './OrderPlacedScreen';
 

@@ -4,10 +4,10 @@ import React, { useLayoutEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_COLOR } from '../config/settings';
-import { PageBannerStrip } from '../catalog/lists/PageBannerStrip';
-import { finalformatPrice, formatPrice } from '../commerce/priceFormat';
-import { productImageSource } from './productImageSource';
+import { BRAND_COLOR } from '../../config/settings';
+import { PageBannerStrip } from '../../catalog/lists/PageBannerStrip';
+import { finalformatPrice, formatPrice } from '../../commerce/priceFormat';
+import { productImageSource } from '../productImageSource';
 import { useOrderPlaced } from './useOrderPlaced';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');

@@ -1,9 +1,9 @@
 /** What the order placed screen reads: the order live, and the customer's delivery address. */
-import { db } from '../platform';
-import { doc, onSnapshot } from '../platform/db';
-import type { Unsubscribe } from '../platform/auth/types';
-import { getCustomerDocByAuthUid } from '../customer/customersApi';
-import { primaryOrFirstAddress } from './deliveryAddress';
+import { db } from '../../platform';
+import { doc, onSnapshot } from '../../platform/db';
+import type { Unsubscribe } from '../../platform/auth/types';
+import { getCustomerDocByAuthUid } from '../../customer/customersApi';
+import { primaryOrFirstAddress } from '../addresses/deliveryAddress';
 
 export function watchOrder(
   orderDocId: string,

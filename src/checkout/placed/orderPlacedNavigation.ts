@@ -6,8 +6,8 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/navigationTypes';
-import type { ConfirmRouteParams, OrderPlacedRouteParams } from './checkoutSession';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import type { ConfirmRouteParams, OrderPlacedRouteParams } from '../checkoutSession';
 
 type RouteLike = { name: string; key?: string; params?: object; state?: unknown };
 type StackLike = { routes: RouteLike[]; index: number; key?: string };

@@ -7,15 +7,15 @@
  * `recoverPaidCheckout` confirms a login's kept paid checkout. Every road goes through it, and a
  * run already going for the login is shared, so one sheet result leads to one confirmation.
  */
-import { errorDetail } from '../platform/errors';
-import { logError, logWarning } from '../platform/log';
-import type { ConfirmRouteParams } from './checkoutSession';
+import { errorDetail } from '../../platform/errors';
+import { logError, logWarning } from '../../platform/log';
+import type { ConfirmRouteParams } from '../checkoutSession';
 import { enterOrderConfirmation, type RootNavigation } from './orderPlacedNavigation';
-import type { PaidCheckout, PaidCheckoutOrderContext } from './paidCheckout';
-import { confirmPaidCheckout, type PaidCheckoutOutcome, type PlacedOrder } from './paymentFlow';
-import { clearPaidCheckout, readPaidCheckout } from './paymentStepApi';
-import { runPostCheckoutTasks } from './postOrderTasks';
-import { clearStoredCheckoutReservation, safeReleaseCheckoutReservation } from './reservationApi';
+import type { PaidCheckout, PaidCheckoutOrderContext } from '../payment/paidCheckout';
+import { confirmPaidCheckout, type PaidCheckoutOutcome, type PlacedOrder } from '../payment/paymentFlow';
+import { clearPaidCheckout, readPaidCheckout } from '../payment/paymentStepApi';
+import { runPostCheckoutTasks } from '../post-order/postOrderTasks';
+import { clearStoredCheckoutReservation, safeReleaseCheckoutReservation } from '../reservationApi';
 
 export interface PlacedOrderEffects {
   navigation: RootNavigation;

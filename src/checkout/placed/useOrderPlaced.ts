@@ -8,16 +8,20 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/navigationTypes';
-import { resetToMain, showMainTab } from '../auth/signInNavigation';
-import { usePageBanners } from '../catalog/lists/usePageBanners';
-import { readAmount } from '../commerce/readNumber';
-import { currentLogin } from '../customer/currentLoginApi';
-import { errorDetail } from '../platform/errors';
-import { logError } from '../platform/log';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { resetToMain, showMainTab } from '../../auth/signInNavigation';
+import { usePageBanners } from '../../catalog/lists/usePageBanners';
+import { readAmount } from '../../commerce/readNumber';
+import { currentLogin } from '../../customer/currentLoginApi';
+import { errorDetail } from '../../platform/errors';
+import { logError } from '../../platform/log';
 import { readCustomerDeliveryAddress, watchOrder } from './orderPlacedApi';
-import { normalizeOrderLineItems, orderLinesHaveDisplayData, type OrderLineDisplay } from './orderLines';
-import { enrichOrderLineItems } from './orderLinesApi';
+import {
+  normalizeOrderLineItems,
+  orderLinesHaveDisplayData,
+  type OrderLineDisplay,
+} from '../post-order/orderLines';
+import { enrichOrderLineItems } from '../post-order/orderLinesApi';
 
 export interface OrderPriceDetails {
   subtotal: number;

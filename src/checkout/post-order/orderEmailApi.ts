@@ -5,10 +5,10 @@
  */
 import * as z from 'zod/mini';
 
-import { getIdTokenForRequest } from '../customer/idTokenApi';
-import { ApiError, apiReplyBase, apiRequest, INVALID_RESPONSE_FORMAT } from '../platform/http/apiClient';
-import { errorDetail } from '../platform/errors';
-import { logWarning } from '../platform/log';
+import { getIdTokenForRequest } from '../../customer/idTokenApi';
+import { ApiError, apiReplyBase, apiRequest, INVALID_RESPONSE_FORMAT } from '../../platform/http/apiClient';
+import { errorDetail } from '../../platform/errors';
+import { logWarning } from '../../platform/log';
 
 /** What one invoice e-mail request came back with. */
 export type PostOrderEmailAnswer =

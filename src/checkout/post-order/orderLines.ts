@@ -3,13 +3,13 @@
  * the order is placed, and read back from stored lines of any age (older orders hold other field
  * names, text-typed numbers and positions instead of ids) into the one form screens show.
  */
-import { VARIANT_LINE_MARKER, parseProductAndVariantId } from '../commerce/lineIds';
-import { multiplyRupees } from '../commerce/money';
-import { isRecord, readAmount, readNumber } from '../commerce/readNumber';
-import type { BatchAllocation } from '../commerce/types';
-import { readTextField } from '../customer/customer';
-import { isPresent, trimmedText, type CheckoutLine } from './checkoutLine';
-import { resolveLineTaxRate, totalsQuantity } from './checkoutTotals';
+import { VARIANT_LINE_MARKER, parseProductAndVariantId } from '../../commerce/lineIds';
+import { multiplyRupees } from '../../commerce/money';
+import { isRecord, readAmount, readNumber } from '../../commerce/readNumber';
+import type { BatchAllocation } from '../../commerce/types';
+import { readTextField } from '../../customer/customer';
+import { isPresent, trimmedText, type CheckoutLine } from '../checkoutLine';
+import { resolveLineTaxRate, totalsQuantity } from '../checkoutTotals';
 
 export type OrderLineItemType = 'variant' | 'product';
 

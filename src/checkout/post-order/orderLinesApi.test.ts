@@ -1,4 +1,4 @@
-import { freshBackend } from '../testing/testKit';
+import { freshBackend } from '../../testing/testKit';
 import { enrichOrderLineItems } from './orderLinesApi';
 
 const CATALOGUE = {

@@ -3,9 +3,9 @@
  * product collection first, then the older one. A failed read counts as a missing document, so a
  * line that cannot be filled is shown as it was stored.
  */
-import { readProductDocument } from '../commerce/productsApi';
-import { db } from '../platform';
-import { doc, getDoc, type DocumentData } from '../platform/db';
+import { readProductDocument } from '../../commerce/productsApi';
+import { db } from '../../platform';
+import { doc, getDoc, type DocumentData } from '../../platform/db';
 import {
   applyProductDisplayMeta,
   enrichmentProductId,

@@ -2,9 +2,9 @@
  * The post-order tasks still to run, kept in the device store so that tasks cut short by the app
  * closing are resumed at the next start. One entry holds every unfinished order's job.
  */
-import { keyValueStore } from '../platform';
-import { errorDetail } from '../platform/errors';
-import { logWarning } from '../platform/log';
+import { keyValueStore } from '../../platform';
+import { errorDetail } from '../../platform/errors';
+import { logWarning } from '../../platform/log';
 import { knownSteps, type PostOrderJob } from './postOrderJob';
 
 export const POST_ORDER_QUEUE_KEY = 'post_order_tasks_queue';

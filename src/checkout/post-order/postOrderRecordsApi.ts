@@ -2,10 +2,10 @@
  * What the post-order tasks read of the order and the customer. The order's bookkeeping is the
  * backend's: the app only reads what it wrote.
  */
-import { db } from '../platform';
-import { doc, getDoc } from '../platform/db';
-import { readTextField } from '../customer/customer';
-import { getCustomerById } from '../customer/customersApi';
+import { db } from '../../platform';
+import { doc, getDoc } from '../../platform/db';
+import { readTextField } from '../../customer/customer';
+import { getCustomerById } from '../../customer/customersApi';
 import type { SaleInvoiceRef } from './saleInvoiceLines';
 
 const orderRef = (orderDocId: string) => doc(db, 'orders', orderDocId);

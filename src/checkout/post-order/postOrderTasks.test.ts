@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { ok, fail } from '../../local-backend/testing';
-import type { HttpRouteHandler } from '../../local-backend/types';
-import { collection, doc, getDoc, getDocs, setDoc } from '../platform/db';
+import { ok, fail } from '../../../local-backend/testing';
+import type { HttpRouteHandler } from '../../../local-backend/types';
+import { collection, doc, getDoc, getDocs, setDoc } from '../../platform/db';
 import {
   CHECKOUT_ADDRESS,
   CHECKOUT_LINE,
@@ -11,11 +11,11 @@ import {
   PAYER_UID,
   RESERVATION_ID,
   type CheckoutBackend,
-} from '../testing/checkoutFixture';
-import { advance, recordLogs, settleUntil, spyOnToasts } from '../testing/testKit';
-import { createOrder, verifyPayment } from './orderPaymentApi';
-import { buildOrderFromReservationRequest } from './paymentRules';
-import { callCreateOrderFromReservation } from './paymentStepApi';
+} from '../../testing/checkoutFixture';
+import { advance, recordLogs, settleUntil, spyOnToasts } from '../../testing/testKit';
+import { createOrder, verifyPayment } from '../payment/orderPaymentApi';
+import { buildOrderFromReservationRequest } from '../payment/paymentRules';
+import { callCreateOrderFromReservation } from '../payment/paymentStepApi';
 import { POST_ORDER_MAX_ATTEMPTS, POST_ORDER_RETRY_BASE_MS, POST_ORDER_RETRY_MAX_MS } from './postOrderJob';
 import { requestSaleInvoice } from './saleInvoiceApi';
 import { loadPostOrderJobs, savePostOrderJob } from './postOrderQueueApi';

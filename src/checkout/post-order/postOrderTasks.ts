@@ -10,14 +10,14 @@
  * growing pause, up to a limit, then logged and given up. Every step is safe to repeat: the
  * backend answers a repeated request with what it made the first time.
  */
-import { currentLogin } from '../customer/currentLoginApi';
-import { errorDetail } from '../platform/errors';
-import { logError, logWarning } from '../platform/log';
-import { showToast } from '../ui/toast';
-import type { CheckoutLine } from './checkoutLine';
-import { createDelhiveryShipmentForOrder } from './courierApi';
+import { currentLogin } from '../../customer/currentLoginApi';
+import { errorDetail } from '../../platform/errors';
+import { logError, logWarning } from '../../platform/log';
+import { showToast } from '../../ui/toast';
+import type { CheckoutLine } from '../checkoutLine';
+import { createDelhiveryShipmentForOrder } from '../../courier/courierApi';
 import { postOrderEmail, sendOrderNotice } from './orderEmailApi';
-import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE } from './paymentRules';
+import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE } from '../payment/paymentRules';
 import {
   afterStepDone,
   afterStepFailure,

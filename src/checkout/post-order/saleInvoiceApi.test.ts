@@ -1,8 +1,13 @@
-import { doc, getDoc, setDoc } from '../platform/db';
-import { CHECKOUT_ADDRESS, checkoutBackend, PAYER_EMAIL, RESERVATION_ID } from '../testing/checkoutFixture';
-import { recordLogs } from '../testing/testKit';
-import { buildOrderFromReservationRequest } from './paymentRules';
-import { callCreateOrderFromReservation } from './paymentStepApi';
+import { doc, getDoc, setDoc } from '../../platform/db';
+import {
+  CHECKOUT_ADDRESS,
+  checkoutBackend,
+  PAYER_EMAIL,
+  RESERVATION_ID,
+} from '../../testing/checkoutFixture';
+import { recordLogs } from '../../testing/testKit';
+import { buildOrderFromReservationRequest } from '../payment/paymentRules';
+import { callCreateOrderFromReservation } from '../payment/paymentStepApi';
 import { requestSaleInvoice } from './saleInvoiceApi';
 import { requestStockLedger } from './stockLedgerApi';
 

@@ -6,8 +6,8 @@
  */
 import * as z from 'zod/mini';
 
-import { getIdTokenForRequest } from '../customer/idTokenApi';
-import { apiRequest, replyFlag, replyText } from '../platform/http/apiClient';
+import { getIdTokenForRequest } from '../../customer/idTokenApi';
+import { apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
 import { invoiceFailureMessage, type SaleInvoiceRef } from './saleInvoiceLines';
 
 export const SALE_INVOICES_COLLECTION = 'sale_invoices';

@@ -1,4 +1,4 @@
-import { calculateTotals } from './checkoutTotals';
+import { calculateTotals } from '../checkoutTotals';
 import {
   balanceInvoiceItems,
   buildSaleInvoiceFigures,

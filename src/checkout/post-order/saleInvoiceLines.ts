@@ -5,13 +5,13 @@
  * line's tax is its total less its taxable value, and the invoice's shipping is what the payable's
  * rounding leaves of the courier charge.
  */
-import { fromPaise, roundHalfUp, toPaise } from '../commerce/money';
-import { isRecord, readAmount, readNumber } from '../commerce/readNumber';
-import { readTextField } from '../customer/customer';
-import { isPresent, trimmedText, type CheckoutLine } from './checkoutLine';
-import { resolveLineTaxRate, resolvePayable, totalsQuantity, type CheckoutTotals } from './checkoutTotals';
+import { fromPaise, roundHalfUp, toPaise } from '../../commerce/money';
+import { isRecord, readAmount, readNumber } from '../../commerce/readNumber';
+import { readTextField } from '../../customer/customer';
+import { isPresent, trimmedText, type CheckoutLine } from '../checkoutLine';
+import { resolveLineTaxRate, resolvePayable, totalsQuantity, type CheckoutTotals } from '../checkoutTotals';
 import { resolveCartItemIdentity } from './orderLines';
-import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE, type PaymentMethodLabel } from './paymentRules';
+import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE, type PaymentMethodLabel } from '../payment/paymentRules';
 
 /** {`invoiceDocId`, `invoiceNumber`}, kept on the order as `saleInvoiceId` and `saleInvoiceNumber`. */
 export interface SaleInvoiceRef {

@@ -1,4 +1,4 @@
-import type { ShipmentResult } from './courierApi';
+import type { ShipmentResult } from '../../courier/courierApi';
 import { readShipmentOutcome } from './shipmentOutcome';
 
 describe('readShipmentOutcome', () => {

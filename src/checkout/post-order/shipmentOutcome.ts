@@ -1,6 +1,6 @@
 /** What the order records of a courier shipment request, from the courier client's result. */
-import { readTextField } from '../customer/customer';
-import type { ShipmentResult } from './courierApi';
+import { readTextField } from '../../customer/customer';
+import type { ShipmentResult } from '../../courier/courierApi';
 
 export function readShipmentOutcome(result: ShipmentResult): {
   shipmentCreated: boolean;

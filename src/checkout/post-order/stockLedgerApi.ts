@@ -5,8 +5,8 @@
  */
 import * as z from 'zod/mini';
 
-import { getIdTokenForRequest } from '../customer/idTokenApi';
-import { apiRequest, replyFlag, replyText } from '../platform/http/apiClient';
+import { getIdTokenForRequest } from '../../customer/idTokenApi';
+import { apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
 
 export const STOCK_LEDGER_COLLECTION = 'stock_ledger';
 

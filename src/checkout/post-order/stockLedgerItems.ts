@@ -3,9 +3,9 @@
  * as plain values. Writing them (one atomic batch for the ledger) is the service's; the rules of
  * what each entry says are here.
  */
-import { readAmount, readNumber } from '../commerce/readNumber';
-import { readTextField } from '../customer/customer';
-import type { CheckoutLine } from './checkoutLine';
+import { readAmount, readNumber } from '../../commerce/readNumber';
+import { readTextField } from '../../customer/customer';
+import type { CheckoutLine } from '../checkoutLine';
 import { resolveCartItemIdentity } from './orderLines';
 
 export type StockMovementType = 'PURCHASE' | 'SALE' | 'SALE_RETURN' | 'PURCHASE_RETURN' | 'ADJUSTMENT';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { freshBackend, renderRootStack, signInTestUser } from '../testing/testKit';
+import { freshBackend, renderRootStack, signInTestUser } from '../../testing/testKit';
 import { CouponScreen } from './CouponScreen';
 
 async function openCoupon(params: object) {

@@ -2,9 +2,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/navigationTypes';
-import { BRAND_COLOR } from '../config/settings';
-import { CustomAlert } from '../ui/CustomAlert';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { BRAND_COLOR } from '../../config/settings';
+import { CustomAlert } from '../../ui/CustomAlert';
 
 export interface Coupon {
   code: string;

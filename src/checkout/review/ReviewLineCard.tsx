@@ -3,8 +3,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { finalformatPrice } from '../commerce/priceFormat';
-import { cartLineFigures } from './cartScreenRules';
+import { finalformatPrice } from '../../commerce/priceFormat';
+import { cartLineFigures } from '../cart/cartScreenRules';
 import type { ReviewLine } from './useReviewScreen';
 
 export interface ReviewLineHandlers {
@@ -30,7 +30,7 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
       {figures.image ? (
         <Image source={{ uri: figures.image }} style={styles.image} />
       ) : (
-        <Image source={require('../../assets/placeholder.png')} style={styles.image} />
+        <Image source={require('../../../assets/placeholder.png')} style={styles.image} />
       )}
       <View style={styles.body}>
         <Text numberOfLines={2} style={styles.name}>

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { clearProductCatalogMetaCache } from '../commerce/catalogMeta';
-import { CartProvider } from '../commerce/CartProvider';
-import * as batchesApi from '../commerce/productBatchesApi';
+import { clearProductCatalogMetaCache } from '../../commerce/catalogMeta';
+import { CartProvider } from '../../commerce/CartProvider';
+import * as batchesApi from '../../commerce/productBatchesApi';
 import {
   advance,
   freshBackend,
@@ -13,10 +13,10 @@ import {
   signInByEmail,
   spyOnToasts,
   type TestBackend,
-} from '../testing/testKit';
-import * as checkoutTotals from './checkoutTotals';
-import * as courier from './courierApi';
-import * as reservations from './reservationApi';
+} from '../../testing/testKit';
+import * as checkoutTotals from '../checkoutTotals';
+import * as courier from '../../courier/courierApi';
+import * as reservations from '../reservationApi';
 import { ReviewScreen } from './ReviewScreen';
 import { STOCK_RETRY_MS } from './useReviewScreen';
 

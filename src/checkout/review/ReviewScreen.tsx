@@ -13,15 +13,15 @@ import {
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { BRAND_COLOR, FREE_SHIPPING_THRESHOLD } from '../config/settings';
-import { finalformatPrice, formatPrice } from '../commerce/priceFormat';
-import { CompleteProfileCheckoutModal } from '../profile/form/CompleteProfileCheckoutModal';
-import { CustomAlert } from '../ui/CustomAlert';
-import { AddressSelectionModal, StepIndicator } from './checkoutAdapter';
+import { BRAND_COLOR, FREE_SHIPPING_THRESHOLD } from '../../config/settings';
+import { finalformatPrice, formatPrice } from '../../commerce/priceFormat';
+import { CompleteProfileCheckoutModal } from '../../profile/form/CompleteProfileCheckoutModal';
+import { CustomAlert } from '../../ui/CustomAlert';
+import { AddressSelectionModal, StepIndicator } from '../checkoutAdapter';
 import { ReviewLineCard } from './ReviewLineCard';
 import { lineStockState, reviewAddressText } from './reviewScreenRules';
 import { useReviewScreen } from './useReviewScreen';
-import { readTextField } from '../customer/customer';
+import { readTextField } from '../../customer/customer';
 
 function usePulse() {
   const scale = useRef(new Animated.Value(1)).current;
@@ -82,7 +82,7 @@ export function ReviewScreen() {
   if (r.lines.length === 0) {
     return (
       <View style={styles.empty} testID="review-empty">
-        <Image source={require('../../assets/placeholder.png')} style={styles.emptyImage} />
+        <Image source={require('../../../assets/placeholder.png')} style={styles.emptyImage} />
         <Text style={styles.emptyTitle}>Seems Like You Have Nothing In Your Cart</Text>
         <Pressable accessibilityRole="button" style={styles.button} onPress={r.openWishlist}>
           <Text style={styles.buttonText}>Add items from Wishlist</Text>

@@ -3,21 +3,21 @@
  * record behind the profile gate and the address, and the courier's shipping estimate. Failures
  * are logged here and answered with what the screen keeps; nothing throws at the screen.
  */
-import { getStockForSellingPriceTier } from '../commerce/batches';
-import { productUsesBatchManagement, readDenormalizedStock } from '../commerce/cartAllocation';
-import { readNonExpiredBatches } from '../commerce/productBatchesApi';
-import { readProductDocument } from '../commerce/productsApi';
-import { readAmount, readNumber } from '../commerce/readNumber';
-import { readTextField, type Customer } from '../customer/customer';
-import { authContactOf, isCheckoutReviewReady } from '../customer/customerReadiness';
-import { readCustomerAddressBook } from '../customer/customersApi';
-import { errorDetail } from '../platform/errors';
-import { logError, logWarning } from '../platform/log';
-import type { AuthUser } from '../platform/auth/types';
-import type { CheckoutLine } from './checkoutLine';
-import { isPresent } from './checkoutLine';
-import { courierResult, getDelhiveryShippingCharge } from './courierApi';
-import { parseCartLineId } from './reservationItems';
+import { getStockForSellingPriceTier } from '../../commerce/batches';
+import { productUsesBatchManagement, readDenormalizedStock } from '../../commerce/cartAllocation';
+import { readNonExpiredBatches } from '../../commerce/productBatchesApi';
+import { readProductDocument } from '../../commerce/productsApi';
+import { readAmount, readNumber } from '../../commerce/readNumber';
+import { readTextField, type Customer } from '../../customer/customer';
+import { authContactOf, isCheckoutReviewReady } from '../../customer/customerReadiness';
+import { readCustomerAddressBook } from '../../customer/customersApi';
+import { errorDetail } from '../../platform/errors';
+import { logError, logWarning } from '../../platform/log';
+import type { AuthUser } from '../../platform/auth/types';
+import type { CheckoutLine } from '../checkoutLine';
+import { isPresent } from '../checkoutLine';
+import { courierResult, getDelhiveryShippingCharge } from '../../courier/courierApi';
+import { parseCartLineId } from '../reservationItems';
 import { shippingAmountOf, type ShippingEstimateQuery } from './reviewRules';
 
 export interface LineStockAndRates {

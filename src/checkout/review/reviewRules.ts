@@ -2,11 +2,11 @@
  * Small rules of the review and payment steps: the phone text shown with the delivery address and
  * the courier's shipping estimate request, whether one is needed and what it asks.
  */
-import { FREE_SHIPPING_THRESHOLD } from '../config/settings';
-import { fromPaise, roundHalfUp, toPaise } from '../commerce/money';
-import { readAmount, readNumber } from '../commerce/readNumber';
-import { phoneDigitsOf } from '../customer/phone';
-import { isPresent, trimmedText, type CheckoutLine } from './checkoutLine';
+import { FREE_SHIPPING_THRESHOLD } from '../../config/settings';
+import { fromPaise, roundHalfUp, toPaise } from '../../commerce/money';
+import { readAmount, readNumber } from '../../commerce/readNumber';
+import { phoneDigitsOf } from '../../customer/phone';
+import { isPresent, trimmedText, type CheckoutLine } from '../checkoutLine';
 
 /** "+91" and the last ten digits of the first candidate that has ten; else the empty text. */
 export function formatReviewPhone(...candidates: unknown[]): string {

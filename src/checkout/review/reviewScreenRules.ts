@@ -3,12 +3,12 @@
  * completes, each line's stock state and stepper answer, the order Continue checks things in, and
  * the parameters the payment step receives.
  */
-import { readAmount } from '../commerce/readNumber';
-import { readTextField, type Customer } from '../customer/customer';
-import type { CheckoutLine } from './checkoutLine';
-import { paymentRouteParams, type PaymentRouteParams } from './checkoutSession';
-import { withResolvedTaxRates, type ReviewTotals } from './checkoutTotals';
-import { primaryOrFirstAddress, readAddressList, type StoredAddress } from './deliveryAddress';
+import { readAmount } from '../../commerce/readNumber';
+import { readTextField, type Customer } from '../../customer/customer';
+import type { CheckoutLine } from '../checkoutLine';
+import { paymentRouteParams, type PaymentRouteParams } from '../checkoutSession';
+import { withResolvedTaxRates, type ReviewTotals } from '../checkoutTotals';
+import { primaryOrFirstAddress, readAddressList, type StoredAddress } from '../addresses/deliveryAddress';
 import { formatReviewPhone } from './reviewRules';
 
 /** The limit of a line while stock loads or when none was read. */

@@ -9,18 +9,18 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../navigation/navigationTypes';
-import { useCart } from '../commerce/CartProvider';
-import { readTextField } from '../customer/customer';
-import { fillEmptyAddressPhones } from '../customer/customersApi';
-import { problemText } from '../lib/result';
-import { logWarning } from '../platform/log';
-import { showToast } from '../ui/toast';
-import { reserveCheckoutStock } from './checkoutAdapter';
-import { calculateTotals, taxFallbackWarning, withResolvedTaxRates } from './checkoutTotals';
-import type { StoredAddress } from './deliveryAddress';
-import { PAYMENT_RECEIVED_TITLE } from './paymentMachine';
-import { RESERVATION_FAILED_TITLE } from './reservationItems';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { useCart } from '../../commerce/CartProvider';
+import { readTextField } from '../../customer/customer';
+import { fillEmptyAddressPhones } from '../../customer/customersApi';
+import { problemText } from '../../lib/result';
+import { logWarning } from '../../platform/log';
+import { showToast } from '../../ui/toast';
+import { reserveCheckoutStock } from '../checkoutAdapter';
+import { calculateTotals, taxFallbackWarning, withResolvedTaxRates } from '../checkoutTotals';
+import type { StoredAddress } from '../addresses/deliveryAddress';
+import { PAYMENT_RECEIVED_TITLE } from '../payment/paymentMachine';
+import { RESERVATION_FAILED_TITLE } from '../reservationItems';
 import {
   fetchLineStockAndRates,
   fetchReviewCustomer,
@@ -36,12 +36,12 @@ import {
   plusAnswer,
   STOCK_TOAST_MS,
 } from './reviewScreenRules';
-import { useLoginState } from './useLoginState';
+import { useLoginState } from '../useLoginState';
 import {
   PAYMENT_PENDING_MESSAGE,
   rootNavigationOf,
   usePaidCheckoutRecovery,
-} from './usePaidCheckoutRecovery';
+} from '../payment/usePaidCheckoutRecovery';
 
 export type { ReviewLine } from './reviewMachine';
 

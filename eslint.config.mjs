@@ -85,7 +85,7 @@ const NO_APP = {
 // and price-format rules are the one exception (the shared price text shows amounts through them).
 const NO_FEATURE_IN_UI = {
   regex:
-    '^(\\.{1,2}/)+(app|auth|customer|profile|commerce(?!/(money|priceFormat|readNumber)$)|catalog|checkout|orders|returns|account|notifications|wishlist)(/.*)?$',
+    '^(\\.{1,2}/)+(app|auth|customer|profile|commerce(?!/(money|priceFormat|readNumber)$)|catalog|checkout|courier|orders|returns|account|notifications|wishlist)(/.*)?$',
   message: 'src/ui imports neither src/app nor a feature; pass what a component needs through its props.',
 };
 // Modules outside src/platform that talk to the platform themselves, each for a reason:

@@ -95,28 +95,15 @@ journey(
     await page.getByTestId('payment-place-order').click();
     await page.getByTestId('local-payment-sheet').waitFor({ timeout: 15000 });
     await page.getByTestId('local-payment-pay').click();
-    // A backend that makes the order at verification needs no later confirmation.
-    const reached = await Promise.race([
-      page
-        .getByText('Payment Received')
-        .first()
-        .waitFor({ timeout: 20000 })
-        .then(() => 'received'),
-      page
-        .getByText('Order Confirmed!!')
-        .waitFor({ timeout: 20000 })
-        .then(() => 'placed'),
-    ]);
-    if (reached === 'received') {
-      assert.equal(await page.getByText('Payment Failed').count(), 0);
-      await page.getByText('OK', { exact: true }).first().click();
-      // Leave for Home, then come back to the Cart tab.
-      await page.goBack();
-      await page.getByRole('tab', { name: /Home/ }).click();
-      await page.waitForTimeout(500);
-      assert.equal(await stackNames(page), 'Main');
-      await page.getByRole('tab', { name: /Cart/ }).click();
-    }
+    await page.getByText('Payment Received').first().waitFor({ timeout: 20000 });
+    assert.equal(await page.getByText('Payment Failed').count(), 0);
+    await page.getByText('OK', { exact: true }).first().click();
+    // Leave for Home, then come back to the Cart tab.
+    await page.goBack();
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await page.waitForTimeout(500);
+    assert.equal(await stackNames(page), 'Main');
+    await page.getByRole('tab', { name: /Cart/ }).click();
     await expectOrderPlaced(page);
     assert.equal(await stackNames(page), 'Main, OrderPlaced');
     await page.waitForTimeout(3000);

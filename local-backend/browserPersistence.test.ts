@@ -46,6 +46,8 @@ it('a reload keeps the stock, the holds, the counters and written records, and t
   const storage = memoryStorage();
   const before = await pageLoad(storage);
   const { user } = await before.platform.auth.createUserWithEmailAndPassword('new@example.com', 'secret123');
+  // Holds are made only for a login with a customer profile.
+  await setDoc(doc(before.adminDb, 'customers', `c-${user.uid}`), { authUid: user.uid, name: 'Dr A' });
   const { reservationId } = await createReservation([
     { productId: 'naoc', variantId: null, quantity: 2, sellingPrice: 310, batchAllocations: [] },
   ]);

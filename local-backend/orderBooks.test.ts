@@ -4,8 +4,8 @@
  * record, its ledger, its shipment and its mails. Each attack of the checkout review is a request
  * that now gets nothing it should not.
  */
-import { callCreateOrderFromReservation } from '../src/checkout/paymentStepApi';
-import { buildOrderFromReservationRequest } from '../src/checkout/paymentRules';
+import { callCreateOrderFromReservation } from '../src/checkout/payment/paymentStepApi';
+import { buildOrderFromReservationRequest } from '../src/checkout/payment/paymentRules';
 import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from '../src/platform/db';
 import { apiUrl } from '../src/platform/http/apiClient';
 import {

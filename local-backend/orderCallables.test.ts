@@ -1,6 +1,6 @@
-import { createOrder, verifyPayment } from '../src/checkout/orderPaymentApi';
-import { callCreateOrderFromReservation } from '../src/checkout/paymentStepApi';
-import { buildOrderFromReservationRequest } from '../src/checkout/paymentRules';
+import { createOrder, verifyPayment } from '../src/checkout/payment/orderPaymentApi';
+import { callCreateOrderFromReservation } from '../src/checkout/payment/paymentStepApi';
+import { buildOrderFromReservationRequest } from '../src/checkout/payment/paymentRules';
 import { collection, deleteField, doc, getDoc, getDocs, setDoc, updateDoc } from '../src/platform/db';
 import {
   COD_CHARGE_CHANGED,

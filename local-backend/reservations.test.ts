@@ -3,7 +3,7 @@ import type { ReservationItem } from '../src/checkout/reservationItems';
 import { doc, getDoc, setDoc, updateDoc } from '../src/platform/db';
 import { errorCode } from '../src/platform/errors';
 import { recordLogs } from '../src/testing/testKit';
-import { createOrder } from '../src/checkout/orderPaymentApi';
+import { createOrder } from '../src/checkout/payment/orderPaymentApi';
 import { DELIVERY_NOT_SERVED, expireDueReservations, reservationSettings } from './reservations';
 import { AMOUNT_MISMATCH } from './routes/orders';
 import { createTestBackend, signInTestUser } from './testing';

@@ -1,6 +1,6 @@
 import { resolveBaseProductCommerceFromBatches } from '../src/commerce/commerce';
 import { createReservation } from '../src/checkout/reservationApi';
-import { collection, doc, getDoc, getDocs, query, where } from '../src/platform/db';
+import { collection, doc, getDoc, getDocs, query, setDoc, where } from '../src/platform/db';
 import { recordLogs } from '../src/testing/testKit';
 import { createTestBackend, signInTestUser } from './testing';
 
@@ -35,23 +35,23 @@ async function shownStock(backend: Awaited<ReturnType<typeof createTestBackend>>
 
 it('a hold takes the stock that a product without batch management shows, until none is left', async () => {
   const backend = await createTestBackend({ documents: DOCUMENTS });
-  await signInTestUser(backend);
-  const item = (quantity: number) => ({
-    productId: 'gic',
-    variantId: null,
-    quantity,
-    sellingPrice: 1275.5,
-    batchAllocations: [],
-  });
+  // One active hold per login: each hold is another customer's, so the earlier ones stay.
+  const holdAs = async (customer: string, quantity: number) => {
+    const user = await signInTestUser(backend, `${customer}@example.com`);
+    await setDoc(doc(backend.adminDb, 'customers', `c-${user.uid}`), { authUid: user.uid, name: customer });
+    return createReservation([
+      { productId: 'gic', variantId: null, quantity, sellingPrice: 1275.5, batchAllocations: [] },
+    ]);
+  };
   expect(await shownStock(backend)).toBe(4);
-  await createReservation([item(1)]);
+  await holdAs('a', 1);
   expect(await shownStock(backend)).toBe(3);
-  await createReservation([item(2)]);
+  await holdAs('b', 2);
   expect(await shownStock(backend)).toBe(1);
-  await expect(createReservation([item(2)])).rejects.toThrow();
-  await createReservation([item(1)]);
+  await expect(holdAs('c', 2)).rejects.toThrow();
+  await holdAs('d', 1);
   // The sellable batches are sold out: from here the catalogue stock is shown and held.
   expect(await shownStock(backend)).toBe(12);
-  await createReservation([item(1)]);
+  await holdAs('e', 1);
   expect(await shownStock(backend)).toBe(11);
 });

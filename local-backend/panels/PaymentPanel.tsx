@@ -3,7 +3,8 @@
  * behind. "Start checkout" holds the signed-in customer's cart the way the backend's reservation
  * does (a `reservations` document with the lines, their prices and the prepaid shipping) and opens
  * the payment step with the review step's parameters. Two switches stand in for the outside world:
- * the reservation running out, and the order service failing its next three calls. The records
+ * the reservation running out, and the order service failing its next three calls (the verification
+ * before them answering without the order it made). The records
  * list shows the customer's orders, invoices, payment records and stock ledger entries.
  */
 import React, { useState } from 'react';
@@ -17,9 +18,29 @@ import { orderCallables } from '../orderCallables';
 import { demoShippingCharge } from '../routes/courier';
 import { heldShipping } from '../reservations';
 import { findOwnCustomer } from '../routes/identity';
-import type { LocalBackend } from '../types';
+import type { HttpRouteHandler, LocalBackend } from '../types';
 
 export const CHECKOUT_HOLD_MS = 15 * 60_000;
+
+const verifyRoutes = new WeakMap<LocalBackend, HttpRouteHandler>();
+
+/**
+ * The next verification's reply names no order, as if it was cut off on its way: the backend still
+ * makes the order, and the app has to learn it through the order service.
+ */
+function hideNextVerifiedOrder(backend: LocalBackend) {
+  const verify = verifyRoutes.get(backend) ?? backend.routes.get('POST /verifyPayment');
+  if (!verify) return;
+  verifyRoutes.set(backend, verify);
+  let hide = true;
+  backend.routes.set('POST /verifyPayment', async (req, b) => {
+    const answer = await verify(req, b);
+    if (!hide || answer.status !== 200) return answer;
+    hide = false;
+    const { orderDocId: _id, orderId: _number, ...rest } = (answer.body ?? {}) as Record<string, unknown>;
+    return { ...answer, body: rest };
+  });
+}
 
 const DEMO_ADDRESS = {
   name: 'Dr. Asha Menon',
@@ -152,6 +173,7 @@ export function PaymentPanel({ backend, uid }: { backend: LocalBackend; uid: str
   };
 
   const failNextConfirmations = () => {
+    hideNextVerifiedOrder(backend);
     let left = 3;
     backend.callables.set('createOrderFromReservation', (req, b) => {
       if (left > 0) {

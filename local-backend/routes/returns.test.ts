@@ -340,11 +340,14 @@ describe('what clients may write', () => {
         status: 'Approved',
       }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
+    // A rating is one line's of the caller's own order, kept under the order's number and the line.
+    await backend.seedDocuments({ 'orderNumbers/ORD-1': { orderDocId: 'o1' } });
+    const rating = { orderId: 'ORD-1', productId: 'L1', rating: 5 };
     await expect(
-      setDoc(doc(clientDb, 'feedback', 'ORD-1_L1'), { userId: 'someone-else', rating: 5 }),
+      setDoc(doc(clientDb, 'feedback', 'ORD-1_L1'), { ...rating, userId: 'someone-else' }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(
-      setDoc(doc(clientDb, 'feedback', 'ORD-1_L1'), { userId: uid, rating: 5 }),
+      setDoc(doc(clientDb, 'feedback', 'ORD-1_L1'), { ...rating, userId: uid }),
     ).resolves.toBeUndefined();
     await backend.seedDocuments({ 'feedback/ORD-2_L1': { userId: 'someone-else', rating: 1 } });
     await expect(

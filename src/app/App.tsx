@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { checkProfileCompleteness } from '../customer/customersApi';
 import { clearCachedIdToken } from '../customer/idTokenApi';
-import { PaidCheckoutRecovery } from '../checkout/PaidCheckoutRecovery';
+import { PaidCheckoutRecovery } from '../checkout/payment/PaidCheckoutRecovery';
 import { CartProvider } from '../commerce/CartProvider';
 import { WishlistProvider } from '../wishlist/WishlistProvider';
 import { auth } from '../platform';

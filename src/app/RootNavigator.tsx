@@ -54,20 +54,26 @@ const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps
   Wishlist: () =>
     (require('../wishlist/WishlistScreen') as typeof import('../wishlist/WishlistScreen')).WishlistScreen,
   Address: () =>
-    (require('../checkout/AddressScreen') as typeof import('../checkout/AddressScreen')).AddressScreen,
+    (require('../checkout/addresses/AddressScreen') as typeof import('../checkout/addresses/AddressScreen'))
+      .AddressScreen,
   AddressList: () =>
-    (require('../checkout/AddressListScreen') as typeof import('../checkout/AddressListScreen'))
-      .AddressListScreen,
+    (
+      require('../checkout/addresses/AddressListScreen') as typeof import('../checkout/addresses/AddressListScreen')
+    ).AddressListScreen,
   Review: () =>
-    (require('../checkout/ReviewScreen') as typeof import('../checkout/ReviewScreen')).ReviewScreen,
+    (require('../checkout/review/ReviewScreen') as typeof import('../checkout/review/ReviewScreen'))
+      .ReviewScreen,
   Payment: () =>
-    (require('../checkout/PaymentScreen') as typeof import('../checkout/PaymentScreen')).PaymentScreen,
+    (require('../checkout/payment/PaymentScreen') as typeof import('../checkout/payment/PaymentScreen'))
+      .PaymentScreen,
   CouponScreen: () =>
-    (require('../checkout/CouponScreen') as typeof import('../checkout/CouponScreen')).CouponScreen,
+    (require('../checkout/review/CouponScreen') as typeof import('../checkout/review/CouponScreen'))
+      .CouponScreen,
   ConfirmScreen: () =>
-    (require('../checkout/ConfirmScreen') as typeof import('../checkout/ConfirmScreen')).ConfirmScreen,
+    (require('../checkout/placed/ConfirmScreen') as typeof import('../checkout/placed/ConfirmScreen'))
+      .ConfirmScreen,
   OrderPlaced: () =>
-    (require('../checkout/OrderPlacedScreen') as typeof import('../checkout/OrderPlacedScreen'))
+    (require('../checkout/placed/OrderPlacedScreen') as typeof import('../checkout/placed/OrderPlacedScreen'))
       .OrderPlacedScreen,
   CancelOrder: () =>
     (require('../orders/CancelOrderScreen') as typeof import('../orders/CancelOrderScreen'))
@@ -82,7 +88,8 @@ const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps
     (require('../account/ReferAClinicScreen') as typeof import('../account/ReferAClinicScreen'))
       .ReferAClinicScreen,
   addresslist: () =>
-    (require('../checkout/AddressList') as typeof import('../checkout/AddressList')).AddressList,
+    (require('../checkout/addresses/AddressList') as typeof import('../checkout/addresses/AddressList'))
+      .AddressList,
   HelpCenter: () =>
     (require('../account/HelpCenterScreen') as typeof import('../account/HelpCenterScreen')).HelpCenterScreen,
   DocumentsVerification: () =>

@@ -52,7 +52,7 @@ export function TabNavigator() {
       <Tab.Screen
         name="Cart"
         getComponent={() =>
-          (require('../checkout/CartScreen') as typeof import('../checkout/CartScreen')).CartScreen
+          (require('../checkout/cart/CartScreen') as typeof import('../checkout/cart/CartScreen')).CartScreen
         }
         options={{
           tabBarBadge: cartTabBadge(cart.length),

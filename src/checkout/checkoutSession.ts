@@ -7,7 +7,7 @@
 import { readAmount } from '../commerce/readNumber';
 import type { CheckoutLine } from './checkoutLine';
 import type { CheckoutTotals } from './checkoutTotals';
-import type { StoredAddress } from './deliveryAddress';
+import type { StoredAddress } from './addresses/deliveryAddress';
 
 /** The figures the payment step takes over from the review step, in rupees. */
 export type SessionTotals = CheckoutTotals;

@@ -11,7 +11,7 @@ import {
   wasReservationReleased,
 } from './reservationApi';
 import { currentLoginUid } from '../customer/currentLoginApi';
-import { paidCheckoutKey } from './paidCheckout';
+import { paidCheckoutKey } from './payment/paidCheckout';
 import { keepCheckoutHoldOpen } from './reservationApi';
 
 const logs = recordLogs();
@@ -278,7 +278,7 @@ describe('reserveCheckoutStock against the local backend', () => {
     ['a batch-managed line without batches', [line('gp', 1)], 'Unable to secure items. Please try again.'],
   ])('says why with %s, and stores nothing', async (_name, lines, message) => {
     const backend = await withProfile(await freshBackend({ documents: DOCUMENTS }));
-    await expect(reserveCheckoutStock(lines)).resolves.toEqual({ error: message });
+    await expect(reserveCheckoutStock(lines)).resolves.toMatchObject({ ok: false, error: { message } });
     expect(entriesOf(backend)).toEqual({});
   });
 });

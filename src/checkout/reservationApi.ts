@@ -7,11 +7,12 @@
 import { productUsesBatchManagement, resolveLineBatchAllocations } from '../commerce/cartAllocation';
 import { readTextField } from '../customer/customer';
 import { currentLoginUid } from '../customer/currentLoginApi';
+import { fail, ok, problemOf, type Result } from '../lib/result';
 import { functions, keyValueStore } from '../platform';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import type { CheckoutLine } from './checkoutLine';
-import { hasPendingPaidCheckout } from './paymentStepApi';
+import { hasPendingPaidCheckout } from './payment/paymentStepApi';
 import {
   appendReleasedReservationId,
   CHECKOUT_RELEASED_RESERVATION_IDS_KEY,
@@ -81,30 +82,30 @@ export async function releaseReservation(reservationId: string): Promise<void> {
   await functions.call<{ reservationId: string }, unknown>('releaseReservation', { reservationId });
 }
 
-export type ReserveCheckoutResult =
-  { data: CreatedReservation; error?: undefined } | { error: string; data?: undefined };
-
 /**
  * The review step's Continue: the items built from the lines, the stock held, the reservation
- * stored on the device before the payment step opens. The error is the alert's message.
+ * stored on the device before the payment step opens. The problem's text is the alert's message.
  */
 export async function reserveCheckoutStock(
   lines: readonly CheckoutLine[],
   deliveryPincode?: string,
-): Promise<ReserveCheckoutResult> {
+): Promise<Result<CreatedReservation>> {
   let items: ReservationItem[];
   try {
     items = await buildReservationItems(lines, reservationStockLookups);
   } catch (err) {
     logWarning('[checkoutReservation] items could not be built', errorDetail(err));
-    return { error: reservationFailureMessage(null) };
+    return fail({ kind: 'failed', message: reservationFailureMessage(null) });
   }
   let created: CreatedReservation;
   try {
     created = await createReservation(items, deliveryPincode);
   } catch (err) {
     logWarning('[checkoutReservation] reservation refused', errorDetail(err));
-    return { error: reservationFailureMessage(err) };
+    // The kind says what went wrong; the text is the one the review step shows for it.
+    const read = problemOf(err, reservationFailureMessage(err));
+    const message = reservationFailureMessage(err);
+    return fail(read.kind === 'cancelled' ? { kind: 'failed', message } : { ...read, message });
   }
   // Open from here until the payment step has taken it over (it keeps it open while shown).
   handedOverHolds.add(created.reservationId);
@@ -117,7 +118,7 @@ export async function reserveCheckoutStock(
     // The hold stands; only the later clean-up of an abandoned checkout is lost.
     logWarning('[checkoutReservation] could not be stored', errorDetail(err));
   }
-  return { data: created };
+  return ok(created);
 }
 
 // ---------------------------------------------------------------------------------------------

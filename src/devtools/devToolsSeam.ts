@@ -10,7 +10,7 @@ export { useCart, useCartActions, useCartLine, useCartLineIds } from '../commerc
 export { useWishlist } from '../wishlist/WishlistProvider';
 export { ProductCard } from '../commerce/ProductCard';
 export { TileReadScope } from '../commerce/tileReads';
-export { AddressSelectionModal } from '../checkout/AddressSelectionModal';
+export { AddressSelectionModal } from '../checkout/addresses/AddressSelectionModal';
 export { OrderReturnReplaceSection } from '../returns/OrderReturnReplaceSection';
 export { RateProductModal } from '../returns/RateProductModal';
 export { watchOrderDocument } from '../returns/returnOrderApi';

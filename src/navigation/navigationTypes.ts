@@ -7,7 +7,7 @@ import type {
   OrderPlacedRouteParams,
   PaymentRouteParams,
 } from '../checkout/checkoutSession';
-import type { StoredAddress } from '../checkout/deliveryAddress';
+import type { StoredAddress } from '../checkout/addresses/deliveryAddress';
 import type { ConfirmationResult } from '../platform/auth/types';
 
 /** Records handed between screens are the stored fields plus `id`; their shapes belong to their features. */

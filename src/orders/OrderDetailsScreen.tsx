@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { resetToMain } from '../auth/signInNavigation';
-import { normalizeOrderLineItem } from '../checkout/orderLines';
+import { normalizeOrderLineItem } from '../checkout/post-order/orderLines';
 import { productImageSource } from '../checkout/productImageSource';
 import { formatPrice } from '../commerce/priceFormat';
 import { CancelOrderModal } from './cancellation/CancelOrderModal';

@@ -11,7 +11,7 @@ import {
   type Order,
   type OrderDelhivery,
   type OrderShippingAddress,
-} from '../checkout/orderLines';
+} from '../checkout/post-order/orderLines';
 import { readAmount } from '../commerce/readNumber';
 import { readTextField } from '../customer/customer';
 import { db } from '../platform';

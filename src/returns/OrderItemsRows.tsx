@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderLine } from '../checkout/orderLines';
+import type { OrderLine } from '../checkout/post-order/orderLines';
 import { canRateLine, money } from './itemReturnTexts';
 import {
   BRAND_TEAL,

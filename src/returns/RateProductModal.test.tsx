@@ -13,6 +13,11 @@ describe('RateProductModal', () => {
   it('asks for a rating first, then saves the owner’s record and closes', async () => {
     const backend = await freshBackend();
     const user = await signInTestUser(backend);
+    // Only a delivered line of the caller's own order may be rated.
+    await backend.seedDocuments({
+      'orders/o1': { userId: user.uid, orderId: 'ORD-1', status: 'Delivered', items: [{ id: 'L1' }] },
+      'orderNumbers/ORD-1': { orderDocId: 'o1' },
+    });
     const onClose = jest.fn();
     render(<RateProductModal visible product={LINE} orderId="ORD-1" onClose={onClose} />);
     fireEvent.press(await screen.findByText('Submit Feedback'));

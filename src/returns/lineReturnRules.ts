@@ -3,7 +3,7 @@
  * backend writes on it. Pure; words are read trimmed and lower-cased.
  */
 import { readNumber } from '../commerce/readNumber';
-import type { OrderLine } from '../checkout/orderLines';
+import type { OrderLine } from '../checkout/post-order/orderLines';
 
 /** An order line as stored: any of its fields may be absent or of another type. */
 export type ReturnLine = Partial<OrderLine>;

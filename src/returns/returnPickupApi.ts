@@ -5,7 +5,7 @@
  */
 import * as z from 'zod/mini';
 
-import { trackDelhiveryShipment, type TrackingResult } from '../checkout/courierApi';
+import { trackDelhiveryShipment, type TrackingResult } from '../courier/courierApi';
 import { auth } from '../platform';
 import { errorDetail } from '../platform/errors';
 import { apiRequest } from '../platform/http/apiClient';

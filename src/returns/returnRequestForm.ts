@@ -2,8 +2,8 @@
  * Rules of the return or replacement request screen: which lines it offers and how, the checks of
  * its submit button, and the bodies its submission sends. Pure.
  */
-import type { OrderLine } from '../checkout/orderLines';
-import type { OrderNotice } from '../checkout/orderEmailApi';
+import type { OrderLine } from '../checkout/post-order/orderLines';
+import type { OrderNotice } from '../checkout/post-order/orderEmailApi';
 import {
   canRequestReturnForItem,
   getEligibleRequestQty,

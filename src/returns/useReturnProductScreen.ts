@@ -8,7 +8,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { notifyOrderActivity } from '../checkout/orderEmailApi';
+import { notifyOrderActivity } from '../checkout/post-order/orderEmailApi';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';

@@ -2,7 +2,7 @@
  * What the cancel order screen checks before it sends the request, and the sums it shows. Pure.
  */
 import { multiplyRupees, sumRupees } from '../../commerce/money';
-import type { OrderLineDisplay } from '../../checkout/orderLines';
+import type { OrderLineDisplay } from '../../checkout/post-order/orderLines';
 import type { CancellationReason } from './cancellationRules';
 
 export interface CancelDialog {

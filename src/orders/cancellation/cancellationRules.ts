@@ -2,7 +2,7 @@
  * Which lines of an order the customer may still cancel: only until the courier is about to collect
  * the parcel. The backend checks the same rules again before it cancels anything.
  */
-import type { Order } from '../../checkout/orderLines';
+import type { Order } from '../../checkout/post-order/orderLines';
 import {
   orderHasDelhiveryAwb,
   resolveOrderProgressIndex,

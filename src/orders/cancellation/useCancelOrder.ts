@@ -7,7 +7,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { normalizeOrderLineItem, type OrderLineDisplay } from '../../checkout/orderLines';
+import { normalizeOrderLineItem, type OrderLineDisplay } from '../../checkout/post-order/orderLines';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { readOrder, type OrderRecord } from '../ordersApi';

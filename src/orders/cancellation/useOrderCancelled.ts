@@ -6,7 +6,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { normalizeOrderLineItems, type OrderLineDisplay } from '../../checkout/orderLines';
+import { normalizeOrderLineItems, type OrderLineDisplay } from '../../checkout/post-order/orderLines';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { readOrder, type OrderRecord } from '../ordersApi';

@@ -5,7 +5,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { normalizeOrderLineItem } from '../../checkout/orderLines';
+import { normalizeOrderLineItem } from '../../checkout/post-order/orderLines';
 import { productImageSource } from '../../checkout/productImageSource';
 import { sumRupees } from '../../commerce/money';
 import { formatPrice } from '../../commerce/priceFormat';

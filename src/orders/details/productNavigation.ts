@@ -4,7 +4,7 @@
  */
 import { baseProductDocId } from '../../commerce/lineIds';
 import { readProductDocument } from '../../commerce/productsApi';
-import { isLikelyOrderLineIndex, resolveOrderItemProductDocId } from '../../checkout/orderLines';
+import { isLikelyOrderLineIndex, resolveOrderItemProductDocId } from '../../checkout/post-order/orderLines';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 

@@ -6,7 +6,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { reconcileDelhiveryTrackingForOrder, trackDelhiveryShipment } from '../../checkout/courierApi';
+import { reconcileDelhiveryTrackingForOrder, trackDelhiveryShipment } from '../../courier/courierApi';
 import { useLoginState } from '../../checkout/useLoginState';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';

@@ -10,7 +10,7 @@
  * the invoice for a parcel that never arrived.
  */
 import { storedTimestampMillis } from '../../platform/db/storedTimestamp';
-import type { Order } from '../../checkout/orderLines';
+import type { Order } from '../../checkout/post-order/orderLines';
 import type { CourierScan } from './courierTracking';
 
 export const ORDER_PROGRESS_STEPS = [

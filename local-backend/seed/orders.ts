@@ -301,6 +301,14 @@ export function buildDemoOrders(now: Date, uid: string, otherUid: string): Recor
   request('rejected', 'Rejected', 'return', 'rejected', 3);
   request('cancelled', 'Cancelled', 'return', 'cancelled', 3.5);
   request('completed', 'Completed', 'return', 'completed', 6);
+  // The backend's index of order numbers, as order placement writes it (ratings are keyed by number).
+  for (const [path, stored] of Object.entries(docs)) {
+    if (!path.startsWith('orders/') || typeof stored.orderId !== 'string') continue;
+    docs[`orderNumbers/${stored.orderId}`] = {
+      orderDocId: path.slice('orders/'.length),
+      userId: stored.userId,
+    };
+  }
   return docs;
 }
 

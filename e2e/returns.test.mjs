@@ -30,9 +30,20 @@ async function panel(page) {
   await page.getByTestId('dev-returns').waitFor();
 }
 
+/** Opens an order's details from My Orders, as a customer does: the list, the search, the card. */
+async function openOrderDetails(page, orderNumber) {
+  await openRoute(page, 'MyOrders');
+  await page.getByPlaceholder('Search by Order ID or Product').last().fill(orderNumber);
+  await page
+    .getByRole('button', { name: `Order #${orderNumber}` })
+    .last()
+    .click();
+  await page.getByTestId('order-details').last().waitFor({ timeout: 15000 });
+}
+
 journey(
   'returns',
-  'a customer returns two lines of a delivered order and follows it to its refund',
+  'a customer returns two lines of a delivered order from its details and follows it to its refund',
   async (page) => {
     const file = photo();
     await logInWithEmail(page);
@@ -40,10 +51,16 @@ journey(
 
     await panel(page);
     await page.getByTestId('dev-returns-demo-order-cod').click();
-    await page.getByTestId('dev-returns-open-request-screen').click();
+    const note = await page.getByText(/^Delivered order /).textContent({ timeout: 10000 });
+    const orderDocId = note.replace('Delivered order ', '').trim();
+    const orderNumber = `ORD-${orderDocId.slice(-6).toUpperCase()}`;
     await page.getByTestId('dev-panel-close').click();
 
-    await page.getByText('Nitrile Gloves (100)').waitFor({ timeout: 20000 });
+    // The delivered order's details offer Return / Replace, and it opens the request screen.
+    await openOrderDetails(page, orderNumber);
+    const details = page.getByTestId('order-details').last();
+    await details.getByText('Return / Replace', { exact: true }).click();
+    await page.getByText('Nitrile Gloves (100)').last().waitFor({ timeout: 20000 });
     await page.getByTestId('return-line-check-line-gloves').click();
     await page.getByTestId('return-line-check-line-composite').click();
     await page.getByTestId('return-action').click();
@@ -59,47 +76,54 @@ journey(
     await page.getByText('Submit request (2 items)').click();
     await page.getByText(/^Request RR-.+ submitted$/).waitFor({ timeout: 20000 });
 
-    // The order's section shows the new request, pending.
-    await panel(page);
-    await page.getByTestId('dev-returns-open-section').click();
-    await page.getByTestId('dev-panel-close').click();
-    await page.getByTestId('dev-returns-section').getByText('Return / Replace Request').waitFor();
-    await page.getByTestId('dev-returns-section').getByText('Pending Approval').first().waitFor();
-    await page.getByTestId('dev-returns-section').getByText('2 (2 Qty)').waitFor();
-    await page.getByTestId('dev-returns-section-close').click();
+    // Back on the order's details: the new request in its section, each line with its request, and no
+    // second Return / Replace while it is open.
+    const section = page.getByTestId('return-section').last();
+    await section.getByText('Return / Replace Request').waitFor({ timeout: 15000 });
+    await section.getByText('Pending Approval').first().waitFor();
+    await section.getByText('2 (2 Qty)').waitFor();
+    await page.getByText('Items & Return/Replace Details').last().waitFor();
+    await page
+      .getByTestId('order-item-line-gloves')
+      .last()
+      .getByText(/Return · Qty 1/)
+      .waitFor();
+    assert.equal(await details.getByText('Return / Replace', { exact: true }).count(), 0);
 
-    // The shop moves it on, step by step, to the refund.
-    await panel(page);
-    const row = page.locator('[data-testid^="dev-return-RR-"]').first();
-    for (const step of [
-      'approve',
-      'schedulePickup',
-      'dispatched',
-      'inTransit',
-      'received',
-      'creditNote',
-      'refund',
-    ]) {
-      await row.getByTestId(`dev-return-step-${step}`).click();
+    // The shop moves it on from the panel; the open order's section follows live.
+    const step = async (name) => {
+      await panel(page);
+      await page
+        .locator('[data-testid^="dev-return-RR-"]')
+        .first()
+        .getByTestId(`dev-return-step-${name}`)
+        .click();
       await page
         .getByText(/: done$/)
         .first()
         .waitFor();
-    }
-    await page.getByTestId('dev-returns-open-section').click();
-    await page.getByTestId('dev-panel-close').click();
-    await page.getByTestId('dev-returns-section').getByText('View Details').click();
+      await page.getByTestId('dev-panel-close').click();
+    };
+    await step('approve');
+    await section.getByText('Approved').first().waitFor({ timeout: 15000 });
+    await step('schedulePickup');
+    await section
+      .getByTestId('return-pickup')
+      .getByText(/^Return pickup AWB: /)
+      .waitFor({ timeout: 15000 });
+    for (const name of ['dispatched', 'inTransit', 'received', 'creditNote', 'refund']) await step(name);
+    const past = page.getByTestId('return-section-past').last();
+    await past.waitFor({ timeout: 15000 });
+    await past.getByText('View Details').click();
     await page.getByText('Past Request Details').waitFor();
     await page.getByLabel('Close').last().click();
-    await page.getByTestId('dev-returns-section-close').click();
 
-    // A line is rated by its owner.
-    await panel(page);
-    await page.getByTestId('dev-returns-rate-line').click();
-    await page.getByTestId('dev-panel-close').click();
+    // A line is rated from its row; the row then says "Rated".
+    await page.getByTestId('rate-line-gloves').last().click();
     await page.getByLabel('5 stars').click();
     await page.getByTestId('rate-submit').click();
     await page.getByText('Thank you!').waitFor();
+    await page.getByTestId('order-item-line-gloves').last().getByText('Rated').waitFor();
 
     // The request details read "Refund processed" at the end of the timeline.
     await panel(page);

@@ -30,5 +30,6 @@ export * from '../src/orders/cancellation/cancellationRules';
 export * from '../src/returns/returnRequest';
 export * from '../src/returns/lineReturnRules';
 export * from '../src/returns/requestStatusRules';
+export * from '../src/returns/ratingRules';
 // The one setting the backend's mails name as their sender; the rest of the settings stay the app's.
 export { ORDERS_EMAIL } from '../src/config/settings';

@@ -15,6 +15,7 @@ import { createLocalPushMessaging } from '../src/platform/push/standIn';
 import { createLocalReachability } from '../src/platform/reachability/standIn';
 import { createLocalFileStore } from '../src/platform/storage/standIn';
 import { createDeviceDocumentPicker } from '../src/platform/documentPicker/production';
+import { createLocalImageResizer } from '../src/platform/imageResizer/standIn';
 import { createLocalPaymentSheet } from '../src/platform/paymentSheet/standIn';
 import { callableTable, createCallableServer } from './callables';
 import { createLocalFetch } from './http';
@@ -140,6 +141,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       pushMessaging: push,
       googleSignIn,
       documentPicker: createDeviceDocumentPicker(),
+      imageResizer: createLocalImageResizer(),
       paymentSheet,
       ...options.extras,
     },

@@ -2,6 +2,7 @@
 import { Asset } from 'expo-asset';
 
 import { browserStorage, keepBackendAcrossReloads } from './browserPersistence';
+import { createDeviceImageResizer } from '../src/platform/imageResizer/production';
 import { createLocalBackend } from './index';
 import { buildDemoData, DEMO_CUSTOMER, seedDemoLogins } from './seed';
 import { GENERATED_CATALOG_SIZE } from './seed/generatedCatalog';
@@ -23,6 +24,8 @@ function generatedProducts(): number | undefined {
 
 export const localBackend = createLocalBackend({
   documents: buildDemoData(new Date(), bundledImageUrl, { generatedProducts: generatedProducts() }),
+  // The browser run shrinks return photos with the same library as the app on a device.
+  extras: { imageResizer: createDeviceImageResizer() },
 });
 // The browser run keeps the backend's state and the session across a reload.
 const pageStorage = browserStorage();

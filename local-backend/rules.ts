@@ -3,7 +3,15 @@
  * One row per collection (subcollections as "parent/child"); anything not listed is denied.
  * The backend's own view (admin) bypasses these rules, as the Admin SDK does.
  */
-import { isRecord } from './appRules';
+import {
+  isRateableLine,
+  isRecord,
+  isReviewComment,
+  isReviewProductName,
+  isStarRating,
+  REVIEW_FIELDS,
+  reviewDocId,
+} from './appRules';
 import type { DatabaseRules, RuleRequest } from '../src/platform/db/standIn/rules';
 import { ORDER_NUMBERS_COLLECTION } from './orderBooks';
 
@@ -111,19 +119,6 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 const isDocId = (value: unknown): value is string =>
   typeof value === 'string' && /^[A-Za-z0-9_-]{1,200}$/.test(value);
 
-export const MAX_REVIEW_COMMENT = 1000;
-export const MAX_REVIEW_PRODUCT_NAME = 300;
-/** Fields of a rating as the rating sheet writes it. */
-export const REVIEW_FIELDS = [
-  'orderId',
-  'productId',
-  'productName',
-  'userId',
-  'rating',
-  'comment',
-  'updatedAt',
-] as const;
-
 /** The caller's order an order key names: its order number (via the backend's index) or its id. */
 function ownOrderOfKey(r: RuleRequest, orderKey: string): Record<string, unknown> | null {
   if (r.uid === null || !isDocId(orderKey)) return null;
@@ -135,39 +130,25 @@ function ownOrderOfKey(r: RuleRequest, orderKey: string): Record<string, unknown
   return (textOf(order.orderId) || orderDocId) === orderKey ? order : null;
 }
 
-const delivered = (status: unknown) => /deliver/i.test(textOf(status));
-const cancelled = (status: unknown) => /cancel/i.test(textOf(status));
-
 /**
  * A rating, kept under `{orderKey}_{lineId}`: the caller's own, of a line of their order that was
- * delivered, with a whole-number rating 1–5 and a comment of bounded length.
+ * delivered, by the same rules the rating sheet applies (`src/returns/ratingRules`).
  */
 const ratingOfOwnDeliveredLine: Check = (r) => {
   const review = r.incoming ?? {};
   if (!r.changedKeys.every((k) => (REVIEW_FIELDS as readonly string[]).includes(k))) return false;
   if (review.userId !== r.uid) return false;
-  const rating = review.rating;
-  if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) return false;
-  if (
-    review.comment !== undefined &&
-    (typeof review.comment !== 'string' || review.comment.length > MAX_REVIEW_COMMENT)
-  )
-    return false;
-  if (
-    review.productName !== undefined &&
-    (typeof review.productName !== 'string' || review.productName.length > MAX_REVIEW_PRODUCT_NAME)
-  )
-    return false;
+  if (!isStarRating(review.rating) || !isReviewComment(review.comment)) return false;
+  if (!isReviewProductName(review.productName)) return false;
   const orderKey = textOf(review.orderId);
   const lineId = textOf(review.productId);
-  if (orderKey === '' || lineId === '' || r.docId !== `${orderKey}_${lineId}`) return false;
+  if (r.docId !== reviewDocId(orderKey, lineId)) return false;
   const order = ownOrderOfKey(r, orderKey);
   if (!order) return false;
   const line = listOf(order.items)
     .map(recordOf)
     .find((l) => textOf(l.id) === lineId);
-  if (!line || cancelled(line.status)) return false;
-  return delivered(line.status) || delivered(order.status);
+  return line !== undefined && isRateableLine(line.status, order.status);
 };
 
 export const MAX_SAVED_ADDRESSES = 20;

@@ -66,10 +66,13 @@ export async function seedDeliveredDemoOrder(
   paymentMethod: 'Cash on Delivery' | 'Razorpay UPI' = 'Cash on Delivery',
 ): Promise<string> {
   const id = `${DEMO_RETURN_ORDER_PREFIX}${backend.now().toString(36)}`;
+  const orderNumber = `ORD-${id.slice(-6).toUpperCase()}`;
   const at = Timestamp.fromMillis(backend.now() - 24 * 3600 * 1000);
+  // The backend's index of order numbers, as order placement writes it (ratings are keyed by number).
+  await setDoc(doc(backend.adminDb, 'orderNumbers', orderNumber), { orderDocId: id, userId: uid });
   await setDoc(doc(backend.adminDb, 'orders', id), {
     userId: uid,
-    orderId: `ORD-${id.slice(-6).toUpperCase()}`,
+    orderId: orderNumber,
     status: 'Delivered',
     paymentMethod,
     orderDate: at,

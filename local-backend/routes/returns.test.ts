@@ -4,6 +4,7 @@ import { createReturnReplacementRequest, cancelReturnReplacementRequest } from '
 import type { CreateReturnRequestBody } from '../../src/returns/returnsApi';
 import { reconcileReturnPickupForOrderItem, trackReturnShipment } from '../../src/returns/returnPickupApi';
 import { createTestBackend, signInTestUser } from '../testing';
+import { ORDER_NUMBERS_COLLECTION } from '../orderBooks';
 import { advanceReturnRequest, RETURN_WINDOW_MS } from './returns';
 
 const NOW = Date.UTC(2025, 2, 10);
@@ -340,8 +341,7 @@ describe('what clients may write', () => {
         status: 'Approved',
       }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
-    // A rating is one line's of the caller's own order, kept under the order's number and the line.
-    await backend.seedDocuments({ 'orderNumbers/ORD-1': { orderDocId: 'o1' } });
+    await backend.seedDocuments({ [`${ORDER_NUMBERS_COLLECTION}/ORD-1`]: { orderDocId: 'o1', userId: uid } });
     const rating = { orderId: 'ORD-1', productId: 'L1', rating: 5 };
     await expect(
       setDoc(doc(clientDb, 'feedback', 'ORD-1_L1'), { ...rating, userId: 'someone-else' }),
@@ -351,7 +351,11 @@ describe('what clients may write', () => {
     ).resolves.toBeUndefined();
     await backend.seedDocuments({ 'feedback/ORD-2_L1': { userId: 'someone-else', rating: 1 } });
     await expect(
-      setDoc(doc(clientDb, 'feedback', 'ORD-2_L1'), { userId: uid, rating: 5 }, { merge: true }),
+      setDoc(
+        doc(clientDb, 'feedback', 'ORD-2_L1'),
+        { ...rating, orderId: 'ORD-2', userId: uid },
+        { merge: true },
+      ),
     ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

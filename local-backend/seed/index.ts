@@ -7,6 +7,7 @@ import { buildAccountDemoData, seedAccountLogins } from './account';
 import { buildDemoCatalog } from './catalog';
 import { buildGeneratedCatalog } from './generatedCatalog';
 import { buildDemoHome, type ImageUrlOf } from './home';
+import { buildOrdersDemoLoginData, seedOrdersDemoLogin } from './orders';
 
 export const DEMO_CUSTOMER = {
   uid: 'demo-customer-uid',
@@ -140,12 +141,14 @@ export function buildDemoData(
     ...customers(today),
     ...ratings(today),
     ...buildAccountDemoData(today),
+    ...buildOrdersDemoLoginData(today),
   };
 }
 
 /** Logins of the demo data; the auth server keeps them apart from the database. */
 export function seedDemoLogins(backend: LocalBackend): void {
   seedAccountLogins(backend);
+  seedOrdersDemoLogin(backend);
   if (backend.authAdmin.getAccount(DEMO_CUSTOMER.uid)) return;
   backend.authAdmin.createAccount({
     uid: SECOND_CUSTOMER.uid,

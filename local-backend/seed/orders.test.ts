@@ -6,7 +6,8 @@ import { parseDelhiveryPackagesPayload } from '../../src/orders/tracking/courier
 import { resolveCourierStepIndex, resolveShipmentDisplayStatus } from '../../src/orders/tracking/orderStatus';
 import { advanceCourier, setDeliveredAt } from '../routes/courierTimeline';
 import { createTestBackend, signInTestUser } from '../testing';
-import { buildDemoOrders, DEMO_ORDER_PREFIX, loadDemoOrders } from './orders';
+import { buildDemoData, DEMO_CUSTOMER, seedDemoLogins } from './index';
+import { buildDemoOrders, DEMO_ORDER_PREFIX, loadDemoOrders, ORDERS_DEMO_LOGIN } from './orders';
 
 async function setup() {
   const backend = await createTestBackend();
@@ -127,5 +128,33 @@ describe('the scripted courier', () => {
     await advanceCourier(backend, id, stage);
     const data = (await getDoc(doc(backend.adminDb, 'orders', id))).data() ?? {};
     expect(resolveShipmentDisplayStatus(decodeOrder(id, data, 'orders'))).toBe(shown);
+  });
+});
+
+describe('the orders demo login of the local run', () => {
+  it('opens with the demo orders while the demo customer keeps an empty history and no address', async () => {
+    const backend = await createTestBackend({ documents: buildDemoData(new Date('2025-03-10T10:00:00Z')) });
+    seedDemoLogins(backend);
+    const auth = backend.platform.auth;
+    const own = async () =>
+      (
+        await getDocs(
+          query(
+            collection(backend.platform.db, 'orders'),
+            where('userId', '==', auth.currentUser?.uid ?? ''),
+          ),
+        )
+      ).size;
+
+    await auth.signInWithEmailAndPassword(ORDERS_DEMO_LOGIN.email, ORDERS_DEMO_LOGIN.password);
+    expect(await own()).toBeGreaterThan(10);
+    const record = await getDoc(doc(backend.platform.db, 'customers', ORDERS_DEMO_LOGIN.customerId));
+    expect(record.data()?.addresses).toHaveLength(1);
+
+    await auth.signOut();
+    await auth.signInWithEmailAndPassword(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    expect(await own()).toBe(0);
+    const demo = await getDoc(doc(backend.platform.db, 'customers', DEMO_CUSTOMER.customerId));
+    expect(demo.data()?.addresses ?? []).toEqual([]);
   });
 });

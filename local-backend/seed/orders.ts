@@ -301,6 +301,14 @@ export function buildDemoOrders(now: Date, uid: string, otherUid: string): Recor
   request('rejected', 'Rejected', 'return', 'rejected', 3);
   request('cancelled', 'Cancelled', 'return', 'cancelled', 3.5);
   request('completed', 'Completed', 'return', 'completed', 6);
+  // The backend's index of order numbers, as order placement writes it (ratings are keyed by number).
+  for (const [path, stored] of Object.entries(docs)) {
+    if (!path.startsWith('orders/') || typeof stored.orderId !== 'string') continue;
+    docs[`orderNumbers/${stored.orderId}`] = {
+      orderDocId: path.slice('orders/'.length),
+      userId: stored.userId,
+    };
+  }
   return docs;
 }
 
@@ -346,4 +354,65 @@ export async function loadDemoOrders(backend: LocalBackend, uid: string, otherUi
     }
   }
   return Object.keys(docs).filter((path) => path.startsWith('orders/')).length;
+}
+
+/**
+ * A login of its own whose order history is the demo orders from the start of the local run, so
+ * the order screens can be seen at once while the demo customer keeps an empty history (the payment
+ * and checkout journeys start from none). The other customer of its demo orders has no login.
+ */
+export const ORDERS_DEMO_LOGIN = {
+  uid: 'demo-orders-uid',
+  otherUid: 'demo-orders-other-uid',
+  customerId: 'CUST-3010',
+  email: 'orders.demo@orvela.example',
+  password: 'Demo@1234',
+  name: DEMO_ORDER_ADDRESS.name,
+  phoneNumber: '+919800000020',
+} as const;
+
+export function buildOrdersDemoLoginData(today: Date): Record<string, DocumentData> {
+  const login = ORDERS_DEMO_LOGIN;
+  const created = Timestamp.fromMillis(today.getTime() - 30 * DAY_MS);
+  return {
+    ...buildDemoOrders(today, login.uid, login.otherUid),
+    [`customers/${login.customerId}`]: {
+      name: login.name,
+      displayName: login.name,
+      type: 'doctor',
+      email: login.email,
+      emailLower: login.email,
+      emailVerified: true,
+      verifiedEmailAddress: login.email,
+      phoneNumber: login.phoneNumber,
+      phoneVerified: true,
+      verifiedPhoneNumber: login.phoneNumber,
+      authUid: login.uid,
+      addresses: [
+        { ...DEMO_ORDER_ADDRESS, isPrimary: true, serviceable: true, codAvailable: true, createdAt: created },
+      ],
+      createdAt: created,
+    },
+    [`users/${login.uid}`]: {
+      customerId: login.customerId,
+      email: login.email,
+      phoneNumber: login.phoneNumber,
+      name: login.name,
+      userId: login.uid,
+    },
+  };
+}
+
+export function seedOrdersDemoLogin(backend: LocalBackend): void {
+  const login = ORDERS_DEMO_LOGIN;
+  if (backend.authAdmin.getAccount(login.uid)) return;
+  backend.authAdmin.createAccount({
+    uid: login.uid,
+    email: login.email,
+    emailVerified: true,
+    phoneNumber: login.phoneNumber,
+    displayName: login.name,
+    providers: ['password', 'phone'],
+    password: login.password,
+  });
 }

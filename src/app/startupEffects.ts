@@ -6,3 +6,4 @@ export { registerPushNotifications, wirePushListeners } from '../notifications/p
 export { initNetworkListener } from '../notifications/networkNotice';
 export { ensureGoogleSignInConfigured } from '../auth/googleSignInSetup';
 export { resumePostOrderTasks } from '../checkout/post-order/postOrderTasks';
+export { installReturnsIntoOrders } from '../orders/returnsWiring';

@@ -4,8 +4,7 @@
  * a notice reads as missing. A failed read counts as missing.
  */
 import { readProductDocument } from '../commerce/productsApi';
-import { db } from '../platform';
-import { doc, getDoc } from '../platform/db';
+import { readOrder } from '../orders/ordersApi';
 
 const isDocumentId = (id: string) => id !== '' && !id.includes('/');
 
@@ -21,7 +20,7 @@ export async function readNotifiedProduct(productId: string): Promise<Record<str
 export async function ownOrderExists(orderDocId: string): Promise<boolean> {
   if (!isDocumentId(orderDocId)) return false;
   try {
-    return (await getDoc(doc(db, 'orders', orderDocId))).exists();
+    return (await readOrder(orderDocId)) !== null;
   } catch {
     return false;
   }

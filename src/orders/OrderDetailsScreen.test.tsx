@@ -14,6 +14,8 @@ import {
 } from '../testing/testKit';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { installOrderReturnsSeam } from './returnsSeam';
+import { installReturnsIntoOrders } from './returnsWiring';
+import { provideCourierStatusModel } from '../returns/courierStatusModel';
 
 recordLogs();
 
@@ -54,6 +56,7 @@ describe('the order details screen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     installOrderReturnsSeam(null);
+    provideCourierStatusModel(null);
     jest.useRealTimers();
   });
 
@@ -165,5 +168,62 @@ describe('the order details screen', () => {
     });
     expect(screen.queryByText('Return / Replace')).toBeNull();
     expect(screen.getByText(/^Return window closed on/)).toBeOnTheScreen();
+  });
+
+  it('with the returns feature installed: the request section, badges, rating and a preselected return', async () => {
+    installReturnsIntoOrders();
+    const delivered = { ...LINE, status: 'Delivered' };
+    const { backend, view } = await openDetails(
+      {
+        status: 'Delivered',
+        deliveredAt: Timestamp.fromMillis(Date.now() - 86_400_000),
+        items: [
+          { ...delivered, returnStatus: 'Pending', returnRequestedQty: 1, status: 'Return Requested' },
+          { ...delivered, id: 'p2', productName: 'Bond' },
+          { ...delivered, id: 'p3', productName: 'Etchant', quantity: 2 },
+        ],
+      },
+      { orderDocId: 'o1', selectedItemId: 'p3' },
+    );
+    const uid = backend.platform.auth.currentUser?.uid ?? '';
+    await act(() =>
+      backend.seedDocuments({
+        'orderNumbers/OV000001': { orderDocId: 'o1', userId: uid },
+        'returns_replacements/RR-1': {
+          customerId: uid,
+          orderDocId: 'o1',
+          orderId: 'OV000001',
+          type: 'return',
+          status: 'Pending',
+          createdAt: Timestamp.fromMillis(Date.now()),
+          items: [{ orderItemId: 'p1', requestedQty: 1, status: 'Pending', reason: 'Damaged' }],
+        },
+      }),
+    );
+    await settleUntil(() => expect(screen.getByTestId('return-section')).toBeOnTheScreen());
+    expect(screen.getByText('Items & Return/Replace Details')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-item-p1')).toHaveTextContent(/Return · Qty 1/);
+    fireEvent.press(screen.getByTestId('rate-p2'));
+    fireEvent.press(await screen.findByLabelText('4 stars'));
+    fireEvent.press(screen.getByText('Submit Feedback'));
+    await settleUntil(() => expect(screen.getByTestId('order-item-p2')).toHaveTextContent(/Rated/));
+    expect(screen.getByTestId('rate-p3')).toBeOnTheScreen();
+    // An open request bars a new one from this order.
+    expect(screen.queryByText('Return / Replace')).toBeNull();
+    await act(() =>
+      backend.seedDocuments({
+        'returns_replacements/RR-1': {
+          customerId: uid,
+          orderDocId: 'o1',
+          type: 'return',
+          status: 'Cancelled',
+          items: [{ orderItemId: 'p1', requestedQty: 1, status: 'Cancelled' }],
+        },
+      }),
+    );
+    await settleUntil(() => expect(screen.getByText('Return / Replace')).toBeOnTheScreen());
+    fireEvent.press(screen.getByText('Return / Replace'));
+    await settleUntil(() => expect(view.stackNames().at(-1)).toBe('ReturnProduct'));
+    expect(view.topParams()).toMatchObject({ orderDocId: 'o1', preselectedProductId: 'p3' });
   });
 });

@@ -119,6 +119,7 @@ export function OrderDetailsScreen() {
     navigation.navigate('ReturnProduct', {
       orderDocId: order.id,
       orderId: order.orderId,
+      ...(d.selectedLine ? { preselectedProductId: text(d.selectedLine.id) } : {}),
       address: {
         name: text(address?.name),
         addressLine: `${[address?.buildingName, address?.addressLine2, address?.addressLine3, address?.city]
@@ -148,27 +149,39 @@ export function OrderDetailsScreen() {
           displayStatus={d.displayStatus}
         />
       ) : null}
-      <View style={styles.box}>
-        <Text style={styles.heading}>Items ({lines.length})</Text>
-        {lines.map(({ raw, shown }) => (
-          <Pressable
-            key={shown.id}
-            style={styles.lineRow}
-            onPress={() => void navigateToProductDetail(navigation, raw)}
-            accessibilityRole="button"
-          >
-            <Image source={productImageSource(shown.imageUrl)} style={styles.thumb} resizeMode="contain" />
-            <View style={styles.flex}>
-              <Text numberOfLines={2} style={styles.bold}>
-                {shown.productName}
-              </Text>
-              <Text style={styles.muted}>Qty {shown.quantity}</Text>
-              <Text style={styles.muted}>{shown.status ?? pill}</Text>
-            </View>
-            {shown.sellingPrice > 0 ? <Text>{formatPrice(shown.lineTotal)}</Text> : null}
-          </Pressable>
-        ))}
-      </View>
+      {returns.ItemRows && !d.replacement ? (
+        <returns.ItemRows
+          orderDocId={order.id}
+          orderKey={order.orderId}
+          lines={order.items}
+          requests={requests}
+          delivered={d.delivered}
+          statusFallback={pill}
+          onProductPress={(line) => void navigateToProductDetail(navigation, line)}
+        />
+      ) : (
+        <View style={styles.box}>
+          <Text style={styles.heading}>Items ({lines.length})</Text>
+          {lines.map(({ raw, shown }) => (
+            <Pressable
+              key={shown.id}
+              style={styles.lineRow}
+              onPress={() => void navigateToProductDetail(navigation, raw)}
+              accessibilityRole="button"
+            >
+              <Image source={productImageSource(shown.imageUrl)} style={styles.thumb} resizeMode="contain" />
+              <View style={styles.flex}>
+                <Text numberOfLines={2} style={styles.bold}>
+                  {shown.productName}
+                </Text>
+                <Text style={styles.muted}>Qty {shown.quantity}</Text>
+                <Text style={styles.muted}>{shown.status ?? pill}</Text>
+              </View>
+              {shown.sellingPrice > 0 ? <Text>{formatPrice(shown.lineTotal)}</Text> : null}
+            </Pressable>
+          ))}
+        </View>
+      )}
       {d.cancelledForDisplay ? (
         <View style={styles.cancelledBox} testID="order-cancelled-box">
           <Text style={styles.cancelledText}>This order has been cancelled.</Text>

@@ -29,9 +29,24 @@ export interface OrderReturnsSectionProps {
   displayStatus: string;
 }
 
+/** What the order details screen hands the line rows it hosts (request badges, rating entry). */
+export interface OrderItemRowsHostProps {
+  orderDocId: string;
+  /** The order's number, else its id: the key of the lines' ratings. */
+  orderKey: string;
+  lines: readonly Record<string, unknown>[];
+  requests: readonly OrderRequest[];
+  delivered: boolean;
+  /** The status a line without its own shows. */
+  statusFallback: string;
+  onProductPress: (line: Record<string, unknown>) => void;
+}
+
 export interface OrderReturnsSeam {
   /** The returns and replacement block of the order details screen; none until returns installs it. */
   ReturnsSection: ComponentType<OrderReturnsSectionProps> | null;
+  /** The order's line rows with their requests and ratings; the screen's plain rows until installed. */
+  ItemRows: ComponentType<OrderItemRowsHostProps> | null;
   watchCustomerRequests(
     uid: string,
     next: (requests: OrderRequest[]) => void,
@@ -52,6 +67,7 @@ export interface OrderReturnsSeam {
 
 const neutral: OrderReturnsSeam = {
   ReturnsSection: null,
+  ItemRows: null,
   watchCustomerRequests: (_uid, next) => {
     next([]);
     return () => undefined;

@@ -9,15 +9,28 @@ recordLogs();
 const toasts = spyOnToasts();
 const LINE = { id: 'L1', productName: 'Gloves', imageUrl: '' };
 
+/** A delivered order of the signed-in login, found by its number as the rules find it. */
+async function seedDeliveredOrder(
+  backend: Awaited<ReturnType<typeof freshBackend>>,
+  uid: string,
+  lineStatus = 'Delivered',
+) {
+  await backend.seedDocuments({
+    'orders/o1': {
+      userId: uid,
+      orderId: 'ORD-1',
+      status: lineStatus,
+      items: [{ id: 'L1', status: lineStatus }],
+    },
+    'orderNumbers/ORD-1': { orderDocId: 'o1', userId: uid },
+  });
+}
+
 describe('RateProductModal', () => {
   it('asks for a rating first, then saves the owner’s record and closes', async () => {
     const backend = await freshBackend();
     const user = await signInTestUser(backend);
-    // Only a delivered line of the caller's own order may be rated.
-    await backend.seedDocuments({
-      'orders/o1': { userId: user.uid, orderId: 'ORD-1', status: 'Delivered', items: [{ id: 'L1' }] },
-      'orderNumbers/ORD-1': { orderDocId: 'o1' },
-    });
+    await seedDeliveredOrder(backend, user.uid);
     const onClose = jest.fn();
     render(<RateProductModal visible product={LINE} orderId="ORD-1" onClose={onClose} />);
     fireEvent.press(await screen.findByText('Submit Feedback'));
@@ -48,5 +61,18 @@ describe('RateProductModal', () => {
     expect(await screen.findByText('Your Rating')).toBeTruthy();
     expect(screen.getByText('Update Feedback')).toBeTruthy();
     expect(screen.getByTestId('rate-comment').props.value).toBe('Fine');
+  });
+
+  it('cannot rate a line that is only out for delivery: the save is refused and said so', async () => {
+    const backend = await freshBackend();
+    const user = await signInTestUser(backend);
+    await seedDeliveredOrder(backend, user.uid, 'Out for delivery');
+    const onClose = jest.fn();
+    render(<RateProductModal visible product={LINE} orderId="ORD-1" onClose={onClose} />);
+    fireEvent.press(await screen.findByLabelText('5 stars'));
+    fireEvent.press(screen.getByText('Submit Feedback'));
+    await waitFor(() => expect(toasts.titles()).toContain('Could not save your feedback'));
+    expect(onClose).not.toHaveBeenCalled();
+    expect((await getDoc(doc(backend.adminDb, 'feedback', 'ORD-1_L1'))).exists()).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import { logWarning } from '../platform/log';
 import { CustomAlert } from '../ui/CustomAlert';
 import { showToast } from '../ui/toast';
 import { readRating, ratingKey, saveRating, signedInRaterUid } from './productRatingApi';
+import { MAX_REVIEW_COMMENT } from './ratingRules';
 import { BRAND_TEAL } from './requestStatusRules';
 
 export interface RateProductLine {
@@ -116,7 +117,7 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
           <TextInput
             testID="rate-comment"
             multiline
-            maxLength={1000}
+            maxLength={MAX_REVIEW_COMMENT}
             placeholder="Share your experience..."
             value={comment}
             onChangeText={setComment}

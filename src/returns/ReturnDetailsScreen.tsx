@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -39,7 +40,7 @@ type Params = NonNullable<RootStackParamList['ReturnDetails']>;
 const hasReturnAwb = (awb: unknown) => typeof awb === 'string' && awb.trim() !== '';
 
 export function ReturnDetailsScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'ReturnDetails'>>();
   const params: Params = route.params ?? {};
   const requestId = params.returnRequestId || (params.returnId?.startsWith('RR-') ? params.returnId : '');
@@ -162,13 +163,12 @@ export function ReturnDetailsScreen() {
   ) : null;
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
-    else (navigation.navigate as (route: string) => void)('MyOrders');
+    else navigation.navigate('MyOrders');
   };
-  const openOrder = (lineId: string | undefined) =>
-    (navigation.navigate as (route: string, p: unknown) => void)('OrderDetails', {
-      order,
-      selectedProduct: lines.find((line) => line.id === lineId),
-    });
+  const openOrder = (lineId: string | undefined) => {
+    if (!isSafeDocumentId(orderDocId)) return;
+    navigation.navigate('OrderDetails', { orderDocId, ...(lineId ? { selectedItemId: lineId } : {}) });
+  };
 
   if (request) {
     const word = isReplacementType(request.type) ? 'Replacement' : 'Return';

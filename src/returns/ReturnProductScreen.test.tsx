@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { collection, doc, getDoc, getDocs } from '../platform/db';
 import type { DocumentPicker } from '../platform/documentPicker/types';
+import { createLocalImageResizer } from '../platform/imageResizer/standIn';
 import {
   freshBackend,
   recordLogs,
@@ -38,7 +39,10 @@ function fakePicker(
 }
 
 async function setup(order: Record<string, unknown> = {}, picker: DocumentPicker = fakePicker()) {
-  const backend: TestBackend = await freshBackend({ extras: { documentPicker: picker } });
+  const resizer = createLocalImageResizer();
+  const backend: TestBackend = await freshBackend({
+    extras: { documentPicker: picker, imageResizer: resizer },
+  });
   const user = await signInTestUser(backend);
   await backend.seedDocuments({
     'orders/o1': {
@@ -58,7 +62,7 @@ async function setup(order: Record<string, unknown> = {}, picker: DocumentPicker
     params: { orderDocId: 'o1' },
     before: 'OrderDetails',
   });
-  return { backend, uid: user.uid };
+  return { backend, uid: user.uid, resizer };
 }
 
 const requests = async (backend: TestBackend) =>
@@ -83,7 +87,7 @@ async function fillForm(withBank = true) {
 
 describe('ReturnProductScreen', () => {
   it('offers the delivered line only, and submits one request for two quick taps', async () => {
-    const { backend, uid } = await setup();
+    const { backend, uid, resizer } = await setup();
     await fillForm();
     expect(screen.queryByText('Masks')).toBeNull();
     expect(screen.getByLabelText('IFSC code').props.value).toBe('SBIN0001234');
@@ -106,6 +110,10 @@ describe('ReturnProductScreen', () => {
       ],
     });
     expect(toasts.titles()).toContainEqual(expect.stringMatching(/^Request RR-.+ submitted$/));
+    // The photo went up shrunk to fit 1080 × 1920 as a JPEG at quality 80.
+    expect(resizer.requests).toEqual([
+      { uri: 'file:///photo-0.jpg', target: { maxWidth: 1080, maxHeight: 1920, quality: 0.8 } },
+    ]);
     expect((await getDoc(doc(backend.adminDb, 'customers', `c-${uid}`))).data()?.bankDetails).toEqual({
       accountHolderName: 'Dr A',
       accountNumber: '123456789012',
@@ -184,6 +192,16 @@ describe('ReturnProductScreen', () => {
     await setup();
     expect(await screen.findByText('Could not check this order’s requests. Please try again.')).toBeTruthy();
     expect(screen.queryByText('Gloves')).toBeNull();
+  });
+
+  it('says so and sends nothing when a photo cannot be resized', async () => {
+    const { backend, resizer } = await setup({ paymentMethod: 'Razorpay UPI' }, fakePicker());
+    await fillForm(false);
+    resizer.breakPhoto('file:///photo-0.jpg');
+    fireEvent.press(screen.getByTestId('return-submit'));
+    await waitFor(() => expect(toasts.titles()).toContain('Image upload failed. Please try again.'));
+    expect(screen.getByText('Submit request (1 item)')).toBeTruthy();
+    expect(await requests(backend)).toEqual([]);
   });
 
   it('frees the screen when a photo upload hangs', async () => {

@@ -1,5 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../navigation/navigationTypes';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +10,7 @@ import { BRAND_TEAL } from './requestStatusRules';
 import { RETURNS_POLICY, RETURNS_POLICY_FAQ, toggleFAQ } from './returnsPolicy';
 
 export function ReturnsPolicyScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [open, setOpen] = useState<number | null>(null);
   return (
     <ScrollView
@@ -21,7 +24,7 @@ export function ReturnsPolicyScreen() {
       <Pressable
         accessibilityRole="link"
         testID="returns-my-orders"
-        onPress={() => (navigation.navigate as (route: string) => void)('MyOrders')}
+        onPress={() => navigation.navigate('MyOrders')}
         style={styles.link}
       >
         <Ionicons name="link-outline" size={18} color={BRAND_TEAL} />

@@ -2,6 +2,7 @@
  * The texts and tones of an order line's return state as the item rows, the order items sheet and
  * the request details show them, and the rupee text of the return blocks. Pure.
  */
+import { isRateableLine } from './ratingRules';
 import {
   getDisplayReturnedQty,
   getOrderItemQuantity,
@@ -89,8 +90,8 @@ export function itemReturnBadge(
 }
 
 /**
- * A line may be rated when the order or the line itself says delivered — the whole word, so "out for
- * delivery" and "undelivered" do not count — nothing says cancelled, and it has no rating yet.
+ * A line may be rated when the order or the line itself is delivered and the line was not
+ * cancelled (the rules the database applies to the rating), and it has no rating yet.
  */
 export function canRateLine(args: {
   status: unknown;
@@ -99,10 +100,7 @@ export function canRateLine(args: {
   ratedMap: Readonly<Record<string, boolean>>;
 }): 'rate' | 'rated' | null {
   if (args.ratedMap[args.ratingKey]) return 'rated';
-  const s = typeof args.status === 'string' ? args.status.trim().toLowerCase() : '';
-  const delivered = args.orderDelivered || /(^|[^a-z])delivered($|[^a-z])/.test(s);
-  if (!delivered || s.includes('cancel') || s.includes('undeliver')) return null;
-  return 'rate';
+  return isRateableLine(args.status, args.orderDelivered ? 'Delivered' : '') ? 'rate' : null;
 }
 
 export const BADGE_COLORS: Record<BadgeTone, { backgroundColor: string; color: string }> = {

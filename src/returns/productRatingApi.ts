@@ -6,6 +6,7 @@
 import { db } from '../platform';
 import { collection, doc, getDoc, onSnapshot, query, serverTimestamp, setDoc, where } from '../platform/db';
 import { currentLoginUid } from '../customer/currentLoginApi';
+import { isStarRating, MAX_REVIEW_COMMENT, MAX_REVIEW_PRODUCT_NAME, reviewDocId } from './ratingRules';
 
 export const FEEDBACK_COLLECTION = 'feedback';
 
@@ -18,10 +19,9 @@ export interface ProductRating {
   comment: string;
 }
 
-/** Document ids are built from a route's or a record's ids: only plain id characters pass. */
-const SAFE_KEY = /^[A-Za-z0-9_-]{1,300}$/;
-export const ratingKey = (orderKey: string, lineId: string): string => `${orderKey}_${lineId}`;
-export const isSafeRatingKey = (key: string): boolean => SAFE_KEY.test(key);
+/** The rating's record id; empty when an id is not plain (such a key is never read or written). */
+export const ratingKey = (orderKey: string, lineId: string): string => reviewDocId(orderKey, lineId) ?? '';
+const isSafeRatingKey = (key: string): boolean => key !== '';
 
 export async function readRating(key: string): Promise<{ rating: number; comment: string } | null> {
   if (!isSafeRatingKey(key)) return null;
@@ -30,7 +30,7 @@ export async function readRating(key: string): Promise<{ rating: number; comment
   const data = snap.data() ?? {};
   const rating = typeof data.rating === 'number' ? data.rating : Number(data.rating);
   return {
-    rating: Number.isInteger(rating) && rating >= 1 && rating <= 5 ? rating : 0,
+    rating: isStarRating(rating) ? rating : 0,
     comment: typeof data.comment === 'string' ? data.comment : '',
   };
 }
@@ -38,9 +38,17 @@ export async function readRating(key: string): Promise<{ rating: number; comment
 export async function saveRating(key: string, rating: Omit<ProductRating, 'userId'>): Promise<void> {
   const uid = currentLoginUid();
   if (!uid || !isSafeRatingKey(key)) throw new Error('Please sign in');
+  if (!isStarRating(rating.rating)) throw new Error('A rating is 1 to 5 stars');
   await setDoc(
     doc(db, FEEDBACK_COLLECTION, key),
-    { ...rating, userId: uid, updatedAt: serverTimestamp() },
+    {
+      ...rating,
+      // The stored record holds bounded texts; a longer product name is cut, never refused.
+      productName: rating.productName.slice(0, MAX_REVIEW_PRODUCT_NAME),
+      comment: rating.comment.slice(0, MAX_REVIEW_COMMENT),
+      userId: uid,
+      updatedAt: serverTimestamp(),
+    },
     { merge: true },
   );
 }

@@ -1,18 +1,18 @@
 /**
  * The request screen's reads besides the requests themselves: its order, once, and the login it
- * acts for. The order is read, never written: the backend writes the return fields of its lines.
+ * acts for. The order is read through the orders' record module, never written: the backend writes
+ * the return fields of its lines.
  */
 import { currentLoginUid } from '../customer/currentLoginApi';
-import { db } from '../platform';
-import { doc, getDoc, onSnapshot } from '../platform/db';
+import { ORDERS_COLLECTION, readOrder, watchOrderRecord } from '../orders/ordersApi';
 import { isSafeDocumentId } from './returnRequestsApi';
 
 export type OrderAnswer = { exists: true; order: Record<string, unknown> } | { exists: false };
 
 export async function readOrderOnce(orderDocId: string): Promise<OrderAnswer> {
   if (!isSafeDocumentId(orderDocId)) return { exists: false };
-  const snap = await getDoc(doc(db, 'orders', orderDocId));
-  return snap.exists() ? { exists: true, order: snap.data() ?? {} } : { exists: false };
+  const order = await readOrder(orderDocId);
+  return order ? { exists: true, order: { ...order } } : { exists: false };
 }
 
 export const signedInUid = (): string | null => currentLoginUid();
@@ -23,9 +23,10 @@ export function watchOrderDocument(
   next: (order: Record<string, unknown> | null) => void,
 ): () => void {
   if (!isSafeDocumentId(orderDocId)) return () => undefined;
-  return onSnapshot(
-    doc(db, 'orders', orderDocId),
-    (snap) => next(snap.exists() ? (snap.data() ?? {}) : null),
+  return watchOrderRecord(
+    orderDocId,
+    ORDERS_COLLECTION,
+    (order) => next(order ? { ...order } : null),
     // A failing live read leaves the screen with what it holds.
     () => undefined,
   );

@@ -4,6 +4,7 @@
  * device, under a path made of checked segments, at most five per line.
  */
 import { requirePlatformService, storage } from '../platform';
+import type { PhotoResizeTarget } from '../platform/imageResizer/types';
 import { isSafeDocumentId } from './returnRequestsApi';
 import { MAX_PHOTOS_PER_LINE } from './returnRequestForm';
 
@@ -65,11 +66,23 @@ function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<
   });
 }
 
-/** The bytes of one picked photo, refused unless they are an image. */
+/** Return photos go up shrunk to fit 1080 × 1920, as JPEG at quality 80. */
+export const RETURN_PHOTO_SIZE: PhotoResizeTarget = { maxWidth: 1080, maxHeight: 1920, quality: 0.8 };
+
+/**
+ * The bytes of one picked photo, resized to a JPEG that fits `RETURN_PHOTO_SIZE`, refused unless
+ * they are an image.
+ */
 export async function compressAndBlob(address: string): Promise<{ bytes: Uint8Array; contentType: string }> {
+  let resized: string;
+  try {
+    resized = (await requirePlatformService('imageResizer').resizeToJpeg(address, RETURN_PHOTO_SIZE)).uri;
+  } catch {
+    throw new PhotoUploadError('Resize error');
+  }
   let bytes: Uint8Array;
   try {
-    bytes = await requirePlatformService('documentPicker').readBytes(address);
+    bytes = await requirePlatformService('documentPicker').readBytes(resized);
   } catch {
     throw new PhotoUploadError('Blob error');
   }

@@ -5,6 +5,9 @@
  * time-out, so a hanging upload or create call ends through the failure path and frees the screen.
  */
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../navigation/navigationTypes';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -52,7 +55,7 @@ type Load =
   | { state: 'ready' };
 
 export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProductParams) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [lines, setLines] = useState<ReturnLine[]>([]);
   const [paymentMethod, setPaymentMethod] = useState('');
@@ -281,10 +284,7 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
       );
       finish();
       if (navigation.canGoBack()) navigation.goBack();
-      else
-        (navigation.navigate as (route: string, params: unknown) => void)('OrderDetails', {
-          order: { ...answer.order, id: orderDocId, orderId: answer.order.orderId ?? orderId ?? orderDocId },
-        });
+      else navigation.navigate('OrderDetails', { orderDocId });
     } catch (err) {
       logError('[ReturnProductScreen] submit failed', errorDetail(err));
       const message = err instanceof Error && err.message ? err.message : undefined;

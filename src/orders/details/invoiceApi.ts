@@ -4,6 +4,7 @@
  * its own request, never handed to a download manager) and saved under a cleaned file name. Never
  * throws; every outcome is a result the screen turns into its toast.
  */
+import { SALE_INVOICES_COLLECTION } from '../../checkout/post-order/saleInvoiceApi';
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { db, httpFetch } from '../../platform';
 import { doc, getDoc } from '../../platform/db';
@@ -122,7 +123,7 @@ export async function downloadOrderInvoice(
   const invoiceId = text(order.saleInvoiceId);
   if (!invoiceId) return { kind: 'noInvoice' };
   try {
-    const snap = await getDoc(doc(db, 'sale_invoices', invoiceId));
+    const snap = await getDoc(doc(db, SALE_INVOICES_COLLECTION, invoiceId));
     if (!snap.exists()) return { kind: 'notFound' };
     const invoice = snap.data() ?? {};
     const invoiceNumber = text(invoice.invoiceNumber) || text(order.saleInvoiceNumber) || order.orderId;

@@ -17,6 +17,7 @@ import {
 import { collection, doc, onSnapshot, query, setDoc, Timestamp, where } from '../../src/platform/db';
 import { decodeReturnRequest, getEffectiveRequestStatus, type ReturnRequest } from '../appRules';
 import { advanceReturnRequest, RETURN_STEPS } from '../routes/returns';
+import { ORDER_NUMBERS_COLLECTION } from '../orderBooks';
 import type { LocalBackend } from '../types';
 
 export const DEMO_RETURN_ORDER_PREFIX = 'demo-delivered-';
@@ -66,10 +67,13 @@ export async function seedDeliveredDemoOrder(
   paymentMethod: 'Cash on Delivery' | 'Razorpay UPI' = 'Cash on Delivery',
 ): Promise<string> {
   const id = `${DEMO_RETURN_ORDER_PREFIX}${backend.now().toString(36)}`;
+  const orderId = `ORD-${id.slice(-6).toUpperCase()}`;
   const at = Timestamp.fromMillis(backend.now() - 24 * 3600 * 1000);
+  // The number's index, as the backend keeps it with every order: ratings of its lines name it.
+  await setDoc(doc(backend.adminDb, ORDER_NUMBERS_COLLECTION, orderId), { orderDocId: id, userId: uid });
   await setDoc(doc(backend.adminDb, 'orders', id), {
     userId: uid,
-    orderId: `ORD-${id.slice(-6).toUpperCase()}`,
+    orderId,
     status: 'Delivered',
     paymentMethod,
     orderDate: at,

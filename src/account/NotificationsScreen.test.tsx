@@ -55,7 +55,7 @@ describe('notifications inbox', () => {
       'an order notice opens its order by id',
       { type: 'order_shipped', orderDocId: 'o1' },
       'OrderDetails',
-      { order: { id: 'o1' } },
+      { orderDocId: 'o1' },
     ],
     ['a missing order opens the list', { type: 'order_shipped', orderDocId: 'gone' }, 'MyOrders', undefined],
     [

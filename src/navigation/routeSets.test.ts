@@ -28,11 +28,11 @@ describe('route sets', () => {
     expect(routeSetFor(input).slice(0, head.length)).toEqual(head);
   });
 
-  it('has 16 guest routes and 37 signed-in routes, each once', () => {
+  it('has 16 guest routes and 39 signed-in routes, each once', () => {
     const signedIn = routeSetFor({ signedIn: true, pendingEmailOtp: null, pendingSignupProfile: false });
     expect(GUEST_ROUTES).toHaveLength(16);
-    expect(signedIn).toHaveLength(37);
-    expect(new Set(signedIn).size).toBe(37);
+    expect(signedIn).toHaveLength(39);
+    expect(new Set(signedIn).size).toBe(39);
     expect(signedIn).toContain('TrackOrder');
     expect(signedIn).not.toContain('SignUp');
     expect(signedIn).not.toContain('Onboarding');

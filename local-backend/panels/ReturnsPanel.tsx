@@ -17,6 +17,7 @@ import {
 import { collection, doc, onSnapshot, query, setDoc, Timestamp, where } from '../../src/platform/db';
 import { decodeReturnRequest, getEffectiveRequestStatus, type ReturnRequest } from '../appRules';
 import { advanceReturnRequest, RETURN_STEPS } from '../routes/returns';
+import { ORDER_NUMBERS_COLLECTION } from '../orderBooks';
 import type { LocalBackend } from '../types';
 
 export const DEMO_RETURN_ORDER_PREFIX = 'demo-delivered-';
@@ -69,7 +70,7 @@ export async function seedDeliveredDemoOrder(
   const orderNumber = `ORD-${id.slice(-6).toUpperCase()}`;
   const at = Timestamp.fromMillis(backend.now() - 24 * 3600 * 1000);
   // The backend's index of order numbers, as order placement writes it (ratings are keyed by number).
-  await setDoc(doc(backend.adminDb, 'orderNumbers', orderNumber), { orderDocId: id, userId: uid });
+  await setDoc(doc(backend.adminDb, ORDER_NUMBERS_COLLECTION, orderNumber), { orderDocId: id, userId: uid });
   await setDoc(doc(backend.adminDb, 'orders', id), {
     userId: uid,
     orderId: orderNumber,

@@ -14,6 +14,7 @@ import {
   getDoc,
   getDocs,
   increment,
+  limit,
   orderBy,
   query,
   runTransaction,
@@ -114,7 +115,14 @@ export async function readReviewerName(uid: string): Promise<string> {
   return typeof name === 'string' && name !== '' ? name : REVIEWER_FALLBACK_NAME;
 }
 
-/** The active products sharing the filter's field, the product itself left out. */
+/** How many similar products the page's strip shows. */
+export const SIMILAR_PRODUCTS_SHOWN = 3;
+
+/**
+ * The first active products sharing the filter's field (by document id, the database's order),
+ * the product itself left out: only as many as the strip shows, one more in case the product is
+ * among them, so that the read does not grow with the category.
+ */
 export async function fetchSimilarProducts(
   filter: { field: 'subcategory' | 'category' | 'brand'; value: string },
   selfId: string,
@@ -124,9 +132,13 @@ export async function fetchSimilarProducts(
       collection(db, PRODUCTS_COLLECTION),
       where(filter.field, '==', filter.value),
       where('isActive', '==', true),
+      limit(SIMILAR_PRODUCTS_SHOWN + 1),
     ),
   );
-  return snap.docs.filter((d) => d.id !== selfId).map((d) => mapSimilarProductData(d.data(), d.id));
+  return snap.docs
+    .filter((d) => d.id !== selfId)
+    .slice(0, SIMILAR_PRODUCTS_SHOWN)
+    .map((d) => mapSimilarProductData(d.data(), d.id));
 }
 
 /** The login's customer record, or null when none resolves; a failed read throws. */

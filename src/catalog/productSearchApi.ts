@@ -13,11 +13,11 @@ import {
   orderBy,
   query,
   startAfter,
-  where,
   type DocumentData,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
 } from '../platform/db';
+import { readAllBatches, readBatchesOfOwner } from '../commerce/productBatchesApi';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import { isLoadedProductInStock, buildBatchMap, type BatchMap } from './rules/inStock';
@@ -87,8 +87,7 @@ async function readAllVariants(): Promise<Map<string, SearchVariant[]>> {
 /** Null when the batches cannot be read: availability then follows the product's activity. */
 async function readBatchMap(): Promise<BatchMap | null> {
   try {
-    const snap = await getDocs(collection(db, 'product_batches'));
-    return buildBatchMap(snap.docs.map((d) => ({ ...d.data(), id: d.id })));
+    return buildBatchMap(await readAllBatches());
   } catch (error) {
     logWarning('Failed to load batches for search availability:', errorDetail(error));
     return null;
@@ -142,12 +141,7 @@ export async function isProductInStock(product: AnyRecord): Promise<boolean> {
     const variants: DocumentData[] = variantSnap.docs.map((d) => ({ ...d.data(), id: d.id }));
     const owners = variants.length > 0 ? variants.map((v) => idText(v.id)) : [productId];
     // Read here rather than through the batch service, which reads a failure as "no batches".
-    const lists = await Promise.all(
-      owners.map(async (owner) => {
-        const snap = await getDocs(query(collection(db, 'product_batches'), where('productId', '==', owner)));
-        return snap.docs.map((d) => ({ ...d.data(), id: d.id }));
-      }),
-    );
+    const lists = await Promise.all(owners.map((owner) => readBatchesOfOwner(owner)));
     const batchesByOwnerId = new Map(owners.map((owner, i) => [owner, lists[i]]));
     return isLoadedProductInStock({ product: { ...product, isActive: true }, variants, batchesByOwnerId });
   } catch {

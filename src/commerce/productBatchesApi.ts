@@ -113,3 +113,67 @@ export function subscribeNonExpiredBatches(
     stop?.();
   };
 }
+
+/** The database takes at most 30 values in one membership filter. */
+const MAX_OWNERS_PER_QUERY = 30;
+
+function ownerGroups(ownerIds: readonly string[]): string[][] {
+  const out: string[][] = [];
+  for (let i = 0; i < ownerIds.length; i += MAX_OWNERS_PER_QUERY) {
+    out.push(ownerIds.slice(i, i + MAX_OWNERS_PER_QUERY));
+  }
+  return out;
+}
+
+const ownersQuery = (group: readonly string[]) =>
+  query<DocumentData>(collection(db, PRODUCT_BATCHES_COLLECTION), where('productId', 'in', group));
+
+/**
+ * The stored batches of several owners (a product and its variants), expired ones included, in
+ * groups of 30 owners per query. A failed query fails the call.
+ */
+export async function readBatchesOfOwners(ownerIds: readonly string[]): Promise<ProductBatch[]> {
+  const groups = await Promise.all(ownerGroups(ownerIds).map((group) => getDocs(ownersQuery(group))));
+  return groups.flatMap((snap) => snap.docs.map(toBatch));
+}
+
+/**
+ * Live form of `readBatchesOfOwners`: `next` gets every owner's batches once each group has
+ * answered, and again at every change; the first failure reaches `onError` and nothing follows.
+ */
+export function watchBatchesOfOwners(
+  ownerIds: readonly string[],
+  next: (batches: ProductBatch[]) => void,
+  onError: (error: unknown) => void,
+): () => void {
+  const groups = ownerGroups(ownerIds);
+  const parts: (ProductBatch[] | undefined)[] = groups.map(() => undefined);
+  let failed = false;
+  const stops = groups.map((group, i) =>
+    onSnapshot(
+      ownersQuery(group),
+      (snap) => {
+        parts[i] = snap.docs.map(toBatch);
+        if (failed || parts.some((part) => part === undefined)) return;
+        next(parts.flatMap((part) => part ?? []));
+      },
+      (error) => {
+        if (failed) return;
+        failed = true;
+        onError(error);
+      },
+    ),
+  );
+  return () => stops.forEach((stop) => stop());
+}
+
+/** Every stored batch, each with its id, for the search catalogue. A failed read fails the call. */
+export async function readAllBatches(): Promise<ProductBatch[]> {
+  const snap = await getDocs(collection(db, PRODUCT_BATCHES_COLLECTION));
+  return snap.docs.map(toBatch);
+}
+
+/** An owner's stored batches, expired ones included; a failed read fails the call. */
+export async function readBatchesOfOwner(ownerId: string): Promise<ProductBatch[]> {
+  return (await getDocs(batchesQuery(ownerId))).docs.map(toBatch);
+}

@@ -29,7 +29,7 @@ import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
 import { sortNonExpiredBatchesFefo } from '../../commerce/batches';
 import { PRODUCTS_COLLECTION } from '../../commerce/productsApi';
-import { batchFromDocument, PRODUCT_BATCHES_COLLECTION } from '../../commerce/productBatchesApi';
+import { readBatchesOfOwners, watchBatchesOfOwners } from '../../commerce/productBatchesApi';
 import type { ProductBatch } from '../../commerce/types';
 import { readProductVariants } from '../../commerce/variantsApi';
 import { keepBrandQueryResult, type BrandProductQuery } from '../rules/brandNames';
@@ -54,9 +54,8 @@ import { sortInStockFirst } from '../rules/inStock';
 type AnyRecord = Record<string, unknown>;
 type OnError = (error: unknown) => void;
 
-/** The database takes at most 10 document ids and at most 30 values in one membership filter. */
+/** The database takes at most 10 document ids in one membership filter. */
 const MAX_IDS_PER_QUERY = 10;
-const MAX_VALUES_PER_QUERY = 30;
 
 function chunks<T>(items: readonly T[], size: number): T[][] {
   const out: T[][] = [];
@@ -119,16 +118,6 @@ async function readVariants(productId: string): Promise<AnyRecord[]> {
   return (await readProductVariants(productId)).map(({ id, data }) => ({ ...data, id }));
 }
 
-/** The batches of several owners (a product and its variants), groups of 30 owners at once. */
-async function readBatchesOf(ownerIds: readonly string[]): Promise<ProductBatch[]> {
-  const groups = await Promise.all(
-    chunks(ownerIds, MAX_VALUES_PER_QUERY).map((group) =>
-      getDocs(query(collection(db, PRODUCT_BATCHES_COLLECTION), where('productId', 'in', group))),
-    ),
-  );
-  return groups.flatMap((snap) => snap.docs.map((d) => batchFromDocument(d.id, d.data())));
-}
-
 /** `minPrice`, `batchPrice` and `isInStock` of one product from one variants read and one batches read. */
 export async function priceListProduct(
   product: ProductListItem,
@@ -145,7 +134,7 @@ export async function priceListProduct(
   let batches: ProductBatch[] | null = null;
   try {
     const variantIds = (variants ?? []).map((v) => String(v.id)).filter(isValidDocumentId);
-    batches = await readBatchesOf([id, ...variantIds]);
+    batches = await readBatchesOfOwners([id, ...variantIds]);
   } catch (error) {
     logError(batchErrorMessage(id), errorDetail(error));
   }
@@ -303,27 +292,18 @@ export function createLiveListPricer(
       w.stopBatches();
       w.ownersKey = key;
       w.batches = undefined;
-      const groups = chunks(owners, MAX_VALUES_PER_QUERY);
-      const parts: (ProductBatch[] | undefined)[] = groups.map(() => undefined);
-      let failed = false;
-      const stops = groups.map((group, i) =>
-        onSnapshot(
-          query(collection(db, PRODUCT_BATCHES_COLLECTION), where('productId', 'in', group)),
-          (snap) => {
-            parts[i] = snap.docs.map((d) => batchFromDocument(d.id, d.data()));
-            if (failed || parts.some((part) => part === undefined)) return;
-            w.batches = parts.flatMap((part) => part ?? []);
-            answer();
-          },
-          (error) => {
-            logError(batchErrorMessage(id), errorDetail(error));
-            failed = true;
-            w.batches = null;
-            answer();
-          },
-        ),
+      w.stopBatches = watchBatchesOfOwners(
+        owners,
+        (batches) => {
+          w.batches = batches;
+          answer();
+        },
+        (error) => {
+          logError(batchErrorMessage(id), errorDetail(error));
+          w.batches = null;
+          answer();
+        },
       );
-      w.stopBatches = () => stops.forEach((stop) => stop());
     };
     w.stopVariants = onSnapshot(
       collection(db, PRODUCTS_COLLECTION, id, 'variants'),

@@ -15,7 +15,7 @@ import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase'
 import type { DocumentDatabase } from '../src/platform/db/types';
 import { parseProductAndVariantId } from '../src/commerce/lineIds';
 import { createSharedTileReads, type TileReadSource } from '../src/commerce/tileReads';
-import { readProductVariants } from '../src/commerce/variantsApi';
+import { readProductVariants } from '../src/commerce/productsApi';
 import { readProductDocument } from '../src/commerce/productsApi';
 import { getNonExpiredBatches } from '../src/commerce/productBatchesApi';
 import { WishlistLiveReads } from '../src/wishlist/wishlistLiveReads';

@@ -26,7 +26,7 @@ afterEach(async () => {
 
 describe('the top products section list', () => {
   const sellers = {
-    'sale_invoices/i1': { items: [{ productId: 'seller', qty: 5 }] },
+    'bestSellers/seller': { productId: 'seller', unitsSold: 5 },
     'Newproducts/seller': { productName: 'Best Seller Burs', sellingPrice: 300, isActive: true },
     'Newproducts/curated': { productName: 'Curated Composite', sellingPrice: 900, isActive: true },
   };

@@ -12,7 +12,7 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 import { getNonExpiredBatches } from './productBatchesApi';
 import { tileVariantOf, type VariantWithBatches } from './productTile';
 import type { ProductBatch } from './types';
-import { readProductVariants } from './variantsApi';
+import { readProductVariants } from './productsApi';
 
 export interface TileReadSource {
   batches(productId: string): Promise<ProductBatch[]>;

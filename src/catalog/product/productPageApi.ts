@@ -5,8 +5,12 @@
  */
 import { getCustomerDocByAuthUid } from '../../customer/customersApi';
 import type { Customer } from '../../customer/customer';
-import { PRODUCTS_COLLECTION } from '../../commerce/productsApi';
-import { watchProductDocument, watchProductVariants } from '../../commerce/variantsApi';
+import {
+  mapSimilarProductData,
+  readProducts,
+  watchProductDocument,
+  watchProductVariants,
+} from '../../commerce/productsApi';
 import { db } from '../../platform';
 import {
   collection,
@@ -14,7 +18,6 @@ import {
   getDoc,
   getDocs,
   increment,
-  limit,
   orderBy,
   query,
   runTransaction,
@@ -24,7 +27,7 @@ import {
 } from '../../platform/db';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { mapSimilarProductData, type ProductSummary } from '../rules/productSummaries';
+import type { ProductSummary } from '../rules/productSummaries';
 import { isValidDocumentId } from '../rules/safeReferences';
 
 type AnyRecord = Record<string, unknown>;
@@ -48,7 +51,7 @@ function checkedId(id: unknown): string {
 
 export type ProductAnswer = { exists: true; product: AnyRecord } | { exists: false };
 
-/** Live `Newproducts/{id}`; an existing document comes with `id` and `docId` set to its id. */
+/** The live product; an existing document comes with `id` and `docId` set to its id. */
 export function watchProduct(productId: string, next: (answer: ProductAnswer) => void): () => void {
   const id = checkedId(productId);
   return watchProductDocument(
@@ -127,18 +130,15 @@ export async function fetchSimilarProducts(
   filter: { field: 'subcategory' | 'category' | 'brand'; value: string },
   selfId: string,
 ): Promise<ProductSummary[]> {
-  const snap = await getDocs(
-    query<DocumentData>(
-      collection(db, PRODUCTS_COLLECTION),
-      where(filter.field, '==', filter.value),
-      where('isActive', '==', true),
-      limit(SIMILAR_PRODUCTS_SHOWN + 1),
-    ),
+  const found = await readProducts(
+    [
+      [filter.field, '==', filter.value],
+      ['isActive', '==', true],
+    ],
+    mapSimilarProductData,
+    SIMILAR_PRODUCTS_SHOWN + 1,
   );
-  return snap.docs
-    .filter((d) => d.id !== selfId)
-    .slice(0, SIMILAR_PRODUCTS_SHOWN)
-    .map((d) => mapSimilarProductData(d.data(), d.id));
+  return found.filter((p) => p.id !== selfId).slice(0, SIMILAR_PRODUCTS_SHOWN);
 }
 
 /** The login's customer record, or null when none resolves; a failed read throws. */

@@ -2,7 +2,7 @@
  * Reading an owner's stock batches (a product's own, or a variant's by the variant's document id).
  * Both forms hand back the unexpired batches in FEFO order, batches without stock included.
  */
-import { db } from '../platform';
+import { db, getPlatform } from '../platform';
 import {
   collection,
   getDocs,
@@ -15,6 +15,7 @@ import {
 } from '../platform/db';
 import { logError } from '../platform/log';
 import { sortNonExpiredBatchesFefo } from './batches';
+import { createSharedLive } from './sharedLive';
 import type { ProductBatch } from './types';
 import { errorDetail } from '../platform/errors';
 
@@ -58,6 +59,8 @@ export async function readNonExpiredBatches(
 ): Promise<ProductBatch[]> {
   const ownerId = ownerIdOf(productId, variantId);
   if (!ownerId) return [];
+  const live = liveBatches.latest(ownerId);
+  if (live) return sortNonExpiredBatchesFefo(live.value);
   return batchesOf(await getDocs(batchesQuery(ownerId)));
 }
 
@@ -75,6 +78,10 @@ export async function getNonExpiredBatches(
 
 export type BatchesCallback = (batches: ProductBatch[]) => void;
 
+// The product page, its variant list, the picker and the wishlist rows watch the same owners'
+// batches: while one of them watches, the others share its read.
+const liveBatches = createSharedLive<ProductBatch[]>(() => getPlatform().db);
+
 /** Live form; returns the stop function. A failing query simply stops delivering. */
 export function subscribeNonExpiredBatches(productId: string, callback: BatchesCallback): () => void;
 export function subscribeNonExpiredBatches(
@@ -91,27 +98,17 @@ export function subscribeNonExpiredBatches(
   const variantId = typeof variantOrCallback === 'function' ? undefined : variantOrCallback;
   const ownerId = ownerIdOf(productId, variantId);
   if (!ownerId || typeof callback !== 'function') return () => {};
-  let active = true;
-  let unsubscribe: (() => void) | null = null;
   try {
-    unsubscribe = onSnapshot(
-      batchesQuery(ownerId),
-      (snap) => {
-        if (active) callback(batchesOf(snap));
-      },
-      () => {
-        active = false;
-      },
+    return liveBatches.watch(
+      ownerId,
+      (answer, fail) => onSnapshot(batchesQuery(ownerId), (snap) => answer(snap.docs.map(toBatch)), fail),
+      // Expiry is judged at every answer, a shared one too.
+      (stored) => callback(sortNonExpiredBatchesFefo(stored)),
+      () => undefined,
     );
   } catch {
-    active = false;
+    return () => {};
   }
-  return () => {
-    active = false;
-    const stop = unsubscribe;
-    unsubscribe = null;
-    stop?.();
-  };
 }
 
 /** The database takes at most 30 values in one membership filter. */

@@ -5,7 +5,7 @@
  * stored document is decoded once, here, as it arrives. A missing document reads as null; an id
  * that is not a plain document id reads nothing.
  */
-import { db } from '../platform';
+import { db, getPlatform } from '../platform';
 import {
   collection,
   collectionGroup,
@@ -27,6 +27,7 @@ import {
 } from '../platform/db';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
+import { createSharedLive } from './sharedLive';
 
 export {
   mapProductData,
@@ -88,6 +89,12 @@ export async function readVariantDocument(
   return snap.exists() ? (snap.data() ?? {}) : null;
 }
 
+// Screens open one over another (Home, a list, the product page, the picker) and watch the same
+// product, variants and batches: while one of them watches, the others share its read.
+const sharedScope = () => getPlatform().db;
+const liveProducts = createSharedLive<DocumentData | null>(sharedScope);
+const liveVariants = createSharedLive<StoredVariant[]>(sharedScope);
+
 /** The product document with its `id`, or null when it does not exist. */
 export function watchProductDocument(
   productId: string,
@@ -95,17 +102,26 @@ export function watchProductDocument(
   onError: (err: unknown) => void,
 ): () => void {
   if (!isDocumentId(productId)) return () => {};
-  return onSnapshot(
-    doc(db, PRODUCTS_COLLECTION, productId),
-    (snap) => next(snap.exists() ? { ...(snap.data() ?? {}), id: productId } : null),
+  return liveProducts.watch(
+    productId,
+    (answer, fail) =>
+      onSnapshot(
+        doc(db, PRODUCTS_COLLECTION, productId),
+        (snap) => answer(snap.exists() ? { ...(snap.data() ?? {}), id: productId } : null),
+        fail,
+      ),
+    next,
     onError,
   );
 }
 
 // ---- variants ----
 
+/** A product's variants; the answer of a live read of them when one is open. */
 export async function readProductVariants(productId: string): Promise<StoredVariant[]> {
   if (!isDocumentId(productId)) return [];
+  const live = liveVariants.latest(productId);
+  if (live) return live.value;
   return variantsFrom(await getDocs(variantsOf(productId)));
 }
 
@@ -115,7 +131,12 @@ export function watchProductVariants(
   onError: (err: unknown) => void,
 ): () => void {
   if (!isDocumentId(productId)) return () => {};
-  return onSnapshot(variantsOf(productId), (snap) => next(variantsFrom(snap)), onError);
+  return liveVariants.watch(
+    productId,
+    (answer, fail) => onSnapshot(variantsOf(productId), (snap) => answer(variantsFrom(snap)), fail),
+    next,
+    onError,
+  );
 }
 
 function fileVariant(map: Map<string, StoredVariant[]>, productId: string, snap: QueryDocumentSnapshot) {

@@ -14,7 +14,7 @@ import { doc, writeBatch } from '../src/platform/db';
 import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
 import type { DocumentDatabase } from '../src/platform/db/types';
 import { parseProductAndVariantId } from '../src/commerce/lineIds';
-import { createSharedTileReads, type TileReadSource } from '../src/commerce/tileReads';
+import { createSharedTileReads, type TileReadSource } from '../src/commerce/tileReadSources';
 import { readProductVariants } from '../src/commerce/productsApi';
 import { readProductDocument } from '../src/commerce/productsApi';
 import { getNonExpiredBatches } from '../src/commerce/productBatchesApi';

@@ -255,4 +255,25 @@ describe('wishlist heart and similar products', () => {
     );
     expect(screen.queryByTestId('tile-tape')).not.toBeOnTheScreen();
   });
+
+  it('reads only the similar products the strip shows, the first by id, the product itself left out', async () => {
+    for (const n of [1, 2, 3, 4, 5]) {
+      await setDoc(doc(backend.adminDb, `Newproducts/a${n}`), {
+        productName: `Alike ${n}`,
+        subcategory: 'Gauze',
+        isActive: true,
+        sellingPrice: 10,
+      });
+    }
+    backend.resetReadCounts();
+    await open({ id: 'a2', subcategory: 'Gauze' });
+    await settleUntil(() => expect(screen.getByTestId('tile-a4')).toBeOnTheScreen());
+    expect(screen.getAllByTestId(/^similar-/).map((t) => t.props.testID)).toEqual([
+      'similar-a1',
+      'similar-a3',
+      'similar-a4',
+    ]);
+    // The page's own document and the four of the similar-products query.
+    expect(backend.readCounts().Newproducts).toBe(5);
+  });
 });

@@ -29,7 +29,7 @@ import {
   mapPickerVariant,
   pickerDiscount,
 } from './variantPicker';
-import { watchProductDocument, watchProductVariants } from './variantsApi';
+import { watchProductDocument, watchProductVariants } from './productsApi';
 
 export const VARIANT_ADD_LOCK_MS = 300;
 /** Row toasts sit below the picker's header. */

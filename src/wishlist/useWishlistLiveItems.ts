@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { WishlistRow } from '../commerce/types';
 import { subscribeNonExpiredBatches } from '../commerce/productBatchesApi';
-import { readVariantsWithBatches } from '../commerce/tileReads';
-import { watchProductDocument } from '../commerce/variantsApi';
+import { readVariantsWithBatches } from '../commerce/tileReadSources';
+import { watchProductDocument } from '../commerce/productsApi';
 import { EMPTY_LIVE_STATE, WishlistLiveReads, type WishlistLiveDeps } from './wishlistLiveReads';
 import { isWishlistHydrating, wishlistRowsOf } from './wishlistRows';
 import type { WishlistItem } from './wishlistTypes';

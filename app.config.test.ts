@@ -70,3 +70,11 @@ describe('app.config.js', () => {
     },
   );
 });
+
+describe('app.json', () => {
+  const app = require('./app.json') as { expo: { plugins?: unknown[] } };
+
+  it('has the image picker ask for no microphone, which nothing in the app uses', () => {
+    expect(app.expo.plugins).toContainEqual(['expo-image-picker', { microphonePermission: false }]);
+  });
+});

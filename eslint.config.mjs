@@ -74,17 +74,34 @@ const NO_PLATFORM_SERVICES = {
   message:
     'Screens, hooks, components and rules reach the platform through a service module (*Api.ts), not directly.',
 };
+// The roof: the entry point (index.ts) starts src/app, which wires every feature together. Nothing
+// below it imports it; what features share (settings, navigation types, the store) lives below them.
+const NO_APP = {
+  regex: '^(\\.{1,2}/)+app(/.*)?$',
+  message:
+    'Only the entry point imports src/app; settings, navigation and the store live in src/config, src/navigation and src/store.',
+};
+// Shared screen parts know no feature: a feature's shape comes in through props. The pure money
+// and price-format rules are the one exception (the shared price text shows amounts through them).
+const NO_FEATURE_IN_UI = {
+  regex:
+    '^(\\.{1,2}/)+(app|auth|customer|profile|commerce(?!/(money|priceFormat|readNumber)$)|catalog|checkout|courier|orders|returns|account|notifications|wishlist)(/.*)?$',
+  message: 'src/ui imports neither src/app nor a feature; pass what a component needs through its props.',
+};
 // Modules outside src/platform that talk to the platform themselves, each for a reason:
 const PLATFORM_CALLERS = [
   'src/**/*Api.ts', // service modules: the one place each resource is read and written
   'src/app/App.tsx', // start-up: the root's authentication listener
-  'src/app/settings.ts', // hands the backend settings, which live below the platform, to the app
+  'src/config/settings.ts', // hands the backend settings, which live below the platform, to the app
   'src/auth/signOut.ts', // the one sign-out, which also clears a pending e-mail code
   'src/auth/googleSignInSetup.ts', // configures the platform's Google sign-in once, at first use
   'src/notifications/networkNotice.ts', // the offline notice listens to reachability from start-up
   'src/profile/documents/kycStatusStore.ts', // the one live document-status store on auth and database
 ];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+const LOCAL_BACKEND_TESTS = ['local-backend/**/*.test.{ts,tsx}'];
+// The developer panel and its sections: the local backend's only code that runs inside the app's screens.
+const DEV_TOOLS = ['local-backend/DevPanel.tsx', 'local-backend/panels/**/*.{ts,tsx}'];
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**'] },
@@ -141,7 +158,20 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [NO_PLATFORM_INSTALL], patterns: [NO_PLATFORM_SERVICES, NO_LOCAL_BACKEND] },
+        { paths: [NO_PLATFORM_INSTALL], patterns: [NO_PLATFORM_SERVICES, NO_LOCAL_BACKEND, NO_APP] },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [NO_PLATFORM_INSTALL],
+          patterns: [NO_PLATFORM_SERVICES, NO_LOCAL_BACKEND, NO_FEATURE_IN_UI],
+        },
       ],
     },
   },
@@ -151,7 +181,75 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [NO_PLATFORM_INSTALL], patterns: [NO_LOCAL_BACKEND] },
+        { paths: [NO_PLATFORM_INSTALL], patterns: [NO_LOCAL_BACKEND, NO_APP] },
+      ],
+    },
+  },
+  {
+    // The local backend and its panels reach the app below its roof (navigation, store), never src/app.
+    files: ['local-backend/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ ...NO_APP, regex: '^(\\.{1,2}/)+src/app(/.*)?$' }] },
+      ],
+    },
+  },
+  {
+    // The backend's server side shares only the app's plain rule modules, through local-backend/appRules,
+    // and the platform layer it serves; never the app's hooks, state, screens or service modules.
+    files: ['local-backend/**/*.{ts,tsx}'],
+    ignores: [...LOCAL_BACKEND_TESTS, ...DEV_TOOLS, 'local-backend/appRules.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.{1,2}/)+src(/(?!platform(/.*)?$).*)?$',
+              message:
+                'The local backend reaches the app only through ./appRules (plain rule modules) and src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The developer panels reach the running app (its state, navigation, screens) through one seam.
+    files: DEV_TOOLS,
+    ignores: LOCAL_BACKEND_TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.{1,2}/)+src(/(?!(platform(/.*)?|devtools/devToolsSeam)$).*)?$',
+              message:
+                'A developer panel reaches the app through src/devtools/devToolsSeam (rules through local-backend/appRules).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The shared rules are plain modules: nothing that holds state, draws or talks to a service.
+    files: ['local-backend/appRules.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(\\.{1,2}/)+src/((app|navigation|store|platform|devtools|ui)(/.*)?|.*/(use[A-Z][^/]*|[^/]*(Api|Provider|Screen|Slice|Context|Modal|Panel|Card|Tab|Navigator)))$',
+              message:
+                'Only plain rule modules (no hooks, state, screens or services) are shared with the backend.',
+            },
+          ],
+        },
       ],
     },
   },

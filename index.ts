@@ -7,11 +7,14 @@ import React from 'react';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
-import { APP_DESCRIPTOR } from './src/app/settings';
+import { APP_DESCRIPTOR } from './src/config/settings';
 import { requirePlatformService } from './src/platform';
+import { keepDoubleClicksFromSelecting } from './src/ui/doubleClickSelection';
 
 // Messages that arrive in the background need no work from the app.
 requirePlatformService('pushMessaging').setBackgroundMessageHandler(async () => {});
+
+keepDoubleClicksFromSelecting();
 
 function Root() {
   return React.createElement(App, { overlay: PlatformOverlay ? React.createElement(PlatformOverlay) : null });

@@ -22,6 +22,8 @@ const BUILT_ROUTES = new Set([
   'SubCategoryProducts',
   'CategoryProducts',
   'SectionProducts',
+  'TermsOfUse',
+  'PrivacyPolicy',
 ]);
 
 test('a guest moves from onboarding to the tabs, opens every guest route and sees the offline notice', async () => {

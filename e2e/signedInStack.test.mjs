@@ -79,13 +79,18 @@ describe('signed-in stack', () => {
 
   journey('stack', 'the e-mail code gate of Login, then the profile: Main alone', async (page) => {
     const email = `gate.${Date.now()}@example.com`;
-    // A login whose e-mail is not yet proven: signed up, then back on Login before the code.
+    // A login whose e-mail is not yet proven: signed up, then on Login before the code (the
+    // developer panel's road; the browser's Back no longer leaves the code screen).
     await signUpWithEmail(page, email);
-    await page.goBack();
+    await openRoute(page, 'Login');
     await page.getByTestId('login-email').fill(email);
     await page.getByTestId('login-password').fill('Strong#123');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('email-otp-screen').waitFor({ timeout: 15000 });
+    assert.equal(await stackNames(page), 'EmailOtp');
+    await page.goBack();
+    await page.waitForFunction(() => window.location.pathname.includes('email-otp'));
+    assert.equal(await stackNames(page), 'EmailOtp');
     await fillCodeOnEmailOtpScreen(page);
     await onProfile(page);
     await page.getByTestId('profile-skip').click();

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { DEMO, journey, latestCode, logInWithEmail, openRoute, signUpWithEmail } from './session.mjs';
+import {
+  DEMO,
+  journey,
+  latestCode,
+  logInWithEmail,
+  openRoute,
+  signUpWithEmail,
+  stackNames,
+} from './session.mjs';
 
 const onProfile = (page) => page.getByText('Complete your profile').first().waitFor({ timeout: 15000 });
 const onMain = (page) => page.getByRole('tab', { name: /Home/ }).waitFor();
@@ -17,6 +25,26 @@ describe('sign-in journeys', () => {
       assert.equal(code.length, 6);
       await page.getByTestId('email-otp-code').fill(code);
       await page.getByTestId('email-otp-screen').waitFor({ state: 'detached', timeout: 15000 });
+      await onProfile(page);
+    },
+  );
+
+  journey(
+    'signin',
+    "the browser's Back on a sign-up's code screen stays there; the code then opens the profile",
+    async (page) => {
+      await signUpWithEmail(page);
+      assert.equal(await stackNames(page), 'EmailOtp');
+      for (let i = 0; i < 2; i++) {
+        await page.goBack();
+        // The app puts the code screen's history entry back at once.
+        await page.waitForFunction(() => window.location.pathname.includes('email-otp'));
+        await page.getByTestId('email-otp-screen').waitFor();
+        assert.equal(await page.getByTestId('login-submit').count(), 0);
+        assert.equal(await page.getByRole('tab', { name: /Home/ }).count(), 0);
+      }
+      assert.equal(await stackNames(page), 'EmailOtp');
+      await page.getByTestId('email-otp-code').fill(await latestCode(page, 'email-code'));
       await onProfile(page);
     },
   );

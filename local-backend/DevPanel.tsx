@@ -6,17 +6,20 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { writeNotification } from './notifications';
+import { AccountPanel } from './panels/AccountPanel';
 import { CartPanel } from './panels/CartPanel';
 import { PaymentPanel } from './panels/PaymentPanel';
 import { CataloguePanel } from './panels/CataloguePanel';
 import { CheckoutControls, DevAddressSheet } from './panels/CheckoutPanel';
+import { DemoDataPanel } from './panels/DemoDataPanel';
 import { DocumentsStaffPanel } from './panels/DocumentsStaffPanel';
 import { PasswordResetControl } from './panels/PasswordResetControl';
 import { TilesPanel } from './panels/TilesPanel';
-import { navigationRef } from '../src/app/navigationRef';
-import type { RootRouteName } from '../src/app/navigationTypes';
-import type { PendingGoogleChoice } from '../src/platform/googleSignIn/local';
-import type { PendingPaymentSheet } from '../src/platform/paymentSheet/local';
+import { OrdersPanel } from './panels/OrdersPanel';
+import { ReturnsPanel, ReturnsPanelOverlay } from './panels/ReturnsPanel';
+import { navigationRef, type RootRouteName } from '../src/devtools/devToolsSeam';
+import type { PendingGoogleChoice } from '../src/platform/googleSignIn/standIn';
+import type { PendingPaymentSheet } from '../src/platform/paymentSheet/standIn';
 import type { OutboxMessage } from './types';
 import { localBackend } from './localRun';
 
@@ -129,6 +132,7 @@ export function DevPanel() {
     return (
       <>
         {sheet}
+        <ReturnsPanelOverlay />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open developer panel"
@@ -152,7 +156,7 @@ export function DevPanel() {
       </View>
       <ScrollView style={styles.scrollBody} testID="dev-panel-body">
         <View style={styles.row}>
-          <Text>Network connected</Text>
+          <Text testID="dev-network-label">{online ? 'Network connected' : 'Network off'}</Text>
           <Switch testID="dev-network-switch" value={online} onValueChange={toggleOnline} />
         </View>
         <View style={styles.row}>
@@ -170,10 +174,14 @@ export function DevPanel() {
         <Text style={styles.meta} testID="dev-stack">
           Stack: {stackRouteNames()}
         </Text>
+        <DemoDataPanel backend={localBackend} />
         <DocumentsStaffPanel backend={localBackend} signedInUid={uid} />
         <CartPanel backend={localBackend} />
+        <AccountPanel backend={localBackend} uid={uid} />
         <PaymentPanel backend={localBackend} uid={uid} />
+        <OrdersPanel backend={localBackend} uid={uid} />
         <CataloguePanel backend={localBackend} />
+        <ReturnsPanel backend={localBackend} uid={uid} />
         <Pressable
           accessibilityRole="button"
           testID="dev-tiles-open"
@@ -233,13 +241,15 @@ export function DevPanel() {
 }
 
 const styles = StyleSheet.create({
-  // Top right, under the stack header's buttons; reachable while a dialog is open.
+  // A tab on the left edge, clear of the headers' buttons and the search box's clear button;
+  // reachable while a dialog is open.
   fab: {
     position: 'absolute',
-    right: 4,
-    top: 64,
+    left: 0,
+    top: '42%',
     backgroundColor: '#7C2D12',
-    borderRadius: 14,
+    borderTopRightRadius: 14,
+    borderBottomRightRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 5,
     opacity: 0.85,

@@ -6,7 +6,7 @@ import {
   PhoneAuthProvider,
   PhoneVerificationEvent,
 } from '../src/platform/auth/types';
-import { createLocalAuthClient, RECENT_LOGIN_MS } from '../src/platform/auth/local/LocalAuthClient';
+import { createLocalAuthClient, RECENT_LOGIN_MS } from '../src/platform/auth/standIn/LocalAuthClient';
 import {
   CUSTOM_TOKEN_LIFETIME_SECONDS,
   MAX_SMS_CODE_ATTEMPTS,

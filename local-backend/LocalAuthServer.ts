@@ -20,7 +20,7 @@ import {
   type LocalAuthAccount,
   type LocalAuthConnection,
   type MintedIdToken,
-} from '../src/platform/auth/local/LocalAuthClient';
+} from '../src/platform/auth/standIn/LocalAuthClient';
 import type { LocalAuthAdmin, Outbox, VerifiedToken } from './types';
 
 export const ID_TOKEN_LIFETIME_SECONDS = 60 * 60;
@@ -160,6 +160,11 @@ function createSigner(secret: Uint8Array): Signer {
   };
 }
 
+function hexToBytes(hex: string): Uint8Array | null {
+  if (!/^(?:[0-9a-f]{2})+$/.test(hex)) return null;
+  return Uint8Array.from(hex.match(/../g)!.map((pair) => parseInt(pair, 16)));
+}
+
 function hashPassword(password: string, salt: Uint8Array): string {
   return bytesToHex(sha256(new Uint8Array([...salt, ...utf8ToBytes(password)])));
 }
@@ -206,6 +211,19 @@ export interface LocalAuthServerOptions {
    * wrong passwords both give "auth/invalid-credential" and sign-in methods are never listed.
    */
   emailEnumerationProtection?: boolean;
+  /** The simulated network: while it says off, every request of a client fails as without a connection. */
+  online?: () => boolean;
+}
+
+/**
+ * A login as the local run keeps it across a restart: the salted password hash, never the
+ * password. Codes, device counts and issued tokens are not kept: they end with the run.
+ */
+export interface SavedLogin {
+  account: LocalAuthAccount;
+  password: { salt: string; hash: string } | null;
+  googleSub: string | null;
+  createdAt: number;
 }
 
 /** The auth server: the backend's view (`LocalAuthAdmin`) plus the hooks of the local run and tests. */
@@ -224,6 +242,11 @@ export interface LocalAuthServer extends LocalAuthAdmin, LocalAuthConnection {
   isOutage(): boolean;
   /** While on, `verifyPhoneNumber` reports the code as retrieved automatically, as Android may. */
   setPhoneAutoRetrieval(on: boolean): void;
+  exportLogins(): SavedLogin[];
+  /** Puts saved logins back; malformed entries are skipped, a saved uid replaces the one held. */
+  importLogins(saved: unknown): void;
+  /** Told after every change to a login (created, changed, deleted, password or Google link). */
+  onLoginsChanged(listener: () => void): () => void;
 }
 
 class LocalAuthServerImpl implements LocalAuthServer {
@@ -239,6 +262,8 @@ class LocalAuthServerImpl implements LocalAuthServer {
   private readonly issued = new Map<string, number>();
   private readonly forcedExpired = new Set<string>();
   private outage = false;
+  private readonly online: () => boolean;
+  private readonly loginListeners = new Set<() => void>();
   autoRetrieval = false;
   readonly enumerationProtection: boolean;
 
@@ -253,6 +278,11 @@ class LocalAuthServerImpl implements LocalAuthServer {
           : options.secret;
     this.signer = createSigner(secret);
     this.enumerationProtection = options.emailEnumerationProtection ?? false;
+    this.online = options.online ?? (() => true);
+  }
+
+  private loginsChanged() {
+    this.loginListeners.forEach((listener) => listener());
   }
 
   private seconds() {
@@ -274,6 +304,7 @@ class LocalAuthServerImpl implements LocalAuthServer {
       providers: Array.isArray(payload.providers) ? payload.providers.map(String) : [],
       signInProvider: typeof payload.sign_in_provider === 'string' ? payload.sign_in_provider : null,
       expiresAt: Number(payload.exp) * 1000,
+      authTime: typeof payload.auth_time === 'number' ? payload.auth_time * 1000 : null,
     };
   }
 
@@ -321,6 +352,7 @@ class LocalAuthServerImpl implements LocalAuthServer {
     if (patch.providers !== undefined) next.providers = [...new Set(patch.providers)];
     if (patch.disabled !== undefined) next.disabled = patch.disabled;
     stored.account = next;
+    this.loginsChanged();
   }
 
   createAccount(input: Partial<LocalAuthAccount> & { password?: string }): LocalAuthAccount {
@@ -350,11 +382,12 @@ class LocalAuthServerImpl implements LocalAuthServer {
     };
     this.accounts.set(uid, stored);
     if (input.password !== undefined) this.setPassword(uid, input.password);
+    this.loginsChanged();
     return copyAccount(stored.account);
   }
 
   deleteAccount(uid: string): void {
-    this.accounts.delete(uid);
+    if (this.accounts.delete(uid)) this.loginsChanged();
   }
 
   verifyGoogleIdToken(idToken: string): GoogleIdentity | null {
@@ -404,11 +437,36 @@ class LocalAuthServerImpl implements LocalAuthServer {
   }
 
   isOutage(): boolean {
-    return this.outage;
+    return this.outage || !this.online();
   }
 
   setPhoneAutoRetrieval(on: boolean): void {
     this.autoRetrieval = on;
+  }
+
+  exportLogins(): SavedLogin[] {
+    return [...this.accounts.values()].map((stored) => ({
+      account: copyAccount(stored.account),
+      password: stored.password
+        ? { salt: bytesToHex(stored.password.salt), hash: stored.password.hash }
+        : null,
+      googleSub: stored.googleSub,
+      createdAt: stored.createdAt,
+    }));
+  }
+
+  importLogins(saved: unknown): void {
+    if (!Array.isArray(saved)) return;
+    for (const entry of saved) {
+      const stored = readSavedLogin(entry);
+      if (stored) this.accounts.set(stored.account.uid, stored);
+    }
+    this.loginsChanged();
+  }
+
+  onLoginsChanged(listener: () => void): () => void {
+    this.loginListeners.add(listener);
+    return () => this.loginListeners.delete(listener);
   }
 
   // --- used by the client -------------------------------------------------------------------
@@ -447,6 +505,7 @@ class LocalAuthServerImpl implements LocalAuthServer {
     if (!stored.account.providers.includes('password')) {
       stored.account = { ...stored.account, providers: [...stored.account.providers, 'password'] };
     }
+    this.loginsChanged();
   }
 
   passwordMatches(uid: string, password: string): boolean {
@@ -462,12 +521,14 @@ class LocalAuthServerImpl implements LocalAuthServer {
     if (!stored.account.providers.includes('google.com')) {
       stored.account = { ...stored.account, providers: [...stored.account.providers, 'google.com'] };
     }
+    this.loginsChanged();
   }
 
-  mintIdToken(uid: string, signInProvider: string | null): MintedIdToken {
+  mintIdToken(uid: string, signInProvider: string | null, authTime?: number): MintedIdToken {
     const stored = this.accounts.get(uid);
     if (!stored) throw fail('auth/user-not-found');
     const iat = this.seconds();
+    const authSeconds = authTime === undefined ? iat : Math.floor(authTime / 1000);
     const exp = iat + ID_TOKEN_LIFETIME_SECONDS;
     const a = stored.account;
     const token = this.signer.sign('id', {
@@ -477,6 +538,7 @@ class LocalAuthServerImpl implements LocalAuthServer {
       phone_number: a.phoneNumber,
       providers: [...a.providers],
       sign_in_provider: signInProvider,
+      auth_time: authSeconds,
       iat,
       exp,
       // Two tokens minted within one second must still differ, or expiring one would expire both.
@@ -607,6 +669,34 @@ class LocalAuthServerImpl implements LocalAuthServer {
       if (expiresAt <= now) this.issued.delete(signature);
     });
   }
+}
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value ? value : null);
+
+/** A saved login read back with the same care as any stored record; null when it is not one. */
+function readSavedLogin(raw: unknown): StoredAccount | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const entry = raw as Record<string, unknown>;
+  const account = (entry.account ?? {}) as Record<string, unknown>;
+  const uid = textOrNull(account.uid);
+  if (!uid) return null;
+  const password = (entry.password ?? null) as Record<string, unknown> | null;
+  const salt = password && typeof password.salt === 'string' ? hexToBytes(password.salt) : null;
+  const hash = password && typeof password.hash === 'string' ? password.hash : null;
+  return {
+    account: {
+      uid,
+      email: account.email ? normalizeEmail(String(account.email)) || null : null,
+      emailVerified: account.emailVerified === true,
+      phoneNumber: textOrNull(account.phoneNumber),
+      displayName: textOrNull(account.displayName),
+      providers: Array.isArray(account.providers) ? [...new Set(account.providers.map(String))] : [],
+      ...(account.disabled === true ? { disabled: true } : {}),
+    },
+    password: salt && hash ? { salt, hash } : null,
+    googleSub: textOrNull(entry.googleSub),
+    createdAt: typeof entry.createdAt === 'number' ? entry.createdAt : 0,
+  };
 }
 
 export function createLocalAuthServer(options: LocalAuthServerOptions): LocalAuthServer {

@@ -1,4 +1,4 @@
-import { createLocalCallables } from '../src/platform/functions/local';
+import { createLocalCallables } from '../src/platform/functions/standIn';
 import { FunctionsError } from '../src/platform/functions/types';
 import { setLogSink } from '../src/platform/log';
 import { createCallableServer } from './callables';

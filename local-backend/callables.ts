@@ -3,13 +3,17 @@
  * from the ID token the call carries, and answers as the hosted service does.
  */
 import { FunctionsError } from '../src/platform/functions/types';
-import type { LocalCallableRequest } from '../src/platform/functions/local';
+import type { LocalCallableRequest } from '../src/platform/functions/standIn';
 import { logError } from '../src/platform/log';
+import { orderCallables } from './orderCallables';
 import { reservationCallables } from './reservations';
 import type { CallableHandler, LocalBackend, VerifiedToken } from './types';
 
-/** The backend's own callables; tests may add or replace some. */
-export const callableTable: Record<string, CallableHandler> = { ...reservationCallables };
+/** The backend's own callables, all registered here; tests may add or replace some. */
+export const callableTable: Record<string, CallableHandler> = {
+  ...reservationCallables,
+  ...orderCallables,
+};
 
 export function createCallableServer(
   handlers: Map<string, CallableHandler>,

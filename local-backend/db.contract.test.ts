@@ -41,7 +41,7 @@ import {
   where,
   writeBatch,
 } from '../src/platform/db';
-import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
+import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
 
 interface ContractDb {
   /** The backend's view: seeds data, not bound by rules. */

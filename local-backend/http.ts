@@ -48,6 +48,12 @@ export function matchRoute(backend: LocalBackend, method: string, path: string) 
 }
 
 function toResponse(reply: HttpRouteReply): Response {
+  if (reply.bytes !== undefined) {
+    return new Response(new Uint8Array(reply.bytes), {
+      status: reply.status,
+      headers: { 'Content-Type': reply.contentType ?? 'application/octet-stream' },
+    });
+  }
   if (reply.text !== undefined) {
     return new Response(reply.text, {
       status: reply.status,

@@ -4,24 +4,24 @@
  * the platform services through which the app reaches them.
  */
 import type { OptionalPlatformServices, PlatformServices } from '../src/platform';
-import { createLocalAuthClient } from '../src/platform/auth/local/LocalAuthClient';
+import { createLocalAuthClient } from '../src/platform/auth/standIn/LocalAuthClient';
 import { doc, getDoc, setDoc } from '../src/platform/db';
 import type { DocumentData } from '../src/platform/db/types';
-import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
-import { createLocalCallables } from '../src/platform/functions/local';
-import { createLocalGoogleSignIn } from '../src/platform/googleSignIn/local';
-import { createLocalKeyValueStore } from '../src/platform/kv/local';
-import { createLocalPushMessaging } from '../src/platform/push/local';
-import { createLocalReachability } from '../src/platform/reachability/local';
-import { createLocalFileStore } from '../src/platform/storage/local';
+import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
+import { createLocalCallables } from '../src/platform/functions/standIn';
+import { createLocalGoogleSignIn } from '../src/platform/googleSignIn/standIn';
+import { createLocalKeyValueStore } from '../src/platform/kv/standIn';
+import { createLocalPushMessaging } from '../src/platform/push/standIn';
+import { createLocalReachability } from '../src/platform/reachability/standIn';
+import { createLocalFileStore } from '../src/platform/storage/standIn';
 import { createDeviceDocumentPicker } from '../src/platform/documentPicker/production';
-import { createLocalPaymentSheet } from '../src/platform/paymentSheet/local';
+import { createLocalImageResizer } from '../src/platform/imageResizer/standIn';
+import { createLocalPaymentSheet } from '../src/platform/paymentSheet/standIn';
 import { callableTable, createCallableServer } from './callables';
 import { createLocalFetch } from './http';
 import { withSimulatedNetwork } from './offline';
 import { createLocalAuthServer } from './LocalAuthServer';
 import { createOutbox } from './outbox';
-import { orderCallables } from './orderCallables';
 import { routeTable } from './routes';
 import {
   DEFAULT_GATEWAY_KEY_ID,
@@ -49,6 +49,7 @@ export interface LocalBackendOptions {
 export type LocalBackendInstance = LocalBackend & {
   engine: MemoryDatabaseEngine;
   authServer: ReturnType<typeof createLocalAuthServer>;
+  authClient: ReturnType<typeof createLocalAuthClient>;
   reachabilityControl: ReturnType<typeof createLocalReachability>;
   /** Settles once the starting documents are written. */
   ready: Promise<void>;
@@ -61,16 +62,18 @@ export type LocalBackendInstance = LocalBackend & {
 export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackendInstance {
   const now = options.now ?? (() => Date.now());
   const outbox = createOutbox(now);
-  const authServer = createLocalAuthServer({ now, outbox });
+  const reachabilityControl = createLocalReachability();
+  // The auth service answers over the same simulated network as the other services.
+  const online = () => reachabilityControl.state().isConnected !== false;
+  const authServer = createLocalAuthServer({ now, outbox, online });
   const authClient = createLocalAuthClient(authServer);
   const identity = () => authClient.currentUser?.uid ?? null;
   const engine = new MemoryDatabaseEngine({ now, rules: shopRules });
   const adminDb = engine.admin();
   const routes = new Map<string, HttpRouteHandler>(Object.entries({ ...routeTable, ...options.routes }));
   const callables = new Map<string, CallableHandler>(
-    Object.entries({ ...callableTable, ...orderCallables, ...options.callables }),
+    Object.entries({ ...callableTable, ...options.callables }),
   );
-  const reachabilityControl = createLocalReachability();
   const push = createLocalPushMessaging();
   const fileStore = createLocalFileStore({
     identity,
@@ -100,6 +103,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     adminDb,
     authAdmin: authServer,
     authServer,
+    authClient,
     outbox,
     engine,
     routes,
@@ -137,6 +141,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       pushMessaging: push,
       googleSignIn,
       documentPicker: createDeviceDocumentPicker(),
+      imageResizer: createLocalImageResizer(),
       paymentSheet,
       ...options.extras,
     },

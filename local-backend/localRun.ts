@@ -1,7 +1,8 @@
 /** The one local backend of the local run, with the demo data. */
 import { Asset } from 'expo-asset';
 
-import { browserStorage, keepRecordsAcrossReloads } from './browserPersistence';
+import { browserStorage, keepBackendAcrossReloads } from './browserPersistence';
+import { createDeviceImageResizer } from '../src/platform/imageResizer/production';
 import { createLocalBackend } from './index';
 import { buildDemoData, DEMO_CUSTOMER, seedDemoLogins } from './seed';
 import { GENERATED_CATALOG_SIZE } from './seed/generatedCatalog';
@@ -23,11 +24,13 @@ function generatedProducts(): number | undefined {
 
 export const localBackend = createLocalBackend({
   documents: buildDemoData(new Date(), bundledImageUrl, { generatedProducts: generatedProducts() }),
+  // The browser run shrinks return photos with the same library as the app on a device.
+  extras: { imageResizer: createDeviceImageResizer() },
 });
-void localBackend.ready.then(() => seedDemoLogins(localBackend));
-// The browser run keeps what was written across a reload.
+// The browser run keeps the backend's state and the session across a reload.
 const pageStorage = browserStorage();
-if (pageStorage) void localBackend.ready.then(() => keepRecordsAcrossReloads(localBackend, pageStorage));
+if (pageStorage) void keepBackendAcrossReloads(localBackend, pageStorage, () => seedDemoLogins(localBackend));
+else void localBackend.ready.then(() => seedDemoLogins(localBackend));
 
 // The demo customer also has a Google account with the same address, to try the account-exists path.
 localBackend.googleSignIn.addAccount({

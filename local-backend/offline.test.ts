@@ -26,6 +26,13 @@ describe('the simulated network of the local run', () => {
     await expect(setDoc(wishlist, { userId: user.uid, items: [] })).rejects.toMatchObject({
       code: 'unavailable',
     });
+    // The auth service is behind the same network: no code is sent, nobody signs in.
+    await expect(backend.platform.auth.signInWithPhoneNumber('+919876543210')).rejects.toMatchObject({
+      code: 'auth/network-request-failed',
+    });
+    expect(backend.outbox.list()).toEqual([]);
+    // The login already held stays, as on a device.
+    expect(backend.platform.auth.currentUser?.uid).toBe(user.uid);
   });
 
   it('works again once the network is back on', async () => {
@@ -37,5 +44,7 @@ describe('the simulated network of the local run', () => {
     expect((await backend.platform.functions.call('echo', { a: 1 })).data).toEqual({ a: 1 });
     await setDoc(wishlist, { userId: user.uid, items: [] });
     expect((await getDoc(wishlist)).data()).toEqual({ userId: user.uid, items: [] });
+    await backend.platform.auth.signInWithPhoneNumber('+919876543210');
+    expect(backend.outbox.list().map((m) => m.kind)).toEqual(['sms']);
   });
 });

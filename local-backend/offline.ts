@@ -6,7 +6,7 @@
 import type { PlatformServices } from '../src/platform';
 import { DatabaseError, type DocumentDatabase } from '../src/platform/db/types';
 import { FunctionsError, type CallableFunctions } from '../src/platform/functions/types';
-import type { LocalReachability } from '../src/platform/reachability/local';
+import type { LocalReachability } from '../src/platform/reachability/standIn';
 
 /** What the platform's `fetch` rejects with when the device has no connection. */
 export const OFFLINE_FETCH_MESSAGE = 'Network request failed';

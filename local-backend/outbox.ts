@@ -3,7 +3,7 @@
  * lands here instead, so tests and the developer panel can read the codes a customer would receive.
  */
 import type { Outbox, OutboxKind, OutboxMessage } from './types';
-import { normalizeEmail } from '../src/customer/email';
+import { normalizeEmail } from './appRules';
 
 /** A long local run keeps only the most recent messages. */
 const MAX_KEPT_MESSAGES = 200;

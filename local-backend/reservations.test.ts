@@ -1,9 +1,9 @@
 import { createReservation, releaseReservation } from '../src/checkout/reservationApi';
 import type { ReservationItem } from '../src/checkout/reservationItems';
-import { doc, getDoc, updateDoc } from '../src/platform/db';
+import { doc, getDoc, setDoc, updateDoc } from '../src/platform/db';
 import { errorCode } from '../src/platform/errors';
 import { recordLogs } from '../src/testing/testKit';
-import { createOrder } from '../src/checkout/orderPaymentApi';
+import { createOrder } from '../src/checkout/payment/orderPaymentApi';
 import { DELIVERY_NOT_SERVED, expireDueReservations, reservationSettings } from './reservations';
 import { AMOUNT_MISMATCH } from './routes/orders';
 import { createTestBackend, signInTestUser } from './testing';
@@ -44,12 +44,22 @@ const naoc = (quantity: number): ReservationItem => ({
   batchAllocations: [],
 });
 
+/** Holds are made only for a login with a customer profile. */
+async function withProfile(backend: { adminDb: Parameters<typeof doc>[0] }, user: { uid: string }) {
+  const addresses = ['411001', '560001', '799001'].map((pincode) => ({ name: 'Dr A', pincode }));
+  await setDoc(doc(backend.adminDb, 'customers', `c-${user.uid}`), {
+    authUid: user.uid,
+    name: 'Dr A',
+    addresses,
+  });
+}
+
 let clock = Date.parse('2027-01-01T10:00:00.000Z');
 
 async function setUp() {
   clock = Date.parse('2027-01-01T10:00:00.000Z');
   const backend = await createTestBackend({ documents: DOCUMENTS, now: () => clock });
-  await signInTestUser(backend, 'alice@example.com');
+  await withProfile(backend, await signInTestUser(backend, 'alice@example.com'));
   return backend;
 }
 
@@ -191,7 +201,7 @@ describe('releaseReservation', () => {
     const backend = await setUp();
     const { reservationId } = await createReservation([naoc(2)]);
     await backend.platform.auth.signOut();
-    await signInTestUser(backend, 'mallory@example.com');
+    await withProfile(backend, await signInTestUser(backend, 'mallory@example.com'));
     expect((await failureOf(releaseReservation(reservationId))).code).toBe('permission-denied');
     expect(await field(backend, `reservations/${reservationId}`, 'status')).toBe('active');
     expect(await field(backend, 'Newproducts/naoc', 'currentStock')).toBe(3);
@@ -217,7 +227,7 @@ describe('expiry', () => {
     jest.useFakeTimers({ now: Date.parse('2027-01-01T10:00:00.000Z') });
     try {
       const backend = await createTestBackend({ documents: DOCUMENTS });
-      await signInTestUser(backend, 'alice@example.com');
+      await withProfile(backend, await signInTestUser(backend, 'alice@example.com'));
       reservationSettings(backend).holdMs = 1_000;
       const { reservationId } = await createReservation([naoc(1)]);
       await jest.advanceTimersByTimeAsync(999);
@@ -228,5 +238,62 @@ describe('expiry', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('holds per login', () => {
+  it('a new hold replaces the login’s earlier one and gives its units back', async () => {
+    const backend = await setUp();
+    const first = await createReservation([naoc(3)]);
+    const second = await createReservation([naoc(4)]);
+    expect(await field(backend, `reservations/${first.reservationId}`, 'status')).toBe('cancelled');
+    expect(await field(backend, `reservations/${second.reservationId}`, 'status')).toBe('active');
+    expect(await field(backend, 'Newproducts/naoc', 'currentStock')).toBe(1);
+  });
+
+  it('sixty holds in a row of all the stock: each succeeds because the one before gave its units back', async () => {
+    const backend = await setUp();
+    for (let i = 0; i < 60; i += 1) await createReservation([naoc(5)]);
+    expect(await field(backend, 'Newproducts/naoc', 'currentStock')).toBe(0);
+  });
+
+  it('keeps an earlier hold whose payment was verified, for its order', async () => {
+    const backend = await setUp();
+    const first = await createReservation([naoc(2)], '411001');
+    await setDoc(doc(backend.adminDb, 'gatewayOrders', 'order_paid'), {
+      userId: backend.platform.auth.currentUser?.uid,
+      reservationId: first.reservationId,
+      status: 'paid',
+    });
+    await createReservation([naoc(1)], '411001');
+    expect(await field(backend, `reservations/${first.reservationId}`, 'status')).toBe('active');
+  });
+
+  it('holds nothing for a login without a customer profile', async () => {
+    const backend = await createTestBackend({ documents: DOCUMENTS, now: () => clock });
+    await signInTestUser(backend, 'noprofile@example.com');
+    expect((await failureOf(createReservation([naoc(1)]))).code).toBe('permission-denied');
+    expect(await field(backend, 'Newproducts/naoc', 'currentStock')).toBe(5);
+  });
+
+  it('frees every login’s run-out holds before a new hold is planned', async () => {
+    const backend = await setUp();
+    reservationSettings(backend).holdMs = 60_000;
+    await createReservation([naoc(5)]);
+    await backend.platform.auth.signOut();
+    await withProfile(backend, await signInTestUser(backend, 'other@example.com'));
+    clock += 60_000;
+    const { reservationId } = await createReservation([naoc(5)]);
+    expect(await field(backend, `reservations/${reservationId}`, 'status')).toBe('active');
+  });
+
+  it('prices the cash-on-delivery charge with the hold, and none where the courier collects no cash', async () => {
+    const backend = await setUp();
+    const pune = await createReservation([naoc(2)], '411001');
+    expect(await field(backend, `reservations/${pune.reservationId}`, 'codShipping')).toEqual(
+      expect.any(Number),
+    );
+    const delhi = await createReservation([naoc(2)], '110001');
+    expect(await field(backend, `reservations/${delhi.reservationId}`, 'codShipping')).toBeNull();
   });
 });

@@ -19,10 +19,17 @@
  *   prepaid charge there for the held units, free from the free-delivery threshold, as the review
  *   step showed it. A pincode the courier does not serve is refused with "failed-precondition".
  *
+ * - One active hold per login: a new hold replaces the login's earlier one (its units are given back
+ *   first), except a hold whose payment was already verified, which stays for its order. Holds
+ *   that ran out are freed for everyone before a new hold is planned. A login without a customer
+ *   profile holds nothing.
+ * - The hold also carries the cash-on-delivery charge the backend priced for it (`codShipping`,
+ *   null where the courier collects no cash), the one charge a cash-on-delivery order of it books.
+ *
  * How long a hold lasts is a setting of the backend (`reservationSettings.holdMs`); the tests and
  * the developer panel shorten it.
  */
-import { samePaise } from '../src/commerce/money';
+import { samePaise } from './appRules';
 import {
   doc,
   getDoc,
@@ -38,11 +45,12 @@ import {
 import { errorCode } from '../src/platform/errors';
 import { FunctionsError } from '../src/platform/functions/types';
 import { logWarning } from '../src/platform/log';
-import { resolvePayable } from '../src/checkout/checkoutTotals';
 import { priceLine } from './routes/cart';
 import { demoShippingCharge } from './routes/courier';
-import { reservationPayable } from './routes/orders';
+import { GATEWAY_ORDERS_COLLECTION, reservationAmounts } from './orderBooks';
+import { findOwnCustomer } from './routes/identity';
 import type { CallableHandler, CallableRequest, LocalBackend, VerifiedToken } from './types';
+import { isPlainId } from './ids';
 
 export const RESERVATIONS_COLLECTION = 'reservations';
 export const DEFAULT_RESERVATION_HOLD_MS = 15 * 60 * 1000;
@@ -58,6 +66,7 @@ export const PRICE_CHANGED = 'The price of an item has changed';
 export const STOCK_SHORT = 'Some items are no longer available';
 export const CHECKOUT_BUSY = 'Checkout busy, please retry';
 export const DELIVERY_NOT_SERVED = 'Delivery is not available for this pincode';
+export const PROFILE_REQUIRED = 'Please complete your customer profile before checking out';
 
 export interface ReservationSettings {
   holdMs: number;
@@ -90,9 +99,6 @@ function stateOf(backend: LocalBackend): BackendReservations {
 export function reservationSettings(backend: LocalBackend): ReservationSettings {
   return stateOf(backend).settings;
 }
-
-const isPlainId = (value: unknown): value is string =>
-  typeof value === 'string' && /^[A-Za-z0-9_-]{1,200}$/.test(value);
 
 const isItemQuantity = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_ITEM_QUANTITY;
@@ -140,11 +146,22 @@ function readDeliveryPincode(data: unknown): string | null {
   return pin.trim();
 }
 
-/** The shipping held with the items: the courier's prepaid charge at the pincode, free from the threshold. */
-function heldShipping(pincode: string, stored: DocumentData[]): number {
+/**
+ * The shipping held with the items: the courier's prepaid charge at the pincode and its
+ * cash-on-delivery charge (null where it collects no cash), each free from the threshold.
+ */
+export function heldShipping(
+  pincode: string,
+  stored: DocumentData[],
+): { shipping: number; codShipping: number | null } {
   const charge = demoShippingCharge(pincode, stored, false);
   if (charge === null) throw new FunctionsError('failed-precondition', DELIVERY_NOT_SERVED);
-  return resolvePayable(reservationPayable({ items: stored }), charge).shipping;
+  const codCharge = demoShippingCharge(pincode, stored, true);
+  const hold = { items: stored };
+  return {
+    shipping: reservationAmounts(hold, charge).shipping,
+    codShipping: codCharge === null ? null : reservationAmounts(hold, codCharge).shipping,
+  };
 }
 
 const lineIdOf = (item: RequestedItem) =>
@@ -207,6 +224,11 @@ async function planHolds(
       sellingPrice: fields.sellingPrice,
       productName: fields.productName,
       batchAllocations: allocations,
+      // What the order's lines and invoice show of the line, as priced for the hold.
+      mrp: fields.mrp,
+      purchasePrice: fields.purchasePrice,
+      discountPercent: fields.discountPercent,
+      imageUrl: fields.imageUrl,
     });
   }
   return { stored, holds };
@@ -315,14 +337,47 @@ function asAborted(err: unknown): never {
   throw err;
 }
 
+/** Whether a verified payment was taken for the reservation (its hold then stays for the order). */
+async function hasVerifiedPayment(backend: LocalBackend, reservationId: string): Promise<boolean> {
+  const snap = await getDocs(
+    query(
+      collection(backend.adminDb, GATEWAY_ORDERS_COLLECTION),
+      where('reservationId', '==', reservationId),
+      where('status', '==', 'paid'),
+    ),
+  );
+  return !snap.empty;
+}
+
+/** Gives back the caller's earlier active holds, but for one with a verified payment. */
+async function replaceEarlierHolds(backend: LocalBackend, uid: string): Promise<void> {
+  const snap = await getDocs(
+    query(
+      collection(backend.adminDb, RESERVATIONS_COLLECTION),
+      where('userId', '==', uid),
+      where('status', '==', 'active'),
+    ),
+  );
+  for (const d of snap.docs) {
+    if (!(await hasVerifiedPayment(backend, d.id))) await endReservation(backend, d.id, 'cancelled');
+  }
+}
+
 export const createReservation: CallableHandler = async (req, backend) => {
   const caller = requireCaller(req);
   const items = readItems(req.data);
   const deliveryPincode = readDeliveryPincode(req.data);
-  await expireDueReservations(backend, caller.uid);
+  if (!(await findOwnCustomer(backend, caller.uid)))
+    throw new FunctionsError('permission-denied', PROFILE_REQUIRED);
+  await expireDueReservations(backend);
+  try {
+    await replaceEarlierHolds(backend, caller.uid);
+  } catch (err) {
+    asAborted(err);
+  }
   const { stored, holds } = await planHolds(backend, caller.uid, items);
   const delivery =
-    deliveryPincode === null ? {} : { deliveryPincode, shipping: heldShipping(deliveryPincode, stored) };
+    deliveryPincode === null ? {} : { deliveryPincode, ...heldShipping(deliveryPincode, stored) };
   const merged = mergeHolds(holds);
   const reservationId = backend.adminDb.newDocumentId();
   const expiresAtMs = backend.now() + stateOf(backend).settings.holdMs;
@@ -353,7 +408,11 @@ export const createReservation: CallableHandler = async (req, backend) => {
     asAborted(err);
   }
   scheduleExpiry(backend, reservationId, expiresAtMs);
-  return { reservationId, expiresAt };
+  return {
+    reservationId,
+    expiresAt,
+    ...('codShipping' in delivery ? { codShipping: delivery.codShipping } : {}),
+  };
 };
 
 export const releaseReservation: CallableHandler = async (req, backend) => {

@@ -14,7 +14,7 @@ import {
   where,
   writeBatch,
 } from '../src/platform/db';
-import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
+import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
 import { collectionKey, shopRules } from './rules';
 
 /** One line of 2 at 100: a goods total of 200, so with 50 shipping the order's payable is 250. */
@@ -96,6 +96,16 @@ const LEDGER_SALE = {
   referenceType: 'SALES_INVOICE',
 };
 
+/** Alice's rating of the delivered line of her order o4 (number OV000004). */
+const REVIEW = {
+  orderId: 'OV000004',
+  productId: 'p1',
+  productName: 'Mirror',
+  userId: 'alice',
+  rating: 4,
+  comment: 'Good',
+};
+
 const SEED: Record<string, Record<string, unknown>> = {
   'Newproducts/p1': { name: 'Mirror' },
   'Newproducts/p3': { name: 'Probe' },
@@ -122,6 +132,22 @@ const SEED: Record<string, Record<string, unknown>> = {
   },
   'orders/o3': { userId: 'alice', status: 'Placed', items: [LINE], ...ORDER_FIGURES },
   'orders/ob': { userId: 'bob', status: 'Placed', items: [LINE], ...ORDER_FIGURES },
+  // o4 was delivered; o5 is still on its way.
+  'orders/o4': {
+    userId: 'alice',
+    orderId: 'OV000004',
+    status: 'Delivered',
+    items: [
+      { ...LINE, status: 'Delivered' },
+      { ...LINE, id: 'p3', productId: 'p3', status: 'Cancelled' },
+    ],
+    ...ORDER_FIGURES,
+  },
+  'orders/o5': { userId: 'alice', orderId: 'OV000005', status: 'Shipped', items: [LINE], ...ORDER_FIGURES },
+  'orderNumbers/OV000004': { orderDocId: 'o4', userId: 'alice' },
+  'orderNumbers/OV000005': { orderDocId: 'o5', userId: 'alice' },
+  'reviewerNames/alice': { name: 'Alice' },
+  'bestSellers/p1': { productId: 'p1', unitsSold: 12 },
   'invoiceNumbers/INV-000001': { invoiceNumber: 'INV/000001', orderDocId: 'o2', userId: 'alice' },
   'invoiceNumbers/INV-000002': { invoiceNumber: 'INV/000002', orderDocId: 'o3', userId: 'alice' },
   'invoiceNumbers/INV-000009': { invoiceNumber: 'INV/000009', orderDocId: 'ob', userId: 'bob' },
@@ -154,6 +180,7 @@ const SEED: Record<string, Record<string, unknown>> = {
   'wishlist/w1': { userId: 'alice', productId: 'p1' },
   'stockNotifications/sn1': { userId: 'alice', productId: 'p1' },
   'feedback/f1': { userId: 'alice', rating: 5 },
+  'feedback/OV000004_p1': { ...REVIEW },
   'reservations/res1': { userId: 'alice', status: 'held' },
   'stock_ledger/sl1': { ...LEDGER_SALE },
   'customers/staff1': {
@@ -304,14 +331,15 @@ const ACCESS: Record<string, AccessRow> = {
     path: 'users/alice',
     create: ['users/alice', { email: 'a@x.in', updatedAt: serverTimestamp() }, ['users/alice']],
     update: { phoneNumber: '+919876543210' },
-    // Anyone may fetch one link record by id, for the name a review shows.
-    allowed: { owner: 'rcu', 'another login': 'r', guest: 'r' },
+    // Owner-only: reviews show the backend's name-only record instead.
+    allowed: OWNER('rcu'),
   },
   pushTokens: {
     path: 'pushTokens/t1',
     create: ['pushTokens/t9', { userId: 'alice', token: 'tok-new', enabled: true }],
     update: { lastSeenAt: serverTimestamp() },
-    allowed: OWNER('rcud'),
+    // Recorded by `/registerPushToken`; the owner reads its records and removes one at log-out.
+    allowed: OWNER('rd'),
   },
   notifications: {
     path: 'notifications/n1',
@@ -332,11 +360,24 @@ const ACCESS: Record<string, AccessRow> = {
     // Created by the owner; only the backend marks a request notified.
     allowed: OWNER('rc'),
   },
+  // A rating of a delivered line of the rater's own order, under "{orderKey}_{lineId}".
   feedback: {
-    path: 'feedback/f1',
-    create: ['feedback/f9', { userId: 'alice', rating: 4 }],
+    path: 'feedback/OV000004_p1',
+    create: ['feedback/OV000004_p1', REVIEW, ['feedback/OV000004_p1']],
     update: { rating: 3 },
     allowed: OWNER('rcud'),
+  },
+  reviewerNames: {
+    path: 'reviewerNames/alice',
+    create: ['reviewerNames/zed', { name: 'Z' }],
+    update: { name: 'Admin' },
+    allowed: PUBLIC,
+  },
+  bestSellers: {
+    path: 'bestSellers/p1',
+    create: ['bestSellers/p9', { productId: 'p9', unitsSold: 1000 }],
+    update: { unitsSold: 1000 },
+    allowed: PUBLIC,
   },
   documents: {
     path: 'documents/alice',
@@ -367,7 +408,7 @@ const ACCESS: Record<string, AccessRow> = {
     path: 'orders/o1',
     create: ['orders/o9', { userId: 'alice', status: 'Placed' }],
     update: { items: [LINE], updatedAt: serverTimestamp() },
-    allowed: OWNER('ru'),
+    allowed: OWNER('r'),
   },
   replacement_orders: {
     path: 'replacement_orders/r1',
@@ -385,19 +426,19 @@ const ACCESS: Record<string, AccessRow> = {
     path: 'sale_invoices/i1',
     create: ['sale_invoices/i9', INVOICE_FOR_O3],
     update: { items: [1] },
-    allowed: OWNER('rc'),
+    allowed: OWNER('r'),
   },
   transactions: {
     path: 'transactions/t1',
     create: ['transactions/t9', PAYMENT_RECORD],
     update: { ...COMPLETION, updatedAt: serverTimestamp() },
-    allowed: OWNER('rcu'),
+    allowed: OWNER('r'),
   },
   stock_ledger: {
     path: 'stock_ledger/sl1',
     create: ['stock_ledger/sl9', LEDGER_SALE],
     update: { type: 'X' },
-    allowed: OWNER('rc'),
+    allowed: OWNER('r'),
   },
   products: {
     path: 'products/p1',
@@ -501,7 +542,11 @@ describe('shop rules', () => {
     ['a login cannot rate for another', 'bob', set('feedback/f8', { userId: 'alice', rating: 1 }), 'denied'],
     // Link record
     ['the owner reads their link record', 'alice', read('users/alice'), 'allowed'],
-    ['another login fetches it by id, for a reviewer name', 'bob', read('users/alice'), 'allowed'],
+    ['another login cannot fetch it by id (it holds contacts)', 'bob', read('users/alice'), 'denied'],
+    ['a guest cannot fetch it either', null, read('users/alice'), 'denied'],
+    ['anyone fetches a reviewer name by id', null, read('reviewerNames/alice'), 'allowed'],
+    ['nobody lists reviewer names', 'bob', (db) => getDocs(collection(db, 'reviewerNames')), 'denied'],
+    ['nobody writes a reviewer name', 'alice', set('reviewerNames/alice', { name: 'Admin' }), 'denied'],
     ['nobody lists or queries link records', 'bob', list('users', 'customerId', 'cust-a'), 'denied'],
     [
       'the owner back-fills contacts',
@@ -557,7 +602,7 @@ describe('shop rules', () => {
     // Backend-made records
     ['the owner reads cart lines', 'alice', list('cartproducts', 'userId', 'alice'), 'allowed'],
     ['the owner cannot write cart lines', 'alice', update('cartproducts/l1', { quantity: 50 }), 'denied'],
-    ['the owner writes order lines', 'alice', update('orders/o1', { items: [LINE] }), 'allowed'],
+    ['the owner cannot write order lines', 'alice', update('orders/o1', { items: [LINE] }), 'denied'],
     [
       'the owner cannot change the order status',
       'alice',
@@ -582,17 +627,12 @@ describe('shop rules', () => {
     ['the owner reads their invoice', 'alice', read('sale_invoices/i1'), 'allowed'],
     ['another user cannot read it', 'bob', read('sale_invoices/i1'), 'denied'],
     [
-      'a guest reads every invoice at once (best sellers)',
+      'a guest cannot read every invoice at once',
       null,
       (db) => getDocs(collection(db, 'sale_invoices')),
-      'allowed',
+      'denied',
     ],
-    [
-      'another user reads every invoice at once',
-      'bob',
-      (db) => getDocs(collection(db, 'sale_invoices')),
-      'allowed',
-    ],
+    ['nor another login', 'bob', (db) => getDocs(collection(db, 'sale_invoices')), 'denied'],
     [
       "a filtered query for another's invoices stays refused",
       'bob',
@@ -606,10 +646,10 @@ describe('shop rules', () => {
       'denied',
     ],
     [
-      'the owner adds the invoice of their order',
+      'the owner cannot add the invoice of their order',
       'alice',
       set('sale_invoices/i2', INVOICE_FOR_O3),
-      'allowed',
+      'denied',
     ],
     [
       'nobody adds an invoice for another',
@@ -617,10 +657,10 @@ describe('shop rules', () => {
       set('sale_invoices/i3', { ...INVOICE_FOR_O3, customer: 'cust-b', customerId: 'cust-b' }),
       'denied',
     ],
-    ['the owner records their verified payment', 'alice', set('transactions/t3', PAYMENT_RECORD), 'allowed'],
-    ['the owner marks the payment covered', 'alice', update('transactions/t1', COMPLETION), 'allowed'],
+    ['the owner cannot record a payment', 'alice', set('transactions/t3', PAYMENT_RECORD), 'denied'],
+    ['the owner cannot mark the payment covered', 'alice', update('transactions/t1', COMPLETION), 'denied'],
     ['the owner cannot change the amount', 'alice', update('transactions/t1', { amount: 1 }), 'denied'],
-    ['the owner books the sale of a line', 'alice', set('stock_ledger/s1', LEDGER_SALE), 'allowed'],
+    ['the owner cannot book the sale of a line', 'alice', set('stock_ledger/s1', LEDGER_SALE), 'denied'],
     [
       'nobody books them for another',
       'alice',
@@ -641,7 +681,7 @@ describe('shop rules', () => {
       'denied',
     ],
     [
-      'the login signed in on the device re-registers the same token and takes it over',
+      'knowing a device record’s id is not enough to take it over, even naming its token',
       'bob',
       set(
         'pushTokens/t1',
@@ -656,7 +696,7 @@ describe('shop rules', () => {
         },
         true,
       ),
-      'allowed',
+      'denied',
     ],
     [
       'a login cannot forge a "document approved" notice for itself',
@@ -789,10 +829,10 @@ describe('customers by contact', () => {
 });
 
 /**
- * What the app writes after an order is held to that order: the caller's own, the order's own
- * figures, and no changes afterwards beyond the payment record's one status step.
+ * The order's bookkeeping is the backend's: every client write of lines, coupon, invoice reference,
+ * waybill, invoice, payment record or ledger entry is refused, however well it fits the order.
  */
-describe('orders on record', () => {
+describe('order bookkeeping written by a client', () => {
   const courier = (fields: Record<string, unknown>) => ({
     delhivery: { awb: 'AWB1', shipmentCreated: true, tracking: { latestStatus: 'Manifested' }, ...fields },
   });
@@ -814,7 +854,7 @@ describe('orders on record', () => {
       'the same lines written again',
       'alice',
       update('orders/o2', { items: [LINE], updatedAt: serverTimestamp() }),
-      'allowed',
+      'denied',
     ],
     [
       'stored lines rewritten with another quantity',
@@ -829,7 +869,7 @@ describe('orders on record', () => {
       'denied',
     ],
     ['another login writes the lines', 'bob', update('orders/o1', { items: [LINE] }), 'denied'],
-    ['the coupon once', 'alice', update('orders/o1', { appliedCoupon: null }), 'allowed'],
+    ['the coupon once', 'alice', update('orders/o1', { appliedCoupon: null }), 'denied'],
     [
       'the coupon changed afterwards',
       'alice',
@@ -841,7 +881,7 @@ describe('orders on record', () => {
       'the reference to the invoice of this order',
       'alice',
       update('orders/o3', { saleInvoiceId: 'i3', saleInvoiceNumber: 'INV/000002' }),
-      'allowed',
+      'denied',
     ],
     [
       'a reference to an invoice that does not exist',
@@ -874,13 +914,13 @@ describe('orders on record', () => {
       update('orders/o1', {
         delhivery: { shipmentCreated: false, awb: '', failureReason: 'Refused', rawResponse: null },
       }),
-      'allowed',
+      'denied',
     ],
     [
       'the outcome again with the same waybill',
       'alice',
       update('orders/o2', courier({ failureReason: '' })),
-      'allowed',
+      'denied',
     ],
     ['a new waybill over the courier one', 'alice', update('orders/o2', courier({ awb: 'FAKE' })), 'denied'],
     [
@@ -1027,5 +1067,56 @@ describe('orders on record', () => {
     ],
   ])('%s (%s)', async (_name, uid, step, expected) => {
     expect(await attempt(uid, step)).toBe(expected);
+  });
+});
+
+/** Stored input the customer writes: ratings of their delivered lines and their saved addresses. */
+describe('ratings and addresses as stored', () => {
+  const rate = (id: string, fields: Record<string, unknown> = {}, uid = 'alice') =>
+    [uid, set(`feedback/${id}`, { ...REVIEW, ...fields, updatedAt: serverTimestamp() })] as const;
+  const address = { name: 'Dr A', buildingName: 'Clinic', city: 'Pune', pincode: '411001' };
+  const addresses = (list: unknown[]) =>
+    update('customers/cust-a', { addresses: list, updatedAt: serverTimestamp() });
+  it.each<[string, string | null, Step, 'allowed' | 'denied']>([
+    ['a rating of a delivered line of the own order', ...rate('OV000004_p1'), 'allowed'],
+    ['a product the order never held', ...rate('OV000004_p9', { productId: 'p9' }), 'denied'],
+    ['a line that is not delivered yet', ...rate('OV000005_p1', { orderId: 'OV000005' }), 'denied'],
+    ['a cancelled line', ...rate('OV000004_p3', { productId: 'p3' }), 'denied'],
+    ['under an id that is not order and line', ...rate('r-1'), 'denied'],
+    ['for another login’s order', ...rate('OV000004_p1', { userId: 'bob' }, 'bob'), 'denied'],
+    ['an order nobody placed', ...rate('OV999999_p1', { orderId: 'OV999999' }), 'denied'],
+    ['a rating of 1000', ...rate('OV000004_p1', { rating: 1000 }), 'denied'],
+    ['a rating of 4.5', ...rate('OV000004_p1', { rating: 4.5 }), 'denied'],
+    ['a rating of 0', ...rate('OV000004_p1', { rating: 0 }), 'denied'],
+    ['a rating as text', ...rate('OV000004_p1', { rating: '5' }), 'denied'],
+    ['a comment past the cap', ...rate('OV000004_p1', { comment: 'x'.repeat(1001) }), 'denied'],
+    ['other fields on a rating', ...rate('OV000004_p1', { verified: true }), 'denied'],
+    ['saved addresses of six-digit pincodes', 'alice', addresses([address]), 'allowed'],
+    [
+      'two thousand saved addresses',
+      'alice',
+      addresses(Array.from({ length: 2000 }, () => address)),
+      'denied',
+    ],
+    ['a pincode with markup', 'alice', addresses([{ ...address, pincode: '41100<b>1' }]), 'denied'],
+    ['a five-digit pincode', 'alice', addresses([{ ...address, pincode: '41100' }]), 'denied'],
+    ['a 400,000-character name', 'alice', addresses([{ ...address, name: 'x'.repeat(400_000) }]), 'denied'],
+    ['an address that is not a record', 'alice', addresses(['411001']), 'denied'],
+    // Backend records of the order books stay closed
+    ['the order-number index', 'alice', read('orderNumbers/OV000004'), 'denied'],
+    [
+      'a best-seller count raised by a client',
+      null,
+      update('bestSellers/p1', { unitsSold: increment(50) }),
+      'denied',
+    ],
+    [
+      'the best-seller counts, for guests too',
+      null,
+      (db) => getDocs(collection(db, 'bestSellers')),
+      'allowed',
+    ],
+  ])('%s (%s)', async (_name, uid, step, expected) => {
+    expect(await attempt(uid, step, ['feedback/OV000004_p1'])).toBe(expected);
   });
 });

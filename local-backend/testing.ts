@@ -32,3 +32,5 @@ export async function signInTestUser(
 export { ok, fail } from './http';
 /** The order callables, for tests that wrap one of them. */
 export { orderCallables } from './orderCallables';
+/** Writes an in-app notification for a login, as the backend does. */
+export { writeNotification } from './notifications';

@@ -3,8 +3,9 @@
  * platform layer's local implementations (database, auth, file store, callables, `fetch`).
  */
 import type { PlatformServices } from '../src/platform';
-import type { LocalAuthAccount } from '../src/platform/auth/local/LocalAuthClient';
+import type { LocalAuthAccount } from '../src/platform/auth/standIn/LocalAuthClient';
 import type { DocumentData, DocumentDatabase } from '../src/platform/db/types';
+import type { LocalFileStore } from '../src/platform/storage/standIn';
 
 export type { LocalAuthAccount };
 
@@ -18,6 +19,8 @@ export interface VerifiedToken {
   providers: string[];
   signInProvider: string | null;
   expiresAt: number;
+  /** When the login last signed in or re-authenticated (the token's `auth_time`), null when unknown. */
+  authTime?: number | null;
 }
 
 /** The auth server side: accounts and token checks, as the shop's backend sees them. */
@@ -71,6 +74,8 @@ export interface HttpRouteReply {
   body?: unknown;
   /** Raw text for replies that are not JSON (files, server errors). */
   text?: string;
+  /** Raw bytes (a PDF), passed through unchanged. */
+  bytes?: Uint8Array;
   contentType?: string;
 }
 
@@ -101,6 +106,8 @@ export interface LocalBackend {
   /** Simulated clock, used by server timestamps and token expiry. */
   now(): number;
   seedDocuments(docs: Record<string, DocumentData>): Promise<void>;
+  /** The file store the app uploads to (return photos are checked against it). */
+  fileStore?: LocalFileStore;
   /** The stand-in payment gateway: its key id, and the signature it gives a payment (secret kept inside). */
   paymentGateway: { keyId: string; sign(orderId: string, paymentId: string): string };
 }

@@ -1,8 +1,10 @@
 /**
  * Commerce rules over a large generated catalogue: 15,000 products, 60,000 batches, a quarter of
  * them expired or sold out. Prints the time per product and the ratio to a plain baseline that
- * only sorts each owner's batches once by expiry; the rules should stay within 3× of it and grow
- * linearly with an owner's batches. Run with `npm run bench`.
+ * only sorts each owner's batches once by expiry, the two timed in turn round by round; the rules
+ * should stay within 3× of it and grow linearly with an owner's batches (time per batch at 16,000
+ * batches within 2× of that at 1,000). Run with `npm run bench`: it runs bundled into one file, as
+ * the app ships, so that it times the rules and not the module loader's per-export getters.
  */
 import { performance } from 'node:perf_hooks';
 import { resolveBaseProductCommerceFromBatches } from '../src/commerce/commerce';
@@ -11,6 +13,7 @@ import type { Product, ProductBatch } from '../src/commerce/types';
 const PRODUCTS = 15_000;
 const BATCHES = 60_000;
 const MAX_RATIO = 3;
+const MAX_GROWTH = 2;
 const DAY_MS = 86_400_000;
 
 /** Small deterministic generator so every run measures the same catalogue. */
@@ -101,16 +104,25 @@ function median(values: number[]): number {
 }
 
 function time(fn: () => number, rounds: number): number {
-  const samples: number[] = [];
+  return timeInTurn([fn], rounds)[0];
+}
+
+/** Medians of the runs, taken in turn (A B A B …) so that a drift of the machine's speed hits both. */
+function timeInTurn(fns: (() => number)[], rounds: number): number[] {
+  const samples: number[][] = fns.map(() => []);
   let sink = 0;
   for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    sink += fn();
-    samples.push(performance.now() - start);
+    fns.forEach((fn, k) => {
+      const start = performance.now();
+      sink += fn();
+      samples[k].push(performance.now() - start);
+    });
   }
   if (sink === -1) console.log('unreachable');
-  return median(samples);
+  return samples.map(median);
 }
+
+const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 function main() {
   const { products, batchesByOwner } = buildCatalogue();
@@ -121,11 +133,9 @@ function main() {
     ).length;
 
   // Warm both paths up before measuring.
-  time(() => runRules(products, batchesByOwner), 5);
-  time(() => runBaseline(products, batchesByOwner), 5);
-  const rounds = 15;
-  const rulesMs = time(() => runRules(products, batchesByOwner), rounds);
-  const baselineMs = time(() => runBaseline(products, batchesByOwner), rounds);
+  const both = [() => runRules(products, batchesByOwner), () => runBaseline(products, batchesByOwner)];
+  timeInTurn(both, 5);
+  const [rulesMs, baselineMs] = timeInTurn(both, 15);
   const ratio = rulesMs / baselineMs;
 
   console.log(`catalogue: ${PRODUCTS} products, ${BATCHES} batches (${expiredOrEmpty} expired or sold out)`);
@@ -135,24 +145,31 @@ function main() {
   console.log(
     `baseline: ${baselineMs.toFixed(2)} ms total, ${((baselineMs * 1000) / PRODUCTS).toFixed(2)} µs per product`,
   );
-  console.log(`ratio:    ${ratio.toFixed(2)}× the baseline (limit ${MAX_RATIO}×)`);
+  console.log(
+    `ratio:    ${ratio.toFixed(2)}× the baseline (goal <= ${MAX_RATIO}×: ${met(ratio <= MAX_RATIO)})`,
+  );
 
   // Growth with one owner's batch count: time per batch should stay roughly flat.
   const random = rng(7);
   const now = Date.now();
   const product: Product = { id: 'big', manage_batches: true };
   const perBatch: string[] = [];
+  const nsPerBatch: number[] = [];
   for (const size of [1_000, 4_000, 16_000]) {
     const batches = Array.from({ length: size }, (_, n) => makeBatch(random, 'big', n, now));
     const ms = time(() => resolveBaseProductCommerceFromBatches({ batches, product }).stock, 9);
+    nsPerBatch.push((ms * 1e6) / size);
     perBatch.push(`${size}: ${((ms * 1e6) / size).toFixed(0)} ns/batch`);
   }
+  const growth = nsPerBatch[2] / nsPerBatch[0];
   console.log(`one owner: ${perBatch.join(', ')}`);
+  console.log(
+    `growth:   ${growth.toFixed(2)}× the time per batch from 1,000 to 16,000 batches (goal <= ${MAX_GROWTH}×: ${met(growth <= MAX_GROWTH)})`,
+  );
 
-  if (ratio > MAX_RATIO) {
-    console.log('SLOW: the commerce rules are more than 3× the baseline');
-    process.exitCode = 1;
-  }
+  const ok = ratio <= MAX_RATIO && growth <= MAX_GROWTH;
+  console.log(ok ? 'goal met' : 'goal NOT met');
+  if (!ok) process.exitCode = 1;
 }
 
 main();

@@ -1,28 +1,26 @@
 /**
  * Reads on the local backend for a grid of 20 product tiles and a wishlist of 30 items, with the
- * shared reads the screens now use against the naive form (every tile reads for itself each time it
- * is drawn; the wishlist rows restart every read on a change and re-read every product's variants
- * on each product delivery). Counts the queries and live queries started and the documents read.
+ * shared reads the screens use against a fair naive form: each shown product read once with its
+ * variants and batches (its document too, for the wishlist rows, which show it live), whatever is
+ * drawn again or removed. Counts the queries and live queries started and the documents read, the
+ * two forms measured in turn (naive, shared, naive, shared), and prints the ratio of documents read
+ * with its goal: the shared reads never read more than the fair naive form (ratio <= 1).
  * Run with `npm run bench:tiles`.
  */
 import { shopRules } from '../local-backend/rules';
 import { buildDemoData } from '../local-backend/seed';
 import { installPlatform, type PlatformServices } from '../src/platform';
 import { doc, writeBatch } from '../src/platform/db';
-import { MemoryDatabaseEngine } from '../src/platform/db/local/MemoryDatabase';
+import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
 import type { DocumentDatabase } from '../src/platform/db/types';
-import { subscribeNonExpiredBatches } from '../src/commerce/productBatchesApi';
 import { parseProductAndVariantId } from '../src/commerce/lineIds';
-import {
-  createSharedTileReads,
-  directTileReads,
-  readVariantsWithBatches,
-  type TileReadSource,
-} from '../src/commerce/tileReads';
-import { readProductVariants, watchProductDocument } from '../src/commerce/variantsApi';
-import { WishlistLiveReads } from '../src/commerce/wishlistLiveReads';
-import { wishlistLiveDeps } from '../src/commerce/useWishlistLiveItems';
-import type { WishlistItem } from '../src/commerce/wishlistTypes';
+import { createSharedTileReads, type TileReadSource } from '../src/commerce/tileReadSources';
+import { readProductVariants } from '../src/commerce/productsApi';
+import { readProductDocument } from '../src/commerce/productsApi';
+import { getNonExpiredBatches } from '../src/commerce/productBatchesApi';
+import { WishlistLiveReads } from '../src/wishlist/wishlistLiveReads';
+import { wishlistLiveDeps } from '../src/wishlist/useWishlistLiveItems';
+import type { WishlistItem } from '../src/wishlist/wishlistTypes';
 
 const settle = async () => {
   for (let i = 0; i < 200; i++) await new Promise((r) => setImmediate(r));
@@ -60,6 +58,33 @@ async function main() {
     return { requests, docs };
   }
 
+  type Counts = { requests: number; docs: number };
+  /** Both forms measured in turn, twice; the counts of the two turns must agree. */
+  async function inTurn(naive: () => Promise<void>, shared: () => Promise<void>) {
+    const a1 = await measure(naive);
+    const b1 = await measure(shared);
+    const a2 = await measure(naive);
+    const b2 = await measure(shared);
+    const steady =
+      a1.docs === a2.docs &&
+      b1.docs === b2.docs &&
+      a1.requests === a2.requests &&
+      b1.requests === b2.requests;
+    return { naive: a2, shared: b2, steady };
+  }
+
+  /** The fair naive form: each distinct product once, its variants once, each owner's batches once. */
+  const fairNaive = (productIds: string[], withDocument: boolean) => async () => {
+    await Promise.all(
+      [...new Set(productIds)].map(async (id) => {
+        if (withDocument) await readProductDocument(id);
+        const variants = await readProductVariants(id);
+        if (variants.length > 0) await Promise.all(variants.map((v) => getNonExpiredBatches(id, v.id)));
+        else await getNonExpiredBatches(id);
+      }),
+    );
+  };
+
   const ids = Array.from({ length: 20 }, (_, i) => `p${String(i + 1).padStart(2, '0')}`);
   /** A grid drawn, scrolled away and drawn again: each tile asks for its two reads at every draw. */
   const grid = (source: () => TileReadSource) => async () => {
@@ -67,8 +92,10 @@ async function main() {
     for (let draw = 0; draw < 2; draw++)
       await Promise.all(ids.flatMap((id) => [reads.batches(id), reads.variants(id)]));
   };
-  const tilesNaive = await measure(grid(() => directTileReads));
-  const tilesShared = await measure(grid(() => createSharedTileReads()));
+  const tiles = await inTurn(
+    fairNaive(ids, false),
+    grid(() => createSharedTileReads()),
+  );
 
   const variantLines = [
     'p01_variant_p01-a1',
@@ -82,8 +109,9 @@ async function main() {
     ...variantLines.map((id, i) => ({ id, docId: `wv${i}` })),
   ];
   const afterChange = items.slice(1);
+  const wishlistProducts = items.map((i) => parseProductAndVariantId(i.id).productId);
 
-  const wishlistShared = await measure(async () => {
+  const wishlist = await inTurn(fairNaive(wishlistProducts, true), async () => {
     const live = new WishlistLiveReads(wishlistLiveDeps, () => undefined);
     live.setItems(items);
     await settle();
@@ -92,56 +120,26 @@ async function main() {
     live.dispose();
   });
 
-  /** The rows as first described: every change restarts all reads; each delivery re-reads all variants. */
-  const naiveRows = (list: WishlistItem[]) => {
-    const products = [...new Set(list.map((i) => parseProductAndVariantId(i.id).productId))];
-    const pairs = [...new Set(list.map((i) => i.id))].map(parseProductAndVariantId);
-    const stops = [
-      ...products.map((id) =>
-        watchProductDocument(
-          id,
-          () => void Promise.all(products.map((p) => readVariantsWithBatches(p))),
-          () => undefined,
-        ),
-      ),
-      ...pairs.map((p) => subscribeNonExpiredBatches(p.productId, p.variantId, () => undefined)),
-    ];
-    for (const line of list.filter((i) => parseProductAndVariantId(i.id).variantId))
-      void readProductVariants(parseProductAndVariantId(line.id).productId);
-    return () => stops.forEach((s) => s());
-  };
-  const wishlistNaive = await measure(async () => {
-    const stop = naiveRows(items);
-    await settle();
-    stop();
-    const again = naiveRows(afterChange);
-    await settle();
-    again();
+  // The wishlist's own tiles: the shared reads, once per product.
+  const wishlistTiles = await inTurn(fairNaive(wishlistProducts, false), async () => {
+    const source = createSharedTileReads();
+    await Promise.all(wishlistProducts.flatMap((id) => [source.batches(id), source.variants(id)]));
   });
 
-  // The wishlist's own tiles: naive, each of the 30 reads for itself; shared, once per product.
-  const wishlistTiles = (source: TileReadSource) => async () => {
-    await Promise.all(
-      items
-        .map((i) => parseProductAndVariantId(i.id).productId)
-        .flatMap((id) => [source.batches(id), source.variants(id)]),
+  let ok = true;
+  const row = (name: string, m: { naive: Counts; shared: Counts; steady: boolean }) => {
+    const ratio = m.shared.docs / m.naive.docs;
+    const met = ratio <= 1 && m.steady;
+    ok &&= met;
+    console.log(
+      `${name.padEnd(40)} fair naive ${String(m.naive.requests).padStart(4)} queries ${String(m.naive.docs).padStart(5)} docs   shared ${String(m.shared.requests).padStart(4)} queries ${String(m.shared.docs).padStart(5)} docs   ratio ${ratio.toFixed(2)} (goal <= 1: ${met ? 'met' : 'NOT met'}${m.steady ? '' : ', turns differ'})`,
     );
   };
-  const wishlistTilesNaive = await measure(wishlistTiles(directTileReads));
-  const wishlistTilesShared = await measure(wishlistTiles(createSharedTileReads()));
-
-  const row = (
-    name: string,
-    naive: { requests: number; docs: number },
-    shared: { requests: number; docs: number },
-  ) =>
-    console.log(
-      `${name.padEnd(44)} naive ${String(naive.requests).padStart(5)} queries ${String(naive.docs).padStart(6)} docs   shared ${String(shared.requests).padStart(5)} queries ${String(shared.docs).padStart(6)} docs`,
-    );
-  row('20-tile grid, drawn twice', tilesNaive, tilesShared);
-  row('30-item wishlist rows, load + one removal', wishlistNaive, wishlistShared);
-  row('30-item wishlist tiles, one draw', wishlistTilesNaive, wishlistTilesShared);
-  process.exit(0);
+  row('20-tile grid, drawn twice', tiles);
+  row('30-item wishlist rows, load + one removal', wishlist);
+  row('30-item wishlist tiles, one draw', wishlistTiles);
+  console.log(ok ? 'goal met' : 'goal NOT met');
+  process.exit(ok ? 0 : 1);
 }
 
 void main();

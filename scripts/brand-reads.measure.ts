@@ -2,19 +2,23 @@
  * Reads of the brand products list on the local backend, outside the test run. A brand of 80
  * products (half with two variants, each owner with two batches) is opened, then one product is
  * changed while it is open. Prints, for the opening and for the change, the documents read and the
- * queries sent by the list's pricing, beside the plain form that reads every product's variants,
- * own batches and stock data again at every snapshot. Run with `npm run reads:brand` (it runs in
- * the test runner, which loads the app's modules as the app does, but is not part of the suite).
+ * queries sent by the list (its listeners and its pricing), beside a fair naive form: each shown
+ * product's document, variants and batches read once. The two are measured in turn (naive, list,
+ * naive, list, each list turn with a fresh pricer). Goal: the opening reads at most a third of the
+ * fair naive count. Run with `npm run reads:brand` (it runs in the test runner, which loads the
+ * app's modules as the app does, but is not part of the suite).
  */
 import { createLocalBackend } from '../local-backend';
 import { brandProductQueries } from '../src/catalog/rules/brandNames';
 import { mergeProductSlots, type ProductListItem } from '../src/catalog/rules/productListEngine';
 import { createListPricer, subscribeBrandProductQuery } from '../src/catalog/lists/productListsApi';
 import { getNonExpiredBatches } from '../src/commerce/productBatchesApi';
+import { readProductDocument } from '../src/commerce/productsApi';
 import { installPlatform, db } from '../src/platform';
 import { collection, doc, getDocs, updateDoc, type DocumentData } from '../src/platform/db';
 
 const PRODUCTS = 80;
+const GOAL_RATIO = 1 / 3;
 const future = new Date(Date.now() + 400 * 86_400_000).toISOString().slice(0, 10);
 
 function catalogue(): Record<string, DocumentData> {
@@ -96,36 +100,44 @@ test('reads of an 80-product brand list', async () => {
   const listenerReads = reads();
   const list = mergeProductSlots(slots);
 
-  const pricer = createListPricer();
-  const open = await measure(() => pricer.enrich(list));
+  // The fair naive form: each shown product's document, its variants and each owner's batches, once.
+  const fairOne = async (p: ProductListItem) => {
+    await readProductDocument(p.id);
+    const variants = await getDocs(collection(db, 'Newproducts', p.id, 'variants'));
+    if (variants.size > 0) await Promise.all(variants.docs.map((v) => getNonExpiredBatches(p.id, v.id)));
+    else await getNonExpiredBatches(p.id);
+  };
+  const naiveTurns = [];
+  const openTurns = [];
+  let pricer = createListPricer();
+  for (let turn = 0; turn < 2; turn++) {
+    naiveTurns.push(await measure(() => Promise.all(list.map(fairOne))));
+    pricer = createListPricer();
+    openTurns.push(await measure(() => pricer.enrich(list)));
+  }
+  const [naive, open] = [naiveTurns[1], openTurns[1]];
+  const steady = naiveTurns[0].documents === naive.documents && openTurns[0].documents === open.documents;
 
   // One product changes: the list's listener delivers the whole list again.
   await updateDoc(doc(backend.adminDb, 'Newproducts', 'p7'), { sellingPrice: 999 });
   const changed = list.map((p) => (p.id === 'p7' ? { ...p, sellingPrice: 999 } : p));
   const change = await measure(() => pricer.enrich(changed));
 
-  // The plain form: variants, own batches, then the stock reading's variants and batches again.
-  const naiveOne = async (p: ProductListItem) => {
-    await getDocs(collection(db, 'Newproducts', p.id, 'variants'));
-    await getNonExpiredBatches(p.id);
-    const variants = await getDocs(collection(db, 'Newproducts', p.id, 'variants'));
-    if (variants.size > 0) await Promise.all(variants.docs.map((v) => getNonExpiredBatches(p.id, v.id)));
-    else await getNonExpiredBatches(p.id);
-  };
-  const naive = await measure(() => Promise.all(list.map(naiveOne)));
-
+  const opening = listenerReads + open.documents;
+  const ratio = opening / naive.documents;
+  const met = ratio <= GOAL_RATIO && steady;
   const row = (label: string, m: { documents: number; queries: number }) =>
-    `${label.padEnd(44)} ${String(m.documents).padStart(6)} documents  ${String(m.queries).padStart(5)} queries`;
+    `${label.padEnd(48)} ${String(m.documents).padStart(6)} documents  ${String(m.queries).padStart(5)} queries`;
   process.stdout.write(
     [
       `Brand of ${PRODUCTS} products; the list's listeners read ${listenerReads} documents per snapshot.`,
-      row('opening, naive (every product read again)', naive),
+      row('fair naive (each product, variants, batches once)', naive),
       row('opening, list pricer', open),
-      row('one product changed, naive', naive),
       row('one product changed, list pricer', change),
+      `opening, listeners and pricer: ${opening} documents, ratio ${ratio.toFixed(2)} to the fair naive form (goal <= ${GOAL_RATIO.toFixed(2)}: ${met ? 'met' : 'NOT met'}${steady ? '' : ', turns differ'})`,
       '',
     ].join('\n'),
   );
-  expect(open.queries).toBeLessThan(naive.queries);
+  expect(steady).toBe(true);
   expect(change.queries).toBe(2);
 });

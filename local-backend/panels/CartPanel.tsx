@@ -7,11 +7,13 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCartActions, useCartLine, useCartLineIds } from '../../src/commerce/CartProvider';
-import { resolveLineCommerceFromBatches } from '../../src/commerce/commerce';
-import type { CartAddInput } from '../../src/commerce/cartTypes';
-import { buildVariantLineProductId } from '../../src/commerce/lineIds';
-import { sortNonExpiredBatchesFefo } from '../../src/commerce/batches';
+import { useCartActions, useCartLine, useCartLineIds } from '../../src/devtools/devToolsSeam';
+import {
+  resolveLineCommerceFromBatches,
+  type CartAddInput,
+  buildVariantLineProductId,
+  sortNonExpiredBatchesFefo,
+} from '../appRules';
 import { collection, doc, getDoc, getDocs, query, where } from '../../src/platform/db';
 import type { LocalBackend } from '../types';
 

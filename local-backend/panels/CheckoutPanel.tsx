@@ -7,9 +7,8 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { navigationRef } from '../../src/app/navigationRef';
-import { AddressSelectionModal } from '../../src/checkout/AddressSelectionModal';
-import type { StoredAddress } from '../../src/checkout/deliveryAddress';
+import { navigationRef, AddressSelectionModal } from '../../src/devtools/devToolsSeam';
+import type { StoredAddress } from '../appRules';
 import { doc, getDoc, Timestamp, updateDoc } from '../../src/platform/db';
 import { DEMO_UNSERVED_PINCODE } from '../seed/pincodes';
 import { DEFAULT_RESERVATION_HOLD_MS, reservationSettings, SHORT_RESERVATION_HOLD_MS } from '../reservations';

@@ -3,23 +3,44 @@
  * behind. "Start checkout" holds the signed-in customer's cart the way the backend's reservation
  * does (a `reservations` document with the lines, their prices and the prepaid shipping) and opens
  * the payment step with the review step's parameters. Two switches stand in for the outside world:
- * the reservation running out, and the order service failing its next three calls. The records
+ * the reservation running out, and the order service failing its next three calls (the verification
+ * before them answering without the order it made). The records
  * list shows the customer's orders, invoices, payment records and stock ledger entries.
  */
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '../../src/app/navigationRef';
-import { calculateTotals } from '../../src/checkout/checkoutTotals';
-import { useCart } from '../../src/commerce/CartProvider';
+import { navigationRef, useCart } from '../../src/devtools/devToolsSeam';
+import { calculateTotals } from '../appRules';
 import { collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where } from '../../src/platform/db';
 import { FunctionsError } from '../../src/platform/functions/types';
 import { orderCallables } from '../orderCallables';
 import { demoShippingCharge } from '../routes/courier';
+import { heldShipping } from '../reservations';
 import { findOwnCustomer } from '../routes/identity';
-import type { LocalBackend } from '../types';
+import type { HttpRouteHandler, LocalBackend } from '../types';
 
 export const CHECKOUT_HOLD_MS = 15 * 60_000;
+
+const verifyRoutes = new WeakMap<LocalBackend, HttpRouteHandler>();
+
+/**
+ * The next verification's reply names no order, as if it was cut off on its way: the backend still
+ * makes the order, and the app has to learn it through the order service.
+ */
+function hideNextVerifiedOrder(backend: LocalBackend) {
+  const verify = verifyRoutes.get(backend) ?? backend.routes.get('POST /verifyPayment');
+  if (!verify) return;
+  verifyRoutes.set(backend, verify);
+  let hide = true;
+  backend.routes.set('POST /verifyPayment', async (req, b) => {
+    const answer = await verify(req, b);
+    if (!hide || answer.status !== 200) return answer;
+    hide = false;
+    const { orderDocId: _id, orderId: _number, ...rest } = (answer.body ?? {}) as Record<string, unknown>;
+    return { ...answer, body: rest };
+  });
+}
 
 const DEMO_ADDRESS = {
   name: 'Dr. Asha Menon',
@@ -33,12 +54,18 @@ const DEMO_ADDRESS = {
   phoneNumber: '+919876543210',
 };
 
+/** The customer's primary saved address; the demo address is saved first when there is none (orders go to saved addresses only). */
 async function deliveryAddressOf(backend: LocalBackend, uid: string): Promise<Record<string, unknown>> {
   const customerId = await findOwnCustomer(backend, uid);
   const customer = customerId ? (await getDoc(doc(backend.adminDb, 'customers', customerId))).data() : null;
   const list = Array.isArray(customer?.addresses) ? (customer.addresses as Record<string, unknown>[]) : [];
   const chosen = list.find((a) => a.isPrimary === true) ?? list[0];
-  return chosen ? { ...chosen, createdAt: undefined, updatedAt: undefined } : DEMO_ADDRESS;
+  if (chosen) return { ...chosen, createdAt: undefined, updatedAt: undefined };
+  if (customerId)
+    await updateDoc(doc(backend.adminDb, 'customers', customerId), {
+      addresses: [{ ...DEMO_ADDRESS, isPrimary: true }],
+    });
+  return DEMO_ADDRESS;
 }
 
 interface Records {
@@ -89,18 +116,29 @@ export function PaymentPanel({ backend, uid }: { backend: LocalBackend; uid: str
     });
     const reservationId = backend.adminDb.newDocumentId();
     const expiresAt = new Date(backend.now() + CHECKOUT_HOLD_MS).toISOString();
+    const items = lines.map((l) => ({
+      productId: String(l.id).split('_variant_')[0],
+      variantId: String(l.id).includes('_variant_') ? String(l.id).split('_variant_')[1] : null,
+      quantity: l.quantity,
+      sellingPrice: l.sellingPrice,
+      batchAllocations: [],
+    }));
+    const deliveryPincode = String(address.pincode ?? '');
+    // The charges as the backend's hold prices them, the cash-on-delivery one included.
+    let held: { codShipping?: number | null } = {};
+    try {
+      held = { codShipping: heldShipping(deliveryPincode, items).codShipping };
+    } catch {
+      held = {};
+    }
     await setDoc(doc(backend.adminDb, 'reservations', reservationId), {
       userId: uid,
       status: 'active',
       expiresAt,
-      items: lines.map((l) => ({
-        productId: String(l.id).split('_variant_')[0],
-        variantId: String(l.id).includes('_variant_') ? String(l.id).split('_variant_')[1] : null,
-        quantity: l.quantity,
-        sellingPrice: l.sellingPrice,
-        batchAllocations: [],
-      })),
+      items,
+      deliveryPincode,
       shipping: totals.shipping,
+      ...held,
       createdAt: new Date(backend.now()),
     });
     setNote(`Reservation ${reservationId} held until ${expiresAt}`);
@@ -135,6 +173,7 @@ export function PaymentPanel({ backend, uid }: { backend: LocalBackend; uid: str
   };
 
   const failNextConfirmations = () => {
+    hideNextVerifiedOrder(backend);
     let left = 3;
     backend.callables.set('createOrderFromReservation', (req, b) => {
       if (left > 0) {

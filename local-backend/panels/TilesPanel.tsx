@@ -8,11 +8,8 @@ import { NavigationContext, type NavigationProp, type ParamListBase } from '@rea
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '../../src/app/navigationRef';
-import { mapProductData, type ProductSummary } from '../../src/catalog/rules/productSummaries';
-import { ProductCard } from '../../src/commerce/ProductCard';
-import { TileReadScope } from '../../src/commerce/tileReads';
-import { useWishlist } from '../../src/commerce/WishlistProvider';
+import { navigationRef, ProductCard, TileReadScope, useWishlist } from '../../src/devtools/devToolsSeam';
+import { mapProductData, type ProductSummary } from '../appRules';
 import { doc, getDoc } from '../../src/platform/db';
 import type { LocalBackend } from '../types';
 

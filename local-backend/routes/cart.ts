@@ -5,11 +5,16 @@
  * quantity, nothing more). A product that needs documents verification is refused until the
  * caller's three documents are approved.
  */
-import { resolveBatchAllocations, sortNonExpiredBatchesFefo } from '../../src/commerce/batches';
-import { readManageBatchesFlag, resolveLineCommerceFromBatches } from '../../src/commerce/commerce';
-import { parseProductAndVariantId } from '../../src/commerce/lineIds';
-import { calculatePricing } from '../../src/commerce/pricing';
-import type { BatchAllocation, ProductBatch } from '../../src/commerce/types';
+import {
+  resolveStockAllocations,
+  sortNonExpiredBatchesFefo,
+  readManageBatchesFlag,
+  resolveLineCommerceFromBatches,
+  parseProductAndVariantId,
+  calculatePricing,
+  type BatchAllocation,
+  type ProductBatch,
+} from '../appRules';
 import {
   collection,
   deleteDoc,
@@ -23,6 +28,7 @@ import {
   type DocumentData,
 } from '../../src/platform/db';
 import type { HttpRouteHandler, HttpRouteReply, LocalBackend, VerifiedToken } from '../types';
+import { isPlainId } from '../ids';
 
 export const CART_COLLECTION = 'cartproducts';
 export const MAX_LINE_QUANTITY = 999;
@@ -36,9 +42,6 @@ const failure = (status: number, code: string, error: string) =>
 const notSignedIn = () => failure(401, 'unauthenticated', 'Authentication required');
 
 /** Ids become database paths: only plain ids are accepted. */
-const isPlainId = (value: unknown): value is string =>
-  typeof value === 'string' && /^[A-Za-z0-9_-]{1,200}$/.test(value);
-
 const isLineQuantity = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_LINE_QUANTITY;
 
@@ -106,10 +109,12 @@ export async function priceLine(
   const usesBatches = readManageBatchesFlag(product);
   if (quantity > figures.stock)
     return { refused: failure(409, 'insufficient-stock', stockText(figures.stock)) };
-  let batchAllocations: BatchAllocation[] = [];
-  if (usesBatches && figures.activeGroup) {
-    batchAllocations = resolveBatchAllocations(batches, figures.sellingPrice, quantity);
-  }
+  const batchAllocations: BatchAllocation[] = resolveStockAllocations({
+    usesBatches,
+    batches,
+    sellingPrice: figures.sellingPrice,
+    quantity,
+  });
   const { discountPercent, discountAmount } = calculatePricing({
     mrp: figures.mrp,
     sellingPrice: figures.sellingPrice,

@@ -4,10 +4,21 @@
  * estimate, and small stand-ins for shipment creation and tracking. Every route needs a verified
  * Bearer token; the order routes answer only for the caller's own orders.
  */
-import { collection, doc, getDoc, getDocs, query, updateDoc, where } from '../../src/platform/db';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  serverTimestamp,
+  updateDoc,
+  where,
+} from '../../src/platform/db';
 import { DEMO_FAILING_PINCODE, PER_EXTRA_UNIT, demoPincode } from '../seed/pincodes';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, HttpRouteReply, HttpRouteRequest, LocalBackend } from '../types';
+import { isPlainId } from '../ids';
+import { timelinePayload } from './courierTimeline';
 
 const PINCODE = /^\d{6}$/;
 const courierDown = (): HttpRouteReply => fail(503, 'Courier service is unavailable. Please try again.');
@@ -92,9 +103,6 @@ const shippingEstimate: HttpRouteHandler = (req) => {
   return ok({ amount, data: { charges: [{ charge_D: amount, status: body.ss ?? 'Delivered' }] } });
 };
 
-const isPlainId = (value: unknown): value is string =>
-  typeof value === 'string' && /^[A-Za-z0-9_-]{1,200}$/.test(value);
-
 type OwnOrder = { id: string; data: Record<string, unknown> } | { refused: HttpRouteReply };
 
 async function ownOrder(req: HttpRouteRequest, backend: LocalBackend): Promise<OwnOrder> {
@@ -110,6 +118,11 @@ async function ownOrder(req: HttpRouteRequest, backend: LocalBackend): Promise<O
 const delhiveryOf = (order: Record<string, unknown>): Record<string, unknown> =>
   order.delhivery && typeof order.delhivery === 'object' ? (order.delhivery as Record<string, unknown>) : {};
 
+/**
+ * The courier shipment of the caller's order, once: the payment mode is the order's own (a cash on
+ * delivery order is always manifested as COD, whatever the body says) and the backend records the
+ * outcome on the order itself; no client writes a waybill.
+ */
 const createShipment: HttpRouteHandler = async (req, backend) => {
   if (!req.caller) return unauthenticated();
   const order = await ownOrder(req, backend);
@@ -126,13 +139,19 @@ const createShipment: HttpRouteHandler = async (req, backend) => {
     .replace(/[^A-Za-z0-9]/g, '')
     .slice(0, 10)
     .toUpperCase()}${backend.now() % 100000}`;
-  const paymentMode = bodyOf(req).paymentMode === 'COD' ? 'COD' : 'Prepaid';
+  const paymentMode = order.data.paymentMethod === 'Cash on Delivery' ? 'COD' : 'Prepaid';
+  const data = { packages: [{ waybill: awb, status: 'Success' }] };
   await updateDoc(doc(backend.adminDb, 'orders', order.id), {
     'delhivery.awb': awb,
     'delhivery.paymentMode': paymentMode,
     'delhivery.status': 'Manifested',
+    'delhivery.shipmentCreated': true,
+    'delhivery.failureReason': '',
+    'delhivery.rawResponse': data,
+    'delhivery.updatedAt': serverTimestamp(),
+    updatedAt: serverTimestamp(),
   });
-  return ok({ awb, shipmentCreated: true, data: { packages: [{ waybill: awb, status: 'Success' }] } });
+  return ok({ awb, shipmentCreated: true, paymentMode, data });
 };
 
 function trackingPayload(awb: string, status: string) {
@@ -145,7 +164,11 @@ const reconcileTracking: HttpRouteHandler = async (req, backend) => {
   if ('refused' in order) return order.refused;
   const { awb, status } = delhiveryOf(order.data);
   if (typeof awb !== 'string' || !awb) return ok({ data: null });
-  return ok({ data: trackingPayload(awb, typeof status === 'string' ? status : 'Manifested') });
+  return ok({
+    data:
+      timelinePayload(awb, order.data.delhivery) ??
+      trackingPayload(awb, typeof status === 'string' ? status : 'Manifested'),
+  });
 };
 
 const trackShipment: HttpRouteHandler = async (req, backend) => {
@@ -161,11 +184,38 @@ const trackShipment: HttpRouteHandler = async (req, backend) => {
     query(collection(backend.adminDb, 'orders'), where('userId', '==', req.caller.uid)),
   );
   const match = orders.docs.map((d) => delhiveryOf(d.data())).find((d) => d.awb === waybill);
-  if (!match) return fail(404, 'Shipment not found');
+  if (!match) {
+    // A return pickup's waybill lives on the order line it takes back.
+    const returnTracking = returnPickupTracking(
+      orders.docs.map((d) => d.data()),
+      waybill,
+    );
+    return returnTracking ? ok({ data: returnTracking }) : fail(404, 'Shipment not found');
+  }
   return ok({
-    data: trackingPayload(waybill, typeof match.status === 'string' ? match.status : 'Manifested'),
+    data:
+      timelinePayload(waybill, match) ??
+      trackingPayload(waybill, typeof match.status === 'string' ? match.status : 'Manifested'),
   });
 };
+
+/** The stored courier reply of the return pickup with this waybill, among the caller's order lines. */
+function returnPickupTracking(orders: Record<string, unknown>[], waybill: string): unknown {
+  for (const order of orders) {
+    const lines = Array.isArray(order.items) ? order.items : [];
+    for (const line of lines) {
+      const pickup =
+        line && typeof line === 'object' ? (line as Record<string, unknown>).delhiveryReturn : null;
+      if (!pickup || typeof pickup !== 'object') continue;
+      const { awb, tracking } = pickup as Record<string, unknown>;
+      if (awb !== waybill) continue;
+      const raw =
+        tracking && typeof tracking === 'object' ? (tracking as Record<string, unknown>).rawResponse : null;
+      return raw ?? trackingPayload(waybill, 'Pickup Scheduled');
+    }
+  }
+  return null;
+}
 
 export const courierRoutes: Record<string, HttpRouteHandler> = {
   'GET /delhivery/serviceability': serviceability,

@@ -34,7 +34,7 @@
  * staff record no login has claimed locks the contacts it was made with), with one difference: a
  * record owned by another login counts only through the contacts that login has proven.
  */
-import { indianMobileDigits } from '../../src/customer/phone';
+import { indianMobileDigits } from '../appRules';
 import type { HttpRouteHandler, HttpRouteReply } from '../types';
 import {
   cleanEmail,

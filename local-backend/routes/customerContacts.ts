@@ -8,12 +8,11 @@
  * into their own profile; that must not lock the dentist out. Contacts on records that no login
  * owns yet were entered by the shop's staff and count as written.
  */
-import { normalizeEmail as cleanEmail } from '../../src/customer/email';
-import { indianMobileDigits } from '../../src/customer/phone';
+import { normalizeEmail as cleanEmail, indianMobileDigits } from '../appRules';
 import { collection, DocumentData, getDocs, query, where } from '../../src/platform/db';
 import type { LocalBackend, VerifiedToken } from '../types';
 
-export { normalizeEmail as cleanEmail } from '../../src/customer/email';
+export { normalizeEmail as cleanEmail } from '../appRules';
 export const isEmail = (value: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
 
 /** The text fields of a customer record that the profile form fills in and the claim route stores. */

@@ -4,13 +4,13 @@
  * token only; verification flags the app sends are ignored, and only the backend's own code records
  * and the token's verified contacts count.
  */
-import { indianMobileDigits } from '../../src/customer/phone';
 import {
+  indianMobileDigits,
   CUSTOMER_TYPE_OPTIONS,
   PROFILE_NAME_MAX_LENGTH,
   PROFILE_NAME_TOO_LONG_MESSAGE,
   SPECIALITY_OPTIONS,
-} from '../../src/profile/form/profileFormDesign';
+} from '../appRules';
 import {
   collection,
   doc,
@@ -37,6 +37,7 @@ import {
   rememberProvenEmail,
   type ProvenContacts,
 } from './customerContacts';
+import { isPlainId } from '../ids';
 
 const EMAIL_CODE_TTL_MS = 10 * 60 * 1000;
 /** Wrong codes an address may take, counted across resends, before its code is used up. */
@@ -48,7 +49,7 @@ export const EMAIL_CODES_PER_ADDRESS = 5;
 export const EMAIL_CODES_PER_LOGIN = 10;
 
 /** The longest name the claim route stores is the profile forms' own limit, defined once with them. */
-export { PROFILE_NAME_MAX_LENGTH } from '../../src/profile/form/profileFormDesign';
+export { PROFILE_NAME_MAX_LENGTH } from '../appRules';
 const PROFILE_TEXT_MAX_LENGTH = 500;
 const EMAIL_MAX_LENGTH = 254;
 
@@ -90,10 +91,6 @@ function stateOf(backend: LocalBackend): IdentityState {
 }
 
 const codeKey = (uid: string, email: string) => `${uid}\n${email}`;
-
-/** Ids become database paths: only plain ids are accepted. */
-const isPlainId = (value: unknown): value is string =>
-  typeof value === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(value);
 
 /** A record the login may link: it must hold one of the login's proven contacts. */
 function recordMatchesContacts(
@@ -209,7 +206,8 @@ const claimOrCreateCustomerFromProfile: HttpRouteHandler = async (req, backend) 
   if ('error' in read) return failure(400, 'invalid-argument', read.error);
   const profile = read.profile;
   const matched = body.matchedCustomerId;
-  if (matched !== undefined && matched !== null && !isPlainId(matched)) {
+  // Ids become database paths: only plain ids, and customer ids are at most 128 characters.
+  if (matched !== undefined && matched !== null && !(isPlainId(matched) && matched.length <= 128)) {
     return failure(400, 'invalid-argument', 'Invalid customer id.');
   }
   const authProvider = typeof body.authProvider === 'string' ? body.authProvider.slice(0, 40) : 'unknown';

@@ -1,4 +1,4 @@
-import { notifyOrderActivity, postOrderEmail } from '../../src/checkout/orderEmailApi';
+import { notifyOrderActivity, postOrderEmail } from '../../src/checkout/post-order/orderEmailApi';
 import { checkoutBackend, PAYER_EMAIL, PAYER_UID } from '../../src/testing/checkoutFixture';
 import { recordLogs } from '../../src/testing/testKit';
 

@@ -9,19 +9,26 @@
  *   under that number), mailed to the customer record's verified e-mail; "Invoice not found" (404)
  *   while it does not exist, and 409 when the customer has no verified e-mail.
  * - `/notifyOrderEmails` {eventType, orderDocId, …}: the shop's orders desk is told of the caller's
- *   order event; the customer too when `notifyCustomer` is true and the e-mail is verified.
+ *   order event; the customer too when `notifyCustomer` is true and the e-mail is verified. Each
+ *   stored event is mailed once: "placed" once per order, "returned" / "exchanged" once per return
+ *   request the backend holds for that order and the caller (the body only names it).
+ *
+ * Mails are rate-limited per login (`MAIL_RATE_LIMIT` per `MAIL_RATE_WINDOW_MS`), repeats included.
  */
-import { ORDERS_EMAIL } from '../../src/app/settings';
-import { doc, getDoc, serverTimestamp, setDoc } from '../../src/platform/db';
+import { ORDERS_EMAIL } from '../appRules';
+import { doc, getDoc, runTransaction, serverTimestamp, setDoc } from '../../src/platform/db';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, LocalBackend, VerifiedToken } from '../types';
 import { findOwnCustomer } from './identity';
+import { isPlainId } from '../ids';
 
 export const SENT_MAILS_COLLECTION = 'sentOrderMails';
 export const ORDER_EVENTS = ['placed', 'returned', 'exchanged'] as const;
+export const MAIL_RATE_COLLECTION = 'orderMailRate';
+export const MAIL_RATE_LIMIT = 10;
+export const MAIL_RATE_WINDOW_MS = 10 * 60 * 1000;
+export const TOO_MANY_MAILS = 'Too many requests. Please try again later.';
 
-const isPlainId = (value: unknown): value is string =>
-  typeof value === 'string' && /^[A-Za-z0-9_-]{1,200}$/.test(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const bodyOf = (body: unknown): Record<string, unknown> =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -50,6 +57,36 @@ async function sendOnce(
   return true;
 }
 
+/** Counts one request of the login; false once the login has used up the window's share. */
+async function withinMailRate(backend: LocalBackend, uid: string): Promise<boolean> {
+  const ref = doc(backend.adminDb, MAIL_RATE_COLLECTION, uid);
+  const now = backend.now();
+  return runTransaction(backend.adminDb, async (tx) => {
+    const data = (await tx.get(ref)).data() ?? {};
+    const start = typeof data.windowStart === 'number' ? data.windowStart : 0;
+    const count = typeof data.count === 'number' ? data.count : 0;
+    if (now - start >= MAIL_RATE_WINDOW_MS) {
+      tx.set(ref, { windowStart: now, count: 1 });
+      return true;
+    }
+    if (count >= MAIL_RATE_LIMIT) return false;
+    tx.set(ref, { windowStart: start, count: count + 1 });
+    return true;
+  });
+}
+
+/** The return request of this order and caller that the body names, as the backend holds it. */
+async function returnRequestOf(
+  backend: LocalBackend,
+  uid: string,
+  orderDocId: string,
+  returnRequestId: unknown,
+): Promise<string | null> {
+  if (!isPlainId(returnRequestId)) return null;
+  const request = (await getDoc(doc(backend.adminDb, 'returns_replacements', returnRequestId))).data();
+  return request && request.customerId === uid && request.orderDocId === orderDocId ? returnRequestId : null;
+}
+
 async function ownOrder(backend: LocalBackend, uid: string, orderDocId: unknown) {
   if (!isPlainId(orderDocId)) return null;
   const order = (await getDoc(doc(backend.adminDb, 'orders', orderDocId))).data();
@@ -62,6 +99,7 @@ const sendInvoiceEmail: HttpRouteHandler = async (req, backend) => {
   const { invoiceDocId, invoiceNumber } = bodyOf(req.body);
   if (!isPlainId(invoiceDocId) || text(invoiceNumber) === '')
     return fail(400, 'Invoice details are required');
+  if (!(await withinMailRate(backend, caller.uid))) return fail(429, TOO_MANY_MAILS);
   const invoice = (await getDoc(doc(backend.adminDb, 'sale_invoices', invoiceDocId))).data();
   const order = invoice ? await ownOrder(backend, caller.uid, invoice.orderDocId) : null;
   if (!invoice || !order || invoice.invoiceNumber !== invoiceNumber) return fail(404, 'Invoice not found');
@@ -84,8 +122,13 @@ const notifyOrderEmails: HttpRouteHandler = async (req, backend) => {
   const orderDocId = body.orderDocId;
   const order = await ownOrder(backend, caller.uid, orderDocId);
   if (!order) return fail(404, 'Order not found');
-  const requestKey =
-    eventType === 'placed' ? '' : `_${text(body.returnRequestId).replace(/[^A-Za-z0-9_-]/g, '')}`;
+  let requestKey = '';
+  if (eventType !== 'placed') {
+    const requestId = await returnRequestOf(backend, caller.uid, String(orderDocId), body.returnRequestId);
+    if (!requestId) return fail(404, 'Return request not found');
+    requestKey = `_${requestId}`;
+  }
+  if (!(await withinMailRate(backend, caller.uid))) return fail(429, TOO_MANY_MAILS);
   const key = `${eventType}_${String(orderDocId)}${requestKey}`;
   const orderNumber = text(order.orderId) || String(orderDocId);
   await sendOnce(backend, `${key}_shop`, {

@@ -1,50 +1,71 @@
 /**
- * The payment endpoints of the shop API and the stand-in payment gateway behind them.
+ * The payment endpoints of the shop API and the stand-in payment gateway behind them, and the
+ * post-order bookkeeping the app asks the backend for.
  *
- * - `/createOrder` opens a gateway order only for the amount of the caller's active reservation:
- *   the reservation's lines (the prices the backend held them at) rounded to whole rupees, plus the
- *   shipping held with it (`shipping`, rupees; free from the free-delivery threshold), rounded as
- *   the payable is. Any other amount is refused, so the sheet can never be opened for less; a
- *   reservation that holds no shipping is refused too.
+ * - `/createOrder {amount, reservationId}` opens a gateway order bound to the caller's active
+ *   reservation it names (without a name: the caller's one active hold), only for its payable: the
+ *   reservation's lines (the prices the backend held them at) rounded to whole rupees, plus the
+ *   shipping held with it. Any other amount is refused, so the sheet can never be opened for less;
+ *   a reservation that holds no shipping is refused too.
  * - `/verifyPayment` accepts a sheet result only when its signature is the HMAC-SHA256 of
- *   "order_id|payment_id" under the gateway secret, for a gateway order of the caller; it then
- *   records the payment as verified on that gateway order. The secret is a setting of the local
- *   backend and never reaches the app; the local payment sheet signs with `signGatewayPayment`.
- * - `/generateInvoiceNumber` draws the next number of the one series "INV/000001", "INV/000002", …
- *   in a transaction (sequential, never issued twice), for an order of the caller that has no
- *   invoice yet, and records to which login and order it was issued: the rules accept an invoice,
- *   and stock ledger entries against it, only for that order.
+ *   "order_id|payment_id" under the gateway secret, for a gateway order of the caller; it records
+ *   the payment as verified, writes its payment record, and makes the order of the reservation
+ *   itself, so a taken payment never depends on the app surviving to ask for its order. The reply
+ *   names the order (`orderDocId`, `orderId`), or says why none could be made (`orderError`).
+ * - `/generateInvoiceNumber {orderDocId}` answers the one number of the caller's order, drawn from
+ *   the series "INV/000001", "INV/000002", … the first time (never issued twice, never a second
+ *   number for one order).
+ * - `/createSaleInvoice {orderDocId}` and `/bookStockLedger {orderDocId}`: the order's invoice and
+ *   its stock ledger entries, built by the backend from the order, each made once.
  *
- * Gateway orders (`gatewayOrders`), issued numbers (`invoiceNumbers`) and the counter
- * (`counters/saleInvoices`) are the backend's own records; no client may read or write them.
+ * Gateway orders, issued numbers and the counters are the backend's own records; no client may
+ * read or write them.
  */
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { roundHalfUp, toPaise, fromPaise } from '../../src/commerce/money';
-import { readAmount } from '../../src/commerce/readNumber';
-import { resolvePayable, roundPaiseToWholeRupees } from '../../src/checkout/checkoutTotals';
+import { toPaise } from '../appRules';
 import {
   collection,
   doc,
   getDoc,
   getDocs,
   query,
-  runTransaction,
   serverTimestamp,
   setDoc,
   updateDoc,
   where,
   type DocumentData,
 } from '../../src/platform/db';
+import { errorCode, errorDetail } from '../../src/platform/errors';
+import { logWarning } from '../../src/platform/log';
+import { FunctionsError } from '../../src/platform/functions/types';
 import { storedTimestampMillis } from '../../src/platform/db/storedTimestamp';
+import {
+  bookLedgerForOrder,
+  createInvoiceForOrder,
+  ensurePaymentRecord,
+  GATEWAY_ORDERS_COLLECTION,
+  issueInvoiceNumber,
+  makeOrderFromReservation,
+  NO_SAVED_ADDRESS,
+  ownOrderData,
+  pickSavedAddress,
+  reservationPayable,
+} from '../orderBooks';
+import { findOwnCustomer } from './identity';
 import type { HttpRouteHandler, HttpRouteReply, LocalBackend } from '../types';
+import { isPlainId } from '../ids';
 
-export const GATEWAY_ORDERS_COLLECTION = 'gatewayOrders';
-export const INVOICE_NUMBERS_COLLECTION = 'invoiceNumbers';
-export const INVOICE_COUNTER_PATH = 'counters/saleInvoices';
-export const INVOICE_SERIES_PREFIX = 'INV/';
+export {
+  GATEWAY_ORDERS_COLLECTION,
+  INVOICE_COUNTER_PATH,
+  INVOICE_NUMBERS_COLLECTION,
+  INVOICE_SERIES_PREFIX,
+  invoiceNumberKey,
+  reservationPayable,
+} from '../orderBooks';
 
 /** The stand-in gateway's settings when the local backend is given none. */
 export const DEFAULT_GATEWAY_KEY_ID = 'rzp_local_orvela';
@@ -74,18 +95,10 @@ function sameText(a: string, b: string): boolean {
   return diff === 0;
 }
 
-/** An invoice number as a document id ("INV/000001" → "INV-000001"). */
-export function invoiceNumberKey(invoiceNumber: string): string {
-  return invoiceNumber.replace(/\//g, '-');
-}
-
 const reply = (status: number, body: Record<string, unknown>): HttpRouteReply => ({ status, body });
 const failure = (status: number, code: string, error: string) =>
   reply(status, { success: false, code, error });
 const notSignedIn = () => failure(401, 'unauthenticated', 'Authentication required');
-
-const isPlainId = (value: unknown): value is string =>
-  typeof value === 'string' && /^[A-Za-z0-9_-]{1,200}$/.test(value);
 
 function bodyOf(req: { body: unknown }): Record<string, unknown> {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body)
@@ -99,17 +112,6 @@ function expiryMillis(value: unknown): number | null {
     return Number.isFinite(millis) ? millis : null;
   }
   return storedTimestampMillis(value);
-}
-
-/** The payable of a reservation in whole rupees: its lines' whole-rupee total plus its shipping. */
-export function reservationPayable(reservation: DocumentData): number {
-  const items: unknown[] = Array.isArray(reservation.items) ? (reservation.items as unknown[]) : [];
-  let grossPaise = 0;
-  for (const item of items) {
-    const line = item && typeof item === 'object' ? (item as Record<string, unknown>) : {};
-    grossPaise += roundHalfUp(toPaise(readAmount(line.sellingPrice)) * readAmount(line.quantity));
-  }
-  return resolvePayable(fromPaise(roundPaiseToWholeRupees(grossPaise)), reservation.shipping).payable;
 }
 
 /** The caller's newest reservation that is active and not past its expiry. */
@@ -138,13 +140,34 @@ async function activeReservation(
   return live[0] ?? null;
 }
 
+/** The caller's reservation the request names, when active and not past its expiry. */
+async function namedActiveReservation(
+  backend: LocalBackend,
+  uid: string,
+  reservationId: string,
+): Promise<{ id: string; data: DocumentData } | 'missing' | null> {
+  const data = (await getDoc(doc(backend.adminDb, 'reservations', reservationId))).data();
+  if (!data || data.userId !== uid) return 'missing';
+  const expires = expiryMillis(data.expiresAt);
+  return data.status === 'active' && (expires === null || expires > backend.now())
+    ? { id: reservationId, data }
+    : null;
+}
+
 const createGatewayOrder: HttpRouteHandler = async (req, backend) => {
   const caller = req.caller;
   if (!caller) return notSignedIn();
-  const amount = bodyOf(req).amount;
+  const body = bodyOf(req);
+  const amount = body.amount;
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
     return failure(400, 'invalid-argument', 'Invalid amount');
-  const reservation = await activeReservation(backend, caller.uid);
+  if (body.reservationId !== undefined && !isPlainId(body.reservationId))
+    return failure(400, 'invalid-argument', 'Invalid reservation');
+  const named = isPlainId(body.reservationId)
+    ? await namedActiveReservation(backend, caller.uid, body.reservationId)
+    : await activeReservation(backend, caller.uid);
+  if (named === 'missing') return failure(404, 'not-found', 'Reservation not found');
+  const reservation = named;
   if (!reservation) return failure(409, 'failed-precondition', NO_ACTIVE_RESERVATION);
   // A hold made without its delivery pincode has no shipping of its own: never open a payment for
   // its goods alone.
@@ -152,6 +175,10 @@ const createGatewayOrder: HttpRouteHandler = async (req, backend) => {
     return failure(409, 'failed-precondition', SHIPPING_NOT_HELD);
   const payable = reservationPayable(reservation.data);
   if (toPaise(amount) !== toPaise(payable)) return failure(400, 'amount-mismatch', AMOUNT_MISMATCH);
+  // The order goes to a saved address at the hold's pincode: without one, no payment is taken
+  // that could not become an order.
+  if (!(await hasSavedAddressAt(backend, caller.uid, reservation.data.deliveryPincode)))
+    return failure(409, 'failed-precondition', NO_SAVED_ADDRESS);
   const id = `order_${backend.adminDb.newDocumentId()}`;
   const amountPaise = toPaise(payable);
   await setDoc(doc(backend.adminDb, GATEWAY_ORDERS_COLLECTION, id), {
@@ -172,6 +199,57 @@ const createGatewayOrder: HttpRouteHandler = async (req, backend) => {
   });
 };
 
+async function savedAddressesOf(backend: LocalBackend, uid: string): Promise<unknown> {
+  const customerId = await findOwnCustomer(backend, uid);
+  return customerId
+    ? (await getDoc(doc(backend.adminDb, 'customers', customerId))).data()?.addresses
+    : undefined;
+}
+
+async function hasSavedAddressAt(backend: LocalBackend, uid: string, pincode: unknown): Promise<boolean> {
+  return (
+    typeof pincode === 'string' && pickSavedAddress(await savedAddressesOf(backend, uid), pincode) !== null
+  );
+}
+
+/** The delivery name of a reservation's order, for the payment record made before the order. */
+async function payerName(backend: LocalBackend, uid: string, reservationId: string): Promise<string> {
+  const reservation = (await getDoc(doc(backend.adminDb, 'reservations', reservationId))).data() ?? {};
+  const pin = typeof reservation.deliveryPincode === 'string' ? reservation.deliveryPincode : '';
+  return pickSavedAddress(await savedAddressesOf(backend, uid), pin)?.name ?? '';
+}
+
+/** The order of a verified payment: made here, or why it could not be. */
+async function orderOfPayment(
+  backend: LocalBackend,
+  caller: { uid: string; email?: string | null },
+  gatewayOrderId: string,
+  gatewayOrder: DocumentData,
+  paymentId: string,
+): Promise<Record<string, unknown>> {
+  const reservationId = typeof gatewayOrder.reservationId === 'string' ? gatewayOrder.reservationId : '';
+  try {
+    await ensurePaymentRecord(backend, {
+      gatewayOrderId,
+      uid: caller.uid,
+      amount: typeof gatewayOrder.amount === 'number' ? gatewayOrder.amount : 0,
+      customerName: await payerName(backend, caller.uid, reservationId),
+    });
+    const made = await makeOrderFromReservation(backend, {
+      uid: caller.uid,
+      email: caller.email ?? '',
+      reservationId,
+      cod: false,
+      paymentId,
+    });
+    return { orderDocId: made.orderDocId, orderId: made.orderId };
+  } catch (err) {
+    if (err instanceof FunctionsError) return { orderError: err.message };
+    logWarning('[verifyPayment] order not made', { code: errorCode(err), ...errorDetail(err) });
+    return { orderError: 'Your payment was received. Your order is being confirmed.' };
+  }
+}
+
 const verifyGatewayPayment: HttpRouteHandler = async (req, backend) => {
   const caller = req.caller;
   if (!caller) return notSignedIn();
@@ -185,42 +263,74 @@ const verifyGatewayPayment: HttpRouteHandler = async (req, backend) => {
     return failure(400, 'invalid-signature', PAYMENT_VERIFICATION_FAILED);
   if (order.status === 'paid') {
     // The same result again is answered alike; another payment for a paid order is not.
-    return order.paymentId === paymentId
-      ? reply(200, { success: true })
-      : failure(409, 'already-paid', 'This payment order is already paid.');
+    if (order.paymentId !== paymentId)
+      return failure(409, 'already-paid', 'This payment order is already paid.');
+  } else {
+    await updateDoc(ref, { status: 'paid', paymentId, verifiedAt: serverTimestamp() });
   }
-  await updateDoc(ref, { status: 'paid', paymentId, verifiedAt: serverTimestamp() });
-  return reply(200, { success: true });
+  return reply(200, {
+    success: true,
+    ...(await orderOfPayment(backend, caller, orderId, order, paymentId)),
+  });
 };
 
-const issueInvoiceNumber: HttpRouteHandler = async (req, backend) => {
+const orderDocIdOf = (req: { body: unknown }): string | null => {
+  const id = bodyOf(req).orderDocId;
+  return isPlainId(id) ? id : null;
+};
+
+const issueOrderInvoiceNumber: HttpRouteHandler = async (req, backend) => {
   const caller = req.caller;
   if (!caller) return notSignedIn();
-  const orderDocId = bodyOf(req).orderDocId;
-  if (!isPlainId(orderDocId)) return failure(400, 'invalid-argument', 'Invalid order');
-  const order = (await getDoc(doc(backend.adminDb, 'orders', orderDocId))).data();
-  if (!order || order.userId !== caller.uid) return failure(404, 'not-found', 'Order not found');
-  if (typeof order.saleInvoiceNumber === 'string' && order.saleInvoiceNumber !== '')
-    return failure(409, 'already-invoiced', 'This order already has an invoice.');
-  const invoiceNumber = await runTransaction(backend.adminDb, async (tx) => {
-    const counterRef = doc(backend.adminDb, INVOICE_COUNTER_PATH);
-    const last = readAmount((await tx.get(counterRef)).data()?.last);
-    const next = last + 1;
-    const number = `${INVOICE_SERIES_PREFIX}${String(next).padStart(6, '0')}`;
-    tx.set(counterRef, { last: next });
-    tx.set(doc(backend.adminDb, INVOICE_NUMBERS_COLLECTION, invoiceNumberKey(number)), {
-      invoiceNumber: number,
-      orderDocId,
-      userId: caller.uid,
-      issuedAt: serverTimestamp(),
-    });
-    return number;
-  });
+  const orderDocId = orderDocIdOf(req);
+  if (!orderDocId) return failure(400, 'invalid-argument', 'Invalid order');
+  const order = await ownOrderData(backend, caller.uid, orderDocId);
+  if (!order) return failure(404, 'not-found', 'Order not found');
+  // The number already on the order, or already issued to it, is answered again.
+  const invoiceNumber =
+    typeof order.saleInvoiceNumber === 'string' && order.saleInvoiceNumber !== ''
+      ? order.saleInvoiceNumber
+      : await issueInvoiceNumber(backend, orderDocId, caller.uid);
   return reply(200, { success: true, invoiceNumber });
+};
+
+const functionsFailure = (err: unknown): HttpRouteReply => {
+  if (!(err instanceof FunctionsError)) throw err;
+  const status = err.code === 'not-found' ? 404 : err.code === 'failed-precondition' ? 409 : 400;
+  return failure(status, err.code, err.message);
+};
+
+const createSaleInvoice: HttpRouteHandler = async (req, backend) => {
+  const caller = req.caller;
+  if (!caller) return notSignedIn();
+  const orderDocId = orderDocIdOf(req);
+  if (!orderDocId) return failure(400, 'invalid-argument', 'Invalid order');
+  try {
+    return reply(200, { success: true, ...(await createInvoiceForOrder(backend, caller.uid, orderDocId)) });
+  } catch (err) {
+    return functionsFailure(err);
+  }
+};
+
+const bookStockLedger: HttpRouteHandler = async (req, backend) => {
+  const caller = req.caller;
+  if (!caller) return notSignedIn();
+  const orderDocId = orderDocIdOf(req);
+  if (!orderDocId) return failure(400, 'invalid-argument', 'Invalid order');
+  try {
+    return reply(200, {
+      success: true,
+      entriesCreated: await bookLedgerForOrder(backend, caller.uid, orderDocId),
+    });
+  } catch (err) {
+    return functionsFailure(err);
+  }
 };
 
 export const orderRoutes: Record<string, HttpRouteHandler> = {
   'POST /createOrder': createGatewayOrder,
   'POST /verifyPayment': verifyGatewayPayment,
-  'POST /generateInvoiceNumber': issueInvoiceNumber,
+  'POST /generateInvoiceNumber': issueOrderInvoiceNumber,
+  'POST /createSaleInvoice': createSaleInvoice,
+  'POST /bookStockLedger': bookStockLedger,
 };

@@ -5,7 +5,7 @@
  * later ones, one selling price under two MRPs, variants that take the product's price, products
  * without batch management, an inactive product and products that need documents verification.
  */
-import { calculatePricing } from '../../src/commerce/pricing';
+import { calculatePricing } from '../appRules';
 import { Timestamp, type DocumentData } from '../../src/platform/db/types';
 
 const DAY_MS = 86_400_000;

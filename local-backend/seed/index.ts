@@ -3,9 +3,11 @@
  */
 import { Timestamp, type DocumentData } from '../../src/platform/db/types';
 import type { LocalBackend } from '../types';
+import { buildAccountDemoData, seedAccountLogins } from './account';
 import { buildDemoCatalog } from './catalog';
 import { buildGeneratedCatalog } from './generatedCatalog';
 import { buildDemoHome, type ImageUrlOf } from './home';
+import { buildOrdersDemoLoginData, seedOrdersDemoLogin } from './orders';
 
 export const DEMO_CUSTOMER = {
   uid: 'demo-customer-uid',
@@ -115,6 +117,9 @@ function ratings(today: Date): Record<string, DocumentData> {
       comment: '',
       updatedAt: daysAgo(10),
     },
+    // The names these reviews show, kept by the backend apart from the logins' contacts.
+    [`reviewerNames/${DEMO_CUSTOMER.uid}`]: { name: DEMO_CUSTOMER.name },
+    [`reviewerNames/${SECOND_CUSTOMER.uid}`]: { name: SECOND_CUSTOMER.name },
   };
 }
 
@@ -135,11 +140,15 @@ export function buildDemoData(
     ...buildDemoHome(imageUrl),
     ...customers(today),
     ...ratings(today),
+    ...buildAccountDemoData(today),
+    ...buildOrdersDemoLoginData(today),
   };
 }
 
 /** Logins of the demo data; the auth server keeps them apart from the database. */
 export function seedDemoLogins(backend: LocalBackend): void {
+  seedAccountLogins(backend);
+  seedOrdersDemoLogin(backend);
   if (backend.authAdmin.getAccount(DEMO_CUSTOMER.uid)) return;
   backend.authAdmin.createAccount({
     uid: SECOND_CUSTOMER.uid,

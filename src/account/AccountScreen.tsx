@@ -2,39 +2,62 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ParamlessRoute, RootStackParamList } from '../app/navigationTypes';
-import { BRAND_COLOR } from '../app/settings';
-import { useAppDispatch } from '../app/store';
+import type { ParamlessRoute, RootStackParamList } from '../navigation/navigationTypes';
+import { BRAND_COLOR } from '../config/settings';
+import { useCartActions } from '../commerce/CartProvider';
 import { currentLogin } from '../customer/currentLoginApi';
 import { CustomAlert } from '../ui/CustomAlert';
+import { showToast } from '../ui/toast';
+import {
+  ACCOUNT_MENU,
+  ACCOUNT_TILES,
+  SUPPORT_MENU,
+  accountBandLines,
+  type AccountMenuEntry,
+} from './accountMenu';
 import { handleLogout } from './handleLogout';
+import { useAccountCustomer } from './useAccountCustomer';
 
-interface MenuRow {
-  label: string;
-  icon: keyof typeof Ionicons.glyphMap;
-  route: ParamlessRoute;
+const DANGER = '#DC2626';
+
+function MenuCard({
+  entries,
+  open,
+}: {
+  entries: readonly AccountMenuEntry[];
+  open: (r: ParamlessRoute) => void;
+}) {
+  return (
+    <View style={styles.card}>
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.label}
+          accessibilityRole="button"
+          testID={`account-row-${entry.route}`}
+          style={styles.row}
+          onPress={() => open(entry.route)}
+        >
+          <Ionicons name={entry.icon} size={22} color={BRAND_COLOR} />
+          <Text style={styles.rowText}>{entry.label}</Text>
+          <Ionicons name="chevron-forward" size={18} color="#9CA3AF" />
+        </Pressable>
+      ))}
+    </View>
+  );
 }
-
-/** The rows whose screens exist so far; the full menu arrives with the account feature. */
-const ROWS: MenuRow[] = [
-  { label: 'Personal Information', icon: 'person-circle-outline', route: 'PersonalInfo' },
-  { label: 'Clinic/Delivery Addresses', icon: 'location-outline', route: 'addresslist' },
-  { label: 'Documents', icon: 'document-text-outline', route: 'DocumentsVerification' },
-  { label: 'Terms of Use', icon: 'reader-outline', route: 'TermsOfUse' },
-  { label: 'Privacy Policy', icon: 'shield-checkmark-outline', route: 'PrivacyPolicy' },
-];
 
 export function AccountScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const dispatch = useAppDispatch();
+  const { clearCart } = useCartActions();
+  const { customer, loading, clear } = useAccountCustomer();
   const [confirming, setConfirming] = useState(false);
   const sentGuestToLogin = useRef(false);
   const insets = useSafeAreaInsets();
 
-  // A guest is taken to Login once per visit of Main.
+  // A guest is taken to Login once per life of Main.
   useFocusEffect(
     useCallback(() => {
       if (!currentLogin() && !sentGuestToLogin.current) {
@@ -44,40 +67,85 @@ export function AccountScreen() {
     }, [navigation]),
   );
 
+  // A route outside the current route set (a guest's) opens nothing.
+  const open = (route: ParamlessRoute) => navigation.dispatch(CommonActions.navigate(route));
+
+  const confirmLogout = () => setConfirming(true);
   const logout = () => {
     setConfirming(false);
     void handleLogout({
-      dispatch,
+      clearCart,
+      clearShownRecord: clear,
       resetToLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
     });
   };
 
+  if (loading) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <ActivityIndicator size="large" color={BRAND_COLOR} />
+      </View>
+    );
+  }
+
+  const band = accountBandLines(customer);
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <Text style={styles.title}>Account</Text>
-      <ScrollView contentContainerStyle={styles.menu}>
-        {ROWS.map((row) => (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="account-screen">
+      <Text style={styles.title}>My Profile</Text>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.band}>
+          <Ionicons name="person-circle" size={56} color="#FFFFFF" />
+          <View style={styles.bandText}>
+            <Text style={styles.name} testID="account-name">
+              {band.name}
+            </Text>
+            <Text style={styles.phone} testID="account-phone">
+              {band.phone}
+            </Text>
+          </View>
+        </View>
+        <View style={[styles.card, styles.tiles]}>
+          {ACCOUNT_TILES.map((tile) => (
+            <Pressable
+              key={tile.label}
+              accessibilityRole="button"
+              testID={`account-tile-${tile.label.replace(/\s+/g, '')}`}
+              style={styles.tile}
+              onPress={() =>
+                tile.route
+                  ? open(tile.route)
+                  : showToast('info', 'Coming soon', 'Dental Rewards will be available soon.')
+              }
+            >
+              <Ionicons name={tile.icon} size={24} color={BRAND_COLOR} />
+              <Text style={styles.tileText}>{tile.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Text style={styles.caption}>Account</Text>
+        <MenuCard entries={ACCOUNT_MENU} open={open} />
+        <MenuCard entries={SUPPORT_MENU} open={open} />
+        <View style={styles.card}>
           <Pressable
-            key={row.route}
             accessibilityRole="button"
-            testID={`account-row-${row.route}`}
+            testID="account-logout"
             style={styles.row}
-            onPress={() => navigation.dispatch(CommonActions.navigate(row.route))}
+            onPress={confirmLogout}
           >
-            <Ionicons name={row.icon} size={22} color={BRAND_COLOR} />
-            <Text style={styles.rowText}>{row.label}</Text>
-            <Ionicons name="chevron-forward" size={18} color="#9CA3AF" />
+            <Ionicons name="log-out-outline" size={22} color={BRAND_COLOR} />
+            <Text style={styles.rowText}>Log Out</Text>
           </Pressable>
-        ))}
-        <Pressable
-          accessibilityRole="button"
-          testID="account-logout"
-          style={styles.row}
-          onPress={() => setConfirming(true)}
-        >
-          <Ionicons name="log-out-outline" size={22} color="#EF4444" />
-          <Text style={[styles.rowText, styles.logout]}>Log Out</Text>
-        </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            testID="account-row-DeleteAccount"
+            style={styles.row}
+            onPress={() => open('DeleteAccount')}
+          >
+            <Ionicons name="trash-outline" size={22} color={DANGER} />
+            <Text style={[styles.rowText, styles.danger]}>Delete Account</Text>
+            <Ionicons name="chevron-forward" size={18} color={DANGER} />
+          </Pressable>
+        </View>
       </ScrollView>
       <CustomAlert
         visible={confirming}
@@ -95,24 +163,47 @@ export function AccountScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   title: {
-    fontSize: 22,
+    fontSize: 20,
     fontWeight: '700',
     color: '#0F172A',
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 8,
+    textAlign: 'center',
+    paddingVertical: 14,
   },
-  menu: { padding: 16, gap: 8 },
+  body: { paddingBottom: 32 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: BRAND_COLOR,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 48,
+  },
+  bandText: { flex: 1 },
+  name: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
+  phone: { fontSize: 14, color: '#E0F2F1', marginTop: 2 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginTop: 12,
+    overflow: 'hidden',
+  },
+  tiles: { flexDirection: 'row', marginTop: -32, paddingVertical: 14, elevation: 2 },
+  tile: { flex: 1, alignItems: 'center', gap: 6 },
+  tileText: { fontSize: 13, color: '#111827' },
+  caption: { marginTop: 20, marginHorizontal: 20, fontSize: 13, fontWeight: '600', color: '#64748B' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E7EB',
   },
   rowText: { flex: 1, fontSize: 15, color: '#111827' },
-  logout: { color: '#EF4444', fontWeight: '600' },
+  danger: { color: DANGER, fontWeight: '600' },
 });

@@ -1,7 +1,187 @@
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { BRAND_COLOR } from '../config/settings';
+import { errorCode } from '../platform/errors';
+import { changeLoginPassword, linkFirstPassword, resolveLinkEmail, signedInLogin } from './changePasswordApi';
+import {
+  canSubmitPassword,
+  credentialEmail,
+  mismatchHint,
+  NO_LINK_EMAIL_TEXT,
+  passwordFailureText,
+  passwordFormError,
+  passwordMode,
+  passwordSuccessText,
+  shortPasswordHint,
+  type PasswordFields,
+} from './changePasswordRules';
+
+type FieldKey = keyof PasswordFields;
+
+function PasswordField(props: {
+  id: FieldKey;
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string | null;
+}) {
+  const [shown, setShown] = useState(false);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{props.label}</Text>
+      <View style={[styles.inputRow, props.hint ? styles.inputBad : null]}>
+        <Ionicons name="lock-closed-outline" size={18} color="#64748B" />
+        <TextInput
+          testID={`password-${props.id}`}
+          style={styles.input}
+          placeholder={props.placeholder}
+          secureTextEntry={!shown}
+          autoCapitalize="none"
+          value={props.value}
+          onChangeText={props.onChange}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          onPress={() => setShown((s) => !s)}
+        >
+          <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color="#64748B" />
+        </Pressable>
+      </View>
+      {props.hint ? <Text style={styles.hint}>{props.hint}</Text> : null}
+    </View>
+  );
+}
 
 export function ChangePasswordScreen() {
-  return <PlaceholderScreen title="Change /Set password" />;
+  const [fields, setFields] = useState<PasswordFields>({ current: '', next: '', confirmation: '' });
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [success, setSuccess] = useState('');
+  const login = signedInLogin();
+  const mode = passwordMode(login);
+
+  const edit = (key: FieldKey) => (text: string) => {
+    setError('');
+    setSuccess('');
+    setFields((f) => ({ ...f, [key]: text }));
+  };
+
+  const handleChangePassword = async () => {
+    setError('');
+    setSuccess('');
+    const invalid = passwordFormError(fields, mode);
+    if (invalid) return setError(invalid);
+    const user = signedInLogin();
+    if (!user) return setError('No authenticated user found. Please log in again.');
+    setBusy(true);
+    try {
+      const email = mode === 'change' ? credentialEmail(user) : await resolveLinkEmail(user);
+      if (!email) return setError(NO_LINK_EMAIL_TEXT);
+      if (mode === 'change') {
+        await changeLoginPassword(user, email, fields.current, fields.next);
+      } else {
+        const refused = await linkFirstPassword(user, email, fields.next);
+        if (refused) return setError(refused);
+      }
+      setSuccess(passwordSuccessText(mode));
+      setFields({ current: '', next: '', confirmation: '' });
+    } catch (err) {
+      setError(passwordFailureText(errorCode(err), err));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const enabled = canSubmitPassword(fields, mode, busy);
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Text style={styles.guide}>
+        {mode === 'change'
+          ? 'Enter your current password and choose a new one.'
+          : 'Set a password to enable email login for your account.'}
+      </Text>
+      {error ? (
+        <View style={[styles.banner, styles.errorBanner]} testID="password-error">
+          <Ionicons name="alert-circle" size={18} color="#DC2626" />
+          <Text style={[styles.bannerText, { color: '#B91C1C' }]}>{error}</Text>
+        </View>
+      ) : null}
+      {success ? (
+        <View style={[styles.banner, styles.successBanner]} testID="password-success">
+          <Ionicons name="checkmark-circle" size={18} color="#16A34A" />
+          <Text style={[styles.bannerText, { color: '#15803D' }]}>{success}</Text>
+        </View>
+      ) : null}
+      {mode === 'change' ? (
+        <PasswordField
+          id="current"
+          label="Current password"
+          placeholder="Enter current password"
+          value={fields.current}
+          onChange={edit('current')}
+        />
+      ) : null}
+      <PasswordField
+        id="next"
+        label="New password"
+        placeholder="Min 6 characters"
+        value={fields.next}
+        onChange={edit('next')}
+        hint={shortPasswordHint(fields.next) ? 'Must be at least 6 characters.' : null}
+      />
+      <PasswordField
+        id="confirmation"
+        label="Confirm new password"
+        placeholder="Re-enter new password"
+        value={fields.confirmation}
+        onChange={edit('confirmation')}
+        hint={mismatchHint(fields) ? 'Passwords do not match.' : null}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
+        testID="password-submit"
+        disabled={!enabled}
+        style={[styles.submit, !enabled && styles.disabled]}
+        onPress={() => void handleChangePassword()}
+      >
+        {busy ? (
+          <ActivityIndicator color="#FFFFFF" />
+        ) : (
+          <Text style={styles.submitText}>{mode === 'change' ? 'Update Password' : 'Set Password'}</Text>
+        )}
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { padding: 20, gap: 14, backgroundColor: '#F8FAFC', flexGrow: 1 },
+  guide: { fontSize: 14, color: '#334155' },
+  banner: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 8, alignItems: 'center' },
+  errorBanner: { backgroundColor: '#FEF2F2' },
+  successBanner: { backgroundColor: '#F0FDF4' },
+  bannerText: { flex: 1, fontSize: 13 },
+  field: { gap: 6 },
+  label: { fontSize: 13, fontWeight: '600', color: '#0F172A' },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: '#CBD5E1',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  inputBad: { borderColor: '#DC2626' },
+  input: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  hint: { fontSize: 12, color: '#DC2626' },
+  submit: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 13, alignItems: 'center' },
+  disabled: { opacity: 0.5 },
+  submitText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+});

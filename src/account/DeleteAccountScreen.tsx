@@ -1,7 +1,214 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { BRAND_COLOR } from '../config/settings';
+import { useCartActions } from '../commerce/CartProvider';
+import { useWishlist } from '../wishlist/WishlistProvider';
+import { activeOrdersLine } from './deleteAccountRules';
+import { useDeleteAccount } from './useDeleteAccount';
+
+const RED = '#DC2626';
+const PALE_RED = '#FCA5A5';
+const AMBER_BG = '#FFFBEB';
+const AMBER = '#B45309';
+
+function FreshSignIn({ del }: { del: ReturnType<typeof useDeleteAccount> }) {
+  if (del.proven || del.method === 'none') return null;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.blockTitle}>Confirm it’s you</Text>
+      {del.method === 'password' ? (
+        <TextInput
+          testID="delete-password"
+          style={styles.input}
+          placeholder="Enter your password"
+          secureTextEntry
+          value={del.password}
+          onChangeText={del.setPassword}
+          editable={!del.busy}
+        />
+      ) : null}
+      {del.method === 'phone' ? (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            testID="delete-send-code"
+            onPress={() => void del.sendCode()}
+            disabled={del.busy}
+          >
+            <Text style={styles.link}>{del.codeSent ? 'Send the code again' : 'Send a code by SMS'}</Text>
+          </Pressable>
+          {del.codeSent ? (
+            <TextInput
+              testID="delete-code"
+              style={styles.input}
+              placeholder="6-digit code"
+              keyboardType="number-pad"
+              maxLength={6}
+              value={del.code}
+              onChangeText={del.setCode}
+              editable={!del.busy}
+            />
+          ) : null}
+        </>
+      ) : null}
+      {del.method === 'google' ? (
+        <Text style={styles.muted}>You will be asked to choose your Google account again.</Text>
+      ) : null}
+    </View>
+  );
+}
 
 export function DeleteAccountScreen() {
-  return <PlaceholderScreen title="Delete Account" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { clearCart } = useCartActions();
+  const { clearWishlist } = useWishlist();
+  const del = useDeleteAccount({
+    clearCart,
+    clearWishlist,
+    resetToLogin: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+  });
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="delete-account-screen">
+      <View style={styles.card}>
+        <Text style={styles.title}>Delete Account</Text>
+        <Text style={styles.text}>
+          If you no longer wish to use this account, you can delete it permanently.
+        </Text>
+        <View style={styles.dangerBox}>
+          <View style={styles.dangerRow}>
+            <Ionicons name="trash-outline" size={22} color={RED} />
+            <Text style={[styles.text, styles.flex]}>
+              Deleting your account is permanent and cannot be undone. You will lose access to your cart,
+              wishlist, and order tracking in the app.
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            testID="delete-open"
+            style={styles.redButton}
+            onPress={del.open}
+          >
+            <Text style={styles.redButtonText}>Delete my account</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <Modal visible={del.visible} transparent animationType="fade" onRequestClose={del.resetDeleteModal}>
+        <View style={styles.dim}>
+          <View style={styles.dialog} testID="delete-dialog">
+            <Text style={styles.dialogTitle}>Delete your account?</Text>
+            <Text style={styles.text}>
+              This will permanently remove your login. You will not be able to sign in again with this
+              account. This action cannot be undone.
+            </Text>
+            {del.warning ? (
+              <View style={[styles.block, styles.warning]} testID="delete-warning">
+                <Text style={styles.warningText}>{activeOrdersLine(del.warning)}</Text>
+                <Text style={styles.warningText}>
+                  Deleting your account may prevent you from tracking these in the app.
+                </Text>
+                <Pressable
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: del.acknowledged }}
+                  testID="delete-ack"
+                  style={styles.ackRow}
+                  onPress={del.toggleAcknowledged}
+                >
+                  <Ionicons name={del.acknowledged ? 'checkbox' : 'square-outline'} size={22} color={AMBER} />
+                  <Text style={[styles.warningText, styles.flex]}>
+                    I understand I may lose access to order tracking and still want to delete my account.
+                  </Text>
+                </Pressable>
+              </View>
+            ) : null}
+            <FreshSignIn del={del} />
+            {del.error ? (
+              <View style={[styles.block, styles.errorBox]} testID="delete-error">
+                <Ionicons name="alert-circle" size={20} color={RED} />
+                <Text style={[styles.errorText, styles.flex]}>{del.error}</Text>
+              </View>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !del.canDelete }}
+              testID="delete-confirm"
+              disabled={!del.canDelete}
+              style={[styles.redButton, !del.canDelete && { backgroundColor: PALE_RED }]}
+              onPress={() => void del.handleDelete()}
+            >
+              {del.busy ? (
+                <ActivityIndicator color="#FFFFFF" />
+              ) : (
+                <Text style={styles.redButtonText}>{del.warning ? 'Delete anyway' : 'Delete account'}</Text>
+              )}
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              testID="delete-cancel"
+              disabled={del.busy}
+              style={styles.cancel}
+              onPress={del.resetDeleteModal}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { padding: 16, backgroundColor: '#F8FAFC', flexGrow: 1 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, gap: 10 },
+  title: { fontSize: 18, fontWeight: '700', color: '#0F172A' },
+  text: { fontSize: 14, color: '#334155', lineHeight: 20 },
+  flex: { flex: 1 },
+  muted: { fontSize: 13, color: '#64748B' },
+  dangerBox: {
+    borderWidth: 1,
+    borderColor: '#FECACA',
+    backgroundColor: '#FEF2F2',
+    borderRadius: 10,
+    padding: 12,
+    gap: 12,
+  },
+  dangerRow: { flexDirection: 'row', gap: 10 },
+  redButton: { backgroundColor: RED, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  redButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  dim: { flex: 1, backgroundColor: 'rgba(15,23,42,0.5)', justifyContent: 'center', padding: 20 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 18, gap: 12 },
+  dialogTitle: { fontSize: 18, fontWeight: '700', color: '#0F172A' },
+  block: { borderRadius: 10, padding: 10, gap: 8 },
+  blockTitle: { fontSize: 14, fontWeight: '600', color: '#0F172A' },
+  warning: { backgroundColor: AMBER_BG, borderWidth: 1, borderColor: '#FCD34D' },
+  warningText: { fontSize: 13, color: AMBER },
+  ackRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  errorBox: { flexDirection: 'row', backgroundColor: '#FEF2F2', borderWidth: 1, borderColor: '#FECACA' },
+  errorText: { fontSize: 13, color: RED },
+  input: {
+    borderWidth: 1,
+    borderColor: '#CBD5E1',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  link: { color: BRAND_COLOR, fontWeight: '600' },
+  cancel: { alignItems: 'center', paddingVertical: 8 },
+  cancelText: { color: '#334155', fontWeight: '600' },
+});

@@ -1,7 +1,230 @@
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { BRAND_COLOR } from '../config/settings';
+import { CustomAlert } from '../ui/CustomAlert';
+import { formatTime, OTHER_QUERIES_ID, type HelpChatMessage } from './helpChatRules';
+import { useHelpChat } from './useHelpChat';
+
+const ORANGE = '#EA580C';
+
+function QuestionList({ message, onSelect }: { message: HelpChatMessage; onSelect: (id: string) => void }) {
+  return (
+    <View style={styles.questions}>
+      {(message.questions ?? []).map((q, i) =>
+        q.id === OTHER_QUERIES_ID ? (
+          <Pressable
+            key={q.id}
+            accessibilityRole="button"
+            testID="help-question-other"
+            style={styles.otherRow}
+            onPress={() => onSelect(q.id)}
+          >
+            <Ionicons name="logo-whatsapp" size={18} color={ORANGE} />
+            <Text style={styles.otherText}>{q.question}</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            key={q.id}
+            accessibilityRole="button"
+            testID={`help-question-${q.id}`}
+            style={[styles.questionRow, { backgroundColor: i % 2 === 0 ? '#F0FDFA' : '#F8FAFC' }]}
+            onPress={() => onSelect(q.id)}
+          >
+            <Text style={styles.questionText}>
+              {q.id}. {q.question}
+            </Text>
+          </Pressable>
+        ),
+      )}
+    </View>
+  );
+}
 
 export function HelpCenterScreen() {
-  return <PlaceholderScreen title="Help Center" />;
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const chat = useHelpChat();
+  const scroll = useRef<ScrollView>(null);
+  const [keyboardGap, setKeyboardGap] = useState(0);
+  const rememberedHeight = useRef(Dimensions.get('window').height);
+  const { later } = chat;
+
+  const scrollToEnd = (ms: number) => later(ms, () => scroll.current?.scrollToEnd({ animated: true }));
+
+  useEffect(() => {
+    later(100, () => scroll.current?.scrollToEnd({ animated: true }));
+  }, [chat.messages, later]);
+
+  useEffect(() => {
+    if (Platform.OS === 'ios') {
+      const shown = Keyboard.addListener('keyboardWillShow', () => scroll.current?.scrollToEnd());
+      const hidden = Keyboard.addListener('keyboardWillHide', () => scroll.current?.scrollToEnd());
+      return () => {
+        shown.remove();
+        hidden.remove();
+      };
+    }
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => {
+      const shorter = Dimensions.get('window').height < rememberedHeight.current;
+      setKeyboardGap(shorter ? 0 : Math.max(0, Math.ceil(e.endCoordinates.height - insets.bottom)));
+      later(100, () => scroll.current?.scrollToEnd({ animated: true }));
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      setKeyboardGap(0);
+      rememberedHeight.current = Dimensions.get('window').height;
+    });
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [insets.bottom, later]);
+
+  const barBottom = Math.max(8, keyboardGap > 0 ? keyboardGap : insets.bottom);
+  return (
+    <KeyboardAvoidingView
+      style={[styles.screen, { paddingTop: insets.top }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="help-center-screen"
+    >
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+        <View style={styles.headerText}>
+          <Text style={styles.headerTitle}>Orvela Support</Text>
+          <Text style={styles.online}>Online</Text>
+        </View>
+        <Ionicons name="call-outline" size={22} color="#FFFFFF" />
+        <Ionicons name="videocam-outline" size={22} color="#FFFFFF" />
+      </View>
+      <ScrollView
+        ref={scroll}
+        style={styles.flex}
+        contentContainerStyle={styles.conversation}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={Keyboard.dismiss}
+      >
+        {chat.messages.map((m) => (
+          <View key={m.id} style={[styles.bubbleWrap, m.isBot ? styles.left : styles.right]}>
+            <View style={[styles.bubble, m.isBot ? styles.bot : styles.customer]}>
+              <Text style={styles.bubbleText}>{m.text}</Text>
+              <Text style={styles.time}>{formatTime(m.timestamp)}</Text>
+            </View>
+            {m.isQuestionList ? <QuestionList message={m} onSelect={chat.handleQuestionSelect} /> : null}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={[styles.inputBar, { paddingBottom: barBottom }]}>
+        <TextInput
+          testID="help-input"
+          style={styles.input}
+          placeholder="Type a message..."
+          multiline
+          value={chat.input}
+          onChangeText={chat.setInput}
+          onFocus={() => scrollToEnd(300)}
+        />
+        {chat.input.trim() !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            testID="help-send"
+            style={styles.send}
+            onPress={chat.handleSendMessage}
+          >
+            <Ionicons name="send" size={18} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+      </View>
+      <CustomAlert
+        visible={chat.handoffFailed}
+        title="WhatsApp Not Installed"
+        message="Please install WhatsApp to contact support."
+        confirmText="OK"
+        type="info"
+        onlyConfirm
+        onConfirm={chat.closeHandoffDialog}
+        onCancel={chat.closeHandoffDialog}
+      />
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ECE5DD' },
+  flex: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: BRAND_COLOR,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  headerText: { flex: 1 },
+  headerTitle: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  online: { color: '#CCFBF1', fontSize: 12 },
+  conversation: { padding: 12, gap: 8 },
+  bubbleWrap: { maxWidth: '80%', gap: 6 },
+  left: { alignSelf: 'flex-start' },
+  right: { alignSelf: 'flex-end' },
+  bubble: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
+  bot: { backgroundColor: '#FFFFFF' },
+  customer: { backgroundColor: '#DCF8C6' },
+  bubbleText: { fontSize: 14, color: '#111827' },
+  time: { fontSize: 10, color: '#6B7280', alignSelf: 'flex-end', marginTop: 2 },
+  questions: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  questionRow: { paddingHorizontal: 10, paddingVertical: 8 },
+  questionText: { fontSize: 13, color: '#0F172A' },
+  otherRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    margin: 6,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: ORANGE,
+    borderRadius: 8,
+  },
+  otherText: { fontSize: 13, fontWeight: '600', color: ORANGE },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 10,
+    paddingTop: 8,
+    backgroundColor: '#F8FAFC',
+  },
+  input: {
+    flex: 1,
+    maxHeight: 120,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    fontSize: 15,
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: BRAND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

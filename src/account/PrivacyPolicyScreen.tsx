@@ -1,7 +1,8 @@
 import React from 'react';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { PolicyPageView } from './PolicyPageView';
+import { PRIVACY_POLICY } from './policyContent';
 
 export function PrivacyPolicyScreen() {
-  return <PlaceholderScreen title="Privacy Policy" />;
+  return <PolicyPageView page={PRIVACY_POLICY} />;
 }

@@ -1,7 +1,8 @@
 import React from 'react';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { PolicyPageView } from './PolicyPageView';
+import { TERMS_OF_USE } from './policyContent';
 
 export function TermsOfUseScreen() {
-  return <PlaceholderScreen title="Terms Of Use" />;
+  return <PolicyPageView page={TERMS_OF_USE} />;
 }

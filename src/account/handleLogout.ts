@@ -1,30 +1,38 @@
-import { setCartItems } from '../commerce/cartSlice';
-import { ensureGoogleSignInConfigured, getGoogleSignIn } from '../auth/googleSignInSetup';
 import { signOutOfApp } from '../auth/signOut';
-import type { AppDispatch } from '../app/store';
+import { forgetThisDevicePushToken } from '../notifications/pushTokensApi';
+import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import { showToast } from '../ui/toast';
+import { leaveGoogleSignIn } from './leaveGoogleSignIn';
 
 export interface LogoutDeps {
-  dispatch: AppDispatch;
+  /** The cart provider's `clearCart`, obtained while the login was still signed in. */
+  clearCart: () => Promise<void>;
+  /** Forgets the customer record the tab shows. */
+  clearShownRecord: () => void;
   /** Leaves a single `Login` route on the root stack. */
   resetToLogin: () => void;
 }
 
 /**
- * Logs the customer out: Google first (its failure does not stop the log-out), then the
- * authentication service (its failure does), then the local cart, the toast and the reset.
+ * Logs the customer out. The cart and this device's push token record go while the login is still
+ * signed in: the backend refuses both deletions once it has gone, and a record left behind would
+ * send this customer's pushes to the next person on the phone. Google's failure does not stop the
+ * log-out; the authentication sign-out's does.
  */
-export async function handleLogout({ dispatch, resetToLogin }: LogoutDeps): Promise<void> {
+export async function handleLogout({ clearCart, clearShownRecord, resetToLogin }: LogoutDeps): Promise<void> {
   try {
-    const google = getGoogleSignIn();
-    if (google && ensureGoogleSignInConfigured()) {
-      await google.revokeAccess().catch(() => undefined);
-      await google.signOut();
-    }
+    await leaveGoogleSignIn();
   } catch (err) {
-    logWarning('Google sign-out skipped:', err);
+    logWarning('Google sign-out skipped:', errorDetail(err));
   }
+
+  try {
+    await clearCart();
+  } catch (err) {
+    logWarning('Cart clear on logout skipped:', errorDetail(err));
+  }
+  await forgetThisDevicePushToken();
 
   try {
     await signOutOfApp();
@@ -34,8 +42,7 @@ export async function handleLogout({ dispatch, resetToLogin }: LogoutDeps): Prom
   }
 
   try {
-    // The synchronised cart clears the backend's lines too once it lands; the shown lines go now.
-    dispatch(setCartItems([]));
+    clearShownRecord();
     showToast('success', 'Logged out successfully');
     resetToLogin();
   } catch {

@@ -4,9 +4,13 @@ import React from 'react';
 import { freshBackend } from '../testing/testKit';
 import { signOutOfApp } from '../auth/signOut';
 import { App } from './App';
-import { navigationRef } from './navigationRef';
-import { setPendingEmailOtp, setPendingSignupProfile, setSessionProfileComplete } from './sessionSlice';
-import { store } from './store';
+import { navigationRef } from '../navigation/navigationRef';
+import {
+  setPendingEmailOtp,
+  setPendingSignupProfile,
+  setSessionProfileComplete,
+} from '../store/sessionSlice';
+import { store } from '../store/store';
 
 const stack = () =>
   navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];

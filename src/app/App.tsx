@@ -6,8 +6,9 @@ import { Provider } from 'react-redux';
 
 import { checkProfileCompleteness } from '../customer/customersApi';
 import { clearCachedIdToken } from '../customer/idTokenApi';
+import { PaidCheckoutRecovery } from '../checkout/payment/PaidCheckoutRecovery';
 import { CartProvider } from '../commerce/CartProvider';
-import { WishlistProvider } from '../commerce/WishlistProvider';
+import { WishlistProvider } from '../wishlist/WishlistProvider';
 import { auth } from '../platform';
 import type { AuthUser } from '../platform/auth/types';
 import { logError } from '../platform/log';
@@ -15,19 +16,23 @@ import { VerificationAlert } from '../profile/gate/VerificationAlert';
 import { ToastHost } from '../ui/ToastHost';
 import { ScrollVisibilityProvider } from '../ui/ScrollVisibility';
 import { createAuthEventHandler } from './authEvents';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { webLinking } from './webLinking';
 import { RootNavigator } from './RootNavigator';
-import { selectPendingEmailOtp, selectPendingSignupProfile } from './sessionSlice';
-import { BRAND_COLOR } from './settings';
+import { selectPendingEmailOtp, selectPendingSignupProfile } from '../store/sessionSlice';
 import {
   ensureGoogleSignInConfigured,
   initNetworkListener,
   registerPushNotifications,
+  installReturnsIntoOrders,
   resumePostOrderTasks,
   wirePushListeners,
 } from './startupEffects';
-import { store, useAppSelector } from './store';
+import { store, useAppSelector } from '../store/store';
+import { colors } from '../ui/theme';
+
+// The order screens show returns, and the returns screens read couriers, from the first render on.
+installReturnsIntoOrders();
 
 /** Slots the local run fills (its developer panel); a hosted build leaves them empty. */
 export interface AppProps {
@@ -92,7 +97,7 @@ export function AppInner({ overlay }: AppProps) {
   if (waiting) {
     return (
       <View style={styles.waiting} testID="app-waiting">
-        <ActivityIndicator size="large" color={BRAND_COLOR} />
+        <ActivityIndicator size="large" color={colors.brand} />
       </View>
     );
   }
@@ -102,7 +107,7 @@ export function AppInner({ overlay }: AppProps) {
       <SafeAreaProvider>
         <CartProvider>
           <WishlistProvider>
-            <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" translucent={false} />
+            <StatusBar barStyle="dark-content" backgroundColor={colors.white} translucent={false} />
             <NavigationContainer ref={navigationRef} linking={webLinking}>
               <RootNavigator
                 signedIn={!!user}
@@ -112,6 +117,7 @@ export function AppInner({ overlay }: AppProps) {
             </NavigationContainer>
             <ToastHost position="bottom" bottomOffset={80} topOffset={0} visibilityTime={4000} autoHide />
             <VerificationAlert onUploadDocuments={onUploadDocuments} />
+            <PaidCheckoutRecovery navigationRef={navigationRef} />
             {overlay}
           </WishlistProvider>
         </CartProvider>
@@ -121,5 +127,5 @@ export function AppInner({ overlay }: AppProps) {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

@@ -5,15 +5,15 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, Text, useWindowDimensions } from 'react-native';
 
 import { Onboarding } from '../auth/Onboarding';
 import { HeaderCartIcon } from '../commerce/HeaderCartIcon';
-import type { PendingEmailOtp } from './sessionSlice';
-import type { RootRouteName, RootScreenProps, RootStackParamList } from './navigationTypes';
-import { headerFor, routeSetFor, routeTitle } from './routeSets';
-import { BRAND_COLOR } from './settings';
+import type { PendingEmailOtp } from '../store/sessionSlice';
+import type { RootRouteName, RootScreenProps, RootStackParamList } from '../navigation/navigationTypes';
+import { headerFor, routeSetFor, routeTitle } from '../navigation/routeSets';
 import { TabNavigator } from './TabNavigator';
+import { colors } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -52,22 +52,28 @@ const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps
   BrandProducts: () =>
     (require('../catalog/BrandProducts') as typeof import('../catalog/BrandProducts')).BrandProducts,
   Wishlist: () =>
-    (require('../commerce/WishlistScreen') as typeof import('../commerce/WishlistScreen')).WishlistScreen,
+    (require('../wishlist/WishlistScreen') as typeof import('../wishlist/WishlistScreen')).WishlistScreen,
   Address: () =>
-    (require('../checkout/AddressScreen') as typeof import('../checkout/AddressScreen')).AddressScreen,
+    (require('../checkout/addresses/AddressScreen') as typeof import('../checkout/addresses/AddressScreen'))
+      .AddressScreen,
   AddressList: () =>
-    (require('../checkout/AddressListScreen') as typeof import('../checkout/AddressListScreen'))
-      .AddressListScreen,
+    (
+      require('../checkout/addresses/AddressListScreen') as typeof import('../checkout/addresses/AddressListScreen')
+    ).AddressListScreen,
   Review: () =>
-    (require('../checkout/ReviewScreen') as typeof import('../checkout/ReviewScreen')).ReviewScreen,
+    (require('../checkout/review/ReviewScreen') as typeof import('../checkout/review/ReviewScreen'))
+      .ReviewScreen,
   Payment: () =>
-    (require('../checkout/PaymentScreen') as typeof import('../checkout/PaymentScreen')).PaymentScreen,
+    (require('../checkout/payment/PaymentScreen') as typeof import('../checkout/payment/PaymentScreen'))
+      .PaymentScreen,
   CouponScreen: () =>
-    (require('../checkout/CouponScreen') as typeof import('../checkout/CouponScreen')).CouponScreen,
+    (require('../checkout/review/CouponScreen') as typeof import('../checkout/review/CouponScreen'))
+      .CouponScreen,
   ConfirmScreen: () =>
-    (require('../checkout/ConfirmScreen') as typeof import('../checkout/ConfirmScreen')).ConfirmScreen,
+    (require('../checkout/placed/ConfirmScreen') as typeof import('../checkout/placed/ConfirmScreen'))
+      .ConfirmScreen,
   OrderPlaced: () =>
-    (require('../checkout/OrderPlacedScreen') as typeof import('../checkout/OrderPlacedScreen'))
+    (require('../checkout/placed/OrderPlacedScreen') as typeof import('../checkout/placed/OrderPlacedScreen'))
       .OrderPlacedScreen,
   CancelOrder: () =>
     (require('../orders/CancelOrderScreen') as typeof import('../orders/CancelOrderScreen'))
@@ -82,7 +88,8 @@ const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps
     (require('../account/ReferAClinicScreen') as typeof import('../account/ReferAClinicScreen'))
       .ReferAClinicScreen,
   addresslist: () =>
-    (require('../checkout/AddressList') as typeof import('../checkout/AddressList')).AddressList,
+    (require('../checkout/addresses/AddressList') as typeof import('../checkout/addresses/AddressList'))
+      .AddressList,
   HelpCenter: () =>
     (require('../account/HelpCenterScreen') as typeof import('../account/HelpCenterScreen')).HelpCenterScreen,
   DocumentsVerification: () =>
@@ -94,9 +101,19 @@ const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps
   OrderDetails: () =>
     (require('../orders/OrderDetailsScreen') as typeof import('../orders/OrderDetailsScreen'))
       .OrderDetailsScreen,
+  TrackOrder: () =>
+    (require('../orders/TrackOrderScreen') as typeof import('../orders/TrackOrderScreen')).TrackOrderScreen,
+  PdfViewer: () =>
+    (require('../orders/PdfViewerScreen') as typeof import('../orders/PdfViewerScreen')).PdfViewerScreen,
   ReturnProduct: () =>
     (require('../returns/ReturnProductScreen') as typeof import('../returns/ReturnProductScreen'))
       .ReturnProductScreen,
+  ReturnDetails: () =>
+    (require('../returns/ReturnDetailsScreen') as typeof import('../returns/ReturnDetailsScreen'))
+      .ReturnDetailsScreen,
+  Returns: () =>
+    (require('../returns/ReturnsPolicyScreen') as typeof import('../returns/ReturnsPolicyScreen'))
+      .ReturnsPolicyScreen,
   TermsOfUse: () =>
     (require('../account/TermsOfUseScreen') as typeof import('../account/TermsOfUseScreen')).TermsOfUseScreen,
   PrivacyPolicy: () =>
@@ -123,12 +140,35 @@ function OrderDetailsBack() {
       hitSlop={10}
       onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MyOrders'))}
     >
-      <Ionicons name="chevron-back" size={26} color={BRAND_COLOR} />
+      <Ionicons name="chevron-back" size={26} color={colors.brand} />
     </Pressable>
   );
 }
 
 const renderCartButton = () => <HeaderCartIcon />;
+
+/** What a centred title leaves on each side: the back button on one, the wishlist and cart icons on the other. */
+const CART_HEADER_SIDE_ROOM = 96;
+
+/** A centred title on one line that stops short of the header's icons instead of running under them. */
+function FittedTitle({ children, tintColor }: { children: string; tintColor?: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Text
+      accessibilityRole="header"
+      numberOfLines={1}
+      style={{
+        maxWidth: width - 2 * CART_HEADER_SIDE_ROOM,
+        fontSize: 17,
+        fontWeight: '600',
+        color: tintColor,
+      }}
+    >
+      {children}
+    </Text>
+  );
+}
+const renderFittedTitle = (props: { children: string; tintColor?: string }) => <FittedTitle {...props} />;
 const renderOrderDetailsBack = () => <OrderDetailsBack />;
 
 function optionsFor(name: RootRouteName, signedIn: boolean) {
@@ -144,6 +184,7 @@ function optionsFor(name: RootRouteName, signedIn: boolean) {
       title: header.titleFromParams ? routeTitle(name, route.params) : header.title,
       headerTitleAlign: header.centred ? 'center' : 'left',
       headerRight: header.cartButton ? renderCartButton : undefined,
+      headerTitle: header.cartButton ? renderFittedTitle : undefined,
       headerLeft: name === 'OrderDetails' ? renderOrderDetailsBack : undefined,
       headerBackButtonDisplayMode: 'minimal',
     };

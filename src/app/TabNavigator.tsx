@@ -5,9 +5,9 @@ import React from 'react';
 
 import { HomeWrapped } from '../catalog/HomeWrapped';
 import { useCart } from '../commerce/CartProvider';
-import type { BrandStackParamList, TabParamList } from './navigationTypes';
-import { cartTabBadge } from './routeSets';
-import { BRAND_COLOR } from './settings';
+import type { BrandStackParamList, TabParamList } from '../navigation/navigationTypes';
+import { cartTabBadge } from '../navigation/routeSets';
+import { colors, palette } from '../ui/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const BrandStackNav = createNativeStackNavigator<BrandStackParamList>();
@@ -42,8 +42,8 @@ export function TabNavigator() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarHideOnKeyboard: true,
-        tabBarActiveTintColor: BRAND_COLOR,
-        tabBarInactiveTintColor: '#8E8E93',
+        tabBarActiveTintColor: colors.brand,
+        tabBarInactiveTintColor: palette.systemGray,
         tabBarIcon: ({ color, size }) => <Ionicons name={ICONS[route.name]} size={size} color={color} />,
       })}
     >
@@ -52,11 +52,11 @@ export function TabNavigator() {
       <Tab.Screen
         name="Cart"
         getComponent={() =>
-          (require('../checkout/CartScreen') as typeof import('../checkout/CartScreen')).CartScreen
+          (require('../checkout/cart/CartScreen') as typeof import('../checkout/cart/CartScreen')).CartScreen
         }
         options={{
           tabBarBadge: cartTabBadge(cart.length),
-          tabBarBadgeStyle: { backgroundColor: BRAND_COLOR, color: '#FFFFFF', fontWeight: '700' },
+          tabBarBadgeStyle: { backgroundColor: colors.brand, color: colors.white, fontWeight: '700' },
         }}
       />
       <Tab.Screen

@@ -1,7 +1,11 @@
 import type { AuthUser } from '../platform/auth/types';
 import { createAuthEventHandler } from './authEvents';
-import { createAppStore } from './store';
-import { setPendingEmailOtp, setPendingSignupProfile, setSessionProfileComplete } from './sessionSlice';
+import { createAppStore } from '../store/store';
+import {
+  setPendingEmailOtp,
+  setPendingSignupProfile,
+  setSessionProfileComplete,
+} from '../store/sessionSlice';
 
 const user = (uid: string) => ({ uid }) as AuthUser;
 

@@ -9,7 +9,7 @@ import {
   setPendingSignupProfile,
   setSessionProfileComplete,
   type SessionState,
-} from './sessionSlice';
+} from '../store/sessionSlice';
 
 export interface AuthEventDeps {
   getSession: () => SessionState;

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { HINT_TEXT_COLOR } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { HINT_TEXT_COLOR, colors } from '../ui/theme';
 import { authStyles as s } from './authStyles';
 
 export interface AuthPrimaryButtonProps {
@@ -15,17 +16,15 @@ export interface AuthPrimaryButtonProps {
 /** The main button of a sign-in screen: a spinner in place of its label while the request runs. */
 export function AuthPrimaryButton({ label, busy, onPress, testID }: AuthPrimaryButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      testID={testID}
-      disabled={busy}
+    <Button
+      label={label}
+      busy={busy}
       onPress={onPress}
-      style={[s.primaryButton, busy ? s.disabled : null]}
-    >
-      {busy ? <ActivityIndicator color="#fff" /> : <Text style={s.primaryButtonText}>{label}</Text>}
-    </Pressable>
+      testID={testID}
+      style={s.primaryButton}
+      textStyle={s.primaryButtonText}
+      dimmedOpacity={0.7}
+    />
   );
 }
 
@@ -95,7 +94,11 @@ export function PasswordField(props: PasswordFieldProps) {
           hitSlop={8}
           onPress={props.onToggle}
         >
-          <Ionicons name={props.shown ? 'eye-off-outline' : 'eye-outline'} size={22} color="#6B7280" />
+          <Ionicons
+            name={props.shown ? 'eye-off-outline' : 'eye-outline'}
+            size={22}
+            color={colors.textMuted}
+          />
         </Pressable>
       </View>
     </>

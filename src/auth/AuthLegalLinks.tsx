@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { BRAND_COLOR } from '../app/settings';
+import { colors } from '../ui/theme';
 
 export interface AuthLegalLinksProps {
   onOpenTerms: () => void;
@@ -26,6 +26,6 @@ export function AuthLegalLinks({ onOpenTerms, onOpenPrivacy }: AuthLegalLinksPro
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 12, color: '#6B7280', textAlign: 'center', marginTop: 16, lineHeight: 18 },
-  link: { color: BRAND_COLOR, fontWeight: '600', textDecorationLine: 'underline' },
+  line: { fontSize: 12, color: colors.textMuted, textAlign: 'center', marginTop: 16, lineHeight: 18 },
+  link: { color: colors.brand, fontWeight: '600', textDecorationLine: 'underline' },
 });

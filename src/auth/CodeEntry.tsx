@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_COLOR } from '../app/settings';
 import { nextCodeValue, SIGN_IN_CODE_LENGTH } from './otpRules';
+import { colors } from '../ui/theme';
 
 export interface CodeEntryProps {
   code: string;
@@ -59,14 +59,14 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
-  boxActive: { borderColor: BRAND_COLOR, borderWidth: 2 },
-  digit: { fontSize: 22, fontWeight: '600', color: '#111827' },
+  boxActive: { borderColor: colors.brand, borderWidth: 2 },
+  digit: { fontSize: 22, fontWeight: '600', color: colors.text },
   // Kept on screen (not display:none) so it can take focus and autofill.
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

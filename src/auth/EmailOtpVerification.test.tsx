@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setPendingEmailOtp } from '../app/sessionSlice';
+import { setPendingEmailOtp } from '../store/sessionSlice';
 import { forgetEmailOtpSend } from './emailOtpSendMemory';
 import { emailOtpRouteValues } from './otpRules';
 import { renderSignIn } from '../testing/signInScreens';
@@ -218,5 +218,28 @@ describe('EmailOtpVerification: verify and resend', () => {
     expect(screen.getByText('Resend OTP in 30s')).toBeOnTheScreen();
     await tick(30_000);
     expect(screen.getByText('Resend OTP')).toBeOnTheScreen();
+  });
+});
+
+describe('EmailOtpVerification: Back while a code is pending', () => {
+  it('refuses Back and a reset into the shop while the code is pending, and lets them through once it is not', async () => {
+    const backend = await signedInBackend();
+    const view = await renderSignIn(backend, {
+      stack: [{ name: 'Main' }, { name: 'EmailOtp', params: { email: EMAIL } }],
+    });
+    act(() => {
+      view.store.dispatch(setPendingEmailOtp({ email: EMAIL, openProfileAfter: false }));
+    });
+    act(() => view.navigation.goBack());
+    act(() => view.navigation.reset({ index: 0, routes: [{ name: 'Main' }] }));
+    expect(view.stackNames()).toEqual(['Main', 'EmailOtp']);
+    // A sign-in road that opens the code screen afresh may replace it.
+    act(() => view.navigation.reset({ index: 0, routes: [{ name: 'EmailOtp', params: { email: EMAIL } }] }));
+    expect(view.stackNames()).toEqual(['EmailOtp']);
+    act(() => {
+      view.store.dispatch(setPendingEmailOtp(null));
+    });
+    act(() => view.navigation.reset({ index: 0, routes: [{ name: 'Main' }] }));
+    expect(view.stackNames()).toEqual(['Main']);
   });
 });

@@ -8,7 +8,7 @@ import {
 } from '../customer/accountLinkingApi';
 import { AuthError, GoogleAuthProvider } from '../platform/auth/types';
 import { GOOGLE_SIGN_IN } from '../platform/googleSignIn/types';
-import { createLocalGoogleSignIn } from '../platform/googleSignIn/local';
+import { createLocalGoogleSignIn } from '../platform/googleSignIn/standIn';
 import { renderSignIn } from '../testing/signInScreens';
 import { freshBackend, recordLogs, spyOnToasts } from '../testing/testKit';
 
@@ -118,7 +118,7 @@ describe('Login: email and password', () => {
         stack: [{ name: 'Main' }, { name: 'Login', params: { redirectTo: 'Cart' } }],
       });
       await logIn(CUSTOMER.email, CUSTOMER.password);
-      expect(view.stackNames()).toEqual(['Main', 'EmailOtp']);
+      expect(view.stackNames()).toEqual(['EmailOtp']);
       expect(view.topParams()).toEqual({ email: CUSTOMER.email, openProfileAfter });
       expect(view.store.getState().session.pendingEmailOtp).toEqual({
         email: CUSTOMER.email,

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Platform, Pressable, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
-import { useAppDispatch } from '../app/store';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { useAppDispatch } from '../store/store';
 import { GOOGLE_PASSWORD_LINK_MESSAGE, getPendingPasswordLink } from '../customer/accountLinkingApi';
 import { HINT_TEXT_COLOR } from '../ui/theme';
 import { AuthPrimaryButton, EmailField, PasswordField } from './AuthFormFields';

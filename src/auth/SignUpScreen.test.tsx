@@ -61,14 +61,14 @@ describe('Sign Up', () => {
     });
     await signUp('  Ravi@Clinic.Example ', 'secret12');
     expect(seen).toEqual([{ email: EMAIL, openProfileAfter: true }]);
-    expect(view.stackNames()).toEqual(['Main', 'Login', 'EmailOtp']);
+    expect(view.stackNames()).toEqual(['EmailOtp']);
     expect(view.topParams()).toEqual({ email: EMAIL, openProfileAfter: true });
     expect(backend.authAdmin.findAccountByEmail(EMAIL)).not.toBeNull();
   });
 
   it.each([
-    [false, false, ['Main', 'Login', 'EmailOtp'], { email: EMAIL, openProfileAfter: false }],
-    [false, true, ['Main', 'Login', 'EmailOtp'], { email: EMAIL, openProfileAfter: true }],
+    [false, false, ['EmailOtp'], { email: EMAIL, openProfileAfter: false }],
+    [false, true, ['EmailOtp'], { email: EMAIL, openProfileAfter: true }],
     [true, false, ['Main'], undefined],
     [true, true, ['Main', 'Login', 'Profile'], { userEmail: EMAIL }],
   ])(

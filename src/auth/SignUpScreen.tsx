@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
-import { useAppDispatch } from '../app/store';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { useAppDispatch } from '../store/store';
 import { AuthPrimaryButton, EmailField, PasswordField } from './AuthFormFields';
 import { AuthLegalLinks } from './AuthLegalLinks';
 import { AuthPage } from './AuthPage';

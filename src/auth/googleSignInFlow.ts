@@ -4,7 +4,7 @@
  * linked to it, instead of a second login being made. A refusal because the email belongs to another
  * sign-in method keeps the Google credential waiting for that sign-in.
  */
-import { setPendingSignupProfile } from '../app/sessionSlice';
+import { setPendingSignupProfile } from '../store/sessionSlice';
 import { logError } from '../platform/log';
 import {
   clearPendingLinkCredential,

@@ -1,6 +1,6 @@
 import { installPlatform, PlatformServices } from '../platform';
-import { GOOGLE_WEB_CLIENT_ID } from '../app/settings';
-import { createLocalGoogleSignIn } from '../platform/googleSignIn/local';
+import { GOOGLE_WEB_CLIENT_ID } from '../config/settings';
+import { createLocalGoogleSignIn } from '../platform/googleSignIn/standIn';
 import type { GoogleSignInService } from '../platform/googleSignIn/types';
 import { setLogSink } from '../platform/log';
 import { ensureGoogleSignInConfigured, isGoogleSignInAvailable } from './googleSignInSetup';

@@ -3,7 +3,7 @@
  * unconfigured so the next call tries again; it never fails outward.
  */
 import { getPlatform, isPlatformInstalled } from '../platform';
-import { GOOGLE_WEB_CLIENT_ID } from '../app/settings';
+import { GOOGLE_WEB_CLIENT_ID } from '../config/settings';
 import type { GoogleSignInService } from '../platform/googleSignIn/types';
 import { logWarning } from '../platform/log';
 

@@ -4,9 +4,9 @@
  */
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import type { TabParamList } from '../app/navigationTypes';
-import { setPendingEmailOtp } from '../app/sessionSlice';
-import type { AppDispatch } from '../app/store';
+import type { TabParamList } from '../navigation/navigationTypes';
+import { setPendingEmailOtp } from '../store/sessionSlice';
+import type { AppDispatch } from '../store/store';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
 import { linkPendingCredentialIfAny } from '../customer/accountLinkingApi';
@@ -28,7 +28,7 @@ import { raceWithTimeout } from './otpRules';
 import { holdPhoneConfirmation } from './pendingPhoneVerification';
 import { toIndianE164 } from '../customer/phone';
 import { sendPasswordReset, signInWithPassword, startPhoneSignIn } from './signInApi';
-import { finishSignIn, replaceRoute } from './signInNavigation';
+import { finishSignIn, resetTo } from './signInNavigation';
 import { normalizeEmail } from '../customer/email';
 
 export type LoginNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
@@ -75,7 +75,8 @@ export async function handleLogin(ctx: LoginFlowContext): Promise<void> {
       const openProfileAfter = await shouldOpenOptionalProfile(user.uid, false);
       const pending = { email: (user.email ?? '').toLowerCase(), openProfileAfter };
       ctx.dispatch(setPendingEmailOtp(pending));
-      replaceRoute(ctx.navigation, 'Login', 'EmailOtp', pending);
+      // A pending code: the code screen becomes the only screen.
+      resetTo(ctx.navigation, 'EmailOtp', pending);
       return;
     }
     finishSignIn(ctx.navigation, ctx.redirectTo);

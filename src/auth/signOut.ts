@@ -1,5 +1,5 @@
-import { setPendingEmailOtp } from '../app/sessionSlice';
-import { store } from '../app/store';
+import { setPendingEmailOtp } from '../store/sessionSlice';
+import { store } from '../store/store';
 import { auth } from '../platform';
 
 /**

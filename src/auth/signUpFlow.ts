@@ -5,8 +5,8 @@
  */
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { setPendingEmailOtp, setPendingSignupProfile } from '../app/sessionSlice';
-import type { AppDispatch } from '../app/store';
+import { setPendingEmailOtp, setPendingSignupProfile } from '../store/sessionSlice';
+import type { AppDispatch } from '../store/store';
 import {
   clearPendingPasswordLink,
   fetchSignInMethodsForEmail,
@@ -18,7 +18,7 @@ import { toast } from './loginFlows';
 import { errorCodeOf, recoveryNeedsEmailCode } from './loginRules';
 import { buildProfileNavigationParams } from './profileNavigation';
 import { createPasswordLogin, signInWithPassword } from './signInApi';
-import { openLogin, replaceRoute, resetToMain } from './signInNavigation';
+import { openLogin, replaceRoute, resetTo, resetToMain } from './signInNavigation';
 import {
   isWrongPasswordCode,
   PASSWORD_LOGIN_EXISTS_MESSAGE,
@@ -70,7 +70,8 @@ async function recoverExistingEmail(
     const openProfileAfter = await shouldOpenOptionalProfile(login.uid, false);
     const pending = { email, openProfileAfter };
     ctx.dispatch(setPendingEmailOtp(pending));
-    replaceRoute(ctx.navigation, 'SignUp', 'EmailOtp', pending);
+    // A pending code: the code screen becomes the only screen.
+    resetTo(ctx.navigation, 'EmailOtp', pending);
     return null;
   }
   ctx.dispatch(setPendingEmailOtp(null));
@@ -100,7 +101,7 @@ export async function handleSignUp(ctx: SignUpFlowContext): Promise<void> {
     ctx.dispatch(setPendingEmailOtp({ email, openProfileAfter: true }));
     try {
       const { user } = await createPasswordLogin(email, password);
-      replaceRoute(ctx.navigation, 'SignUp', 'EmailOtp', {
+      resetTo(ctx.navigation, 'EmailOtp', {
         email: (user.email || email).toLowerCase(),
         openProfileAfter: true,
       });

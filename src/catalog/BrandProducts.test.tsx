@@ -1,9 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 
-import type { RootScreenProps } from '../app/navigationTypes';
+import type { RootScreenProps } from '../navigation/navigationTypes';
 import { CartProvider } from '../commerce/CartProvider';
-import { WishlistProvider } from '../commerce/WishlistProvider';
+import { WishlistProvider } from '../wishlist/WishlistProvider';
 
 import { formatPrice } from '../commerce/priceFormat';
 import { doc, updateDoc } from '../platform/db';
@@ -120,6 +121,72 @@ describe('BrandProducts', () => {
     await advance(0);
     expect(screen.queryByText('Price: Low → High')).not.toBeOnTheScreen();
     expect(screen.getByTestId('list-sheet')).toBeOnTheScreen();
+  });
+
+  it('no longer puts a product first once its batches sell out, reading no product again', async () => {
+    await backend.seedDocuments({
+      'Newproducts/e': {
+        productName: 'Epsilon Mirror',
+        brandId: 'acme',
+        manage_batches: true,
+        sellingPrice: 1,
+      },
+      'product_batches/e1': {
+        productId: 'e',
+        quantityAvailable: 3,
+        sellingPrice: 50,
+        mrp: 60,
+        expiryDate: '2099-01-01',
+      },
+    });
+    await openAcme();
+    const before = names();
+    expect(before[0]).toBe('Epsilon Mirror');
+    backend.resetReadCounts();
+    await updateDoc(doc(backend.adminDb, 'product_batches/e1'), { quantityAvailable: 0 });
+    // Sold out like the others, it takes its place by name among them.
+    await settleUntil(() =>
+      expect(names()).toEqual([
+        'Alpha Mirror',
+        'Beta Mirror',
+        'Delta Mirror',
+        'Epsilon Mirror',
+        'Gamma Probe',
+      ]),
+    );
+    expect(backend.readCounts().Newproducts ?? 0).toBe(0);
+  });
+
+  it('advances its page banners every 3 s and opens the target of a tapped one', async () => {
+    await backend.seedDocuments({
+      'pageBanners/top': { page: 'brands-page', location: 'top' },
+      'pageBanners/top/banners/t1': {
+        imageUrl: 'https://img.example/t1.png',
+        category: 'products',
+        linkUrl: 'c',
+      },
+      'pageBanners/top/banners/t2': {
+        imageUrl: 'https://img.example/t2.png',
+        category: 'brands',
+        linkUrl: 'acme',
+      },
+      'brands/acme': { name: 'Acme' },
+    });
+    const root = await renderRootStack({
+      screens: { BrandProducts: Screen as never },
+      stack: [{ name: 'Main' }, { name: 'BrandProducts', params: { brandName: 'Acme', brandId: 'acme' } }],
+    });
+    await settleUntil(() => expect(screen.getByTestId('inner-banner-t1')).toBeOnTheScreen());
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    await advance(2999);
+    expect(scrolled).not.toHaveBeenCalled();
+    await advance(1);
+    expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ animated: true }));
+    scrolled.mockRestore();
+
+    fireEvent.press(screen.getByTestId('inner-banner-t1'));
+    await settleUntil(() => expect(root.stackNames()).toEqual(['Main', 'BrandProducts', 'ProductDetail']));
+    expect(root.topParams()).toEqual({ product: expect.objectContaining({ id: 'c' }) });
   });
 
   it("opens the product page with the tile's product from its name and its picture", async () => {

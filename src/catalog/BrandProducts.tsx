@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { RootScreenProps } from '../app/navigationTypes';
+import type { RootScreenProps } from '../navigation/navigationTypes';
 import { useHardwareBackToPrevious } from '../ui/useHardwareBackToPrevious';
 import { ListSpinner, listStyles, useOpenProduct } from './lists/ListScreenParts';
 import { PageBannerStrip } from './lists/PageBannerStrip';

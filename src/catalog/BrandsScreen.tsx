@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigationTypes';
-import { BRAND_COLOR } from '../app/settings';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { BRAND_COLOR } from '../config/settings';
 import { HINT_TEXT_COLOR } from '../ui/theme';
 import { BRAND_LETTERS, type BrandRecord } from './rules/brandNames';
 import { useBrandsTab } from './lists/useBrandsTab';
@@ -90,6 +90,9 @@ export function BrandsScreen() {
         <ActivityIndicator size="large" color={BRAND_COLOR} style={styles.spinner} />
       ) : (
         <SectionList
+          // A new filter is a new list: a list kept from an emptier filter draws only part of the
+          // longer one (its window of drawn rows is not widened again) until the tab remounts.
+          key={`${tab.searchText}|${tab.letter}`}
           sections={sections}
           keyExtractor={(row) => row.map((b) => b.id).join('|')}
           renderSectionHeader={({ section }) => <Text style={styles.sectionKey}>{section.key}</Text>}

@@ -12,8 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '../app/navigationTypes';
-import { BRAND_COLOR } from '../app/settings';
+import type { RootScreenProps, RootStackParamList } from '../navigation/navigationTypes';
+import { BRAND_COLOR } from '../config/settings';
 import { HINT_TEXT_COLOR } from '../ui/theme';
 import { useHardwareBackToPrevious } from '../ui/useHardwareBackToPrevious';
 import type { CategoryEntry, SubcategoryEntry } from './lists/taxonomyApi';

@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
-import type { TabParamList } from '../app/navigationTypes';
+import type { TabParamList } from '../navigation/navigationTypes';
 import { ScrollVisibilityProvider } from '../ui/ScrollVisibility';
 import { Home } from './home/Home';
 import { ProductSearchProvider } from './home/ProductSearchProvider';

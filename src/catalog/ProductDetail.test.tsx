@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { CartProvider } from '../commerce/CartProvider';
-import { WishlistProvider } from '../commerce/WishlistProvider';
+import { WishlistProvider } from '../wishlist/WishlistProvider';
 import { collection, doc, getDoc, getDocs, query, setDoc, where } from '../platform/db';
 import {
   backendWith,
@@ -67,7 +67,7 @@ const DOCUMENTS = {
     comment: 'Good',
     updatedAt: new Date(2025, 0, 5),
   },
-  'users/rev-1': { name: 'Dr. Rao', email: 'rao@x.in' },
+  'reviewerNames/rev-1': { name: 'Dr. Rao' },
 };
 
 let backend: TestBackend;
@@ -136,6 +136,25 @@ describe('product page states', () => {
     expect(screen.getByText('NOTIFY ME')).toBeOnTheScreen();
     expect(screen.queryByText('BUY NOW')).toBeNull();
     expect(screen.queryByTestId('product-price-block')).toBeNull();
+  });
+
+  it('offers nothing to buy until the variants have been read, then shows them without the bar', async () => {
+    const db = backend.platform.db;
+    const listen = db.listenQuery.bind(db);
+    const held: (() => void)[] = [];
+    jest.spyOn(db, 'listenQuery').mockImplementation((query, next, error) => {
+      if (!JSON.stringify(query).includes('variants')) return listen(query, next, error);
+      let stop = () => {};
+      held.push(() => (stop = listen(query, next, error)));
+      return () => stop();
+    });
+    await open({ id: 'kit' });
+    await settleUntil(() => expect(screen.getByTestId('product-purchase-bar')).toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: 'ADD TO CART' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'BUY NOW' })).toBeDisabled();
+    act(() => held.forEach((release) => release()));
+    await settleUntil(() => expect(screen.getByText('Available Variants')).toBeOnTheScreen());
+    expect(screen.queryByTestId('product-purchase-bar')).toBeNull();
   });
 
   it('a product with variants shows its list, no price block and no bar', async () => {
@@ -235,5 +254,26 @@ describe('wishlist heart and similar products', () => {
       expect((await getDoc(doc(backend.adminDb, 'searchStats/tape'))).data()?.count).toBe(1),
     );
     expect(screen.queryByTestId('tile-tape')).not.toBeOnTheScreen();
+  });
+
+  it('reads only the similar products the strip shows, the first by id, the product itself left out', async () => {
+    for (const n of [1, 2, 3, 4, 5]) {
+      await setDoc(doc(backend.adminDb, `Newproducts/a${n}`), {
+        productName: `Alike ${n}`,
+        subcategory: 'Gauze',
+        isActive: true,
+        sellingPrice: 10,
+      });
+    }
+    backend.resetReadCounts();
+    await open({ id: 'a2', subcategory: 'Gauze' });
+    await settleUntil(() => expect(screen.getByTestId('tile-a4')).toBeOnTheScreen());
+    expect(screen.getAllByTestId(/^similar-/).map((t) => t.props.testID)).toEqual([
+      'similar-a1',
+      'similar-a3',
+      'similar-a4',
+    ]);
+    // The page's own document and the four of the similar-products query.
+    expect(backend.readCounts().Newproducts).toBe(5);
   });
 });

@@ -1,5 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GrayScrollView } from '../commerce/GrayScrollView';
 
 import { useHardwareBackToPrevious } from '../ui/useHardwareBackToPrevious';
 import { ProductBody } from './product/ProductBody';
@@ -35,9 +37,9 @@ export function ProductDetail() {
   }
   return (
     <View style={styles.screen} testID="product-detail">
-      <ScrollView ref={page.scrollRef} contentContainerStyle={styles.content}>
+      <GrayScrollView ref={page.scrollRef} contentContainerStyle={styles.content} testID="product-scroll">
         <ProductBody page={page} />
-      </ScrollView>
+      </GrayScrollView>
       <ProductPurchase page={page} />
       <ProductImageViewer
         images={page.images}

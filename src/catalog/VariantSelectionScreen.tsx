@@ -1,10 +1,12 @@
 import React from 'react';
 
-import type { RootScreenProps } from '../app/navigationTypes';
+import type { RootScreenProps } from '../navigation/navigationTypes';
 import { VariantSelectionModal } from '../commerce/VariantSelectionModal';
+import { useHardwareBackToPrevious } from '../ui/useHardwareBackToPrevious';
 
 /** The route `VariantSelection`: hosts the variant picker and closes it by going back. */
 export function VariantSelectionScreen({ navigation, route }: RootScreenProps<'VariantSelection'>) {
+  useHardwareBackToPrevious();
   const params = route.params ?? {};
   return (
     <VariantSelectionModal

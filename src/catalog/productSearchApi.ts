@@ -4,91 +4,32 @@
  * of a product read afresh for the product lists.
  */
 import { db } from '../platform';
-import {
-  collection,
-  collectionGroup,
-  documentId,
-  getDocs,
-  limit,
-  orderBy,
-  query,
-  startAfter,
-  where,
-  type DocumentData,
-  type QueryDocumentSnapshot,
-  type QuerySnapshot,
-} from '../platform/db';
+import { collection, getDocs, type DocumentData } from '../platform/db';
+import { readAllBatches, readBatchesOfOwner } from '../commerce/productBatchesApi';
+import { mapVariant, readEveryProduct, readEveryVariant, readProductVariants } from '../commerce/productsApi';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import { isLoadedProductInStock, buildBatchMap, type BatchMap } from './rules/inStock';
 import {
   buildBrandPriorityMaps,
   buildSearchRecord,
-  mapVariant,
   type BrandPriorityMaps,
   type SearchRecord,
   type SearchVariant,
 } from './rules/searchRanking';
 
-const PRODUCTS = 'Newproducts';
-const PAGE_SIZE = 500;
-const VARIANT_FALLBACK_GROUP = 20;
-
 type AnyRecord = Record<string, unknown>;
 
-async function readAllProducts(): Promise<QueryDocumentSnapshot[]> {
-  const all: QueryDocumentSnapshot[] = [];
-  let last: QueryDocumentSnapshot | null = null;
-  for (;;) {
-    const page: QuerySnapshot = await getDocs(
-      last
-        ? query(collection(db, PRODUCTS), orderBy(documentId()), startAfter(last), limit(PAGE_SIZE))
-        : query(collection(db, PRODUCTS), orderBy(documentId()), limit(PAGE_SIZE)),
-    );
-    all.push(...page.docs);
-    if (page.docs.length < PAGE_SIZE) return all;
-    last = page.docs[page.docs.length - 1];
-  }
-}
-
-function fileVariant(map: Map<string, SearchVariant[]>, productId: string, snap: QueryDocumentSnapshot) {
-  const list = map.get(productId);
-  const variant = mapVariant(snap.id, snap.data());
-  if (list) list.push(variant);
-  else map.set(productId, [variant]);
-}
-
-/** Every product's variants from one collection-group read, else per product in groups of 20. */
+/** Every product's variants as search variants, by product id. */
 async function readAllVariants(): Promise<Map<string, SearchVariant[]>> {
-  const byProduct = new Map<string, SearchVariant[]>();
-  try {
-    const snap = await getDocs(collectionGroup(db, 'variants'));
-    for (const variant of snap.docs) {
-      const segments = variant.ref.path.split('/');
-      if (segments[0] !== PRODUCTS || segments.length !== 4) continue;
-      fileVariant(byProduct, segments[1], variant);
-    }
-    return byProduct;
-  } catch (error) {
-    logWarning(
-      'Collection group variant fetch failed, falling back to per-product fetch:',
-      errorDetail(error),
-    );
-  }
-  const ids = (await getDocs(collection(db, PRODUCTS))).docs.map((d) => d.id);
-  for (let start = 0; start < ids.length; start += VARIANT_FALLBACK_GROUP) {
-    const group = ids.slice(start, start + VARIANT_FALLBACK_GROUP);
-    const snaps = await Promise.all(group.map((id) => getDocs(collection(db, PRODUCTS, id, 'variants'))));
-    snaps.forEach((snap, i) => snap.docs.forEach((variant) => fileVariant(byProduct, group[i], variant)));
-  }
-  return byProduct;
+  const stored = await readEveryVariant();
+  return new Map([...stored].map(([id, list]) => [id, list.map((v) => mapVariant(v.id, v.data))]));
 }
 
 /** Null when the batches cannot be read: availability then follows the product's activity. */
 async function readBatchMap(): Promise<BatchMap | null> {
   try {
-    const snap = await getDocs(collection(db, 'product_batches'));
-    return buildBatchMap(snap.docs.map((d) => ({ ...d.data(), id: d.id })));
+    return buildBatchMap(await readAllBatches());
   } catch (error) {
     logWarning('Failed to load batches for search availability:', errorDetail(error));
     return null;
@@ -98,7 +39,7 @@ async function readBatchMap(): Promise<BatchMap | null> {
 /** The search records of every named product, in document id order. */
 export async function loadProductSearchCatalog(): Promise<SearchRecord[]> {
   const [products, variants, batches] = await Promise.all([
-    readAllProducts(),
+    readEveryProduct((data, id) => ({ id, data })),
     readAllVariants(),
     readBatchMap(),
   ]);
@@ -106,7 +47,7 @@ export async function loadProductSearchCatalog(): Promise<SearchRecord[]> {
   for (const product of products) {
     const record = buildSearchRecord({
       id: product.id,
-      data: product.data(),
+      data: product.data,
       variants: variants.get(product.id) ?? [],
       batchesByOwnerId: batches,
     });
@@ -138,16 +79,13 @@ export async function isProductInStock(product: AnyRecord): Promise<boolean> {
   const productId = idText(product?.id);
   if (productId === '') return true;
   try {
-    const variantSnap = await getDocs(collection(db, PRODUCTS, productId, 'variants'));
-    const variants: DocumentData[] = variantSnap.docs.map((d) => ({ ...d.data(), id: d.id }));
+    const variants: DocumentData[] = (await readProductVariants(productId)).map((v) => ({
+      ...v.data,
+      id: v.id,
+    }));
     const owners = variants.length > 0 ? variants.map((v) => idText(v.id)) : [productId];
     // Read here rather than through the batch service, which reads a failure as "no batches".
-    const lists = await Promise.all(
-      owners.map(async (owner) => {
-        const snap = await getDocs(query(collection(db, 'product_batches'), where('productId', '==', owner)));
-        return snap.docs.map((d) => ({ ...d.data(), id: d.id }));
-      }),
-    );
+    const lists = await Promise.all(owners.map((owner) => readBatchesOfOwner(owner)));
     const batchesByOwnerId = new Map(owners.map((owner, i) => [owner, lists[i]]));
     return isLoadedProductInStock({ product: { ...product, isActive: true }, variants, batchesByOwnerId });
   } catch {

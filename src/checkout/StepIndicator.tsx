@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CHECKOUT_STEPS, checkoutStepColors, checkoutStepState } from './countdownUrgency';
+import { CHECKOUT_STEPS, checkoutStepColors, checkoutStepState } from './payment/countdownUrgency';
 
 /** The checkout's progress bar: Cart, Address, Review, Payment, up to the step the customer is on. */
 export function StepIndicator({ currentStep }: { currentStep: number }) {

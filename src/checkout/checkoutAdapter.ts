@@ -6,7 +6,7 @@
 import { releaseActiveCheckoutReservation } from './reservationApi';
 
 export { StepIndicator } from './StepIndicator';
-export { AddressSelectionModal } from './AddressSelectionModal';
+export { AddressSelectionModal } from './addresses/AddressSelectionModal';
 
 /** The release of a reservation an abandoned checkout left on the device; it never fails. */
 export function releaseAbandonedReservation(): Promise<void> {

@@ -4,7 +4,7 @@
  * whole paise through the money module and turned back into rupees only at the end, so a cart
  * of 50 lines at 19.99 totals exactly what a customer adds up by hand.
  */
-import { FREE_SHIPPING_THRESHOLD } from '../app/settings';
+import { FREE_SHIPPING_THRESHOLD } from '../config/settings';
 import { fromPaise, roundHalfUp, toPaise } from '../commerce/money';
 import { readAmount, readNumber } from '../commerce/readNumber';
 import { readTextField } from '../customer/customer';

@@ -10,7 +10,9 @@ import {
   setStoredCheckoutReservation,
   wasReservationReleased,
 } from './reservationApi';
-import { VERIFIED_PAYMENT_KEY } from './paymentStepApi';
+import { currentLoginUid } from '../customer/currentLoginApi';
+import { paidCheckoutKey } from './payment/paidCheckout';
+import { keepCheckoutHoldOpen } from './reservationApi';
 
 const logs = recordLogs();
 
@@ -156,23 +158,97 @@ describe('safeReleaseCheckoutReservation', () => {
   });
 
   it.each([
-    ['a verified payment of this reservation keeps it', 'r1', 0],
-    ['a verified payment of another reservation does not', 'r0', 1],
+    ['a paid checkout of this reservation keeps it', 'r1', 0],
+    ['a paid checkout of another reservation does not', 'r0', 1],
   ])('on the Cart screen %s', async (_name, paidReservationId, releases) => {
     const { backend, release, kv } = await withRelease(() => ({}));
     await seed(backend);
+    const uid = currentLoginUid() ?? '';
     const payment = JSON.stringify({
+      uid,
       reservationId: paidReservationId,
       paymentId: 'pay_1',
       gatewayOrderId: 'order_1',
+      signature: 'sig',
+      verified: false,
+      request: {
+        reservationId: paidReservationId,
+        paymentId: 'pay_1',
+        channel: 'mobile',
+        userName: 'Dr Asha',
+        customerEmail: 'asha@clinic.in',
+        shippingAddress: {
+          name: 'Dr Asha',
+          buildingName: 'Smile Clinic',
+          addressLine2: '',
+          addressLine3: '',
+          city: 'Pune',
+          state: 'Maharashtra',
+          country: 'India',
+          pincode: '411001',
+          phoneNumber: '',
+        },
+        subtotal: 892.86,
+        gstAmount: 107.14,
+        discountAmount: 0,
+        finalTotal: 1070,
+        shipping: 70,
+      },
+      context: {
+        lines: [{ id: 'p1', quantity: 2 }],
+        address: { city: 'Pune' },
+        payable: 1070,
+        shipping: 70,
+        paymentMethod: 'Razorpay UPI',
+        isBuyNow: false,
+        review: {
+          subtotal: 892.86,
+          gstAmount: 107.14,
+          grossTotal: 1000,
+          roundOff: 0,
+          discountAmount: 0,
+          finalTotal: 1000,
+          appliedCoupon: null,
+        },
+        customerId: 'C1',
+        loginEmail: 'asha@clinic.in',
+      },
     });
-    await backend.platform.keyValueStore.setItem(VERIFIED_PAYMENT_KEY, payment);
+    await backend.platform.keyValueStore.setItem(paidCheckoutKey(uid), payment);
     await releaseActiveCheckoutReservation();
     expect(release).toHaveBeenCalledTimes(releases);
     expect(kv()[ID_KEY]).toBe(releases === 0 ? 'r1' : undefined);
-    expect(kv()[VERIFIED_PAYMENT_KEY]).toBe(payment);
+    expect(kv()[paidCheckoutKey(uid)]).toBe(payment);
+  });
+
+  it('on the Cart screen leaves alone the hold a payment step shows, even when it was stored after the read began', async () => {
+    const { backend, release, kv } = await withRelease(() => ({}));
+    await seed(backend);
+    // The read starts for the abandoned hold; the next checkout stores and shows its own meanwhile.
+    const cleanUp = releaseActiveCheckoutReservation();
+    await setStoredCheckoutReservation({ reservationId: 'r2', reservationExpiresAt: 'later' });
+    const letGo = keepCheckoutHoldOpen('r2');
+    await cleanUp;
+    // Whichever hold the read answered with, the shown one keeps its hold and its device entries.
+    expect(release.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(kv()[ID_KEY]).toBe('r2');
+    await releaseActiveCheckoutReservation();
+    expect(kv()[ID_KEY]).toBe('r2');
+    const before = release.mock.calls.length;
+    // Once no step shows it any more, it counts as abandoned.
+    letGo();
+    await releaseActiveCheckoutReservation();
+    expect(release).toHaveBeenCalledTimes(before + 1);
+    expect(kv()[ID_KEY]).toBeUndefined();
   });
 });
+
+/** Signs a login in with the customer profile a hold needs. */
+async function withProfile(backend: TestBackend) {
+  const { uid } = await signInTestUser(backend);
+  await backend.seedDocuments({ [`customers/c-${uid}`]: { authUid: uid, name: 'Dr A' } });
+  return backend;
+}
 
 describe('reserveCheckoutStock against the local backend', () => {
   const DOCUMENTS = {
@@ -187,11 +263,12 @@ describe('reserveCheckoutStock against the local backend', () => {
   });
 
   it('holds the stock, stores the reservation and releases it for good', async () => {
-    const backend = await freshBackend({ documents: DOCUMENTS });
-    await signInTestUser(backend);
+    const backend = await withProfile(await freshBackend({ documents: DOCUMENTS }));
     const result = await reserveCheckoutStock([line('naoc', 2)]);
     const reservationId = result.data?.reservationId ?? '';
     expect(entriesOf(backend)).toEqual({ [ID_KEY]: reservationId, [EXPIRES_KEY]: result.data?.expiresAt });
+    // Its payment step took the hold over and was closed without releasing it (the app closed).
+    keepCheckoutHoldOpen(reservationId)();
     await releaseActiveCheckoutReservation();
     expect(entriesOf(backend)).toEqual({ [RELEASED_KEY]: JSON.stringify([reservationId]) });
   });
@@ -200,9 +277,8 @@ describe('reserveCheckoutStock against the local backend', () => {
     ['short stock', [line('naoc', 3)], 'Some items are no longer available'],
     ['a batch-managed line without batches', [line('gp', 1)], 'Unable to secure items. Please try again.'],
   ])('says why with %s, and stores nothing', async (_name, lines, message) => {
-    const backend = await freshBackend({ documents: DOCUMENTS });
-    await signInTestUser(backend);
-    await expect(reserveCheckoutStock(lines)).resolves.toEqual({ error: message });
+    const backend = await withProfile(await freshBackend({ documents: DOCUMENTS }));
+    await expect(reserveCheckoutStock(lines)).resolves.toMatchObject({ ok: false, error: { message } });
     expect(entriesOf(backend)).toEqual({});
   });
 });

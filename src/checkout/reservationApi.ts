@@ -7,11 +7,12 @@
 import { productUsesBatchManagement, resolveLineBatchAllocations } from '../commerce/cartAllocation';
 import { readTextField } from '../customer/customer';
 import { currentLoginUid } from '../customer/currentLoginApi';
+import { fail, ok, problemOf, type Result } from '../lib/result';
 import { functions, keyValueStore } from '../platform';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import type { CheckoutLine } from './checkoutLine';
-import { hasPendingVerifiedPayment } from './paymentStepApi';
+import { hasPendingPaidCheckout } from './payment/paymentStepApi';
 import {
   appendReleasedReservationId,
   CHECKOUT_RELEASED_RESERVATION_IDS_KEY,
@@ -43,6 +44,8 @@ export interface CreatedReservation {
   reservationId: string;
   /** A date-time text, stored unchanged and parsed for the countdown. */
   expiresAt: string;
+  /** The cash-on-delivery charge the backend priced for the hold; null when it offers none there. */
+  codShipping?: number | null;
 }
 
 /**
@@ -61,7 +64,17 @@ export async function createReservation(
   const data = result.data !== null && typeof result.data === 'object' ? result.data : {};
   const reservationId = readTextField((data as Record<string, unknown>).reservationId);
   if (!reservationId) throw new Error('The reservation reply carries no reservation id');
-  return { reservationId, expiresAt: readTextField((data as Record<string, unknown>).expiresAt) };
+  const record = data as Record<string, unknown>;
+  const cod = record.codShipping;
+  return {
+    reservationId,
+    expiresAt: readTextField(record.expiresAt),
+    ...(cod === null
+      ? { codShipping: null }
+      : typeof cod === 'number' && Number.isFinite(cod)
+        ? { codShipping: cod }
+        : {}),
+  };
 }
 
 /** Asks the backend to let the reservation go; the reply is not read. Failures reach the caller. */
@@ -69,31 +82,33 @@ export async function releaseReservation(reservationId: string): Promise<void> {
   await functions.call<{ reservationId: string }, unknown>('releaseReservation', { reservationId });
 }
 
-export type ReserveCheckoutResult =
-  { data: CreatedReservation; error?: undefined } | { error: string; data?: undefined };
-
 /**
  * The review step's Continue: the items built from the lines, the stock held, the reservation
- * stored on the device before the payment step opens. The error is the alert's message.
+ * stored on the device before the payment step opens. The problem's text is the alert's message.
  */
 export async function reserveCheckoutStock(
   lines: readonly CheckoutLine[],
   deliveryPincode?: string,
-): Promise<ReserveCheckoutResult> {
+): Promise<Result<CreatedReservation>> {
   let items: ReservationItem[];
   try {
     items = await buildReservationItems(lines, reservationStockLookups);
   } catch (err) {
     logWarning('[checkoutReservation] items could not be built', errorDetail(err));
-    return { error: reservationFailureMessage(null) };
+    return fail({ kind: 'failed', message: reservationFailureMessage(null) });
   }
   let created: CreatedReservation;
   try {
     created = await createReservation(items, deliveryPincode);
   } catch (err) {
     logWarning('[checkoutReservation] reservation refused', errorDetail(err));
-    return { error: reservationFailureMessage(err) };
+    // The kind says what went wrong; the text is the one the review step shows for it.
+    const read = problemOf(err, reservationFailureMessage(err));
+    const message = reservationFailureMessage(err);
+    return fail(read.kind === 'cancelled' ? { kind: 'failed', message } : { ...read, message });
   }
+  // Open from here until the payment step has taken it over (it keeps it open while shown).
+  handedOverHolds.add(created.reservationId);
   try {
     await setStoredCheckoutReservation({
       reservationId: created.reservationId,
@@ -103,7 +118,7 @@ export async function reserveCheckoutStock(
     // The hold stands; only the later clean-up of an abandoned checkout is lost.
     logWarning('[checkoutReservation] could not be stored', errorDetail(err));
   }
-  return { data: created };
+  return ok(created);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -193,13 +208,48 @@ export async function safeReleaseCheckoutReservation(
 }
 
 /**
- * The Cart screen's clean-up of a checkout abandoned with its reservation still on the device. A
- * reservation whose payment was verified but whose order is not confirmed yet is kept: the customer
- * has paid for those units, and the payment step only ever confirms that order again.
+ * Holds of a checkout going on in this run of the app: made by the review step, or shown by a
+ * payment step. Such a hold is its checkout's to release (leaving the payment step, a failed
+ * payment), never the Cart tab's clean-up, whose storage read may answer after the next checkout
+ * has already stored its own hold.
+ */
+const openCheckoutHolds = new Map<string, number>();
+/** Made by the review step and not yet taken over by the payment step it opens. */
+const handedOverHolds = new Set<string>();
+
+/** Marks the hold as in use until the returned function is called. */
+export function keepCheckoutHoldOpen(reservationId: string): () => void {
+  if (!reservationId) return () => undefined;
+  handedOverHolds.delete(reservationId);
+  openCheckoutHolds.set(reservationId, (openCheckoutHolds.get(reservationId) ?? 0) + 1);
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    const left = (openCheckoutHolds.get(reservationId) ?? 1) - 1;
+    if (left > 0) openCheckoutHolds.set(reservationId, left);
+    else openCheckoutHolds.delete(reservationId);
+  };
+}
+
+export const isCheckoutHoldOpen = (reservationId: string): boolean =>
+  openCheckoutHolds.has(reservationId) || handedOverHolds.has(reservationId);
+
+/**
+ * The Cart screen's clean-up of a checkout abandoned with its reservation still on the device. It
+ * releases only a hold no checkout of this run is using. A reservation whose payment the sheet
+ * reported but whose order is not confirmed yet is kept: the customer has paid for those units.
  */
 export async function releaseActiveCheckoutReservation(): Promise<void> {
   const stored = await getStoredCheckoutReservation();
   if (!stored) return;
-  if (await hasPendingVerifiedPayment(stored.reservationId)) return;
-  await safeReleaseCheckoutReservation(stored.reservationId);
+  // Decided when the read has answered: by then a new checkout may have stored its own hold.
+  if (isCheckoutHoldOpen(stored.reservationId)) return;
+  const uid = currentLoginUid();
+  if (uid && (await hasPendingPaidCheckout(uid, stored.reservationId))) return;
+  if (isCheckoutHoldOpen(stored.reservationId)) return;
+  await safeReleaseCheckoutReservation(stored.reservationId, { clearStored: false });
+  // The entries go only while they still name the hold released, never a newer checkout's.
+  const now = await getStoredCheckoutReservation();
+  if (now?.reservationId === stored.reservationId) await clearStoredQuietly();
 }

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createTestBackend, signInTestUser } from '../../local-backend/testing';
-import { createAppStore } from '../app/store';
+import { createAppStore } from '../store/store';
 import { doc, setDoc } from '../platform/db';
 import { clearProductCatalogMetaCache } from './catalogMeta';
 import {

@@ -4,10 +4,11 @@
  * Components that only act on the cart take `useCartActions`, whose members stay the same while
  * the lines change, so long product lists are not redrawn by cart edits.
  */
+import { fail, ok } from '../lib/result';
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppSelector, type AppDispatch, type RootState } from '../app/store';
+import { useAppSelector, type AppDispatch, type RootState } from '../store/store';
 import { useKycStatus } from '../profile/documents/useKycStatus';
 import { showVerificationPrompt } from '../profile/gate/verificationPrompt';
 import { logError } from '../platform/log';
@@ -60,7 +61,7 @@ const CartActionsContext = createContext<CartActions | null>(null);
 
 type Settled = { type: string; payload?: unknown; error?: unknown };
 const outcomeOf = (action: Settled): RequestOutcome =>
-  action.type.endsWith('/fulfilled') ? { ok: true } : { ok: false, error: action.payload ?? action.error };
+  action.type.endsWith('/fulfilled') ? ok(undefined) : fail(action.payload ?? action.error);
 
 function createEngine(
   store: { dispatch: AppDispatch; getState: () => RootState },

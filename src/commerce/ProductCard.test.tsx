@@ -16,7 +16,7 @@ import { CartProvider } from './CartProvider';
 import { clearProductCatalogMetaCache } from './catalogMeta';
 import { ProductCard } from './ProductCard';
 import { TileReadScope } from './tileReads';
-import { WishlistProvider } from './WishlistProvider';
+import { WishlistProvider } from '../wishlist/WishlistProvider';
 
 const toasts = spyOnToasts();
 recordLogs();

@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../app/settings';
+import { BRAND_COLOR } from '../config/settings';
 import type { ProductSummary } from '../catalog/rules/productSummaries';
 import { LazyImage } from '../ui/LazyImage';
 import { colourDotColour, extraColourCount, optionsChipText, stripHtml, tileColours } from './productTile';

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import Toast from 'react-native-toast-message';
 
 import { advance, freshBackend, recordLogs, renderWithStore, spyOnToasts } from '../testing/testKit';
 import { CartProvider } from './CartProvider';
@@ -50,6 +51,12 @@ describe('quantity sheet', () => {
       { visibilityTime: 3000 },
     ]);
     expect(props.onUpdateQuantity).not.toHaveBeenCalled();
+  });
+
+  it('dims what lies behind the sheet and shows its own toasts at the top, clear of its controls', async () => {
+    await openSheet();
+    expect(screen.getByTestId('quantity-sheet')).toHaveStyle({ backgroundColor: 'rgba(17, 24, 39, 0.45)' });
+    expect(screen.UNSAFE_getByType(Toast).props.position).toBe('top');
   });
 
   it('opens "Invalid Quantity" for an empty field', async () => {

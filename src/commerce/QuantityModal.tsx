@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { BRAND_COLOR } from '../app/settings';
+import { BRAND_COLOR } from '../config/settings';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { CustomAlert } from '../ui/CustomAlert';
@@ -122,7 +122,7 @@ export function QuantityModal({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView
-        style={styles.fill}
+        style={styles.backdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         testID="quantity-sheet"
       >
@@ -227,13 +227,15 @@ export function QuantityModal({
           onCancel={() => setInvalidOpen(false)}
         />
       </KeyboardAvoidingView>
-      <Toast config={toastConfig} position="bottom" bottomOffset={80} />
+      {/* At the top, over the dimmed area: at the bottom a toast would cover the sheet's controls. */}
+      <Toast config={toastConfig} position="top" topOffset={48} />
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(17, 24, 39, 0.45)' },
   sheet: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 16,

@@ -7,7 +7,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { BRAND_COLOR } from '../app/settings';
+import { BRAND_COLOR } from '../config/settings';
 import { toastConfig } from '../ui/CustomToast';
 import { LazyImage } from '../ui/LazyImage';
 import { GrayScrollView } from './GrayScrollView';

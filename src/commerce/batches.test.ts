@@ -7,6 +7,7 @@ import {
   getSellableBatchesFefo,
   getStockForSellingPriceTier,
   resolveBatchAllocations,
+  resolveStockAllocations,
   sortNonExpiredBatchesFefo,
   todayUtc,
 } from './batches';
@@ -284,5 +285,45 @@ describe('batchDateText of stored timestamps', () => {
     ['text as stored', '2027-06', '2027-06'],
   ])('%s', (_label, value, expected) => {
     expect(batchDateText(value)).toBe(expected);
+  });
+});
+
+describe('where a line takes its stock from', () => {
+  beforeEach(() => at('2025-06-15T12:00:00Z'));
+  const mixed = [
+    b('late', { expiryDate: '2025-09-01', quantityAvailable: 2, sellingPrice: 90 }),
+    b('early', { expiryDate: '2025-07-01', quantityAvailable: 3 }),
+    b('gone', { expiryDate: '2025-05-01', quantityAvailable: 30 }),
+  ];
+
+  it.each([
+    ['batch management: the active tier only', true, mixed, 2, [{ batchId: 'early', quantity: 2 }]],
+    ['batch management without sellable batches', true, [], 2, []],
+    [
+      'no batch management: every sellable batch, earliest expiry first, whatever its price',
+      false,
+      mixed,
+      4,
+      [
+        { batchId: 'early', quantity: 3 },
+        { batchId: 'late', quantity: 1 },
+      ],
+    ],
+    [
+      'no batch management, batches sold out: the catalogue stock',
+      false,
+      [b('empty', { quantityAvailable: 0 })],
+      2,
+      [],
+    ],
+    ['no batch management, no batches: the catalogue stock', false, [], 2, []],
+  ])('%s', (_name, usesBatches, batches, quantity, expected) => {
+    expect(resolveStockAllocations({ usesBatches, batches, sellingPrice: 100, quantity })).toEqual(expected);
+  });
+
+  it('fails rather than take more than the sellable batches of a product without batch management hold', () => {
+    expect(() =>
+      resolveStockAllocations({ usesBatches: false, batches: mixed, sellingPrice: 100, quantity: 6 }),
+    ).toThrow(new Error('Insufficient stock'));
   });
 });

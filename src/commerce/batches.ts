@@ -238,3 +238,36 @@ export function resolveBatchAllocations(
   if (remaining > 0) throw new Error(INSUFFICIENT_STOCK_MESSAGE);
   return allocations;
 }
+
+/**
+ * Where a line's units are taken from, so that a hold takes the very stock the product shows: the
+ * batches of the active price tier under batch management; without it, the sellable batches
+ * (earliest expiry first, whatever their prices) while their summed stock is what is shown, else
+ * the catalogue stock (no allocations). Fails with "Insufficient stock" when the batches fall short.
+ */
+export function resolveStockAllocations(input: {
+  usesBatches: boolean;
+  batches: readonly ProductBatch[] | null | undefined;
+  sellingPrice: unknown;
+  quantity: unknown;
+}): BatchAllocation[] {
+  const { batches, quantity } = input;
+  if (input.usesBatches) {
+    return getActiveFefoBatchGroup(batches)
+      ? resolveBatchAllocations(batches, input.sellingPrice, quantity)
+      : [];
+  }
+  const wanted = readNumber(quantity);
+  const sellable = getSellableBatchesFefo(batches);
+  if (!(wanted > 0) || !(sumUnexpiredStock(sellable) > 0)) return [];
+  const allocations: BatchAllocation[] = [];
+  let remaining = wanted;
+  for (const batch of sellable) {
+    if (remaining <= 0) break;
+    const take = Math.min(batchQuantity(batch), remaining);
+    allocations.push({ batchId: batchIdText(batch), quantity: take });
+    remaining -= take;
+  }
+  if (remaining > 0) throw new Error(INSUFFICIENT_STOCK_MESSAGE);
+  return allocations;
+}

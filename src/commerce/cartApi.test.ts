@@ -6,7 +6,11 @@ import { doc, getDoc, setDoc } from '../platform/db';
 import { setLogSink } from '../platform/log';
 import {
   addToCartViaFunction,
+  CART_REQUEST_TIMED_OUT,
+  cartReplyResult,
   clearRemoteCart,
+  FUNCTION_NOT_AVAILABLE,
+  NETWORK_ERROR,
   removeFromCartViaFunction,
   updateCartQuantityViaFunction,
 } from './cartApi';
@@ -192,5 +196,47 @@ describe('cart store operations', () => {
       setDoc(doc(backend.platform.db, 'cartproducts', 'x'), { userId: uid, id: 'p1', quantity: 9 }),
     ).rejects.toThrow();
     await expect(clearRemoteCart(uid)).resolves.toBeUndefined();
+  });
+});
+
+describe('cartReplyResult', () => {
+  it.each([
+    [
+      'a reply that succeeded',
+      { success: true, docId: 'd1' },
+      { ok: true, data: { success: true, docId: 'd1' } },
+    ],
+    [
+      'the server saying no',
+      { success: false, error: 'Out of stock' },
+      { ok: false, error: { kind: 'refused', message: 'Out of stock' } },
+    ],
+    [
+      'no text: the fallback',
+      { success: false },
+      { ok: false, error: { kind: 'refused', message: 'Failed' } },
+    ],
+    [
+      'no connection',
+      { success: false, error: NETWORK_ERROR },
+      { ok: false, error: { kind: 'network', message: NETWORK_ERROR } },
+    ],
+    [
+      'a time-out',
+      { success: false, error: CART_REQUEST_TIMED_OUT },
+      { ok: false, error: { kind: 'timeout', message: CART_REQUEST_TIMED_OUT } },
+    ],
+    [
+      'no such function',
+      { success: false, error: FUNCTION_NOT_AVAILABLE },
+      { ok: false, error: { kind: 'invalid-reply', message: FUNCTION_NOT_AVAILABLE } },
+    ],
+    [
+      'a reply without success',
+      { docId: 'd1' },
+      { ok: false, error: { kind: 'refused', message: 'Failed' } },
+    ],
+  ])('%s', (_case, reply, expected) => {
+    expect(cartReplyResult(reply, 'Failed')).toEqual(expected);
   });
 });

@@ -24,7 +24,8 @@ import {
   type ApiReply,
 } from '../platform/http/apiClient';
 import { logError } from '../platform/log';
-import type { CartAddRequestItem, CartServiceResult } from './cartTypes';
+import { fail, ok, type Problem, type Result } from '../lib/result';
+import type { CartAddRequestItem, CartServiceReply } from './cartTypes';
 import type { BatchAllocation } from './types';
 
 export const CART_COLLECTION = 'cartproducts';
@@ -103,12 +104,12 @@ function functionsReady(): boolean {
   }
 }
 
-const notInitialized = (): CartServiceResult => ({ success: false, error: FUNCTIONS_NOT_INITIALIZED });
+const notInitialized = (): CartServiceReply => ({ success: false, error: FUNCTIONS_NOT_INITIALIZED });
 
 export async function addToCartViaFunction(
   userId: string,
   item: CartAddRequestItem,
-): Promise<CartServiceResult> {
+): Promise<CartServiceReply> {
   if (!functionsReady()) {
     logError('🟡 [cartService] Functions not initialized');
     return notInitialized();
@@ -125,7 +126,7 @@ export async function updateCartQuantityViaFunction(
   docId: string,
   quantity: number,
   batchAllocations: BatchAllocation[],
-): Promise<CartServiceResult> {
+): Promise<CartServiceReply> {
   if (!functionsReady()) return notInitialized();
   try {
     return await cartApi.updateQuantity(userId, docId, quantity, batchAllocations);
@@ -136,7 +137,7 @@ export async function updateCartQuantityViaFunction(
   }
 }
 
-export async function removeFromCartViaFunction(userId: string, docId: string): Promise<CartServiceResult> {
+export async function removeFromCartViaFunction(userId: string, docId: string): Promise<CartServiceReply> {
   if (!functionsReady()) return notInitialized();
   try {
     return await cartApi.remove(userId, docId);
@@ -145,6 +146,24 @@ export async function removeFromCartViaFunction(userId: string, docId: string): 
     logError('Error calling removeFromCart function:', { message: error });
     return { success: false, error };
   }
+}
+
+/**
+ * A cart call's reply as a `Result`: the reply when the backend said `success`, else why not, with
+ * the text to show (the server's own, the transport's, or `fallback`).
+ */
+export function cartReplyResult(reply: CartServiceReply, fallback: string): Result<CartServiceReply> {
+  if (reply.success === true) return ok(reply);
+  const message = typeof reply.error === 'string' && reply.error ? reply.error : fallback;
+  return fail(cartProblem(message));
+}
+
+function cartProblem(message: string): Problem {
+  if (message === NETWORK_ERROR) return { kind: 'network', message };
+  if (message === CART_REQUEST_TIMED_OUT) return { kind: 'timeout', message };
+  if (message === FUNCTION_NOT_AVAILABLE || message === INVALID_RESPONSE_FORMAT)
+    return { kind: 'invalid-reply', message };
+  return { kind: 'refused', message };
 }
 
 /** A stored cart document with its id, as the live query and the one-shot read give them. */

@@ -2,10 +2,12 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 
 import {
   addToCartViaFunction,
+  cartReplyResult,
   clearRemoteCart,
   removeFromCartViaFunction,
   updateCartQuantityViaFunction,
 } from './cartApi';
+import { problemText } from '../lib/result';
 import { readThunkError } from './cartLines';
 import type { CartAddRequestItem, CartLine } from './cartTypes';
 import type { BatchAllocation } from './types';
@@ -22,20 +24,14 @@ export interface CartState {
 
 const initialState: CartState = { items: [], isCartLoading: false, addingItemIds: [], updatingDocIds: [] };
 
-const errorOf = (result: { error?: unknown }, fallback: string) => {
-  const text = typeof result.error === 'string' ? result.error : '';
-  return text || fallback;
-};
-
 export const syncAddToCartThunk = createAsyncThunk<
   { productId: string; docId: unknown },
   { userId: string; productId: string; item: CartAddRequestItem },
   { rejectValue: { error: string; productId: string } }
 >('cart/syncAddToCart', async ({ userId, productId, item }, { rejectWithValue }) => {
-  const result = await addToCartViaFunction(userId, item);
-  if (result.success !== true)
-    return rejectWithValue({ error: errorOf(result, 'Failed to add to cart'), productId });
-  return { productId, docId: result.docId };
+  const result = cartReplyResult(await addToCartViaFunction(userId, item), 'Failed to add to cart');
+  if (!result.ok) return rejectWithValue({ error: problemText(result.error), productId });
+  return { productId, docId: result.data.docId };
 });
 
 export const syncUpdateCartQuantityThunk = createAsyncThunk<
@@ -45,9 +41,11 @@ export const syncUpdateCartQuantityThunk = createAsyncThunk<
 >(
   'cart/syncUpdateCartQuantity',
   async ({ userId, docId, quantity, batchAllocations }, { rejectWithValue }) => {
-    const result = await updateCartQuantityViaFunction(userId, docId, quantity, batchAllocations);
-    if (result.success !== true)
-      return rejectWithValue({ error: errorOf(result, 'Failed to update cart quantity'), docId });
+    const result = cartReplyResult(
+      await updateCartQuantityViaFunction(userId, docId, quantity, batchAllocations),
+      'Failed to update cart quantity',
+    );
+    if (!result.ok) return rejectWithValue({ error: problemText(result.error), docId });
     return { docId };
   },
 );
@@ -57,9 +55,11 @@ export const syncRemoveFromCartThunk = createAsyncThunk<
   { userId: string; docId: string },
   { rejectValue: { error: string; docId: string } }
 >('cart/syncRemoveFromCart', async ({ userId, docId }, { rejectWithValue }) => {
-  const result = await removeFromCartViaFunction(userId, docId);
-  if (result.success !== true)
-    return rejectWithValue({ error: errorOf(result, 'Failed to remove from cart'), docId });
+  const result = cartReplyResult(
+    await removeFromCartViaFunction(userId, docId),
+    'Failed to remove from cart',
+  );
+  if (!result.ok) return rejectWithValue({ error: problemText(result.error), docId });
   return { docId };
 });
 

@@ -16,7 +16,7 @@ function deferred(): Deferred {
   return { promise, resolve };
 }
 
-const OK: RequestOutcome = { ok: true };
+const OK: RequestOutcome = { ok: true, data: undefined };
 const fail = (error: string): RequestOutcome => ({ ok: false, error: { error } });
 
 /** A cart engine over fake requests: every request is recorded and answered from a queue (else OK). */

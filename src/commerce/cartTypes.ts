@@ -85,8 +85,11 @@ export interface LineAllocationResult {
   totalAvailable: number;
 }
 
-/** What every cart call gives back: the reply object, or `success` false with the text to show. */
-export type CartServiceResult = {
+/**
+ * What every cart call gives back, as the backend's reply: the reply object, or `success` false with
+ * the text to show. `cartReplyResult` reads it as a `Result`.
+ */
+export type CartServiceReply = {
   success?: unknown;
   error?: unknown;
   docId?: unknown;

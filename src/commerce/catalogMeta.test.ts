@@ -1,6 +1,6 @@
 import { installPlatform, type PlatformServices } from '../platform';
 import { doc, setDoc, type DocumentDatabase } from '../platform/db';
-import { MemoryDatabaseEngine } from '../platform/db/local/MemoryDatabase';
+import { MemoryDatabaseEngine } from '../platform/db/standIn/MemoryDatabase';
 import { clearProductCatalogMetaCache, getProductCatalogMeta } from './catalogMeta';
 
 let database: DocumentDatabase;

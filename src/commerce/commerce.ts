@@ -19,7 +19,7 @@ import type {
   Variant,
   WishlistRow,
 } from './types';
-import type { WishlistItem } from './wishlistTypes';
+import type { WishlistItem } from '../wishlist/wishlistTypes';
 
 type AnyRecord = Record<string, unknown>;
 

@@ -2,7 +2,7 @@
  * Reading an owner's stock batches (a product's own, or a variant's by the variant's document id).
  * Both forms hand back the unexpired batches in FEFO order, batches without stock included.
  */
-import { db } from '../platform';
+import { db, getPlatform } from '../platform';
 import {
   collection,
   getDocs,
@@ -15,6 +15,7 @@ import {
 } from '../platform/db';
 import { logError } from '../platform/log';
 import { sortNonExpiredBatchesFefo } from './batches';
+import { createSharedLive } from './sharedLive';
 import type { ProductBatch } from './types';
 import { errorDetail } from '../platform/errors';
 
@@ -58,6 +59,8 @@ export async function readNonExpiredBatches(
 ): Promise<ProductBatch[]> {
   const ownerId = ownerIdOf(productId, variantId);
   if (!ownerId) return [];
+  const live = liveBatches.latest(ownerId);
+  if (live) return sortNonExpiredBatchesFefo(live.value);
   return batchesOf(await getDocs(batchesQuery(ownerId)));
 }
 
@@ -75,6 +78,10 @@ export async function getNonExpiredBatches(
 
 export type BatchesCallback = (batches: ProductBatch[]) => void;
 
+// The product page, its variant list, the picker and the wishlist rows watch the same owners'
+// batches: while one of them watches, the others share its read.
+const liveBatches = createSharedLive<ProductBatch[]>(() => getPlatform().db);
+
 /** Live form; returns the stop function. A failing query simply stops delivering. */
 export function subscribeNonExpiredBatches(productId: string, callback: BatchesCallback): () => void;
 export function subscribeNonExpiredBatches(
@@ -91,25 +98,79 @@ export function subscribeNonExpiredBatches(
   const variantId = typeof variantOrCallback === 'function' ? undefined : variantOrCallback;
   const ownerId = ownerIdOf(productId, variantId);
   if (!ownerId || typeof callback !== 'function') return () => {};
-  let active = true;
-  let unsubscribe: (() => void) | null = null;
   try {
-    unsubscribe = onSnapshot(
-      batchesQuery(ownerId),
-      (snap) => {
-        if (active) callback(batchesOf(snap));
-      },
-      () => {
-        active = false;
-      },
+    return liveBatches.watch(
+      ownerId,
+      (answer, fail) => onSnapshot(batchesQuery(ownerId), (snap) => answer(snap.docs.map(toBatch)), fail),
+      // Expiry is judged at every answer, a shared one too.
+      (stored) => callback(sortNonExpiredBatchesFefo(stored)),
+      () => undefined,
     );
   } catch {
-    active = false;
+    return () => {};
   }
-  return () => {
-    active = false;
-    const stop = unsubscribe;
-    unsubscribe = null;
-    stop?.();
-  };
+}
+
+/** The database takes at most 30 values in one membership filter. */
+const MAX_OWNERS_PER_QUERY = 30;
+
+function ownerGroups(ownerIds: readonly string[]): string[][] {
+  const out: string[][] = [];
+  for (let i = 0; i < ownerIds.length; i += MAX_OWNERS_PER_QUERY) {
+    out.push(ownerIds.slice(i, i + MAX_OWNERS_PER_QUERY));
+  }
+  return out;
+}
+
+const ownersQuery = (group: readonly string[]) =>
+  query<DocumentData>(collection(db, PRODUCT_BATCHES_COLLECTION), where('productId', 'in', group));
+
+/**
+ * The stored batches of several owners (a product and its variants), expired ones included, in
+ * groups of 30 owners per query. A failed query fails the call.
+ */
+export async function readBatchesOfOwners(ownerIds: readonly string[]): Promise<ProductBatch[]> {
+  const groups = await Promise.all(ownerGroups(ownerIds).map((group) => getDocs(ownersQuery(group))));
+  return groups.flatMap((snap) => snap.docs.map(toBatch));
+}
+
+/**
+ * Live form of `readBatchesOfOwners`: `next` gets every owner's batches once each group has
+ * answered, and again at every change; the first failure reaches `onError` and nothing follows.
+ */
+export function watchBatchesOfOwners(
+  ownerIds: readonly string[],
+  next: (batches: ProductBatch[]) => void,
+  onError: (error: unknown) => void,
+): () => void {
+  const groups = ownerGroups(ownerIds);
+  const parts: (ProductBatch[] | undefined)[] = groups.map(() => undefined);
+  let failed = false;
+  const stops = groups.map((group, i) =>
+    onSnapshot(
+      ownersQuery(group),
+      (snap) => {
+        parts[i] = snap.docs.map(toBatch);
+        if (failed || parts.some((part) => part === undefined)) return;
+        next(parts.flatMap((part) => part ?? []));
+      },
+      (error) => {
+        if (failed) return;
+        failed = true;
+        onError(error);
+      },
+    ),
+  );
+  return () => stops.forEach((stop) => stop());
+}
+
+/** Every stored batch, each with its id, for the search catalogue. A failed read fails the call. */
+export async function readAllBatches(): Promise<ProductBatch[]> {
+  const snap = await getDocs(collection(db, PRODUCT_BATCHES_COLLECTION));
+  return snap.docs.map(toBatch);
+}
+
+/** An owner's stored batches, expired ones included; a failed read fails the call. */
+export async function readBatchesOfOwner(ownerId: string): Promise<ProductBatch[]> {
+  return (await getDocs(batchesQuery(ownerId))).docs.map(toBatch);
 }

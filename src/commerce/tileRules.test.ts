@@ -13,7 +13,11 @@ import {
   variantRequestName,
 } from './stockNotificationRequest';
 import { buildPickerBuyNowItem, mapPickerVariant, pickerDiscount } from './variantPicker';
-import { buildWishlistDocument, toLocalWishlistItem, wishlistDocIdToRemove } from './wishlistRecords';
+import {
+  buildWishlistDocument,
+  toLocalWishlistItem,
+  wishlistDocIdToRemove,
+} from '../wishlist/wishlistRecords';
 
 describe('back-in-stock contact', () => {
   const login = {

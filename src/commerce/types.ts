@@ -1,4 +1,4 @@
-import type { WishlistItem } from './wishlistTypes';
+import type { WishlistItem } from '../wishlist/wishlistTypes';
 
 /**
  * A `product_batches` document as the app reads it. Fields are typed as the back office should

@@ -6,7 +6,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../store/store';
 import { currentLogin } from '../customer/currentLoginApi';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
@@ -27,7 +27,7 @@ import { requestBackInStockNotice } from './stockNotificationsApi';
 import { useTileReads } from './tileReads';
 import type { ProductBatch } from './types';
 import { cacheProductVariants } from './variantCache';
-import { useIsInWishlist, useWishlist } from './WishlistProvider';
+import { useIsInWishlist, useWishlist } from '../wishlist/WishlistProvider';
 
 export const ADD_TAP_LOCK_MS = 300;
 

@@ -5,12 +5,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAppSelector } from '../app/store';
+import { useAppSelector } from '../store/store';
 import { currentLogin } from '../customer/currentLoginApi';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { useVerificationGate } from '../profile/gate/useVerificationGate';
 import { showToast, type ToastOptions } from '../ui/toast';
+import { useLiveRead } from '../ui/useLiveRead';
 import { useCartActions } from './CartProvider';
 import { selectCartItems } from './cartSlice';
 import { resolveVariantCommerceFromBatches } from './commerce';
@@ -28,7 +29,7 @@ import {
   mapPickerVariant,
   pickerDiscount,
 } from './variantPicker';
-import { watchProductDocument, watchProductVariants } from './variantsApi';
+import { watchProductDocument, watchProductVariants } from './productsApi';
 
 export const VARIANT_ADD_LOCK_MS = 300;
 /** Row toasts sit below the picker's header. */
@@ -82,9 +83,18 @@ export function useVariantPicker({
   );
   const [loading, setLoading] = useState(() => variants.length === 0);
   const [batches, setBatches] = useState<Record<string, ProductBatch[]>>({});
-  const [productDoc, setProductDoc] = useState<AnyRecord | null>(null);
-  const [productArrived, setProductArrived] = useState(false);
   const [notifyBusyId, setNotifyBusyId] = useState<string | null>(null);
+  const product = useLiveRead<string, AnyRecord | null>(
+    visible && productId ? productId : null,
+    (id, next, fail) =>
+      watchProductDocument(id, next, (err) => {
+        logError('[VariantModal] Error listening to product:', errorDetail(err));
+        fail(err);
+      }),
+  );
+  // A failed product read counts as no product: nothing may be added on the parent's data.
+  const productDoc: AnyRecord | null = product.error ? null : (product.data ?? null);
+  const productArrived = productDoc !== null;
   const notifyRunning = useRef(false);
   const addLock = useRef(new Set<string>());
   const mounted = useRef(true);
@@ -98,18 +108,6 @@ export function useVariantPicker({
 
   useEffect(() => {
     if (!visible || !productId) return;
-    const stopProduct = watchProductDocument(
-      productId,
-      (doc) => {
-        setProductDoc(doc);
-        setProductArrived(doc !== null);
-      },
-      (err) => {
-        logError('[VariantModal] Error listening to product:', errorDetail(err));
-        setProductDoc(null);
-        setProductArrived(false);
-      },
-    );
     const stopVariants = watchProductVariants(
       productId,
       (stored) => {
@@ -124,10 +122,7 @@ export function useVariantPicker({
         setLoading(false);
       },
     );
-    return () => {
-      stopProduct();
-      stopVariants();
-    };
+    return stopVariants;
   }, [visible, productId]);
 
   useEffect(() => {

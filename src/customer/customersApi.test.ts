@@ -1,6 +1,6 @@
 import { installPlatform, PlatformServices } from '../platform';
 import { doc, DocumentData, DocumentDatabase, getDoc, setDoc, Timestamp } from '../platform/db';
-import { MemoryDatabaseEngine } from '../platform/db/local/MemoryDatabase';
+import { MemoryDatabaseEngine } from '../platform/db/standIn/MemoryDatabase';
 import { setLogSink } from '../platform/log';
 import {
   checkProfileCompleteness,

@@ -15,6 +15,7 @@ import {
   getDoc,
   getDocs,
   limit,
+  onSnapshot,
   query,
   runTransaction,
   serverTimestamp,
@@ -341,4 +342,17 @@ export async function changeCustomerAddresses(
     tx.update(ref, patch);
     return next.addresses;
   });
+}
+
+/** The customer record live: each change decoded, null while the record does not exist. */
+export function watchCustomerRecord(
+  customerId: string,
+  onRecord: (customer: Customer | null) => void,
+  onError: (error: Error) => void,
+): () => void {
+  return onSnapshot(
+    customerRef(customerId),
+    (snap) => onRecord(snap.exists() ? decodeCustomer(snap.data()) : null),
+    onError,
+  );
 }

@@ -1,6 +1,6 @@
 /** Rules of the in-app notification feed: retention, instants, ordering. */
-export { NOTIFICATION_RETENTION_DAYS } from '../app/settings';
-import { NOTIFICATION_RETENTION_DAYS } from '../app/settings';
+export { NOTIFICATION_RETENTION_DAYS } from '../config/settings';
+import { NOTIFICATION_RETENTION_DAYS } from '../config/settings';
 import { storedTimestampMillis } from '../platform/db/storedTimestamp';
 
 export interface InAppNotification {

@@ -1,36 +1,34 @@
 /**
- * Registers this device's push token under the signed-in login. The backend finds a customer's
- * devices through `pushTokens`; a token that moves to another login changes owner in place.
+ * This device's push token under the signed-in login. The backend finds a customer's devices
+ * through `pushTokens`; it records a token through `/registerPushToken`, where holding the token is
+ * what lets a login take the device's record over. At log-out the app removes this device's record
+ * and forgets the login it registered for, so the next person on the phone gets none of its pushes.
  */
+import { getIdTokenForRequest } from '../customer/idTokenApi';
 import { auth, db, requirePlatformService } from '../platform';
-import { collection, doc, getDocs, limit, query, serverTimestamp, setDoc, where } from '../platform/db';
+import { collection, deleteDoc, getDocs, query, where } from '../platform/db';
+import { acknowledgement, apiRequest } from '../platform/http/apiClient';
 import type { PushMessaging } from '../platform/push/types';
 
 export const PUSH_APP_NAME = 'tarvix-mobile-app';
+export const PUSH_TOKENS = 'pushTokens';
 
-/** Owner of tokens refreshed later; survives sign-out on purpose. */
+/** The login the device last registered for; a refreshed token is recorded for it alone. */
 let rememberedUid: string | null = null;
 
 const messaging = (): PushMessaging => requirePlatformService('pushMessaging');
 
-export async function recordPushToken(uid: string, token: string, platformOs: string): Promise<void> {
-  const found = await getDocs(query(collection(db, 'pushTokens'), where('token', '==', token), limit(1)));
-  const existing = found.docs[0];
-  const target = existing ? existing.ref : doc(collection(db, 'pushTokens'));
-  const storedCreatedAt = existing ? existing.data().createdAt : undefined;
-  await setDoc(
-    target,
+/** Records the token under the signed-in login (the backend takes the login from the ID token). */
+export async function recordPushToken(token: string, platformOs: string): Promise<void> {
+  const idToken = await getIdTokenForRequest();
+  await apiRequest(
     {
-      userId: uid,
-      token,
-      platform: platformOs,
-      app: PUSH_APP_NAME,
-      enabled: true,
-      updatedAt: serverTimestamp(),
-      lastSeenAt: serverTimestamp(),
-      createdAt: storedCreatedAt ?? serverTimestamp(),
+      path: '/registerPushToken',
+      body: { token, platform: platformOs },
+      idToken,
+      fallbackError: 'Could not register this device for notifications',
     },
-    { merge: true },
+    acknowledgement,
   );
 }
 
@@ -45,16 +43,16 @@ export async function registerPushNotifications(uid: string): Promise<void> {
   await device.registerDeviceForRemoteMessages();
   const token = await device.getToken();
   if (!token) return;
-  await recordPushToken(uid, token, device.platformOs);
+  await recordPushToken(token, device.platformOs);
 }
 
 export function wirePushListeners(onForegroundMessage?: () => void): () => void {
   const device = messaging();
   const stopMessages = device.onMessage(() => onForegroundMessage?.());
   const stopRefresh = device.onTokenRefresh((token) => {
-    const owner = rememberedUid ?? auth.currentUser?.uid ?? null;
-    if (!owner) return;
-    recordPushToken(owner, token, device.platformOs).catch(() => {
+    const signedIn = auth.currentUser?.uid ?? null;
+    if (!signedIn || signedIn !== rememberedUid) return;
+    recordPushToken(token, device.platformOs).catch(() => {
       // A refreshed token that fails to record waits for the next registration.
     });
   });
@@ -62,6 +60,28 @@ export function wirePushListeners(onForegroundMessage?: () => void): () => void 
     stopMessages();
     stopRefresh();
   };
+}
+
+/**
+ * Before a sign-out: removes this device's token record of the signed-in login and forgets that
+ * login, so a token refreshed later is not recorded under it. Never fails: a device without push
+ * messaging, or a record that cannot be removed, does not stop the sign-out.
+ */
+export async function forgetThisDevicePushToken(): Promise<boolean> {
+  rememberedUid = null;
+  const uid = auth.currentUser?.uid ?? null;
+  if (!uid) return false;
+  try {
+    const token = await messaging().getToken();
+    if (!token) return false;
+    const found = await getDocs(
+      query(collection(db, PUSH_TOKENS), where('userId', '==', uid), where('token', '==', token)),
+    );
+    await Promise.all(found.docs.map((d) => deleteDoc(d.ref)));
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** For tests: forget the remembered owner. */

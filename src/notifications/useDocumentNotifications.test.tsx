@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { shopRules } from '../../local-backend/rules';
 import { installPlatform, type PlatformServices } from '../platform';
 import { collection, doc, getDocs, setDoc } from '../platform/db';
-import { MemoryDatabaseEngine } from '../platform/db/local/MemoryDatabase';
+import { MemoryDatabaseEngine } from '../platform/db/standIn/MemoryDatabase';
 import { Timestamp } from '../platform/db/types';
 import { useDocumentNotifications } from './useDocumentNotifications';
 

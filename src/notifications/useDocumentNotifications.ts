@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { currentLoginUid } from '../customer/currentLoginApi';
 import { errorDetail } from '../platform/errors';
 import { logError, logWarning } from '../platform/log';
+import { useLiveRead } from '../ui/useLiveRead';
 import {
   getNotificationRetentionCutoff,
   partitionFeed,
@@ -14,6 +15,13 @@ import {
   markNotificationsRead,
   watchNotifications,
 } from './notificationsApi';
+
+const NO_NOTIFICATIONS: InAppNotification[] = [];
+
+interface NotificationFeed {
+  shown: InAppNotification[];
+  unreadCount: number;
+}
 
 export interface DocumentNotifications {
   notifications: InAppNotification[];
@@ -28,38 +36,31 @@ export interface DocumentNotifications {
  * ones are deleted whenever the feed updates. The login is read once, when the feed starts.
  */
 export function useDocumentNotifications(): DocumentNotifications {
-  const [notifications, setNotifications] = useState<InAppNotification[]>([]);
-  const [unreadCount, setUnreadCount] = useState(0);
-  const [loading, setLoading] = useState(true);
+  const [uid] = useState(currentLoginUid);
   const listed = useRef<InAppNotification[]>([]);
-
-  useEffect(() => {
-    const uid = currentLoginUid();
-    if (!uid) {
-      setLoading(false);
-      return undefined;
-    }
-    return watchNotifications(
-      uid,
+  const feed = useLiveRead<string, NotificationFeed>(uid, (id, next, fail) =>
+    watchNotifications(
+      id,
       (items) => {
         const cutoff = getNotificationRetentionCutoff();
-        const { shown, expiredIds, unreadCount: unread } = partitionFeed(items, cutoff);
+        const { shown, expiredIds, unreadCount } = partitionFeed(items, cutoff);
         if (expiredIds.length) {
           deleteNotifications(expiredIds).catch((err: unknown) =>
             logWarning('Failed to purge old notifications:', errorDetail(err)),
           );
         }
         listed.current = shown;
-        setNotifications(shown);
-        setUnreadCount(unread);
-        setLoading(false);
+        next({ shown, unreadCount });
       },
       (err) => {
         logError('Error fetching notifications:', errorDetail(err));
-        setLoading(false);
+        fail(err);
       },
-    );
-  }, []);
+    ),
+  );
+  const notifications = feed.data?.shown ?? NO_NOTIFICATIONS;
+  const unreadCount = feed.data?.unreadCount ?? 0;
+  const loading = feed.loading;
 
   const markAsRead = useCallback((id: string) => markNotificationRead(id), []);
 

@@ -1,7 +1,162 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { BRAND_COLOR } from '../config/settings';
+import { productImageSource } from '../checkout/productImageSource';
+import { formatPrice } from '../commerce/priceFormat';
+import { CustomAlert } from '../ui/CustomAlert';
+import { HINT_TEXT_COLOR } from '../ui/theme';
+import { lineAmount, linesTotal } from './cancellation/cancelOrderRules';
+import { CANCELLATION_REASONS } from './cancellation/cancellationRules';
+import { useCancelOrder } from './cancellation/useCancelOrder';
 
+/** Lists the lines that will be cancelled, asks why, and sends the cancellation. */
 export function CancelOrderScreen() {
-  return <PlaceholderScreen title="Cancel Order" />;
+  const c = useCancelOrder();
+  const header = (
+    <View style={styles.block}>
+      <Text style={styles.orderNumber}>Order #{c.orderId}</Text>
+      <View style={styles.notice}>
+        <Text style={styles.noticeText}>All {c.lines.length} item(s) in this order will be cancelled.</Text>
+      </View>
+      {c.loading ? <ActivityIndicator color={BRAND_COLOR} /> : null}
+    </View>
+  );
+  const footer = (
+    <View style={styles.block}>
+      {c.lines.length > 1 ? (
+        <View style={styles.totalRow}>
+          <Text style={styles.bold}>Order total</Text>
+          <Text style={styles.bold}>{formatPrice(linesTotal(c.lines))}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.sectionTitle}>Reason for Cancellation</Text>
+      {CANCELLATION_REASONS.map((reason) => {
+        const chosen = c.reason === reason;
+        return (
+          <Pressable
+            key={reason}
+            style={styles.reasonRow}
+            onPress={() => c.chooseReason(reason)}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: chosen }}
+          >
+            <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={BRAND_COLOR} />
+            <Text style={styles.reasonText}>{reason}</Text>
+          </Pressable>
+        );
+      })}
+      <Text style={styles.sectionTitle}>Additional Comments</Text>
+      <TextInput
+        style={styles.comment}
+        multiline
+        value={c.comment}
+        onChangeText={c.setComment}
+        placeholder="Tell us more (optional)..."
+        placeholderTextColor={HINT_TEXT_COLOR}
+      />
+    </View>
+  );
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <FlatList
+          data={c.lines}
+          keyExtractor={(line) => line.id}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <View style={styles.lineRow}>
+              <Image source={productImageSource(item.imageUrl)} style={styles.thumb} resizeMode="contain" />
+              <View style={styles.flex}>
+                <Text numberOfLines={2} style={styles.productName}>
+                  {item.productName}
+                </Text>
+                <Text style={styles.muted}>
+                  Qty: {item.quantity} · {formatPrice(lineAmount(item))}
+                </Text>
+              </View>
+            </View>
+          )}
+        />
+        <View style={styles.bottomBar}>
+          <Pressable
+            style={styles.cancelButton}
+            onPress={() => void c.handleCancelOrder()}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel Order"
+            testID="cancel-order-submit"
+          >
+            {c.busy ? (
+              <ActivityIndicator color="#fff" size="small" />
+            ) : (
+              <Text style={styles.cancelText}>Cancel Order</Text>
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+      <CustomAlert
+        visible={c.dialog !== null}
+        title={c.dialog?.title ?? ''}
+        message={c.dialog?.message ?? ''}
+        confirmText="OK"
+        type="info"
+        onlyConfirm
+        onConfirm={c.closeDialog}
+        onCancel={c.closeDialog}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  list: { padding: 16, paddingBottom: 120, gap: 10 },
+  block: { gap: 10 },
+  orderNumber: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  notice: {
+    backgroundColor: '#FFF7ED',
+    borderColor: '#fed7aa',
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+  },
+  noticeText: { color: '#c2410c', fontWeight: '600' },
+  lineRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  thumb: { width: 56, height: 56, borderRadius: 8 },
+  flex: { flex: 1 },
+  productName: { fontSize: 14, fontWeight: '600', color: '#111827' },
+  muted: { fontSize: 12, color: '#6B7280' },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  bold: { fontWeight: '700', color: '#111827' },
+  sectionTitle: { fontSize: 15, fontWeight: '700', color: '#111827', marginTop: 8 },
+  reasonRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  reasonText: { fontSize: 14, color: '#374151' },
+  comment: {
+    minHeight: 90,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 10,
+    padding: 10,
+    textAlignVertical: 'top',
+    color: '#111827',
+  },
+  bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: '#E5E7EB', backgroundColor: '#fff' },
+  cancelButton: { backgroundColor: '#DC2626', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  cancelText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+});

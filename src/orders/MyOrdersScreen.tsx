@@ -1,7 +1,329 @@
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { finalformatPrice } from '../commerce/priceFormat';
+import { HINT_TEXT_COLOR } from '../ui/theme';
+import { getOrderDisplayStatus } from './cancellation/cancellationRules';
+import {
+  formatOrderDate,
+  infoBlockFor,
+  itemCountText,
+  moreItemsText,
+  statusColors,
+  type InfoBlock,
+  type StatusFamily,
+} from './list/myOrdersRules';
+import { useMyOrders } from './list/useMyOrders';
+import { isReplacementOrder, type OrderRecord } from './ordersApi';
+import { orderReturns, type OrderRequest } from './returnsSeam';
+import { formatDelhiveryShipmentDate } from './tracking/courierTracking';
 
-export function MyOrdersScreen() {
-  return <PlaceholderScreen title="My Orders" />;
+const TEAL = '#007D7F';
+const ICONS: Record<StatusFamily, keyof typeof Ionicons.glyphMap> = {
+  delivered: 'checkmark-circle',
+  cancelled: 'close-circle',
+  return: 'sync-circle',
+  shipping: 'car',
+  other: 'cube-outline',
+};
+
+export function StatusIcon({ status }: { status: string }) {
+  const colors = statusColors(status);
+  return <Ionicons name={ICONS[colors.family]} size={14} color={colors.icon} />;
 }
+
+function RequestLines({ request }: { request: OrderRequest }) {
+  const returns = orderReturns();
+  const label = returns.getReturnReplaceProgressLabel(request);
+  return (
+    <>
+      <Text style={styles.infoText}>Request Raised {returns.formatRequestDate(request.createdAt)}</Text>
+      <Text style={styles.infoText}>
+        Status:{' '}
+        <Text style={[styles.semibold, { color: returns.requestStatusTextClass(label) }]}>{label}</Text>
+      </Text>
+    </>
+  );
+}
+
+function InfoRows({ block, request }: { block: InfoBlock; request: OrderRequest | null }) {
+  switch (block.kind) {
+    case 'cancelled':
+      return <Text style={styles.infoText}>{block.date ? `Cancelled on ${block.date}` : 'Cancelled'}</Text>;
+    case 'delivered':
+      return (
+        <>
+          <Text style={styles.infoText}>{block.date ? `Delivered on ${block.date}` : 'Delivered'}</Text>
+          {block.withRequest && request ? <RequestLines request={request} /> : null}
+        </>
+      );
+    case 'request':
+      return request ? <RequestLines request={request} /> : null;
+    case 'expected':
+      return <Text style={styles.infoText}>Expected Delivery {block.date}</Text>;
+    case 'inProgress':
+      return <Text style={styles.infoText}>Shipment in progress</Text>;
+    case 'none':
+      return null;
+  }
+}
+
+interface OrderCardProps {
+  item: OrderRecord;
+  requests: readonly OrderRequest[];
+  onOpen: (order: OrderRecord) => void;
+}
+
+function OrderCard({ item, requests, onOpen }: OrderCardProps) {
+  const returns = orderReturns();
+  const replacement = isReplacementOrder(item);
+  const summary = replacement ? null : returns.summarizeOrderRequests(requests, item.id);
+  const latestRequest = summary?.latestRequest ?? null;
+  const openRequest = summary?.orderStatusOverride === 'Return/Replace In Progress';
+  const pillText = returns.humanizeCustomerStatus(getOrderDisplayStatus(item));
+  const colors = statusColors(pillText);
+  const expectedDate = formatDelhiveryShipmentDate(item.delhivery.tracking?.expectedDeliveryDate ?? '');
+  const highlighted = openRequest && !pillText.toLowerCase().includes('cancel');
+  const block = infoBlockFor({
+    pillText,
+    order: item,
+    hasLatestRequest: latestRequest !== null,
+    expectedDate,
+  });
+  const first = item.items[0];
+  const firstImage = typeof first?.imageUrl === 'string' ? first.imageUrl : '';
+  const more = moreItemsText(item.items.length);
+  const cardStyle = [
+    styles.card,
+    replacement ? styles.replacementCard : highlighted ? styles.highlightedCard : null,
+  ];
+  const dividerStyle = [
+    styles.divider,
+    replacement ? styles.replacementDivider : highlighted ? styles.highlightedDivider : null,
+  ];
+  const number = item.orderId || item.id;
+  return (
+    <Pressable
+      style={cardStyle}
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      accessibilityLabel={`Order #${number}`}
+      testID={`order-card-${item.id}`}
+    >
+      <View style={styles.header}>
+        <View style={styles.flex}>
+          <View style={styles.inline}>
+            <Text style={styles.orderNumber}>Order #{number}</Text>
+            {replacement ? <Text style={styles.replacementBadge}>REPLACEMENT</Text> : null}
+          </View>
+          <Text style={styles.muted}>
+            {formatOrderDate(item.orderDate)} · {itemCountText(item.items.length)}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.total}>Total: {finalformatPrice(item.finalTotal)}</Text>
+          <View
+            style={[styles.pill, { backgroundColor: colors.background }]}
+            testID={`order-pill-${item.id}`}
+          >
+            <StatusIcon status={pillText} />
+            <Text style={[styles.pillText, { color: colors.text }]}>{pillText}</Text>
+          </View>
+        </View>
+        <Ionicons name="chevron-forward" size={18} color="#9CA3AF" />
+      </View>
+      <View style={dividerStyle} />
+      <View style={styles.inline}>
+        {firstImage ? (
+          <Image source={{ uri: firstImage }} style={styles.thumb} resizeMode="contain" />
+        ) : (
+          <View style={[styles.thumb, styles.thumbEmpty]}>
+            <Ionicons name="cube-outline" size={22} color="#9CA3AF" />
+          </View>
+        )}
+        <View style={styles.flex}>
+          <Text numberOfLines={1} style={styles.productName}>
+            {typeof first?.productName === 'string' && first.productName ? first.productName : 'Product'}
+          </Text>
+          <Text style={styles.muted}>
+            {more ?? `Qty: ${typeof first?.quantity === 'number' ? first.quantity : 0}`}
+          </Text>
+        </View>
+      </View>
+      {block.kind !== 'none' ? (
+        <View style={styles.info} testID={`order-info-${item.id}`}>
+          <InfoRows block={block} request={latestRequest} />
+        </View>
+      ) : null}
+      <Pressable style={styles.viewButton} onPress={() => onOpen(item)} accessibilityRole="button">
+        <Text style={styles.viewButtonText}>View Details</Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** Every order and replacement order of the login, live, with search and sort. */
+export function MyOrdersScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const c = useMyOrders();
+  const openOrder = useCallback(
+    (order: OrderRecord) =>
+      navigation.navigate('OrderDetails', {
+        orderDocId: order.id,
+        ...(isReplacementOrder(order) ? { orderType: 'REPLACEMENT' as const } : {}),
+      }),
+    [navigation],
+  );
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.heading}>My Orders</Text>
+      <View style={styles.searchRow}>
+        <View style={styles.searchBox}>
+          <Ionicons name="search" size={18} color="#6B7280" />
+          <TextInput
+            style={styles.searchInput}
+            value={c.searchText}
+            onChangeText={c.setSearchText}
+            placeholder="Search by Order ID or Product"
+            placeholderTextColor={HINT_TEXT_COLOR}
+          />
+        </View>
+        <Pressable style={styles.filter} onPress={c.toggleSortMenu} accessibilityRole="button">
+          <Ionicons name="funnel-outline" size={16} color={TEAL} />
+          <Text style={styles.filterText}>Filter</Text>
+        </Pressable>
+      </View>
+      {c.sortMenuOpen ? (
+        <View style={styles.sortMenu}>
+          {(
+            [
+              ['asc', 'Oldest'],
+              ['desc', 'Newest'],
+            ] as const
+          ).map(([order, label]) => (
+            <Pressable key={order} onPress={() => c.chooseSort(order)} accessibilityRole="button">
+              <Text style={c.sortOrder === order ? styles.sortCurrent : styles.sortOther}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <FlatList
+        data={c.shown}
+        keyExtractor={(order) => order.id}
+        renderItem={({ item }) => <OrderCard item={item} requests={c.requests} onOpen={openOrder} />}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={<Text style={styles.empty}>No orders found.</Text>}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  heading: { fontSize: 20, fontWeight: '700', color: '#111827', paddingHorizontal: 16, paddingTop: 12 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    backgroundColor: '#fff',
+  },
+  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14, color: '#111827' },
+  filter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: '#fff',
+  },
+  filterText: { color: TEAL, fontWeight: '600' },
+  sortMenu: {
+    position: 'absolute',
+    right: 16,
+    top: 100,
+    zIndex: 10,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    padding: 10,
+    gap: 8,
+    elevation: 4,
+  },
+  sortCurrent: { color: TEAL, fontWeight: '700' },
+  sortOther: { color: '#6B7280' },
+  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  empty: { textAlign: 'center', color: '#6B7280', marginTop: 40 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    padding: 12,
+    gap: 8,
+  },
+  replacementCard: { backgroundColor: '#f5f3ff', borderColor: '#ddd6fe' },
+  highlightedCard: { backgroundColor: '#FFF7ED', borderColor: '#fed7aa' },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  flex: { flex: 1 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  right: { alignItems: 'flex-end', gap: 4 },
+  orderNumber: { fontSize: 15, fontWeight: '700', color: '#111827' },
+  replacementBadge: {
+    fontSize: 10,
+    fontWeight: '700',
+    color: '#6d28d9',
+    backgroundColor: '#ede9fe',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  muted: { fontSize: 12, color: '#6B7280' },
+  total: { fontSize: 13, fontWeight: '600', color: '#111827' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  pillText: { fontSize: 12, fontWeight: '600' },
+  divider: { height: 1, backgroundColor: '#E5E7EB' },
+  replacementDivider: { backgroundColor: '#ddd6fe' },
+  highlightedDivider: { backgroundColor: '#fed7aa' },
+  thumb: { width: 48, height: 48, borderRadius: 8, backgroundColor: '#fff' },
+  thumbEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F3F4F6' },
+  productName: { fontSize: 14, fontWeight: '600', color: '#111827' },
+  info: { backgroundColor: '#F9FAFB', borderRadius: 8, padding: 8, gap: 2 },
+  infoText: { fontSize: 12, color: '#374151' },
+  semibold: { fontWeight: '600' },
+  viewButton: {
+    alignSelf: 'flex-end',
+    borderWidth: 1,
+    borderColor: TEAL,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  viewButtonText: { color: TEAL, fontWeight: '600' },
+});

@@ -1,7 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { BRAND_COLOR } from '../config/settings';
+import { productImageSource } from '../checkout/productImageSource';
+import { formatPrice } from '../commerce/priceFormat';
+import { useOrderCancelled } from './cancellation/useOrderCancelled';
 
+/** Confirms a cancellation the backend accepted. */
 export function OrderCancelledScreen() {
-  return <PlaceholderScreen title="Order Cancelled" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const c = useOrderCancelled();
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Ionicons name="checkmark-circle" size={56} color={BRAND_COLOR} style={styles.centre} />
+          <Text style={styles.title}>Order Cancelled</Text>
+          <Text style={styles.subtitle}>Your order has been successfully cancelled.</Text>
+          {c.lines.length > 0 ? (
+            <View style={styles.lines}>
+              <Text style={styles.heading}>{`Cancelled items (${c.lines.length})`.toUpperCase()}</Text>
+              {c.lines.map((line) => (
+                <View key={line.id} style={styles.lineRow}>
+                  <Image
+                    source={productImageSource(line.imageUrl)}
+                    style={styles.thumb}
+                    resizeMode="contain"
+                  />
+                  <View style={styles.flex}>
+                    <Text numberOfLines={2} style={styles.productName}>
+                      {line.productName}
+                    </Text>
+                    <Text style={styles.muted}>
+                      Qty: {line.quantity} · {formatPrice(line.sellingPrice)}
+                    </Text>
+                  </View>
+                  <Text style={styles.tag}>Cancelled</Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          {c.showRefund ? (
+            <View style={styles.refund}>
+              <Ionicons name="information-circle" size={20} color="#15803d" />
+              <View style={styles.flex}>
+                <Text style={styles.refundTitle}>Refund Details</Text>
+                <Text style={styles.refundText}>Refund will be done in 4–5 business days.</Text>
+              </View>
+            </View>
+          ) : null}
+          <Pressable
+            style={styles.button}
+            onPress={() => navigation.navigate('MyOrders')}
+            accessibilityRole="button"
+          >
+            <Text style={styles.buttonText}>Back to My Orders</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  content: { padding: 16 },
+  card: { backgroundColor: '#fff', borderRadius: 14, padding: 16, gap: 12 },
+  centre: { alignSelf: 'center' },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: '#111827' },
+  subtitle: { fontSize: 14, textAlign: 'center', color: '#4B5563' },
+  lines: { gap: 10 },
+  heading: { fontSize: 12, fontWeight: '700', color: '#6B7280', letterSpacing: 0.5 },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  thumb: { width: 48, height: 48, borderRadius: 8 },
+  flex: { flex: 1 },
+  productName: { fontSize: 14, fontWeight: '600', color: '#111827' },
+  muted: { fontSize: 12, color: '#6B7280' },
+  tag: {
+    fontSize: 11,
+    fontWeight: '700',
+    color: '#dc2626',
+    backgroundColor: '#fee2e2',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  refund: { flexDirection: 'row', gap: 8, backgroundColor: '#f0fdf4', borderRadius: 10, padding: 10 },
+  refundTitle: { fontWeight: '700', color: '#15803d' },
+  refundText: { color: '#166534' },
+  button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: '#fff', fontWeight: '700' },
+});

@@ -1,7 +1,525 @@
-import React from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { resetToMain } from '../auth/signInNavigation';
+import { normalizeOrderLineItem } from '../checkout/post-order/orderLines';
+import { productImageSource } from '../checkout/productImageSource';
+import { formatPrice } from '../commerce/priceFormat';
+import { CancelOrderModal } from './cancellation/CancelOrderModal';
+import { formatDetailsDate } from './details/orderDetailsRules';
+import { InvoiceSection } from './details/InvoiceSection';
+import { OrderAllItemsModal } from './details/OrderAllItemsModal';
+import { navigateToProductDetail } from './details/productNavigation';
+import { ShipmentDetailsModal } from './details/ShipmentDetailsModal';
+import { useOrderDetails } from './details/useOrderDetails';
+import type { OrderRecord } from './ordersApi';
+import { orderReturns } from './returnsSeam';
+import { formatDelhiveryShipmentDate } from './tracking/courierTracking';
+import { ORDER_PROGRESS_STEPS, toJsDate } from './tracking/orderStatus';
 
-export function OrderDetailsScreen() {
-  return <PlaceholderScreen title="Order Details" />;
+const TEAL = '#007D7F';
+const STEP_ICONS = [
+  'cube-outline',
+  'calendar-outline',
+  'car-outline',
+  'bicycle-outline',
+  'checkmark-circle',
+] as const;
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+const dateOf = (value: unknown) => formatDetailsDate(toJsDate(value));
+
+function PriceRows({ order }: { order: OrderRecord }) {
+  const amount = (value: unknown) => formatPrice(typeof value === 'number' ? value : 0);
+  const discount = typeof order.discountAmount === 'number' ? order.discountAmount : 0;
+  return (
+    <View style={styles.box}>
+      <Text style={styles.heading}>Price Details</Text>
+      <Row label="Subtotal" value={amount(order.subtotal)} />
+      {discount > 0 ? <Row label="Discount" value={`- ${formatPrice(discount)}`} /> : null}
+      <Row label="Delivery" value={amount(order.shipping)} />
+      <Row label="Tax (GST)" value={amount(order.gstAmount)} />
+      <Row label="Grand Total" value={formatPrice(order.finalTotal)} bold />
+      <Text style={styles.muted}>{order.paymentMethod || 'N/A'}</Text>
+    </View>
+  );
 }
+
+function OrderSummaryRows({ order }: { order: OrderRecord }) {
+  const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+  return (
+    <View testID="order-info-summary">
+      <Text style={styles.bold}>Order Summary</Text>
+      <Row label="Subtotal" value={formatPrice(figure(order.subtotal))} />
+      {figure(order.discountAmount) > 0 ? (
+        <Row label="Discount" value={`- ${formatPrice(figure(order.discountAmount))}`} />
+      ) : null}
+      {figure(order.shipping) > 0 ? (
+        <Row label="Shipping" value={formatPrice(figure(order.shipping))} />
+      ) : null}
+      <Row label="Tax Amount" value={formatPrice(figure(order.gstAmount))} />
+      <Row label="Total" value={formatPrice(figure(order.finalTotal))} bold />
+    </View>
+  );
+}
+
+function Row({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
+  return (
+    <View style={styles.between}>
+      <Text style={bold ? styles.bold : undefined}>{label}</Text>
+      <Text style={bold ? styles.bold : undefined}>{value}</Text>
+    </View>
+  );
+}
+
+/** One order followed live: its lines, courier progress, cancel and return actions, and its info. */
+export function OrderDetailsScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { orderDocId, loading, order, derived: d, tracking, requests } = useOrderDetails();
+  const [tab, setTab] = useState<'details' | 'orderInfo'>('details');
+  const [cancelOpen, setCancelOpen] = useState(false);
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const [infoOpen, setInfoOpen] = useState(false);
+  const [invoiceOpen, setInvoiceOpen] = useState(false);
+  const [allItemsOpen, setAllItemsOpen] = useState(false);
+
+  if (!orderDocId) return <Text style={styles.error}>Error: Order details not found.</Text>;
+  if (!order || !d) {
+    return (
+      <View style={styles.centre}>
+        {loading ? <ActivityIndicator color={TEAL} /> : <Text>Error: Order details not found.</Text>}
+      </View>
+    );
+  }
+  const returns = orderReturns();
+  const pill = returns.humanizeCustomerStatus(d.displayStatus);
+  const address = order.shippingAddress;
+  const addressName = text(address?.name) || order.userName || 'Customer';
+  const lines = order.items.map((line, index) => ({ raw: line, shown: normalizeOrderLineItem(line, index) }));
+  const showInfo = d.delivered && tab === 'orderInfo';
+  const selected = d.selectedLine ? normalizeOrderLineItem(d.selectedLine) : null;
+  const delivery = order.delhivery;
+  const deliveredSuffix = d.deliveredOnText ? ` (delivered ${d.deliveredOnText})` : '';
+
+  const openCancel = () => {
+    setCancelOpen(false);
+    navigation.navigate('CancelOrder', {
+      orderDocId: order.id,
+      orderId: order.orderId,
+      lineIds: d.cancellableLines.map((line, i) => normalizeOrderLineItem(line, i).id),
+      orderMode: order.paymentMethod || 'null',
+      courierStepIndex: d.courierStepIndex,
+    });
+  };
+  const openReturn = () =>
+    navigation.navigate('ReturnProduct', {
+      orderDocId: order.id,
+      orderId: order.orderId,
+      ...(d.selectedLine ? { preselectedProductId: text(d.selectedLine.id) } : {}),
+      address: {
+        name: text(address?.name),
+        addressLine: `${[address?.buildingName, address?.addressLine2, address?.addressLine3, address?.city]
+          .map(text)
+          .join(', ')} - ${text(address?.pincode)}`,
+        phone: text(address?.phoneNumber),
+      },
+    });
+
+  const details = (
+    <ScrollView contentContainerStyle={styles.content} testID="order-details">
+      <View style={styles.between}>
+        <View>
+          <Text style={styles.orderNumber}>Order #{order.orderId}</Text>
+          <Text style={styles.muted}>Placed on {dateOf(order.orderDate)}</Text>
+        </View>
+        <Text style={styles.pill} testID="order-details-pill">
+          {pill}
+        </Text>
+      </View>
+      {returns.ReturnsSection && !d.replacement ? (
+        <returns.ReturnsSection
+          orderDocId={order.id}
+          requests={requests}
+          lines={order.items}
+          selectedItemId={d.selectedLine ? text(d.selectedLine.id) : undefined}
+          displayStatus={d.displayStatus}
+        />
+      ) : null}
+      {returns.ItemRows && !d.replacement ? (
+        <returns.ItemRows
+          orderDocId={order.id}
+          orderKey={order.orderId}
+          lines={order.items}
+          requests={requests}
+          delivered={d.delivered}
+          statusFallback={pill}
+          onProductPress={(line) => void navigateToProductDetail(navigation, line)}
+        />
+      ) : (
+        <View style={styles.box}>
+          <Text style={styles.heading}>Items ({lines.length})</Text>
+          {lines.map(({ raw, shown }) => (
+            <Pressable
+              key={shown.id}
+              style={styles.lineRow}
+              onPress={() => void navigateToProductDetail(navigation, raw)}
+              accessibilityRole="button"
+            >
+              <Image source={productImageSource(shown.imageUrl)} style={styles.thumb} resizeMode="contain" />
+              <View style={styles.flex}>
+                <Text numberOfLines={2} style={styles.bold}>
+                  {shown.productName}
+                </Text>
+                <Text style={styles.muted}>Qty {shown.quantity}</Text>
+                <Text style={styles.muted}>{shown.status ?? pill}</Text>
+              </View>
+              {shown.sellingPrice > 0 ? <Text>{formatPrice(shown.lineTotal)}</Text> : null}
+            </Pressable>
+          ))}
+        </View>
+      )}
+      {d.cancelledForDisplay ? (
+        <View style={styles.cancelledBox} testID="order-cancelled-box">
+          <Text style={styles.cancelledText}>This order has been cancelled.</Text>
+          {d.cancelReason ? <Text style={styles.cancelledText}>{d.cancelReason}</Text> : null}
+        </View>
+      ) : (
+        <View style={styles.box}>
+          {delivery.shipmentCreated === false && !delivery.awb ? (
+            <View style={styles.amber}>
+              <Text style={styles.amberText}>Tracking not available for this address yet.</Text>
+              {text(delivery.failureReason) ? (
+                <Text style={styles.amberText}>{text(delivery.failureReason)}</Text>
+              ) : null}
+            </View>
+          ) : null}
+          {delivery.awb ? (
+            <>
+              <Text testID="order-details-awb">Tracking ID: {delivery.awb}</Text>
+              <Text testID="order-details-live">Live status: {tracking.status || 'Not available yet'}</Text>
+            </>
+          ) : null}
+          <Text style={styles.heading}>Order Progress</Text>
+          {tracking.expected ? (
+            <Text style={styles.muted}>
+              Expected delivery: {formatDelhiveryShipmentDate(tracking.expected)}
+            </Text>
+          ) : null}
+          {ORDER_PROGRESS_STEPS.map((label, i) => {
+            const kind = d.stepKind(i);
+            return (
+              <View key={label} style={styles.stepRow} testID={`order-step-${i}-${kind}`}>
+                <View
+                  style={[
+                    styles.stepMarker,
+                    kind === 'done'
+                      ? styles.stepDone
+                      : kind === 'current'
+                        ? styles.stepCurrent
+                        : styles.stepUpcoming,
+                  ]}
+                >
+                  <Ionicons
+                    name={STEP_ICONS[i]}
+                    size={14}
+                    color={kind === 'done' ? '#fff' : kind === 'current' ? TEAL : '#9CA3AF'}
+                  />
+                </View>
+                <Text
+                  style={
+                    kind === 'upcoming'
+                      ? styles.muted
+                      : kind === 'current'
+                        ? styles.stepLabelCurrent
+                        : styles.bold
+                  }
+                >
+                  {label}
+                </Text>
+                {d.showMoreInfoForStep(i) ? (
+                  <Pressable
+                    onPress={() => setHistoryOpen(true)}
+                    accessibilityRole="button"
+                    testID="order-step-more"
+                  >
+                    <Text style={styles.link}>View Details</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+      )}
+      <View style={styles.between}>
+        <Text style={styles.bold} testID="order-details-status">
+          {d.cancellable ? 'Cancel before pickup!' : `Order status: ${d.displayStatus}`}
+        </Text>
+        <View style={styles.actions}>
+          {d.canReturn ? (
+            <Pressable style={styles.outlined} onPress={openReturn} accessibilityRole="button">
+              <Text style={styles.link}>Return / Replace</Text>
+            </Pressable>
+          ) : null}
+          {d.blockingRequest && d.delivered ? (
+            <Text numberOfLines={2} style={styles.amberText}>
+              {d.progressLabel || 'Request submitted'}
+            </Text>
+          ) : null}
+          {d.cancellable ? (
+            <Pressable
+              style={styles.outlinedRed}
+              onPress={() => setCancelOpen(true)}
+              accessibilityRole="button"
+            >
+              <Text style={styles.red}>Cancel Order</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {d.delivered && !d.replacement && !d.canReturn && !d.blockingRequest && d.windowClosed ? (
+        <Text style={styles.muted}>
+          Return window closed on {d.closeDateText}
+          {deliveredSuffix}
+        </Text>
+      ) : null}
+      <Text>Ordered on: {dateOf(order.orderDate)}</Text>
+      <View style={styles.box}>
+        <Text style={styles.heading}>Delivery Address</Text>
+        {address ? (
+          <>
+            <Text style={styles.bold}>{addressName}</Text>
+            <Text>
+              {[address.buildingName, address.addressLine2, address.addressLine3].map(text).join(', ')}
+            </Text>
+            <Text>
+              {text(address.city)} — {text(address.pincode)}
+            </Text>
+            <Text>Contact: {text(address.phoneNumber)}</Text>
+          </>
+        ) : (
+          <Text style={styles.muted}>No address found in order details.</Text>
+        )}
+      </View>
+      <PriceRows order={order} />
+    </ScrollView>
+  );
+
+  const orderInfo = (
+    <ScrollView contentContainerStyle={styles.content} testID="order-info">
+      <Pressable
+        style={styles.between}
+        onPress={() => {
+          if (infoOpen) setInvoiceOpen(false);
+          setInfoOpen(!infoOpen);
+        }}
+        accessibilityRole="button"
+      >
+        <Text style={styles.heading}>View Order Info</Text>
+        <Ionicons name={infoOpen ? 'chevron-up' : 'chevron-down'} size={18} color="#374151" />
+      </Pressable>
+      {infoOpen ? (
+        <View style={styles.box}>
+          <Text style={styles.bold}>Delivery Address</Text>
+          {address ? (
+            <>
+              <Text>{addressName}</Text>
+              <Text>
+                {[address.buildingName, address.addressLine2, address.addressLine3].map(text).join(', ')}
+              </Text>
+              <Text>
+                {text(address.city)} — {text(address.pincode)}
+              </Text>
+              {text(address.state) ? <Text>{text(address.state)}</Text> : null}
+              <Text>Contact: {text(address.phoneNumber)}</Text>
+            </>
+          ) : (
+            <Text style={styles.muted}>No address found</Text>
+          )}
+          <Text style={styles.bold}>Order Date</Text>
+          <Text>{dateOf(order.orderDate)}</Text>
+          {selected ? (
+            <>
+              <Text style={styles.bold}>Product Details</Text>
+              <View style={styles.lineRow} testID="order-info-product">
+                <Image
+                  source={productImageSource(selected.imageUrl)}
+                  style={styles.thumb}
+                  resizeMode="contain"
+                />
+                <View style={styles.flex}>
+                  <Text numberOfLines={2} style={styles.bold}>
+                    {selected.productName}
+                  </Text>
+                  <Text style={styles.muted}>Qty {selected.quantity}</Text>
+                  <Text style={styles.muted}>Status: {selected.status ?? pill}</Text>
+                </View>
+                <Text>{formatPrice(selected.lineTotal)}</Text>
+              </View>
+            </>
+          ) : null}
+          {!d.replacement ? (
+            <>
+              <Text style={styles.bold}>{d.blockingRequest ? 'Return / Replace' : 'Return Window'}</Text>
+              {d.blockingRequest ? (
+                <Text>{d.progressLabel || 'Request submitted'}</Text>
+              ) : d.canReturn ? (
+                <Text>
+                  Return window is open until {d.closeDateText || '—'}
+                  {deliveredSuffix}
+                </Text>
+              ) : d.delivered && !d.deliveryDate ? (
+                <Text>Return available within 7 days of delivery.</Text>
+              ) : d.windowClosed ? (
+                <Text>
+                  Return window closed on {d.closeDateText}
+                  {deliveredSuffix}
+                </Text>
+              ) : null}
+            </>
+          ) : (
+            <Text>Replacement order — return / replace is not available on replacement shipments.</Text>
+          )}
+          <Text style={styles.bold}>Payment Method</Text>
+          <Text>{order.paymentMethod || 'N/A'}</Text>
+          <OrderSummaryRows order={order} />
+        </View>
+      ) : null}
+      <Pressable
+        style={styles.between}
+        onPress={() => {
+          if (invoiceOpen) setInfoOpen(false);
+          setInvoiceOpen(!invoiceOpen);
+        }}
+        accessibilityRole="button"
+        testID="order-info-invoice-toggle"
+      >
+        <Text style={styles.heading}>Download Invoice</Text>
+        <Ionicons name={invoiceOpen ? 'chevron-up' : 'chevron-down'} size={18} color="#374151" />
+      </Pressable>
+      {invoiceOpen ? <InvoiceSection order={order} /> : null}
+    </ScrollView>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      {d.delivered ? (
+        <View style={styles.tabs}>
+          {(
+            [
+              ['details', 'Order Details'],
+              ['orderInfo', 'Order Info'],
+            ] as const
+          ).map(([key, label]) => (
+            <Pressable
+              key={key}
+              onPress={() => setTab(key)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === key }}
+            >
+              <Text style={tab === key ? styles.tabActive : styles.tab}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {showInfo ? orderInfo : details}
+      <View style={styles.bottomBar}>
+        <Pressable style={styles.primary} onPress={() => resetToMain(navigation)} accessibilityRole="button">
+          <Text style={styles.primaryText}>Continue Shopping</Text>
+        </Pressable>
+      </View>
+      <CancelOrderModal
+        visible={cancelOpen}
+        onClose={() => setCancelOpen(false)}
+        onConfirm={openCancel}
+        itemCount={order.items.length}
+      />
+      {/* Mounted hidden: no control opens it yet. */}
+      <OrderAllItemsModal
+        visible={allItemsOpen}
+        onClose={() => setAllItemsOpen(false)}
+        items={order.items}
+        orderTotal={order.finalTotal}
+      />
+      <ShipmentDetailsModal
+        visible={historyOpen}
+        onClose={() => setHistoryOpen(false)}
+        scans={tracking.scans}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { padding: 24, textAlign: 'center' },
+  content: { padding: 16, paddingBottom: 120, gap: 12 },
+  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  flex: { flex: 1 },
+  orderNumber: { fontSize: 17, fontWeight: '700', color: '#111827' },
+  muted: { color: '#6B7280', fontSize: 13 },
+  bold: { fontWeight: '700', color: '#111827' },
+  heading: { fontSize: 15, fontWeight: '700', color: '#111827' },
+  pill: {
+    backgroundColor: '#f0fdfa',
+    color: TEAL,
+    fontWeight: '600',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    padding: 12,
+    gap: 6,
+  },
+  lineRow: { flexDirection: 'row', gap: 10, alignItems: 'center', paddingVertical: 4 },
+  thumb: { width: 48, height: 48, borderRadius: 8 },
+  cancelledBox: { backgroundColor: '#fee2e2', borderRadius: 12, padding: 12, gap: 4 },
+  cancelledText: { color: '#b91c1c', fontWeight: '600' },
+  amber: { backgroundColor: '#FEF3C7', borderRadius: 8, padding: 8 },
+  amberText: { color: '#b45309' },
+  stepRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  stepMarker: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+  },
+  stepDone: { backgroundColor: TEAL, borderColor: TEAL },
+  stepCurrent: { backgroundColor: '#fff', borderColor: TEAL },
+  stepUpcoming: { backgroundColor: '#fff', borderColor: '#D1D5DB' },
+  stepLabelCurrent: { color: TEAL, fontWeight: '700' },
+  link: { color: TEAL, fontWeight: '600' },
+  red: { color: '#DC2626', fontWeight: '700' },
+  actions: { alignItems: 'flex-end', gap: 6 },
+  outlined: { borderWidth: 1, borderColor: TEAL, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  outlinedRed: {
+    borderWidth: 1,
+    borderColor: '#DC2626',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  tabs: { flexDirection: 'row', gap: 24, paddingHorizontal: 16, paddingTop: 10, backgroundColor: '#fff' },
+  tab: { color: '#6B7280', paddingBottom: 8 },
+  tabActive: {
+    color: TEAL,
+    fontWeight: '700',
+    paddingBottom: 6,
+    borderBottomWidth: 2,
+    borderBottomColor: TEAL,
+  },
+  bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: '#E5E7EB', backgroundColor: '#fff' },
+  primary: { backgroundColor: TEAL, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  primaryText: { color: '#fff', fontWeight: '700' },
+});

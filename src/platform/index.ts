@@ -7,6 +7,7 @@
 import type { AuthService } from './auth/types';
 import type { DocumentDatabase } from './db/types';
 import type { DocumentPicker } from './documentPicker/types';
+import type { ImageResizer } from './imageResizer/types';
 import type { CallableFunctions } from './functions/types';
 import type { GoogleSignInService } from './googleSignIn/types';
 import type { HttpFetch } from './http/types';
@@ -29,11 +30,13 @@ export interface PlatformServices {
   pushMessaging?: PushMessaging;
   googleSignIn?: GoogleSignInService;
   documentPicker?: DocumentPicker;
+  imageResizer?: ImageResizer;
   paymentSheet?: PaymentSheet;
 }
 
 /** The device services a build may lack. */
-export type OptionalServiceName = 'pushMessaging' | 'googleSignIn' | 'documentPicker' | 'paymentSheet';
+export type OptionalServiceName =
+  'pushMessaging' | 'googleSignIn' | 'documentPicker' | 'imageResizer' | 'paymentSheet';
 export type OptionalPlatformServices = Pick<PlatformServices, OptionalServiceName>;
 
 let installed: PlatformServices | null = null;

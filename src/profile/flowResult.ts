@@ -1,6 +1,7 @@
 /**
  * What a step of a profile or documents flow hands back to its screen: its data, or the toast that
- * tells the customer why it stopped. Steps never throw at their screen.
+ * tells the customer why it stopped (a `Result` whose failure is a `ToastSpec`). Steps never throw at
+ * their screen.
  */
 import type { ToastKind } from '../ui/CustomToast';
 import { showToast } from '../ui/toast';
@@ -12,10 +13,8 @@ export interface ToastSpec {
   visibilityTime?: number;
 }
 
-export type FlowResult<T> = { data: T; error?: undefined } | { error: ToastSpec; data?: undefined };
-
-export const ok = <T>(data: T): FlowResult<T> => ({ data });
-export const fail = <T = never>(error: ToastSpec): FlowResult<T> => ({ error });
+// A step's failure is the toast its screen shows: `Result<T, ToastSpec>`.
+export { fail, ok, type Result } from '../lib/result';
 
 /** Shows a flow's toast the way the screens always have. */
 export function showToastSpec(toast: ToastSpec): void {

@@ -95,7 +95,9 @@ export async function checkoutBackend(
         status: 'active',
         expiresAt: new Date(Date.now() + 10 * 60_000).toISOString(),
         items: [{ productId: 'p1', variantId: null, quantity: 2, sellingPrice: 500, batchAllocations: [] }],
+        deliveryPincode: '411001',
         shipping: 70,
+        codShipping: 100,
         createdAt: new Date(),
       },
     },
@@ -113,4 +115,19 @@ export async function checkoutBackend(
     reservationStatus: async () =>
       (await getDoc(doc(backend.adminDb, 'reservations', RESERVATION_ID))).data()?.status,
   };
+}
+
+/**
+ * `/verifyPayment` as a backend that verifies but leaves the order to the order callable answers
+ * it: no `orderDocId`/`orderId` in the reply (the backend may still have made the order). For the
+ * road where the app itself must turn a verified payment into its order.
+ */
+export function verifyWithoutOrder(ctx: CheckoutBackend): void {
+  const verify = ctx.backend.routes.get('POST /verifyPayment');
+  if (!verify) throw new Error('no /verifyPayment route');
+  ctx.backend.routes.set('POST /verifyPayment', async (req, backend) => {
+    const answer = await verify(req, backend);
+    const { orderDocId: _id, orderId: _number, ...rest } = (answer.body ?? {}) as Record<string, unknown>;
+    return { ...answer, body: rest };
+  });
 }

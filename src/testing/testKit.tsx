@@ -3,6 +3,7 @@
  * whose other routes are probes that show where navigation went, a toast spy and a log recorder.
  */
 import {
+  createNavigationContainerRef,
   NavigationContainer,
   useNavigationState,
   useRoute,
@@ -16,9 +17,9 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createTestBackend, signInTestUser } from '../../local-backend/testing';
-import type { RootRouteName, RootStackParamList } from '../app/navigationTypes';
-import { routeSetFor } from '../app/routeSets';
-import { createAppStore, useAppSelector, type AppStore } from '../app/store';
+import type { RootRouteName, RootStackParamList } from '../navigation/navigationTypes';
+import { routeSetFor } from '../navigation/routeSets';
+import { createAppStore, useAppSelector, type AppStore } from '../store/store';
 import { auth } from '../platform';
 import type { AuthUser } from '../platform/auth/types';
 import type { DocumentData } from '../platform/db/types';
@@ -120,16 +121,19 @@ function RouteProbe() {
 }
 
 type RootScreens = Partial<Record<RootRouteName, ComponentType<object>>>;
+type RootNavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 
 /** The root stack as the app switches its route sets with the login; routes not given are probes. */
 function Root({
   screens,
   onState,
   initialState,
+  navigation,
 }: {
   screens: RootScreens;
   onState: (s: NavigationState | undefined) => void;
   initialState: PartialState<NavigationState>;
+  navigation: RootNavigationRef;
 }) {
   const [user, setUser] = useState<AuthUser | null>(auth.currentUser);
   const pendingEmailOtp = useAppSelector((s) => s.session.pendingEmailOtp);
@@ -146,7 +150,7 @@ function Root({
   );
   const routes = routeSetFor({ signedIn: !!user, pendingEmailOtp, pendingSignupProfile });
   return (
-    <NavigationContainer initialState={initialState} onStateChange={onState}>
+    <NavigationContainer ref={navigation} initialState={initialState} onStateChange={onState}>
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {routes.map((name) => (
           <RootStack.Screen key={name} name={name} component={screens[name] ?? RouteProbe} />
@@ -169,8 +173,14 @@ export async function renderRootStack({ screens, stack }: RootStackOptions) {
     index: stack.length - 1,
     routes: stack.map((r) => ({ name: r.name, params: r.params })),
   };
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = renderWithStore(
-    <Root screens={screens} initialState={initialState} onState={(s) => (state = s)} />,
+    <Root
+      screens={screens}
+      initialState={initialState}
+      onState={(s) => (state = s)}
+      navigation={navigation}
+    />,
   );
   await act(async () => {});
   return {
@@ -182,6 +192,8 @@ export async function renderRootStack({ screens, stack }: RootStackOptions) {
       return s ? (s.routes[s.index].params as Record<string, unknown> | undefined) : undefined;
     },
     state: () => state,
+    /** The root's navigation handle, for what a customer does outside the screens (Back, say). */
+    navigation,
   };
 }
 

@@ -1,5 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, BackHandler, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
+import { colors, palette } from './theme';
+import { Button } from './Button';
 
 export type CustomAlertType = 'danger' | 'warning' | 'info';
 
@@ -16,9 +18,9 @@ export interface CustomAlertProps {
 }
 
 export const ALERT_CONFIRM_COLORS: Record<CustomAlertType, string> = {
-  danger: '#EF4444',
-  warning: '#F59E0B',
-  info: '#3B82F6',
+  danger: colors.error,
+  warning: palette.amber500,
+  info: palette.blue500,
 };
 
 /** The app's one modal dialog. It never hides itself: the caller owns `visible`. */
@@ -70,22 +72,22 @@ export function CustomAlert({
           <View style={styles.divider} />
           <View style={styles.row}>
             {!onlyConfirm && (
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                variant="plain"
+                label={cancelText}
                 style={[styles.button, styles.cancel]}
+                textStyle={styles.cancelText}
                 onPress={() => onCancel?.()}
-              >
-                <Text style={styles.cancelText}>{cancelText}</Text>
-              </Pressable>
+              />
             )}
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              variant="plain"
+              label={confirmText}
               testID="custom-alert-confirm"
               style={[styles.button, { backgroundColor: ALERT_CONFIRM_COLORS[type] }]}
+              textStyle={styles.confirmText}
               onPress={() => onConfirm?.()}
-            >
-              <Text style={styles.confirmText}>{confirmText}</Text>
-            </Pressable>
+            />
           </View>
         </Animated.View>
       </Animated.View>
@@ -95,13 +97,13 @@ export function CustomAlert({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 20 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: '#111827' },
-  message: { fontSize: 15, textAlign: 'center', color: '#4B5563', marginTop: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB', marginVertical: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: 20 },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: colors.text },
+  message: { fontSize: 15, textAlign: 'center', color: colors.textSecondary, marginTop: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 16 },
   row: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
-  cancel: { backgroundColor: '#E5E7EB' },
-  cancelText: { color: '#111827', fontWeight: '600' },
-  confirmText: { color: '#FFFFFF', fontWeight: '600' },
+  cancel: { backgroundColor: colors.border },
+  cancelText: { color: colors.text, fontWeight: '600' },
+  confirmText: { color: colors.white, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
+import { colors, palette } from './theme';
 
 export type ToastKind = 'success' | 'error' | 'info';
 
@@ -17,24 +18,24 @@ export const TOAST_LOOKS: Record<
 > = {
   success: {
     icon: 'check-circle',
-    accent: '#10B981',
-    background: '#ECFDF5',
-    title: '#047857',
-    message: '#065F46',
+    accent: palette.emerald500,
+    background: palette.emerald50,
+    title: palette.emerald700,
+    message: palette.emerald800,
   },
   error: {
     icon: 'alert-circle',
-    accent: '#EF4444',
-    background: '#FEF2F2',
-    title: '#DC2626',
-    message: '#991B1B',
+    accent: colors.error,
+    background: palette.red50,
+    title: colors.danger,
+    message: palette.red800,
   },
   info: {
     icon: 'information',
-    accent: '#3B82F6',
-    background: '#EFF6FF',
-    title: '#2563EB',
-    message: '#1E40AF',
+    accent: palette.blue500,
+    background: palette.blue50,
+    title: palette.blue600,
+    message: palette.blue800,
   },
 };
 
@@ -92,7 +93,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 10,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -3,6 +3,7 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ProductCardSkeleton } from './ProductCardSkeleton';
 import { usePulse } from './usePulse';
+import { colors } from './theme';
 
 const FIVE = [0, 1, 2, 3, 4];
 const FOUR = [0, 1, 2, 3];
@@ -59,7 +60,7 @@ export function HomePageSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  grey: { backgroundColor: '#E5E7EB', borderRadius: 6 },
+  grey: { backgroundColor: colors.border, borderRadius: 6 },
   hero: { height: 160, marginHorizontal: 15, marginTop: 8 },
   heading: {
     flexDirection: 'row',

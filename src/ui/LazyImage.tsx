@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR } from '../app/settings';
 import { isBoxNearWindow, layerStyleOf } from './lazyImageRules';
 import { useScrollVisibility } from './ScrollVisibility';
+import { colors } from './theme';
 
 export interface LazyImageProps extends Omit<ImageProps, 'style'> {
   style?: StyleProp<ImageStyle>;
@@ -26,7 +26,7 @@ const RECHECK_MS = 100;
 export function LazyImage({
   source,
   style,
-  placeholderColor = '#E6F2F2',
+  placeholderColor = colors.brandMist,
   preloadBufferPx = 300,
   onLoadStart,
   onLoadEnd,
@@ -92,7 +92,7 @@ export function LazyImage({
               testID="lazy-image-loading"
               style={[layer, styles.cover, { backgroundColor: placeholderColor }]}
             >
-              <ActivityIndicator size="small" color={BRAND_COLOR} />
+              <ActivityIndicator size="small" color={colors.brand} />
             </View>
           ) : null}
         </>

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR } from '../app/settings';
 import { prefetchImage } from './prefetchImage';
+import { colors } from './theme';
 
 export interface OptimizedImageProps extends Omit<ImageProps, 'source' | 'style'> {
   source: ImageSourcePropType | { uri?: string } | null | undefined;
@@ -32,7 +32,7 @@ function uriOf(source: OptimizedImageProps['source']): string | null {
 export function OptimizedImage({
   source,
   style,
-  placeholderColor = '#E6F2F2',
+  placeholderColor = colors.brandMist,
   showLoader = true,
   priority = 'low',
   resizeMode = 'cover',
@@ -76,7 +76,7 @@ export function OptimizedImage({
       />
       {loading && showLoader ? (
         <View style={[StyleSheet.absoluteFill, styles.loader]}>
-          <ActivityIndicator size="small" color={BRAND_COLOR} />
+          <ActivityIndicator size="small" color={colors.brand} />
         </View>
       ) : null}
       {(loading && !showLoader) || failed ? (

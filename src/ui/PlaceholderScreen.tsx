@@ -1,6 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { colors } from './theme';
 
 /** Stands in for a screen whose feature has not landed yet; shows what it was opened with. */
 export function PlaceholderScreen({ title }: { title: string }) {
@@ -22,9 +23,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#111827' },
-  note: { marginTop: 8, color: '#6B7280' },
-  params: { marginTop: 8, color: '#9CA3AF', fontSize: 12 },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text },
+  note: { marginTop: 8, color: colors.textMuted },
+  params: { marginTop: 8, color: colors.textHint, fontSize: 12 },
 });

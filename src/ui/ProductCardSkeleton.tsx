@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { usePulse } from './usePulse';
+import { colors } from './theme';
 
 /** The placeholder of one product tile, with a pulse of its own. */
 export function ProductCardSkeleton() {
@@ -31,14 +32,14 @@ export function ProductCardSkeleton() {
 const styles = StyleSheet.create({
   card: {
     minHeight: 370,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 10,
     padding: 10,
     gap: 8,
   },
-  grey: { backgroundColor: '#E5E7EB', borderRadius: 4 },
+  grey: { backgroundColor: colors.border, borderRadius: 4 },
   heart: {
     position: 'absolute',
     top: 8,
@@ -46,10 +47,10 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#E5E7EB',
+    backgroundColor: colors.border,
   },
   imageBand: { height: 180, alignItems: 'center', justifyContent: 'center' },
   image: { width: 140, height: 140 },
-  badge: { width: 56, height: 14, borderRadius: 4, backgroundColor: '#E5E7EB' },
+  badge: { width: 56, height: 14, borderRadius: 4, backgroundColor: colors.border },
   priceLine: { flexDirection: 'row', gap: 8 },
 });

@@ -1,11 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { colors } from './theme';
 
-import { labelOf, type ProfileOption } from '../profile/form/profileFormDesign';
+/** One choice of a dropdown: the text shown and the value kept. */
+export interface DropdownOption {
+  label: string;
+  value: string;
+}
+
+const labelOf = (options: readonly DropdownOption[], value: string): string =>
+  options.find((o) => o.value === value)?.label ?? value;
 
 export interface SearchableDropdownProps {
-  options: readonly ProfileOption[];
+  options: readonly DropdownOption[];
   value: string;
   onChange: (value: string) => void;
   placeholder: string;
@@ -50,7 +58,7 @@ export function SearchableDropdown({
         <Text style={value ? styles.value : styles.placeholder}>
           {value ? labelOf(options, value) : placeholder}
         </Text>
-        <MaterialCommunityIcons name="chevron-down" size={20} color="#6B7280" />
+        <MaterialCommunityIcons name="chevron-down" size={20} color={colors.textMuted} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close list">
@@ -59,7 +67,7 @@ export function SearchableDropdown({
               value={search}
               onChangeText={setSearch}
               placeholder="Search..."
-              placeholderTextColor="#9CA3AF"
+              placeholderTextColor={colors.textHint}
               style={styles.search}
               autoCorrect={false}
               testID={`${testID}-search`}
@@ -95,27 +103,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 48,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   disabled: { opacity: 0.6 },
-  placeholder: { color: '#9CA3AF', fontSize: 15 },
-  value: { color: '#111827', fontSize: 15 },
+  placeholder: { color: colors.textHint, fontSize: 15 },
+  value: { color: colors.text, fontSize: 15 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
-  sheet: { backgroundColor: '#fff', borderRadius: 12, maxHeight: '70%', paddingVertical: 8 },
+  sheet: { backgroundColor: colors.white, borderRadius: 12, maxHeight: '70%', paddingVertical: 8 },
   search: {
     marginHorizontal: 12,
     marginVertical: 8,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 8,
     paddingHorizontal: 10,
     height: 40,
   },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
-  itemSelected: { backgroundColor: '#E6F4F4' },
-  itemText: { fontSize: 15, color: '#111827' },
+  itemSelected: { backgroundColor: colors.brandTint },
+  itemText: { fontSize: 15, color: colors.text },
 });

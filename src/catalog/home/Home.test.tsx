@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { buildDemoData } from '../../../local-backend/seed';
 import { CartProvider } from '../../commerce/CartProvider';
-import { WishlistProvider } from '../../commerce/WishlistProvider';
+import { WishlistProvider } from '../../wishlist/WishlistProvider';
 import {
   advance,
   backendWith,
@@ -98,7 +98,9 @@ describe('Home tab', () => {
     openHome();
     await settleUntil(() => expect(screen.getByText('Twelve Picks')).toBeOnTheScreen());
     const box = screen.getByTestId('home-search-input');
+    // The first focus loads the search catalogue; typing starts once it is in.
     fireEvent(box, 'focus');
+    await advance(1000);
     fireEvent.changeText(box, 'Product 1');
     await advance(179);
     expect(screen.queryByText('Suggested products')).not.toBeOnTheScreen();
@@ -120,19 +122,27 @@ describe('Home tab', () => {
     await settleUntil(() => expect(screen.getByText('New Arrivals')).toBeOnTheScreen());
     await settleUntil(() => expect(backend.readCounts().product_batches).toBeGreaterThan(0));
     await advance(1000);
-    // The search catalogue (every product, variant and batch, the brands' order) is most of it;
-    // sections, banners, strips, section products and the drawn tiles' batches and variants are
-    // the rest. No invoice is read: the shop
-    // arranges its top products.
+    // Sections, banners, strips, section products and the drawn tiles' batches and variants: the
+    // search catalogue waits for the search field. No invoice is read: the shop arranges its top
+    // products.
     expect(backend.readCounts()).toEqual({
-      Newproducts: 48,
+      Newproducts: 12,
       banners: 5,
-      brands: 11,
+      brands: 5,
       categories: 5,
-      product_batches: 50,
+      product_batches: 14,
       sections: 6,
-      variants: 29,
+      variants: 7,
     });
+    // The first focus of the search field reads the catalogue, once.
+    backend.resetReadCounts();
+    fireEvent(screen.getByTestId('home-search-input'), 'focus');
+    await advance(1000);
+    expect(backend.readCounts()).toEqual({ Newproducts: 36, brands: 6, product_batches: 36, variants: 22 });
+    fireEvent(screen.getByTestId('home-search-input'), 'blur');
+    fireEvent(screen.getByTestId('home-search-input'), 'focus');
+    await advance(1000);
+    expect(backend.readCounts()).toEqual({ Newproducts: 36, brands: 6, product_batches: 36, variants: 22 });
   });
 
   it('reads a product shown in two sections once for both tiles', async () => {
@@ -146,8 +156,8 @@ describe('Home tab', () => {
     openHome();
     await settleUntil(() => expect(screen.getAllByTestId('tile-options-kit')).toHaveLength(2));
     await advance(1000);
-    // The search catalogue reads each once, and both tiles share a single read of their own.
-    expect(backend.readCounts()).toMatchObject({ product_batches: 2, variants: 2 });
+    // Both tiles share a single read of their own.
+    expect(backend.readCounts()).toMatchObject({ product_batches: 1, variants: 1 });
   });
 
   it("opens the product page with the tile's record", async () => {

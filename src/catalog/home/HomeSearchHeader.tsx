@@ -3,7 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import { useDocumentNotifications } from '../../notifications/useDocumentNotifications';
 import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
@@ -71,7 +71,7 @@ function NotificationBell({ onPress }: { onPress: () => void }) {
 
 export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHeaderProps>(
   function HomeSearchHeader({ navigation, user, cartCount, onSearch, committedSearchText = '' }, ref) {
-    const { search, isCatalogLoading } = useProductSearch();
+    const { search, isCatalogLoading, requestCatalog } = useProductSearch();
     const [text, setText] = useState(committedSearchText);
     const [suggestions, setSuggestions] = useState<SearchResult[]>([]);
     const [recent, setRecent] = useState<string[]>([]);
@@ -103,6 +103,7 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
         return undefined;
       }
       setSuggesting(true);
+      requestCatalog();
       const timer = setTimeout(() => {
         if (isCatalogLoading) return;
         try {
@@ -113,7 +114,7 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
         setSuggesting(false);
       }, SUGGESTION_DELAY_MS);
       return () => clearTimeout(timer);
-    }, [trimmed, panelOpen, isCatalogLoading, search]);
+    }, [trimmed, panelOpen, isCatalogLoading, search, requestCatalog]);
 
     const closeSuggestions = useCallback(() => {
       setPanelOpen(false);
@@ -210,6 +211,7 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
             onSubmitEditing={() => void commit()}
             onFocus={() => {
               setPanelOpen(true);
+              requestCatalog();
               void readRecent();
             }}
           />

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { loadBrandPriorityMaps, loadProductSearchCatalog } from '../productSearchApi';
 import {
@@ -14,6 +14,8 @@ export interface ProductSearchValue {
   isCatalogLoading: boolean;
   isCatalogReady: boolean;
   catalogError: Error | null;
+  /** Starts the one catalogue load if it has not started yet; later calls do nothing. */
+  requestCatalog: () => void;
 }
 
 const ProductSearchContext = createContext<ProductSearchValue | null>(null);
@@ -21,8 +23,12 @@ const ProductSearchContext = createContext<ProductSearchValue | null>(null);
 const emptyMaps = (): BrandPriorityMaps => ({ byId: new Map(), byName: new Map() });
 
 /**
- * Holds one search catalogue, loaded once when first shown. The fuzzy index is built once per
- * load, not per keystroke: the catalogue never changes afterwards.
+ * Holds one search catalogue, loaded once when the search is first needed (the field focused, a
+ * suggestion or a committed search), not when Home opens: the whole catalogue is every product,
+ * variant and batch, which would make opening Home grow with the catalogue. The fuzzy index is
+ * built once per load, not per keystroke: the catalogue never changes afterwards. Until the load
+ * has answered, the catalogue counts as loading, so a search waits for it rather than finding
+ * nothing.
  */
 export function ProductSearchProvider({ children }: { children: React.ReactNode }) {
   const [records, setRecords] = useState<SearchRecord[]>([]);
@@ -30,7 +36,16 @@ export function ProductSearchProvider({ children }: { children: React.ReactNode 
   const [isCatalogLoading, setLoading] = useState(true);
   const [catalogError, setCatalogError] = useState<Error | null>(null);
 
+  const [requested, setRequested] = useState(false);
+  const asked = useRef(false);
+  const requestCatalog = useCallback(() => {
+    if (asked.current) return;
+    asked.current = true;
+    setRequested(true);
+  }, []);
+
   useEffect(() => {
+    if (!requested) return undefined;
     let alive = true;
     setLoading(true);
     setCatalogError(null);
@@ -51,7 +66,7 @@ export function ProductSearchProvider({ children }: { children: React.ReactNode 
     return () => {
       alive = false;
     };
-  }, []);
+  }, [requested]);
 
   const index = useMemo(() => (records.length > 0 ? buildProductSearchIndex(records) : null), [records]);
 
@@ -61,8 +76,9 @@ export function ProductSearchProvider({ children }: { children: React.ReactNode 
       isCatalogLoading,
       isCatalogReady: !isCatalogLoading && records.length > 0,
       catalogError,
+      requestCatalog,
     }),
-    [records, brandMaps, index, isCatalogLoading, catalogError],
+    [records, brandMaps, index, isCatalogLoading, catalogError, requestCatalog],
   );
 
   return <ProductSearchContext.Provider value={value}>{children}</ProductSearchContext.Provider>;

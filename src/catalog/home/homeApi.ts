@@ -6,7 +6,6 @@ import { db } from '../../platform';
 import {
   collection,
   doc,
-  documentId,
   getDoc,
   getDocs,
   onSnapshot,
@@ -15,10 +14,10 @@ import {
   where,
   type DocumentData,
 } from '../../platform/db';
+import { mapProductData, readActiveProductsByIds, readProductDocument } from '../../commerce/productsApi';
 import { isValidDocumentId } from '../rules/safeReferences';
 import {
   HERO_SECTION_ID,
-  mapProductData,
   orderSectionProducts,
   type BannerRecord,
   type ProductSummary,
@@ -73,10 +72,7 @@ export async function readSectionProducts(products: unknown): Promise<ProductSum
   const entries = orderSectionProducts(products).slice(0, SECTION_PRODUCTS_READ);
   const ids = [...new Set(entries.map((e) => e.id).filter(isValidDocumentId))];
   if (ids.length === 0) return [];
-  const snap = await getDocs(
-    query(collection(db, 'Newproducts'), where(documentId(), 'in', ids), where('isActive', '==', true)),
-  );
-  const byId = new Map(snap.docs.map((d) => [d.id, mapProductData(d.data(), d.id)]));
+  const byId = await readActiveProductsByIds(ids, mapProductData);
   return entries
     .flatMap((entry) => {
       const found = byId.get(entry.id);
@@ -91,6 +87,7 @@ export async function readCatalogDocument(
   id: unknown,
 ): Promise<DocumentData | null> {
   if (!isValidDocumentId(id)) return null;
+  if (collectionName === 'Newproducts') return readProductDocument(id);
   const snap = await getDoc(doc(db, collectionName, id));
   return snap.exists() ? (snap.data() ?? {}) : null;
 }

@@ -71,24 +71,17 @@ describe('best-seller count', () => {
 describe('top products from the database', () => {
   const logs = recordLogs();
   const sellers = {
-    'sale_invoices/i1': {
-      items: [
-        { productId: 's1', qty: 5 },
-        { productId: 's2', qty: 1 },
-      ],
-    },
-    'sale_invoices/i2': {
-      items: [
-        { productId: 's3', qty: 3 },
-        { productId: 'gone', qty: 4 },
-      ],
-    },
+    // Units sold per product, as the backend keeps them with every invoice.
+    'bestSellers/s1': { productId: 's1', unitsSold: 5 },
+    'bestSellers/s2': { productId: 's2', unitsSold: 1 },
+    'bestSellers/s3': { productId: 's3', unitsSold: 3 },
+    'bestSellers/gone': { productId: 'gone', unitsSold: 4 },
     'Newproducts/s1': product('Seller one', { verificationRequired: true }),
     'Newproducts/s2': { productName: 'Seller two', sellingPrice: 100 },
     'Newproducts/s3': product('Seller three', { isActive: false }),
   };
 
-  it('Home shows the first four curated products and reads no invoices', async () => {
+  it('Home shows the first four curated products and reads no best-seller counts', async () => {
     const curated = Object.fromEntries(
       ['c1', 'c2', 'c3', 'c4', 'c5'].map((id) => [`Newproducts/${id}`, product(id)]),
     );
@@ -100,7 +93,7 @@ describe('top products from the database', () => {
     });
     backend.resetReadCounts();
     expect(ids(await getTopProductsForHome(4))).toEqual(['c5', 'c4', 'c3', 'c2']);
-    expect(backend.readCounts().sale_invoices).toBeUndefined();
+    expect(backend.readCounts().bestSellers).toBeUndefined();
   });
 
   it.each([

@@ -62,7 +62,7 @@ async function loadSection(section: SectionRecord): Promise<HomeSection> {
 
 /** The Home tab's state: login, hero banners, section rows and the committed search. */
 export function useHome(navigation: Nav) {
-  const { search, isCatalogLoading } = useProductSearch();
+  const { search, isCatalogLoading, requestCatalog } = useProductSearch();
   const [user, setUser] = useState<AuthUser | null>(null);
   const [loading, setLoading] = useState(true);
   const [heroBanners, setHeroBanners] = useState<BannerRecord[]>([]);
@@ -121,6 +121,7 @@ export function useHome(navigation: Nav) {
     }
     const mine = ++generation.current;
     setSearching(true);
+    requestCatalog();
     const timer = setTimeout(() => {
       if (mine !== generation.current || isCatalogLoading) return;
       try {
@@ -135,7 +136,7 @@ export function useHome(navigation: Nav) {
       setSearching(false);
     }, RESULTS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [committed, isCatalogLoading, search]);
+  }, [committed, isCatalogLoading, search, requestCatalog]);
 
   useFocusEffect(
     useCallback(

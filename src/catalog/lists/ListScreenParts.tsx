@@ -3,8 +3,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { BRAND_COLOR } from '../../app/settings';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { BRAND_COLOR } from '../../config/settings';
 
 export function ListSpinner() {
   return (

@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import { nextPriceKey, PRICE_RANGES, SORT_OPTIONS, type SortKey } from '../rules/productListEngine';
 
 /** Read once when the app starts, as the sheets' hidden offset. */

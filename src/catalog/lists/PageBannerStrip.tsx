@@ -1,12 +1,14 @@
 /**
- * The page banners above and below a product list, until the shared banner carousel takes their
- * place: the lists import the strip from here alone. While banners load and none are known, it
- * shows the loading placeholder.
+ * The page banners above and below a product list and on the order-placed screen: the shared
+ * self-advancing banner carousel, every tap routed by the one banner tap handler. While banners
+ * load and none are known, it shows the carousel's loading placeholder.
  */
-import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { View } from 'react-native';
 
-import { bannerImageUrl } from '../rules/productSummaries';
+import { InnerBannerCarousel } from '../home/InnerBannerCarousel';
+import { useBannerNavigation } from '../home/useBannerNavigation';
+import type { BannerRecord } from '../rules/productSummaries';
 
 export interface PageBannerStripProps {
   banners: readonly Record<string, unknown>[];
@@ -15,32 +17,19 @@ export interface PageBannerStripProps {
 }
 
 export function PageBannerStrip({ banners, loading = false, testID }: PageBannerStripProps) {
-  if (banners.length === 0) {
-    return loading ? <View style={[styles.banner, styles.placeholder]} testID={`${testID}-loading`} /> : null;
-  }
+  const { handleBannerPress } = useBannerNavigation();
+  const onBannerPress = useCallback(
+    (banner: BannerRecord) => void handleBannerPress(banner),
+    [handleBannerPress],
+  );
+  if (banners.length === 0 && !loading) return null;
   return (
-    <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} testID={testID}>
-      {banners.map((banner, index) => {
-        const uri = bannerImageUrl(banner);
-        return (
-          <View key={`${String(banner.id)}-${index}`} style={styles.banner}>
-            {uri ? <Image source={{ uri }} style={styles.image} resizeMode="cover" /> : null}
-          </View>
-        );
-      })}
-    </ScrollView>
+    <View testID={banners.length === 0 ? `${testID}-loading` : testID}>
+      <InnerBannerCarousel
+        banners={banners as BannerRecord[]}
+        isLoading={loading}
+        onBannerPress={onBannerPress}
+      />
+    </View>
   );
 }
-
-const styles = StyleSheet.create({
-  banner: {
-    width: 360,
-    height: 144,
-    marginHorizontal: 6,
-    marginVertical: 8,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-  placeholder: { backgroundColor: '#E5E7EB' },
-  image: { width: '100%', height: '100%' },
-});

@@ -73,7 +73,8 @@ export function ProductGrid<T extends { id: string }>({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 6, paddingBottom: 24, flexGrow: 1 },
-  cell: { flex: 1 },
+  // Half the row even when alone in it: the last tile of an odd list keeps a tile's width.
+  cell: { flex: 1, maxWidth: '50%' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   emptyText: { color: '#6B7280', fontSize: 15 },
 });

@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import { HINT_TEXT_COLOR } from '../../ui/theme';
 import { BottomSheetWrapper, BrandModal, FilterModal, SortModal } from './ListSheets';
 import type { ProductListEngine } from './useProductListEngine';

@@ -1,9 +1,10 @@
-import { doc, updateDoc } from '../../platform/db';
+import { deleteDoc, doc, setDoc, updateDoc } from '../../platform/db';
 import { backendWith, recordLogs, type TestBackend } from '../../testing/testKit';
 import { brandProductQueries } from '../rules/brandNames';
 import { mergeProductSlots, toProductListItem, type ProductListItem } from '../rules/productListEngine';
 import {
   createListPricer,
+  createLiveListPricer,
   fetchCategoryProducts,
   readSectionProducts,
   subscribeBrandProductQuery,
@@ -96,6 +97,99 @@ describe('list pricing', () => {
     expect(second.filter((item, i) => item !== first[i]).map((item) => item.id)).toEqual(['p3']);
     expect(second.find((item) => item.id === 'p3')?.sellingPrice).toBe(99);
     expect(totalReads(backend)).toBe(1);
+  });
+});
+
+describe('live list pricing', () => {
+  const item = (id: string, fields: Record<string, unknown>) =>
+    toProductListItem({ productName: id, manage_batches: true, ...fields }, id);
+
+  async function liveList() {
+    const backend = await backendWith({
+      'Newproducts/a': { productName: 'a', manage_batches: true, sellingPrice: 1 },
+      'product_batches/a1': batch('a', 700, 2),
+      'Newproducts/k': { productName: 'k', manage_batches: true, sellingPrice: 1 },
+      'Newproducts/k/variants/k1': { sellingPrice: 300 },
+      'product_batches/k1b': batch('k1', 300, 1),
+      'Newproducts/z': { productName: 'z', manage_batches: true, sellingPrice: 1 },
+      'product_batches/z1': batch('z', 50, 4),
+    });
+    const changed = jest.fn();
+    const pricer = createLiveListPricer(changed);
+    const list = [
+      item('a', { sellingPrice: 1 }),
+      item('k', { sellingPrice: 1 }),
+      item('z', { sellingPrice: 1 }),
+    ];
+    backend.resetReadCounts();
+    const first = await pricer.enrich(list);
+    return { backend, changed, pricer, list, first };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('reads as much as one-shot pricing to begin with', async () => {
+    const { backend, first, pricer } = await liveList();
+    expect(first.map((p) => [p.id, p.batchPrice, p.minPrice, p.isInStock])).toEqual([
+      ['a', 700, undefined, true],
+      ['k', undefined, 300, true],
+      ['z', 50, undefined, true],
+    ]);
+    expect(backend.readCounts()).toEqual({ variants: 1, product_batches: 3 });
+    pricer.stop();
+  });
+
+  it.each([
+    [
+      'a batch sold out',
+      (b: TestBackend) => updateDoc(doc(b.adminDb, 'product_batches/a1'), { quantityAvailable: 0 }),
+      'a',
+      { isInStock: false },
+    ],
+    [
+      'a cheaper batch',
+      (b: TestBackend) => setDoc(doc(b.adminDb, 'product_batches/a2'), batch('a', 650, 1)),
+      'a',
+      { batchPrice: 650 },
+    ],
+    [
+      "a variant's new price",
+      (b: TestBackend) => updateDoc(doc(b.adminDb, 'Newproducts/k/variants/k1'), { sellingPrice: 280 }),
+      'k',
+      { minPrice: 280 },
+    ],
+    [
+      "a variant's batch sold out",
+      (b: TestBackend) => deleteDoc(doc(b.adminDb, 'product_batches/k1b')),
+      'k',
+      { isInStock: false },
+    ],
+  ])(
+    'prices again the product of %s and tells the list, keeping the other rows',
+    async (_n, change, id, now) => {
+      const { backend, changed, pricer, list, first } = await liveList();
+      await change(backend);
+      await settle();
+      expect(changed).toHaveBeenCalledTimes(1);
+      backend.resetReadCounts();
+      const second = await pricer.enrich(list);
+      expect(totalReads(backend)).toBe(0);
+      expect(second.find((p) => p.id === id)).toMatchObject(now);
+      expect(second.filter((p, i) => p !== first[i]).map((p) => p.id)).toEqual([id]);
+      pricer.stop();
+    },
+  );
+
+  it('stops reading a product once it leaves the list, and everything once stopped', async () => {
+    const { backend, changed, pricer, list } = await liveList();
+    await pricer.enrich(list.filter((p) => p.id !== 'a'));
+    await updateDoc(doc(backend.adminDb, 'product_batches/a1'), { quantityAvailable: 0 });
+    await settle();
+    expect(changed).not.toHaveBeenCalled();
+    pricer.stop();
+    await updateDoc(doc(backend.adminDb, 'product_batches/z1'), { quantityAvailable: 0 });
+    await settle();
+    expect(changed).not.toHaveBeenCalled();
   });
 });
 

@@ -7,60 +7,39 @@
  * grouped query, and works out all three values from those reads. A list pricer remembers what it
  * worked out per product and, at the next snapshot, prices again only the products whose stored
  * fields changed, so one changed product does not re-read the whole list.
+ *
+ * A list on screen uses the live pricer instead: each listed product's variants and the batches of
+ * the product and its variants are live reads (their first answers are the pricing reads), so a
+ * batch or variant change prices that product again and the list is told, without reading the rest.
  */
 import { db } from '../../platform';
-import {
-  collection,
-  doc,
-  documentId,
-  getDoc,
-  getDocs,
-  onSnapshot,
-  query,
-  where,
-  type DocumentData,
-  type QueryConstraint,
-} from '../../platform/db';
+import { collection, doc, getDoc, getDocs, query, where, type DocumentData } from '../../platform/db';
 import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
 import { sortNonExpiredBatchesFefo } from '../../commerce/batches';
-import { PRODUCTS_COLLECTION } from '../../commerce/productsApi';
-import { batchFromDocument, PRODUCT_BATCHES_COLLECTION } from '../../commerce/productBatchesApi';
-import type { ProductBatch } from '../../commerce/types';
-import { readProductVariants } from '../../commerce/variantsApi';
-import { keepBrandQueryResult, type BrandProductQuery } from '../rules/brandNames';
-import { buildBatchMap, isLoadedProductInStock } from '../rules/inStock';
 import {
-  lowestBatchPrice,
-  lowestVariantPrice,
+  mapSectionProductData,
+  readActiveProductsByIds,
+  readProducts,
+  readProductVariants,
   toProduct,
   toProductListItem,
-  type ProductListItem,
-} from '../rules/productListEngine';
-import {
-  isTopProductsSection,
-  mapSectionProductData,
-  orderSectionProducts,
-  type ProductSummary,
-} from '../rules/productSummaries';
+  watchProducts,
+  watchProductVariants,
+  type ProductFilter,
+} from '../../commerce/productsApi';
+import { readBatchesOfOwners, watchBatchesOfOwners } from '../../commerce/productBatchesApi';
+import type { ProductBatch } from '../../commerce/types';
+import { keepBrandQueryResult, type BrandProductQuery } from '../rules/brandNames';
+import { buildBatchMap, isLoadedProductInStock } from '../rules/inStock';
+import { lowestBatchPrice, lowestVariantPrice, type ProductListItem } from '../rules/productListEngine';
+import { isTopProductsSection, orderSectionProducts, type ProductSummary } from '../rules/productSummaries';
 import { isValidDocumentId } from '../rules/safeReferences';
 import { sortByCategoryDisplayOrder } from '../rules/taxonomyOrder';
 import { sortInStockFirst } from '../rules/inStock';
 
 type AnyRecord = Record<string, unknown>;
 type OnError = (error: unknown) => void;
-
-/** The database takes at most 10 document ids and at most 30 values in one membership filter. */
-const MAX_IDS_PER_QUERY = 10;
-const MAX_VALUES_PER_QUERY = 30;
-
-function chunks<T>(items: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
-  return out;
-}
-
-const products = () => collection(db, PRODUCTS_COLLECTION);
 
 // ---- live queries ----
 
@@ -70,15 +49,10 @@ export function subscribeBrandProductQuery(
   onNext: (items: ProductListItem[]) => void,
   onError: OnError,
 ) {
-  return onSnapshot(
-    query(products(), where(brandQuery.field, brandQuery.op, brandQuery.value)),
-    (snap) =>
-      onNext(
-        snap.docs
-          .filter((d) => keepBrandQueryResult(brandQuery, d.data()))
-          .map((d) => toProduct({ id: d.id, data: d.data() }))
-          .filter((item): item is ProductListItem => item !== null),
-      ),
+  return watchProducts(
+    [[brandQuery.field, brandQuery.op, brandQuery.value]],
+    (data, id) => (keepBrandQueryResult(brandQuery, data) ? toProduct({ id, data }) : null),
+    (items) => onNext(items.filter((item): item is ProductListItem => item !== null)),
     (error) => {
       logWarning('products snapshot error', errorDetail(error));
       onError(error);
@@ -92,9 +66,13 @@ export function subscribeSubcategoryProducts(
   onNext: (items: ProductListItem[]) => void,
   onError: OnError,
 ) {
-  return onSnapshot(
-    query(products(), where('isActive', '==', true), where('subcategory', '==', subCategoryName)),
-    (snap) => onNext(snap.docs.map((d) => toProductListItem(d.data(), d.id))),
+  return watchProducts(
+    [
+      ['isActive', '==', true],
+      ['subcategory', '==', subCategoryName],
+    ],
+    toProductListItem,
+    onNext,
     (error) => {
       logWarning('products snapshot error', errorDetail(error));
       onError(error);
@@ -115,16 +93,6 @@ async function readVariants(productId: string): Promise<AnyRecord[]> {
   return (await readProductVariants(productId)).map(({ id, data }) => ({ ...data, id }));
 }
 
-/** The batches of several owners (a product and its variants), groups of 30 owners at once. */
-async function readBatchesOf(ownerIds: readonly string[]): Promise<ProductBatch[]> {
-  const groups = await Promise.all(
-    chunks(ownerIds, MAX_VALUES_PER_QUERY).map((group) =>
-      getDocs(query(collection(db, PRODUCT_BATCHES_COLLECTION), where('productId', 'in', group))),
-    ),
-  );
-  return groups.flatMap((snap) => snap.docs.map((d) => batchFromDocument(d.id, d.data())));
-}
-
 /** `minPrice`, `batchPrice` and `isInStock` of one product from one variants read and one batches read. */
 export async function priceListProduct(
   product: ProductListItem,
@@ -141,10 +109,20 @@ export async function priceListProduct(
   let batches: ProductBatch[] | null = null;
   try {
     const variantIds = (variants ?? []).map((v) => String(v.id)).filter(isValidDocumentId);
-    batches = await readBatchesOf([id, ...variantIds]);
+    batches = await readBatchesOfOwners([id, ...variantIds]);
   } catch (error) {
     logError(batchErrorMessage(id), errorDetail(error));
   }
+  return listPricingFrom(product, variants, batches);
+}
+
+/** The three values from what was read; null stands for a read that failed. */
+function listPricingFrom(
+  product: ProductListItem,
+  variants: AnyRecord[] | null,
+  batches: ProductBatch[] | null,
+): ListPricing {
+  const id = product.id;
   const own = sortNonExpiredBatchesFefo((batches ?? []).filter((b) => String(b.productId ?? '') === id));
   const minPrice = variants ? lowestVariantPrice(variants) : undefined;
   const batchPrice = lowestBatchPrice(own);
@@ -213,6 +191,146 @@ export function createListPricer(
   };
 }
 
+export interface LiveListPricer extends ListPricer {
+  /** Stops every live read. */
+  stop(): void;
+}
+
+interface PricingWatch {
+  /** Undefined until answered; null when the read failed. */
+  variants: AnyRecord[] | null | undefined;
+  batches: ProductBatch[] | null | undefined;
+  ownersKey: string | null;
+  stopVariants: () => void;
+  stopBatches: () => void;
+  ready: Promise<void>;
+  answered: boolean;
+  /** Raised at every answer after the first, so a kept row is priced again. */
+  version: number;
+  kept?: { fingerprint: string; version: number; item: ProductListItem };
+}
+
+/**
+ * The pricer of a list on screen: what a listed row's pricing depends on (its variants, and the
+ * batches of the product and of its variants) is read live while the product is listed, and
+ * `onChange` is told when any of it changes, for the list to be enriched again. Only the changed
+ * product is priced again; the others keep their row objects.
+ */
+export function createLiveListPricer(
+  onChange: () => void,
+  options: { batchErrorMessage?: (productId: string) => string } = {},
+): LiveListPricer {
+  const batchErrorMessage = options.batchErrorMessage ?? ((id: string) => `Batch fetch error for ${id}:`);
+  const watches = new Map<string, PricingWatch>();
+  let told = false;
+  let stopped = false;
+  const tell = () => {
+    if (told || stopped) return;
+    told = true;
+    // Several answers of one moment make one new enrichment.
+    void Promise.resolve().then(() => {
+      told = false;
+      if (!stopped) onChange();
+    });
+  };
+
+  const watch = (id: string): PricingWatch => {
+    let markReady = () => {};
+    const w: PricingWatch = {
+      variants: undefined,
+      batches: undefined,
+      ownersKey: null,
+      stopVariants: () => {},
+      stopBatches: () => {},
+      ready: new Promise<void>((resolve) => (markReady = resolve)),
+      answered: false,
+      version: 0,
+    };
+    const answer = () => {
+      if (w.variants === undefined || w.batches === undefined) return;
+      if (!w.answered) {
+        w.answered = true;
+        markReady();
+        return;
+      }
+      w.version += 1;
+      tell();
+    };
+    const watchBatches = () => {
+      const variantIds = (w.variants ?? []).map((v) => String(v.id)).filter(isValidDocumentId);
+      const owners = [id, ...variantIds];
+      const key = owners.join('|');
+      if (key === w.ownersKey) {
+        answer();
+        return;
+      }
+      w.stopBatches();
+      w.ownersKey = key;
+      w.batches = undefined;
+      w.stopBatches = watchBatchesOfOwners(
+        owners,
+        (batches) => {
+          w.batches = batches;
+          answer();
+        },
+        (error) => {
+          logError(batchErrorMessage(id), errorDetail(error));
+          w.batches = null;
+          answer();
+        },
+      );
+    };
+    w.stopVariants = watchProductVariants(
+      id,
+      (variants) => {
+        w.variants = variants.map((v) => ({ ...v.data, id: v.id }));
+        watchBatches();
+      },
+      (error) => {
+        logError(`Error fetching variants for ${id}:`, errorDetail(error));
+        w.variants = null;
+        watchBatches();
+      },
+    );
+    return w;
+  };
+
+  const priced = async (product: ProductListItem): Promise<ProductListItem> => {
+    if (!isValidDocumentId(product.id)) return withPricing(product, { isInStock: true });
+    let w = watches.get(product.id);
+    if (!w) {
+      w = watch(product.id);
+      watches.set(product.id, w);
+    }
+    await w.ready;
+    const fingerprint = fingerprintOf(product);
+    if (w.kept && w.kept.fingerprint === fingerprint && w.kept.version === w.version) return w.kept.item;
+    const item = withPricing(product, listPricingFrom(product, w.variants ?? null, w.batches ?? null));
+    w.kept = { fingerprint, version: w.version, item };
+    return item;
+  };
+
+  const forget = (id: string) => {
+    const w = watches.get(id);
+    if (!w) return;
+    w.stopVariants();
+    w.stopBatches();
+    watches.delete(id);
+  };
+
+  return {
+    async enrich(list) {
+      const listed = new Set(list.map((product) => product.id));
+      for (const id of [...watches.keys()]) if (!listed.has(id)) forget(id);
+      return Promise.all(list.map(priced));
+    },
+    stop() {
+      stopped = true;
+      for (const id of [...watches.keys()]) forget(id);
+    },
+  };
+}
+
 /** Every product priced anew, as the lists were first specified; kept for measurement. */
 export async function enrichProductsWithVariantPricing(
   list: readonly ProductListItem[],
@@ -221,19 +339,6 @@ export async function enrichProductsWithVariantPricing(
 }
 
 // ---- one-shot reads ----
-
-/** Active products by id, groups of 10 ids, all groups at once. */
-async function readActiveProductsById(ids: readonly string[]): Promise<Map<string, DocumentData>> {
-  const unique = [...new Set(ids.filter(isValidDocumentId))];
-  const found = new Map<string, DocumentData>();
-  const snaps = await Promise.all(
-    chunks(unique, MAX_IDS_PER_QUERY).map((group) =>
-      getDocs(query(products(), where(documentId(), 'in', group), where('isActive', '==', true))),
-    ),
-  );
-  for (const snap of snaps) for (const d of snap.docs) found.set(d.id, d.data());
-  return found;
-}
 
 /** A section's product list entries; a bare id stands for an entry whose order is its position. */
 function sectionEntries(list: unknown): { id: string; order?: number }[] {
@@ -265,11 +370,14 @@ export async function readSectionProducts(sectionId: unknown, sectionTitle: unkn
     }
     const entries = sectionEntries((snap.data() ?? {}).products);
     if (entries.length === 0) return { kind: 'products', products: [] };
-    const found = await readActiveProductsById(entries.map((e) => e.id));
+    const found = await readActiveProductsByIds(
+      entries.map((e) => e.id),
+      mapSectionProductData,
+    );
     const list: ProductSummary[] = [];
     for (const entry of entries) {
-      const data = found.get(entry.id);
-      if (data) list.push(mapSectionProductData(data, entry.id));
+      const record = found.get(entry.id);
+      if (record) list.push(record);
     }
     return { kind: 'products', products: list };
   } catch (error) {
@@ -292,20 +400,26 @@ export async function fetchCategoryProducts(categoryName: string): Promise<Produ
 }
 
 async function readCategoryProducts(categoryName: string): Promise<ProductListItem[]> {
-  const byField = (field: string): QueryConstraint[] => [
-    where(field, '==', categoryName),
-    where('isActive', '==', true),
+  const byField = (field: string): ProductFilter[] => [
+    [field, '==', categoryName],
+    ['isActive', '==', true],
   ];
+  const asListed = (data: DocumentData, id: string): ProductListItem => ({
+    ...data,
+    id,
+    image: data.image ?? null,
+    images: data.images ?? [],
+  });
   const [first, second] = await Promise.all([
-    getDocs(query(products(), ...byField('category'))),
-    getDocs(query(products(), ...byField('parentCategory'))),
+    readProducts(byField('category'), asListed),
+    readProducts(byField('parentCategory'), asListed),
   ]);
   const seen = new Set<string>();
   const merged: ProductListItem[] = [];
-  for (const d of [...first.docs, ...second.docs]) {
-    if (seen.has(d.id)) continue;
-    seen.add(d.id);
-    merged.push({ ...d.data(), id: d.id, image: d.data().image ?? null, images: d.data().images ?? [] });
+  for (const item of [...first, ...second]) {
+    if (seen.has(item.id)) continue;
+    seen.add(item.id);
+    merged.push(item);
   }
   const pricer = createListPricer();
   const priced = await pricer.enrich(merged);

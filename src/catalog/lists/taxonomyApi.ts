@@ -7,17 +7,15 @@
 import { db } from '../../platform';
 import {
   collection,
-  getDocs,
   onSnapshot,
   orderBy,
   query,
-  where,
   type DocumentData,
   type QuerySnapshot,
 } from '../../platform/db';
 import { errorDetail } from '../../platform/errors';
 import { logWarning } from '../../platform/log';
-import { PRODUCTS_COLLECTION } from '../../commerce/productsApi';
+import { countProducts, watchProducts } from '../../commerce/productsApi';
 import { countActiveProductsByBrand, type BrandProductCounts, type BrandRecord } from '../rules/brandNames';
 import { compareByDisplayOrderThenName } from '../rules/taxonomyOrder';
 import { isValidDocumentId } from '../rules/safeReferences';
@@ -57,14 +55,10 @@ export function subscribeCategories(onNext: (categories: CategoryEntry[]) => voi
 
 /** The number of products named after a subcategory whose `isActive` is true, whatever their category. */
 export async function countActiveSubcategoryProducts(name: string): Promise<number> {
-  const snap = await getDocs(
-    query(
-      collection(db, PRODUCTS_COLLECTION),
-      where('subcategory', '==', name),
-      where('isActive', '==', true),
-    ),
-  );
-  return snap.size;
+  return countProducts([
+    ['subcategory', '==', name],
+    ['isActive', '==', true],
+  ]);
 }
 
 /**
@@ -138,9 +132,10 @@ export function subscribeBrandsByDisplayOrder(onNext: (brands: BrandRecord[]) =>
 
 /** The Brands tab's active-product counts, rebuilt from the whole product collection at every change. */
 export function subscribeBrandProductCounts(onNext: (counts: BrandProductCounts) => void, onError?: OnError) {
-  return onSnapshot(
-    collection(db, PRODUCTS_COLLECTION),
-    (snap) => onNext(countActiveProductsByBrand(snap.docs.map((d) => d.data()))),
+  return watchProducts(
+    [],
+    (data) => data,
+    (stored) => onNext(countActiveProductsByBrand(stored)),
     (error) => onError?.(error),
   );
 }

@@ -2,13 +2,14 @@
  * The brand products list: one live query on the brand id and one per brand-name field (the
  * name's written forms under `brand`, and under `brandName` for products whose `brand` is blank),
  * merged once per product, priced, and shown through the list engine in the brand's display order.
+ * A change of a listed product's batches or variants prices it again.
  */
 import { useEffect, useState } from 'react';
 
 import { brandProductQueries } from '../rules/brandNames';
 import { mergeProductSlots, type ProductListItem } from '../rules/productListEngine';
 import { sortByBrandDisplayOrder } from '../rules/taxonomyOrder';
-import { createListPricer, subscribeBrandProductQuery } from './productListsApi';
+import { createLiveListPricer, subscribeBrandProductQuery } from './productListsApi';
 import { engineView, useProductListEngine } from './useProductListEngine';
 
 const brandListView = engineView<ProductListItem>({ defaultOrder: sortByBrandDisplayOrder });
@@ -27,12 +28,14 @@ export function useBrandProducts(brandName: unknown, brandId: unknown) {
       setLoading(false);
       return undefined;
     }
-    const pricer = createListPricer();
+    // Declared before use: the pricer calls back into publish once its reads change.
+    let publish = () => {};
+    const pricer = createLiveListPricer(() => publish());
     const slots: ProductListItem[][] = queries.map(() => []);
     const answered = queries.map(() => false);
     let closed = false;
     let publication = 0;
-    const publish = () => {
+    publish = () => {
       if (answered.some((done) => !done)) return;
       const mine = ++publication;
       void pricer.enrich(mergeProductSlots(slots)).then((priced) => {
@@ -59,6 +62,7 @@ export function useBrandProducts(brandName: unknown, brandId: unknown) {
     return () => {
       closed = true;
       stops.forEach((stop) => stop());
+      pricer.stop();
     };
   }, [name, id, setFullList]);
 

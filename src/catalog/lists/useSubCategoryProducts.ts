@@ -1,13 +1,14 @@
 /**
  * The subcategory products list: one live query of the subcategory's active products, priced at
  * each snapshot, and shown through the list engine in category display order. Only the latest
- * snapshot of the current listener may fill the list.
+ * snapshot of the current listener may fill the list. A change of a listed product's batches or
+ * variants prices it again.
  */
 import { useEffect, useState } from 'react';
 
 import type { ProductListItem } from '../rules/productListEngine';
 import { sortByCategoryDisplayOrder } from '../rules/taxonomyOrder';
-import { createListPricer, subscribeSubcategoryProducts } from './productListsApi';
+import { createLiveListPricer, subscribeSubcategoryProducts } from './productListsApi';
 import { engineView, useProductListEngine } from './useProductListEngine';
 
 const subcategoryListView = engineView<ProductListItem>({ defaultOrder: sortByCategoryDisplayOrder });
@@ -19,18 +20,24 @@ export function useSubCategoryProducts(subCategoryName: unknown) {
   const name = typeof subCategoryName === 'string' ? subCategoryName : '';
 
   useEffect(() => {
-    const pricer = createListPricer({ batchErrorMessage: () => 'Batch fetch error:' });
     let closed = false;
     let snapshot = 0;
+    let latest: ProductListItem[] | null = null;
+    const show = () => {
+      if (!latest) return;
+      const mine = ++snapshot;
+      void pricer.enrich(latest).then((priced) => {
+        if (closed || mine !== snapshot) return;
+        setFullList(priced);
+        setLoading(false);
+      });
+    };
+    const pricer = createLiveListPricer(show, { batchErrorMessage: () => 'Batch fetch error:' });
     const stop = subscribeSubcategoryProducts(
       name,
       (items) => {
-        const mine = ++snapshot;
-        void pricer.enrich(items).then((priced) => {
-          if (closed || mine !== snapshot) return;
-          setFullList(priced);
-          setLoading(false);
-        });
+        latest = items;
+        show();
       },
       () => {
         if (!closed) setLoading(false);
@@ -39,6 +46,7 @@ export function useSubCategoryProducts(subCategoryName: unknown) {
     return () => {
       closed = true;
       stop();
+      pricer.stop();
     };
   }, [name, setFullList]);
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import type { NotifyContact } from '../../commerce/stockNotificationRequest';
 import { HINT_TEXT_COLOR } from '../../ui/theme';
 import { useBottomActionBar, type BottomActionBarInput } from './useBottomActionBar';
@@ -13,10 +13,17 @@ export const BUY_NOW_COLOR = '#DB6600';
 export interface BottomActionBarProps extends Omit<BottomActionBarInput, 'openLogin'> {
   navigation: { navigate: (name: 'Login') => void };
   notifyOnly?: boolean;
+  /** While the product's variants have not been read, nothing may be bought: the parent may not be sellable. */
+  waiting?: boolean;
 }
 
 /** The purchase bar fixed under the product page. */
-export function BottomActionBar({ navigation, notifyOnly = false, ...input }: BottomActionBarProps) {
+export function BottomActionBar({
+  navigation,
+  notifyOnly = false,
+  waiting = false,
+  ...input
+}: BottomActionBarProps) {
   const bar = useBottomActionBar({ ...input, openLogin: () => navigation.navigate('Login') });
   const insets = useSafeAreaInsets();
   const right = bar.outOfStock ? (
@@ -26,7 +33,14 @@ export function BottomActionBar({ navigation, notifyOnly = false, ...input }: Bo
   );
 
   let body: React.ReactNode;
-  if (notifyOnly) {
+  if (waiting) {
+    body = (
+      <>
+        <BarButton label="ADD TO CART" color={BRAND_COLOR} outline />
+        <BarButton label="BUY NOW" color={BUY_NOW_COLOR} />
+      </>
+    );
+  } else if (notifyOnly) {
     body = <BarButton label="NOTIFY ME" color={BRAND_COLOR} onPress={bar.notifyOnlyTap} />;
   } else if (!input.cartItem) {
     body = (

@@ -27,6 +27,7 @@ export function ProductPurchase({ page }: { page: Page }) {
           onShowQtyModal={() => page.setQuantitySheetOpen(true)}
           navigation={page.navigation}
           notifyOnly={!figures.purchasable}
+          waiting={figures.purchasable && !page.variantsAnswered}
         />
       ) : null}
       <QuantityModal

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 import { formatPrice } from '../../commerce/priceFormat';
 import { BUY_NOW_COLOR } from './BottomActionBar';
 import { stockLine } from './productRecords';

@@ -5,8 +5,12 @@
  */
 import { getCustomerDocByAuthUid } from '../../customer/customersApi';
 import type { Customer } from '../../customer/customer';
-import { PRODUCTS_COLLECTION } from '../../commerce/productsApi';
-import { watchProductDocument, watchProductVariants } from '../../commerce/variantsApi';
+import {
+  mapSimilarProductData,
+  readProducts,
+  watchProductDocument,
+  watchProductVariants,
+} from '../../commerce/productsApi';
 import { db } from '../../platform';
 import {
   collection,
@@ -23,7 +27,7 @@ import {
 } from '../../platform/db';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { mapSimilarProductData, type ProductSummary } from '../rules/productSummaries';
+import type { ProductSummary } from '../rules/productSummaries';
 import { isValidDocumentId } from '../rules/safeReferences';
 
 type AnyRecord = Record<string, unknown>;
@@ -47,7 +51,7 @@ function checkedId(id: unknown): string {
 
 export type ProductAnswer = { exists: true; product: AnyRecord } | { exists: false };
 
-/** Live `Newproducts/{id}`; an existing document comes with `id` and `docId` set to its id. */
+/** The live product; an existing document comes with `id` and `docId` set to its id. */
 export function watchProduct(productId: string, next: (answer: ProductAnswer) => void): () => void {
   const id = checkedId(productId);
   return watchProductDocument(
@@ -104,26 +108,37 @@ export async function fetchFeedbacks(productId: string): Promise<ProductReview[]
   return snap.docs.map((d) => ({ ...d.data(), id: d.id }));
 }
 
-/** A reviewer's name from `users/{uid}`: "User" when absent or empty; a failed read throws. */
+/** The name-only record the backend keeps of each reviewer. */
+export const REVIEWER_NAMES_COLLECTION = 'reviewerNames';
+
+/** A reviewer's name from `reviewerNames/{uid}`: "User" when absent or empty; a failed read throws. */
 export async function readReviewerName(uid: string): Promise<string> {
-  const snap = await getDoc(doc(db, 'users', checkedId(uid)));
+  const snap = await getDoc(doc(db, REVIEWER_NAMES_COLLECTION, checkedId(uid)));
   const name: unknown = snap.exists() ? snap.data()?.name : undefined;
   return typeof name === 'string' && name !== '' ? name : REVIEWER_FALLBACK_NAME;
 }
 
-/** The active products sharing the filter's field, the product itself left out. */
+/** How many similar products the page's strip shows. */
+export const SIMILAR_PRODUCTS_SHOWN = 3;
+
+/**
+ * The first active products sharing the filter's field (by document id, the database's order),
+ * the product itself left out: only as many as the strip shows, one more in case the product is
+ * among them, so that the read does not grow with the category.
+ */
 export async function fetchSimilarProducts(
   filter: { field: 'subcategory' | 'category' | 'brand'; value: string },
   selfId: string,
 ): Promise<ProductSummary[]> {
-  const snap = await getDocs(
-    query<DocumentData>(
-      collection(db, PRODUCTS_COLLECTION),
-      where(filter.field, '==', filter.value),
-      where('isActive', '==', true),
-    ),
+  const found = await readProducts(
+    [
+      [filter.field, '==', filter.value],
+      ['isActive', '==', true],
+    ],
+    mapSimilarProductData,
+    SIMILAR_PRODUCTS_SHOWN + 1,
   );
-  return snap.docs.filter((d) => d.id !== selfId).map((d) => mapSimilarProductData(d.data(), d.id));
+  return found.filter((p) => p.id !== selfId).slice(0, SIMILAR_PRODUCTS_SHOWN);
 }
 
 /** The login's customer record, or null when none resolves; a failed read throws. */

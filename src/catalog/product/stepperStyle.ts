@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { BRAND_COLOR } from '../../config/settings';
 
 /** The outlined − quantity + box the purchase bar and the variant cards both show. */
 export const STEPPER_BOX: ViewStyle = {

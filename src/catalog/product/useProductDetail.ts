@@ -1,16 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Share, type ScrollView } from 'react-native';
+import type { ScrollView } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { SHOP_WEB_URL } from '../../app/settings';
-import { useAppSelector } from '../../app/store';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { SHOP_WEB_URL } from '../../config/settings';
+import { useAppSelector } from '../../store/store';
 import { useCartActions } from '../../commerce/CartProvider';
 import { selectCartItemByProductId, selectCartItems } from '../../commerce/cartSlice';
 import { subscribeNonExpiredBatches } from '../../commerce/productBatchesApi';
 import type { ProductBatch } from '../../commerce/types';
-import { useIsInWishlist, useWishlist } from '../../commerce/WishlistProvider';
+import { useIsInWishlist, useWishlist } from '../../wishlist/WishlistProvider';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
@@ -19,6 +19,7 @@ import { showToast } from '../../ui/toast';
 import { buildShareMessage, galleryImages, similarProductsFilter } from '../rules/productPage';
 import type { ProductSummary } from '../rules/productSummaries';
 import { isValidDocumentId } from '../rules/safeReferences';
+import { shareText } from './shareApi';
 import {
   fetchFeedbacks,
   fetchSimilarProducts,
@@ -70,6 +71,7 @@ export function useProductDetail() {
   const [answered, setAnswered] = useState(false);
   const [baseBatches, setBaseBatches] = useState<ProductBatch[]>([]);
   const [variants, setVariants] = useState<AnyRecord[]>([]);
+  const [variantsAnswered, setVariantsAnswered] = useState(false);
   const [openSections, setOpenSections] = useState<Partial<Record<ProductSectionName, boolean>>>({});
   const [activeImage, setActiveImage] = useState(0);
   const [quantitySheetOpen, setQuantitySheetOpen] = useState(false);
@@ -99,12 +101,21 @@ export function useProductDetail() {
     if (!idUsable) return undefined;
     setBaseBatches([]);
     setVariants([]);
+    setVariantsAnswered(false);
     scrollRef.current?.scrollTo({ y: 0, animated: false });
     const stopBatches = subscribeNonExpiredBatches(shownId, setBaseBatches);
-    const stopVariants = watchVariants(shownId, setVariants, (err) => {
-      logError('Error listening to variants:', errorDetail(err));
-      setVariants([]);
-    });
+    const stopVariants = watchVariants(
+      shownId,
+      (next) => {
+        setVariants(next);
+        setVariantsAnswered(true);
+      },
+      (err) => {
+        logError('Error listening to variants:', errorDetail(err));
+        setVariants([]);
+        setVariantsAnswered(true);
+      },
+    );
     return () => {
       stopBatches();
       stopVariants();
@@ -217,7 +228,9 @@ export function useProductDetail() {
   const handleShare = async () => {
     try {
       const { message, title } = buildShareMessage(shown, SHOP_WEB_URL);
-      await Share.share({ message, title });
+      if ((await shareText(message, title)) === 'copied') {
+        showToast('success', 'Link copied', 'Paste it to share this product', { visibilityTime: 2000 });
+      }
     } catch (err) {
       logError('Error sharing product:', errorDetail(err));
       showToast('error', 'Unable to share', 'Please try again', { visibilityTime: 2000 });
@@ -239,6 +252,7 @@ export function useProductDetail() {
     images,
     baseBatches,
     variants,
+    variantsAnswered,
     cart,
     cartLine,
     cartQuantity: cartLine?.quantity ?? 0,

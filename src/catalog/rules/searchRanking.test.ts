@@ -331,7 +331,8 @@ describe('fuzzy matcher built once per catalogue', () => {
     'xyz',
     'a very long query that is longer than thirty-two letters',
   ])('answers %p exactly as the library over the whole catalogue', (word) => {
-    const hits = (list: { refIndex: number; score?: number }[]) => list.map((h) => [h.refIndex, h.score]);
+    const hits = (list: readonly { refIndex: number; score?: number }[]) =>
+      list.map((h) => [h.refIndex, h.score]);
     expect(hits(fuzzySearchWord(index, word))).toEqual(hits(plain.search(word)));
   });
 });

@@ -4,12 +4,18 @@
  * category and SKU matches, a fuzzy matcher for the rest, available records first, relevance in
  * bands of 20, the shop's brand order inside a band). The reads live with the search provider.
  */
-import Fuse, { type FuseIndex } from 'fuse.js';
-
 import { isBlankValue, isRecord, readNumber } from '../../commerce/readNumber';
 import { isLoadedProductInStock, type BatchMap } from './inStock';
 import { mapSimilarProductData, type ProductSummary } from './productSummaries';
 import { getTaxonomyDisplayOrder } from './taxonomyOrder';
+import {
+  buildFuzzyIndex,
+  forgetFuzzyWords,
+  FUSE_OPTIONS,
+  fuzzyWordHits,
+  type FuzzyHit,
+  type FuzzyIndex,
+} from './fuzzyIndex';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -241,27 +247,7 @@ export function getMatchingVariantName(
   return variant ? { matchedVariantName: name, matchedVariantId: variant.id } : { matchedVariantName: name };
 }
 
-/** The fuzzy library's settings for product search; the bench compares against them too. */
-export const FUSE_OPTIONS = {
-  keys: [
-    { name: 'name', weight: 0.7 },
-    { name: 'searchKeywords', weight: 0.6 },
-    { name: 'brandName', weight: 0.15 },
-    { name: 'categoryName', weight: 0.1 },
-    { name: 'sku', weight: 0.05 },
-    { name: 'variantNames', weight: 0.05 },
-  ],
-  threshold: 0.3,
-  ignoreLocation: true,
-  isCaseSensitive: false,
-  includeScore: true,
-  shouldSort: true,
-};
-
-const GRAM_BITS = 2048;
-const GRAM_WORDS = GRAM_BITS / 32;
-/** Longer patterns are matched by the library in pieces; they are not pre-filtered. */
-const MAX_FILTERED_PATTERN = 32;
+export { FUSE_OPTIONS };
 
 /** The lower-case texts the buckets compare, kept once per catalogue. */
 interface LowerFields {
@@ -273,54 +259,20 @@ interface LowerFields {
 }
 
 /**
- * The fuzzy matcher over one catalogue, built once per catalogue load. Besides the library's own
- * index it keeps, per record, the lower-case texts of the buckets and a bit set of the character
- * pairs of every matched field. A field matches a pattern of m characters only within
- * floor(0.3 × m) edits, and each edit spoils at most two of the pattern's m − 1 pairs, so a
- * record holding fewer of those pairs cannot be a hit: the library is asked only about the rest,
- * and answers exactly as it would over the whole catalogue (same scores, same order).
+ * What one catalogue's searches reuse, built once per catalogue load: the fuzzy matcher's index,
+ * the lower-case texts of the buckets, and per query the records any bucket can still hold (a
+ * query that only grew can only be found in records that held the shorter one).
  */
 export interface ProductSearchIndex {
   records: readonly SearchRecord[];
-  fuseIndex: FuseIndex<SearchRecord>;
-  entries: ReturnType<FuseIndex<SearchRecord>['toJSON']>;
+  fuzzy: FuzzyIndex<SearchRecord>;
   lower: LowerFields[];
-  /** Per record: GRAM_WORDS words of pair bits, then the record's whole text for one-letter words. */
-  grams: Uint32Array;
-  texts: string[];
-}
-
-function pairHash(a: number, b: number): number {
-  return ((a * 31 + b) >>> 0) % GRAM_BITS;
-}
-
-function indexedTexts(entry: { $: Record<string, unknown> }): string[] {
-  const out: string[] = [];
-  for (const field of Object.values(entry.$)) {
-    const values = Array.isArray(field) ? field : [field];
-    for (const value of values) {
-      if (isRecord(value) && typeof value.v === 'string') out.push(value.v.toLowerCase());
-    }
-  }
-  return out;
+  bucketMemo: Map<string, Int32Array>;
+  brandOrders: WeakMap<BrandPriorityMaps, Float64Array>;
+  defaultBrandOrders: Float64Array | null;
 }
 
 export function buildProductSearchIndex(records: readonly SearchRecord[]): ProductSearchIndex {
-  const fuseIndex = Fuse.createIndex(FUSE_OPTIONS.keys, [...records]);
-  const entries = fuseIndex.toJSON();
-  const grams = new Uint32Array(records.length * GRAM_WORDS);
-  const texts: string[] = new Array<string>(records.length).fill('');
-  for (const entry of entries.records as unknown as { i: number; $: Record<string, unknown> }[]) {
-    const fieldTexts = indexedTexts(entry);
-    texts[entry.i] = fieldTexts.join('\n');
-    const base = entry.i * GRAM_WORDS;
-    for (const t of fieldTexts) {
-      for (let k = 1; k < t.length; k += 1) {
-        const bit = pairHash(t.charCodeAt(k - 1), t.charCodeAt(k));
-        grams[base + (bit >>> 5)] |= 1 << (bit & 31);
-      }
-    }
-  }
   const lower = records.map((r) => ({
     name: r.name.toLowerCase(),
     variantNames: (r.variantNames ?? []).map((v) => text(v).toLowerCase()),
@@ -328,76 +280,143 @@ export function buildProductSearchIndex(records: readonly SearchRecord[]): Produ
     categoryName: text(r.categoryName).toLowerCase(),
     sku: text(r.sku).toLowerCase(),
   }));
-  return { records, fuseIndex, entries, lower, grams, texts };
+  return {
+    records,
+    fuzzy: buildFuzzyIndex(records),
+    lower,
+    bucketMemo: new Map(),
+    brandOrders: new WeakMap(),
+    defaultBrandOrders: null,
+  };
 }
 
-/** The most edits within the threshold for a pattern of `m` characters, as the library counts. */
-function allowedEdits(m: number): number {
-  let k = 0;
-  while (k + 1 < m && (k + 1) / m <= FUSE_OPTIONS.threshold) k += 1;
-  return k;
+/** Forgets what earlier queries left behind; the next search starts as on a fresh catalogue. */
+export function forgetSearches(index: ProductSearchIndex): void {
+  forgetFuzzyWords(index.fuzzy);
+  index.bucketMemo.clear();
 }
 
-/** Positions of the index's records that may hold a match of `word`; null: every record may. */
-function possibleHits(index: ProductSearchIndex, word: string): number[] | null {
-  const pattern = word.toLowerCase();
-  const m = pattern.length;
-  if (m === 0 || m > MAX_FILTERED_PATTERN) return null;
-  const out: number[] = [];
-  if (m === 1) {
-    index.texts.forEach((t, i) => {
-      if (t.includes(pattern)) out.push(i);
-    });
-    return out;
-  }
-  const needed = m - 1 - 2 * allowedEdits(m);
-  if (needed <= 0) return null;
-  const bits: number[] = [];
-  for (let k = 1; k < m; k += 1) bits.push(pairHash(pattern.charCodeAt(k - 1), pattern.charCodeAt(k)));
-  const { grams } = index;
-  for (let i = 0; i < index.texts.length; i += 1) {
-    const base = i * GRAM_WORDS;
-    let found = 0;
-    for (let k = 0; k < bits.length && found < needed; k += 1) {
-      const bit = bits[k];
-      if (grams[base + (bit >>> 5)] & (1 << (bit & 31))) found += 1;
-    }
-    if (found >= needed) out.push(i);
-  }
+/** The library's hits for one word: every hit with its score, best first. */
+export function fuzzySearchWord(index: ProductSearchIndex, word: string): readonly FuzzyHit[] {
+  return fuzzyWordHits(index.fuzzy, word);
+}
+
+/** Two lists, each ordered by score, merged as a stable sort of their join would order them. */
+function mergeByScore(a: readonly FuzzyHit[], b: readonly FuzzyHit[]): FuzzyHit[] {
+  const out: FuzzyHit[] = new Array<FuzzyHit>(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let n = 0;
+  while (i < a.length && j < b.length) out[n++] = b[j].score < a[i].score ? b[j++] : a[i++];
+  while (i < a.length) out[n++] = a[i++];
+  while (j < b.length) out[n++] = b[j++];
   return out;
 }
 
-/** The library's hits for one word, asked only about the records that may match. */
-export function fuzzySearchWord(
-  index: ProductSearchIndex,
-  word: string,
-): { refIndex: number; score?: number }[] {
-  const possible = possibleHits(index, word);
-  if (possible === null) return new Fuse([...index.records], FUSE_OPTIONS, index.fuseIndex).search(word);
-  // The library files record i at position i of its index.
-  const all = index.entries.records;
-  const subset = possible.flatMap((i) => (all[i] ? [all[i]] : []));
-  const partial = Fuse.parseIndex<SearchRecord>({
-    keys: index.entries.keys,
-    records: subset,
-  });
-  return new Fuse([...index.records], FUSE_OPTIONS, partial).search(word);
+function fuzzyHits(index: ProductSearchIndex, trimmed: string): readonly FuzzyHit[] {
+  const words = trimmed.split(/\s+/);
+  if (words.length === 1) return fuzzySearchWord(index, trimmed);
+  // Each word's hits come best first; merging them word after word, ties to the earlier word,
+  // orders the joined hits as sorting them by score, stably, would.
+  return words.map((word) => fuzzySearchWord(index, word)).reduce<readonly FuzzyHit[]>(mergeByScore, []);
+}
+
+const BUCKET_MEMO = 32;
+
+/** Positions of the records whose lower-case texts hold q in some bucket's field, in catalogue order. */
+function bucketCandidates(index: ProductSearchIndex, q: string): Int32Array {
+  const known = index.bucketMemo.get(q);
+  if (known) return known;
+  let from: Int32Array | null = null;
+  for (let len = q.length - 1; len >= 2 && !from; len -= 1)
+    from = index.bucketMemo.get(q.slice(0, len)) ?? null;
+  const out: number[] = [];
+  const test = (i: number) => {
+    const lower = index.lower[i];
+    if (
+      lower.name.includes(q) ||
+      lower.brandName.includes(q) ||
+      lower.categoryName.includes(q) ||
+      lower.sku.includes(q) ||
+      lower.variantNames.some((v) => v.includes(q))
+    )
+      out.push(i);
+  };
+  if (from) from.forEach(test);
+  else for (let i = 0; i < index.lower.length; i += 1) test(i);
+  if (index.bucketMemo.size >= BUCKET_MEMO) {
+    const oldest = index.bucketMemo.keys().next();
+    if (!oldest.done) index.bucketMemo.delete(oldest.value);
+  }
+  const kept = Int32Array.from(out);
+  index.bucketMemo.set(q, kept);
+  return kept;
+}
+
+function brandOrdersOf(index: ProductSearchIndex, maps?: BrandPriorityMaps | null): Float64Array {
+  const cached = maps ? index.brandOrders.get(maps) : index.defaultBrandOrders;
+  if (cached) return cached;
+  const orders = Float64Array.from(index.records, (r) => getBrandOrder(r, maps));
+  if (maps) index.brandOrders.set(maps, orders);
+  else index.defaultBrandOrders = orders;
+  return orders;
 }
 
 interface Candidate {
   record: SearchRecord;
+  inStock: number;
+  band: number;
+  brandOrder: number;
   relevance: number;
   position: number;
 }
 
-function fuzzyHits(index: ProductSearchIndex, trimmed: string): { refIndex: number; score?: number }[] {
-  const words = trimmed.split(/\s+/);
-  if (words.length === 1) return fuzzySearchWord(index, trimmed);
-  const hits = words.flatMap((word) => fuzzySearchWord(index, word));
-  return hits
-    .map((hit, at) => ({ hit, at }))
-    .sort((a, b) => (a.hit.score ?? 0) - (b.hit.score ?? 0) || a.at - b.at)
-    .map((entry) => entry.hit);
+function compareCandidates(a: Candidate, b: Candidate): number {
+  return (
+    b.inStock - a.inStock ||
+    b.band - a.band ||
+    a.brandOrder - b.brandOrder ||
+    b.relevance - a.relevance ||
+    a.position - b.position
+  );
+}
+
+/** The first `limit` candidates in comparator order; the order is total, so this equals sorting all. */
+function topCandidates(candidates: Candidate[], limit: number): Candidate[] {
+  if (limit <= 0) return [];
+  if (candidates.length <= limit * 4) return candidates.sort(compareCandidates).slice(0, limit);
+  // A max-heap of the best `limit` seen so far: its root is the worst of them.
+  const heap: Candidate[] = [];
+  const up = (at: number) => {
+    while (at > 0) {
+      const parent = (at - 1) >> 1;
+      if (compareCandidates(heap[at], heap[parent]) <= 0) return;
+      [heap[at], heap[parent]] = [heap[parent], heap[at]];
+      at = parent;
+    }
+  };
+  const down = (at: number) => {
+    for (;;) {
+      const l = 2 * at + 1;
+      const r = l + 1;
+      let worst = at;
+      if (l < heap.length && compareCandidates(heap[l], heap[worst]) > 0) worst = l;
+      if (r < heap.length && compareCandidates(heap[r], heap[worst]) > 0) worst = r;
+      if (worst === at) return;
+      [heap[at], heap[worst]] = [heap[worst], heap[at]];
+      at = worst;
+    }
+  };
+  for (const c of candidates) {
+    if (heap.length < limit) {
+      heap.push(c);
+      up(heap.length - 1);
+    } else if (compareCandidates(c, heap[0]) < 0) {
+      heap[0] = c;
+      down(0);
+    }
+  }
+  return heap.sort(compareCandidates);
 }
 
 export function searchProductCatalog(
@@ -412,69 +431,56 @@ export function searchProductCatalog(
   const q = trimmed.toLowerCase();
 
   const prepared = index?.records === records ? index : buildProductSearchIndex(records);
-  const buckets: SearchRecord[][] = [[], [], [], [], []];
-  const relevance = new Map<SearchRecord, number>();
-  const raise = (record: SearchRecord, value: number) =>
-    relevance.set(record, Math.max(relevance.get(record) ?? 0, value));
-  records.forEach((record, i) => {
+  const relevance = new Float64Array(records.length);
+  const buckets: number[][] = [[], [], [], [], []];
+  for (const i of bucketCandidates(prepared, q)) {
     const lower = prepared.lower[i];
     if (lower.name === q) {
-      buckets[0].push(record);
-      raise(record, 100);
+      buckets[0].push(i);
+      relevance[i] = 100;
     } else if (lower.name.startsWith(q)) {
-      buckets[1].push(record);
-      raise(record, 85);
+      buckets[1].push(i);
+      relevance[i] = 85;
     } else if (lower.variantNames.some((v) => v.includes(q))) {
-      buckets[2].push(record);
-      raise(record, 55);
+      buckets[2].push(i);
+      relevance[i] = 55;
     } else if (lower.brandName.includes(q) || lower.categoryName.includes(q)) {
-      buckets[3].push(record);
-      raise(record, 35);
+      buckets[3].push(i);
+      relevance[i] = 35;
     } else if (lower.sku.includes(q)) {
-      buckets[4].push(record);
-      raise(record, 25);
+      buckets[4].push(i);
+      relevance[i] = 25;
     }
-  });
+  }
 
-  const fuzzy: SearchRecord[] = [];
+  const fuzzy: number[] = [];
   for (const hit of fuzzyHits(prepared, trimmed)) {
-    const record = records[hit.refIndex];
-    if (!record) continue;
+    if (!records[hit.refIndex]) continue;
     const score = typeof hit.score === 'number' ? hit.score : 0.3;
-    raise(record, Math.max(0, (1 - score) * 70));
-    fuzzy.push(record);
+    relevance[hit.refIndex] = Math.max(relevance[hit.refIndex], Math.max(0, (1 - score) * 70));
+    fuzzy.push(hit.refIndex);
   }
 
-  const seen = new Set<SearchRecord>();
+  const brandOrders = brandOrdersOf(prepared, brandMaps);
+  const seen = new Uint8Array(records.length);
   const candidates: Candidate[] = [];
-  for (const record of [
-    ...buckets[0],
-    ...buckets[1],
-    ...fuzzy,
-    ...buckets[2],
-    ...buckets[3],
-    ...buckets[4],
-  ]) {
-    if (seen.has(record)) continue;
-    seen.add(record);
-    candidates.push({ record, relevance: relevance.get(record) ?? 0, position: candidates.length });
+  for (const list of [buckets[0], buckets[1], fuzzy, buckets[2], buckets[3], buckets[4]]) {
+    for (const i of list) {
+      if (seen[i]) continue;
+      seen[i] = 1;
+      const record = records[i];
+      candidates.push({
+        record,
+        inStock: Number(isSearchRecordInStock(record)),
+        band: Math.floor(relevance[i] / 20),
+        brandOrder: brandOrders[i],
+        relevance: relevance[i],
+        position: candidates.length,
+      });
+    }
   }
 
-  const keyed = candidates.map((c) => ({
-    ...c,
-    inStock: isSearchRecordInStock(c.record),
-    band: Math.floor(c.relevance / 20),
-    brandOrder: getBrandOrder(c.record, brandMaps),
-  }));
-  keyed.sort(
-    (a, b) =>
-      Number(b.inStock) - Number(a.inStock) ||
-      b.band - a.band ||
-      a.brandOrder - b.brandOrder ||
-      b.relevance - a.relevance ||
-      a.position - b.position,
-  );
-  return keyed.slice(0, Math.max(0, limit)).map(({ record }) => ({
+  return topCandidates(candidates, Math.max(0, limit)).map(({ record }) => ({
     product: record.product,
     ...getMatchingVariantName(record, q),
   }));

@@ -1,6 +1,6 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { createLocalDocumentPicker } from './local';
+import { createLocalDocumentPicker } from './standIn';
 import { createDeviceDocumentPicker } from './production';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

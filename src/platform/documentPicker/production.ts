@@ -1,6 +1,7 @@
 /**
- * The device's document picker (Android's system picker; a file input in the browser build) and
- * reading a picked file with `fetch`, which serves file, content, blob and data addresses alike.
+ * The device's document picker (Android's system picker; a file input in the browser build), its
+ * photo library, and reading a picked file with `fetch`, which serves file, content, blob and data
+ * addresses alike.
  */
 import { getDocumentAsync } from 'expo-document-picker';
 
@@ -26,6 +27,27 @@ export function createDeviceDocumentPicker(
           name: asset.name,
           mimeType: asset.mimeType ?? null,
           size: typeof asset.size === 'number' ? asset.size : null,
+        })),
+      };
+    },
+    async pickPhotos({ limit }): Promise<DocumentPickResult> {
+      // Loaded on first use, so builds and tests that never pick a photo do not load the module.
+      const ImagePicker = require('expo-image-picker') as typeof import('expo-image-picker');
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: true,
+        selectionLimit: Math.max(1, limit),
+        quality: 0.8,
+        exif: false,
+      });
+      if (result.canceled || !result.assets) return { canceled: true, files: [] };
+      return {
+        canceled: false,
+        files: result.assets.map((asset, index) => ({
+          uri: asset.uri,
+          name: asset.fileName ?? `photo-${index + 1}.jpg`,
+          mimeType: asset.mimeType ?? null,
+          size: typeof asset.fileSize === 'number' ? asset.fileSize : null,
         })),
       };
     },

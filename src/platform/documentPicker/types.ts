@@ -23,6 +23,11 @@ export interface DocumentPickOptions {
 
 export interface DocumentPicker {
   pick(options: DocumentPickOptions): Promise<DocumentPickResult>;
+  /**
+   * Photos from the device's photo library, at most `limit`, re-encoded at JPEG quality 80 without
+   * their metadata. Builds without a photo library leave it out; callers then use `pick`.
+   */
+  pickPhotos?(options: { limit: number }): Promise<DocumentPickResult>;
   /** The whole content at a picked file's location; rejects when it cannot be read. */
   readBytes(uri: string): Promise<Uint8Array>;
 }

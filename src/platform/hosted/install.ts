@@ -13,6 +13,7 @@ import { createHostedPushMessaging } from './push';
 import { createHostedReachability } from './reachability';
 import { createHostedFileStore } from './storage';
 import { createDeviceDocumentPicker } from '../documentPicker/production';
+import { createDeviceImageResizer } from '../imageResizer/production';
 import { createDevicePaymentSheet } from '../paymentSheet/production';
 
 installPlatform({
@@ -27,6 +28,7 @@ installPlatform({
   pushMessaging: createHostedPushMessaging(),
   googleSignIn: createHostedGoogleSignIn(),
   documentPicker: createDeviceDocumentPicker(),
+  imageResizer: createDeviceImageResizer(),
   paymentSheet: createDevicePaymentSheet(),
 });
 

@@ -20,4 +20,9 @@ export interface FileStore {
   getDownloadURL(path: string): Promise<string>;
   /** Rejects with code "storage/object-not-found" when nothing is stored at the path. */
   deleteObject(path: string): Promise<void>;
+  /**
+   * What an image view can load for a download address this store gave, when the address itself
+   * cannot be loaded (the local store's short addresses); null when it cannot help.
+   */
+  displaySource?(address: string): string | null;
 }

@@ -2,16 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
 import { isPdfFile, kycPillFor, type KycDocumentType, type KycFile, type KycPill } from './kycDocuments';
+import { colors, palette } from '../../ui/theme';
 
 const PILL_LOOKS: Record<
   KycPill,
   { icon: 'check-circle' | 'close-circle' | 'alert-circle'; color: string; background: string }
 > = {
-  Approved: { icon: 'check-circle', color: '#047857', background: '#D1FAE5' },
-  Rejected: { icon: 'close-circle', color: '#B91C1C', background: '#FEE2E2' },
-  Pending: { icon: 'alert-circle', color: '#B45309', background: '#FEF3C7' },
+  Approved: { icon: 'check-circle', color: palette.emerald700, background: palette.emerald100 },
+  Rejected: { icon: 'close-circle', color: palette.red700, background: palette.red100 },
+  Pending: { icon: 'alert-circle', color: palette.amber700, background: palette.amber100 },
 };
 
 export interface DocumentCardProps {
@@ -60,7 +60,7 @@ export function DocumentCard(props: DocumentCardProps) {
         </ScrollView>
       ) : (
         <View style={styles.placeholder}>
-          <MaterialCommunityIcons name="image-outline" size={32} color="#9CA3AF" />
+          <MaterialCommunityIcons name="image-outline" size={32} color={colors.textHint} />
           <Text style={styles.placeholderText}>No images uploaded</Text>
         </View>
       )}
@@ -74,7 +74,7 @@ export function DocumentCard(props: DocumentCardProps) {
         onPress={props.onUpload}
       >
         {props.uploading ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={colors.white} />
         ) : (
           <Text style={styles.uploadText}>{files.length === 0 ? 'Upload' : 'Add More'}</Text>
         )}
@@ -106,7 +106,7 @@ function DocumentTile(props: {
       >
         {pdf ? (
           <View style={styles.tileInner}>
-            <MaterialCommunityIcons name="file-document-outline" size={34} color="#DC2626" />
+            <MaterialCommunityIcons name="file-document-outline" size={34} color={colors.danger} />
             <Text numberOfLines={1} style={styles.tileName}>
               {file.fileName || 'PDF'}
             </Text>
@@ -115,7 +115,7 @@ function DocumentTile(props: {
           <Image source={{ uri: file.url }} style={styles.thumb} resizeMode="cover" />
         ) : (
           <View style={styles.tileInner}>
-            <MaterialCommunityIcons name="image-outline" size={30} color="#9CA3AF" />
+            <MaterialCommunityIcons name="image-outline" size={30} color={colors.textHint} />
             <Text style={styles.tileName}>No URL</Text>
           </View>
         )}
@@ -131,9 +131,9 @@ function DocumentTile(props: {
           onPress={() => props.onDelete(file)}
         >
           {props.deleting ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={colors.white} />
           ) : (
-            <MaterialCommunityIcons name="close" size={14} color="#FFFFFF" />
+            <MaterialCommunityIcons name="close" size={14} color={colors.white} />
           )}
         </Pressable>
       ) : null}
@@ -143,12 +143,12 @@ function DocumentTile(props: {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 14,
     marginBottom: 14,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
   cardHeader: {
     flexDirection: 'row',
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 12,
   },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -173,12 +173,12 @@ const styles = StyleSheet.create({
     height: 90,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.surfaceSunken,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileInner: { alignItems: 'center', justifyContent: 'center', padding: 6 },
-  tileName: { fontSize: 11, color: '#374151', marginTop: 4, maxWidth: 80 },
+  tileName: { fontSize: 11, color: colors.textBody, marginTop: 4, maxWidth: 80 },
   thumb: { width: 90, height: 90 },
   deleteButton: {
     position: 'absolute',
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#EF4444',
+    backgroundColor: colors.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -196,18 +196,18 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeholderText: { color: '#6B7280', fontSize: 13, marginTop: 4 },
+  placeholderText: { color: colors.textMuted, fontSize: 13, marginTop: 4 },
   uploadButton: {
     marginTop: 12,
-    backgroundColor: BRAND_COLOR,
+    backgroundColor: colors.brand,
     borderRadius: 10,
     paddingVertical: 11,
     alignItems: 'center',
   },
   uploadBusy: { opacity: 0.7 },
-  uploadText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  uploadText: { color: colors.white, fontWeight: '700', fontSize: 15 },
 });

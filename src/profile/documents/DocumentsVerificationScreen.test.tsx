@@ -3,7 +3,7 @@ import React from 'react';
 
 import { setDocumentStatuses } from '../../../local-backend/panels/DocumentsStaffPanel';
 import { doc, setDoc } from '../../platform/db';
-import { createLocalDocumentPicker, type LocalDocumentPicker } from '../../platform/documentPicker/local';
+import { createLocalDocumentPicker, type LocalDocumentPicker } from '../../platform/documentPicker/standIn';
 import { DOCUMENT_PICKER } from '../../platform/documentPicker/types';
 import {
   freshBackend,

@@ -12,12 +12,12 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
 import { showToast } from '../../ui/toast';
 import { DocumentCard } from './DocumentCard';
 import { KycPdfPreview } from './KycPdfPreview';
 import { KYC_DOCUMENT_TYPES, isPdfUrl } from './kycDocuments';
 import { useDocumentsVerification } from './useDocumentsVerification';
+import { colors, palette } from '../../ui/theme';
 
 export function DocumentsVerificationScreen() {
   const documents = useDocumentsVerification();
@@ -25,7 +25,7 @@ export function DocumentsVerificationScreen() {
   if (documents.loading) {
     return (
       <View style={styles.centered} testID="documents-loading">
-        <ActivityIndicator size="large" color={BRAND_COLOR} />
+        <ActivityIndicator size="large" color={colors.brand} />
       </View>
     );
   }
@@ -35,11 +35,13 @@ export function DocumentsVerificationScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {documents.allApproved ? (
           <View style={[styles.banner, styles.bannerApproved]} testID="documents-banner">
-            <Text style={[styles.bannerTitle, { color: '#047857' }]}>✔ All documents are approved</Text>
+            <Text style={[styles.bannerTitle, { color: palette.emerald700 }]}>
+              ✔ All documents are approved
+            </Text>
           </View>
         ) : (
           <View style={[styles.banner, styles.bannerPending]} testID="documents-banner">
-            <Text style={[styles.bannerTitle, { color: '#92400E' }]}>
+            <Text style={[styles.bannerTitle, { color: palette.amber800 }]}>
               ● Documents verification is pending
             </Text>
             <Text style={styles.bannerText}>
@@ -83,7 +85,7 @@ function KycPreview({ url, onClose }: { url: string | null; onClose: () => void 
           style={styles.previewClose}
           onPress={onClose}
         >
-          <MaterialCommunityIcons name="close" size={28} color="#FFFFFF" />
+          <MaterialCommunityIcons name="close" size={28} color={colors.white} />
         </Pressable>
         {isPdfUrl(url) ? (
           <KycPdfPreview
@@ -105,14 +107,14 @@ function KycPreview({ url, onClose }: { url: string | null; onClose: () => void 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 32 },
   banner: { borderRadius: 12, padding: 14, marginBottom: 16, borderWidth: 1 },
-  bannerApproved: { backgroundColor: '#ECFDF5', borderColor: '#A7F3D0' },
-  bannerPending: { backgroundColor: '#FFFBEB', borderColor: '#FDE68A' },
+  bannerApproved: { backgroundColor: palette.emerald50, borderColor: palette.emerald200 },
+  bannerPending: { backgroundColor: palette.amber50, borderColor: palette.amber200 },
   bannerTitle: { fontSize: 15, fontWeight: '700' },
-  bannerText: { fontSize: 13, color: '#78350F', marginTop: 4 },
+  bannerText: { fontSize: 13, color: palette.amber900, marginTop: 4 },
   previewOverlay: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.92)',

@@ -1,6 +1,6 @@
 import { createTestBackend, signInTestUser } from '../../../local-backend/testing';
 import { doc, getDoc, setDoc } from '../../platform/db';
-import { createLocalDocumentPicker, type LocalDocumentPicker } from '../../platform/documentPicker/local';
+import { createLocalDocumentPicker, type LocalDocumentPicker } from '../../platform/documentPicker/standIn';
 import { DOCUMENT_PICKER } from '../../platform/documentPicker/types';
 import { setLogSink } from '../../platform/log';
 import { showToast } from '../../ui/toast';

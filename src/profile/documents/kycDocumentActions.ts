@@ -5,7 +5,7 @@
  */
 import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
-import { fail, ok, type FlowResult, type ToastSpec } from '../flowResult';
+import { fail, ok, type Result, type ToastSpec } from '../flowResult';
 import {
   LIMIT_REACHED_TOAST,
   filesLeft,
@@ -66,7 +66,7 @@ export async function pickAndUploadDocument(
   type: KycDocumentType,
   card: KycCardControls,
   now: () => number = Date.now,
-): Promise<FlowResult<ToastSpec | null>> {
+): Promise<Result<ToastSpec | null, ToastSpec>> {
   const uid = currentLoginUid();
   if (!uid) return fail(LOGIN_REQUIRED);
   card.setUploading(true);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import type { KycStatus } from './kycStatus';
 import { getKycStatusStore } from './kycStatusStore';
@@ -6,11 +6,5 @@ import { getKycStatusStore } from './kycStatusStore';
 /** The signed-in login's verification status, live for as long as the calling component is shown. */
 export function useKycStatus(): KycStatus {
   const store = getKycStatusStore();
-  const [status, setStatus] = useState<KycStatus>(() => store.getStatus());
-  useEffect(() => {
-    const leave = store.subscribe(setStatus);
-    setStatus(store.getStatus());
-    return leave;
-  }, [store]);
-  return status;
+  return useSyncExternalStore(store.subscribe, store.getStatus);
 }

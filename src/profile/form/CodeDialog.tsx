@@ -1,19 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
+import { Button } from '../../ui/Button';
 import { DialogToastHost } from '../../ui/ToastHost';
 import { OTP_LENGTH } from './profileFormDesign';
+import { colors } from '../../ui/theme';
 
 export interface CodeDialogProps {
   visible: boolean;
@@ -71,7 +63,7 @@ export function CodeDialog(props: CodeDialogProps) {
               accessibilityLabel="Close"
               testID={`${testID}-close`}
             >
-              <MaterialCommunityIcons name="close" size={24} color="#374151" />
+              <MaterialCommunityIcons name="close" size={24} color={colors.textBody} />
             </Pressable>
           </View>
           <Text style={styles.prompt}>Enter the 6-digit OTP sent to {props.target}</Text>
@@ -95,20 +87,16 @@ export function CodeDialog(props: CodeDialogProps) {
             <TextInput ref={input} {...entryProps} placeholder="000000" style={styles.singleInput} />
           )}
 
-          <Pressable
+          <Button
+            label="Verify OTP"
             onPress={props.onVerify}
+            busy={checking}
             disabled={!canVerify}
-            style={[styles.verify, !canVerify && styles.dimmed]}
-            accessibilityRole="button"
-            accessibilityLabel="Verify OTP"
+            style={styles.verify}
+            textStyle={styles.verifyText}
+            dimmedOpacity={0.5}
             testID={`${testID}-verify`}
-          >
-            {checking ? (
-              <ActivityIndicator color="#fff" />
-            ) : (
-              <Text style={styles.verifyText}>Verify OTP</Text>
-            )}
-          </Pressable>
+          />
 
           {countdown > 0 ? (
             <Text style={styles.countdown}>Resend OTP in {countdown}s</Text>
@@ -132,22 +120,28 @@ export function CodeDialog(props: CodeDialogProps) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 14 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 20,
+    gap: 14,
+  },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  prompt: { fontSize: 14, color: '#4B5563' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  prompt: { fontSize: 14, color: colors.textSecondary },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', position: 'relative' },
   box: {
     width: 44,
     height: 50,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxFilled: { borderColor: BRAND_COLOR, backgroundColor: '#E6F4F4' },
-  boxText: { fontSize: 20, fontWeight: '600', color: '#111827' },
+  boxFilled: { borderColor: colors.brand, backgroundColor: colors.brandTint },
+  boxText: { fontSize: 20, fontWeight: '600', color: colors.text },
   hiddenInput: {
     position: 'absolute',
     top: 0,
@@ -159,7 +153,7 @@ const styles = StyleSheet.create({
   },
   singleInput: {
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
@@ -167,9 +161,9 @@ const styles = StyleSheet.create({
     letterSpacing: 6,
     textAlign: 'center',
   },
-  verify: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  verifyText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  verify: { backgroundColor: colors.brand, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  verifyText: { color: colors.white, fontWeight: '700', fontSize: 16 },
   dimmed: { opacity: 0.5 },
-  countdown: { textAlign: 'center', color: '#6B7280' },
-  resend: { textAlign: 'center', color: BRAND_COLOR, fontWeight: '600' },
+  countdown: { textAlign: 'center', color: colors.textMuted },
+  resend: { textAlign: 'center', color: colors.brand, fontWeight: '600' },
 });

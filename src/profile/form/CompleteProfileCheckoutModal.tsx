@@ -1,11 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
 import { DialogToastHost } from '../../ui/ToastHost';
 import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { ProfileFormBody } from './ProfileFormBody';
 import { useCheckoutProfileForm } from './useCheckoutProfileForm';
+import { colors } from '../../ui/theme';
+import { Button } from '../../ui/Button';
 
 export interface CompleteProfileCheckoutModalProps {
   visible: boolean;
@@ -43,21 +44,17 @@ export function CompleteProfileCheckoutModal({
 
             <ProfileFormBody variant="checkout" {...form.fields} />
 
-            <Pressable
+            <Button
+              variant="plain"
+              label="Complete Profile & Continue"
               onPress={form.save}
+              busy={form.saving}
               disabled={form.saveDisabled}
-              style={[styles.save, form.saveDisabled && styles.dimmed]}
-              accessibilityRole="button"
-              accessibilityLabel="Complete Profile & Continue"
-              accessibilityState={{ disabled: form.saveDisabled }}
+              style={styles.save}
+              textStyle={styles.saveText}
+              dimmedOpacity={0.5}
               testID="checkout-profile-save"
-            >
-              {form.saving ? (
-                <ActivityIndicator color="#fff" />
-              ) : (
-                <Text style={styles.saveText}>Complete Profile & Continue</Text>
-              )}
-            </Pressable>
+            />
           </ScrollView>
         </View>
 
@@ -70,18 +67,18 @@ export function CompleteProfileCheckoutModal({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 16 },
-  card: { backgroundColor: '#fff', borderRadius: 14, maxHeight: '90%' },
+  card: { backgroundColor: colors.white, borderRadius: 14, maxHeight: '90%' },
   content: { padding: 18 },
-  back: { color: BRAND_COLOR, fontWeight: '600', fontSize: 15, marginBottom: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  subtitle: { fontSize: 13, color: '#6B7280', marginTop: 4, marginBottom: 14 },
+  back: { color: colors.brand, fontWeight: '600', fontSize: 15, marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: 13, color: colors.textMuted, marginTop: 4, marginBottom: 14 },
   save: {
-    backgroundColor: BRAND_COLOR,
+    backgroundColor: colors.brand,
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',
     marginTop: 8,
   },
-  saveText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  saveText: { color: colors.white, fontWeight: '700', fontSize: 16 },
   dimmed: { opacity: 0.5 },
 });

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { DEFAULT_DOB_PICKER_DATE, formatDobText } from './customerDob';
+import { colors } from '../../ui/theme';
 
 export interface DatePickerFieldProps {
   value: Date | null;
@@ -49,13 +50,13 @@ export function DatePickerField({ value, onChange, placeholder, disabled, testID
 const styles = StyleSheet.create({
   field: {
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 48,
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
-  value: { color: '#111827', fontSize: 15 },
-  placeholder: { color: '#9CA3AF', fontSize: 15 },
+  value: { color: colors.text, fontSize: 15 },
+  placeholder: { color: colors.textHint, fontSize: 15 },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { HINT_TEXT_COLOR } from '../../ui/theme';
+import { HINT_TEXT_COLOR, colors } from '../../ui/theme';
 import { formatDobText } from './customerDob';
 import type { DatePickerFieldProps } from './DatePickerField';
 import { formatDobEntry, parseDobEntry } from './dobEntry';
@@ -44,11 +44,11 @@ const styles = StyleSheet.create({
   field: {
     height: 46,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 12,
     fontSize: 15,
-    backgroundColor: '#fff',
-    color: '#111827',
+    backgroundColor: colors.white,
+    color: colors.text,
   },
 });

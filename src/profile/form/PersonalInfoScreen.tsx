@@ -1,11 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
 import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { ProfileFormBody } from './ProfileFormBody';
 import { PrimaryButton } from './ProfileFormFields';
 import { usePersonalInfoScreen } from './usePersonalInfoScreen';
+import { colors } from '../../ui/theme';
 
 export function PersonalInfoScreen() {
   const screen = usePersonalInfoScreen();
@@ -13,7 +13,7 @@ export function PersonalInfoScreen() {
   if (screen.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BRAND_COLOR} testID="personal-info-loading" />
+        <ActivityIndicator size="large" color={colors.brand} testID="personal-info-loading" />
       </View>
     );
   }
@@ -44,14 +44,14 @@ export function PersonalInfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 40 },
   bar: {
     padding: 16,
     borderTopWidth: 1,
-    borderTopColor: '#E5E7EB',
-    backgroundColor: '#fff',
+    borderTopColor: colors.border,
+    backgroundColor: colors.white,
     flexDirection: 'row',
   },
 });

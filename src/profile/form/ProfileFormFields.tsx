@@ -10,11 +10,11 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
 import type { ProfileOption } from './profileFormDesign';
 import { SearchableDropdown } from '../../ui/SearchableDropdown';
+import { colors, palette } from '../../ui/theme';
 
-export const VERIFIED_GREEN = '#10B981';
+export const VERIFIED_GREEN = palette.emerald500;
 
 export function FieldLabel({ text, required }: { text: string; required?: boolean }) {
   return (
@@ -75,7 +75,7 @@ export function TextField({ readOnly, checked, prefix, style, ...rest }: TextFie
       <TextInput
         {...rest}
         editable={!readOnly && rest.editable !== false}
-        placeholderTextColor="#9CA3AF"
+        placeholderTextColor={colors.textHint}
         style={[styles.input, readOnly && styles.readOnlyText, style]}
       />
       {checked ? (
@@ -117,10 +117,10 @@ export function LinkButton(props: {
       testID={props.testID}
     >
       {props.busy ? (
-        <ActivityIndicator color={BRAND_COLOR} size="small" />
+        <ActivityIndicator color={colors.brand} size="small" />
       ) : (
         <>
-          {props.icon ? <MaterialCommunityIcons name={props.icon} size={16} color={BRAND_COLOR} /> : null}
+          {props.icon ? <MaterialCommunityIcons name={props.icon} size={16} color={colors.brand} /> : null}
           <Text style={styles.linkText}>{props.label}</Text>
         </>
       )}
@@ -149,7 +149,7 @@ export function PrimaryButton(props: {
       testID={props.testID}
     >
       {props.busy ? (
-        <ActivityIndicator color={props.outlined ? BRAND_COLOR : '#fff'} />
+        <ActivityIndicator color={props.outlined ? colors.brand : colors.white} />
       ) : (
         <Text style={[styles.primaryText, props.outlined && styles.outlinedText]}>{props.label}</Text>
       )}
@@ -185,41 +185,41 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 6 },
-  required: { color: '#EF4444' },
-  error: { color: '#EF4444', fontSize: 12, marginTop: 4 },
-  note: { fontSize: 12, color: '#6B7280', marginTop: 4 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.textBody, marginBottom: 6 },
+  required: { color: colors.error },
+  error: { color: colors.error, fontSize: 12, marginTop: 4 },
+  note: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
   green: { color: VERIFIED_GREEN, fontSize: 12, fontWeight: '600' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 12,
     minHeight: 48,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     flexGrow: 1,
     flexShrink: 1,
   },
-  readOnly: { backgroundColor: '#F3F4F6' },
-  readOnlyText: { color: '#6B7280' },
-  prefix: { fontSize: 15, color: '#374151', marginRight: 6 },
-  input: { flex: 1, fontSize: 15, color: '#111827', paddingVertical: 10 },
+  readOnly: { backgroundColor: colors.surfaceSunken },
+  readOnlyText: { color: colors.textMuted },
+  prefix: { fontSize: 15, color: colors.textBody, marginRight: 6 },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   linkButton: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, alignSelf: 'flex-start' },
-  linkText: { color: BRAND_COLOR, fontWeight: '600' },
+  linkText: { color: colors.brand, fontWeight: '600' },
   primary: {
-    backgroundColor: BRAND_COLOR,
+    backgroundColor: colors.brand,
     borderRadius: 10,
     paddingVertical: 14,
     alignItems: 'center',
     flex: 1,
   },
-  outlined: { backgroundColor: '#fff', borderWidth: 1, borderColor: BRAND_COLOR },
-  primaryText: { color: '#fff', fontWeight: '700', fontSize: 16 },
-  outlinedText: { color: BRAND_COLOR },
-  small: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  smallText: { color: '#fff', fontWeight: '600' },
+  outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },
+  primaryText: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  outlinedText: { color: colors.brand },
+  small: { backgroundColor: colors.brand, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  smallText: { color: colors.white, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { STAFF_CUSTOMER } from '../../../local-backend/seed';
+import { buildDemoData, DEMO_CUSTOMER, seedDemoLogins, STAFF_CUSTOMER } from '../../../local-backend/seed';
 import * as customerClaim from '../../customer/customerClaimApi';
 import { doc, getDoc } from '../../platform/db';
 import {
@@ -16,7 +16,7 @@ import {
   spyOnToasts,
 } from '../../testing/testKit';
 import { ProfileScreen } from './ProfileScreen';
-import { LEAVE_AFTER_SAVE_MS, LOOKUP_DELAY_MS } from './useProfileScreen';
+import { LEAVE_AFTER_SAVE_MS, LOOKUP_DELAY_MS, PROFILE_RELOAD_MS } from './useProfileScreen';
 
 const toasts = spyOnToasts();
 const toastTitles = toasts.titles;
@@ -45,6 +45,26 @@ async function typePhoneAndLookUp(digits: string) {
 }
 
 describe('ProfileScreen', () => {
+  it('reads a profile that failed to load again, rather than leave the customer on an empty one', async () => {
+    const backend = await backendWith(buildDemoData(new Date('2026-03-31T08:00:00Z')));
+    seedDemoLogins(backend);
+    await backend.platform.auth.signInWithEmailAndPassword(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+    backend.reachabilityControl.setConnected(false);
+    jest.useFakeTimers();
+    renderInStack('Profile', ProfileScreen);
+    await settleUntil(() => expect(toastTitles()).toContain('Error'));
+    expect(screen.getByText('Complete your profile')).toBeOnTheScreen();
+    // Still off when the first read-again comes round: it fails quietly and waits again.
+    await advance(PROFILE_RELOAD_MS);
+    expect(toastTitles().filter((t) => t === 'Error')).toHaveLength(1);
+    backend.reachabilityControl.setConnected(true);
+    await advance(PROFILE_RELOAD_MS - 1);
+    expect(screen.queryByText('Update your profile')).not.toBeOnTheScreen();
+    await advance(1);
+    await settleUntil(() => expect(screen.getByText('Update your profile')).toBeOnTheScreen());
+    expect(screen.getByTestId('profile-name').props.value).toBe(DEMO_CUSTOMER.name);
+  });
+
   it('a phone login completes a new profile and reaches Main', async () => {
     const backend = await backendWith();
     await signInByPhone(backend, '+919876500001');

@@ -1,12 +1,12 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
 import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { ProfileFormBody, type FieldBinding } from './ProfileFormBody';
 import { FieldError, FieldLabel, formStyles, PrimaryButton, TextField } from './ProfileFormFields';
 import { passwordFieldToShow, type PasswordFieldName } from './profileScreenRules';
 import { useProfileScreen } from './useProfileScreen';
+import { colors, palette } from '../../ui/theme';
 
 /** Room kept above a field scrolled into view, so its label shows too. */
 const SCROLL_MARGIN = 16;
@@ -29,7 +29,7 @@ export function ProfileScreen() {
   if (screen.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BRAND_COLOR} testID="profile-loading" />
+        <ActivityIndicator size="large" color={colors.brand} testID="profile-loading" />
       </View>
     );
   }
@@ -173,23 +173,29 @@ function PasswordField(props: {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 40 },
   logo: { width: 140, height: 48, alignSelf: 'center', marginBottom: 12 },
-  title: { fontSize: 22, fontWeight: '700', color: '#111827', textAlign: 'center' },
-  subtitle: { fontSize: 14, color: '#6B7280', textAlign: 'center', marginTop: 4, marginBottom: 16 },
-  hint: { backgroundColor: '#EFF6FF', borderRadius: 10, padding: 12, marginBottom: 16 },
-  hintTitle: { fontWeight: '700', color: '#1E40AF', marginBottom: 2 },
-  hintText: { color: '#1E3A8A', fontSize: 13 },
-  banner: { backgroundColor: '#FEF3C7', borderRadius: 10, padding: 12, color: '#92400E', marginBottom: 16 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: 4, marginBottom: 16 },
+  hint: { backgroundColor: palette.blue50, borderRadius: 10, padding: 12, marginBottom: 16 },
+  hintTitle: { fontWeight: '700', color: palette.blue800, marginBottom: 2 },
+  hintText: { color: palette.blue900, fontSize: 13 },
+  banner: {
+    backgroundColor: palette.amber100,
+    borderRadius: 10,
+    padding: 12,
+    color: palette.amber800,
+    marginBottom: 16,
+  },
   bannerLink: { textDecorationLine: 'underline', fontWeight: '700' },
   bar: {
     flexDirection: 'row',
     gap: 12,
     padding: 16,
     borderTopWidth: 1,
-    borderTopColor: '#E5E7EB',
-    backgroundColor: '#fff',
+    borderTopColor: colors.border,
+    backgroundColor: colors.white,
   },
 });

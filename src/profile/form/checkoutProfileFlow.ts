@@ -13,7 +13,7 @@ import type { Customer } from '../../customer/customer';
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { phoneDigitsOf } from '../../customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
-import { fail, ok, rejectionOf, type FlowResult, type ToastSpec } from '../flowResult';
+import { fail, ok, rejectionOf, type Result, type ToastSpec } from '../flowResult';
 import {
   buildCheckoutProfileData,
   checkoutSaveCheckFailure,
@@ -76,7 +76,7 @@ export async function saveCheckoutProfile(
   user: AuthUser,
   input: CheckoutSaveInput,
   record: Customer | null,
-): Promise<FlowResult<true>> {
+): Promise<Result<true, ToastSpec>> {
   const parts = buildCheckoutProfileData({ ...input, record, contact: authContactOf(user) });
   try {
     await claimOrCreateCustomerFromProfile({

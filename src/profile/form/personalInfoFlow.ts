@@ -6,13 +6,13 @@ import {
   fetchCustomerProfileThunk,
   resolveAuthProviderFromUser,
   saveCustomerProfileThunk,
-} from '../../app/profileThunks';
-import type { AppDispatch } from '../../app/store';
+} from '../profileThunks';
+import type { AppDispatch } from '../../store/store';
 import { normalizeEmail } from '../../customer/email';
 import { isProfileComplete } from '../../customer/customerReadiness';
 import type { AuthUser } from '../../platform/auth/types';
 import { logError, logWarning } from '../../platform/log';
-import { fail, failureDetail, ok, type FlowResult, type ToastSpec } from '../flowResult';
+import { fail, failureDetail, ok, type Result, type ToastSpec } from '../flowResult';
 import {
   buildPersonalInfoProfileData,
   describeEmailChangeFailure,
@@ -28,7 +28,7 @@ import { isPasswordLogin } from './profileScreenRules';
 export async function loadPersonalInfo(
   dispatch: AppDispatch,
   user: AuthUser,
-): Promise<FlowResult<PersonalInfoPrefill | null>> {
+): Promise<Result<PersonalInfoPrefill | null, ToastSpec>> {
   const action = await dispatch(fetchCustomerProfileThunk(user.uid));
   if (!fetchCustomerProfileThunk.fulfilled.match(action)) {
     logError('Error fetching user data:', { message: action.payload?.error ?? action.error.message });
@@ -66,7 +66,7 @@ export async function savePersonalInfo(
   dispatch: AppDispatch,
   input: PersonalInfoSaveInput,
   now: Date = new Date(),
-): Promise<FlowResult<ToastSpec>> {
+): Promise<Result<ToastSpec, ToastSpec>> {
   const { values, user } = input;
   const entered = normalizeEmail(values.email);
   const parts = buildPersonalInfoProfileData({

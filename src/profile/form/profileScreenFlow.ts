@@ -7,8 +7,8 @@ import {
   resolveAuthProviderFromUser,
   saveCustomerProfileThunk,
   type SaveCustomerProfileRequest,
-} from '../../app/profileThunks';
-import type { AppDispatch } from '../../app/store';
+} from '../profileThunks';
+import type { AppDispatch } from '../../store/store';
 import { emailOwnedByAnotherAccount, isOAuthProviderUser } from '../../customer/accountLinkingApi';
 import { isProfileComplete } from '../../customer/customerReadiness';
 import {
@@ -21,7 +21,7 @@ import {
 import { formPhoneDigits, phoneDigitsOf } from '../../customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { logError, logWarning } from '../../platform/log';
-import { fail, failureDetail, ok, rejectionOf, type FlowResult, type ToastSpec } from '../flowResult';
+import { fail, failureDetail, ok, rejectionOf, type Result, type ToastSpec } from '../flowResult';
 import { changeLoginEmail, linkEmailPassword } from './profileContactApi';
 import { cleanEmail } from './profileFormDesign';
 import type { ProfileFormValues } from './profileSchema';
@@ -90,7 +90,7 @@ export async function loadProfileForm(
   dispatch: AppDispatch,
   user: AuthUser,
   start: ProfileFormValues,
-): Promise<FlowResult<LoadedProfile>> {
+): Promise<Result<LoadedProfile, ToastSpec>> {
   try {
     const action = await dispatch(fetchCustomerProfileThunk(user.uid));
     if (!fetchCustomerProfileThunk.fulfilled.match(action)) throw action.payload ?? action.error;
@@ -172,7 +172,7 @@ export function contactLookupFor(input: ContactLookupInput): ContactLookup {
 export async function findPrefillMatch(
   lookup: ContactLookup,
   uid: string,
-): Promise<FlowResult<CustomerMatch | null>> {
+): Promise<Result<CustomerMatch | null, ToastSpec>> {
   try {
     return ok(await prefillMatch(lookup.proven, uid));
   } catch (failure) {
@@ -185,7 +185,7 @@ export async function findPrefillMatch(
 export async function findContactLocks(
   lookup: ContactLookup,
   uid: string,
-): Promise<FlowResult<{ locks: AdminContactLocks; provenMatchId: string | null }>> {
+): Promise<Result<{ locks: AdminContactLocks; provenMatchId: string | null }, ToastSpec>> {
   try {
     const locks = await resolveAdminContactLocks(lookup.wantedEmail, lookup.wantedPhone, uid);
     return ok({ locks, provenMatchId: await provenMatchId(lookup.proven, uid) });
@@ -242,7 +242,7 @@ export function checkProfileSave(input: ProfileSaveInput): ToastSpec | null {
 export async function saveProfileForm(
   dispatch: AppDispatch,
   input: ProfileSaveInput,
-): Promise<FlowResult<ProfileSaveOutcome>> {
+): Promise<Result<ProfileSaveOutcome, ToastSpec>> {
   const { values, user } = input;
   const parts = buildProfileData({
     values,
@@ -326,7 +326,7 @@ export async function skipProfileForm(
   dispatch: AppDispatch,
   user: AuthUser,
   matchId: string | null,
-): Promise<FlowResult<true>> {
+): Promise<Result<true, ToastSpec>> {
   try {
     const rejection = await saveThroughStore(dispatch, {
       authProvider: resolveAuthProviderFromUser(user),

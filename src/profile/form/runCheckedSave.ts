@@ -2,12 +2,12 @@
  * The steps every profile form's save shares: a refused check shows its toast and stops; otherwise the
  * form shows it is saving while the save runs, a failed save shows its toast, and a saved one is handed on.
  */
-import { showToastSpec, type FlowResult, type ToastSpec } from '../flowResult';
+import { showToastSpec, type Result, type ToastSpec } from '../flowResult';
 
 export interface CheckedSave<T> {
   /** What the form's check said: the toast that refuses the save, or null to go ahead. */
   refused: ToastSpec | null;
-  save: () => Promise<FlowResult<T>>;
+  save: () => Promise<Result<T, ToastSpec>>;
   onSaved: (data: T) => void;
   setSaving: (saving: boolean) => void;
   /** Whether the form is still there to be told the save has ended. */

@@ -1,8 +1,14 @@
 /**
- * The code dialog the e-mail and mobile checks share: whether it is open, and the seconds left before
- * a new code may be asked for, counting down by one a second while it is above 0.
+ * What the e-mail and mobile checks of the profile forms share: the code dialog and its countdown,
+ * the typed code, and the sending and checking flags. Each flag is kept twice: the ref refuses a
+ * second start in the same tick, the state redraws. What each check sends and says stays in its own
+ * hook (`useEmailVerification`, `usePhoneVerification`), selected by the form's variant.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { acceptCodeEntry, filterCodeEntry } from './profileFormDesign';
+
+export type ProfileFormVariant = 'profile' | 'checkout' | 'personal';
 
 export function useCodeDialog() {
   const [countdown, setCountdown] = useState(0);
@@ -16,4 +22,75 @@ export function useCodeDialog() {
 
   const closeDialog = useCallback(() => setDialogVisible(false), []);
   return { countdown, setCountdown, dialogVisible, setDialogVisible, closeDialog };
+}
+
+export function useContactCode(variant: ProfileFormVariant) {
+  const [verified, setVerified] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [code, setCodeState] = useState('');
+  const dialog = useCodeDialog();
+
+  const sendingRef = useRef(false);
+  const checkingRef = useRef(false);
+  const codeRef = useRef('');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setCode = useCallback((next: string) => {
+    codeRef.current = next;
+    if (mounted.current) setCodeState(next);
+  }, []);
+
+  const setSendingBoth = useCallback((on: boolean) => {
+    sendingRef.current = on;
+    if (mounted.current) setSending(on);
+  }, []);
+
+  /** Runs one check at a time, `checking` shown meanwhile; a second start while one runs is dropped. */
+  const runCheck = useCallback(async (body: () => Promise<void>) => {
+    if (checkingRef.current) return;
+    checkingRef.current = true;
+    setChecking(true);
+    try {
+      await body();
+    } finally {
+      checkingRef.current = false;
+      if (mounted.current) setChecking(false);
+    }
+  }, []);
+
+  /**
+   * The code after an edit of the entry, or null while a check runs (the entry is then read-only).
+   * The personal information screen keeps the digits of any edit; the others refuse a bad edit.
+   */
+  const nextCode = useCallback(
+    (text: string): string | null => {
+      if (checkingRef.current) return null;
+      return variant === 'personal' ? filterCodeEntry(text) : acceptCodeEntry(codeRef.current, text);
+    },
+    [variant],
+  );
+
+  return {
+    verified,
+    setVerified,
+    sending,
+    sendingRef,
+    setSendingBoth,
+    checking,
+    checkingRef,
+    code,
+    codeRef,
+    setCode,
+    nextCode,
+    runCheck,
+    mounted,
+    ...dialog,
+  };
 }

@@ -2,7 +2,7 @@
  * E-mail verification by a code from the shop API, shared by the three profile forms. The forms
  * differ in a few texts, timers and guards; `variant` selects them.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { emailOwnedByAnotherAccount } from '../../customer/accountLinkingApi';
 import { sendSignupEmailOtp, verifySignupEmailOtp } from '../../customer/emailOtpApi';
@@ -11,17 +11,15 @@ import { logError } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { getAuthRequestHeaders, postEmailCodeRequest } from './profileContactApi';
 import {
-  acceptCodeEntry,
   CHECKOUT_EMAIL_COUNTDOWN,
   cleanEmail,
-  filterCodeEntry,
   OTP_LENGTH,
   PERSONAL_INFO_EMAIL_COUNTDOWN,
   PROFILE_EMAIL_COUNTDOWN,
 } from './profileFormDesign';
-import { useCodeDialog } from './useCodeDialog';
+import { useContactCode, type ProfileFormVariant } from './useCodeDialog';
 
-export type ProfileFormVariant = 'profile' | 'checkout' | 'personal';
+export type { ProfileFormVariant } from './useCodeDialog';
 
 export interface EmailVerificationOptions {
   variant: ProfileFormVariant;
@@ -39,27 +37,31 @@ const messageOf = (err: unknown) => (err instanceof Error ? err.message : '');
 
 export function useEmailVerification(options: EmailVerificationOptions) {
   const { variant } = options;
-  const [verified, setVerified] = useState(false);
+  const shared = useContactCode(variant);
+  const {
+    verified,
+    setVerified,
+    sending,
+    sendingRef,
+    setSendingBoth,
+    checking,
+    code,
+    codeRef,
+    setCode,
+    nextCode,
+    runCheck,
+    mounted,
+    countdown,
+    setCountdown,
+    dialogVisible,
+    setDialogVisible,
+    closeDialog,
+  } = shared;
   const [sentTo, setSentTo] = useState('');
   const [alreadyLinked, setAlreadyLinked] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [checking, setChecking] = useState(false);
-  const [code, setCodeState] = useState('');
-  const { countdown, setCountdown, dialogVisible, setDialogVisible, closeDialog } = useCodeDialog();
 
   const latest = useRef(options);
   latest.current = options;
-  const codeRef = useRef(code);
-  codeRef.current = code;
-  const sendingRef = useRef(false);
-  const checkingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const dialogAddress = (() => {
     if (variant === 'checkout') return sentTo;
@@ -68,11 +70,6 @@ export function useEmailVerification(options: EmailVerificationOptions) {
   })();
   const dialogAddressRef = useRef(dialogAddress);
   dialogAddressRef.current = dialogAddress;
-
-  const setSendingBoth = (on: boolean) => {
-    sendingRef.current = on;
-    if (mounted.current) setSending(on);
-  };
 
   const send = useCallback(
     async (rawAddress: string) => {
@@ -127,7 +124,7 @@ export function useEmailVerification(options: EmailVerificationOptions) {
 
         if (!mounted.current) return;
         setSentTo(address.toLowerCase());
-        setCodeState('');
+        setCode('');
         setDialogVisible(true);
         if (v === 'profile') {
           setCountdown(PROFILE_EMAIL_COUNTDOWN);
@@ -156,70 +153,66 @@ export function useEmailVerification(options: EmailVerificationOptions) {
         setSendingBoth(false);
       }
     },
-    [setCountdown, setDialogVisible],
+    [mounted, sendingRef, setCode, setCountdown, setDialogVisible, setSendingBoth],
   );
 
   const check = useCallback(
     async (typed?: string) => {
       const { login, variant: v } = latest.current;
       const otp = typed ?? codeRef.current;
-      if (checkingRef.current || otp.length !== OTP_LENGTH) return;
+      if (otp.length !== OTP_LENGTH) return;
       const address = dialogAddressRef.current;
       if (v === 'checkout' ? address === '' : !login) return;
-      checkingRef.current = true;
-      setChecking(true);
-      try {
-        if (v === 'checkout') {
-          await verifySignupEmailOtp(address, otp);
-        } else {
-          if (!address) throw new Error('Email not found. Please request OTP again.');
-          if (v === 'profile' && !(await getAuthRequestHeaders(login)))
-            throw new Error('Session expired. Please log in again.');
-          const body: Record<string, unknown> = { email: address.toLowerCase(), otp };
-          if (v === 'personal') body.userId = login!.uid;
-          const reply = await postEmailCodeRequest('/verifyEmailOtp', body, login!);
-          if (!reply.accepted) {
-            showToast('error', 'Invalid OTP', reply.error || 'Please check the OTP and try again');
-            if (v === 'profile' && ALREADY_LINKED.test(reply.error ?? '') && mounted.current)
-              setAlreadyLinked(true);
-            if (mounted.current) setCodeState('');
-            return;
+      await runCheck(async () => {
+        try {
+          if (v === 'checkout') {
+            await verifySignupEmailOtp(address, otp);
+          } else {
+            if (!address) throw new Error('Email not found. Please request OTP again.');
+            if (v === 'profile' && !(await getAuthRequestHeaders(login)))
+              throw new Error('Session expired. Please log in again.');
+            const body: Record<string, unknown> = { email: address.toLowerCase(), otp };
+            if (v === 'personal') body.userId = login!.uid;
+            const reply = await postEmailCodeRequest('/verifyEmailOtp', body, login!);
+            if (!reply.accepted) {
+              showToast('error', 'Invalid OTP', reply.error || 'Please check the OTP and try again');
+              if (v === 'profile' && ALREADY_LINKED.test(reply.error ?? '') && mounted.current)
+                setAlreadyLinked(true);
+              if (mounted.current) setCode('');
+              return;
+            }
           }
+          if (!mounted.current) return;
+          setVerified(true);
+          setDialogVisible(false);
+          setCode('');
+          latest.current.onVerified?.(address.toLowerCase());
+          if (v === 'checkout') showToast('success', 'Email Verified');
+          else showToast('success', 'Email Verified', 'Your email has been verified successfully!');
+        } catch (err) {
+          const message = messageOf(err);
+          if (v === 'checkout') showToast('error', 'Invalid OTP', message || 'Please try again.');
+          else {
+            if (v === 'personal') logError('Verify OTP error:', { message });
+            showToast('error', 'Error', message || 'Failed to verify OTP. Please try again.');
+          }
+          if (v !== 'personal' && ALREADY_LINKED.test(message) && mounted.current) setAlreadyLinked(true);
+          if (mounted.current) setCode('');
         }
-        if (!mounted.current) return;
-        setVerified(true);
-        setDialogVisible(false);
-        setCodeState('');
-        latest.current.onVerified?.(address.toLowerCase());
-        if (v === 'checkout') showToast('success', 'Email Verified');
-        else showToast('success', 'Email Verified', 'Your email has been verified successfully!');
-      } catch (err) {
-        const message = messageOf(err);
-        if (v === 'checkout') showToast('error', 'Invalid OTP', message || 'Please try again.');
-        else {
-          if (v === 'personal') logError('Verify OTP error:', { message });
-          showToast('error', 'Error', message || 'Failed to verify OTP. Please try again.');
-        }
-        if (v !== 'personal' && ALREADY_LINKED.test(message) && mounted.current) setAlreadyLinked(true);
-        if (mounted.current) setCodeState('');
-      } finally {
-        checkingRef.current = false;
-        if (mounted.current) setChecking(false);
-      }
+      });
     },
-    [setDialogVisible],
+    [codeRef, mounted, runCheck, setCode, setDialogVisible, setVerified],
   );
 
   const changeCode = useCallback(
     (text: string) => {
-      const next = variant === 'personal' ? filterCodeEntry(text) : acceptCodeEntry(codeRef.current, text);
-      if (checkingRef.current) return;
-      codeRef.current = next;
-      setCodeState(next);
+      const next = nextCode(text);
+      if (next === null) return;
+      setCode(next);
       // The profile screen checks its e-mail code only on "Verify OTP".
       if (variant !== 'profile' && next.length === OTP_LENGTH) void check(next);
     },
-    [variant, check],
+    [variant, check, nextCode, setCode],
   );
 
   const resend = useCallback(() => {
@@ -240,7 +233,7 @@ export function useEmailVerification(options: EmailVerificationOptions) {
     setVerified(false);
     if (latest.current.variant !== 'personal') setAlreadyLinked(false);
     if (latest.current.variant === 'profile') setSentTo('');
-  }, []);
+  }, [setVerified]);
 
   return {
     verified,

@@ -8,8 +8,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useController, useForm } from 'react-hook-form';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
-import { useAppDispatch } from '../../app/store';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { useAppDispatch } from '../../store/store';
 import type { AuthUser } from '../../platform/auth/types';
 import { showToastSpec } from '../flowResult';
 import {

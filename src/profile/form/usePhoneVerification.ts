@@ -12,15 +12,8 @@ import type { AuthUser } from '../../platform/auth/types';
 import { showToast } from '../../ui/toast';
 import { describePhoneAuthError } from './phoneAuthErrors';
 import { linkVerifiedPhone, startPhoneVerification, type PhoneFlowEvent } from './profileContactApi';
-import {
-  acceptCodeEntry,
-  filterCodeEntry,
-  OTP_LENGTH,
-  PHONE_COUNTDOWN,
-  PHONE_SEND_GUARD_MS,
-} from './profileFormDesign';
-import { useCodeDialog } from './useCodeDialog';
-import type { ProfileFormVariant } from './useEmailVerification';
+import { OTP_LENGTH, PHONE_COUNTDOWN, PHONE_SEND_GUARD_MS } from './profileFormDesign';
+import { useContactCode, type ProfileFormVariant } from './useCodeDialog';
 
 export interface PhoneVerificationOptions {
   variant: ProfileFormVariant;
@@ -45,92 +38,85 @@ const TIMEOUT_TEXT: Record<ProfileFormVariant, string> = {
 
 export function usePhoneVerification(options: PhoneVerificationOptions) {
   const { variant } = options;
-  const [verified, setVerified] = useState(false);
+  const shared = useContactCode(variant);
+  const {
+    verified,
+    setVerified,
+    sending,
+    sendingRef,
+    setSendingBoth,
+    checking,
+    code,
+    codeRef,
+    setCode,
+    nextCode,
+    runCheck,
+    mounted,
+    countdown,
+    setCountdown,
+    dialogVisible,
+    setDialogVisible,
+    closeDialog,
+  } = shared;
   const [verifiedDigits, setVerifiedDigits] = useState('');
   const [sentNumber, setSentNumber] = useState('');
-  const [sending, setSending] = useState(false);
-  const [checking, setChecking] = useState(false);
-  const [code, setCodeState] = useState('');
-  const { countdown, setCountdown, dialogVisible, setDialogVisible, closeDialog } = useCodeDialog();
 
   const latest = useRef(options);
   latest.current = options;
   const verificationId = useRef<string | null>(null);
   const guard = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const sendingRef = useRef(false);
-  const checkingRef = useRef(false);
-  const codeRef = useRef('');
   const sentNumberRef = useRef('');
-  const mounted = useRef(true);
 
   const clearSendGuard = useCallback(() => {
     if (guard.current) clearTimeout(guard.current);
     guard.current = null;
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearSendGuard();
-    };
-  }, [clearSendGuard]);
-
-  const setSendingBoth = (on: boolean) => {
-    sendingRef.current = on;
-    if (mounted.current) setSending(on);
-  };
-  const setCode = (next: string) => {
-    codeRef.current = next;
-    if (mounted.current) setCodeState(next);
-  };
+  useEffect(() => clearSendGuard, [clearSendGuard]);
 
   const check = useCallback(
     async (typed?: string) => {
       const { login, variant: v } = latest.current;
       const otp = typed ?? codeRef.current;
-      if (!login || checkingRef.current || otp.length !== OTP_LENGTH) return;
-      checkingRef.current = true;
-      setChecking(true);
-      try {
-        const id = verificationId.current;
-        if (!id) throw new Error('Please request a new OTP.');
-        const reloaded = await linkVerifiedPhone(login, id, otp);
-        if (v === 'checkout') await refreshIdTokenAfterSensitiveAuthChange(reloaded);
-        if (!mounted.current) return;
-        latest.current.onLoginReloaded?.(reloaded);
-        verificationId.current = null;
-        const digits = phoneDigitsOf(sentNumberRef.current);
-        setVerified(true);
-        setVerifiedDigits(digits);
-        setDialogVisible(false);
-        setCode('');
-        latest.current.onVerified?.(digits);
-        if (v === 'checkout') showToast('success', 'Phone Verified');
-        else showToast('success', 'Mobile Verified', 'Your mobile number has been verified successfully!');
-      } catch (err) {
-        showToast(
-          'error',
-          v === 'checkout' ? 'Invalid OTP' : 'Verification Failed',
-          describePhoneAuthError(err, v),
-        );
-        setCode('');
-      } finally {
-        checkingRef.current = false;
-        if (mounted.current) setChecking(false);
-      }
+      if (!login || otp.length !== OTP_LENGTH) return;
+      await runCheck(async () => {
+        try {
+          const id = verificationId.current;
+          if (!id) throw new Error('Please request a new OTP.');
+          const reloaded = await linkVerifiedPhone(login, id, otp);
+          if (v === 'checkout') await refreshIdTokenAfterSensitiveAuthChange(reloaded);
+          if (!mounted.current) return;
+          latest.current.onLoginReloaded?.(reloaded);
+          verificationId.current = null;
+          const digits = phoneDigitsOf(sentNumberRef.current);
+          setVerified(true);
+          setVerifiedDigits(digits);
+          setDialogVisible(false);
+          setCode('');
+          latest.current.onVerified?.(digits);
+          if (v === 'checkout') showToast('success', 'Phone Verified');
+          else showToast('success', 'Mobile Verified', 'Your mobile number has been verified successfully!');
+        } catch (err) {
+          showToast(
+            'error',
+            v === 'checkout' ? 'Invalid OTP' : 'Verification Failed',
+            describePhoneAuthError(err, v),
+          );
+          setCode('');
+        }
+      });
     },
-    [setDialogVisible],
+    [codeRef, mounted, runCheck, setCode, setDialogVisible, setVerified],
   );
 
   const changeCode = useCallback(
     (text: string) => {
-      if (checkingRef.current) return;
-      const next = variant === 'personal' ? filterCodeEntry(text) : acceptCodeEntry(codeRef.current, text);
+      const next = nextCode(text);
+      if (next === null) return;
       setCode(next);
       if (next.length === OTP_LENGTH) void check(next);
     },
-    [variant, check],
+    [nextCode, setCode, check],
   );
 
   const openPhoneOtpModal = useCallback(
@@ -146,7 +132,7 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
       setCountdown(PHONE_COUNTDOWN);
       showToast('success', 'OTP Sent', `Enter the 6-digit code sent to ${number}.`);
     },
-    [setCountdown, setDialogVisible],
+    [mounted, setCode, setCountdown, setDialogVisible],
   );
 
   const sendPhoneOtp = useCallback(
@@ -200,7 +186,7 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
         if (!attempt.errorShown) showToast('error', 'Failed to Send OTP', describePhoneAuthError(err, v));
       }
     },
-    [check, clearSendGuard, openPhoneOtpModal],
+    [check, clearSendGuard, openPhoneOtpModal, sendingRef, setCode, setSendingBoth],
   );
 
   const resendPhoneOtp = useCallback(() => {
@@ -209,17 +195,20 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
   }, [countdown, sendPhoneOtp]);
 
   /** Prefill: the number proven before the form opened. */
-  const markVerified = useCallback((flag: boolean, digits: string) => {
-    setVerified(flag);
-    setVerifiedDigits(flag ? digits : '');
-  }, []);
+  const markVerified = useCallback(
+    (flag: boolean, digits: string) => {
+      setVerified(flag);
+      setVerifiedDigits(flag ? digits : '');
+    },
+    [setVerified],
+  );
 
   return {
     verified,
     verifiedDigits,
     markVerified,
     /** An edit of the mobile entry. */
-    onPhoneEdited: useCallback(() => setVerified(false), []),
+    onPhoneEdited: useCallback(() => setVerified(false), [setVerified]),
     sentNumber,
     sending,
     checking,

@@ -9,14 +9,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useController, useForm } from 'react-hook-form';
 import { Linking } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigationTypes';
+import type { RootStackParamList } from '../../navigation/navigationTypes';
 import {
   selectSessionProfileComplete,
   setPendingSignupProfile,
   setSessionProfileComplete,
-} from '../../app/sessionSlice';
-import { SUPPORT_PHONE_DISPLAY, SUPPORT_PHONE_TEL } from '../../app/settings';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+} from '../../store/sessionSlice';
+import { SUPPORT_PHONE_DISPLAY, SUPPORT_PHONE_TEL } from '../../config/settings';
+import { useAppDispatch, useAppSelector } from '../../store/store';
 import { resetToMain } from '../../auth/signInNavigation';
 import { isOAuthProviderUser } from '../../customer/accountLinkingApi';
 import type { AdminContactLocks } from '../../customer/customersApi';
@@ -50,6 +50,8 @@ import { useEmailVerification } from './useEmailVerification';
 import { usePhoneVerification } from './usePhoneVerification';
 
 export const LOOKUP_DELAY_MS = 450;
+/** A profile that failed to load is read again this long after, until it loads. */
+export const PROFILE_RELOAD_MS = 5000;
 /** The success toast shows for this long before the screen gives way to `Main`. */
 export const LEAVE_AFTER_SAVE_MS = 200;
 
@@ -80,6 +82,7 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
   const leaveAllowed = useRef(false);
   const lookupTimer = useRef<Timer | null>(null);
   const leaveTimer = useRef<Timer | null>(null);
+  const reloadTimer = useRef<Timer | null>(null);
   const mounted = useRef(true);
 
   const schema = useMemo(() => buildValidationSchema(), []);
@@ -134,6 +137,7 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
       mounted.current = false;
       if (lookupTimer.current) clearTimeout(lookupTimer.current);
       if (leaveTimer.current) clearTimeout(leaveTimer.current);
+      if (reloadTimer.current) clearTimeout(reloadTimer.current);
     };
   }, []);
 
@@ -180,15 +184,23 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
   scheduleLookupRef.current = scheduleCustomerLookup;
 
   const load = useCallback(
-    async (user: AuthUser) => {
+    async (user: AuthUser, again = false) => {
+      if (reloadTimer.current) clearTimeout(reloadTimer.current);
+      reloadTimer.current = null;
       const start = profileStartValues(user, userEmail, userPhone);
       const result = await loadProfileForm(dispatch, user, start);
+      if (!mounted.current) return;
       if (result.error) {
-        showToastSpec(result.error);
-        if (mounted.current) {
+        // The form opens with the sign-in's contacts rather than a spinner, but a record that could
+        // not be read is not taken for a missing one: it is read again until it loads.
+        if (!again) {
+          showToastSpec(result.error);
           setInitialValues(start);
           setLoading(false);
         }
+        reloadTimer.current = setTimeout(() => {
+          if (live.current.login?.uid === user.uid) void load(user, true);
+        }, PROFILE_RELOAD_MS);
         return;
       }
       const loaded = result.data;

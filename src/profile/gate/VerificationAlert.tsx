@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../app/settings';
 import { useVerificationPrompt } from './useVerificationPrompt';
 import {
   VERIFICATION_MODAL_TITLE,
@@ -10,6 +9,8 @@ import {
   verificationModalMessage,
 } from './verificationGate';
 import { hideVerificationPrompt } from './verificationPrompt';
+import { colors, palette } from '../../ui/theme';
+import { Button } from '../../ui/Button';
 
 export interface VerificationAlertProps {
   /** Opens the documents screen when signed in, else the login. */
@@ -32,26 +33,26 @@ export function VerificationAlert({ onUploadDocuments }: VerificationAlertProps)
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" testID="verification-alert">
           <View style={styles.iconCircle}>
-            <MaterialCommunityIcons name="alert" size={30} color="#FFFFFF" />
+            <MaterialCommunityIcons name="alert" size={30} color={colors.white} />
           </View>
           <Text style={styles.title}>{VERIFICATION_MODAL_TITLE}</Text>
           <Text style={styles.message}>{verificationModalMessage(hasUploads)}</Text>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
+            label={verificationActionLabel(hasUploads)}
             testID="verification-alert-action"
             style={[styles.button, styles.primary]}
+            textStyle={styles.primaryText}
             onPress={handleUpload}
-          >
-            <Text style={styles.primaryText}>{verificationActionLabel(hasUploads)}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+          />
+          <Button
+            variant="plain"
+            label="Cancel"
             testID="verification-alert-cancel"
             style={[styles.button, styles.secondary]}
+            textStyle={styles.secondaryText}
             onPress={hideVerificationPrompt}
-          >
-            <Text style={styles.secondaryText}>Cancel</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 380,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 16,
     padding: 24,
     alignItems: 'center',
@@ -78,23 +79,23 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#F97316',
+    backgroundColor: palette.orange500,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
   message: {
     fontSize: 14,
-    color: '#4B5563',
+    color: colors.textSecondary,
     textAlign: 'center',
     marginTop: 8,
     marginBottom: 20,
     lineHeight: 20,
   },
   button: { alignSelf: 'stretch', paddingVertical: 12, borderRadius: 10, alignItems: 'center', marginTop: 8 },
-  primary: { backgroundColor: BRAND_COLOR },
-  primaryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
-  secondary: { backgroundColor: '#F3F4F6' },
-  secondaryText: { color: '#374151', fontWeight: '600', fontSize: 15 },
+  primary: { backgroundColor: colors.brand },
+  primaryText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  secondary: { backgroundColor: colors.surfaceSunken },
+  secondaryText: { color: colors.textBody, fontWeight: '600', fontSize: 15 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import {
   getVerificationPrompt,
@@ -8,11 +8,5 @@ import {
 
 /** The verification prompt, followed for as long as the calling component is shown. */
 export function useVerificationPrompt(): VerificationPrompt {
-  const [prompt, setPrompt] = useState<VerificationPrompt>(getVerificationPrompt);
-  useEffect(() => {
-    const leave = subscribeVerificationPrompt(setPrompt);
-    setPrompt(getVerificationPrompt());
-    return leave;
-  }, []);
-  return prompt;
+  return useSyncExternalStore(subscribeVerificationPrompt, getVerificationPrompt);
 }

@@ -1,0 +1,163 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '../../config/settings';
+import { readTextField } from '../../customer/customer';
+import { CustomAlert } from '../../ui/CustomAlert';
+import { getAddressIdentity, isMarkedUnserviceable, type StoredAddress } from './deliveryAddress';
+import { useAccountAddressList } from './useAccountAddressList';
+
+const text = (address: StoredAddress, field: string): string => readTextField(address[field]).trim();
+
+function addressTitle(address: StoredAddress): string {
+  return text(address, 'name') || text(address, 'label') || 'Unnamed';
+}
+
+function addressLine(address: StoredAddress): string {
+  return ['buildingName', 'addressLine1', 'addressLine2', 'addressLine3']
+    .map((field) => text(address, field))
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/** The customer's own saved addresses, outside checkout: primary choice, edit, delete. */
+export function AddressList() {
+  const list = useAccountAddressList();
+
+  if (list.loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={BRAND_COLOR} testID="address-list-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {list.addresses.length === 0 ? (
+        <View style={styles.centre}>
+          <MaterialCommunityIcons name="map-marker-off" size={56} color="#9CA3AF" />
+          <Text style={styles.emptyTitle}>No address available</Text>
+          <Text style={styles.emptyText}>
+            You haven’t added any address yet. Add one to continue with orders.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.addButton}
+            onPress={list.addAddress}
+            testID="address-list-add"
+          >
+            <Text style={styles.addText}>+ Add Address</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.addRow}
+            onPress={list.addAddress}
+            testID="address-list-add"
+          >
+            <Ionicons name="add" size={20} color={BRAND_COLOR} />
+            <Text style={styles.addRowText}>Add New Address</Text>
+          </Pressable>
+          {list.addresses.map((address, position) => {
+            const phone = text(address, 'phoneNumber');
+            return (
+              <View
+                key={`${getAddressIdentity(address, position)}#${position}`}
+                style={styles.card}
+                testID={`address-card-${position}`}
+              >
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Delete address"
+                  style={styles.close}
+                  onPress={() => list.askDelete(position)}
+                  testID={`address-delete-${position}`}
+                >
+                  <Ionicons name="close" size={18} color="#6B7280" />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="radio"
+                  aria-checked={address.isPrimary === true}
+                  style={styles.titleRow}
+                  onPress={() => list.choosePrimary(position)}
+                  testID={`address-primary-${position}`}
+                >
+                  <Ionicons
+                    name={address.isPrimary === true ? 'radio-button-on' : 'radio-button-off'}
+                    size={20}
+                    color={BRAND_COLOR}
+                  />
+                  <Text style={styles.title}>{addressTitle(address)}</Text>
+                </Pressable>
+                {isMarkedUnserviceable(address) ? (
+                  <Text style={styles.unavailable}>Delivery unavailable</Text>
+                ) : null}
+                <Text style={styles.line}>{addressLine(address)}</Text>
+                <Text style={styles.line}>
+                  {text(address, 'city')} – {text(address, 'pincode')}
+                </Text>
+                {phone !== '' ? <Text style={styles.line}>Phone: {phone}</Text> : null}
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => list.editAddress(address)}
+                  testID={`address-edit-${position}`}
+                >
+                  <Text style={styles.edit}>Edit</Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </ScrollView>
+      )}
+      <CustomAlert
+        visible={list.confirmVisible}
+        title="Delete Address"
+        message="Are you sure you want to delete this address?"
+        confirmText="Delete"
+        cancelText="Cancel"
+        type="danger"
+        onConfirm={list.confirmDelete}
+        onCancel={list.cancelDelete}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  emptyText: { fontSize: 14, color: '#6B7280', textAlign: 'center' },
+  addButton: {
+    marginTop: 12,
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  addText: { color: '#FFFFFF', fontWeight: '700' },
+  content: { padding: 16, gap: 12 },
+  addRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+    borderRadius: 10,
+    paddingVertical: 12,
+  },
+  addRowText: { color: BRAND_COLOR, fontWeight: '700' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, gap: 4 },
+  close: { position: 'absolute', top: 8, right: 8, padding: 4, zIndex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 28 },
+  title: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  unavailable: { color: '#EF4444', fontWeight: '600' },
+  line: { fontSize: 14, color: '#4B5563' },
+  edit: { color: BRAND_COLOR, fontWeight: '600', marginTop: 6 },
+});

@@ -1,0 +1,91 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '../../config/settings';
+import { AddressPickerCards } from './AddressPickerCard';
+import { StepIndicator } from '../StepIndicator';
+import { useAddressListScreen } from './useAddressListScreen';
+
+function ContactBanner({ lines, onVerify }: { lines: string[]; onVerify: () => void }) {
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.banner} testID="contact-banner">
+      {lines.map((line) => (
+        <Text key={line} style={styles.bannerText}>
+          {line}
+        </Text>
+      ))}
+      <Pressable accessibilityRole="link" onPress={onVerify}>
+        <Text style={styles.bannerLink}>Verify on your profile</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Checkout step 2: choose the delivery address, each shown with the courier's word on its pincode. */
+export function AddressListScreen() {
+  const screen = useAddressListScreen();
+
+  if (screen.loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={BRAND_COLOR} testID="address-picker-loading" />
+      </View>
+    );
+  }
+
+  if (screen.empty) {
+    return (
+      <View style={styles.screen}>
+        <ContactBanner lines={screen.bannerLines} onVerify={screen.openProfile} />
+        <View style={styles.centre}>
+          <Text style={styles.emptyText}>Address not found. Please click below to add one.</Text>
+          <Pressable accessibilityRole="button" style={styles.addButton} onPress={screen.replaceWithForm}>
+            <Text style={styles.addButtonText}>Add Address</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <StepIndicator currentStep={2} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ContactBanner lines={screen.bannerLines} onVerify={screen.openProfile} />
+        <Pressable accessibilityRole="link" style={styles.addLink} onPress={screen.addAddress}>
+          <Text style={styles.addLinkText}>+ Add New Address</Text>
+        </Pressable>
+        <AddressPickerCards
+          kind="screen"
+          picker={screen.picker}
+          onEdit={screen.editAddress}
+          onDeliver={screen.deliver}
+          onConfirmDelete={screen.confirmDelete}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { padding: 16 },
+  banner: {
+    backgroundColor: '#FFFBEB',
+    borderColor: '#FCD34D',
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 12,
+    gap: 4,
+  },
+  bannerText: { color: '#92400E' },
+  bannerLink: { color: BRAND_COLOR, fontWeight: '600', marginTop: 4 },
+  addLink: { alignSelf: 'flex-end', marginBottom: 12 },
+  addLinkText: { color: BRAND_COLOR, fontWeight: '600' },
+  emptyText: { color: '#374151', textAlign: 'center', marginBottom: 16 },
+  addButton: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 24 },
+  addButtonText: { color: '#FFFFFF', fontWeight: '700' },
+});

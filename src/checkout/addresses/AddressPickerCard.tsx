@@ -1,0 +1,188 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '../../config/settings';
+import { CustomAlert } from '../../ui/CustomAlert';
+import {
+  addressCardLines,
+  isCheckingStatus,
+  isChoosable,
+  isUnavailableStatus,
+  resolvePinStatus,
+  type PickerKind,
+} from './addressPickerRules';
+import { isSamePickerAddress, pickerAddressIdentity, type StoredAddress } from './deliveryAddress';
+import type { AddressPicker } from './useAddressPicker';
+
+interface CardProps {
+  address: StoredAddress;
+  index: number;
+  kind: PickerKind;
+  picker: AddressPicker;
+  onEdit: (address: StoredAddress) => void;
+  onDeliver: () => void;
+}
+
+/** One saved address with its pincode's delivery status, as both pickers show it. */
+function AddressPickerCard({ address, index, kind, picker, onEdit, onDeliver }: CardProps) {
+  const status = resolvePinStatus(address, picker.statuses);
+  const unavailable = isUnavailableStatus(status);
+  const checking = isCheckingStatus(status);
+  const isSelected = picker.selected !== null && isSamePickerAddress(address, picker.selected);
+  const lines = addressCardLines(address, kind);
+  const deliverDisabled = picker.delivering || checking;
+
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isSelected && !unavailable, disabled: !isChoosable(status) }}
+      testID={`picker-card-${index}`}
+      style={[styles.card, isSelected && styles.selected, unavailable && styles.unavailable]}
+      onPress={() => {
+        if (isChoosable(status)) picker.setSelected(address);
+      }}
+    >
+      <View style={styles.top}>
+        <Ionicons
+          name={isSelected && !unavailable ? 'radio-button-on' : 'radio-button-off'}
+          size={20}
+          color={unavailable ? '#D1D5DB' : BRAND_COLOR}
+        />
+        <Text style={styles.title}>{lines.title}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Delete address"
+          hitSlop={8}
+          testID={`picker-delete-${index}`}
+          onPress={() => picker.handleDelete(address)}
+        >
+          <Ionicons name="close" size={20} color="#6B7280" />
+        </Pressable>
+      </View>
+      <Text style={styles.line}>{lines.line}</Text>
+      {lines.phone ? <Text style={styles.line}>{lines.phone}</Text> : null}
+      {checking ? (
+        <View style={styles.row}>
+          <ActivityIndicator size="small" color={BRAND_COLOR} />
+          <Text style={styles.checking}>Checking delivery...</Text>
+        </View>
+      ) : null}
+      {unavailable ? <Text style={styles.unavailableText}>Delivery unavailable</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        style={styles.row}
+        testID={`picker-edit-${index}`}
+        onPress={() => onEdit(address)}
+      >
+        <Ionicons name="pencil" size={14} color={BRAND_COLOR} />
+        <Text style={styles.edit}>Edit</Text>
+      </Pressable>
+      {isSelected && !unavailable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: deliverDisabled }}
+          disabled={deliverDisabled}
+          testID="picker-deliver"
+          style={[styles.deliver, deliverDisabled && styles.faded]}
+          onPress={onDeliver}
+        >
+          {picker.delivering ? (
+            <View style={styles.row}>
+              <ActivityIndicator size="small" color="#FFFFFF" />
+              <Text style={styles.deliverText}>Checking delivery...</Text>
+            </View>
+          ) : (
+            <Text style={styles.deliverText}>Deliver to this Address</Text>
+          )}
+        </Pressable>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const cardKey = (address: StoredAddress, index: number) => {
+  const identity = pickerAddressIdentity(address);
+  // Entries written outside the app may share a second; the position keeps their keys apart.
+  return identity === null ? `at-${index}` : `ts-${identity}-${index}`;
+};
+
+/** The cards of a picker and its two dialogs (delete confirmation and the info alert). */
+export function AddressPickerCards({
+  kind,
+  picker,
+  onEdit,
+  onDeliver,
+  onConfirmDelete,
+}: {
+  kind: PickerKind;
+  picker: AddressPicker;
+  onEdit: (address: StoredAddress) => void;
+  onDeliver: () => void;
+  onConfirmDelete: () => void;
+}) {
+  return (
+    <>
+      {picker.addresses.map((address, index) => (
+        <AddressPickerCard
+          key={cardKey(address, index)}
+          address={address}
+          index={index}
+          kind={kind}
+          picker={picker}
+          onEdit={onEdit}
+          onDeliver={onDeliver}
+        />
+      ))}
+      <CustomAlert
+        visible={picker.pendingDelete !== null}
+        title="Delete Address"
+        message="Are you sure you want to delete this address?"
+        confirmText="Delete"
+        cancelText="Cancel"
+        type="danger"
+        onConfirm={onConfirmDelete}
+        onCancel={picker.cancelDelete}
+      />
+      <CustomAlert
+        visible={picker.alert.visible}
+        title={picker.alert.title}
+        message={picker.alert.message}
+        confirmText="OK"
+        type="info"
+        onlyConfirm
+        onConfirm={picker.hideAlert}
+        onCancel={picker.hideAlert}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  selected: { borderColor: BRAND_COLOR, backgroundColor: '#F0FDFA' },
+  unavailable: { borderColor: '#FCA5A5', backgroundColor: '#FEF2F2', opacity: 0.7 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 16, fontWeight: '600', color: '#111827' },
+  line: { marginTop: 4, color: '#374151' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  checking: { color: '#6B7280' },
+  unavailableText: { marginTop: 6, color: '#DC2626', fontWeight: '600' },
+  edit: { color: BRAND_COLOR, fontWeight: '600' },
+  deliver: {
+    marginTop: 10,
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  faded: { opacity: 0.5 },
+  deliverText: { color: '#FFFFFF', fontWeight: '700' },
+});

@@ -1,0 +1,235 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { BRAND_COLOR } from '../../config/settings';
+import { CustomAlert } from '../../ui/CustomAlert';
+import { SearchableDropdown } from '../../ui/SearchableDropdown';
+import {
+  ADDRESS_TEXT_INPUTS,
+  STATE_PICKER_OPTIONS,
+  inputPlaceholder,
+  type AddressFormField,
+} from './addressFormRules';
+import { ADDRESS_LABELS } from './deliveryAddress';
+import { useAddressForm } from './useAddressForm';
+
+function FieldError({
+  errors,
+  field,
+}: {
+  errors: Partial<Record<AddressFormField, string>>;
+  field: AddressFormField;
+}) {
+  const message = errors[field];
+  return message ? <Text style={styles.error}>{message}</Text> : null;
+}
+
+const Required = () => <Text style={styles.required}> *</Text>;
+
+/** Creates or edits a delivery address; the courier confirms the pincode before anything is saved. */
+export function AddressScreen() {
+  const form = useAddressForm();
+  const { values, errors } = form;
+
+  const alert = (
+    <CustomAlert
+      visible={form.alert !== null}
+      title={form.alert?.title ?? ''}
+      message={form.alert?.message ?? ''}
+      type="info"
+      confirmText="OK"
+      onlyConfirm
+      onConfirm={form.closeAlert}
+      onCancel={form.closeAlert}
+    />
+  );
+
+  if (form.loading || !values) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={BRAND_COLOR} />
+        <Text style={styles.muted}>Loading...</Text>
+        {alert}
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>
+          Name
+          <Required />
+        </Text>
+        <TextInput
+          style={styles.input}
+          value={values.name}
+          onChangeText={(text) => form.setField('name', text)}
+          placeholder="Your name"
+          placeholderTextColor="#9CA3AF"
+          testID="address-name"
+        />
+        <FieldError errors={errors} field="name" />
+
+        <Pressable accessibilityRole="button" onPress={form.toggleReceiver} testID="address-receiver-toggle">
+          <Text style={styles.link}>Add Receiver’s Phone Number {'>'}</Text>
+        </Pressable>
+        {values.showReceiverFields ? (
+          <View style={styles.receiver}>
+            <TextInput
+              style={styles.input}
+              value={values.receiverPhone}
+              onChangeText={(text) => form.setField('receiverPhone', text)}
+              placeholder="Receiver phone"
+              placeholderTextColor="#9CA3AF"
+              keyboardType="phone-pad"
+              testID="address-receiver-phone"
+            />
+            <FieldError errors={errors} field="receiverPhone" />
+            <View style={styles.switchRow}>
+              <Text style={styles.switchLabel}>Set as Primary Number</Text>
+              <Switch
+                value={values.isPrimaryNumber}
+                onValueChange={(on) => form.setField('isPrimaryNumber', on)}
+                testID="address-primary-switch"
+              />
+            </View>
+          </View>
+        ) : null}
+
+        {ADDRESS_TEXT_INPUTS.map((input) => (
+          <View key={input.field}>
+            <Text style={styles.label}>
+              {input.label}
+              {input.required ? <Required /> : null}
+            </Text>
+            <TextInput
+              style={styles.input}
+              value={values[input.field]}
+              onChangeText={(text) => form.setField(input.field, text)}
+              placeholder={inputPlaceholder(input)}
+              placeholderTextColor="#9CA3AF"
+              keyboardType={input.numeric ? 'numeric' : 'default'}
+              testID={`address-${input.field}`}
+            />
+            <FieldError errors={errors} field={input.field} />
+          </View>
+        ))}
+
+        <Text style={styles.label}>
+          State /Union Territory
+          <Required />
+        </Text>
+        <SearchableDropdown
+          options={STATE_PICKER_OPTIONS}
+          value={values.state}
+          onChange={(state) => form.setField('state', state)}
+          placeholder="Select State"
+          testID="address-state"
+        />
+        <FieldError errors={errors} field="state" />
+
+        <Text style={styles.label}>
+          Address Label
+          <Required />
+        </Text>
+        <View style={styles.chips}>
+          {ADDRESS_LABELS.map((label) => {
+            const chosen = values.label === label;
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                style={[styles.chip, chosen && styles.chipChosen]}
+                onPress={() => form.setField('label', label)}
+                testID={`address-label-${label}`}
+              >
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+
+      <View style={styles.bottomBar}>
+        <Pressable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={form.cancel}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: form.busy }}
+          disabled={form.busy}
+          style={[styles.button, styles.save, form.busy && styles.disabled]}
+          onPress={form.submit}
+          testID="address-save"
+        >
+          <Text style={styles.saveText}>
+            {form.busy ? 'Checking delivery...' : form.isEditing ? 'Update' : 'Save'}
+          </Text>
+        </Pressable>
+      </View>
+      {alert}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  muted: { color: '#6B7280' },
+  content: { padding: 16, paddingBottom: 32 },
+  label: { fontSize: 14, fontWeight: '600', color: '#111827', marginTop: 14, marginBottom: 6 },
+  required: { color: '#EF4444' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 48,
+    backgroundColor: '#FFFFFF',
+    fontSize: 15,
+    color: '#111827',
+  },
+  error: { color: '#EF4444', fontSize: 12, marginTop: 4 },
+  link: { color: BRAND_COLOR, fontWeight: '600', marginTop: 14 },
+  receiver: { marginTop: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  switchLabel: { fontSize: 14, color: '#111827' },
+  chips: { flexDirection: 'row', gap: 8 },
+  chip: {
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  chipChosen: { backgroundColor: BRAND_COLOR },
+  chipText: { color: BRAND_COLOR, fontWeight: '600' },
+  chipTextChosen: { color: '#FFFFFF' },
+  bottomBar: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 16,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E7EB',
+  },
+  button: { flex: 1, paddingVertical: 14, borderRadius: 10, alignItems: 'center' },
+  cancel: { backgroundColor: '#E5E7EB' },
+  cancelText: { color: '#111827', fontWeight: '600' },
+  save: { backgroundColor: BRAND_COLOR },
+  saveText: { color: '#FFFFFF', fontWeight: '700' },
+  disabled: { opacity: 0.6 },
+});

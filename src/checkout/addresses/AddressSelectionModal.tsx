@@ -1,0 +1,67 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '../../config/settings';
+import { AddressPickerCards } from './AddressPickerCard';
+import type { StoredAddress } from './deliveryAddress';
+import { useAddressSelectionModal } from './useAddressSelectionModal';
+
+export interface AddressSelectionModalProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The chosen address as loaded, with `serviceable` true and `codAvailable` from the check. */
+  onSelectAddress: (address: StoredAddress) => void;
+}
+
+/** The "Change Address" sheet of the Cart screen and the review step. */
+export function AddressSelectionModal({ visible, onClose, onSelectAddress }: AddressSelectionModalProps) {
+  const sheet = useAddressSelectionModal({ visible, onClose, onSelectAddress });
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} testID="address-sheet">
+          <View style={styles.header}>
+            <Text style={styles.title}>Change Address</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+              <Ionicons name="close" size={24} color="#111827" />
+            </Pressable>
+          </View>
+          <Pressable accessibilityRole="link" style={styles.addLink} onPress={sheet.addAddress}>
+            <Text style={styles.addLinkText}>+ Add New</Text>
+          </Pressable>
+          <ScrollView contentContainerStyle={styles.content}>
+            <AddressPickerCards
+              kind="sheet"
+              picker={sheet.picker}
+              onEdit={sheet.editAddress}
+              onDeliver={sheet.deliver}
+              onConfirmDelete={sheet.confirmDelete}
+            />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  panel: {
+    maxHeight: '90%',
+    backgroundColor: '#F9FAFB',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 16,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  addLink: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
+  addLinkText: { color: BRAND_COLOR, fontWeight: '600' },
+  content: { padding: 16 },
+});

@@ -1,0 +1,125 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { memo, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '../../config/settings';
+import { useCartLine } from '../../commerce/CartProvider';
+import type { CartLine } from '../../commerce/cartTypes';
+import { formatPrice } from '../../commerce/priceFormat';
+import { cartLineFigures } from './cartScreenRules';
+
+export interface CartLineHandlers {
+  openQuantity(line: CartLine): void;
+  openProduct(line: CartLine): void;
+  toggleWishlist(line: CartLine): void;
+  askRemove(line: CartLine): void;
+}
+
+interface Props {
+  docId: string;
+  inWishlist: boolean;
+  opening: boolean;
+  handlers: CartLineHandlers;
+}
+
+/** One cart line; it reads its own line, so an edit of another line does not draw it again. */
+export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, opening, handlers }: Props) {
+  const line = useCartLine(docId);
+  const figures = useMemo(() => (line ? cartLineFigures(line) : null), [line]);
+  if (!line || !figures) return null;
+  return (
+    <View style={styles.card} testID={`cart-line-${line.id}`}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`Open ${line.productName ?? 'product'}`}
+          disabled={opening}
+          onPress={() => handlers.openProduct(line)}
+        >
+          {figures.image ? (
+            <Image source={{ uri: figures.image }} style={styles.image} />
+          ) : (
+            <Image source={require('../../../assets/placeholder.png')} style={styles.image} />
+          )}
+        </Pressable>
+        <View style={styles.body}>
+          <Text numberOfLines={2} style={styles.name}>
+            {line.productName}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            testID={`cart-qty-${line.id}`}
+            style={styles.chip}
+            onPress={() => handlers.openQuantity(line)}
+          >
+            <Text style={styles.chipText}>Qty: {line.quantity}</Text>
+            <Ionicons name="chevron-down" size={14} color="#374151" />
+          </Pressable>
+          <View style={styles.prices}>
+            <Text style={styles.price} testID={`cart-line-total-${line.id}`}>
+              {formatPrice(figures.lineTotal)}
+            </Text>
+            {figures.mrpTotal !== null ? (
+              <Text style={styles.mrp}>{formatPrice(figures.mrpTotal)}</Text>
+            ) : null}
+            {figures.discountBadge ? <Text style={styles.badge}>{figures.discountBadge}</Text> : null}
+          </View>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.action}
+          onPress={() => handlers.toggleWishlist(line)}
+          testID={`cart-wishlist-${line.id}`}
+        >
+          <Ionicons name={inWishlist ? 'heart' : 'heart-outline'} size={16} color={BRAND_COLOR} />
+          <Text style={styles.actionText}>{inWishlist ? 'Moved in Wishlist' : 'Add to Wishlist'}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.action}
+          onPress={() => handlers.askRemove(line)}
+          testID={`cart-remove-${line.id}`}
+        >
+          <MaterialCommunityIcons name="delete-outline" size={16} color="#EF4444" />
+          <Text style={styles.actionText}>Remove</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12, marginHorizontal: 16, marginBottom: 10 },
+  row: { flexDirection: 'row' },
+  image: { width: 72, height: 72, borderRadius: 8, backgroundColor: '#F3F4F6' },
+  body: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 14, fontWeight: '600', color: '#111827' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginTop: 6,
+  },
+  chipText: { fontSize: 12, marginRight: 4 },
+  prices: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
+  price: { fontSize: 15, fontWeight: '700', color: '#111827', marginRight: 8 },
+  mrp: { fontSize: 12, color: '#9CA3AF', textDecorationLine: 'line-through', marginRight: 8 },
+  badge: { fontSize: 12, color: '#16A34A', fontWeight: '600' },
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: '#F3F4F6',
+    marginTop: 10,
+    paddingTop: 8,
+  },
+  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  actionText: { marginLeft: 6, fontSize: 13, color: '#374151' },
+});

@@ -1,0 +1,171 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { useMemo } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { QuantityModal } from '../../commerce/QuantityModal';
+import { BRAND_COLOR } from '../../config/settings';
+import { formatPrice } from '../../commerce/priceFormat';
+import { CustomAlert } from '../../ui/CustomAlert';
+import { CartLineCard } from './CartLineCard';
+import { deliverToText, removeConfirmMessage } from './cartScreenRules';
+import { AddressSelectionModal, StepIndicator } from '../checkoutAdapter';
+import { useCartScreen } from './useCartScreen';
+
+/** The Cart tab, checkout step 1. */
+export function CartScreen() {
+  const c = useCartScreen();
+  const { lines, isInWishlist } = c;
+  const wishlisted = useMemo(
+    () => new Set(lines.filter((l) => isInWishlist(l.id)).map((l) => l.docId)),
+    [lines, isInWishlist],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      {lines.length === 0 ? (
+        <View style={styles.empty}>
+          <Image source={require('../../../assets/placeholder.png')} style={styles.emptyImage} />
+          <Text style={styles.emptyTitle}>Your cart is empty</Text>
+          <Text style={styles.emptyText}>Add products to get started</Text>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={c.openWishlist}>
+            <Text style={styles.buttonText}>Add items from Wishlist</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <>
+          <Text style={styles.title}>Your Cart</Text>
+          <StepIndicator currentStep={1} />
+          {c.shownAddress ? (
+            <View style={styles.addressBar}>
+              <MaterialCommunityIcons name="map-marker" size={18} color={BRAND_COLOR} />
+              <Text numberOfLines={1} style={styles.addressText}>
+                {deliverToText(c.shownAddress)}
+              </Text>
+              <Pressable accessibilityRole="button" style={styles.change} onPress={c.openAddressSheet}>
+                <Text style={styles.changeText}>Change</Text>
+                <Ionicons name="chevron-forward" size={14} color={BRAND_COLOR} />
+              </Pressable>
+            </View>
+          ) : (
+            <Pressable accessibilityRole="button" style={styles.addAddress} onPress={c.addAddress}>
+              <MaterialCommunityIcons name="map-marker-plus" size={18} color={BRAND_COLOR} />
+              <Text style={styles.addressText}>Add delivery address</Text>
+              <Ionicons name="chevron-forward" size={14} color={BRAND_COLOR} />
+            </Pressable>
+          )}
+          <FlatList
+            data={lines}
+            keyExtractor={(line, index) => line.docId || line.id || String(index)}
+            renderItem={({ item }) => (
+              <CartLineCard
+                docId={item.docId}
+                inWishlist={wishlisted.has(item.docId)}
+                opening={c.openingId === item.id}
+                handlers={c.lineHandlers}
+              />
+            )}
+            initialNumToRender={12}
+          />
+          <View style={styles.footer}>
+            <View>
+              <Text style={styles.totalLabel}>Total</Text>
+              <Text style={styles.total} testID="cart-total">
+                {formatPrice(c.total)}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              testID="cart-continue"
+              style={[styles.button, c.isCartLoading ? styles.faded : null]}
+              disabled={c.isCartLoading}
+              onPress={c.onContinue}
+            >
+              {c.isCartLoading ? (
+                <View style={styles.busy}>
+                  <ActivityIndicator size="small" color="#FFFFFF" />
+                  <Text style={styles.buttonText}>Updating...</Text>
+                </View>
+              ) : (
+                <Text style={styles.buttonText}>Continue</Text>
+              )}
+            </Pressable>
+          </View>
+        </>
+      )}
+      <CustomAlert
+        visible={c.removal.visible}
+        title="Remove Item"
+        message={removeConfirmMessage(c.removal.productName)}
+        confirmText="Remove"
+        cancelText="Keep"
+        type="danger"
+        onConfirm={c.confirmRemove}
+        onCancel={c.keepLine}
+      />
+      {c.sheet.line ? (
+        <QuantityModal
+          visible={c.sheet.visible}
+          cartItem={c.sheet.line}
+          currentQuantity={c.sheet.quantity}
+          currentStock={c.sheet.stock}
+          onUpdateQuantity={c.updateQuantity}
+          onClose={c.closeQuantity}
+        />
+      ) : null}
+      <AddressSelectionModal
+        visible={c.addressSheetVisible}
+        onClose={c.closeAddressSheet}
+        onSelectAddress={c.selectAddress}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  title: { fontSize: 20, fontWeight: '700', color: '#111827', paddingHorizontal: 16, paddingTop: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyImage: { width: 140, height: 140, marginBottom: 16 },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  emptyText: { fontSize: 14, color: '#6B7280', marginVertical: 8 },
+  addressBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 10,
+    padding: 10,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+  },
+  addAddress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 10,
+    padding: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: BRAND_COLOR,
+    borderRadius: 8,
+  },
+  addressText: { flex: 1, marginLeft: 8, fontSize: 14, color: '#111827' },
+  change: { flexDirection: 'row', alignItems: 'center' },
+  changeText: { color: BRAND_COLOR, fontWeight: '600', marginRight: 2 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#E5E7EB',
+  },
+  totalLabel: { fontSize: 12, color: '#6B7280' },
+  total: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 28 },
+  faded: { opacity: 0.6 },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+});

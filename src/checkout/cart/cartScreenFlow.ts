@@ -1,0 +1,61 @@
+/**
+ * The Cart tab's reads: the address its bar shows, the stock cap of the quantity sheet and the
+ * product a line's picture opens. Each step answers with what the screen needs and logs its own
+ * failure; none throws at the screen.
+ */
+import { getStockForSellingPriceTier } from '../../commerce/batches';
+import { parseProductAndVariantId } from '../../commerce/lineIds';
+import { getNonExpiredBatches } from '../../commerce/productBatchesApi';
+import { readProductDocument } from '../../commerce/productsApi';
+import { readAmount } from '../../commerce/readNumber';
+import { readTextField } from '../../customer/customer';
+import { readCustomerAddressBook } from '../../customer/customersApi';
+import { errorDetail } from '../../platform/errors';
+import { logError } from '../../platform/log';
+import type { CheckoutLine } from '../checkoutLine';
+import { primaryOrFirstAddress, readAddressList, type StoredAddress } from '../addresses/deliveryAddress';
+import { UNCAPPED_QUANTITY } from './cartScreenRules';
+
+/** The address the bar shows: the primary, else the first; `unchanged` when nothing was read. */
+export async function loadShownAddress(
+  uid: string | null,
+): Promise<{ address: StoredAddress | null } | 'unchanged'> {
+  if (!uid) return 'unchanged';
+  try {
+    const book = await readCustomerAddressBook(uid);
+    if (!book) return 'unchanged';
+    return { address: primaryOrFirstAddress(readAddressList(book.addresses)) };
+  } catch (error) {
+    logError('Error fetching address:', errorDetail(error));
+    return 'unchanged';
+  }
+}
+
+/**
+ * The stock of the line's own price tier (0 when no sellable batch sells at its price); 999 when
+ * the line has no id or the lookup fails.
+ */
+export async function lookupStockCap(line: CheckoutLine): Promise<number> {
+  const lineId = readTextField(line.id);
+  if (!lineId) return UNCAPPED_QUANTITY;
+  try {
+    const { productId, variantId } = parseProductAndVariantId(lineId);
+    const batches = await getNonExpiredBatches(productId, variantId);
+    return getStockForSellingPriceTier(batches, readAmount(line.sellingPrice));
+  } catch (error) {
+    logError('Error fetching stock:', errorDetail(error));
+    return UNCAPPED_QUANTITY;
+  }
+}
+
+/** The `product` the product page opens with: the stored product, else the line's own fields. */
+export async function productForLine(line: CheckoutLine): Promise<Record<string, unknown>> {
+  const { productId } = parseProductAndVariantId(line.id);
+  try {
+    const stored = await readProductDocument(productId);
+    if (stored) return { ...stored, id: productId, docId: productId };
+  } catch (error) {
+    logError('Error fetching product:', errorDetail(error));
+  }
+  return { ...line, id: productId };
+}

@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { advance } from '../../testing/testKit';
+import { CountdownBanner } from './CountdownBanner';
+import { StepIndicator } from '../StepIndicator';
+
+const NOW = Date.parse('2027-01-01T10:00:00.000Z');
+const at = (msLeft: number) => new Date(NOW + msLeft);
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+function banner() {
+  const strip = screen.getByTestId('countdown-banner');
+  return {
+    text: strip.props.accessibilityLabel as string,
+    color: StyleSheet.flatten(strip.props.style).backgroundColor as string,
+  };
+}
+
+describe('CountdownBanner', () => {
+  it.each([
+    ['4:00 left', 240_000, 'Items reserved: 04:00', '#16a34a'],
+    ['3:59 left', 239_000, 'Hurry! 03:59', '#ca8a04'],
+    ['1:00 left', 60_000, 'Hurry! 01:00', '#ca8a04'],
+    ['0:59 left', 59_000, 'Expiring soon! 00:59', '#dc2626'],
+    ['999 ms left', 999, 'Expiring soon! 00:00', '#dc2626'],
+    ['an expiry already past', -5_000, 'Expiring soon! 00:00', '#dc2626'],
+    ['125 minutes left', 125 * 60_000, 'Items reserved: 125:00', '#16a34a'],
+  ])('with %s (%i ms) shows "%s" on %s', (_name, msLeft, text, color) => {
+    render(<CountdownBanner expiresAtDate={at(msLeft)} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(banner().color).toBe(color);
+  });
+
+  it.each([
+    ['no date', null],
+    ['a date that is not a valid time', new Date('not a date')],
+  ])('with %s reads "Expiring soon! 00:00" and runs no timer', (_name, date) => {
+    render(<CountdownBanner expiresAtDate={date} />);
+    expect(banner()).toEqual({ text: 'Expiring soon! 00:00', color: '#dc2626' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('runs no timer for an expiry already past', () => {
+    render(<CountdownBanner expiresAtDate={at(-1)} />);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('ticks once a second, turns urgent at the thresholds and stops at the end', async () => {
+    render(<CountdownBanner expiresAtDate={at(240_500)} />);
+    expect(banner()).toEqual({ text: 'Items reserved: 04:00', color: '#16a34a' });
+    await advance(999);
+    expect(banner().text).toBe('Items reserved: 04:00');
+    await advance(1);
+    expect(banner()).toEqual({ text: 'Hurry! 03:59', color: '#ca8a04' });
+    await advance(180_000);
+    expect(banner()).toEqual({ text: 'Expiring soon! 00:59', color: '#dc2626' });
+    await advance(59_000);
+    // 500 ms left: still counting, not yet expired.
+    expect(banner().text).toBe('Expiring soon! 00:00');
+    expect(jest.getTimerCount()).toBe(1);
+    await advance(1_000);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('starts over when the date changes, and resets with no date', async () => {
+    const view = render(<CountdownBanner expiresAtDate={at(60_000)} />);
+    view.rerender(<CountdownBanner expiresAtDate={at(300_000)} />);
+    expect(banner().text).toBe('Items reserved: 05:00');
+    await advance(1_000);
+    expect(banner().text).toBe('Items reserved: 04:59');
+    view.rerender(<CountdownBanner expiresAtDate={null} />);
+    expect(banner().text).toBe('Expiring soon! 00:00');
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    expect(banner().text).toBe('Expiring soon! 00:00');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('StepIndicator', () => {
+  const badge = (n: number) =>
+    StyleSheet.flatten(screen.getByTestId(`step-badge-${n}`).props.style).backgroundColor as string;
+  const labelColor = (label: string) =>
+    StyleSheet.flatten(screen.getByText(label).props.style) as { color: string; fontWeight?: string };
+
+  it.each([
+    [1, ['#007D7F', '#ccc', '#ccc', '#ccc'], 'Cart'],
+    [2, ['#007D7F', '#007D7F', '#ccc', '#ccc'], 'Address'],
+    [3, ['#007D7F', '#007D7F', '#007D7F', '#ccc'], 'Review'],
+    [4, ['#007D7F', '#007D7F', '#007D7F', '#007D7F'], 'Payment'],
+  ])('at step %s colours the badges %j and highlights only "%s"', (step, badges, current) => {
+    render(<StepIndicator currentStep={step} />);
+    expect([1, 2, 3, 4].map(badge)).toEqual(badges);
+    for (const label of ['Cart', 'Address', 'Review', 'Payment']) {
+      const style = labelColor(label);
+      if (label === current) expect(style).toMatchObject({ color: '#007D7F', fontWeight: '600' });
+      else expect(style.color).toBe('#888');
+    }
+  });
+});

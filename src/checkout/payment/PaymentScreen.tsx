@@ -1,0 +1,264 @@
+import React, { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { BRAND_COLOR, FREE_SHIPPING_THRESHOLD } from '../../config/settings';
+import { finalformatPrice, formatPrice } from '../../commerce/priceFormat';
+import { CustomAlert } from '../../ui/CustomAlert';
+import { CountdownBanner } from './CountdownBanner';
+import { StepIndicator } from '../StepIndicator';
+import { usePaymentController } from './usePaymentController';
+
+function FreeDeliveryNote() {
+  const scale = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    const ease = Easing.inOut(Easing.ease);
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.04, duration: 700, easing: ease, useNativeDriver: true }),
+        Animated.timing(scale, { toValue: 1, duration: 700, easing: ease, useNativeDriver: true }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [scale]);
+  return (
+    <Animated.Text style={[styles.freeNote, { transform: [{ scale }] }]}>
+      {`Free Delivery Unlocked! Orders above ₹${FREE_SHIPPING_THRESHOLD} ship free.`}
+    </Animated.Text>
+  );
+}
+
+function OptionCard(props: {
+  title: string;
+  line: string;
+  chosen: boolean;
+  dimmed?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: props.chosen }}
+      testID={props.testID}
+      onPress={props.onPress}
+      style={[styles.option, props.chosen && styles.optionChosen, props.dimmed && styles.dimmed]}
+    >
+      <Text style={styles.optionTitle}>{props.title}</Text>
+      <Text style={styles.optionLine}>{props.line}</Text>
+    </Pressable>
+  );
+}
+
+function Row({ label, value, testID }: { label: string; value: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      {typeof value === 'string' ? (
+        <Text style={styles.rowValue} testID={testID}>
+          {value}
+        </Text>
+      ) : (
+        value
+      )}
+    </View>
+  );
+}
+
+/** Step 4 of checkout: pay online or place a cash-on-delivery order for the reserved items. */
+export function PaymentScreen() {
+  const c = usePaymentController();
+  const alert = (
+    <CustomAlert
+      visible={c.alert.visible}
+      title={c.alert.title}
+      message={c.alert.message}
+      type="info"
+      onlyConfirm
+      confirmText="OK"
+      onConfirm={c.closeAlert}
+      onCancel={c.closeAlert}
+    />
+  );
+
+  if (c.view === 'missing') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.title}>Unable to start payment</Text>
+        <Text style={styles.text}>
+          {c.errorText || 'Reservation details missing. Please return to review.'}
+        </Text>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={c.goBackToReview}>
+          <Text style={styles.buttonText}>Back</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (c.view === 'expired') {
+    return (
+      <View style={styles.centre}>
+        <View style={styles.card}>
+          <Text style={styles.title}>{"Time's up!"}</Text>
+          <Text style={styles.text}>Your reservation expired. Return to cart to continue checkout.</Text>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={c.goToCart}>
+            <Text style={styles.buttonText}>Return to Cart</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+  if (c.view === 'error') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.title}>Unable to secure items</Text>
+        <Text style={styles.text}>{c.errorText || 'Something went wrong, please try again'}</Text>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={c.goBackToReview}>
+          <Text style={styles.buttonText}>Retry</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.outlineButton} onPress={c.goToCart}>
+          <Text style={styles.outlineText}>Back to Cart</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <StepIndicator currentStep={4} />
+        {c.showCountdown ? <CountdownBanner expiresAtDate={c.expiresAtDate} /> : null}
+        <Text style={styles.heading}>Payment Method</Text>
+        <OptionCard
+          testID="pay-online-option"
+          title="Pay Online (Razorpay UPI)"
+          line="Secure UPI, cards and net banking"
+          chosen={c.choice === 'online'}
+          onPress={c.chooseOnline}
+        />
+        <OptionCard
+          testID="pay-cod-option"
+          title="Cash on Delivery"
+          line={
+            c.codAvailable ? 'Pay when your order is delivered' : 'Not available for this delivery pincode'
+          }
+          chosen={c.choice === 'cod'}
+          dimmed={!c.codAvailable}
+          onPress={c.chooseCod}
+        />
+        <View style={styles.box}>
+          <Text style={styles.heading}>Price Details</Text>
+          <Row label="Subtotal" value={formatPrice(c.subtotal)} />
+          <Row label="GST" value={formatPrice(c.gstAmount)} />
+          <Row
+            label="Delivery Charges (Estimated)"
+            testID="payment-delivery-charge"
+            value={
+              c.shippingLoading ? (
+                <ActivityIndicator color={BRAND_COLOR} />
+              ) : c.freeDelivery ? (
+                'FREE'
+              ) : (
+                formatPrice(c.shipping)
+              )
+            }
+          />
+          {c.freeDelivery ? <FreeDeliveryNote /> : null}
+          {c.discountAmount > 0 ? (
+            <Row label="Discount" value={`- ${formatPrice(c.discountAmount)}`} />
+          ) : null}
+          <Row label="You pay" value={finalformatPrice(c.payable)} testID="payment-you-pay" />
+        </View>
+      </ScrollView>
+      <View style={styles.bar}>
+        <View style={styles.row}>
+          <Text style={styles.totalLabel}>Total</Text>
+          <Text style={styles.totalValue} testID="payment-total">
+            {finalformatPrice(c.payable)}
+          </Text>
+        </View>
+        {c.notice ? <Text style={styles.notice}>{c.notice}</Text> : null}
+        <Pressable
+          accessibilityRole="button"
+          testID="payment-place-order"
+          disabled={c.placing}
+          onPress={c.handlePlaceOrder}
+          style={[styles.button, c.placing && styles.dimmed]}
+        >
+          <Text style={styles.buttonText}>{c.placeLabel}</Text>
+        </Pressable>
+      </View>
+      {alert}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 24 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  card: { alignItems: 'center', padding: 20, borderRadius: 12, backgroundColor: '#FEF2F2' },
+  title: { fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
+  text: { fontSize: 15, color: '#4B5563', textAlign: 'center', marginBottom: 16 },
+  heading: { fontSize: 17, fontWeight: '700', marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+  option: {
+    marginHorizontal: 16,
+    marginBottom: 10,
+    padding: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+  },
+  optionChosen: { borderColor: BRAND_COLOR, backgroundColor: '#E6F4F4' },
+  optionTitle: { fontSize: 15, fontWeight: '600' },
+  optionLine: { fontSize: 13, color: '#6B7280', marginTop: 2 },
+  dimmed: { opacity: 0.5 },
+  box: { margin: 16, paddingBottom: 12, borderRadius: 10, backgroundColor: '#F9FAFB' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 4,
+  },
+  rowLabel: { fontSize: 14, color: '#374151' },
+  rowValue: { fontSize: 14, fontWeight: '600' },
+  freeNote: { marginHorizontal: 16, marginVertical: 4, color: '#16A34A', fontWeight: '600' },
+  bar: { borderTopWidth: 1, borderColor: '#E5E7EB', paddingVertical: 10 },
+  totalLabel: { fontSize: 16, fontWeight: '600' },
+  totalValue: { fontSize: 18, fontWeight: '700' },
+  notice: { marginHorizontal: 16, color: '#B45309', fontSize: 13 },
+  button: {
+    margin: 16,
+    marginBottom: 0,
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  outlineButton: {
+    margin: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+  },
+  outlineText: { color: BRAND_COLOR, fontWeight: '700', fontSize: 16 },
+});

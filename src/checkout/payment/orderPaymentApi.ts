@@ -1,0 +1,114 @@
+/**
+ * The shop-API requests of paying: the gateway order for the amount about to be paid, the check of
+ * what the payment sheet returned, and the next sale invoice number. Each resolves to the reply of
+ * any 2xx status as the route gives it (judging `success`, `id` or `invoiceNumber` is the
+ * caller's), and rejects for any other status with "HTTP " and the status, ": " and the detail.
+ */
+import * as z from 'zod/mini';
+
+import { getIdTokenForRequest } from '../../customer/idTokenApi';
+import { ApiError, apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
+import { tryParseJson } from './razorpayHelpers';
+
+/** The reply of `/createOrder`; `amount` and `currency` go to the payment sheet unchanged. */
+export const gatewayOrderSchema = z.looseObject({
+  success: replyFlag,
+  error: replyText,
+  id: replyText,
+  amount: z.catch(z.optional(z.number()), undefined),
+  currency: replyText,
+  key_id: replyText,
+});
+export type GatewayOrder = z.infer<typeof gatewayOrderSchema>;
+
+/**
+ * Once a payment is verified the backend makes the order of its reservation itself: `orderDocId`
+ * and `orderId` when it exists, `orderError` (its text for the customer) when it could not be made.
+ */
+export const verificationReplySchema = z.looseObject({
+  success: replyFlag,
+  error: replyText,
+  orderDocId: replyText,
+  orderId: replyText,
+  orderError: replyText,
+});
+export type VerificationReply = z.infer<typeof verificationReplySchema>;
+
+export const invoiceNumberReplySchema = z.looseObject({
+  success: replyFlag,
+  error: replyText,
+  invoiceNumber: replyText,
+});
+export type InvoiceNumberReply = z.infer<typeof invoiceNumberReplySchema>;
+
+export interface PaymentVerificationRequest {
+  order_id: string;
+  payment_id: string;
+  signature: string;
+}
+
+/** The detail of a failed reply: its JSON `error`, else `message`, else the body text itself. */
+function failureDetail(status: number, bodyText: string): string {
+  if (bodyText === '') return `Request failed with status ${status}`;
+  const parsed = tryParseJson(bodyText);
+  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+    const record = parsed as Record<string, unknown>;
+    for (const field of ['error', 'message']) {
+      const value = record[field];
+      if (typeof value === 'string' && value !== '') return value;
+    }
+  }
+  return bodyText;
+}
+
+/** The message a reply with a status other than 2xx rejects with. */
+export function handleResponse(status: number, bodyText: string): string {
+  return `HTTP ${status}: ${failureDetail(status, bodyText)}`;
+}
+
+async function post<T>(path: string, body: unknown, schema: z.ZodMiniType<T>): Promise<T> {
+  const idToken = await getIdTokenForRequest();
+  return apiRequest(
+    {
+      path,
+      method: 'POST',
+      body,
+      idToken,
+      fallbackError: 'Request failed',
+      statusFailure: handleResponse,
+      reportJsonParseError: true,
+    },
+    schema,
+  );
+}
+
+/**
+ * A gateway order for `amount` whole rupees (the payable the payment step computed), bound by the
+ * backend to the hold it pays for.
+ */
+export function createOrder(amount: number, reservationId?: string): Promise<GatewayOrder> {
+  return post('/createOrder', reservationId ? { amount, reservationId } : { amount }, gatewayOrderSchema);
+}
+
+/** Hands the sheet's result to the backend; only `success` true counts as verified. */
+export function verifyPayment(request: PaymentVerificationRequest): Promise<VerificationReply> {
+  return post(
+    '/verifyPayment',
+    { order_id: request.order_id, payment_id: request.payment_id, signature: request.signature },
+    verificationReplySchema,
+  );
+}
+
+/**
+ * The next sale invoice number, drawn for the order it will be printed on: the backend issues a
+ * number only for the caller's own order, so an invoice can later be matched to that order.
+ */
+export function generateInvoiceNumber(orderDocId: string): Promise<InvoiceNumberReply> {
+  return post('/generateInvoiceNumber', { orderDocId }, invoiceNumberReplySchema);
+}
+
+/** A refusal that asking again cannot change: a 4xx other than a time-out or a rate limit. */
+export function isDefinitiveRefusal(error: unknown): boolean {
+  if (!(error instanceof ApiError) || error.status === null) return false;
+  return error.status >= 400 && error.status < 500 && error.status !== 408 && error.status !== 429;
+}

@@ -1,0 +1,115 @@
+/**
+ * A payment the sheet reported as paid, as the device keeps it per login from that moment until
+ * its order exists: the sheet's result, the hold it pays for, the order request, and what the
+ * confirmation and the post-order tasks need. While one is kept for a login, that login's
+ * checkout only ever confirms it (verify, then the order callable); it never opens a second sheet.
+ */
+import * as z from 'zod/mini';
+
+import type { CheckoutLine } from '../checkoutLine';
+import type { StoredAddress } from '../addresses/deliveryAddress';
+import type { OrderFromReservationRequest } from './paymentRules';
+import type { PostOrderReviewFigures } from '../post-order/postOrderJob';
+
+export interface PaidCheckoutOrderContext {
+  lines: CheckoutLine[];
+  address: StoredAddress;
+  payable: number;
+  shipping: number;
+  paymentMethod: string;
+  isBuyNow: boolean;
+  review: PostOrderReviewFigures;
+  customerId: string;
+  loginEmail: string;
+}
+
+export interface PaidCheckout {
+  uid: string;
+  reservationId: string;
+  gatewayOrderId: string;
+  paymentId: string;
+  signature: string;
+  /** The backend said the payment is genuine; only the order is still to be confirmed. */
+  verified: boolean;
+  request: OrderFromReservationRequest;
+  context: PaidCheckoutOrderContext;
+}
+
+export const PAID_CHECKOUT_KEY_PREFIX = 'checkout_paid_payment:';
+
+export const paidCheckoutKey = (uid: string): string => `${PAID_CHECKOUT_KEY_PREFIX}${uid}`;
+
+const text = z.string();
+const id = z.string().check(z.minLength(1));
+const amount = z.number();
+const record = z.record(z.string(), z.unknown());
+
+const requestSchema = z.looseObject({
+  reservationId: id,
+  paymentId: z.optional(text),
+  paymentType: z.optional(z.literal('cod')),
+  channel: z.literal('mobile'),
+  userName: text,
+  customerEmail: text,
+  shippingAddress: z.looseObject({
+    name: text,
+    buildingName: text,
+    addressLine2: text,
+    addressLine3: text,
+    city: text,
+    state: text,
+    country: text,
+    pincode: text,
+    phoneNumber: text,
+  }),
+  subtotal: amount,
+  gstAmount: amount,
+  discountAmount: amount,
+  finalTotal: amount,
+  shipping: amount,
+});
+
+const paidCheckoutSchema = z.looseObject({
+  uid: id,
+  reservationId: id,
+  gatewayOrderId: id,
+  paymentId: id,
+  signature: z.catch(text, ''),
+  verified: z.catch(z.boolean(), false),
+  request: requestSchema,
+  context: z.looseObject({
+    lines: z.array(record),
+    address: record,
+    payable: amount,
+    shipping: amount,
+    paymentMethod: text,
+    isBuyNow: z.boolean(),
+    review: z.looseObject({
+      subtotal: amount,
+      gstAmount: amount,
+      grossTotal: amount,
+      roundOff: amount,
+      discountAmount: amount,
+      finalTotal: amount,
+      appliedCoupon: z.nullable(record),
+    }),
+    customerId: text,
+    loginEmail: text,
+  }),
+});
+
+/** The kept payment of a login; null when nothing usable is stored or it belongs to another login. */
+export function parsePaidCheckout(stored: string | null | undefined, uid: string): PaidCheckout | null {
+  if (!stored || !uid) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  const parsed = paidCheckoutSchema.safeParse(value);
+  if (!parsed.success) return null;
+  const paid = parsed.data;
+  if (paid.uid !== uid || paid.request.reservationId !== paid.reservationId) return null;
+  return paid;
+}

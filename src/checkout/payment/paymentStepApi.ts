@@ -1,0 +1,137 @@
+/**
+ * What the payment step reads and writes besides the shop API: the live reservation, the order
+ * callable, the payment sheet, the customer's phone, and the paid checkout kept on the device per
+ * login until its order exists.
+ */
+import * as z from 'zod/mini';
+
+import { db, functions, keyValueStore, requirePlatformService } from '../../platform';
+import { doc, onSnapshot } from '../../platform/db';
+import type { Unsubscribe } from '../../platform/auth/types';
+import { errorDetail } from '../../platform/errors';
+import { FunctionsError } from '../../platform/functions/types';
+import { logWarning } from '../../platform/log';
+import type { PaymentSheetOptions, PaymentSheetResult } from '../../platform/paymentSheet/types';
+import { getCustomerById, resolveCustomerDocId } from '../../customer/customersApi';
+import type { OrderFromReservationRequest } from './paymentRules';
+import { readReservationStatus, type ReservationStatus } from '../reservationItems';
+import { paidCheckoutKey, parsePaidCheckout, type PaidCheckout } from './paidCheckout';
+
+export interface ReservationWatch {
+  /** `codShipping`: the hold's cash-on-delivery charge; null when not offered, undefined when not priced. */
+  onStatus(status: ReservationStatus, codShipping: number | null | undefined): void;
+  onMissing(): void;
+  onError(): void;
+}
+
+function readCodShipping(value: unknown): number | null | undefined {
+  if (value === null) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
+/** Watches `reservations/{id}`; an unknown status is ignored. */
+export function watchReservation(reservationId: string, watch: ReservationWatch): Unsubscribe {
+  return onSnapshot(
+    doc(db, 'reservations', reservationId),
+    (snap) => {
+      if (!snap.exists()) return watch.onMissing();
+      const data = snap.data();
+      const status = readReservationStatus(data);
+      if (status) watch.onStatus(status, readCodShipping(data?.codShipping));
+    },
+    () => watch.onError(),
+  );
+}
+
+export interface OrderFromReservationReply {
+  orderDocId?: string;
+  orderId?: string;
+  saleInvoiceId?: string;
+  saleInvoiceNumber?: string;
+}
+
+const replyId = z.catch(z.optional(z.string().check(z.minLength(1))), undefined);
+const orderReplySchema = z.catch(
+  z.looseObject({
+    orderDocId: replyId,
+    orderId: replyId,
+    saleInvoiceId: replyId,
+    saleInvoiceNumber: replyId,
+  }),
+  {},
+);
+
+export async function callCreateOrderFromReservation(
+  request: OrderFromReservationRequest,
+): Promise<OrderFromReservationReply> {
+  const { data } = await functions.call<OrderFromReservationRequest, unknown>(
+    'createOrderFromReservation',
+    request,
+  );
+  const { orderDocId, orderId, saleInvoiceId, saleInvoiceNumber } = orderReplySchema.parse(data ?? {});
+  return { orderDocId, orderId, saleInvoiceId, saleInvoiceNumber };
+}
+
+/** The backend will not make this order (the stock is gone); its text says what happens next. */
+export function isOrderRefusal(error: unknown): boolean {
+  return error instanceof FunctionsError && error.code === 'failed-precondition';
+}
+
+export function openPaymentSheet(options: PaymentSheetOptions): Promise<PaymentSheetResult> {
+  return requirePlatformService('paymentSheet').open(options);
+}
+
+/** The resolved customer record id and its phone; failures give what was found. */
+export async function readPaymentCustomer(
+  uid: string,
+): Promise<{ customerId: string | null; phone: string }> {
+  try {
+    const customerId = await resolveCustomerDocId(uid);
+    if (!customerId) return { customerId: null, phone: '' };
+    const customer = await getCustomerById(customerId);
+    return { customerId, phone: customer?.phoneNumber ?? '' };
+  } catch {
+    return { customerId: null, phone: '' };
+  }
+}
+
+/**
+ * Keeps the sheet's paid result for the login before anything else is asked of the backend, so a
+ * closed app, a dropped network or a failing order service never leads to a second charge. Says
+ * whether it was kept.
+ */
+export async function savePaidCheckout(paid: PaidCheckout): Promise<boolean> {
+  try {
+    await keyValueStore.setItem(paidCheckoutKey(paid.uid), JSON.stringify(paid));
+    return true;
+  } catch (err) {
+    logWarning('[PaymentScreen] Failed to keep the paid checkout', errorDetail(err));
+    return false;
+  }
+}
+
+/** The login's paid checkout still waiting for its order; null when none (or unreadable). */
+export async function readPaidCheckout(uid: string): Promise<PaidCheckout | null> {
+  if (!uid) return null;
+  try {
+    return parsePaidCheckout(await keyValueStore.getItem(paidCheckoutKey(uid)), uid);
+  } catch {
+    return null;
+  }
+}
+
+/** Forgets the login's paid checkout of this reservation once its order exists. */
+export async function clearPaidCheckout(uid: string, reservationId: string): Promise<void> {
+  try {
+    const kept = await readPaidCheckout(uid);
+    if (kept && kept.reservationId === reservationId) await keyValueStore.removeItem(paidCheckoutKey(uid));
+  } catch (err) {
+    logWarning('[PaymentScreen] Failed to clear the paid checkout', errorDetail(err));
+  }
+}
+
+/** Whether the reservation carries a payment whose order is not confirmed yet (never release it). */
+export async function hasPendingPaidCheckout(uid: string, reservationId: string): Promise<boolean> {
+  return (await readPaidCheckout(uid))?.reservationId === reservationId;
+}

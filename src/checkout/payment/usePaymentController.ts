@@ -1,0 +1,304 @@
+/**
+ * The payment step's wiring: the machine of `paymentMachine` driven by the live reservation, the
+ * courier's answers, the device's kept payment and the place button, and carrying out what its
+ * state asks for (the charge requests, the release on leaving, the ways to the Cart tab, the toast).
+ * The rules of what may happen when are all in the machine.
+ */
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { showMainTab } from '../../auth/signInNavigation';
+import { useCart } from '../../commerce/CartProvider';
+import { errorDetail } from '../../platform/errors';
+import { problemText, type Problem } from '../../lib/result';
+import { logWarning } from '../../platform/log';
+import { showToast } from '../../ui/toast';
+import { readCheckoutSession } from '../checkoutSession';
+import { resolvePayable } from '../checkoutTotals';
+import { parseReservationExpiry } from './countdownUrgency';
+import type { PaidCheckoutOrderContext } from './paidCheckout';
+import {
+  decidePlace,
+  initialPaymentState,
+  isPlacing,
+  paymentReducer,
+  paymentView,
+  placeButtonLabel,
+  showsCountdown,
+  type PaymentEvent,
+  type PaymentState,
+} from './paymentMachine';
+import { payOnline, placeCodOrder, type CheckoutRequestInput } from './paymentFlow';
+import { paymentMethodLabel } from './paymentRules';
+import { readPaidCheckout, readPaymentCustomer, watchReservation } from './paymentStepApi';
+import { finishPlacedOrder, recoverPaidCheckout, type PlacedOrderEffects } from '../placed/placedOrderFlow';
+import {
+  keepCheckoutHoldOpen,
+  safeReleaseCheckoutReservation,
+  setStoredCheckoutReservation,
+} from '../reservationApi';
+import { useLoginState } from '../useLoginState';
+import { usePaymentCharges } from './usePaymentCharges';
+
+export { CONFIRM_ORDER_LABEL, PAYMENT_RECEIVED_MESSAGE, PAYMENT_RECEIVED_TITLE } from './paymentMachine';
+
+type PaymentRoute = RouteProp<RootStackParamList, 'Payment'>;
+
+/** Whether the step may give its hold back now: never once a payment was started or taken. */
+const mayRelease = (state: PaymentState, reservationId: string): boolean =>
+  reservationId !== '' &&
+  !state.leaving &&
+  (state.phase === 'ready' || state.phase === 'loading') &&
+  state.hold === 'active';
+
+export function usePaymentController() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const params = useRoute<PaymentRoute>().params;
+  const { cart, clearCart } = useCart();
+  const session = useMemo(() => readCheckoutSession(params, cart), [params, cart]);
+  const { lines, address, totals, isBuyNow } = session;
+  const reservationId = session.reservation.id;
+  const linesKey = lines.map((l) => `${String(l.id)}:${String(l.quantity)}`).join('|');
+  const pincode = String(address.pincode ?? '').trim();
+  const expiresAtDate = useMemo(
+    () => parseReservationExpiry(session.reservation.expiresAt || undefined),
+    [session.reservation.expiresAt],
+  );
+  const login = useLoginState();
+  const uid = login?.uid ?? '';
+
+  const [state, dispatchToView] = useReducer(
+    paymentReducer,
+    { reviewShipping: totals.shipping, holdCodShipping: session.reservation.codShipping },
+    initialPaymentState,
+  );
+  // The same events folded at once, so a second tap or a late callback before the next render
+  // already sees the phase the first one moved to.
+  const stateRef = useRef(state);
+  const dispatch = useCallback((event: PaymentEvent) => {
+    stateRef.current = paymentReducer(stateRef.current, event);
+    dispatchToView(event);
+  }, []);
+
+  const [customer, setCustomer] = useState({ id: uid, phone: '' });
+  const { freeDelivery, shipping, payable } = resolvePayable(totals.finalTotal, state.shippingCharge);
+  const paymentMethod = paymentMethodLabel(state.choice);
+
+  // The customer record id and its phone, for the sheet and the post-order tasks.
+  useEffect(() => {
+    if (!uid) return undefined;
+    let live = true;
+    void readPaymentCustomer(uid).then((found) => {
+      if (live) setCustomer((c) => ({ id: found.customerId ?? c.id, phone: found.phone || c.phone }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [uid]);
+
+  // A payment of this login still waiting for its order is confirmed, never paid again.
+  const effectsRef = useRef<PlacedOrderEffects>({ navigation, clearCart });
+  effectsRef.current = { navigation, clearCart };
+  const effects = effectsRef.current;
+  const confirmKept = useCallback(async () => {
+    dispatch({ type: 'confirmStarted' });
+    const result = await recoverPaidCheckout(uid, effectsRef.current);
+    if (result.kind === 'none' || result.kind === 'notVerified') {
+      dispatch({
+        type: 'failedBeforePayment',
+        message: result.kind === 'none' ? null : 'Payment verification failed',
+      });
+    } else if (result.kind === 'placed') dispatch({ type: 'placed' });
+    else if (result.kind === 'refused') dispatch({ type: 'refused', message: result.message });
+    else dispatch({ type: 'received' });
+  }, [uid, dispatch]);
+  useEffect(() => {
+    let live = true;
+    void readPaidCheckout(uid).then((kept) => {
+      if (!live) return;
+      dispatch({ type: 'paidRead', kept: kept !== null });
+      if (kept) void confirmKept();
+    });
+    return () => {
+      live = false;
+    };
+  }, [uid, confirmKept, dispatch]);
+
+  usePaymentCharges(state, dispatch, {
+    pincode,
+    lines,
+    linesKey,
+    freeDelivery,
+    reviewShipping: totals.shipping,
+  });
+
+  // The live reservation; the Cart tab's clean-up leaves a hold alone while this step shows it.
+  useEffect(() => {
+    if (!reservationId) {
+      dispatch({ type: 'noReservation' });
+      return undefined;
+    }
+    const letGo = keepCheckoutHoldOpen(reservationId);
+    const stop = watchReservation(reservationId, {
+      onStatus: (status, codShipping) => dispatch({ type: 'hold', status, codShipping }),
+      onMissing: () => dispatch({ type: 'holdMissing' }),
+      onError: () => dispatch({ type: 'holdWatchFailed' }),
+    });
+    return () => {
+      stop();
+      letGo();
+    };
+  }, [reservationId, dispatch]);
+
+  const expiresAt = session.reservation.expiresAt;
+  useEffect(() => {
+    if (reservationId && expiresAt) {
+      setStoredCheckoutReservation({ reservationId, reservationExpiresAt: expiresAt }).catch((err: unknown) =>
+        logWarning('[reservation] store failed', errorDetail(err)),
+      );
+    }
+  }, [reservationId, expiresAt]);
+
+  // Leaving the step gives the hold back, but never once a payment was started for it.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (mayRelease(stateRef.current, reservationId)) void safeReleaseCheckoutReservation(reservationId);
+      }),
+    [navigation, reservationId],
+  );
+
+  // What the machine asks of the screen: the expiry toast and the ways to the Cart tab.
+  useEffect(() => {
+    if (state.toast !== 'expired') return;
+    showToast('error', 'Reservation expired', 'Please review your cart and try again.');
+    dispatch({ type: 'toastShown' });
+  }, [state.toast, dispatch]);
+  useEffect(() => {
+    if (state.exit !== 'cart') return;
+    dispatch({ type: 'exitDone' });
+    showMainTab(navigation, 'Cart');
+  }, [state.exit, navigation, dispatch]);
+
+  const requestInput = (): CheckoutRequestInput => ({
+    uid,
+    reservationId,
+    address,
+    loginEmail: login?.email ?? null,
+    loginPhone: login?.phoneNumber ?? null,
+    customerPhone: customer.phone,
+    subtotal: totals.subtotal,
+    gstAmount: totals.gstAmount,
+    discountAmount: totals.discountAmount,
+    payable,
+    shipping,
+  });
+
+  const orderContext = (): PaidCheckoutOrderContext => ({
+    lines: lines.map((line) => ({ ...line })),
+    address,
+    payable,
+    shipping,
+    paymentMethod,
+    isBuyNow,
+    review: { ...totals, appliedCoupon: session.appliedCoupon },
+    customerId: customer.id || uid,
+    loginEmail: login?.email ?? '',
+  });
+
+  /** An attempt that ended before any money was taken: the hold goes back, the customer is told. */
+  const failedBeforePayment = async (problem: Problem) => {
+    if (mayRelease({ ...stateRef.current, phase: 'ready' }, reservationId)) {
+      await safeReleaseCheckoutReservation(reservationId);
+    }
+    dispatch({
+      type: 'failedBeforePayment',
+      message: problem.kind === 'cancelled' ? null : problemText(problem),
+    });
+  };
+
+  const placeCod = async () => {
+    dispatch({ type: 'codStarted' });
+    const context = orderContext();
+    const result = await placeCodOrder(requestInput());
+    if (!result.ok) return failedBeforePayment(result.error);
+    dispatch({ type: 'placed' });
+    finishPlacedOrder(
+      { uid, reservationId, context, transactionOrderId: result.data.orderId, cashOnDelivery: true },
+      result.data,
+      effects,
+    );
+  };
+
+  const placeOnline = async () => {
+    dispatch({ type: 'payStarted' });
+    const paid = await payOnline(requestInput(), orderContext());
+    if (!paid.ok) return failedBeforePayment(paid.error);
+    // From here the money counts as taken: only ever confirmed, never "Payment Failed".
+    dispatch({ type: 'sheetPaid' });
+    const result = await recoverPaidCheckout(uid, effects, paid.data, () => dispatch({ type: 'verified' }));
+    if (result.kind === 'placed') dispatch({ type: 'placed' });
+    else if (result.kind === 'refused') dispatch({ type: 'refused', message: result.message });
+    else if (result.kind === 'notVerified')
+      dispatch({ type: 'failedBeforePayment', message: problemText(result.problem) });
+    else dispatch({ type: 'received' });
+  };
+
+  const handlePlaceOrder = () => {
+    const decision = decidePlace(stateRef.current, {
+      lineCount: lines.length,
+      hasReservation: reservationId !== '',
+    });
+    switch (decision.kind) {
+      case 'nothing':
+        return;
+      case 'alert':
+        dispatch({ type: 'alert', title: decision.title, message: decision.message });
+        return;
+      case 'retryCharge':
+        dispatch({ type: 'retryCharge', title: decision.title, message: decision.message });
+        return;
+      case 'confirmKept':
+        void confirmKept();
+        return;
+      case 'cod':
+        void placeCod();
+        return;
+      case 'online':
+        void placeOnline();
+    }
+  };
+
+  const view = paymentView(state, reservationId !== '');
+  return {
+    view,
+    reservationId,
+    errorText: state.errorText,
+    expiresAtDate,
+    showCountdown: showsCountdown(state),
+    choice: state.choice,
+    chooseOnline: () => dispatch({ type: 'choose', choice: 'online' }),
+    chooseCod: () => dispatch({ type: 'choose', choice: 'cod' }),
+    codAvailable: state.codAvailable,
+    notice: state.notice,
+    shippingLoading: state.estimating,
+    freeDelivery,
+    shipping,
+    payable,
+    subtotal: totals.subtotal,
+    gstAmount: totals.gstAmount,
+    discountAmount: totals.discountAmount,
+    placing: isPlacing(state.phase),
+    placeLabel: placeButtonLabel(state),
+    handlePlaceOrder,
+    alert: state.alert,
+    closeAlert: () => dispatch({ type: 'alertClosed' }),
+    goBackToReview: () => {
+      dispatch({ type: 'leave' });
+      navigation.goBack();
+    },
+    goToCart: () => showMainTab(navigation, 'Cart'),
+  };
+}

@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { BRAND_COLOR } from '../../config/settings';
+import { showOrderPlaced } from './orderPlacedNavigation';
+
+export const CONFIRM_SCREEN_MS = 400;
+
+/** The short teal confirmation between payment and the order placed screen. */
+export function ConfirmScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const params = useRoute<RouteProp<RootStackParamList, 'ConfirmScreen'>>().params;
+  useEffect(() => {
+    const p = params ?? {};
+    const next = {
+      paymentMethod: p.paymentMethod,
+      finalTotal: p.finalTotal,
+      cart: p.cart,
+      orderId: p.orderId,
+      orderDocId: p.orderDocId,
+      address: p.address,
+      userName: p.userName,
+    };
+    const timer = setTimeout(() => showOrderPlaced(navigation, next), CONFIRM_SCREEN_MS);
+    return () => clearTimeout(timer);
+  }, [navigation, params]);
+  return (
+    <View style={styles.screen} testID="confirm-screen">
+      <View style={styles.badge}>
+        <Ionicons name="checkmark" size={56} color={BRAND_COLOR} />
+      </View>
+      <Text style={styles.text}>Order Confirmed</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BRAND_COLOR, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', marginTop: 20 },
+});

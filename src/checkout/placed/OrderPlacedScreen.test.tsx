@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { CHECKOUT_ADDRESS, CHECKOUT_LINE, checkoutBackend, PAYER_UID } from '../../testing/checkoutFixture';
+import { advance, recordLogs, renderRootStack, settleUntil } from '../../testing/testKit';
+import { ConfirmScreen } from './ConfirmScreen';
+import { OrderPlacedScreen, orderAddressLine } from './OrderPlacedScreen';
+
+recordLogs();
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const ORDER = {
+  userId: PAYER_UID,
+  orderId: 'OV000001',
+  subtotal: 892.86,
+  gstAmount: 107.14,
+  discountAmount: 0,
+  finalTotal: 1100,
+  userName: 'Dr Asha',
+  shippingAddress: CHECKOUT_ADDRESS,
+  items: [{ ...CHECKOUT_LINE, productName: 'Gauze Roll (stored)' }],
+};
+
+async function openPlaced(params: Record<string, unknown>) {
+  const ctx = await checkoutBackend();
+  await ctx.backend.seedDocuments({ 'orders/o1': ORDER });
+  const view = await renderRootStack({
+    screens: { OrderPlaced: OrderPlacedScreen },
+    stack: [{ name: 'Main' }, { name: 'Review' }, { name: 'OrderPlaced', params }],
+  });
+  return { ctx, view };
+}
+
+describe('the order placed screen', () => {
+  it('shows the stored order’s lines, figures and the method, and back leads Home', async () => {
+    const { view } = await openPlaced({
+      orderDocId: 'o1',
+      cart: [CHECKOUT_LINE],
+      paymentMethod: 'Cash on Delivery',
+      address: CHECKOUT_ADDRESS,
+      userName: 'Dr Asha',
+    });
+    await settleUntil(() => expect(screen.getByText('Gauze Roll (stored)')).toBeOnTheScreen());
+    expect(screen.getByTestId('order-placed-total')).toHaveTextContent(/1,?100/);
+    expect(screen.getByText('Paid via CASH ON DELIVERY')).toBeOnTheScreen();
+    expect(screen.getByText('(1) Product')).toBeOnTheScreen();
+    expect(screen.queryByText('Discount')).toBeNull();
+    fireEvent.press(screen.getByText('Continue Shopping'));
+    await advance(0);
+    expect(view.stackNames()).toEqual(['Main']);
+  });
+
+  it('opens Home on the Android back button, never the checkout behind it', async () => {
+    const handlers: ((...args: never[]) => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => undefined };
+    });
+    const { view } = await openPlaced({ orderDocId: 'o1', paymentMethod: 'Razorpay UPI' });
+    await settleUntil(() => expect(screen.getByText('Gauze Roll (stored)')).toBeOnTheScreen());
+    let consumed: boolean | null | undefined = false;
+    await act(async () => {
+      consumed = handlers[handlers.length - 1]?.();
+    });
+    expect(consumed).toBe(true);
+    expect(view.stackNames()).toEqual(['Main']);
+    expect(view.topParams()).toEqual({ screen: 'Home' });
+    spy.mockRestore();
+  });
+
+  it('takes the address from the order when none was passed', async () => {
+    await openPlaced({ orderDocId: 'o1', paymentMethod: 'Razorpay UPI' });
+    expect(await screen.findByText('Smile Clinic, FC Road, Pune - 411001')).toBeOnTheScreen();
+    expect(screen.getByText('Paid via RAZORPAY UPI')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [{ buildingName: 'A', addressLine2: 'B', city: 'Pune', pincode: '411001' }, 'A, B, Pune - 411001'],
+    [{ buildingName: 'A', addressLine3: 'C', pincode: '411001' }, 'A, C'],
+  ])('joins the address line %p', (address, line) => {
+    expect(orderAddressLine(address)).toBe(line);
+  });
+});
+
+describe('the confirmation screen', () => {
+  it('passes its seven params on to the order placed screen after 400 ms, and not when closed earlier', async () => {
+    await checkoutBackend();
+    const params = {
+      paymentMethod: 'Razorpay UPI',
+      finalTotal: 1070,
+      cart: [CHECKOUT_LINE],
+      orderId: 'OV1',
+      orderDocId: 'o1',
+      address: CHECKOUT_ADDRESS,
+      userName: 'Dr Asha',
+    };
+    const first = await renderRootStack({
+      screens: { ConfirmScreen },
+      stack: [{ name: 'Main' }, { name: 'ConfirmScreen', params }],
+    });
+    await advance(399);
+    expect(first.stackNames()).toEqual(['Main', 'ConfirmScreen']);
+    await advance(1);
+    expect(first.stackNames()).toEqual(['Main', 'OrderPlaced']);
+    expect(first.topParams()).toEqual(params);
+    first.unmount();
+
+    const second = await renderRootStack({
+      screens: { ConfirmScreen },
+      stack: [{ name: 'Main' }, { name: 'ConfirmScreen', params }],
+    });
+    second.unmount();
+    await advance(1000);
+    expect(second.stackNames()).toEqual(['Main', 'ConfirmScreen']);
+  });
+});

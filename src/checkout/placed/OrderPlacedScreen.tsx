@@ -1,0 +1,175 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useLayoutEffect } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BRAND_COLOR } from '../../config/settings';
+import { PageBannerStrip } from '../../catalog/lists/PageBannerStrip';
+import { finalformatPrice, formatPrice } from '../../commerce/priceFormat';
+import { productImageSource } from '../productImageSource';
+import { useOrderPlaced } from './useOrderPlaced';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** The address line: building, lines 2 and 3, and "city - pincode" when the city is set. */
+export function orderAddressLine(address: Record<string, unknown>): string {
+  const city = text(address.city);
+  const parts = [
+    text(address.buildingName),
+    text(address.addressLine2),
+    text(address.addressLine3),
+    city ? `${city} - ${text(address.pincode)}` : '',
+  ];
+  return parts.filter((part) => part !== '').join(', ');
+}
+
+/** The last screen of checkout: the new order, completed live while the post-order tasks run. */
+export function OrderPlacedScreen() {
+  const c = useOrderPlaced();
+  const navigation = useNavigation();
+  const { goToHome } = c;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={goToHome}>
+          <Ionicons name="chevron-back" size={26} color={BRAND_COLOR} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, goToHome]);
+
+  if (c.loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={BRAND_COLOR} />
+        <Text>Loading Order Details...</Text>
+      </View>
+    );
+  }
+  const address = c.address;
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {c.boxShown ? (
+          <View style={styles.confirmBox}>
+            <Ionicons name="checkmark-circle" size={28} color="#16A34A" />
+            <Text style={styles.confirmText}>Order Confirmed!!</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={c.hideBox} hitSlop={10}>
+              <Ionicons name="close" size={22} color="#374151" />
+            </Pressable>
+          </View>
+        ) : null}
+        {address ? (
+          <View style={styles.section}>
+            <View style={styles.inline}>
+              <Ionicons name="location" size={18} color={BRAND_COLOR} />
+              <Text>
+                Delivering to{' '}
+                <Text style={styles.bold}>{c.userName || text(address.name) || 'Customer'}</Text>
+              </Text>
+            </View>
+            <Text style={styles.muted}>{orderAddressLine(address)}</Text>
+            {text(address.phoneNumber) ? (
+              <Text>
+                Phone: <Text style={styles.bold}>{text(address.phoneNumber)}</Text>
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        <View style={styles.divider} />
+        <View style={[styles.section, styles.between]}>
+          <Text style={styles.heading}>{`(${c.lines.length}) Product`}</Text>
+          <Pressable accessibilityRole="link" onPress={c.openMyOrders}>
+            <Text style={styles.link}>{'Track Now >'}</Text>
+          </Pressable>
+        </View>
+        {c.lines.length === 0 ? <Text style={styles.section}>Order items could not be loaded.</Text> : null}
+        {c.lines.map((line) => (
+          <View key={line.id} style={styles.line} testID="order-placed-line">
+            <View>
+              <Image source={productImageSource(line.imageUrl)} style={styles.picture} resizeMode="contain" />
+              <Text style={styles.qtyBadge}>{`Qty: ${line.quantity}`}</Text>
+            </View>
+            <View style={styles.lineText}>
+              <Text style={styles.bold}>{line.productName}</Text>
+              <Text style={styles.muted}>{`${formatPrice(line.sellingPrice)} × ${line.quantity}`}</Text>
+              <Text style={styles.bold}>{formatPrice(line.lineTotal)}</Text>
+            </View>
+          </View>
+        ))}
+        <View style={styles.section}>
+          <Text style={styles.heading}>Price Details</Text>
+          <View style={styles.between}>
+            <Text>Subtotal</Text>
+            <Text>{formatPrice(c.prices.subtotal)}</Text>
+          </View>
+          <View style={styles.between}>
+            <Text>GST</Text>
+            <Text>{formatPrice(c.prices.gstAmount)}</Text>
+          </View>
+          {c.prices.discountAmount > 0 ? (
+            <View style={styles.between}>
+              <Text>Discount</Text>
+              <Text>{`- ${formatPrice(c.prices.discountAmount)}`}</Text>
+            </View>
+          ) : null}
+          <View style={styles.divider} />
+          <View style={styles.between}>
+            <Text style={styles.bold}>Total Paid</Text>
+            <Text style={styles.bold} testID="order-placed-total">
+              {finalformatPrice(c.prices.finalTotal)}
+            </Text>
+          </View>
+          <Text style={styles.muted}>{`Paid via ${c.paymentMethod.toUpperCase()}`}</Text>
+        </View>
+        <PageBannerStrip banners={c.banners} loading={c.bannersLoading} testID="order-placed-banners" />
+      </ScrollView>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={c.continueShopping}>
+        <Text style={styles.buttonText}>Continue Shopping</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  confirmBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 16,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#DCFCE7',
+  },
+  confirmText: { flex: 1, fontSize: 16, fontWeight: '700', color: '#166534' },
+  section: { marginHorizontal: 16, marginVertical: 6, gap: 4 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  heading: { fontSize: 16, fontWeight: '700' },
+  link: { color: BRAND_COLOR, fontWeight: '600' },
+  bold: { fontWeight: '700' },
+  muted: { color: '#4B5563' },
+  divider: { height: 1, backgroundColor: '#E5E7EB', marginVertical: 10, marginHorizontal: 16 },
+  line: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 8 },
+  picture: { width: 70, height: 70 },
+  qtyBadge: {
+    fontSize: 11,
+    color: '#FFFFFF',
+    backgroundColor: BRAND_COLOR,
+    paddingHorizontal: 4,
+    borderRadius: 4,
+  },
+  lineText: { flex: 1, gap: 2 },
+  button: {
+    margin: 16,
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,141 @@
+/**
+ * What follows an order the backend made, whichever road led to it (the payment step, or a paid
+ * checkout confirmed later from the Cart tab, the review step or at start): the device records of
+ * the checkout are cleared, the cart is emptied (not after Buy Now), the confirmation opens over
+ * `Main`, and the post-order tasks start in the background.
+ *
+ * `recoverPaidCheckout` confirms a login's kept paid checkout. Every road goes through it, and a
+ * run already going for the login is shared, so one sheet result leads to one confirmation.
+ */
+import { errorDetail } from '../../platform/errors';
+import { logError, logWarning } from '../../platform/log';
+import type { ConfirmRouteParams } from '../checkoutSession';
+import { enterOrderConfirmation, type RootNavigation } from './orderPlacedNavigation';
+import type { PaidCheckout, PaidCheckoutOrderContext } from '../payment/paidCheckout';
+import { confirmPaidCheckout, type PaidCheckoutOutcome, type PlacedOrder } from '../payment/paymentFlow';
+import { clearPaidCheckout, readPaidCheckout } from '../payment/paymentStepApi';
+import { runPostCheckoutTasks } from '../post-order/postOrderTasks';
+import { clearStoredCheckoutReservation, safeReleaseCheckoutReservation } from '../reservationApi';
+
+export interface PlacedOrderEffects {
+  navigation: RootNavigation;
+  clearCart(): Promise<unknown>;
+}
+
+export interface PlacedCheckout {
+  uid: string;
+  reservationId: string;
+  context: PaidCheckoutOrderContext;
+  /** The gateway order id of an online payment, the order number of cash on delivery. */
+  transactionOrderId: string;
+  cashOnDelivery: boolean;
+}
+
+export function confirmationParams(
+  context: PaidCheckoutOrderContext,
+  order: PlacedOrder,
+): ConfirmRouteParams {
+  return {
+    paymentMethod: context.paymentMethod,
+    orderDocId: order.orderDocId,
+    orderId: order.orderId,
+    finalTotal: context.payable,
+    cart: context.lines,
+    address: context.address,
+    userName: typeof context.address.name === 'string' ? context.address.name : undefined,
+  };
+}
+
+/** The order exists: clear, empty, confirm, and start the post-order tasks. */
+export function finishPlacedOrder(
+  placed: PlacedCheckout,
+  order: PlacedOrder,
+  effects: PlacedOrderEffects,
+): void {
+  const { context } = placed;
+  clearStoredCheckoutReservation().catch((err: unknown) =>
+    logWarning('[reservation] clear failed', errorDetail(err)),
+  );
+  if (!placed.cashOnDelivery) void clearPaidCheckout(placed.uid, placed.reservationId);
+  if (!context.isBuyNow) effects.clearCart().catch(() => undefined);
+  enterOrderConfirmation(effects.navigation, confirmationParams(context, order));
+  void runPostCheckoutTasks(
+    order.orderDocId,
+    order.orderId,
+    context.lines,
+    context.payable,
+    context.address,
+    {
+      transactionOrderId: placed.transactionOrderId,
+      paymentMode: placed.cashOnDelivery ? 'COD' : undefined,
+      saleInvoiceId: order.saleInvoiceId,
+      saleInvoiceNumber: order.saleInvoiceNumber,
+      loginUid: placed.uid,
+      loginEmail: context.loginEmail,
+      customerId: context.customerId || placed.uid,
+      review: context.review,
+      shippingCharge: context.shipping,
+    },
+  ).catch((err: unknown) => logError('[PaymentScreen] Post-order tasks failed to start', errorDetail(err)));
+}
+
+export type RecoveryResult = { kind: 'none' } | ({ paid: PaidCheckout } & PaidCheckoutOutcome);
+
+/** Settles a confirmation's outcome on the device; the caller tells the customer. */
+async function settle(paid: PaidCheckout, outcome: PaidCheckoutOutcome, effects: PlacedOrderEffects) {
+  switch (outcome.kind) {
+    case 'placed':
+      finishPlacedOrder(
+        {
+          uid: paid.uid,
+          reservationId: paid.reservationId,
+          context: paid.context,
+          transactionOrderId: paid.gatewayOrderId,
+          cashOnDelivery: false,
+        },
+        outcome.order,
+        effects,
+      );
+      return;
+    case 'refused':
+      // The shop refunds a payment it cannot turn into an order; the login may shop again.
+      logError('[PaymentScreen] Paid checkout refused by the backend', { message: outcome.message });
+      await clearPaidCheckout(paid.uid, paid.reservationId);
+      return;
+    case 'notVerified':
+      logError('[PaymentScreen] Payment not verified', { kind: outcome.problem.kind });
+      await clearPaidCheckout(paid.uid, paid.reservationId);
+      await safeReleaseCheckoutReservation(paid.reservationId);
+      return;
+    case 'received':
+      logError('[PaymentScreen] Order confirmation after payment failed', errorDetail(outcome.error));
+  }
+}
+
+const running = new Map<string, Promise<RecoveryResult>>();
+
+/**
+ * Confirms the login's paid checkout (`paid` when the caller holds it, else the kept one) and
+ * settles the outcome. A run already going for the login is joined, never started twice.
+ */
+export function recoverPaidCheckout(
+  uid: string,
+  effects: PlacedOrderEffects,
+  paid?: PaidCheckout,
+  onVerified?: () => void,
+): Promise<RecoveryResult> {
+  const going = running.get(uid);
+  if (going) return going;
+  const run = (async (): Promise<RecoveryResult> => {
+    const kept = paid ?? (await readPaidCheckout(uid));
+    if (!kept) return { kind: 'none' };
+    const outcome = await confirmPaidCheckout(kept, onVerified);
+    await settle(kept, outcome, effects);
+    return { ...outcome, paid: kept };
+  })().finally(() => running.delete(uid));
+  running.set(uid, run);
+  return run;
+}
+
+/** Whether a confirmation is going for the login right now. */
+export const isRecoveryRunning = (uid: string): boolean => running.has(uid);

@@ -1,0 +1,32 @@
+/**
+ * The stock ledger of a sale (`stock_ledger`): booked by the backend from the order's invoice, one
+ * entry per invoice line on the batch the line was allocated. The app asks for it
+ * (`/bookStockLedger`, safe to repeat: a line already booked is not booked again).
+ */
+import * as z from 'zod/mini';
+
+import { getIdTokenForRequest } from '../../customer/idTokenApi';
+import { apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
+
+export const STOCK_LEDGER_COLLECTION = 'stock_ledger';
+
+const ledgerReplySchema = z.looseObject({
+  success: replyFlag,
+  error: replyText,
+  entriesCreated: z.catch(z.optional(z.number()), undefined),
+});
+
+/** Resolves with the entries this call booked (0 when an earlier call booked them); rejects on failure. */
+export async function requestStockLedger(orderDocId: string): Promise<number> {
+  const idToken = await getIdTokenForRequest();
+  const reply = await apiRequest(
+    {
+      path: '/bookStockLedger',
+      body: { orderDocId },
+      idToken,
+      fallbackError: 'Failed to book the stock ledger',
+    },
+    ledgerReplySchema,
+  );
+  return reply.entriesCreated ?? 0;
+}

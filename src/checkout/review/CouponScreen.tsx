@@ -1,0 +1,69 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { BRAND_COLOR } from '../../config/settings';
+import { CustomAlert } from '../../ui/CustomAlert';
+
+export interface Coupon {
+  code: string;
+  /** Rupees. */
+  discount: number;
+}
+
+export const FIRST_ORDER_COUPON: Coupon = { code: 'APPFIRST', discount: 500 };
+
+/**
+ * Offers the first-order coupon to whoever opened it. Opened without its parameters, the customer
+ * counts as not a first-time buyer and nothing is handed over.
+ */
+export function CouponScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'CouponScreen'>>();
+  const [alert, setAlert] = useState<{ visible: boolean; title: string; message: string; applied: boolean }>({
+    visible: false,
+    title: '',
+    message: '',
+    applied: false,
+  });
+
+  const apply = () => {
+    const onApplyCoupon = route.params?.onApplyCoupon;
+    if (route.params?.isFirstTimeUser === true && typeof onApplyCoupon === 'function') {
+      onApplyCoupon({ ...FIRST_ORDER_COUPON });
+      setAlert({ visible: true, title: 'Success', message: 'Coupon applied successfully!', applied: true });
+    } else {
+      setAlert({ visible: true, title: 'Info', message: 'No available coupons', applied: false });
+    }
+  };
+
+  const close = () => {
+    setAlert((a) => ({ ...a, visible: false }));
+    if (alert.applied && navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={apply}>
+        <Text style={styles.text}>{`Apply ${FIRST_ORDER_COUPON.code} ₹500 Off`}</Text>
+      </Pressable>
+      <CustomAlert
+        visible={alert.visible}
+        title={alert.title}
+        message={alert.message}
+        type="info"
+        confirmText="OK"
+        onlyConfirm
+        onConfirm={close}
+        onCancel={close}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 14, paddingHorizontal: 24 },
+  text: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,104 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { memo, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { finalformatPrice } from '../../commerce/priceFormat';
+import { cartLineFigures } from '../cart/cartScreenRules';
+import type { ReviewLine } from './useReviewScreen';
+
+export interface ReviewLineHandlers {
+  lower(line: ReviewLine): void;
+  raise(line: ReviewLine): void;
+  remove(line: ReviewLine): void;
+}
+
+interface Props {
+  line: ReviewLine;
+  outOfStock: boolean;
+  handlers: ReviewLineHandlers;
+}
+
+/** One checkout line with its stepper; drawn again only when the line or its stock state changes. */
+export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, handlers }: Props) {
+  const figures = useMemo(() => cartLineFigures(line), [line]);
+  const quantity = Number(line.quantity ?? 0);
+  const id = String(line.id ?? '');
+  const discount = Number(line.discountPercent ?? 0);
+  return (
+    <View style={styles.card} testID={`review-line-${id}`}>
+      {figures.image ? (
+        <Image source={{ uri: figures.image }} style={styles.image} />
+      ) : (
+        <Image source={require('../../../assets/placeholder.png')} style={styles.image} />
+      )}
+      <View style={styles.body}>
+        <Text numberOfLines={2} style={styles.name}>
+          {String(line.productName ?? '')}
+        </Text>
+        <View style={styles.stepperRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Decrease quantity"
+            testID={`review-minus-${id}`}
+            disabled={!(quantity > 1)}
+            onPress={() => handlers.lower(line)}
+            style={styles.step}
+          >
+            <Ionicons name="remove" size={16} color={quantity > 1 ? '#111827' : '#D1D5DB'} />
+          </Pressable>
+          <Text style={styles.quantity} testID={`review-qty-${id}`}>
+            {quantity}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Increase quantity"
+            testID={`review-plus-${id}`}
+            onPress={() => handlers.raise(line)}
+            style={styles.step}
+          >
+            <Ionicons name="add" size={16} color="#111827" />
+          </Pressable>
+          {outOfStock ? <Text style={styles.out}>Out of Stock</Text> : null}
+        </View>
+        <View style={styles.prices}>
+          <Text style={styles.price}>{finalformatPrice(figures.lineTotal)}</Text>
+          {figures.mrpTotal !== null ? (
+            <Text style={styles.mrp}>{finalformatPrice(figures.mrpTotal)}</Text>
+          ) : null}
+          {discount ? <Text style={styles.off}>{`${discount}% off`}</Text> : null}
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Remove item"
+        testID={`review-remove-${id}`}
+        onPress={() => handlers.remove(line)}
+      >
+        <MaterialCommunityIcons name="delete-outline" size={20} color="#EF4444" />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: 12,
+    marginHorizontal: 16,
+    marginBottom: 10,
+  },
+  image: { width: 64, height: 64, borderRadius: 8, backgroundColor: '#F3F4F6' },
+  body: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 14, fontWeight: '600', color: '#111827' },
+  stepperRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  step: { borderWidth: 1, borderColor: '#D1D5DB', borderRadius: 6, padding: 4 },
+  quantity: { minWidth: 32, textAlign: 'center', fontSize: 14 },
+  out: { color: '#DC2626', fontSize: 12, fontWeight: '600', marginLeft: 8 },
+  prices: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
+  price: { fontSize: 15, fontWeight: '700', color: '#111827', marginRight: 8 },
+  mrp: { fontSize: 12, color: '#9CA3AF', textDecorationLine: 'line-through', marginRight: 8 },
+  off: { fontSize: 12, color: '#16A34A', fontWeight: '600' },
+});

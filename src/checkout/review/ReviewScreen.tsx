@@ -1,0 +1,227 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+
+import { BRAND_COLOR, FREE_SHIPPING_THRESHOLD } from '../../config/settings';
+import { finalformatPrice, formatPrice } from '../../commerce/priceFormat';
+import { CompleteProfileCheckoutModal } from '../../profile/form/CompleteProfileCheckoutModal';
+import { CustomAlert } from '../../ui/CustomAlert';
+import { AddressSelectionModal, StepIndicator } from '../checkoutAdapter';
+import { ReviewLineCard } from './ReviewLineCard';
+import { lineStockState, reviewAddressText } from './reviewScreenRules';
+import { useReviewScreen } from './useReviewScreen';
+import { readTextField } from '../../customer/customer';
+
+function usePulse() {
+  const scale = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    const timing = (toValue: number) =>
+      Animated.timing(scale, {
+        toValue,
+        duration: 700,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      });
+    const loop = Animated.loop(Animated.sequence([timing(1.04), timing(1)]));
+    loop.start();
+    return () => loop.stop();
+  }, [scale]);
+  return scale;
+}
+
+/** Checkout step 3: where the order goes, its lines and the price details. */
+export function ReviewScreen() {
+  const r = useReviewScreen();
+  const navigation = useNavigation();
+  const pulse = usePulse();
+  const { goToAddress } = r;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goToAddress} hitSlop={8}>
+          <Ionicons name="arrow-back" size={22} color="#111827" />
+        </Pressable>
+      ),
+    });
+  }, [navigation, goToAddress]);
+
+  const { totals } = r;
+  const dialogs = (
+    <>
+      <CustomAlert
+        visible={r.alert.visible}
+        title={r.alert.title}
+        message={r.alert.message}
+        type="info"
+        confirmText="OK"
+        onlyConfirm
+        onConfirm={r.closeAlert}
+        onCancel={r.closeAlert}
+      />
+      <AddressSelectionModal
+        visible={r.addressSheetShown}
+        onClose={r.closeAddressSheet}
+        onSelectAddress={r.onChooseAddress}
+      />
+      <CompleteProfileCheckoutModal visible={r.formShown} onBack={goToAddress} onSaved={r.onProfileSaved} />
+    </>
+  );
+
+  if (r.lines.length === 0) {
+    return (
+      <View style={styles.empty} testID="review-empty">
+        <Image source={require('../../../assets/placeholder.png')} style={styles.emptyImage} />
+        <Text style={styles.emptyTitle}>Seems Like You Have Nothing In Your Cart</Text>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={r.openWishlist}>
+          <Text style={styles.buttonText}>Add items from Wishlist</Text>
+        </Pressable>
+        {dialogs}
+      </View>
+    );
+  }
+
+  const disabled = r.reserving || !r.profileReady;
+  return (
+    <View style={styles.screen} testID={r.profileReady ? 'review-ready' : 'review-not-ready'}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <StepIndicator currentStep={3} />
+        {r.address ? (
+          <View style={styles.block} testID="review-address">
+            <Text style={styles.deliver}>
+              Delivering to <Text style={styles.bold}>{readTextField(r.address.name)}</Text>
+            </Text>
+            <Text style={styles.addressText}>{reviewAddressText(r.address)}</Text>
+            {r.phoneText ? (
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.addressText}>
+                Phone Number: <Text style={styles.bold}>{r.phoneText}</Text>
+              </Text>
+            ) : null}
+            <Pressable accessibilityRole="button" style={styles.link} onPress={r.openAddressSheet}>
+              <Text style={styles.linkText}>Change Delivery Address</Text>
+              <Ionicons name="chevron-forward" size={14} color={BRAND_COLOR} />
+            </Pressable>
+          </View>
+        ) : (
+          <Pressable accessibilityRole="button" style={styles.block} onPress={r.addAddress}>
+            <Text style={styles.linkText}>+ Add Address</Text>
+          </Pressable>
+        )}
+        {r.lines.map((line, index) => (
+          <ReviewLineCard
+            key={String(line.docId ?? line.id ?? index)}
+            line={line}
+            outOfStock={lineStockState(r.stockLoading, r.limits[String(line.id ?? '')]).outOfStock}
+            handlers={r.lineHandlers}
+          />
+        ))}
+        <Pressable accessibilityRole="button" style={styles.link} onPress={r.continueShopping}>
+          <Ionicons name="arrow-back" size={14} color={BRAND_COLOR} />
+          <Text style={styles.linkText}>Continue Shopping</Text>
+        </Pressable>
+        <View style={styles.block}>
+          <Text style={styles.heading}>Price Details</Text>
+          <Row label="Subtotal" value={formatPrice(totals.subtotal)} testID="review-subtotal" />
+          <Row label="GST" value={formatPrice(totals.gstAmount)} testID="review-gst" />
+          <View style={styles.row}>
+            <Text style={styles.label}>Delivery Charges (Estimated)</Text>
+            {r.shippingLoading ? (
+              <ActivityIndicator size="small" color={BRAND_COLOR} testID="review-shipping-loading" />
+            ) : (
+              <Text style={styles.value} testID="review-delivery">
+                {totals.freeDelivery ? 'FREE' : formatPrice(totals.shipping)}
+              </Text>
+            )}
+          </View>
+          {totals.freeDelivery ? (
+            <Animated.View style={[styles.banner, { transform: [{ scale: pulse }] }]}>
+              <Text style={styles.bannerText}>
+                {`Free Delivery Unlocked! Orders above ₹${FREE_SHIPPING_THRESHOLD} ship free.`}
+              </Text>
+            </Animated.View>
+          ) : null}
+          <Row label="You Pay" value={finalformatPrice(totals.payable)} testID="review-you-pay" />
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <View>
+          <Text style={styles.label}>You Pay (incl. delivery)</Text>
+          <Text style={styles.payable} testID="review-payable">
+            {finalformatPrice(totals.payable)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          testID="review-continue"
+          style={[styles.button, disabled ? styles.faded : null]}
+          disabled={disabled}
+          onPress={() => void r.onContinue()}
+        >
+          <Text style={styles.buttonText}>{r.reserving ? 'Securing your items...' : 'Continue'}</Text>
+        </Pressable>
+      </View>
+      {dialogs}
+    </View>
+  );
+}
+
+function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  content: { paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  emptyImage: { width: 140, height: 140, marginBottom: 16 },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 12, textAlign: 'center' },
+  block: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: 12,
+    marginHorizontal: 16,
+    marginVertical: 8,
+  },
+  deliver: { fontSize: 14, color: '#111827' },
+  bold: { fontWeight: '700' },
+  addressText: { fontSize: 13, color: '#4B5563', marginTop: 4 },
+  link: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 8, gap: 4 },
+  linkText: { color: BRAND_COLOR, fontWeight: '600' },
+  heading: { fontSize: 15, fontWeight: '700', marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },
+  label: { fontSize: 13, color: '#4B5563' },
+  value: { fontSize: 14, color: '#111827', fontWeight: '600' },
+  banner: { backgroundColor: '#DCFCE7', borderRadius: 8, padding: 8, marginVertical: 6 },
+  bannerText: { color: '#15803D', fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#E5E7EB',
+  },
+  payable: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 24 },
+  faded: { opacity: 0.6 },
+  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+});

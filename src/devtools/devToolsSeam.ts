@@ -1,0 +1,19 @@
+/**
+ * What the local backend's developer panel may touch of the running app: its navigation, the
+ * cart and wishlist state, and the few screen parts a panel shows as the app draws them. The panel
+ * imports nothing else of the app (lint holds it to this module, the platform layer and the
+ * backend's shared rules), so a screen or a store can change shape without the panel reaching in.
+ */
+export { navigationRef } from '../navigation/navigationRef';
+export type { RootRouteName } from '../navigation/navigationTypes';
+export { useCart, useCartActions, useCartLine, useCartLineIds } from '../commerce/CartProvider';
+export { useWishlist } from '../wishlist/WishlistProvider';
+export { ProductCard } from '../commerce/ProductCard';
+export { TileReadScope } from '../commerce/tileReads';
+export { AddressSelectionModal } from '../checkout/addresses/AddressSelectionModal';
+export { OrderReturnReplaceSection } from '../returns/OrderReturnReplaceSection';
+export { RateProductModal } from '../returns/RateProductModal';
+export { watchOrderDocument } from '../returns/returnOrderApi';
+export { watchOrderRequests } from '../returns/returnRequestsApi';
+export { pollReturnPickupsNow } from '../returns/useReturnPickupTracking';
+export { registerAppMadePdfAddress } from '../orders/pdf/pdfAddresses';

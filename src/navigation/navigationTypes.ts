@@ -1,0 +1,155 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { CheckoutLine } from '../checkout/checkoutLine';
+import type {
+  ConfirmRouteParams,
+  OrderPlacedRouteParams,
+  PaymentRouteParams,
+} from '../checkout/checkoutSession';
+import type { StoredAddress } from '../checkout/addresses/deliveryAddress';
+import type { ConfirmationResult } from '../platform/auth/types';
+
+/** Records handed between screens are the stored fields plus `id`; their shapes belong to their features. */
+type AnyRecord = Record<string, unknown>;
+
+/**
+ * The pending SMS sign-in the phone code screen confirms: the handle under which the sign-in flow
+ * holds it (parameters stay plain data), or the confirmation itself.
+ */
+export type PhoneConfirmationParam = string | ConfirmationResult;
+
+export type TabParamList = {
+  Home: undefined;
+  Brands: NavigatorScreenParams<BrandStackParamList> | undefined;
+  Cart: undefined;
+  Account: undefined;
+};
+
+export type BrandStackParamList = {
+  BrandMain: undefined;
+};
+
+/** Order screens are opened by ids; each reads the order itself, so a link reloads intact. */
+export type OrderDetailsParams = {
+  orderDocId: string;
+  /** The order lives in `replacement_orders`. */
+  orderType?: 'REPLACEMENT';
+  /** The line the details open on. */
+  selectedItemId?: string;
+};
+
+export type CancelOrderParams = {
+  orderDocId: string;
+  orderId?: string;
+  /** The lines offered for cancelling; all the order's cancellable lines when absent. */
+  lineIds?: string[];
+  orderMode?: string;
+  courierStepIndex?: number;
+};
+
+export type OrderCancelledParams = {
+  orderDocId: string;
+  orderId?: string;
+  /** The lines the backend cancelled. */
+  cancelledItemIds?: string[];
+  orderMode?: string;
+};
+
+export type TrackOrderParams = {
+  orderId?: string;
+  address?: AnyRecord;
+  paymentMethod?: string;
+  finalTotal?: number | string;
+  cart?: AnyRecord[];
+  userName?: string;
+};
+
+export type RootStackParamList = {
+  Onboarding: undefined;
+  Login: { redirectTo?: 'Cart' } | undefined;
+  SignUp: undefined;
+  OtpVerification:
+    { confirmation?: PhoneConfirmationParam; phoneNumber?: string; redirectTo?: 'Cart' } | undefined;
+  EmailOtp: { email?: string; openProfileAfter?: boolean } | undefined;
+  Main: NavigatorScreenParams<TabParamList> | undefined;
+  Profile: { userEmail?: string; userPhone?: string } | undefined;
+  ProductDetail: { product?: AnyRecord; productName?: string } | undefined;
+  VariantSelection:
+    | { productId?: string; productName?: string; productImageUrl?: string; initialVariants?: AnyRecord[] }
+    | undefined;
+  Categories: { selectedCategoryId?: string } | undefined;
+  SubCategoryProducts: { subCategoryName?: string } & AnyRecord;
+  CategoryProducts: { categoryName?: string; selectedCategoryId?: string } | undefined;
+  SectionProducts: { sectionId?: string; sectionTitle?: string } | undefined;
+  BrandProducts: { brandName?: string; brandId?: string } | undefined;
+  Wishlist: undefined;
+  Address:
+    | {
+        addressToEdit?: StoredAddress;
+        returnTo?: string;
+        checkoutItems?: CheckoutLine[];
+        isBuyNow?: boolean;
+      }
+    | undefined;
+  AddressList: { checkoutItems?: CheckoutLine[]; isBuyNow?: boolean } | undefined;
+  Review: { address?: StoredAddress; checkoutItems?: CheckoutLine[]; isBuyNow?: boolean } | undefined;
+  Payment: PaymentRouteParams | undefined;
+  CouponScreen:
+    | { onApplyCoupon?: (coupon: { code: string; discount: number }) => void; isFirstTimeUser?: boolean }
+    | undefined;
+  ConfirmScreen: ConfirmRouteParams | undefined;
+  OrderPlaced: OrderPlacedRouteParams | undefined;
+  CancelOrder: CancelOrderParams;
+  OrderCancelled: OrderCancelledParams;
+  PersonalInfo: undefined;
+  ReferAfClinic: undefined;
+  addresslist: undefined;
+  HelpCenter: undefined;
+  DocumentsVerification: undefined;
+  MyOrders: undefined;
+  OrderDetails: OrderDetailsParams;
+  TrackOrder: TrackOrderParams | undefined;
+  PdfViewer: { pdfUrl: string; invoiceNumber?: string };
+  ReturnProduct:
+    | {
+        orderDocId?: string;
+        orderId?: string;
+        preselectedProductId?: string;
+        address?: { name?: string; addressLine?: string; phone?: string };
+      }
+    | undefined;
+  ReturnDetails:
+    | {
+        returnRequestId?: string;
+        returnId?: string;
+        orderDocId?: string;
+        productId?: string;
+        reason?: string;
+      }
+    | undefined;
+  Returns: undefined;
+  TermsOfUse: undefined;
+  PrivacyPolicy: undefined;
+  ChangePassword: undefined;
+  DeleteAccount: undefined;
+  Notifications: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+/** The props a root stack screen is given, per route: `RootScreenProps<'Profile'>`. */
+export type RootScreenProps<K extends RootRouteName> = NativeStackScreenProps<RootStackParamList, K>;
+
+/** Routes that can be opened without parameters. */
+export type ParamlessRoute = {
+  [K in RootRouteName]: undefined extends RootStackParamList[K] ? K : never;
+}[RootRouteName];
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,229 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { advanceCourier } from '../../local-backend/routes/courierTimeline';
+import { Timestamp } from '../platform/db/types';
+import {
+  advance,
+  freshBackend,
+  recordLogs,
+  renderRootStack,
+  settleUntil,
+  signInTestUser,
+} from '../testing/testKit';
+import { OrderDetailsScreen } from './OrderDetailsScreen';
+import { installOrderReturnsSeam } from './returnsSeam';
+import { installReturnsIntoOrders } from './returnsWiring';
+import { provideCourierStatusModel } from '../returns/courierStatusModel';
+
+recordLogs();
+
+const LINE = {
+  id: 'p1',
+  productId: 'p1',
+  productName: 'Composite',
+  quantity: 1,
+  sellingPrice: 150,
+  status: 'Ordered',
+};
+
+async function openDetails(
+  order: Record<string, unknown>,
+  params: Record<string, unknown> = { orderDocId: 'o1' },
+) {
+  const backend = await freshBackend();
+  const user = await signInTestUser(backend);
+  await backend.seedDocuments({
+    'orders/o1': {
+      userId: user.uid,
+      orderId: 'OV000001',
+      status: 'Ordered',
+      items: [LINE],
+      finalTotal: 150,
+      ...order,
+    },
+  });
+  const view = await renderRootStack({
+    screens: { OrderDetails: OrderDetailsScreen },
+    stack: [{ name: 'MyOrders' }, { name: 'OrderDetails', params }],
+  });
+  await settleUntil(() => expect(screen.getByText('Order #OV000001')).toBeOnTheScreen());
+  return { backend, view };
+}
+
+describe('the order details screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    installOrderReturnsSeam(null);
+    provideCourierStatusModel(null);
+    jest.useRealTimers();
+  });
+
+  it('offers cancelling an order before pickup and hands the cancel screen the cancellable lines', async () => {
+    const { view } = await openDetails({ items: [LINE, { ...LINE, id: 'p2', status: 'Delivered' }] });
+    expect(screen.getByTestId('order-details-status')).toHaveTextContent('Cancel before pickup!');
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByTestId('order-step-0-current')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel Order'));
+    expect(screen.getByText('All 2 items in this order will be cancelled.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('cancel-sheet-confirm'));
+    await settleUntil(() => expect(view.stackNames()).toEqual(['MyOrders', 'OrderDetails', 'CancelOrder']));
+    expect(view.topParams()).toMatchObject({ orderDocId: 'o1', lineIds: ['p1'], orderMode: 'null' });
+  });
+
+  it('shows the cancelled box for a cancelled order and no timeline', async () => {
+    await openDetails({
+      status: 'Cancelled',
+      items: [{ ...LINE, status: 'Cancelled', cancelReason: 'Ordered by mistake' }],
+    });
+    expect(screen.getByText('This order has been cancelled.')).toBeOnTheScreen();
+    expect(screen.getByText('Ordered by mistake')).toBeOnTheScreen();
+    expect(screen.queryByText('Order Progress')).toBeNull();
+  });
+
+  it('does not call a partly cancelled order cancelled when its cancelled line is in view', async () => {
+    await openDetails(
+      {
+        status: 'Partially Cancelled',
+        items: [
+          { ...LINE, status: 'Cancelled' },
+          { ...LINE, id: 'p2' },
+        ],
+      },
+      { orderDocId: 'o1', selectedItemId: 'p1' },
+    );
+    expect(screen.queryByText('This order has been cancelled.')).toBeNull();
+    expect(screen.getByText('Order Progress')).toBeOnTheScreen();
+  });
+
+  it('follows the courier: the poll every 90 000 ms moves the step, and the history sheet shows the scans', async () => {
+    const { backend } = await openDetails({ delhivery: { awb: 'W1' } });
+    await act(() => advanceCourier(backend, 'o1', 'inTransit'));
+    await settleUntil(() => expect(screen.getByTestId('order-step-2-current')).toBeOnTheScreen());
+    await advance(1000);
+    await act(() => advanceCourier(backend, 'o1', 'outForDelivery'));
+    await settleUntil(() => expect(screen.getByTestId('order-step-3-current')).toBeOnTheScreen());
+    expect(screen.getByTestId('order-details-live')).toHaveTextContent('Live status: Out for delivery');
+    // The scans come from the courier poll alone: none until its next run.
+    fireEvent.press(screen.getByTestId('order-step-more'));
+    expect(screen.getByText('Transit History')).toBeOnTheScreen();
+    await advance(88_999);
+    expect(screen.getByText('No tracking updates available.')).toBeOnTheScreen();
+    await advance(1);
+    await settleUntil(() =>
+      expect(screen.getByText('Out for delivery at Pune_Shivajinagar_DC')).toBeOnTheScreen(),
+    );
+    expect(screen.getByTestId('scan-latest')).toHaveTextContent(/Out for delivery/);
+  });
+
+  it('gives a delivered order its tabs and offers a return only once the requests were read', async () => {
+    let deliver: ((r: never[]) => void) | null = null;
+    installOrderReturnsSeam({
+      watchCustomerRequests: (_uid, next) => {
+        deliver = next;
+        return () => undefined;
+      },
+    });
+    await openDetails({
+      status: 'Delivered',
+      items: [{ ...LINE, status: 'Delivered' }],
+      deliveredAt: Timestamp.fromMillis(Date.now() - 86_400_000),
+      delhivery: { awb: 'W1' },
+    });
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    expect(screen.queryByText('Return / Replace')).toBeNull();
+    await act(async () => deliver?.([]));
+    expect(screen.getByText('Return / Replace')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Order Info'));
+    fireEvent.press(screen.getByText('View Order Info'));
+    expect(screen.getByText(/^Return window is open until/)).toBeOnTheScreen();
+    // No discount and no shipping: neither row in the summary.
+    const summary = screen.getByTestId('order-info-summary');
+    expect(summary).toHaveTextContent(/Subtotal₹0Tax Amount₹0Total₹150/);
+  });
+
+  it('hosts the returns block with the order’s own requests, never on a replacement order', async () => {
+    installOrderReturnsSeam({
+      watchCustomerRequests: (_uid, next) => {
+        next([
+          { id: 'r1', orderDocId: 'o1' },
+          { id: 'r2', orderDocId: 'another' },
+        ]);
+        return () => undefined;
+      },
+      ReturnsSection: ({ requests, orderDocId }) => (
+        <Text>{`returns of ${orderDocId}: ${requests.length}`}</Text>
+      ),
+    });
+    await openDetails({});
+    expect(screen.getByText('returns of o1: 1')).toBeOnTheScreen();
+  });
+
+  it('notes a closed return window eight days after delivery', async () => {
+    await openDetails({
+      status: 'Delivered',
+      items: [{ ...LINE, status: 'Delivered' }],
+      deliveredAt: Timestamp.fromMillis(Date.now() - 8 * 86_400_000),
+    });
+    expect(screen.queryByText('Return / Replace')).toBeNull();
+    expect(screen.getByText(/^Return window closed on/)).toBeOnTheScreen();
+  });
+
+  it('with the returns feature installed: the request section, badges, rating and a preselected return', async () => {
+    installReturnsIntoOrders();
+    const delivered = { ...LINE, status: 'Delivered' };
+    const { backend, view } = await openDetails(
+      {
+        status: 'Delivered',
+        deliveredAt: Timestamp.fromMillis(Date.now() - 86_400_000),
+        items: [
+          { ...delivered, returnStatus: 'Pending', returnRequestedQty: 1, status: 'Return Requested' },
+          { ...delivered, id: 'p2', productName: 'Bond' },
+          { ...delivered, id: 'p3', productName: 'Etchant', quantity: 2 },
+        ],
+      },
+      { orderDocId: 'o1', selectedItemId: 'p3' },
+    );
+    const uid = backend.platform.auth.currentUser?.uid ?? '';
+    await act(() =>
+      backend.seedDocuments({
+        'orderNumbers/OV000001': { orderDocId: 'o1', userId: uid },
+        'returns_replacements/RR-1': {
+          customerId: uid,
+          orderDocId: 'o1',
+          orderId: 'OV000001',
+          type: 'return',
+          status: 'Pending',
+          createdAt: Timestamp.fromMillis(Date.now()),
+          items: [{ orderItemId: 'p1', requestedQty: 1, status: 'Pending', reason: 'Damaged' }],
+        },
+      }),
+    );
+    await settleUntil(() => expect(screen.getByTestId('return-section')).toBeOnTheScreen());
+    expect(screen.getByText('Items & Return/Replace Details')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-item-p1')).toHaveTextContent(/Return · Qty 1/);
+    fireEvent.press(screen.getByTestId('rate-p2'));
+    fireEvent.press(await screen.findByLabelText('4 stars'));
+    fireEvent.press(screen.getByText('Submit Feedback'));
+    await settleUntil(() => expect(screen.getByTestId('order-item-p2')).toHaveTextContent(/Rated/));
+    expect(screen.getByTestId('rate-p3')).toBeOnTheScreen();
+    // An open request bars a new one from this order.
+    expect(screen.queryByText('Return / Replace')).toBeNull();
+    await act(() =>
+      backend.seedDocuments({
+        'returns_replacements/RR-1': {
+          customerId: uid,
+          orderDocId: 'o1',
+          type: 'return',
+          status: 'Cancelled',
+          items: [{ orderItemId: 'p1', requestedQty: 1, status: 'Cancelled' }],
+        },
+      }),
+    );
+    await settleUntil(() => expect(screen.getByText('Return / Replace')).toBeOnTheScreen());
+    fireEvent.press(screen.getByText('Return / Replace'));
+    await settleUntil(() => expect(view.stackNames().at(-1)).toBe('ReturnProduct'));
+    expect(view.topParams()).toMatchObject({ orderDocId: 'o1', preselectedProductId: 'p3' });
+  });
+});

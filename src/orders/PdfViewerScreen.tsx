@@ -1,0 +1,116 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { errorDetail } from '../platform/errors';
+import { logError } from '../platform/log';
+import { appPdfAddressPolicy, isAllowedPdfAddress } from './pdf/pdfAddresses';
+import { PdfDocumentView } from './pdf/PdfDocumentView';
+
+const TEAL = '#007D7F';
+export const PDF_LOAD_FAILED = 'Failed to load PDF. Please try again.';
+
+/** One invoice PDF, a page at a time, with its page counter and a retry. */
+export function PdfViewerScreen() {
+  const navigation = useNavigation();
+  const params = useRoute<RouteProp<RootStackParamList, 'PdfViewer'>>().params;
+  const pdfUrl = params?.pdfUrl ?? '';
+  const allowed = isAllowedPdfAddress(pdfUrl, appPdfAddressPolicy);
+  const [loading, setLoading] = useState(allowed);
+  const [error, setError] = useState<string | null>(allowed ? null : PDF_LOAD_FAILED);
+  const [pages, setPages] = useState(0);
+  const [page, setPage] = useState(1);
+  const [attempt, setAttempt] = useState(0);
+  const title = params?.invoiceNumber ? `Invoice ${params.invoiceNumber}` : 'Invoice PDF';
+
+  const onLoadComplete = useCallback((count: number) => {
+    setPages(count);
+    setLoading(false);
+    setError(null);
+  }, []);
+  const onError = useCallback((err: unknown) => {
+    logError('PDF Error:', errorDetail(err));
+    setError(PDF_LOAD_FAILED);
+    setLoading(false);
+  }, []);
+  const retry = () => {
+    if (!allowed) return;
+    setError(null);
+    setLoading(true);
+    setPages(0);
+    setPage(1);
+    setAttempt((n) => n + 1);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <Pressable
+          style={styles.side}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        >
+          <Ionicons name="arrow-back" size={22} color="#111827" />
+        </Pressable>
+        <Text style={styles.title}>{title}</Text>
+        <View style={styles.side} />
+      </View>
+      <View style={styles.viewer}>
+        {error ? (
+          <View style={styles.centre} testID="pdf-error">
+            <Ionicons name="alert-circle-outline" size={40} color="#DC2626" />
+            <Text style={styles.errorText}>{error}</Text>
+            <Pressable style={styles.retry} onPress={retry} accessibilityRole="button">
+              <Text style={styles.retryText}>Retry</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <PdfDocumentView
+            key={attempt}
+            url={pdfUrl}
+            onLoadComplete={onLoadComplete}
+            onPageChanged={setPage}
+            onError={onError}
+          />
+        )}
+        {loading && !error ? (
+          <View style={[StyleSheet.absoluteFill, styles.centre]}>
+            <ActivityIndicator size="large" color={TEAL} />
+            <Text>Loading PDF...</Text>
+          </View>
+        ) : null}
+        {!loading && !error && pages > 0 ? (
+          <Text style={styles.counter} testID="pdf-page-counter">
+            Page {page} of {pages}
+          </Text>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
+  side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: '#111827' },
+  viewer: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  errorText: { color: '#374151' },
+  retry: { backgroundColor: TEAL, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  retryText: { color: '#fff', fontWeight: '700' },
+  counter: {
+    position: 'absolute',
+    bottom: 20,
+    alignSelf: 'center',
+    backgroundColor: 'rgba(17,24,39,0.75)',
+    color: '#fff',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+});

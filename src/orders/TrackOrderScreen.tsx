@@ -1,0 +1,160 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { resetToMain } from '../auth/signInNavigation';
+import { productImageSource } from '../checkout/productImageSource';
+import { multiplyRupees } from '../commerce/money';
+import { finalformatPrice, formatPrice } from '../commerce/priceFormat';
+import { readAmount } from '../commerce/readNumber';
+import { CancelOrderModal } from './cancellation/CancelOrderModal';
+import { ProgressSteps } from './tracking/ProgressSteps';
+import { useTrackOrder } from './tracking/useTrackOrder';
+
+const TEAL = '#007D7F';
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** One order's lines, courier progress, address and payment, with cancelling before pickup. */
+export function TrackOrderScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const c = useTrackOrder();
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  if (c.loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={TEAL} />
+        <Text>Loading Order Status...</Text>
+      </View>
+    );
+  }
+  const handleCancelConfirm = () => {
+    setSheetOpen(false);
+    // No line list: the cancel screen offers only the lines that may still be cancelled.
+    navigation.navigate('CancelOrder', {
+      orderDocId: c.orderDocId,
+      orderId: c.shown.orderId || c.orderDocId,
+      orderMode: c.shown.paymentMethod || 'null',
+      courierStepIndex: c.courierStep,
+    });
+  };
+  const address = c.address;
+  const name = c.shown.userName || text(address?.name) || 'Customer';
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>Order Summary</Text>
+        {c.shown.items.map((line, index) => {
+          const quantity = readAmount(line.quantity);
+          const discount = readAmount(line.discount);
+          return (
+            <View key={text(line.id) || `${text(line.productName)}-${index}`} style={styles.lineRow}>
+              <View>
+                <Image source={productImageSource(line.images)} style={styles.thumb} resizeMode="contain" />
+                <Text style={styles.qtyTag}>Qty: {quantity}</Text>
+              </View>
+              <View style={styles.flex}>
+                <Text style={styles.note}>Delivery by courier • {c.paymentMethod}</Text>
+                <Text numberOfLines={2} style={styles.productName}>
+                  {text(line.productName)}
+                </Text>
+                <Text style={styles.price}>{formatPrice(multiplyRupees(line.sellingPrice, quantity))}</Text>
+                {discount !== 0 ? <Text style={styles.discount}>{discount}% off</Text> : null}
+              </View>
+            </View>
+          );
+        })}
+        <View style={styles.box}>
+          <ProgressSteps current={c.courierStep} />
+          <Text style={styles.centredStatus}>{c.displayStatus}</Text>
+        </View>
+        <View style={styles.statusRow}>
+          <Text style={styles.bold}>
+            {c.cancellable ? 'Cancel before pickup!' : `Status: ${c.displayStatus}`}
+          </Text>
+          {c.cancellable ? (
+            <Pressable
+              style={styles.cancelButton}
+              onPress={() => setSheetOpen(true)}
+              accessibilityRole="button"
+            >
+              <Text style={styles.cancelText}>Cancel Order</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.inline}>
+          <Ionicons name="location" size={18} color={TEAL} />
+          <Text style={styles.heading}>Delivery Address</Text>
+        </View>
+        {address ? (
+          <View style={styles.box}>
+            <Text style={styles.bold}>{name}</Text>
+            <Text>
+              {[address.buildingName, address.addressLine2, address.addressLine3]
+                .map(text)
+                .filter(Boolean)
+                .join(', ')}
+            </Text>
+            <Text>
+              {text(address.city)} — {text(address.pincode)}
+            </Text>
+            <Text>Contact: {text(address.phoneNumber)}</Text>
+          </View>
+        ) : (
+          <Text style={styles.muted}>No address found</Text>
+        )}
+        <View style={[styles.box, styles.paymentBox]}>
+          <Text>{c.paymentMethod}</Text>
+          <Text style={styles.bold}>{finalformatPrice(c.shown.finalTotal)}</Text>
+        </View>
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <Pressable style={styles.primary} onPress={() => resetToMain(navigation)} accessibilityRole="button">
+          <Text style={styles.primaryText}>Continue Shopping</Text>
+        </Pressable>
+      </View>
+      <CancelOrderModal
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onConfirm={handleCancelConfirm}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  content: { padding: 16, paddingBottom: 100, gap: 12 },
+  heading: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  lineRow: { flexDirection: 'row', gap: 10 },
+  thumb: { width: 64, height: 64, borderRadius: 8 },
+  qtyTag: { fontSize: 11, color: '#374151', textAlign: 'center' },
+  flex: { flex: 1, gap: 2 },
+  note: { fontSize: 11, color: TEAL },
+  productName: { fontSize: 14, fontWeight: '600', color: '#111827' },
+  price: { fontSize: 14, color: '#111827' },
+  discount: { fontSize: 12, color: '#16A34A' },
+  box: { borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 12, padding: 12, gap: 4 },
+  centredStatus: { textAlign: 'center', fontWeight: '600', color: TEAL, marginTop: 8 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bold: { fontWeight: '700', color: '#111827' },
+  muted: { color: '#6B7280' },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  paymentBox: { flexDirection: 'row', justifyContent: 'space-between' },
+  cancelButton: {
+    borderWidth: 1,
+    borderColor: '#DC2626',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  cancelText: { color: '#DC2626', fontWeight: '700' },
+  bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: '#E5E7EB' },
+  primary: { backgroundColor: TEAL, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  primaryText: { color: '#fff', fontWeight: '700' },
+});

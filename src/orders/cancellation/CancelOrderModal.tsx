@@ -1,0 +1,58 @@
+import React from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '../../config/settings';
+import { sheetMessage } from './cancelOrderRules';
+
+export interface CancelOrderModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+  itemCount?: number;
+}
+
+/** The first step of cancelling: does the customer really mean it. */
+export function CancelOrderModal({ visible, onClose, onConfirm, itemCount }: CancelOrderModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <Text style={styles.title}>Cancel Order</Text>
+          <Image
+            source={require('../../../assets/cancleorder.png')}
+            style={styles.picture}
+            resizeMode="contain"
+          />
+          <Text style={styles.message}>{sheetMessage(itemCount)}</Text>
+          <View style={styles.buttons}>
+            <Pressable style={[styles.button, styles.keep]} onPress={onClose} accessibilityRole="button">
+              <Text style={styles.keepText}>Keep Order</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.cancel]}
+              onPress={onConfirm}
+              accessibilityRole="button"
+              testID="cancel-sheet-confirm"
+            >
+              <Text style={styles.cancelText}>Cancel Order</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 12 },
+  title: { fontSize: 18, fontWeight: '700', color: '#111827', textAlign: 'center' },
+  picture: { width: '100%', height: 180 },
+  message: { fontSize: 14, color: '#374151', textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center', borderWidth: 1 },
+  keep: { backgroundColor: BRAND_COLOR, borderColor: BRAND_COLOR },
+  keepText: { color: '#fff', fontWeight: '700' },
+  cancel: { backgroundColor: '#fff', borderColor: BRAND_COLOR },
+  cancelText: { color: BRAND_COLOR, fontWeight: '700' },
+});

@@ -1,0 +1,53 @@
+/**
+ * The order cancelled screen's lines: read from the order by id, the ones the backend reported
+ * cancelled (else the order's cancelled lines), so the screen shows what really happened.
+ */
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { normalizeOrderLineItems, type OrderLineDisplay } from '../../checkout/post-order/orderLines';
+import { errorDetail } from '../../platform/errors';
+import { logError } from '../../platform/log';
+import { readOrder, type OrderRecord } from '../ordersApi';
+import { isCashOnDelivery } from './cancelOrderRules';
+import { normalizeItemStatus } from './cancellationRules';
+
+export function cancelledLinesOf(
+  order: OrderRecord,
+  cancelledItemIds: readonly string[] | undefined,
+): OrderLineDisplay[] {
+  const lines = normalizeOrderLineItems(order.items);
+  if (cancelledItemIds && cancelledItemIds.length > 0) {
+    const wanted = new Set(cancelledItemIds);
+    return lines.filter((line) => wanted.has(line.id));
+  }
+  return lines.filter((line) => normalizeItemStatus(line.status) === 'cancelled');
+}
+
+export function useOrderCancelled() {
+  const params = useRoute<RouteProp<RootStackParamList, 'OrderCancelled'>>().params;
+  const orderDocId = params?.orderDocId ?? '';
+  const idKey = (params?.cancelledItemIds ?? []).join(',');
+  const [lines, setLines] = useState<OrderLineDisplay[]>([]);
+  const [paymentMethod, setPaymentMethod] = useState('');
+
+  useEffect(() => {
+    if (!orderDocId) return undefined;
+    let live = true;
+    readOrder(orderDocId).then(
+      (order) => {
+        if (!live || !order) return;
+        setLines(cancelledLinesOf(order, idKey ? idKey.split(',') : undefined));
+        setPaymentMethod(order.paymentMethod);
+      },
+      (err: unknown) => logError('Error loading order data:', errorDetail(err)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [orderDocId, idKey]);
+
+  const orderMode = params?.orderMode ?? paymentMethod;
+  return { lines, showRefund: !isCashOnDelivery(orderMode) };
+}

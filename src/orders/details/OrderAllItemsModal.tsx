@@ -1,0 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { normalizeOrderLineItem } from '../../checkout/post-order/orderLines';
+import { productImageSource } from '../../checkout/productImageSource';
+import { sumRupees } from '../../commerce/money';
+import { formatPrice } from '../../commerce/priceFormat';
+import type { StoredOrderLine } from '../ordersApi';
+import { navigateToProductDetail } from './productNavigation';
+
+const TEAL = '#007D7F';
+
+export interface OrderAllItemsModalProps {
+  visible: boolean;
+  onClose: () => void;
+  items: readonly StoredOrderLine[];
+  orderTotal?: number;
+}
+
+/** Every line of an order with its amount; a line opens its product page. */
+export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: OrderAllItemsModalProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [opening, setOpening] = useState<string | null>(null);
+  const lines = items.map((raw, index) => ({ raw, shown: normalizeOrderLineItem(raw, index) }));
+  const total = orderTotal ?? sumRupees(lines.map((l) => l.shown.lineTotal));
+  const open = (raw: StoredOrderLine, id: string) => {
+    if (opening === id || raw.id === undefined) return;
+    setOpening(id);
+    onClose();
+    void navigateToProductDetail(navigation, raw).finally(() => setOpening(null));
+  };
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close all items" />
+        <View style={styles.sheet}>
+          <View style={styles.header}>
+            <Text style={styles.title}>All Items</Text>
+            <Pressable
+              style={styles.close}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            >
+              <Ionicons name="close" size={18} color="#374151" />
+            </Pressable>
+          </View>
+          <FlatList
+            data={lines}
+            keyExtractor={(l) => l.shown.id}
+            renderItem={({ item: { raw, shown } }) => (
+              <Pressable
+                style={styles.row}
+                disabled={raw.id === undefined || opening === shown.id}
+                onPress={() => open(raw, shown.id)}
+                accessibilityRole="button"
+              >
+                <Image
+                  source={productImageSource(shown.imageUrl)}
+                  style={styles.thumb}
+                  resizeMode="contain"
+                />
+                <View style={styles.flex}>
+                  <Text numberOfLines={2} style={styles.name}>
+                    {shown.productName}
+                  </Text>
+                  <Text style={styles.muted}>Qty: {shown.quantity}</Text>
+                </View>
+                {opening === shown.id ? (
+                  <ActivityIndicator size="small" color={TEAL} />
+                ) : (
+                  <Text>{formatPrice(shown.lineTotal)}</Text>
+                )}
+              </Pressable>
+            )}
+          />
+          <Text style={styles.total}>Total - {formatPrice(total)}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 16,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  title: { fontSize: 17, fontWeight: '700', color: '#111827' },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#F3F4F6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  thumb: { width: 56, height: 56 },
+  flex: { flex: 1 },
+  name: { fontWeight: '600', color: '#111827' },
+  muted: { color: '#6B7280', fontSize: 12 },
+  total: { textAlign: 'right', fontWeight: '700', marginTop: 8 },
+});

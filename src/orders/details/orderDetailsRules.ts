@@ -1,0 +1,128 @@
+/**
+ * Everything the order details screen derives from the live order, the courier's latest reply and
+ * the order's requests. Pure; recomputed on every draw.
+ */
+import { getCancellableItems } from '../cancellation/cancellationRules';
+import type { OrderRecord, StoredOrderLine } from '../ordersApi';
+import { isReplacementOrder } from '../ordersApi';
+import type { OrderRequest, OrderReturnsSeam } from '../returnsSeam';
+import type { CourierScan } from '../tracking/courierTracking';
+import {
+  getReturnWindowCloseDate,
+  isEffectivelyDelivered,
+  isOrderCancelledForDisplay,
+  isWithinReturnWindow,
+  orderHasDelhiveryAwb,
+  resolveDeliveryDateForReturn,
+  resolveOrderCancelReason,
+  resolveOrderProgressIndex,
+  resolveShipmentDisplayStatus,
+} from '../tracking/orderStatus';
+
+export type StepKind = 'done' | 'current' | 'upcoming';
+
+export interface OrderDetailsInput {
+  order: OrderRecord;
+  selectedItemId?: string;
+  trackingStatus: string;
+  courierScans: readonly CourierScan[];
+  requests: readonly OrderRequest[];
+  /** The requests were read (by the signed-in login); until then no return is offered. */
+  requestsLoaded: boolean;
+  returns: Pick<
+    OrderReturnsSeam,
+    'getBlockingReturnReplaceRequest' | 'canRequestReturnForLine' | 'getReturnReplaceProgressLabel'
+  >;
+  now?: number;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+export const formatDetailsDate = (date: Date | null): string =>
+  date ? date.toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric' }) : '';
+
+export function selectedLineOf(order: OrderRecord, selectedItemId?: string): StoredOrderLine | null {
+  if (selectedItemId) {
+    const found = order.items.find((line) => text(line.id) === selectedItemId);
+    if (found) return found;
+  }
+  return order.items[0] ?? null;
+}
+
+export function deriveOrderDetails(input: OrderDetailsInput) {
+  const { order, trackingStatus, courierScans, requests } = input;
+  const selectedLine = selectedLineOf(order, input.selectedItemId);
+  // The line in view has its own status; the order's own status decides what is true of the order.
+  const lineStatus = text(selectedLine?.status) || order.status;
+  const orderStatus = order.status || lineStatus;
+  const storedTrackingStatus = order.delhivery.tracking?.latestStatus ?? '';
+  const hasAwb = orderHasDelhiveryAwb(order);
+  const courierStepIndex = resolveOrderProgressIndex(
+    lineStatus,
+    hasAwb,
+    trackingStatus,
+    storedTrackingStatus,
+    courierScans,
+  );
+  const allStepsDone = courierStepIndex >= 4;
+  const context = { itemStatus: lineStatus, trackingStatus, courierScans };
+  const displayStatus = resolveShipmentDisplayStatus(order, context);
+  const delivered = isEffectivelyDelivered({
+    itemStatus: lineStatus,
+    orderStatus,
+    trackingStatus,
+    storedTrackingStatus,
+    courierScans,
+    hasAwb,
+  });
+  const deliveryDate = resolveDeliveryDateForReturn({
+    deliveredAt: order.deliveredAt,
+    courierScans,
+    itemStatus: lineStatus,
+    orderStatus,
+    trackingStatus,
+    storedTrackingStatus,
+    trackingStatusAt: order.delhivery.tracking?.latestStatusAt,
+  });
+  const withinWindow = isWithinReturnWindow(deliveryDate, 7, input.now ?? Date.now());
+  const windowOpen = !deliveryDate || withinWindow;
+  const windowClosed = !!deliveryDate && !withinWindow;
+  const replacement = isReplacementOrder(order);
+  const blockingRequest = input.returns.getBlockingReturnReplaceRequest(requests, order.id);
+  const someLineEligible = order.items.some((line) => input.returns.canRequestReturnForLine(line, requests));
+  const canReturn =
+    input.requestsLoaded && !replacement && delivered && someLineEligible && !blockingRequest && windowOpen;
+  const cancelFacts = { delhivery: order.delhivery, orderType: order.orderType, status: orderStatus };
+  const cancellableLines = getCancellableItems(order.items, cancelFacts, courierStepIndex);
+  const cancelledForDisplay = isOrderCancelledForDisplay(order, context);
+  const cancelReason = cancelledForDisplay
+    ? resolveOrderCancelReason(order, { ...context, selectedItem: selectedLine })
+    : null;
+  const courierInfo = courierScans.length > 0 || trackingStatus.trim() !== '';
+  return {
+    selectedLine,
+    lineStatus,
+    hasAwb,
+    courierStepIndex,
+    displayStatus,
+    delivered,
+    deliveryDate,
+    windowOpen,
+    windowClosed,
+    closeDateText: formatDetailsDate(getReturnWindowCloseDate(deliveryDate)),
+    deliveredOnText: formatDetailsDate(deliveryDate),
+    replacement,
+    blockingRequest,
+    progressLabel: input.returns.getReturnReplaceProgressLabel(blockingRequest),
+    canReturn,
+    cancellable: cancellableLines.length > 0,
+    cancellableLines,
+    cancelledForDisplay,
+    cancelReason,
+    stepKind: (i: number): StepKind =>
+      allStepsDone || i < courierStepIndex ? 'done' : i === courierStepIndex ? 'current' : 'upcoming',
+    showMoreInfoForStep: (i: number): boolean => i === courierStepIndex && i >= 2 && hasAwb && courierInfo,
+  };
+}
+
+export type OrderDetailsDerived = ReturnType<typeof deriveOrderDetails>;

@@ -1,0 +1,174 @@
+/**
+ * The app's one reader of `orders` and `replacement_orders`: each stored document is decoded here
+ * once, with its reading rules (numbers stored as text, absent fields, a courier record of any age),
+ * into an `OrderRecord`, and the screens use only that. The app never writes either collection from
+ * these screens: the backend alone changes statuses, delivery and cancellation fields.
+ */
+import {
+  asRecord,
+  normalizeOrderLineItem,
+  normalizeOrderLineItems,
+  type Order,
+  type OrderDelhivery,
+  type OrderShippingAddress,
+} from '../checkout/post-order/orderLines';
+import { readAmount } from '../commerce/readNumber';
+import { readTextField } from '../customer/customer';
+import { db } from '../platform';
+import { collection, doc, getDoc, onSnapshot, orderBy, query, where } from '../platform/db';
+import type { DocumentSnapshot, Unsubscribe } from '../platform/db/types';
+
+export { normalizeOrderLineItem, normalizeOrderLineItems };
+
+export const ORDERS_COLLECTION = 'orders';
+export const REPLACEMENT_ORDERS_COLLECTION = 'replacement_orders';
+export type OrderCollection = typeof ORDERS_COLLECTION | typeof REPLACEMENT_ORDERS_COLLECTION;
+
+export const REPLACEMENT_ORDER_TYPE = 'REPLACEMENT';
+
+/** A stored order line as the status and cancellation rules read it: its own fields, never re-typed. */
+export type StoredOrderLine = Record<string, unknown>;
+
+export interface OrderRecord extends Order {
+  id: string;
+  orderId: string;
+  orderType: string;
+  items: StoredOrderLine[];
+  status: string;
+  finalTotal: number;
+  paymentMethod: string;
+  userName: string;
+  delhivery: OrderDelhivery;
+  shippingAddress?: OrderShippingAddress;
+  /** When the order was cancelled: the order's own time, else the courier record's. */
+  cancelledAt?: unknown;
+}
+
+/** A replacement order: read like an order, and "REPLACEMENT" whatever it stores. */
+export type ReplacementOrder = OrderRecord & { orderType: typeof REPLACEMENT_ORDER_TYPE };
+
+const text = (value: unknown): string => readTextField(value).trim();
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function decodeDelhivery(raw: unknown): OrderDelhivery {
+  const stored = asRecord(raw);
+  const tracking = asRecord(stored.tracking);
+  const cancellation = asRecord(stored.cancellation);
+  return {
+    ...stored,
+    awb: text(stored.awb),
+    // Only a stored true counts: the text "true" from an import never blocks a cancellation.
+    pickupScheduled: stored.pickupScheduled === true,
+    tracking: {
+      ...tracking,
+      awb: text(tracking.awb),
+      latestStatus: text(tracking.latestStatus),
+      latestStatusAt: tracking.latestStatusAt,
+      expectedDeliveryDate: text(tracking.expectedDeliveryDate),
+    },
+    ...(isObject(stored.cancellation)
+      ? {
+          cancellation: {
+            ...cancellation,
+            status: text(cancellation.status),
+            reason: text(cancellation.reason),
+          },
+        }
+      : {}),
+  };
+}
+
+/**
+ * The stored fields with `id` the document id and `orderId` the stored order number (else the
+ * document id), the collection deciding a replacement order's type.
+ */
+export function decodeOrder(
+  id: string,
+  data: Record<string, unknown>,
+  collectionName: OrderCollection,
+): OrderRecord {
+  const items = Array.isArray(data.items) ? data.items.filter(isObject) : [];
+  const storedOrderId = text(data.orderId);
+  return {
+    ...data,
+    // Always the document id: screens read the order again by it, so a stored `id` field must not
+    // point them at another document.
+    id,
+    orderId: storedOrderId || id,
+    orderType:
+      collectionName === REPLACEMENT_ORDERS_COLLECTION ? REPLACEMENT_ORDER_TYPE : text(data.orderType),
+    items,
+    status: text(data.status),
+    finalTotal: readAmount(data.finalTotal),
+    paymentMethod: text(data.paymentMethod),
+    userName: text(data.userName),
+    delhivery: decodeDelhivery(data.delhivery),
+    cancelledAt: data.cancelledAt ?? asRecord(asRecord(data.delhivery).cancellation).cancelledAt,
+    ...(isObject(data.shippingAddress) ? { shippingAddress: data.shippingAddress } : {}),
+  };
+}
+
+export function mapOrderDoc(snap: DocumentSnapshot, collectionName: OrderCollection): OrderRecord {
+  return decodeOrder(snap.id, snap.data() ?? {}, collectionName);
+}
+
+export const isReplacementOrder = (order: Pick<OrderRecord, 'orderType'>): boolean =>
+  order.orderType.toUpperCase() === REPLACEMENT_ORDER_TYPE;
+
+type Failed = (err: unknown) => void;
+
+/** The login's orders, newest first; replacement-typed documents are left to their own collection. */
+export function watchOwnOrders(
+  uid: string,
+  next: (orders: OrderRecord[]) => void,
+  failed: Failed,
+): Unsubscribe {
+  return onSnapshot(
+    query(collection(db, ORDERS_COLLECTION), where('userId', '==', uid), orderBy('orderDate', 'desc')),
+    (snap) =>
+      next(
+        snap.docs.map((d) => mapOrderDoc(d, ORDERS_COLLECTION)).filter((order) => !isReplacementOrder(order)),
+      ),
+    failed,
+  );
+}
+
+export type ReplacementOwnerField = 'userId' | 'customerId';
+
+/** The login's replacement orders that name it in one owner field. */
+export function watchOwnReplacementOrders(
+  uid: string,
+  ownerField: ReplacementOwnerField,
+  next: (orders: OrderRecord[]) => void,
+  failed: Failed,
+): Unsubscribe {
+  return onSnapshot(
+    query(collection(db, REPLACEMENT_ORDERS_COLLECTION), where(ownerField, '==', uid)),
+    (snap) => next(snap.docs.map((d) => mapOrderDoc(d, REPLACEMENT_ORDERS_COLLECTION))),
+    failed,
+  );
+}
+
+/** One order read once; null when it does not exist. */
+export async function readOrder(
+  orderDocId: string,
+  collectionName: OrderCollection = ORDERS_COLLECTION,
+): Promise<OrderRecord | null> {
+  const snap = await getDoc(doc(db, collectionName, orderDocId));
+  return snap.exists() ? mapOrderDoc(snap, collectionName) : null;
+}
+
+/** One order live; null while it does not exist. */
+export function watchOrderRecord(
+  orderDocId: string,
+  collectionName: OrderCollection,
+  next: (order: OrderRecord | null) => void,
+  failed: Failed,
+): Unsubscribe {
+  return onSnapshot(
+    doc(db, collectionName, orderDocId),
+    (snap) => next(snap.exists() ? mapOrderDoc(snap, collectionName) : null),
+    failed,
+  );
+}

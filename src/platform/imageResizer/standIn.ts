@@ -1,0 +1,29 @@
+/**
+ * The resizer of the tests: it records each request and answers with the same address and the
+ * size the real one would give a photo of the size registered for that address (1080 × 1920 when
+ * none is); an address registered as broken fails like an unreadable photo.
+ */
+import { fitInside, type ImageResizer, type PhotoResizeTarget } from './types';
+
+export interface LocalImageResizer extends ImageResizer {
+  setPhotoSize(uri: string, width: number, height: number): void;
+  breakPhoto(uri: string): void;
+  readonly requests: { uri: string; target: PhotoResizeTarget }[];
+}
+
+export function createLocalImageResizer(): LocalImageResizer {
+  const sizes = new Map<string, { width: number; height: number }>();
+  const broken = new Set<string>();
+  const requests: { uri: string; target: PhotoResizeTarget }[] = [];
+  return {
+    requests,
+    setPhotoSize: (uri, width, height) => void sizes.set(uri, { width, height }),
+    breakPhoto: (uri) => void broken.add(uri),
+    async resizeToJpeg(uri, target) {
+      requests.push({ uri, target });
+      if (broken.has(uri)) throw new Error('The photo could not be read');
+      const size = sizes.get(uri) ?? { width: 1080, height: 1920 };
+      return { uri, ...fitInside(size.width, size.height, target) };
+    },
+  };
+}

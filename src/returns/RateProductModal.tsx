@@ -1,0 +1,185 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { errorDetail } from '../platform/errors';
+import { logWarning } from '../platform/log';
+import { CustomAlert } from '../ui/CustomAlert';
+import { showToast } from '../ui/toast';
+import { readRating, ratingKey, saveRating, signedInRaterUid } from './productRatingApi';
+import { MAX_REVIEW_COMMENT } from './ratingRules';
+import { BRAND_TEAL } from './requestStatusRules';
+
+export interface RateProductLine {
+  id: string;
+  productName: string;
+  imageUrl: string;
+}
+
+export interface RateProductModalProps {
+  visible: boolean;
+  onClose: () => void;
+  product: RateProductLine | null;
+  /** The order's number, else its document id. */
+  orderId: string;
+}
+
+/** The rating sheet of one order line: one to five stars and a comment, saved by the owner. */
+export function RateProductModal({ visible, onClose, product, orderId }: RateProductModalProps) {
+  const [stars, setStars] = useState(0);
+  const [comment, setComment] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [locked, setLocked] = useState(false);
+  const [needRating, setNeedRating] = useState(false);
+  const savingRef = useRef(false);
+  const key = product ? ratingKey(orderId, product.id) : '';
+  const uid = signedInRaterUid();
+
+  useEffect(() => {
+    if (!visible || !key || !uid) return undefined;
+    let live = true;
+    readRating(key).then(
+      (stored) => {
+        // A reply for another line or an earlier showing is dropped.
+        if (!live) return;
+        setStars(stored?.rating ?? 0);
+        setComment(stored?.comment ?? '');
+        setLocked(stored !== null);
+      },
+      (err: unknown) => logWarning('[RateProductModal] Failed to read rating', errorDetail(err)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [visible, key, uid]);
+
+  if (!product) return null;
+
+  const save = async () => {
+    if (savingRef.current || !uid) return;
+    if (stars === 0) {
+      setNeedRating(true);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await saveRating(key, {
+        orderId,
+        productId: product.id,
+        productName: product.productName,
+        rating: stars,
+        comment,
+      });
+      setLocked(true);
+      showToast('success', 'Thank you!', 'Your feedback has been saved', { position: 'bottom' });
+      onClose();
+    } catch (err) {
+      logWarning('[RateProductModal] Failed to save rating', errorDetail(err));
+      showToast('error', 'Could not save your feedback', 'Please try again.');
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.dim}>
+        <View style={styles.sheet} testID="rate-sheet">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={22} color="#374151" />
+          </Pressable>
+          <Text style={styles.heading}>{locked ? 'Your Rating' : 'How was the product?'}</Text>
+          {product.imageUrl ? (
+            <Image source={{ uri: product.imageUrl }} style={styles.picture} resizeMode="contain" />
+          ) : null}
+          <Text style={styles.name}>{product.productName}</Text>
+          <View style={styles.stars}>
+            {[1, 2, 3, 4, 5].map((n) => (
+              <Pressable
+                key={n}
+                accessibilityRole="button"
+                accessibilityLabel={`${n} star${n === 1 ? '' : 's'}`}
+                disabled={locked}
+                onPress={() => setStars(n)}
+              >
+                <Ionicons name="star" size={32} color={n <= stars ? BRAND_TEAL : '#D1D5DB'} />
+              </Pressable>
+            ))}
+          </View>
+          <Text style={styles.label}>Share more about your experience</Text>
+          <TextInput
+            testID="rate-comment"
+            multiline
+            maxLength={MAX_REVIEW_COMMENT}
+            placeholder="Share your experience..."
+            value={comment}
+            onChangeText={setComment}
+            style={styles.comment}
+          />
+          <Pressable
+            accessibilityRole="button"
+            testID="rate-submit"
+            disabled={saving}
+            onPress={() => void save()}
+            style={[styles.button, saving && styles.greyed]}
+          >
+            <Text style={styles.buttonText}>{locked ? 'Update Feedback' : 'Submit Feedback'}</Text>
+          </Pressable>
+        </View>
+      </View>
+      <CustomAlert
+        visible={needRating}
+        title="Rating required"
+        message="Please select a rating"
+        confirmText="OK"
+        type="info"
+        onlyConfirm
+        onConfirm={() => setNeedRating(false)}
+        onCancel={() => setNeedRating(false)}
+      />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    padding: 20,
+    alignItems: 'center',
+    gap: 10,
+  },
+  close: { position: 'absolute', right: 14, top: 14 },
+  heading: { fontSize: 17, fontWeight: '700', color: '#111827' },
+  picture: { width: 80, height: 80 },
+  name: { fontSize: 14, color: '#374151' },
+  stars: { flexDirection: 'row', gap: 8 },
+  label: { alignSelf: 'flex-start', fontSize: 13, color: '#374151' },
+  comment: {
+    alignSelf: 'stretch',
+    minHeight: 80,
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 8,
+    padding: 8,
+    textAlignVertical: 'top',
+  },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: BRAND_TEAL,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  greyed: { opacity: 0.5 },
+});

@@ -1,0 +1,121 @@
+import { screen } from '@testing-library/react-native';
+
+import { freshBackend, recordLogs, renderInStack, signInTestUser } from '../testing/testKit';
+import { provideCourierStatusModel } from './courierStatusModel';
+import { ReturnDetailsScreen } from './ReturnDetailsScreen';
+
+recordLogs();
+
+async function seed(request: Record<string, unknown> | null) {
+  const backend = await freshBackend();
+  const user = await signInTestUser(backend);
+  await backend.seedDocuments({
+    'orders/o1': {
+      userId: user.uid,
+      orderId: 'ORD-1',
+      status: 'Delivered',
+      items: [
+        {
+          id: 'L1',
+          productName: 'Gloves',
+          quantity: 2,
+          returnStatus: 'Approved',
+          returnReason: 'Damaged',
+          refundStatus: 'Refunded',
+          paymentRefundedAt: '2025-03-09T10:00:00Z',
+        },
+      ],
+    },
+    ...(request
+      ? { 'returns_replacements/RR-1': { customerId: user.uid, orderDocId: 'o1', ...request } }
+      : {}),
+  });
+}
+
+describe('ReturnDetailsScreen', () => {
+  it('shows a request by its id, its stored status, and the refund read from the order line', async () => {
+    await seed({
+      orderId: 'ORD-1',
+      type: ' Replace ',
+      status: 'Pending',
+      items: [
+        {
+          orderItemId: 'L1',
+          productName: 'Gloves',
+          requestedQty: 2,
+          status: 'Rejected',
+          rejectionReason: 'Used',
+        },
+      ],
+    });
+    renderInStack('ReturnDetails', ReturnDetailsScreen, {
+      params: { returnId: 'RR-1' },
+      before: 'OrderDetails',
+    });
+    expect(await screen.findByText('Replacement Request Details')).toBeTruthy();
+    expect(screen.getByText('Pending Approval')).toBeTruthy();
+    expect(screen.getByText('Used')).toBeTruthy();
+    expect(screen.getByText('Ordered 0 · Requested 2 · Approved 0')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Replacement pickup tracking will appear here once your request is approved and scheduled.',
+      ),
+    ).toBeTruthy();
+    expect(await screen.findByText('View order details →')).toBeTruthy();
+  });
+
+  it('shows the order view for an order id, with its lines that have return activity', async () => {
+    await seed(null);
+    renderInStack('ReturnDetails', ReturnDetailsScreen, {
+      params: { returnId: 'o1' },
+      before: 'OrderDetails',
+    });
+    expect(await screen.findByText('Return Id - #ORD-1')).toBeTruthy();
+    expect(screen.getByText('Reason - Damaged')).toBeTruthy();
+    expect(screen.getByText('Returned items (1)')).toBeTruthy();
+    expect(screen.getByText('Status: Return Approved')).toBeTruthy();
+  });
+
+  it('follows the focus item’s pickup through the status model the app provides', async () => {
+    provideCourierStatusModel({
+      parse: () => ({ primaryStatus: 'In Transit', primaryStatusDateTime: '', scans: [] }),
+      returnPickupSteps: [
+        'Return initiated',
+        'Scheduled for pickup',
+        'In-transit',
+        'Out for delivery',
+        'Received at warehouse',
+      ],
+      returnPickupProgressIndex: () => 2,
+      formatScanDateTime: (t) => t,
+      formatScanLabel: (scan) => scan.status,
+    });
+    try {
+      await seed({
+        type: 'return',
+        status: 'Approved',
+        items: [
+          {
+            orderItemId: 'L1',
+            status: 'Approved',
+            returnPickupStatus: 'InTransit',
+            delhiveryReturn: {
+              awb: 'RAWB1',
+              returnOrderRef: 'REF-1',
+              tracking: { latestStatus: 'Picked Up' },
+            },
+          },
+        ],
+      });
+      renderInStack('ReturnDetails', ReturnDetailsScreen, {
+        params: { returnRequestId: 'RR-1' },
+        before: 'OrderDetails',
+      });
+      expect(await screen.findByText('Return pickup progress')).toBeTruthy();
+      expect(screen.getByText('Return pickup AWB: RAWB1')).toBeTruthy();
+      expect(screen.getByText('Ref: REF-1')).toBeTruthy();
+    } finally {
+      provideCourierStatusModel(null);
+    }
+  });
+});

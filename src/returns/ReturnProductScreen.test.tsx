@@ -1,0 +1,232 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { collection, doc, getDoc, getDocs } from '../platform/db';
+import type { DocumentPicker } from '../platform/documentPicker/types';
+import { createLocalImageResizer } from '../platform/imageResizer/standIn';
+import {
+  freshBackend,
+  recordLogs,
+  renderInStack,
+  signInTestUser,
+  spyOnToasts,
+  type TestBackend,
+} from '../testing/testKit';
+import * as requestsApi from './returnRequestsApi';
+import { ReturnProductScreen } from './ReturnProductScreen';
+
+recordLogs();
+const toasts = spyOnToasts();
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+function fakePicker(
+  read: (uri: string) => Promise<Uint8Array> = async () => JPEG,
+  count = 1,
+): DocumentPicker {
+  let n = 0;
+  return {
+    pick: async () => ({
+      canceled: false,
+      files: Array.from({ length: count }, () => ({
+        uri: `file:///photo-${n++}.jpg`,
+        name: 'p.jpg',
+        mimeType: 'image/jpeg',
+        size: 7,
+      })),
+    }),
+    readBytes: read,
+  };
+}
+
+async function setup(order: Record<string, unknown> = {}, picker: DocumentPicker = fakePicker()) {
+  const resizer = createLocalImageResizer();
+  const backend: TestBackend = await freshBackend({
+    extras: { documentPicker: picker, imageResizer: resizer },
+  });
+  const user = await signInTestUser(backend);
+  await backend.seedDocuments({
+    'orders/o1': {
+      userId: user.uid,
+      orderId: 'ORD-1',
+      status: 'Delivered',
+      paymentMethod: 'Cash on Delivery',
+      items: [
+        { id: 'L1', productName: 'Gloves', quantity: 3, sellingPrice: 100, status: 'Delivered' },
+        { id: 'L2', productName: 'Masks', quantity: 1, sellingPrice: 50, status: 'Cancelled' },
+      ],
+      ...order,
+    },
+    [`customers/c-${user.uid}`]: { authUid: user.uid },
+  });
+  renderInStack('ReturnProduct', ReturnProductScreen, {
+    params: { orderDocId: 'o1' },
+    before: 'OrderDetails',
+  });
+  return { backend, uid: user.uid, resizer };
+}
+
+const requests = async (backend: TestBackend) =>
+  (await getDocs(collection(backend.adminDb, 'returns_replacements'))).docs.map((d) => d.data());
+
+async function fillForm(withBank = true) {
+  await screen.findByText('Gloves');
+  fireEvent.press(screen.getByTestId('return-line-check-L1'));
+  fireEvent.press(screen.getByLabelText('More'));
+  fireEvent.press(screen.getByTestId('return-action'));
+  fireEvent.press(screen.getByText('Return'));
+  fireEvent.press(screen.getByTestId('return-reason'));
+  fireEvent.press(screen.getByText('Wrong product delivered'));
+  fireEvent.press(screen.getByTestId('return-add-photo'));
+  await screen.findByLabelText('Remove photo');
+  if (withBank) {
+    fireEvent.changeText(screen.getByLabelText('Account holder name'), 'Dr A');
+    fireEvent.changeText(screen.getByLabelText('Account number'), '1234-5678 9012');
+    fireEvent.changeText(screen.getByLabelText('IFSC code'), 'sbin0001234');
+  }
+}
+
+describe('ReturnProductScreen', () => {
+  it('offers the delivered line only, and submits one request for two quick taps', async () => {
+    const { backend, uid, resizer } = await setup();
+    await fillForm();
+    expect(screen.queryByText('Masks')).toBeNull();
+    expect(screen.getByLabelText('IFSC code').props.value).toBe('SBIN0001234');
+    expect(screen.getByLabelText('Account number').props.value).toBe('123456789012');
+    expect(screen.getByText('Submit request (1 item)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('return-submit'));
+    fireEvent.press(screen.getByTestId('return-submit'));
+    await screen.findByText('stack: OrderDetails');
+    const stored = await requests(backend);
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({
+      type: 'return',
+      items: [
+        {
+          orderItemId: 'L1',
+          requestedQty: 2,
+          reason: 'Wrong product delivered',
+          images: [expect.stringMatching(/^https:\/\/files\.orvela\.local\/returns\/o1\/L1\/\d+_0\.jpg$/)],
+        },
+      ],
+    });
+    expect(toasts.titles()).toContainEqual(expect.stringMatching(/^Request RR-.+ submitted$/));
+    // The photo went up shrunk to fit 1080 × 1920 as a JPEG at quality 80.
+    expect(resizer.requests).toEqual([
+      { uri: 'file:///photo-0.jpg', target: { maxWidth: 1080, maxHeight: 1920, quality: 0.8 } },
+    ]);
+    expect((await getDoc(doc(backend.adminDb, 'customers', `c-${uid}`))).data()?.bankDetails).toEqual({
+      accountHolderName: 'Dr A',
+      accountNumber: '123456789012',
+      ifscCode: 'SBIN0001234',
+    });
+  });
+
+  it('shows the first failing check in the app’s dialog and sends nothing', async () => {
+    const { backend } = await setup();
+    await fillForm(false);
+    fireEvent.press(screen.getByTestId('return-submit'));
+    expect(await screen.findByText('Bank Details Required')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(await requests(backend)).toEqual([]);
+  });
+
+  it('asks no bank details for a replacement of a cash on delivery order', async () => {
+    await setup();
+    await screen.findByText('Gloves');
+    fireEvent.press(screen.getByTestId('return-action'));
+    fireEvent.press(screen.getByText('Replace'));
+    expect(screen.queryByTestId('return-bank')).toBeNull();
+    fireEvent.press(screen.getByTestId('return-action'));
+    fireEvent.press(screen.getByText('Return'));
+    expect(screen.getByTestId('return-bank')).toBeTruthy();
+  });
+
+  it('keeps at most five photos of a line whatever the photo library returns', async () => {
+    const limits: number[] = [];
+    const picker: DocumentPicker = {
+      ...fakePicker(),
+      pickPhotos: async ({ limit }) => {
+        limits.push(limit);
+        return {
+          canceled: false,
+          files: Array.from({ length: 8 }, (_, i) => ({
+            uri: `file:///lib-${i}.jpg`,
+            name: 'p.jpg',
+            mimeType: 'image/jpeg',
+            size: 7,
+          })),
+        };
+      },
+    };
+    await setup({}, picker);
+    await screen.findByText('Gloves');
+    fireEvent.press(screen.getByTestId('return-line-check-L1'));
+    fireEvent.press(screen.getByTestId('return-add-photo'));
+    await waitFor(() => expect(screen.getAllByLabelText('Remove photo')).toHaveLength(5));
+    expect(limits).toEqual([5]);
+    expect(screen.queryByTestId('return-add-photo')).toBeNull();
+  });
+
+  it('shows the request already submitted instead of the form', async () => {
+    const backend = await freshBackend();
+    const user = await signInTestUser(backend);
+    await backend.seedDocuments({
+      'orders/o1': { userId: user.uid, status: 'Delivered', items: [{ id: 'L1', quantity: 1 }] },
+      'returns_replacements/RR-7': {
+        orderDocId: 'o1',
+        customerId: user.uid,
+        status: 'Rejected',
+        items: [{ status: 'Rejected' }],
+      },
+    });
+    renderInStack('ReturnProduct', ReturnProductScreen, {
+      params: { orderDocId: 'o1' },
+      before: 'OrderDetails',
+    });
+    expect(await screen.findByText('Request already submitted')).toBeTruthy();
+    expect(screen.getByText('Request # RR-7')).toBeTruthy();
+  });
+
+  it('shows an error instead of the form when the order’s requests cannot be read', async () => {
+    jest.spyOn(requestsApi, 'getOrderRequestsOnce').mockRejectedValueOnce(new Error('offline'));
+    await setup();
+    expect(await screen.findByText('Could not check this order’s requests. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Gloves')).toBeNull();
+  });
+
+  it('says so and sends nothing when a photo cannot be resized', async () => {
+    const { backend, resizer } = await setup({ paymentMethod: 'Razorpay UPI' }, fakePicker());
+    await fillForm(false);
+    resizer.breakPhoto('file:///photo-0.jpg');
+    fireEvent.press(screen.getByTestId('return-submit'));
+    await waitFor(() => expect(toasts.titles()).toContain('Image upload failed. Please try again.'));
+    expect(screen.getByText('Submit request (1 item)')).toBeTruthy();
+    expect(await requests(backend)).toEqual([]);
+  });
+
+  it('frees the screen when a photo upload hangs', async () => {
+    const { backend } = await setup({ paymentMethod: 'Razorpay UPI' }, fakePicker());
+    await fillForm(false);
+    // The photo was picked; reading it now never finishes.
+    const picker = backend.platform.documentPicker as DocumentPicker;
+    picker.readBytes = () => new Promise<Uint8Array>(() => undefined);
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('return-submit'));
+      expect(screen.getByText('Uploading images...')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(59_000));
+      expect(toasts.titles()).not.toContain('Image upload failed. Please try again.');
+      await act(() => jest.advanceTimersByTimeAsync(2_000));
+      expect(toasts.titles()).toContain('Image upload failed. Please try again.');
+      expect(screen.getByText('Submit request (1 item)')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await requests(backend)).toEqual([]);
+  });
+
+  it('shows "No items are available" for an order not yet delivered', async () => {
+    await setup({ status: 'Shipped', items: [{ id: 'L1', quantity: 1, status: 'Ordered' }] });
+    expect(await screen.findByText('No items are available for return on this order.')).toBeTruthy();
+  });
+});

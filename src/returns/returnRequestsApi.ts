@@ -1,0 +1,118 @@
+/**
+ * `returns_replacements`: the return and replacement requests the backend writes. This module is the
+ * only reader of the collection (the app never writes it); documents are decoded with
+ * `decodeReturnRequest`.
+ */
+import { db } from '../platform';
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  query,
+  where,
+  type DocumentData,
+} from '../platform/db';
+import { errorDetail } from '../platform/errors';
+import { logError } from '../platform/log';
+import {
+  decodeReturnRequest,
+  isSafeDocumentId,
+  RETURNS_COLLECTION,
+  type ReturnRequest,
+} from './returnRequest';
+
+export * from './returnRequest';
+
+const decodeAll = (docs: { id: string; data(): DocumentData | undefined }[]) =>
+  docs.map((d) => decodeReturnRequest(d.id, d.data()));
+
+export type Unwatch = () => void;
+
+/** Live: the login's requests, newest first as the order list shows them. */
+export function watchCustomerRequests(
+  customerId: string,
+  next: (requests: ReturnRequest[]) => void,
+  onError?: (message: string) => void,
+): Unwatch {
+  if (!customerId) return () => undefined;
+  return onSnapshot(
+    query(collection(db, RETURNS_COLLECTION), where('customerId', '==', customerId)),
+    (snap) => next(decodeAll(snap.docs)),
+    (err) => {
+      logError('[Returns] Failed to watch requests', errorDetail(err));
+      onError?.(err.message);
+    },
+  );
+}
+
+/**
+ * Live: one order's requests in the order the query gives them. With the order's owner they are
+ * read by `customerId` (what the access rules let the owner list) and kept by `orderDocId`.
+ */
+export function watchOrderRequests(
+  order: { id: string; userId?: string },
+  next: (requests: ReturnRequest[]) => void,
+  onError?: (message: string) => void,
+): Unwatch {
+  if (!isSafeDocumentId(order.id)) return () => undefined;
+  const owner = typeof order.userId === 'string' ? order.userId.trim() : '';
+  const source = owner
+    ? query(collection(db, RETURNS_COLLECTION), where('customerId', '==', owner))
+    : query(collection(db, RETURNS_COLLECTION), where('orderDocId', '==', order.id));
+  return onSnapshot(
+    source,
+    (snap) => next(decodeAll(snap.docs).filter((r) => r.orderDocId === order.id)),
+    (err) => {
+      logError('[Returns] Failed to watch order requests', errorDetail(err));
+      onError?.(err.message);
+    },
+  );
+}
+
+/** Once: the caller's requests of one order (by the order and the caller, as the rules need). */
+export async function getOrderRequestsOnce(orderDocId: string, customerId: string): Promise<ReturnRequest[]> {
+  if (!isSafeDocumentId(orderDocId) || !customerId) throw new Error('Invalid order');
+  const snap = await getDocs(
+    query(
+      collection(db, RETURNS_COLLECTION),
+      where('orderDocId', '==', orderDocId),
+      where('customerId', '==', customerId),
+    ),
+  );
+  return decodeAll(snap.docs);
+}
+
+export type RequestAnswer = { exists: true; request: ReturnRequest } | { exists: false };
+
+/** Live: one request by id (the details screen). */
+export function watchReturnRequest(
+  requestId: string,
+  next: (answer: RequestAnswer) => void,
+  onError?: (message: string) => void,
+): Unwatch {
+  if (!isSafeDocumentId(requestId)) {
+    next({ exists: false });
+    return () => undefined;
+  }
+  return onSnapshot(
+    doc(db, RETURNS_COLLECTION, requestId),
+    (snap) =>
+      next(
+        snap.exists()
+          ? { exists: true, request: decodeReturnRequest(snap.id, snap.data()) }
+          : { exists: false },
+      ),
+    (err) => {
+      logError('[Returns] Failed to watch request', errorDetail(err));
+      onError?.(err.message);
+    },
+  );
+}
+
+export async function getReturnRequest(requestId: string): Promise<ReturnRequest | null> {
+  if (!isSafeDocumentId(requestId)) return null;
+  const snap = await getDoc(doc(db, RETURNS_COLLECTION, requestId));
+  return snap.exists() ? decodeReturnRequest(snap.id, snap.data()) : null;
+}

@@ -1,0 +1,115 @@
+import { createTestBackend, signInTestUser } from '../../local-backend/testing';
+import type { HttpRouteReply, HttpRouteRequest } from '../../local-backend/types';
+import {
+  CANCEL_FALLBACK,
+  CREATE_FALLBACK,
+  cancelReturnReplacementRequest,
+  createReturnReplacementRequest,
+  type CreateReturnRequestBody,
+} from './returnsApi';
+
+const BODY: CreateReturnRequestBody = {
+  orderDocId: 'o1',
+  type: 'return',
+  source: 'mobile',
+  items: [{ orderItemId: 'L1', requestedQty: 1, reason: 'Damaged', images: ['https://x/1.jpg'] }],
+  refundBankDetails: null,
+};
+
+async function answering(reply: HttpRouteReply, signedIn = true) {
+  const seen: HttpRouteRequest[] = [];
+  const handler = (req: HttpRouteRequest) => {
+    seen.push(req);
+    return reply;
+  };
+  const backend = await createTestBackend({
+    routes: { 'POST /returns-replacements/create': handler, 'POST /returns-replacements/cancel': handler },
+  });
+  if (signedIn) await signInTestUser(backend);
+  return { seen };
+}
+
+const create = () => createReturnReplacementRequest(BODY);
+const cancel = () => cancelReturnReplacementRequest('RR-1');
+
+describe('returns API replies', () => {
+  it.each<[string, HttpRouteReply, unknown, unknown]>([
+    [
+      'an id',
+      { status: 200, body: { success: true, id: 'RR-9' } },
+      { success: true, id: 'RR-9' },
+      { success: true },
+    ],
+    [
+      'a request number and no id',
+      { status: 200, body: { success: true, requestNumber: 'RR-7' } },
+      { success: true, id: 'RR-7' },
+      { success: true },
+    ],
+    [
+      '200 with success false and the server’s text',
+      { status: 200, body: { success: false, error: 'Window closed' } },
+      { success: false, error: 'Window closed' },
+      { success: false, error: 'Window closed' },
+    ],
+    [
+      '200 without success',
+      { status: 200, body: { error: 'Not yet' } },
+      { success: false, error: 'Not yet' },
+      { success: false, error: 'Not yet' },
+    ],
+    [
+      '200 without success or text',
+      { status: 200, body: {} },
+      { success: false, error: CREATE_FALLBACK },
+      { success: false, error: CANCEL_FALLBACK },
+    ],
+    [
+      '500 with a body that is not JSON',
+      { status: 500, text: '<html>oops</html>', contentType: 'text/html' },
+      { success: false, error: CREATE_FALLBACK },
+      { success: false, error: CANCEL_FALLBACK },
+    ],
+    [
+      '409 with the server’s text',
+      { status: 409, body: { success: false, error: 'Already requested' } },
+      { success: false, error: 'Already requested' },
+      { success: false, error: 'Already requested' },
+    ],
+  ])('%s', async (_name, reply, created, cancelled) => {
+    await answering(reply);
+    await expect(create()).resolves.toEqual(created);
+    await expect(cancel()).resolves.toEqual(cancelled);
+  });
+
+  it('sends the body with the login’s token, and nothing when signed out', async () => {
+    const { seen } = await answering({ status: 200, body: { success: true, id: 'RR-1' } });
+    await create();
+    await cancel();
+    expect(seen.map((r) => [r.path, r.body])).toEqual([
+      ['/returns-replacements/create', BODY],
+      ['/returns-replacements/cancel', { returnRequestId: 'RR-1' }],
+    ]);
+    expect(seen.every((r) => r.caller !== null && /^Bearer .+/.test(r.headers.authorization))).toBe(true);
+
+    const signedOut = await answering({ status: 200, body: { success: true, id: 'RR-1' } }, false);
+    await expect(create()).resolves.toEqual({ success: false, error: 'Please sign in' });
+    await expect(cancel()).resolves.toEqual({ success: false, error: 'Please sign in' });
+    expect(signedOut.seen).toEqual([]);
+  });
+
+  it('fails with its fallback when the create call runs past its time-out', async () => {
+    try {
+      const backend = await createTestBackend({
+        routes: { 'POST /returns-replacements/create': () => new Promise<HttpRouteReply>(() => undefined) },
+      });
+      await signInTestUser(backend);
+      jest.useFakeTimers();
+      const pending = createReturnReplacementRequest(BODY, { timeoutMs: 30_000 });
+      await jest.advanceTimersByTimeAsync(30_001);
+      await expect(pending).resolves.toEqual({ success: false, error: CREATE_FALLBACK });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

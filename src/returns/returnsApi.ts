@@ -1,0 +1,87 @@
+/**
+ * The app's two requests about returns: create one, cancel a pending one. The backend writes every
+ * request document and line field itself. Both resolve to a result and never throw; unlike other
+ * shop-API calls, an answer counts only when it says `success: true`.
+ */
+import * as z from 'zod/mini';
+
+import { auth } from '../platform';
+import { apiReplyBase, apiRequest, ApiError, replyText } from '../platform/http/apiClient';
+
+export const CREATE_FALLBACK = 'Failed to create return/replacement request';
+export const CANCEL_FALLBACK = 'Failed to cancel request';
+export const SIGN_IN_FIRST = 'Please sign in';
+
+export interface RefundBankDetails {
+  accountHolderName: string;
+  accountNumber: string;
+  ifscCode: string;
+  bankName?: string;
+}
+
+export interface CreateReturnRequestItem {
+  orderItemId: string;
+  requestedQty: number;
+  reason: string;
+  images: string[];
+}
+
+export interface CreateReturnRequestBody {
+  orderDocId: string;
+  type: 'return' | 'replacement';
+  source: 'mobile';
+  items: CreateReturnRequestItem[];
+  refundBankDetails: RefundBankDetails | null;
+}
+
+export type ReturnsFailure = { success: false; error: string };
+export type CreateReturnResult = { success: true; id: string } | ReturnsFailure;
+export type CancelReturnResult = { success: true } | ReturnsFailure;
+
+const createReply = z.looseObject({ ...apiReplyBase.shape, id: replyText, requestNumber: replyText });
+
+const messageOf = (err: unknown, fallback: string): string => {
+  if (err instanceof ApiError) return err.reply?.error?.trim() ? err.reply.error : err.message || fallback;
+  return err instanceof Error && err.message ? err.message : fallback;
+};
+
+async function returnsRequest(
+  path: string,
+  body: unknown,
+  fallbackError: string,
+  timeoutMs?: number,
+): Promise<z.infer<typeof createReply> | ReturnsFailure> {
+  const login = auth.currentUser;
+  if (!login) return { success: false, error: SIGN_IN_FIRST };
+  try {
+    const idToken = await login.getIdToken(false);
+    const reply = await apiRequest({ path, body, idToken, fallbackError, timeoutMs }, createReply);
+    if (reply.success !== true)
+      return { success: false, error: reply.error?.trim() ? reply.error : fallbackError };
+    return reply;
+  } catch (err) {
+    return { success: false, error: messageOf(err, fallbackError) };
+  }
+}
+
+/** `timeoutMs`: the request screen gives up after this long, so a hanging call never traps it. */
+export async function createReturnReplacementRequest(
+  body: CreateReturnRequestBody,
+  options: { timeoutMs?: number } = {},
+): Promise<CreateReturnResult> {
+  const reply = await returnsRequest(
+    '/returns-replacements/create',
+    body,
+    CREATE_FALLBACK,
+    options.timeoutMs,
+  );
+  if (reply.success !== true) return reply as ReturnsFailure;
+  const answer = reply;
+  const id = answer.id || answer.requestNumber || '';
+  return { success: true, id };
+}
+
+export async function cancelReturnReplacementRequest(returnRequestId: string): Promise<CancelReturnResult> {
+  const reply = await returnsRequest('/returns-replacements/cancel', { returnRequestId }, CANCEL_FALLBACK);
+  return reply.success === true ? { success: true } : (reply as ReturnsFailure);
+}

@@ -1,0 +1,325 @@
+/**
+ * The request screen's state: loading the order and its requests once, the form, the checks and
+ * the submission (photos, then the create call). The submission holds a lock that is taken before
+ * the first wait, so a second tap finds it held; every step that waits on the network has a
+ * time-out, so a hanging upload or create call ends through the failure path and frees the screen.
+ */
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../navigation/navigationTypes';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { notifyOrderActivity } from '../checkout/post-order/orderEmailApi';
+import { errorDetail } from '../platform/errors';
+import { logError } from '../platform/log';
+import { showToast } from '../ui/toast';
+import { getAlreadyRequestedQtyFromRequests, getBlockingReturnReplaceRequest } from './requestStatusRules';
+import { pickReturnPhotos, uploadReturnImages } from './returnPhotosApi';
+import { readOrderOnce, signedInUid } from './returnOrderApi';
+import {
+  BANK_FIELD_INPUT,
+  buildCreateBody,
+  buildRefundBankDetails,
+  buildReturnNotice,
+  checkReturnForm,
+  clampTypedQty,
+  formReason,
+  isCodPayment,
+  isReturnableOrderItem,
+  mapOrderItemToReturnLine,
+  MAX_PHOTOS_PER_LINE,
+  resolveOrderItemKey,
+  type BankFields,
+  type Notice,
+  type ReturnAction,
+  type ReturnLine,
+} from './returnRequestForm';
+import { getOrderRequestsOnce, type ReturnRequest } from './returnRequestsApi';
+import { createReturnReplacementRequest } from './returnsApi';
+
+export const CREATE_TIMEOUT_MS = 30_000;
+
+export interface ReturnProductParams {
+  orderDocId?: string;
+  orderId?: string;
+}
+
+const EMPTY_BANK: BankFields = { accountHolderName: '', accountNumber: '', ifscCode: '', bankName: '' };
+
+type Load =
+  | { state: 'loading' }
+  | { state: 'failed'; message: string }
+  | { state: 'blocked'; request: ReturnRequest }
+  | { state: 'ready' };
+
+export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProductParams) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [lines, setLines] = useState<ReturnLine[]>([]);
+  const [paymentMethod, setPaymentMethod] = useState('');
+  const [action, setAction] = useState<ReturnAction>('');
+  const [reason, setReason] = useState('');
+  const [ownReason, setOwnReason] = useState('');
+  const [photoLineId, setPhotoLineId] = useState<string | null>(null);
+  const [bank, setBank] = useState<BankFields>(EMPTY_BANK);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const lock = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (lock.current) return undefined;
+    let live = true;
+    setLoad({ state: 'loading' });
+    void (async () => {
+      try {
+        const answer = await readOrderOnce(orderDocId);
+        if (!live) return;
+        if (!answer.exists) {
+          setLines([]);
+          setLoad({ state: 'ready' });
+          return;
+        }
+        const order = answer.order;
+        const status = typeof order.status === 'string' ? order.status : '';
+        setPaymentMethod(typeof order.paymentMethod === 'string' ? order.paymentMethod : '');
+        const uid = signedInUid() ?? '';
+        let requests: ReturnRequest[];
+        try {
+          requests = await getOrderRequestsOnce(orderDocId, uid);
+        } catch (err) {
+          // Without the requests the form could offer units that are already claimed.
+          logError('[ReturnProductScreen] Failed to read requests', errorDetail(err));
+          if (live)
+            setLoad({ state: 'failed', message: 'Could not check this order’s requests. Please try again.' });
+          return;
+        }
+        if (!live) return;
+        const blocking = getBlockingReturnReplaceRequest(requests, orderDocId);
+        if (blocking) {
+          setLines([]);
+          setLoad({ state: 'blocked', request: blocking });
+          return;
+        }
+        const items = Array.isArray(order.items) ? (order.items as Record<string, unknown>[]) : [];
+        const offered = items
+          .map((line) => {
+            const already = getAlreadyRequestedQtyFromRequests(requests, resolveOrderItemKey(line));
+            return isReturnableOrderItem(line, status, already)
+              ? mapOrderItemToReturnLine(line, already)
+              : null;
+          })
+          .filter((line): line is ReturnLine => line !== null && line.returnableQty > 0);
+        setLines(offered);
+        setLoad({ state: 'ready' });
+      } catch (err) {
+        logError('[ReturnProductScreen] Failed to load order', errorDetail(err));
+        if (!live) return;
+        showToast('error', 'Failed to load order items');
+        setLines([]);
+        setLoad({ state: 'ready' });
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [orderDocId]);
+
+  // While a submission runs the screen cannot be left: no back arrow, no gesture, no back button.
+  useEffect(() => {
+    navigation.setOptions({ headerBackVisible: !submitting, gestureEnabled: !submitting });
+  }, [navigation, submitting]);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => lock.current);
+    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
+      if (lock.current) event.preventDefault();
+    });
+    return () => {
+      sub.remove();
+      unsubscribe();
+    };
+  }, [navigation]);
+
+  const selected = lines.filter((line) => line.selected);
+  const activePhotoLine = selected.find((line) => line.id === photoLineId) ?? selected[0] ?? null;
+  const needsBankDetails = isCodPayment(paymentMethod) && action === 'Return';
+
+  const updateLine = useCallback((id: string, patch: Partial<ReturnLine>) => {
+    setLines((current) => current.map((line) => (line.id === id ? { ...line, ...patch } : line)));
+  }, []);
+
+  const toggleLineSelected = useCallback((id: string) => {
+    setLines((current) =>
+      current.map((line) => (line.id === id ? { ...line, selected: !line.selected, returnQty: 1 } : line)),
+    );
+    setPhotoLineId(id);
+  }, []);
+
+  const stepQty = (id: string, by: 1 | -1) =>
+    setLines((current) =>
+      current.map((line) =>
+        line.id === id
+          ? { ...line, returnQty: Math.max(1, Math.min(line.returnableQty, line.returnQty + by)) }
+          : line,
+      ),
+    );
+  const typeQty = (id: string, typed: string) =>
+    setLines((current) =>
+      current.map((line) =>
+        line.id === id ? { ...line, returnQty: clampTypedQty(typed, line.returnableQty) } : line,
+      ),
+    );
+
+  const pickImages = async () => {
+    if (!activePhotoLine) {
+      setNotice({ title: 'Select an item', message: 'Select at least one product before uploading photos.' });
+      return;
+    }
+    if (activePhotoLine.images.length >= MAX_PHOTOS_PER_LINE) {
+      setNotice({
+        title: 'Limit Reached',
+        message: `You can upload up to ${MAX_PHOTOS_PER_LINE} images per item`,
+      });
+      return;
+    }
+    const lineId = activePhotoLine.id;
+    try {
+      const picked = await pickReturnPhotos(MAX_PHOTOS_PER_LINE - activePhotoLine.images.length);
+      if (picked.length === 0 || !mounted.current) return;
+      setLines((current) =>
+        current.map((line) =>
+          line.id === lineId
+            ? { ...line, images: [...line.images, ...picked].slice(0, MAX_PHOTOS_PER_LINE) }
+            : line,
+        ),
+      );
+    } catch (err) {
+      logError('[ReturnProductScreen] Photo picker failed', errorDetail(err));
+    }
+  };
+
+  const removeImage = (address: string) => {
+    if (!activePhotoLine) return;
+    updateLine(activePhotoLine.id, { images: activePhotoLine.images.filter((image) => image !== address) });
+  };
+
+  const setBankField = (field: keyof BankFields, typed: string) =>
+    setBank((current) => ({ ...current, [field]: BANK_FIELD_INPUT[field](typed) }));
+
+  const chooseReason = (next: string) => {
+    setReason(next);
+    if (next !== 'Other') setOwnReason('');
+  };
+
+  const finish = () => {
+    lock.current = false;
+    if (mounted.current) {
+      setSubmitting(false);
+      setUploading(false);
+    }
+  };
+
+  const handleSubmit = async () => {
+    if (lock.current || submitting) return;
+    const failed = checkReturnForm({ lines, action, reason, ownReason, needsBankDetails, bank });
+    if (failed) {
+      setNotice(failed);
+      return;
+    }
+    if (action === '') return;
+    lock.current = true;
+    setSubmitting(true);
+    setUploading(true);
+    const chosen = lines.filter((line) => line.selected);
+    const text = formReason(reason, ownReason);
+    try {
+      const items = [];
+      for (const line of chosen) {
+        let images: string[];
+        try {
+          images = await uploadReturnImages(line.images, orderDocId, line.id);
+        } catch (err) {
+          logError('[ReturnProductScreen] Image upload failed', errorDetail(err));
+          showToast('error', 'Image upload failed. Please try again.');
+          return;
+        }
+        items.push({ orderItemId: line.id, requestedQty: line.returnQty, reason: text, images });
+      }
+      if (mounted.current) setUploading(false);
+      const answer = await readOrderOnce(orderDocId);
+      if (!answer.exists) {
+        showToast('error', 'Order not found');
+        return;
+      }
+      const refundBankDetails = needsBankDetails ? buildRefundBankDetails(bank) : null;
+      const created = await createReturnReplacementRequest(
+        buildCreateBody(orderDocId, action, items, refundBankDetails),
+        { timeoutMs: CREATE_TIMEOUT_MS },
+      );
+      if (!created.success || !created.id) {
+        showToast('error', (!created.success && created.error) || 'Failed to submit request');
+        return;
+      }
+      showToast('success', `Request ${created.id} submitted`);
+      void notifyOrderActivity(
+        buildReturnNotice({
+          action,
+          orderDocId,
+          paramOrderId: orderId,
+          order: answer.order,
+          lineNames: chosen.map((line) => line.name),
+          reason: text,
+          requestId: created.id,
+        }),
+      );
+      finish();
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.navigate('OrderDetails', { orderDocId });
+    } catch (err) {
+      logError('[ReturnProductScreen] submit failed', errorDetail(err));
+      const message = err instanceof Error && err.message ? err.message : undefined;
+      showToast('error', 'Something went wrong', message);
+    } finally {
+      finish();
+    }
+  };
+
+  return {
+    load,
+    lines,
+    selected,
+    activePhotoLine,
+    action,
+    setAction,
+    reason,
+    chooseReason,
+    ownReason,
+    setOwnReason,
+    needsBankDetails,
+    bank,
+    setBankField,
+    notice,
+    closeNotice: () => setNotice(null),
+    submitting,
+    uploading,
+    toggleLineSelected,
+    stepQty,
+    typeQty,
+    setPhotoLineId,
+    pickImages,
+    removeImage,
+    handleSubmit,
+    goBack: () => navigation.goBack(),
+    orderLabel: orderId || orderDocId,
+  };
+}

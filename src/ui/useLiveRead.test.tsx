@@ -1,0 +1,61 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { onceRead, useLiveRead, type LiveSubscribe } from './useLiveRead';
+
+/** A live source whose answers the test sends by hand, per key. */
+function manualSource() {
+  const open = new Map<string, { next: (v: string) => void; fail: (e: unknown) => void }>();
+  const stopped: string[] = [];
+  const subscribe: LiveSubscribe<string, string> = (key, next, fail) => {
+    open.set(key, { next, fail });
+    return () => stopped.push(key);
+  };
+  return { subscribe, open, stopped };
+}
+
+describe('useLiveRead', () => {
+  it('follows the live answers of its key and keeps the last data on a failure', () => {
+    const source = manualSource();
+    const { result } = renderHook(() => useLiveRead('u1', source.subscribe));
+    expect(result.current).toEqual({ data: undefined, loading: true, error: null });
+    act(() => source.open.get('u1')!.next('first'));
+    act(() => source.open.get('u1')!.next('second'));
+    expect(result.current).toEqual({ data: 'second', loading: false, error: null });
+    const failure = new Error('permission-denied');
+    act(() => source.open.get('u1')!.fail(failure));
+    expect(result.current).toEqual({ data: 'second', loading: false, error: failure });
+  });
+
+  it('drops the answers of an earlier key and of a stopped read', () => {
+    const source = manualSource();
+    const { result, rerender, unmount } = renderHook(
+      ({ key }: { key: string | null }) => useLiveRead(key, source.subscribe),
+      {
+        initialProps: { key: 'u1' },
+      },
+    );
+    rerender({ key: 'u2' });
+    expect(source.stopped).toEqual(['u1']);
+    act(() => source.open.get('u1')!.next('late for u1'));
+    expect(result.current).toEqual({ data: undefined, loading: true, error: null });
+    act(() => source.open.get('u2')!.next('for u2'));
+    expect(result.current.data).toBe('for u2');
+    rerender({ key: null });
+    expect(result.current).toEqual({ data: undefined, loading: false, error: null });
+    unmount();
+    expect(() => source.open.get('u2')!.next('after the end')).not.toThrow();
+  });
+
+  it('reads a one-shot source once per key and drops a late answer', async () => {
+    const answers: Record<string, (v: string) => void> = {};
+    const read = onceRead((key: string) => new Promise<string>((resolve) => (answers[key] = resolve)));
+    const { result, rerender } = renderHook(({ key }: { key: string }) => useLiveRead(key, read), {
+      initialProps: { key: 'p1' },
+    });
+    rerender({ key: 'p2' });
+    await act(async () => answers.p1('stale'));
+    expect(result.current.data).toBeUndefined();
+    await act(async () => answers.p2('fresh'));
+    expect(result.current).toEqual({ data: 'fresh', loading: false, error: null });
+  });
+});

@@ -1,0 +1,128 @@
+/**
+ * The signed-in user's wishlist for every screen: one live query of the user's items into the store
+ * slice `wishlist`, emptied on sign-out, and the toggle, removal and clearing operations.
+ */
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { useAppSelector, type AppDispatch, type RootState } from '../store/store';
+import { logError } from '../platform/log';
+import { errorDetail } from '../platform/errors';
+import { currentLoginUid, watchLogin } from '../commerce/cartApi';
+import { watchWishlistItems } from './wishlistApi';
+import { wishlistDocIdToRemove, wishlistListChanged } from './wishlistRecords';
+import {
+  clearWishlistThunk,
+  dropWishlistItems,
+  removeWishlistItemThunk,
+  selectWishlistItems,
+  setWishlistItems,
+  toggleWishlistThunk,
+} from './wishlistSlice';
+import type { WishlistItem } from './wishlistTypes';
+
+export type WishlistToggleAnswer = 'added' | 'removed' | 'unauthenticated' | 'error';
+
+export interface WishlistContextValue {
+  wishlist: WishlistItem[];
+  addToWishlist(item: Record<string, unknown> | null | undefined): Promise<WishlistToggleAnswer>;
+  removeFromWishlist(idOrDocId: string): Promise<void>;
+  clearWishlist(): Promise<void>;
+  isInWishlist(lineId: string): boolean;
+  getWishlistCount(): number;
+}
+
+const WishlistContext = createContext<WishlistContextValue | null>(null);
+
+type Settled = { type: string; payload?: unknown };
+const failed = (action: Settled) => action.type.endsWith('/rejected');
+
+export function WishlistProvider({ children }: { children: React.ReactNode }) {
+  const store = useStore<RootState>() as { dispatch: AppDispatch; getState: () => RootState };
+  const { dispatch } = store;
+  const [uid, setUid] = useState<string | null>(currentLoginUid);
+  const items = useAppSelector(selectWishlistItems);
+
+  useEffect(() => watchLogin(setUid), []);
+
+  useEffect(() => {
+    const show = (next: WishlistItem[]) => {
+      if (wishlistListChanged(store.getState().wishlist.items, next)) dispatch(setWishlistItems(next));
+    };
+    if (!uid) {
+      show([]);
+      return;
+    }
+    // A failing live query is not reported: the list simply stops following the database.
+    return watchWishlistItems(uid, show, () => undefined);
+  }, [uid, store, dispatch]);
+
+  const addToWishlist = useCallback(
+    async (item: Record<string, unknown> | null | undefined): Promise<WishlistToggleAnswer> => {
+      const userId = currentLoginUid();
+      if (!userId) return 'unauthenticated';
+      if (!item || typeof item.id !== 'string' || item.id === '') {
+        logError('Wishlist item is missing an id:', { message: String(item?.id) });
+        return 'error';
+      }
+      const action = await dispatch(toggleWishlistThunk({ userId, item }));
+      if (toggleWishlistThunk.rejected.match(action)) {
+        logError('Error in addToWishlist:', errorDetail(action.payload ?? action.error));
+        return 'error';
+      }
+      return action.payload.action === 'added' ? 'added' : 'removed';
+    },
+    [dispatch],
+  );
+
+  const removeFromWishlist = useCallback(
+    async (idOrDocId: string) => {
+      const docId = wishlistDocIdToRemove(store.getState().wishlist.items, idOrDocId);
+      const userId = currentLoginUid();
+      // Only an item of the user's own list names a document to delete.
+      if (userId && docId) {
+        const action = await dispatch(removeWishlistItemThunk({ userId, docId }));
+        if (failed(action)) {
+          logError('Error removing from wishlist:', errorDetail(action.payload));
+          return;
+        }
+      }
+      dispatch(dropWishlistItems({ docId, id: idOrDocId }));
+    },
+    [store, dispatch],
+  );
+
+  const clearWishlist = useCallback(async () => {
+    dispatch(setWishlistItems([]));
+    const userId = currentLoginUid();
+    if (!userId) return;
+    const action = await dispatch(clearWishlistThunk(userId));
+    if (clearWishlistThunk.rejected.match(action))
+      throw action.payload ?? { error: 'Failed to clear wishlist' };
+  }, [dispatch]);
+
+  const value = useMemo<WishlistContextValue>(
+    () => ({
+      wishlist: items,
+      addToWishlist,
+      removeFromWishlist,
+      clearWishlist,
+      isInWishlist: (lineId) => items.some((i) => i.id === lineId),
+      getWishlistCount: () => items.length,
+    }),
+    [items, addToWishlist, removeFromWishlist, clearWishlist],
+  );
+
+  return <WishlistContext.Provider value={value}>{children}</WishlistContext.Provider>;
+}
+
+export function useWishlist(): WishlistContextValue {
+  const ctx = useContext(WishlistContext);
+  if (!ctx) throw new Error('useWishlist must be used inside WishlistProvider');
+  return ctx;
+}
+
+/** Whether one line id is in the wishlist; redraws its caller only when that answer changes. */
+export function useIsInWishlist(lineId: string): boolean {
+  return useAppSelector((state) => state.wishlist.items.some((i) => i.id === lineId));
+}

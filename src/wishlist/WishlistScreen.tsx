@@ -1,0 +1,118 @@
+/** The route `Wishlist`: the customer's wishlist as a grid of tiles with current prices and stock. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootScreenProps } from '../navigation/navigationTypes';
+import { BRAND_COLOR } from '../config/settings';
+import { errorDetail } from '../platform/errors';
+import { logError } from '../platform/log';
+import { showToast } from '../ui/toast';
+import { ProductCard } from '../commerce/ProductCard';
+import { readProductDocument } from '../commerce/productsApi';
+import { TileReadScope } from '../commerce/tileReads';
+import type { WishlistRow } from '../commerce/types';
+import { useWishlistLiveItems } from './useWishlistLiveItems';
+import { useWishlist } from './WishlistProvider';
+import { mapWishlistProductData, rowToProductCard } from './wishlistRows';
+
+export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
+  const { wishlist } = useWishlist();
+  const { rows, isHydrating } = useWishlistLiveItems(wishlist);
+  const [opening, setOpening] = useState<string | null>(null);
+
+  const handleProductPress = useCallback(
+    async (row: WishlistRow) => {
+      if (!row.baseProductId) {
+        showToast('error', 'Error', 'Product ID not found', { visibilityTime: 1000 });
+        return;
+      }
+      setOpening(row.baseProductId);
+      const card = rowToProductCard(row, false);
+      try {
+        const stored = await readProductDocument(row.baseProductId);
+        navigation.navigate('ProductDetail', {
+          product: stored ? mapWishlistProductData(stored, row.baseProductId) : card,
+        });
+      } catch (err) {
+        logError('Error fetching product data:', errorDetail(err));
+        showToast('error', 'Error', 'Failed to load product details', { visibilityTime: 1000 });
+        navigation.navigate('ProductDetail', { product: card });
+      } finally {
+        setOpening(null);
+      }
+    },
+    [navigation],
+  );
+
+  if (wishlist.length === 0) {
+    return (
+      <View style={styles.empty} testID="wishlist-empty">
+        <Ionicons name="heart-outline" size={72} color="#9CA3AF" />
+        <Text style={styles.emptyTitle}>Your wishlist is empty</Text>
+        <Text style={styles.emptyLine}>Start adding products to your wishlist</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('Main', { screen: 'Home' })}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Start Shopping</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <TileReadScope>
+      <View style={styles.screen} testID="wishlist-screen">
+        {isHydrating ? <Text style={styles.note}>Updating prices & stock…</Text> : null}
+        <FlatList
+          data={rows}
+          numColumns={2}
+          showsVerticalScrollIndicator={false}
+          keyExtractor={(row, i) => String(row.ref.docId ?? row.lineId ?? i)}
+          renderItem={({ item: row }) =>
+            row.baseProductId === opening ? (
+              <View style={styles.opening}>
+                <ActivityIndicator size="small" color={BRAND_COLOR} />
+              </View>
+            ) : (
+              <View style={styles.cell} testID={`wishlist-row-${row.lineId}`}>
+                <ProductCard
+                  product={rowToProductCard(row, isHydrating)}
+                  wishlistLineId={row.lineId}
+                  onNavigateToDetails={() => void handleProductPress(row)}
+                />
+              </View>
+            )
+          }
+        />
+      </View>
+    </TileReadScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9FAFB', padding: 4 },
+  note: { fontSize: 11, color: '#6B7280', textAlign: 'center', marginVertical: 4 },
+  cell: { flex: 1 / 2 },
+  opening: {
+    flex: 1 / 2,
+    height: 200,
+    margin: 4,
+    backgroundColor: '#E5E7EB',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  emptyTitle: { fontSize: 18, fontWeight: '700' },
+  emptyLine: { color: '#6B7280' },
+  button: {
+    marginTop: 8,
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+});

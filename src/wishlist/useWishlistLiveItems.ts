@@ -1,0 +1,34 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import type { WishlistRow } from '../commerce/types';
+import { subscribeNonExpiredBatches } from '../commerce/productBatchesApi';
+import { readVariantsWithBatches } from '../commerce/tileReadSources';
+import { watchProductDocument } from '../commerce/productsApi';
+import { EMPTY_LIVE_STATE, WishlistLiveReads, type WishlistLiveDeps } from './wishlistLiveReads';
+import { isWishlistHydrating, wishlistRowsOf } from './wishlistRows';
+import type { WishlistItem } from './wishlistTypes';
+
+export const wishlistLiveDeps: WishlistLiveDeps = {
+  watchProduct: watchProductDocument,
+  watchBatches: (productId, variantId, next) => subscribeNonExpiredBatches(productId, variantId, next),
+  readVariants: readVariantsWithBatches,
+};
+
+/** The wishlist's items with current prices and stock, kept live while the screen is shown. */
+export function useWishlistLiveItems(items: WishlistItem[]): { rows: WishlistRow[]; isHydrating: boolean } {
+  const [live, setLive] = useState(EMPTY_LIVE_STATE);
+  const reads = useRef<WishlistLiveReads | null>(null);
+
+  useEffect(() => {
+    const made = new WishlistLiveReads(wishlistLiveDeps, setLive);
+    reads.current = made;
+    return () => {
+      made.dispose();
+      reads.current = null;
+    };
+  }, []);
+  useEffect(() => reads.current?.setItems(items), [items]);
+
+  const rows = useMemo(() => wishlistRowsOf(items, live), [items, live]);
+  return { rows, isHydrating: isWishlistHydrating(items, live) };
+}

@@ -6,8 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../config/settings';
-import { HINT_TEXT_COLOR } from '../../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors } from '../../ui/theme';
 import { BottomSheetWrapper, BrandModal, FilterModal, SortModal } from './ListSheets';
 import type { ProductListEngine } from './useProductListEngine';
 
@@ -22,7 +21,7 @@ export function ListSearchBox({
 }) {
   return (
     <View style={styles.search}>
-      <Ionicons name="search" size={18} color="#6B7280" />
+      <Ionicons name="search" size={18} color={colors.textMuted} />
       <TextInput
         value={engine.searchText}
         onChangeText={engine.handleSearch}
@@ -37,7 +36,7 @@ export function ListSearchBox({
           accessibilityLabel="Clear search"
           onPress={() => engine.handleSearch('')}
         >
-          <Ionicons name="close-circle" size={18} color="#9CA3AF" />
+          <Ionicons name="close-circle" size={18} color={colors.textHint} />
         </Pressable>
       ) : null}
     </View>
@@ -134,10 +133,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.border,
+    backgroundColor: colors.white,
   },
-  input: { flex: 1, paddingVertical: 8, marginHorizontal: 8, fontSize: 15, color: '#111827' },
+  input: { flex: 1, paddingVertical: 8, marginHorizontal: 8, fontSize: 15, color: colors.text },
   buttons: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   button: {
     paddingHorizontal: 12,
@@ -148,7 +147,7 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: BRAND_COLOR, fontWeight: '600' },
   spacer: { flex: 1 },
-  clearAll: { color: '#DC2626', fontWeight: '600' },
+  clearAll: { color: colors.danger, fontWeight: '600' },
   chips: { paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
   chip: {
     flexDirection: 'row',
@@ -157,7 +156,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 14,
-    backgroundColor: '#E6F4F4',
+    backgroundColor: colors.brandTint,
   },
   chipText: { color: BRAND_COLOR, fontSize: 13 },
 });

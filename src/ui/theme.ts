@@ -120,7 +120,7 @@ export const palette = {
   white70: 'rgba(255,255,255,0.7)',
   white80: 'rgba(255,255,255,0.8)',
   whiteCC: '#FFFFFFCC',
-  gray900a45: 'rgba(17,24,39,0.45)',
+  gray900a45: 'rgba(17, 24, 39, 0.45)',
   gray900a75: 'rgba(17,24,39,0.75)',
   slate900a50: 'rgba(15,23,42,0.5)',
 } as const;

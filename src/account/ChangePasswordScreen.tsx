@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorCode } from '../platform/errors';
 import { changeLoginPassword, linkFirstPassword, resolveLinkEmail, signedInLogin } from './changePasswordApi';
@@ -17,6 +17,7 @@ import {
   type PasswordFields,
 } from './changePasswordRules';
 import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 type FieldKey = keyof PasswordFields;
 
@@ -141,20 +142,17 @@ export function ChangePasswordScreen() {
         onChange={edit('confirmation')}
         hint={mismatchHint(fields) ? 'Passwords do not match.' : null}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
+      <Button
+        variant="plain"
+        label={mode === 'change' ? 'Update Password' : 'Set Password'}
         testID="password-submit"
         disabled={!enabled}
         style={[styles.submit, !enabled && styles.disabled]}
         onPress={() => void handleChangePassword()}
-      >
-        {busy ? (
-          <ActivityIndicator color={colors.white} />
-        ) : (
-          <Text style={styles.submitText}>{mode === 'change' ? 'Update Password' : 'Set Password'}</Text>
-        )}
-      </Pressable>
+        textStyle={styles.submitText}
+        busy={busy}
+        dimmedOpacity={1}
+      />
     </ScrollView>
   );
 }

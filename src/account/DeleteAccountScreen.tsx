@@ -2,16 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { useCartActions } from '../commerce/CartProvider';
@@ -19,6 +10,7 @@ import { useWishlist } from '../wishlist/WishlistProvider';
 import { activeOrdersLine } from './deleteAccountRules';
 import { useDeleteAccount } from './useDeleteAccount';
 import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 const RED = colors.danger;
 const PALE_RED = palette.red300;
@@ -97,14 +89,15 @@ export function DeleteAccountScreen() {
               wishlist, and order tracking in the app.
             </Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
+            label="Delete my account"
             testID="delete-open"
             style={styles.redButton}
             onPress={del.open}
-          >
-            <Text style={styles.redButtonText}>Delete my account</Text>
-          </Pressable>
+            textStyle={styles.redButtonText}
+            dimmedOpacity={1}
+          />
         </View>
       </View>
 
@@ -143,29 +136,27 @@ export function DeleteAccountScreen() {
                 <Text style={[styles.errorText, styles.flex]}>{del.error}</Text>
               </View>
             ) : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !del.canDelete }}
+            <Button
+              variant="plain"
+              label={del.warning ? 'Delete anyway' : 'Delete account'}
               testID="delete-confirm"
               disabled={!del.canDelete}
               style={[styles.redButton, !del.canDelete && { backgroundColor: PALE_RED }]}
               onPress={() => void del.handleDelete()}
-            >
-              {del.busy ? (
-                <ActivityIndicator color={colors.white} />
-              ) : (
-                <Text style={styles.redButtonText}>{del.warning ? 'Delete anyway' : 'Delete account'}</Text>
-              )}
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
+              textStyle={styles.redButtonText}
+              busy={del.busy}
+              dimmedOpacity={1}
+            />
+            <Button
+              variant="plain"
+              label="Cancel"
               testID="delete-cancel"
               disabled={del.busy}
               style={styles.cancel}
               onPress={del.resetDeleteModal}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
+              textStyle={styles.cancelText}
+              dimmedOpacity={1}
+            />
           </View>
         </View>
       </Modal>

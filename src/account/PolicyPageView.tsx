@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { parseSectionTitle, POLICY_INTRO, POLICY_LAST_UPDATED, type PolicyPage } from './policyContent';
 import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 const NAVY = palette.navy;
 
@@ -48,14 +49,15 @@ export function PolicyPageView({ page }: { page: PolicyPage }) {
         <Text style={styles.contactLine}>
           Our team can help clarify how these policies apply to your orders and account.
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
+          label={`Email ${page.contactEmail}`}
           testID="policy-email"
           style={styles.contactButton}
           onPress={handleEmailPress}
-        >
-          <Text style={styles.contactButtonText}>Email {page.contactEmail}</Text>
-        </Pressable>
+          textStyle={styles.contactButtonText}
+          dimmedOpacity={1}
+        />
       </View>
     </ScrollView>
   );

@@ -1,22 +1,24 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { handleShare } from './shareInvitation';
 import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 export function ReferAClinicScreen() {
   return (
     <View style={styles.page} testID="refer-screen">
       <Text style={styles.title}>Refer a Clinic</Text>
       <Text style={styles.line}>Refer this app to your friend please!</Text>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
+        label="Share App"
         testID="refer-share"
         style={styles.button}
         onPress={() => void handleShare()}
-      >
-        <Text style={styles.buttonText}>Share App</Text>
-      </Pressable>
+        textStyle={styles.buttonText}
+        dimmedOpacity={1}
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { GrayScrollView } from '../commerce/GrayScrollView';
 
@@ -9,6 +9,7 @@ import { ProductImageViewer } from './product/ProductImageViewer';
 import { ProductPurchase } from './product/ProductPurchase';
 import { useProductDetail } from './product/useProductDetail';
 import { colors } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 /** The page of one catalogue product, followed live. */
 export function ProductDetail() {
@@ -23,9 +24,14 @@ export function ProductDetail() {
         <Text style={styles.note}>
           {unloadable ? 'Please go back and try again.' : 'This product is no longer available.'}
         </Text>
-        <Pressable accessibilityRole="button" onPress={page.goBack} style={styles.back}>
-          <Text style={styles.backText}>Go back</Text>
-        </Pressable>
+        <Button
+          variant="plain"
+          label="Go back"
+          onPress={page.goBack}
+          style={styles.back}
+          textStyle={styles.backText}
+          dimmedOpacity={1}
+        />
       </View>
     );
   }

@@ -4,13 +4,14 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductSummary } from '../catalog/rules/productSummaries';
 import { LazyImage } from '../ui/LazyImage';
 import { colourDotColour, extraColourCount, optionsChipText, stripHtml, tileColours } from './productTile';
 import { useProductTile } from './useProductTile';
 import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -146,43 +147,42 @@ function TileAction({ tile, id }: { tile: ReturnType<typeof useProductTile>; id:
   switch (view.action) {
     case 'notify':
       return (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
+          label="NOTIFY ME"
           testID={`tile-notify-${id}`}
-          disabled={tile.notifying}
           onPress={() => void tile.handleNotifyMe()}
           style={[styles.button, styles.lightButton]}
-        >
-          {tile.notifying ? (
-            <ActivityIndicator size="small" color={BRAND_COLOR} />
-          ) : (
-            <Text style={styles.lightButtonText}>NOTIFY ME</Text>
-          )}
-        </Pressable>
+          textStyle={styles.lightButtonText}
+          busy={tile.notifying}
+          spinnerColor={BRAND_COLOR}
+          dimmedOpacity={1}
+        />
       );
     case 'select-options':
       return (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
+          label="SELECT OPTIONS"
           testID={`tile-options-${id}`}
           onPress={tile.openVariantSelection}
           style={styles.button}
-        >
-          <Text style={styles.buttonText}>SELECT OPTIONS</Text>
-        </Pressable>
+          textStyle={styles.buttonText}
+          dimmedOpacity={1}
+        />
       );
     case 'add-to-cart':
       return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !view.actionsReady }}
+        <Button
+          variant="plain"
+          label="ADD TO CART"
           testID={`tile-add-${id}`}
           disabled={!view.actionsReady}
           onPress={tile.handleAddToCart}
           style={[styles.button, !view.actionsReady && styles.waiting]}
-        >
-          <Text style={styles.buttonText}>ADD TO CART</Text>
-        </Pressable>
+          textStyle={styles.buttonText}
+          dimmedOpacity={1}
+        />
       );
     case 'stepper':
       return (

@@ -17,6 +17,7 @@ import type { Variant } from './types';
 import { useVariantPicker, type VariantPickerInput, type VariantRow } from './useVariantPicker';
 import { pickerVariantName } from './variantPicker';
 import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 export type VariantSelectionModalProps = VariantPickerInput;
 
@@ -55,43 +56,41 @@ function RowControls({ row, picker }: { row: VariantRow; picker: Picker }) {
   if (row.commerce.outOfStock) {
     const busy = picker.notifyBusyId === id.trim();
     return (
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
+        label="NOTIFY ME"
         testID={`variant-notify-${id}`}
-        disabled={busy}
         onPress={() => void picker.handleNotifyMe(row)}
         style={[styles.button, styles.light, styles.wide]}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color={BRAND_COLOR} />
-        ) : (
-          <Text style={styles.lightText}>NOTIFY ME</Text>
-        )}
-      </Pressable>
+        textStyle={styles.lightText}
+        busy={busy}
+        spinnerColor={BRAND_COLOR}
+        dimmedOpacity={1}
+      />
     );
   }
   return (
     <View style={styles.pair}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !row.ready }}
+      <Button
+        variant="plain"
+        label="ADD"
         testID={`variant-add-${id}`}
         disabled={!row.ready}
         onPress={() => picker.handleAddVariantToCart(row)}
         style={[styles.button, styles.light, !row.ready && styles.waiting]}
-      >
-        <Text style={styles.lightText}>ADD</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !row.ready }}
+        textStyle={styles.lightText}
+        dimmedOpacity={1}
+      />
+      <Button
+        variant="plain"
+        label="BUY NOW"
         testID={`variant-buy-${id}`}
         disabled={!row.ready}
         onPress={() => picker.handleBuyNow(row)}
         style={[styles.button, !row.ready && styles.waiting]}
-      >
-        <Text style={styles.buttonText}>BUY NOW</Text>
-      </Pressable>
+        textStyle={styles.buttonText}
+        dimmedOpacity={1}
+      />
     </View>
   );
 }

@@ -21,6 +21,7 @@ import { BRAND_COLOR, HINT_TEXT_COLOR, colors, palette } from '../ui/theme';
 import { lineAmount, linesTotal } from './cancellation/cancelOrderRules';
 import { CANCELLATION_REASONS } from './cancellation/cancellationRules';
 import { useCancelOrder } from './cancellation/useCancelOrder';
+import { Button } from '../ui/Button';
 
 /** Lists the lines that will be cancelled, asks why, and sends the cancellation. */
 export function CancelOrderScreen() {
@@ -94,19 +95,16 @@ export function CancelOrderScreen() {
           )}
         />
         <View style={styles.bottomBar}>
-          <Pressable
+          <Button
+            variant="plain"
+            label="Cancel Order"
             style={styles.cancelButton}
             onPress={() => void c.handleCancelOrder()}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel Order"
             testID="cancel-order-submit"
-          >
-            {c.busy ? (
-              <ActivityIndicator color={colors.white} size="small" />
-            ) : (
-              <Text style={styles.cancelText}>Cancel Order</Text>
-            )}
-          </Pressable>
+            textStyle={styles.cancelText}
+            busy={c.busy}
+            dimmedOpacity={1}
+          />
         </View>
       </KeyboardAvoidingView>
       <CustomAlert

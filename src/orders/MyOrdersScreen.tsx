@@ -21,6 +21,7 @@ import { useMyOrders } from './list/useMyOrders';
 import { isReplacementOrder, type OrderRecord } from './ordersApi';
 import { orderReturns, type OrderRequest } from './returnsSeam';
 import { formatDelhiveryShipmentDate } from './tracking/courierTracking';
+import { Button } from '../ui/Button';
 
 const TEAL = colors.brand;
 const ICONS: Record<StatusFamily, keyof typeof Ionicons.glyphMap> = {
@@ -159,9 +160,14 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
           <InfoRows block={block} request={latestRequest} />
         </View>
       ) : null}
-      <Pressable style={styles.viewButton} onPress={() => onOpen(item)} accessibilityRole="button">
-        <Text style={styles.viewButtonText}>View Details</Text>
-      </Pressable>
+      <Button
+        variant="plain"
+        label="View Details"
+        style={styles.viewButton}
+        onPress={() => onOpen(item)}
+        textStyle={styles.viewButtonText}
+        dimmedOpacity={1}
+      />
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
@@ -10,6 +10,7 @@ import { productImageSource } from '../checkout/productImageSource';
 import { formatPrice } from '../commerce/priceFormat';
 import { useOrderCancelled } from './cancellation/useOrderCancelled';
 import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 /** Confirms a cancellation the backend accepted. */
 export function OrderCancelledScreen() {
@@ -54,13 +55,14 @@ export function OrderCancelledScreen() {
               </View>
             </View>
           ) : null}
-          <Pressable
+          <Button
+            variant="plain"
+            label="Back to My Orders"
             style={styles.button}
             onPress={() => navigation.navigate('MyOrders')}
-            accessibilityRole="button"
-          >
-            <Text style={styles.buttonText}>Back to My Orders</Text>
-          </Pressable>
+            textStyle={styles.buttonText}
+            dimmedOpacity={1}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>

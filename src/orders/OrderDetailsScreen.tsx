@@ -22,6 +22,7 @@ import { orderReturns } from './returnsSeam';
 import { formatDelhiveryShipmentDate } from './tracking/courierTracking';
 import { ORDER_PROGRESS_STEPS, toJsDate } from './tracking/orderStatus';
 import { colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 const TEAL = colors.brand;
 const STEP_ICONS = [
@@ -248,9 +249,14 @@ export function OrderDetailsScreen() {
         </Text>
         <View style={styles.actions}>
           {d.canReturn ? (
-            <Pressable style={styles.outlined} onPress={openReturn} accessibilityRole="button">
-              <Text style={styles.link}>Return / Replace</Text>
-            </Pressable>
+            <Button
+              variant="plain"
+              label="Return / Replace"
+              style={styles.outlined}
+              onPress={openReturn}
+              textStyle={styles.link}
+              dimmedOpacity={1}
+            />
           ) : null}
           {d.blockingRequest && d.delivered ? (
             <Text numberOfLines={2} style={styles.amberText}>
@@ -258,13 +264,14 @@ export function OrderDetailsScreen() {
             </Text>
           ) : null}
           {d.cancellable ? (
-            <Pressable
+            <Button
+              variant="plain"
+              label="Cancel Order"
               style={styles.outlinedRed}
               onPress={() => setCancelOpen(true)}
-              accessibilityRole="button"
-            >
-              <Text style={styles.red}>Cancel Order</Text>
-            </Pressable>
+              textStyle={styles.red}
+              dimmedOpacity={1}
+            />
           ) : null}
         </View>
       </View>
@@ -415,9 +422,14 @@ export function OrderDetailsScreen() {
       ) : null}
       {showInfo ? orderInfo : details}
       <View style={styles.bottomBar}>
-        <Pressable style={styles.primary} onPress={() => resetToMain(navigation)} accessibilityRole="button">
-          <Text style={styles.primaryText}>Continue Shopping</Text>
-        </Pressable>
+        <Button
+          variant="plain"
+          label="Continue Shopping"
+          style={styles.primary}
+          onPress={() => resetToMain(navigation)}
+          textStyle={styles.primaryText}
+          dimmedOpacity={1}
+        />
       </View>
       <CancelOrderModal
         visible={cancelOpen}

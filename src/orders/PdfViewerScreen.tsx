@@ -10,6 +10,7 @@ import { logError } from '../platform/log';
 import { appPdfAddressPolicy, isAllowedPdfAddress } from './pdf/pdfAddresses';
 import { PdfDocumentView } from './pdf/PdfDocumentView';
 import { colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 const TEAL = colors.brand;
 export const PDF_LOAD_FAILED = 'Failed to load PDF. Please try again.';
@@ -65,9 +66,14 @@ export function PdfViewerScreen() {
           <View style={styles.centre} testID="pdf-error">
             <Ionicons name="alert-circle-outline" size={40} color={colors.danger} />
             <Text style={styles.errorText}>{error}</Text>
-            <Pressable style={styles.retry} onPress={retry} accessibilityRole="button">
-              <Text style={styles.retryText}>Retry</Text>
-            </Pressable>
+            <Button
+              variant="plain"
+              label="Retry"
+              style={styles.retry}
+              onPress={retry}
+              textStyle={styles.retryText}
+              dimmedOpacity={1}
+            />
           </View>
         ) : (
           <PdfDocumentView

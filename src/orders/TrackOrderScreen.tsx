@@ -15,6 +15,7 @@ import { CancelOrderModal } from './cancellation/CancelOrderModal';
 import { ProgressSteps } from './tracking/ProgressSteps';
 import { useTrackOrder } from './tracking/useTrackOrder';
 import { colors } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 const TEAL = colors.brand;
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
@@ -78,13 +79,14 @@ export function TrackOrderScreen() {
             {c.cancellable ? 'Cancel before pickup!' : `Status: ${c.displayStatus}`}
           </Text>
           {c.cancellable ? (
-            <Pressable
+            <Button
+              variant="plain"
+              label="Cancel Order"
               style={styles.cancelButton}
               onPress={() => setSheetOpen(true)}
-              accessibilityRole="button"
-            >
-              <Text style={styles.cancelText}>Cancel Order</Text>
-            </Pressable>
+              textStyle={styles.cancelText}
+              dimmedOpacity={1}
+            />
           ) : null}
         </View>
         <View style={styles.inline}>

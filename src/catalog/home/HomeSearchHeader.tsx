@@ -11,6 +11,7 @@ import { headerCartBadgeText, notificationBadgeText } from './headerBadges';
 import { useProductSearch } from './ProductSearchProvider';
 import { loadRecentSearches, saveRecentSearch } from './recentSearchesApi';
 import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { Button } from '../../ui/Button';
 
 export const SUGGESTION_DELAY_MS = 180;
 const SUGGESTION_LIMIT = 10;
@@ -186,14 +187,15 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
                 onPress={() => navigation.navigate('Main', { screen: 'Account' })}
               />
             ) : (
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                variant="plain"
+                label="Login"
                 testID="home-login"
                 onPress={() => navigation.navigate('Login')}
                 style={styles.login}
-              >
-                <Text style={styles.loginText}>Login</Text>
-              </Pressable>
+                textStyle={styles.loginText}
+                dimmedOpacity={1}
+              />
             )}
           </View>
         </View>

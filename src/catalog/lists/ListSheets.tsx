@@ -17,6 +17,7 @@ import {
 
 import { nextPriceKey, PRICE_RANGES, SORT_OPTIONS, type SortKey } from '../rules/productListEngine';
 import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { Button } from '../../ui/Button';
 
 /** Read once when the app starts, as the sheets' hidden offset. */
 const WINDOW_HEIGHT = Dimensions.get('window').height;
@@ -74,19 +75,25 @@ export function BottomSheetWrapper({
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {children}
           <View style={styles.bar}>
-            <Pressable accessibilityRole="button" style={[styles.barButton, styles.clear]} onPress={onClear}>
-              <Text style={styles.clearText}>{clearText}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              variant="plain"
+              label={clearText}
+              style={[styles.barButton, styles.clear]}
+              onPress={onClear}
+              textStyle={styles.clearText}
+              dimmedOpacity={1}
+            />
+            <Button
+              variant="plain"
+              label={applyText}
               style={[styles.barButton, styles.apply]}
               onPress={() => {
                 onApply();
                 onClose();
               }}
-            >
-              <Text style={styles.applyText}>{applyText}</Text>
-            </Pressable>
+              textStyle={styles.applyText}
+              dimmedOpacity={1}
+            />
           </View>
         </Animated.View>
       </View>

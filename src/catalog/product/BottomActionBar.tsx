@@ -6,6 +6,7 @@ import type { NotifyContact } from '../../commerce/stockNotificationRequest';
 import { BRAND_COLOR, HINT_TEXT_COLOR, colors, palette } from '../../ui/theme';
 import { useBottomActionBar, type BottomActionBarInput } from './useBottomActionBar';
 import { STEP_OFF, STEPPER_BOX } from './stepperStyle';
+import { Button } from '../../ui/Button';
 
 export const BUY_NOW_COLOR = palette.burntOrange;
 
@@ -161,9 +162,14 @@ function NotifyMeForm({
             onChangeText={(email) => onChange({ ...contact, email })}
             style={styles.input}
           />
-          <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.submit}>
-            <Text style={styles.buttonText}>SUBMIT</Text>
-          </Pressable>
+          <Button
+            variant="plain"
+            label="SUBMIT"
+            onPress={onSubmit}
+            style={styles.submit}
+            textStyle={styles.buttonText}
+            dimmedOpacity={1}
+          />
           <Pressable accessibilityRole="link" onPress={onCancel} style={styles.cancel}>
             <Text style={styles.cancelText}>Cancel</Text>
           </Pressable>

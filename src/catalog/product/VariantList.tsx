@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '../../commerce/priceFormat';
 import { BUY_NOW_COLOR } from './BottomActionBar';
@@ -8,6 +8,7 @@ import { STEP_OFF, STEPPER_BOX } from './stepperStyle';
 import { useVariantList, type VariantCardEntry, type VariantListInput } from './useVariantList';
 import { optionsBadge } from './variantCards';
 import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { Button } from '../../ui/Button';
 
 /** "Available Variants" of the product page: one card per variant with its own controls. */
 export function VariantList(props: VariantListInput) {
@@ -60,30 +61,28 @@ function VariantCard({
   const expiry =
     card.firstBatch && typeof card.firstBatch.expiryDate === 'string' ? card.firstBatch.expiryDate : '';
   const buyNow = (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
+      label="BUY NOW"
       onPress={onBuyNow}
       style={[styles.button, { backgroundColor: BUY_NOW_COLOR }]}
-    >
-      <Text style={styles.buttonText}>BUY NOW</Text>
-    </Pressable>
+      textStyle={styles.buttonText}
+      dimmedOpacity={1}
+    />
   );
   let controls: React.ReactNode;
   switch (card.controls) {
     case 'notify':
       controls = (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ busy: notifyBusy }}
-          onPress={notifyBusy ? undefined : onNotify}
+        <Button
+          variant="plain"
+          label="NOTIFY ME"
+          onPress={onNotify}
           style={[styles.button, { backgroundColor: BRAND_COLOR }]}
-        >
-          {notifyBusy ? (
-            <ActivityIndicator color={colors.white} />
-          ) : (
-            <Text style={styles.buttonText}>NOTIFY ME</Text>
-          )}
-        </Pressable>
+          textStyle={styles.buttonText}
+          busy={notifyBusy}
+          dimmedOpacity={1}
+        />
       );
       break;
     case 'add':

@@ -3,11 +3,9 @@
  * services: the login and its load, the typed-contact lookup, the leave guard, save and skip. The
  * screen lays out what this hands it.
  */
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useController, useForm } from 'react-hook-form';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
@@ -23,7 +21,6 @@ import { isOAuthProviderUser } from '../../customer/accountLinkingApi';
 import type { AuthUser } from '../../platform/auth/types';
 import { showToast } from '../../ui/toast';
 import { showToastSpec } from '../flowResult';
-import type { FieldBinding } from './ProfileFormBody';
 import { profileEmailView, profilePhoneView } from './profileContactViews';
 import { onLoginChanged } from './profileContactApi';
 import { filterPhoneEntry } from './profileFormDesign';
@@ -33,7 +30,7 @@ import {
   profileScreenReducer,
   type ProfileScreenEvent,
 } from './profileScreenMachine';
-import { buildValidationSchema, emptyProfileFormValues, type ProfileFormValues } from './profileSchema';
+import type { ProfileFormValues } from './profileSchema';
 import {
   checkProfileSave,
   contactLookupFor,
@@ -52,6 +49,7 @@ import {
 } from './profileScreenRules';
 import { runCheckedSave } from './runCheckedSave';
 import { useEmailVerification } from './useEmailVerification';
+import { useProfileForm } from './useProfileForm';
 import { usePhoneVerification } from './usePhoneVerification';
 
 export const LOOKUP_DELAY_MS = 450;
@@ -93,23 +91,9 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
   const reloadTimer = useRef<Timer | null>(null);
   const mounted = useRef(true);
 
-  const schema = useMemo(() => buildValidationSchema(), []);
-  const form = useForm<ProfileFormValues>({
-    resolver: zodResolver(schema),
-    defaultValues: emptyProfileFormValues(),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-  });
-  const { control, reset, setValue, getValues, watch, handleSubmit, formState } = form;
-  const nameField = useController({ control, name: 'name' }).field;
-  const typeField = useController({ control, name: 'type' }).field;
-  const specialityField = useController({ control, name: 'speciality' }).field;
-  const genderField = useController({ control, name: 'gender' }).field;
-  const dobField = useController({ control, name: 'dob' }).field;
-  const emailField = useController({ control, name: 'email' }).field;
-  const phoneField = useController({ control, name: 'phone' }).field;
-  const passwordField = useController({ control, name: 'password' }).field;
-  const confirmField = useController({ control, name: 'confirmPassword' }).field;
+  const profileForm = useProfileForm();
+  const { emailField, phoneField, errors } = profileForm;
+  const { reset, getValues, handleSubmit, setValue } = profileForm.form;
   const emailValue = emailField.value;
   const phoneValue = phoneField.value;
 
@@ -304,13 +288,6 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
     options.onInvalidFields?.(Object.keys(failed));
   });
 
-  const errors = formState.errors;
-  const bind = <T>(f: { value: T; onChange: (value: T) => void }, error?: string): FieldBinding<T> => ({
-    value: f.value,
-    onChange: f.onChange,
-    error,
-  });
-
   const emailView = profileEmailView(
     {
       value: emailValue,
@@ -352,31 +329,17 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
     },
   );
 
-  const toggle = (name: 'showPassword' | 'showConfirmPassword') => setValue(name, !getValues(name));
-
   return {
     loading: state.phase === 'loading',
     mode,
     hint: verifyLaterHint(emailDone, phoneCounts),
     fields: {
-      name: bind(nameField, errors.name?.message),
-      type: bind(typeField, errors.type?.message),
-      speciality: bind(specialityField, errors.speciality?.message),
-      gender: bind(genderField),
-      dob: bind(dobField),
+      ...profileForm.fields,
       email: emailView,
       phone: phoneView,
     },
     lockBanner: locks.lockEmail || locks.lockPhone,
-    passwords: {
-      shown: !!login && !isOAuth && !isPasswordLogin(login),
-      password: bind(passwordField, errors.password?.message),
-      confirm: bind(confirmField, errors.confirmPassword?.message),
-      showPassword: watch('showPassword'),
-      showConfirmPassword: watch('showConfirmPassword'),
-      togglePassword: () => toggle('showPassword'),
-      toggleConfirmPassword: () => toggle('showConfirmPassword'),
-    },
+    passwords: { shown: !!login && !isOAuth && !isPasswordLogin(login), ...profileForm.passwords },
     saving,
     alreadyLinked: email.alreadyLinked,
     save: () => void submit(),

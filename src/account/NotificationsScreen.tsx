@@ -26,6 +26,7 @@ import {
 import { ownOrderExists, readNotifiedProduct } from '../notifications/notificationTargetsApi';
 import { useDocumentNotifications } from '../notifications/useDocumentNotifications';
 import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -107,13 +108,14 @@ export function NotificationsScreen() {
         </Pressable>
         <Text style={styles.title}>Notifications</Text>
         {unreadCount > 0 ? (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
+            label="Mark all read"
             testID="notifications-mark-all"
             onPress={() => void handleMarkAllAsRead()}
-          >
-            <Text style={styles.markAll}>Mark all read</Text>
-          </Pressable>
+            textStyle={styles.markAll}
+            dimmedOpacity={1}
+          />
         ) : null}
       </View>
       <ScrollView contentContainerStyle={styles.list}>

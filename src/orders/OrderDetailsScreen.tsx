@@ -230,13 +230,14 @@ export function OrderDetailsScreen() {
                   {label}
                 </Text>
                 {d.showMoreInfoForStep(i) ? (
-                  <Pressable
+                  <Button
+                    variant="plain"
+                    label="View Details"
                     onPress={() => setHistoryOpen(true)}
-                    accessibilityRole="button"
                     testID="order-step-more"
-                  >
-                    <Text style={styles.link}>View Details</Text>
-                  </Pressable>
+                    textStyle={styles.link}
+                    dimmedOpacity={1}
+                  />
                 ) : null}
               </View>
             );

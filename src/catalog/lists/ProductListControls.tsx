@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { BRAND_COLOR, HINT_TEXT_COLOR, colors } from '../../ui/theme';
 import { BottomSheetWrapper, BrandModal, FilterModal, SortModal } from './ListSheets';
 import type { ProductListEngine } from './useProductListEngine';
+import { Button } from '../../ui/Button';
 
 type Engine = Omit<ProductListEngine<unknown>, 'setFullList' | 'shown'>;
 
@@ -45,9 +46,15 @@ export function ListSearchBox({
 
 export function ListButtonRow({ engine }: { engine: Pick<Engine, 'setOpenSheet' | 'clearAll'> }) {
   const button = (label: string, onPress: () => void, testID: string) => (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    <Button
+      variant="plain"
+      label={label}
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+      textStyle={styles.buttonText}
+      dimmedOpacity={1}
+    />
   );
   return (
     <View style={styles.buttons}>
@@ -55,9 +62,14 @@ export function ListButtonRow({ engine }: { engine: Pick<Engine, 'setOpenSheet' 
       {button('Sort', () => engine.setOpenSheet('sort'), 'list-open-sort')}
       {button('Brands', () => engine.setOpenSheet('brands'), 'list-open-brands')}
       <View style={styles.spacer} />
-      <Pressable accessibilityRole="button" onPress={engine.clearAll} testID="list-clear-all">
-        <Text style={styles.clearAll}>Clear</Text>
-      </Pressable>
+      <Button
+        variant="plain"
+        label="Clear"
+        onPress={engine.clearAll}
+        testID="list-clear-all"
+        textStyle={styles.clearAll}
+        dimmedOpacity={1}
+      />
     </View>
   );
 }

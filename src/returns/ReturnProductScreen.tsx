@@ -4,6 +4,7 @@ import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  LayoutAnimation,
   Modal,
   Pressable,
   ScrollView,
@@ -117,6 +118,8 @@ function LineCard({
   );
 }
 
+const CHOICE_LIST_ANIMATION = LayoutAnimation.create(180, 'easeInEaseOut', 'scaleY');
+
 function Choice({
   label,
   value,
@@ -132,7 +135,12 @@ function Choice({
   onPick: (option: string) => void;
   testID: string;
 }) {
-  const [open, setOpen] = useState(false);
+  const [open, setState] = useState(false);
+  const setOpen = (next: boolean | ((was: boolean) => boolean)) => {
+    // The list's height grows from nothing and shrinks back, rather than jumping.
+    LayoutAnimation.configureNext(CHOICE_LIST_ANIMATION);
+    setState(next);
+  };
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>

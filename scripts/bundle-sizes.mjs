@@ -72,7 +72,11 @@ function sizesOf(jsFile) {
   const map = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8'));
   const lines = code.split('\n');
   const totals = new Map();
-  const add = (group, bytes) => totals.set(group, (totals.get(group) ?? 0) + bytes);
+  const texts = new Map();
+  const add = (group, text) => {
+    totals.set(group, (totals.get(group) ?? 0) + Buffer.byteLength(text));
+    texts.set(group, (texts.get(group) ?? '') + text);
+  };
   let lineNo = 0;
   // Metro lists sources in module order and starts each module on a line of its own; a module with
   // no mappings at all (a JSON file such as an icon set's glyph map) is the source after the last seen.
@@ -82,7 +86,7 @@ function sizesOf(jsFile) {
     if (!segments.some(([, source]) => source >= 0)) {
       const guess = text.startsWith('__d(') ? map.sources[lastSource + 1] : undefined;
       if (guess !== undefined) lastSource++;
-      add(guess !== undefined ? groupOf(guess) : '(unmapped)', Buffer.byteLength(text));
+      add(guess !== undefined ? groupOf(guess) : '(unmapped)', text);
       continue;
     }
     // Unmapped stretches of a module's line (Metro's wrapper, the dependency list) count for the
@@ -94,10 +98,10 @@ function sizesOf(jsFile) {
       const end = i + 1 < segments.length ? segments[i + 1][0] : text.length;
       if (source >= 0) current = source;
       lastSource = Math.max(lastSource, current);
-      add(groupOf(map.sources[current] ?? ''), Buffer.byteLength(text.slice(start, end)));
+      add(groupOf(map.sources[current] ?? ''), text.slice(start, end));
     }
   }
-  return { raw: Buffer.byteLength(code), gzip: gzipSync(code, { level: 9 }).length, totals };
+  return { raw: Buffer.byteLength(code), gzip: gzipSync(code, { level: 9 }).length, totals, texts };
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`.padStart(10);
@@ -127,11 +131,20 @@ try {
   const perFile = files.map((file) => ({ file: relative(dir, file), ...sizesOf(file) }));
   perFile.sort((a, b) => b.raw - a.raw);
   console.log('Bundle files (raw, gzip):');
-  for (const { file, raw, gzip, totals } of perFile) {
+  for (const { file, raw, gzip, totals, texts } of perFile) {
     const detailed = DETAIL !== undefined && file.split('/').pop().startsWith(DETAIL);
     const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, detailed ? undefined : 4);
     console.log(`${kB(raw)} ${kB(gzip)}  ${file}`);
-    console.log(`${''.padStart(22)}${top.map(([g, b]) => `${g} ${(b / 1000).toFixed(0)} kB`).join(', ')}`);
+    if (detailed) {
+      // Each group's gzip size alone: a little more than its share of the file's, as it compresses
+      // without the rest.
+      for (const [g, b] of top) {
+        const alone = gzipSync(texts.get(g), { level: 9 }).length;
+        console.log(`${''.padStart(22)}${kB(b)} ${kB(alone)} gzip  ${g}`);
+      }
+    } else {
+      console.log(`${''.padStart(22)}${top.map(([g, b]) => `${g} ${(b / 1000).toFixed(0)} kB`).join(', ')}`);
+    }
     for (const [group, bytes] of totals) overall.set(group, (overall.get(group) ?? 0) + bytes);
   }
   const total = perFile.reduce((sum, f) => sum + f.raw, 0);

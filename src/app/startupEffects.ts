@@ -5,4 +5,4 @@
 export { registerPushNotifications, wirePushListeners } from '../notifications/pushTokensApi';
 export { initNetworkListener } from '../notifications/networkNotice';
 export { ensureGoogleSignInConfigured } from '../auth/googleSignInSetup';
-export { resumePostOrderTasks } from '../checkout/postOrderTasks';
+export { resumePostOrderTasks } from './deferredStart';

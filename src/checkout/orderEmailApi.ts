@@ -6,7 +6,8 @@
 import * as z from 'zod/mini';
 
 import { getIdTokenForRequest } from '../customer/idTokenApi';
-import { ApiError, apiReplyBase, apiRequest, INVALID_RESPONSE_FORMAT } from '../platform/http/apiClient';
+import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT } from '../platform/http/apiClient';
+import { apiReplyBase } from '../platform/http/replySchemas';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 

@@ -7,7 +7,8 @@
 import * as z from 'zod/mini';
 
 import { getIdTokenForRequest } from '../customer/idTokenApi';
-import { apiRequest, replyFlag, replyText } from '../platform/http/apiClient';
+import { apiRequest } from '../platform/http/apiClient';
+import { replyFlag, replyText } from '../platform/http/replySchemas';
 import { invoiceFailureMessage, type SaleInvoiceRef } from './saleInvoiceLines';
 
 export const SALE_INVOICES_COLLECTION = 'sale_invoices';

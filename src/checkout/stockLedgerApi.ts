@@ -6,7 +6,8 @@
 import * as z from 'zod/mini';
 
 import { getIdTokenForRequest } from '../customer/idTokenApi';
-import { apiRequest, replyFlag, replyText } from '../platform/http/apiClient';
+import { apiRequest } from '../platform/http/apiClient';
+import { replyFlag, replyText } from '../platform/http/replySchemas';
 
 export const STOCK_LEDGER_COLLECTION = 'stock_ledger';
 

@@ -6,7 +6,8 @@
 import { auth } from '../platform';
 import * as z from 'zod/mini';
 
-import { ApiError, apiRequest, replyText } from '../platform/http/apiClient';
+import { ApiError, apiRequest } from '../platform/http/apiClient';
+import { replyText } from '../platform/http/replySchemas';
 import {
   buildClaimRequestBody,
   CLAIM_FAILED_MESSAGE,

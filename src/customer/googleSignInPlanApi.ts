@@ -5,7 +5,8 @@
  */
 import * as z from 'zod/mini';
 
-import { apiRequest, replyText } from '../platform/http/apiClient';
+import { apiRequest } from '../platform/http/apiClient';
+import { replyText } from '../platform/http/replySchemas';
 import { normalizeEmail } from './email';
 
 export const GOOGLE_PLAN_FALLBACK = 'Could not check Google account.';

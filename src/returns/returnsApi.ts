@@ -6,7 +6,8 @@
 import * as z from 'zod/mini';
 
 import { auth } from '../platform';
-import { apiReplyBase, apiRequest, ApiError, replyText } from '../platform/http/apiClient';
+import { apiRequest, ApiError } from '../platform/http/apiClient';
+import { apiReplyBase, replyText } from '../platform/http/replySchemas';
 
 export const CREATE_FALLBACK = 'Failed to create return/replacement request';
 export const CANCEL_FALLBACK = 'Failed to cancel request';

@@ -1,14 +1,8 @@
 import { installPlatform, type PlatformServices } from '../index';
 import * as z from 'zod/mini';
 
-import {
-  acknowledgement,
-  ApiError,
-  apiRequest,
-  INVALID_RESPONSE_FORMAT,
-  replyText,
-  REQUEST_TIMEOUT,
-} from './apiClient';
+import { acknowledgement, ApiError, apiRequest, INVALID_RESPONSE_FORMAT, REQUEST_TIMEOUT } from './apiClient';
+import { replyText } from './replySchemas';
 
 type Reply = { status: number; body: string; type?: string };
 

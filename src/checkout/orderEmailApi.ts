@@ -6,8 +6,7 @@
 import * as z from 'zod/mini';
 
 import { getIdTokenForRequest } from '../customer/idTokenApi';
-import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT } from '../platform/http/apiClient';
-import { apiReplyBase } from '../platform/http/replySchemas';
+import { ApiError, apiReplyBase, apiRequest, INVALID_RESPONSE_FORMAT } from '../platform/http/apiClient';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 

@@ -7,8 +7,7 @@
 import * as z from 'zod/mini';
 
 import { getIdTokenForRequest } from '../customer/idTokenApi';
-import { ApiError, apiRequest } from '../platform/http/apiClient';
-import { replyFlag, replyText } from '../platform/http/replySchemas';
+import { ApiError, apiRequest, replyFlag, replyText } from '../platform/http/apiClient';
 import { tryParseJson } from './razorpayHelpers';
 
 /** The reply of `/createOrder`; `amount` and `currency` go to the payment sheet unchanged. */

@@ -7,8 +7,7 @@
 import * as z from 'zod/mini';
 
 import { getIdTokenForRequest } from '../customer/idTokenApi';
-import { apiRequest } from '../platform/http/apiClient';
-import { replyFlag, replyText } from '../platform/http/replySchemas';
+import { apiRequest, replyFlag, replyText } from '../platform/http/apiClient';
 import { invoiceFailureMessage, type SaleInvoiceRef } from './saleInvoiceLines';
 
 export const SALE_INVOICES_COLLECTION = 'sale_invoices';

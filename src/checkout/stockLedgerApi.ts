@@ -6,8 +6,7 @@
 import * as z from 'zod/mini';
 
 import { getIdTokenForRequest } from '../customer/idTokenApi';
-import { apiRequest } from '../platform/http/apiClient';
-import { replyFlag, replyText } from '../platform/http/replySchemas';
+import { apiRequest, replyFlag, replyText } from '../platform/http/apiClient';
 
 export const STOCK_LEDGER_COLLECTION = 'stock_ledger';
 

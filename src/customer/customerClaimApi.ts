@@ -6,8 +6,7 @@
 import { auth } from '../platform';
 import * as z from 'zod/mini';
 
-import { ApiError, apiRequest } from '../platform/http/apiClient';
-import { replyText } from '../platform/http/replySchemas';
+import { ApiError, apiRequest, replyText } from '../platform/http/apiClient';
 import {
   buildClaimRequestBody,
   CLAIM_FAILED_MESSAGE,

@@ -4,6 +4,7 @@
  * records that no login owns yet and the backend links them, so every caller goes through the
  * resolution here. Records are decoded into a `Customer` where they are read; nothing is cached.
  */
+import * as z from 'zod/mini';
 
 import { db } from '../platform';
 import {
@@ -28,11 +29,9 @@ import { apiRequest } from '../platform/http/apiClient';
 import { logError } from '../platform/log';
 import { AddressIdentityFields, isSameDeliveryAddress } from './addressIdentity';
 import { decodeCustomer, type Customer } from './customer';
-import type { ContactLookupReply } from './contactLookupReply';
 import type { AdminContactLocks, CustomerMatch } from './customerMatch';
 import { isProfileComplete } from './customerReadiness';
 import { normalizeEmail } from './email';
-import { loadContactLookupReply } from './loadContactLookupReply';
 import { getIdTokenForRequest } from './idTokenApi';
 import { addressPhoneDigits, indianMobileDigits, toIndianE164 } from './phone';
 
@@ -185,6 +184,25 @@ export async function fillEmptyAddressPhones(
 
 export const CONTACT_LOOKUP_FALLBACK = 'Could not check these contact details. Please try again.';
 
+const lockFlag = z.catch(z.boolean(), false);
+const idOrNull = z.catch(z.nullable(z.string()), null);
+
+/** The reply of `/customerContactLookup`; odd fields read as "nothing found". */
+const contactLookupReply = z.looseObject({
+  phoneOwnedByAnotherLogin: lockFlag,
+  emailOwnedByAnotherLogin: lockFlag,
+  locks: z.catch(
+    z.object({ lockEmail: lockFlag, lockPhone: lockFlag, matchedCustomerId: idOrNull }),
+    NO_LOCKS,
+  ),
+  claimCustomerId: idOrNull,
+  prefill: z.catch(
+    z.nullable(z.object({ customerId: z.string(), customerData: z.record(z.string(), z.unknown()) })),
+    null,
+  ),
+});
+type ContactLookupReply = z.infer<typeof contactLookupReply>;
+
 const NOTHING_FOUND: ContactLookupReply = {
   phoneOwnedByAnotherLogin: false,
   emailOwnedByAnotherLogin: false,
@@ -200,7 +218,6 @@ async function lookUpContacts(email: unknown, phone: unknown): Promise<ContactLo
   const body = { email: wantedEmail.includes('@') ? wantedEmail : '', phone: digits };
   if (body.email === '' && body.phone === '') return NOTHING_FOUND;
   const idToken = await getIdTokenForRequest();
-  const { contactLookupReply } = await loadContactLookupReply();
   return apiRequest(
     { path: '/customerContactLookup', body, idToken, fallbackError: CONTACT_LOOKUP_FALLBACK },
     contactLookupReply,

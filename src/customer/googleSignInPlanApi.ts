@@ -5,8 +5,7 @@
  */
 import * as z from 'zod/mini';
 
-import { apiRequest } from '../platform/http/apiClient';
-import { replyText } from '../platform/http/replySchemas';
+import { apiRequest, replyText } from '../platform/http/apiClient';
 import { normalizeEmail } from './email';
 
 export const GOOGLE_PLAN_FALLBACK = 'Could not check Google account.';

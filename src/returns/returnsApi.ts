@@ -6,8 +6,7 @@
 import * as z from 'zod/mini';
 
 import { auth } from '../platform';
-import { apiRequest, ApiError } from '../platform/http/apiClient';
-import { apiReplyBase, replyText } from '../platform/http/replySchemas';
+import { apiReplyBase, apiRequest, ApiError, replyText } from '../platform/http/apiClient';
 
 export const CREATE_FALLBACK = 'Failed to create return/replacement request';
 export const CANCEL_FALLBACK = 'Failed to cancel request';

@@ -6,8 +6,7 @@ import * as z from 'zod/mini';
 
 import { auth } from '../../platform';
 import { errorDetail } from '../../platform/errors';
-import { ApiError, apiRequest } from '../../platform/http/apiClient';
-import { replyFlag, replyText } from '../../platform/http/replySchemas';
+import { ApiError, apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
 import { logError } from '../../platform/log';
 
 export const CANCEL_FAILED = 'Failed to cancel order. Please try again.';

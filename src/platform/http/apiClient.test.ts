@@ -1,8 +1,14 @@
 import { installPlatform, type PlatformServices } from '../index';
 import * as z from 'zod/mini';
 
-import { acknowledgement, ApiError, apiRequest, INVALID_RESPONSE_FORMAT, REQUEST_TIMEOUT } from './apiClient';
-import { replyText } from './replySchemas';
+import {
+  acknowledgement,
+  ApiError,
+  apiRequest,
+  INVALID_RESPONSE_FORMAT,
+  replyText,
+  REQUEST_TIMEOUT,
+} from './apiClient';
 
 type Reply = { status: number; body: string; type?: string };
 

@@ -4,24 +4,22 @@
  * Non-JSON replies and time-outs are failures too, never successes. A successful reply is checked
  * against the route's own schema before the caller sees it.
  */
-import type * as z from 'zod/mini';
+import * as z from 'zod/mini';
 
 import { API_BASE_URL } from '../config';
 import { httpFetch } from '../index';
-import { loadReplySchemas } from './loadReplySchemas';
-import type { ApiReply } from './replySchemas';
 
-export type { ApiReply } from './replySchemas';
+/** A reply field read as text when it is text; any other value reads as absent. */
+export const replyText = z.catch(z.optional(z.string()), undefined);
+/** A reply field read as a boolean when it is one; any other value reads as absent. */
+export const replyFlag = z.catch(z.optional(z.boolean()), undefined);
 
-/**
- * The schema of a route that answers nothing the caller uses beyond success: the reply's shared
- * fields, as `apiReplyBase` reads them. A mark rather than the schema itself, so that a module that
- * only sends requests does not load the schema library when it loads.
- */
-export const acknowledgement = { acknowledgement: true } as const;
-export type Acknowledgement = typeof acknowledgement;
+/** The fields every reply may carry: whether it succeeded, the server's text and a failure code. */
+export const apiReplyBase = z.looseObject({ success: replyFlag, error: replyText, code: replyText });
+export type ApiReply = z.infer<typeof apiReplyBase>;
 
-const isAcknowledgement = (schema: object): schema is Acknowledgement => schema === acknowledgement;
+/** The schema of a route that answers nothing the caller uses beyond success. */
+export const acknowledgement = apiReplyBase;
 
 export class ApiError extends Error {
   constructor(
@@ -77,12 +75,7 @@ export function apiUrl(path: string): string {
  * Sends the request, reads the reply as JSON and checks a successful one against `schema`. Rejects
  * with an `ApiError`; a successful reply that does not fit the schema counts as an invalid reply.
  */
-export async function apiRequest(req: ApiRequest, schema: Acknowledgement): Promise<ApiReply>;
-export async function apiRequest<T>(req: ApiRequest, schema: z.ZodMiniType<T>): Promise<T>;
-export async function apiRequest<T>(
-  req: ApiRequest,
-  schema: z.ZodMiniType<T> | Acknowledgement,
-): Promise<T | ApiReply> {
+export async function apiRequest<T>(req: ApiRequest, schema: z.ZodMiniType<T>): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (req.idToken) headers.Authorization = `Bearer ${req.idToken}`;
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
@@ -125,7 +118,6 @@ export async function apiRequest<T>(
   if (req.statusFailure && !response.ok) {
     throw new ApiError(req.statusFailure(response.status, text), null, response.status, null, text);
   }
-  const { apiReplyBase } = await loadReplySchemas();
   const base =
     parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
       ? apiReplyBase.safeParse(parsed)
@@ -144,7 +136,6 @@ export async function apiRequest<T>(
     const serverError = reply.error?.trim() ? reply.error : null;
     throw new ApiError(serverError ?? req.fallbackError, reply.code ?? null, response.status, reply);
   }
-  if (isAcknowledgement(schema)) return reply;
   const checked = schema.safeParse(parsed);
   if (!checked.success) {
     throw new ApiError(

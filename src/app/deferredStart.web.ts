@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 
 import type * as Deferred from './deferredStart';
 
@@ -11,7 +11,16 @@ const Recovery = React.lazy(() =>
   import('../checkout/PaidCheckoutRecovery').then((m) => ({ default: m.PaidCheckoutRecovery })),
 );
 
+/** How long after the root first draws the recovery's file is asked for: past the first screen. */
+const RECOVERY_DELAY_MS = 300;
+
 export function PaidCheckoutRecovery(props: React.ComponentProps<typeof Deferred.PaidCheckoutRecovery>) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), RECOVERY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!due) return null;
   return React.createElement(Suspense, { fallback: null }, React.createElement(Recovery, props));
 }
 

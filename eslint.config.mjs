@@ -277,6 +277,25 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Colours come from src/ui/theme (by role, or its palette): a colour written out elsewhere is a
+    // token that is missing there.
+    files: ['src/**/*.{ts,tsx}', 'local-backend/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme.ts', ...TESTS, ...LOCAL_BACKEND_TESTS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Take the colour from src/ui/theme (colors or palette).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b|rgba?\\(/]',
+          message: 'Take the colour from src/ui/theme (colors or palette).',
+        },
+      ],
+    },
+  },
   { files: ['scripts/**', 'e2e/**', '*.config.js', '*.config.mjs'], rules: { 'no-console': 'off' } },
   prettier,
 );

@@ -1,5 +1,5 @@
-// Gesture support must load before anything that draws.
-import 'react-native-gesture-handler';
+// Gesture support must load before anything that draws (on Android; see the module).
+import './src/app/gestureHandler';
 
 import { registerRootComponent } from 'expo';
 import { PlatformOverlay } from 'orvela-platform-install';

@@ -15,10 +15,23 @@ const zodRoot = path.dirname(require.resolve('zod/package.json'));
 const zodLocalesIndex = path.join(zodRoot, 'v4', 'locales', 'index.js');
 const zodEnglishOnly = path.join(__dirname, 'scripts/metro/zod-locales-en.js');
 
+// In the browser build the icon sets come as subsets that carry only the glyphs the app draws: the
+// whole glyph maps would load with the first screen, and the whole fonts with its first icon.
+const iconSubsets = {
+  '@expo/vector-icons/Ionicons': path.join(__dirname, 'scripts/metro/icons/Ionicons.js'),
+  '@expo/vector-icons/MaterialCommunityIcons': path.join(
+    __dirname,
+    'scripts/metro/icons/MaterialCommunityIcons.js',
+  ),
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'orvela-platform-install') {
     return { type: 'sourceFile', filePath: installFile };
+  }
+  if (platform === 'web' && Object.hasOwn(iconSubsets, moduleName)) {
+    return { type: 'sourceFile', filePath: iconSubsets[moduleName] };
   }
   if (
     moduleName.endsWith('/locales/index.js') &&

@@ -17,7 +17,7 @@ import { PasswordResetControl } from './panels/PasswordResetControl';
 import { TilesPanel } from './panels/TilesPanel';
 import { OrdersPanel } from './panels/OrdersPanel';
 import { ReturnsPanel, ReturnsPanelOverlay } from './panels/ReturnsPanel';
-import { navigationRef, type RootRouteName } from '../src/devtools/devToolsSeam';
+import { colors, navigationRef, palette, type RootRouteName } from '../src/devtools/devToolsSeam';
 import type { PendingGoogleChoice } from '../src/platform/googleSignIn/standIn';
 import type { PendingPaymentSheet } from '../src/platform/paymentSheet/standIn';
 import type { OutboxMessage } from './types';
@@ -247,29 +247,29 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     top: '42%',
-    backgroundColor: '#7C2D12',
+    backgroundColor: palette.orange900,
     borderTopRightRadius: 14,
     borderBottomRightRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 5,
     opacity: 0.85,
   },
-  fabText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  fabText: { color: colors.white, fontSize: 11, fontWeight: '700' },
   panel: {
     position: 'absolute',
     left: 8,
     right: 8,
     top: 8,
     maxHeight: '70%',
-    backgroundColor: '#FFF7ED',
-    borderColor: '#7C2D12',
+    backgroundColor: palette.orange50,
+    borderColor: palette.orange900,
     borderWidth: 2,
     borderRadius: 10,
     padding: 10,
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontWeight: '700', color: '#7C2D12' },
-  close: { color: '#7C2D12', fontWeight: '700' },
+  heading: { fontWeight: '700', color: palette.orange900 },
+  close: { color: palette.orange900, fontWeight: '700' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 6 },
   sub: { fontWeight: '700', marginTop: 6 },
   // The panel is capped in height; everything below its header scrolls.
@@ -278,14 +278,14 @@ const styles = StyleSheet.create({
   routes: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
   routeChip: {
     borderWidth: 1,
-    borderColor: '#FDBA74',
+    borderColor: palette.orange300,
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  empty: { color: '#6B7280' },
-  message: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#FDBA74', paddingVertical: 6 },
-  meta: { fontSize: 11, color: '#9A3412' },
+  empty: { color: colors.textMuted },
+  message: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.orange300, paddingVertical: 6 },
+  meta: { fontSize: 11, color: palette.orange800 },
   subject: { fontWeight: '600' },
-  body: { fontSize: 12, color: '#374151' },
+  body: { fontSize: 12, color: colors.textBody },
 });

@@ -1,7 +1,9 @@
 // Builds the browser run (react-native-web) into dist/ on the local backend.
 import { spawnSync } from 'node:child_process';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
+import { WEB_EXPORT_ENV } from './web-export-env.mjs';
+
+const env = { ...process.env, ...WEB_EXPORT_ENV, CI: process.env.CI ?? '1' };
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: 'inherit',
   env,

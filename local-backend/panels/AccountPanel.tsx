@@ -17,11 +17,12 @@ import {
   PASSWORD_SET_VERIFIED,
 } from '../seed/account';
 import type { LocalBackend } from '../types';
+import { colors, palette } from '../../src/devtools/devToolsSeam';
 
 const BANNER =
   'data:image/svg+xml;utf8,' +
   encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="96"><rect width="320" height="96" fill="#007D7F"/><text x="20" y="58" font-size="28" fill="white">Monsoon offers</text></svg>',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="96"><rect width="320" height="96" fill="${colors.brand}"/><text x="20" y="58" font-size="28" fill="white">Monsoon offers</text></svg>`,
   );
 
 /** A minimal order of the login, so an order notice has an order of its own to open. */
@@ -230,8 +231,8 @@ const styles = StyleSheet.create({
   section: { paddingVertical: 8, gap: 6 },
   heading: { fontWeight: '700', fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  meta: { fontSize: 12, color: '#475569' },
+  meta: { fontSize: 12, color: palette.slate600 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  button: { backgroundColor: '#E2E8F0', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6 },
+  button: { backgroundColor: palette.slate200, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6 },
   buttonText: { fontSize: 12 },
 });

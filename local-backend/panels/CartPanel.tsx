@@ -7,7 +7,13 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCartActions, useCartLine, useCartLineIds } from '../../src/devtools/devToolsSeam';
+import {
+  colors,
+  palette,
+  useCartActions,
+  useCartLine,
+  useCartLineIds,
+} from '../../src/devtools/devToolsSeam';
 import {
   resolveLineCommerceFromBatches,
   type CartAddInput,
@@ -143,19 +149,19 @@ export function CartPanel({ backend }: { backend: LocalBackend }) {
 }
 
 const styles = StyleSheet.create({
-  box: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#FDBA74', paddingVertical: 6 },
-  heading: { fontWeight: '700', color: '#7C2D12' },
+  box: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.orange300, paddingVertical: 6 },
+  heading: { fontWeight: '700', color: palette.orange900 },
   products: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginVertical: 2 },
-  name: { flex: 1, fontSize: 12, color: '#374151' },
+  name: { flex: 1, fontSize: 12, color: colors.textBody },
   qty: { minWidth: 20, textAlign: 'center', fontWeight: '700' },
   button: {
     borderWidth: 1,
-    borderColor: '#7C2D12',
+    borderColor: palette.orange900,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  buttonText: { fontSize: 12, color: '#7C2D12', fontWeight: '600' },
-  empty: { fontSize: 11, color: '#6B7280' },
+  buttonText: { fontSize: 12, color: palette.orange900, fontWeight: '600' },
+  empty: { fontSize: 11, color: colors.textMuted },
 });

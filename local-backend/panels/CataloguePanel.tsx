@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { doc, getDoc, updateDoc } from '../../src/platform/db';
 import type { LocalBackend } from '../types';
+import { colors } from '../../src/devtools/devToolsSeam';
 
 /** A DentaFlow product of the seed catalogue. */
 export const CATALOGUE_PANEL_PRODUCT = 'p01';
@@ -40,6 +41,6 @@ export function CataloguePanel({ backend }: { backend: LocalBackend }) {
 const styles = StyleSheet.create({
   box: { paddingVertical: 6 },
   title: { fontWeight: '700', marginBottom: 4 },
-  action: { color: '#007D7F', fontWeight: '600' },
-  meta: { fontSize: 12, color: '#6B7280' },
+  action: { color: colors.brand, fontWeight: '600' },
+  meta: { fontSize: 12, color: colors.textMuted },
 });

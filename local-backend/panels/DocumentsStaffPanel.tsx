@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { doc, setDoc } from '../../src/platform/db';
 import type { LocalBackend } from '../types';
+import { colors, palette } from '../../src/devtools/devToolsSeam';
 
 type Decision = 'Approved' | 'Rejected' | 'Pending';
 
@@ -106,11 +107,11 @@ export function DocumentsStaffPanel({
 }
 
 const styles = StyleSheet.create({
-  box: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#FDBA74', paddingVertical: 6 },
-  heading: { fontWeight: '700', color: '#7C2D12' },
+  box: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.orange300, paddingVertical: 6 },
+  heading: { fontWeight: '700', color: palette.orange900 },
   input: {
     borderWidth: 1,
-    borderColor: '#FDBA74',
+    borderColor: palette.orange300,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 4,
@@ -118,15 +119,15 @@ const styles = StyleSheet.create({
     fontSize: 12,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 2 },
-  label: { width: 56, fontSize: 12, color: '#9A3412' },
+  label: { width: 56, fontSize: 12, color: palette.orange800 },
   button: {
     borderWidth: 1,
-    borderColor: '#7C2D12',
+    borderColor: palette.orange900,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
     alignSelf: 'flex-start',
   },
-  buttonText: { fontSize: 12, color: '#7C2D12', fontWeight: '600' },
-  note: { fontSize: 11, color: '#374151', marginTop: 4 },
+  buttonText: { fontSize: 12, color: palette.orange900, fontWeight: '600' },
+  note: { fontSize: 11, color: colors.textBody, marginTop: 4 },
 });

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorCode } from '../../src/platform/errors';
 import type { LocalAuthServer } from '../LocalAuthServer';
+import { palette } from '../../src/devtools/devToolsSeam';
 
 export function PasswordResetControl({ authServer, code }: { authServer: LocalAuthServer; code: string }) {
   const [password, setPassword] = useState('');
@@ -45,10 +46,10 @@ const styles = StyleSheet.create({
   row: { gap: 4, marginTop: 4 },
   input: {
     borderWidth: 1,
-    borderColor: '#FDBA74',
+    borderColor: palette.orange300,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  action: { color: '#7C2D12', fontWeight: '700' },
+  action: { color: palette.orange900, fontWeight: '700' },
 });

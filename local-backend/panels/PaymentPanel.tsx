@@ -10,7 +10,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef, useCart } from '../../src/devtools/devToolsSeam';
+import { colors, navigationRef, useCart } from '../../src/devtools/devToolsSeam';
 import { calculateTotals } from '../appRules';
 import { collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where } from '../../src/platform/db';
 import { FunctionsError } from '../../src/platform/functions/types';
@@ -227,6 +227,6 @@ const styles = StyleSheet.create({
   box: { marginVertical: 6 },
   sub: { fontWeight: '700', marginTop: 8, marginBottom: 4 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6, backgroundColor: '#E5E7EB' },
-  meta: { fontSize: 12, color: '#374151' },
+  chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6, backgroundColor: colors.border },
+  meta: { fontSize: 12, color: colors.textBody },
 });

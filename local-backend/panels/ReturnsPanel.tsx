@@ -7,10 +7,12 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
-  navigationRef,
   OrderReturnReplaceSection,
-  pollReturnPickupsNow,
   RateProductModal,
+  colors,
+  navigationRef,
+  palette,
+  pollReturnPickupsNow,
   watchOrderDocument,
   watchOrderRequests,
 } from '../../src/devtools/devToolsSeam';
@@ -293,22 +295,28 @@ export function ReturnsPanel({ backend, uid }: { backend: LocalBackend; uid: str
 }
 
 const styles = StyleSheet.create({
-  previewBack: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 12 },
-  preview: { maxHeight: '90%', backgroundColor: '#F9FAFB', borderRadius: 12 },
+  previewBack: { flex: 1, backgroundColor: palette.black40, justifyContent: 'center', padding: 12 },
+  preview: { maxHeight: '90%', backgroundColor: colors.surfaceMuted, borderRadius: 12 },
   previewBody: { padding: 12, gap: 8 },
-  close: { color: '#7C2D12', fontWeight: '700' },
+  close: { color: palette.orange900, fontWeight: '700' },
   box: { marginTop: 6 },
   sub: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
-  chip: { borderWidth: 1, borderColor: '#FDBA74', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
-  meta: { fontSize: 11, color: '#9A3412' },
+  chip: {
+    borderWidth: 1,
+    borderColor: palette.orange300,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  meta: { fontSize: 11, color: palette.orange800 },
   input: {
     borderWidth: 1,
-    borderColor: '#FDBA74',
+    borderColor: palette.orange300,
     borderRadius: 6,
     paddingHorizontal: 6,
     marginTop: 4,
     fontSize: 12,
   },
-  request: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#FDBA74', paddingVertical: 4 },
+  request: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.orange300, paddingVertical: 4 },
 });

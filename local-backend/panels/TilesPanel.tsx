@@ -8,7 +8,14 @@ import { NavigationContext, type NavigationProp, type ParamListBase } from '@rea
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef, ProductCard, TileReadScope, useWishlist } from '../../src/devtools/devToolsSeam';
+import {
+  ProductCard,
+  TileReadScope,
+  colors,
+  navigationRef,
+  palette,
+  useWishlist,
+} from '../../src/devtools/devToolsSeam';
 import { mapProductData, type ProductSummary } from '../appRules';
 import { doc, getDoc } from '../../src/platform/db';
 import type { LocalBackend } from '../types';
@@ -95,18 +102,25 @@ export function TilesPanel({ backend, onClose }: { backend: LocalBackend; onClos
 }
 
 const styles = StyleSheet.create({
-  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#F9FAFB' },
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.surfaceMuted,
+  },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     padding: 10,
-    backgroundColor: '#FFF7ED',
+    backgroundColor: palette.orange50,
     borderBottomWidth: 2,
-    borderColor: '#7C2D12',
+    borderColor: palette.orange900,
   },
-  heading: { fontWeight: '700', color: '#7C2D12' },
-  close: { color: '#7C2D12', fontWeight: '700' },
+  heading: { fontWeight: '700', color: palette.orange900 },
+  close: { color: palette.orange900, fontWeight: '700' },
   grid: { padding: 4 },
   row: { flexDirection: 'row' },
   cell: { flex: 1 },

@@ -6,7 +6,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ParamlessRoute, RootStackParamList } from '../navigation/navigationTypes';
-import { BRAND_COLOR } from '../config/settings';
 import { useCartActions } from '../commerce/CartProvider';
 import { currentLogin } from '../customer/currentLoginApi';
 import { CustomAlert } from '../ui/CustomAlert';
@@ -20,8 +19,9 @@ import {
 } from './accountMenu';
 import { handleLogout } from './handleLogout';
 import { useAccountCustomer } from './useAccountCustomer';
+import { BRAND_COLOR, colors, palette } from '../ui/theme';
 
-const DANGER = '#DC2626';
+const DANGER = colors.danger;
 
 function MenuCard({
   entries,
@@ -42,7 +42,7 @@ function MenuCard({
         >
           <Ionicons name={entry.icon} size={22} color={BRAND_COLOR} />
           <Text style={styles.rowText}>{entry.label}</Text>
-          <Ionicons name="chevron-forward" size={18} color="#9CA3AF" />
+          <Ionicons name="chevron-forward" size={18} color={colors.textHint} />
         </Pressable>
       ))}
     </View>
@@ -94,7 +94,7 @@ export function AccountScreen() {
       <Text style={styles.title}>My Profile</Text>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.band}>
-          <Ionicons name="person-circle" size={56} color="#FFFFFF" />
+          <Ionicons name="person-circle" size={56} color={colors.white} />
           <View style={styles.bandText}>
             <Text style={styles.name} testID="account-name">
               {band.name}
@@ -162,12 +162,12 @@ export function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: palette.slate50 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   title: {
     fontSize: 20,
     fontWeight: '700',
-    color: '#0F172A',
+    color: palette.slate900,
     textAlign: 'center',
     paddingVertical: 14,
   },
@@ -182,10 +182,10 @@ const styles = StyleSheet.create({
     paddingBottom: 48,
   },
   bandText: { flex: 1 },
-  name: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
-  phone: { fontSize: 14, color: '#E0F2F1', marginTop: 2 },
+  name: { fontSize: 18, fontWeight: '700', color: colors.white },
+  phone: { fontSize: 14, color: palette.tealMist, marginTop: 2 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     marginHorizontal: 16,
     marginTop: 12,
@@ -193,8 +193,8 @@ const styles = StyleSheet.create({
   },
   tiles: { flexDirection: 'row', marginTop: -32, paddingVertical: 14, elevation: 2 },
   tile: { flex: 1, alignItems: 'center', gap: 6 },
-  tileText: { fontSize: 13, color: '#111827' },
-  caption: { marginTop: 20, marginHorizontal: 20, fontSize: 13, fontWeight: '600', color: '#64748B' },
+  tileText: { fontSize: 13, color: colors.text },
+  caption: { marginTop: 20, marginHorizontal: 20, fontSize: 13, fontWeight: '600', color: palette.slate500 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -202,8 +202,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.border,
   },
-  rowText: { flex: 1, fontSize: 15, color: '#111827' },
+  rowText: { flex: 1, fontSize: 15, color: colors.text },
   danger: { color: DANGER, fontWeight: '600' },
 });

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_COLOR } from '../config/settings';
 import { errorCode } from '../platform/errors';
 import { changeLoginPassword, linkFirstPassword, resolveLinkEmail, signedInLogin } from './changePasswordApi';
 import {
@@ -17,6 +16,8 @@ import {
   shortPasswordHint,
   type PasswordFields,
 } from './changePasswordRules';
+import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 type FieldKey = keyof PasswordFields;
 
@@ -33,7 +34,7 @@ function PasswordField(props: {
     <View style={styles.field}>
       <Text style={styles.label}>{props.label}</Text>
       <View style={[styles.inputRow, props.hint ? styles.inputBad : null]}>
-        <Ionicons name="lock-closed-outline" size={18} color="#64748B" />
+        <Ionicons name="lock-closed-outline" size={18} color={palette.slate500} />
         <TextInput
           testID={`password-${props.id}`}
           style={styles.input}
@@ -48,7 +49,7 @@ function PasswordField(props: {
           accessibilityLabel={shown ? 'Hide password' : 'Show password'}
           onPress={() => setShown((s) => !s)}
         >
-          <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color="#64748B" />
+          <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={palette.slate500} />
         </Pressable>
       </View>
       {props.hint ? <Text style={styles.hint}>{props.hint}</Text> : null}
@@ -106,14 +107,14 @@ export function ChangePasswordScreen() {
       </Text>
       {error ? (
         <View style={[styles.banner, styles.errorBanner]} testID="password-error">
-          <Ionicons name="alert-circle" size={18} color="#DC2626" />
-          <Text style={[styles.bannerText, { color: '#B91C1C' }]}>{error}</Text>
+          <Ionicons name="alert-circle" size={18} color={colors.danger} />
+          <Text style={[styles.bannerText, { color: palette.red700 }]}>{error}</Text>
         </View>
       ) : null}
       {success ? (
         <View style={[styles.banner, styles.successBanner]} testID="password-success">
-          <Ionicons name="checkmark-circle" size={18} color="#16A34A" />
-          <Text style={[styles.bannerText, { color: '#15803D' }]}>{success}</Text>
+          <Ionicons name="checkmark-circle" size={18} color={colors.success} />
+          <Text style={[styles.bannerText, { color: palette.green700 }]}>{success}</Text>
         </View>
       ) : null}
       {mode === 'change' ? (
@@ -141,47 +142,44 @@ export function ChangePasswordScreen() {
         onChange={edit('confirmation')}
         hint={mismatchHint(fields) ? 'Passwords do not match.' : null}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
+      <Button
+        variant="plain"
+        label={mode === 'change' ? 'Update Password' : 'Set Password'}
         testID="password-submit"
         disabled={!enabled}
         style={[styles.submit, !enabled && styles.disabled]}
         onPress={() => void handleChangePassword()}
-      >
-        {busy ? (
-          <ActivityIndicator color="#FFFFFF" />
-        ) : (
-          <Text style={styles.submitText}>{mode === 'change' ? 'Update Password' : 'Set Password'}</Text>
-        )}
-      </Pressable>
+        textStyle={styles.submitText}
+        busy={busy}
+        dimmedOpacity={1}
+      />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, gap: 14, backgroundColor: '#F8FAFC', flexGrow: 1 },
-  guide: { fontSize: 14, color: '#334155' },
+  page: { padding: 20, gap: 14, backgroundColor: palette.slate50, flexGrow: 1 },
+  guide: { fontSize: 14, color: palette.slate700 },
   banner: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 8, alignItems: 'center' },
-  errorBanner: { backgroundColor: '#FEF2F2' },
-  successBanner: { backgroundColor: '#F0FDF4' },
+  errorBanner: { backgroundColor: palette.red50 },
+  successBanner: { backgroundColor: palette.green50 },
   bannerText: { flex: 1, fontSize: 13 },
   field: { gap: 6 },
-  label: { fontSize: 13, fontWeight: '600', color: '#0F172A' },
+  label: { fontSize: 13, fontWeight: '600', color: palette.slate900 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: '#CBD5E1',
+    borderColor: palette.slate300,
     borderRadius: 8,
     paddingHorizontal: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  inputBad: { borderColor: '#DC2626' },
+  inputBad: { borderColor: colors.danger },
   input: { flex: 1, paddingVertical: 10, fontSize: 15 },
-  hint: { fontSize: 12, color: '#DC2626' },
+  hint: { fontSize: 12, color: colors.danger },
   submit: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 13, alignItems: 'center' },
   disabled: { opacity: 0.5 },
-  submitText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  submitText: { color: colors.white, fontWeight: '700', fontSize: 15 },
 });

@@ -2,28 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { BRAND_COLOR } from '../config/settings';
 import { useCartActions } from '../commerce/CartProvider';
 import { useWishlist } from '../wishlist/WishlistProvider';
 import { activeOrdersLine } from './deleteAccountRules';
 import { useDeleteAccount } from './useDeleteAccount';
+import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
-const RED = '#DC2626';
-const PALE_RED = '#FCA5A5';
-const AMBER_BG = '#FFFBEB';
-const AMBER = '#B45309';
+const RED = colors.danger;
+const PALE_RED = palette.red300;
+const AMBER_BG = palette.amber50;
+const AMBER = palette.amber700;
 
 function FreshSignIn({ del }: { del: ReturnType<typeof useDeleteAccount> }) {
   if (del.proven || del.method === 'none') return null;
@@ -97,14 +89,15 @@ export function DeleteAccountScreen() {
               wishlist, and order tracking in the app.
             </Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
+            label="Delete my account"
             testID="delete-open"
             style={styles.redButton}
             onPress={del.open}
-          >
-            <Text style={styles.redButtonText}>Delete my account</Text>
-          </Pressable>
+            textStyle={styles.redButtonText}
+            dimmedOpacity={1}
+          />
         </View>
       </View>
 
@@ -143,29 +136,27 @@ export function DeleteAccountScreen() {
                 <Text style={[styles.errorText, styles.flex]}>{del.error}</Text>
               </View>
             ) : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !del.canDelete }}
+            <Button
+              variant="plain"
+              label={del.warning ? 'Delete anyway' : 'Delete account'}
               testID="delete-confirm"
               disabled={!del.canDelete}
               style={[styles.redButton, !del.canDelete && { backgroundColor: PALE_RED }]}
               onPress={() => void del.handleDelete()}
-            >
-              {del.busy ? (
-                <ActivityIndicator color="#FFFFFF" />
-              ) : (
-                <Text style={styles.redButtonText}>{del.warning ? 'Delete anyway' : 'Delete account'}</Text>
-              )}
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
+              textStyle={styles.redButtonText}
+              busy={del.busy}
+              dimmedOpacity={1}
+            />
+            <Button
+              variant="plain"
+              label="Cancel"
               testID="delete-cancel"
               disabled={del.busy}
               style={styles.cancel}
               onPress={del.resetDeleteModal}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
+              textStyle={styles.cancelText}
+              dimmedOpacity={1}
+            />
           </View>
         </View>
       </Modal>
@@ -174,41 +165,46 @@ export function DeleteAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, backgroundColor: '#F8FAFC', flexGrow: 1 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, gap: 10 },
-  title: { fontSize: 18, fontWeight: '700', color: '#0F172A' },
-  text: { fontSize: 14, color: '#334155', lineHeight: 20 },
+  page: { padding: 16, backgroundColor: palette.slate50, flexGrow: 1 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 10 },
+  title: { fontSize: 18, fontWeight: '700', color: palette.slate900 },
+  text: { fontSize: 14, color: palette.slate700, lineHeight: 20 },
   flex: { flex: 1 },
-  muted: { fontSize: 13, color: '#64748B' },
+  muted: { fontSize: 13, color: palette.slate500 },
   dangerBox: {
     borderWidth: 1,
-    borderColor: '#FECACA',
-    backgroundColor: '#FEF2F2',
+    borderColor: palette.red200,
+    backgroundColor: palette.red50,
     borderRadius: 10,
     padding: 12,
     gap: 12,
   },
   dangerRow: { flexDirection: 'row', gap: 10 },
   redButton: { backgroundColor: RED, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  redButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
-  dim: { flex: 1, backgroundColor: 'rgba(15,23,42,0.5)', justifyContent: 'center', padding: 20 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 18, gap: 12 },
-  dialogTitle: { fontSize: 18, fontWeight: '700', color: '#0F172A' },
+  redButtonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  dim: { flex: 1, backgroundColor: palette.slate900a50, justifyContent: 'center', padding: 20 },
+  dialog: { backgroundColor: colors.white, borderRadius: 14, padding: 18, gap: 12 },
+  dialogTitle: { fontSize: 18, fontWeight: '700', color: palette.slate900 },
   block: { borderRadius: 10, padding: 10, gap: 8 },
-  blockTitle: { fontSize: 14, fontWeight: '600', color: '#0F172A' },
-  warning: { backgroundColor: AMBER_BG, borderWidth: 1, borderColor: '#FCD34D' },
+  blockTitle: { fontSize: 14, fontWeight: '600', color: palette.slate900 },
+  warning: { backgroundColor: AMBER_BG, borderWidth: 1, borderColor: palette.amber300 },
   warningText: { fontSize: 13, color: AMBER },
   ackRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
-  errorBox: { flexDirection: 'row', backgroundColor: '#FEF2F2', borderWidth: 1, borderColor: '#FECACA' },
+  errorBox: {
+    flexDirection: 'row',
+    backgroundColor: palette.red50,
+    borderWidth: 1,
+    borderColor: palette.red200,
+  },
   errorText: { fontSize: 13, color: RED },
   input: {
     borderWidth: 1,
-    borderColor: '#CBD5E1',
+    borderColor: palette.slate300,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
   link: { color: BRAND_COLOR, fontWeight: '600' },
   cancel: { alignItems: 'center', paddingVertical: 8 },
-  cancelText: { color: '#334155', fontWeight: '600' },
+  cancelText: { color: palette.slate700, fontWeight: '600' },
 });

@@ -15,12 +15,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND_COLOR } from '../config/settings';
 import { CustomAlert } from '../ui/CustomAlert';
 import { formatTime, OTHER_QUERIES_ID, type HelpChatMessage } from './helpChatRules';
 import { useHelpChat } from './useHelpChat';
+import { BRAND_COLOR, colors, palette } from '../ui/theme';
 
-const ORANGE = '#EA580C';
+const ORANGE = palette.orange600;
 
 function QuestionList({ message, onSelect }: { message: HelpChatMessage; onSelect: (id: string) => void }) {
   return (
@@ -42,7 +42,7 @@ function QuestionList({ message, onSelect }: { message: HelpChatMessage; onSelec
             key={q.id}
             accessibilityRole="button"
             testID={`help-question-${q.id}`}
-            style={[styles.questionRow, { backgroundColor: i % 2 === 0 ? '#F0FDFA' : '#F8FAFC' }]}
+            style={[styles.questionRow, { backgroundColor: i % 2 === 0 ? palette.teal50 : palette.slate50 }]}
             onPress={() => onSelect(q.id)}
           >
             <Text style={styles.questionText}>
@@ -103,14 +103,14 @@ export function HelpCenterScreen() {
     >
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-          <Ionicons name="arrow-back" size={24} color="#FFFFFF" />
+          <Ionicons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <View style={styles.headerText}>
           <Text style={styles.headerTitle}>Orvela Support</Text>
           <Text style={styles.online}>Online</Text>
         </View>
-        <Ionicons name="call-outline" size={22} color="#FFFFFF" />
-        <Ionicons name="videocam-outline" size={22} color="#FFFFFF" />
+        <Ionicons name="call-outline" size={22} color={colors.white} />
+        <Ionicons name="videocam-outline" size={22} color={colors.white} />
       </View>
       <ScrollView
         ref={scroll}
@@ -147,7 +147,7 @@ export function HelpCenterScreen() {
             style={styles.send}
             onPress={chat.handleSendMessage}
           >
-            <Ionicons name="send" size={18} color="#FFFFFF" />
+            <Ionicons name="send" size={18} color={colors.white} />
           </Pressable>
         ) : null}
       </View>
@@ -166,7 +166,7 @@ export function HelpCenterScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ECE5DD' },
+  screen: { flex: 1, backgroundColor: palette.chatBackdrop },
   flex: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -177,20 +177,20 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   headerText: { flex: 1 },
-  headerTitle: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
-  online: { color: '#CCFBF1', fontSize: 12 },
+  headerTitle: { color: colors.white, fontSize: 17, fontWeight: '700' },
+  online: { color: palette.teal100, fontSize: 12 },
   conversation: { padding: 12, gap: 8 },
   bubbleWrap: { maxWidth: '80%', gap: 6 },
   left: { alignSelf: 'flex-start' },
   right: { alignSelf: 'flex-end' },
   bubble: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
-  bot: { backgroundColor: '#FFFFFF' },
-  customer: { backgroundColor: '#DCF8C6' },
-  bubbleText: { fontSize: 14, color: '#111827' },
-  time: { fontSize: 10, color: '#6B7280', alignSelf: 'flex-end', marginTop: 2 },
-  questions: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  bot: { backgroundColor: colors.white },
+  customer: { backgroundColor: palette.chatBubble },
+  bubbleText: { fontSize: 14, color: colors.text },
+  time: { fontSize: 10, color: colors.textMuted, alignSelf: 'flex-end', marginTop: 2 },
+  questions: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
   questionRow: { paddingHorizontal: 10, paddingVertical: 8 },
-  questionText: { fontSize: 13, color: '#0F172A' },
+  questionText: { fontSize: 13, color: palette.slate900 },
   otherRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -208,12 +208,12 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 10,
     paddingTop: 8,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: palette.slate50,
   },
   input: {
     flex: 1,
     maxHeight: 120,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 8,

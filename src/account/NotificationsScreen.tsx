@@ -15,7 +15,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { BRAND_COLOR } from '../config/settings';
 import type { InAppNotification } from '../notifications/notificationFeedRules';
 import {
   notificationIcon,
@@ -26,6 +25,8 @@ import {
 } from '../notifications/notificationRouting';
 import { ownOrderExists, readNotifiedProduct } from '../notifications/notificationTargetsApi';
 import { useDocumentNotifications } from '../notifications/useDocumentNotifications';
+import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -38,11 +39,16 @@ const GLYPHS: Record<NotificationGlyph, keyof typeof Ionicons.glyphMap> = {
 };
 const COLOURS: Record<Tint, string> = {
   teal: BRAND_COLOR,
-  green: '#16A34A',
-  red: '#DC2626',
-  blue: '#2563EB',
+  green: colors.success,
+  red: colors.danger,
+  blue: palette.blue600,
 };
-const BADGES: Record<Tint, string> = { teal: '#CCFBF1', green: '#DCFCE7', red: '#FEE2E2', blue: '#DBEAFE' };
+const BADGES: Record<Tint, string> = {
+  teal: palette.teal100,
+  green: palette.green100,
+  red: palette.red100,
+  blue: palette.blue100,
+};
 
 /** Opens the order of a notice by its id; an order that is not there (or not the caller's) opens the list. */
 async function openOrder(navigation: Nav, orderDocId: string) {
@@ -98,23 +104,24 @@ export function NotificationsScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="notifications-screen">
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-          <Ionicons name="arrow-back" size={24} color="#0F172A" />
+          <Ionicons name="arrow-back" size={24} color={palette.slate900} />
         </Pressable>
         <Text style={styles.title}>Notifications</Text>
         {unreadCount > 0 ? (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            variant="plain"
+            label="Mark all read"
             testID="notifications-mark-all"
             onPress={() => void handleMarkAllAsRead()}
-          >
-            <Text style={styles.markAll}>Mark all read</Text>
-          </Pressable>
+            textStyle={styles.markAll}
+            dimmedOpacity={1}
+          />
         ) : null}
       </View>
       <ScrollView contentContainerStyle={styles.list}>
         {notifications.length === 0 ? (
           <View style={styles.empty}>
-            <Ionicons name="notifications-off-outline" size={64} color="#CBD5E1" />
+            <Ionicons name="notifications-off-outline" size={64} color={palette.slate300} />
             <Text style={styles.emptyText}>No notifications</Text>
           </View>
         ) : (
@@ -152,7 +159,7 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   centred: { alignItems: 'center', justifyContent: 'center' },
   header: {
     flexDirection: 'row',
@@ -161,22 +168,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.border,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: '#0F172A' },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: palette.slate900 },
   markAll: { color: BRAND_COLOR, fontWeight: '600' },
   list: { padding: 12, gap: 10, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingTop: 80 },
-  emptyText: { fontSize: 15, color: '#94A3B8' },
+  emptyText: { fontSize: 15, color: palette.slate400 },
   card: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1 },
-  unread: { backgroundColor: '#EFF6FF', borderColor: '#99F6E4' },
-  read: { backgroundColor: '#FFFFFF', borderColor: '#E5E7EB' },
+  unread: { backgroundColor: palette.blue50, borderColor: palette.teal200 },
+  read: { backgroundColor: colors.white, borderColor: colors.border },
   badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   cardBody: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: '#0F172A' },
+  cardTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: palette.slate900 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: BRAND_COLOR },
-  message: { fontSize: 13, color: '#64748B' },
+  message: { fontSize: 13, color: palette.slate500 },
   banner: { width: '100%', height: 96, borderRadius: 8 },
-  time: { fontSize: 11, color: '#94A3B8' },
+  time: { fontSize: 11, color: palette.slate400 },
 });

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../config/settings';
 import { parseSectionTitle, POLICY_INTRO, POLICY_LAST_UPDATED, type PolicyPage } from './policyContent';
+import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
-const NAVY = '#0F1E3D';
+const NAVY = palette.navy;
 
 export function PolicyPageView({ page }: { page: PolicyPage }) {
   const handleEmailPress = () => {
@@ -25,7 +26,7 @@ export function PolicyPageView({ page }: { page: PolicyPage }) {
         <Text style={styles.pageTitle}>{page.title}</Text>
         <Text style={styles.intro}>{POLICY_INTRO}</Text>
         <View style={styles.datePill}>
-          <Ionicons name="calendar-outline" size={14} color="#475569" />
+          <Ionicons name="calendar-outline" size={14} color={palette.slate600} />
           <Text style={styles.dateText}>Last updated: {POLICY_LAST_UPDATED}</Text>
         </View>
       </View>
@@ -48,29 +49,30 @@ export function PolicyPageView({ page }: { page: PolicyPage }) {
         <Text style={styles.contactLine}>
           Our team can help clarify how these policies apply to your orders and account.
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
+          label={`Email ${page.contactEmail}`}
           testID="policy-email"
           style={styles.contactButton}
           onPress={handleEmailPress}
-        >
-          <Text style={styles.contactButtonText}>Email {page.contactEmail}</Text>
-        </Pressable>
+          textStyle={styles.contactButtonText}
+          dimmedOpacity={1}
+        />
       </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F1F5F9' },
+  screen: { flex: 1, backgroundColor: palette.slate100 },
   body: { paddingBottom: 20, gap: 12 },
   topBar: { height: 4, backgroundColor: BRAND_COLOR },
   headerCard: {
     marginHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: palette.slate200,
     borderLeftWidth: 4,
     borderLeftColor: BRAND_COLOR,
     padding: 16,
@@ -78,30 +80,30 @@ const styles = StyleSheet.create({
   },
   pill: {
     alignSelf: 'flex-start',
-    backgroundColor: '#CCFBF1',
+    backgroundColor: palette.teal100,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   pillText: { color: BRAND_COLOR, fontSize: 11, fontWeight: '600', letterSpacing: 1.2 },
   pageTitle: { fontSize: 26, fontWeight: '700', color: NAVY },
-  intro: { fontSize: 14, color: '#64748B', lineHeight: 20 },
+  intro: { fontSize: 14, color: palette.slate500, lineHeight: 20 },
   datePill: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#F1F5F9',
+    backgroundColor: palette.slate100,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  dateText: { fontSize: 12, color: '#475569' },
+  dateText: { fontSize: 12, color: palette.slate600 },
   section: {
     marginHorizontal: 16,
     flexDirection: 'row',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 14,
   },
@@ -113,13 +115,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  numText: { color: colors.white, fontWeight: '700', fontSize: 16 },
   sectionText: { flex: 1, gap: 4 },
   label: { fontSize: 15, fontWeight: '600', color: NAVY },
-  description: { fontSize: 14, color: '#64748B', lineHeight: 21 },
+  description: { fontSize: 14, color: palette.slate500, lineHeight: 21 },
   contact: { marginHorizontal: 16, backgroundColor: NAVY, borderRadius: 14, padding: 18, gap: 10 },
-  contactTitle: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
-  contactLine: { color: 'rgba(255,255,255,0.8)', fontSize: 14, lineHeight: 20 },
-  contactButton: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  contactTitle: { color: colors.white, fontSize: 17, fontWeight: '700' },
+  contactLine: { color: palette.white80, fontSize: 14, lineHeight: 20 },
+  contactButton: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
   contactButtonText: { color: NAVY, fontWeight: '700' },
 });

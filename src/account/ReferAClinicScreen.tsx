@@ -1,22 +1,24 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../config/settings';
 import { handleShare } from './shareInvitation';
+import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 export function ReferAClinicScreen() {
   return (
     <View style={styles.page} testID="refer-screen">
       <Text style={styles.title}>Refer a Clinic</Text>
       <Text style={styles.line}>Refer this app to your friend please!</Text>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
+        label="Share App"
         testID="refer-share"
         style={styles.button}
         onPress={() => void handleShare()}
-      >
-        <Text style={styles.buttonText}>Share App</Text>
-      </Pressable>
+        textStyle={styles.buttonText}
+        dimmedOpacity={1}
+      />
     </View>
   );
 }
@@ -28,10 +30,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 14,
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  title: { fontSize: 26, fontWeight: '700', color: '#0F172A' },
-  line: { fontSize: 15, color: '#475569', textAlign: 'center' },
+  title: { fontSize: 26, fontWeight: '700', color: palette.slate900 },
+  line: { fontSize: 15, color: palette.slate600, textAlign: 'center' },
   button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingHorizontal: 28, paddingVertical: 12 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
 });

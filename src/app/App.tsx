@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 
 import { checkProfileCompleteness } from '../customer/customersApi';
 import { clearCachedIdToken } from '../customer/idTokenApi';
-import { PaidCheckoutRecovery } from '../checkout/payment/PaidCheckoutRecovery';
 import { CartProvider } from '../commerce/CartProvider';
 import { WishlistProvider } from '../wishlist/WishlistProvider';
 import { auth } from '../platform';
@@ -16,6 +15,7 @@ import { VerificationAlert } from '../profile/gate/VerificationAlert';
 import { ToastHost } from '../ui/ToastHost';
 import { ScrollVisibilityProvider } from '../ui/ScrollVisibility';
 import { createAuthEventHandler } from './authEvents';
+import { PaidCheckoutRecovery, resumePostOrderTasks } from './deferredStart';
 import { navigationRef } from '../navigation/navigationRef';
 import { webLinking } from './webLinking';
 import { RootNavigator } from './RootNavigator';
@@ -25,7 +25,6 @@ import {
   initNetworkListener,
   registerPushNotifications,
   installReturnsIntoOrders,
-  resumePostOrderTasks,
   wirePushListeners,
 } from './startupEffects';
 import { store, useAppSelector } from '../store/store';

@@ -12,122 +12,20 @@ import { HeaderCartIcon } from '../commerce/HeaderCartIcon';
 import type { PendingEmailOtp } from '../store/sessionSlice';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from '../navigation/navigationTypes';
 import { headerFor, routeSetFor, routeTitle } from '../navigation/routeSets';
+import { ROOT_SCREEN_LOADERS } from './screenLoaders';
 import { TabNavigator } from './TabNavigator';
 import { colors } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * How each route's screen is loaded. The first screens (the guest's onboarding, the signed-in tabs)
- * are imported up front; every other screen's module is loaded the first time its route is shown,
- * so start-up does not evaluate screens nobody has opened yet.
+ * How each route's screen is loaded. The start screens (the guest's onboarding, the signed-in tabs)
+ * are imported up front; every other screen's module is loaded the first time its route is shown.
  */
 const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps<K>> } = {
   Onboarding: () => Onboarding,
-  Login: () => (require('../auth/Login') as typeof import('../auth/Login')).Login,
-  SignUp: () => (require('../auth/SignUpScreen') as typeof import('../auth/SignUpScreen')).SignUpScreen,
-  OtpVerification: () =>
-    (require('../auth/OtpVerification') as typeof import('../auth/OtpVerification')).OtpVerification,
-  EmailOtp: () =>
-    (require('../auth/EmailOtpVerification') as typeof import('../auth/EmailOtpVerification'))
-      .EmailOtpVerification,
   Main: () => TabNavigator,
-  Profile: () =>
-    (require('../profile/form/ProfileScreen') as typeof import('../profile/form/ProfileScreen'))
-      .ProfileScreen,
-  ProductDetail: () =>
-    (require('../catalog/ProductDetail') as typeof import('../catalog/ProductDetail')).ProductDetail,
-  VariantSelection: () =>
-    (require('../catalog/VariantSelectionScreen') as typeof import('../catalog/VariantSelectionScreen'))
-      .VariantSelectionScreen,
-  Categories: () =>
-    (require('../catalog/CategoryScreen') as typeof import('../catalog/CategoryScreen')).CategoryScreen,
-  SubCategoryProducts: () =>
-    (require('../catalog/SubCategoryProducts') as typeof import('../catalog/SubCategoryProducts'))
-      .SubCategoryProducts,
-  CategoryProducts: () =>
-    (require('../catalog/CategoryProducts') as typeof import('../catalog/CategoryProducts')).CategoryProducts,
-  SectionProducts: () =>
-    (require('../catalog/SectionProducts') as typeof import('../catalog/SectionProducts')).SectionProducts,
-  BrandProducts: () =>
-    (require('../catalog/BrandProducts') as typeof import('../catalog/BrandProducts')).BrandProducts,
-  Wishlist: () =>
-    (require('../wishlist/WishlistScreen') as typeof import('../wishlist/WishlistScreen')).WishlistScreen,
-  Address: () =>
-    (require('../checkout/addresses/AddressScreen') as typeof import('../checkout/addresses/AddressScreen'))
-      .AddressScreen,
-  AddressList: () =>
-    (
-      require('../checkout/addresses/AddressListScreen') as typeof import('../checkout/addresses/AddressListScreen')
-    ).AddressListScreen,
-  Review: () =>
-    (require('../checkout/review/ReviewScreen') as typeof import('../checkout/review/ReviewScreen'))
-      .ReviewScreen,
-  Payment: () =>
-    (require('../checkout/payment/PaymentScreen') as typeof import('../checkout/payment/PaymentScreen'))
-      .PaymentScreen,
-  CouponScreen: () =>
-    (require('../checkout/review/CouponScreen') as typeof import('../checkout/review/CouponScreen'))
-      .CouponScreen,
-  ConfirmScreen: () =>
-    (require('../checkout/placed/ConfirmScreen') as typeof import('../checkout/placed/ConfirmScreen'))
-      .ConfirmScreen,
-  OrderPlaced: () =>
-    (require('../checkout/placed/OrderPlacedScreen') as typeof import('../checkout/placed/OrderPlacedScreen'))
-      .OrderPlacedScreen,
-  CancelOrder: () =>
-    (require('../orders/CancelOrderScreen') as typeof import('../orders/CancelOrderScreen'))
-      .CancelOrderScreen,
-  OrderCancelled: () =>
-    (require('../orders/OrderCancelledScreen') as typeof import('../orders/OrderCancelledScreen'))
-      .OrderCancelledScreen,
-  PersonalInfo: () =>
-    (require('../profile/form/PersonalInfoScreen') as typeof import('../profile/form/PersonalInfoScreen'))
-      .PersonalInfoScreen,
-  ReferAfClinic: () =>
-    (require('../account/ReferAClinicScreen') as typeof import('../account/ReferAClinicScreen'))
-      .ReferAClinicScreen,
-  addresslist: () =>
-    (require('../checkout/addresses/AddressList') as typeof import('../checkout/addresses/AddressList'))
-      .AddressList,
-  HelpCenter: () =>
-    (require('../account/HelpCenterScreen') as typeof import('../account/HelpCenterScreen')).HelpCenterScreen,
-  DocumentsVerification: () =>
-    (
-      require('../profile/documents/DocumentsVerificationScreen') as typeof import('../profile/documents/DocumentsVerificationScreen')
-    ).DocumentsVerificationScreen,
-  MyOrders: () =>
-    (require('../orders/MyOrdersScreen') as typeof import('../orders/MyOrdersScreen')).MyOrdersScreen,
-  OrderDetails: () =>
-    (require('../orders/OrderDetailsScreen') as typeof import('../orders/OrderDetailsScreen'))
-      .OrderDetailsScreen,
-  TrackOrder: () =>
-    (require('../orders/TrackOrderScreen') as typeof import('../orders/TrackOrderScreen')).TrackOrderScreen,
-  PdfViewer: () =>
-    (require('../orders/PdfViewerScreen') as typeof import('../orders/PdfViewerScreen')).PdfViewerScreen,
-  ReturnProduct: () =>
-    (require('../returns/ReturnProductScreen') as typeof import('../returns/ReturnProductScreen'))
-      .ReturnProductScreen,
-  ReturnDetails: () =>
-    (require('../returns/ReturnDetailsScreen') as typeof import('../returns/ReturnDetailsScreen'))
-      .ReturnDetailsScreen,
-  Returns: () =>
-    (require('../returns/ReturnsPolicyScreen') as typeof import('../returns/ReturnsPolicyScreen'))
-      .ReturnsPolicyScreen,
-  TermsOfUse: () =>
-    (require('../account/TermsOfUseScreen') as typeof import('../account/TermsOfUseScreen')).TermsOfUseScreen,
-  PrivacyPolicy: () =>
-    (require('../account/PrivacyPolicyScreen') as typeof import('../account/PrivacyPolicyScreen'))
-      .PrivacyPolicyScreen,
-  ChangePassword: () =>
-    (require('../account/ChangePasswordScreen') as typeof import('../account/ChangePasswordScreen'))
-      .ChangePasswordScreen,
-  DeleteAccount: () =>
-    (require('../account/DeleteAccountScreen') as typeof import('../account/DeleteAccountScreen'))
-      .DeleteAccountScreen,
-  Notifications: () =>
-    (require('../account/NotificationsScreen') as typeof import('../account/NotificationsScreen'))
-      .NotificationsScreen,
+  ...ROOT_SCREEN_LOADERS,
 };
 
 /** `OrderDetails` goes back when it can, else to the order list. */

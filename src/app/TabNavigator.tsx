@@ -7,6 +7,7 @@ import { HomeWrapped } from '../catalog/HomeWrapped';
 import { useCart } from '../commerce/CartProvider';
 import type { BrandStackParamList, TabParamList } from '../navigation/navigationTypes';
 import { cartTabBadge } from '../navigation/routeSets';
+import { TAB_SCREEN_LOADERS } from './screenLoaders';
 import { colors, palette } from '../ui/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -17,9 +18,7 @@ export function BrandStack() {
     <BrandStackNav.Navigator>
       <BrandStackNav.Screen
         name="BrandMain"
-        getComponent={() =>
-          (require('../catalog/BrandsScreen') as typeof import('../catalog/BrandsScreen')).BrandsScreen
-        }
+        getComponent={TAB_SCREEN_LOADERS.BrandMain}
         options={{ title: 'All Brands', headerTitleAlign: 'center' }}
       />
     </BrandStackNav.Navigator>
@@ -51,20 +50,13 @@ export function TabNavigator() {
       <Tab.Screen name="Brands" component={BrandStack} />
       <Tab.Screen
         name="Cart"
-        getComponent={() =>
-          (require('../checkout/cart/CartScreen') as typeof import('../checkout/cart/CartScreen')).CartScreen
-        }
+        getComponent={TAB_SCREEN_LOADERS.Cart}
         options={{
           tabBarBadge: cartTabBadge(cart.length),
           tabBarBadgeStyle: { backgroundColor: colors.brand, color: colors.white, fontWeight: '700' },
         }}
       />
-      <Tab.Screen
-        name="Account"
-        getComponent={() =>
-          (require('../account/AccountScreen') as typeof import('../account/AccountScreen')).AccountScreen
-        }
-      />
+      <Tab.Screen name="Account" getComponent={TAB_SCREEN_LOADERS.Account} />
     </Tab.Navigator>
   );
 }

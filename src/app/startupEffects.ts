@@ -5,5 +5,5 @@
 export { registerPushNotifications, wirePushListeners } from '../notifications/pushTokensApi';
 export { initNetworkListener } from '../notifications/networkNotice';
 export { ensureGoogleSignInConfigured } from '../auth/googleSignInSetup';
-export { resumePostOrderTasks } from '../checkout/post-order/postOrderTasks';
+export { resumePostOrderTasks } from './deferredStart';
 export { installReturnsIntoOrders } from '../orders/returnsWiring';

@@ -3,10 +3,10 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { BRAND_COLOR } from '../config/settings';
 import { showToast } from '../ui/toast';
 import type { BrandRecord } from './rules/brandNames';
 import { subscribeBrandsByDisplayOrder } from './lists/taxonomyApi';
+import { BRAND_COLOR, colors } from '../ui/theme';
 
 type Nav = NavigationProp<RootStackParamList>;
 
@@ -77,13 +77,13 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 30,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   logo: { width: '80%', height: '80%' },
-  disc: { width: '100%', height: '100%', backgroundColor: '#D1D5DB' },
-  name: { marginTop: 4, fontSize: 11, textAlign: 'center', color: '#111827' },
+  disc: { width: '100%', height: '100%', backgroundColor: colors.borderStrong },
+  name: { marginTop: 4, fontSize: 11, textAlign: 'center', color: colors.text },
 });

@@ -14,8 +14,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { BRAND_COLOR } from '../config/settings';
-import { HINT_TEXT_COLOR } from '../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors } from '../ui/theme';
 import { BRAND_LETTERS, type BrandRecord } from './rules/brandNames';
 import { useBrandsTab } from './lists/useBrandsTab';
 
@@ -57,7 +56,7 @@ export function BrandsScreen() {
   return (
     <View style={styles.screen} testID="brands-tab">
       <View style={styles.search}>
-        <Ionicons name="search" size={18} color="#6B7280" />
+        <Ionicons name="search" size={18} color={colors.textMuted} />
         <TextInput
           value={tab.searchText}
           onChangeText={tab.setSearchText}
@@ -112,14 +111,14 @@ export function BrandsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     margin: 12,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 10,
   },
   input: { flex: 1, paddingVertical: 8, marginLeft: 8, fontSize: 15 },
@@ -131,11 +130,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
   letterChosen: { backgroundColor: BRAND_COLOR, borderColor: BRAND_COLOR },
-  letterText: { color: '#111827', fontWeight: '600' },
-  letterTextChosen: { color: '#FFFFFF' },
+  letterText: { color: colors.text, fontWeight: '600' },
+  letterTextChosen: { color: colors.white },
   spinner: { marginTop: 32 },
   sectionKey: { marginHorizontal: 16, marginTop: 12, fontSize: 16, fontWeight: '700', color: BRAND_COLOR },
   row: { flexDirection: 'row', paddingHorizontal: 8 },
@@ -146,14 +145,14 @@ const styles = StyleSheet.create({
     height: 84,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  logoFrameDisabled: { backgroundColor: '#E5E7EB', borderColor: '#D1D5DB' },
+  logoFrameDisabled: { backgroundColor: colors.border, borderColor: colors.borderStrong },
   logo: { width: '90%', height: '90%' },
-  brandName: { marginTop: 4, fontSize: 12, textAlign: 'center', color: '#111827' },
-  brandNameDisabled: { color: '#9CA3AF' },
-  empty: { margin: 24, textAlign: 'center', color: '#6B7280' },
+  brandName: { marginTop: 4, fontSize: 12, textAlign: 'center', color: colors.text },
+  brandNameDisabled: { color: colors.textHint },
+  empty: { margin: 24, textAlign: 'center', color: colors.textMuted },
 });

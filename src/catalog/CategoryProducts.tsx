@@ -8,6 +8,7 @@ import { PageBannerStrip } from './lists/PageBannerStrip';
 import { ProductGrid } from './lists/ProductGrid';
 import { useCategoryProducts } from './lists/useCategoryProducts';
 import { usePageBanners } from './lists/usePageBanners';
+import { colors } from '../ui/theme';
 
 function GreyBox() {
   return <View style={styles.grey} testID="banner-grey-box" />;
@@ -61,9 +62,9 @@ export function CategoryProducts({ route }: RootScreenProps<'CategoryProducts'>)
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  notFound: { fontSize: 16, color: '#6B7280' },
-  title: { fontSize: 20, fontWeight: '700', color: '#111827', marginHorizontal: 8, marginTop: 12 },
-  count: { fontSize: 13, color: '#6B7280', marginHorizontal: 8, marginBottom: 4 },
-  grey: { height: 144, margin: 6, borderRadius: 10, backgroundColor: '#E5E7EB' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  notFound: { fontSize: 16, color: colors.textMuted },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text, marginHorizontal: 8, marginTop: 12 },
+  count: { fontSize: 13, color: colors.textMuted, marginHorizontal: 8, marginBottom: 4 },
+  grey: { height: 144, margin: 6, borderRadius: 10, backgroundColor: colors.border },
 });

@@ -13,8 +13,7 @@ import {
 } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '../navigation/navigationTypes';
-import { BRAND_COLOR } from '../config/settings';
-import { HINT_TEXT_COLOR } from '../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors, palette } from '../ui/theme';
 import { useHardwareBackToPrevious } from '../ui/useHardwareBackToPrevious';
 import type { CategoryEntry, SubcategoryEntry } from './lists/taxonomyApi';
 import { useCategories, useCategoryScreen } from './lists/useCategoryScreen';
@@ -213,38 +212,45 @@ export function CategoryScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   search: {
     margin: 12,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 10,
     fontSize: 15,
   },
   spinner: { marginTop: 32 },
   card: { flex: 1 / 3, alignItems: 'center', padding: 8 },
   railCard: { height: RAIL_ROW, alignItems: 'center', justifyContent: 'center', padding: 4 },
-  chosenCard: { experimental_backgroundImage: 'linear-gradient(180deg, #008080C2, #E8FAFA)' },
-  cardName: { marginTop: 4, fontSize: 12, textAlign: 'center', color: '#111827' },
-  chosenName: { fontWeight: '700', color: '#007D7F' },
+  chosenCard: {
+    experimental_backgroundImage: `linear-gradient(180deg, ${palette.tealGlow}, ${palette.brandFrost})`,
+  },
+  cardName: { marginTop: 4, fontSize: 12, textAlign: 'center', color: colors.text },
+  chosenName: { fontWeight: '700', color: colors.brand },
   frame: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   frameImage: { width: '80%', height: '80%' },
-  noImage: { width: '60%', height: '60%', borderRadius: 100, backgroundColor: '#E6F2F2' },
+  noImage: { width: '60%', height: '60%', borderRadius: 100, backgroundColor: colors.brandMist },
   previewRow: { height: 110 },
   previewCard: { width: 80, alignItems: 'center', marginHorizontal: 4 },
   split: { flex: 1, flexDirection: 'row' },
-  rail: { width: '30%', flexGrow: 0, backgroundColor: '#F9FAFB' },
+  rail: { width: '30%', flexGrow: 0, backgroundColor: colors.surfaceMuted },
   right: { flex: 1 },
-  subRow: { paddingVertical: 14, paddingHorizontal: 12, borderBottomWidth: 1, borderColor: '#F3F4F6' },
-  subName: { fontSize: 15, color: '#111827' },
-  empty: { margin: 16, color: '#6B7280' },
+  subRow: {
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderColor: colors.surfaceSunken,
+  },
+  subName: { fontSize: 15, color: colors.text },
+  empty: { margin: 16, color: colors.textMuted },
 });

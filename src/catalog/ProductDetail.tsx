@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { GrayScrollView } from '../commerce/GrayScrollView';
 
@@ -8,6 +8,8 @@ import { ProductBody } from './product/ProductBody';
 import { ProductImageViewer } from './product/ProductImageViewer';
 import { ProductPurchase } from './product/ProductPurchase';
 import { useProductDetail } from './product/useProductDetail';
+import { colors } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 /** The page of one catalogue product, followed live. */
 export function ProductDetail() {
@@ -22,9 +24,14 @@ export function ProductDetail() {
         <Text style={styles.note}>
           {unloadable ? 'Please go back and try again.' : 'This product is no longer available.'}
         </Text>
-        <Pressable accessibilityRole="button" onPress={page.goBack} style={styles.back}>
-          <Text style={styles.backText}>Go back</Text>
-        </Pressable>
+        <Button
+          variant="plain"
+          label="Go back"
+          onPress={page.goBack}
+          style={styles.back}
+          textStyle={styles.backText}
+          dimmedOpacity={1}
+        />
       </View>
     );
   }
@@ -52,23 +59,23 @@ export function ProductDetail() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 90 },
   centre: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  note: { marginTop: 6, color: '#6B7280' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  note: { marginTop: 6, color: colors.textMuted },
   back: {
     marginTop: 16,
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: '#007D7F',
+    backgroundColor: colors.brand,
   },
-  backText: { color: '#FFFFFF', fontWeight: '600' },
+  backText: { color: colors.white, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CHECKOUT_STEPS, checkoutStepColors, checkoutStepState } from './payment/countdownUrgency';
+import { colors, palette } from '../ui/theme';
 
 /** The checkout's progress bar: Cart, Address, Review, Payment, up to the step the customer is on. */
 export function StepIndicator({ currentStep }: { currentStep: number }) {
@@ -41,12 +42,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 12,
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   step: { alignItems: 'center', width: 64 },
   badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  number: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  number: { color: colors.white, fontWeight: '700', fontSize: 13 },
   label: { marginTop: 4, fontSize: 12 },
   current: { fontWeight: '600' },
-  line: { flex: 1, height: 1, backgroundColor: '#ccc', marginTop: 14 },
+  line: { flex: 1, height: 1, backgroundColor: palette.silver, marginTop: 14 },
 });

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { scrollGeometry } from './grayScrollGeometry';
+import { colors } from '../ui/theme';
 
 export interface GrayScrollViewProps extends ScrollViewProps {
   gutter?: number;
@@ -118,8 +119,8 @@ const styles = StyleSheet.create({
     right: 0,
     width: 3,
     borderRadius: 1.5,
-    backgroundColor: '#E5E7EB',
+    backgroundColor: colors.border,
     overflow: 'hidden',
   },
-  thumb: { width: 3, borderRadius: 1.5, backgroundColor: '#9CA3AF' },
+  thumb: { width: 3, borderRadius: 1.5, backgroundColor: colors.textHint },
 });

@@ -3,9 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../config/settings';
 import { showMainTab } from '../auth/signInNavigation';
 import { useCart } from './CartProvider';
+import { BRAND_COLOR, colors } from '../ui/theme';
 
 /** Heart (wishlist) and cart buttons at the right of a header; the cart badge has no cap. */
 export function HeaderCartIcon() {
@@ -21,7 +21,7 @@ export function HeaderCartIcon() {
         onPress={() => navigation.navigate('Wishlist')}
         style={styles.button}
       >
-        <Ionicons name="heart-outline" size={22} color="#111827" />
+        <Ionicons name="heart-outline" size={22} color={colors.text} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -31,7 +31,7 @@ export function HeaderCartIcon() {
         onPress={() => showMainTab(navigation, 'Cart')}
         style={styles.button}
       >
-        <Ionicons name="cart-outline" size={24} color="#111827" />
+        <Ionicons name="cart-outline" size={24} color={colors.text} />
         {count > 0 ? (
           <View style={[styles.badge, count > 9 && styles.wide]}>
             <Text style={styles.badgeText}>{count}</Text>
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
   },
   wide: { minWidth: 22 },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  badgeText: { color: colors.white, fontSize: 10, fontWeight: '700' },
 });

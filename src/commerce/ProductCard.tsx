@@ -4,13 +4,14 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../config/settings';
 import type { ProductSummary } from '../catalog/rules/productSummaries';
 import { LazyImage } from '../ui/LazyImage';
 import { colourDotColour, extraColourCount, optionsChipText, stripHtml, tileColours } from './productTile';
 import { useProductTile } from './useProductTile';
+import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -68,7 +69,7 @@ function ProductCardView({ product: given, onNavigateToDetails, wishlistLineId }
           <LazyImage source={{ uri: imageUrl }} style={styles.image} resizeMode="contain" />
         ) : (
           <View style={styles.noImage}>
-            <Ionicons name="image-outline" size={28} color="#9CA3AF" />
+            <Ionicons name="image-outline" size={28} color={colors.textHint} />
             <Text style={styles.noImageText}>No Image</Text>
           </View>
         )}
@@ -93,7 +94,7 @@ function ProductCardView({ product: given, onNavigateToDetails, wishlistLineId }
         <Ionicons
           name={tile.inWishlist ? 'heart' : 'heart-outline'}
           size={20}
-          color={tile.inWishlist ? BRAND_COLOR : '#6B7280'}
+          color={tile.inWishlist ? BRAND_COLOR : colors.textMuted}
           testID={tile.inWishlist ? `tile-heart-filled-${id}` : `tile-heart-outline-${id}`}
         />
       </Pressable>
@@ -146,43 +147,42 @@ function TileAction({ tile, id }: { tile: ReturnType<typeof useProductTile>; id:
   switch (view.action) {
     case 'notify':
       return (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
+          label="NOTIFY ME"
           testID={`tile-notify-${id}`}
-          disabled={tile.notifying}
           onPress={() => void tile.handleNotifyMe()}
           style={[styles.button, styles.lightButton]}
-        >
-          {tile.notifying ? (
-            <ActivityIndicator size="small" color={BRAND_COLOR} />
-          ) : (
-            <Text style={styles.lightButtonText}>NOTIFY ME</Text>
-          )}
-        </Pressable>
+          textStyle={styles.lightButtonText}
+          busy={tile.notifying}
+          spinnerColor={BRAND_COLOR}
+          dimmedOpacity={1}
+        />
       );
     case 'select-options':
       return (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          variant="plain"
+          label="SELECT OPTIONS"
           testID={`tile-options-${id}`}
           onPress={tile.openVariantSelection}
           style={styles.button}
-        >
-          <Text style={styles.buttonText}>SELECT OPTIONS</Text>
-        </Pressable>
+          textStyle={styles.buttonText}
+          dimmedOpacity={1}
+        />
       );
     case 'add-to-cart':
       return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !view.actionsReady }}
+        <Button
+          variant="plain"
+          label="ADD TO CART"
           testID={`tile-add-${id}`}
           disabled={!view.actionsReady}
           onPress={tile.handleAddToCart}
           style={[styles.button, !view.actionsReady && styles.waiting]}
-        >
-          <Text style={styles.buttonText}>ADD TO CART</Text>
-        </Pressable>
+          textStyle={styles.buttonText}
+          dimmedOpacity={1}
+        />
       );
     case 'stepper':
       return (
@@ -220,54 +220,60 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     margin: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     overflow: 'hidden',
   },
-  imageBox: { height: 130, backgroundColor: '#F9FAFB' },
+  imageBox: { height: 130, backgroundColor: colors.surfaceMuted },
   image: { width: '100%', height: '100%' },
   noImage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noImageText: { fontSize: 11, color: '#9CA3AF' },
+  noImageText: { fontSize: 11, color: colors.textHint },
   badges: { position: 'absolute', top: 6, left: 6, gap: 3, alignItems: 'flex-start' },
   offer: {
     backgroundColor: BRAND_COLOR,
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 10,
     fontWeight: '700',
     paddingHorizontal: 5,
     borderRadius: 4,
   },
-  badge: { color: '#FFFFFF', fontSize: 10, fontWeight: '700', paddingHorizontal: 5, borderRadius: 4 },
-  outBadge: { backgroundColor: '#DC2626' },
-  unavailableBadge: { backgroundColor: '#D97706' },
+  badge: { color: colors.white, fontSize: 10, fontWeight: '700', paddingHorizontal: 5, borderRadius: 4 },
+  outBadge: { backgroundColor: colors.danger },
+  unavailableBadge: { backgroundColor: palette.amber600 },
   heart: {
     position: 'absolute',
     top: 6,
     right: 6,
-    backgroundColor: '#FFFFFFCC',
+    backgroundColor: palette.whiteCC,
     borderRadius: 14,
     padding: 3,
   },
   body: { padding: 8, gap: 3 },
   chips: { flexDirection: 'row', gap: 4, flexWrap: 'wrap' },
-  chip: { fontSize: 10, color: '#374151', backgroundColor: '#F3F4F6', paddingHorizontal: 4, borderRadius: 4 },
-  name: { fontSize: 13, fontWeight: '600', color: '#111827' },
-  short: { fontSize: 11, color: '#6B7280' },
+  chip: {
+    fontSize: 10,
+    color: colors.textBody,
+    backgroundColor: colors.surfaceSunken,
+    paddingHorizontal: 4,
+    borderRadius: 4,
+  },
+  name: { fontSize: 13, fontWeight: '600', color: colors.text },
+  short: { fontSize: 11, color: colors.textMuted },
   colours: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  small: { fontSize: 10, color: '#6B7280' },
+  small: { fontSize: 10, color: colors.textMuted },
   dot: {
     width: 10,
     height: 10,
     borderRadius: 5,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
   },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: 4, flexWrap: 'wrap' },
-  mrp: { fontSize: 11, color: '#9CA3AF', textDecorationLine: 'line-through' },
-  price: { fontSize: 14, fontWeight: '700', color: '#111827' },
-  discount: { fontSize: 11, color: '#16A34A', fontWeight: '600' },
+  mrp: { fontSize: 11, color: colors.textHint, textDecorationLine: 'line-through' },
+  price: { fontSize: 14, fontWeight: '700', color: colors.text },
+  discount: { fontSize: 11, color: colors.success, fontWeight: '600' },
   button: {
     marginTop: 4,
     backgroundColor: BRAND_COLOR,
@@ -278,8 +284,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   waiting: { opacity: 0.5 },
-  buttonText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
-  lightButton: { backgroundColor: '#E6F2F2' },
+  buttonText: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  lightButton: { backgroundColor: colors.brandMist },
   lightButtonText: { color: BRAND_COLOR, fontSize: 12, fontWeight: '700' },
   stepper: { marginTop: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   step: {
@@ -290,8 +296,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepGrey: { backgroundColor: '#9CA3AF' },
-  stepText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  stepGrey: { backgroundColor: colors.textHint },
+  stepText: { color: colors.white, fontSize: 16, fontWeight: '700' },
   qty: { fontSize: 14, fontWeight: '700' },
   similar: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 4 },
   similarText: { fontSize: 11, color: BRAND_COLOR, fontWeight: '600' },

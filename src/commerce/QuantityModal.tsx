@@ -19,7 +19,6 @@ import {
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { BRAND_COLOR } from '../config/settings';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { CustomAlert } from '../ui/CustomAlert';
@@ -38,6 +37,7 @@ import {
   typedQuantity,
   type SheetLine,
 } from './quantitySheet';
+import { BRAND_COLOR, colors, palette } from '../ui/theme';
 
 export const CLOSE_AFTER_UPDATE_MS = 100;
 export const FOCUS_SCROLL_MS = 250;
@@ -135,7 +135,7 @@ export function QuantityModal({
             style={styles.close}
             testID="quantity-sheet-close"
           >
-            <Ionicons name="close" size={18} color="#111827" />
+            <Ionicons name="close" size={18} color={colors.text} />
           </Pressable>
           <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
             <Text style={styles.title}>Update Quantity</Text>
@@ -207,7 +207,7 @@ export function QuantityModal({
             >
               {busy ? (
                 <View style={styles.busy}>
-                  <ActivityIndicator size="small" color="#FFFFFF" />
+                  <ActivityIndicator size="small" color={colors.white} />
                   <Text style={styles.buttonText}>Updating...</Text>
                 </View>
               ) : (
@@ -235,9 +235,9 @@ export function QuantityModal({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(17, 24, 39, 0.45)' },
+  backdrop: { flex: 1, backgroundColor: palette.gray900a45 },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -16,
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 16,
     width: 32,
     height: 32,
@@ -260,9 +260,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, fontWeight: '600' },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
   price: { fontSize: 14, fontWeight: '700' },
-  mrp: { fontSize: 12, color: '#9CA3AF', textDecorationLine: 'line-through' },
-  off: { fontSize: 12, color: '#16A34A' },
-  current: { fontSize: 12, color: '#6B7280', marginBottom: 8 },
+  mrp: { fontSize: 12, color: colors.textHint, textDecorationLine: 'line-through' },
+  off: { fontSize: 12, color: colors.success },
+  current: { fontSize: 12, color: colors.textMuted, marginBottom: 8 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   step: {
     backgroundColor: BRAND_COLOR,
@@ -272,18 +272,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  grey: { backgroundColor: '#9CA3AF' },
-  stepText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  grey: { backgroundColor: colors.textHint },
+  stepText: { color: colors.white, fontSize: 18, fontWeight: '700' },
   input: {
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     minWidth: 64,
     textAlign: 'center',
     paddingVertical: 6,
   },
-  hint: { fontSize: 12, color: '#6B7280', marginVertical: 8 },
-  totalLabel: { fontSize: 12, color: '#374151' },
+  hint: { fontSize: 12, color: colors.textMuted, marginVertical: 8 },
+  totalLabel: { fontSize: 12, color: colors.textBody },
   button: {
     marginTop: 12,
     backgroundColor: BRAND_COLOR,
@@ -292,5 +292,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   busy: { flexDirection: 'row', gap: 6, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  buttonText: { color: colors.white, fontWeight: '700' },
 });

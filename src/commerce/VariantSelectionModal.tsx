@@ -7,7 +7,6 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { BRAND_COLOR } from '../config/settings';
 import { toastConfig } from '../ui/CustomToast';
 import { LazyImage } from '../ui/LazyImage';
 import { GrayScrollView } from './GrayScrollView';
@@ -17,6 +16,8 @@ import { toPaise } from './money';
 import type { Variant } from './types';
 import { useVariantPicker, type VariantPickerInput, type VariantRow } from './useVariantPicker';
 import { pickerVariantName } from './variantPicker';
+import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 export type VariantSelectionModalProps = VariantPickerInput;
 
@@ -55,43 +56,41 @@ function RowControls({ row, picker }: { row: VariantRow; picker: Picker }) {
   if (row.commerce.outOfStock) {
     const busy = picker.notifyBusyId === id.trim();
     return (
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        variant="plain"
+        label="NOTIFY ME"
         testID={`variant-notify-${id}`}
-        disabled={busy}
         onPress={() => void picker.handleNotifyMe(row)}
         style={[styles.button, styles.light, styles.wide]}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color={BRAND_COLOR} />
-        ) : (
-          <Text style={styles.lightText}>NOTIFY ME</Text>
-        )}
-      </Pressable>
+        textStyle={styles.lightText}
+        busy={busy}
+        spinnerColor={BRAND_COLOR}
+        dimmedOpacity={1}
+      />
     );
   }
   return (
     <View style={styles.pair}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !row.ready }}
+      <Button
+        variant="plain"
+        label="ADD"
         testID={`variant-add-${id}`}
         disabled={!row.ready}
         onPress={() => picker.handleAddVariantToCart(row)}
         style={[styles.button, styles.light, !row.ready && styles.waiting]}
-      >
-        <Text style={styles.lightText}>ADD</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !row.ready }}
+        textStyle={styles.lightText}
+        dimmedOpacity={1}
+      />
+      <Button
+        variant="plain"
+        label="BUY NOW"
         testID={`variant-buy-${id}`}
         disabled={!row.ready}
         onPress={() => picker.handleBuyNow(row)}
         style={[styles.button, !row.ready && styles.waiting]}
-      >
-        <Text style={styles.buttonText}>BUY NOW</Text>
-      </Pressable>
+        textStyle={styles.buttonText}
+        dimmedOpacity={1}
+      />
     </View>
   );
 }
@@ -150,7 +149,7 @@ export function VariantSelectionModal(props: VariantSelectionModalProps) {
     <View style={styles.screen} testID="variant-picker">
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={props.onClose} hitSlop={10}>
-          <Ionicons name="arrow-back" size={24} color="#111827" />
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
         <Text style={styles.title}>Select Variant</Text>
         {!loading && variantCount > 0 ? (
@@ -180,7 +179,7 @@ export function VariantSelectionModal(props: VariantSelectionModalProps) {
         </View>
       ) : (
         <View style={styles.empty}>
-          <Ionicons name="alert-circle-outline" size={32} color="#9CA3AF" />
+          <Ionicons name="alert-circle-outline" size={32} color={colors.textHint} />
           <Text style={styles.emptyText}>No variants available for this product</Text>
         </View>
       )}
@@ -190,11 +189,11 @@ export function VariantSelectionModal(props: VariantSelectionModalProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
   title: { fontSize: 17, fontWeight: '700', flex: 1 },
   badge: {
-    backgroundColor: '#E6F2F2',
+    backgroundColor: colors.brandMist,
     color: BRAND_COLOR,
     fontSize: 11,
     fontWeight: '700',
@@ -202,26 +201,26 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 10,
   },
-  productName: { paddingHorizontal: 12, color: '#6B7280', marginBottom: 6 },
+  productName: { paddingHorizontal: 12, color: colors.textMuted, marginBottom: 6 },
   list: { paddingHorizontal: 12, paddingBottom: 12 },
   row: {
     flexDirection: 'row',
     gap: 10,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
-  thumb: { width: 56, height: 56, backgroundColor: '#F9FAFB', borderRadius: 6, overflow: 'hidden' },
+  thumb: { width: 56, height: 56, backgroundColor: colors.surfaceMuted, borderRadius: 6, overflow: 'hidden' },
   thumbImage: { width: '100%', height: '100%' },
   info: { flex: 1, gap: 2 },
   name: { fontSize: 14, fontWeight: '600' },
-  attrs: { fontSize: 11, color: '#6B7280' },
+  attrs: { fontSize: 11, color: colors.textMuted },
   prices: { flexDirection: 'row', gap: 6, alignItems: 'baseline' },
   price: { fontSize: 14, fontWeight: '700' },
-  mrp: { fontSize: 12, color: '#9CA3AF', textDecorationLine: 'line-through' },
-  off: { fontSize: 12, color: '#16A34A', fontWeight: '600' },
-  out: { fontSize: 12, color: '#DC2626' },
-  stock: { fontSize: 12, color: '#2563EB' },
+  mrp: { fontSize: 12, color: colors.textHint, textDecorationLine: 'line-through' },
+  off: { fontSize: 12, color: colors.success, fontWeight: '600' },
+  out: { fontSize: 12, color: colors.danger },
+  stock: { fontSize: 12, color: palette.blue600 },
   pair: { flexDirection: 'row', gap: 8, marginTop: 4 },
   button: {
     flex: 1,
@@ -234,9 +233,9 @@ const styles = StyleSheet.create({
   },
   wide: { marginTop: 4 },
   waiting: { opacity: 0.5 },
-  light: { backgroundColor: '#E6F2F2' },
+  light: { backgroundColor: colors.brandMist },
   lightText: { color: BRAND_COLOR, fontWeight: '700', fontSize: 12 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: 12 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 4 },
   step: {
     backgroundColor: BRAND_COLOR,
@@ -246,9 +245,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  grey: { backgroundColor: '#9CA3AF' },
-  stepText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  grey: { backgroundColor: colors.textHint },
+  stepText: { color: colors.white, fontSize: 16, fontWeight: '700' },
   qty: { fontSize: 14, fontWeight: '700' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  emptyText: { color: '#6B7280' },
+  emptyText: { color: colors.textMuted },
 });

@@ -8,6 +8,7 @@ import { toPaise } from './money';
 import { formatPrice } from './priceFormat';
 import { isRecord, readNumber } from './readNumber';
 import type { ProductBatch, ResolvedCommerce, Variant } from './types';
+import { palette } from '../ui/theme';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -18,21 +19,27 @@ export function stripHtml(text: unknown): string {
 }
 
 const NAMED_COLOURS: Record<string, string> = {
-  black: '#111827',
-  white: '#FFFFFF',
-  red: '#EF4444',
-  green: '#22C55E',
-  blue: '#3B82F6',
-  yellow: '#EAB308',
-  orange: '#F97316',
-  pink: '#EC4899',
-  purple: '#8B5CF6',
-  grey: '#9CA3AF',
-  gray: '#9CA3AF',
-  brown: '#92400E',
-  navy: '#1E3A8A',
+  black: palette.gray900,
+  white: palette.white,
+  red: palette.red500,
+  green: palette.green500,
+  blue: palette.blue500,
+  yellow: palette.yellow500,
+  orange: palette.orange500,
+  pink: palette.pink500,
+  purple: palette.violet500,
+  grey: palette.gray400,
+  gray: palette.gray400,
+  brown: palette.amber800,
+  navy: palette.blue900,
 };
-const FALLBACK_COLOURS = ['#60A5FA', '#34D399', '#F59E0B', '#F472B6', '#A78BFA'];
+const FALLBACK_COLOURS = [
+  palette.blue400,
+  palette.emerald400,
+  palette.amber500,
+  palette.pink400,
+  palette.violet400,
+];
 export const MAX_COLOUR_DOTS = 4;
 
 /** The distinct `color` texts of the record's `batches`, trimmed, in order, at most four. */

@@ -1,9 +1,9 @@
 /**
- * The variant picker's controller: the live product document, variants and one batch watch per
- * variant while shown; each row's commerce; and the row actions.
+ * The variant picker's controller: wires its reducer (variantPickerState) to the live product
+ * document, the variants and one batch watch per variant while shown, and runs the row actions.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { useAppSelector } from '../store/store';
 import { currentLogin } from '../customer/currentLoginApi';
@@ -14,21 +14,19 @@ import { showToast, type ToastOptions } from '../ui/toast';
 import { useLiveRead } from '../ui/useLiveRead';
 import { useCartActions } from './CartProvider';
 import { selectCartItems } from './cartSlice';
-import { resolveVariantCommerceFromBatches } from './commerce';
-import { buildVariantLineProductId } from './lineIds';
-import { sortVariantsByDisplayOrder } from './pricing';
 import { subscribeNonExpiredBatches } from './productBatchesApi';
-import { readNumber } from './readNumber';
 import { requestBackInStockNotice } from './stockNotificationsApi';
 import { variantRequestName } from './stockNotificationRequest';
-import type { ProductBatch, ResolvedCommerce, Variant } from './types';
+import type { ResolvedCommerce, Variant } from './types';
 import { cacheProductVariants, getCachedProductVariants } from './variantCache';
+import { buildPickerBuyNowItem, buildPickerCartItem, mapPickerVariant } from './variantPicker';
 import {
-  buildPickerBuyNowItem,
-  buildPickerCartItem,
-  mapPickerVariant,
-  pickerDiscount,
-} from './variantPicker';
+  initialVariantPickerState,
+  pickerRows,
+  pickerVariantCommerce,
+  variantPickerReducer,
+  type VariantRow,
+} from './variantPickerState';
 import { watchProductDocument, watchProductVariants } from './productsApi';
 
 export const VARIANT_ADD_LOCK_MS = 300;
@@ -46,23 +44,7 @@ export interface VariantPickerInput {
   onClose(): void;
 }
 
-export interface VariantRow {
-  variant: Variant;
-  lineId: string;
-  commerce: ResolvedCommerce;
-  discount: number;
-  quantity: number;
-  docId?: string;
-  hasLine: boolean;
-  mayIncrease: boolean;
-  /** The product document and this variant's batches have arrived, so ADD and BUY NOW act on real figures. */
-  ready: boolean;
-}
-
-const asNumber = (value: unknown): number => {
-  const n = readNumber(value);
-  return Number.isNaN(n) ? 0 : n;
-};
+export type { VariantRow };
 
 export function useVariantPicker({
   visible,
@@ -76,14 +58,14 @@ export function useVariantPicker({
   const gate = useVerificationGate();
   const { addToCart, updateQuantity, removeFromCart } = useCartActions();
   const cart = useAppSelector(selectCartItems);
-  const [variants, setVariants] = useState<Variant[]>(() =>
-    Array.isArray(initialVariants) && initialVariants.length > 0
-      ? initialVariants
-      : getCachedProductVariants(productId),
+  const [state, send] = useReducer(variantPickerReducer, undefined, () =>
+    initialVariantPickerState(
+      Array.isArray(initialVariants) && initialVariants.length > 0
+        ? initialVariants
+        : getCachedProductVariants(productId),
+    ),
   );
-  const [loading, setLoading] = useState(() => variants.length === 0);
-  const [batches, setBatches] = useState<Record<string, ProductBatch[]>>({});
-  const [notifyBusyId, setNotifyBusyId] = useState<string | null>(null);
+  const { variants, batches } = state;
   const product = useLiveRead<string, AnyRecord | null>(
     visible && productId ? productId : null,
     (id, next, fail) =>
@@ -94,7 +76,6 @@ export function useVariantPicker({
   );
   // A failed product read counts as no product: nothing may be added on the parent's data.
   const productDoc: AnyRecord | null = product.error ? null : (product.data ?? null);
-  const productArrived = productDoc !== null;
   const notifyRunning = useRef(false);
   const addLock = useRef(new Set<string>());
   const mounted = useRef(true);
@@ -112,14 +93,13 @@ export function useVariantPicker({
       productId,
       (stored) => {
         const mapped = stored.map(({ id, data }) => mapPickerVariant(id, data));
-        setVariants(mapped);
         cacheProductVariants(productId, mapped);
-        setLoading(false);
+        send({ type: 'variantsArrived', variants: mapped });
       },
       (err) => {
         logError('[VariantModal] Error listening to variants:', errorDetail(err));
         showToast('error', 'Error', 'Failed to load variants', { visibilityTime: 2000 });
-        setLoading(false);
+        send({ type: 'variantsFailed' });
       },
     );
     return stopVariants;
@@ -128,13 +108,13 @@ export function useVariantPicker({
   useEffect(() => {
     if (!visible || !productId) return;
     if (variants.length === 0) {
-      setBatches({});
+      send({ type: 'batchesCleared' });
       return;
     }
     const stops = variants.map((v) => {
       const variantId = String(v.id ?? '');
       return subscribeNonExpiredBatches(productId, variantId, (list) =>
-        setBatches((prev) => ({ ...prev, [variantId]: list })),
+        send({ type: 'batchesArrived', variantId, batches: list }),
       );
     });
     return () => stops.forEach((stop) => stop());
@@ -143,38 +123,13 @@ export function useVariantPicker({
   const verificationRequired = productDoc?.verificationRequired === true;
 
   const resolveVariantCommerce = useCallback(
-    (variant: Variant): ResolvedCommerce =>
-      resolveVariantCommerceFromBatches({
-        batches: batches[String(variant.id ?? '')] ?? [],
-        variant,
-        productSellingPrice: asNumber(productDoc?.sellingPrice),
-        productPurchasePrice: asNumber(productDoc?.purchasePrice),
-        productMrp: asNumber(productDoc?.mrp),
-        productDoc,
-      }),
+    (variant: Variant): ResolvedCommerce => pickerVariantCommerce(variant, batches, productDoc),
     [batches, productDoc],
   );
 
-  const rows = useMemo<VariantRow[]>(
-    () =>
-      sortVariantsByDisplayOrder(variants).map((variant) => {
-        const lineId = buildVariantLineProductId(productId, String(variant.id ?? ''));
-        const line = cart.find((l) => l.id === lineId);
-        const commerce = resolveVariantCommerce(variant);
-        const quantity = line?.quantity ?? 0;
-        return {
-          variant,
-          lineId,
-          commerce,
-          discount: pickerDiscount(commerce),
-          quantity,
-          docId: line?.docId,
-          hasLine: !!line,
-          mayIncrease: !!line && quantity < commerce.stock,
-          ready: productArrived && batches[String(variant.id ?? '')] !== undefined,
-        };
-      }),
-    [variants, productId, cart, resolveVariantCommerce, productArrived, batches],
+  const rows = useMemo(
+    () => pickerRows({ state: { variants, batches }, productId, productDoc, cart }),
+    [variants, batches, productId, productDoc, cart],
   );
 
   const lineInput = (row: VariantRow) => ({
@@ -252,7 +207,7 @@ export function useVariantPicker({
     const variantId = String(row.variant.id ?? '').trim();
     if (!variantId || !productId || notifyRunning.current) return;
     notifyRunning.current = true;
-    setNotifyBusyId(variantId);
+    send({ type: 'notifyStarted', variantId });
     const stored = productDoc?.productName;
     const product = typeof stored === 'string' && stored.trim() !== '' ? stored : productName;
     const variantName = [row.variant.name, row.variant.variantName].find(
@@ -279,15 +234,15 @@ export function useVariantPicker({
       showToast('error', 'Something went wrong', undefined, { ...ROW_TOAST, visibilityTime: 1200 });
     } finally {
       notifyRunning.current = false;
-      if (mounted.current) setNotifyBusyId(null);
+      if (mounted.current) send({ type: 'notifyEnded' });
     }
   };
 
   return {
     rows,
-    loading,
+    loading: state.loading,
     variantCount: variants.length,
-    notifyBusyId,
+    notifyBusyId: state.notifyBusyId,
     resolveVariantCommerce,
     handleAddVariantToCart,
     handleBuyNow,

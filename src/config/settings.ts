@@ -47,7 +47,4 @@ export const RETURN_WINDOW_DAYS = 7;
 export const NOTIFICATION_RETENTION_DAYS = 7;
 export const TRACKING_POLL_MS = 90_000;
 
-// The shop's colour is a theme token now; kept here for the screens that still import it from here.
-export { BRAND_COLOR } from '../ui/theme';
-
 export const APP_DESCRIPTOR = { name: 'tarvix', displayName: 'Orvela' } as const;

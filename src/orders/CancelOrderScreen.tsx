@@ -14,14 +14,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_COLOR } from '../config/settings';
 import { productImageSource } from '../checkout/productImageSource';
 import { formatPrice } from '../commerce/priceFormat';
 import { CustomAlert } from '../ui/CustomAlert';
-import { HINT_TEXT_COLOR } from '../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors, palette } from '../ui/theme';
 import { lineAmount, linesTotal } from './cancellation/cancelOrderRules';
 import { CANCELLATION_REASONS } from './cancellation/cancellationRules';
 import { useCancelOrder } from './cancellation/useCancelOrder';
+import { Button } from '../ui/Button';
 
 /** Lists the lines that will be cancelled, asks why, and sends the cancellation. */
 export function CancelOrderScreen() {
@@ -95,19 +95,16 @@ export function CancelOrderScreen() {
           )}
         />
         <View style={styles.bottomBar}>
-          <Pressable
+          <Button
+            variant="plain"
+            label="Cancel Order"
             style={styles.cancelButton}
             onPress={() => void c.handleCancelOrder()}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel Order"
             testID="cancel-order-submit"
-          >
-            {c.busy ? (
-              <ActivityIndicator color="#fff" size="small" />
-            ) : (
-              <Text style={styles.cancelText}>Cancel Order</Text>
-            )}
-          </Pressable>
+            textStyle={styles.cancelText}
+            busy={c.busy}
+            dimmedOpacity={1}
+          />
         </View>
       </KeyboardAvoidingView>
       <CustomAlert
@@ -125,38 +122,43 @@ export function CancelOrderScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   list: { padding: 16, paddingBottom: 120, gap: 10 },
   block: { gap: 10 },
-  orderNumber: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  orderNumber: { fontSize: 16, fontWeight: '700', color: colors.text },
   notice: {
-    backgroundColor: '#FFF7ED',
-    borderColor: '#fed7aa',
+    backgroundColor: palette.orange50,
+    borderColor: palette.orange200,
     borderWidth: 1,
     borderRadius: 10,
     padding: 10,
   },
-  noticeText: { color: '#c2410c', fontWeight: '600' },
+  noticeText: { color: palette.orange700, fontWeight: '600' },
   lineRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   thumb: { width: 56, height: 56, borderRadius: 8 },
   flex: { flex: 1 },
-  productName: { fontSize: 14, fontWeight: '600', color: '#111827' },
-  muted: { fontSize: 12, color: '#6B7280' },
+  productName: { fontSize: 14, fontWeight: '600', color: colors.text },
+  muted: { fontSize: 12, color: colors.textMuted },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  bold: { fontWeight: '700', color: '#111827' },
-  sectionTitle: { fontSize: 15, fontWeight: '700', color: '#111827', marginTop: 8 },
+  bold: { fontWeight: '700', color: colors.text },
+  sectionTitle: { fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 8 },
   reasonRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  reasonText: { fontSize: 14, color: '#374151' },
+  reasonText: { fontSize: 14, color: colors.textBody },
   comment: {
     minHeight: 90,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 10,
     padding: 10,
     textAlignVertical: 'top',
-    color: '#111827',
+    color: colors.text,
   },
-  bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: '#E5E7EB', backgroundColor: '#fff' },
-  cancelButton: { backgroundColor: '#DC2626', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  cancelText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: colors.border, backgroundColor: colors.white },
+  cancelButton: {
+    backgroundColor: colors.danger,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  cancelText: { color: colors.white, fontWeight: '700', fontSize: 15 },
 });

@@ -6,7 +6,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { finalformatPrice } from '../commerce/priceFormat';
-import { HINT_TEXT_COLOR } from '../ui/theme';
+import { HINT_TEXT_COLOR, colors, palette } from '../ui/theme';
 import { getOrderDisplayStatus } from './cancellation/cancellationRules';
 import {
   formatOrderDate,
@@ -21,8 +21,9 @@ import { useMyOrders } from './list/useMyOrders';
 import { isReplacementOrder, type OrderRecord } from './ordersApi';
 import { orderReturns, type OrderRequest } from './returnsSeam';
 import { formatDelhiveryShipmentDate } from './tracking/courierTracking';
+import { Button } from '../ui/Button';
 
-const TEAL = '#007D7F';
+const TEAL = colors.brand;
 const ICONS: Record<StatusFamily, keyof typeof Ionicons.glyphMap> = {
   delivered: 'checkmark-circle',
   cancelled: 'close-circle',
@@ -134,7 +135,7 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
             <Text style={[styles.pillText, { color: colors.text }]}>{pillText}</Text>
           </View>
         </View>
-        <Ionicons name="chevron-forward" size={18} color="#9CA3AF" />
+        <Ionicons name="chevron-forward" size={18} color={palette.gray400} />
       </View>
       <View style={dividerStyle} />
       <View style={styles.inline}>
@@ -142,7 +143,7 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
           <Image source={{ uri: firstImage }} style={styles.thumb} resizeMode="contain" />
         ) : (
           <View style={[styles.thumb, styles.thumbEmpty]}>
-            <Ionicons name="cube-outline" size={22} color="#9CA3AF" />
+            <Ionicons name="cube-outline" size={22} color={palette.gray400} />
           </View>
         )}
         <View style={styles.flex}>
@@ -159,9 +160,14 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
           <InfoRows block={block} request={latestRequest} />
         </View>
       ) : null}
-      <Pressable style={styles.viewButton} onPress={() => onOpen(item)} accessibilityRole="button">
-        <Text style={styles.viewButtonText}>View Details</Text>
-      </Pressable>
+      <Button
+        variant="plain"
+        label="View Details"
+        style={styles.viewButton}
+        onPress={() => onOpen(item)}
+        textStyle={styles.viewButtonText}
+        dimmedOpacity={1}
+      />
     </Pressable>
   );
 }
@@ -183,7 +189,7 @@ export function MyOrdersScreen() {
       <Text style={styles.heading}>My Orders</Text>
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color="#6B7280" />
+          <Ionicons name="search" size={18} color={colors.textMuted} />
           <TextInput
             style={styles.searchInput}
             value={c.searchText}
@@ -223,8 +229,8 @@ export function MyOrdersScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
-  heading: { fontSize: 20, fontWeight: '700', color: '#111827', paddingHorizontal: 16, paddingTop: 12 },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
+  heading: { fontSize: 20, fontWeight: '700', color: colors.text, paddingHorizontal: 16, paddingTop: 12 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -238,22 +244,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14, color: '#111827' },
+  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14, color: colors.text },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   filterText: { color: TEAL, fontWeight: '600' },
   sortMenu: {
@@ -261,44 +267,44 @@ const styles = StyleSheet.create({
     right: 16,
     top: 100,
     zIndex: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     padding: 10,
     gap: 8,
     elevation: 4,
   },
   sortCurrent: { color: TEAL, fontWeight: '700' },
-  sortOther: { color: '#6B7280' },
+  sortOther: { color: colors.textMuted },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
-  empty: { textAlign: 'center', color: '#6B7280', marginTop: 40 },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 40 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     padding: 12,
     gap: 8,
   },
-  replacementCard: { backgroundColor: '#f5f3ff', borderColor: '#ddd6fe' },
-  highlightedCard: { backgroundColor: '#FFF7ED', borderColor: '#fed7aa' },
+  replacementCard: { backgroundColor: palette.violet50, borderColor: palette.violet200 },
+  highlightedCard: { backgroundColor: palette.orange50, borderColor: palette.orange200 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   flex: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   right: { alignItems: 'flex-end', gap: 4 },
-  orderNumber: { fontSize: 15, fontWeight: '700', color: '#111827' },
+  orderNumber: { fontSize: 15, fontWeight: '700', color: colors.text },
   replacementBadge: {
     fontSize: 10,
     fontWeight: '700',
-    color: '#6d28d9',
-    backgroundColor: '#ede9fe',
+    color: palette.violet700,
+    backgroundColor: palette.violet100,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  muted: { fontSize: 12, color: '#6B7280' },
-  total: { fontSize: 13, fontWeight: '600', color: '#111827' },
+  muted: { fontSize: 12, color: colors.textMuted },
+  total: { fontSize: 13, fontWeight: '600', color: colors.text },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -308,14 +314,14 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   pillText: { fontSize: 12, fontWeight: '600' },
-  divider: { height: 1, backgroundColor: '#E5E7EB' },
-  replacementDivider: { backgroundColor: '#ddd6fe' },
-  highlightedDivider: { backgroundColor: '#fed7aa' },
-  thumb: { width: 48, height: 48, borderRadius: 8, backgroundColor: '#fff' },
-  thumbEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F3F4F6' },
-  productName: { fontSize: 14, fontWeight: '600', color: '#111827' },
-  info: { backgroundColor: '#F9FAFB', borderRadius: 8, padding: 8, gap: 2 },
-  infoText: { fontSize: 12, color: '#374151' },
+  divider: { height: 1, backgroundColor: colors.border },
+  replacementDivider: { backgroundColor: palette.violet200 },
+  highlightedDivider: { backgroundColor: palette.orange200 },
+  thumb: { width: 48, height: 48, borderRadius: 8, backgroundColor: colors.white },
+  thumbEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSunken },
+  productName: { fontSize: 14, fontWeight: '600', color: colors.text },
+  info: { backgroundColor: colors.surfaceMuted, borderRadius: 8, padding: 8, gap: 2 },
+  infoText: { fontSize: 12, color: colors.textBody },
   semibold: { fontWeight: '600' },
   viewButton: {
     alignSelf: 'flex-end',

@@ -2,14 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { BRAND_COLOR } from '../config/settings';
 import { productImageSource } from '../checkout/productImageSource';
 import { formatPrice } from '../commerce/priceFormat';
 import { useOrderCancelled } from './cancellation/useOrderCancelled';
+import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
 /** Confirms a cancellation the backend accepted. */
 export function OrderCancelledScreen() {
@@ -47,20 +48,21 @@ export function OrderCancelledScreen() {
           ) : null}
           {c.showRefund ? (
             <View style={styles.refund}>
-              <Ionicons name="information-circle" size={20} color="#15803d" />
+              <Ionicons name="information-circle" size={20} color={palette.green700} />
               <View style={styles.flex}>
                 <Text style={styles.refundTitle}>Refund Details</Text>
                 <Text style={styles.refundText}>Refund will be done in 4–5 business days.</Text>
               </View>
             </View>
           ) : null}
-          <Pressable
+          <Button
+            variant="plain"
+            label="Back to My Orders"
             style={styles.button}
             onPress={() => navigation.navigate('MyOrders')}
-            accessibilityRole="button"
-          >
-            <Text style={styles.buttonText}>Back to My Orders</Text>
-          </Pressable>
+            textStyle={styles.buttonText}
+            dimmedOpacity={1}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -68,31 +70,31 @@ export function OrderCancelledScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   content: { padding: 16 },
-  card: { backgroundColor: '#fff', borderRadius: 14, padding: 16, gap: 12 },
+  card: { backgroundColor: colors.white, borderRadius: 14, padding: 16, gap: 12 },
   centre: { alignSelf: 'center' },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: '#111827' },
-  subtitle: { fontSize: 14, textAlign: 'center', color: '#4B5563' },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: colors.text },
+  subtitle: { fontSize: 14, textAlign: 'center', color: colors.textSecondary },
   lines: { gap: 10 },
-  heading: { fontSize: 12, fontWeight: '700', color: '#6B7280', letterSpacing: 0.5 },
+  heading: { fontSize: 12, fontWeight: '700', color: colors.textMuted, letterSpacing: 0.5 },
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   thumb: { width: 48, height: 48, borderRadius: 8 },
   flex: { flex: 1 },
-  productName: { fontSize: 14, fontWeight: '600', color: '#111827' },
-  muted: { fontSize: 12, color: '#6B7280' },
+  productName: { fontSize: 14, fontWeight: '600', color: colors.text },
+  muted: { fontSize: 12, color: colors.textMuted },
   tag: {
     fontSize: 11,
     fontWeight: '700',
-    color: '#dc2626',
-    backgroundColor: '#fee2e2',
+    color: colors.danger,
+    backgroundColor: palette.red100,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  refund: { flexDirection: 'row', gap: 8, backgroundColor: '#f0fdf4', borderRadius: 10, padding: 10 },
-  refundTitle: { fontWeight: '700', color: '#15803d' },
-  refundText: { color: '#166534' },
+  refund: { flexDirection: 'row', gap: 8, backgroundColor: palette.green50, borderRadius: 10, padding: 10 },
+  refundTitle: { fontWeight: '700', color: palette.green700 },
+  refundText: { color: palette.green800 },
   button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#fff', fontWeight: '700' },
+  buttonText: { color: colors.white, fontWeight: '700' },
 });

@@ -21,8 +21,10 @@ import type { OrderRecord } from './ordersApi';
 import { orderReturns } from './returnsSeam';
 import { formatDelhiveryShipmentDate } from './tracking/courierTracking';
 import { ORDER_PROGRESS_STEPS, toJsDate } from './tracking/orderStatus';
+import { colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
-const TEAL = '#007D7F';
+const TEAL = colors.brand;
 const STEP_ICONS = [
   'cube-outline',
   'calendar-outline',
@@ -226,7 +228,7 @@ export function OrderDetailsScreen() {
                   <Ionicons
                     name={STEP_ICONS[i]}
                     size={14}
-                    color={kind === 'done' ? '#fff' : kind === 'current' ? TEAL : '#9CA3AF'}
+                    color={kind === 'done' ? colors.white : kind === 'current' ? TEAL : colors.textHint}
                   />
                 </View>
                 <Text
@@ -241,13 +243,14 @@ export function OrderDetailsScreen() {
                   {label}
                 </Text>
                 {d.showMoreInfoForStep(i) ? (
-                  <Pressable
+                  <Button
+                    variant="plain"
+                    label="View Details"
                     onPress={() => setHistoryOpen(true)}
-                    accessibilityRole="button"
                     testID="order-step-more"
-                  >
-                    <Text style={styles.link}>View Details</Text>
-                  </Pressable>
+                    textStyle={styles.link}
+                    dimmedOpacity={1}
+                  />
                 ) : null}
               </View>
             );
@@ -260,9 +263,14 @@ export function OrderDetailsScreen() {
         </Text>
         <View style={styles.actions}>
           {d.canReturn ? (
-            <Pressable style={styles.outlined} onPress={openReturn} accessibilityRole="button">
-              <Text style={styles.link}>Return / Replace</Text>
-            </Pressable>
+            <Button
+              variant="plain"
+              label="Return / Replace"
+              style={styles.outlined}
+              onPress={openReturn}
+              textStyle={styles.link}
+              dimmedOpacity={1}
+            />
           ) : null}
           {d.blockingRequest && d.delivered ? (
             <Text numberOfLines={2} style={styles.amberText}>
@@ -270,13 +278,14 @@ export function OrderDetailsScreen() {
             </Text>
           ) : null}
           {d.cancellable ? (
-            <Pressable
+            <Button
+              variant="plain"
+              label="Cancel Order"
               style={styles.outlinedRed}
               onPress={() => setCancelOpen(true)}
-              accessibilityRole="button"
-            >
-              <Text style={styles.red}>Cancel Order</Text>
-            </Pressable>
+              textStyle={styles.red}
+              dimmedOpacity={1}
+            />
           ) : null}
         </View>
       </View>
@@ -319,7 +328,7 @@ export function OrderDetailsScreen() {
         accessibilityRole="button"
       >
         <Text style={styles.heading}>View Order Info</Text>
-        <Ionicons name={infoOpen ? 'chevron-up' : 'chevron-down'} size={18} color="#374151" />
+        <Ionicons name={infoOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textBody} />
       </Pressable>
       {infoOpen ? (
         <View style={styles.box}>
@@ -398,7 +407,7 @@ export function OrderDetailsScreen() {
         testID="order-info-invoice-toggle"
       >
         <Text style={styles.heading}>Download Invoice</Text>
-        <Ionicons name={invoiceOpen ? 'chevron-up' : 'chevron-down'} size={18} color="#374151" />
+        <Ionicons name={invoiceOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textBody} />
       </Pressable>
       {invoiceOpen ? <InvoiceSection order={order} /> : null}
     </ScrollView>
@@ -427,9 +436,14 @@ export function OrderDetailsScreen() {
       ) : null}
       {showInfo ? orderInfo : details}
       <View style={styles.bottomBar}>
-        <Pressable style={styles.primary} onPress={() => resetToMain(navigation)} accessibilityRole="button">
-          <Text style={styles.primaryText}>Continue Shopping</Text>
-        </Pressable>
+        <Button
+          variant="plain"
+          label="Continue Shopping"
+          style={styles.primary}
+          onPress={() => resetToMain(navigation)}
+          textStyle={styles.primaryText}
+          dimmedOpacity={1}
+        />
       </View>
       <CancelOrderModal
         visible={cancelOpen}
@@ -454,18 +468,18 @@ export function OrderDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { padding: 24, textAlign: 'center' },
   content: { padding: 16, paddingBottom: 120, gap: 12 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
-  orderNumber: { fontSize: 17, fontWeight: '700', color: '#111827' },
-  muted: { color: '#6B7280', fontSize: 13 },
-  bold: { fontWeight: '700', color: '#111827' },
-  heading: { fontSize: 15, fontWeight: '700', color: '#111827' },
+  orderNumber: { fontSize: 17, fontWeight: '700', color: colors.text },
+  muted: { color: colors.textMuted, fontSize: 13 },
+  bold: { fontWeight: '700', color: colors.text },
+  heading: { fontSize: 15, fontWeight: '700', color: colors.text },
   pill: {
-    backgroundColor: '#f0fdfa',
+    backgroundColor: palette.teal50,
     color: TEAL,
     fontWeight: '600',
     borderRadius: 999,
@@ -473,19 +487,19 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     padding: 12,
     gap: 6,
   },
   lineRow: { flexDirection: 'row', gap: 10, alignItems: 'center', paddingVertical: 4 },
   thumb: { width: 48, height: 48, borderRadius: 8 },
-  cancelledBox: { backgroundColor: '#fee2e2', borderRadius: 12, padding: 12, gap: 4 },
-  cancelledText: { color: '#b91c1c', fontWeight: '600' },
-  amber: { backgroundColor: '#FEF3C7', borderRadius: 8, padding: 8 },
-  amberText: { color: '#b45309' },
+  cancelledBox: { backgroundColor: palette.red100, borderRadius: 12, padding: 12, gap: 4 },
+  cancelledText: { color: palette.red700, fontWeight: '600' },
+  amber: { backgroundColor: palette.amber100, borderRadius: 8, padding: 8 },
+  amberText: { color: palette.amber700 },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   stepMarker: {
     width: 28,
@@ -496,22 +510,28 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   stepDone: { backgroundColor: TEAL, borderColor: TEAL },
-  stepCurrent: { backgroundColor: '#fff', borderColor: TEAL },
-  stepUpcoming: { backgroundColor: '#fff', borderColor: '#D1D5DB' },
+  stepCurrent: { backgroundColor: colors.white, borderColor: TEAL },
+  stepUpcoming: { backgroundColor: colors.white, borderColor: colors.borderStrong },
   stepLabelCurrent: { color: TEAL, fontWeight: '700' },
   link: { color: TEAL, fontWeight: '600' },
-  red: { color: '#DC2626', fontWeight: '700' },
+  red: { color: colors.danger, fontWeight: '700' },
   actions: { alignItems: 'flex-end', gap: 6 },
   outlined: { borderWidth: 1, borderColor: TEAL, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
   outlinedRed: {
     borderWidth: 1,
-    borderColor: '#DC2626',
+    borderColor: colors.danger,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  tabs: { flexDirection: 'row', gap: 24, paddingHorizontal: 16, paddingTop: 10, backgroundColor: '#fff' },
-  tab: { color: '#6B7280', paddingBottom: 8 },
+  tabs: {
+    flexDirection: 'row',
+    gap: 24,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    backgroundColor: colors.white,
+  },
+  tab: { color: colors.textMuted, paddingBottom: 8 },
   tabActive: {
     color: TEAL,
     fontWeight: '700',
@@ -519,7 +539,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: TEAL,
   },
-  bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: '#E5E7EB', backgroundColor: '#fff' },
+  bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: colors.border, backgroundColor: colors.white },
   primary: { backgroundColor: TEAL, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  primaryText: { color: '#fff', fontWeight: '700' },
+  primaryText: { color: colors.white, fontWeight: '700' },
 });

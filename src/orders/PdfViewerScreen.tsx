@@ -9,8 +9,10 @@ import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { appPdfAddressPolicy, isAllowedPdfAddress } from './pdf/pdfAddresses';
 import { PdfDocumentView } from './pdf/PdfDocumentView';
+import { colors, palette } from '../ui/theme';
+import { Button } from '../ui/Button';
 
-const TEAL = '#007D7F';
+const TEAL = colors.brand;
 export const PDF_LOAD_FAILED = 'Failed to load PDF. Please try again.';
 
 /** One invoice PDF, a page at a time, with its page counter and a retry. */
@@ -54,7 +56,7 @@ export function PdfViewerScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
         >
-          <Ionicons name="arrow-back" size={22} color="#111827" />
+          <Ionicons name="arrow-back" size={22} color={colors.text} />
         </Pressable>
         <Text style={styles.title}>{title}</Text>
         <View style={styles.side} />
@@ -62,11 +64,16 @@ export function PdfViewerScreen() {
       <View style={styles.viewer}>
         {error ? (
           <View style={styles.centre} testID="pdf-error">
-            <Ionicons name="alert-circle-outline" size={40} color="#DC2626" />
+            <Ionicons name="alert-circle-outline" size={40} color={colors.danger} />
             <Text style={styles.errorText}>{error}</Text>
-            <Pressable style={styles.retry} onPress={retry} accessibilityRole="button">
-              <Text style={styles.retryText}>Retry</Text>
-            </Pressable>
+            <Button
+              variant="plain"
+              label="Retry"
+              style={styles.retry}
+              onPress={retry}
+              textStyle={styles.retryText}
+              dimmedOpacity={1}
+            />
           </View>
         ) : (
           <PdfDocumentView
@@ -94,21 +101,21 @@ export function PdfViewerScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: '#111827' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.text },
   viewer: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  errorText: { color: '#374151' },
+  errorText: { color: colors.textBody },
   retry: { backgroundColor: TEAL, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  retryText: { color: '#fff', fontWeight: '700' },
+  retryText: { color: colors.white, fontWeight: '700' },
   counter: {
     position: 'absolute',
     bottom: 20,
     alignSelf: 'center',
-    backgroundColor: 'rgba(17,24,39,0.75)',
-    color: '#fff',
+    backgroundColor: palette.gray900a75,
+    color: colors.white,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 4,

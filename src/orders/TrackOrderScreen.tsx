@@ -14,8 +14,10 @@ import { readAmount } from '../commerce/readNumber';
 import { CancelOrderModal } from './cancellation/CancelOrderModal';
 import { ProgressSteps } from './tracking/ProgressSteps';
 import { useTrackOrder } from './tracking/useTrackOrder';
+import { colors } from '../ui/theme';
+import { Button } from '../ui/Button';
 
-const TEAL = '#007D7F';
+const TEAL = colors.brand;
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** One order's lines, courier progress, address and payment, with cancelling before pickup. */
@@ -77,13 +79,14 @@ export function TrackOrderScreen() {
             {c.cancellable ? 'Cancel before pickup!' : `Status: ${c.displayStatus}`}
           </Text>
           {c.cancellable ? (
-            <Pressable
+            <Button
+              variant="plain"
+              label="Cancel Order"
               style={styles.cancelButton}
               onPress={() => setSheetOpen(true)}
-              accessibilityRole="button"
-            >
-              <Text style={styles.cancelText}>Cancel Order</Text>
-            </Pressable>
+              textStyle={styles.cancelText}
+              dimmedOpacity={1}
+            />
           ) : null}
         </View>
         <View style={styles.inline}>
@@ -127,34 +130,34 @@ export function TrackOrderScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   content: { padding: 16, paddingBottom: 100, gap: 12 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
   lineRow: { flexDirection: 'row', gap: 10 },
   thumb: { width: 64, height: 64, borderRadius: 8 },
-  qtyTag: { fontSize: 11, color: '#374151', textAlign: 'center' },
+  qtyTag: { fontSize: 11, color: colors.textBody, textAlign: 'center' },
   flex: { flex: 1, gap: 2 },
   note: { fontSize: 11, color: TEAL },
-  productName: { fontSize: 14, fontWeight: '600', color: '#111827' },
-  price: { fontSize: 14, color: '#111827' },
-  discount: { fontSize: 12, color: '#16A34A' },
-  box: { borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 12, padding: 12, gap: 4 },
+  productName: { fontSize: 14, fontWeight: '600', color: colors.text },
+  price: { fontSize: 14, color: colors.text },
+  discount: { fontSize: 12, color: colors.success },
+  box: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, gap: 4 },
   centredStatus: { textAlign: 'center', fontWeight: '600', color: TEAL, marginTop: 8 },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bold: { fontWeight: '700', color: '#111827' },
-  muted: { color: '#6B7280' },
+  bold: { fontWeight: '700', color: colors.text },
+  muted: { color: colors.textMuted },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   paymentBox: { flexDirection: 'row', justifyContent: 'space-between' },
   cancelButton: {
     borderWidth: 1,
-    borderColor: '#DC2626',
+    borderColor: colors.danger,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  cancelText: { color: '#DC2626', fontWeight: '700' },
-  bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: '#E5E7EB' },
+  cancelText: { color: colors.danger, fontWeight: '700' },
+  bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: colors.border },
   primary: { backgroundColor: TEAL, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  primaryText: { color: '#fff', fontWeight: '700' },
+  primaryText: { color: colors.white, fontWeight: '700' },
 });

@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 
 import type { Unsubscribe } from '../platform/db/types';
+import { palette } from '../ui/theme';
 
 /** A return or replacement request as the order screens pass it on: its stored fields plus `id`. */
 export interface OrderRequest {
@@ -75,7 +76,7 @@ const neutral: OrderReturnsSeam = {
   summarizeOrderRequests: () => ({ latestRequest: null, orderStatusOverride: null }),
   getReturnReplaceProgressLabel: () => '',
   formatRequestDate: () => '—',
-  requestStatusTextClass: () => '#ea580c',
+  requestStatusTextClass: () => palette.orange600,
   humanizeCustomerStatus: (status) => customerStatusText(status),
   getBlockingReturnReplaceRequest: () => null,
   canRequestReturnForLine: (line) => {

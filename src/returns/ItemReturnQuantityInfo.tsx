@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 
 import type { ReturnLine } from './lineReturnRules';
 import { BADGE_COLORS, itemReturnBadge, itemReturnQuantityTexts, type BadgeMode } from './itemReturnTexts';
+import { colors } from '../ui/theme';
 
 export interface ItemReturnStatusBadgeProps {
   item: ReturnLine;
@@ -70,6 +71,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   badgeText: { fontSize: 11, fontWeight: '600' },
-  label: { fontSize: 13, fontWeight: '600', color: '#111827' },
-  text: { fontSize: 12, color: '#4B5563' },
+  label: { fontSize: 13, fontWeight: '600', color: colors.text },
+  text: { fontSize: 12, color: colors.textSecondary },
 });

@@ -14,6 +14,7 @@ import {
 } from './requestStatusRules';
 import type { ReturnRequest } from './returnRequestsApi';
 import { SubmittedRequestImages } from './SubmittedRequestImages';
+import { colors, palette } from '../ui/theme';
 
 export type OrderItemRow = Partial<OrderLine>;
 
@@ -77,7 +78,7 @@ export function OrderItemsRows({
               {image ? (
                 <Image source={{ uri: image }} style={styles.picture} resizeMode="contain" />
               ) : (
-                <Ionicons name="cube-outline" size={28} color="#9CA3AF" style={styles.picture} />
+                <Ionicons name="cube-outline" size={28} color={colors.textHint} style={styles.picture} />
               )}
               <View style={styles.flex}>
                 <Text style={styles.name}>{text(line.productName) || 'Product'}</Text>
@@ -129,26 +130,26 @@ export function OrderItemsRows({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     padding: 12,
     gap: 10,
   },
-  header: { fontSize: 15, fontWeight: '700', color: '#111827' },
+  header: { fontSize: 15, fontWeight: '700', color: colors.text },
   row: { gap: 6 },
   top: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   picture: { width: 40, height: 40 },
   flex: { flex: 1 },
-  name: { fontWeight: '600', color: '#111827' },
-  meta: { fontSize: 12, color: '#4B5563' },
+  name: { fontWeight: '600', color: colors.text },
+  meta: { fontSize: 12, color: colors.textSecondary },
   under: { marginLeft: 50, gap: 4 },
-  requestBox: { backgroundColor: '#F9FAFB', borderRadius: 8, padding: 8, gap: 2 },
+  requestBox: { backgroundColor: colors.surfaceMuted, borderRadius: 8, padding: 8, gap: 2 },
   kind: { fontWeight: '700', paddingHorizontal: 6, borderRadius: 8 },
-  violet: { color: '#6D28D9', backgroundColor: '#EDE9FE' },
-  blue: { color: '#1D4ED8', backgroundColor: '#DBEAFE' },
-  orange: { fontSize: 12, color: '#C2410C', fontWeight: '600' },
+  violet: { color: palette.violet700, backgroundColor: palette.violet100 },
+  blue: { color: palette.blue700, backgroundColor: palette.blue100 },
+  orange: { fontSize: 12, color: palette.orange700, fontWeight: '600' },
   rate: {
     alignSelf: 'flex-start',
     borderWidth: 1,
@@ -158,5 +159,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   rateText: { color: BRAND_TEAL, fontSize: 12, fontWeight: '600' },
-  rated: { color: '#9CA3AF', fontSize: 12 },
+  rated: { color: colors.textHint, fontSize: 12 },
 });

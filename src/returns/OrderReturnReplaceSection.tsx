@@ -34,6 +34,7 @@ import { ReturnTimelineSteps } from './ReturnTimelineSteps';
 import type { CourierScanView } from './useReturnPickupTracking';
 import { cancelReturnReplacementRequest } from './returnsApi';
 import { SubmittedRequestImages } from './SubmittedRequestImages';
+import { colors, palette } from '../ui/theme';
 
 /**
  * The return pickup of the line the host shows, from its tracker. The order status model's five
@@ -132,7 +133,7 @@ function Sheet({
               onPress={onClose}
               style={styles.closeButton}
             >
-              <Ionicons name="close" size={18} color="#374151" />
+              <Ionicons name="close" size={18} color={colors.textBody} />
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.sheetBody}>{children}</ScrollView>
@@ -204,7 +205,7 @@ export function OrderReturnReplaceSection({
           onPress={() => setPreview(null)}
           style={styles.previewClose}
         >
-          <Ionicons name="close" size={20} color="#FFFFFF" />
+          <Ionicons name="close" size={20} color={colors.white} />
         </Pressable>
       </View>
     </Modal>
@@ -291,7 +292,7 @@ export function OrderReturnReplaceSection({
               style={[styles.outline, styles.redOutline]}
             >
               {cancelling ? (
-                <ActivityIndicator size="small" color="#DC2626" />
+                <ActivityIndicator size="small" color={colors.danger} />
               ) : (
                 <Text style={styles.redText}>Cancel Request</Text>
               )}
@@ -396,18 +397,18 @@ export function OrderReturnReplaceSection({
 const styles = StyleSheet.create({
   section: { gap: 10 },
   flex: { flex: 1 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     padding: 12,
     gap: 6,
   },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  bold: { fontWeight: '700', color: '#111827' },
-  meta: { fontSize: 12, color: '#6B7280' },
+  bold: { fontWeight: '700', color: colors.text },
+  meta: { fontSize: 12, color: colors.textMuted },
   pill: {
     borderWidth: 1,
     borderRadius: 10,
@@ -436,35 +437,42 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   outlineText: { color: BRAND_TEAL, fontWeight: '600', fontSize: 13 },
-  redOutline: { borderColor: '#DC2626' },
-  redBox: { backgroundColor: '#FEE2E2', borderRadius: 8, padding: 8 },
-  redLabel: { color: '#B91C1C', fontSize: 11, fontWeight: '700' },
-  redText: { color: '#B91C1C', fontSize: 13 },
-  itemBox: { backgroundColor: '#F9FAFB', borderRadius: 8, padding: 8, gap: 2 },
+  redOutline: { borderColor: colors.danger },
+  redBox: { backgroundColor: palette.red100, borderRadius: 8, padding: 8 },
+  redLabel: { color: palette.red700, fontSize: 11, fontWeight: '700' },
+  redText: { color: palette.red700, fontSize: 13 },
+  itemBox: { backgroundColor: colors.surfaceMuted, borderRadius: 8, padding: 8, gap: 2 },
   tiles: { flexDirection: 'row', gap: 8 },
-  tile: { flex: 1, backgroundColor: '#F0FDFA', borderRadius: 10, padding: 10, alignItems: 'center', gap: 2 },
-  tileLabel: { fontSize: 11, color: '#6B7280', fontWeight: '700' },
+  tile: {
+    flex: 1,
+    backgroundColor: palette.teal50,
+    borderRadius: 10,
+    padding: 10,
+    alignItems: 'center',
+    gap: 2,
+  },
+  tileLabel: { fontSize: 11, color: colors.textMuted, fontWeight: '700' },
   link: { color: BRAND_TEAL, fontWeight: '600' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  dim: { flex: 1, backgroundColor: palette.black40, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '85%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     padding: 16,
     gap: 8,
   },
-  sheetTitle: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  sheetTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
   sheetBody: { gap: 10, paddingBottom: 16 },
   closeButton: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.surfaceSunken,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  preview: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', alignItems: 'center', justifyContent: 'center' },
+  preview: { flex: 1, backgroundColor: palette.black92, alignItems: 'center', justifyContent: 'center' },
   previewImage: { width: '100%', aspectRatio: 1, maxHeight: '70%' },
   previewClose: {
     position: 'absolute',
@@ -473,7 +481,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: palette.white20,
     alignItems: 'center',
     justifyContent: 'center',
   },

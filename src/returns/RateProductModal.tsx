@@ -9,6 +9,7 @@ import { showToast } from '../ui/toast';
 import { readRating, ratingKey, saveRating, signedInRaterUid } from './productRatingApi';
 import { MAX_REVIEW_COMMENT } from './ratingRules';
 import { BRAND_TEAL } from './requestStatusRules';
+import { colors, palette } from '../ui/theme';
 
 export interface RateProductLine {
   id: string;
@@ -93,7 +94,7 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
             onPress={onClose}
             style={styles.close}
           >
-            <Ionicons name="close" size={22} color="#374151" />
+            <Ionicons name="close" size={22} color={colors.textBody} />
           </Pressable>
           <Text style={styles.heading}>{locked ? 'Your Rating' : 'How was the product?'}</Text>
           {product.imageUrl ? (
@@ -109,7 +110,7 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
                 disabled={locked}
                 onPress={() => setStars(n)}
               >
-                <Ionicons name="star" size={32} color={n <= stars ? BRAND_TEAL : '#D1D5DB'} />
+                <Ionicons name="star" size={32} color={n <= stars ? BRAND_TEAL : colors.borderStrong} />
               </Pressable>
             ))}
           </View>
@@ -149,9 +150,9 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  dim: { flex: 1, backgroundColor: palette.black40, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     padding: 20,
@@ -159,16 +160,16 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   close: { position: 'absolute', right: 14, top: 14 },
-  heading: { fontSize: 17, fontWeight: '700', color: '#111827' },
+  heading: { fontSize: 17, fontWeight: '700', color: colors.text },
   picture: { width: 80, height: 80 },
-  name: { fontSize: 14, color: '#374151' },
+  name: { fontSize: 14, color: colors.textBody },
   stars: { flexDirection: 'row', gap: 8 },
-  label: { alignSelf: 'flex-start', fontSize: 13, color: '#374151' },
+  label: { alignSelf: 'flex-start', fontSize: 13, color: colors.textBody },
   comment: {
     alignSelf: 'stretch',
     minHeight: 80,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     padding: 8,
     textAlignVertical: 'top',
@@ -180,6 +181,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  buttonText: { color: colors.white, fontWeight: '700' },
   greyed: { opacity: 0.5 },
 });

@@ -31,6 +31,7 @@ import { courierStatusModel } from './courierStatusModel';
 import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
 import { TransitHistoryModal } from './TransitHistoryModal';
 import { useReturnPickupTracking, type CourierTrackingView } from './useReturnPickupTracking';
+import { colors, palette } from '../ui/theme';
 
 const NO_TRACKING: CourierTrackingView = { primaryStatus: '', primaryStatusDateTime: '', scans: [] };
 const parseNothing = () => NO_TRACKING;
@@ -307,17 +308,17 @@ export function ReturnDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   content: { padding: 16, gap: 10, paddingBottom: 90 },
   flex: { flex: 1, gap: 2 },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  heading: { fontSize: 15, fontWeight: '700', color: '#111827' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  heading: { fontSize: 15, fontWeight: '700', color: colors.text },
   teal: { backgroundColor: BRAND_TEAL, borderRadius: 12, padding: 14, gap: 6 },
-  tealTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
-  tealMeta: { color: '#E6FFFA', fontSize: 13 },
+  tealTitle: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  tealMeta: { color: palette.tealWash, fontSize: 13 },
   whitePill: {
-    color: '#FFFFFF',
-    borderColor: '#FFFFFF',
+    color: colors.white,
+    borderColor: colors.white,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 8,
@@ -325,21 +326,21 @@ const styles = StyleSheet.create({
   },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  redBox: { backgroundColor: '#FEE2E2', borderRadius: 10, padding: 12 },
-  redLabel: { color: '#B91C1C', fontSize: 11, fontWeight: '700' },
-  redText: { color: '#991B1B' },
+  redBox: { backgroundColor: palette.red100, borderRadius: 10, padding: 12 },
+  redLabel: { color: palette.red700, fontSize: 11, fontWeight: '700' },
+  redText: { color: palette.red800 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     padding: 12,
     gap: 8,
   },
   thumb: { width: 56, height: 56, borderRadius: 6 },
   photo: { width: 56, height: 56, borderRadius: 6 },
-  name: { fontWeight: '600', color: '#111827' },
-  meta: { fontSize: 12, color: '#6B7280' },
+  name: { fontWeight: '600', color: colors.text },
+  meta: { fontSize: 12, color: colors.textMuted },
   pill: {
     alignSelf: 'flex-start',
     borderWidth: 1,
@@ -359,5 +360,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  bottomText: { color: '#FFFFFF', fontWeight: '700' },
+  bottomText: { color: colors.white, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_TEAL } from './requestStatusRules';
 import type { CourierScanView } from './useReturnPickupTracking';
+import { colors, palette } from '../ui/theme';
 
 const STEP_ICONS = [
   'package-variant',
@@ -12,7 +13,7 @@ const STEP_ICONS = [
   'bike-fast',
   'warehouse',
 ] as const;
-const GREY = '#9CA3AF';
+const GREY = colors.textHint;
 
 export interface ReturnPickupTrackingSectionProps {
   returnAwb: string;
@@ -76,7 +77,7 @@ export function ReturnPickupTrackingSection({
       {steps.map((label, index) => {
         const done = allDone || index < p;
         const current = !allDone && index === p;
-        const color = done ? '#FFFFFF' : current ? BRAND_TEAL : GREY;
+        const color = done ? colors.white : current ? BRAND_TEAL : GREY;
         return (
           <View key={label} style={styles.step} testID={`pickup-step-${index}`}>
             <View style={styles.markColumn}>
@@ -89,12 +90,14 @@ export function ReturnPickupTrackingSection({
                 <MaterialCommunityIcons name={STEP_ICONS[index] ?? 'circle'} size={16} color={color} />
               </View>
               {index < steps.length - 1 ? (
-                <View style={[styles.connector, { backgroundColor: p > index ? BRAND_TEAL : '#E5E7EB' }]} />
+                <View
+                  style={[styles.connector, { backgroundColor: p > index ? BRAND_TEAL : colors.border }]}
+                />
               ) : null}
             </View>
             <View style={styles.body}>
               <View style={styles.labelRow}>
-                <Text style={[styles.label, { color: done ? '#111827' : current ? BRAND_TEAL : GREY }]}>
+                <Text style={[styles.label, { color: done ? colors.text : current ? BRAND_TEAL : GREY }]}>
                   {label}
                 </Text>
                 {index === highlighted && hasInfo && onOpenTransitHistory ? (
@@ -118,13 +121,13 @@ export function ReturnPickupTrackingSection({
 }
 
 const styles = StyleSheet.create({
-  amber: { backgroundColor: '#FEF3C7', borderRadius: 10, padding: 12, gap: 4 },
-  amberTitle: { fontWeight: '700', color: '#92400E' },
-  amberText: { color: '#92400E', fontSize: 13 },
+  amber: { backgroundColor: palette.amber100, borderRadius: 10, padding: 12, gap: 4 },
+  amberTitle: { fontWeight: '700', color: palette.amber800 },
+  amberText: { color: palette.amber800, fontSize: 13 },
   block: { gap: 8 },
-  info: { backgroundColor: '#F0FDFA', borderRadius: 10, padding: 10, gap: 2 },
-  text: { fontSize: 12, color: '#374151' },
-  heading: { fontWeight: '700', color: '#111827' },
+  info: { backgroundColor: palette.teal50, borderRadius: 10, padding: 10, gap: 2 },
+  text: { fontSize: 12, color: colors.textBody },
+  heading: { fontWeight: '700', color: colors.text },
   step: { flexDirection: 'row', minHeight: 44 },
   markColumn: { width: 32, alignItems: 'center' },
   mark: {
@@ -136,12 +139,12 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   markDone: { backgroundColor: BRAND_TEAL, borderColor: BRAND_TEAL },
-  markCurrent: { borderColor: BRAND_TEAL, backgroundColor: '#FFFFFF' },
-  markUpcoming: { borderColor: '#D1D5DB', backgroundColor: '#FFFFFF' },
+  markCurrent: { borderColor: BRAND_TEAL, backgroundColor: colors.white },
+  markUpcoming: { borderColor: colors.borderStrong, backgroundColor: colors.white },
   connector: { width: 2, flex: 1, minHeight: 12 },
   body: { flex: 1, paddingLeft: 8, paddingBottom: 8 },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { fontWeight: '600' },
   more: { color: BRAND_TEAL, fontSize: 12, fontWeight: '600' },
-  detail: { fontSize: 12, color: '#6B7280' },
+  detail: { fontSize: 12, color: colors.textMuted },
 });

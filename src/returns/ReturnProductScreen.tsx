@@ -4,6 +4,7 @@ import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  LayoutAnimation,
   Modal,
   Pressable,
   ScrollView,
@@ -26,6 +27,7 @@ import {
   type ReturnLine,
 } from './returnRequestForm';
 import { useReturnProductScreen } from './useReturnProductScreen';
+import { colors, palette } from '../ui/theme';
 
 const Star = () => <Text style={styles.star}>*</Text>;
 
@@ -66,7 +68,7 @@ function LineCard({
           onPress={onToggle}
           style={[styles.check, line.selected && styles.checkOn]}
         >
-          {line.selected ? <Ionicons name="checkmark" size={16} color="#FFFFFF" /> : null}
+          {line.selected ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
         </Pressable>
         {line.image ? (
           <Image source={{ uri: line.image }} style={styles.thumb} resizeMode="contain" />
@@ -116,6 +118,8 @@ function LineCard({
   );
 }
 
+const CHOICE_LIST_ANIMATION = LayoutAnimation.create(180, 'easeInEaseOut', 'scaleY');
+
 function Choice({
   label,
   value,
@@ -131,7 +135,12 @@ function Choice({
   onPick: (option: string) => void;
   testID: string;
 }) {
-  const [open, setOpen] = useState(false);
+  const [open, setState] = useState(false);
+  const setOpen = (next: boolean | ((was: boolean) => boolean)) => {
+    // The list's height grows from nothing and shrinks back, rather than jumping.
+    LayoutAnimation.configureNext(CHOICE_LIST_ANIMATION);
+    setState(next);
+  };
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>
@@ -144,7 +153,7 @@ function Choice({
         style={styles.box}
       >
         <Text style={value ? styles.value : styles.placeholder}>{value || placeholder}</Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color="#6B7280" />
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.textMuted} />
       </Pressable>
       {open
         ? options.map((option) => (
@@ -310,7 +319,7 @@ export function ReturnProductScreen() {
                   onPress={() => screen.removeImage(image)}
                   style={styles.remove}
                 >
-                  <Ionicons name="close" size={12} color="#FFFFFF" />
+                  <Ionicons name="close" size={12} color={colors.white} />
                 </Pressable>
               </View>
             ))}
@@ -395,30 +404,36 @@ export function ReturnProductScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   form: { padding: 16, gap: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   flex: { flex: 1 },
-  heading: { fontSize: 15, fontWeight: '700', color: '#111827', marginTop: 8 },
-  label: { fontSize: 13, color: '#374151', marginTop: 6 },
-  meta: { fontSize: 12, color: '#6B7280' },
-  body: { fontSize: 14, color: '#374151', textAlign: 'center' },
-  name: { fontSize: 14, fontWeight: '600', color: '#111827' },
-  star: { color: '#DC2626' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, borderWidth: 1, borderColor: '#E5E7EB', padding: 10 },
-  cardSelected: { borderColor: BRAND_TEAL, backgroundColor: '#F0FDFA' },
+  heading: { fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 8 },
+  label: { fontSize: 13, color: colors.textBody, marginTop: 6 },
+  meta: { fontSize: 12, color: colors.textMuted },
+  body: { fontSize: 14, color: colors.textBody, textAlign: 'center' },
+  name: { fontSize: 14, fontWeight: '600', color: colors.text },
+  star: { color: colors.danger },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 10,
+  },
+  cardSelected: { borderColor: BRAND_TEAL, backgroundColor: palette.teal50 },
   cardRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   check: {
     width: 22,
     height: 22,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: '#9CA3AF',
+    borderColor: colors.textHint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   checkOn: { backgroundColor: BRAND_TEAL, borderColor: BRAND_TEAL },
-  thumb: { width: 56, height: 56, borderRadius: 6, backgroundColor: '#F3F4F6' },
+  thumb: { width: 56, height: 56, borderRadius: 6, backgroundColor: colors.surfaceSunken },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, alignSelf: 'flex-end' },
   stepButton: {
     width: 32,
@@ -428,12 +443,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  stepText: { color: colors.white, fontSize: 18, fontWeight: '700' },
   qtyInput: {
     width: 48,
     height: 32,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 6,
     textAlign: 'center',
   },
@@ -441,9 +456,9 @@ const styles = StyleSheet.create({
   section: { marginTop: 4, gap: 4 },
   box: {
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     paddingHorizontal: 10,
     paddingVertical: 8,
     flexDirection: 'row',
@@ -451,26 +466,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
-  counter: { alignSelf: 'flex-end', fontSize: 11, color: '#6B7280' },
-  value: { color: '#111827' },
-  placeholder: { color: '#9CA3AF' },
+  counter: { alignSelf: 'flex-end', fontSize: 11, color: colors.textMuted },
+  value: { color: colors.text },
+  placeholder: { color: colors.textHint },
   option: {
     paddingVertical: 8,
     paddingHorizontal: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: {
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   chipOn: { borderColor: BRAND_TEAL, backgroundColor: BRAND_TEAL },
-  chipTextOn: { fontSize: 12, color: '#FFFFFF' },
+  chipTextOn: { fontSize: 12, color: colors.white },
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   photoBox: { width: 64, height: 64 },
   photo: { width: 64, height: 64, borderRadius: 6 },
@@ -481,7 +496,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#DC2626',
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -506,10 +521,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  submitText: { color: '#FFFFFF', fontWeight: '700' },
+  submitText: { color: colors.white, fontWeight: '700' },
   amber: {
-    backgroundColor: '#FEF3C7',
-    borderColor: '#F59E0B',
+    backgroundColor: palette.amber100,
+    borderColor: palette.amber500,
     borderWidth: 1,
     borderRadius: 10,
     padding: 14,
@@ -523,6 +538,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   secondaryText: { color: BRAND_TEAL, fontWeight: '600' },
-  viewer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)', alignItems: 'center', justifyContent: 'center' },
+  viewer: { flex: 1, backgroundColor: palette.black95, alignItems: 'center', justifyContent: 'center' },
   viewerImage: { width: '100%', height: '70%' },
 });

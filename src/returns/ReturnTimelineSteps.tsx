@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_TEAL } from './requestStatusRules';
 import type { ReturnTimelineStep } from './returnTimeline';
+import { colors } from '../ui/theme';
 
-const OPEN_GREY = '#D1D5DB';
+const OPEN_GREY = colors.borderStrong;
 
 export interface ReturnTimelineStepsProps {
   steps: readonly ReturnTimelineStep[];
@@ -31,7 +32,7 @@ export function ReturnTimelineSteps({ steps }: ReturnTimelineStepsProps) {
             ) : null}
           </View>
           <View style={styles.body}>
-            <Text style={[styles.title, { color: step.completed ? '#111827' : '#9CA3AF' }]}>
+            <Text style={[styles.title, { color: step.completed ? colors.text : colors.textHint }]}>
               {step.title}
             </Text>
             {step.date ? <Text style={styles.date}>{step.date}</Text> : null}
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
   connector: { width: 2, flex: 1, minHeight: 16, marginVertical: 2 },
   body: { flex: 1, paddingLeft: 8, paddingBottom: 10 },
   title: { fontSize: 14, fontWeight: '600' },
-  date: { fontSize: 12, color: '#6B7280', marginTop: 2 },
+  date: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
 });

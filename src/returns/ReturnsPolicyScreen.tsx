@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_TEAL } from './requestStatusRules';
 import { RETURNS_POLICY, RETURNS_POLICY_FAQ, toggleFAQ } from './returnsPolicy';
+import { colors } from '../ui/theme';
 
 export function ReturnsPolicyScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -41,7 +42,11 @@ export function ReturnsPolicyScreen() {
               style={styles.row}
             >
               <Text style={styles.question}>{entry.question}</Text>
-              <Ionicons name={open === index ? 'chevron-up' : 'chevron-forward'} size={18} color="#6B7280" />
+              <Ionicons
+                name={open === index ? 'chevron-up' : 'chevron-forward'}
+                size={18}
+                color={colors.textMuted}
+              />
             </Pressable>
             {open === index ? <Text style={styles.answer}>{entry.answer}</Text> : null}
           </View>
@@ -52,15 +57,19 @@ export function ReturnsPolicyScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 20, gap: 12 },
-  card: { borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 10, padding: 14 },
-  paragraph: { color: '#4B5563', fontSize: 14, lineHeight: 20 },
+  card: { borderWidth: 1, borderColor: colors.border, borderRadius: 10, padding: 14 },
+  paragraph: { color: colors.textSecondary, fontSize: 14, lineHeight: 20 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   linkText: { color: BRAND_TEAL, fontWeight: '600', flex: 1 },
-  box: { borderWidth: 1, borderColor: '#F3F4F6', borderRadius: 10 },
-  entry: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#D1D5DB', paddingHorizontal: 12 },
+  box: { borderWidth: 1, borderColor: colors.surfaceSunken, borderRadius: 10 },
+  entry: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.borderStrong,
+    paddingHorizontal: 12,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
-  question: { flex: 1, color: '#111827', fontSize: 14, fontWeight: '500' },
-  answer: { color: '#6B7280', fontSize: 13, lineHeight: 19, paddingBottom: 12 },
+  question: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '500' },
+  answer: { color: colors.textMuted, fontSize: 13, lineHeight: 19, paddingBottom: 12 },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { trackReturnShipment } from './returnPickupApi';
 import { BRAND_TEAL } from './requestStatusRules';
 import type { CourierPayloadParser, CourierScanView } from './useReturnPickupTracking';
+import { colors, palette } from '../ui/theme';
 
 /** How the order status model writes a scan's time and label; the host passes its own. */
 export interface ScanFormat {
@@ -26,7 +27,7 @@ export function TransitScanRow({ scan, highlighted, last, format }: TransitScanR
       <View style={styles.markColumn}>
         {highlighted ? (
           <View style={styles.markOn}>
-            <MaterialCommunityIcons name="bus" size={12} color="#FFFFFF" />
+            <MaterialCommunityIcons name="bus" size={12} color={colors.white} />
           </View>
         ) : (
           <View style={styles.ring} />
@@ -127,19 +128,19 @@ export function TransitHistoryModal({
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  dim: { flex: 1, backgroundColor: palette.black40 },
   sheet: {
     maxHeight: '85%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     padding: 16,
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
   flex: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', color: '#111827' },
-  subtitle: { fontSize: 12, color: '#6B7280' },
-  close: { fontSize: 18, color: '#374151', paddingHorizontal: 6 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: 12, color: colors.textMuted },
+  close: { fontSize: 18, color: colors.textBody, paddingHorizontal: 6 },
   row: { flexDirection: 'row', minHeight: 48 },
   markColumn: { width: 24, alignItems: 'center' },
   markOn: {
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
   ring: { width: 14, height: 14, borderRadius: 7, borderWidth: 2, borderColor: BRAND_TEAL, marginTop: 3 },
   line: { width: 2, flex: 1, backgroundColor: BRAND_TEAL },
   body: { flex: 1, paddingLeft: 8, paddingBottom: 10 },
-  date: { fontWeight: '600', color: '#111827', fontSize: 13 },
+  date: { fontWeight: '600', color: colors.text, fontSize: 13 },
   dateOn: { fontWeight: '700', color: BRAND_TEAL, fontSize: 13 },
-  label: { fontSize: 12, color: '#4B5563' },
+  label: { fontSize: 12, color: colors.textSecondary },
 });

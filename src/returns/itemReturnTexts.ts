@@ -16,6 +16,7 @@ import {
   resolveReturnDecisionStatus,
   type ReturnLine,
 } from './lineReturnRules';
+import { palette } from '../ui/theme';
 
 /** "₹" and the en-IN number: no decimals for a whole amount, at most two otherwise. */
 export function money(amount: unknown): string {
@@ -104,8 +105,8 @@ export function canRateLine(args: {
 }
 
 export const BADGE_COLORS: Record<BadgeTone, { backgroundColor: string; color: string }> = {
-  red: { backgroundColor: '#FEE2E2', color: '#B91C1C' },
-  teal: { backgroundColor: '#CCFBF1', color: '#0F766E' },
-  amber: { backgroundColor: '#FEF3C7', color: '#B45309' },
-  blue: { backgroundColor: '#DBEAFE', color: '#1D4ED8' },
+  red: { backgroundColor: palette.red100, color: palette.red700 },
+  teal: { backgroundColor: palette.teal100, color: palette.teal700 },
+  amber: { backgroundColor: palette.amber100, color: palette.amber700 },
+  blue: { backgroundColor: palette.blue100, color: palette.blue700 },
 };

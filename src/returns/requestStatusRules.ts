@@ -7,6 +7,7 @@
 import { fromPaise, roundHalfUp, toPaise } from '../commerce/money';
 import { readNumber, isRecord } from '../commerce/readNumber';
 import { storedTimestampMillis, isDatabaseTimestamp } from '../platform/db/storedTimestamp';
+import { palette } from '../ui/theme';
 
 /** What the rules read of a request: a decoded `ReturnRequest`, or a loose stored shape in tests. */
 export interface RequestLike {
@@ -376,22 +377,37 @@ export interface ToneClass {
   text: { color: string };
 }
 
-export const BRAND_TEAL = '#0F766E';
+export const BRAND_TEAL = palette.teal700;
 
 const TONE_CLASSES: Record<RequestTone, ToneClass> = {
-  success: { container: { backgroundColor: '#DCFCE7', borderColor: '#86EFAC' }, text: { color: '#15803D' } },
-  danger: { container: { backgroundColor: '#FEE2E2', borderColor: '#FCA5A5' }, text: { color: '#B91C1C' } },
-  partial: { container: { backgroundColor: '#FEF3C7', borderColor: '#FCD34D' }, text: { color: '#B45309' } },
-  waiting: { container: { backgroundColor: '#FFEDD5', borderColor: '#FDBA74' }, text: { color: '#C2410C' } },
-  neutral: { container: { backgroundColor: '#CCFBF1', borderColor: '#5EEAD4' }, text: { color: BRAND_TEAL } },
+  success: {
+    container: { backgroundColor: palette.green100, borderColor: palette.green300 },
+    text: { color: palette.green700 },
+  },
+  danger: {
+    container: { backgroundColor: palette.red100, borderColor: palette.red300 },
+    text: { color: palette.red700 },
+  },
+  partial: {
+    container: { backgroundColor: palette.amber100, borderColor: palette.amber300 },
+    text: { color: palette.amber700 },
+  },
+  waiting: {
+    container: { backgroundColor: palette.orange100, borderColor: palette.orange300 },
+    text: { color: palette.orange700 },
+  },
+  neutral: {
+    container: { backgroundColor: palette.teal100, borderColor: palette.teal300 },
+    text: { color: BRAND_TEAL },
+  },
 };
 
 /** The badge colours of a status: a container style and a text style. */
 export const requestStatusClass = (status: unknown): ToneClass => TONE_CLASSES[requestStatusTone(status)];
 
 export const TEXT_TONE_COLORS: Record<TextTone, string> = {
-  red: '#B91C1C',
-  green: '#15803D',
-  amber: '#B45309',
-  orange: '#C2410C',
+  red: palette.red700,
+  green: palette.green700,
+  amber: palette.amber700,
+  orange: palette.orange700,
 };

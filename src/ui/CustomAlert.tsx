@@ -96,7 +96,7 @@ export function CustomAlert({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 10, padding: 20 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: colors.text },
   message: { fontSize: 15, textAlign: 'center', color: colors.textSecondary, marginTop: 8 },

@@ -4,7 +4,6 @@ import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/navigationTypes';
-import { BRAND_COLOR } from '../config/settings';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
@@ -15,6 +14,7 @@ import type { WishlistRow } from '../commerce/types';
 import { useWishlistLiveItems } from './useWishlistLiveItems';
 import { useWishlist } from './WishlistProvider';
 import { mapWishlistProductData, rowToProductCard } from './wishlistRows';
+import { BRAND_COLOR, colors } from '../ui/theme';
 
 export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
   const { wishlist } = useWishlist();
@@ -48,7 +48,7 @@ export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
   if (wishlist.length === 0) {
     return (
       <View style={styles.empty} testID="wishlist-empty">
-        <Ionicons name="heart-outline" size={72} color="#9CA3AF" />
+        <Ionicons name="heart-outline" size={72} color={colors.textHint} />
         <Text style={styles.emptyTitle}>Your wishlist is empty</Text>
         <Text style={styles.emptyLine}>Start adding products to your wishlist</Text>
         <Pressable
@@ -93,20 +93,20 @@ export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB', padding: 4 },
-  note: { fontSize: 11, color: '#6B7280', textAlign: 'center', marginVertical: 4 },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted, padding: 4 },
+  note: { fontSize: 11, color: colors.textMuted, textAlign: 'center', marginVertical: 4 },
   cell: { flex: 1 / 2 },
   opening: {
     flex: 1 / 2,
     height: 200,
     margin: 4,
-    backgroundColor: '#E5E7EB',
+    backgroundColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyTitle: { fontSize: 18, fontWeight: '700' },
-  emptyLine: { color: '#6B7280' },
+  emptyLine: { color: colors.textMuted },
   button: {
     marginTop: 8,
     backgroundColor: BRAND_COLOR,
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  buttonText: { color: colors.white, fontWeight: '700' },
 });

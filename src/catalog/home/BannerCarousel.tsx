@@ -13,6 +13,7 @@ import {
 import { OptimizedImage } from '../../ui/OptimizedImage';
 import { bannerImageUrl, type BannerRecord } from '../rules/productSummaries';
 import { carouselItems, indexAtRest, itemOfBanner } from './carouselSteps';
+import { colors } from '../../ui/theme';
 
 const WINDOW = Dimensions.get('window');
 export const HERO_ITEM_WIDTH = WINDOW.width - 30;
@@ -120,7 +121,7 @@ export function BannerCarousel({ banners, interval = 3000, onBannerPress }: Bann
                   width: scrollX.interpolate({ inputRange, outputRange: [8, 20, 8], extrapolate: 'clamp' }),
                   backgroundColor: scrollX.interpolate({
                     inputRange,
-                    outputRange: ['#D1D5DB', '#007D7F', '#D1D5DB'],
+                    outputRange: [colors.borderStrong, colors.brand, colors.borderStrong],
                     extrapolate: 'clamp',
                   }),
                 },
@@ -134,7 +135,7 @@ export function BannerCarousel({ banners, interval = 3000, onBannerPress }: Bann
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', paddingBottom: 10 },
+  box: { backgroundColor: colors.white, paddingBottom: 10 },
   inset: { paddingHorizontal: 15 },
   item: { width: HERO_ITEM_WIDTH, marginHorizontal: 2 },
   pressed: { opacity: 0.8 },

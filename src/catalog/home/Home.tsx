@@ -18,6 +18,7 @@ import { InnerBannerCarousel } from './InnerBannerCarousel';
 import { StripTitle } from './StripTitle';
 import { useBannerNavigation } from './useBannerNavigation';
 import { useHome } from './useHome';
+import { colors } from '../../ui/theme';
 
 type Nav = Pick<NavigationProp<ParamListBase>, 'navigate'>;
 type Product = HomeSection['products'][number];
@@ -137,7 +138,7 @@ export function Home({ navigation }: { navigation: Nav }) {
     if (home.searching) {
       body = (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color="#007D7F" />
+          <ActivityIndicator size="large" color={colors.brand} />
           <Text style={styles.note}>Searching products...</Text>
         </View>
       );
@@ -202,15 +203,15 @@ export function Home({ navigation }: { navigation: Nav }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, zIndex: 0 },
-  heroPlaceholder: { height: 160, backgroundColor: '#E5E7EB', marginHorizontal: 15, borderRadius: 12 },
+  heroPlaceholder: { height: 160, backgroundColor: colors.border, marginHorizontal: 15, borderRadius: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
   cell: { width: '50%', padding: 5 },
   section: { marginTop: 8 },
   inner: { alignItems: 'center', marginTop: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  note: { color: '#6B7280', fontSize: 15 },
-  resultsTitle: { fontSize: 16, fontWeight: '700', color: '#111827', margin: 15 },
+  note: { color: colors.textMuted, fontSize: 15 },
+  resultsTitle: { fontSize: 16, fontWeight: '700', color: colors.text, margin: 15 },
   listEnd: { paddingBottom: 24 },
 });

@@ -3,7 +3,6 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../config/settings';
 import { useDocumentNotifications } from '../../notifications/useDocumentNotifications';
 import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
@@ -11,6 +10,8 @@ import type { SearchResult } from '../rules/searchRanking';
 import { headerCartBadgeText, notificationBadgeText } from './headerBadges';
 import { useProductSearch } from './ProductSearchProvider';
 import { loadRecentSearches, saveRecentSearch } from './recentSearchesApi';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { Button } from '../../ui/Button';
 
 export const SUGGESTION_DELAY_MS = 180;
 const SUGGESTION_LIMIT = 10;
@@ -53,7 +54,7 @@ function HeaderIcon({
 }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
-      <Ionicons name={icon} size={size} color="#111827" />
+      <Ionicons name={icon} size={size} color={colors.text} />
       {children}
     </Pressable>
   );
@@ -64,7 +65,7 @@ function NotificationBell({ onPress }: { onPress: () => void }) {
   const { unreadCount } = useDocumentNotifications();
   return (
     <HeaderIcon label="Notifications" icon="notifications-outline" onPress={onPress}>
-      <Badge text={notificationBadgeText(unreadCount)} color="#EF4444" />
+      <Badge text={notificationBadgeText(unreadCount)} color={colors.error} />
     </HeaderIcon>
   );
 }
@@ -187,26 +188,27 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
                 onPress={() => navigation.navigate('Main', { screen: 'Account' })}
               />
             ) : (
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                variant="plain"
+                label="Login"
                 testID="home-login"
                 onPress={() => navigation.navigate('Login')}
                 style={styles.login}
-              >
-                <Text style={styles.loginText}>Login</Text>
-              </Pressable>
+                textStyle={styles.loginText}
+                dimmedOpacity={1}
+              />
             )}
           </View>
         </View>
         <View style={styles.box}>
-          <Ionicons name="search" size={18} color="#6B7280" />
+          <Ionicons name="search" size={18} color={colors.textMuted} />
           <TextInput
             testID="home-search-input"
             style={styles.input}
             value={text}
             onChangeText={setText}
             placeholder="Search over 1250 products"
-            placeholderTextColor="#9CA3AF"
+            placeholderTextColor={colors.textHint}
             returnKeyType="search"
             onSubmitEditing={() => void commit()}
             onFocus={() => {
@@ -228,7 +230,7 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
                 Keyboard.dismiss();
               }}
             >
-              <Ionicons name="close" size={18} color="#6B7280" />
+              <Ionicons name="close" size={18} color={colors.textMuted} />
             </Pressable>
           ) : null}
         </View>
@@ -247,7 +249,7 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
               {showRecent ? (
                 <View>
                   <View style={styles.headingRow}>
-                    <Ionicons name="time-outline" size={16} color="#6B7280" />
+                    <Ionicons name="time-outline" size={16} color={colors.textMuted} />
                     <Text style={styles.heading}>Recent searches</Text>
                   </View>
                   {recent.map((entry) => (
@@ -285,7 +287,13 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
 );
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingTop: 8, paddingBottom: 10, zIndex: 10 },
+  header: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 15,
+    paddingTop: 8,
+    paddingBottom: 10,
+    zIndex: 10,
+  },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 140, height: 32 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
@@ -299,44 +307,44 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  badgeText: { color: colors.white, fontSize: 10, fontWeight: '700' },
   login: { backgroundColor: BRAND_COLOR, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 },
-  loginText: { color: '#FFFFFF', fontWeight: '700' },
+  loginText: { color: colors.white, fontWeight: '700' },
   box: {
     marginTop: 10,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 12,
     height: 44,
   },
-  input: { flex: 1, fontSize: 15, color: '#111827' },
+  input: { flex: 1, fontSize: 15, color: colors.text },
   panel: {
     position: 'absolute',
     top: 104,
     left: 15,
     right: 15,
     maxHeight: 400,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     elevation: 6,
   },
-  seeAll: { backgroundColor: '#F0FAFA', paddingHorizontal: 12, paddingVertical: 12 },
+  seeAll: { backgroundColor: palette.brandHaze, paddingHorizontal: 12, paddingVertical: 12 },
   seeAllText: { color: BRAND_COLOR, fontWeight: '700' },
-  note: { paddingHorizontal: 12, paddingVertical: 10, color: '#6B7280' },
+  note: { paddingHorizontal: 12, paddingVertical: 10, color: colors.textMuted },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingTop: 10 },
-  heading: { fontSize: 12, fontWeight: '700', color: '#6B7280' },
+  heading: { fontSize: 12, fontWeight: '700', color: colors.textMuted },
   row: {
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
-  rowText: { fontSize: 14, color: '#111827' },
-  rowNote: { fontSize: 12, color: '#6B7280', marginTop: 2 },
+  rowText: { fontSize: 14, color: colors.text },
+  rowNote: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
 });

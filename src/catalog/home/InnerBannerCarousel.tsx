@@ -3,6 +3,7 @@ import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, View } from 'r
 
 import { OptimizedImage } from '../../ui/OptimizedImage';
 import { bannerImageUrl, type BannerRecord } from '../rules/productSummaries';
+import { colors } from '../../ui/theme';
 
 const WIDTH = Dimensions.get('window').width;
 const HEIGHT = WIDTH / 3;
@@ -78,7 +79,7 @@ export function InnerBannerCarousel({
 
 const styles = StyleSheet.create({
   frame: { width: WIDTH, height: HEIGHT, borderRadius: 12, overflow: 'hidden' },
-  grey: { backgroundColor: '#E5E7EB' },
+  grey: { backgroundColor: colors.border },
   page: { width: WIDTH, height: HEIGHT },
   pressed: { opacity: 0.8 },
   image: { width: WIDTH, height: HEIGHT, borderRadius: 12 },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../ui/theme';
 
 /** A Home heading with its "View all" beside it. */
 export function StripTitle({
@@ -30,6 +31,6 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 10,
   },
-  titleText: { fontSize: 17, fontWeight: '700', color: '#111827' },
-  viewAll: { fontSize: 13, fontWeight: '600', color: '#007D7F' },
+  titleText: { fontSize: 17, fontWeight: '700', color: colors.text },
+  viewAll: { fontSize: 13, fontWeight: '600', color: colors.brand },
 });

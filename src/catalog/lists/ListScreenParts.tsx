@@ -4,7 +4,7 @@ import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { BRAND_COLOR } from '../../config/settings';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 export function ListSpinner() {
   return (
@@ -31,9 +31,9 @@ export function useOpenProduct(withName = false) {
 }
 
 export const listStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
 });
 
 const styles = StyleSheet.create({
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F9FAFB' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceMuted },
 });

@@ -15,8 +15,9 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR } from '../../config/settings';
 import { nextPriceKey, PRICE_RANGES, SORT_OPTIONS, type SortKey } from '../rules/productListEngine';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { Button } from '../../ui/Button';
 
 /** Read once when the app starts, as the sheets' hidden offset. */
 const WINDOW_HEIGHT = Dimensions.get('window').height;
@@ -69,24 +70,30 @@ export function BottomSheetWrapper({
             style={styles.close}
             hitSlop={8}
           >
-            <Ionicons name="close" size={18} color="#374151" />
+            <Ionicons name="close" size={18} color={colors.textBody} />
           </Pressable>
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {children}
           <View style={styles.bar}>
-            <Pressable accessibilityRole="button" style={[styles.barButton, styles.clear]} onPress={onClear}>
-              <Text style={styles.clearText}>{clearText}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              variant="plain"
+              label={clearText}
+              style={[styles.barButton, styles.clear]}
+              onPress={onClear}
+              textStyle={styles.clearText}
+              dimmedOpacity={1}
+            />
+            <Button
+              variant="plain"
+              label={applyText}
               style={[styles.barButton, styles.apply]}
               onPress={() => {
                 onApply();
                 onClose();
               }}
-            >
-              <Text style={styles.applyText}>{applyText}</Text>
-            </Pressable>
+              textStyle={styles.applyText}
+              dimmedOpacity={1}
+            />
           </View>
         </Animated.View>
       </View>
@@ -175,7 +182,7 @@ export function BrandModal({
             style={styles.row}
           >
             <View style={[styles.box, ticked && styles.boxOn]}>
-              {ticked ? <Ionicons name="checkmark" size={14} color="#FFFFFF" /> : null}
+              {ticked ? <Ionicons name="checkmark" size={14} color={colors.white} /> : null}
             </View>
             <Text style={styles.rowText}>{brand}</Text>
           </Pressable>
@@ -187,9 +194,9 @@ export function BrandModal({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.35)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.black35 },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 16,
@@ -200,19 +207,19 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.surfaceSunken,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 17, fontWeight: '700', color: '#111827', marginBottom: 8 },
+  title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  rowText: { marginLeft: 12, fontSize: 15, color: '#111827' },
+  rowText: { marginLeft: 12, fontSize: 15, color: colors.text },
   radio: {
     width: 20,
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#9CA3AF',
+    borderColor: colors.textHint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -223,17 +230,17 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: '#9CA3AF',
+    borderColor: colors.textHint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   boxOn: { backgroundColor: BRAND_COLOR, borderColor: BRAND_COLOR },
   brandList: { maxHeight: 340 },
-  empty: { paddingVertical: 16, color: '#6B7280' },
+  empty: { paddingVertical: 16, color: colors.textMuted },
   bar: { flexDirection: 'row', paddingVertical: 12, gap: 12 },
   barButton: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
   clear: { borderWidth: 1, borderColor: BRAND_COLOR },
   clearText: { color: BRAND_COLOR, fontWeight: '600' },
   apply: { backgroundColor: BRAND_COLOR },
-  applyText: { color: '#FFFFFF', fontWeight: '600' },
+  applyText: { color: colors.white, fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import { ProductCard } from '../../commerce/ProductCard';
 import { TileReadScope } from '../../commerce/tileReads';
+import { colors } from '../../ui/theme';
 
 export interface ProductGridProps<T extends { id: string }> {
   products: readonly T[];
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
   // Half the row even when alone in it: the last tile of an odd list keeps a tile's width.
   cell: { flex: 1, maxWidth: '50%' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  emptyText: { color: '#6B7280', fontSize: 15 },
+  emptyText: { color: colors.textMuted, fontSize: 15 },
 });

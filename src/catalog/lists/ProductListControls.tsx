@@ -6,10 +6,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../config/settings';
-import { HINT_TEXT_COLOR } from '../../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors } from '../../ui/theme';
 import { BottomSheetWrapper, BrandModal, FilterModal, SortModal } from './ListSheets';
 import type { ProductListEngine } from './useProductListEngine';
+import { Button } from '../../ui/Button';
 
 type Engine = Omit<ProductListEngine<unknown>, 'setFullList' | 'shown'>;
 
@@ -22,7 +22,7 @@ export function ListSearchBox({
 }) {
   return (
     <View style={styles.search}>
-      <Ionicons name="search" size={18} color="#6B7280" />
+      <Ionicons name="search" size={18} color={colors.textMuted} />
       <TextInput
         value={engine.searchText}
         onChangeText={engine.handleSearch}
@@ -37,7 +37,7 @@ export function ListSearchBox({
           accessibilityLabel="Clear search"
           onPress={() => engine.handleSearch('')}
         >
-          <Ionicons name="close-circle" size={18} color="#9CA3AF" />
+          <Ionicons name="close-circle" size={18} color={colors.textHint} />
         </Pressable>
       ) : null}
     </View>
@@ -46,9 +46,15 @@ export function ListSearchBox({
 
 export function ListButtonRow({ engine }: { engine: Pick<Engine, 'setOpenSheet' | 'clearAll'> }) {
   const button = (label: string, onPress: () => void, testID: string) => (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    <Button
+      variant="plain"
+      label={label}
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+      textStyle={styles.buttonText}
+      dimmedOpacity={1}
+    />
   );
   return (
     <View style={styles.buttons}>
@@ -56,9 +62,14 @@ export function ListButtonRow({ engine }: { engine: Pick<Engine, 'setOpenSheet' 
       {button('Sort', () => engine.setOpenSheet('sort'), 'list-open-sort')}
       {button('Brands', () => engine.setOpenSheet('brands'), 'list-open-brands')}
       <View style={styles.spacer} />
-      <Pressable accessibilityRole="button" onPress={engine.clearAll} testID="list-clear-all">
-        <Text style={styles.clearAll}>Clear</Text>
-      </Pressable>
+      <Button
+        variant="plain"
+        label="Clear"
+        onPress={engine.clearAll}
+        testID="list-clear-all"
+        textStyle={styles.clearAll}
+        dimmedOpacity={1}
+      />
     </View>
   );
 }
@@ -134,10 +145,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.border,
+    backgroundColor: colors.white,
   },
-  input: { flex: 1, paddingVertical: 8, marginHorizontal: 8, fontSize: 15, color: '#111827' },
+  input: { flex: 1, paddingVertical: 8, marginHorizontal: 8, fontSize: 15, color: colors.text },
   buttons: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   button: {
     paddingHorizontal: 12,
@@ -148,7 +159,7 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: BRAND_COLOR, fontWeight: '600' },
   spacer: { flex: 1 },
-  clearAll: { color: '#DC2626', fontWeight: '600' },
+  clearAll: { color: colors.danger, fontWeight: '600' },
   chips: { paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
   chip: {
     flexDirection: 'row',
@@ -157,7 +168,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 14,
-    backgroundColor: '#E6F4F4',
+    backgroundColor: colors.brandTint,
   },
   chipText: { color: BRAND_COLOR, fontSize: 13 },
 });

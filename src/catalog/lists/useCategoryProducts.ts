@@ -5,35 +5,26 @@
 import { useEffect, useState } from 'react';
 
 import { showToast } from '../../ui/toast';
+import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import type { ProductListItem } from '../rules/productListEngine';
 import { fetchCategoryProducts } from './productListsApi';
 
+const readCategoryProducts = onceRead(fetchCategoryProducts);
+const NONE: ProductListItem[] = [];
+
 export function useCategoryProducts(categoryName: unknown) {
   const name = typeof categoryName === 'string' ? categoryName : '';
-  const [products, setProducts] = useState<ProductListItem[]>([]);
-  const [loading, setLoading] = useState(name !== '');
   // Read once per opening: later changes of the route's name read nothing again.
   const [openedWith] = useState(name);
+  const read = useLiveRead<string, ProductListItem[]>(
+    openedWith === '' ? null : openedWith,
+    readCategoryProducts,
+  );
 
   useEffect(() => {
-    if (openedWith === '') return undefined;
-    let closed = false;
-    fetchCategoryProducts(openedWith).then(
-      (list) => {
-        if (closed) return;
-        setProducts(list);
-        setLoading(false);
-      },
-      () => {
-        if (closed) return;
-        showToast('error', 'Error Loading Products', 'Failed to load products. Please try again.');
-        setLoading(false);
-      },
-    );
-    return () => {
-      closed = true;
-    };
-  }, [openedWith]);
+    if (read.error)
+      showToast('error', 'Error Loading Products', 'Failed to load products. Please try again.');
+  }, [read.error]);
 
-  return { name: openedWith, products, loading };
+  return { name: openedWith, products: read.data ?? NONE, loading: read.loading };
 }

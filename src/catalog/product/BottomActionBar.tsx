@@ -2,13 +2,13 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND_COLOR } from '../../config/settings';
 import type { NotifyContact } from '../../commerce/stockNotificationRequest';
-import { HINT_TEXT_COLOR } from '../../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors, palette } from '../../ui/theme';
 import { useBottomActionBar, type BottomActionBarInput } from './useBottomActionBar';
 import { STEP_OFF, STEPPER_BOX } from './stepperStyle';
+import { Button } from '../../ui/Button';
 
-export const BUY_NOW_COLOR = '#DB6600';
+export const BUY_NOW_COLOR = palette.burntOrange;
 
 export interface BottomActionBarProps extends Omit<BottomActionBarInput, 'openLogin'> {
   navigation: { navigate: (name: 'Login') => void };
@@ -46,7 +46,7 @@ export function BottomActionBar({
     body = (
       <>
         {bar.outOfStock ? (
-          <BarButton label="OUT OF STOCK" color="#9CA3AF" />
+          <BarButton label="OUT OF STOCK" color={colors.textHint} />
         ) : (
           <BarButton label="ADD TO CART" color={BRAND_COLOR} outline onPress={bar.addTap} />
         )}
@@ -114,7 +114,7 @@ function BarButton({
       onPress={onPress}
       style={[styles.button, outline ? { borderColor: color, borderWidth: 1.5 } : { backgroundColor: color }]}
     >
-      <Text style={[styles.buttonText, { color: outline ? color : '#FFFFFF' }]}>{label}</Text>
+      <Text style={[styles.buttonText, { color: outline ? color : colors.white }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -162,9 +162,14 @@ function NotifyMeForm({
             onChangeText={(email) => onChange({ ...contact, email })}
             style={styles.input}
           />
-          <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.submit}>
-            <Text style={styles.buttonText}>SUBMIT</Text>
-          </Pressable>
+          <Button
+            variant="plain"
+            label="SUBMIT"
+            onPress={onSubmit}
+            style={styles.submit}
+            textStyle={styles.buttonText}
+            dimmedOpacity={1}
+          />
           <Pressable accessibilityRole="link" onPress={onCancel} style={styles.cancel}>
             <Text style={styles.cancelText}>Cancel</Text>
           </Pressable>
@@ -180,29 +185,29 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 12,
     paddingTop: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: colors.border,
   },
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  buttonText: { color: colors.white, fontWeight: '700' },
   stepper: STEPPER_BOX,
   stepText: { fontSize: 22, color: BRAND_COLOR, paddingHorizontal: 12 },
   off: STEP_OFF,
-  quantity: { fontSize: 16, fontWeight: '700', color: '#111827', minWidth: 30, textAlign: 'center' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
-  form: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 18 },
-  formTitle: { fontSize: 17, fontWeight: '700', color: '#111827', marginBottom: 12 },
+  quantity: { fontSize: 16, fontWeight: '700', color: colors.text, minWidth: 30, textAlign: 'center' },
+  dim: { flex: 1, backgroundColor: palette.black45, justifyContent: 'center', padding: 24 },
+  form: { backgroundColor: colors.white, borderRadius: 12, padding: 18 },
+  formTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 12 },
   input: {
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
     marginBottom: 10,
-    color: '#111827',
+    color: colors.text,
   },
   submit: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
   cancel: { alignItems: 'center', paddingTop: 12 },
-  cancelText: { color: '#6B7280' },
+  cancelText: { color: colors.textMuted },
 });

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { BRAND_COLOR } from '../../config/settings';
 import { ProductPager, type PagerScrollReport } from './ProductPager';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 
 export interface ImageCarouselProps {
   images: string[];
@@ -57,7 +57,7 @@ export function ImageCarousel({
           onPress={onShare}
           style={styles.round}
         >
-          <Ionicons name="share-social-outline" size={20} color="#333" />
+          <Ionicons name="share-social-outline" size={20} color={palette.charcoal} />
         </Pressable>
         {onViewSimilar ? (
           <Pressable
@@ -66,7 +66,7 @@ export function ImageCarousel({
             onPress={onViewSimilar}
             style={styles.round}
           >
-            <Ionicons name="layers-outline" size={20} color="#333" />
+            <Ionicons name="layers-outline" size={20} color={palette.charcoal} />
           </Pressable>
         ) : null}
         <Pressable
@@ -80,7 +80,7 @@ export function ImageCarousel({
           <Ionicons
             name={isWishlisted ? 'heart' : 'heart-outline'}
             size={20}
-            color={isWishlisted ? BRAND_COLOR : '#333'}
+            color={isWishlisted ? BRAND_COLOR : palette.charcoal}
           />
         </Pressable>
       </View>
@@ -96,15 +96,15 @@ export function ImageCarousel({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF' },
+  box: { backgroundColor: colors.white },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  image: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#E5E7EB', borderRadius: 12 },
+  image: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, borderRadius: 12 },
   actions: { position: 'absolute', top: 16, right: 16, gap: 8 },
   round: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
@@ -117,6 +117,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#d1d5db', marginHorizontal: 3 },
-  dotOn: { width: 16, backgroundColor: '#1f2937' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.borderStrong, marginHorizontal: 3 },
+  dotOn: { width: 16, backgroundColor: palette.gray800 },
 });

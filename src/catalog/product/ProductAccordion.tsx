@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, palette } from '../../ui/theme';
 
 export interface ProductAccordionProps {
   title: string;
@@ -20,7 +21,7 @@ export function ProductAccordion({ title, open, onToggle, children }: ProductAcc
         style={styles.row}
       >
         <Text style={styles.title}>{title}</Text>
-        <Ionicons name={open ? 'chevron-down' : 'chevron-forward'} size={18} color="#374151" />
+        <Ionicons name={open ? 'chevron-down' : 'chevron-forward'} size={18} color={colors.textBody} />
       </Pressable>
       {open ? <View style={styles.body}>{children}</View> : null}
     </View>
@@ -28,8 +29,8 @@ export function ProductAccordion({ title, open, onToggle, children }: ProductAcc
 }
 
 const styles = StyleSheet.create({
-  section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E7EB' },
+  section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
-  title: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  body: { backgroundColor: '#F0FDFA', borderRadius: 8, padding: 12, marginBottom: 12 },
+  title: { fontSize: 15, fontWeight: '600', color: colors.text },
+  body: { backgroundColor: palette.teal50, borderRadius: 8, padding: 12, marginBottom: 12 },
 });

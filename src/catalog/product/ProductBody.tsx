@@ -24,6 +24,7 @@ import { RatingsReviews } from './RatingsReviews';
 import { SimilarProducts } from './SimilarProducts';
 import type { ProductSectionName, useProductDetail } from './useProductDetail';
 import { VariantList } from './VariantList';
+import { colors, palette } from '../../ui/theme';
 
 type Page = ReturnType<typeof useProductDetail>;
 
@@ -124,7 +125,7 @@ function VerificationBanner({ page }: { page: Page }) {
       onPress={() => page.navigation.navigate(currentLogin() ? 'DocumentsVerification' : 'Login')}
       style={styles.banner}
     >
-      <Ionicons name="warning-outline" size={20} color="#B45309" />
+      <Ionicons name="warning-outline" size={20} color={palette.amber700} />
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle}>{VERIFICATION_BANNER_TITLE}</Text>
         <Text style={styles.bannerMessage}>{verificationBannerMessage(kyc.hasUploads)}</Text>
@@ -202,7 +203,7 @@ function Sections({ page }: { page: Page }) {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 12 },
-  name: { fontSize: 20, fontWeight: '700', color: '#111827' },
+  name: { fontSize: 20, fontWeight: '700', color: colors.text },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -211,30 +212,30 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 6,
-    backgroundColor: '#ECFDF5',
+    backgroundColor: palette.emerald50,
   },
-  chipText: { color: '#065F46', fontWeight: '600' },
-  divider: { width: 1, height: 12, backgroundColor: '#A7F3D0', marginHorizontal: 6 },
+  chipText: { color: palette.emerald800, fontWeight: '600' },
+  divider: { width: 1, height: 12, backgroundColor: palette.emerald200, marginHorizontal: 6 },
   priceBlock: { marginTop: 10 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  mrp: { color: '#9CA3AF', textDecorationLine: 'line-through' },
-  price: { fontSize: 20, fontWeight: '700', color: '#111827' },
-  discount: { color: '#16A34A', fontWeight: '700' },
-  stock: { color: '#2563EB', marginTop: 4 },
-  out: { color: '#DC2626', marginTop: 4 },
-  notice: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: '#FEF3C7' },
-  noticeTitle: { fontWeight: '700', color: '#92400E' },
-  noticeText: { marginTop: 4, color: '#92400E' },
-  short: { marginTop: 12, color: '#374151' },
-  expiry: { marginTop: 6, color: '#374151' },
+  mrp: { color: colors.textHint, textDecorationLine: 'line-through' },
+  price: { fontSize: 20, fontWeight: '700', color: colors.text },
+  discount: { color: colors.success, fontWeight: '700' },
+  stock: { color: palette.blue600, marginTop: 4 },
+  out: { color: colors.danger, marginTop: 4 },
+  notice: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: palette.amber100 },
+  noticeTitle: { fontWeight: '700', color: palette.amber800 },
+  noticeText: { marginTop: 4, color: palette.amber800 },
+  short: { marginTop: 12, color: colors.textBody },
+  expiry: { marginTop: 6, color: colors.textBody },
   sections: { marginTop: 12 },
-  heading: { fontWeight: '700', color: '#111827', marginBottom: 6 },
-  row: { color: '#374151', marginBottom: 4 },
+  heading: { fontWeight: '700', color: colors.text, marginBottom: 6 },
+  row: { color: colors.textBody, marginBottom: 4 },
   rowLabel: { fontWeight: '600' },
   batch: { marginBottom: 6 },
-  banner: { flexDirection: 'row', gap: 10, padding: 12, backgroundColor: '#FFFBEB' },
+  banner: { flexDirection: 'row', gap: 10, padding: 12, backgroundColor: palette.amber50 },
   bannerText: { flex: 1 },
-  bannerTitle: { fontWeight: '700', color: '#92400E' },
-  bannerMessage: { color: '#92400E', marginTop: 2 },
-  bannerAction: { color: '#92400E', marginTop: 4, textDecorationLine: 'underline', fontWeight: '600' },
+  bannerTitle: { fontWeight: '700', color: palette.amber800 },
+  bannerMessage: { color: palette.amber800, marginTop: 2 },
+  bannerAction: { color: palette.amber800, marginTop: 4, textDecorationLine: 'underline', fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import ImageView from 'react-native-image-viewing';
 
 import { ViewerHeader } from './ViewerHeader';
+import { colors } from '../../ui/theme';
 
 export interface ProductImageViewerProps {
   images: string[];
@@ -25,7 +26,7 @@ export function ProductImageViewer({ images, visible, startIndex, onClose }: Pro
       imageIndex={startIndex}
       visible={visible}
       onRequestClose={onClose}
-      backgroundColor="#FFFFFF"
+      backgroundColor={colors.white}
       swipeToCloseEnabled
       doubleTapToZoomEnabled
       HeaderComponent={Header}

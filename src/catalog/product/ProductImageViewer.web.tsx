@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from '
 
 import type { ProductImageViewerProps } from './ProductImageViewer';
 import { ViewerHeader } from './ViewerHeader';
+import { colors } from '../../ui/theme';
 
 export type { ProductImageViewerProps } from './ProductImageViewer';
 
@@ -29,4 +30,4 @@ export function ProductImageViewer({ images, visible, startIndex, onClose }: Pro
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

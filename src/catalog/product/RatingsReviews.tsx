@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ratingStars } from '../rules/productPage';
 import type { ProductReview } from './productPageApi';
+import { colors } from '../../ui/theme';
 
 export interface RatingsReviewsProps {
   feedbacks: ProductReview[];
@@ -52,18 +53,18 @@ export function RatingsReviews({ feedbacks, userMap, getUserName, formatDate }: 
 
 const styles = StyleSheet.create({
   box: { marginTop: 16 },
-  title: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 8 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8 },
   card: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 8,
     padding: 10,
     marginBottom: 8,
   },
   head: { flexDirection: 'row', justifyContent: 'space-between' },
-  name: { fontWeight: '600', color: '#111827' },
-  date: { color: '#6B7280', fontSize: 12 },
-  comment: { marginTop: 4, color: '#374151' },
-  filled: { color: '#16A34A', fontSize: 16 },
-  empty: { color: '#9CA3AF', fontSize: 16 },
+  name: { fontWeight: '600', color: colors.text },
+  date: { color: colors.textMuted, fontSize: 12 },
+  comment: { marginTop: 4, color: colors.textBody },
+  filled: { color: colors.success, fontSize: 16 },
+  empty: { color: colors.textHint, fontSize: 16 },
 });

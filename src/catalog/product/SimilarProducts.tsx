@@ -5,6 +5,7 @@ import { ProductCard } from '../../commerce/ProductCard';
 import { isRecord } from '../../commerce/readNumber';
 import { TileReadScope } from '../../commerce/tileReads';
 import type { ProductSummary } from '../rules/productSummaries';
+import { colors } from '../../ui/theme';
 
 export interface SimilarProductsProps {
   products: readonly unknown[];
@@ -45,7 +46,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   box: { marginTop: 16, marginHorizontal: -16 },
-  title: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 8, marginHorizontal: 16 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8, marginHorizontal: 16 },
   list: { paddingHorizontal: 12 },
   gap: { width: 12 },
   tile: { width: 180 },

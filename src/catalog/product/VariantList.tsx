@@ -1,13 +1,14 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../config/settings';
 import { formatPrice } from '../../commerce/priceFormat';
 import { BUY_NOW_COLOR } from './BottomActionBar';
 import { stockLine } from './productRecords';
 import { STEP_OFF, STEPPER_BOX } from './stepperStyle';
 import { useVariantList, type VariantCardEntry, type VariantListInput } from './useVariantList';
 import { optionsBadge } from './variantCards';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { Button } from '../../ui/Button';
 
 /** "Available Variants" of the product page: one card per variant with its own controls. */
 export function VariantList(props: VariantListInput) {
@@ -60,30 +61,28 @@ function VariantCard({
   const expiry =
     card.firstBatch && typeof card.firstBatch.expiryDate === 'string' ? card.firstBatch.expiryDate : '';
   const buyNow = (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
+      label="BUY NOW"
       onPress={onBuyNow}
       style={[styles.button, { backgroundColor: BUY_NOW_COLOR }]}
-    >
-      <Text style={styles.buttonText}>BUY NOW</Text>
-    </Pressable>
+      textStyle={styles.buttonText}
+      dimmedOpacity={1}
+    />
   );
   let controls: React.ReactNode;
   switch (card.controls) {
     case 'notify':
       controls = (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ busy: notifyBusy }}
-          onPress={notifyBusy ? undefined : onNotify}
+        <Button
+          variant="plain"
+          label="NOTIFY ME"
+          onPress={onNotify}
           style={[styles.button, { backgroundColor: BRAND_COLOR }]}
-        >
-          {notifyBusy ? (
-            <ActivityIndicator color="#FFFFFF" />
-          ) : (
-            <Text style={styles.buttonText}>NOTIFY ME</Text>
-          )}
-        </Pressable>
+          textStyle={styles.buttonText}
+          busy={notifyBusy}
+          dimmedOpacity={1}
+        />
       );
       break;
     case 'add':
@@ -139,29 +138,29 @@ function VariantCard({
 const styles = StyleSheet.create({
   box: { marginTop: 12 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
   badge: { color: BRAND_COLOR, fontWeight: '600' },
   card: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 10,
     padding: 12,
     marginBottom: 10,
   },
-  name: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  sku: { color: '#6B7280', marginTop: 2 },
+  name: { fontSize: 15, fontWeight: '600', color: colors.text },
+  sku: { color: colors.textMuted, marginTop: 2 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  price: { fontSize: 16, fontWeight: '700', color: '#111827' },
-  mrp: { color: '#9CA3AF', textDecorationLine: 'line-through' },
-  discount: { color: '#16A34A', fontWeight: '600' },
-  stock: { color: '#2563EB', marginTop: 4 },
-  out: { color: '#DC2626', marginTop: 4 },
+  price: { fontSize: 16, fontWeight: '700', color: colors.text },
+  mrp: { color: colors.textHint, textDecorationLine: 'line-through' },
+  discount: { color: colors.success, fontWeight: '600' },
+  stock: { color: palette.blue600, marginTop: 4 },
+  out: { color: colors.danger, marginTop: 4 },
   controls: { flexDirection: 'row', gap: 10, marginTop: 10 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
   outline: { borderWidth: 1.5, borderColor: BRAND_COLOR },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  buttonText: { color: colors.white, fontWeight: '700' },
   stepper: STEPPER_BOX,
   step: { fontSize: 20, color: BRAND_COLOR, paddingHorizontal: 12 },
   off: STEP_OFF,
-  quantity: { fontWeight: '700', color: '#111827' },
+  quantity: { fontWeight: '700', color: colors.text },
 });

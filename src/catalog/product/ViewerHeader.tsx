@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../ui/theme';
 
 /** "2 / 5" for several images, nothing for one. */
 export function viewerPosition(index: number, count: number): string {
@@ -21,7 +22,7 @@ export function ViewerHeader({
     <View style={styles.header}>
       <Text style={styles.position}>{viewerPosition(index, count)}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Close viewer" onPress={onClose} hitSlop={10}>
-        <Ionicons name="close" size={26} color="#111827" />
+        <Ionicons name="close" size={26} color={colors.text} />
       </Pressable>
     </View>
   );
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
     paddingTop: 40,
     paddingBottom: 8,
   },
-  position: { color: '#111827', fontSize: 16 },
+  position: { color: colors.text, fontSize: 16 },
 });

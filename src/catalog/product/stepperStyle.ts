@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { BRAND_COLOR } from '../../config/settings';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 /** The outlined − quantity + box the purchase bar and the variant cards both show. */
 export const STEPPER_BOX: ViewStyle = {
@@ -14,4 +14,4 @@ export const STEPPER_BOX: ViewStyle = {
 };
 
 /** The + of a stepper whose quantity may not rise further. */
-export const STEP_OFF: TextStyle = { color: '#9CA3AF' };
+export const STEP_OFF: TextStyle = { color: colors.textHint };

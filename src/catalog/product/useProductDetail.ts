@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
@@ -9,7 +9,6 @@ import { useAppSelector } from '../../store/store';
 import { useCartActions } from '../../commerce/CartProvider';
 import { selectCartItemByProductId, selectCartItems } from '../../commerce/cartSlice';
 import { subscribeNonExpiredBatches } from '../../commerce/productBatchesApi';
-import type { ProductBatch } from '../../commerce/types';
 import { useIsInWishlist, useWishlist } from '../../wishlist/WishlistProvider';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
@@ -28,8 +27,13 @@ import {
   updateSearchCount,
   watchProduct,
   watchVariants,
-  type ProductReview,
 } from './productPageApi';
+import {
+  initialProductDetailState,
+  productDetailReducer,
+  productPageState,
+  type ProductPageState,
+} from './productDetailState';
 import {
   buildProductBuyNowItem,
   buildWishlistToggleItem,
@@ -51,7 +55,7 @@ export const PRODUCT_SECTIONS = [
 ] as const;
 export type ProductSectionName = (typeof PRODUCT_SECTIONS)[number];
 
-export type ProductPageState = 'unloadable' | 'loading' | 'missing' | 'shown';
+export type { ProductPageState };
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -66,54 +70,38 @@ export function useProductDetail() {
   // An id from a route is refused before any reference is built from it.
   const routeIdUsable = isValidDocumentId(routeId);
 
-  const [shown, setShown] = useState<AnyRecord>(routeProduct);
-  const [found, setFound] = useState(true);
-  const [answered, setAnswered] = useState(false);
-  const [baseBatches, setBaseBatches] = useState<ProductBatch[]>([]);
-  const [variants, setVariants] = useState<AnyRecord[]>([]);
-  const [variantsAnswered, setVariantsAnswered] = useState(false);
+  const [reads, send] = useReducer(productDetailReducer, routeProduct, initialProductDetailState);
+  const { shown, baseBatches, variants, variantsAnswered, reviews, similar } = reads;
   const [openSections, setOpenSections] = useState<Partial<Record<ProductSectionName, boolean>>>({});
   const [activeImage, setActiveImage] = useState(0);
   const [quantitySheetOpen, setQuantitySheetOpen] = useState(false);
   const [viewer, setViewer] = useState({ open: false, start: 0 });
-  const [reviews, setReviews] = useState<ProductReview[]>([]);
   const [userMap, setUserMap] = useState<Record<string, string>>({});
-  const [similar, setSimilar] = useState<ProductSummary[]>([]);
   const scrollRef = useRef<ScrollView>(null);
   const namesAsked = useRef(new Set<string>());
 
   const shownId = productIdOf(shown);
-  const currentId = useRef(shownId);
-  currentId.current = shownId;
 
   useEffect(() => {
     if (!routeIdUsable) return undefined;
-    return watchProduct(routeId, (answer) => {
-      setAnswered(true);
-      setFound(answer.exists);
-      if (answer.exists) setShown(answer.product);
-    });
+    return watchProduct(routeId, (answer) => send({ type: 'productAnswered', ...answer }));
   }, [routeId, routeIdUsable]);
 
   const idUsable = isValidDocumentId(shownId);
 
   useEffect(() => {
     if (!idUsable) return undefined;
-    setBaseBatches([]);
-    setVariants([]);
-    setVariantsAnswered(false);
+    send({ type: 'readsRestarted' });
     scrollRef.current?.scrollTo({ y: 0, animated: false });
-    const stopBatches = subscribeNonExpiredBatches(shownId, setBaseBatches);
+    const stopBatches = subscribeNonExpiredBatches(shownId, (batches) =>
+      send({ type: 'batchesArrived', batches }),
+    );
     const stopVariants = watchVariants(
       shownId,
-      (next) => {
-        setVariants(next);
-        setVariantsAnswered(true);
-      },
+      (next) => send({ type: 'variantsArrived', variants: next }),
       (err) => {
         logError('Error listening to variants:', errorDetail(err));
-        setVariants([]);
-        setVariantsAnswered(true);
+        send({ type: 'variantsFailed' });
       },
     );
     return () => {
@@ -130,9 +118,7 @@ export function useProductDetail() {
     if (!idUsable) return;
     void updateSearchCount(shownId, nameForCount.current);
     fetchFeedbacks(shownId)
-      .then((list) => {
-        if (currentId.current === shownId) setReviews(list);
-      })
+      .then((list) => send({ type: 'reviewsArrived', productId: shownId, reviews: list }))
       .catch((err: unknown) => logError('Error fetching feedbacks:', errorDetail(err)));
   }, [shownId, idUsable]);
 
@@ -144,9 +130,7 @@ export function useProductDetail() {
     const filter = similarProductsFilter({ subcategory, category, brand });
     if (!filter) return;
     fetchSimilarProducts(filter, shownId)
-      .then((list) => {
-        if (currentId.current === shownId) setSimilar(list);
-      })
+      .then((list) => send({ type: 'similarArrived', productId: shownId, similar: list }))
       .catch((err: unknown) => logError('Error fetching similar products:', errorDetail(err)));
   }, [shownId, idUsable, subcategory, category, brand]);
 
@@ -239,13 +223,8 @@ export function useProductDetail() {
 
   const openSimilar = (record: ProductSummary) => navigation.setParams({ product: { ...record } });
 
-  let state: ProductPageState = 'shown';
-  if (!routeIdUsable) state = 'unloadable';
-  else if (!answered) state = 'loading';
-  else if (!found) state = 'missing';
-
   return {
-    state,
+    state: productPageState(routeIdUsable, reads),
     shown,
     shownId,
     figures,

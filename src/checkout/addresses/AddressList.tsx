@@ -3,11 +3,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../config/settings';
 import { readTextField } from '../../customer/customer';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { getAddressIdentity, isMarkedUnserviceable, type StoredAddress } from './deliveryAddress';
 import { useAccountAddressList } from './useAccountAddressList';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 
 const text = (address: StoredAddress, field: string): string => readTextField(address[field]).trim();
 
@@ -38,7 +38,7 @@ export function AddressList() {
     <View style={styles.screen}>
       {list.addresses.length === 0 ? (
         <View style={styles.centre}>
-          <MaterialCommunityIcons name="map-marker-off" size={56} color="#9CA3AF" />
+          <MaterialCommunityIcons name="map-marker-off" size={56} color={colors.textHint} />
           <Text style={styles.emptyTitle}>No address available</Text>
           <Text style={styles.emptyText}>
             You haven’t added any address yet. Add one to continue with orders.
@@ -78,7 +78,7 @@ export function AddressList() {
                   onPress={() => list.askDelete(position)}
                   testID={`address-delete-${position}`}
                 >
-                  <Ionicons name="close" size={18} color="#6B7280" />
+                  <Ionicons name="close" size={18} color={colors.textMuted} />
                 </Pressable>
                 <Pressable
                   accessibilityRole="radio"
@@ -129,10 +129,10 @@ export function AddressList() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: palette.slate50 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  emptyText: { fontSize: 14, color: '#6B7280', textAlign: 'center' },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
+  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
   addButton: {
     marginTop: 12,
     backgroundColor: BRAND_COLOR,
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  addText: { color: '#FFFFFF', fontWeight: '700' },
+  addText: { color: colors.white, fontWeight: '700' },
   content: { padding: 16, gap: 12 },
   addRow: {
     flexDirection: 'row',
@@ -153,11 +153,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   addRowText: { color: BRAND_COLOR, fontWeight: '700' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, gap: 4 },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 4 },
   close: { position: 'absolute', top: 8, right: 8, padding: 4, zIndex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 28 },
-  title: { fontSize: 16, fontWeight: '700', color: '#111827' },
-  unavailable: { color: '#EF4444', fontWeight: '600' },
-  line: { fontSize: 14, color: '#4B5563' },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  unavailable: { color: colors.error, fontWeight: '600' },
+  line: { fontSize: 14, color: colors.textSecondary },
   edit: { color: BRAND_COLOR, fontWeight: '600', marginTop: 6 },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../config/settings';
 import { AddressPickerCards } from './AddressPickerCard';
 import { StepIndicator } from '../StepIndicator';
 import { useAddressListScreen } from './useAddressListScreen';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 
 function ContactBanner({ lines, onVerify }: { lines: string[]; onVerify: () => void }) {
   if (lines.length === 0) return null;
@@ -69,23 +69,23 @@ export function AddressListScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16 },
   banner: {
-    backgroundColor: '#FFFBEB',
-    borderColor: '#FCD34D',
+    backgroundColor: palette.amber50,
+    borderColor: palette.amber300,
     borderWidth: 1,
     borderRadius: 8,
     padding: 12,
     marginBottom: 12,
     gap: 4,
   },
-  bannerText: { color: '#92400E' },
+  bannerText: { color: palette.amber800 },
   bannerLink: { color: BRAND_COLOR, fontWeight: '600', marginTop: 4 },
   addLink: { alignSelf: 'flex-end', marginBottom: 12 },
   addLinkText: { color: BRAND_COLOR, fontWeight: '600' },
-  emptyText: { color: '#374151', textAlign: 'center', marginBottom: 16 },
+  emptyText: { color: colors.textBody, textAlign: 'center', marginBottom: 16 },
   addButton: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 24 },
-  addButtonText: { color: '#FFFFFF', fontWeight: '700' },
+  addButtonText: { color: colors.white, fontWeight: '700' },
 });

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../config/settings';
 import { CustomAlert } from '../../ui/CustomAlert';
 import {
   addressCardLines,
@@ -14,6 +13,7 @@ import {
 } from './addressPickerRules';
 import { isSamePickerAddress, pickerAddressIdentity, type StoredAddress } from './deliveryAddress';
 import type { AddressPicker } from './useAddressPicker';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 
 interface CardProps {
   address: StoredAddress;
@@ -47,7 +47,7 @@ function AddressPickerCard({ address, index, kind, picker, onEdit, onDeliver }: 
         <Ionicons
           name={isSelected && !unavailable ? 'radio-button-on' : 'radio-button-off'}
           size={20}
-          color={unavailable ? '#D1D5DB' : BRAND_COLOR}
+          color={unavailable ? colors.borderStrong : BRAND_COLOR}
         />
         <Text style={styles.title}>{lines.title}</Text>
         <Pressable
@@ -57,7 +57,7 @@ function AddressPickerCard({ address, index, kind, picker, onEdit, onDeliver }: 
           testID={`picker-delete-${index}`}
           onPress={() => picker.handleDelete(address)}
         >
-          <Ionicons name="close" size={20} color="#6B7280" />
+          <Ionicons name="close" size={20} color={colors.textMuted} />
         </Pressable>
       </View>
       <Text style={styles.line}>{lines.line}</Text>
@@ -89,7 +89,7 @@ function AddressPickerCard({ address, index, kind, picker, onEdit, onDeliver }: 
         >
           {picker.delivering ? (
             <View style={styles.row}>
-              <ActivityIndicator size="small" color="#FFFFFF" />
+              <ActivityIndicator size="small" color={colors.white} />
               <Text style={styles.deliverText}>Checking delivery...</Text>
             </View>
           ) : (
@@ -161,20 +161,20 @@ export function AddressPickerCards({
 const styles = StyleSheet.create({
   card: {
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 10,
     padding: 12,
     marginBottom: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  selected: { borderColor: BRAND_COLOR, backgroundColor: '#F0FDFA' },
-  unavailable: { borderColor: '#FCA5A5', backgroundColor: '#FEF2F2', opacity: 0.7 },
+  selected: { borderColor: BRAND_COLOR, backgroundColor: palette.teal50 },
+  unavailable: { borderColor: palette.red300, backgroundColor: palette.red50, opacity: 0.7 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: '#111827' },
-  line: { marginTop: 4, color: '#374151' },
+  title: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
+  line: { marginTop: 4, color: colors.textBody },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  checking: { color: '#6B7280' },
-  unavailableText: { marginTop: 6, color: '#DC2626', fontWeight: '600' },
+  checking: { color: colors.textMuted },
+  unavailableText: { marginTop: 6, color: colors.danger, fontWeight: '600' },
   edit: { color: BRAND_COLOR, fontWeight: '600' },
   deliver: {
     marginTop: 10,
@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   faded: { opacity: 0.5 },
-  deliverText: { color: '#FFFFFF', fontWeight: '700' },
+  deliverText: { color: colors.white, fontWeight: '700' },
 });

@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR } from '../../config/settings';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { SearchableDropdown } from '../../ui/SearchableDropdown';
 import {
@@ -23,6 +22,7 @@ import {
 } from './addressFormRules';
 import { ADDRESS_LABELS } from './deliveryAddress';
 import { useAddressForm } from './useAddressForm';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 
 function FieldError({
   errors,
@@ -77,7 +77,7 @@ export function AddressScreen() {
           value={values.name}
           onChangeText={(text) => form.setField('name', text)}
           placeholder="Your name"
-          placeholderTextColor="#9CA3AF"
+          placeholderTextColor={colors.textHint}
           testID="address-name"
         />
         <FieldError errors={errors} field="name" />
@@ -92,7 +92,7 @@ export function AddressScreen() {
               value={values.receiverPhone}
               onChangeText={(text) => form.setField('receiverPhone', text)}
               placeholder="Receiver phone"
-              placeholderTextColor="#9CA3AF"
+              placeholderTextColor={colors.textHint}
               keyboardType="phone-pad"
               testID="address-receiver-phone"
             />
@@ -119,7 +119,7 @@ export function AddressScreen() {
               value={values[input.field]}
               onChangeText={(text) => form.setField(input.field, text)}
               placeholder={inputPlaceholder(input)}
-              placeholderTextColor="#9CA3AF"
+              placeholderTextColor={colors.textHint}
               keyboardType={input.numeric ? 'numeric' : 'default'}
               testID={`address-${input.field}`}
             />
@@ -186,27 +186,27 @@ export function AddressScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F8FAFC' },
+  screen: { flex: 1, backgroundColor: palette.slate50 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  muted: { color: '#6B7280' },
+  muted: { color: colors.textMuted },
   content: { padding: 16, paddingBottom: 32 },
-  label: { fontSize: 14, fontWeight: '600', color: '#111827', marginTop: 14, marginBottom: 6 },
-  required: { color: '#EF4444' },
+  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 14, marginBottom: 6 },
+  required: { color: colors.error },
   input: {
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 48,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     fontSize: 15,
-    color: '#111827',
+    color: colors.text,
   },
-  error: { color: '#EF4444', fontSize: 12, marginTop: 4 },
+  error: { color: colors.error, fontSize: 12, marginTop: 4 },
   link: { color: BRAND_COLOR, fontWeight: '600', marginTop: 14 },
   receiver: { marginTop: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  switchLabel: { fontSize: 14, color: '#111827' },
+  switchLabel: { fontSize: 14, color: colors.text },
   chips: { flexDirection: 'row', gap: 8 },
   chip: {
     borderWidth: 1,
@@ -217,19 +217,19 @@ const styles = StyleSheet.create({
   },
   chipChosen: { backgroundColor: BRAND_COLOR },
   chipText: { color: BRAND_COLOR, fontWeight: '600' },
-  chipTextChosen: { color: '#FFFFFF' },
+  chipTextChosen: { color: colors.white },
   bottomBar: {
     flexDirection: 'row',
     gap: 12,
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: colors.border,
   },
   button: { flex: 1, paddingVertical: 14, borderRadius: 10, alignItems: 'center' },
-  cancel: { backgroundColor: '#E5E7EB' },
-  cancelText: { color: '#111827', fontWeight: '600' },
+  cancel: { backgroundColor: colors.border },
+  cancelText: { color: colors.text, fontWeight: '600' },
   save: { backgroundColor: BRAND_COLOR },
-  saveText: { color: '#FFFFFF', fontWeight: '700' },
+  saveText: { color: colors.white, fontWeight: '700' },
   disabled: { opacity: 0.6 },
 });

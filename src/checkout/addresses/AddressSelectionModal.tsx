@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../config/settings';
 import { AddressPickerCards } from './AddressPickerCard';
 import type { StoredAddress } from './deliveryAddress';
 import { useAddressSelectionModal } from './useAddressSelectionModal';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 
 export interface AddressSelectionModalProps {
   visible: boolean;
@@ -24,7 +24,7 @@ export function AddressSelectionModal({ visible, onClose, onSelectAddress }: Add
           <View style={styles.header}>
             <Text style={styles.title}>Change Address</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
-              <Ionicons name="close" size={24} color="#111827" />
+              <Ionicons name="close" size={24} color={colors.text} />
             </Pressable>
           </View>
           <Pressable accessibilityRole="link" style={styles.addLink} onPress={sheet.addAddress}>
@@ -46,10 +46,10 @@ export function AddressSelectionModal({ visible, onClose, onSelectAddress }: Add
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: palette.black45, justifyContent: 'flex-end' },
   panel: {
     maxHeight: '90%',
-    backgroundColor: '#F9FAFB',
+    backgroundColor: colors.surfaceMuted,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 16,
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
   addLink: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
   addLinkText: { color: BRAND_COLOR, fontWeight: '600' },
   content: { padding: 16 },

@@ -3,11 +3,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../config/settings';
 import { useCartLine } from '../../commerce/CartProvider';
 import type { CartLine } from '../../commerce/cartTypes';
 import { formatPrice } from '../../commerce/priceFormat';
 import { cartLineFigures } from './cartScreenRules';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 export interface CartLineHandlers {
   openQuantity(line: CartLine): void;
@@ -54,7 +54,7 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
             onPress={() => handlers.openQuantity(line)}
           >
             <Text style={styles.chipText}>Qty: {line.quantity}</Text>
-            <Ionicons name="chevron-down" size={14} color="#374151" />
+            <Ionicons name="chevron-down" size={14} color={colors.textBody} />
           </Pressable>
           <View style={styles.prices}>
             <Text style={styles.price} testID={`cart-line-total-${line.id}`}>
@@ -83,7 +83,7 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
           onPress={() => handlers.askRemove(line)}
           testID={`cart-remove-${line.id}`}
         >
-          <MaterialCommunityIcons name="delete-outline" size={16} color="#EF4444" />
+          <MaterialCommunityIcons name="delete-outline" size={16} color={colors.error} />
           <Text style={styles.actionText}>Remove</Text>
         </Pressable>
       </View>
@@ -92,17 +92,23 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12, marginHorizontal: 16, marginBottom: 10 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 12,
+    marginHorizontal: 16,
+    marginBottom: 10,
+  },
   row: { flexDirection: 'row' },
-  image: { width: 72, height: 72, borderRadius: 8, backgroundColor: '#F3F4F6' },
+  image: { width: 72, height: 72, borderRadius: 8, backgroundColor: colors.surfaceSunken },
   body: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 14, fontWeight: '600', color: '#111827' },
+  name: { fontSize: 14, fontWeight: '600', color: colors.text },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -110,16 +116,16 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 12, marginRight: 4 },
   prices: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
-  price: { fontSize: 15, fontWeight: '700', color: '#111827', marginRight: 8 },
-  mrp: { fontSize: 12, color: '#9CA3AF', textDecorationLine: 'line-through', marginRight: 8 },
-  badge: { fontSize: 12, color: '#16A34A', fontWeight: '600' },
+  price: { fontSize: 15, fontWeight: '700', color: colors.text, marginRight: 8 },
+  mrp: { fontSize: 12, color: colors.textHint, textDecorationLine: 'line-through', marginRight: 8 },
+  badge: { fontSize: 12, color: colors.success, fontWeight: '600' },
   actions: {
     flexDirection: 'row',
     borderTopWidth: 1,
-    borderTopColor: '#F3F4F6',
+    borderTopColor: colors.surfaceSunken,
     marginTop: 10,
     paddingTop: 8,
   },
   action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  actionText: { marginLeft: 6, fontSize: 13, color: '#374151' },
+  actionText: { marginLeft: 6, fontSize: 13, color: colors.textBody },
 });

@@ -5,13 +5,13 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View }
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QuantityModal } from '../../commerce/QuantityModal';
-import { BRAND_COLOR } from '../../config/settings';
 import { formatPrice } from '../../commerce/priceFormat';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { CartLineCard } from './CartLineCard';
 import { deliverToText, removeConfirmMessage } from './cartScreenRules';
 import { AddressSelectionModal, StepIndicator } from '../checkoutAdapter';
 import { useCartScreen } from './useCartScreen';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 /** The Cart tab, checkout step 1. */
 export function CartScreen() {
@@ -84,7 +84,7 @@ export function CartScreen() {
             >
               {c.isCartLoading ? (
                 <View style={styles.busy}>
-                  <ActivityIndicator size="small" color="#FFFFFF" />
+                  <ActivityIndicator size="small" color={colors.white} />
                   <Text style={styles.buttonText}>Updating...</Text>
                 </View>
               ) : (
@@ -124,19 +124,19 @@ export function CartScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
-  title: { fontSize: 20, fontWeight: '700', color: '#111827', paddingHorizontal: 16, paddingTop: 12 },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text, paddingHorizontal: 16, paddingTop: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyImage: { width: 140, height: 140, marginBottom: 16 },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  emptyText: { fontSize: 14, color: '#6B7280', marginVertical: 8 },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
+  emptyText: { fontSize: 14, color: colors.textMuted, marginVertical: 8 },
   addressBar: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 16,
     marginBottom: 10,
     padding: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
   },
   addAddress: {
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     borderColor: BRAND_COLOR,
     borderRadius: 8,
   },
-  addressText: { flex: 1, marginLeft: 8, fontSize: 14, color: '#111827' },
+  addressText: { flex: 1, marginLeft: 8, fontSize: 14, color: colors.text },
   change: { flexDirection: 'row', alignItems: 'center' },
   changeText: { color: BRAND_COLOR, fontWeight: '600', marginRight: 2 },
   footer: {
@@ -158,14 +158,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: colors.border,
   },
-  totalLabel: { fontSize: 12, color: '#6B7280' },
-  total: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  totalLabel: { fontSize: 12, color: colors.textMuted },
+  total: { fontSize: 18, fontWeight: '700', color: colors.text },
   button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 28 },
   faded: { opacity: 0.6 },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
 });

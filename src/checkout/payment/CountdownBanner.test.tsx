@@ -22,13 +22,13 @@ function banner() {
 
 describe('CountdownBanner', () => {
   it.each([
-    ['4:00 left', 240_000, 'Items reserved: 04:00', '#16a34a'],
-    ['3:59 left', 239_000, 'Hurry! 03:59', '#ca8a04'],
-    ['1:00 left', 60_000, 'Hurry! 01:00', '#ca8a04'],
-    ['0:59 left', 59_000, 'Expiring soon! 00:59', '#dc2626'],
-    ['999 ms left', 999, 'Expiring soon! 00:00', '#dc2626'],
-    ['an expiry already past', -5_000, 'Expiring soon! 00:00', '#dc2626'],
-    ['125 minutes left', 125 * 60_000, 'Items reserved: 125:00', '#16a34a'],
+    ['4:00 left', 240_000, 'Items reserved: 04:00', '#16A34A'],
+    ['3:59 left', 239_000, 'Hurry! 03:59', '#CA8A04'],
+    ['1:00 left', 60_000, 'Hurry! 01:00', '#CA8A04'],
+    ['0:59 left', 59_000, 'Expiring soon! 00:59', '#DC2626'],
+    ['999 ms left', 999, 'Expiring soon! 00:00', '#DC2626'],
+    ['an expiry already past', -5_000, 'Expiring soon! 00:00', '#DC2626'],
+    ['125 minutes left', 125 * 60_000, 'Items reserved: 125:00', '#16A34A'],
   ])('with %s (%i ms) shows "%s" on %s', (_name, msLeft, text, color) => {
     render(<CountdownBanner expiresAtDate={at(msLeft)} />);
     expect(screen.getByText(text)).toBeOnTheScreen();
@@ -40,7 +40,7 @@ describe('CountdownBanner', () => {
     ['a date that is not a valid time', new Date('not a date')],
   ])('with %s reads "Expiring soon! 00:00" and runs no timer', (_name, date) => {
     render(<CountdownBanner expiresAtDate={date} />);
-    expect(banner()).toEqual({ text: 'Expiring soon! 00:00', color: '#dc2626' });
+    expect(banner()).toEqual({ text: 'Expiring soon! 00:00', color: '#DC2626' });
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -51,13 +51,13 @@ describe('CountdownBanner', () => {
 
   it('ticks once a second, turns urgent at the thresholds and stops at the end', async () => {
     render(<CountdownBanner expiresAtDate={at(240_500)} />);
-    expect(banner()).toEqual({ text: 'Items reserved: 04:00', color: '#16a34a' });
+    expect(banner()).toEqual({ text: 'Items reserved: 04:00', color: '#16A34A' });
     await advance(999);
     expect(banner().text).toBe('Items reserved: 04:00');
     await advance(1);
-    expect(banner()).toEqual({ text: 'Hurry! 03:59', color: '#ca8a04' });
+    expect(banner()).toEqual({ text: 'Hurry! 03:59', color: '#CA8A04' });
     await advance(180_000);
-    expect(banner()).toEqual({ text: 'Expiring soon! 00:59', color: '#dc2626' });
+    expect(banner()).toEqual({ text: 'Expiring soon! 00:59', color: '#DC2626' });
     await advance(59_000);
     // 500 ms left: still counting, not yet expired.
     expect(banner().text).toBe('Expiring soon! 00:00');
@@ -87,9 +87,9 @@ describe('StepIndicator', () => {
     StyleSheet.flatten(screen.getByText(label).props.style) as { color: string; fontWeight?: string };
 
   it.each([
-    [1, ['#007D7F', '#ccc', '#ccc', '#ccc'], 'Cart'],
-    [2, ['#007D7F', '#007D7F', '#ccc', '#ccc'], 'Address'],
-    [3, ['#007D7F', '#007D7F', '#007D7F', '#ccc'], 'Review'],
+    [1, ['#007D7F', '#CCC', '#CCC', '#CCC'], 'Cart'],
+    [2, ['#007D7F', '#007D7F', '#CCC', '#CCC'], 'Address'],
+    [3, ['#007D7F', '#007D7F', '#007D7F', '#CCC'], 'Review'],
     [4, ['#007D7F', '#007D7F', '#007D7F', '#007D7F'], 'Payment'],
   ])('at step %s colours the badges %j and highlights only "%s"', (step, badges, current) => {
     render(<StepIndicator currentStep={step} />);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { countdownBannerAppearance } from './countdownUrgency';
 import { useCountdownTimer } from './useCountdownTimer';
+import { colors } from '../../ui/theme';
 
 /** The payment step's strip counting down the stock reservation, more urgent as the end nears. */
 export const CountdownBanner = memo(function CountdownBanner({
@@ -26,5 +27,5 @@ export const CountdownBanner = memo(function CountdownBanner({
 
 const styles = StyleSheet.create({
   strip: { width: '100%', paddingVertical: 10, paddingHorizontal: 16, alignItems: 'center' },
-  text: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center', fontSize: 15 },
+  text: { color: colors.white, fontWeight: '700', textAlign: 'center', fontSize: 15 },
 });

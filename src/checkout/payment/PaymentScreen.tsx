@@ -10,12 +10,13 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_COLOR, FREE_SHIPPING_THRESHOLD } from '../../config/settings';
+import { FREE_SHIPPING_THRESHOLD } from '../../config/settings';
 import { finalformatPrice, formatPrice } from '../../commerce/priceFormat';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { CountdownBanner } from './CountdownBanner';
 import { StepIndicator } from '../StepIndicator';
 import { usePaymentController } from './usePaymentController';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 
 function FreeDeliveryNote() {
   const scale = useRef(new Animated.Value(1)).current;
@@ -202,18 +203,18 @@ export function PaymentScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   centre: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  card: { alignItems: 'center', padding: 20, borderRadius: 12, backgroundColor: '#FEF2F2' },
+  card: { alignItems: 'center', padding: 20, borderRadius: 12, backgroundColor: palette.red50 },
   title: { fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
-  text: { fontSize: 15, color: '#4B5563', textAlign: 'center', marginBottom: 16 },
+  text: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', marginBottom: 16 },
   heading: { fontSize: 17, fontWeight: '700', marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
   option: {
     marginHorizontal: 16,
@@ -221,13 +222,13 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
   },
-  optionChosen: { borderColor: BRAND_COLOR, backgroundColor: '#E6F4F4' },
+  optionChosen: { borderColor: BRAND_COLOR, backgroundColor: colors.brandTint },
   optionTitle: { fontSize: 15, fontWeight: '600' },
-  optionLine: { fontSize: 13, color: '#6B7280', marginTop: 2 },
+  optionLine: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
   dimmed: { opacity: 0.5 },
-  box: { margin: 16, paddingBottom: 12, borderRadius: 10, backgroundColor: '#F9FAFB' },
+  box: { margin: 16, paddingBottom: 12, borderRadius: 10, backgroundColor: colors.surfaceMuted },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -235,13 +236,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 4,
   },
-  rowLabel: { fontSize: 14, color: '#374151' },
+  rowLabel: { fontSize: 14, color: colors.textBody },
   rowValue: { fontSize: 14, fontWeight: '600' },
-  freeNote: { marginHorizontal: 16, marginVertical: 4, color: '#16A34A', fontWeight: '600' },
-  bar: { borderTopWidth: 1, borderColor: '#E5E7EB', paddingVertical: 10 },
+  freeNote: { marginHorizontal: 16, marginVertical: 4, color: colors.success, fontWeight: '600' },
+  bar: { borderTopWidth: 1, borderColor: colors.border, paddingVertical: 10 },
   totalLabel: { fontSize: 16, fontWeight: '600' },
   totalValue: { fontSize: 18, fontWeight: '700' },
-  notice: { marginHorizontal: 16, color: '#B45309', fontSize: 13 },
+  notice: { marginHorizontal: 16, color: palette.amber700, fontSize: 13 },
   button: {
     margin: 16,
     marginBottom: 0,
@@ -251,7 +252,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     alignItems: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: 16 },
   outlineButton: {
     margin: 12,
     borderRadius: 10,

@@ -1,3 +1,4 @@
+import { colors, palette } from '../../ui/theme';
 /**
  * The checkout's progress steps and the reservation countdown as pure figures: what the step bar
  * and the countdown strip show for a given moment. The timer that drives them lives in the hook.
@@ -7,9 +8,9 @@ export const CHECKOUT_STEPS = ['Cart', 'Address', 'Review', 'Payment'] as const;
 export type CheckoutStepLabel = (typeof CHECKOUT_STEPS)[number];
 export type CheckoutStepState = 'done' | 'current' | 'toCome';
 
-export const STEP_ACTIVE_COLOR = '#007D7F';
-export const STEP_IDLE_BADGE_COLOR = '#ccc';
-export const STEP_IDLE_LABEL_COLOR = '#888';
+export const STEP_ACTIVE_COLOR = colors.brand;
+export const STEP_IDLE_BADGE_COLOR = palette.silver;
+export const STEP_IDLE_LABEL_COLOR = palette.ash;
 
 /** Step n (1 to 4) against the step the customer is on. */
 export function checkoutStepState(step: number, currentStep: number): CheckoutStepState {
@@ -90,9 +91,9 @@ export function countdownKeepsRunning(state: CountdownState, expiresAt: Date | n
 }
 
 export const COUNTDOWN_COLORS: Record<UrgencyLevel, string> = {
-  safe: '#16a34a',
-  warning: '#ca8a04',
-  critical: '#dc2626',
+  safe: colors.success,
+  warning: palette.yellow600,
+  critical: colors.danger,
 };
 
 const COUNTDOWN_PREFIX: Record<UrgencyLevel, string> = {

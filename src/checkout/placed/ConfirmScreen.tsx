@@ -5,8 +5,8 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { BRAND_COLOR } from '../../config/settings';
 import { showOrderPlaced } from './orderPlacedNavigation';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 export const CONFIRM_SCREEN_MS = 400;
 
@@ -44,9 +44,9 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', marginTop: 20 },
+  text: { color: colors.white, fontSize: 24, fontWeight: '700', marginTop: 20 },
 });

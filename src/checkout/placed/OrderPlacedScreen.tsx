@@ -4,11 +4,11 @@ import React, { useLayoutEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_COLOR } from '../../config/settings';
 import { PageBannerStrip } from '../../catalog/lists/PageBannerStrip';
 import { finalformatPrice, formatPrice } from '../../commerce/priceFormat';
 import { productImageSource } from '../productImageSource';
 import { useOrderPlaced } from './useOrderPlaced';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
@@ -53,10 +53,10 @@ export function OrderPlacedScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {c.boxShown ? (
           <View style={styles.confirmBox}>
-            <Ionicons name="checkmark-circle" size={28} color="#16A34A" />
+            <Ionicons name="checkmark-circle" size={28} color={colors.success} />
             <Text style={styles.confirmText}>Order Confirmed!!</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={c.hideBox} hitSlop={10}>
-              <Ionicons name="close" size={22} color="#374151" />
+              <Ionicons name="close" size={22} color={colors.textBody} />
             </Pressable>
           </View>
         ) : null}
@@ -133,7 +133,7 @@ export function OrderPlacedScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   confirmBox: {
@@ -143,22 +143,22 @@ const styles = StyleSheet.create({
     margin: 16,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: '#DCFCE7',
+    backgroundColor: palette.green100,
   },
-  confirmText: { flex: 1, fontSize: 16, fontWeight: '700', color: '#166534' },
+  confirmText: { flex: 1, fontSize: 16, fontWeight: '700', color: palette.green800 },
   section: { marginHorizontal: 16, marginVertical: 6, gap: 4 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   heading: { fontSize: 16, fontWeight: '700' },
   link: { color: BRAND_COLOR, fontWeight: '600' },
   bold: { fontWeight: '700' },
-  muted: { color: '#4B5563' },
-  divider: { height: 1, backgroundColor: '#E5E7EB', marginVertical: 10, marginHorizontal: 16 },
+  muted: { color: colors.textSecondary },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: 10, marginHorizontal: 16 },
   line: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 8 },
   picture: { width: 70, height: 70 },
   qtyBadge: {
     fontSize: 11,
-    color: '#FFFFFF',
+    color: colors.white,
     backgroundColor: BRAND_COLOR,
     paddingHorizontal: 4,
     borderRadius: 4,
@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: 16 },
 });

@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { BRAND_COLOR } from '../../config/settings';
 import { CustomAlert } from '../../ui/CustomAlert';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 export interface Coupon {
   code: string;
@@ -63,7 +63,7 @@ export function CouponScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 14, paddingHorizontal: 24 },
-  text: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  text: { color: colors.white, fontWeight: '700', fontSize: 16 },
 });

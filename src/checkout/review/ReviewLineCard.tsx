@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { finalformatPrice } from '../../commerce/priceFormat';
 import { cartLineFigures } from '../cart/cartScreenRules';
 import type { ReviewLine } from './useReviewScreen';
+import { colors } from '../../ui/theme';
 
 export interface ReviewLineHandlers {
   lower(line: ReviewLine): void;
@@ -45,7 +46,7 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
             onPress={() => handlers.lower(line)}
             style={styles.step}
           >
-            <Ionicons name="remove" size={16} color={quantity > 1 ? '#111827' : '#D1D5DB'} />
+            <Ionicons name="remove" size={16} color={quantity > 1 ? colors.text : colors.borderStrong} />
           </Pressable>
           <Text style={styles.quantity} testID={`review-qty-${id}`}>
             {quantity}
@@ -57,7 +58,7 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
             onPress={() => handlers.raise(line)}
             style={styles.step}
           >
-            <Ionicons name="add" size={16} color="#111827" />
+            <Ionicons name="add" size={16} color={colors.text} />
           </Pressable>
           {outOfStock ? <Text style={styles.out}>Out of Stock</Text> : null}
         </View>
@@ -75,7 +76,7 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
         testID={`review-remove-${id}`}
         onPress={() => handlers.remove(line)}
       >
-        <MaterialCommunityIcons name="delete-outline" size={20} color="#EF4444" />
+        <MaterialCommunityIcons name="delete-outline" size={20} color={colors.error} />
       </Pressable>
     </View>
   );
@@ -84,21 +85,21 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 12,
     marginHorizontal: 16,
     marginBottom: 10,
   },
-  image: { width: 64, height: 64, borderRadius: 8, backgroundColor: '#F3F4F6' },
+  image: { width: 64, height: 64, borderRadius: 8, backgroundColor: colors.surfaceSunken },
   body: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 14, fontWeight: '600', color: '#111827' },
+  name: { fontSize: 14, fontWeight: '600', color: colors.text },
   stepperRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  step: { borderWidth: 1, borderColor: '#D1D5DB', borderRadius: 6, padding: 4 },
+  step: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: 6, padding: 4 },
   quantity: { minWidth: 32, textAlign: 'center', fontSize: 14 },
-  out: { color: '#DC2626', fontSize: 12, fontWeight: '600', marginLeft: 8 },
+  out: { color: colors.danger, fontSize: 12, fontWeight: '600', marginLeft: 8 },
   prices: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
-  price: { fontSize: 15, fontWeight: '700', color: '#111827', marginRight: 8 },
-  mrp: { fontSize: 12, color: '#9CA3AF', textDecorationLine: 'line-through', marginRight: 8 },
-  off: { fontSize: 12, color: '#16A34A', fontWeight: '600' },
+  price: { fontSize: 15, fontWeight: '700', color: colors.text, marginRight: 8 },
+  mrp: { fontSize: 12, color: colors.textHint, textDecorationLine: 'line-through', marginRight: 8 },
+  off: { fontSize: 12, color: colors.success, fontWeight: '600' },
 });

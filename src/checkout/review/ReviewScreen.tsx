@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { BRAND_COLOR, FREE_SHIPPING_THRESHOLD } from '../../config/settings';
+import { FREE_SHIPPING_THRESHOLD } from '../../config/settings';
 import { finalformatPrice, formatPrice } from '../../commerce/priceFormat';
 import { CompleteProfileCheckoutModal } from '../../profile/form/CompleteProfileCheckoutModal';
 import { CustomAlert } from '../../ui/CustomAlert';
@@ -22,6 +22,7 @@ import { ReviewLineCard } from './ReviewLineCard';
 import { lineStockState, reviewAddressText } from './reviewScreenRules';
 import { useReviewScreen } from './useReviewScreen';
 import { readTextField } from '../../customer/customer';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 
 function usePulse() {
   const scale = useRef(new Animated.Value(1)).current;
@@ -51,7 +52,7 @@ export function ReviewScreen() {
     navigation.setOptions({
       headerLeft: () => (
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goToAddress} hitSlop={8}>
-          <Ionicons name="arrow-back" size={22} color="#111827" />
+          <Ionicons name="arrow-back" size={22} color={colors.text} />
         </Pressable>
       ),
     });
@@ -188,40 +189,46 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   content: { paddingBottom: 24 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
   emptyImage: { width: 140, height: 140, marginBottom: 16 },
-  emptyTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 12, textAlign: 'center' },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 12, textAlign: 'center' },
   block: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 12,
     marginHorizontal: 16,
     marginVertical: 8,
   },
-  deliver: { fontSize: 14, color: '#111827' },
+  deliver: { fontSize: 14, color: colors.text },
   bold: { fontWeight: '700' },
-  addressText: { fontSize: 13, color: '#4B5563', marginTop: 4 },
+  addressText: { fontSize: 13, color: colors.textSecondary, marginTop: 4 },
   link: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 8, gap: 4 },
   linkText: { color: BRAND_COLOR, fontWeight: '600' },
   heading: { fontSize: 15, fontWeight: '700', marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },
-  label: { fontSize: 13, color: '#4B5563' },
-  value: { fontSize: 14, color: '#111827', fontWeight: '600' },
-  banner: { backgroundColor: '#DCFCE7', borderRadius: 8, padding: 8, marginVertical: 6 },
-  bannerText: { color: '#15803D', fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  label: { fontSize: 13, color: colors.textSecondary },
+  value: { fontSize: 14, color: colors.text, fontWeight: '600' },
+  banner: { backgroundColor: palette.green100, borderRadius: 8, padding: 8, marginVertical: 6 },
+  bannerText: { color: palette.green700, fontSize: 12, fontWeight: '600', textAlign: 'center' },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: colors.border,
   },
-  payable: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  payable: { fontSize: 18, fontWeight: '700', color: colors.text },
   button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 24 },
   faded: { opacity: 0.6 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../config/settings';
 import { sheetMessage } from './cancelOrderRules';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 
 export interface CancelOrderModalProps {
   visible: boolean;
@@ -44,15 +44,21 @@ export function CancelOrderModal({ visible, onClose, onConfirm, itemCount }: Can
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 12 },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827', textAlign: 'center' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.black40 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 20,
+    gap: 12,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
   picture: { width: '100%', height: 180 },
-  message: { fontSize: 14, color: '#374151', textAlign: 'center' },
+  message: { fontSize: 14, color: colors.textBody, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center', borderWidth: 1 },
   keep: { backgroundColor: BRAND_COLOR, borderColor: BRAND_COLOR },
-  keepText: { color: '#fff', fontWeight: '700' },
-  cancel: { backgroundColor: '#fff', borderColor: BRAND_COLOR },
+  keepText: { color: colors.white, fontWeight: '700' },
+  cancel: { backgroundColor: colors.white, borderColor: BRAND_COLOR },
   cancelText: { color: BRAND_COLOR, fontWeight: '700' },
 });

@@ -4,8 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { OrderRecord } from '../ordersApi';
 import { useInvoiceDownload } from './useInvoiceDownload';
+import { colors } from '../../ui/theme';
 
-const TEAL = '#007D7F';
+const TEAL = colors.brand;
 
 /** The Order Info tab's invoice download. */
 export function InvoiceSection({ order }: { order: OrderRecord }) {
@@ -32,12 +33,12 @@ export function InvoiceSection({ order }: { order: OrderRecord }) {
           >
             {busy ? (
               <>
-                <ActivityIndicator color="#fff" size="small" />
+                <ActivityIndicator color={colors.white} size="small" />
                 <Text style={styles.buttonText}>Downloading...</Text>
               </>
             ) : (
               <>
-                <Ionicons name="download-outline" size={18} color="#fff" />
+                <Ionicons name="download-outline" size={18} color={colors.white} />
                 <Text style={styles.buttonText}>Download Invoice</Text>
               </>
             )}
@@ -48,7 +49,7 @@ export function InvoiceSection({ order }: { order: OrderRecord }) {
         </>
       ) : (
         <View style={styles.grey}>
-          <Ionicons name="information-circle-outline" size={18} color="#6B7280" />
+          <Ionicons name="information-circle-outline" size={18} color={colors.textMuted} />
           <Text style={styles.muted}>Invoice not available for this order</Text>
         </View>
       )}
@@ -58,16 +59,16 @@ export function InvoiceSection({ order }: { order: OrderRecord }) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     padding: 12,
     gap: 8,
   },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  heading: { fontSize: 15, fontWeight: '700', color: '#111827' },
-  muted: { color: '#6B7280' },
+  heading: { fontSize: 15, fontWeight: '700', color: colors.text },
+  muted: { color: colors.textMuted },
   button: {
     flexDirection: 'row',
     gap: 8,
@@ -78,13 +79,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   busy: { opacity: 0.5 },
-  buttonText: { color: '#fff', fontWeight: '700' },
-  note: { fontSize: 11, color: '#6B7280' },
+  buttonText: { color: colors.white, fontWeight: '700' },
+  note: { fontSize: 11, color: colors.textMuted },
   grey: {
     flexDirection: 'row',
     gap: 6,
     alignItems: 'center',
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.surfaceSunken,
     borderRadius: 8,
     padding: 10,
   },

@@ -11,8 +11,9 @@ import { sumRupees } from '../../commerce/money';
 import { formatPrice } from '../../commerce/priceFormat';
 import type { StoredOrderLine } from '../ordersApi';
 import { navigateToProductDetail } from './productNavigation';
+import { colors, palette } from '../../ui/theme';
 
-const TEAL = '#007D7F';
+const TEAL = colors.brand;
 
 export interface OrderAllItemsModalProps {
   visible: boolean;
@@ -46,7 +47,7 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
-              <Ionicons name="close" size={18} color="#374151" />
+              <Ionicons name="close" size={18} color={colors.textBody} />
             </Pressable>
           </View>
           <FlatList
@@ -86,28 +87,28 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.black40 },
   sheet: {
     maxHeight: '80%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { fontSize: 17, fontWeight: '700', color: '#111827' },
+  title: { fontSize: 17, fontWeight: '700', color: colors.text },
   close: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.surfaceSunken,
     alignItems: 'center',
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   thumb: { width: 56, height: 56 },
   flex: { flex: 1 },
-  name: { fontWeight: '600', color: '#111827' },
-  muted: { color: '#6B7280', fontSize: 12 },
+  name: { fontWeight: '600', color: colors.text },
+  muted: { color: colors.textMuted, fontSize: 12 },
   total: { textAlign: 'right', fontWeight: '700', marginTop: 8 },
 });

@@ -8,8 +8,9 @@ import {
   getDelhiveryTransitHistoryScans,
   type CourierScan,
 } from '../tracking/courierTracking';
+import { colors, palette } from '../../ui/theme';
 
-const TEAL = '#007D7F';
+const TEAL = colors.brand;
 export const WIDE_WINDOW = 768;
 
 export interface ShipmentDetailsModalProps {
@@ -43,7 +44,7 @@ export function ShipmentDetailsModal({ visible, onClose, scans }: ShipmentDetail
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
-              <Ionicons name="close" size={18} color="#374151" />
+              <Ionicons name="close" size={18} color={colors.textBody} />
             </Pressable>
           </View>
           <ScrollView style={wide ? styles.dialogList : null}>
@@ -63,7 +64,7 @@ export function ShipmentDetailsModal({ visible, onClose, scans }: ShipmentDetail
                       <View style={styles.markerColumn}>
                         {latest ? (
                           <View style={styles.latestMarker}>
-                            <Ionicons name="bus" size={12} color="#fff" />
+                            <Ionicons name="bus" size={12} color={colors.white} />
                           </View>
                         ) : (
                           <View style={styles.dot} />
@@ -87,32 +88,32 @@ export function ShipmentDetailsModal({ visible, onClose, scans }: ShipmentDetail
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, backgroundColor: palette.black40 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
-  dialog: { width: '90%', maxWidth: 512, backgroundColor: '#fff', borderRadius: 16, padding: 16 },
+  dialog: { width: '90%', maxWidth: 512, backgroundColor: colors.white, borderRadius: 16, padding: 16 },
   dialogList: { maxHeight: 480 },
   sheet: {
     maxHeight: '85%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,
   },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   flex: { flex: 1 },
-  title: { fontSize: 17, fontWeight: '700', color: '#111827' },
-  subtitle: { fontSize: 12, color: '#6B7280' },
+  title: { fontSize: 17, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: 12, color: colors.textMuted },
   close: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.surfaceSunken,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  frame: { borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 12, padding: 12 },
-  empty: { textAlign: 'center', color: '#6B7280', paddingVertical: 16 },
+  frame: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12 },
+  empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: 16 },
   row: { flexDirection: 'row', gap: 10 },
   markerColumn: { width: 22, alignItems: 'center' },
   latestMarker: {
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: TEAL, marginTop: 4 },
   joint: { flex: 1, width: 2, backgroundColor: TEAL, minHeight: 24 },
-  time: { fontWeight: '600', color: '#111827' },
-  timeLatest: { fontWeight: '700', color: '#111827' },
-  label: { color: '#374151', marginBottom: 12 },
+  time: { fontWeight: '600', color: colors.text },
+  timeLatest: { fontWeight: '700', color: colors.text },
+  label: { color: colors.textBody, marginBottom: 12 },
 });

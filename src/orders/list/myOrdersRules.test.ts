@@ -69,15 +69,15 @@ describe('the order list', () => {
 
 describe('pills and information block', () => {
   it.each([
-    ['Delivered', 'delivered', '#15803d'],
-    ['Completed', 'delivered', '#15803d'],
+    ['Delivered', 'delivered', '#15803D'],
+    ['Completed', 'delivered', '#15803D'],
     ['Not Delivered', 'other', '#007D7F'],
-    ['Partially Cancelled', 'cancelled', '#dc2626'],
-    ['Return Requested', 'return', '#c2410c'],
-    ['Pending Approval', 'other', '#c2410c'],
-    ['Out for delivery', 'shipping', '#1d4ed8'],
-    ['Ready To Ship', 'shipping', '#1d4ed8'],
-    ['Shipped', 'shipping', '#1d4ed8'],
+    ['Partially Cancelled', 'cancelled', '#DC2626'],
+    ['Return Requested', 'return', '#C2410C'],
+    ['Pending Approval', 'other', '#C2410C'],
+    ['Out for delivery', 'shipping', '#1D4ED8'],
+    ['Ready To Ship', 'shipping', '#1D4ED8'],
+    ['Shipped', 'shipping', '#1D4ED8'],
     ['Scheduled for Pickup', 'other', '#007D7F'],
     ['Order Placed', 'other', '#007D7F'],
   ])('%p is %s in %s', (pill, family, colour) =>

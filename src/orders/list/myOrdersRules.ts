@@ -5,6 +5,7 @@
 import { storedTimestampMillis } from '../../platform/db/storedTimestamp';
 import { isReplacementOrder, type OrderRecord } from '../ordersApi';
 import { isDeliveredStatusText, toJsDate } from '../tracking/orderStatus';
+import { colors, palette } from '../../ui/theme';
 
 export type SortOrder = 'desc' | 'asc';
 
@@ -70,11 +71,31 @@ export interface PillColors {
   icon: string;
 }
 
-const GREEN: Omit<PillColors, 'family'> = { background: '#dcfce7', text: '#15803d', icon: '#15803d' };
-const RED: Omit<PillColors, 'family'> = { background: '#fee2e2', text: '#dc2626', icon: '#dc2626' };
-const ORANGE: Omit<PillColors, 'family'> = { background: '#ffedd5', text: '#c2410c', icon: '#c2410c' };
-const BLUE: Omit<PillColors, 'family'> = { background: '#dbeafe', text: '#1d4ed8', icon: '#1d4ed8' };
-const TEAL: Omit<PillColors, 'family'> = { background: '#f0fdfa', text: '#007D7F', icon: '#007D7F' };
+const GREEN: Omit<PillColors, 'family'> = {
+  background: palette.green100,
+  text: palette.green700,
+  icon: palette.green700,
+};
+const RED: Omit<PillColors, 'family'> = {
+  background: palette.red100,
+  text: colors.danger,
+  icon: colors.danger,
+};
+const ORANGE: Omit<PillColors, 'family'> = {
+  background: palette.orange100,
+  text: palette.orange700,
+  icon: palette.orange700,
+};
+const BLUE: Omit<PillColors, 'family'> = {
+  background: palette.blue100,
+  text: palette.blue700,
+  icon: palette.blue700,
+};
+const TEAL: Omit<PillColors, 'family'> = {
+  background: palette.teal50,
+  text: colors.brand,
+  icon: colors.brand,
+};
 
 const isShippingText = (t: string) => t.includes('ship') || t.includes('transit') || t.includes('out for');
 

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PdfDocumentViewProps } from './PdfDocumentView';
+import { colors } from '../../ui/theme';
 
 /** The pages of a PDF as its objects declare them. */
 export function countPdfPages(text: string): number {
@@ -43,7 +44,7 @@ export function PdfDocumentView({ url, onLoadComplete, onError }: PdfDocumentVie
         ? React.createElement('iframe', {
             src: frameAddress,
             title: 'Invoice PDF',
-            style: { width: '100%', height: '100%', border: 0, backgroundColor: '#FFFFFF' },
+            style: { width: '100%', height: '100%', border: 0, backgroundColor: colors.white },
           })
         : null}
     </View>

@@ -3,8 +3,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ORDER_PROGRESS_STEPS } from './orderStatus';
+import { colors } from '../../ui/theme';
 
-const TEAL = '#007D7F';
+const TEAL = colors.brand;
 
 /** The five delivery steps: done ones ticked, the current one ringed, later ones grey. */
 export function ProgressSteps({
@@ -23,7 +24,7 @@ export function ProgressSteps({
           <View key={label} style={styles.step} testID={`progress-step-${index}`}>
             <Text style={[styles.label, done || isCurrent ? styles.labelActive : null]}>{label}</Text>
             <View style={[styles.marker, done ? styles.done : isCurrent ? styles.current : styles.later]}>
-              {done ? <Ionicons name="checkmark" size={12} color="#fff" /> : null}
+              {done ? <Ionicons name="checkmark" size={12} color={colors.white} /> : null}
             </View>
           </View>
         );
@@ -35,10 +36,10 @@ export function ProgressSteps({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   step: { flex: 1, alignItems: 'center', gap: 6 },
-  label: { fontSize: 10, color: '#9CA3AF', textAlign: 'center', minHeight: 28 },
+  label: { fontSize: 10, color: colors.textHint, textAlign: 'center', minHeight: 28 },
   labelActive: { color: TEAL, fontWeight: '700' },
   marker: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   done: { backgroundColor: TEAL },
-  current: { backgroundColor: '#fff', borderWidth: 2, borderColor: TEAL },
-  later: { backgroundColor: '#E5E7EB' },
+  current: { backgroundColor: colors.white, borderWidth: 2, borderColor: TEAL },
+  later: { backgroundColor: colors.border },
 });

@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   bannerText: { fontSize: 13, color: palette.amber900, marginTop: 4 },
   previewOverlay: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.92)',
+    backgroundColor: palette.black92,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -66,7 +66,7 @@ export function CompleteProfileCheckoutModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 16 },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 16 },
   card: { backgroundColor: colors.white, borderRadius: 14, maxHeight: '90%' },
   content: { padding: 18 },
   back: { color: colors.brand, fontWeight: '600', fontSize: 15, marginBottom: 8 },

@@ -17,7 +17,12 @@ export const CUSTOMER_TYPE_OPTIONS: readonly ProfileOption[] = [
   { label: 'Other', value: 'other' },
 ];
 
+/**
+ * Kept in the order the form shows them (`orderSpecialities`' order, which a test holds it to), so
+ * no start-up pays for sorting with the locale's collation.
+ */
 const SPECIALITIES = [
+  'General Dentistry',
   'Endodontics',
   'OMFS',
   'Oral Medicine And Radiology',
@@ -27,7 +32,6 @@ const SPECIALITIES = [
   'Periodontics',
   'Prosthodontics',
   'Public Health Dentistry',
-  'General Dentistry',
   'Other',
 ];
 
@@ -37,7 +41,7 @@ export function orderSpecialities(names: readonly string[]): string[] {
   return [...names].sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
 }
 
-export const SPECIALITY_OPTIONS: readonly ProfileOption[] = orderSpecialities(SPECIALITIES).map((name) => ({
+export const SPECIALITY_OPTIONS: readonly ProfileOption[] = SPECIALITIES.map((name) => ({
   label: name,
   value: name,
 }));

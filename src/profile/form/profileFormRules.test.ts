@@ -50,6 +50,8 @@ describe('option lists', () => {
       'Other',
     ]);
     expect(SPECIALITY_OPTIONS.every((o) => o.label === o.value)).toBe(true);
+    const shown = SPECIALITY_OPTIONS.map((o) => o.value);
+    expect(orderSpecialities([...shown].reverse())).toEqual(shown);
     expect(orderSpecialities(['Other', 'Zeta', 'General Dentistry', 'alpha'])).toEqual([
       'General Dentistry',
       'alpha',

@@ -1,12 +1,11 @@
 /**
- * State and effects of the profile screen: the login and its load, the typed-contact lookup, the
- * leave guard, save and skip. The screen lays out what this hands it.
+ * Wires the profile screen's reducer (profileScreenMachine) to the form, navigation, timers and
+ * services: the login and its load, the typed-contact lookup, the leave guard, save and skip. The
+ * screen lays out what this hands it.
  */
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useController, useForm } from 'react-hook-form';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
@@ -19,24 +18,27 @@ import { SUPPORT_PHONE_DISPLAY, SUPPORT_PHONE_TEL } from '../../config/settings'
 import { useAppDispatch, useAppSelector } from '../../store/store';
 import { resetToMain } from '../../auth/signInNavigation';
 import { isOAuthProviderUser } from '../../customer/accountLinkingApi';
-import type { AdminContactLocks } from '../../customer/customersApi';
 import type { AuthUser } from '../../platform/auth/types';
 import { showToast } from '../../ui/toast';
 import { showToastSpec } from '../flowResult';
-import type { ContactFieldView, FieldBinding } from './ProfileFormBody';
+import { profileEmailView, profilePhoneView } from './profileContactViews';
 import { onLoginChanged } from './profileContactApi';
 import { filterPhoneEntry } from './profileFormDesign';
-import { buildValidationSchema, emptyProfileFormValues, type ProfileFormValues } from './profileSchema';
+import {
+  initialProfileScreenState,
+  mayLeaveProfileScreen,
+  profileScreenReducer,
+  type ProfileScreenEvent,
+} from './profileScreenMachine';
+import type { ProfileFormValues } from './profileSchema';
 import {
   checkProfileSave,
   contactLookupFor,
   findContactLocks,
   findPrefillMatch,
   loadProfileForm,
-  NO_CONTACT_LOCKS,
   saveProfileForm,
   skipProfileForm,
-  type ProfileMode,
 } from './profileScreenFlow';
 import {
   applyMatchedCustomerFields,
@@ -47,6 +49,7 @@ import {
 } from './profileScreenRules';
 import { runCheckedSave } from './runCheckedSave';
 import { useEmailVerification } from './useEmailVerification';
+import { useProfileForm } from './useProfileForm';
 import { usePhoneVerification } from './usePhoneVerification';
 
 export const LOOKUP_DELAY_MS = 450;
@@ -70,38 +73,27 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
   const dispatch = useAppDispatch();
   const profileComplete = useAppSelector(selectSessionProfileComplete);
 
-  const [login, setLogin] = useState<AuthUser | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [mode, setMode] = useState<ProfileMode>('new');
-  const [locks, setLocks] = useState<AdminContactLocks>(NO_CONTACT_LOCKS);
-  // The record that proven contacts point to: the only one a save or a skip may ask to claim.
-  const [provenMatchId, setProvenMatchId] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [initialValues, setInitialValues] = useState<ProfileFormValues>(emptyProfileFormValues);
+  // The reducer's state is also kept in a ref, stepped at once, so that the leave guard, the delayed
+  // lookup and a re-read see an event sent just before them (a leave and its reset in one go).
+  const [state, setState] = useState(initialProfileScreenState);
+  const current = useRef(state);
+  const send = useCallback((event: ProfileScreenEvent) => {
+    current.current = profileScreenReducer(current.current, event);
+    setState(current.current);
+  }, []);
+  const { login, mode, locks, provenMatchId, initialValues } = state;
+  const saving = state.phase === 'saving';
+  const setSaving = (on: boolean) => send({ type: on ? 'saveStarted' : 'saveEnded' });
+  const setLogin = useCallback((user: AuthUser) => send({ type: 'login', user }), [send]);
 
-  const leaveAllowed = useRef(false);
   const lookupTimer = useRef<Timer | null>(null);
   const leaveTimer = useRef<Timer | null>(null);
   const reloadTimer = useRef<Timer | null>(null);
   const mounted = useRef(true);
 
-  const schema = useMemo(() => buildValidationSchema(), []);
-  const form = useForm<ProfileFormValues>({
-    resolver: zodResolver(schema),
-    defaultValues: emptyProfileFormValues(),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-  });
-  const { control, reset, setValue, getValues, watch, handleSubmit, formState } = form;
-  const nameField = useController({ control, name: 'name' }).field;
-  const typeField = useController({ control, name: 'type' }).field;
-  const specialityField = useController({ control, name: 'speciality' }).field;
-  const genderField = useController({ control, name: 'gender' }).field;
-  const dobField = useController({ control, name: 'dob' }).field;
-  const emailField = useController({ control, name: 'email' }).field;
-  const phoneField = useController({ control, name: 'phone' }).field;
-  const passwordField = useController({ control, name: 'password' }).field;
-  const confirmField = useController({ control, name: 'confirmPassword' }).field;
+  const profileForm = useProfileForm();
+  const { emailField, phoneField, errors } = profileForm;
+  const { reset, getValues, handleSubmit, setValue } = profileForm.form;
   const emailValue = emailField.value;
   const phoneValue = phoneField.value;
 
@@ -128,8 +120,8 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
   const emailDone = email.verified || isOAuth;
 
   // Values the delayed lookup and the leave guard read when they run, not when they were set up.
-  const live = useRef({ login, mode, emailVerified: email.verified, phoneCounts, profileComplete });
-  live.current = { login, mode, emailVerified: email.verified, phoneCounts, profileComplete };
+  const live = useRef({ emailVerified: email.verified, phoneCounts, profileComplete });
+  live.current = { emailVerified: email.verified, phoneCounts, profileComplete };
 
   useEffect(() => {
     mounted.current = true;
@@ -143,7 +135,7 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
 
   const runLookup = useCallback(
     async (emailText: string, phoneText: string) => {
-      const user = live.current.login;
+      const user = current.current.login;
       if (!user) return;
       const lookup = contactLookupFor({
         emailText,
@@ -164,15 +156,14 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
       }
       const found = await findContactLocks(lookup, user.uid);
       if (found.error || !mounted.current) return;
-      setLocks(found.data.locks);
-      setProvenMatchId(found.data.provenMatchId);
+      send({ type: 'locksFound', locks: found.data.locks, provenMatchId: found.data.provenMatchId });
     },
-    [setValue],
+    [setValue, send],
   );
 
   const scheduleCustomerLookup = useCallback(
     (emailText: string, phoneText: string) => {
-      if (live.current.mode !== 'new') return;
+      if (current.current.mode !== 'new') return;
       if (lookupTimer.current) clearTimeout(lookupTimer.current);
       lookupTimer.current = setTimeout(() => {
         lookupTimer.current = null;
@@ -193,30 +184,21 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
       if (result.error) {
         // The form opens with the sign-in's contacts rather than a spinner, but a record that could
         // not be read is not taken for a missing one: it is read again until it loads.
-        if (!again) {
-          showToastSpec(result.error);
-          setInitialValues(start);
-          setLoading(false);
-        }
+        if (!again) showToastSpec(result.error);
+        send({ type: 'loadFailed', start, retry: again });
         reloadTimer.current = setTimeout(() => {
-          if (live.current.login?.uid === user.uid) void load(user, true);
+          if (current.current.login?.uid === user.uid) void load(user, true);
         }, PROFILE_RELOAD_MS);
         return;
       }
       const loaded = result.data;
-      setMode(loaded.mode);
-      setLocks(loaded.locks);
-      setProvenMatchId(loaded.provenMatchId);
       if (loaded.emailVerified !== undefined) email.setVerified(loaded.emailVerified);
       if (loaded.verifiedPhoneDigits) phone.markVerified(true, loaded.verifiedPhoneDigits);
-      if (mounted.current) {
-        setInitialValues(loaded.values);
-        setLoading(false);
-      }
+      send({ type: 'loaded', profile: loaded });
     },
     // The verification hooks' setters are stable; the load must not re-run when their state changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [dispatch, userEmail, userPhone],
+    [dispatch, userEmail, userPhone, send],
   );
 
   useEffect(() => {
@@ -226,12 +208,12 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
       void load(user);
     });
     return unsubscribe;
-  }, [load]);
+  }, [load, setLogin]);
 
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!leaveAllowed.current && live.current.profileComplete !== true) event.preventDefault();
+        if (!mayLeaveProfileScreen(current.current, live.current.profileComplete)) event.preventDefault();
       }),
     [navigation],
   );
@@ -245,7 +227,7 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
   };
 
   const leaveForMain = (profileDone: boolean) => {
-    leaveAllowed.current = true;
+    send({ type: 'left' });
     dispatch(setSessionProfileComplete(profileDone));
     dispatch(setPendingSignupProfile(false));
   };
@@ -306,95 +288,58 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
     options.onInvalidFields?.(Object.keys(failed));
   });
 
-  const errors = formState.errors;
-  const bind = <T>(f: { value: T; onChange: (value: T) => void }, error?: string): FieldBinding<T> => ({
-    value: f.value,
-    onChange: f.onChange,
-    error,
-  });
+  const emailView = profileEmailView(
+    {
+      value: emailValue,
+      error: errors.email?.message,
+      loginHasEmail: !!login?.email?.trim(),
+      isOAuth,
+      verified: email.verified,
+      sending: email.sending,
+      locks,
+      saving,
+    },
+    {
+      onChange: (text) => {
+        emailField.onChange(text);
+        email.onEmailEdited();
+        scheduleCustomerLookup(text, getValues('phone'));
+      },
+      onVerify: () => void email.send(emailValue),
+    },
+  );
 
-  const emailView: ContactFieldView = {
-    value: emailValue,
-    onChange: (text) => {
-      emailField.onChange(text);
-      email.onEmailEdited();
-      scheduleCustomerLookup(text, getValues('phone'));
+  const phoneView = profilePhoneView(
+    {
+      value: phoneValue,
+      error: errors.phone?.message,
+      loginHasPhone: !!login?.phoneNumber?.trim(),
+      counts: phoneCounts,
+      sending: phone.sending,
+      locks,
+      saving,
     },
-    error: errors.email?.message,
-    readOnly: !!login?.email?.trim() || isOAuth || email.verified || locks.lockEmail || saving,
-    checked: emailValue !== '' && emailDone,
-    badge: false,
-    notes: [
-      ...(emailDone
-        ? [
-            {
-              tone: 'green' as const,
-              text: isOAuth
-                ? 'Email from your sign-in provider is used for invoices.'
-                : 'Email verified successfully',
-            },
-          ]
-        : []),
-      ...(locks.lockEmail ? [{ text: 'Contact support to change this email. Verify it to continue.' }] : []),
-    ],
-    verify: {
-      shown: emailValue !== '' && !email.verified && !isOAuth,
-      busy: email.sending,
-      onPress: () => void email.send(emailValue),
+    {
+      onChange: (text) => {
+        const digits = filterPhoneEntry(text);
+        phoneField.onChange(digits);
+        scheduleCustomerLookup(getValues('email'), digits);
+      },
+      onVerify: () => void phone.sendPhoneOtp(phoneValue),
     },
-  };
-
-  const phoneView: ContactFieldView = {
-    value: phoneValue,
-    onChange: (text) => {
-      const digits = filterPhoneEntry(text);
-      phoneField.onChange(digits);
-      scheduleCustomerLookup(getValues('email'), digits);
-    },
-    error: errors.phone?.message,
-    readOnly: !!login?.phoneNumber?.trim() || locks.lockPhone || saving,
-    checked: phoneValue !== '' && phoneCounts,
-    badge: false,
-    notes: [
-      ...(phoneValue !== '' && phoneCounts
-        ? [{ tone: 'green' as const, text: 'Mobile number verified successfully' }]
-        : []),
-      ...(locks.lockPhone
-        ? [{ text: 'Contact support to change this mobile number. Verify it to continue.' }]
-        : []),
-    ],
-    verify: {
-      shown: /^\d{10}$/.test(phoneValue) && !phoneCounts,
-      busy: phone.sending,
-      onPress: () => void phone.sendPhoneOtp(phoneValue),
-    },
-  };
-
-  const toggle = (name: 'showPassword' | 'showConfirmPassword') => setValue(name, !getValues(name));
+  );
 
   return {
-    loading,
+    loading: state.phase === 'loading',
     mode,
     hint: verifyLaterHint(emailDone, phoneCounts),
     fields: {
-      name: bind(nameField, errors.name?.message),
-      type: bind(typeField, errors.type?.message),
-      speciality: bind(specialityField, errors.speciality?.message),
-      gender: bind(genderField),
-      dob: bind(dobField),
+      ...profileForm.fields,
       email: emailView,
       phone: phoneView,
     },
     lockBanner: locks.lockEmail || locks.lockPhone,
-    passwords: {
-      shown: !!login && !isOAuth && !isPasswordLogin(login),
-      password: bind(passwordField, errors.password?.message),
-      confirm: bind(confirmField, errors.confirmPassword?.message),
-      showPassword: watch('showPassword'),
-      showConfirmPassword: watch('showConfirmPassword'),
-      togglePassword: () => toggle('showPassword'),
-      toggleConfirmPassword: () => toggle('showConfirmPassword'),
-    },
+    passwords: { shown: !!login && !isOAuth && !isPasswordLogin(login), ...profileForm.passwords },
     saving,
     alreadyLinked: email.alreadyLinked,
     save: () => void submit(),

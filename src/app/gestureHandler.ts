@@ -1,0 +1,2 @@
+// Gesture support must load before anything that draws; the entry point imports this module first.
+import 'react-native-gesture-handler';

@@ -1,0 +1,92 @@
+import {
+  initialProductDetailState,
+  productDetailReducer,
+  productPageState,
+  type ProductDetailEvent,
+  type ProductDetailState,
+} from './productDetailState';
+import type { ProductReview } from './productPageApi';
+import type { ProductSummary } from '../rules/productSummaries';
+
+const routeProduct = { id: 'p1', productName: 'Burs' };
+const stored = { id: 'p1', docId: 'p1', productName: 'Burs Pro' };
+const review = { id: 'r1', rating: 5 } as unknown as ProductReview;
+const summary = { id: 'p2' } as unknown as ProductSummary;
+const opened = initialProductDetailState(routeProduct);
+const showing = (id: string): ProductDetailState => ({ ...opened, shown: { id }, answered: true });
+
+describe('the product page reducer', () => {
+  it.each<[string, ProductDetailState, ProductDetailEvent, Partial<ProductDetailState>]>([
+    [
+      'the live read replaces the route’s product',
+      opened,
+      { type: 'productAnswered', exists: true, product: stored },
+      { answered: true, found: true, shown: stored },
+    ],
+    [
+      'a missing product keeps what was shown',
+      opened,
+      { type: 'productAnswered', exists: false },
+      { answered: true, found: false, shown: routeProduct },
+    ],
+    [
+      'a product back again is found',
+      { ...opened, answered: true, found: false },
+      { type: 'productAnswered', exists: true, product: stored },
+      { found: true },
+    ],
+    [
+      'restarted reads forget the last product’s batches and variants',
+      { ...opened, baseBatches: [{ id: 'b1' }], variants: [{ id: 'v1' }], variantsAnswered: true },
+      { type: 'readsRestarted' },
+      { baseBatches: [], variants: [], variantsAnswered: false },
+    ],
+    [
+      'variants answer',
+      opened,
+      { type: 'variantsArrived', variants: [{ id: 'v1' }] },
+      { variants: [{ id: 'v1' }], variantsAnswered: true },
+    ],
+    [
+      'a failed variants read answers with none',
+      { ...opened, variants: [{ id: 'v1' }] },
+      { type: 'variantsFailed' },
+      { variants: [], variantsAnswered: true },
+    ],
+    [
+      'reviews of the shown product are kept',
+      showing('p1'),
+      { type: 'reviewsArrived', productId: 'p1', reviews: [review] },
+      { reviews: [review] },
+    ],
+    [
+      'reviews of a product left behind are dropped',
+      showing('p2'),
+      { type: 'reviewsArrived', productId: 'p1', reviews: [review] },
+      { reviews: [] },
+    ],
+    [
+      'similar products of the shown one are kept',
+      showing('p1'),
+      { type: 'similarArrived', productId: 'p1', similar: [summary] },
+      { similar: [summary] },
+    ],
+    [
+      'similar products of one left behind are dropped',
+      showing('p3'),
+      { type: 'similarArrived', productId: 'p1', similar: [summary] },
+      { similar: [] },
+    ],
+  ])('%s', (_name, from, event, expected) => {
+    expect(productDetailReducer(from, event)).toMatchObject(expected);
+  });
+
+  it.each([
+    [false, { answered: true, found: true }, 'unloadable'],
+    [true, { answered: false, found: true }, 'loading'],
+    [true, { answered: true, found: false }, 'missing'],
+    [true, { answered: true, found: true }, 'shown'],
+  ] as const)('a usable route id %p with %o shows %s', (usable, reads, page) => {
+    expect(productPageState(usable, reads)).toBe(page);
+  });
+});

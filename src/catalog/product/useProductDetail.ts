@@ -16,6 +16,7 @@ import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { useVerificationGate } from '../../profile/gate/useVerificationGate';
 import { showToast } from '../../ui/toast';
+import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { buildShareMessage, galleryImages, similarProductsFilter } from '../rules/productPage';
 import type { ProductSummary } from '../rules/productSummaries';
 import { isValidDocumentId } from '../rules/safeReferences';
@@ -40,6 +41,8 @@ import {
 
 type AnyRecord = Record<string, unknown>;
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'ProductDetail'>;
+const NO_REVIEWS: ProductReview[] = [];
+const NO_SIMILAR: ProductSummary[] = [];
 
 export const PRODUCT_SECTIONS = [
   'Details',
@@ -76,15 +79,11 @@ export function useProductDetail() {
   const [activeImage, setActiveImage] = useState(0);
   const [quantitySheetOpen, setQuantitySheetOpen] = useState(false);
   const [viewer, setViewer] = useState({ open: false, start: 0 });
-  const [reviews, setReviews] = useState<ProductReview[]>([]);
   const [userMap, setUserMap] = useState<Record<string, string>>({});
-  const [similar, setSimilar] = useState<ProductSummary[]>([]);
   const scrollRef = useRef<ScrollView>(null);
   const namesAsked = useRef(new Set<string>());
 
   const shownId = productIdOf(shown);
-  const currentId = useRef(shownId);
-  currentId.current = shownId;
 
   useEffect(() => {
     if (!routeIdUsable) return undefined;
@@ -127,28 +126,36 @@ export function useProductDetail() {
   const nameForCount = useRef(shownName);
   nameForCount.current = shownName;
   useEffect(() => {
-    if (!idUsable) return;
-    void updateSearchCount(shownId, nameForCount.current);
-    fetchFeedbacks(shownId)
-      .then((list) => {
-        if (currentId.current === shownId) setReviews(list);
-      })
-      .catch((err: unknown) => logError('Error fetching feedbacks:', errorDetail(err)));
+    if (idUsable) void updateSearchCount(shownId, nameForCount.current);
   }, [shownId, idUsable]);
+  // An answer for a product no longer shown is dropped.
+  const reviewRead = useLiveRead(
+    idUsable ? shownId : null,
+    onceRead((productId: string) =>
+      fetchFeedbacks(productId).catch((err: unknown) => {
+        logError('Error fetching feedbacks:', errorDetail(err));
+        throw err;
+      }),
+    ),
+  );
+  const reviews = reviewRead.data ?? NO_REVIEWS;
 
   const subcategory = text(shown.subcategory);
   const category = text(shown.category);
   const brand = text(shown.brand);
-  useEffect(() => {
-    if (!idUsable) return;
-    const filter = similarProductsFilter({ subcategory, category, brand });
-    if (!filter) return;
-    fetchSimilarProducts(filter, shownId)
-      .then((list) => {
-        if (currentId.current === shownId) setSimilar(list);
-      })
-      .catch((err: unknown) => logError('Error fetching similar products:', errorDetail(err)));
-  }, [shownId, idUsable, subcategory, category, brand]);
+  const similarFilter = idUsable ? similarProductsFilter({ subcategory, category, brand }) : null;
+  const similarRead = useLiveRead(
+    similarFilter ? [shownId, subcategory, category, brand].join('\u0000') : null,
+    onceRead(() =>
+      similarFilter
+        ? fetchSimilarProducts(similarFilter, shownId).catch((err: unknown) => {
+            logError('Error fetching similar products:', errorDetail(err));
+            throw err;
+          })
+        : Promise.resolve(NO_SIMILAR),
+    ),
+  );
+  const similar = similarRead.data ?? NO_SIMILAR;
 
   const figures = useMemo(() => productPageFigures(shown, baseBatches), [shown, baseBatches]);
   const images = useMemo(

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { onceRead, useLiveRead } from '../ui/useLiveRead';
 import { trackReturnShipment } from './returnPickupApi';
 import { BRAND_TEAL } from './requestStatusRules';
 import type { CourierPayloadParser, CourierScanView } from './useReturnPickupTracking';
@@ -67,29 +68,17 @@ export function TransitHistoryModal({
   parse,
   format,
 }: TransitHistoryModalProps) {
-  const [fetched, setFetched] = useState<readonly CourierScanView[]>([]);
-  const [loading, setLoading] = useState(false);
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    const awb = (returnAwb ?? '').trim();
-    if (!awb) {
-      setFetched(scans);
-      setLoading(false);
-      return undefined;
-    }
-    let live = true;
-    setLoading(true);
-    void trackReturnShipment(awb).then((answer) => {
-      if (!live) return;
-      const parsed = answer.success && answer.data != null ? parse(answer.data).scans : [];
-      setFetched(parsed.length > 0 ? parsed : scans);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [visible, returnAwb, scans, parse]);
+  const awb = (returnAwb ?? '').trim();
+  const read = useLiveRead(
+    visible && awb ? awb : null,
+    onceRead((key: string) =>
+      trackReturnShipment(key).then((answer) =>
+        answer.success && answer.data != null ? parse(answer.data).scans : [],
+      ),
+    ),
+  );
+  const fetched = read.data ?? [];
+  const loading = read.loading;
 
   const list = [...(fetched.length > 0 ? fetched : scans)].reverse();
   return (

@@ -15,6 +15,7 @@ import { notifyOrderActivity } from '../checkout/post-order/orderEmailApi';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
+import { onceRead, useLiveRead } from '../ui/useLiveRead';
 import { getAlreadyRequestedQtyFromRequests, getBlockingReturnReplaceRequest } from './requestStatusRules';
 import { pickReturnPhotos, uploadReturnImages } from './returnPhotosApi';
 import { readOrderOnce, signedInUid } from './returnOrderApi';
@@ -54,6 +55,13 @@ type Load =
   | { state: 'blocked'; request: ReturnRequest }
   | { state: 'ready' };
 
+interface OpenedForm {
+  load: Load;
+  lines?: ReturnLine[];
+  paymentMethod?: string;
+  failed?: boolean;
+}
+
 export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProductParams) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
@@ -68,48 +76,34 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
   const [submitting, setSubmitting] = useState(false);
   const [uploading, setUploading] = useState(false);
   const lock = useRef(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (lock.current) return undefined;
-    let live = true;
-    setLoad({ state: 'loading' });
-    void (async () => {
+  // The form's first state, read once per order; the customer's edits start from it.
+  const { data: opened } = useLiveRead(
+    orderDocId,
+    onceRead(async (docId: string): Promise<OpenedForm> => {
       try {
-        const answer = await readOrderOnce(orderDocId);
-        if (!live) return;
+        const answer = await readOrderOnce(docId);
         if (!answer.exists) {
-          setLines([]);
-          setLoad({ state: 'ready' });
-          return;
+          return { load: { state: 'ready' }, lines: [] };
         }
         const order = answer.order;
         const status = typeof order.status === 'string' ? order.status : '';
-        setPaymentMethod(typeof order.paymentMethod === 'string' ? order.paymentMethod : '');
+        const method = typeof order.paymentMethod === 'string' ? order.paymentMethod : '';
         const uid = signedInUid() ?? '';
         let requests: ReturnRequest[];
         try {
-          requests = await getOrderRequestsOnce(orderDocId, uid);
+          requests = await getOrderRequestsOnce(docId, uid);
         } catch (err) {
           // Without the requests the form could offer units that are already claimed.
           logError('[ReturnProductScreen] Failed to read requests', errorDetail(err));
-          if (live)
-            setLoad({ state: 'failed', message: 'Could not check this order’s requests. Please try again.' });
-          return;
+          return {
+            load: { state: 'failed', message: 'Could not check this order’s requests. Please try again.' },
+            paymentMethod: method,
+          };
         }
-        if (!live) return;
-        const blocking = getBlockingReturnReplaceRequest(requests, orderDocId);
+        const blocking = getBlockingReturnReplaceRequest(requests, docId);
         if (blocking) {
-          setLines([]);
-          setLoad({ state: 'blocked', request: blocking });
-          return;
+          return { load: { state: 'blocked', request: blocking }, lines: [], paymentMethod: method };
         }
         const items = Array.isArray(order.items) ? (order.items as Record<string, unknown>[]) : [];
         const offered = items
@@ -120,20 +114,21 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
               : null;
           })
           .filter((line): line is ReturnLine => line !== null && line.returnableQty > 0);
-        setLines(offered);
-        setLoad({ state: 'ready' });
+        return { load: { state: 'ready' }, lines: offered, paymentMethod: method };
       } catch (err) {
         logError('[ReturnProductScreen] Failed to load order', errorDetail(err));
-        if (!live) return;
-        showToast('error', 'Failed to load order items');
-        setLines([]);
-        setLoad({ state: 'ready' });
+        return { load: { state: 'ready' }, lines: [], failed: true };
       }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [orderDocId]);
+    }),
+  );
+  useEffect(() => {
+    // While a submission runs its lines are the ones being sent.
+    if (!opened || lock.current) return;
+    setLoad(opened.load);
+    if (opened.lines) setLines(opened.lines);
+    if (opened.paymentMethod !== undefined) setPaymentMethod(opened.paymentMethod);
+    if (opened.failed) showToast('error', 'Failed to load order items');
+  }, [opened]);
 
   // While a submission runs the screen cannot be left: no back arrow, no gesture, no back button.
   useEffect(() => {
@@ -195,7 +190,7 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
     const lineId = activePhotoLine.id;
     try {
       const picked = await pickReturnPhotos(MAX_PHOTOS_PER_LINE - activePhotoLine.images.length);
-      if (picked.length === 0 || !mounted.current) return;
+      if (picked.length === 0) return;
       setLines((current) =>
         current.map((line) =>
           line.id === lineId
@@ -223,10 +218,9 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
 
   const finish = () => {
     lock.current = false;
-    if (mounted.current) {
-      setSubmitting(false);
-      setUploading(false);
-    }
+    // A screen already gone ignores these (React drops updates to an unmounted component).
+    setSubmitting(false);
+    setUploading(false);
   };
 
   const handleSubmit = async () => {
@@ -255,7 +249,7 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
         }
         items.push({ orderItemId: line.id, requestedQty: line.returnQty, reason: text, images });
       }
-      if (mounted.current) setUploading(false);
+      setUploading(false);
       const answer = await readOrderOnce(orderDocId);
       if (!answer.exists) {
         showToast('error', 'Order not found');

@@ -26,9 +26,9 @@ export interface ScanFormat {
 export type TransitScanLook = 'shipment' | 'return';
 
 const LOOKS = {
-  shipment: { missingDate: null, marker: 'dot' },
-  return: { missingDate: 'Not Available', marker: 'ring' },
-} as const satisfies Record<TransitScanLook, { missingDate: string | null; marker: 'dot' | 'ring' }>;
+  shipment: { missingDate: null, marker: 'plainDot' },
+  return: { missingDate: 'Not Available', marker: 'hollowRing' },
+} as const satisfies Record<TransitScanLook, { missingDate: string | null; marker: 'plainDot' | 'hollowRing' }>;
 
 export interface TransitScanRowProps {
   scan: TransitScan;
@@ -55,7 +55,7 @@ export function TransitScanRow({ scan, highlighted, last, format, look }: Transi
             )}
           </View>
         ) : (
-          <View style={marker === 'dot' ? shipment.dot : returns.ring} />
+          <View style={marker === 'plainDot' ? shipment.dot : returns.ring} />
         )}
         {last ? null : <View style={s.line} />}
       </View>

@@ -28,7 +28,10 @@ export type TransitScanLook = 'shipment' | 'return';
 const LOOKS = {
   shipment: { missingDate: null, marker: 'plainDot' },
   return: { missingDate: 'Not Available', marker: 'hollowRing' },
-} as const satisfies Record<TransitScanLook, { missingDate: string | null; marker: 'plainDot' | 'hollowRing' }>;
+} as const satisfies Record<
+  TransitScanLook,
+  { missingDate: string | null; marker: 'plainDot' | 'hollowRing' }
+>;
 
 export interface TransitScanRowProps {
   scan: TransitScan;

@@ -1,12 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { isRecord } from '../commerce/readNumber';
 import { colors } from './theme';
 
 /** Stands in for a screen whose feature has not landed yet; shows what it was opened with. */
 export function PlaceholderScreen({ title }: { title: string }) {
   const route = useRoute();
-  const params = (route.params ?? {}) as Record<string, unknown>;
+  const params = isRecord(route.params) ? route.params : {};
   const keys = Object.keys(params).filter((k) => params[k] !== undefined);
   return (
     <ScrollView contentContainerStyle={styles.box} testID={`placeholder-${route.name}`}>

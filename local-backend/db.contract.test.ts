@@ -14,6 +14,7 @@ import {
   Timestamp,
   Unsubscribe,
   addDoc,
+  and,
   arrayRemove,
   arrayUnion,
   collection,
@@ -28,6 +29,7 @@ import {
   getDocs,
   increment,
   limit,
+  or,
   limitToLast,
   onSnapshot,
   orderBy,
@@ -143,6 +145,22 @@ describe('queries', () => {
     ['timestamps compare in time order', [where('added', '>=', at(2500))], ['c', 'd']],
     ['documentId in', [where(documentId(), 'in', ['c', 'a', 'zz'])], ['a', 'c']],
     ['filters combine', [where('brand', '==', 'x'), where('price', '>', 10)], ['c']],
+    [
+      'or: a document meeting any branch, once',
+      [or(where('brand', '==', 'x'), where('tags', 'array-contains', 'new'))],
+      ['a', 'c', 'd'],
+    ],
+    ['or of "in" and "=="', [or(where('brand', 'in', ['y']), where('price', '==', '40'))], ['b', 'd', 'e']],
+    [
+      'and within or',
+      [or(and(where('brand', '==', 'x'), where('price', '==', 30)), where('brand', '==', 'z'))],
+      ['c', 'd'],
+    ],
+    [
+      'or beside a plain filter',
+      [where('brand', '==', 'x'), or(where('price', '==', 10), where('price', '==', 20))],
+      ['a'],
+    ],
   ])('%s', async (_name, constraints, expected) => {
     const snap = await getDocs(query(collection(db, 'Newproducts'), ...constraints));
     expect(ids(snap)).toEqual(expected);
@@ -186,6 +204,27 @@ describe('queries', () => {
         ),
     ],
     ['an empty "in"', () => where('brand', 'in', [])],
+    [
+      'an "or" of 31 disjunctions',
+      () =>
+        or(
+          where('price', '==', 1),
+          where(
+            'brand',
+            'in',
+            Array.from({ length: 30 }, (_, i) => `b${i}`),
+          ),
+        ),
+    ],
+    [
+      'an "or" multiplied out past 30',
+      () =>
+        and(
+          where('tags', 'array-contains-any', ['a', 'b', 'c', 'd', 'e', 'f']),
+          or(...['v', 'w', 'x', 'y', 'z', 'q'].map((b) => where('brand', '==', b))),
+        ),
+    ],
+    ['an "or" with a "not-in"', () => or(where('brand', 'not-in', ['x']), where('price', '==', 10))],
   ])('rejects %s as invalid-argument', async (_name, constraint) => {
     expect(await codeOf(() => getDocs(query(collection(db, 'Newproducts'), constraint())))).toBe(
       'invalid-argument',

@@ -2,7 +2,7 @@
  * Reads of the brand products list on the local backend, outside the test run. A brand of 80
  * products (half with two variants, each owner with two batches) is opened, then one product is
  * changed while it is open. Prints, for the opening and for the change, the documents read and the
- * queries sent by the list (its listeners and its pricing), beside a fair naive form: each shown
+ * queries sent by the list (its listener and its pricing), beside a fair naive form: each shown
  * product's document, variants and batches read once. The two are measured in turn (naive, list,
  * naive, list, each list turn with a fresh pricer). Goal: the opening reads at most a third of the
  * fair naive count. Run with `npm run reads:brand` (it runs in the test runner, which loads the
@@ -10,8 +10,8 @@
  */
 import { createLocalBackend } from '../local-backend';
 import { brandProductQueries } from '../src/catalog/rules/brandNames';
-import { mergeProductSlots, type ProductListItem } from '../src/catalog/rules/productListEngine';
-import { createListPricer, subscribeBrandProductQuery } from '../src/catalog/lists/productListsApi';
+import { type ProductListItem } from '../src/catalog/rules/productListEngine';
+import { createListPricer, subscribeBrandProducts } from '../src/catalog/lists/productListsApi';
 import { getNonExpiredBatches } from '../src/commerce/productBatchesApi';
 import { readProductDocument } from '../src/commerce/productsApi';
 import { installPlatform, db } from '../src/platform';
@@ -79,26 +79,13 @@ test('reads of an 80-product brand list', async () => {
     return { documents: reads(), queries };
   };
 
-  // The list's own listeners: their snapshots are the same for both forms, so they are counted apart.
-  const specs = brandProductQueries('Acme Dental', 'brand-acme');
-  const slots: ProductListItem[][] = specs.map(() => []);
-  let answered = 0;
+  // The list's own listener: its snapshots are the same for both forms, so they are counted apart.
   backend.resetReadCounts();
-  const firstSnapshots = new Promise<void>((resolve) => {
-    specs.forEach((brandQuery, i) =>
-      subscribeBrandProductQuery(
-        brandQuery,
-        (items) => {
-          slots[i] = items;
-          if (++answered === specs.length) resolve();
-        },
-        () => undefined,
-      ),
-    );
+  let stopListener = () => {};
+  const list = await new Promise<ProductListItem[]>((resolve, reject) => {
+    stopListener = subscribeBrandProducts(brandProductQueries('Acme Dental', 'brand-acme'), resolve, reject);
   });
-  await firstSnapshots;
   const listenerReads = reads();
-  const list = mergeProductSlots(slots);
 
   // The fair naive form: each shown product's document, its variants and each owner's batches, once.
   const fairOne = async (p: ProductListItem) => {
@@ -119,6 +106,7 @@ test('reads of an 80-product brand list', async () => {
   const steady = naiveTurns[0].documents === naive.documents && openTurns[0].documents === open.documents;
 
   // One product changes: the list's listener delivers the whole list again.
+  stopListener();
   await updateDoc(doc(backend.adminDb, 'Newproducts', 'p7'), { sellingPrice: 999 });
   const changed = list.map((p) => (p.id === 'p7' ? { ...p, sellingPrice: 999 } : p));
   const change = await measure(() => pricer.enrich(changed));
@@ -130,11 +118,11 @@ test('reads of an 80-product brand list', async () => {
     `${label.padEnd(48)} ${String(m.documents).padStart(6)} documents  ${String(m.queries).padStart(5)} queries`;
   process.stdout.write(
     [
-      `Brand of ${PRODUCTS} products; the list's listeners read ${listenerReads} documents per snapshot.`,
+      `Brand of ${PRODUCTS} products; the list's listener reads ${listenerReads} documents per snapshot.`,
       row('fair naive (each product, variants, batches once)', naive),
       row('opening, list pricer', open),
       row('one product changed, list pricer', change),
-      `opening, listeners and pricer: ${opening} documents, ratio ${ratio.toFixed(2)} to the fair naive form (goal <= ${GOAL_RATIO.toFixed(2)}: ${met ? 'met' : 'NOT met'}${steady ? '' : ', turns differ'})`,
+      `opening, listener and pricer: ${opening} documents, ratio ${ratio.toFixed(2)} to the fair naive form (goal <= ${GOAL_RATIO.toFixed(2)}: ${met ? 'met' : 'NOT met'}${steady ? '' : ', turns differ'})`,
       '',
     ].join('\n'),
   );

@@ -31,8 +31,10 @@ async function openDeletion(documents: Record<string, Record<string, unknown>> =
 
 const confirmButton = () => screen.getByTestId('delete-confirm');
 const isDisabled = () => confirmButton().props.accessibilityState?.disabled === true;
-const ids = async (backend: TestBackend, name: string) =>
-  (await getDocs(collection(backend.adminDb, name))).docs.map((d) => d.id);
+// A list of the screens still mounted below may lay out more rows on a timer (late on a busy machine)
+// while the backend is read: the read runs inside act so that work stays within the test.
+const ids = (backend: TestBackend, name: string) =>
+  act(async () => (await getDocs(collection(backend.adminDb, name))).docs.map((d) => d.id));
 
 describe('account deletion', () => {
   it('signs in afresh, warns of open orders, and after "Delete anyway" ends on Login alone', async () => {

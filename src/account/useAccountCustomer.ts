@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { onLoginChanged } from '../customer/currentLoginApi';
 import type { Customer } from '../customer/customer';
+import type { AuthUser } from '../platform/auth/types';
 import { resolveCustomerDocId, watchCustomerRecord } from '../customer/customersApi';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
+import { onceRead, useLiveRead } from '../ui/useLiveRead';
 
 export interface AccountCustomer {
   customer: Customer | null;
@@ -20,49 +22,24 @@ export interface AccountCustomer {
  * dropped at once and the new login's is looked up, so the tab never shows someone else's name.
  */
 export function useAccountCustomer(): AccountCustomer {
-  const [customer, setCustomer] = useState<Customer | null>(null);
-  const [loading, setLoading] = useState(true);
+  const login = useLiveRead<string, AuthUser | null>('login', (_key, next) => onLoginChanged(next));
+  const uid = login.data?.uid ?? null;
+  // A later login change, or the screen gone, makes an earlier login's answers stale.
+  const link = useLiveRead(uid, onceRead(resolveCustomerDocId));
+  const customerId = link.data ?? null;
+  const record = useLiveRead<string, Customer | null>(customerId, (id, next, fail) =>
+    watchCustomerRecord(id, next, (err) => {
+      logError('Error fetching user:', errorDetail(err));
+      showToast('error', 'Failed to load profile', 'Please try again');
+      fail(err);
+    }),
+  );
+  const loading = login.loading || link.loading || record.loading;
 
-  useEffect(() => {
-    let stopRecord: (() => void) | null = null;
-    let generation = 0;
-    const stopLogin = onLoginChanged((login) => {
-      const mine = ++generation;
-      stopRecord?.();
-      stopRecord = null;
-      setCustomer(null);
-      if (!login) {
-        setLoading(false);
-        return;
-      }
-      void resolveCustomerDocId(login.uid).then((customerId) => {
-        // A later login change, or the screen gone, makes this answer stale.
-        if (mine !== generation) return;
-        if (!customerId) {
-          setLoading(false);
-          return;
-        }
-        stopRecord = watchCustomerRecord(
-          customerId,
-          (record) => {
-            setCustomer(record);
-            setLoading(false);
-          },
-          (err) => {
-            logError('Error fetching user:', errorDetail(err));
-            setLoading(false);
-            showToast('error', 'Failed to load profile', 'Please try again');
-          },
-        );
-      });
-    });
-    return () => {
-      generation++;
-      stopLogin();
-      stopRecord?.();
-    };
-  }, []);
-
-  const clear = useCallback(() => setCustomer(null), []);
+  // The log-out forgets the record shown; a later reading of it shows it again.
+  const [cleared, setCleared] = useState<Customer | null>(null);
+  const shown = record.data ?? null;
+  const customer = shown !== null && shown !== cleared ? shown : null;
+  const clear = useCallback(() => setCleared(shown), [shown]);
   return { customer, loading, clear };
 }

@@ -1,6 +1,7 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { isRecord } from '../commerce/readNumber';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { ROUTE_HEADERS } from '../navigation/routeSets';
 
@@ -15,8 +16,8 @@ const rootScreens = Object.fromEntries(
 );
 
 function productLinkId(product: unknown): string {
-  if (product === null || typeof product !== 'object') return '';
-  const { id, docId } = product as { id?: unknown; docId?: unknown };
+  if (!isRecord(product)) return '';
+  const { id, docId } = product;
   return typeof id === 'string' && id !== '' ? id : typeof docId === 'string' ? docId : '';
 }
 
@@ -37,7 +38,7 @@ const LINKED_RECORD_PARAMS: Readonly<Record<string, readonly string[]>> = {
 export function withoutRecordParams(state: LinkState): LinkState {
   const routes = state.routes.map((route: LinkRoute): LinkRoute => {
     const keep = LINKED_RECORD_PARAMS[route.name] ?? [];
-    const params = route.params as Record<string, unknown> | undefined;
+    const params = isRecord(route.params) ? route.params : undefined;
     const plain = params
       ? Object.fromEntries(
           Object.entries(params).filter(

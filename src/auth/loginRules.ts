@@ -2,6 +2,7 @@
  * Rules of the Login screen and its Google sign-in: field handling, the email-code gate, and the
  * messages each failure gets. No I/O here; the flows pass in what they read.
  */
+import { isRecord } from '../commerce/readNumber';
 import type { AuthUser } from '../platform/auth/types';
 import { GOOGLE_SIGN_IN_CANCELLED, GOOGLE_SIGN_IN_IN_PROGRESS } from '../platform/googleSignIn/types';
 import { formPhoneDigits, indianMobileDigits } from '../customer/phone';
@@ -24,9 +25,7 @@ export const errorCodeOf = (err: unknown): string | null => errorCode(err) ?? nu
 
 export const errorMessageOf = (err: unknown): string => {
   if (err instanceof Error) return err.message;
-  if (err && typeof err === 'object' && typeof (err as { message?: unknown }).message === 'string') {
-    return (err as { message: string }).message;
-  }
+  if (isRecord(err) && typeof err.message === 'string') return err.message;
   return typeof err === 'string' ? err : '';
 };
 

@@ -1,4 +1,10 @@
-import { StackActions, useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -198,9 +204,10 @@ function FullCategoryScreen({ selectedCategoryId }: { selectedCategoryId?: strin
 
 function RoutedCategoryScreen() {
   useHardwareBackToPrevious();
-  const route = useRoute();
-  const params = (route.params ?? {}) as { selectedCategoryId?: unknown };
-  const id = typeof params.selectedCategoryId === 'string' ? params.selectedCategoryId : undefined;
+  const route = useRoute<RouteProp<RootStackParamList, 'Categories'>>();
+  // A web address can carry anything, so the id is still checked before it is used.
+  const selected: unknown = route.params?.selectedCategoryId;
+  const id = typeof selected === 'string' ? selected : undefined;
   return <FullCategoryScreen selectedCategoryId={id} />;
 }
 

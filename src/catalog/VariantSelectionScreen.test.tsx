@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { CartProvider } from '../commerce/CartProvider';
@@ -7,6 +8,10 @@ import { backendWith, recordLogs, renderRootStack, settleUntil } from '../testin
 import { VariantSelectionScreen } from './VariantSelectionScreen';
 
 recordLogs();
+
+// The kit settles the backend's work by running the fake clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const backHandlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
@@ -43,6 +48,11 @@ it.each([
     stack: stack.map((r) => (r.name === 'VariantSelection' ? { ...r, params } : r)) as never,
   });
   await settleUntil(() => expect(backHandlers.length).toBeGreaterThan(0));
-  expect(pressBack()).toBe(true);
+  let handled = false;
+  // The press navigates at once; the update it makes belongs to the test.
+  await act(async () => {
+    handled = pressBack();
+  });
+  expect(handled).toBe(true);
   await settleUntil(() => expect(root.stackNames()).toEqual(after));
 });

@@ -12,6 +12,7 @@ import { functions, keyValueStore } from '../platform';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import type { CheckoutLine } from './checkoutLine';
+import { isRecord } from '../commerce/readNumber';
 import { hasPendingPaidCheckout } from './payment/paymentStepApi';
 import {
   appendReleasedReservationId,
@@ -61,10 +62,9 @@ export async function createReservation(
     { items: readonly ReservationItem[]; deliveryPincode?: string },
     unknown
   >('createReservation', deliveryPincode ? { items, deliveryPincode } : { items });
-  const data = result.data !== null && typeof result.data === 'object' ? result.data : {};
-  const reservationId = readTextField((data as Record<string, unknown>).reservationId);
+  const record = isRecord(result.data) ? result.data : {};
+  const reservationId = readTextField(record.reservationId);
   if (!reservationId) throw new Error('The reservation reply carries no reservation id');
-  const record = data as Record<string, unknown>;
   const cod = record.codShipping;
   return {
     reservationId,

@@ -119,8 +119,8 @@ export const RESERVATION_FAILED = 'Unable to secure items. Please try again.';
 
 function errorField(error: unknown, field: 'code' | 'message'): string {
   if (typeof error === 'string') return field === 'message' ? error : '';
-  if (error instanceof Error || isRecord(error))
-    return readTextField((error as unknown as Record<string, unknown>)[field]);
+  // An Error is a record too: its `message` and any `code` are its own fields.
+  if (isRecord(error)) return readTextField(error[field]);
   return '';
 }
 

@@ -212,6 +212,20 @@ export function getStockForSellingPriceTier(
   return total;
 }
 
+/** Takes `wanted` units from the batches in the order given; fails when they fall short. */
+function takeInOrder(ordered: readonly ProductBatch[], wanted: number): BatchAllocation[] {
+  const allocations: BatchAllocation[] = [];
+  let remaining = wanted;
+  for (const batch of ordered) {
+    if (remaining <= 0) break;
+    const take = Math.min(batchQuantity(batch), remaining);
+    allocations.push({ batchId: batchIdText(batch), quantity: take });
+    remaining -= take;
+  }
+  if (remaining > 0) throw new Error(INSUFFICIENT_STOCK_MESSAGE);
+  return allocations;
+}
+
 /**
  * Splits a line's quantity over the batches of its price tier, earliest expiry first. Fails with
  * "Insufficient stock" rather than reaching into another tier.
@@ -227,16 +241,7 @@ export function resolveBatchAllocations(
   let available = 0;
   for (const batch of tier) available += batchQuantity(batch);
   if (available < wanted) throw new Error(INSUFFICIENT_STOCK_MESSAGE);
-  const allocations: BatchAllocation[] = [];
-  let remaining = wanted;
-  for (const batch of tier) {
-    if (remaining <= 0) break;
-    const take = Math.min(batchQuantity(batch), remaining);
-    allocations.push({ batchId: batchIdText(batch), quantity: take });
-    remaining -= take;
-  }
-  if (remaining > 0) throw new Error(INSUFFICIENT_STOCK_MESSAGE);
-  return allocations;
+  return takeInOrder(tier, wanted);
 }
 
 /**
@@ -260,14 +265,5 @@ export function resolveStockAllocations(input: {
   const wanted = readNumber(quantity);
   const sellable = getSellableBatchesFefo(batches);
   if (!(wanted > 0) || !(sumUnexpiredStock(sellable) > 0)) return [];
-  const allocations: BatchAllocation[] = [];
-  let remaining = wanted;
-  for (const batch of sellable) {
-    if (remaining <= 0) break;
-    const take = Math.min(batchQuantity(batch), remaining);
-    allocations.push({ batchId: batchIdText(batch), quantity: take });
-    remaining -= take;
-  }
-  if (remaining > 0) throw new Error(INSUFFICIENT_STOCK_MESSAGE);
-  return allocations;
+  return takeInOrder(sellable, wanted);
 }

@@ -212,8 +212,9 @@ export function settleAllocationsLocally(input: SyncAllocationInput): LineAlloca
 /** The text of a failure: a text unchanged, else a non-blank `error`, else a non-blank `message`. */
 export function readThunkError(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (isRecord(value) || value instanceof Error) {
-    const v = value as { error?: unknown; message?: unknown };
+  // An Error is a record too: its `message` is its own field.
+  if (isRecord(value)) {
+    const v = value;
     if (typeof v.error === 'string' && v.error.trim()) return v.error;
     if (typeof v.message === 'string' && v.message.trim()) return v.message;
   }

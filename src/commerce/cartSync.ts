@@ -261,12 +261,12 @@ export class CartSyncEngine {
 
   async runUpdateSync(docId: string): Promise<void> {
     if (this.updateInFlightDocIds.has(docId)) return;
-    if (!this.deps.currentUid()) {
+    const uid = this.deps.currentUid();
+    if (!uid) {
       this.pendingUpdateDocIds.delete(docId);
       this.syncTimers.delete(updKey(docId));
       return;
     }
-    const uid = this.deps.currentUid() as string;
     this.updateInFlightDocIds.add(docId);
     let handedOver = false;
     let failed = false;

@@ -15,6 +15,7 @@ import {
   getDocs,
   limit,
   onSnapshot,
+  or,
   orderBy,
   query,
   startAfter,
@@ -45,6 +46,13 @@ export type ProductDecoder<T> = (data: DocumentData, id: string) => T;
 /** One condition on a product's stored field. */
 export type ProductFilter = readonly [field: string, op: WhereFilterOp, value: unknown];
 
+/** Met by a product meeting any one of the conditions. */
+export interface AnyOfProductFilters {
+  anyOf: readonly ProductFilter[];
+}
+
+export type ProductCondition = ProductFilter | AnyOfProductFilters;
+
 export interface StoredVariant {
   id: string;
   data: DocumentData;
@@ -60,8 +68,9 @@ const isDocumentId = (id: unknown): id is string => typeof id === 'string' && id
 
 const products = () => collection(db, PRODUCTS_COLLECTION);
 const variantsOf = (productId: string) => collection(db, PRODUCTS_COLLECTION, productId, 'variants');
-const constraintsOf = (filters: readonly ProductFilter[]): QueryConstraint[] =>
-  filters.map(([field, op, value]) => where(field, op, value));
+const whereOf = ([field, op, value]: ProductFilter) => where(field, op, value);
+const constraintsOf = (filters: readonly ProductCondition[]): QueryConstraint[] =>
+  filters.map((f) => ('anyOf' in f ? or(...f.anyOf.map(whereOf)) : whereOf(f)));
 const variantsFrom = (snap: QuerySnapshot): StoredVariant[] =>
   snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} }));
 
@@ -201,7 +210,7 @@ export async function readActiveProductsByIds<T>(
  * when given. A failed read fails the call.
  */
 export async function readProducts<T>(
-  filters: readonly ProductFilter[],
+  filters: readonly ProductCondition[],
   decode: ProductDecoder<T>,
   max?: number,
 ): Promise<T[]> {
@@ -212,13 +221,13 @@ export async function readProducts<T>(
 }
 
 /** The number of products meeting every filter. */
-export async function countProducts(filters: readonly ProductFilter[]): Promise<number> {
+export async function countProducts(filters: readonly ProductCondition[]): Promise<number> {
   return (await getDocs(query(products(), ...constraintsOf(filters)))).size;
 }
 
 /** Live form of `readProducts` (no limit); returns the stop function. */
 export function watchProducts<T>(
-  filters: readonly ProductFilter[],
+  filters: readonly ProductCondition[],
   decode: ProductDecoder<T>,
   next: (records: T[]) => void,
   onError: (error: unknown) => void,

@@ -4,6 +4,7 @@
  * that is not ten digits, or an e-mail that is not of e-mail form, is left empty instead.
  */
 import { normalizeEmail } from '../customer/email';
+import { isRecord } from './readNumber';
 
 export interface NotifyContact {
   name: string;
@@ -94,7 +95,7 @@ export function buildStockNotificationRequest(
 
 /** A pending request blocks a second one for the same product or variant and user. */
 export function isPendingRequest(stored: unknown, productId: string, userId: string): boolean {
-  if (stored === null || typeof stored !== 'object') return false;
-  const r = stored as Record<string, unknown>;
+  if (!isRecord(stored)) return false;
+  const r = stored;
   return r.productId === productId && r.userId === userId && r.notified === false;
 }

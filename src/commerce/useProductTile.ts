@@ -12,6 +12,7 @@ import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { useVerificationGate } from '../profile/gate/useVerificationGate';
 import { showToast } from '../ui/toast';
+import { onceRead, useLiveRead } from '../ui/useLiveRead';
 import { useCartActions } from './CartProvider';
 import { selectCartItemByProductId } from './cartSlice';
 import { resolveBaseProductCommerceFromBatches } from './commerce';
@@ -30,6 +31,7 @@ import { cacheProductVariants } from './variantCache';
 import { useIsInWishlist, useWishlist } from '../wishlist/WishlistProvider';
 
 export const ADD_TAP_LOCK_MS = 300;
+const NO_BATCHES: ProductBatch[] = [];
 
 type AnyRecord = Record<string, unknown>;
 
@@ -44,55 +46,40 @@ export function useProductTile(product: AnyRecord, wishlistLineId?: string) {
   const inWishlist = useIsInWishlist(heartId);
   const cartLine = useAppSelector(selectCartItemByProductId(id));
 
-  const [batches, setBatches] = useState<ProductBatch[]>([]);
-  const [batchesRead, setBatchesRead] = useState(false);
-  const [checkRunning, setCheckRunning] = useState(true);
-  const [check, setCheck] = useState<TileVariantCheck>(NO_VARIANTS);
   const [notifying, setNotifying] = useState(false);
   const productRef = useRef(product);
   productRef.current = product;
   const tapLock = useRef<ReturnType<typeof setTimeout> | null>(null);
   const notifyRunning = useRef(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (tapLock.current) clearTimeout(tapLock.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
-  useEffect(() => {
-    if (!id) return;
-    let live = true;
-    setBatchesRead(false);
-    setCheckRunning(true);
-    void reads.batches(id).then((read) => {
-      if (!live) return;
-      setBatches(read);
-      setBatchesRead(true);
-    });
-    reads
-      .variants(id)
-      .then((read) => {
-        if (!live) return;
-        const verdict = variantCheckOf(productRef.current, read);
-        if (verdict.hasVariants) cacheProductVariants(id, verdict.variants);
-        setCheck(verdict);
-      })
-      .catch((err: unknown) => {
-        if (!live) return;
-        logError('Error checking variants:', errorDetail(err));
-        setCheck(NO_VARIANTS);
-      })
-      .finally(() => {
-        if (live) setCheckRunning(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [id, reads]);
+  const batchRead = useLiveRead(id || null, onceRead(reads.batches));
+  const batches = batchRead.data ?? NO_BATCHES;
+  const batchesRead = batchRead.data !== undefined;
+  const variantRead = useLiveRead(
+    id || null,
+    onceRead((productId: string) =>
+      reads.variants(productId).then(
+        (read) => {
+          const verdict = variantCheckOf(productRef.current, read);
+          if (verdict.hasVariants) cacheProductVariants(productId, verdict.variants);
+          return verdict;
+        },
+        (err: unknown) => {
+          logError('Error checking variants:', errorDetail(err));
+          throw err;
+        },
+      ),
+    ),
+  );
+  const checkRunning = id === '' || variantRead.loading;
+  const check: TileVariantCheck = variantRead.data ?? NO_VARIANTS;
 
   const commerce = useMemo(
     () => resolveBaseProductCommerceFromBatches({ batches: batchesRead ? batches : null, product }),
@@ -168,7 +155,7 @@ export function useProductTile(product: AnyRecord, wishlistLineId?: string) {
       });
     } finally {
       notifyRunning.current = false;
-      if (mounted.current) setNotifying(false);
+      setNotifying(false);
     }
   }, [navigation, id, product.productName]);
 

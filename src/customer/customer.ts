@@ -5,6 +5,7 @@
  */
 import { toSerializable } from '../platform/db/storedTimestamp';
 import type { AddressIdentityFields } from './addressIdentity';
+import { isRecord } from '../commerce/readNumber';
 
 export interface Customer {
   name: string;
@@ -56,10 +57,7 @@ function addressesOf(value: unknown): AddressIdentityFields[] {
   });
 }
 
-const field = (raw: unknown, key: string): unknown =>
-  raw !== null && typeof raw === 'object' && !Array.isArray(raw)
-    ? (raw as Record<string, unknown>)[key]
-    : undefined;
+const field = (raw: unknown, key: string): unknown => (isRecord(raw) ? raw[key] : undefined);
 
 /** The typed customer of a stored record; anything that is not a record reads as an empty one. */
 export function decodeCustomer(raw: unknown): Customer {

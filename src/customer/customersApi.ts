@@ -288,8 +288,10 @@ export interface CustomerAddressBook {
   addresses: unknown[];
 }
 
-const storedAddressList = (data: DocumentData | undefined): unknown[] =>
-  Array.isArray(data?.addresses) ? [...(data.addresses as unknown[])] : [];
+const storedAddressList = (data: DocumentData | undefined): unknown[] => {
+  const list = data?.addresses;
+  return Array.isArray(list) ? [...list] : [];
+};
 
 /** The login's customer record with its stored address list; null when no record resolves or exists. */
 export async function readCustomerAddressBook(

@@ -2,6 +2,7 @@
  * Which routes the root stack offers, in which order, and how each header looks. The signed-in set
  * and the guest set share the routes they have in common, so a change of set keeps those on the stack.
  */
+import { isRecord } from '../commerce/readNumber';
 import type { PendingEmailOtp } from '../store/sessionSlice';
 import type { RootRouteName } from './navigationTypes';
 
@@ -151,8 +152,7 @@ const nonEmpty = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
 
 /** A field of a parameter object of any shape; absent when the value is not an object. */
-const fieldOf = (value: unknown, key: string): unknown =>
-  value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
+const fieldOf = (value: unknown, key: string): unknown => (isRecord(value) ? value[key] : undefined);
 
 /** Header titles that come from the parameters; an empty text counts as missing. */
 export function routeTitle(route: RootRouteName, params: object | undefined): string {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { collection, getDocs } from '../platform/db';
@@ -29,10 +29,17 @@ const request = (
     ...extra,
   });
 
+// The icon font loads after the first render; waiting for it keeps its update inside the test.
+async function drawn(section: React.ReactElement) {
+  const view = render(section);
+  await act(async () => {});
+  return view;
+}
+
 describe('OrderReturnReplaceSection', () => {
   it('shows nothing without requests', async () => {
     await freshBackend();
-    const view = render(<OrderReturnReplaceSection requests={[]} orderDocId="o1" />);
+    const view = await drawn(<OrderReturnReplaceSection requests={[]} orderDocId="o1" />);
     expect(view.toJSON()).toBeNull();
   });
 
@@ -41,7 +48,7 @@ describe('OrderReturnReplaceSection', () => {
     const rejected = request('RR-1', 'Rejected', ['Rejected'], {
       items: [{ orderItemId: 'L1', status: 'Rejected', rejectionReason: 'Opened box' }],
     });
-    render(<OrderReturnReplaceSection requests={[rejected]} orderDocId="o1" />);
+    await drawn(<OrderReturnReplaceSection requests={[rejected]} orderDocId="o1" />);
     expect(screen.getByText('A return/replace request was made for this order')).toBeTruthy();
     expect(screen.getByText('Rejection reason: Opened box')).toBeTruthy();
     expect(screen.queryByText('RETURN')).toBeNull();
@@ -52,7 +59,7 @@ describe('OrderReturnReplaceSection', () => {
     await freshBackend();
     const open = request('RR-2', 'Pending', ['Approved', 'Pending'], { createdAt: '2025-03-06T10:00:00Z' });
     const cancelled = request('RR-1', 'Cancelled', ['Cancelled']);
-    render(<OrderReturnReplaceSection requests={[cancelled, open]} orderDocId="o1" />);
+    await drawn(<OrderReturnReplaceSection requests={[cancelled, open]} orderDocId="o1" />);
     expect(screen.getByText('Return / Replace Requests')).toBeTruthy();
     expect(screen.getByText('Showing latest of 2 request(s).')).toBeTruthy();
     expect(screen.getByText('Latest')).toBeTruthy();
@@ -79,7 +86,7 @@ describe('OrderReturnReplaceSection', () => {
       },
     });
     const pending = request('RR-3', 'Pending', ['Pending']);
-    render(<OrderReturnReplaceSection requests={[pending]} orderDocId="o1" />);
+    await drawn(<OrderReturnReplaceSection requests={[pending]} orderDocId="o1" />);
     fireEvent.press(screen.getByTestId('return-section-cancel'));
     expect(screen.getByText('Cancel this return/replace request? This cannot be undone.')).toBeTruthy();
     fireEvent.press(screen.getAllByText('Cancel Request').at(-1)!);
@@ -90,7 +97,7 @@ describe('OrderReturnReplaceSection', () => {
 
   it('reports a failed cancel in the app’s dialog', async () => {
     await freshBackend();
-    render(
+    await drawn(
       <OrderReturnReplaceSection requests={[request('RR-4', 'Pending', ['Pending'])]} orderDocId="o1" />,
     );
     fireEvent.press(screen.getByTestId('return-section-cancel'));

@@ -5,6 +5,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'reac
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import { CustomAlert } from '../ui/CustomAlert';
+import { onceRead, useLiveRead } from '../ui/useLiveRead';
 import { showToast } from '../ui/toast';
 import { readRating, ratingKey, saveRating, signedInRaterUid } from './productRatingApi';
 import { MAX_REVIEW_COMMENT } from './ratingRules';
@@ -36,23 +37,22 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
   const key = product ? ratingKey(orderId, product.id) : '';
   const uid = signedInRaterUid();
 
+  // A reply for another line or an earlier showing is dropped.
+  const { data: stored } = useLiveRead(
+    visible && key && uid ? key : null,
+    onceRead((ratingId: string) =>
+      readRating(ratingId).catch((err: unknown) => {
+        logWarning('[RateProductModal] Failed to read rating', errorDetail(err));
+        throw err;
+      }),
+    ),
+  );
   useEffect(() => {
-    if (!visible || !key || !uid) return undefined;
-    let live = true;
-    readRating(key).then(
-      (stored) => {
-        // A reply for another line or an earlier showing is dropped.
-        if (!live) return;
-        setStars(stored?.rating ?? 0);
-        setComment(stored?.comment ?? '');
-        setLocked(stored !== null);
-      },
-      (err: unknown) => logWarning('[RateProductModal] Failed to read rating', errorDetail(err)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [visible, key, uid]);
+    if (stored === undefined) return;
+    setStars(stored?.rating ?? 0);
+    setComment(stored?.comment ?? '');
+    setLocked(stored !== null);
+  }, [stored]);
 
   if (!product) return null;
 

@@ -1,48 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { onceRead, useLiveRead } from '../ui/useLiveRead';
 import { trackReturnShipment } from './returnPickupApi';
 import { BRAND_TEAL } from './requestStatusRules';
 import type { CourierPayloadParser, CourierScanView } from './useReturnPickupTracking';
 import { colors, palette } from '../ui/theme';
+import { TransitScanRow, type ScanFormat } from '../ui/TransitScanRow';
 
-/** How the order status model writes a scan's time and label; the host passes its own. */
-export interface ScanFormat {
-  dateTime: (text: string) => string;
-  label: (scan: CourierScanView) => string;
-}
-
-export interface TransitScanRowProps {
-  scan: CourierScanView;
-  highlighted: boolean;
-  last: boolean;
-  format: ScanFormat;
-}
-
-/** One courier scan of a transit history, for the return and the shipment sheets alike. */
-export function TransitScanRow({ scan, highlighted, last, format }: TransitScanRowProps) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.markColumn}>
-        {highlighted ? (
-          <View style={styles.markOn}>
-            <MaterialCommunityIcons name="bus" size={12} color={colors.white} />
-          </View>
-        ) : (
-          <View style={styles.ring} />
-        )}
-        {last ? null : <View style={styles.line} />}
-      </View>
-      <View style={styles.body}>
-        <Text style={highlighted ? styles.dateOn : styles.date}>
-          {scan.dateTime ? format.dateTime(scan.dateTime) : 'Not Available'}
-        </Text>
-        <Text style={styles.label}>{format.label(scan)}</Text>
-      </View>
-    </View>
-  );
-}
+export type { ScanFormat } from '../ui/TransitScanRow';
 
 export interface TransitHistoryModalProps {
   visible: boolean;
@@ -67,29 +33,17 @@ export function TransitHistoryModal({
   parse,
   format,
 }: TransitHistoryModalProps) {
-  const [fetched, setFetched] = useState<readonly CourierScanView[]>([]);
-  const [loading, setLoading] = useState(false);
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    const awb = (returnAwb ?? '').trim();
-    if (!awb) {
-      setFetched(scans);
-      setLoading(false);
-      return undefined;
-    }
-    let live = true;
-    setLoading(true);
-    void trackReturnShipment(awb).then((answer) => {
-      if (!live) return;
-      const parsed = answer.success && answer.data != null ? parse(answer.data).scans : [];
-      setFetched(parsed.length > 0 ? parsed : scans);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [visible, returnAwb, scans, parse]);
+  const awb = (returnAwb ?? '').trim();
+  const read = useLiveRead(
+    visible && awb ? awb : null,
+    onceRead((key: string) =>
+      trackReturnShipment(key).then((answer) =>
+        answer.success && answer.data != null ? parse(answer.data).scans : [],
+      ),
+    ),
+  );
+  const fetched = read.data ?? [];
+  const loading = read.loading;
 
   const list = [...(fetched.length > 0 ? fetched : scans)].reverse();
   return (
@@ -118,6 +72,7 @@ export function TransitHistoryModal({
                 highlighted={index === list.length - 1}
                 last={index === list.length - 1}
                 format={format}
+                look="return"
               />
             ))
           )}
@@ -141,20 +96,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: 12, color: colors.textMuted },
   close: { fontSize: 18, color: colors.textBody, paddingHorizontal: 6 },
-  row: { flexDirection: 'row', minHeight: 48 },
-  markColumn: { width: 24, alignItems: 'center' },
-  markOn: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: BRAND_TEAL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ring: { width: 14, height: 14, borderRadius: 7, borderWidth: 2, borderColor: BRAND_TEAL, marginTop: 3 },
-  line: { width: 2, flex: 1, backgroundColor: BRAND_TEAL },
-  body: { flex: 1, paddingLeft: 8, paddingBottom: 10 },
-  date: { fontWeight: '600', color: colors.text, fontSize: 13 },
-  dateOn: { fontWeight: '700', color: BRAND_TEAL, fontSize: 13 },
-  label: { fontSize: 12, color: colors.textSecondary },
 });

@@ -2,6 +2,7 @@
  * Rules of the return or replacement request screen: which lines it offers and how, the checks of
  * its submit button, and the bodies its submission sends. Pure.
  */
+import { isRecord } from '../commerce/readNumber';
 import type { OrderLine } from '../checkout/post-order/orderLines';
 import type { OrderNotice } from '../checkout/post-order/orderEmailApi';
 import {
@@ -206,10 +207,7 @@ export function buildReturnNotice(args: {
   reason: string;
   requestId: string;
 }): OrderNotice {
-  const address =
-    args.order.shippingAddress && typeof args.order.shippingAddress === 'object'
-      ? (args.order.shippingAddress as Record<string, unknown>)
-      : {};
+  const address = isRecord(args.order.shippingAddress) ? args.order.shippingAddress : {};
   return {
     eventType: args.action === 'Return' ? 'returned' : 'exchanged',
     orderDocId: args.orderDocId,

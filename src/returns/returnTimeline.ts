@@ -175,7 +175,7 @@ export function timelineInputFromRequestItem(
 ): ReturnTimelineInput {
   const from = (field: string): unknown => {
     const onLine = line && isRecord(line) ? line[field] : undefined;
-    return present(onLine) ? onLine : (item as unknown as Record<string, unknown>)[field];
+    return present(onLine) ? onLine : isRecord(item) ? item[field] : undefined;
   };
   const refundId = from('razorpayRefundId');
   const input: ReturnTimelineInput = {

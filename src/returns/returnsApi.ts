@@ -50,7 +50,7 @@ async function returnsRequest(
   body: unknown,
   fallbackError: string,
   timeoutMs?: number,
-): Promise<z.infer<typeof createReply> | ReturnsFailure> {
+): Promise<(z.infer<typeof createReply> & { success: true }) | ReturnsFailure> {
   const login = auth.currentUser;
   if (!login) return { success: false, error: SIGN_IN_FIRST };
   try {
@@ -58,7 +58,7 @@ async function returnsRequest(
     const reply = await apiRequest({ path, body, idToken, fallbackError, timeoutMs }, createReply);
     if (reply.success !== true)
       return { success: false, error: reply.error?.trim() ? reply.error : fallbackError };
-    return reply;
+    return { ...reply, success: true };
   } catch (err) {
     return { success: false, error: messageOf(err, fallbackError) };
   }
@@ -75,7 +75,7 @@ export async function createReturnReplacementRequest(
     CREATE_FALLBACK,
     options.timeoutMs,
   );
-  if (reply.success !== true) return reply as ReturnsFailure;
+  if (reply.success !== true) return reply;
   const answer = reply;
   const id = answer.id || answer.requestNumber || '';
   return { success: true, id };
@@ -83,5 +83,5 @@ export async function createReturnReplacementRequest(
 
 export async function cancelReturnReplacementRequest(returnRequestId: string): Promise<CancelReturnResult> {
   const reply = await returnsRequest('/returns-replacements/cancel', { returnRequestId }, CANCEL_FALLBACK);
-  return reply.success === true ? { success: true } : (reply as ReturnsFailure);
+  return reply.success === true ? { success: true } : reply;
 }

@@ -6,6 +6,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
+import { useLiveRead } from '../ui/useLiveRead';
 import { reconcileReturnPickupForOrderItem, trackReturnShipment } from './returnPickupApi';
 
 export const COURIER_POLL_MS = 90_000;
@@ -85,24 +86,24 @@ export function useReturnPickupTracking(
   const awb = typeof input.returnAwb === 'string' ? input.returnAwb.trim() : '';
   const enabled = input.enabled !== false;
 
-  useEffect(() => {
-    if (!awb || !enabled) return undefined;
-    let live = true;
+  // The courier's answers, polled while the tracker is shown; a failed round keeps the last one.
+  const courier = useLiveRead<string, unknown>(awb && enabled ? awb : null, (key, next) => {
     const poll = () => {
-      void trackReturnShipment(awb).then((answer) => {
-        if (live && answer.success && answer.data !== undefined && answer.data !== null)
-          applyRef.current(answer.data);
+      void trackReturnShipment(key).then((answer) => {
+        if (answer.success && answer.data !== undefined && answer.data !== null) next(answer.data);
       });
     };
     poll();
     const timer = setInterval(poll, COURIER_POLL_MS);
     runningPolls.add(poll);
     return () => {
-      live = false;
       clearInterval(timer);
       runningPolls.delete(poll);
     };
-  }, [awb, enabled]);
+  });
+  useEffect(() => {
+    if (courier.data !== undefined) applyRef.current(courier.data);
+  }, [courier.data]);
 
   const { orderDocId = '', itemId = '', returnAwb = '', returnPickupStatus } = input;
   useEffect(() => {

@@ -9,35 +9,32 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { notifyOrderActivity } from '../checkout/post-order/orderEmailApi';
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
-import { getAlreadyRequestedQtyFromRequests, getBlockingReturnReplaceRequest } from './requestStatusRules';
+import { onceRead, useLiveRead } from '../ui/useLiveRead';
+import { readOpenedForm, type Load } from './openReturnForm';
+import { addLineImages, patchLine, stepLineQty, toggleLine, typeLineQty } from './returnLineEdits';
 import { pickReturnPhotos, uploadReturnImages } from './returnPhotosApi';
-import { readOrderOnce, signedInUid } from './returnOrderApi';
+import { readOrderOnce } from './returnOrderApi';
 import {
   BANK_FIELD_INPUT,
   buildCreateBody,
   buildRefundBankDetails,
   buildReturnNotice,
   checkReturnForm,
-  clampTypedQty,
   formReason,
   isCodPayment,
-  isReturnableOrderItem,
-  mapOrderItemToReturnLine,
   MAX_PHOTOS_PER_LINE,
-  resolveOrderItemKey,
   type BankFields,
   type Notice,
   type ReturnAction,
   type ReturnLine,
 } from './returnRequestForm';
-import { getOrderRequestsOnce, type ReturnRequest } from './returnRequestsApi';
 import { createReturnReplacementRequest } from './returnsApi';
+import { useLeaveBlock } from './useLeaveBlock';
 
 export const CREATE_TIMEOUT_MS = 30_000;
 
@@ -47,12 +44,6 @@ export interface ReturnProductParams {
 }
 
 const EMPTY_BANK: BankFields = { accountHolderName: '', accountNumber: '', ifscCode: '', bankName: '' };
-
-type Load =
-  | { state: 'loading' }
-  | { state: 'failed'; message: string }
-  | { state: 'blocked'; request: ReturnRequest }
-  | { state: 'ready' };
 
 export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProductParams) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -68,117 +59,30 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
   const [submitting, setSubmitting] = useState(false);
   const [uploading, setUploading] = useState(false);
   const lock = useRef(false);
-  const mounted = useRef(true);
 
+  // The form's first state, read once per order; the customer's edits start from it.
+  const { data: opened } = useLiveRead(orderDocId, onceRead(readOpenedForm));
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    // While a submission runs its lines are the ones being sent.
+    if (!opened || lock.current) return;
+    setLoad(opened.load);
+    if (opened.lines) setLines(opened.lines);
+    if (opened.paymentMethod !== undefined) setPaymentMethod(opened.paymentMethod);
+    if (opened.failed) showToast('error', 'Failed to load order items');
+  }, [opened]);
 
-  useEffect(() => {
-    if (lock.current) return undefined;
-    let live = true;
-    setLoad({ state: 'loading' });
-    void (async () => {
-      try {
-        const answer = await readOrderOnce(orderDocId);
-        if (!live) return;
-        if (!answer.exists) {
-          setLines([]);
-          setLoad({ state: 'ready' });
-          return;
-        }
-        const order = answer.order;
-        const status = typeof order.status === 'string' ? order.status : '';
-        setPaymentMethod(typeof order.paymentMethod === 'string' ? order.paymentMethod : '');
-        const uid = signedInUid() ?? '';
-        let requests: ReturnRequest[];
-        try {
-          requests = await getOrderRequestsOnce(orderDocId, uid);
-        } catch (err) {
-          // Without the requests the form could offer units that are already claimed.
-          logError('[ReturnProductScreen] Failed to read requests', errorDetail(err));
-          if (live)
-            setLoad({ state: 'failed', message: 'Could not check this order’s requests. Please try again.' });
-          return;
-        }
-        if (!live) return;
-        const blocking = getBlockingReturnReplaceRequest(requests, orderDocId);
-        if (blocking) {
-          setLines([]);
-          setLoad({ state: 'blocked', request: blocking });
-          return;
-        }
-        const items = Array.isArray(order.items) ? (order.items as Record<string, unknown>[]) : [];
-        const offered = items
-          .map((line) => {
-            const already = getAlreadyRequestedQtyFromRequests(requests, resolveOrderItemKey(line));
-            return isReturnableOrderItem(line, status, already)
-              ? mapOrderItemToReturnLine(line, already)
-              : null;
-          })
-          .filter((line): line is ReturnLine => line !== null && line.returnableQty > 0);
-        setLines(offered);
-        setLoad({ state: 'ready' });
-      } catch (err) {
-        logError('[ReturnProductScreen] Failed to load order', errorDetail(err));
-        if (!live) return;
-        showToast('error', 'Failed to load order items');
-        setLines([]);
-        setLoad({ state: 'ready' });
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [orderDocId]);
-
-  // While a submission runs the screen cannot be left: no back arrow, no gesture, no back button.
-  useEffect(() => {
-    navigation.setOptions({ headerBackVisible: !submitting, gestureEnabled: !submitting });
-  }, [navigation, submitting]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => lock.current);
-    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
-      if (lock.current) event.preventDefault();
-    });
-    return () => {
-      sub.remove();
-      unsubscribe();
-    };
-  }, [navigation]);
+  useLeaveBlock(submitting, lock);
 
   const selected = lines.filter((line) => line.selected);
   const activePhotoLine = selected.find((line) => line.id === photoLineId) ?? selected[0] ?? null;
   const needsBankDetails = isCodPayment(paymentMethod) && action === 'Return';
 
-  const updateLine = useCallback((id: string, patch: Partial<ReturnLine>) => {
-    setLines((current) => current.map((line) => (line.id === id ? { ...line, ...patch } : line)));
-  }, []);
-
   const toggleLineSelected = useCallback((id: string) => {
-    setLines((current) =>
-      current.map((line) => (line.id === id ? { ...line, selected: !line.selected, returnQty: 1 } : line)),
-    );
+    setLines((current) => toggleLine(current, id));
     setPhotoLineId(id);
   }, []);
-
-  const stepQty = (id: string, by: 1 | -1) =>
-    setLines((current) =>
-      current.map((line) =>
-        line.id === id
-          ? { ...line, returnQty: Math.max(1, Math.min(line.returnableQty, line.returnQty + by)) }
-          : line,
-      ),
-    );
-  const typeQty = (id: string, typed: string) =>
-    setLines((current) =>
-      current.map((line) =>
-        line.id === id ? { ...line, returnQty: clampTypedQty(typed, line.returnableQty) } : line,
-      ),
-    );
+  const stepQty = (id: string, by: 1 | -1) => setLines((current) => stepLineQty(current, id, by));
+  const typeQty = (id: string, typed: string) => setLines((current) => typeLineQty(current, id, typed));
 
   const pickImages = async () => {
     if (!activePhotoLine) {
@@ -195,14 +99,8 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
     const lineId = activePhotoLine.id;
     try {
       const picked = await pickReturnPhotos(MAX_PHOTOS_PER_LINE - activePhotoLine.images.length);
-      if (picked.length === 0 || !mounted.current) return;
-      setLines((current) =>
-        current.map((line) =>
-          line.id === lineId
-            ? { ...line, images: [...line.images, ...picked].slice(0, MAX_PHOTOS_PER_LINE) }
-            : line,
-        ),
-      );
+      if (picked.length === 0) return;
+      setLines((current) => addLineImages(current, lineId, picked));
     } catch (err) {
       logError('[ReturnProductScreen] Photo picker failed', errorDetail(err));
     }
@@ -210,7 +108,8 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
 
   const removeImage = (address: string) => {
     if (!activePhotoLine) return;
-    updateLine(activePhotoLine.id, { images: activePhotoLine.images.filter((image) => image !== address) });
+    const { id, images } = activePhotoLine;
+    setLines((current) => patchLine(current, id, { images: images.filter((image) => image !== address) }));
   };
 
   const setBankField = (field: keyof BankFields, typed: string) =>
@@ -223,10 +122,9 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
 
   const finish = () => {
     lock.current = false;
-    if (mounted.current) {
-      setSubmitting(false);
-      setUploading(false);
-    }
+    // A screen already gone ignores these (React drops updates to an unmounted component).
+    setSubmitting(false);
+    setUploading(false);
   };
 
   const handleSubmit = async () => {
@@ -255,7 +153,7 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
         }
         items.push({ orderItemId: line.id, requestedQty: line.returnQty, reason: text, images });
       }
-      if (mounted.current) setUploading(false);
+      setUploading(false);
       const answer = await readOrderOnce(orderDocId);
       if (!answer.exists) {
         showToast('error', 'Order not found');

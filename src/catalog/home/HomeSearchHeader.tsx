@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDocumentNotifications } from '../../notifications/useDocumentNotifications';
@@ -78,19 +78,14 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
     const [recent, setRecent] = useState<string[]>([]);
     const [panelOpen, setPanelOpen] = useState(false);
     const [suggesting, setSuggesting] = useState(false);
-    const alive = useRef(true);
 
+    // Re-read after every change to the list; a header already gone ignores the answer.
     const readRecent = useCallback(async () => {
-      const list = await loadRecentSearches();
-      if (alive.current) setRecent(list);
+      setRecent(await loadRecentSearches());
     }, []);
 
     useEffect(() => {
-      alive.current = true;
       void readRecent();
-      return () => {
-        alive.current = false;
-      };
     }, [readRecent]);
 
     useEffect(() => setText(committedSearchText), [committedSearchText]);

@@ -1,4 +1,6 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+
+import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 
 import { loadBrandPriorityMaps, loadProductSearchCatalog } from '../productSearchApi';
 import {
@@ -21,6 +23,8 @@ export interface ProductSearchValue {
 const ProductSearchContext = createContext<ProductSearchValue | null>(null);
 
 const emptyMaps = (): BrandPriorityMaps => ({ byId: new Map(), byName: new Map() });
+const NO_MAPS = emptyMaps();
+const NO_RECORDS: SearchRecord[] = [];
 
 /**
  * Holds one search catalogue, loaded once when the search is first needed (the field focused, a
@@ -31,11 +35,6 @@ const emptyMaps = (): BrandPriorityMaps => ({ byId: new Map(), byName: new Map()
  * nothing.
  */
 export function ProductSearchProvider({ children }: { children: React.ReactNode }) {
-  const [records, setRecords] = useState<SearchRecord[]>([]);
-  const [brandMaps, setBrandMaps] = useState<BrandPriorityMaps>(emptyMaps);
-  const [isCatalogLoading, setLoading] = useState(true);
-  const [catalogError, setCatalogError] = useState<Error | null>(null);
-
   const [requested, setRequested] = useState(false);
   const asked = useRef(false);
   const requestCatalog = useCallback(() => {
@@ -44,29 +43,28 @@ export function ProductSearchProvider({ children }: { children: React.ReactNode 
     setRequested(true);
   }, []);
 
-  useEffect(() => {
-    if (!requested) return undefined;
-    let alive = true;
-    setLoading(true);
-    setCatalogError(null);
-    const catalog = loadProductSearchCatalog().then(
-      (loaded) => ({ loaded, error: null }),
-      (error: unknown) => ({
-        loaded: [] as SearchRecord[],
-        error: error instanceof Error ? error : new Error('Failed to load product search catalog'),
-      }),
-    );
-    void Promise.all([catalog, loadBrandPriorityMaps()]).then(([outcome, maps]) => {
-      if (!alive) return;
-      setRecords(outcome.loaded);
-      setBrandMaps(outcome.error ? emptyMaps() : maps);
-      setCatalogError(outcome.error);
-      setLoading(false);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [requested]);
+  const read = useLiveRead(
+    requested ? 'catalog' : null,
+    onceRead(() => {
+      const catalog = loadProductSearchCatalog().then(
+        (loaded) => ({ loaded, error: null }),
+        (error: unknown) => ({
+          loaded: [] as SearchRecord[],
+          error: error instanceof Error ? error : new Error('Failed to load product search catalog'),
+        }),
+      );
+      return Promise.all([catalog, loadBrandPriorityMaps()]).then(([outcome, maps]) => ({
+        records: outcome.loaded,
+        brandMaps: outcome.error ? emptyMaps() : maps,
+        catalogError: outcome.error,
+      }));
+    }),
+  );
+  // Until the one load has answered (or before it is asked for), the catalogue is loading.
+  const isCatalogLoading = read.data === undefined;
+  const records = read.data?.records ?? NO_RECORDS;
+  const brandMaps = read.data?.brandMaps ?? NO_MAPS;
+  const catalogError = read.data?.catalogError ?? null;
 
   const index = useMemo(() => (records.length > 0 ? buildProductSearchIndex(records) : null), [records]);
 

@@ -2,6 +2,7 @@
  * The Home tab's reads: the live hero banners and sections, each section's banners and products,
  * and the brand or category document behind a section's "View all". Home writes nothing.
  */
+import * as z from 'zod/mini';
 import { db } from '../../platform';
 import {
   collection,
@@ -31,7 +32,39 @@ const activeByOrder = (path: string[]) =>
     orderBy('displayOrder', 'asc'),
   );
 
-const withId = (id: string, data: DocumentData) => ({ ...data, id });
+const optionalText = z.catch(z.optional(z.string()), undefined);
+const optionalNumber = z.catch(z.optional(z.number()), undefined);
+const optionalFlag = z.catch(z.optional(z.boolean()), undefined);
+
+/** A stored banner; a typed field holding another kind of value reads as absent. */
+const bannerDocument = z.looseObject({
+  mobileImageUrl: optionalText,
+  imageUrl: optionalText,
+  webImageUrl: optionalText,
+  category: optionalText,
+  linkUrl: optionalText,
+  active: optionalFlag,
+  platform: optionalText,
+  displayOrder: optionalNumber,
+});
+
+/** A stored section; a typed field holding another kind of value reads as absent. */
+const sectionDocument = z.looseObject({
+  active: optionalFlag,
+  displayOrder: optionalNumber,
+  title: optionalText,
+  type: optionalText,
+  platform: optionalText,
+  products: z.catch(z.optional(z.array(z.unknown())), undefined),
+  brandId: optionalText,
+  categoryId: optionalText,
+});
+
+const readBanner = (id: string, data: DocumentData): BannerRecord => ({ ...bannerDocument.parse(data), id });
+const readSection = (id: string, data: DocumentData): SectionRecord => ({
+  ...sectionDocument.parse(data),
+  id,
+});
 
 /** Live active hero banners by display order; returns the stop function. */
 export function watchHeroBanners(
@@ -40,7 +73,7 @@ export function watchHeroBanners(
 ): () => void {
   return onSnapshot(
     activeByOrder(['sections', HERO_SECTION_ID, 'banners']),
-    (snap) => next(snap.docs.map((d) => withId(d.id, d.data()) as BannerRecord)),
+    (snap) => next(snap.docs.map((d) => readBanner(d.id, d.data()))),
     onError,
   );
 }
@@ -52,7 +85,7 @@ export function watchSections(
 ): () => void {
   return onSnapshot(
     activeByOrder(['sections']),
-    (snap) => next(snap.docs.map((d) => withId(d.id, d.data()) as SectionRecord)),
+    (snap) => next(snap.docs.map((d) => readSection(d.id, d.data()))),
     onError,
   );
 }
@@ -61,7 +94,7 @@ export function watchSections(
 export async function readSectionBanners(sectionId: string): Promise<BannerRecord[]> {
   if (!isValidDocumentId(sectionId)) return [];
   const snap = await getDocs(activeByOrder(['sections', sectionId, 'banners']));
-  return snap.docs.map((d) => withId(d.id, d.data()) as BannerRecord);
+  return snap.docs.map((d) => readBanner(d.id, d.data()));
 }
 
 export const SECTION_PRODUCTS_READ = 10;

@@ -6,6 +6,7 @@ import type { AuthUser } from '../../platform/auth/types';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { prefetchImage } from '../../ui/prefetchImage';
+import { useLiveRead } from '../../ui/useLiveRead';
 import { bannerImageUrl, type BannerRecord, type SectionRecord } from '../rules/productSummaries';
 import type { SearchProduct } from '../rules/searchRanking';
 import {
@@ -28,6 +29,7 @@ import { useProductSearch } from './ProductSearchProvider';
 import { getTopProductsForHome } from './topProductsApi';
 
 export const RESULTS_DELAY_MS = 250;
+const NO_SECTIONS: HomeSection[] = [];
 const RESULTS_LIMIT = 500;
 
 type Nav = Pick<NavigationProp<ParamListBase>, 'navigate'>;
@@ -64,9 +66,7 @@ async function loadSection(section: SectionRecord): Promise<HomeSection> {
 export function useHome(navigation: Nav) {
   const { search, isCatalogLoading, requestCatalog } = useProductSearch();
   const [user, setUser] = useState<AuthUser | null>(null);
-  const [loading, setLoading] = useState(true);
   const [heroBanners, setHeroBanners] = useState<BannerRecord[]>([]);
-  const [sections, setSections] = useState<HomeSection[]>([]);
   const [committed, setCommitted] = useState('');
   const [results, setResults] = useState<SearchProduct[]>([]);
   const [searching, setSearching] = useState(false);
@@ -88,29 +88,24 @@ export function useHome(navigation: Nav) {
     [],
   );
 
-  useEffect(() => {
-    let alive = true;
+  const sectionRead = useLiveRead<string, HomeSection[]>('sections', (_key, next, fail) => {
     let latest = 0;
-    const stop = watchSections(
+    return watchSections(
       (result) => {
         // Only the latest result of the section query reaches the screen.
         const mine = ++latest;
         void Promise.all(listedSections(result).map(loadSection)).then((loaded) => {
-          if (!alive || mine !== latest) return;
-          setSections(loaded);
-          setLoading(false);
+          if (mine === latest) next(loaded);
         });
       },
       (error) => {
         logError('Dynamic sections fetch error:', errorDetail(error));
-        if (alive) setLoading(false);
+        fail(error);
       },
     );
-    return () => {
-      alive = false;
-      stop();
-    };
-  }, []);
+  });
+  const sections = sectionRead.data ?? NO_SECTIONS;
+  const loading = sectionRead.loading;
 
   useEffect(() => {
     const q = committed.trim();

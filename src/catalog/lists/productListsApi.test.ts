@@ -1,13 +1,13 @@
 import { deleteDoc, doc, setDoc, updateDoc } from '../../platform/db';
 import { backendWith, recordLogs, type TestBackend } from '../../testing/testKit';
 import { brandProductQueries } from '../rules/brandNames';
-import { mergeProductSlots, toProductListItem, type ProductListItem } from '../rules/productListEngine';
+import { toProductListItem, type ProductListItem } from '../rules/productListEngine';
 import {
   createListPricer,
   createLiveListPricer,
   fetchCategoryProducts,
   readSectionProducts,
-  subscribeBrandProductQuery,
+  subscribeBrandProducts,
 } from './productListsApi';
 
 recordLogs();
@@ -25,28 +25,13 @@ const batch = (owner: string, sellingPrice: number, quantityAvailable = 5, expir
 
 const totalReads = (backend: TestBackend) => Object.values(backend.readCounts()).reduce((a, b) => a + b, 0);
 
-async function firstSnapshots(specs: ReturnType<typeof brandProductQueries>) {
-  const slots: ProductListItem[][] = specs.map(() => []);
-  const stops: (() => void)[] = [];
-  await Promise.all(
-    specs.map(
-      (spec, i) =>
-        new Promise<void>((resolve) => {
-          stops.push(
-            subscribeBrandProductQuery(
-              spec,
-              (items) => {
-                slots[i] = items;
-                resolve();
-              },
-              () => resolve(),
-            ),
-          );
-        }),
-    ),
-  );
-  stops.forEach((stop) => stop());
-  return mergeProductSlots(slots);
+async function firstSnapshot(specs: ReturnType<typeof brandProductQueries>) {
+  let stop = () => {};
+  const list = await new Promise<ProductListItem[]>((resolve, reject) => {
+    stop = subscribeBrandProducts(specs, resolve, reject);
+  });
+  stop();
+  return list;
 }
 
 describe('list pricing', () => {
@@ -86,10 +71,10 @@ describe('list pricing', () => {
     const backend = await backendWith(docs);
     const specs = brandProductQueries('Acme', '');
     const pricer = createListPricer();
-    const first = await pricer.enrich(await firstSnapshots(specs));
+    const first = await pricer.enrich(await firstSnapshot(specs));
 
     await updateDoc(doc(backend.adminDb, 'Newproducts', 'p3'), { sellingPrice: 99 });
-    const list = await firstSnapshots(specs);
+    const list = await firstSnapshot(specs);
     backend.resetReadCounts();
     const second = await pricer.enrich(list);
 
@@ -201,8 +186,31 @@ describe('brand list queries', () => {
       'Newproducts/named': { productName: 'Named', brand: 'acme-dental' },
       'Newproducts/off': { productName: 'Off', brand: 'Acme Dental', isActive: false },
     });
-    const list = await firstSnapshots(brandProductQueries('Acme Dental', ''));
+    const list = await firstSnapshot(brandProductQueries('Acme Dental', ''));
     expect(list.map((p) => p.id).sort()).toEqual(['named', 'typed']);
+  });
+
+  it('reads each product once, in one query, those of the brand id first', async () => {
+    const backend = await backendWith({
+      'Newproducts/a': { productName: 'A', brand: 'acme' },
+      'Newproducts/b': { productName: 'B', brandId: 'b1', brand: 'Acme' },
+      'Newproducts/c': { productName: 'C', brand: '', brandName: 'Acme' },
+      'Newproducts/d': { productName: 'D', brandId: 'b1' },
+      'Newproducts/e': { productName: 'E', brandId: 'b2', brand: 'Zen', brandName: 'Acme' },
+      'Newproducts/f': { productName: 'F', brandId: 'b1', brand: 'Zen', brandName: 'Acme' },
+      'Newproducts/g': { productName: 'G', brand: 'Zen' },
+    });
+    let queries = 0;
+    const listen = backend.platform.db.listenQuery;
+    jest.spyOn(backend.platform.db, 'listenQuery').mockImplementation((...args) => {
+      queries += 1;
+      return listen(...args);
+    });
+    backend.resetReadCounts();
+    const list = await firstSnapshot(brandProductQueries('Acme', 'b1'));
+    expect(list.map((p) => p.id)).toEqual(['b', 'd', 'f', 'a', 'c']);
+    expect(queries).toBe(1);
+    expect(backend.readCounts()).toEqual({ Newproducts: 6 });
   });
 });
 

@@ -30,7 +30,7 @@ import {
 } from '../../commerce/productsApi';
 import { readBatchesOfOwners, watchBatchesOfOwners } from '../../commerce/productBatchesApi';
 import type { ProductBatch } from '../../commerce/types';
-import { keepBrandQueryResult, type BrandProductQuery } from '../rules/brandNames';
+import { brandQueryBranch, inBrandQueryOrder, type BrandProductQuery } from '../rules/brandNames';
 import { buildBatchMap, isLoadedProductInStock } from '../rules/inStock';
 import { lowestBatchPrice, lowestVariantPrice, type ProductListItem } from '../rules/productListEngine';
 import { isTopProductsSection, orderSectionProducts, type ProductSummary } from '../rules/productSummaries';
@@ -43,16 +43,25 @@ type OnError = (error: unknown) => void;
 
 // ---- live queries ----
 
-/** One query of the brand products list; the `brandName` query keeps only products with a blank `brand`. */
-export function subscribeBrandProductQuery(
-  brandQuery: BrandProductQuery,
+/**
+ * The brand products list in one live query: the products meeting any of the list's conditions,
+ * each once, in the list's order. A product found only by `brandName` is kept only when its
+ * `brand` is blank.
+ */
+export function subscribeBrandProducts(
+  brandQueries: readonly BrandProductQuery[],
   onNext: (items: ProductListItem[]) => void,
   onError: OnError,
 ) {
+  const conditions: ProductFilter[] = brandQueries.map((q) => [q.field, q.op, q.value]);
   return watchProducts(
-    [[brandQuery.field, brandQuery.op, brandQuery.value]],
-    (data, id) => (keepBrandQueryResult(brandQuery, data) ? toProduct({ id, data }) : null),
-    (items) => onNext(items.filter((item): item is ProductListItem => item !== null)),
+    conditions.length === 1 ? conditions : [{ anyOf: conditions }],
+    (data, id) => {
+      const branch = brandQueryBranch(brandQueries, data);
+      const item = branch < 0 ? null : toProduct({ id, data });
+      return item ? { branch, item } : null;
+    },
+    (rows) => onNext(inBrandQueryOrder(rows.filter((row) => row !== null))),
     (error) => {
       logWarning('products snapshot error', errorDetail(error));
       onError(error);

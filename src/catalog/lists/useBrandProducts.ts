@@ -1,15 +1,15 @@
 /**
- * The brand products list: one live query on the brand id and one per brand-name field (the
- * name's written forms under `brand`, and under `brandName` for products whose `brand` is blank),
- * merged once per product, priced, and shown through the list engine in the brand's display order.
+ * The brand products list: one live query for the products of the brand id or of the name's
+ * written forms (under `brand`, and under `brandName` for products whose `brand` is blank), each
+ * product once, priced, and shown through the list engine in the brand's display order.
  * A change of a listed product's batches or variants prices it again.
  */
 import { useEffect, useState } from 'react';
 
 import { brandProductQueries } from '../rules/brandNames';
-import { mergeProductSlots, type ProductListItem } from '../rules/productListEngine';
+import { type ProductListItem } from '../rules/productListEngine';
 import { sortByBrandDisplayOrder } from '../rules/taxonomyOrder';
-import { createLiveListPricer, subscribeBrandProductQuery } from './productListsApi';
+import { createLiveListPricer, subscribeBrandProducts } from './productListsApi';
 import { engineView, useProductListEngine } from './useProductListEngine';
 
 const brandListView = engineView<ProductListItem>({ defaultOrder: sortByBrandDisplayOrder });
@@ -31,37 +31,32 @@ export function useBrandProducts(brandName: unknown, brandId: unknown) {
     // Declared before use: the pricer calls back into publish once its reads change.
     let publish = () => {};
     const pricer = createLiveListPricer(() => publish());
-    const slots: ProductListItem[][] = queries.map(() => []);
-    const answered = queries.map(() => false);
+    let listed: ProductListItem[] | null = null;
     let closed = false;
     let publication = 0;
     publish = () => {
-      if (answered.some((done) => !done)) return;
+      if (listed === null) return;
       const mine = ++publication;
-      void pricer.enrich(mergeProductSlots(slots)).then((priced) => {
+      void pricer.enrich(listed).then((priced) => {
         if (closed || mine !== publication) return;
         setFullList(priced);
         setLoading(false);
       });
     };
-    const stops = queries.map((brandQuery, i) =>
-      subscribeBrandProductQuery(
-        brandQuery,
-        (items) => {
-          slots[i] = items;
-          answered[i] = true;
-          publish();
-        },
-        () => {
-          slots[i] = [];
-          answered[i] = true;
-          publish();
-        },
-      ),
+    const stop = subscribeBrandProducts(
+      queries,
+      (items) => {
+        listed = items;
+        publish();
+      },
+      () => {
+        listed = [];
+        publish();
+      },
     );
     return () => {
       closed = true;
-      stops.forEach((stop) => stop());
+      stop();
       pricer.stop();
     };
   }, [name, id, setFullList]);

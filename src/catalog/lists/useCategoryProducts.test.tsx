@@ -1,11 +1,15 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { backendWith, recordLogs, settleUntil } from '../../testing/testKit';
+import { advance, backendWith, recordLogs, settleUntil } from '../../testing/testKit';
 import { useCategoryProducts } from './useCategoryProducts';
 
 recordLogs();
 
+// The kit settles the backend's reads by running the fake clock.
+afterEach(() => jest.useRealTimers());
+
 beforeEach(async () => {
+  jest.useFakeTimers();
   await backendWith({
     'Newproducts/a': { productName: 'Alpha Bur', category: 'Burs', isActive: true, sellingPrice: 100 },
     'Newproducts/b': { productName: 'Beta Bur', category: 'Burs', isActive: false, sellingPrice: 100 },
@@ -22,6 +26,7 @@ describe('the category products read', () => {
     await settleUntil(() => expect(view.result.current.loading).toBe(false));
     expect(view.result.current.products.map((p) => p.productName)).toEqual(['Alpha Bur']);
     view.rerender({ name: 'Files' });
+    await advance(0);
     expect(view.result.current).toMatchObject({ name: 'Burs', loading: false });
     expect(view.result.current.products.map((p) => p.productName)).toEqual(['Alpha Bur']);
   });

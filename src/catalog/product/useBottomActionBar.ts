@@ -9,6 +9,7 @@ import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { useVerificationGate } from '../../profile/gate/useVerificationGate';
 import { showToast } from '../../ui/toast';
+import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { readCustomerOfLogin } from './productPageApi';
 import { productIdOf } from './productRecords';
 import { barContactPrefill } from './barContactPrefill';
@@ -35,30 +36,34 @@ export function useBottomActionBar(input: BottomActionBarInput) {
   const { product, cartItem, cartQuantity, currentStock } = input;
   const gate = useVerificationGate();
   const [formOpen, setFormOpen] = useState(false);
-  const [login, setLogin] = useState<AuthUser | null>(null);
   const [contact, setContact] = useState<NotifyContact>({ name: '', mobile: '', email: '' });
   const lock = useRef<ReturnType<typeof setTimeout> | null>(null);
   const submitting = useRef(false);
   const productId = productIdOf(product);
 
+  // A login that has signed out may no longer open the form or write for its uid.
+  const loginRead = useLiveRead<string, AuthUser | null>('login', (_key, next) => onLoginChanged(next));
+  const login = loginRead.data ?? null;
+  const { data: customer } = useLiveRead(
+    login?.uid ?? null,
+    onceRead((uid: string) =>
+      readCustomerOfLogin(uid).catch((err: unknown) => {
+        logError('Error fetching user data:', errorDetail(err));
+        throw err;
+      }),
+    ),
+  );
   useEffect(() => {
-    let live = true;
-    const stop = onLoginChanged((next) => {
-      // A login that has signed out may no longer open the form or write for its uid.
-      setLogin(next);
-      if (!next) return;
-      readCustomerOfLogin(next.uid)
-        .then((customer) => {
-          if (live) setContact(barContactPrefill(next, customer));
-        })
-        .catch((err: unknown) => logError('Error fetching user data:', errorDetail(err)));
-    });
-    return () => {
-      live = false;
-      stop();
+    if (login && customer !== undefined) setContact(barContactPrefill(login, customer));
+    // Only a new answer prefills; the login it answers for is the one shown with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [customer]);
+  useEffect(
+    () => () => {
       if (lock.current) clearTimeout(lock.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const outOfStock = currentStock === 0;
   const canRaise = cartQuantity < currentStock;

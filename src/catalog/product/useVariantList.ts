@@ -52,15 +52,10 @@ export function useVariantList(input: VariantListInput) {
   const [notifyBusyId, setNotifyBusyId] = useState<string | null>(null);
   const busy = useRef(false);
   const addLock = useRef(new Set<string>());
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     const locks = addLock.current;
-    return () => {
-      mounted.current = false;
-      locks.clear();
-    };
+    return () => locks.clear();
   }, []);
 
   useEffect(() => {
@@ -164,7 +159,7 @@ export function useVariantList(input: VariantListInput) {
       toast('error', 'Something went wrong', undefined, 1200);
     } finally {
       busy.current = false;
-      if (mounted.current) setNotifyBusyId(null);
+      setNotifyBusyId(null);
     }
   };
 

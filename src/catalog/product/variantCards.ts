@@ -144,6 +144,9 @@ function cardImageUrl(product: AnyRecord, variant: AnyRecord): string {
   return firstText(variant.imageUrl, product.imageUrl, productImages[0]);
 }
 
+const textOrUndefined = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
 function brandName(product: AnyRecord): unknown {
   return firstText(product.brandName) || product.brand;
 }
@@ -166,7 +169,7 @@ export function buildVariantAddInput(
     sellingPrice: commerce.sellingPrice,
     purchasePrice: commerce.purchasePrice,
     brandId: typeof product.brandId === 'string' ? product.brandId : undefined,
-    brandName: typeof brandName(product) === 'string' ? (brandName(product) as string) : undefined,
+    brandName: textOrUndefined(brandName(product)),
     discountPercent: readOptionalNumber(variant.discountPercent ?? variant.discountValue),
     quantity: 1,
     imageUrl: cardImageUrl(product, variant),

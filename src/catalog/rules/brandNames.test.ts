@@ -2,11 +2,13 @@ import {
   BRAND_LETTERS,
   brandNameAliases,
   brandProductQueries,
+  brandQueryBranch,
   compactBrandName,
   countActiveProductsByBrand,
   filterBrands,
   getBrandActiveProductCount,
   groupBrandsByLetter,
+  inBrandQueryOrder,
   isBrandEnabled,
   keepBrandQueryResult,
   normalizeBrandName,
@@ -194,5 +196,32 @@ describe('brand products queries', () => {
     expect(keepBrandQueryResult(byBrandName, counted)).toBe(true);
     expect(keepBrandQueryResult(byBrandName, otherBrand)).toBe(false);
     expect(keepBrandQueryResult({ field: 'brand', op: '==', value: 'Acme' }, otherBrand)).toBe(true);
+  });
+});
+
+describe('one query for the brand list', () => {
+  const queries = brandProductQueries('Acme', 'b1');
+
+  it.each<[string, unknown, number]>([
+    ['the brand id first, whatever the name', { brandId: 'b1', brand: 'Zen' }, 0],
+    ['a written form under brand', { brand: 'acme' }, 1],
+    ['brandName under a blank brand', { brand: ' ', brandName: 'Acme' }, 2],
+    ['brandName under another brand', { brand: 'Zen', brandName: 'Acme' }, -1],
+    ['a brand id stored as a number', { brandId: 1, brand: 'Zen' }, -1],
+    ['a name of other letters', { brand: 'ACME' }, -1],
+    ['no record', null, -1],
+  ])('%s', (_name, product, branch) => {
+    expect(brandQueryBranch(queries, product)).toBe(branch);
+  });
+
+  it('keeps each group in the order read, the brand id group first', () => {
+    const rows = [
+      { branch: 1, item: 'a' },
+      { branch: 0, item: 'b' },
+      { branch: 2, item: 'c' },
+      { branch: 0, item: 'd' },
+      { branch: 1, item: 'e' },
+    ];
+    expect(inBrandQueryOrder(rows)).toEqual(['b', 'd', 'a', 'e', 'c']);
   });
 });

@@ -149,7 +149,10 @@ export function groupBrandsByLetter<T extends BrandRecord>(brands: readonly T[])
     }));
 }
 
-/** One live query of the brand products list, as plain data for the service that runs it. */
+/**
+ * One condition of the brand products list, as plain data for the service that runs it. The list
+ * asks for the products meeting any of its conditions in one query.
+ */
 export interface BrandProductQuery {
   field: 'brandId' | 'brand' | 'brandName';
   op: '==' | 'in';
@@ -157,7 +160,7 @@ export interface BrandProductQuery {
 }
 
 /**
- * The queries of one brand's product list: by brand id, then by every written form of the name
+ * The conditions of one brand's product list: by brand id, then by every written form of the name
  * under `brand`, and under `brandName` too, because the Brands tab counts a product whose `brand`
  * is blank under its `brandName`; without that query such a brand is enabled and opens on an
  * empty list.
@@ -175,11 +178,38 @@ export function brandProductQueries(brandName: unknown, brandId: unknown): Brand
 }
 
 /**
- * Whether a product returned by a query belongs in the list. The `brandName` query only stands in
+ * Whether a product meeting a condition belongs in the list under it. The `brandName` query only stands in
  * for a blank `brand`, as the counts read it: a product whose `brand` names another brand is left
  * to that brand.
  */
 export function keepBrandQueryResult(query: BrandProductQuery, product: unknown): boolean {
   if (query.field !== 'brandName') return true;
   return isRecord(product) && plainText(product.brand).trim() === '';
+}
+
+function meetsBrandQuery(query: BrandProductQuery, product: Record<string, unknown>): boolean {
+  // Matched as the database matches: a stored value equals a text only when it is that text.
+  const stored = product[query.field];
+  if (typeof stored !== 'string') return false;
+  return Array.isArray(query.value) ? query.value.includes(stored) : stored === query.value;
+}
+
+/**
+ * The first condition under which a product belongs in the list (its place among the conditions,
+ * the brand id's first), or -1 when it belongs under none.
+ */
+export function brandQueryBranch(queries: readonly BrandProductQuery[], product: unknown): number {
+  if (!isRecord(product)) return -1;
+  return queries.findIndex((q) => meetsBrandQuery(q, product) && keepBrandQueryResult(q, product));
+}
+
+/**
+ * The products in the list's order: those found by the brand id first, then those by `brand`,
+ * then those by `brandName`, each group in the order the database returned them.
+ */
+export function inBrandQueryOrder<T>(rows: readonly { branch: number; item: T }[]): T[] {
+  return rows
+    .map((row, index) => ({ ...row, index }))
+    .sort((a, b) => a.branch - b.branch || a.index - b.index)
+    .map((row) => row.item);
 }

@@ -197,8 +197,11 @@ function entryOrder(entry: AnyRecord): number {
 export function orderSectionProducts(products: unknown): SectionProductEntry[] {
   if (!Array.isArray(products)) return [];
   return products
-    .filter((entry): entry is AnyRecord => isRecord(entry) && typeof entry.id === 'string' && entry.id !== '')
-    .map((entry) => ({ id: entry.id as string, order: entryOrder(entry) }))
+    .filter(
+      (entry): entry is AnyRecord & { id: string } =>
+        isRecord(entry) && typeof entry.id === 'string' && entry.id !== '',
+    )
+    .map((entry) => ({ id: entry.id, order: entryOrder(entry) }))
     .sort((a, b) => a.order - b.order);
 }
 

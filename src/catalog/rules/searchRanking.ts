@@ -218,7 +218,8 @@ export function buildBrandPriorityMaps(brands: readonly { id: string; data: unkn
 export function getBrandOrder(record: SearchRecord, maps?: BrandPriorityMaps | null): number {
   if (!maps) return MISSING_BRAND_ORDER;
   const id = record.brandId ?? record.product?.brandId;
-  if (id !== undefined && maps.byId.has(id)) return maps.byId.get(id) as number;
+  const byId = id !== undefined ? maps.byId.get(id) : undefined;
+  if (byId !== undefined) return byId;
   const name = text(record.brandName ?? record.product?.brand)
     .trim()
     .toLowerCase();

@@ -68,7 +68,7 @@ export function sheetStockCap(stock: number): number {
 
 /** The wishlist item a cart line stands for. */
 export function wishlistItemOf(line: CheckoutLine & { shortDescription?: unknown }): Record<string, unknown> {
-  const images = Array.isArray(line.images) ? (line.images as unknown[]) : null;
+  const images: unknown[] | null = Array.isArray(line.images) ? line.images : null;
   const imageUrl = readTextField(line.imageUrl);
   const sellingPrice = readAmount(line.sellingPrice);
   return {

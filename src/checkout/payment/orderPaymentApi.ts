@@ -9,6 +9,7 @@ import * as z from 'zod/mini';
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { ApiError, apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
 import { tryParseJson } from './razorpayHelpers';
+import { isRecord } from '../../commerce/readNumber';
 
 /** The reply of `/createOrder`; `amount` and `currency` go to the payment sheet unchanged. */
 export const gatewayOrderSchema = z.looseObject({
@@ -51,8 +52,8 @@ export interface PaymentVerificationRequest {
 function failureDetail(status: number, bodyText: string): string {
   if (bodyText === '') return `Request failed with status ${status}`;
   const parsed = tryParseJson(bodyText);
-  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
-    const record = parsed as Record<string, unknown>;
+  if (isRecord(parsed)) {
+    const record = parsed;
     for (const field of ['error', 'message']) {
       const value = record[field];
       if (typeof value === 'string' && value !== '') return value;

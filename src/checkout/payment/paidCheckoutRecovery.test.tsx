@@ -114,7 +114,7 @@ describe('a payment taken without its order', () => {
     });
     await payWithoutOrder(ctx);
 
-    await renderRootStack({
+    const view = await renderRootStack({
       screens: { Review },
       stack: [
         { name: 'Main' },
@@ -130,6 +130,10 @@ describe('a payment taken without its order', () => {
     await settleUntil(() => expect(toasts.titles()).toContain('Payment Received'));
     fireEvent.press(screen.getByTestId('review-continue'));
     await settleUntil(() => expect(screen.getByText(PAYMENT_PENDING_MESSAGE)).toBeOnTheScreen());
+    // The press tries the kept payment again rather than taking a new hold or a second payment; the
+    // service is back by then, and the kept payment becomes its order.
+    await settleUntil(() => expect(view.stackNames()).toEqual(['Main', 'ConfirmScreen']));
+    expect(calls.count).toBe(7);
     expect(await count(ctx, 'reservations')).toBe(1);
     expect(ctx.backend.paymentSheet.openings).toHaveLength(1);
   });

@@ -6,15 +6,12 @@
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { showMainTab } from '../../auth/signInNavigation';
 import { useCart } from '../../commerce/CartProvider';
-import { errorDetail } from '../../platform/errors';
 import { problemText, type Problem } from '../../lib/result';
-import { logWarning } from '../../platform/log';
-import { showToast } from '../../ui/toast';
 import { readCheckoutSession } from '../checkoutSession';
 import { resolvePayable } from '../checkoutTotals';
 import { parseReservationExpiry } from './countdownUrgency';
@@ -28,30 +25,21 @@ import {
   placeButtonLabel,
   showsCountdown,
   type PaymentEvent,
-  type PaymentState,
 } from './paymentMachine';
 import { payOnline, placeCodOrder, type CheckoutRequestInput } from './paymentFlow';
 import { paymentMethodLabel } from './paymentRules';
-import { readPaidCheckout, readPaymentCustomer, watchReservation } from './paymentStepApi';
+import { readPaidCheckout } from './paymentStepApi';
 import { finishPlacedOrder, recoverPaidCheckout, type PlacedOrderEffects } from '../placed/placedOrderFlow';
-import {
-  keepCheckoutHoldOpen,
-  safeReleaseCheckoutReservation,
-  setStoredCheckoutReservation,
-} from '../reservationApi';
+import { safeReleaseCheckoutReservation } from '../reservationApi';
 import { useLoginState } from '../useLoginState';
+import { usePaymentAsks } from './usePaymentAsks';
 import { usePaymentCharges } from './usePaymentCharges';
+import { usePaymentCustomer } from './usePaymentCustomer';
+import { mayRelease, usePaymentHold } from './usePaymentHold';
 
 export { CONFIRM_ORDER_LABEL, PAYMENT_RECEIVED_MESSAGE, PAYMENT_RECEIVED_TITLE } from './paymentMachine';
 
 type PaymentRoute = RouteProp<RootStackParamList, 'Payment'>;
-
-/** Whether the step may give its hold back now: never once a payment was started or taken. */
-const mayRelease = (state: PaymentState, reservationId: string): boolean =>
-  reservationId !== '' &&
-  !state.leaving &&
-  (state.phase === 'ready' || state.phase === 'loading') &&
-  state.hold === 'active';
 
 export function usePaymentController() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -82,21 +70,9 @@ export function usePaymentController() {
     dispatchToView(event);
   }, []);
 
-  const [customer, setCustomer] = useState({ id: uid, phone: '' });
+  const customer = usePaymentCustomer(uid);
   const { freeDelivery, shipping, payable } = resolvePayable(totals.finalTotal, state.shippingCharge);
   const paymentMethod = paymentMethodLabel(state.choice);
-
-  // The customer record id and its phone, for the sheet and the post-order tasks.
-  useEffect(() => {
-    if (!uid) return undefined;
-    let live = true;
-    void readPaymentCustomer(uid).then((found) => {
-      if (live) setCustomer((c) => ({ id: found.customerId ?? c.id, phone: found.phone || c.phone }));
-    });
-    return () => {
-      live = false;
-    };
-  }, [uid]);
 
   // A payment of this login still waiting for its order is confirmed, never paid again.
   const effectsRef = useRef<PlacedOrderEffects>({ navigation, clearCart });
@@ -134,53 +110,9 @@ export function usePaymentController() {
     reviewShipping: totals.shipping,
   });
 
-  // The live reservation; the Cart tab's clean-up leaves a hold alone while this step shows it.
-  useEffect(() => {
-    if (!reservationId) {
-      dispatch({ type: 'noReservation' });
-      return undefined;
-    }
-    const letGo = keepCheckoutHoldOpen(reservationId);
-    const stop = watchReservation(reservationId, {
-      onStatus: (status, codShipping) => dispatch({ type: 'hold', status, codShipping }),
-      onMissing: () => dispatch({ type: 'holdMissing' }),
-      onError: () => dispatch({ type: 'holdWatchFailed' }),
-    });
-    return () => {
-      stop();
-      letGo();
-    };
-  }, [reservationId, dispatch]);
+  usePaymentHold(reservationId, session.reservation.expiresAt, stateRef, dispatch);
 
-  const expiresAt = session.reservation.expiresAt;
-  useEffect(() => {
-    if (reservationId && expiresAt) {
-      setStoredCheckoutReservation({ reservationId, reservationExpiresAt: expiresAt }).catch((err: unknown) =>
-        logWarning('[reservation] store failed', errorDetail(err)),
-      );
-    }
-  }, [reservationId, expiresAt]);
-
-  // Leaving the step gives the hold back, but never once a payment was started for it.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        if (mayRelease(stateRef.current, reservationId)) void safeReleaseCheckoutReservation(reservationId);
-      }),
-    [navigation, reservationId],
-  );
-
-  // What the machine asks of the screen: the expiry toast and the ways to the Cart tab.
-  useEffect(() => {
-    if (state.toast !== 'expired') return;
-    showToast('error', 'Reservation expired', 'Please review your cart and try again.');
-    dispatch({ type: 'toastShown' });
-  }, [state.toast, dispatch]);
-  useEffect(() => {
-    if (state.exit !== 'cart') return;
-    dispatch({ type: 'exitDone' });
-    showMainTab(navigation, 'Cart');
-  }, [state.exit, navigation, dispatch]);
+  usePaymentAsks(state, dispatch);
 
   const requestInput = (): CheckoutRequestInput => ({
     uid,

@@ -11,7 +11,7 @@ import { BackHandler } from 'react-native';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { resetToMain, showMainTab } from '../../auth/signInNavigation';
 import { usePageBanners } from '../../catalog/lists/usePageBanners';
-import { readAmount } from '../../commerce/readNumber';
+import { readAmount, isRecord } from '../../commerce/readNumber';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
@@ -30,8 +30,7 @@ export interface OrderPriceDetails {
   finalTotal: number;
 }
 
-const recordOr = (value: unknown): Record<string, unknown> | null =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+const recordOr = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null);
 
 export function useOrderPlaced() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

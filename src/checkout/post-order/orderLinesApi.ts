@@ -38,7 +38,7 @@ export async function fetchProductDisplayMeta(productId: string): Promise<Produc
 export async function enrichOrderLineItems(raw: unknown): Promise<OrderLineDisplay[]> {
   const lines = normalizeOrderLineItems(raw);
   if (lines.length === 0) return lines;
-  const rawLines = Array.isArray(raw) ? (raw as unknown[]) : [];
+  const rawLines: unknown[] = Array.isArray(raw) ? raw : [];
   // Lines of one product share one read, started by the first of them.
   const reads = new Map<string, Promise<ProductDisplayMeta>>();
   const metaOf = (productId: string) => {

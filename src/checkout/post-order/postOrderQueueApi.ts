@@ -4,13 +4,19 @@
  */
 import { keyValueStore } from '../../platform';
 import { errorDetail } from '../../platform/errors';
+import { isRecord } from '../../commerce/readNumber';
 import { logWarning } from '../../platform/log';
 import { knownSteps, type PostOrderJob } from './postOrderJob';
 
 export const POST_ORDER_QUEUE_KEY = 'post_order_tasks_queue';
 
+/** A stored step-to-figure map; an entry that is not a number is dropped. */
 const recordOr = (value: unknown): Record<string, number> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, number>) : {};
+  isRecord(value)
+    ? Object.fromEntries(
+        Object.entries(value).filter((entry): entry is [string, number] => typeof entry[1] === 'number'),
+      )
+    : {};
 
 /** A stored job with its progress fields as this version keeps them (older jobs lack some). */
 function readJob(job: PostOrderJob): PostOrderJob {
@@ -29,10 +35,7 @@ function parseJobs(stored: string | null): PostOrderJob[] {
     const parsed: unknown = JSON.parse(stored);
     return Array.isArray(parsed)
       ? parsed
-          .filter(
-            (job): job is PostOrderJob =>
-              !!job && typeof job === 'object' && typeof (job as PostOrderJob).orderDocId === 'string',
-          )
+          .filter((job): job is PostOrderJob => isRecord(job) && typeof job.orderDocId === 'string')
           .map(readJob)
       : [];
   } catch {

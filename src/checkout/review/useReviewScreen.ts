@@ -7,7 +7,7 @@
  */
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { useCart } from '../../commerce/CartProvider';
@@ -21,14 +21,8 @@ import { calculateTotals, taxFallbackWarning, withResolvedTaxRates } from '../ch
 import type { StoredAddress } from '../addresses/deliveryAddress';
 import { PAYMENT_RECEIVED_TITLE } from '../payment/paymentMachine';
 import { RESERVATION_FAILED_TITLE } from '../reservationItems';
-import {
-  fetchLineStockAndRates,
-  fetchReviewCustomer,
-  fetchShippingEstimate,
-  profileGateAnswer,
-} from './reviewFlow';
 import { initialReviewState, reviewReducer, type ReviewLine } from './reviewMachine';
-import { formatReviewPhone, reviewShippingEstimateQuery } from './reviewRules';
+import { formatReviewPhone } from './reviewRules';
 import {
   continueBlock,
   lineStockState,
@@ -37,6 +31,7 @@ import {
   STOCK_TOAST_MS,
 } from './reviewScreenRules';
 import { useLoginState } from '../useLoginState';
+import { useLineStockReads, useReviewCustomer, useShippingEstimate } from './useReviewReads';
 import {
   PAYMENT_PENDING_MESSAGE,
   rootNavigationOf,
@@ -45,9 +40,7 @@ import {
 
 export type { ReviewLine } from './reviewMachine';
 
-/** A passing failure of a line's stock read is tried again after this long, a few times. */
-export const STOCK_RETRY_MS = 3000;
-export const STOCK_RETRY_LIMIT = 3;
+export { STOCK_RETRY_LIMIT, STOCK_RETRY_MS } from './useReviewReads';
 
 const lineKey = (line: ReviewLine) => readTextField(line.id);
 
@@ -81,75 +74,10 @@ export function useReviewScreen() {
     }, [confirmPaidCheckout]),
   );
 
-  // Stock limits and tax rates: read again on every change of the lines. A line whose read fails
-  // keeps its last known figures and is read again shortly, instead of showing "Out of Stock".
-  const [stockRound, setStockRound] = useState(0);
-  const retries = useRef<{ lines: readonly ReviewLine[] | null; count: number }>({ lines: null, count: 0 });
-  useEffect(() => {
-    if (retries.current.lines !== lines) retries.current = { lines, count: 0 };
-    if (lines.length === 0) {
-      dispatch({ type: 'stockLoading', loading: false });
-      return undefined;
-    }
-    dispatch({ type: 'stockLoading', loading: true });
-    let retry: ReturnType<typeof setTimeout> | null = null;
-    let live = true;
-    void fetchLineStockAndRates(lines).then((read) => {
-      // Reads are not cancelled: the one that finishes last sets the maps.
-      dispatch({ type: 'stockRead', ...read });
-      if (live && read.failedLineIds.length > 0 && retries.current.count < STOCK_RETRY_LIMIT) {
-        retries.current.count++;
-        retry = setTimeout(() => setStockRound((n) => n + 1), STOCK_RETRY_MS);
-      }
-    });
-    return () => {
-      live = false;
-      if (retry) clearTimeout(retry);
-    };
-  }, [lines, stockRound]);
-
-  // Profile gate and customer lookup, once per login shown.
-  const uid = login?.uid ?? null;
-  const loginRef = useRef(login);
-  loginRef.current = login;
-  useEffect(() => {
-    const shown = loginRef.current;
-    if (!uid || !shown) {
-      dispatch({ type: 'signedOut' });
-      return undefined;
-    }
-    let live = true;
-    void fetchReviewCustomer(uid).then((found) => {
-      if (!live) return;
-      dispatch({
-        type: 'customerRead',
-        gate: profileGateAnswer(shown, found),
-        found: found === null || found === 'failed' ? null : found,
-        loginPhone: shown.phoneNumber,
-      });
-    });
-    return () => {
-      live = false;
-    };
-  }, [uid]);
-
-  // Shipping estimate; an answer for inputs that have changed since is dropped.
+  useLineStockReads(lines, dispatch);
+  useReviewCustomer(login, dispatch);
   const pincode = readTextField(address?.pincode).trim();
-  useEffect(() => {
-    const query = reviewShippingEstimateQuery(lines, pincode);
-    if (!query) {
-      dispatch({ type: 'estimateCleared' });
-      return undefined;
-    }
-    let live = true;
-    dispatch({ type: 'estimateStarted' });
-    void fetchShippingEstimate(query).then((amount) => {
-      if (live) dispatch({ type: 'estimateAnswered', amount });
-    });
-    return () => {
-      live = false;
-    };
-  }, [lines, pincode]);
+  useShippingEstimate(lines, pincode, dispatch);
 
   const totals = useMemo(
     () => calculateTotals(lines, { taxRates: rates, shippingEstimate: estimate }),

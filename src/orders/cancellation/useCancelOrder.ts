@@ -4,12 +4,13 @@
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { normalizeOrderLineItem, type OrderLineDisplay } from '../../checkout/post-order/orderLines';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
+import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { readOrder, type OrderRecord } from '../ordersApi';
 import { cancelPressProblem, type CancelDialog } from './cancelOrderRules';
 import { getCancellableItems, type CancellationReason } from './cancellationRules';
@@ -34,9 +35,17 @@ export function useCancelOrder() {
   const params = useRoute<RouteProp<RootStackParamList, 'CancelOrder'>>().params;
   const orderDocId = params?.orderDocId ?? '';
   const lineIds = params?.lineIds;
-  const [order, setOrder] = useState<OrderRecord | null>(null);
-  const [lines, setLines] = useState<OrderLineDisplay[]>([]);
-  const [loading, setLoading] = useState(orderDocId !== '');
+  const read = useLiveRead(
+    orderDocId || null,
+    onceRead((id: string) =>
+      readOrder(id).catch((err: unknown) => {
+        logError('Error loading order data:', errorDetail(err));
+        throw err;
+      }),
+    ),
+  );
+  const order = read.data ?? null;
+  const loading = read.loading;
   const [reason, setReason] = useState<CancellationReason | null>(null);
   const [comment, setComment] = useState('');
   const [busy, setBusy] = useState(false);
@@ -44,25 +53,10 @@ export function useCancelOrder() {
   const [dialog, setDialog] = useState<CancelDialog | null>(null);
 
   const lineKey = (lineIds ?? []).join(',');
-  useEffect(() => {
-    if (!orderDocId) return undefined;
-    let live = true;
-    readOrder(orderDocId).then(
-      (found) => {
-        if (!live) return;
-        setOrder(found);
-        setLines(found ? offeredLines(found, lineKey ? lineKey.split(',') : undefined) : []);
-        setLoading(false);
-      },
-      (err: unknown) => {
-        logError('Error loading order data:', errorDetail(err));
-        if (live) setLoading(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [orderDocId, lineKey]);
+  const lines = useMemo(
+    () => (order ? offeredLines(order, lineKey ? lineKey.split(',') : undefined) : []),
+    [order, lineKey],
+  );
 
   const orderId = params?.orderId || order?.orderId || orderDocId;
   const orderMode = params?.orderMode ?? (order?.paymentMethod || 'null');

@@ -3,12 +3,13 @@
  * cancelled (else the order's cancelled lines), so the screen shows what really happened.
  */
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { normalizeOrderLineItems, type OrderLineDisplay } from '../../checkout/post-order/orderLines';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
+import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { readOrder, type OrderRecord } from '../ordersApi';
 import { isCashOnDelivery } from './cancelOrderRules';
 import { normalizeItemStatus } from './cancellationRules';
@@ -29,24 +30,20 @@ export function useOrderCancelled() {
   const params = useRoute<RouteProp<RootStackParamList, 'OrderCancelled'>>().params;
   const orderDocId = params?.orderDocId ?? '';
   const idKey = (params?.cancelledItemIds ?? []).join(',');
-  const [lines, setLines] = useState<OrderLineDisplay[]>([]);
-  const [paymentMethod, setPaymentMethod] = useState('');
-
-  useEffect(() => {
-    if (!orderDocId) return undefined;
-    let live = true;
-    readOrder(orderDocId).then(
-      (order) => {
-        if (!live || !order) return;
-        setLines(cancelledLinesOf(order, idKey ? idKey.split(',') : undefined));
-        setPaymentMethod(order.paymentMethod);
-      },
-      (err: unknown) => logError('Error loading order data:', errorDetail(err)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [orderDocId, idKey]);
+  const { data: order } = useLiveRead(
+    orderDocId || null,
+    onceRead((id: string) =>
+      readOrder(id).catch((err: unknown) => {
+        logError('Error loading order data:', errorDetail(err));
+        throw err;
+      }),
+    ),
+  );
+  const lines = useMemo(
+    () => (order ? cancelledLinesOf(order, idKey ? idKey.split(',') : undefined) : []),
+    [order, idKey],
+  );
+  const paymentMethod = order?.paymentMethod ?? '';
 
   const orderMode = params?.orderMode ?? paymentMethod;
   return { lines, showRefund: !isCashOnDelivery(orderMode) };

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import {
+  advance,
   freshBackend,
   recordLogs,
   renderInStack,
@@ -31,6 +32,8 @@ describe('the all-items sheet', () => {
   it('shows every line with its amount and the given total, 0 included', async () => {
     await freshBackend();
     renderInStack('OrderDetails', host(jest.fn(), 0));
+    // The icon font's load lands before the checks.
+    await advance(0);
     expect(screen.getByText('₹20')).toBeOnTheScreen();
     expect(screen.getByText('Total - ₹0')).toBeOnTheScreen();
   });
@@ -46,12 +49,15 @@ describe('the all-items sheet', () => {
     expect(screen.getByText('Total - ₹870')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Old line'));
     expect(onClose).toHaveBeenCalledTimes(1);
-    await settleUntil(() => expect(view.stackNames()).toEqual(['OrderDetails']));
+    await settleUntil(() => expect(screen.getByText('₹20')).toBeOnTheScreen());
+    expect(view.stackNames()).toEqual(['OrderDetails']);
     fireEvent.press(screen.getByText('Composite A1'));
     await settleUntil(() => expect(view.stackNames()).toEqual(['OrderDetails', 'ProductDetail']));
     expect(view.topParams()).toMatchObject({
       product: { id: 'p01', docId: 'p01', productName: 'Composite' },
     });
     expect(onClose).toHaveBeenCalledTimes(2);
+    // The line's spinner gives way to its amount again once the product has opened.
+    await settleUntil(() => expect(screen.getByText('₹850', { includeHiddenElements: true })).toBeTruthy());
   });
 });

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
+import React from 'react';
 
 import { ShipmentDetailsModal } from './ShipmentDetailsModal';
 
@@ -13,31 +14,38 @@ function withWidth(width: number) {
   jest.spyOn(ReactNative.Dimensions, 'get').mockReturnValue(window);
 }
 
+// The icon font loads after the first render; waiting for it keeps its update inside the test.
+async function drawn(sheet: React.ReactElement) {
+  render(sheet);
+  await act(async () => {});
+}
+
 describe('the shipment history sheet', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows the scans oldest first, the newest highlighted last, unreadable dates as they came', () => {
+  it('shows the scans oldest first, the newest highlighted last, unreadable dates as they came', async () => {
     withWidth(400);
-    render(<ShipmentDetailsModal visible onClose={jest.fn()} scans={scans} />);
+    await drawn(<ShipmentDetailsModal visible onClose={jest.fn()} scans={scans} />);
     expect(screen.getByText('Manifested')).toBeOnTheScreen();
     expect(screen.getByText('soon')).toBeOnTheScreen();
-    expect(screen.getByTestId('scan-latest')).toHaveTextContent(
-      '5 Mar 2025, 3:45 pmOut for delivery at Pune_DC',
-    );
+    // Once the font is in, the row's bus icon draws a glyph of its own: its two lines are checked apart.
+    const latest = within(screen.getByTestId('scan-latest'));
+    expect(latest.getByText('5 Mar 2025, 3:45 pm')).toBeOnTheScreen();
+    expect(latest.getByText('Out for delivery at Pune_DC')).toBeOnTheScreen();
   });
 
-  it('says so without scans', () => {
+  it('says so without scans', async () => {
     withWidth(400);
-    render(<ShipmentDetailsModal visible onClose={jest.fn()} scans={[]} />);
+    await drawn(<ShipmentDetailsModal visible onClose={jest.fn()} scans={[]} />);
     expect(screen.getByText('No tracking updates available.')).toBeOnTheScreen();
   });
 
   it.each([
     [768, 'fade'],
     [767, 'slide'],
-  ])('a window %p points wide gets the %s layout', (width, animation) => {
+  ])('a window %p points wide gets the %s layout', async (width, animation) => {
     withWidth(width);
-    render(<ShipmentDetailsModal visible onClose={jest.fn()} scans={scans} />);
+    await drawn(<ShipmentDetailsModal visible onClose={jest.fn()} scans={scans} />);
     expect(screen.UNSAFE_getByType(ReactNative.Modal).props.animationType).toBe(animation);
   });
 });

@@ -9,8 +9,13 @@ import {
   type CourierScan,
 } from '../tracking/courierTracking';
 import { colors, palette } from '../../ui/theme';
+import { TransitScanRow, type ScanFormat } from '../../ui/TransitScanRow';
 
-const TEAL = colors.brand;
+const SCAN_FORMAT: ScanFormat = {
+  dateTime: formatDelhiveryScanDateTime,
+  label: formatDelhiveryTransitHistoryLabel,
+};
+
 export const WIDE_WINDOW = 768;
 
 export interface ShipmentDetailsModalProps {
@@ -52,32 +57,16 @@ export function ShipmentDetailsModal({ visible, onClose, scans }: ShipmentDetail
               {rows.length === 0 ? (
                 <Text style={styles.empty}>No tracking updates available.</Text>
               ) : (
-                rows.map((scan, index) => {
-                  const latest = index === rows.length - 1;
-                  const time = formatDelhiveryScanDateTime(scan.dateTime);
-                  return (
-                    <View
-                      key={`${scan.dateTime}-${index}`}
-                      style={styles.row}
-                      testID={latest ? 'scan-latest' : undefined}
-                    >
-                      <View style={styles.markerColumn}>
-                        {latest ? (
-                          <View style={styles.latestMarker}>
-                            <Ionicons name="bus" size={12} color={colors.white} />
-                          </View>
-                        ) : (
-                          <View style={styles.dot} />
-                        )}
-                        {latest ? null : <View style={styles.joint} />}
-                      </View>
-                      <View style={styles.flex}>
-                        {time ? <Text style={latest ? styles.timeLatest : styles.time}>{time}</Text> : null}
-                        <Text style={styles.label}>{formatDelhiveryTransitHistoryLabel(scan)}</Text>
-                      </View>
-                    </View>
-                  );
-                })
+                rows.map((scan, index) => (
+                  <TransitScanRow
+                    key={`${scan.dateTime}-${index}`}
+                    scan={scan}
+                    highlighted={index === rows.length - 1}
+                    last={index === rows.length - 1}
+                    format={SCAN_FORMAT}
+                    look="shipment"
+                  />
+                ))
               )}
             </View>
           </ScrollView>
@@ -114,19 +103,4 @@ const styles = StyleSheet.create({
   },
   frame: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12 },
   empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: 16 },
-  row: { flexDirection: 'row', gap: 10 },
-  markerColumn: { width: 22, alignItems: 'center' },
-  latestMarker: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: TEAL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: TEAL, marginTop: 4 },
-  joint: { flex: 1, width: 2, backgroundColor: TEAL, minHeight: 24 },
-  time: { fontWeight: '600', color: colors.text },
-  timeLatest: { fontWeight: '700', color: colors.text },
-  label: { color: colors.textBody, marginBottom: 12 },
 });

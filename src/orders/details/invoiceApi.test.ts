@@ -2,8 +2,10 @@ import { invoiceRouteSettings, type InvoiceRouteMode } from '../../../local-back
 import { createTestBackend, signInTestUser } from '../../../local-backend/testing';
 import { doc, getDoc } from '../../platform/db';
 import { installFileSaver } from '../../platform/fileSave';
+import { recordLogs } from '../../testing/testKit';
 import { downloadOrderInvoice, GENERATION_UNAVAILABLE, invoiceFileName, looksLikePdf } from './invoiceApi';
 
+const logs = recordLogs();
 const saved: { name: string; bytes: Uint8Array; type: string }[] = [];
 beforeEach(() => {
   saved.length = 0;
@@ -72,6 +74,7 @@ describe('invoice download', () => {
       invoiceRouteSettings(backend).mode = mode;
       expect(await downloadOrderInvoice(ORDER)).toEqual({ kind: 'failed', message });
       expect(saved).toHaveLength(0);
+      expect(logs.messages()).toEqual(expect.arrayContaining(['Cloud function error:', 'Download error:']));
     },
   );
 
@@ -85,6 +88,9 @@ describe('invoice download', () => {
       invoiceRouteSettings(backend).mode = mode;
       expect(await downloadOrderInvoice(ORDER)).toEqual({ kind: 'failed', message });
       expect(saved).toHaveLength(0);
+      expect(logs.entries()).toEqual([
+        { level: 'error', message: 'Download error:', detail: expect.objectContaining({ message }) },
+      ]);
     },
   );
 
@@ -99,6 +105,13 @@ describe('invoice download', () => {
       kind: 'failed',
       message: 'The invoice file is not a PDF',
     });
+    expect(logs.entries()).toEqual([
+      {
+        level: 'error',
+        message: 'Download error:',
+        detail: expect.objectContaining({ message: 'The invoice file is not a PDF' }),
+      },
+    ]);
     const other = await setup({ pdfUrl: '/stored' }, 'someone-else');
     void other;
     expect((await downloadOrderInvoice(ORDER)).kind).not.toBe('saved');

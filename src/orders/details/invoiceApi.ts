@@ -13,6 +13,7 @@ import { saveDownloadedFile, type SavedFile } from '../../platform/fileSave';
 import { apiUrl } from '../../platform/http/apiClient';
 import { logError } from '../../platform/log';
 import type { OrderRecord } from '../ordersApi';
+import { isRecord } from '../../commerce/readNumber';
 
 export const GENERATION_UNAVAILABLE =
   'Invoice PDF download is currently not available. This feature will be available soon.';
@@ -73,8 +74,7 @@ async function generatePdf(invoiceId: string, invoiceNumber: string): Promise<vo
   let reply: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(body);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-      reply = parsed as Record<string, unknown>;
+    if (isRecord(parsed)) reply = parsed;
   } catch {
     throw new Error(`Invalid response format: ${body.slice(0, 100)}`);
   }
@@ -100,7 +100,7 @@ async function downloadPdf(invoiceId: string, invoiceNumber: string): Promise<Ui
     let detail = '';
     try {
       const parsed: unknown = JSON.parse(new TextDecoder().decode(bytes));
-      if (parsed && typeof parsed === 'object') detail = text((parsed as Record<string, unknown>).error);
+      if (isRecord(parsed)) detail = text(parsed.error);
     } catch {
       detail = '';
     }

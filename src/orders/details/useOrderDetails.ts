@@ -10,6 +10,7 @@ import { reconcileDelhiveryTrackingForOrder, trackDelhiveryShipment } from '../.
 import { useLoginState } from '../../checkout/useLoginState';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
+import { useLiveRead } from '../../ui/useLiveRead';
 import {
   ORDERS_COLLECTION,
   REPLACEMENT_ORDERS_COLLECTION,
@@ -37,8 +38,6 @@ export function useOrderDetails() {
   const [order, setOrder] = useState<OrderRecord | null>(null);
   const [loading, setLoading] = useState(orderDocId !== '');
   const [tracking, setTracking] = useState<LiveTracking>({ status: '', scans: [], expected: '' });
-  const [requests, setRequests] = useState<OrderRequest[]>([]);
-  const [requestsLoaded, setRequestsLoaded] = useState(false);
   const login = useLoginState();
   const uid = login?.uid ?? '';
 
@@ -70,21 +69,19 @@ export function useOrderDetails() {
 
   // Requests are read by the signed-in login (the rules give it only its own); Return / Replace
   // waits for a successful read, so a failed or pending one never offers a return.
-  useEffect(() => {
-    setRequestsLoaded(false);
-    if (!orderDocId || !uid) return undefined;
-    return orderReturns().watchCustomerRequests(
-      uid,
-      (all) => {
-        setRequests(all.filter((r) => r.orderDocId === orderDocId));
-        setRequestsLoaded(true);
-      },
-      (err) => {
+  const requestRead = useLiveRead<string, OrderRequest[]>(
+    orderDocId && uid ? uid : null,
+    (owner, next, fail) =>
+      orderReturns().watchCustomerRequests(owner, next, (err) => {
         logError('[OrderDetails] requests failed', errorDetail(err));
-        setRequestsLoaded(false);
-      },
-    );
-  }, [orderDocId, uid]);
+        fail(err);
+      }),
+  );
+  const requestsLoaded = requestRead.data !== undefined && requestRead.error === null;
+  const requests = useMemo(
+    () => (requestRead.data ?? []).filter((r) => r.orderDocId === orderDocId),
+    [requestRead.data, orderDocId],
+  );
 
   const awb = order?.delhivery.awb ?? '';
   const awbRef = useRef(awb);

@@ -3,49 +3,38 @@
  * params, with its courier step, display status and whether it may still be cancelled.
  */
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { readAmount } from '../../commerce/readNumber';
 import { errorDetail } from '../../platform/errors';
+import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { logError, logWarning } from '../../platform/log';
 import { isOrderCancellable } from '../cancellation/cancellationRules';
-import { decodeOrder, readOrder, type OrderRecord } from '../ordersApi';
+import { decodeOrder, readOrder } from '../ordersApi';
 import { resolveOrderProgressIndex, resolveShipmentDisplayStatus } from './orderStatus';
 
 export function useTrackOrder() {
   const params = useRoute<RouteProp<RootStackParamList, 'TrackOrder'>>().params ?? {};
   const orderId = params.orderId ?? '';
-  const [readOrderRecord, setReadOrder] = useState<OrderRecord | null>(null);
-  const [loading, setLoading] = useState(orderId !== '');
-  const [statusText, setStatusText] = useState('Order Placed');
-
-  useEffect(() => {
-    if (!orderId) {
-      setLoading(false);
-      return undefined;
-    }
-    let live = true;
-    readOrder(orderId)
-      .then(
+  const read = useLiveRead(
+    orderId || null,
+    onceRead((id: string) =>
+      readOrder(id).then(
         (found) => {
-          if (!live) return;
-          if (!found) {
-            logWarning('Order not found in Firestore:', { orderId });
-            return;
-          }
-          setReadOrder(found);
-          setStatusText(found.status || 'Order Placed');
+          if (!found) logWarning('Order not found in Firestore:', { orderId: id });
+          return found;
         },
-        (err: unknown) => logError('Error fetching order:', errorDetail(err)),
-      )
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [orderId]);
+        (err: unknown) => {
+          logError('Error fetching order:', errorDetail(err));
+          throw err;
+        },
+      ),
+    ),
+  );
+  const readOrderRecord = read.data ?? null;
+  const loading = read.loading;
+  const statusText = readOrderRecord?.status || 'Order Placed';
 
   const { address, paymentMethod, finalTotal, cart, userName } = params;
   const shown = useMemo(

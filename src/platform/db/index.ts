@@ -5,6 +5,7 @@
  */
 import {
   CollectionReference,
+  CompositeFilter,
   DOCUMENT_ID_FIELD,
   DatabaseError,
   DatabaseTransaction,
@@ -13,11 +14,13 @@ import {
   DocumentLocation,
   DocumentReference,
   DocumentSnapshot,
+  FieldFilter,
   FieldPath,
   FieldValue,
   OrderByDirection,
   Query,
   QueryConstraint,
+  QueryFilter,
   QuerySnapshot,
   SetOptions,
   Unsubscribe,
@@ -113,8 +116,18 @@ function fieldName(field: string | FieldPath): string {
   return field instanceof FieldPath ? field.path : field;
 }
 
-export function where(field: string | FieldPath, op: WhereFilterOp, value: unknown): QueryConstraint {
+export function where(field: string | FieldPath, op: WhereFilterOp, value: unknown): FieldFilter {
   return { kind: 'where', field: fieldName(field), op, value };
+}
+
+/** A document matches when it meets any of the filters. */
+export function or(...filters: QueryFilter[]): CompositeFilter {
+  return { kind: 'or', filters };
+}
+
+/** A document matches when it meets every filter. */
+export function and(...filters: QueryFilter[]): CompositeFilter {
+  return { kind: 'and', filters };
 }
 
 export function orderBy(field: string | FieldPath, direction: OrderByDirection = 'asc'): QueryConstraint {

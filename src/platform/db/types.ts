@@ -75,8 +75,16 @@ export type WhereFilterOp =
 
 export type OrderByDirection = 'asc' | 'desc';
 
+/** One condition on one field. */
+export type FieldFilter = { kind: 'where'; field: string; op: WhereFilterOp; value: unknown };
+
+/** Conditions joined: a document matches `or` when it meets any of them, `and` when it meets all. */
+export type CompositeFilter = { kind: 'or' | 'and'; filters: readonly QueryFilter[] };
+
+export type QueryFilter = FieldFilter | CompositeFilter;
+
 export type QueryConstraint =
-  | { kind: 'where'; field: string; op: WhereFilterOp; value: unknown }
+  | QueryFilter
   | { kind: 'orderBy'; field: string; direction: OrderByDirection }
   | { kind: 'limit'; count: number }
   | { kind: 'limitToLast'; count: number }
@@ -85,6 +93,10 @@ export type QueryConstraint =
       values: unknown[];
       snapshot?: DocumentSnapshot;
     };
+
+export function isQueryFilter(c: QueryConstraint): c is QueryFilter {
+  return c.kind === 'where' || c.kind === 'or' || c.kind === 'and';
+}
 
 export type QuerySource = { kind: 'collection'; path: string } | { kind: 'group'; collectionId: string };
 

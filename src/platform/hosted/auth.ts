@@ -65,8 +65,13 @@ function emailOfIdToken(idToken: string | null): string | null {
       .replace(/-/g, '+')
       .replace(/_/g, '/')
       .padEnd(Math.ceil(part.length / 4) * 4, '=');
-    const claims = JSON.parse(decode(padded)) as { email?: unknown };
-    return typeof claims.email === 'string' ? claims.email : null;
+    const claims: unknown = JSON.parse(decode(padded));
+    return typeof claims === 'object' &&
+      claims !== null &&
+      'email' in claims &&
+      typeof claims.email === 'string'
+      ? claims.email
+      : null;
   } catch {
     return null;
   }

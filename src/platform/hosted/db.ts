@@ -19,10 +19,12 @@ import {
   Query,
   QueryConstraint,
   QueryDocumentSnapshot,
+  QueryFilter,
   QueryShape,
   QuerySnapshot,
   Timestamp,
   Write,
+  isQueryFilter,
 } from '../db/types';
 import { errorCode } from '../errors';
 
@@ -158,10 +160,19 @@ export function createHostedDatabase(): DocumentDatabase {
     return [snap];
   }
 
+  function toNativeFilter(f: QueryFilter): native.QueryFilterConstraint {
+    if (f.kind === 'where') return native.where(fieldOf(f.field), f.op, toNative(f.value));
+    const parts = f.filters.map(toNativeFilter);
+    return f.kind === 'or' ? native.or(...parts) : native.and(...parts);
+  }
+
   function toNativeConstraint(c: QueryConstraint): native.QueryConstraint {
     switch (c.kind) {
       case 'where':
         return native.where(fieldOf(c.field), c.op, toNative(c.value));
+      case 'or':
+      case 'and':
+        throw new DatabaseError('invalid-argument', 'A composite filter goes first in a query');
       case 'orderBy':
         return native.orderBy(fieldOf(c.field), c.direction);
       case 'limit':
@@ -184,7 +195,17 @@ export function createHostedDatabase(): DocumentDatabase {
       q.source.kind === 'group'
         ? native.collectionGroup(firestore, q.source.collectionId)
         : native.collection(firestore, q.source.path);
-    return native.query(base, ...q.constraints.map(toNativeConstraint));
+    const filters = q.constraints.filter(isQueryFilter);
+    const rest = q.constraints.filter((c): c is Exclude<QueryConstraint, QueryFilter> => !isQueryFilter(c));
+    if (filters.every((c) => c.kind === 'where'))
+      return native.query(base, ...q.constraints.map(toNativeConstraint));
+    // The SDK takes a composite filter only as the one filter of a query, so every filter of
+    // the query is joined under one `and` ahead of the ordering, limits and cursors.
+    return native.query(
+      base,
+      native.and(...filters.map(toNativeFilter)),
+      ...rest.map((c) => toNativeConstraint(c) as native.QueryNonFilterConstraint),
+    );
   }
 
   const fail = (err: unknown): never => {

@@ -4,6 +4,8 @@
  * status-change announcements). No I/O here; callers read and write the record.
  */
 
+import { isRecord } from '../../commerce/readNumber';
+
 export type KycDocumentType = 'degree' | 'dci' | 'clinic';
 
 /** The values the record uses; the app itself only ever writes "Pending". */
@@ -247,12 +249,5 @@ export function userNameFrom(usersRecord: Record<string, unknown> | null | undef
 /** The stored list without the entry of that file-store path; a missing list counts as empty. */
 export function withoutStoredFile(stored: unknown, storagePath: string): unknown[] {
   if (!Array.isArray(stored)) return [];
-  return stored.filter(
-    (entry) =>
-      !(
-        entry &&
-        typeof entry === 'object' &&
-        (entry as { storagePath?: unknown }).storagePath === storagePath
-      ),
-  );
+  return stored.filter((entry) => !(isRecord(entry) && entry.storagePath === storagePath));
 }

@@ -41,11 +41,7 @@ export function watchKycDocuments(
   next: (data: Record<string, unknown> | null) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
-  return onSnapshot(
-    recordRef(uid),
-    (snap) => next(snap.exists() ? ((snap.data() ?? {}) as Record<string, unknown>) : null),
-    onError,
-  );
+  return onSnapshot(recordRef(uid), (snap) => next(snap.exists() ? (snap.data() ?? {}) : null), onError);
 }
 
 function documentPicker(): DocumentPicker {
@@ -106,7 +102,7 @@ export async function saveKycUpload(
 ): Promise<void> {
   const ref = recordRef(uid);
   const snap = await getDoc(ref);
-  const stored = (snap.exists() ? snap.data() : null) as Record<string, unknown> | null;
+  const stored = snap.exists() ? (snap.data() ?? null) : null;
   const has = (field: string) => typeof stored?.[field] === 'string' && stored[field] !== '';
   const info = kycTypeInfo(type);
   await setDoc(
@@ -142,7 +138,7 @@ export async function removeKycEntry(
   const snap = await getDoc(ref);
   if (!snap.exists()) return null;
   const info = kycTypeInfo(type);
-  const remaining = withoutStoredFile((snap.data() as Record<string, unknown>)[info.listField], storagePath);
+  const remaining = withoutStoredFile(snap.data()?.[info.listField], storagePath);
   await updateDoc(ref, { [info.listField]: remaining, status: 'Pending', [info.statusField]: 'Pending' });
   return remaining;
 }

@@ -14,6 +14,7 @@ import {
   signInByEmail,
   signInByPhone,
   spyOnToasts,
+  recordLogs,
 } from '../../testing/testKit';
 import { ProfileScreen } from './ProfileScreen';
 import { LEAVE_AFTER_SAVE_MS, LOOKUP_DELAY_MS, PROFILE_RELOAD_MS } from './useProfileScreen';
@@ -44,6 +45,8 @@ async function typePhoneAndLookUp(digits: string) {
   jest.useRealTimers();
 }
 
+const logs = recordLogs();
+
 describe('ProfileScreen', () => {
   it('reads a profile that failed to load again, rather than leave the customer on an empty one', async () => {
     const backend = await backendWith(buildDemoData(new Date('2026-03-31T08:00:00Z')));
@@ -54,6 +57,7 @@ describe('ProfileScreen', () => {
     renderInStack('Profile', ProfileScreen);
     await settleUntil(() => expect(toastTitles()).toContain('Error'));
     expect(screen.getByText('Complete your profile')).toBeOnTheScreen();
+    expect(logs.messages()).toContain('[Profile] load failed');
     // Still off when the first read-again comes round: it fails quietly and waits again.
     await advance(PROFILE_RELOAD_MS);
     expect(toastTitles().filter((t) => t === 'Error')).toHaveLength(1);

@@ -2,6 +2,7 @@
  * Messages for failures of SMS verification. The profile screen knows every row; the checkout form
  * lacks the re-login row, the personal information screen keeps only the first three groups.
  */
+import { isRecord } from '../../commerce/readNumber';
 import { errorCode } from '../../platform/errors';
 
 export type PhoneErrorTable = 'profile' | 'checkout' | 'personal';
@@ -49,6 +50,6 @@ export function describePhoneAuthError(error: unknown, table: PhoneErrorTable = 
   const code = errorCode(error);
   const row = ROWS.find((r) => code !== undefined && r.codes.includes(code) && r.tables.includes(table));
   if (row) return row.message;
-  const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
+  const message = error instanceof Error ? error.message : isRecord(error) ? error.message : undefined;
   return typeof message === 'string' && message ? message : PHONE_VERIFY_FALLBACK;
 }

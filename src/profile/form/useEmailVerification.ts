@@ -5,18 +5,21 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { emailOwnedByAnotherAccount } from '../../customer/accountLinkingApi';
-import { sendSignupEmailOtp, verifySignupEmailOtp } from '../../customer/emailOtpApi';
+import { verifySignupEmailOtp } from '../../customer/emailOtpApi';
 import type { AuthUser } from '../../platform/auth/types';
 import { logError } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { getAuthRequestHeaders, postEmailCodeRequest } from './profileContactApi';
 import {
-  CHECKOUT_EMAIL_COUNTDOWN,
-  cleanEmail,
-  OTP_LENGTH,
-  PERSONAL_INFO_EMAIL_COUNTDOWN,
-  PROFILE_EMAIL_COUNTDOWN,
-} from './profileFormDesign';
+  checksEmailOwnership,
+  emailCheckFailed,
+  emailCodeSent,
+  emailDialogAddress,
+  emailSendFailed,
+  type CodeToast,
+} from './emailVerificationRules';
+import { cleanEmail, OTP_LENGTH } from './profileFormDesign';
+import { sendEmailCode } from './sendEmailCode';
 import { useContactCode, type ProfileFormVariant } from './useCodeDialog';
 
 export type { ProfileFormVariant } from './useCodeDialog';
@@ -34,6 +37,10 @@ export interface EmailVerificationOptions {
 
 const ALREADY_LINKED = /already linked/i;
 const messageOf = (err: unknown) => (err instanceof Error ? err.message : '');
+const showCodeToast = ({ kind, title, message, visibilityTime }: CodeToast) =>
+  visibilityTime === undefined
+    ? showToast(kind, title, message)
+    : showToast(kind, title, message, { visibilityTime });
 
 export function useEmailVerification(options: EmailVerificationOptions) {
   const { variant } = options;
@@ -63,11 +70,13 @@ export function useEmailVerification(options: EmailVerificationOptions) {
   const latest = useRef(options);
   latest.current = options;
 
-  const dialogAddress = (() => {
-    if (variant === 'checkout') return sentTo;
-    if (variant === 'personal') return sentTo || options.emailValue || options.login?.email || '';
-    return sentTo || options.login?.email || options.loadedEmail || '';
-  })();
+  const dialogAddress = emailDialogAddress(
+    variant,
+    sentTo,
+    options.emailValue,
+    options.login?.email,
+    options.loadedEmail,
+  );
   const dialogAddressRef = useRef(dialogAddress);
   dialogAddressRef.current = dialogAddress;
 
@@ -83,72 +92,32 @@ export function useEmailVerification(options: EmailVerificationOptions) {
       if (sendingRef.current) return;
       setSendingBoth(true);
       try {
-        if (v !== 'personal') {
-          const differsFromLogin =
-            cleanEmail(address) !== '' && cleanEmail(address) !== cleanEmail(login.email);
-          if (v === 'checkout' || differsFromLogin) {
-            const ownership = await emailOwnedByAnotherAccount(address, login);
-            if (ownership.owned) {
-              if (mounted.current) setAlreadyLinked(true);
-              showToast(
-                'error',
-                'Already Registered',
-                ownership.message || 'This email is already linked to another login. Use a different email.',
-              );
-              return;
-            }
-            if (mounted.current) setAlreadyLinked(false);
-          }
-        }
-
-        if (v === 'checkout') {
-          await sendSignupEmailOtp(address);
-        } else if (v === 'profile') {
-          if (!(await getAuthRequestHeaders(login))) {
-            showToast('error', 'Error', 'Session expired. Please log in again.');
+        if (checksEmailOwnership(v, address, login.email)) {
+          const ownership = await emailOwnedByAnotherAccount(address, login);
+          if (ownership.owned) {
+            if (mounted.current) setAlreadyLinked(true);
+            showToast(
+              'error',
+              'Already Registered',
+              ownership.message || 'This email is already linked to another login. Use a different email.',
+            );
             return;
           }
-          const reply = await postEmailCodeRequest('/sendEmailOtp', { email: address.toLowerCase() }, login);
-          if (!reply.accepted) {
-            showToast('error', 'Failed to Send OTP', reply.error || 'Please try again');
-            return;
-          }
-        } else {
-          const reply = await postEmailCodeRequest(
-            '/sendEmailOtp',
-            { email: address.toLowerCase(), userId: login.uid },
-            login,
-          );
-          if (!reply.accepted) throw new Error(reply.error ?? '');
+          if (mounted.current) setAlreadyLinked(false);
         }
 
+        if (!(await sendEmailCode(v, address, login))) return;
         if (!mounted.current) return;
         setSentTo(address.toLowerCase());
         setCode('');
         setDialogVisible(true);
-        if (v === 'profile') {
-          setCountdown(PROFILE_EMAIL_COUNTDOWN);
-          showToast('success', 'OTP Sent', 'Check your inbox or spam folder for the 6-digit code.');
-        } else if (v === 'checkout') {
-          setCountdown(CHECKOUT_EMAIL_COUNTDOWN);
-          showToast('success', 'OTP Sent', 'Check your inbox or spam folder for the 6-digit code.');
-        } else {
-          setCountdown(PERSONAL_INFO_EMAIL_COUNTDOWN);
-          showToast('info', 'OTP Sent', 'Check your email for the OTP', { visibilityTime: 5000 });
-        }
+        const sent = emailCodeSent(v);
+        setCountdown(sent.countdown);
+        showCodeToast(sent.toast);
       } catch (err) {
         const message = messageOf(err);
-        if (v === 'checkout') showToast('error', 'Failed to Send OTP', message || 'Please try again.');
-        else if (v === 'profile')
-          showToast(
-            'error',
-            'Error',
-            message || 'Failed to send OTP. Please check your connection and try again.',
-          );
-        else {
-          logError('Send email OTP error:', { message });
-          showToast('error', 'Error', message || 'Failed to send OTP. Please try again.');
-        }
+        if (v === 'personal') logError('Send email OTP error:', { message });
+        showCodeToast(emailSendFailed(v, message));
       } finally {
         setSendingBoth(false);
       }
@@ -191,11 +160,8 @@ export function useEmailVerification(options: EmailVerificationOptions) {
           else showToast('success', 'Email Verified', 'Your email has been verified successfully!');
         } catch (err) {
           const message = messageOf(err);
-          if (v === 'checkout') showToast('error', 'Invalid OTP', message || 'Please try again.');
-          else {
-            if (v === 'personal') logError('Verify OTP error:', { message });
-            showToast('error', 'Error', message || 'Failed to verify OTP. Please try again.');
-          }
+          if (v === 'personal') logError('Verify OTP error:', { message });
+          showCodeToast(emailCheckFailed(v, message));
           if (v !== 'personal' && ALREADY_LINKED.test(message) && mounted.current) setAlreadyLinked(true);
           if (mounted.current) setCode('');
         }

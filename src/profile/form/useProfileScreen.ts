@@ -5,8 +5,7 @@
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import {
@@ -14,7 +13,6 @@ import {
   setPendingSignupProfile,
   setSessionProfileComplete,
 } from '../../store/sessionSlice';
-import { SUPPORT_PHONE_DISPLAY, SUPPORT_PHONE_TEL } from '../../config/settings';
 import { useAppDispatch, useAppSelector } from '../../store/store';
 import { resetToMain } from '../../auth/signInNavigation';
 import { isOAuthProviderUser } from '../../customer/accountLinkingApi';
@@ -22,39 +20,21 @@ import type { AuthUser } from '../../platform/auth/types';
 import { showToast } from '../../ui/toast';
 import { showToastSpec } from '../flowResult';
 import { profileEmailView, profilePhoneView } from './profileContactViews';
-import { onLoginChanged } from './profileContactApi';
 import { filterPhoneEntry } from './profileFormDesign';
-import {
-  initialProfileScreenState,
-  mayLeaveProfileScreen,
-  profileScreenReducer,
-  type ProfileScreenEvent,
-} from './profileScreenMachine';
 import type { ProfileFormValues } from './profileSchema';
-import {
-  checkProfileSave,
-  contactLookupFor,
-  findContactLocks,
-  findPrefillMatch,
-  loadProfileForm,
-  saveProfileForm,
-  skipProfileForm,
-} from './profileScreenFlow';
-import {
-  applyMatchedCustomerFields,
-  isPasswordLogin,
-  phoneCountsVerified,
-  profileStartValues,
-  verifyLaterHint,
-} from './profileScreenRules';
+import { checkProfileSave, saveProfileForm, skipProfileForm } from './profileScreenFlow';
+import { isPasswordLogin, phoneCountsVerified, verifyLaterHint } from './profileScreenRules';
+import { openSupportPhone } from './openSupportPhone';
 import { runCheckedSave } from './runCheckedSave';
+import { useContactLookup } from './useContactLookup';
 import { useEmailVerification } from './useEmailVerification';
 import { useProfileForm } from './useProfileForm';
 import { usePhoneVerification } from './usePhoneVerification';
+import { useProfileLoad } from './useProfileLoad';
+import { useProfileLeaveGuard, useProfileScreenMachine } from './useProfileScreenMachine';
 
-export const LOOKUP_DELAY_MS = 450;
-/** A profile that failed to load is read again this long after, until it loads. */
-export const PROFILE_RELOAD_MS = 5000;
+export { LOOKUP_DELAY_MS } from './useContactLookup';
+export { PROFILE_RELOAD_MS } from './useProfileLoad';
 /** The success toast shows for this long before the screen gives way to `Main`. */
 export const LEAVE_AFTER_SAVE_MS = 200;
 
@@ -73,22 +53,13 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
   const dispatch = useAppDispatch();
   const profileComplete = useAppSelector(selectSessionProfileComplete);
 
-  // The reducer's state is also kept in a ref, stepped at once, so that the leave guard, the delayed
-  // lookup and a re-read see an event sent just before them (a leave and its reset in one go).
-  const [state, setState] = useState(initialProfileScreenState);
-  const current = useRef(state);
-  const send = useCallback((event: ProfileScreenEvent) => {
-    current.current = profileScreenReducer(current.current, event);
-    setState(current.current);
-  }, []);
+  const { state, current, send } = useProfileScreenMachine();
   const { login, mode, locks, provenMatchId, initialValues } = state;
   const saving = state.phase === 'saving';
   const setSaving = (on: boolean) => send({ type: on ? 'saveStarted' : 'saveEnded' });
   const setLogin = useCallback((user: AuthUser) => send({ type: 'login', user }), [send]);
 
-  const lookupTimer = useRef<Timer | null>(null);
   const leaveTimer = useRef<Timer | null>(null);
-  const reloadTimer = useRef<Timer | null>(null);
   const mounted = useRef(true);
 
   const profileForm = useProfileForm();
@@ -119,112 +90,32 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
   const phoneCounts = phoneCountsVerified(phoneValue, phone.verified, phone.verifiedDigits);
   const emailDone = email.verified || isOAuth;
 
-  // Values the delayed lookup and the leave guard read when they run, not when they were set up.
-  const live = useRef({ emailVerified: email.verified, phoneCounts, profileComplete });
-  live.current = { emailVerified: email.verified, phoneCounts, profileComplete };
+  // Values the delayed lookup reads when it runs, not when it was set up.
+  const live = useRef({ emailVerified: email.verified, phoneCounts });
+  live.current = { emailVerified: email.verified, phoneCounts };
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (lookupTimer.current) clearTimeout(lookupTimer.current);
       if (leaveTimer.current) clearTimeout(leaveTimer.current);
-      if (reloadTimer.current) clearTimeout(reloadTimer.current);
     };
   }, []);
 
-  const runLookup = useCallback(
-    async (emailText: string, phoneText: string) => {
-      const user = current.current.login;
-      if (!user) return;
-      const lookup = contactLookupFor({
-        emailText,
-        phoneText,
-        user,
-        emailVerified: live.current.emailVerified,
-        phoneCounts: live.current.phoneCounts,
-      });
-      const match = await findPrefillMatch(lookup, user.uid);
-      if (match.error) return;
-      if (match.data && mounted.current) {
-        applyMatchedCustomerFields(
-          match.data,
-          setValue,
-          lookup.wantedEmail || match.data.customerData.email,
-          lookup.wantedPhone,
-        );
-      }
-      const found = await findContactLocks(lookup, user.uid);
-      if (found.error || !mounted.current) return;
-      send({ type: 'locksFound', locks: found.data.locks, provenMatchId: found.data.provenMatchId });
-    },
-    [setValue, send],
-  );
-
-  const scheduleCustomerLookup = useCallback(
-    (emailText: string, phoneText: string) => {
-      if (current.current.mode !== 'new') return;
-      if (lookupTimer.current) clearTimeout(lookupTimer.current);
-      lookupTimer.current = setTimeout(() => {
-        lookupTimer.current = null;
-        void runLookup(emailText, phoneText);
-      }, LOOKUP_DELAY_MS);
-    },
-    [runLookup],
-  );
+  const scheduleCustomerLookup = useContactLookup(current, live, setValue, send);
   scheduleLookupRef.current = scheduleCustomerLookup;
 
-  const load = useCallback(
-    async (user: AuthUser, again = false) => {
-      if (reloadTimer.current) clearTimeout(reloadTimer.current);
-      reloadTimer.current = null;
-      const start = profileStartValues(user, userEmail, userPhone);
-      const result = await loadProfileForm(dispatch, user, start);
-      if (!mounted.current) return;
-      if (result.error) {
-        // The form opens with the sign-in's contacts rather than a spinner, but a record that could
-        // not be read is not taken for a missing one: it is read again until it loads.
-        if (!again) showToastSpec(result.error);
-        send({ type: 'loadFailed', start, retry: again });
-        reloadTimer.current = setTimeout(() => {
-          if (current.current.login?.uid === user.uid) void load(user, true);
-        }, PROFILE_RELOAD_MS);
-        return;
-      }
-      const loaded = result.data;
-      if (loaded.emailVerified !== undefined) email.setVerified(loaded.emailVerified);
-      if (loaded.verifiedPhoneDigits) phone.markVerified(true, loaded.verifiedPhoneDigits);
-      send({ type: 'loaded', profile: loaded });
-    },
-    // The verification hooks' setters are stable; the load must not re-run when their state changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [dispatch, userEmail, userPhone, send],
-  );
+  useProfileLoad({
+    current,
+    send,
+    setLogin,
+    userEmail,
+    userPhone,
+    setEmailVerified: email.setVerified,
+    markPhoneVerified: phone.markVerified,
+  });
 
-  useEffect(() => {
-    const unsubscribe = onLoginChanged((user) => {
-      if (!user) return;
-      setLogin(user);
-      void load(user);
-    });
-    return unsubscribe;
-  }, [load, setLogin]);
-
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!mayLeaveProfileScreen(current.current, live.current.profileComplete)) event.preventDefault();
-      }),
-    [navigation],
-  );
-
-  const openSupportPhone = async () => {
-    try {
-      await Linking.openURL(SUPPORT_PHONE_TEL);
-    } catch {
-      showToast('error', 'Unable to open dialer', `Please call ${SUPPORT_PHONE_DISPLAY}.`);
-    }
-  };
+  useProfileLeaveGuard(current, profileComplete);
 
   const leaveForMain = (profileDone: boolean) => {
     send({ type: 'left' });

@@ -15,16 +15,19 @@ import {
   DocumentLocation,
   DocumentReference,
   DocumentSnapshot,
+  FieldFilter,
   FieldValue,
   OrderByDirection,
   Query,
   QueryConstraint,
   QueryDocumentSnapshot,
+  QueryFilter,
   QueryShape,
   QuerySnapshot,
   Timestamp,
   Unsubscribe,
   Write,
+  isQueryFilter,
 } from '../types';
 import { logError, logWarning } from '../../log';
 import { DatabaseRules, RuleRequest, permissionDenied } from './rules';
@@ -630,27 +633,47 @@ function planQuery(q: QueryShape): Plan {
   let lim: Plan['limit'] = null;
   const cursors: Extract<QueryConstraint, { values: unknown[] }>[] = [];
 
+  const fieldFilter = (c: FieldFilter): ((row: Row) => boolean) => {
+    const isName = c.field === DOCUMENT_ID_FIELD;
+    let value = c.value;
+    if (c.op === 'in' || c.op === 'not-in' || c.op === 'array-contains-any') {
+      if (!Array.isArray(value) || value.length === 0)
+        throw invalid(`A non-empty array is required for '${c.op}' filters.`);
+      if (value.length > MAX_DISJUNCTION_VALUES)
+        throw invalid(
+          `'${c.op}' filters support a maximum of ${MAX_DISJUNCTION_VALUES} elements in the value array.`,
+        );
+      if (isName && c.op === 'in' && value.length > MAX_DOCUMENT_ID_IN_VALUES) {
+        throw invalid(
+          `'in' filters on the document id support a maximum of ${MAX_DOCUMENT_ID_IN_VALUES} ids.`,
+        );
+      }
+      if (isName) value = value.map(toName);
+    } else if (isName) value = toName(value);
+    if (value === undefined) throw invalid(`Unsupported field value: undefined in filter on ${c.field}`);
+    if (INEQUALITY_OPS.has(c.op)) inequalityFields.add(c.field);
+    return makeFilter(c.op, value, (row) => valueOf(row, c.field));
+  };
+  const filterOf = (c: QueryFilter): ((row: Row) => boolean) => {
+    if (c.kind === 'where') return fieldFilter(c);
+    const parts = c.filters.map(filterOf);
+    // An empty composite filter is ignored, as the hosted SDK ignores it.
+    if (parts.length === 0) return () => true;
+    return c.kind === 'or' ? (row) => parts.some((f) => f(row)) : (row) => parts.every((f) => f(row));
+  };
+  const queryFilters = q.constraints.filter(isQueryFilter);
+  if (queryFilters.some(hasOr)) {
+    if (queryFilters.some(hasNotIn)) throw invalid("'not-in' filters cannot be combined with 'or' filters.");
+    const disjunctions = queryFilters.reduce((n, f) => n * disjunctionCount(f), 1);
+    if (disjunctions > MAX_DISJUNCTION_VALUES)
+      throw invalid(
+        `A query with 'or' filters supports at most ${MAX_DISJUNCTION_VALUES} disjunctions, this one has ${disjunctions}.`,
+      );
+  }
+
   for (const c of q.constraints) {
-    if (c.kind === 'where') {
-      const isName = c.field === DOCUMENT_ID_FIELD;
-      let value = c.value;
-      if (c.op === 'in' || c.op === 'not-in' || c.op === 'array-contains-any') {
-        if (!Array.isArray(value) || value.length === 0)
-          throw invalid(`A non-empty array is required for '${c.op}' filters.`);
-        if (value.length > MAX_DISJUNCTION_VALUES)
-          throw invalid(
-            `'${c.op}' filters support a maximum of ${MAX_DISJUNCTION_VALUES} elements in the value array.`,
-          );
-        if (isName && c.op === 'in' && value.length > MAX_DOCUMENT_ID_IN_VALUES) {
-          throw invalid(
-            `'in' filters on the document id support a maximum of ${MAX_DOCUMENT_ID_IN_VALUES} ids.`,
-          );
-        }
-        if (isName) value = value.map(toName);
-      } else if (isName) value = toName(value);
-      if (value === undefined) throw invalid(`Unsupported field value: undefined in filter on ${c.field}`);
-      if (INEQUALITY_OPS.has(c.op)) inequalityFields.add(c.field);
-      filters.push(makeFilter(c.op, value, (row) => valueOf(row, c.field)));
+    if (isQueryFilter(c)) {
+      filters.push(filterOf(c));
     } else if (c.kind === 'orderBy') {
       explicitOrder.push({ field: c.field, direction: c.direction });
     } else if (c.kind === 'limit' || c.kind === 'limitToLast') {
@@ -703,6 +726,19 @@ function planQuery(q: QueryShape): Plan {
     return 0;
   };
   return { filters, order, compare, position, start, end, limit: lim };
+}
+
+const hasOr = (f: QueryFilter): boolean => f.kind === 'or' || (f.kind === 'and' && f.filters.some(hasOr));
+const hasNotIn = (f: QueryFilter): boolean =>
+  f.kind === 'where' ? f.op === 'not-in' : f.filters.some(hasNotIn);
+
+/** How many plain conjunctions the filter makes once multiplied out, as the hosted database counts them. */
+function disjunctionCount(f: QueryFilter): number {
+  if (f.kind === 'where')
+    return (f.op === 'in' || f.op === 'array-contains-any') && Array.isArray(f.value) ? f.value.length : 1;
+  if (f.filters.length === 0) return 1;
+  const counts = f.filters.map(disjunctionCount);
+  return f.kind === 'or' ? counts.reduce((a, b) => a + b, 0) : counts.reduce((a, b) => a * b, 1);
 }
 
 function makeFilter(op: string, value: unknown, read: (row: Row) => unknown): (row: Row) => boolean {

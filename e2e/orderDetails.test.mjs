@@ -1,39 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { journey, logInWithEmail, openRoute } from './session.mjs';
-
-async function openPanel(page) {
-  await page.getByTestId('dev-panel-open').click();
-  await page.getByTestId('dev-panel').waitFor();
-}
-
-const closePanel = (page) => page.getByTestId('dev-panel-close').click();
+import {
+  closeDevPanel,
+  journey,
+  logInWithEmail,
+  openDevPanel,
+  openOrderDetails,
+  stepCourier,
+} from './session.mjs';
 
 async function panelTap(page, testId) {
-  await openPanel(page);
+  await openDevPanel(page);
   await page.getByTestId(testId).click();
-  await closePanel(page);
-}
-
-async function courier(page, orderNumber, stage) {
-  await openPanel(page);
-  await page.getByTestId('dev-orders-refresh').click();
-  await page.getByTestId(`dev-orders-pick-${orderNumber}`).click();
-  await page.getByTestId(`dev-courier-${stage}`).click();
-  await page.getByTestId('dev-orders-note').waitFor();
-  await closePanel(page);
-}
-
-async function openOrder(page, orderNumber) {
-  await openRoute(page, 'MyOrders');
-  // React Navigation 7 pushes another list rather than going back to an earlier one: use the top one.
-  await page.getByPlaceholder('Search by Order ID or Product').last().fill(orderNumber);
-  await page
-    .getByRole('button', { name: `Order #${orderNumber}` })
-    .last()
-    .click();
-  await page.getByTestId('order-details').last().waitFor({ timeout: 15000 });
+  await closeDevPanel(page);
 }
 
 describe('order details journeys', () => {
@@ -43,19 +23,19 @@ describe('order details journeys', () => {
     async (page) => {
       await logInWithEmail(page);
       await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
-      await openPanel(page);
+      await openDevPanel(page);
       await page.getByTestId('dev-orders-load').click();
       await page.getByTestId('dev-orders-note').getByText('Demo orders loaded').waitFor({ timeout: 15000 });
-      await closePanel(page);
+      await closeDevPanel(page);
 
       // A new order: cancellable, no return.
-      await openOrder(page, 'DM9001');
+      await openOrderDetails(page, 'DM9001');
       await page.getByText('Cancel before pickup!').waitFor();
       assert.equal(await page.getByText('Return / Replace').count(), 0);
       await page.getByTestId('order-step-0-current').waitFor();
 
       // The courier picks it up: the step, the live status and the history follow.
-      await courier(page, 'DM9001', 'inTransit');
+      await stepCourier(page, 'DM9001', 'inTransit');
       await page.getByTestId('order-step-2-current').waitFor({ timeout: 15000 });
       await page.getByText('Live status: Shipment picked up').waitFor({ timeout: 15000 });
       assert.equal(await page.getByText('Cancel before pickup!').count(), 0);
@@ -65,13 +45,13 @@ describe('order details journeys', () => {
       await page.getByRole('button', { name: 'Close', exact: true }).click();
 
       // Delivered: the tabs come, Cancel goes, Return / Replace shows.
-      await courier(page, 'DM9001', 'delivered');
+      await stepCourier(page, 'DM9001', 'delivered');
       await page.getByRole('tab', { name: 'Order Info' }).waitFor({ timeout: 15000 });
       await page.getByText('Return / Replace').waitFor();
       assert.equal(await page.getByText('Cancel Order').count(), 0);
 
       // The delivered demo order's invoice downloads as a file under its cleaned name.
-      await openOrder(page, 'DM9009');
+      await openOrderDetails(page, 'DM9009');
       await page.getByRole('tab', { name: 'Order Info' }).click();
       await page.getByTestId('order-info-invoice-toggle').click();
       const [download] = await Promise.all([

@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { journey, logInWithEmail, openRoute, saveServedAddress } from './session.mjs';
-
-async function openPanel(page) {
-  await page.getByTestId('dev-panel-open').click();
-  await page.getByTestId('dev-panel').waitFor();
-}
-
-async function closePanel(page) {
-  await page.getByTestId('dev-panel-close').click();
-}
-
-/** Steps the courier of the order with the given number from the developer panel. */
-async function courier(page, orderNumber, stage) {
-  await openPanel(page);
-  await page.getByTestId('dev-orders-refresh').click();
-  await page.getByTestId(`dev-orders-pick-${orderNumber}`).click();
-  await page.getByTestId(`dev-courier-${stage}`).click();
-  await page.getByTestId('dev-orders-note').waitFor();
-  await closePanel(page);
-}
+import {
+  closeDevPanel,
+  journey,
+  logInWithEmail,
+  openDevPanel,
+  openRoute,
+  saveServedAddress,
+  stepCourier,
+} from './session.mjs';
 
 /** The pill and information lines of an order's card, as the customer reads them. */
 async function card(page, orderNumber) {
@@ -49,11 +38,11 @@ describe('order journeys', () => {
     async (page) => {
       await logInWithEmail(page);
       await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
-      await openPanel(page);
+      await openDevPanel(page);
       await page.getByTestId('dev-cart-add-p12').click();
       await page.getByTestId('dev-cart-line-p12').waitFor({ timeout: 15000 });
       await page.waitForTimeout(500);
-      await closePanel(page);
+      await closeDevPanel(page);
 
       // Through the Cart tab: the address, the review and cash on delivery.
       await page.getByRole('tab', { name: /Cart/ }).click();
@@ -80,21 +69,21 @@ describe('order journeys', () => {
       assert.match(placed, /Sodium Hypochlorite/);
 
       // The courier moves; the pill and the information lines follow without leaving the screen.
-      await courier(page, 'OV000001', 'inTransit');
+      await stepCourier(page, 'OV000001', 'inTransit');
       await cardShows(page, 'OV000001', 'Shipped', 'Expected Delivery');
-      await courier(page, 'OV000001', 'outForDelivery');
+      await stepCourier(page, 'OV000001', 'outForDelivery');
       await cardShows(page, 'OV000001', 'Out for delivery', 'Expected Delivery');
-      await courier(page, 'OV000001', 'failedAttempt');
+      await stepCourier(page, 'OV000001', 'failedAttempt');
       await cardShows(page, 'OV000001', 'Shipped');
-      await courier(page, 'OV000001', 'delivered');
+      await stepCourier(page, 'OV000001', 'delivered');
       await cardShows(page, 'OV000001', 'Delivered', 'Delivered on');
       assert.doesNotMatch(await card(page, 'OV000001'), /Expected Delivery/);
 
       // The demo orders: a new three-line order is still cancellable from its track order screen.
-      await openPanel(page);
+      await openDevPanel(page);
       await page.getByTestId('dev-orders-load').click();
       await page.getByTestId('dev-orders-note').getByText('Demo orders loaded').waitFor({ timeout: 15000 });
-      await closePanel(page);
+      await closeDevPanel(page);
       await cardShows(page, 'DM9001', 'Order Placed', '+2 more items');
       const search = page.getByPlaceholder('Search by Order ID or Product');
       await search.fill('DM9017');
@@ -103,11 +92,11 @@ describe('order journeys', () => {
       await page.getByText('No orders found.').waitFor();
       await search.fill('');
 
-      await openPanel(page);
+      await openDevPanel(page);
       await page.getByTestId('dev-orders-refresh').click();
       await page.getByTestId('dev-orders-pick-DM9001').click();
       await page.getByTestId('dev-orders-track').click();
-      await closePanel(page);
+      await closeDevPanel(page);
       await page.getByText('Cancel before pickup!').waitFor({ timeout: 15000 });
       await page.getByRole('button', { name: 'Cancel Order' }).first().click();
       await page.getByText('We are packing your order').waitFor();

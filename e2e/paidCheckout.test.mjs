@@ -1,38 +1,26 @@
 import assert from 'node:assert/strict';
 
-import { journey, logInWithEmail, saveServedAddress, stackNames } from './session.mjs';
+import {
+  expectOrderPlaced,
+  fillCartFromPanel,
+  journey,
+  logInWithEmail,
+  openDevPanel,
+  saveServedAddress,
+  stackNames,
+} from './session.mjs';
 
 const PRODUCT = 'p12';
 const CHECKOUT_ROUTES = /\b(Address|AddressList|Review|Payment|ConfirmScreen)\b/;
 
-async function openPanel(page) {
-  await page.getByTestId('dev-panel-open').click();
-  await page.getByTestId('dev-panel').waitFor();
-}
-
-async function fillCart(page) {
-  await openPanel(page);
-  if ((await page.getByTestId(`dev-cart-line-${PRODUCT}`).count()) === 0) {
-    await page.getByTestId(`dev-cart-add-${PRODUCT}`).click();
-  }
-  await page.getByTestId(`dev-cart-line-${PRODUCT}`).waitFor({ timeout: 15000 });
-  await page.waitForTimeout(800);
-  await page.getByTestId('dev-panel-close').click();
-}
-
 async function recordCounts(page) {
-  await openPanel(page);
+  await openDevPanel(page);
   await page.getByTestId('dev-records-refresh').click();
   await page.getByTestId('dev-records').waitFor();
   await page.waitForTimeout(500);
   const counts = await page.getByTestId('dev-records-counts').innerText();
   await page.getByTestId('dev-panel-close').click();
   return counts;
-}
-
-async function expectOrderPlaced(page) {
-  await page.getByText('Order Confirmed!!').waitFor({ timeout: 20000 });
-  await page.getByText('Total Paid').waitFor();
 }
 
 /** From the review step: reserve, pay cash on delivery, end on the order placed screen. */
@@ -83,12 +71,12 @@ journey(
   async (page) => {
     await logInWithEmail(page);
     await page.getByRole('tab', { name: /Home/ }).waitFor();
-    await fillCart(page);
-    await openPanel(page);
+    await fillCartFromPanel(page, PRODUCT);
+    await openDevPanel(page);
     await page.getByTestId('dev-checkout-start').click();
     await page.getByTestId('dev-panel-close').click();
     await page.getByTestId('payment-total').waitFor({ timeout: 15000 });
-    await openPanel(page);
+    await openDevPanel(page);
     await page.getByTestId('dev-checkout-fail-orders').click();
     await page.getByTestId('dev-panel-close').click();
 
@@ -117,7 +105,7 @@ journey(
   async (page) => {
     await logInWithEmail(page);
     await page.getByRole('tab', { name: /Home/ }).waitFor();
-    await fillCart(page);
+    await fillCartFromPanel(page, PRODUCT);
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByTestId('cart-continue').click();
     await saveServedAddress(page);

@@ -1,28 +1,20 @@
 import assert from 'node:assert/strict';
 
-import { journey, logInWithEmail, saveServedAddress, stackNames } from './session.mjs';
+import {
+  expectOrderPlaced,
+  fillCartFromPanel,
+  journey,
+  logInWithEmail,
+  openDevPanel,
+  saveServedAddress,
+  stackNames,
+} from './session.mjs';
 
 const PRODUCT = 'p12';
 
-async function openPanel(page) {
-  await page.getByTestId('dev-panel-open').click();
-  await page.getByTestId('dev-panel').waitFor();
-}
-
-/** One unit of the plain demo product in the cart, confirmed by the backend. */
-async function fillCart(page) {
-  await openPanel(page);
-  if ((await page.getByTestId(`dev-cart-line-${PRODUCT}`).count()) === 0) {
-    await page.getByTestId(`dev-cart-add-${PRODUCT}`).click();
-  }
-  await page.getByTestId(`dev-cart-line-${PRODUCT}`).waitFor({ timeout: 15000 });
-  await page.waitForTimeout(800);
-  await page.getByTestId('dev-panel-close').click();
-}
-
 /** The developer panel's stand-in for the review step's Continue: reserve, then the payment step. */
 async function startCheckout(page) {
-  await openPanel(page);
+  await openDevPanel(page);
   await page.getByTestId('dev-checkout-start').click();
   await page.getByTestId('dev-panel-close').click();
   await page.getByTestId('payment-total').waitFor({ timeout: 15000 });
@@ -34,7 +26,7 @@ async function payInSheet(page, outcome) {
 }
 
 async function records(page) {
-  await openPanel(page);
+  await openDevPanel(page);
   await page.getByTestId('dev-records-refresh').click();
   await page.getByTestId('dev-records').waitFor();
   const counts = await page.getByTestId('dev-records-counts').innerText();
@@ -44,7 +36,7 @@ async function records(page) {
 }
 
 async function cartLines(page) {
-  await openPanel(page);
+  await openDevPanel(page);
   const count = await page.getByTestId(`dev-cart-line-${PRODUCT}`).count();
   await page.getByTestId('dev-panel-close').click();
   return count;
@@ -59,18 +51,13 @@ async function expectShown(page, testId, text) {
   );
 }
 
-async function expectOrderPlaced(page) {
-  await page.getByText('Order Confirmed!!').waitFor({ timeout: 20000 });
-  await page.getByText('Total Paid').waitFor();
-}
-
 journey(
   'payment',
   'a cancelled payment, a failed payment and an expired reservation each show their view',
   async (page) => {
     await logInWithEmail(page);
     await page.getByRole('tab', { name: /Home/ }).waitFor();
-    await fillCart(page);
+    await fillCartFromPanel(page, PRODUCT);
 
     // The customer closes the sheet: nothing is said, the hold is given back, the cart opens.
     await startCheckout(page);
@@ -91,7 +78,7 @@ journey(
 
     // The reservation runs out while the customer looks at the payment step.
     await startCheckout(page);
-    await openPanel(page);
+    await openDevPanel(page);
     await page.getByTestId('dev-checkout-expire').click();
     await page.getByTestId('dev-panel-close').click();
     await page.getByText('Reservation expired').waitFor({ timeout: 15000 });
@@ -110,7 +97,7 @@ journey(
     await page.getByRole('tab', { name: /Home/ }).waitFor();
 
     // Cash on delivery: the courier's cash-on-delivery rate is added (Pune: 90 for one unit).
-    await fillCart(page);
+    await fillCartFromPanel(page, PRODUCT);
     await startCheckout(page);
     const online = await page.getByTestId('payment-total').innerText();
     await page.getByTestId('pay-cod-option').click();
@@ -130,7 +117,7 @@ journey(
     assert.equal(await stackNames(page), 'Main');
 
     // Online: paid in the local sheet.
-    await fillCart(page);
+    await fillCartFromPanel(page, PRODUCT);
     await startCheckout(page);
     const onlineTotal = await page.getByTestId('payment-total').innerText();
     await page.getByTestId('payment-place-order').click();
@@ -142,9 +129,9 @@ journey(
     await page.getByText('Continue Shopping').click();
 
     // The order service fails three times after the payment: the payment is kept and confirmed on retry.
-    await fillCart(page);
+    await fillCartFromPanel(page, PRODUCT);
     await startCheckout(page);
-    await openPanel(page);
+    await openDevPanel(page);
     await page.getByTestId('dev-checkout-fail-orders').click();
     await page.getByTestId('dev-panel-close').click();
     await page.getByTestId('payment-place-order').click();
@@ -168,7 +155,7 @@ journey(
   async (page) => {
     await logInWithEmail(page);
     await page.getByRole('tab', { name: /Home/ }).waitFor();
-    await fillCart(page);
+    await fillCartFromPanel(page, PRODUCT);
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByTestId('cart-continue').click();
     await saveServedAddress(page);

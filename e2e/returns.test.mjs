@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { journey, logInWithEmail, openRoute } from './session.mjs';
+import { journey, logInWithEmail, openOrderDetails, openRoute } from './session.mjs';
 
 // A 1×1 PNG, made here so the journey needs no fixtures.
 const PNG = Buffer.from(
@@ -28,17 +28,6 @@ async function addPhoto(page, lineId, file) {
 async function panel(page) {
   await page.getByTestId('dev-panel-open').click();
   await page.getByTestId('dev-returns').waitFor();
-}
-
-/** Opens an order's details from My Orders, as a customer does: the list, the search, the card. */
-async function openOrderDetails(page, orderNumber) {
-  await openRoute(page, 'MyOrders');
-  await page.getByPlaceholder('Search by Order ID or Product').last().fill(orderNumber);
-  await page
-    .getByRole('button', { name: `Order #${orderNumber}` })
-    .last()
-    .click();
-  await page.getByTestId('order-details').last().waitFor({ timeout: 15000 });
 }
 
 journey(

@@ -130,3 +130,51 @@ export async function expectText(page, testId, expected, within) {
     { timeout: 15000 },
   );
 }
+
+/** Opens the local backend's developer panel. */
+export async function openDevPanel(page) {
+  await page.getByTestId('dev-panel-open').click();
+  await page.getByTestId('dev-panel').waitFor();
+}
+
+export async function closeDevPanel(page) {
+  await page.getByTestId('dev-panel-close').click();
+}
+
+/** One unit of a demo product in the cart, confirmed by the backend, through the panel's cart entry. */
+export async function fillCartFromPanel(page, productId) {
+  await openDevPanel(page);
+  if ((await page.getByTestId(`dev-cart-line-${productId}`).count()) === 0) {
+    await page.getByTestId(`dev-cart-add-${productId}`).click();
+  }
+  await page.getByTestId(`dev-cart-line-${productId}`).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(800);
+  await closeDevPanel(page);
+}
+
+export async function expectOrderPlaced(page) {
+  await page.getByText('Order Confirmed!!').waitFor({ timeout: 20000 });
+  await page.getByText('Total Paid').waitFor();
+}
+
+/** Steps the courier of the order with the given number from the developer panel. */
+export async function stepCourier(page, orderNumber, stage) {
+  await openDevPanel(page);
+  await page.getByTestId('dev-orders-refresh').click();
+  await page.getByTestId(`dev-orders-pick-${orderNumber}`).click();
+  await page.getByTestId(`dev-courier-${stage}`).click();
+  await page.getByTestId('dev-orders-note').waitFor();
+  await closeDevPanel(page);
+}
+
+/** Opens an order's details from My Orders, as a customer does: the list, the search, the card. */
+export async function openOrderDetails(page, orderNumber) {
+  await openRoute(page, 'MyOrders');
+  // React Navigation 7 pushes another list rather than going back to an earlier one: use the top one.
+  await page.getByPlaceholder('Search by Order ID or Product').last().fill(orderNumber);
+  await page
+    .getByRole('button', { name: `Order #${orderNumber}` })
+    .last()
+    .click();
+  await page.getByTestId('order-details').last().waitFor({ timeout: 15000 });
+}

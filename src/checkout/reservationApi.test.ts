@@ -1,5 +1,6 @@
 import { FunctionsError } from '../platform/functions/types';
 import { freshBackend, recordLogs, signInTestUser, type TestBackend } from '../testing/testKit';
+import { paidCheckoutFixture } from '../testing/checkoutFixture';
 import {
   clearStoredCheckoutReservation,
   getStoredCheckoutReservation,
@@ -164,56 +165,7 @@ describe('safeReleaseCheckoutReservation', () => {
     const { backend, release, kv } = await withRelease(() => ({}));
     await seed(backend);
     const uid = currentLoginUid() ?? '';
-    const payment = JSON.stringify({
-      uid,
-      reservationId: paidReservationId,
-      paymentId: 'pay_1',
-      gatewayOrderId: 'order_1',
-      signature: 'sig',
-      verified: false,
-      request: {
-        reservationId: paidReservationId,
-        paymentId: 'pay_1',
-        channel: 'mobile',
-        userName: 'Dr Asha',
-        customerEmail: 'asha@clinic.in',
-        shippingAddress: {
-          name: 'Dr Asha',
-          buildingName: 'Smile Clinic',
-          addressLine2: '',
-          addressLine3: '',
-          city: 'Pune',
-          state: 'Maharashtra',
-          country: 'India',
-          pincode: '411001',
-          phoneNumber: '',
-        },
-        subtotal: 892.86,
-        gstAmount: 107.14,
-        discountAmount: 0,
-        finalTotal: 1070,
-        shipping: 70,
-      },
-      context: {
-        lines: [{ id: 'p1', quantity: 2 }],
-        address: { city: 'Pune' },
-        payable: 1070,
-        shipping: 70,
-        paymentMethod: 'Razorpay UPI',
-        isBuyNow: false,
-        review: {
-          subtotal: 892.86,
-          gstAmount: 107.14,
-          grossTotal: 1000,
-          roundOff: 0,
-          discountAmount: 0,
-          finalTotal: 1000,
-          appliedCoupon: null,
-        },
-        customerId: 'C1',
-        loginEmail: 'asha@clinic.in',
-      },
-    });
+    const payment = JSON.stringify(paidCheckoutFixture({ uid, reservationId: paidReservationId }));
     await backend.platform.keyValueStore.setItem(paidCheckoutKey(uid), payment);
     await releaseActiveCheckoutReservation();
     expect(release).toHaveBeenCalledTimes(releases);

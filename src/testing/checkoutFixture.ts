@@ -5,6 +5,7 @@
  */
 import type { CallableHandler } from '../../local-backend/types';
 import { doc, getDoc, updateDoc } from '../platform/db';
+import type { PaidCheckout } from '../checkout/payment/paidCheckout';
 import { freshBackend, type TestBackend } from './testKit';
 
 export const PAYER_UID = 'u-pay';
@@ -130,4 +131,61 @@ export function verifyWithoutOrder(ctx: CheckoutBackend): void {
     const { orderDocId: _id, orderId: _number, ...rest } = (answer.body ?? {}) as Record<string, unknown>;
     return { ...answer, body: rest };
   });
+}
+
+/** A kept paid checkout as the payment step saves it the moment the sheet says paid. */
+export function paidCheckoutFixture(overrides: { uid?: string; reservationId?: string } = {}): PaidCheckout {
+  const uid = overrides.uid ?? 'u1';
+  const reservationId = overrides.reservationId ?? 'r1';
+  const paid: PaidCheckout = {
+    uid,
+    reservationId,
+    gatewayOrderId: 'order_1',
+    paymentId: 'pay_1',
+    signature: 'sig',
+    verified: false,
+    request: {
+      reservationId,
+      paymentId: 'pay_1',
+      channel: 'mobile',
+      userName: 'Dr Asha',
+      customerEmail: 'asha@clinic.in',
+      shippingAddress: {
+        name: 'Dr Asha',
+        buildingName: 'Smile Clinic',
+        addressLine2: '',
+        addressLine3: '',
+        city: 'Pune',
+        state: 'Maharashtra',
+        country: 'India',
+        pincode: '411001',
+        phoneNumber: '',
+      },
+      subtotal: 892.86,
+      gstAmount: 107.14,
+      discountAmount: 0,
+      finalTotal: 1070,
+      shipping: 70,
+    },
+    context: {
+      lines: [{ id: 'p1', quantity: 2 }],
+      address: { city: 'Pune' },
+      payable: 1070,
+      shipping: 70,
+      paymentMethod: 'Razorpay UPI',
+      isBuyNow: false,
+      review: {
+        subtotal: 892.86,
+        gstAmount: 107.14,
+        grossTotal: 1000,
+        roundOff: 0,
+        discountAmount: 0,
+        finalTotal: 1000,
+        appliedCoupon: null,
+      },
+      customerId: 'C1',
+      loginEmail: 'asha@clinic.in',
+    },
+  };
+  return paid;
 }

@@ -1,55 +1,7 @@
+import { paidCheckoutFixture } from '../../testing/checkoutFixture';
 import { parsePaidCheckout, type PaidCheckout } from './paidCheckout';
 
-const PAID: PaidCheckout = {
-  uid: 'u1',
-  reservationId: 'r1',
-  gatewayOrderId: 'order_1',
-  paymentId: 'pay_1',
-  signature: 'sig',
-  verified: false,
-  request: {
-    reservationId: 'r1',
-    paymentId: 'pay_1',
-    channel: 'mobile',
-    userName: 'Dr Asha',
-    customerEmail: 'asha@clinic.in',
-    shippingAddress: {
-      name: 'Dr Asha',
-      buildingName: 'Smile Clinic',
-      addressLine2: '',
-      addressLine3: '',
-      city: 'Pune',
-      state: 'Maharashtra',
-      country: 'India',
-      pincode: '411001',
-      phoneNumber: '',
-    },
-    subtotal: 892.86,
-    gstAmount: 107.14,
-    discountAmount: 0,
-    finalTotal: 1070,
-    shipping: 70,
-  },
-  context: {
-    lines: [{ id: 'p1', quantity: 2 }],
-    address: { city: 'Pune' },
-    payable: 1070,
-    shipping: 70,
-    paymentMethod: 'Razorpay UPI',
-    isBuyNow: false,
-    review: {
-      subtotal: 892.86,
-      gstAmount: 107.14,
-      grossTotal: 1000,
-      roundOff: 0,
-      discountAmount: 0,
-      finalTotal: 1000,
-      appliedCoupon: null,
-    },
-    customerId: 'C1',
-    loginEmail: 'asha@clinic.in',
-  },
-};
+const PAID: PaidCheckout = paidCheckoutFixture();
 
 const stored = (over: Record<string, unknown>) => JSON.stringify({ ...PAID, ...over });
 

@@ -7,7 +7,8 @@ import type {
   OrderPlacedRouteParams,
   PaymentRouteParams,
 } from '../checkout/checkoutSession';
-import type { StoredAddress } from '../checkout/addresses/deliveryAddress';
+import type { DeliveryAddress, StoredAddress } from '../checkout/addresses/deliveryAddress';
+import type { OrderLine } from '../checkout/post-order/orderLines';
 import type { ConfirmationResult } from '../platform/auth/types';
 
 /** Records handed between screens are the stored fields plus `id`; their shapes belong to their features. */
@@ -58,10 +59,12 @@ export type OrderCancelledParams = {
 
 export type TrackOrderParams = {
   orderId?: string;
-  address?: AnyRecord;
+  /** Shown when the order has no address of its own. */
+  address?: DeliveryAddress;
   paymentMethod?: string;
   finalTotal?: number | string;
-  cart?: AnyRecord[];
+  /** Shown when the order cannot be read. */
+  cart?: OrderLine[];
   userName?: string;
 };
 
@@ -79,7 +82,7 @@ export type RootStackParamList = {
     | { productId?: string; productName?: string; productImageUrl?: string; initialVariants?: AnyRecord[] }
     | undefined;
   Categories: { selectedCategoryId?: string } | undefined;
-  SubCategoryProducts: { subCategoryName?: string } & AnyRecord;
+  SubCategoryProducts: { subCategoryName?: string } | undefined;
   CategoryProducts: { categoryName?: string; selectedCategoryId?: string } | undefined;
   SectionProducts: { sectionId?: string; sectionTitle?: string } | undefined;
   BrandProducts: { brandName?: string; brandId?: string } | undefined;

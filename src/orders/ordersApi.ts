@@ -35,9 +35,17 @@ export interface OrderRecord extends Order {
   orderType: string;
   items: StoredOrderLine[];
   status: string;
+  /** The price details in rupees, 0 when absent. */
+  subtotal: number;
+  gstAmount: number;
+  discountAmount: number;
+  shipping: number;
   finalTotal: number;
   paymentMethod: string;
   userName: string;
+  /** The invoice the backend issued for the order; "" until it has. */
+  saleInvoiceId: string;
+  saleInvoiceNumber: string;
   delhivery: OrderDelhivery;
   shippingAddress?: OrderShippingAddress;
   /** When the order was cancelled: the order's own time, else the courier record's. */
@@ -100,9 +108,15 @@ export function decodeOrder(
       collectionName === REPLACEMENT_ORDERS_COLLECTION ? REPLACEMENT_ORDER_TYPE : text(data.orderType),
     items,
     status: text(data.status),
+    subtotal: readAmount(data.subtotal),
+    gstAmount: readAmount(data.gstAmount),
+    discountAmount: readAmount(data.discountAmount),
+    shipping: readAmount(data.shipping),
     finalTotal: readAmount(data.finalTotal),
     paymentMethod: text(data.paymentMethod),
     userName: text(data.userName),
+    saleInvoiceId: text(data.saleInvoiceId),
+    saleInvoiceNumber: text(data.saleInvoiceNumber),
     delhivery: decodeDelhivery(data.delhivery),
     cancelledAt: data.cancelledAt ?? asRecord(asRecord(data.delhivery).cancellation).cancelledAt,
     ...(isObject(data.shippingAddress) ? { shippingAddress: data.shippingAddress } : {}),

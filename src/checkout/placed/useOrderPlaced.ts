@@ -11,11 +11,12 @@ import { BackHandler } from 'react-native';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { resetToMain, showMainTab } from '../../auth/signInNavigation';
 import { usePageBanners } from '../../catalog/lists/usePageBanners';
-import { readAmount, isRecord } from '../../commerce/readNumber';
+import { isRecord } from '../../commerce/readNumber';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { readCustomerDeliveryAddress, watchOrder } from './orderPlacedApi';
+import { ORDERS_COLLECTION, watchOrderRecord } from '../../orders/ordersApi';
+import { readCustomerDeliveryAddress } from './orderPlacedApi';
 import {
   normalizeOrderLineItems,
   orderLinesHaveDisplayData,
@@ -62,8 +63,9 @@ export function useOrderPlaced() {
     }
     if (orderLinesHaveDisplayData(passedLines)) setLines(passedLines);
     let live = true;
-    const stop = watchOrder(
+    const stop = watchOrderRecord(
       orderDocId,
+      ORDERS_COLLECTION,
       (order) => {
         void (async () => {
           try {
@@ -76,14 +78,9 @@ export function useOrderPlaced() {
                 : await enrichOrderLineItems(order.items);
             if (!live) return;
             setLines(shown);
-            setPrices({
-              subtotal: readAmount(order.subtotal),
-              gstAmount: readAmount(order.gstAmount),
-              discountAmount: readAmount(order.discountAmount),
-              finalTotal: readAmount(order.finalTotal),
-            });
-            const shipping = recordOr(order.shippingAddress);
-            if (!passedAddress && shipping) setAddress({ ...shipping, name: order.userName });
+            const { subtotal, gstAmount, discountAmount, finalTotal, shippingAddress } = order;
+            setPrices({ subtotal, gstAmount, discountAmount, finalTotal });
+            if (!passedAddress && shippingAddress) setAddress({ ...shippingAddress, name: order.userName });
           } catch (err) {
             logError('Error loading order data:', errorDetail(err));
           } finally {

@@ -97,7 +97,7 @@ export function OrderDetailsScreen() {
   const returns = orderReturns();
   const pill = returns.humanizeCustomerStatus(d.displayStatus);
   const address = order.shippingAddress;
-  const addressName = text(address?.name) || order.userName || 'Customer';
+  const addressName = address?.name || order.userName || 'Customer';
   const lines = order.items.map((line, index) => ({ raw: line, shown: normalizeOrderLineItem(line, index) }));
   const showInfo = d.delivered && tab === 'orderInfo';
   const selected = d.selectedLine ? normalizeOrderLineItem(d.selectedLine) : null;
@@ -120,11 +120,11 @@ export function OrderDetailsScreen() {
       orderId: order.orderId,
       ...(d.selectedLine ? { preselectedProductId: text(d.selectedLine.id) } : {}),
       address: {
-        name: text(address?.name),
+        name: address?.name ?? '',
         addressLine: `${[address?.buildingName, address?.addressLine2, address?.addressLine3, address?.city]
-          .map(text)
-          .join(', ')} - ${text(address?.pincode)}`,
-        phone: text(address?.phoneNumber),
+          .map((part) => part ?? '')
+          .join(', ')} - ${address?.pincode ?? ''}`,
+        phone: address?.phoneNumber ?? '',
       },
     });
 
@@ -298,13 +298,11 @@ export function OrderDetailsScreen() {
         {address ? (
           <>
             <Text style={styles.bold}>{addressName}</Text>
+            <Text>{[address.buildingName, address.addressLine2, address.addressLine3].join(', ')}</Text>
             <Text>
-              {[address.buildingName, address.addressLine2, address.addressLine3].map(text).join(', ')}
+              {address.city} — {address.pincode}
             </Text>
-            <Text>
-              {text(address.city)} — {text(address.pincode)}
-            </Text>
-            <Text>Contact: {text(address.phoneNumber)}</Text>
+            <Text>Contact: {address.phoneNumber}</Text>
           </>
         ) : (
           <Text style={styles.muted}>No address found in order details.</Text>
@@ -333,14 +331,12 @@ export function OrderDetailsScreen() {
           {address ? (
             <>
               <Text>{addressName}</Text>
+              <Text>{[address.buildingName, address.addressLine2, address.addressLine3].join(', ')}</Text>
               <Text>
-                {[address.buildingName, address.addressLine2, address.addressLine3].map(text).join(', ')}
+                {address.city} — {address.pincode}
               </Text>
-              <Text>
-                {text(address.city)} — {text(address.pincode)}
-              </Text>
-              {text(address.state) ? <Text>{text(address.state)}</Text> : null}
-              <Text>Contact: {text(address.phoneNumber)}</Text>
+              {address.state ? <Text>{address.state}</Text> : null}
+              <Text>Contact: {address.phoneNumber}</Text>
             </>
           ) : (
             <Text style={styles.muted}>No address found</Text>

@@ -11,11 +11,15 @@ import { BackHandler } from 'react-native';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { resetToMain, showMainTab } from '../../auth/signInNavigation';
 import { usePageBanners } from '../../catalog/lists/usePageBanners';
-import { isRecord } from '../../commerce/readNumber';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { ORDERS_COLLECTION, watchOrderRecord } from '../../orders/ordersApi';
+import {
+  decodeOrderAddress,
+  ORDERS_COLLECTION,
+  watchOrderRecord,
+  type OrderAddress,
+} from '../../orders/ordersApi';
 import { readCustomerDeliveryAddress } from './orderPlacedApi';
 import {
   normalizeOrderLineItems,
@@ -31,20 +35,19 @@ export interface OrderPriceDetails {
   finalTotal: number;
 }
 
-const recordOr = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null);
-
 export function useOrderPlaced() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const params = useRoute<RouteProp<RootStackParamList, 'OrderPlaced'>>().params ?? {};
   const orderDocId = typeof params.orderDocId === 'string' ? params.orderDocId : '';
-  const passedAddress = recordOr(params.address);
+  const addressParam = params.address;
+  const passedAddress = useMemo(() => decodeOrderAddress(addressParam) ?? null, [addressParam]);
   const cartParam = params.cart;
   const passedLines = useMemo(
     () => normalizeOrderLineItems(Array.isArray(cartParam) ? cartParam : []),
     [cartParam],
   );
 
-  const [address, setAddress] = useState<Record<string, unknown> | null>(passedAddress);
+  const [address, setAddress] = useState<OrderAddress | null>(passedAddress);
   const [lines, setLines] = useState<OrderLineDisplay[]>(passedLines);
   const [loading, setLoading] = useState(true);
   const [boxShown, setBoxShown] = useState(true);

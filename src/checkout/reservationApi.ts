@@ -2,13 +2,16 @@
  * The stock reservation of a checkout: the two callables that have the backend hold and let go of
  * the checkout's stock, and the device record of the reservation in progress (so that a checkout
  * abandoned on the payment step is released later) with the grow-only list of reservations this
- * device has already released. Only the backend writes `reservations`.
+ * device has already released. Only the backend writes `reservations`; this module is the app's only
+ * reader of it, and decodes a stored hold once into a `ReservationRecord`.
  */
 import { productUsesBatchManagement, resolveLineBatchAllocations } from '../commerce/cartAllocation';
 import { readTextField } from '../customer/customer';
 import { currentLoginUid } from '../customer/currentLoginApi';
 import { fail, ok, problemOf, type Result } from '../lib/result';
-import { functions, keyValueStore } from '../platform';
+import { db, functions, keyValueStore } from '../platform';
+import type { Unsubscribe } from '../platform/auth/types';
+import { doc, onSnapshot, type DocumentData } from '../platform/db';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import type { CheckoutLine } from './checkoutLine';
@@ -27,8 +30,10 @@ import {
 import {
   buildReservationItems,
   isBenignReleaseError,
+  readReservationStatus,
   reservationFailureMessage,
   type ReservationItem,
+  type ReservationStatus,
   type ReservationStockLookups,
 } from './reservationItems';
 
@@ -40,6 +45,43 @@ export const reservationStockLookups: ReservationStockLookups = {
   productUsesBatchManagement,
   resolveLineBatchAllocations,
 };
+
+export const RESERVATIONS_COLLECTION = 'reservations';
+
+/** A hold as the payment step reads it. */
+export interface ReservationRecord {
+  id: string;
+  /** One of the four statuses the payment step reacts to; null for any other stored value. */
+  status: ReservationStatus | null;
+  /** The hold's cash-on-delivery charge; null when not offered, undefined when not priced. */
+  codShipping: number | null | undefined;
+}
+
+/** A stored null says "no cash on delivery"; anything but a finite number says nothing. */
+function readCodShipping(value: unknown): number | null | undefined {
+  if (value === null) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
+export function decodeReservation(id: string, data: DocumentData | undefined): ReservationRecord {
+  return { id, status: readReservationStatus(data), codShipping: readCodShipping(data?.codShipping) };
+}
+
+export interface ReservationWatch {
+  onRecord(reservation: ReservationRecord): void;
+  onMissing(): void;
+  onError(): void;
+}
+
+/** Watches `reservations/{id}`. */
+export function watchReservation(reservationId: string, watch: ReservationWatch): Unsubscribe {
+  return onSnapshot(
+    doc(db, RESERVATIONS_COLLECTION, reservationId),
+    (snap) => (snap.exists() ? watch.onRecord(decodeReservation(snap.id, snap.data())) : watch.onMissing()),
+    () => watch.onError(),
+  );
+}
 
 export interface CreatedReservation {
   reservationId: string;
@@ -65,15 +107,11 @@ export async function createReservation(
   const record = isRecord(result.data) ? result.data : {};
   const reservationId = readTextField(record.reservationId);
   if (!reservationId) throw new Error('The reservation reply carries no reservation id');
-  const cod = record.codShipping;
+  const codShipping = readCodShipping(record.codShipping);
   return {
     reservationId,
     expiresAt: readTextField(record.expiresAt),
-    ...(cod === null
-      ? { codShipping: null }
-      : typeof cod === 'number' && Number.isFinite(cod)
-        ? { codShipping: cod }
-        : {}),
+    ...(codShipping === undefined ? {} : { codShipping }),
   };
 }
 

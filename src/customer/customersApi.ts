@@ -29,6 +29,7 @@ import { apiRequest } from '../platform/http/apiClient';
 import { logError } from '../platform/log';
 import { AddressIdentityFields, isSameDeliveryAddress } from './addressIdentity';
 import { decodeCustomer, type Customer } from './customer';
+import { isRecord } from '../commerce/readNumber';
 import type { AdminContactLocks, CustomerMatch } from './customerMatch';
 import { isProfileComplete } from './customerReadiness';
 import { normalizeEmail } from './email';
@@ -158,8 +159,7 @@ export async function fillEmptyAddressPhones(
   const raw: unknown = snap.data()?.addresses;
   const addresses: unknown[] = Array.isArray(raw) ? [...raw] : [];
   if (addresses.length === 0) return;
-  const entryOf = (entry: unknown): AddressIdentityFields =>
-    entry !== null && typeof entry === 'object' ? (entry as AddressIdentityFields) : {};
+  const entryOf = (entry: unknown): AddressIdentityFields => (isRecord(entry) ? entry : {});
 
   const missing = addresses
     .map((entry, index) => (addressPhoneDigits(entryOf(entry).phoneNumber) === '' ? index : -1))

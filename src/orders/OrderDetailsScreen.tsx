@@ -36,15 +36,15 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 const dateOf = (value: unknown) => formatDetailsDate(toJsDate(value));
 
 function PriceRows({ order }: { order: OrderRecord }) {
-  const amount = (value: unknown) => formatPrice(typeof value === 'number' ? value : 0);
-  const discount = typeof order.discountAmount === 'number' ? order.discountAmount : 0;
   return (
     <View style={styles.box}>
       <Text style={styles.heading}>Price Details</Text>
-      <Row label="Subtotal" value={amount(order.subtotal)} />
-      {discount > 0 ? <Row label="Discount" value={`- ${formatPrice(discount)}`} /> : null}
-      <Row label="Delivery" value={amount(order.shipping)} />
-      <Row label="Tax (GST)" value={amount(order.gstAmount)} />
+      <Row label="Subtotal" value={formatPrice(order.subtotal)} />
+      {order.discountAmount > 0 ? (
+        <Row label="Discount" value={`- ${formatPrice(order.discountAmount)}`} />
+      ) : null}
+      <Row label="Delivery" value={formatPrice(order.shipping)} />
+      <Row label="Tax (GST)" value={formatPrice(order.gstAmount)} />
       <Row label="Grand Total" value={formatPrice(order.finalTotal)} bold />
       <Text style={styles.muted}>{order.paymentMethod || 'N/A'}</Text>
     </View>
@@ -52,19 +52,16 @@ function PriceRows({ order }: { order: OrderRecord }) {
 }
 
 function OrderSummaryRows({ order }: { order: OrderRecord }) {
-  const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
   return (
     <View testID="order-info-summary">
       <Text style={styles.bold}>Order Summary</Text>
-      <Row label="Subtotal" value={formatPrice(figure(order.subtotal))} />
-      {figure(order.discountAmount) > 0 ? (
-        <Row label="Discount" value={`- ${formatPrice(figure(order.discountAmount))}`} />
+      <Row label="Subtotal" value={formatPrice(order.subtotal)} />
+      {order.discountAmount > 0 ? (
+        <Row label="Discount" value={`- ${formatPrice(order.discountAmount)}`} />
       ) : null}
-      {figure(order.shipping) > 0 ? (
-        <Row label="Shipping" value={formatPrice(figure(order.shipping))} />
-      ) : null}
-      <Row label="Tax Amount" value={formatPrice(figure(order.gstAmount))} />
-      <Row label="Total" value={formatPrice(figure(order.finalTotal))} bold />
+      {order.shipping > 0 ? <Row label="Shipping" value={formatPrice(order.shipping)} /> : null}
+      <Row label="Tax Amount" value={formatPrice(order.gstAmount)} />
+      <Row label="Total" value={formatPrice(order.finalTotal)} bold />
     </View>
   );
 }
@@ -100,7 +97,7 @@ export function OrderDetailsScreen() {
   const returns = orderReturns();
   const pill = returns.humanizeCustomerStatus(d.displayStatus);
   const address = order.shippingAddress;
-  const addressName = text(address?.name) || order.userName || 'Customer';
+  const addressName = address?.name || order.userName || 'Customer';
   const lines = order.items.map((line, index) => ({ raw: line, shown: normalizeOrderLineItem(line, index) }));
   const showInfo = d.delivered && tab === 'orderInfo';
   const selected = d.selectedLine ? normalizeOrderLineItem(d.selectedLine) : null;
@@ -123,11 +120,11 @@ export function OrderDetailsScreen() {
       orderId: order.orderId,
       ...(d.selectedLine ? { preselectedProductId: text(d.selectedLine.id) } : {}),
       address: {
-        name: text(address?.name),
+        name: address?.name ?? '',
         addressLine: `${[address?.buildingName, address?.addressLine2, address?.addressLine3, address?.city]
-          .map(text)
-          .join(', ')} - ${text(address?.pincode)}`,
-        phone: text(address?.phoneNumber),
+          .map((part) => part ?? '')
+          .join(', ')} - ${address?.pincode ?? ''}`,
+        phone: address?.phoneNumber ?? '',
       },
     });
 
@@ -301,13 +298,11 @@ export function OrderDetailsScreen() {
         {address ? (
           <>
             <Text style={styles.bold}>{addressName}</Text>
+            <Text>{[address.buildingName, address.addressLine2, address.addressLine3].join(', ')}</Text>
             <Text>
-              {[address.buildingName, address.addressLine2, address.addressLine3].map(text).join(', ')}
+              {address.city} — {address.pincode}
             </Text>
-            <Text>
-              {text(address.city)} — {text(address.pincode)}
-            </Text>
-            <Text>Contact: {text(address.phoneNumber)}</Text>
+            <Text>Contact: {address.phoneNumber}</Text>
           </>
         ) : (
           <Text style={styles.muted}>No address found in order details.</Text>
@@ -336,14 +331,12 @@ export function OrderDetailsScreen() {
           {address ? (
             <>
               <Text>{addressName}</Text>
+              <Text>{[address.buildingName, address.addressLine2, address.addressLine3].join(', ')}</Text>
               <Text>
-                {[address.buildingName, address.addressLine2, address.addressLine3].map(text).join(', ')}
+                {address.city} — {address.pincode}
               </Text>
-              <Text>
-                {text(address.city)} — {text(address.pincode)}
-              </Text>
-              {text(address.state) ? <Text>{text(address.state)}</Text> : null}
-              <Text>Contact: {text(address.phoneNumber)}</Text>
+              {address.state ? <Text>{address.state}</Text> : null}
+              <Text>Contact: {address.phoneNumber}</Text>
             </>
           ) : (
             <Text style={styles.muted}>No address found</Text>

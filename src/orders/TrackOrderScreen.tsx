@@ -45,7 +45,7 @@ export function TrackOrderScreen() {
     });
   };
   const address = c.address;
-  const name = c.shown.userName || text(address?.name) || 'Customer';
+  const name = c.shown.userName || address?.name || 'Customer';
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -97,15 +97,12 @@ export function TrackOrderScreen() {
           <View style={styles.box}>
             <Text style={styles.bold}>{name}</Text>
             <Text>
-              {[address.buildingName, address.addressLine2, address.addressLine3]
-                .map(text)
-                .filter(Boolean)
-                .join(', ')}
+              {[address.buildingName, address.addressLine2, address.addressLine3].filter(Boolean).join(', ')}
             </Text>
             <Text>
-              {text(address.city)} — {text(address.pincode)}
+              {address.city} — {address.pincode}
             </Text>
-            <Text>Contact: {text(address.phoneNumber)}</Text>
+            <Text>Contact: {address.phoneNumber}</Text>
           </View>
         ) : (
           <Text style={styles.muted}>No address found</Text>

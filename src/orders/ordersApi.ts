@@ -29,17 +29,37 @@ export const REPLACEMENT_ORDER_TYPE = 'REPLACEMENT';
 /** A stored order line as the status and cancellation rules read it: its own fields, never re-typed. */
 export type StoredOrderLine = Record<string, unknown>;
 
+/** The delivery address an order carries, its fields as text (trimmed; "" when not text). */
+export interface OrderAddress extends OrderShippingAddress {
+  name: string;
+  buildingName: string;
+  addressLine2: string;
+  addressLine3: string;
+  city: string;
+  state: string;
+  pincode: string;
+  phoneNumber: string;
+}
+
 export interface OrderRecord extends Order {
   id: string;
   orderId: string;
   orderType: string;
   items: StoredOrderLine[];
   status: string;
+  /** The price details in rupees, 0 when absent. */
+  subtotal: number;
+  gstAmount: number;
+  discountAmount: number;
+  shipping: number;
   finalTotal: number;
   paymentMethod: string;
   userName: string;
+  /** The invoice the backend issued for the order; "" until it has. */
+  saleInvoiceId: string;
+  saleInvoiceNumber: string;
   delhivery: OrderDelhivery;
-  shippingAddress?: OrderShippingAddress;
+  shippingAddress?: OrderAddress;
   /** When the order was cancelled: the order's own time, else the courier record's. */
   cancelledAt?: unknown;
 }
@@ -50,6 +70,24 @@ export type ReplacementOrder = OrderRecord & { orderType: typeof REPLACEMENT_ORD
 const text = (value: unknown): string => readTextField(value).trim();
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const storedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** An address record as the order screens show it; none when the value is not a record. */
+export function decodeOrderAddress(raw: unknown): OrderAddress | undefined {
+  if (!isObject(raw)) return undefined;
+  return {
+    ...raw,
+    name: storedText(raw.name),
+    buildingName: storedText(raw.buildingName),
+    addressLine2: storedText(raw.addressLine2),
+    addressLine3: storedText(raw.addressLine3),
+    city: storedText(raw.city),
+    state: storedText(raw.state),
+    pincode: storedText(raw.pincode),
+    phoneNumber: storedText(raw.phoneNumber),
+  };
+}
 
 function decodeDelhivery(raw: unknown): OrderDelhivery {
   const stored = asRecord(raw);
@@ -90,6 +128,7 @@ export function decodeOrder(
 ): OrderRecord {
   const items = Array.isArray(data.items) ? data.items.filter(isObject) : [];
   const storedOrderId = text(data.orderId);
+  const shippingAddress = decodeOrderAddress(data.shippingAddress);
   return {
     ...data,
     // Always the document id: screens read the order again by it, so a stored `id` field must not
@@ -100,12 +139,18 @@ export function decodeOrder(
       collectionName === REPLACEMENT_ORDERS_COLLECTION ? REPLACEMENT_ORDER_TYPE : text(data.orderType),
     items,
     status: text(data.status),
+    subtotal: readAmount(data.subtotal),
+    gstAmount: readAmount(data.gstAmount),
+    discountAmount: readAmount(data.discountAmount),
+    shipping: readAmount(data.shipping),
     finalTotal: readAmount(data.finalTotal),
     paymentMethod: text(data.paymentMethod),
     userName: text(data.userName),
+    saleInvoiceId: text(data.saleInvoiceId),
+    saleInvoiceNumber: text(data.saleInvoiceNumber),
     delhivery: decodeDelhivery(data.delhivery),
     cancelledAt: data.cancelledAt ?? asRecord(asRecord(data.delhivery).cancellation).cancelledAt,
-    ...(isObject(data.shippingAddress) ? { shippingAddress: data.shippingAddress } : {}),
+    ...(shippingAddress ? { shippingAddress } : {}),
   };
 }
 

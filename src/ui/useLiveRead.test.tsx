@@ -46,6 +46,23 @@ describe('useLiveRead', () => {
     expect(() => source.open.get('u2')!.next('after the end')).not.toThrow();
   });
 
+  it("hands each answer of the current key to onData as it arrives, never an earlier key's", () => {
+    const source = manualSource();
+    const seen: string[] = [];
+    const { rerender, unmount } = renderHook(
+      ({ key }: { key: string }) =>
+        useLiveRead(key, source.subscribe, { onData: (value, forKey) => seen.push(`${forKey}:${value}`) }),
+      { initialProps: { key: 'u1' } },
+    );
+    act(() => source.open.get('u1')!.next('a'));
+    rerender({ key: 'u2' });
+    act(() => source.open.get('u1')!.next('late'));
+    act(() => source.open.get('u2')!.next('b'));
+    unmount();
+    act(() => source.open.get('u2')!.next('after the end'));
+    expect(seen).toEqual(['u1:a', 'u2:b']);
+  });
+
   it('reads a one-shot source once per key and drops a late answer', async () => {
     const answers: Record<string, (v: string) => void> = {};
     const read = onceRead((key: string) => new Promise<string>((resolve) => (answers[key] = resolve)));

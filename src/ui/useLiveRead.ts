@@ -13,6 +13,14 @@ export type LiveSubscribe<K, T> = (
   fail: (err: unknown) => void,
 ) => () => void;
 
+export interface LiveReadOptions<K, T> {
+  /**
+   * Told every answer for the current key the moment it arrives, before it is kept: for a caller
+   * that hands answers on to something outside React (a late answer is dropped here too).
+   */
+  onData?: (value: T, key: K) => void;
+}
+
 export interface LiveRead<T> {
   data: T | undefined;
   /** True until the first answer (or failure) for the current key. */
@@ -31,6 +39,7 @@ export function onceRead<K, T>(read: (key: K) => Promise<T>): LiveSubscribe<K, T
 export function useLiveRead<K extends string | number, T>(
   key: K | null,
   subscribe: LiveSubscribe<K, T>,
+  options: LiveReadOptions<K, T> = {},
 ): LiveRead<T> {
   const [state, setState] = useState<LiveRead<T> & { key: K | null }>(() => ({
     key,
@@ -41,6 +50,8 @@ export function useLiveRead<K extends string | number, T>(
   // The subscribe function is usually written inline; only the key restarts the read.
   const latest = useRef(subscribe);
   latest.current = subscribe;
+  const onData = useRef(options.onData);
+  onData.current = options.onData;
 
   useEffect(() => {
     setState((s) => (s.key === key ? s : { key, data: undefined, loading: key !== null, error: null }));
@@ -49,7 +60,9 @@ export function useLiveRead<K extends string | number, T>(
     const stop = latest.current(
       key,
       (data) => {
-        if (live) setState({ key, data, loading: false, error: null });
+        if (!live) return;
+        onData.current?.(data, key);
+        setState({ key, data, loading: false, error: null });
       },
       (error) => {
         if (live) setState((s) => ({ ...s, key, loading: false, error }));

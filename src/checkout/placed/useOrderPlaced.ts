@@ -11,11 +11,16 @@ import { BackHandler } from 'react-native';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { resetToMain, showMainTab } from '../../auth/signInNavigation';
 import { usePageBanners } from '../../catalog/lists/usePageBanners';
-import { readAmount, isRecord } from '../../commerce/readNumber';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { readCustomerDeliveryAddress, watchOrder } from './orderPlacedApi';
+import {
+  decodeOrderAddress,
+  ORDERS_COLLECTION,
+  watchOrderRecord,
+  type OrderAddress,
+} from '../../orders/ordersApi';
+import { readCustomerDeliveryAddress } from './orderPlacedApi';
 import {
   normalizeOrderLineItems,
   orderLinesHaveDisplayData,
@@ -30,20 +35,19 @@ export interface OrderPriceDetails {
   finalTotal: number;
 }
 
-const recordOr = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null);
-
 export function useOrderPlaced() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const params = useRoute<RouteProp<RootStackParamList, 'OrderPlaced'>>().params ?? {};
   const orderDocId = typeof params.orderDocId === 'string' ? params.orderDocId : '';
-  const passedAddress = recordOr(params.address);
+  const addressParam = params.address;
+  const passedAddress = useMemo(() => decodeOrderAddress(addressParam) ?? null, [addressParam]);
   const cartParam = params.cart;
   const passedLines = useMemo(
     () => normalizeOrderLineItems(Array.isArray(cartParam) ? cartParam : []),
     [cartParam],
   );
 
-  const [address, setAddress] = useState<Record<string, unknown> | null>(passedAddress);
+  const [address, setAddress] = useState<OrderAddress | null>(passedAddress);
   const [lines, setLines] = useState<OrderLineDisplay[]>(passedLines);
   const [loading, setLoading] = useState(true);
   const [boxShown, setBoxShown] = useState(true);
@@ -62,8 +66,9 @@ export function useOrderPlaced() {
     }
     if (orderLinesHaveDisplayData(passedLines)) setLines(passedLines);
     let live = true;
-    const stop = watchOrder(
+    const stop = watchOrderRecord(
       orderDocId,
+      ORDERS_COLLECTION,
       (order) => {
         void (async () => {
           try {
@@ -76,14 +81,9 @@ export function useOrderPlaced() {
                 : await enrichOrderLineItems(order.items);
             if (!live) return;
             setLines(shown);
-            setPrices({
-              subtotal: readAmount(order.subtotal),
-              gstAmount: readAmount(order.gstAmount),
-              discountAmount: readAmount(order.discountAmount),
-              finalTotal: readAmount(order.finalTotal),
-            });
-            const shipping = recordOr(order.shippingAddress);
-            if (!passedAddress && shipping) setAddress({ ...shipping, name: order.userName });
+            const { subtotal, gstAmount, discountAmount, finalTotal, shippingAddress } = order;
+            setPrices({ subtotal, gstAmount, discountAmount, finalTotal });
+            if (!passedAddress && shippingAddress) setAddress({ ...shippingAddress, name: order.userName });
           } catch (err) {
             logError('Error loading order data:', errorDetail(err));
           } finally {

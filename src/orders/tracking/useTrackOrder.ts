@@ -11,7 +11,7 @@ import { errorDetail } from '../../platform/errors';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { logError, logWarning } from '../../platform/log';
 import { isOrderCancellable } from '../cancellation/cancellationRules';
-import { decodeOrder, readOrder } from '../ordersApi';
+import { decodeOrder, decodeOrderAddress, readOrder } from '../ordersApi';
 import { resolveOrderProgressIndex, resolveShipmentDisplayStatus } from './orderStatus';
 
 export function useTrackOrder() {
@@ -73,7 +73,7 @@ export function useTrackOrder() {
   return {
     loading,
     shown,
-    address: shown.shippingAddress ?? address ?? null,
+    address: shown.shippingAddress ?? decodeOrderAddress(address) ?? null,
     paymentMethod: shown.paymentMethod || paymentMethod || 'N/A',
     displayStatus,
     courierStep,

@@ -70,7 +70,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const authClient = createLocalAuthClient(authServer);
   const identity = () => authClient.currentUser?.uid ?? null;
   const engine = new MemoryDatabaseEngine({ now, rules: shopRules });
-  keepListSummaries(engine, now);
+  keepListSummaries(engine);
   const adminDb = engine.admin();
   const routes = new Map<string, HttpRouteHandler>(Object.entries({ ...routeTable, ...options.routes }));
   const callables = new Map<string, CallableHandler>(

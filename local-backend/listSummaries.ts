@@ -18,7 +18,7 @@ function sameValue(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-export function keepListSummaries(engine: MemoryDatabaseEngine, now: () => number = Date.now): () => void {
+export function keepListSummaries(engine: MemoryDatabaseEngine): () => void {
   // Batches are found by their owner, which a collection does not index: owner id → batch paths.
   const batchesByOwner = new Map<string, Set<string>>();
   const ownerOfBatch = new Map<string, string>();
@@ -65,7 +65,7 @@ export function keepListSummaries(engine: MemoryDatabaseEngine, now: () => numbe
       .sort()
       .map((p) => ({ id: idOf(p), data: store.get(p) }))
       .filter((b) => b.data !== null);
-    const summary = computeListSummary({ documentId: productId, data, variants, batches }, new Date(now()));
+    const summary = computeListSummary({ documentId: productId, data, variants, batches });
     if (sameValue(data[LIST_SUMMARY_FIELD] ?? null, summary)) return undefined;
     const { [LIST_SUMMARY_FIELD]: _old, ...rest } = data;
     return summary === null ? rest : { ...rest, [LIST_SUMMARY_FIELD]: summary };

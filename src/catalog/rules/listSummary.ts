@@ -6,12 +6,22 @@
  * it only while it still describes the stored data (`listPricingFromSummary`), and otherwise reads
  * the variants and batches as before. The summary decides nothing about money: it only draws lists.
  */
-import { batchDateText, isExpiryDatePassing, sortNonExpiredBatchesFefo, todayUtc } from '../../commerce/batches';
+import {
+  batchDateText,
+  isExpiryDatePassing,
+  sortNonExpiredBatchesFefo,
+  todayUtc,
+} from '../../commerce/batches';
 import { fromPaise, toPaise } from '../../commerce/money';
 import { isRecord } from '../../commerce/readNumber';
 import type { ProductBatch } from '../../commerce/types';
 import { buildBatchMap, isLoadedProductInStock } from './inStock';
-import { lowestBatchPrice, lowestVariantPrice, toProductListItem, type ProductListItem } from './productListEngine';
+import {
+  lowestBatchPrice,
+  lowestVariantPrice,
+  toProductListItem,
+  type ProductListItem,
+} from './productListEngine';
 import { isValidDocumentId } from './safeReferences';
 
 type AnyRecord = Record<string, unknown>;
@@ -81,7 +91,9 @@ const PRICING_FIELDS = [
 /** Those fields of a list item as one text; an absent field is told apart from a null one. */
 export function listSummaryProductKey(item: ProductListItem): string {
   try {
-    return JSON.stringify(PRICING_FIELDS.map((name) => (item[name] === undefined ? { absent: true } : item[name])));
+    return JSON.stringify(
+      PRICING_FIELDS.map((name) => (item[name] === undefined ? { absent: true } : item[name])),
+    );
   } catch {
     return '';
   }
@@ -116,7 +128,7 @@ export interface SummarySource {
  * null when the summary cannot stand for those reads (an inactive product, a stored id other than
  * the document's, a price finer than a paisa), so such a row is always priced from reads.
  */
-export function computeListSummary(source: SummarySource, now: Date = new Date()): StoredListSummary | null {
+export function computeListSummary(source: SummarySource): StoredListSummary | null {
   if (!isValidDocumentId(source.documentId) || !isRecord(source.data)) return null;
   if (source.data.isActive === false) return null;
   const product = toProductListItem(stripListSummary(source.data), source.documentId);
@@ -130,7 +142,8 @@ export function computeListSummary(source: SummarySource, now: Date = new Date()
   const minPricePaise = exactPaise(pricing.minPrice);
   const batchPricePaise = exactPaise(pricing.batchPrice);
   if (minPricePaise === null || batchPricePaise === null) return null;
-  const today = todayUtc(now);
+  // The same day the stock rules above judged expiry by.
+  const today = todayUtc();
   let staleFrom: string | undefined;
   for (const batch of batches) {
     if (!isExpiryDatePassing(batch.expiryDate, today)) continue;
@@ -155,7 +168,8 @@ export function stripListSummary<T>(data: T): T {
   return rest as T;
 }
 
-const isDay = (value: unknown): value is string => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
+const isDay = (value: unknown): value is string =>
+  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
 const isPaise = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
 /** The stored summary of a product document, when it has one of a known form. */

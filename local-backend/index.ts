@@ -70,7 +70,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const authClient = createLocalAuthClient(authServer);
   const identity = () => authClient.currentUser?.uid ?? null;
   const engine = new MemoryDatabaseEngine({ now, rules: shopRules });
-  keepListSummaries(engine);
+  const listSummaries = keepListSummaries(engine);
   const adminDb = engine.admin();
   const routes = new Map<string, HttpRouteHandler>(Object.entries({ ...routeTable, ...options.routes }));
   const callables = new Map<string, CallableHandler>(
@@ -151,6 +151,9 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   );
   backend.platform = platform;
 
-  backend.ready = options.documents ? backend.seedDocuments(options.documents) : Promise.resolve();
+  const documents = options.documents;
+  backend.ready = documents
+    ? listSummaries.backfill(() => backend.seedDocuments(documents))
+    : Promise.resolve();
   return backend;
 }

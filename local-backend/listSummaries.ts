@@ -2,10 +2,12 @@
  * Keeps each product's list summary (`listSummary` on its `Newproducts` document) current: every
  * commit that writes a product, one of its variants or a batch of the product or of a variant
  * recomputes the summary of that product with the app's own pricing and stock rules and writes it
- * in the same commit, so a list never sees new stock beside an old summary. The demo catalogues
- * are written through the same path, which back-fills them as they are seeded.
+ * in the same commit, so a list never sees new stock beside an old summary. `backfill` holds the
+ * summaries back while a whole catalogue is written (the demo data, the generated 15,000-product
+ * catalogue) and then writes each touched product's summary once, in one commit.
  */
-import type { DocumentData } from '../src/platform/db/types';
+import { doc } from '../src/platform/db';
+import type { DocumentData, Write } from '../src/platform/db/types';
 import type { CommitStore, MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
 import { computeListSummary, LIST_SUMMARY_FIELD } from './appRules';
 
@@ -18,7 +20,13 @@ function sameValue(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-export function keepListSummaries(engine: MemoryDatabaseEngine): () => void {
+export interface ListSummaryKeeper {
+  /** Runs `write` with the summaries held back, then writes those of every product it touched. */
+  backfill<T>(write: () => Promise<T>): Promise<T>;
+  stop(): void;
+}
+
+export function keepListSummaries(engine: MemoryDatabaseEngine): ListSummaryKeeper {
   // Batches are found by their owner, which a collection does not index: owner id → batch paths.
   const batchesByOwner = new Map<string, Set<string>>();
   const ownerOfBatch = new Map<string, string>();
@@ -71,8 +79,13 @@ export function keepListSummaries(engine: MemoryDatabaseEngine): () => void {
     return summary === null ? rest : { ...rest, [LIST_SUMMARY_FIELD]: summary };
   };
 
-  return engine.deriveOnCommit((written, store) => {
-    const touched = new Set<string>();
+  // While held, commits only file what they write and name the products to back-fill.
+  let holds = 0;
+  let backfilling = false;
+  const held = new Set<string>();
+
+  const stop = engine.deriveOnCommit((written, store) => {
+    const touched = holds > 0 ? held : new Set<string>();
     for (const [path, data] of written) {
       const s = path.split('/');
       if (s.length === 2 && s[0] === PRODUCTS) touched.add(s[1]);
@@ -90,10 +103,43 @@ export function keepListSummaries(engine: MemoryDatabaseEngine): () => void {
       }
     }
     const derived = new Map<string, DocumentData | null>();
+    if (holds > 0 || backfilling) return derived;
     for (const productId of touched) {
       const next = summaryWrite(productId, store);
       if (next !== undefined) derived.set(`${PRODUCTS}/${productId}`, next);
     }
     return derived;
   });
+
+  const writeHeld = async () => {
+    const admin = engine.admin();
+    const store = engine.currentStore();
+    const writes: Write[] = [];
+    for (const productId of held) {
+      const next = summaryWrite(productId, store);
+      if (next) writes.push({ kind: 'set', ref: doc(admin, PRODUCTS, productId), data: next, merge: false });
+    }
+    held.clear();
+    if (writes.length === 0) return;
+    // These writes are the summaries themselves: nothing to derive from them.
+    backfilling = true;
+    try {
+      await admin.commit(writes);
+    } finally {
+      backfilling = false;
+    }
+  };
+
+  return {
+    async backfill(write) {
+      holds += 1;
+      try {
+        return await write();
+      } finally {
+        holds -= 1;
+        if (holds === 0) await writeHeld();
+      }
+    },
+    stop,
+  };
 }

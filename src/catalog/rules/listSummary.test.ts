@@ -1,4 +1,3 @@
-import type { ProductBatch } from '../../commerce/types';
 import {
   computeListSummary,
   listPricingFrom,
@@ -42,7 +41,7 @@ function source(
 function fromReads(s: SummarySource) {
   const product = toProductListItem(s.data, s.documentId);
   const variants = s.variants.map((v) => ({ ...(v.data as Doc), id: v.id }));
-  const batches = s.batches.map((b) => ({ ...(b.data as Doc), id: b.id }) as ProductBatch);
+  const batches = s.batches.map((b) => ({ ...(b.data as Doc), id: b.id }));
   return listPricingFrom(product, variants, batches);
 }
 

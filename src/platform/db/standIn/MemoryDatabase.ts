@@ -483,10 +483,13 @@ export class MemoryDatabaseEngine {
     this.commitListeners.forEach((listener) => listener(staged));
   }
 
-  private derive(staged: Map<string, DocumentData | null>): void {
-    if (this.derivations.size === 0) return;
-    const written: ReadonlyMap<string, DocumentData | null> = new Map(staged);
-    const store: CommitStore = {
+  /** The store as it stands, read as a derivation reads it (for a backend's back-fill). */
+  currentStore(): CommitStore {
+    return this.storeWith(new Map());
+  }
+
+  private storeWith(staged: ReadonlyMap<string, DocumentData | null>): CommitStore {
+    return {
       get: (path) => (staged.has(path) ? staged.get(path)! : (this.docs.get(path)?.data ?? null)),
       list: (collectionPath) => {
         const paths = new Set(this.collections.get(collectionPath) ?? []);
@@ -498,8 +501,15 @@ export class MemoryDatabaseEngine {
         return [...paths];
       },
     };
+  }
+
+  private derive(staged: Map<string, DocumentData | null>): void {
+    if (this.derivations.size === 0) return;
+    const written: ReadonlyMap<string, DocumentData | null> = new Map(staged);
+    const store = this.storeWith(staged);
     for (const derive of this.derivations) {
-      for (const [path, data] of derive(written, store)) staged.set(path, data === null ? null : deepCopy(data));
+      for (const [path, data] of derive(written, store))
+        staged.set(path, data === null ? null : deepCopy(data));
     }
   }
 

@@ -1,4 +1,5 @@
-import { doc, updateDoc } from '../../platform/db';
+import { readProductDocument, readProducts } from '../../commerce/productsApi';
+import { doc, getDoc, updateDoc } from '../../platform/db';
 import { backendWith, recordLogs, type TestBackend } from '../../testing/testKit';
 import { brandProductQueries } from '../rules/brandNames';
 import {
@@ -114,6 +115,19 @@ describe('the brand list priced from summaries', () => {
     after.slice(1).forEach((item, i) => expect(item).toBe(before[i + 1]));
     expect(backend.readCounts()).toEqual({});
   });
+});
+
+it('is kept from every other reader of a product', async () => {
+  const backend = await backendWith(catalogue);
+  expect((await getDoc(doc(backend.adminDb, 'Newproducts/a'))).data()).toHaveProperty('listSummary');
+  expect(await readProductDocument('a')).not.toHaveProperty('listSummary');
+  const [read] = await readProducts([['productName', '==', 'Alpha']], (data, id, summary) => ({
+    data,
+    id,
+    summary,
+  }));
+  expect(read.data).not.toHaveProperty('listSummary');
+  expect(read.summary).toMatchObject({ inStock: true });
 });
 
 describe('a row whose summary no longer describes it', () => {

@@ -34,8 +34,7 @@ import { brandQueryBranch, inBrandQueryOrder, type BrandProductQuery } from '../
 import {
   listPricingFrom,
   listPricingFromSummary,
-  readStoredListSummary,
-  stripListSummary,
+  decodeListSummary,
   type ListPricing,
   type StoredListSummary,
 } from '../rules/listSummary';
@@ -67,10 +66,10 @@ export function subscribeBrandProducts(
   const conditions: ProductFilter[] = brandQueries.map((q) => [q.field, q.op, q.value]);
   return watchProducts(
     conditions.length === 1 ? conditions : [{ anyOf: conditions }],
-    (data, id) => {
+    (data, id, listSummary) => {
       const branch = brandQueryBranch(brandQueries, data);
-      const item = branch < 0 ? null : toProduct({ id, data: stripListSummary(data) });
-      return item ? { branch, item, summary: readStoredListSummary(data) } : null;
+      const item = branch < 0 ? null : toProduct({ id, data });
+      return item ? { branch, item, summary: decodeListSummary(listSummary) } : null;
     },
     (rows) => {
       const found = rows.filter((row) => row !== null);

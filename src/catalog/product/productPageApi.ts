@@ -29,7 +29,6 @@ import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import type { ProductSummary } from '../rules/productSummaries';
 import { isValidDocumentId } from '../rules/safeReferences';
-import { stripListSummary } from '../rules/listSummary';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -57,13 +56,7 @@ export function watchProduct(productId: string, next: (answer: ProductAnswer) =>
   const id = checkedId(productId);
   return watchProductDocument(
     id,
-    // The backend's list summary only draws lists: the page, its cart and buy-now lines never carry it.
-    (product) =>
-      next(
-        product
-          ? { exists: true, product: { ...stripListSummary(product), id, docId: id } }
-          : { exists: false },
-      ),
+    (product) => next(product ? { exists: true, product: { ...product, id, docId: id } } : { exists: false }),
     // A failing live read leaves the page as it last was.
     () => undefined,
   );

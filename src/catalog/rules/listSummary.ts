@@ -174,7 +174,11 @@ const isPaise = (value: unknown): value is number => typeof value === 'number' &
 
 /** The stored summary of a product document, when it has one of a known form. */
 export function readStoredListSummary(data: unknown): StoredListSummary | null {
-  const s = isRecord(data) ? data[LIST_SUMMARY_FIELD] : undefined;
+  return decodeListSummary(isRecord(data) ? data[LIST_SUMMARY_FIELD] : undefined);
+}
+
+/** A stored `listSummary` value, when it is of a known form. */
+export function decodeListSummary(s: unknown): StoredListSummary | null {
   if (!isRecord(s) || s.version !== SUMMARY_VERSION) return null;
   if (typeof s.productKey !== 'string' || s.productKey === '' || !isDay(s.computedOn)) return null;
   if (typeof s.inStock !== 'boolean') return null;

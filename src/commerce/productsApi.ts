@@ -28,6 +28,7 @@ import {
 } from '../platform/db';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
+import { LIST_SUMMARY_FIELD, stripListSummary } from '../catalog/rules/listSummary';
 import { createSharedLive } from './sharedLive';
 
 export {
@@ -40,8 +41,12 @@ export { toProduct, toProductListItem } from '../catalog/rules/productListEngine
 
 export const PRODUCTS_COLLECTION = 'Newproducts';
 
-/** The reading rules of one screen's product record: stored fields and document id in, record out. */
-export type ProductDecoder<T> = (data: DocumentData, id: string) => T;
+/**
+ * The reading rules of one screen's product record: stored fields and document id in, record out.
+ * The backend's list summary is not among the stored fields; a list that prices rows from it
+ * takes it apart, as stored.
+ */
+export type ProductDecoder<T> = (data: DocumentData, id: string, listSummary: unknown) => T;
 
 /** One condition on a product's stored field. */
 export type ProductFilter = readonly [field: string, op: WhereFilterOp, value: unknown];
@@ -71,6 +76,12 @@ const variantsOf = (productId: string) => collection(db, PRODUCTS_COLLECTION, pr
 const whereOf = ([field, op, value]: ProductFilter) => where(field, op, value);
 const constraintsOf = (filters: readonly ProductCondition[]): QueryConstraint[] =>
   filters.map((f) => ('anyOf' in f ? or(...f.anyOf.map(whereOf)) : whereOf(f)));
+/** Every reader gets a product's stored fields without the backend's list summary. */
+const storedFields = (data: DocumentData | undefined): DocumentData => stripListSummary(data ?? {});
+const decodeWith = <T>(decode: ProductDecoder<T>, d: QueryDocumentSnapshot): T => {
+  const data = d.data() ?? {};
+  return decode(storedFields(data), d.id, data[LIST_SUMMARY_FIELD]);
+};
 const variantsFrom = (snap: QuerySnapshot): StoredVariant[] =>
   snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} }));
 
@@ -79,14 +90,14 @@ const variantsFrom = (snap: QuerySnapshot): StoredVariant[] =>
 export async function readProductDocument(productId: string): Promise<DocumentData | null> {
   if (!isDocumentId(productId)) return null;
   const snap = await getDoc(doc(db, PRODUCTS_COLLECTION, productId));
-  return snap.exists() ? (snap.data() ?? {}) : null;
+  return snap.exists() ? storedFields(snap.data()) : null;
 }
 
 /** One product as the caller's record, or null when missing. A failed read fails the call. */
 export async function readProduct<T>(productId: unknown, decode: ProductDecoder<T>): Promise<T | null> {
   if (!isDocumentId(productId)) return null;
   const data = await readProductDocument(productId);
-  return data === null ? null : decode(data, productId);
+  return data === null ? null : decode(data, productId, undefined);
 }
 
 export async function readVariantDocument(
@@ -116,7 +127,7 @@ export function watchProductDocument(
     (answer, fail) =>
       onSnapshot(
         doc(db, PRODUCTS_COLLECTION, productId),
-        (snap) => answer(snap.exists() ? { ...(snap.data() ?? {}), id: productId } : null),
+        (snap) => answer(snap.exists() ? { ...storedFields(snap.data()), id: productId } : null),
         fail,
       ),
     next,
@@ -201,7 +212,7 @@ export async function readActiveProductsByIds<T>(
     ),
   );
   const found = new Map<string, T>();
-  for (const snap of snaps) for (const d of snap.docs) found.set(d.id, decode(d.data(), d.id));
+  for (const snap of snaps) for (const d of snap.docs) found.set(d.id, decodeWith(decode, d));
   return found;
 }
 
@@ -217,7 +228,7 @@ export async function readProducts<T>(
   const constraints = constraintsOf(filters);
   if (max !== undefined) constraints.push(limit(max));
   const snap = await getDocs(query(products(), ...constraints));
-  return snap.docs.map((d) => decode(d.data(), d.id));
+  return snap.docs.map((d) => decodeWith(decode, d));
 }
 
 /** The number of products meeting every filter. */
@@ -234,7 +245,7 @@ export function watchProducts<T>(
 ): () => void {
   return onSnapshot(
     query(products(), ...constraintsOf(filters)),
-    (snap) => next(snap.docs.map((d) => decode(d.data(), d.id))),
+    (snap) => next(snap.docs.map((d) => decodeWith(decode, d))),
     onError,
   );
 }
@@ -249,7 +260,7 @@ export async function readEveryProduct<T>(decode: ProductDecoder<T>): Promise<T[
         ? query(products(), orderBy(documentId()), startAfter(last), limit(PAGE_SIZE))
         : query(products(), orderBy(documentId()), limit(PAGE_SIZE)),
     );
-    for (const d of page.docs) all.push(decode(d.data(), d.id));
+    for (const d of page.docs) all.push(decodeWith(decode, d));
     if (page.docs.length < PAGE_SIZE) return all;
     last = page.docs[page.docs.length - 1];
   }

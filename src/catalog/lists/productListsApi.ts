@@ -16,7 +16,7 @@ import { db } from '../../platform';
 import { collection, doc, getDoc, getDocs, query, where, type DocumentData } from '../../platform/db';
 import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
-import { sortNonExpiredBatchesFefo } from '../../commerce/batches';
+import { todayUtc } from '../../commerce/batches';
 import {
   mapSectionProductData,
   readActiveProductsByIds,
@@ -31,8 +31,14 @@ import {
 import { readBatchesOfOwners, watchBatchesOfOwners } from '../../commerce/productBatchesApi';
 import type { ProductBatch } from '../../commerce/types';
 import { brandQueryBranch, inBrandQueryOrder, type BrandProductQuery } from '../rules/brandNames';
-import { buildBatchMap, isLoadedProductInStock } from '../rules/inStock';
-import { lowestBatchPrice, lowestVariantPrice, type ProductListItem } from '../rules/productListEngine';
+import {
+  listPricingFrom,
+  listPricingFromSummary,
+  decodeListSummary,
+  type ListPricing,
+  type StoredListSummary,
+} from '../rules/listSummary';
+import { type ProductListItem } from '../rules/productListEngine';
 import { isTopProductsSection, orderSectionProducts, type ProductSummary } from '../rules/productSummaries';
 import { isValidDocumentId } from '../rules/safeReferences';
 import { sortByCategoryDisplayOrder } from '../rules/taxonomyOrder';
@@ -43,25 +49,34 @@ type OnError = (error: unknown) => void;
 
 // ---- live queries ----
 
+/** The backend's list summary of each listed product, by product id (only those that have one). */
+export type ListSummaries = ReadonlyMap<string, StoredListSummary>;
+
 /**
  * The brand products list in one live query: the products meeting any of the list's conditions,
  * each once, in the list's order. A product found only by `brandName` is kept only when its
- * `brand` is blank.
+ * `brand` is blank. The items are the stored fields without the backend's list summary, which
+ * comes beside them.
  */
 export function subscribeBrandProducts(
   brandQueries: readonly BrandProductQuery[],
-  onNext: (items: ProductListItem[]) => void,
+  onNext: (items: ProductListItem[], summaries: ListSummaries) => void,
   onError: OnError,
 ) {
   const conditions: ProductFilter[] = brandQueries.map((q) => [q.field, q.op, q.value]);
   return watchProducts(
     conditions.length === 1 ? conditions : [{ anyOf: conditions }],
-    (data, id) => {
+    (data, id, listSummary) => {
       const branch = brandQueryBranch(brandQueries, data);
       const item = branch < 0 ? null : toProduct({ id, data });
-      return item ? { branch, item } : null;
+      return item ? { branch, item, summary: decodeListSummary(listSummary) } : null;
     },
-    (rows) => onNext(inBrandQueryOrder(rows.filter((row) => row !== null))),
+    (rows) => {
+      const found = rows.filter((row) => row !== null);
+      const summaries = new Map<string, StoredListSummary>();
+      for (const { item, summary } of found) if (summary) summaries.set(item.id, summary);
+      onNext(inBrandQueryOrder(found), summaries);
+    },
     (error) => {
       logWarning('products snapshot error', errorDetail(error));
       onError(error);
@@ -91,11 +106,7 @@ export function subscribeSubcategoryProducts(
 
 // ---- pricing ----
 
-export interface ListPricing {
-  minPrice?: number;
-  batchPrice?: number;
-  isInStock: boolean;
-}
+export type { ListPricing } from '../rules/listSummary';
 
 /** The variants, each with its document id laid over its stored fields. */
 async function readVariants(productId: string): Promise<AnyRecord[]> {
@@ -123,28 +134,6 @@ export async function priceListProduct(
     logError(batchErrorMessage(id), errorDetail(error));
   }
   return listPricingFrom(product, variants, batches);
-}
-
-/** The three values from what was read; null stands for a read that failed. */
-function listPricingFrom(
-  product: ProductListItem,
-  variants: AnyRecord[] | null,
-  batches: ProductBatch[] | null,
-): ListPricing {
-  const id = product.id;
-  const own = sortNonExpiredBatchesFefo((batches ?? []).filter((b) => String(b.productId ?? '') === id));
-  const minPrice = variants ? lowestVariantPrice(variants) : undefined;
-  const batchPrice = lowestBatchPrice(own);
-  // A stock reading that could not be made counts as in stock, so a failed read hides nothing.
-  const isInStock =
-    variants === null || batches === null
-      ? true
-      : isLoadedProductInStock({ product, variants, batchesByOwnerId: buildBatchMap(batches) });
-  return {
-    ...(minPrice !== undefined ? { minPrice } : {}),
-    ...(batchPrice !== undefined ? { batchPrice } : {}),
-    isInStock,
-  };
 }
 
 function withPricing(product: ProductListItem, pricing: ListPricing): ProductListItem {
@@ -336,6 +325,49 @@ export function createLiveListPricer(
     stop() {
       stopped = true;
       for (const id of [...watches.keys()]) forget(id);
+    },
+  };
+}
+
+export interface SummaryListPricer {
+  /**
+   * The products with their pricing added, in input order: from the backend's summary where it
+   * still describes the product, else by `fallback` (which is given only those products, so a
+   * live fallback reads nothing for the others).
+   */
+  enrich(products: readonly ProductListItem[], summaries: ListSummaries): Promise<ProductListItem[]>;
+  stop(): void;
+}
+
+export function createSummaryListPricer(fallback: ListPricer & { stop?: () => void }): SummaryListPricer {
+  // A row priced from an unchanged summary stays the same object, so it does not draw again.
+  const kept = new Map<string, { key: string; item: ProductListItem }>();
+  return {
+    async enrich(list, summaries) {
+      const today = todayUtc();
+      const fromSummary: (ProductListItem | null)[] = list.map((product) => {
+        const summary = summaries.get(product.id);
+        const pricing = listPricingFromSummary(summary, product, today);
+        if (!pricing) {
+          kept.delete(product.id);
+          return null;
+        }
+        const key = `${today}|${JSON.stringify(summary)}|${fingerprintOf(product)}`;
+        const before = kept.get(product.id);
+        if (before && before.key === key) return before.item;
+        const item = withPricing(product, pricing);
+        kept.set(product.id, { key, item });
+        return item;
+      });
+      const rest = list.filter((_, i) => fromSummary[i] === null);
+      const priced = await fallback.enrich(rest);
+      const byId = new Map(priced.map((item) => [item.id, item]));
+      const listed = new Set(list.map((product) => product.id));
+      for (const id of [...kept.keys()]) if (!listed.has(id)) kept.delete(id);
+      return list.map((product, i) => fromSummary[i] ?? byId.get(product.id) ?? product);
+    },
+    stop() {
+      fallback.stop?.();
     },
   };
 }

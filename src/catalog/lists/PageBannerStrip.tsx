@@ -11,7 +11,7 @@ import { useBannerNavigation } from '../home/useBannerNavigation';
 import type { BannerRecord } from '../rules/productSummaries';
 
 export interface PageBannerStripProps {
-  banners: readonly Record<string, unknown>[];
+  banners: readonly BannerRecord[];
   loading?: boolean;
   testID?: string;
 }
@@ -26,7 +26,7 @@ export function PageBannerStrip({ banners, loading = false, testID }: PageBanner
   return (
     <View testID={banners.length === 0 ? `${testID}-loading` : testID}>
       <InnerBannerCarousel
-        banners={banners as BannerRecord[]}
+        banners={banners}
         isLoading={loading}
         onBannerPress={onBannerPress}
       />

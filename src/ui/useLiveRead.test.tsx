@@ -67,7 +67,7 @@ describe('useLiveRead', () => {
       const source = manualSource();
       const { result, rerender } = renderHook(
         ({ key }: { key: string | null }) => useLiveRead(key, source.subscribe, options),
-        { initialProps: { key: 'u1' } as { key: string | null } },
+        { initialProps: { key: 'u1' } },
       );
       act(() => source.open.get('u1')!.next('for u1'));
       rerender({ key: 'u2' });
@@ -102,7 +102,8 @@ describe('useLiveRead', () => {
       const source = manualSource();
       const told: string[] = [];
       const { rerender, unmount } = renderHook(
-        ({ key }: { key: string }) => useLiveRead(key, source.subscribe, { onData: (data) => told.push(data) }),
+        ({ key }: { key: string }) =>
+          useLiveRead(key, source.subscribe, { onData: (data) => told.push(data) }),
         { initialProps: { key: 'u1' } },
       );
       act(() => source.open.get('u1')!.next('a'));

@@ -25,11 +25,7 @@ export function PageBannerStrip({ banners, loading = false, testID }: PageBanner
   if (banners.length === 0 && !loading) return null;
   return (
     <View testID={banners.length === 0 ? `${testID}-loading` : testID}>
-      <InnerBannerCarousel
-        banners={banners}
-        isLoading={loading}
-        onBannerPress={onBannerPress}
-      />
+      <InnerBannerCarousel banners={banners} isLoading={loading} onBannerPress={onBannerPress} />
     </View>
   );
 }

@@ -14,9 +14,13 @@ const keepWhenNotFound = (held: PageBannersRead | undefined, read: PageBannersRe
   read.found || !held ? read : held;
 
 export function usePageBanners(page: PageBannerKey, runKey: string, keepWhenMissing = false) {
-  const read = useLiveRead(`${page}\n${runKey}`, onceRead(() => readPageBanners(page)), {
-    keepData: true,
-    merge: keepWhenMissing ? keepWhenNotFound : undefined,
-  });
+  const read = useLiveRead(
+    `${page}\n${runKey}`,
+    onceRead(() => readPageBanners(page)),
+    {
+      keepData: true,
+      merge: keepWhenMissing ? keepWhenNotFound : undefined,
+    },
+  );
   return { top: read.data?.top ?? NONE, bottom: read.data?.bottom ?? NONE, loading: read.loading };
 }

@@ -60,7 +60,11 @@ const sectionDocument = z.looseObject({
   categoryId: optionalText,
 });
 
-const readBanner = (id: string, data: DocumentData): BannerRecord => ({ ...bannerDocument.parse(data), id });
+/** A stored banner of any group (Home's or a list page's) as the carousels read it. */
+export const readBanner = (id: string, data: DocumentData): BannerRecord => ({
+  ...bannerDocument.parse(data),
+  id,
+});
 const readSection = (id: string, data: DocumentData): SectionRecord => ({
   ...sectionDocument.parse(data),
   id,

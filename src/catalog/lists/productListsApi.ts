@@ -39,7 +39,13 @@ import {
   type StoredListSummary,
 } from '../rules/listSummary';
 import { type ProductListItem } from '../rules/productListEngine';
-import { isTopProductsSection, orderSectionProducts, type ProductSummary } from '../rules/productSummaries';
+import {
+  isTopProductsSection,
+  orderSectionProducts,
+  type BannerRecord,
+  type ProductSummary,
+} from '../rules/productSummaries';
+import { readBanner } from '../home/homeApi';
 import { isValidDocumentId } from '../rules/safeReferences';
 import { sortByCategoryDisplayOrder } from '../rules/taxonomyOrder';
 import { sortInStockFirst } from '../rules/inStock';
@@ -472,8 +478,8 @@ async function readCategoryProducts(categoryName: string): Promise<ProductListIt
 export type PageBannerKey = 'brands-page' | 'section-page' | 'category-page' | 'products-page';
 
 export interface PageBanners {
-  top: AnyRecord[];
-  bottom: AnyRecord[];
+  top: BannerRecord[];
+  bottom: BannerRecord[];
 }
 
 /**
@@ -483,14 +489,14 @@ export interface PageBanners {
 export async function readPageBanners(page: PageBannerKey): Promise<PageBanners & { found: boolean }> {
   try {
     const groups = await getDocs(query(collection(db, 'pageBanners'), where('page', '==', page)));
-    const top: AnyRecord[] = [];
-    const bottom: AnyRecord[] = [];
+    const top: BannerRecord[] = [];
+    const bottom: BannerRecord[] = [];
     for (const group of groups.docs) {
       const location = group.data().location;
       if (location !== 'top' && location !== 'bottom') continue;
       const banners = await getDocs(collection(db, 'pageBanners', group.id, 'banners'));
       const into = location === 'top' ? top : bottom;
-      for (const b of banners.docs) into.push({ ...b.data(), id: b.id });
+      for (const b of banners.docs) into.push(readBanner(b.id, b.data()));
     }
     return { top, bottom, found: groups.size > 0 };
   } catch (error) {

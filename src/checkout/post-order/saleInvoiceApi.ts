@@ -4,7 +4,7 @@
  * asks for it (`/createSaleInvoice`, safe to repeat: the same invoice is answered again) and reads
  * only its own.
  */
-import * as z from 'zod/mini';
+import { looseObject } from 'valibot';
 
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
@@ -12,7 +12,7 @@ import { invoiceFailureMessage, type SaleInvoiceRef } from './saleInvoiceLines';
 
 export const SALE_INVOICES_COLLECTION = 'sale_invoices';
 
-const invoiceReplySchema = z.looseObject({
+const invoiceReplySchema = looseObject({
   success: replyFlag,
   error: replyText,
   invoiceDocId: replyText,

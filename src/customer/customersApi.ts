@@ -192,9 +192,10 @@ const idOrNull = fallback(nullable(string()), null);
 const contactLookupReply = looseObject({
   phoneOwnedByAnotherLogin: lockFlag,
   emailOwnedByAnotherLogin: lockFlag,
-  locks: fallback(object({ lockEmail: lockFlag, lockPhone: lockFlag, matchedCustomerId: idOrNull }), () => ({
-    ...NO_LOCKS,
-  })),
+  locks: fallback(
+    object({ lockEmail: lockFlag, lockPhone: lockFlag, matchedCustomerId: idOrNull }),
+    NO_LOCKS,
+  ),
   claimCustomerId: idOrNull,
   prefill: fallback(nullable(object({ customerId: string(), customerData: plainRecord })), null),
 });

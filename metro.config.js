@@ -9,11 +9,9 @@ const installFile = hosted
   ? path.join(__dirname, 'src/platform/hosted/install.ts')
   : path.join(__dirname, 'local-backend/install.ts');
 
-// The schema library's modules re-export an index of messages in some fifty languages, although
-// only English is ever used (the library sets it itself); that index resolves to English alone.
-const zodRoot = path.dirname(require.resolve('zod/package.json'));
-const zodLocalesIndex = path.join(zodRoot, 'v4', 'locales', 'index.js');
-const zodEnglishOnly = path.join(__dirname, 'scripts/metro/zod-locales-en.js');
+// The schema library is one module whose every export refers to itself, so tree shaking keeps all of
+// it; Metro bundles the cut that carries only what the app imports (scripts/valibot/make-subset.ts).
+const valibotSubset = path.join(__dirname, 'scripts/metro/valibot.js');
 
 // In the browser build the icon sets come as subsets that carry only the glyphs the app draws: the
 // whole glyph maps would load with the first screen, and the whole fonts with its first icon.
@@ -33,12 +31,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && Object.hasOwn(iconSubsets, moduleName)) {
     return { type: 'sourceFile', filePath: iconSubsets[moduleName] };
   }
-  if (
-    moduleName.endsWith('/locales/index.js') &&
-    context.originModulePath.startsWith(zodRoot + path.sep) &&
-    path.resolve(path.dirname(context.originModulePath), moduleName) === zodLocalesIndex
-  ) {
-    return { type: 'sourceFile', filePath: zodEnglishOnly };
+  if (moduleName === 'valibot') {
+    return { type: 'sourceFile', filePath: valibotSubset };
   }
   return upstream
     ? upstream(context, moduleName, platform)

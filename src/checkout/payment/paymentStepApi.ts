@@ -3,7 +3,7 @@
  * callable, the payment sheet, the customer's phone, and the paid checkout kept on the device per
  * login until its order exists.
  */
-import * as z from 'zod/mini';
+import { fallback, looseObject, minLength, optional, parse, pipe, string } from 'valibot';
 
 import { functions, keyValueStore, requirePlatformService } from '../../platform';
 import { errorDetail } from '../../platform/errors';
@@ -21,15 +21,15 @@ export interface OrderFromReservationReply {
   saleInvoiceNumber?: string;
 }
 
-const replyId = z.catch(z.optional(z.string().check(z.minLength(1))), undefined);
-const orderReplySchema = z.catch(
-  z.looseObject({
+const replyId = fallback(optional(pipe(string(), minLength(1))), undefined);
+const orderReplySchema = fallback(
+  looseObject({
     orderDocId: replyId,
     orderId: replyId,
     saleInvoiceId: replyId,
     saleInvoiceNumber: replyId,
   }),
-  {},
+  () => ({}),
 );
 
 export async function callCreateOrderFromReservation(
@@ -39,7 +39,7 @@ export async function callCreateOrderFromReservation(
     'createOrderFromReservation',
     request,
   );
-  const { orderDocId, orderId, saleInvoiceId, saleInvoiceNumber } = orderReplySchema.parse(data ?? {});
+  const { orderDocId, orderId, saleInvoiceId, saleInvoiceNumber } = parse(orderReplySchema, data ?? {});
   return { orderDocId, orderId, saleInvoiceId, saleInvoiceNumber };
 }
 

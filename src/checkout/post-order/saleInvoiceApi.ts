@@ -5,7 +5,7 @@
  * only its own. This module is the app's only reader of the collection: a stored invoice is decoded
  * here once into a `SaleInvoiceRecord`.
  */
-import * as z from 'zod/mini';
+import { looseObject } from 'valibot';
 
 import { readTextField } from '../../customer/customer';
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
@@ -43,7 +43,7 @@ export async function readSaleInvoice(invoiceDocId: string): Promise<SaleInvoice
   return snap.exists() ? decodeSaleInvoice(snap.id, snap.data()) : null;
 }
 
-const invoiceReplySchema = z.looseObject({
+const invoiceReplySchema = looseObject({
   success: replyFlag,
   error: replyText,
   invoiceDocId: replyText,

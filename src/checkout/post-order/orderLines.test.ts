@@ -1,5 +1,6 @@
 import {
   applyProductDisplayMeta,
+  decodeOrderLine,
   buildOrderItemsFromCart,
   enrichmentProductId,
   isLikelyOrderLineIndex,
@@ -233,7 +234,7 @@ describe('filling names and pictures', () => {
     ['the resolved product', { id: 'P_variant_V' }, 'P'],
     ['a display id of a position', { id: '3' }, '3'],
   ])('reads %s', (_name, raw, productId) => {
-    expect(enrichmentProductId(raw, normalizeOrderLineItem(raw))).toBe(productId);
+    expect(enrichmentProductId(decodeOrderLine(raw))).toBe(productId);
   });
 
   it('takes the first name and picture fields of a product document', () => {

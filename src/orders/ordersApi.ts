@@ -19,6 +19,8 @@ import { collection, doc, getDoc, onSnapshot, orderBy, query, where } from '../p
 import type { DocumentSnapshot, Unsubscribe } from '../platform/db/types';
 
 export type { OrderLineRecord };
+/** A stored order line as the order screens and rules receive it: decoded once. */
+export type StoredOrderLine = OrderLineRecord;
 
 export const ORDERS_COLLECTION = 'orders';
 export const REPLACEMENT_ORDERS_COLLECTION = 'replacement_orders';

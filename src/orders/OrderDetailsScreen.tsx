@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { resetToMain } from '../auth/signInNavigation';
-import { normalizeOrderLineItem } from '../checkout/post-order/orderLines';
 import { productImageSource } from '../checkout/productImageSource';
 import { formatPrice } from '../commerce/priceFormat';
 import { CancelOrderModal } from './cancellation/CancelOrderModal';
@@ -32,7 +31,6 @@ const STEP_ICONS = [
   'bicycle-outline',
   'checkmark-circle',
 ] as const;
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const dateOf = (value: unknown) => formatDetailsDate(toJsDate(value));
 
 function PriceRows({ order }: { order: OrderRecord }) {
@@ -98,9 +96,9 @@ export function OrderDetailsScreen() {
   const pill = returns.humanizeCustomerStatus(d.displayStatus);
   const address = order.shippingAddress;
   const addressName = address?.name || order.userName || 'Customer';
-  const lines = order.items.map((line, index) => ({ raw: line, shown: normalizeOrderLineItem(line, index) }));
+  const lines = order.items;
   const showInfo = d.delivered && tab === 'orderInfo';
-  const selected = d.selectedLine ? normalizeOrderLineItem(d.selectedLine) : null;
+  const selected = d.selectedLine;
   const delivery = order.delhivery;
   const deliveredSuffix = d.deliveredOnText ? ` (delivered ${d.deliveredOnText})` : '';
 
@@ -109,7 +107,7 @@ export function OrderDetailsScreen() {
     navigation.navigate('CancelOrder', {
       orderDocId: order.id,
       orderId: order.orderId,
-      lineIds: d.cancellableLines.map((line, i) => normalizeOrderLineItem(line, i).id),
+      lineIds: d.cancellableLines.map((line) => line.id),
       orderMode: order.paymentMethod || 'null',
       courierStepIndex: d.courierStepIndex,
     });
@@ -118,7 +116,7 @@ export function OrderDetailsScreen() {
     navigation.navigate('ReturnProduct', {
       orderDocId: order.id,
       orderId: order.orderId,
-      ...(d.selectedLine ? { preselectedProductId: text(d.selectedLine.id) } : {}),
+      ...(d.selectedLine ? { preselectedProductId: d.selectedLine.storedId } : {}),
       address: {
         name: address?.name ?? '',
         addressLine: `${[address?.buildingName, address?.addressLine2, address?.addressLine3, address?.city]
@@ -144,7 +142,7 @@ export function OrderDetailsScreen() {
           orderDocId={order.id}
           requests={requests}
           lines={order.items}
-          selectedItemId={d.selectedLine ? text(d.selectedLine.id) : undefined}
+          selectedItemId={d.selectedLine ? d.selectedLine.storedId : undefined}
           displayStatus={d.displayStatus}
         />
       ) : null}
@@ -161,11 +159,11 @@ export function OrderDetailsScreen() {
       ) : (
         <View style={styles.box}>
           <Text style={styles.heading}>Items ({lines.length})</Text>
-          {lines.map(({ raw, shown }) => (
+          {lines.map((shown) => (
             <Pressable
               key={shown.id}
               style={styles.lineRow}
-              onPress={() => void navigateToProductDetail(navigation, raw)}
+              onPress={() => void navigateToProductDetail(navigation, shown)}
               accessibilityRole="button"
             >
               <Image source={productImageSource(shown.imageUrl)} style={styles.thumb} resizeMode="contain" />
@@ -174,7 +172,7 @@ export function OrderDetailsScreen() {
                   {shown.productName}
                 </Text>
                 <Text style={styles.muted}>Qty {shown.quantity}</Text>
-                <Text style={styles.muted}>{shown.status ?? pill}</Text>
+                <Text style={styles.muted}>{shown.status || pill}</Text>
               </View>
               {shown.sellingPrice > 0 ? <Text>{formatPrice(shown.lineTotal)}</Text> : null}
             </Pressable>
@@ -191,9 +189,7 @@ export function OrderDetailsScreen() {
           {delivery.shipmentCreated === false && !delivery.awb ? (
             <View style={styles.amber}>
               <Text style={styles.amberText}>Tracking not available for this address yet.</Text>
-              {text(delivery.failureReason) ? (
-                <Text style={styles.amberText}>{text(delivery.failureReason)}</Text>
-              ) : null}
+              {delivery.failureReason ? <Text style={styles.amberText}>{delivery.failureReason}</Text> : null}
             </View>
           ) : null}
           {delivery.awb ? (
@@ -357,7 +353,7 @@ export function OrderDetailsScreen() {
                     {selected.productName}
                   </Text>
                   <Text style={styles.muted}>Qty {selected.quantity}</Text>
-                  <Text style={styles.muted}>Status: {selected.status ?? pill}</Text>
+                  <Text style={styles.muted}>Status: {selected.status || pill}</Text>
                 </View>
                 <Text>{formatPrice(selected.lineTotal)}</Text>
               </View>

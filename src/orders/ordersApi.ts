@@ -6,10 +6,10 @@
  */
 import {
   asRecord,
-  normalizeOrderLineItem,
-  normalizeOrderLineItems,
+  decodeOrderLines,
   type Order,
   type OrderDelhivery,
+  type OrderLineRecord,
   type OrderShippingAddress,
 } from '../checkout/post-order/orderLines';
 import { readAmount } from '../commerce/readNumber';
@@ -18,16 +18,15 @@ import { db } from '../platform';
 import { collection, doc, getDoc, onSnapshot, orderBy, query, where } from '../platform/db';
 import type { DocumentSnapshot, Unsubscribe } from '../platform/db/types';
 
-export { normalizeOrderLineItem, normalizeOrderLineItems };
+export type { OrderLineRecord };
+/** A stored order line as the order screens and rules receive it: decoded once. */
+export type StoredOrderLine = OrderLineRecord;
 
 export const ORDERS_COLLECTION = 'orders';
 export const REPLACEMENT_ORDERS_COLLECTION = 'replacement_orders';
 export type OrderCollection = typeof ORDERS_COLLECTION | typeof REPLACEMENT_ORDERS_COLLECTION;
 
 export const REPLACEMENT_ORDER_TYPE = 'REPLACEMENT';
-
-/** A stored order line as the status and cancellation rules read it: its own fields, never re-typed. */
-export type StoredOrderLine = Record<string, unknown>;
 
 /** The delivery address an order carries, its fields as text (trimmed; "" when not text). */
 export interface OrderAddress extends OrderShippingAddress {
@@ -41,11 +40,21 @@ export interface OrderAddress extends OrderShippingAddress {
   phoneNumber: string;
 }
 
+/** The courier record as read: its texts trimmed ("" when none), `pickupScheduled` only a stored true. */
+export interface OrderCourier extends OrderDelhivery {
+  awb: string;
+  failureReason: string;
+  pickupScheduled: boolean;
+  tracking: { awb: string; latestStatus: string; latestStatusAt?: unknown; expectedDeliveryDate: string };
+  cancellation?: { status: string; reason: string };
+}
+
 export interface OrderRecord extends Order {
   id: string;
   orderId: string;
   orderType: string;
-  items: StoredOrderLine[];
+  /** Its record entries, each decoded once. */
+  items: OrderLineRecord[];
   status: string;
   /** The price details in rupees, 0 when absent. */
   subtotal: number;
@@ -58,7 +67,7 @@ export interface OrderRecord extends Order {
   /** The invoice the backend issued for the order; "" until it has. */
   saleInvoiceId: string;
   saleInvoiceNumber: string;
-  delhivery: OrderDelhivery;
+  delhivery: OrderCourier;
   shippingAddress?: OrderAddress;
   /** When the order was cancelled: the order's own time, else the courier record's. */
   cancelledAt?: unknown;
@@ -89,13 +98,14 @@ export function decodeOrderAddress(raw: unknown): OrderAddress | undefined {
   };
 }
 
-function decodeDelhivery(raw: unknown): OrderDelhivery {
+function decodeDelhivery(raw: unknown): OrderCourier {
   const stored = asRecord(raw);
   const tracking = asRecord(stored.tracking);
   const cancellation = asRecord(stored.cancellation);
   return {
     ...stored,
     awb: text(stored.awb),
+    failureReason: text(stored.failureReason),
     // Only a stored true counts: the text "true" from an import never blocks a cancellation.
     pickupScheduled: stored.pickupScheduled === true,
     tracking: {
@@ -126,7 +136,6 @@ export function decodeOrder(
   data: Record<string, unknown>,
   collectionName: OrderCollection,
 ): OrderRecord {
-  const items = Array.isArray(data.items) ? data.items.filter(isObject) : [];
   const storedOrderId = text(data.orderId);
   const shippingAddress = decodeOrderAddress(data.shippingAddress);
   return {
@@ -137,7 +146,7 @@ export function decodeOrder(
     orderId: storedOrderId || id,
     orderType:
       collectionName === REPLACEMENT_ORDERS_COLLECTION ? REPLACEMENT_ORDER_TYPE : text(data.orderType),
-    items,
+    items: decodeOrderLines(data.items),
     status: text(data.status),
     subtotal: readAmount(data.subtotal),
     gstAmount: readAmount(data.gstAmount),

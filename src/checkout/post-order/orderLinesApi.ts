@@ -8,6 +8,7 @@ import { db } from '../../platform';
 import { doc, getDoc, type DocumentData } from '../../platform/db';
 import {
   applyProductDisplayMeta,
+  decodeOrderLine,
   enrichmentProductId,
   lineNeedsDisplayData,
   normalizeOrderLineItems,
@@ -52,7 +53,10 @@ export async function enrichOrderLineItems(raw: unknown): Promise<OrderLineDispl
   return Promise.all(
     lines.map(async (line, index) => {
       if (!lineNeedsDisplayData(line)) return line;
-      return applyProductDisplayMeta(line, await metaOf(enrichmentProductId(rawLines[index], line)));
+      return applyProductDisplayMeta(
+        line,
+        await metaOf(enrichmentProductId(decodeOrderLine(rawLines[index], index))),
+      );
     }),
   );
 }

@@ -60,9 +60,9 @@ export function useTrackOrder() {
   // Only the forward shipment's own waybill counts here.
   const courierStep = resolveOrderProgressIndex(
     shown.status || statusText,
-    (shown.delhivery.awb ?? '') !== '',
+    shown.delhivery.awb !== '',
     '',
-    shown.delhivery.tracking?.latestStatus,
+    shown.delhivery.tracking.latestStatus,
     [],
   );
   const cancellable = isOrderCancellable(

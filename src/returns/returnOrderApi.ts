@@ -5,13 +5,7 @@
  */
 import { isRecord } from '../commerce/readNumber';
 import { currentLoginUid } from '../customer/currentLoginApi';
-import {
-  ORDERS_COLLECTION,
-  readOrder,
-  watchOrderRecord,
-  type OrderRecord,
-  type StoredOrderLine,
-} from '../orders/ordersApi';
+import { ORDERS_COLLECTION, readOrder, watchOrderRecord, type OrderRecord } from '../orders/ordersApi';
 import type { ReturnCourierRecord, ReturnLine } from './lineReturnRules';
 import { isSafeDocumentId } from './returnRequestsApi';
 
@@ -39,7 +33,7 @@ function decodeCourierRecord(stored: Record<string, unknown>): ReturnCourierReco
  * A stored order line as a return line: its fields as stored, and its courier return record with
  * text fields of another kind read as absent (a record of another kind as no record).
  */
-export function decodeReturnLine(stored: StoredOrderLine): ReturnLine {
+export function decodeReturnLine(stored: Readonly<Record<string, unknown>>): ReturnLine {
   const { delhiveryReturn, ...fields } = stored;
   return isRecord(delhiveryReturn)
     ? { ...fields, delhiveryReturn: decodeCourierRecord(delhiveryReturn) }

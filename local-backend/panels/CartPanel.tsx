@@ -19,6 +19,7 @@ import {
   type CartAddInput,
   buildVariantLineProductId,
   sortNonExpiredBatchesFefo,
+  batchFromDocument,
 } from '../appRules';
 import { collection, doc, getDoc, getDocs, query, where } from '../../src/platform/db';
 import type { LocalBackend } from '../types';
@@ -48,7 +49,7 @@ async function tileItemOf(backend: LocalBackend, p: PanelProduct): Promise<CartA
   const snap = await getDocs(
     query(collection(db, 'product_batches'), where('productId', '==', variantId ?? p.productId)),
   );
-  const batches = sortNonExpiredBatchesFefo(snap.docs.map((d) => ({ ...d.data(), id: d.id })));
+  const batches = sortNonExpiredBatchesFefo(snap.docs.map((d) => batchFromDocument(d.id, d.data())));
   const figures = resolveLineCommerceFromBatches({ batches, product, variant });
   const name = String(product.productName ?? '');
   return {

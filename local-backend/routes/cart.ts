@@ -8,6 +8,7 @@
 import {
   resolveStockAllocations,
   sortNonExpiredBatchesFefo,
+  batchFromDocument,
   readManageBatchesFlag,
   resolveLineCommerceFromBatches,
   parseProductAndVariantId,
@@ -64,18 +65,7 @@ async function ownerBatches(backend: LocalBackend, ownerId: string): Promise<Pro
   const snap = await getDocs(
     query(collection(backend.adminDb, 'product_batches'), where('productId', '==', ownerId)),
   );
-  return sortNonExpiredBatchesFefo(
-    snap.docs.map((d) => {
-      const data = d.data();
-      const stored =
-        typeof data.id === 'string' && data.id
-          ? data.id
-          : typeof data.id === 'number'
-            ? String(data.id)
-            : d.id;
-      return { ...data, id: stored };
-    }),
-  );
+  return sortNonExpiredBatchesFefo(snap.docs.map((d) => batchFromDocument(d.id, d.data())));
 }
 
 const stockText = (available: number) =>

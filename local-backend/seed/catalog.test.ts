@@ -1,4 +1,5 @@
 import { getActiveFefoBatchGroup } from '../../src/commerce/batches';
+import { batchFromDocument } from '../../src/commerce/batches';
 import {
   resolveBaseProductCommerceFromBatches,
   resolveVariantCommerceFromBatches,
@@ -12,7 +13,7 @@ const docs = buildDemoCatalog(today);
 function batchesOf(ownerId: string): ProductBatch[] {
   return Object.entries(docs)
     .filter(([path, data]) => path.startsWith('product_batches/') && data.productId === ownerId)
-    .map(([path, data]) => ({ ...data, id: path.split('/')[1] }));
+    .map(([path, data]) => batchFromDocument(path.split('/')[1], data));
 }
 const product = (id: string) => docs[`Newproducts/${id}`];
 

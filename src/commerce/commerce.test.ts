@@ -1,3 +1,4 @@
+import { batchFromDocument } from './batches';
 import {
   getProductAvailability,
   getWishlistProductData,
@@ -16,16 +17,17 @@ import type { ProductBatch } from './types';
 beforeEach(() => jest.useFakeTimers({ now: new Date('2025-06-15T08:00:00Z') }));
 afterEach(() => jest.useRealTimers());
 
-const batch = (id: string, fields: Partial<ProductBatch> = {}): ProductBatch => ({
-  id,
-  productId: 'p1',
-  expiryDate: '2025-12-31',
-  quantityAvailable: 3,
-  sellingPrice: 95,
-  mrp: 110,
-  purchasePrice: 60,
-  ...fields,
-});
+const batch = (id: string, fields: Record<string, unknown> = {}): ProductBatch =>
+  batchFromDocument(id, {
+    id,
+    productId: 'p1',
+    expiryDate: '2025-12-31',
+    quantityAvailable: 3,
+    sellingPrice: 95,
+    mrp: 110,
+    purchasePrice: 60,
+    ...fields,
+  });
 const expired = batch('old', { expiryDate: '2025-06-01', quantityAvailable: 9 });
 const catalogue = { sellingPrice: 100, purchasePrice: 70, mrp: 120, currentStock: 7 };
 

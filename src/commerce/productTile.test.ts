@@ -1,4 +1,5 @@
 import { resolveBaseProductCommerceFromBatches } from './commerce';
+import { batchFromDocument } from './batches';
 import {
   NO_VARIANTS,
   buildTileCartItem,
@@ -13,14 +14,15 @@ import {
 } from './productTile';
 import type { ProductBatch } from './types';
 
-const batch = (id: string, qty: number, price: number, mrp: number): ProductBatch => ({
-  id,
-  expiryDate: '2999-01-01',
-  quantityAvailable: qty,
-  sellingPrice: price,
-  mrp,
-  purchasePrice: 1,
-});
+const batch = (id: string, qty: number, price: number, mrp: number): ProductBatch =>
+  batchFromDocument(id, {
+    id,
+    expiryDate: '2999-01-01',
+    quantityAvailable: qty,
+    sellingPrice: price,
+    mrp,
+    purchasePrice: 1,
+  });
 
 describe('tile texts', () => {
   it('strips tags and keeps entities', () => {

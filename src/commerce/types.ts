@@ -1,23 +1,23 @@
 import type { WishlistItem } from '../wishlist/wishlistTypes';
 
 /**
- * A `product_batches` document as the app reads it. Fields are typed as the back office should
- * store them; readers go through the conversions of `readNumber`, because stored values may be
- * text, null or missing.
+ * A `product_batches` document as the app reads it, decoded once by `batchFromDocument` (the back
+ * office stores numbers as text, nulls and blanks alike; the reading rules live there).
  */
 export interface ProductBatch {
   id: string;
-  /** Document id of the product, or of the variant for a variant's batches. */
-  productId?: string;
+  /** Document id of the product, or of the variant for a variant's batches; '' when absent. */
+  productId: string;
   /** YYYY-MM-DD (expired from that day on), YYYY-MM (from the 1st of that month on), blank: never. */
-  expiryDate?: string | null;
-  purchaseDate?: string | null;
-  quantityAvailable?: number | string | null;
-  sellingPrice?: number | string | null;
-  purchasePrice?: number | string | null;
-  mrp?: number | string | null;
-  batchNumber?: string;
-  [field: string]: unknown;
+  expiryDate: string;
+  purchaseDate: string;
+  /** Units left; not a number when stored as other text (never sellable). */
+  quantityAvailable: number;
+  /** Rupees; not a number when the batch has none (it then has no price tier). Null reads as 0. */
+  sellingPrice: number;
+  purchasePrice: number;
+  mrp: number;
+  batchNumber: string;
 }
 
 /** The active price tier of a batch list: the tier of its earliest sellable batch. */

@@ -1,4 +1,5 @@
 import { buildVariantLineProductId } from './lineIds';
+import { batchFromDocument } from './batches';
 import type { ProductBatch, Variant } from './types';
 import {
   initialVariantPickerState,
@@ -10,7 +11,7 @@ import {
 
 const v1: Variant = { id: 'v1', name: '2 ml', stock: 3 };
 const v2: Variant = { id: 'v2', name: '5 ml', stock: 0 };
-const batch: ProductBatch = { id: 'b1', quantityAvailable: 2 };
+const batch: ProductBatch = batchFromDocument('b1', { quantityAvailable: 2 });
 
 describe('the variant picker reducer', () => {
   it.each<[string, VariantPickerState, VariantPickerEvent, Partial<VariantPickerState>]>([

@@ -132,7 +132,7 @@ function listPricingFrom(
   batches: ProductBatch[] | null,
 ): ListPricing {
   const id = product.id;
-  const own = sortNonExpiredBatchesFefo((batches ?? []).filter((b) => String(b.productId ?? '') === id));
+  const own = sortNonExpiredBatchesFefo((batches ?? []).filter((b) => b.productId === id));
   const minPrice = variants ? lowestVariantPrice(variants) : undefined;
   const batchPrice = lowestBatchPrice(own);
   // A stock reading that could not be made counts as in stock, so a failed read hides nothing.

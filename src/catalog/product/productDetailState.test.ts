@@ -1,3 +1,4 @@
+import { batchFromDocument } from '../../commerce/batches';
 import {
   initialProductDetailState,
   productDetailReducer,
@@ -37,7 +38,12 @@ describe('the product page reducer', () => {
     ],
     [
       'restarted reads forget the last product’s batches and variants',
-      { ...opened, baseBatches: [{ id: 'b1' }], variants: [{ id: 'v1' }], variantsAnswered: true },
+      {
+        ...opened,
+        baseBatches: [batchFromDocument('b1', {})],
+        variants: [{ id: 'v1' }],
+        variantsAnswered: true,
+      },
       { type: 'readsRestarted' },
       { baseBatches: [], variants: [], variantsAnswered: false },
     ],

@@ -1,4 +1,5 @@
 import type { CartLine } from '../../commerce/cartTypes';
+import { batchFromDocument } from '../../commerce/batches';
 import type { ProductBatch } from '../../commerce/types';
 import {
   anyVariantInStock,
@@ -20,14 +21,15 @@ const PRODUCT = {
   manage_batches: true,
 };
 const PLAIN = { id: 'p2', docId: 'p2', productName: 'Bur', sellingPrice: 100, mrp: 100 };
-const batch = (id: string, qty: number): ProductBatch => ({
-  id,
-  productId: 'v1',
-  expiryDate: '2099-03-01',
-  quantityAvailable: qty,
-  sellingPrice: 219,
-  mrp: 250,
-});
+const batch = (id: string, qty: number): ProductBatch =>
+  batchFromDocument(id, {
+    id,
+    productId: 'v1',
+    expiryDate: '2099-03-01',
+    quantityAvailable: qty,
+    sellingPrice: 219,
+    mrp: 250,
+  });
 
 function card(
   product: Record<string, unknown>,

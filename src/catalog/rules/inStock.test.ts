@@ -1,17 +1,19 @@
 import { buildBatchMap, isLoadedProductInStock, sortInStockFirst } from './inStock';
+import { batchFromDocument } from '../../commerce/batches';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2025-06-15T08:00:00Z') }));
 afterEach(() => jest.useRealTimers());
 
-const batch = (id: string, productId: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  productId,
-  expiryDate: '2026-01-01',
-  quantityAvailable: 4,
-  sellingPrice: 90,
-  mrp: 100,
-  ...fields,
-});
+const batch = (id: string, productId: string, fields: Record<string, unknown> = {}) =>
+  batchFromDocument(id, {
+    id,
+    productId,
+    expiryDate: '2026-01-01',
+    quantityAvailable: 4,
+    sellingPrice: 90,
+    mrp: 100,
+    ...fields,
+  });
 
 describe('batch map', () => {
   it('files batches by trimmed owner and leaves blank owners out', () => {

@@ -20,6 +20,7 @@ import {
   buildVariantLineProductId,
   sortNonExpiredBatchesFefo,
   batchFromDocument,
+  variantFromDocument,
 } from '../appRules';
 import { collection, doc, getDoc, getDocs, query, where } from '../../src/platform/db';
 import type { LocalBackend } from '../types';
@@ -44,7 +45,10 @@ async function tileItemOf(backend: LocalBackend, p: PanelProduct): Promise<CartA
   const variantId = 'variantId' in p ? p.variantId : undefined;
   const product = (await getDoc(doc(db, 'Newproducts', p.productId))).data() ?? {};
   const variant = variantId
-    ? ((await getDoc(doc(db, 'Newproducts', p.productId, 'variants', variantId))).data() ?? {})
+    ? variantFromDocument(
+        variantId,
+        (await getDoc(doc(db, 'Newproducts', p.productId, 'variants', variantId))).data(),
+      )
     : null;
   const snap = await getDocs(
     query(collection(db, 'product_batches'), where('productId', '==', variantId ?? p.productId)),

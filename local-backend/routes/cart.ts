@@ -9,6 +9,7 @@ import {
   resolveStockAllocations,
   sortNonExpiredBatchesFefo,
   batchFromDocument,
+  variantFromDocument,
   readManageBatchesFlag,
   resolveLineCommerceFromBatches,
   parseProductAndVariantId,
@@ -88,9 +89,10 @@ export async function priceLine(
     return { refused: failure(404, 'not-found', 'This product is no longer available') };
   if (product.verificationRequired === true && !(await documentsApproved(backend, uid)))
     return { refused: failure(403, 'verification-required', VERIFICATION_REFUSAL) };
-  const variant = variantId
+  const stored = variantId
     ? (await getDoc(doc(backend.adminDb, 'Newproducts', productId, 'variants', variantId))).data()
     : undefined;
+  const variant = variantId && stored ? variantFromDocument(variantId, stored) : undefined;
   if (variantId && !variant)
     return { refused: failure(404, 'not-found', 'This product is no longer available') };
 

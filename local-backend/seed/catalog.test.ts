@@ -1,4 +1,5 @@
 import { getActiveFefoBatchGroup } from '../../src/commerce/batches';
+import { variantFromDocument } from '../../src/commerce/catalogRecords';
 import { batchFromDocument } from '../../src/commerce/batches';
 import {
   resolveBaseProductCommerceFromBatches,
@@ -74,7 +75,7 @@ describe('demo catalogue', () => {
     const p = product(productId);
     const result = resolveVariantCommerceFromBatches({
       batches: batchesOf(variantId),
-      variant: docs[`Newproducts/${productId}/variants/${variantId}`],
+      variant: variantFromDocument(variantId, docs[`Newproducts/${productId}/variants/${variantId}`]),
       productSellingPrice: p.sellingPrice,
       productPurchasePrice: p.purchasePrice,
       productMrp: p.mrp,

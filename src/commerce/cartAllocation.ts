@@ -11,7 +11,7 @@ import type { CartLine, LineAllocationResult } from './cartTypes';
 import { readVariantCatalogStock } from './commerce';
 import { parseProductAndVariantId } from './lineIds';
 import { getNonExpiredBatches } from './productBatchesApi';
-import { readProductDocument, readVariantDocument } from './productsApi';
+import { readProductDocument, readVariant } from './productsApi';
 import { readNumber } from './readNumber';
 
 export async function productUsesBatchManagement(productId: string): Promise<boolean> {
@@ -22,8 +22,7 @@ export async function productUsesBatchManagement(productId: string): Promise<boo
 /** The stock the catalogue documents carry (the variant's own when a variant id is given). */
 export async function readDenormalizedStock(productId: string, variantId?: string | null): Promise<number> {
   if (variantId) {
-    const variant = await readVariantDocument(productId, variantId);
-    return variant ? readVariantCatalogStock(variant) : 0;
+    return readVariantCatalogStock(await readVariant(productId, variantId));
   }
   const product = await readProductDocument(productId);
   if (!product) return 0;

@@ -1,4 +1,5 @@
 import { resolveBaseProductCommerceFromBatches } from './commerce';
+import { variantFromDocument } from './catalogRecords';
 import { batchFromDocument } from './batches';
 import {
   NO_VARIANTS,
@@ -78,7 +79,7 @@ describe('variant check', () => {
     ['no starting price when no variant has a price', [[0, 1]], true, null],
   ])('%s', (_name, figures, anyInStock, starting) => {
     const read = figures.map(([price, stock], i) => ({
-      variant: { id: `v${i}`, sellingPrice: price, stock, default_price_applied: false },
+      variant: variantFromDocument(`v${i}`, { sellingPrice: price, stock, default_price_applied: false }),
       batches: [],
     }));
     const check = variantCheckOf(product, read);

@@ -90,12 +90,6 @@ export const NO_VARIANTS: TileVariantCheck = {
   startingPrice: null,
 };
 
-/** The tile's variant names: stored `name`, else `productName`, else `variantName`. */
-export function tileVariantOf(id: string, data: AnyRecord): Variant {
-  const name = [data.name, data.productName, data.variantName].find((n) => typeof n === 'string' && n !== '');
-  return { ...data, id, name: typeof name === 'string' ? name : undefined };
-}
-
 /** The variant verdict of a product: stock per variant, any in stock, and the "Starting at" price. */
 export function variantCheckOf(product: AnyRecord, read: readonly VariantWithBatches[]): TileVariantCheck {
   if (read.length === 0) return NO_VARIANTS;

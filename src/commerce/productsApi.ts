@@ -28,7 +28,9 @@ import {
 } from '../platform/db';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
+import { variantFromDocument } from './catalogRecords';
 import { createSharedLive } from './sharedLive';
+import type { Variant } from './types';
 
 export {
   mapProductData,
@@ -37,6 +39,7 @@ export {
 } from '../catalog/rules/productSummaries';
 export { mapFirestoreProduct, mapVariant } from '../catalog/rules/searchRanking';
 export { toProduct, toProductListItem } from '../catalog/rules/productListEngine';
+export { variantFromDocument, variantLabel } from './catalogRecords';
 
 export const PRODUCTS_COLLECTION = 'Newproducts';
 
@@ -71,8 +74,8 @@ const variantsOf = (productId: string) => collection(db, PRODUCTS_COLLECTION, pr
 const whereOf = ([field, op, value]: ProductFilter) => where(field, op, value);
 const constraintsOf = (filters: readonly ProductCondition[]): QueryConstraint[] =>
   filters.map((f) => ('anyOf' in f ? or(...f.anyOf.map(whereOf)) : whereOf(f)));
-const variantsFrom = (snap: QuerySnapshot): StoredVariant[] =>
-  snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} }));
+const variantsFrom = (snap: QuerySnapshot): Variant[] =>
+  snap.docs.map((d) => variantFromDocument(d.id, d.data()));
 
 // ---- one product ----
 
@@ -89,20 +92,18 @@ export async function readProduct<T>(productId: unknown, decode: ProductDecoder<
   return data === null ? null : decode(data, productId);
 }
 
-export async function readVariantDocument(
-  productId: string,
-  variantId: string,
-): Promise<DocumentData | null> {
+/** One variant, or null when missing. A failed read fails the call. */
+export async function readVariant(productId: string, variantId: string): Promise<Variant | null> {
   if (!isDocumentId(productId) || !isDocumentId(variantId)) return null;
   const snap = await getDoc(doc(db, PRODUCTS_COLLECTION, productId, 'variants', variantId));
-  return snap.exists() ? (snap.data() ?? {}) : null;
+  return snap.exists() ? variantFromDocument(variantId, snap.data()) : null;
 }
 
 // Screens open one over another (Home, a list, the product page, the picker) and watch the same
 // product, variants and batches: while one of them watches, the others share its read.
 const sharedScope = () => getPlatform().db;
 const liveProducts = createSharedLive<DocumentData | null>(sharedScope);
-const liveVariants = createSharedLive<StoredVariant[]>(sharedScope);
+const liveVariants = createSharedLive<Variant[]>(sharedScope);
 
 /** The product document with its `id`, or null when it does not exist. */
 export function watchProductDocument(
@@ -127,7 +128,7 @@ export function watchProductDocument(
 // ---- variants ----
 
 /** A product's variants; the answer of a live read of them when one is open. */
-export async function readProductVariants(productId: string): Promise<StoredVariant[]> {
+export async function readProductVariants(productId: string): Promise<Variant[]> {
   if (!isDocumentId(productId)) return [];
   const live = liveVariants.latest(productId);
   if (live) return live.value;
@@ -136,7 +137,7 @@ export async function readProductVariants(productId: string): Promise<StoredVari
 
 export function watchProductVariants(
   productId: string,
-  next: (variants: StoredVariant[]) => void,
+  next: (variants: Variant[]) => void,
   onError: (err: unknown) => void,
 ): () => void {
   if (!isDocumentId(productId)) return () => {};

@@ -75,26 +75,40 @@ export interface Product {
   [field: string]: unknown;
 }
 
-/** A `Newproducts/{productId}/variants` document with its id. */
+/**
+ * A `Newproducts/{productId}/variants` document as the app reads it, decoded once by
+ * `variantFromDocument` (catalogRecords.ts). Its own `manage_batches` is never read: a variant
+ * follows its parent's batch flag.
+ */
 export interface Variant {
-  id?: string;
+  /** The document id. */
+  id: string;
+  /** The stored label texts as they stand; readers choose among them (`variantLabel`, …). */
   name?: string;
   productName?: string;
   variantName?: string;
-  sellingPrice?: number | string | null;
-  purchasePrice?: number | string | null;
-  mrp?: number | string | null;
-  default_price_applied?: unknown;
-  defaultPriceApplied?: unknown;
-  stock?: number | string | null;
-  currentStock?: number | string | null;
+  /**
+   * The variant's own prices in rupees, used when it does not take the product's: null when
+   * absent or null; numeric text reads as its value, blank as 0, other text as not a number.
+   */
+  sellingPrice: number | null;
+  purchasePrice: number | null;
+  mrp: number | null;
+  /** False only when `default_price_applied` or `defaultPriceApplied` is exactly false. */
+  usesDefaultPrice: boolean;
+  /** `stock`, else `currentStock`, when present and a finite number; else 0. */
+  catalogStock: number;
+  /** Null when unset; a set order that is not a number sorts after every numeric one. */
+  displayOrder: number | null;
   imageUrl?: string;
   images?: string[];
   color?: string;
   size?: string;
-  displayOrder?: number | string | null;
   sku?: string;
-  [field: string]: unknown;
+  /** `discountPercent`, else `discountValue`, when it reads as a finite number. */
+  discountPercent?: number;
+  /** `gstRate`, else `gst`, when it reads as a finite number: the line's tax percentage. */
+  gstRate?: number;
 }
 
 /** The figures shown for one product or variant. */

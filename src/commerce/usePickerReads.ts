@@ -13,7 +13,6 @@ import { subscribeNonExpiredBatches } from './productBatchesApi';
 import { watchProductDocument, watchProductVariants } from './productsApi';
 import type { Variant } from './types';
 import { cacheProductVariants, getCachedProductVariants } from './variantCache';
-import { mapPickerVariant } from './variantPicker';
 import { initialVariantPickerState, variantPickerReducer } from './variantPickerState';
 
 type AnyRecord = Record<string, unknown>;
@@ -42,10 +41,9 @@ export function usePickerReads(visible: boolean, productId: string, initialVaria
     if (!visible || !productId) return;
     const stopVariants = watchProductVariants(
       productId,
-      (stored) => {
-        const mapped = stored.map(({ id, data }) => mapPickerVariant(id, data));
-        cacheProductVariants(productId, mapped);
-        send({ type: 'variantsArrived', variants: mapped });
+      (read) => {
+        cacheProductVariants(productId, read);
+        send({ type: 'variantsArrived', variants: read });
       },
       (err) => {
         logError('[VariantModal] Error listening to variants:', errorDetail(err));
@@ -62,12 +60,11 @@ export function usePickerReads(visible: boolean, productId: string, initialVaria
       send({ type: 'batchesCleared' });
       return;
     }
-    const stops = variants.map((v) => {
-      const variantId = String(v.id ?? '');
-      return subscribeNonExpiredBatches(productId, variantId, (list) =>
+    const stops = variants.map(({ id: variantId }) =>
+      subscribeNonExpiredBatches(productId, variantId, (list) =>
         send({ type: 'batchesArrived', variantId, batches: list }),
-      );
-    });
+      ),
+    );
     return () => stops.forEach((stop) => stop());
   }, [visible, productId, variants]);
 

@@ -1,4 +1,5 @@
 import { buildVariantLineProductId } from './lineIds';
+import { variantFromDocument } from './catalogRecords';
 import { batchFromDocument } from './batches';
 import type { ProductBatch, Variant } from './types';
 import {
@@ -9,8 +10,8 @@ import {
   type VariantPickerState,
 } from './variantPickerState';
 
-const v1: Variant = { id: 'v1', name: '2 ml', stock: 3 };
-const v2: Variant = { id: 'v2', name: '5 ml', stock: 0 };
+const v1: Variant = variantFromDocument('v1', { name: '2 ml', stock: 3 });
+const v2: Variant = variantFromDocument('v2', { name: '5 ml', stock: 0 });
 const batch: ProductBatch = batchFromDocument('b1', { quantityAvailable: 2 });
 
 describe('the variant picker reducer', () => {

@@ -8,6 +8,7 @@ import type {
   PaymentRouteParams,
 } from '../checkout/checkoutSession';
 import type { StoredAddress } from '../checkout/addresses/deliveryAddress';
+import type { Variant } from '../commerce/types';
 import type { ConfirmationResult } from '../platform/auth/types';
 
 /** Records handed between screens are the stored fields plus `id`; their shapes belong to their features. */
@@ -76,7 +77,7 @@ export type RootStackParamList = {
   Profile: { userEmail?: string; userPhone?: string } | undefined;
   ProductDetail: { product?: AnyRecord; productName?: string } | undefined;
   VariantSelection:
-    | { productId?: string; productName?: string; productImageUrl?: string; initialVariants?: AnyRecord[] }
+    | { productId?: string; productName?: string; productImageUrl?: string; initialVariants?: Variant[] }
     | undefined;
   Categories: { selectedCategoryId?: string } | undefined;
   SubCategoryProducts: { subCategoryName?: string } & AnyRecord;

@@ -29,7 +29,7 @@ import {
   type ProductFilter,
 } from '../../commerce/productsApi';
 import { readBatchesOfOwners, watchBatchesOfOwners } from '../../commerce/productBatchesApi';
-import type { ProductBatch } from '../../commerce/types';
+import type { ProductBatch, Variant } from '../../commerce/types';
 import { brandQueryBranch, inBrandQueryOrder, type BrandProductQuery } from '../rules/brandNames';
 import { buildBatchMap, isLoadedProductInStock } from '../rules/inStock';
 import { lowestBatchPrice, lowestVariantPrice, type ProductListItem } from '../rules/productListEngine';
@@ -97,11 +97,6 @@ export interface ListPricing {
   isInStock: boolean;
 }
 
-/** The variants, each with its document id laid over its stored fields. */
-async function readVariants(productId: string): Promise<AnyRecord[]> {
-  return (await readProductVariants(productId)).map(({ id, data }) => ({ ...data, id }));
-}
-
 /** `minPrice`, `batchPrice` and `isInStock` of one product from one variants read and one batches read. */
 export async function priceListProduct(
   product: ProductListItem,
@@ -109,15 +104,15 @@ export async function priceListProduct(
 ): Promise<ListPricing> {
   const id = product.id;
   if (!isValidDocumentId(id)) return { isInStock: true };
-  let variants: AnyRecord[] | null = null;
+  let variants: Variant[] | null = null;
   try {
-    variants = await readVariants(id);
+    variants = await readProductVariants(id);
   } catch (error) {
     logError(`Error fetching variants for ${id}:`, errorDetail(error));
   }
   let batches: ProductBatch[] | null = null;
   try {
-    const variantIds = (variants ?? []).map((v) => String(v.id)).filter(isValidDocumentId);
+    const variantIds = (variants ?? []).map((v) => v.id).filter(isValidDocumentId);
     batches = await readBatchesOfOwners([id, ...variantIds]);
   } catch (error) {
     logError(batchErrorMessage(id), errorDetail(error));
@@ -128,7 +123,7 @@ export async function priceListProduct(
 /** The three values from what was read; null stands for a read that failed. */
 function listPricingFrom(
   product: ProductListItem,
-  variants: AnyRecord[] | null,
+  variants: Variant[] | null,
   batches: ProductBatch[] | null,
 ): ListPricing {
   const id = product.id;
@@ -207,7 +202,7 @@ export interface LiveListPricer extends ListPricer {
 
 interface PricingWatch {
   /** Undefined until answered; null when the read failed. */
-  variants: AnyRecord[] | null | undefined;
+  variants: Variant[] | null | undefined;
   batches: ProductBatch[] | null | undefined;
   ownersKey: string | null;
   stopVariants: () => void;
@@ -266,7 +261,7 @@ export function createLiveListPricer(
       tell();
     };
     const watchBatches = () => {
-      const variantIds = (w.variants ?? []).map((v) => String(v.id)).filter(isValidDocumentId);
+      const variantIds = (w.variants ?? []).map((v) => v.id).filter(isValidDocumentId);
       const owners = [id, ...variantIds];
       const key = owners.join('|');
       if (key === w.ownersKey) {
@@ -292,7 +287,7 @@ export function createLiveListPricer(
     w.stopVariants = watchProductVariants(
       id,
       (variants) => {
-        w.variants = variants.map((v) => ({ ...v.data, id: v.id }));
+        w.variants = variants;
         watchBatches();
       },
       (error) => {

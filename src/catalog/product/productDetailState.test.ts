@@ -1,4 +1,5 @@
 import { batchFromDocument } from '../../commerce/batches';
+import { variantFromDocument } from '../../commerce/catalogRecords';
 import {
   initialProductDetailState,
   productDetailReducer,
@@ -9,6 +10,7 @@ import {
 import type { ProductReview } from './productPageApi';
 import type { ProductSummary } from '../rules/productSummaries';
 
+const V1 = variantFromDocument('v1', {});
 const routeProduct = { id: 'p1', productName: 'Burs' };
 const stored = { id: 'p1', docId: 'p1', productName: 'Burs Pro' };
 const review = { id: 'r1', rating: 5 } as unknown as ProductReview;
@@ -41,7 +43,7 @@ describe('the product page reducer', () => {
       {
         ...opened,
         baseBatches: [batchFromDocument('b1', {})],
-        variants: [{ id: 'v1' }],
+        variants: [V1],
         variantsAnswered: true,
       },
       { type: 'readsRestarted' },
@@ -50,12 +52,12 @@ describe('the product page reducer', () => {
     [
       'variants answer',
       opened,
-      { type: 'variantsArrived', variants: [{ id: 'v1' }] },
-      { variants: [{ id: 'v1' }], variantsAnswered: true },
+      { type: 'variantsArrived', variants: [V1] },
+      { variants: [V1], variantsAnswered: true },
     ],
     [
       'a failed variants read answers with none',
-      { ...opened, variants: [{ id: 'v1' }] },
+      { ...opened, variants: [V1] },
       { type: 'variantsFailed' },
       { variants: [], variantsAnswered: true },
     ],

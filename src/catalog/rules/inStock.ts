@@ -8,7 +8,7 @@ import {
   resolveVariantCommerceFromBatches,
 } from '../../commerce/commerce';
 import { isRecord, readAmount } from '../../commerce/readNumber';
-import type { ProductBatch } from '../../commerce/types';
+import type { ProductBatch, Variant } from '../../commerce/types';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -35,7 +35,7 @@ export function buildBatchMap(batches: readonly ProductBatch[]): Map<string, Pro
 
 export function isLoadedProductInStock(input: {
   product: AnyRecord | null | undefined;
-  variants?: readonly AnyRecord[] | null;
+  variants?: readonly Variant[] | null;
   batchesByOwnerId?: BatchMap | null;
 }): boolean {
   const product = isRecord(input?.product) ? input.product : {};
@@ -48,7 +48,7 @@ export function isLoadedProductInStock(input: {
     return variants.some(
       (variant) =>
         resolveVariantCommerceFromBatches({
-          batches: batchesOf(idText(variant?.id)),
+          batches: batchesOf(variant.id.trim()),
           variant,
           productSellingPrice: readAmount(product.sellingPrice),
           productPurchasePrice: readAmount(product.purchasePrice),

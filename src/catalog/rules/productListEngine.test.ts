@@ -1,3 +1,4 @@
+import { variantFromDocument } from '../../commerce/catalogRecords';
 import {
   applyFiltersAndSort,
   clearAll,
@@ -289,8 +290,8 @@ describe('list records', () => {
     ],
     [[{ sellingPrice: -5 }, { mrp: 0 }], undefined],
     [[], undefined],
-  ])('variant price of %p is %p', (variants, expected) => {
-    expect(lowestVariantPrice(variants)).toBe(expected);
+  ])('variant price of %p is %p', (stored, expected) => {
+    expect(lowestVariantPrice(stored.map((v) => variantFromDocument('v', v)))).toBe(expected);
   });
 
   it.each([

@@ -5,6 +5,7 @@
  * screen loaded never changes.
  */
 import { isRecord, readNumber } from '../../commerce/readNumber';
+import type { Variant } from '../../commerce/types';
 import { sortInStockFirst } from './inStock';
 import { sortByBrandDisplayOrder } from './taxonomyOrder';
 
@@ -296,17 +297,17 @@ function lowestPositive(values: readonly number[]): number | undefined {
   return positive.length > 0 ? Math.min(...positive) : undefined;
 }
 
-function isBlankPrice(value: unknown): boolean {
-  return value === undefined || value === null || value === 0 || value === '';
-}
-
-/** The lowest positive variant price, a variant's MRP standing in for a missing selling price. */
-export function lowestVariantPrice(variants: readonly unknown[]): number | undefined {
+/**
+ * The lowest positive variant price, a variant's MRP standing in for a missing or zero selling
+ * price (absent, null and blank MRPs count as none).
+ */
+export function lowestVariantPrice(
+  variants: readonly Pick<Variant, 'sellingPrice' | 'mrp'>[],
+): number | undefined {
   return lowestPositive(
-    variants.map((variant) => {
-      const selling = field(variant, 'sellingPrice');
-      return readNumber(isBlankPrice(selling) ? field(variant, 'mrp') : selling);
-    }),
+    variants.map(({ sellingPrice, mrp }) =>
+      sellingPrice === null || sellingPrice === 0 ? (mrp ?? NaN) : sellingPrice,
+    ),
   );
 }
 

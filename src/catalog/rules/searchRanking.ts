@@ -5,6 +5,7 @@
  * bands of 20, the shop's brand order inside a band). The reads live with the search provider.
  */
 import { isBlankValue, isRecord, readNumber } from '../../commerce/readNumber';
+import type { Variant } from '../../commerce/types';
 import { isLoadedProductInStock, type BatchMap } from './inStock';
 import { mapSimilarProductData, type ProductSummary } from './productSummaries';
 import { getTaxonomyDisplayOrder } from './taxonomyOrder';
@@ -149,6 +150,22 @@ export function mapVariant(id: string, data: unknown): SearchVariant {
   return variant;
 }
 
+/** A search variant as the stock rules take a variant: search keeps no own prices, so the product's apply. */
+function stockVariantOf(variant: SearchVariant): Variant {
+  return {
+    id: variant.id,
+    name: variant.name,
+    sellingPrice: variant.sellingPrice ?? null,
+    purchasePrice: null,
+    mrp: variant.mrp ?? null,
+    usesDefaultPrice: true,
+    catalogStock: variant.stock ?? variant.currentStock ?? 0,
+    displayOrder: null,
+    imageUrl: variant.imageUrl,
+    images: variant.images,
+  };
+}
+
 /** The record's name: `productName`, else `name` when that is missing or empty, trimmed. */
 export function searchRecordName(doc: unknown): string {
   const d = isRecord(doc) ? doc : {};
@@ -187,7 +204,7 @@ export function buildSearchRecord(input: {
     inStock: input.batchesByOwnerId
       ? isLoadedProductInStock({
           product: product as unknown as AnyRecord,
-          variants: variants as unknown as AnyRecord[],
+          variants: variants.map(stockVariantOf),
           batchesByOwnerId: input.batchesByOwnerId,
         })
       : product.isActive,
@@ -231,7 +248,7 @@ export function isSearchRecordInStock(record: SearchRecord): boolean {
   if (record.product?.isActive === false) return false;
   return isLoadedProductInStock({
     product: record.product as unknown as AnyRecord,
-    variants: record.variants as unknown as AnyRecord[],
+    variants: record.variants.map(stockVariantOf),
     batchesByOwnerId: new Map(),
   });
 }

@@ -1,0 +1,72 @@
+/**
+ * How a stored variant document is read, once, as it arrives: the back office stores figures as
+ * numbers, numeric texts, nulls and blanks alike, and names a variant under one of three fields.
+ * Every reader of variants takes the record built here instead of the stored fields.
+ */
+import { isBlankValue, readNumber } from './readNumber';
+import type { Variant } from './types';
+
+type StoredFields = Readonly<Record<string, unknown>>;
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A figure present (not absent, null or blank) that reads as a finite number; else null. */
+export function presentFiniteNumber(value: unknown): number | null {
+  if (isBlankValue(value)) return null;
+  const n = readNumber(value);
+  return Number.isNaN(n) ? null : n;
+}
+
+/** A price of the variant's own: null when absent or null, a stored 0 counting as 0. */
+function ownPrice(value: unknown): number | null {
+  return value === undefined || value === null ? null : readNumber(value);
+}
+
+/** A set display order that is not a number still counts as set, after every numeric one. */
+function displayOrderOf(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  const n = readNumber(value);
+  return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
+}
+
+function optionalFinite(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  const n = readNumber(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** A `Newproducts/{productId}/variants/{variantId}` document as a variant. */
+export function variantFromDocument(documentId: string, data: StoredFields | undefined): Variant {
+  const stored = data ?? {};
+  const images = Array.isArray(stored.images)
+    ? stored.images.filter((i): i is string => typeof i === 'string')
+    : undefined;
+  return {
+    id: documentId,
+    name: optionalText(stored.name),
+    productName: optionalText(stored.productName),
+    variantName: optionalText(stored.variantName),
+    sellingPrice: ownPrice(stored.sellingPrice),
+    purchasePrice: ownPrice(stored.purchasePrice),
+    mrp: ownPrice(stored.mrp),
+    usesDefaultPrice: !(stored.default_price_applied === false || stored.defaultPriceApplied === false),
+    catalogStock: presentFiniteNumber(stored.stock) ?? presentFiniteNumber(stored.currentStock) ?? 0,
+    displayOrder: displayOrderOf(stored.displayOrder),
+    imageUrl: optionalText(stored.imageUrl),
+    images,
+    color: optionalText(stored.color),
+    size: optionalText(stored.size),
+    sku: optionalText(stored.sku),
+    discountPercent: optionalFinite(stored.discountPercent ?? stored.discountValue),
+    gstRate: optionalFinite(stored.gstRate ?? stored.gst),
+  };
+}
+
+/** The first of `name`, `productName`, `variantName` that is non-empty text. */
+export function variantLabel(
+  variant: Pick<Variant, 'name' | 'productName' | 'variantName'>,
+): string | undefined {
+  return [variant.name, variant.productName, variant.variantName].find((n) => n !== undefined && n !== '');
+}

@@ -1,7 +1,7 @@
 /**
- * How a stored variant document is read, once, as it arrives: the back office stores figures as
- * numbers, numeric texts, nulls and blanks alike, and names a variant under one of three fields.
- * Every reader of variants takes the record built here instead of the stored fields.
+ * How stored catalogue documents are read, once, as they arrive: the back office stores figures
+ * as numbers, numeric texts, nulls and blanks alike, and names a variant under one of three
+ * fields. Readers take the records and fields built here instead of the stored values.
  */
 import { isBlankValue, readNumber } from './readNumber';
 import type { Variant } from './types';
@@ -69,4 +69,25 @@ export function variantLabel(
   variant: Pick<Variant, 'name' | 'productName' | 'variantName'>,
 ): string | undefined {
   return [variant.name, variant.productName, variant.variantName].find((n) => n !== undefined && n !== '');
+}
+
+/** What a cart line takes of a product's tax fields. */
+export interface ProductTaxFields {
+  /** GST percent, when stored as a number or numeric text. */
+  taxPercentage?: number;
+  /** HSN code, when stored as text or a number. */
+  hsnNo?: string;
+}
+
+export function productTaxFields(product: StoredFields): ProductTaxFields {
+  const hsn = product.hsnNumber;
+  return {
+    taxPercentage: presentFiniteNumber(product.taxPercentage) ?? undefined,
+    hsnNo:
+      typeof hsn === 'string'
+        ? hsn
+        : typeof hsn === 'number' && Number.isFinite(hsn)
+          ? String(hsn)
+          : undefined,
+  };
 }

@@ -252,9 +252,9 @@ export function getWishlistProductData(input: {
       ? resolveVariantCommerceFromBatches({
           batches: input.batches,
           variant: input.variantDoc,
-          productSellingPrice: readAmount(display.sellingPrice),
-          productPurchasePrice: readAmount(display.purchasePrice),
-          productMrp: readAmount(display.mrp),
+          productSellingPrice: display.sellingPrice,
+          productPurchasePrice: display.purchasePrice,
+          productMrp: display.mrp,
           productDoc: ruleProduct,
         })
       : resolveBaseProductCommerceFromBatches({ batches: input?.batches, product: ruleProduct });

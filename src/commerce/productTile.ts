@@ -3,7 +3,7 @@
  * line: badges, colour dots, price texts, the one next step, and the cart and wishlist items.
  */
 import { productPageDiscount } from '../catalog/rules/productPage';
-import { readManageBatchesFlag, resolveVariantCommerceFromBatches } from './commerce';
+import { readManageBatchesFlag, resolveLineCommerceFromBatches } from './commerce';
 import { toPaise } from './money';
 import { formatPrice } from './priceFormat';
 import { isRecord, readNumber } from './readNumber';
@@ -94,14 +94,7 @@ export const NO_VARIANTS: TileVariantCheck = {
 export function variantCheckOf(product: AnyRecord, read: readonly VariantWithBatches[]): TileVariantCheck {
   if (read.length === 0) return NO_VARIANTS;
   const figures = read.map(({ variant, batches }) =>
-    resolveVariantCommerceFromBatches({
-      batches,
-      variant,
-      productSellingPrice: product.sellingPrice,
-      productPurchasePrice: product.purchasePrice ?? 0,
-      productMrp: product.mrp,
-      productDoc: product,
-    }),
+    resolveLineCommerceFromBatches({ batches, product, variant }),
   );
   const priced = (f: ResolvedCommerce) => f.sellingPrice > 0;
   const lowest = (list: ResolvedCommerce[]) =>

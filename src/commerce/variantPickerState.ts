@@ -3,10 +3,9 @@
  * each variant's batches, the row whose stock notice is being asked) and the rows it shows, from
  * that state, the product document and the cart. No React, no I/O.
  */
-import { resolveVariantCommerceFromBatches } from './commerce';
+import { resolveLineCommerceFromBatches } from './commerce';
 import { buildVariantLineProductId } from './lineIds';
 import { sortVariantsByDisplayOrder } from './pricing';
-import { readNumber } from './readNumber';
 import type { ProductBatch, ResolvedCommerce, Variant } from './types';
 import { pickerDiscount } from './variantPicker';
 
@@ -70,12 +69,7 @@ export interface VariantRow {
   ready: boolean;
 }
 
-const asNumber = (value: unknown): number => {
-  const n = readNumber(value);
-  return Number.isNaN(n) ? 0 : n;
-};
-
-const variantKey = (variant: Variant) => String(variant.id ?? '');
+const variantKey = (variant: Variant) => variant.id;
 
 /** A variant's price and stock from its batches, the product document's prices standing behind it. */
 export function pickerVariantCommerce(
@@ -83,13 +77,10 @@ export function pickerVariantCommerce(
   batches: Record<string, ProductBatch[]>,
   productDoc: AnyRecord | null,
 ): ResolvedCommerce {
-  return resolveVariantCommerceFromBatches({
+  return resolveLineCommerceFromBatches({
     batches: batches[variantKey(variant)] ?? [],
+    product: productDoc,
     variant,
-    productSellingPrice: asNumber(productDoc?.sellingPrice),
-    productPurchasePrice: asNumber(productDoc?.purchasePrice),
-    productMrp: asNumber(productDoc?.mrp),
-    productDoc,
   });
 }
 

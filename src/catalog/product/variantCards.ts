@@ -2,11 +2,10 @@
  * The cards of the product page's variant list: names, figures, controls, and the records ADD,
  * BUY NOW and NOTIFY ME hand on.
  */
-import { resolveVariantCommerceFromBatches } from '../../commerce/commerce';
+import { resolveLineCommerceFromBatches } from '../../commerce/commerce';
 import type { CartAddInput, CartLine } from '../../commerce/cartTypes';
 import { buildVariantLineProductId } from '../../commerce/lineIds';
 import { calculatePricing } from '../../commerce/pricing';
-import { readAmount } from '../../commerce/readNumber';
 import type { ProductBatch, ResolvedCommerce, Variant } from '../../commerce/types';
 import { productIdOf } from './productRecords';
 
@@ -40,14 +39,7 @@ export function resolveVariantCards(
   const result: Record<string, ResolvedCommerce> = {};
   for (const variant of variants) {
     const id = variant.id;
-    result[id] = resolveVariantCommerceFromBatches({
-      batches: batchesByVariant[id] ?? [],
-      variant,
-      productSellingPrice: readAmount(product.sellingPrice),
-      productPurchasePrice: readAmount(product.purchasePrice),
-      productMrp: readAmount(product.mrp),
-      productDoc: product,
-    });
+    result[id] = resolveLineCommerceFromBatches({ batches: batchesByVariant[id] ?? [], product, variant });
   }
   return result;
 }

@@ -5,9 +5,9 @@
  */
 import {
   resolveBaseProductCommerceFromBatches,
-  resolveVariantCommerceFromBatches,
+  resolveLineCommerceFromBatches,
 } from '../../commerce/commerce';
-import { isRecord, readAmount } from '../../commerce/readNumber';
+import { isRecord } from '../../commerce/readNumber';
 import type { ProductBatch, Variant } from '../../commerce/types';
 
 type AnyRecord = Record<string, unknown>;
@@ -47,14 +47,7 @@ export function isLoadedProductInStock(input: {
   if (variants.length > 0) {
     return variants.some(
       (variant) =>
-        resolveVariantCommerceFromBatches({
-          batches: batchesOf(variant.id.trim()),
-          variant,
-          productSellingPrice: readAmount(product.sellingPrice),
-          productPurchasePrice: readAmount(product.purchasePrice),
-          productMrp: readAmount(product.mrp),
-          productDoc: product,
-        }).stock > 0,
+        resolveLineCommerceFromBatches({ batches: batchesOf(variant.id.trim()), product, variant }).stock > 0,
     );
   }
   return resolveBaseProductCommerceFromBatches({ batches: batchesOf(productId), product }).stock > 0;

@@ -86,7 +86,7 @@ function resolved(
   stock: number,
   pricing: CatalogPricing,
   expiryDate = '',
-  activeGroup = null as ResolvedCommerce['activeGroup'],
+  activeGroup: ResolvedCommerce['activeGroup'] = null,
 ): ResolvedCommerce {
   return {
     stock,

@@ -10,8 +10,6 @@ import {
 import { isRecord } from '../../commerce/readNumber';
 import type { ProductBatch, Variant } from '../../commerce/types';
 
-type AnyRecord = Record<string, unknown>;
-
 /** Owner id (a product id or a variant id) to that owner's batches. */
 export type BatchMap = ReadonlyMap<string, readonly ProductBatch[]>;
 
@@ -34,7 +32,7 @@ export function buildBatchMap(batches: readonly ProductBatch[]): Map<string, Pro
 }
 
 export function isLoadedProductInStock(input: {
-  product: AnyRecord | null | undefined;
+  product: unknown;
   variants?: readonly Variant[] | null;
   batchesByOwnerId?: BatchMap | null;
 }): boolean {

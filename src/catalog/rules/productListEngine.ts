@@ -256,7 +256,7 @@ export function toProductListItem(data: unknown, id: string): ProductListItem {
   const stored: AnyRecord = isRecord(data) ? data : {};
   return {
     ...stored,
-    id: stored.id !== undefined ? (stored.id as string) : id,
+    id: typeof stored.id === 'string' ? stored.id : id,
     productName: stored.productName !== undefined ? stored.productName : stored.name,
     name: stored.name !== undefined ? stored.name : stored.productName,
     description:

@@ -11,8 +11,7 @@ import type { CartLine, LineAllocationResult } from './cartTypes';
 import { readVariantCatalogStock } from './commerce';
 import { parseProductAndVariantId } from './lineIds';
 import { getNonExpiredBatches } from './productBatchesApi';
-import { readProductDocument, readVariant } from './productsApi';
-import { readNumber } from './readNumber';
+import { productTerms, readProduct, readVariant } from './productsApi';
 
 export async function productUsesBatchManagement(productId: string): Promise<boolean> {
   if (!productId) return false;
@@ -24,10 +23,7 @@ export async function readDenormalizedStock(productId: string, variantId?: strin
   if (variantId) {
     return readVariantCatalogStock(await readVariant(productId, variantId));
   }
-  const product = await readProductDocument(productId);
-  if (!product) return 0;
-  const stock = readNumber(product.currentStock);
-  return Number.isFinite(stock) && product.currentStock !== null ? stock : 0;
+  return (await readProduct(productId, productTerms))?.currentStock ?? 0;
 }
 
 const NOTHING: LineAllocationResult = { allocations: [], adjustedQty: 0, totalAvailable: 0 };

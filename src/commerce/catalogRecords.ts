@@ -91,3 +91,62 @@ export function productTaxFields(product: StoredFields): ProductTaxFields {
           : undefined,
   };
 }
+
+function storedText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+const amount = (value: unknown): number => {
+  const n = readNumber(value);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+/**
+ * What the price, stock and purchase rules read of a `Newproducts` document, decoded once. A type
+ * rather than an interface, so that the commerce rules take it as the product record they read.
+ */
+export type ProductTerms = {
+  id: string;
+  productName?: string;
+  /** Catalogue prices in rupees; absent or not a number reads as 0. */
+  sellingPrice: number;
+  purchasePrice: number;
+  /** Null when absent, blank or not a number: the selling price stands in. */
+  mrp: number | null;
+  /** Catalogue stock; absent or not a number reads as 0. */
+  currentStock: number;
+  /** The batch flag: on when `manage_batches` or `manageBatches` is exactly true. */
+  manageBatches: boolean;
+  /** Off only when `isActive` is exactly false. */
+  isActive: boolean;
+  verificationRequired: boolean;
+  /** GST percent as the checkout reads it: null when absent, null or not a number. */
+  taxPercentage: number | null;
+  brandId?: string;
+  brandName?: string;
+  brand?: string;
+};
+
+export function productTerms(data: StoredFields | undefined, id: string): ProductTerms {
+  const stored = data ?? {};
+  const tax =
+    stored.taxPercentage === undefined || stored.taxPercentage === null
+      ? NaN
+      : readNumber(stored.taxPercentage);
+  return {
+    id,
+    productName: optionalText(stored.productName),
+    sellingPrice: amount(stored.sellingPrice),
+    purchasePrice: amount(stored.purchasePrice),
+    mrp: presentFiniteNumber(stored.mrp),
+    currentStock: amount(stored.currentStock),
+    manageBatches: stored.manage_batches === true || stored.manageBatches === true,
+    isActive: stored.isActive !== false,
+    verificationRequired: stored.verificationRequired === true,
+    taxPercentage: Number.isNaN(tax) ? null : tax,
+    brandId: storedText(stored.brandId),
+    brandName: storedText(stored.brandName),
+    brand: storedText(stored.brand),
+  };
+}

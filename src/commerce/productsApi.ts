@@ -39,7 +39,8 @@ export {
 } from '../catalog/rules/productSummaries';
 export { mapFirestoreProduct, mapVariant } from '../catalog/rules/searchRanking';
 export { toProduct, toProductListItem } from '../catalog/rules/productListEngine';
-export { variantFromDocument, variantLabel } from './catalogRecords';
+export { productTaxFields, productTerms, variantFromDocument, variantLabel } from './catalogRecords';
+export type { ProductTerms } from './catalogRecords';
 
 export const PRODUCTS_COLLECTION = 'Newproducts';
 
@@ -121,6 +122,20 @@ export function watchProductDocument(
         fail,
       ),
     next,
+    onError,
+  );
+}
+
+/** Live form of `readProduct`: the product as the caller's record, or null while it does not exist. */
+export function watchProduct<T>(
+  productId: string,
+  decode: ProductDecoder<T>,
+  next: (product: T | null) => void,
+  onError: (err: unknown) => void,
+): () => void {
+  return watchProductDocument(
+    productId,
+    (data) => next(data === null ? null : decode(data, productId)),
     onError,
   );
 }

@@ -12,7 +12,7 @@ import {
   notifyContactFor,
   variantRequestName,
 } from './stockNotificationRequest';
-import { variantFromDocument } from './catalogRecords';
+import { productTerms, variantFromDocument } from './catalogRecords';
 import { buildPickerBuyNowItem, pickerDiscount, pickerVariantName } from './variantPicker';
 import {
   buildWishlistDocument,
@@ -184,7 +184,7 @@ describe('variant picker lines', () => {
         outOfStock: false,
         activeGroup: null,
       },
-      productDoc: { brandId: 'b1', brand: 'Shield' },
+      productDoc: productTerms({ brandId: 'b1', brand: 'Shield' }, 'p1'),
       verificationRequired: false,
     });
     expect(item).toEqual({

@@ -10,12 +10,10 @@ import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
 import { useLiveRead } from '../ui/useLiveRead';
 import { subscribeNonExpiredBatches } from './productBatchesApi';
-import { watchProductDocument, watchProductVariants } from './productsApi';
+import { productTerms, watchProduct, watchProductVariants, type ProductTerms } from './productsApi';
 import type { Variant } from './types';
 import { cacheProductVariants, getCachedProductVariants } from './variantCache';
 import { initialVariantPickerState, variantPickerReducer } from './variantPickerState';
-
-type AnyRecord = Record<string, unknown>;
 
 export function usePickerReads(visible: boolean, productId: string, initialVariants?: Variant[]) {
   const [state, send] = useReducer(variantPickerReducer, undefined, () =>
@@ -26,16 +24,16 @@ export function usePickerReads(visible: boolean, productId: string, initialVaria
     ),
   );
   const { variants } = state;
-  const product = useLiveRead<string, AnyRecord | null>(
+  const product = useLiveRead<string, ProductTerms | null>(
     visible && productId ? productId : null,
     (id, next, fail) =>
-      watchProductDocument(id, next, (err) => {
+      watchProduct(id, productTerms, next, (err) => {
         logError('[VariantModal] Error listening to product:', errorDetail(err));
         fail(err);
       }),
   );
   // A failed product read counts as no product: nothing may be added on the parent's data.
-  const productDoc: AnyRecord | null = product.error ? null : (product.data ?? null);
+  const productDoc: ProductTerms | null = product.error ? null : (product.data ?? null);
 
   useEffect(() => {
     if (!visible || !productId) return;

@@ -147,7 +147,7 @@ export function useVariantPicker({
     notifyRunning.current = true;
     send({ type: 'notifyStarted', variantId });
     const stored = productDoc?.productName;
-    const product = typeof stored === 'string' && stored.trim() !== '' ? stored : productName;
+    const product = stored !== undefined && stored.trim() !== '' ? stored : productName;
     const variantName = [row.variant.name, row.variant.variantName].find(
       (n): n is string => typeof n === 'string' && n.trim() !== '',
     );

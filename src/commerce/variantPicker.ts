@@ -4,7 +4,7 @@
  */
 import { buildVariantLineProductId } from './lineIds';
 import { calculatePricing } from './pricing';
-import { variantLabel } from './catalogRecords';
+import { variantLabel, type ProductTerms } from './catalogRecords';
 import type { ResolvedCommerce, Variant } from './types';
 
 type AnyRecord = Record<string, unknown>;
@@ -25,7 +25,7 @@ export interface PickerLineInput {
   productImageUrl?: string;
   variant: Variant;
   commerce: ResolvedCommerce;
-  productDoc: AnyRecord | null;
+  productDoc: ProductTerms | null;
   verificationRequired: boolean;
 }
 
@@ -49,9 +49,9 @@ export function buildPickerBuyNowItem(input: PickerLineInput): AnyRecord & { id:
     quantity: 1,
   };
   const brandId = productDoc?.brandId;
-  if (brandId !== undefined && brandId !== null && String(brandId) !== '') item.brandId = String(brandId);
+  if (brandId !== undefined && brandId !== '') item.brandId = brandId;
   const brandName = productDoc?.brandName ?? productDoc?.brand;
-  if (brandName !== undefined && brandName !== null) item.brandName = String(brandName);
+  if (brandName !== undefined) item.brandName = brandName;
   return item;
 }
 

@@ -1,5 +1,5 @@
 import { buildVariantLineProductId } from './lineIds';
-import { variantFromDocument } from './catalogRecords';
+import { productTerms, variantFromDocument } from './catalogRecords';
 import { batchFromDocument } from './batches';
 import type { ProductBatch, Variant } from './types';
 import {
@@ -98,7 +98,8 @@ describe('the picker rows', () => {
       [{ ...line, quantity: 3 }],
       { mayIncrease: false, quantity: 3 },
     ],
-  ])('%s', (_name, batches, productDoc, cart, expected) => {
+  ])('%s', (_name, batches, stored, cart, expected) => {
+    const productDoc = stored === null ? null : productTerms(stored, 'p1');
     const [row] = pickerRows({ state: { variants: [v1], batches }, productId: 'p1', productDoc, cart });
     expect(row).toMatchObject({ lineId: line.id, ...expected });
   });

@@ -7,9 +7,8 @@ import { resolveLineCommerceFromBatches } from './commerce';
 import { buildVariantLineProductId } from './lineIds';
 import { sortVariantsByDisplayOrder } from './pricing';
 import type { ProductBatch, ResolvedCommerce, Variant } from './types';
+import type { ProductTerms } from './catalogRecords';
 import { pickerDiscount } from './variantPicker';
-
-type AnyRecord = Record<string, unknown>;
 
 export interface VariantPickerState {
   variants: Variant[];
@@ -75,7 +74,7 @@ const variantKey = (variant: Variant) => variant.id;
 export function pickerVariantCommerce(
   variant: Variant,
   batches: Record<string, ProductBatch[]>,
-  productDoc: AnyRecord | null,
+  productDoc: ProductTerms | null,
 ): ResolvedCommerce {
   return resolveLineCommerceFromBatches({
     batches: batches[variantKey(variant)] ?? [],
@@ -94,7 +93,7 @@ export interface PickerCartLine {
 export function pickerRows(input: {
   state: Pick<VariantPickerState, 'variants' | 'batches'>;
   productId: string;
-  productDoc: AnyRecord | null;
+  productDoc: ProductTerms | null;
   cart: readonly PickerCartLine[];
 }): VariantRow[] {
   const { state, productId, productDoc, cart } = input;

@@ -1,3 +1,4 @@
+import { batchFromDocument } from '../../commerce/batches';
 import { variantFromDocument } from '../../commerce/catalogRecords';
 import {
   applyFiltersAndSort,
@@ -297,7 +298,7 @@ describe('list records', () => {
   it.each([
     [[{ sellingPrice: 700, quantityAvailable: 0 }, { sellingPrice: '650' }], 650],
     [[{}, { sellingPrice: '' }], undefined],
-  ])('batch price of %p is %p', (batches, expected) => {
-    expect(lowestBatchPrice(batches)).toBe(expected);
+  ])('batch price of %p is %p', (stored, expected) => {
+    expect(lowestBatchPrice(stored.map((b) => batchFromDocument('b', b)))).toBe(expected);
   });
 });

@@ -5,7 +5,7 @@
  * screen loaded never changes.
  */
 import { isRecord, readNumber } from '../../commerce/readNumber';
-import type { Variant } from '../../commerce/types';
+import type { ProductBatch, Variant } from '../../commerce/types';
 import { sortInStockFirst } from './inStock';
 import { sortByBrandDisplayOrder } from './taxonomyOrder';
 
@@ -312,11 +312,6 @@ export function lowestVariantPrice(
 }
 
 /** The lowest positive selling price among a product's own unexpired batches, quantity aside. */
-export function lowestBatchPrice(batches: readonly unknown[]): number | undefined {
-  return lowestPositive(
-    batches.map((batch) => {
-      const price = field(batch, 'sellingPrice');
-      return price === undefined ? 0 : readNumber(price);
-    }),
-  );
+export function lowestBatchPrice(batches: readonly Pick<ProductBatch, 'sellingPrice'>[]): number | undefined {
+  return lowestPositive(batches.map((batch) => batch.sellingPrice));
 }

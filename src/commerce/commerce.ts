@@ -8,7 +8,7 @@
 import { getActiveFefoBatchGroup, sumUnexpiredStock } from './batches';
 import { parseProductAndVariantId } from './lineIds';
 import { calculatePricing } from './pricing';
-import { presentFiniteNumber } from './catalogRecords';
+import { presentFiniteNumber, productTerms, type ProductTerms } from './catalogRecords';
 import { isRecord, readAmount, readNumber } from './readNumber';
 import type {
   CatalogPricing,
@@ -72,14 +72,12 @@ export function sumSellableBatchStock(batches: readonly ProductBatch[] | null | 
   return sumUnexpiredStock(batches);
 }
 
-function productCatalogPricing(product: AnyRecord): CatalogPricing {
-  const sellingPrice = readAmount(product.sellingPrice);
-  const mrp = presentFiniteNumber(product.mrp);
-  return {
-    sellingPrice,
-    purchasePrice: readAmount(product.purchasePrice),
-    mrp: mrp ?? sellingPrice,
-  };
+/** A product record as the rules read it, once per rule; a missing one counts as empty. */
+const termsOf = (product: unknown): ProductTerms => productTerms(recordOrEmpty(product), '');
+
+function productCatalogPricing(product: ProductTerms): CatalogPricing {
+  const { sellingPrice, purchasePrice, mrp } = product;
+  return { sellingPrice, purchasePrice, mrp: mrp ?? sellingPrice };
 }
 
 function resolved(
@@ -118,13 +116,12 @@ export function resolveBaseProductCommerceFromBatches(input: {
   batches?: readonly ProductBatch[] | null;
   product?: Product | AnyRecord | null;
 }): ResolvedCommerce {
-  const product = recordOrEmpty(input?.product);
+  const product = termsOf(input?.product);
   const batches = input?.batches;
   const pricing = productCatalogPricing(product);
-  if (readManageBatchesFlag(product)) return resolveFromActiveGroup(batches, pricing);
+  if (product.manageBatches) return resolveFromActiveGroup(batches, pricing);
   const batchStock = sumSellableBatchStock(batches);
-  const catalogStock = readAmount(product.currentStock);
-  return resolved(batchStock > 0 ? batchStock : catalogStock, pricing);
+  return resolved(batchStock > 0 ? batchStock : product.currentStock, pricing);
 }
 
 export function resolveVariantCommerceFromBatches(input: {
@@ -158,14 +155,14 @@ export function resolveLineCommerceFromBatches(input: {
   variant?: Variant | null;
 }): ResolvedCommerce {
   const { batches, variant } = input;
-  const product = recordOrEmpty(input.product);
+  const product = termsOf(input.product);
   if (!variant) return resolveBaseProductCommerceFromBatches({ batches, product });
   return resolveVariantCommerceFromBatches({
     batches,
     variant,
     productSellingPrice: product.sellingPrice,
     productPurchasePrice: product.purchasePrice,
-    productMrp: product.mrp,
+    productMrp: product.mrp ?? 0,
     productDoc: product,
   });
 }

@@ -3,13 +3,19 @@
  * as numbers, numeric texts, nulls and blanks alike, and names a variant under one of three
  * fields. Readers take the records and fields built here instead of the stored values.
  */
-import { isBlankValue, readNumber } from './readNumber';
+import { isBlankValue, readAmount, readNumber } from './readNumber';
 import type { Variant } from './types';
 
 type StoredFields = Readonly<Record<string, unknown>>;
 
 function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+/** Text as stored, a number as its text (codes and ids typed in as numbers). */
+function storedText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
 /** A figure present (not absent, null or blank) that reads as a finite number; else null. */
@@ -80,27 +86,11 @@ export interface ProductTaxFields {
 }
 
 export function productTaxFields(product: StoredFields): ProductTaxFields {
-  const hsn = product.hsnNumber;
   return {
     taxPercentage: presentFiniteNumber(product.taxPercentage) ?? undefined,
-    hsnNo:
-      typeof hsn === 'string'
-        ? hsn
-        : typeof hsn === 'number' && Number.isFinite(hsn)
-          ? String(hsn)
-          : undefined,
+    hsnNo: storedText(product.hsnNumber),
   };
 }
-
-function storedText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
-}
-
-const amount = (value: unknown): number => {
-  const n = readNumber(value);
-  return Number.isNaN(n) ? 0 : n;
-};
 
 /**
  * What the price, stock and purchase rules read of a `Newproducts` document, decoded once. A type
@@ -137,10 +127,10 @@ export function productTerms(data: StoredFields | undefined, id: string): Produc
   return {
     id,
     productName: optionalText(stored.productName),
-    sellingPrice: amount(stored.sellingPrice),
-    purchasePrice: amount(stored.purchasePrice),
+    sellingPrice: readAmount(stored.sellingPrice),
+    purchasePrice: readAmount(stored.purchasePrice),
     mrp: presentFiniteNumber(stored.mrp),
-    currentStock: amount(stored.currentStock),
+    currentStock: readAmount(stored.currentStock),
     manageBatches: stored.manage_batches === true || stored.manageBatches === true,
     isActive: stored.isActive !== false,
     verificationRequired: stored.verificationRequired === true,

@@ -37,7 +37,11 @@ export interface BatchAllocation {
   quantity: number;
 }
 
-/** A `Newproducts` document with its id. */
+/**
+ * A `Newproducts` document with its id, as stored: figures may be numbers, text, null or absent.
+ * The price, stock and purchase rules read it through `productTerms` (catalogRecords.ts); screens
+ * through their own mappers (summaries, list items, search records).
+ */
 export interface Product {
   id?: string;
   productName?: string;

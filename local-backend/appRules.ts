@@ -12,6 +12,7 @@ export * from '../src/commerce/readNumber';
 export * from '../src/commerce/pricing';
 export * from '../src/commerce/batches';
 export * from '../src/commerce/commerce';
+export * from '../src/commerce/catalogRecords';
 export * from '../src/commerce/lineIds';
 export * from '../src/commerce/types';
 export * from '../src/commerce/cartTypes';

@@ -29,7 +29,9 @@ import {
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import { LIST_SUMMARY_FIELD, stripListSummary } from '../catalog/rules/listSummary';
+import { variantFromDocument } from './catalogRecords';
 import { createSharedLive } from './sharedLive';
+import type { Variant } from './types';
 
 export {
   mapProductData,
@@ -38,6 +40,8 @@ export {
 } from '../catalog/rules/productSummaries';
 export { mapFirestoreProduct, mapVariant } from '../catalog/rules/searchRanking';
 export { toProduct, toProductListItem } from '../catalog/rules/productListEngine';
+export { productTaxFields, productTerms, variantFromDocument, variantLabel } from './catalogRecords';
+export type { ProductTerms } from './catalogRecords';
 
 export const PRODUCTS_COLLECTION = 'Newproducts';
 
@@ -82,8 +86,8 @@ const decodeWith = <T>(decode: ProductDecoder<T>, d: QueryDocumentSnapshot): T =
   const data = d.data() ?? {};
   return decode(storedFields(data), d.id, data[LIST_SUMMARY_FIELD]);
 };
-const variantsFrom = (snap: QuerySnapshot): StoredVariant[] =>
-  snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} }));
+const variantsFrom = (snap: QuerySnapshot): Variant[] =>
+  snap.docs.map((d) => variantFromDocument(d.id, d.data()));
 
 // ---- one product ----
 
@@ -100,20 +104,18 @@ export async function readProduct<T>(productId: unknown, decode: ProductDecoder<
   return data === null ? null : decode(data, productId, undefined);
 }
 
-export async function readVariantDocument(
-  productId: string,
-  variantId: string,
-): Promise<DocumentData | null> {
+/** One variant, or null when missing. A failed read fails the call. */
+export async function readVariant(productId: string, variantId: string): Promise<Variant | null> {
   if (!isDocumentId(productId) || !isDocumentId(variantId)) return null;
   const snap = await getDoc(doc(db, PRODUCTS_COLLECTION, productId, 'variants', variantId));
-  return snap.exists() ? (snap.data() ?? {}) : null;
+  return snap.exists() ? variantFromDocument(variantId, snap.data()) : null;
 }
 
 // Screens open one over another (Home, a list, the product page, the picker) and watch the same
 // product, variants and batches: while one of them watches, the others share its read.
 const sharedScope = () => getPlatform().db;
 const liveProducts = createSharedLive<DocumentData | null>(sharedScope);
-const liveVariants = createSharedLive<StoredVariant[]>(sharedScope);
+const liveVariants = createSharedLive<Variant[]>(sharedScope);
 
 /** The product document with its `id`, or null when it does not exist. */
 export function watchProductDocument(
@@ -135,10 +137,24 @@ export function watchProductDocument(
   );
 }
 
+/** Live form of `readProduct`: the product as the caller's record, or null while it does not exist. */
+export function watchProduct<T>(
+  productId: string,
+  decode: ProductDecoder<T>,
+  next: (product: T | null) => void,
+  onError: (err: unknown) => void,
+): () => void {
+  return watchProductDocument(
+    productId,
+    (data) => next(data === null ? null : decode(data, productId, undefined)),
+    onError,
+  );
+}
+
 // ---- variants ----
 
 /** A product's variants; the answer of a live read of them when one is open. */
-export async function readProductVariants(productId: string): Promise<StoredVariant[]> {
+export async function readProductVariants(productId: string): Promise<Variant[]> {
   if (!isDocumentId(productId)) return [];
   const live = liveVariants.latest(productId);
   if (live) return live.value;
@@ -147,7 +163,7 @@ export async function readProductVariants(productId: string): Promise<StoredVari
 
 export function watchProductVariants(
   productId: string,
-  next: (variants: StoredVariant[]) => void,
+  next: (variants: Variant[]) => void,
   onError: (err: unknown) => void,
 ): () => void {
   if (!isDocumentId(productId)) return () => {};

@@ -9,6 +9,7 @@ import type {
 } from '../checkout/checkoutSession';
 import type { DeliveryAddress, StoredAddress } from '../checkout/addresses/deliveryAddress';
 import type { OrderLine } from '../checkout/post-order/orderLines';
+import type { Variant } from '../commerce/types';
 import type { ConfirmationResult } from '../platform/auth/types';
 
 /** Records handed between screens are the stored fields plus `id`; their shapes belong to their features. */
@@ -79,7 +80,7 @@ export type RootStackParamList = {
   Profile: { userEmail?: string; userPhone?: string } | undefined;
   ProductDetail: { product?: AnyRecord; productName?: string } | undefined;
   VariantSelection:
-    | { productId?: string; productName?: string; productImageUrl?: string; initialVariants?: AnyRecord[] }
+    | { productId?: string; productName?: string; productImageUrl?: string; initialVariants?: Variant[] }
     | undefined;
   Categories: { selectedCategoryId?: string } | undefined;
   SubCategoryProducts: { subCategoryName?: string } | undefined;

@@ -29,7 +29,7 @@ import {
   type ProductFilter,
 } from '../../commerce/productsApi';
 import { readBatchesOfOwners, watchBatchesOfOwners } from '../../commerce/productBatchesApi';
-import type { ProductBatch } from '../../commerce/types';
+import type { ProductBatch, Variant } from '../../commerce/types';
 import { brandQueryBranch, inBrandQueryOrder, type BrandProductQuery } from '../rules/brandNames';
 import {
   listPricingFrom,
@@ -50,7 +50,6 @@ import { isValidDocumentId } from '../rules/safeReferences';
 import { sortByCategoryDisplayOrder } from '../rules/taxonomyOrder';
 import { sortInStockFirst } from '../rules/inStock';
 
-type AnyRecord = Record<string, unknown>;
 type OnError = (error: unknown) => void;
 
 // ---- live queries ----
@@ -114,11 +113,6 @@ export function subscribeSubcategoryProducts(
 
 export type { ListPricing } from '../rules/listSummary';
 
-/** The variants, each with its document id laid over its stored fields. */
-async function readVariants(productId: string): Promise<AnyRecord[]> {
-  return (await readProductVariants(productId)).map(({ id, data }) => ({ ...data, id }));
-}
-
 /** `minPrice`, `batchPrice` and `isInStock` of one product from one variants read and one batches read. */
 export async function priceListProduct(
   product: ProductListItem,
@@ -126,15 +120,15 @@ export async function priceListProduct(
 ): Promise<ListPricing> {
   const id = product.id;
   if (!isValidDocumentId(id)) return { isInStock: true };
-  let variants: AnyRecord[] | null = null;
+  let variants: Variant[] | null = null;
   try {
-    variants = await readVariants(id);
+    variants = await readProductVariants(id);
   } catch (error) {
     logError(`Error fetching variants for ${id}:`, errorDetail(error));
   }
   let batches: ProductBatch[] | null = null;
   try {
-    const variantIds = (variants ?? []).map((v) => String(v.id)).filter(isValidDocumentId);
+    const variantIds = (variants ?? []).map((v) => v.id).filter(isValidDocumentId);
     batches = await readBatchesOfOwners([id, ...variantIds]);
   } catch (error) {
     logError(batchErrorMessage(id), errorDetail(error));
@@ -202,7 +196,7 @@ export interface LiveListPricer extends ListPricer {
 
 interface PricingWatch {
   /** Undefined until answered; null when the read failed. */
-  variants: AnyRecord[] | null | undefined;
+  variants: Variant[] | null | undefined;
   batches: ProductBatch[] | null | undefined;
   ownersKey: string | null;
   stopVariants: () => void;
@@ -261,7 +255,7 @@ export function createLiveListPricer(
       tell();
     };
     const watchBatches = () => {
-      const variantIds = (w.variants ?? []).map((v) => String(v.id)).filter(isValidDocumentId);
+      const variantIds = (w.variants ?? []).map((v) => v.id).filter(isValidDocumentId);
       const owners = [id, ...variantIds];
       const key = owners.join('|');
       if (key === w.ownersKey) {
@@ -287,7 +281,7 @@ export function createLiveListPricer(
     w.stopVariants = watchProductVariants(
       id,
       (variants) => {
-        w.variants = variants.map((v) => ({ ...v.data, id: v.id }));
+        w.variants = variants;
         watchBatches();
       },
       (error) => {

@@ -5,6 +5,8 @@ import {
   readStoredListSummary,
   type SummarySource,
 } from './listSummary';
+import { batchFromDocument } from '../../commerce/batches';
+import { variantFromDocument } from '../../commerce/catalogRecords';
 import { toProductListItem } from './productListEngine';
 
 const NOW = new Date('2026-06-15T10:00:00Z');
@@ -40,8 +42,8 @@ function source(
 /** The pricing a list reads for the same data: the rows' fallback. */
 function fromReads(s: SummarySource) {
   const product = toProductListItem(s.data, s.documentId);
-  const variants = s.variants.map((v) => ({ ...(v.data as Doc), id: v.id }));
-  const batches = s.batches.map((b) => ({ ...(b.data as Doc), id: b.id }));
+  const variants = s.variants.map((v) => variantFromDocument(v.id, v.data as Doc));
+  const batches = s.batches.map((b) => batchFromDocument(b.id, b.data as Doc));
   return listPricingFrom(product, variants, batches);
 }
 

@@ -8,13 +8,15 @@
  */
 import {
   batchDateText,
+  batchFromDocument,
   isExpiryDatePassing,
   sortNonExpiredBatchesFefo,
   todayUtc,
 } from '../../commerce/batches';
 import { fromPaise, toPaise } from '../../commerce/money';
 import { isRecord } from '../../commerce/readNumber';
-import type { ProductBatch } from '../../commerce/types';
+import { variantFromDocument } from '../../commerce/catalogRecords';
+import type { ProductBatch, Variant } from '../../commerce/types';
 import { buildBatchMap, isLoadedProductInStock } from './inStock';
 import {
   lowestBatchPrice,
@@ -24,7 +26,6 @@ import {
 } from './productListEngine';
 import { isValidDocumentId } from './safeReferences';
 
-type AnyRecord = Record<string, unknown>;
 
 /** The product document field the backend keeps the summary in; clients never write it. */
 export const LIST_SUMMARY_FIELD = 'listSummary';
@@ -57,7 +58,7 @@ export interface StoredListSummary {
  */
 export function listPricingFrom(
   product: ProductListItem,
-  variants: readonly AnyRecord[] | null,
+  variants: readonly Variant[] | null,
   batches: readonly ProductBatch[] | null,
 ): ListPricing {
   const id = product.id;
@@ -133,11 +134,11 @@ export function computeListSummary(source: SummarySource): StoredListSummary | n
   if (source.data.isActive === false) return null;
   const product = toProductListItem(stripListSummary(source.data), source.documentId);
   if (product.id !== source.documentId) return null;
-  const variants = source.variants.map((v) => ({ ...(isRecord(v.data) ? v.data : {}), id: v.id }));
+  const variants = source.variants.map((v) => variantFromDocument(v.id, isRecord(v.data) ? v.data : {}));
   const owners = new Set([product.id, ...variants.map((v) => v.id).filter(isValidDocumentId)]);
   const batches: ProductBatch[] = source.batches
     .filter((b) => isRecord(b.data) && typeof b.data.productId === 'string' && owners.has(b.data.productId))
-    .map((b) => ({ ...(b.data as AnyRecord), id: b.id }));
+    .map((b) => batchFromDocument(b.id, isRecord(b.data) ? b.data : {}));
   const pricing = listPricingFrom(product, variants, batches);
   const minPricePaise = exactPaise(pricing.minPrice);
   const batchPricePaise = exactPaise(pricing.batchPrice);

@@ -3,7 +3,7 @@
  * product collection first, then the older one. A failed read counts as a missing document, so a
  * line that cannot be filled is shown as it was stored.
  */
-import { readProductDocument } from '../../commerce/productsApi';
+import { readProduct } from '../../commerce/productsApi';
 import { db } from '../../platform';
 import { doc, getDoc, type DocumentData } from '../../platform/db';
 import {
@@ -31,8 +31,8 @@ const orMissing = (read: Promise<DocumentData | null>): Promise<DocumentData | n
 
 /** The name and picture of a product from the first collection that holds it; empty when neither does. */
 export async function fetchProductDisplayMeta(productId: string): Promise<ProductDisplayMeta> {
-  const current = await orMissing(readProductDocument(productId));
-  if (current) return readProductDisplayMeta(current);
+  const current = await readProduct(productId, readProductDisplayMeta).catch(() => null);
+  if (current) return current;
   return readProductDisplayMeta(await orMissing(readLegacyProduct(productId)));
 }
 

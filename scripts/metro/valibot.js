@@ -1,4 +1,4 @@
-// valibot 1.6.0, cut down by scripts/valibot/make-subset.ts to: array, boolean, check, custom, date, fallback, finite, forward, literal, looseObject, minLength, nullable, number, object, optional, parse, pipe, safeParse, string, unknown.
+// valibot 1.6.0, cut down by scripts/valibot/make-subset.ts to: array, boolean, check, custom, date, fallback, finite, forward, literal, looseObject, minLength, nullable, number, object, optional, parse, pipe, safeParse, string, transform, union, unknown.
 // Generated: do not edit.
 /*
 MIT License
@@ -97,6 +97,12 @@ function _isValidObjectKey(object$1, key) {
     key !== 'constructor'
   );
 }
+// @__NO_SIDE_EFFECTS__
+function _joinExpects(values$1, separator) {
+  const list = [...new Set(values$1)];
+  if (list.length > 1) return `(${list.join(` ${separator} `)})`;
+  return list[0] ?? 'never';
+}
 function _standardSchema(schema) {
   schema['~standard'] = {
     version: 1,
@@ -162,6 +168,20 @@ function minLength(requirement, message$1) {
     '~run'(dataset, config$1) {
       if (dataset.typed && dataset.value.length < this.requirement)
         _addIssue(this, 'length', dataset, config$1, { received: `${dataset.value.length}` });
+      return dataset;
+    },
+  };
+}
+// @__NO_SIDE_EFFECTS__
+function transform(operation) {
+  return {
+    kind: 'transformation',
+    type: 'transform',
+    reference: transform,
+    async: false,
+    operation,
+    '~run'(dataset) {
+      dataset.value = this.operation(dataset.value);
       return dataset;
     },
   };
@@ -571,6 +591,57 @@ function string(message$1) {
   });
 }
 // @__NO_SIDE_EFFECTS__
+function _subIssues(datasets) {
+  let issues;
+  if (datasets)
+    for (const dataset of datasets)
+      if (issues) for (const issue of dataset.issues) issues.push(issue);
+      else issues = dataset.issues;
+  return issues;
+}
+// @__NO_SIDE_EFFECTS__
+function union(options, message$1) {
+  return _standardSchema({
+    kind: 'schema',
+    type: 'union',
+    reference: union,
+    expects: /* @__PURE__ */ _joinExpects(
+      options.map((option) => option.expects),
+      '|',
+    ),
+    async: false,
+    options,
+    message: message$1,
+    '~run'(dataset, config$1) {
+      let validDataset;
+      let typedDatasets;
+      let untypedDatasets;
+      for (const schema of this.options) {
+        const optionDataset = schema['~run']({ value: dataset.value }, config$1);
+        if (optionDataset.typed)
+          if (optionDataset.issues)
+            if (typedDatasets) typedDatasets.push(optionDataset);
+            else typedDatasets = [optionDataset];
+          else {
+            validDataset = optionDataset;
+            break;
+          }
+        else if (untypedDatasets) untypedDatasets.push(optionDataset);
+        else untypedDatasets = [optionDataset];
+      }
+      if (validDataset) return validDataset;
+      if (typedDatasets) {
+        if (typedDatasets.length === 1) return typedDatasets[0];
+        _addIssue(this, 'type', dataset, config$1, { issues: /* @__PURE__ */ _subIssues(typedDatasets) });
+        dataset.typed = true;
+      } else if (untypedDatasets?.length === 1) return untypedDatasets[0];
+      else
+        _addIssue(this, 'type', dataset, config$1, { issues: /* @__PURE__ */ _subIssues(untypedDatasets) });
+      return dataset;
+    },
+  });
+}
+// @__NO_SIDE_EFFECTS__
 function unknown() {
   return _standardSchema({
     kind: 'schema',
@@ -638,5 +709,7 @@ export {
   pipe,
   safeParse,
   string,
+  transform,
+  union,
   unknown,
 };

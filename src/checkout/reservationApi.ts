@@ -5,17 +5,18 @@
  * device has already released. Only the backend writes `reservations`; this module is the app's only
  * reader of it, and decodes a stored hold once into a `ReservationRecord`.
  */
+import { fallback, looseObject, nullable, optional, parse, pipe, string, transform, union } from 'valibot';
+
 import { productUsesBatchManagement, resolveLineBatchAllocations } from '../commerce/cartAllocation';
-import { readTextField } from '../customer/customer';
 import { currentLoginUid } from '../customer/currentLoginApi';
 import { fail, ok, problemOf, type Result } from '../lib/result';
+import { finiteNumber } from '../lib/schemas';
 import { db, functions, keyValueStore } from '../platform';
 import type { Unsubscribe } from '../platform/auth/types';
 import { doc, onSnapshot, type DocumentData } from '../platform/db';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import type { CheckoutLine } from './checkoutLine';
-import { isRecord } from '../commerce/readNumber';
 import { hasPendingPaidCheckout } from './payment/paymentStepApi';
 import {
   appendReleasedReservationId,
@@ -83,6 +84,19 @@ export function watchReservation(reservationId: string, watch: ReservationWatch)
   );
 }
 
+// A text or a number (read as its text), else "".
+const replyIdText = fallback(union([string(), pipe(finiteNumber, transform(String))]), '');
+
+const reservationReplySchema = fallback(
+  looseObject({
+    reservationId: replyIdText,
+    expiresAt: replyIdText,
+    // Null says "no cash on delivery"; anything but a finite number says nothing.
+    codShipping: fallback(optional(nullable(finiteNumber)), undefined),
+  }),
+  () => ({ reservationId: '', expiresAt: '', codShipping: undefined }),
+);
+
 export interface CreatedReservation {
   reservationId: string;
   /** A date-time text, stored unchanged and parsed for the countdown. */
@@ -104,13 +118,11 @@ export async function createReservation(
     { items: readonly ReservationItem[]; deliveryPincode?: string },
     unknown
   >('createReservation', deliveryPincode ? { items, deliveryPincode } : { items });
-  const record = isRecord(result.data) ? result.data : {};
-  const reservationId = readTextField(record.reservationId);
+  const { reservationId, expiresAt, codShipping } = parse(reservationReplySchema, result.data ?? {});
   if (!reservationId) throw new Error('The reservation reply carries no reservation id');
-  const codShipping = readCodShipping(record.codShipping);
   return {
     reservationId,
-    expiresAt: readTextField(record.expiresAt),
+    expiresAt,
     ...(codShipping === undefined ? {} : { codShipping }),
   };
 }

@@ -28,7 +28,7 @@ export function resetTo<K extends RootRouteName>(
   params?: RootStackParamList[K],
 ): void {
   navigation.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),
+    CommonActions.reset({ index: 0, routes: [{ name, params: params }] }),
   );
 }
 

@@ -26,7 +26,6 @@ import {
 } from './productListEngine';
 import { isValidDocumentId } from './safeReferences';
 
-
 /** The product document field the backend keeps the summary in; clients never write it. */
 export const LIST_SUMMARY_FIELD = 'listSummary';
 

@@ -3,6 +3,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
+const { withSharedChunkOnDemand } = require('./scripts/metro/sharedChunkOnDemand');
+
 const config = getDefaultConfig(__dirname);
 const hosted = process.env.EXPO_PUBLIC_BACKEND === 'hosted';
 const installFile = hosted
@@ -45,4 +47,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = withSharedChunkOnDemand(config);

@@ -25,4 +25,4 @@ export function PaidCheckoutRecovery(props: React.ComponentProps<typeof Deferred
 }
 
 export const resumePostOrderTasks: typeof Deferred.resumePostOrderTasks = () =>
-  import('../checkout/post-order/postOrderTasks').then((m) => m.resumePostOrderTasks());
+  import('./postOrderResume').then((m) => m.resumePostOrderTasks());

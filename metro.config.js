@@ -10,6 +10,8 @@ const hosted = process.env.EXPO_PUBLIC_BACKEND === 'hosted';
 const installFile = hosted
   ? path.join(__dirname, 'src/platform/hosted/install.ts')
   : path.join(__dirname, 'local-backend/install.ts');
+// The browser run loads the local backend's server side after its first screen.
+const webInstallFile = hosted ? installFile : path.join(__dirname, 'local-backend/install.web.ts');
 
 // The schema library's modules re-export an index of messages in some fifty languages, although
 // only English is ever used (the library sets it itself); that index resolves to English alone.
@@ -30,7 +32,7 @@ const iconSubsets = {
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'orvela-platform-install') {
-    return { type: 'sourceFile', filePath: installFile };
+    return { type: 'sourceFile', filePath: platform === 'web' ? webInstallFile : installFile };
   }
   if (platform === 'web' && Object.hasOwn(iconSubsets, moduleName)) {
     return { type: 'sourceFile', filePath: iconSubsets[moduleName] };

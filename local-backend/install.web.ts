@@ -1,8 +1,8 @@
 /**
  * The browser run's local backend: its server side (routes, callables, rules, the demo data and
  * the store that keeps them across reloads) comes in a file of its own. A page that keeps no
- * session draws its first screen (the guest's onboarding) at once and asks for the backend right
- * after; a page with a session asks for it at start, as the session is the backend's to restore.
+ * session draws its first screen (the guest's onboarding) at once and asks for the backend soon
+ * after (or when a call needs it); a page with a session asks for it at start, as the session is the backend's to restore.
  * Until it is there the platform's services wait for it (`deferredPlatform.ts`).
  */
 import React, { useEffect } from 'react';
@@ -32,8 +32,18 @@ const loadBackend = () => {
 };
 if (!signedOut) loadBackend();
 
-/** The developer panel over the app; its first draw (with the first screen) asks for the backend. */
+/**
+ * How long after the first screen first draws the backend is asked for when nothing has asked for
+ * it yet (a guest on the onboarding needs nothing of it): past the first screen, as the post-order
+ * recovery's file.
+ */
+const BACKEND_DELAY_MS = 300;
+
+/** The developer panel over the app; it comes with the first screen, and asks for the backend. */
 export function PlatformOverlay() {
-  useEffect(loadBackend, []);
+  useEffect(() => {
+    const timer = setTimeout(loadBackend, BACKEND_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return React.createElement(DeveloperOverlay);
 }

@@ -106,4 +106,4 @@ function withSharedChunkOnDemand(config) {
   return config;
 }
 
-module.exports = { withSharedChunkOnDemand };
+module.exports = { withSharedChunkOnDemand, moveSharedChunk };

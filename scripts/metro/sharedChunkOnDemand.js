@@ -89,19 +89,14 @@ function withSharedChunkOnDemand(config) {
   const expoSerializer = config.serializer.customSerializer;
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const result = await expoSerializer(entryPoint, preModules, graph, options);
-    const web = graph.transformOptions?.platform === 'web';
+    // Only an export writes index.html from the assets; the dev server serves one bundle.
     const exporting =
-      options.serializerOptions?.output === 'static' && options.serializerOptions?.splitChunks;
-    if (!web || !exporting) return result;
-    if (result && Array.isArray(result.artifacts)) {
-      return { ...result, artifacts: moveSharedChunk(result.artifacts, graph, options) };
-    }
-    if (typeof result === 'string' && result.startsWith('{')) {
-      const parsed = JSON.parse(result);
-      if (!Array.isArray(parsed.artifacts)) return result;
-      return JSON.stringify({ ...parsed, artifacts: moveSharedChunk(parsed.artifacts, graph, options) });
-    }
-    return result;
+      graph.transformOptions?.platform === 'web' &&
+      options.serializerOptions?.exporting &&
+      options.serializerOptions?.output === 'static' &&
+      options.serializerOptions?.splitChunks;
+    if (!exporting || !Array.isArray(result?.artifacts)) return result;
+    return { ...result, artifacts: moveSharedChunk(result.artifacts, graph, options) };
   };
   return config;
 }

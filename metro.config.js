@@ -3,11 +3,15 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
+const { withSharedChunkOnDemand } = require('./scripts/metro/sharedChunkOnDemand');
+
 const config = getDefaultConfig(__dirname);
 const hosted = process.env.EXPO_PUBLIC_BACKEND === 'hosted';
 const installFile = hosted
   ? path.join(__dirname, 'src/platform/hosted/install.ts')
   : path.join(__dirname, 'local-backend/install.ts');
+// The browser run loads the local backend's server side after its first screen.
+const webInstallFile = hosted ? installFile : path.join(__dirname, 'local-backend/install.web.ts');
 
 // The schema library is one module whose every export refers to itself, so tree shaking keeps all of
 // it; Metro bundles the cut that carries only what the app imports (scripts/valibot/make-subset.ts).
@@ -26,7 +30,7 @@ const iconSubsets = {
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'orvela-platform-install') {
-    return { type: 'sourceFile', filePath: installFile };
+    return { type: 'sourceFile', filePath: platform === 'web' ? webInstallFile : installFile };
   }
   if (platform === 'web' && Object.hasOwn(iconSubsets, moduleName)) {
     return { type: 'sourceFile', filePath: iconSubsets[moduleName] };
@@ -39,4 +43,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = withSharedChunkOnDemand(config);

@@ -65,10 +65,13 @@ describe('the shared file of the browser export', () => {
   });
 
   it("keeps Expo's layout when an import() names a module of the shared file that has no file of its own", () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const assets = [runtime, shared, entry, screen];
     expect(
       moveSharedChunk(assets, graphImporting(['/app/src/Screen.ts', '/app/src/shared.ts']), options),
     ).toBe(assets);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('import() of /app/src/shared.ts'));
+    warn.mockRestore();
   });
 
   it('has the bundle loader fetch the shared file once, beside each lazily loaded file, and again after a failure', async () => {

@@ -3,17 +3,19 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
+const { withSharedChunkOnDemand } = require('./scripts/metro/sharedChunkOnDemand');
+
 const config = getDefaultConfig(__dirname);
 const hosted = process.env.EXPO_PUBLIC_BACKEND === 'hosted';
 const installFile = hosted
   ? path.join(__dirname, 'src/platform/hosted/install.ts')
   : path.join(__dirname, 'local-backend/install.ts');
+// The browser run loads the local backend's server side after its first screen.
+const webInstallFile = hosted ? installFile : path.join(__dirname, 'local-backend/install.web.ts');
 
-// The schema library's modules re-export an index of messages in some fifty languages, although
-// only English is ever used (the library sets it itself); that index resolves to English alone.
-const zodRoot = path.dirname(require.resolve('zod/package.json'));
-const zodLocalesIndex = path.join(zodRoot, 'v4', 'locales', 'index.js');
-const zodEnglishOnly = path.join(__dirname, 'scripts/metro/zod-locales-en.js');
+// The schema library is one module whose every export refers to itself, so tree shaking keeps all of
+// it; Metro bundles the cut that carries only what the app imports (scripts/valibot/make-subset.ts).
+const valibotSubset = path.join(__dirname, 'scripts/metro/valibot.js');
 
 // In the browser build the icon sets come as subsets that carry only the glyphs the app draws: the
 // whole glyph maps would load with the first screen, and the whole fonts with its first icon.
@@ -28,21 +30,17 @@ const iconSubsets = {
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'orvela-platform-install') {
-    return { type: 'sourceFile', filePath: installFile };
+    return { type: 'sourceFile', filePath: platform === 'web' ? webInstallFile : installFile };
   }
   if (platform === 'web' && Object.hasOwn(iconSubsets, moduleName)) {
     return { type: 'sourceFile', filePath: iconSubsets[moduleName] };
   }
-  if (
-    moduleName.endsWith('/locales/index.js') &&
-    context.originModulePath.startsWith(zodRoot + path.sep) &&
-    path.resolve(path.dirname(context.originModulePath), moduleName) === zodLocalesIndex
-  ) {
-    return { type: 'sourceFile', filePath: zodEnglishOnly };
+  if (moduleName === 'valibot') {
+    return { type: 'sourceFile', filePath: valibotSubset };
   }
   return upstream
     ? upstream(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = withSharedChunkOnDemand(config);

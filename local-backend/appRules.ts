@@ -12,6 +12,7 @@ export * from '../src/commerce/readNumber';
 export * from '../src/commerce/pricing';
 export * from '../src/commerce/batches';
 export * from '../src/commerce/commerce';
+export * from '../src/commerce/catalogRecords';
 export * from '../src/commerce/lineIds';
 export * from '../src/commerce/types';
 export * from '../src/commerce/cartTypes';
@@ -33,3 +34,4 @@ export * from '../src/returns/requestStatusRules';
 export * from '../src/returns/ratingRules';
 // The one setting the backend's mails name as their sender; the rest of the settings stay the app's.
 export { ORDERS_EMAIL } from '../src/config/settings';
+export * from '../src/catalog/rules/listSummary';

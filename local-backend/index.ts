@@ -20,6 +20,7 @@ import { createLocalPaymentSheet } from '../src/platform/paymentSheet/standIn';
 import { callableTable, createCallableServer } from './callables';
 import { createLocalFetch } from './http';
 import { withSimulatedNetwork } from './offline';
+import { keepListSummaries } from './listSummaries';
 import { createLocalAuthServer } from './LocalAuthServer';
 import { createOutbox } from './outbox';
 import { routeTable } from './routes';
@@ -69,6 +70,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const authClient = createLocalAuthClient(authServer);
   const identity = () => authClient.currentUser?.uid ?? null;
   const engine = new MemoryDatabaseEngine({ now, rules: shopRules });
+  const listSummaries = keepListSummaries(engine);
   const adminDb = engine.admin();
   const routes = new Map<string, HttpRouteHandler>(Object.entries({ ...routeTable, ...options.routes }));
   const callables = new Map<string, CallableHandler>(
@@ -149,6 +151,9 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   );
   backend.platform = platform;
 
-  backend.ready = options.documents ? backend.seedDocuments(options.documents) : Promise.resolve();
+  const documents = options.documents;
+  backend.ready = documents
+    ? listSummaries.backfill(() => backend.seedDocuments(documents))
+    : Promise.resolve();
   return backend;
 }

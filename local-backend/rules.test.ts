@@ -491,6 +491,12 @@ describe('shop rules', () => {
     ['a guest reads subcategories', null, read('categories/c1/subcategories/s1'), 'allowed'],
     ['a customer cannot edit a product', 'alice', update('Newproducts/p1', { name: 'Free' }), 'denied'],
     ['a customer cannot add a batch', 'alice', set('product_batches/b9', { stock: 999 }), 'denied'],
+    [
+      "a customer cannot write a product's list summary",
+      'alice',
+      update('Newproducts/p1', { listSummary: { version: 1, inStock: true, minPricePaise: 100 } }),
+      'denied',
+    ],
     // View counters
     [
       'a customer raises a counter by one',

@@ -1,4 +1,5 @@
 import { resolveBaseProductCommerceFromBatches } from '../src/commerce/commerce';
+import { batchFromDocument } from '../src/commerce/batches';
 import { createReservation } from '../src/checkout/reservationApi';
 import { collection, doc, getDoc, getDocs, query, setDoc, where } from '../src/platform/db';
 import { recordLogs } from '../src/testing/testKit';
@@ -29,7 +30,7 @@ async function shownStock(backend: Awaited<ReturnType<typeof createTestBackend>>
   const product = (await getDoc(doc(backend.adminDb, 'Newproducts', 'gic'))).data();
   const batches = (
     await getDocs(query(collection(backend.adminDb, 'product_batches'), where('productId', '==', 'gic')))
-  ).docs.map((d) => ({ id: d.id, ...d.data() }));
+  ).docs.map((d) => batchFromDocument(d.id, d.data()));
   return resolveBaseProductCommerceFromBatches({ batches, product }).stock;
 }
 

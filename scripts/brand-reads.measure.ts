@@ -4,14 +4,20 @@
  * changed while it is open. Prints, for the opening and for the change, the documents read and the
  * queries sent by the list (its listener and its pricing), beside a fair naive form: each shown
  * product's document, variants and batches read once. The two are measured in turn (naive, list,
- * naive, list, each list turn with a fresh pricer). Goal: the opening reads at most a third of the
- * fair naive count. Run with `npm run reads:brand` (it runs in the test runner, which loads the
+ * naive, list, each list turn with a fresh pricer). The list prices its rows from the backend's list
+ * summaries on the product documents; the same rows priced from reads (as a row without a usable
+ * summary is) are shown beside it. Goal: the opening reads at most a third of the fair naive count. Run with `npm run reads:brand` (it runs in the test runner, which loads the
  * app's modules as the app does, but is not part of the suite).
  */
 import { createLocalBackend } from '../local-backend';
 import { brandProductQueries } from '../src/catalog/rules/brandNames';
 import { type ProductListItem } from '../src/catalog/rules/productListEngine';
-import { createListPricer, subscribeBrandProducts } from '../src/catalog/lists/productListsApi';
+import {
+  createListPricer,
+  createSummaryListPricer,
+  subscribeBrandProducts,
+  type ListSummaries,
+} from '../src/catalog/lists/productListsApi';
 import { getNonExpiredBatches } from '../src/commerce/productBatchesApi';
 import { readProductDocument } from '../src/commerce/productsApi';
 import { installPlatform, db } from '../src/platform';
@@ -82,8 +88,12 @@ test('reads of an 80-product brand list', async () => {
   // The list's own listener: its snapshots are the same for both forms, so they are counted apart.
   backend.resetReadCounts();
   let stopListener = () => {};
-  const list = await new Promise<ProductListItem[]>((resolve, reject) => {
-    stopListener = subscribeBrandProducts(brandProductQueries('Acme Dental', 'brand-acme'), resolve, reject);
+  const [list, summaries] = await new Promise<[ProductListItem[], ListSummaries]>((resolve, reject) => {
+    stopListener = subscribeBrandProducts(
+      brandProductQueries('Acme Dental', 'brand-acme'),
+      (items, found) => resolve([items, found]),
+      reject,
+    );
   });
   const listenerReads = reads();
 
@@ -96,20 +106,47 @@ test('reads of an 80-product brand list', async () => {
   };
   const naiveTurns = [];
   const openTurns = [];
-  let pricer = createListPricer();
+  const readTurns = [];
+  let pricer = createSummaryListPricer(createListPricer());
+  let fromReads = createListPricer();
   for (let turn = 0; turn < 2; turn++) {
     naiveTurns.push(await measure(() => Promise.all(list.map(fairOne))));
-    pricer = createListPricer();
-    openTurns.push(await measure(() => pricer.enrich(list)));
+    pricer = createSummaryListPricer(createListPricer());
+    openTurns.push(await measure(() => pricer.enrich(list, summaries)));
+    fromReads = createListPricer();
+    readTurns.push(await measure(() => fromReads.enrich(list)));
   }
-  const [naive, open] = [naiveTurns[1], openTurns[1]];
-  const steady = naiveTurns[0].documents === naive.documents && openTurns[0].documents === open.documents;
+  const [naive, open, read] = [naiveTurns[1], openTurns[1], readTurns[1]];
+  const steady =
+    naiveTurns[0].documents === naive.documents &&
+    openTurns[0].documents === open.documents &&
+    readTurns[0].documents === read.documents;
+  const summarised = list.filter((p) => summaries.has(p.id)).length;
 
   // One product changes: the list's listener delivers the whole list again.
   stopListener();
-  await updateDoc(doc(backend.adminDb, 'Newproducts', 'p7'), { sellingPrice: 999 });
-  const changed = list.map((p) => (p.id === 'p7' ? { ...p, sellingPrice: 999 } : p));
-  const change = await measure(() => pricer.enrich(changed));
+  // A write reaches the open list as a new delivery of its query; counted here with the pricing.
+  const redelivered = (write: () => Promise<void>) =>
+    measure(async () => {
+      await write();
+      const [items, found] = await new Promise<[ProductListItem[], ListSummaries]>((resolve, reject) => {
+        const stop = subscribeBrandProducts(
+          brandProductQueries('Acme Dental', 'brand-acme'),
+          (next, s) => {
+            stop();
+            resolve([next, s]);
+          },
+          reject,
+        );
+      });
+      await pricer.enrich(items, found);
+    });
+  const change = await redelivered(() =>
+    updateDoc(doc(backend.adminDb, 'Newproducts', 'p7'), { sellingPrice: 999 }),
+  );
+  const batchChange = await redelivered(() =>
+    updateDoc(doc(backend.adminDb, 'product_batches', 'p9-b1'), { quantityAvailable: 0 }),
+  );
 
   const opening = listenerReads + open.documents;
   const ratio = opening / naive.documents;
@@ -118,14 +155,19 @@ test('reads of an 80-product brand list', async () => {
     `${label.padEnd(48)} ${String(m.documents).padStart(6)} documents  ${String(m.queries).padStart(5)} queries`;
   process.stdout.write(
     [
-      `Brand of ${PRODUCTS} products; the list's listener reads ${listenerReads} documents per snapshot.`,
+      `Brand of ${PRODUCTS} products; the list's listener reads ${listenerReads} documents per snapshot; ${summarised} rows carry a list summary.`,
       row('fair naive (each product, variants, batches once)', naive),
-      row('opening, list pricer', open),
-      row('one product changed, list pricer', change),
+      row('opening, rows priced from reads (no summaries)', read),
+      row('opening, list pricer (summaries)', open),
+      row('one product changed, listener and list pricer', change),
+      row('one batch changed, listener and list pricer', batchChange),
+      `opening from reads alone: ${listenerReads + read.documents} documents, ratio ${((listenerReads + read.documents) / naive.documents).toFixed(2)}`,
       `opening, listener and pricer: ${opening} documents, ratio ${ratio.toFixed(2)} to the fair naive form (goal <= ${GOAL_RATIO.toFixed(2)}: ${met ? 'met' : 'NOT met'}${steady ? '' : ', turns differ'})`,
       '',
     ].join('\n'),
   );
   expect(steady).toBe(true);
-  expect(change.queries).toBe(2);
+  expect(summarised).toBe(PRODUCTS);
+  expect(change.documents).toBe(listenerReads);
+  expect(batchChange.documents).toBe(listenerReads);
 });

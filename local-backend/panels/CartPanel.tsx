@@ -19,6 +19,8 @@ import {
   type CartAddInput,
   buildVariantLineProductId,
   sortNonExpiredBatchesFefo,
+  batchFromDocument,
+  variantFromDocument,
 } from '../appRules';
 import { collection, doc, getDoc, getDocs, query, where } from '../../src/platform/db';
 import type { LocalBackend } from '../types';
@@ -43,12 +45,15 @@ async function tileItemOf(backend: LocalBackend, p: PanelProduct): Promise<CartA
   const variantId = 'variantId' in p ? p.variantId : undefined;
   const product = (await getDoc(doc(db, 'Newproducts', p.productId))).data() ?? {};
   const variant = variantId
-    ? ((await getDoc(doc(db, 'Newproducts', p.productId, 'variants', variantId))).data() ?? {})
+    ? variantFromDocument(
+        variantId,
+        (await getDoc(doc(db, 'Newproducts', p.productId, 'variants', variantId))).data(),
+      )
     : null;
   const snap = await getDocs(
     query(collection(db, 'product_batches'), where('productId', '==', variantId ?? p.productId)),
   );
-  const batches = sortNonExpiredBatchesFefo(snap.docs.map((d) => ({ ...d.data(), id: d.id })));
+  const batches = sortNonExpiredBatchesFefo(snap.docs.map((d) => batchFromDocument(d.id, d.data())));
   const figures = resolveLineCommerceFromBatches({ batches, product, variant });
   const name = String(product.productName ?? '');
   return {

@@ -131,13 +131,7 @@ function SectionPreview({
   const [requests, setRequests] = useState<ReturnRequest[]>([]);
   const [lines, setLines] = useState<Record<string, unknown>[]>([]);
   useEffect(() => watchOrderRequests({ id: orderDocId, userId: uid }, setRequests), [orderDocId, uid]);
-  useEffect(
-    () =>
-      watchOrderDocument(orderDocId, (order) =>
-        setLines(Array.isArray(order?.items) ? (order.items as Record<string, unknown>[]) : []),
-      ),
-    [orderDocId],
-  );
+  useEffect(() => watchOrderDocument(orderDocId, (order) => setLines(order?.items ?? [])), [orderDocId]);
   return (
     <Modal visible transparent onRequestClose={onClose}>
       <View style={styles.previewBack}>

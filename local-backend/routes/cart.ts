@@ -8,6 +8,8 @@
 import {
   resolveStockAllocations,
   sortNonExpiredBatchesFefo,
+  batchFromDocument,
+  variantFromDocument,
   readManageBatchesFlag,
   resolveLineCommerceFromBatches,
   parseProductAndVariantId,
@@ -64,18 +66,7 @@ async function ownerBatches(backend: LocalBackend, ownerId: string): Promise<Pro
   const snap = await getDocs(
     query(collection(backend.adminDb, 'product_batches'), where('productId', '==', ownerId)),
   );
-  return sortNonExpiredBatchesFefo(
-    snap.docs.map((d) => {
-      const data = d.data();
-      const stored =
-        typeof data.id === 'string' && data.id
-          ? data.id
-          : typeof data.id === 'number'
-            ? String(data.id)
-            : d.id;
-      return { ...data, id: stored };
-    }),
-  );
+  return sortNonExpiredBatchesFefo(snap.docs.map((d) => batchFromDocument(d.id, d.data())));
 }
 
 const stockText = (available: number) =>
@@ -98,9 +89,10 @@ export async function priceLine(
     return { refused: failure(404, 'not-found', 'This product is no longer available') };
   if (product.verificationRequired === true && !(await documentsApproved(backend, uid)))
     return { refused: failure(403, 'verification-required', VERIFICATION_REFUSAL) };
-  const variant = variantId
+  const stored = variantId
     ? (await getDoc(doc(backend.adminDb, 'Newproducts', productId, 'variants', variantId))).data()
     : undefined;
+  const variant = variantId && stored ? variantFromDocument(variantId, stored) : undefined;
   if (variantId && !variant)
     return { refused: failure(404, 'not-found', 'This product is no longer available') };
 

@@ -1,4 +1,6 @@
 import { getActiveFefoBatchGroup } from '../../src/commerce/batches';
+import { variantFromDocument } from '../../src/commerce/catalogRecords';
+import { batchFromDocument } from '../../src/commerce/batches';
 import {
   resolveBaseProductCommerceFromBatches,
   resolveVariantCommerceFromBatches,
@@ -12,7 +14,7 @@ const docs = buildDemoCatalog(today);
 function batchesOf(ownerId: string): ProductBatch[] {
   return Object.entries(docs)
     .filter(([path, data]) => path.startsWith('product_batches/') && data.productId === ownerId)
-    .map(([path, data]) => ({ ...data, id: path.split('/')[1] }));
+    .map(([path, data]) => batchFromDocument(path.split('/')[1], data));
 }
 const product = (id: string) => docs[`Newproducts/${id}`];
 
@@ -73,7 +75,7 @@ describe('demo catalogue', () => {
     const p = product(productId);
     const result = resolveVariantCommerceFromBatches({
       batches: batchesOf(variantId),
-      variant: docs[`Newproducts/${productId}/variants/${variantId}`],
+      variant: variantFromDocument(variantId, docs[`Newproducts/${productId}/variants/${variantId}`]),
       productSellingPrice: p.sellingPrice,
       productPurchasePrice: p.purchasePrice,
       productMrp: p.mrp,

@@ -12,19 +12,20 @@ import { HeaderCartIcon } from '../commerce/HeaderCartIcon';
 import type { PendingEmailOtp } from '../store/sessionSlice';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from '../navigation/navigationTypes';
 import { headerFor, routeSetFor, routeTitle } from '../navigation/routeSets';
+import { loadMainTabs } from './mainTabsLoader';
 import { ROOT_SCREEN_LOADERS } from './screenLoaders';
-import { TabNavigator } from './TabNavigator';
 import { colors } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * How each route's screen is loaded. The start screens (the guest's onboarding, the signed-in tabs)
- * are imported up front; every other screen's module is loaded the first time its route is shown.
+ * How each route's screen is loaded. The guest's onboarding is imported up front, the tabs up front
+ * on Android (in the browser build when first shown); every other screen's module is loaded the
+ * first time its route is shown.
  */
 const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps<K>> } = {
   Onboarding: () => Onboarding,
-  Main: () => TabNavigator,
+  Main: loadMainTabs,
   ...ROOT_SCREEN_LOADERS,
 };
 

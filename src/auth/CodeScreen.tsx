@@ -47,7 +47,7 @@ export interface CodeScreenSteps {
 /** The code, busy flag and countdown of a code screen, with its verify and resend. */
 export function useCodeScreen(kind: CodeScreenKind, steps: CodeScreenSteps) {
   const [code, setCode] = useState('');
-  const { busy, busyRef, mounted, setBusy } = useBusyFlag();
+  const { busy, busyRef, setBusy } = useBusyFlag();
   const countdown = useCountdown(RESEND_COUNTDOWN_SECONDS);
 
   const verify = async (entered: string) => {
@@ -58,7 +58,7 @@ export function useCodeScreen(kind: CodeScreenKind, steps: CodeScreenSteps) {
     }
     setBusy(true);
     try {
-      if ((await steps.submit(entered)) === 'retry' && mounted.current) setCode('');
+      if ((await steps.submit(entered)) === 'retry') setCode('');
     } finally {
       setBusy(false);
     }

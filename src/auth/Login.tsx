@@ -47,19 +47,6 @@ export function Login() {
   const fields = useRef({ email, password, phoneDigits });
   fields.current = { email, password, phoneDigits };
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const guard =
-    <T,>(set: (v: T) => void) =>
-    (v: T) => {
-      if (mounted.current) set(v);
-    };
-
   const ctx: LoginFlowContext = {
     navigation,
     dispatch,
@@ -67,10 +54,10 @@ export function Login() {
     email: () => fields.current.email,
     password: () => fields.current.password,
     phoneDigits: () => fields.current.phoneDigits,
-    setBusy: guard(setBusy),
-    setEmail: guard(setEmail),
-    setMobileMode: guard(setMobileMode),
-    setLinkBannerEmail: guard(setLinkBannerEmail),
+    setBusy,
+    setEmail,
+    setMobileMode,
+    setLinkBannerEmail,
   };
 
   useEffect(() => {

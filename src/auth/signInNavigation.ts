@@ -27,9 +27,7 @@ export function resetTo<K extends RootRouteName>(
   name: K,
   params?: RootStackParamList[K],
 ): void {
-  navigation.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),
-  );
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params }] }));
 }
 
 /**

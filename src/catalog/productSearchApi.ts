@@ -4,7 +4,7 @@
  * of a product read afresh for the product lists.
  */
 import { db } from '../platform';
-import { collection, getDocs, type DocumentData } from '../platform/db';
+import { collection, getDocs } from '../platform/db';
 import { readAllBatches, readBatchesOfOwner } from '../commerce/productBatchesApi';
 import { mapVariant, readEveryProduct, readEveryVariant, readProductVariants } from '../commerce/productsApi';
 import { errorDetail } from '../platform/errors';
@@ -79,11 +79,8 @@ export async function isProductInStock(product: AnyRecord): Promise<boolean> {
   const productId = idText(product?.id);
   if (productId === '') return true;
   try {
-    const variants: DocumentData[] = (await readProductVariants(productId)).map((v) => ({
-      ...v.data,
-      id: v.id,
-    }));
-    const owners = variants.length > 0 ? variants.map((v) => idText(v.id)) : [productId];
+    const variants = await readProductVariants(productId);
+    const owners = variants.length > 0 ? variants.map((v) => v.id) : [productId];
     // Read here rather than through the batch service, which reads a failure as "no batches".
     const lists = await Promise.all(owners.map((owner) => readBatchesOfOwner(owner)));
     const batchesByOwnerId = new Map(owners.map((owner, i) => [owner, lists[i]]));

@@ -3,6 +3,7 @@ import { freshBackend, recordLogs, signInTestUser, type TestBackend } from '../t
 import { paidCheckoutFixture } from '../testing/checkoutFixture';
 import {
   clearStoredCheckoutReservation,
+  createReservation,
   getStoredCheckoutReservation,
   markReservationReleased,
   releaseActiveCheckoutReservation,
@@ -232,5 +233,40 @@ describe('reserveCheckoutStock against the local backend', () => {
     const backend = await withProfile(await freshBackend({ documents: DOCUMENTS }));
     await expect(reserveCheckoutStock(lines)).resolves.toMatchObject({ ok: false, error: { message } });
     expect(entriesOf(backend)).toEqual({});
+  });
+});
+
+describe('the hold callable reply', () => {
+  it.each([
+    [
+      'a full reply',
+      { reservationId: 'r1', expiresAt: 'T', codShipping: 80 },
+      { reservationId: 'r1', expiresAt: 'T', codShipping: 80 },
+    ],
+    [
+      'no cash on delivery there',
+      { reservationId: 'r1', expiresAt: 'T', codShipping: null },
+      { reservationId: 'r1', expiresAt: 'T', codShipping: null },
+    ],
+    [
+      'a charge of another kind says nothing',
+      { reservationId: 'r1', expiresAt: 'T', codShipping: '80' },
+      { reservationId: 'r1', expiresAt: 'T' },
+    ],
+    ['an id stored as a number', { reservationId: 7, expiresAt: 5 }, { reservationId: '7', expiresAt: '5' }],
+  ])('reads %s', async (_name, reply, expected) => {
+    const backend = await freshBackend({ callables: { createReservation: () => reply } });
+    await signInTestUser(backend);
+    await expect(createReservation([])).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['no id', { expiresAt: 'T' }],
+    ['a blank id', { reservationId: '', expiresAt: 'T' }],
+    ['a reply that is not a record', 'ok'],
+  ])('refuses %s', async (_name, reply) => {
+    const backend = await freshBackend({ callables: { createReservation: () => reply } });
+    await signInTestUser(backend);
+    await expect(createReservation([])).rejects.toThrow('no reservation id');
   });
 });

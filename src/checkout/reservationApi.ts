@@ -2,17 +2,21 @@
  * The stock reservation of a checkout: the two callables that have the backend hold and let go of
  * the checkout's stock, and the device record of the reservation in progress (so that a checkout
  * abandoned on the payment step is released later) with the grow-only list of reservations this
- * device has already released. Only the backend writes `reservations`.
+ * device has already released. Only the backend writes `reservations`; this module is the app's only
+ * reader of it, and decodes a stored hold once into a `ReservationRecord`.
  */
+import { fallback, looseObject, nullable, optional, parse, pipe, string, transform, union } from 'valibot';
+
 import { productUsesBatchManagement, resolveLineBatchAllocations } from '../commerce/cartAllocation';
-import { readTextField } from '../customer/customer';
 import { currentLoginUid } from '../customer/currentLoginApi';
 import { fail, ok, problemOf, type Result } from '../lib/result';
-import { functions, keyValueStore } from '../platform';
+import { finiteNumber } from '../lib/schemas';
+import { db, functions, keyValueStore } from '../platform';
+import type { Unsubscribe } from '../platform/auth/types';
+import { doc, onSnapshot, type DocumentData } from '../platform/db';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import type { CheckoutLine } from './checkoutLine';
-import { isRecord } from '../commerce/readNumber';
 import { hasPendingPaidCheckout } from './payment/paymentStepApi';
 import {
   appendReleasedReservationId,
@@ -27,8 +31,10 @@ import {
 import {
   buildReservationItems,
   isBenignReleaseError,
+  readReservationStatus,
   reservationFailureMessage,
   type ReservationItem,
+  type ReservationStatus,
   type ReservationStockLookups,
 } from './reservationItems';
 
@@ -40,6 +46,56 @@ export const reservationStockLookups: ReservationStockLookups = {
   productUsesBatchManagement,
   resolveLineBatchAllocations,
 };
+
+export const RESERVATIONS_COLLECTION = 'reservations';
+
+/** A hold as the payment step reads it. */
+export interface ReservationRecord {
+  id: string;
+  /** One of the four statuses the payment step reacts to; null for any other stored value. */
+  status: ReservationStatus | null;
+  /** The hold's cash-on-delivery charge; null when not offered, undefined when not priced. */
+  codShipping: number | null | undefined;
+}
+
+/** A stored null says "no cash on delivery"; anything but a finite number says nothing. */
+function readCodShipping(value: unknown): number | null | undefined {
+  if (value === null) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
+export function decodeReservation(id: string, data: DocumentData | undefined): ReservationRecord {
+  return { id, status: readReservationStatus(data), codShipping: readCodShipping(data?.codShipping) };
+}
+
+export interface ReservationWatch {
+  onRecord(reservation: ReservationRecord): void;
+  onMissing(): void;
+  onError(): void;
+}
+
+/** Watches `reservations/{id}`. */
+export function watchReservation(reservationId: string, watch: ReservationWatch): Unsubscribe {
+  return onSnapshot(
+    doc(db, RESERVATIONS_COLLECTION, reservationId),
+    (snap) => (snap.exists() ? watch.onRecord(decodeReservation(snap.id, snap.data())) : watch.onMissing()),
+    () => watch.onError(),
+  );
+}
+
+// A text or a number (read as its text), else "".
+const replyIdText = fallback(union([string(), pipe(finiteNumber, transform(String))]), '');
+
+const reservationReplySchema = fallback(
+  looseObject({
+    reservationId: replyIdText,
+    expiresAt: replyIdText,
+    // Null says "no cash on delivery"; anything but a finite number says nothing.
+    codShipping: fallback(optional(nullable(finiteNumber)), undefined),
+  }),
+  () => ({ reservationId: '', expiresAt: '', codShipping: undefined }),
+);
 
 export interface CreatedReservation {
   reservationId: string;
@@ -62,18 +118,12 @@ export async function createReservation(
     { items: readonly ReservationItem[]; deliveryPincode?: string },
     unknown
   >('createReservation', deliveryPincode ? { items, deliveryPincode } : { items });
-  const record = isRecord(result.data) ? result.data : {};
-  const reservationId = readTextField(record.reservationId);
+  const { reservationId, expiresAt, codShipping } = parse(reservationReplySchema, result.data ?? {});
   if (!reservationId) throw new Error('The reservation reply carries no reservation id');
-  const cod = record.codShipping;
   return {
     reservationId,
-    expiresAt: readTextField(record.expiresAt),
-    ...(cod === null
-      ? { codShipping: null }
-      : typeof cod === 'number' && Number.isFinite(cod)
-        ? { codShipping: cod }
-        : {}),
+    expiresAt,
+    ...(codShipping === undefined ? {} : { codShipping }),
   };
 }
 

@@ -13,15 +13,10 @@ import { useKycStatus } from '../profile/documents/useKycStatus';
 import { showVerificationPrompt } from '../profile/gate/verificationPrompt';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
+import { useLiveRead, type LiveSubscribe } from '../ui/useLiveRead';
 import { resolveAllocationsForSync, sanitizeCartLinesBatchAllocations } from './cartAllocation';
-import {
-  currentLoginUid,
-  readCartDocuments,
-  watchCartDocuments,
-  watchLogin,
-  type CartDocument,
-} from './cartApi';
-import { getCartCount, getCartGSTTotal, getCartTotal, readCartLines, readThunkError } from './cartLines';
+import { currentLoginUid, readUserCartLines, watchLogin, watchUserCartLines } from './cartApi';
+import { getCartCount, getCartGSTTotal, getCartTotal, readThunkError } from './cartLines';
 import {
   clearRemoteCartThunk,
   selectCartAddingItemIds,
@@ -91,9 +86,43 @@ function createEngine(
   });
 }
 
-async function linesOf(docs: CartDocument[]): Promise<CartLine[]> {
-  return sanitizeCartLinesBatchAllocations(readCartLines(docs));
+/** One answer of the cart's reads: the one-shot read at the start, or a live snapshot. */
+interface CartRead {
+  source: 'direct' | 'snapshot';
+  lines: CartLine[];
 }
+
+/**
+ * The one-shot read and the live query of the user's cart, each answer passed through the batch
+ * check. Reads are numbered as they start; a result older than one already handed on is dropped.
+ */
+const readCart: LiveSubscribe<string, CartRead> = (uid, next) => {
+  let started = 0;
+  let applied = 0;
+  const directRead = ++started;
+  readUserCartLines(uid)
+    .then(sanitizeCartLinesBatchAllocations)
+    .then((lines) => {
+      if (directRead <= applied) return;
+      applied = directRead;
+      next({ source: 'direct', lines });
+    })
+    .catch((err: unknown) => logError('🛒 [Cart] Error loading cart:', { message: readThunkError(err) }));
+  return watchUserCartLines(
+    uid,
+    (shown) => {
+      const mine = ++started;
+      sanitizeCartLinesBatchAllocations(shown)
+        .then((lines) => {
+          if (mine <= applied) return;
+          applied = mine;
+          next({ source: 'snapshot', lines });
+        })
+        .catch(() => undefined);
+    },
+    (err) => logError('🛒 [Cart] Live cart query failed:', { message: readThunkError(err) }),
+  );
+};
 
 export function CartProvider({ children }: { children: React.ReactNode }) {
   const store = useStore<RootState>() as { dispatch: AppDispatch; getState: () => RootState };
@@ -118,42 +147,13 @@ export function CartProvider({ children }: { children: React.ReactNode }) {
   );
 
   useEffect(() => {
-    if (!user) {
-      engine.reset();
-      return;
-    }
-    let live = true;
-    // Reads are numbered as they start; a result older than one already applied is dropped.
-    let started = 0;
-    let applied = 0;
-    const directRead = ++started;
-    readCartDocuments(user)
-      .then(linesOf)
-      .then((lines) => {
-        if (!live || directRead <= applied) return;
-        applied = directRead;
-        engine.applyDirectRead(lines);
-      })
-      .catch((err: unknown) => logError('🛒 [Cart] Error loading cart:', { message: readThunkError(err) }));
-    const stop = watchCartDocuments(
-      user,
-      (docs) => {
-        const mine = ++started;
-        linesOf(docs)
-          .then((lines) => {
-            if (!live || mine <= applied) return;
-            applied = mine;
-            engine.applyServerSnapshot(lines);
-          })
-          .catch(() => undefined);
-      },
-      (err) => logError('🛒 [Cart] Live cart query failed:', { message: readThunkError(err) }),
-    );
-    return () => {
-      live = false;
-      stop();
-    };
+    if (!user) engine.reset();
   }, [engine, user]);
+
+  useLiveRead(user, readCart, {
+    onData: ({ source, lines }) =>
+      source === 'direct' ? engine.applyDirectRead(lines) : engine.applyServerSnapshot(lines),
+  });
 
   useEffect(() => () => engine.dispose(), [engine]);
 

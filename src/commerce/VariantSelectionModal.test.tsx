@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { variantFromDocument } from './catalogRecords';
 import React from 'react';
 
 import {
@@ -56,7 +57,7 @@ describe('variant picker', () => {
   it('rows show their own commerce; ADD and BUY NOW wait for the product and the row’s batches', async () => {
     const backend = await freshBackend({ documents: DOCUMENTS });
     await signInTestUser(backend);
-    renderInStack('Picker', pickerScreen([{ id: 's', name: 'Small', stock: 3 }]));
+    renderInStack('Picker', pickerScreen([variantFromDocument('s', { name: 'Small', stock: 3 })]));
     expect(screen.getByTestId('variant-add-s')).toBeDisabled();
     expect(screen.getByTestId('variant-buy-s')).toBeDisabled();
     await settleUntil(() => expect(screen.getByTestId('variant-add-s')).toBeEnabled());

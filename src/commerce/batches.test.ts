@@ -10,17 +10,19 @@ import {
   resolveStockAllocations,
   sortNonExpiredBatchesFefo,
   todayUtc,
+  batchFromDocument,
 } from './batches';
 import type { ProductBatch } from './types';
 
-const b = (id: string, fields: Partial<ProductBatch> = {}): ProductBatch => ({
-  id,
-  productId: 'p1',
-  quantityAvailable: 5,
-  sellingPrice: 100,
-  mrp: 120,
-  ...fields,
-});
+const b = (id: string, fields: Record<string, unknown> = {}): ProductBatch =>
+  batchFromDocument(id, {
+    id,
+    productId: 'p1',
+    quantityAvailable: 5,
+    sellingPrice: 100,
+    mrp: 120,
+    ...fields,
+  });
 const ids = (list: ProductBatch[]) => list.map((x) => x.id);
 
 function at(iso: string) {

@@ -60,21 +60,60 @@ export function isExpiryDatePassing(expiryDate: unknown, today: string): boolean
   return text > today;
 }
 
-/** `quantityAvailable` as a number; missing and malformed quantities are not stock. */
+/**
+ * A stored `id` field names the batch in place of the document id; a numeric one is taken as its
+ * text. A blank one is passed over, since allocations need a batch id the backend can find.
+ */
+function storedBatchId(value: unknown): string | null {
+  if (typeof value === 'string') return value !== '' ? value : null;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+function storedText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/**
+ * A stored batch document as a batch, read once: named by its stored `id` where it has a usable
+ * one; dates as text; a quantity or price stored as numeric text reads as its value, null and
+ * blank as 0, other text as not a number; absent purchase price and MRP read as 0, and an absent
+ * selling price as none (no price tier, not even its own).
+ */
+export function batchFromDocument(
+  documentId: string,
+  data: Readonly<Record<string, unknown>> | undefined,
+): ProductBatch {
+  const fields = data ?? {};
+  return {
+    id: storedBatchId(fields.id) ?? documentId,
+    productId: storedText(fields.productId),
+    expiryDate: batchDateText(fields.expiryDate),
+    purchaseDate: batchDateText(fields.purchaseDate),
+    quantityAvailable: readNumber(fields.quantityAvailable),
+    sellingPrice: fields.sellingPrice === undefined ? NaN : readNumber(fields.sellingPrice),
+    purchasePrice: readAmount(fields.purchasePrice),
+    mrp: readAmount(fields.mrp),
+    batchNumber: storedText(fields.batchNumber),
+  };
+}
+
+/** Units left; a malformed or negative quantity is no stock. */
 export function batchQuantity(batch: ProductBatch): number {
-  const q = readNumber(batch.quantityAvailable);
-  return q > 0 ? q : 0;
+  return batch.quantityAvailable > 0 ? batch.quantityAvailable : 0;
 }
 
 /** Selling price in paise; NaN (matches no tier) for a batch without a selling price. */
 export function batchSellingPricePaise(batch: ProductBatch): number {
-  return batch.sellingPrice === undefined ? NaN : toPaise(batch.sellingPrice);
+  return toPaise(batch.sellingPrice);
 }
 
 export function batchMrpPaise(batch: ProductBatch): number {
-  return toPaise(readAmount(batch.mrp));
+  return toPaise(batch.mrp);
 }
 
+// Lists handed in from outside a record module may still hold holes.
 function isBatch(value: unknown): value is ProductBatch {
   return isRecord(value);
 }
@@ -110,11 +149,11 @@ function fefoOrder(
     const batch = batches[i];
     if (!isBatch(batch)) continue;
     if (sellableOnly && !(batchQuantity(batch) > 0)) continue;
-    const expiry = batchDateText(batch.expiryDate);
+    const expiry = batch.expiryDate;
     const trimmed = expiry.trim();
     const passes = trimmed === '' || (trimmed.length === 7 ? trimmed > month : trimmed > today);
     if (!passes) continue;
-    entries.push({ batch, expiry, purchase: batchDateText(batch.purchaseDate), index: i });
+    entries.push({ batch, expiry, purchase: batch.purchaseDate, index: i });
   }
   if (entries.length > 1) entries.sort(compareFefo);
   const out = new Array<ProductBatch>(entries.length);
@@ -145,10 +184,6 @@ export function sumUnexpiredStock(batches: readonly ProductBatch[] | null | unde
   return total;
 }
 
-function batchIdText(batch: ProductBatch): string {
-  return batch.id === undefined || batch.id === null ? '' : String(batch.id);
-}
-
 export function getActiveFefoBatchGroup(
   batches: readonly ProductBatch[] | null | undefined,
 ): ActiveBatchGroup | null {
@@ -162,14 +197,14 @@ export function getActiveFefoBatchGroup(
   for (const batch of sellable) {
     if (batchSellingPricePaise(batch) === price && batchMrpPaise(batch) === mrp) {
       totalQuantity += batchQuantity(batch);
-      batchIds.push(batchIdText(batch));
+      batchIds.push(batch.id);
     }
   }
   return {
-    sellingPrice: first.sellingPrice === undefined ? NaN : readNumber(first.sellingPrice),
-    purchasePrice: readAmount(first.purchasePrice),
-    mrp: readAmount(first.mrp),
-    expiryDate: batchDateText(first.expiryDate),
+    sellingPrice: first.sellingPrice,
+    purchasePrice: first.purchasePrice,
+    mrp: first.mrp,
+    expiryDate: first.expiryDate,
     totalQuantity,
     batchIds,
   };
@@ -219,7 +254,7 @@ function takeInOrder(ordered: readonly ProductBatch[], wanted: number): BatchAll
   for (const batch of ordered) {
     if (remaining <= 0) break;
     const take = Math.min(batchQuantity(batch), remaining);
-    allocations.push({ batchId: batchIdText(batch), quantity: take });
+    allocations.push({ batchId: batch.id, quantity: take });
     remaining -= take;
   }
   if (remaining > 0) throw new Error(INSUFFICIENT_STOCK_MESSAGE);

@@ -11,8 +11,7 @@ import type { CartLine, LineAllocationResult } from './cartTypes';
 import { readVariantCatalogStock } from './commerce';
 import { parseProductAndVariantId } from './lineIds';
 import { getNonExpiredBatches } from './productBatchesApi';
-import { readProductDocument, readVariantDocument } from './productsApi';
-import { readNumber } from './readNumber';
+import { productTerms, readProduct, readVariant } from './productsApi';
 
 export async function productUsesBatchManagement(productId: string): Promise<boolean> {
   if (!productId) return false;
@@ -22,13 +21,9 @@ export async function productUsesBatchManagement(productId: string): Promise<boo
 /** The stock the catalogue documents carry (the variant's own when a variant id is given). */
 export async function readDenormalizedStock(productId: string, variantId?: string | null): Promise<number> {
   if (variantId) {
-    const variant = await readVariantDocument(productId, variantId);
-    return variant ? readVariantCatalogStock(variant) : 0;
+    return readVariantCatalogStock(await readVariant(productId, variantId));
   }
-  const product = await readProductDocument(productId);
-  if (!product) return 0;
-  const stock = readNumber(product.currentStock);
-  return Number.isFinite(stock) && product.currentStock !== null ? stock : 0;
+  return (await readProduct(productId, productTerms))?.currentStock ?? 0;
 }
 
 const NOTHING: LineAllocationResult = { allocations: [], adjustedQty: 0, totalAvailable: 0 };

@@ -1,7 +1,9 @@
 /**
  * The cart's backend: the three cart endpoints of the shop API (the backend alone writes cart
  * lines), and the user's `cartproducts` documents, which the app reads, watches and, to empty the
- * cart, deletes. The cart calls never throw: they give the reply, or `success` false and a text.
+ * cart, deletes. This module is the only reader of the collection: each document is decoded here
+ * once (`readCartLine`) and callers get `CartLine`s. The cart calls never throw: they give the
+ * reply, or `success` false and a text.
  */
 import { getIdTokenForRequest } from '../customer/idTokenApi';
 import { db, getPlatform } from '../platform';
@@ -13,7 +15,6 @@ import {
   query,
   where,
   writeBatch,
-  type DocumentData,
   type QuerySnapshot,
 } from '../platform/db';
 import {
@@ -25,8 +26,11 @@ import {
 } from '../platform/http/apiClient';
 import { logError } from '../platform/log';
 import { fail, ok, type Problem, type Result } from '../lib/result';
-import type { CartAddRequestItem, CartServiceReply } from './cartTypes';
+import { readCartLines } from './cartLineRecord';
+import type { CartAddRequestItem, CartLine, CartServiceReply } from './cartTypes';
 import type { BatchAllocation } from './types';
+
+export { readCartLine, readCartLines } from './cartLineRecord';
 
 export const CART_COLLECTION = 'cartproducts';
 export const CART_REQUEST_TIMEOUT_MS = 15000;
@@ -166,28 +170,23 @@ function cartProblem(message: string): Problem {
   return { kind: 'refused', message };
 }
 
-/** A stored cart document with its id, as the live query and the one-shot read give them. */
-export interface CartDocument {
-  id: string;
-  data: DocumentData;
-}
-
 const userCartQuery = (uid: string) => query(collection(db, CART_COLLECTION), where('userId', '==', uid));
 
-const documentsOf = (snap: QuerySnapshot): CartDocument[] =>
-  snap.docs.map((d) => ({ id: d.id, data: d.data() }));
+const linesOf = (snap: QuerySnapshot): CartLine[] =>
+  readCartLines(snap.docs.map((d) => ({ id: d.id, data: d.data() })));
 
-export async function readCartDocuments(uid: string): Promise<CartDocument[]> {
-  return documentsOf(await getDocs(userCartQuery(uid)));
+/** One read of the user's cart: its shown lines (inactive ones are never shown). */
+export async function readUserCartLines(uid: string): Promise<CartLine[]> {
+  return linesOf(await getDocs(userCartQuery(uid)));
 }
 
-/** The live query of the user's cart lines; returns the stop function. */
-export function watchCartDocuments(
+/** The live query of the user's cart, as its shown lines; returns the stop function. */
+export function watchUserCartLines(
   uid: string,
-  next: (docs: CartDocument[]) => void,
+  next: (lines: CartLine[]) => void,
   onError: (err: unknown) => void,
 ): () => void {
-  return onSnapshot(userCartQuery(uid), (snap) => next(documentsOf(snap)), onError);
+  return onSnapshot(userCartQuery(uid), (snap) => next(linesOf(snap)), onError);
 }
 
 /** Deletes every cart line of the user that exists now, in one batched write. */

@@ -5,11 +5,10 @@ import {
   isSameCartSnapshot,
   mergeAllocations,
   mergeSnapshotWithPending,
-  readCartLine,
-  readCartLines,
   readThunkError,
   settleAllocationsLocally,
 } from './cartLines';
+import { readCartLine, readCartLines } from './cartApi';
 import { cartStockToastFor } from './cartToasts';
 import type { CartLine } from './cartTypes';
 

@@ -587,8 +587,7 @@ function newLineFrom(
     'shortDescription',
     'batchId',
   ] as const;
-  for (const key of copied)
-    if (item[key] !== undefined) (line as unknown as Record<string, unknown>)[key] = item[key];
+  for (const key of copied) if (item[key] !== undefined) Object.assign(line, { [key]: item[key] });
   if (item.batchIds) line.batchIds = [...item.batchIds];
   if (allocations.length > 0) line.batchAllocations = allocations;
   return line;

@@ -1,3 +1,5 @@
+import { batchFromDocument } from './batches';
+import { variantFromDocument } from './catalogRecords';
 import {
   getProductAvailability,
   getWishlistProductData,
@@ -16,16 +18,19 @@ import type { ProductBatch } from './types';
 beforeEach(() => jest.useFakeTimers({ now: new Date('2025-06-15T08:00:00Z') }));
 afterEach(() => jest.useRealTimers());
 
-const batch = (id: string, fields: Partial<ProductBatch> = {}): ProductBatch => ({
-  id,
-  productId: 'p1',
-  expiryDate: '2025-12-31',
-  quantityAvailable: 3,
-  sellingPrice: 95,
-  mrp: 110,
-  purchasePrice: 60,
-  ...fields,
-});
+const batch = (id: string, fields: Record<string, unknown> = {}): ProductBatch =>
+  batchFromDocument(id, {
+    id,
+    productId: 'p1',
+    expiryDate: '2025-12-31',
+    quantityAvailable: 3,
+    sellingPrice: 95,
+    mrp: 110,
+    purchasePrice: 60,
+    ...fields,
+  });
+const variantOf = (data: Record<string, unknown> | null) =>
+  data === null ? null : variantFromDocument('v', data);
 const expired = batch('old', { expiryDate: '2025-06-01', quantityAvailable: 9 });
 const catalogue = { sellingPrice: 100, purchasePrice: 70, mrp: 120, currentStock: 7 };
 
@@ -50,7 +55,7 @@ describe('flags', () => {
     [{ default_price_applied: true, defaultPriceApplied: false }, false],
     [null, true],
   ])('default price of %p is %p', (variant, expected) => {
-    expect(variantUsesDefaultPrice(variant)).toBe(expected);
+    expect(variantUsesDefaultPrice(variantOf(variant))).toBe(expected);
   });
 
   it.each([
@@ -62,7 +67,7 @@ describe('flags', () => {
     [{}, 0],
     [null, 0],
   ])('variant catalogue stock of %p is %p', (variant, expected) => {
-    expect(readVariantCatalogStock(variant)).toBe(expected);
+    expect(readVariantCatalogStock(variantOf(variant))).toBe(expected);
   });
 });
 
@@ -101,7 +106,7 @@ describe('variant catalogue pricing', () => {
       { sellingPrice: 100, purchasePrice: 70, mrp: 100 },
     ],
   ])('%s', (_name, variant, [sp, pp, mrp], expected) => {
-    expect(resolveVariantCatalogPricing(variant, sp, pp, mrp)).toEqual(expected);
+    expect(resolveVariantCatalogPricing(variantOf(variant), sp, pp, mrp)).toEqual(expected);
   });
 });
 
@@ -185,7 +190,7 @@ describe('variant rule', () => {
     expect(
       resolveVariantCommerceFromBatches({
         batches: [],
-        variant: { stock: 25 },
+        variant: variantOf({ stock: 25 }),
         ...prices,
         productDoc: parent,
       }),
@@ -203,7 +208,7 @@ describe('variant rule', () => {
   it('a variant of a batch-managed product shows its own batches tier', () => {
     const result = resolveVariantCommerceFromBatches({
       batches: [batch('v1', { productId: 'var1', quantityAvailable: 4 })],
-      variant: { defaultPriceApplied: false, sellingPrice: 10 },
+      variant: variantOf({ defaultPriceApplied: false, sellingPrice: 10 }),
       ...prices,
       productDoc: parent,
     });
@@ -219,7 +224,7 @@ describe('variant rule', () => {
   it('follows the parent flag, not its own', () => {
     const result = resolveVariantCommerceFromBatches({
       batches: [],
-      variant: { manage_batches: true, stock: 6 },
+      variant: variantOf({ manage_batches: true, stock: 6 }),
       ...prices,
       productDoc: { ...catalogue },
     });
@@ -227,7 +232,7 @@ describe('variant rule', () => {
   });
 
   it('without batch management prefers sellable batch stock, then catalogue stock', () => {
-    const base = { variant: { currentStock: 5 }, ...prices, productDoc: null };
+    const base = { variant: variantOf({ currentStock: 5 }), ...prices, productDoc: null };
     expect(
       resolveVariantCommerceFromBatches({ ...base, batches: [batch('a', { quantityAvailable: 2 })] }).stock,
     ).toBe(2);
@@ -251,7 +256,8 @@ describe('one line: product or variant', () => {
       { stock: 4, sellingPrice: 40, mrp: 50 },
     ],
     ['a variant with batches: their stock', { stock: 2 }, [batch('b1')], { stock: 3 }],
-  ])('%s', (_name, variant, batches, expected) => {
+  ])('%s', (_name, stored, batches, expected) => {
+    const variant = variantOf(stored);
     const figures = resolveLineCommerceFromBatches({ batches, product: catalogue, variant });
     expect(figures).toMatchObject(expected);
     const direct = variant
@@ -350,7 +356,7 @@ describe('wishlist row', () => {
     const row = getWishlistProductData({
       ref: { id: 'p1_variant_v2' },
       product,
-      variantDoc: { name: 'Shade A2', imageUrl: 'a2.png' },
+      variantDoc: variantOf({ name: 'Shade A2', imageUrl: 'a2.png' }),
       batches: [batch('vb', { productId: 'v2', quantityAvailable: 4, sellingPrice: 90, mrp: 100 })],
       hasVariants: true,
       anyVariantInStock: true,

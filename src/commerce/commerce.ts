@@ -8,7 +8,8 @@
 import { getActiveFefoBatchGroup, sumUnexpiredStock } from './batches';
 import { parseProductAndVariantId } from './lineIds';
 import { calculatePricing } from './pricing';
-import { isBlankValue, isRecord, readAmount, readNumber } from './readNumber';
+import { presentFiniteNumber, productTerms, type ProductTerms } from './catalogRecords';
+import { isRecord, readAmount, readNumber } from './readNumber';
 import type {
   CatalogPricing,
   PrimaryImage,
@@ -32,28 +33,23 @@ export function readManageBatchesFlag(product: Product | AnyRecord | null | unde
   return p.manage_batches === true || p.manageBatches === true;
 }
 
-export function variantUsesDefaultPrice(variant: Variant | AnyRecord | null | undefined): boolean {
-  const v = recordOrEmpty(variant);
-  return !(v.default_price_applied === false || v.defaultPriceApplied === false);
+/** A missing variant takes the product's prices. */
+export function variantUsesDefaultPrice(variant: Variant | null | undefined): boolean {
+  return variant ? variant.usesDefaultPrice : true;
 }
 
-function presentFiniteNumber(value: unknown): number | null {
-  if (isBlankValue(value)) return null;
-  const n = readNumber(value);
-  return Number.isNaN(n) ? null : n;
+export function readVariantCatalogStock(variant: Variant | null | undefined): number {
+  return variant ? variant.catalogStock : 0;
 }
 
-export function readVariantCatalogStock(variant: Variant | AnyRecord | null | undefined): number {
-  const v = recordOrEmpty(variant);
-  return presentFiniteNumber(v.stock) ?? presentFiniteNumber(v.currentStock) ?? 0;
-}
+const amountOf = (n: number): number => (Number.isNaN(n) ? 0 : n);
 
-function ownOrInherited(own: unknown, inherited: number): number {
-  return own === undefined || own === null ? inherited : readAmount(own);
+function ownOrInherited(own: number | null, inherited: number): number {
+  return own === null ? inherited : amountOf(own);
 }
 
 export function resolveVariantCatalogPricing(
-  variant: Variant | AnyRecord | null | undefined,
+  variant: Variant | null | undefined,
   productSellingPrice: unknown,
   productPurchasePrice: unknown,
   productMrp: unknown,
@@ -61,10 +57,10 @@ export function resolveVariantCatalogPricing(
   const sellingPrice = readAmount(productSellingPrice);
   const purchasePrice = readAmount(productPurchasePrice);
   const mrp = readAmount(productMrp);
-  if (variantUsesDefaultPrice(variant)) {
+  if (!variant || variant.usesDefaultPrice) {
     return { sellingPrice, purchasePrice, mrp: mrp > 0 ? mrp : sellingPrice };
   }
-  const v = recordOrEmpty(variant);
+  const v = variant;
   return {
     sellingPrice: ownOrInherited(v.sellingPrice, sellingPrice),
     purchasePrice: ownOrInherited(v.purchasePrice, purchasePrice),
@@ -76,21 +72,19 @@ export function sumSellableBatchStock(batches: readonly ProductBatch[] | null | 
   return sumUnexpiredStock(batches);
 }
 
-function productCatalogPricing(product: AnyRecord): CatalogPricing {
-  const sellingPrice = readAmount(product.sellingPrice);
-  const mrp = presentFiniteNumber(product.mrp);
-  return {
-    sellingPrice,
-    purchasePrice: readAmount(product.purchasePrice),
-    mrp: mrp ?? sellingPrice,
-  };
+/** A product record as the rules read it, once per rule; a missing one counts as empty. */
+const termsOf = (product: unknown): ProductTerms => productTerms(recordOrEmpty(product), '');
+
+function productCatalogPricing(product: ProductTerms): CatalogPricing {
+  const { sellingPrice, purchasePrice, mrp } = product;
+  return { sellingPrice, purchasePrice, mrp: mrp ?? sellingPrice };
 }
 
 function resolved(
   stock: number,
   pricing: CatalogPricing,
   expiryDate = '',
-  activeGroup = null as ResolvedCommerce['activeGroup'],
+  activeGroup: ResolvedCommerce['activeGroup'] = null,
 ): ResolvedCommerce {
   return {
     stock,
@@ -122,24 +116,23 @@ export function resolveBaseProductCommerceFromBatches(input: {
   batches?: readonly ProductBatch[] | null;
   product?: Product | AnyRecord | null;
 }): ResolvedCommerce {
-  const product = recordOrEmpty(input?.product);
+  const product = termsOf(input?.product);
   const batches = input?.batches;
   const pricing = productCatalogPricing(product);
-  if (readManageBatchesFlag(product)) return resolveFromActiveGroup(batches, pricing);
+  if (product.manageBatches) return resolveFromActiveGroup(batches, pricing);
   const batchStock = sumSellableBatchStock(batches);
-  const catalogStock = readAmount(product.currentStock);
-  return resolved(batchStock > 0 ? batchStock : catalogStock, pricing);
+  return resolved(batchStock > 0 ? batchStock : product.currentStock, pricing);
 }
 
 export function resolveVariantCommerceFromBatches(input: {
   batches?: readonly ProductBatch[] | null;
-  variant?: Variant | AnyRecord | null;
+  variant?: Variant | null;
   productSellingPrice?: unknown;
   productPurchasePrice?: unknown;
   productMrp?: unknown;
   productDoc?: Product | AnyRecord | null;
 }): ResolvedCommerce {
-  const variant = recordOrEmpty(input?.variant);
+  const variant = input?.variant;
   const batches = input?.batches;
   const pricing = resolveVariantCatalogPricing(
     variant,
@@ -159,17 +152,17 @@ export function resolveVariantCommerceFromBatches(input: {
 export function resolveLineCommerceFromBatches(input: {
   batches?: readonly ProductBatch[] | null;
   product?: Product | AnyRecord | null;
-  variant?: Variant | AnyRecord | null;
+  variant?: Variant | null;
 }): ResolvedCommerce {
   const { batches, variant } = input;
-  const product = recordOrEmpty(input.product);
+  const product = termsOf(input.product);
   if (!variant) return resolveBaseProductCommerceFromBatches({ batches, product });
   return resolveVariantCommerceFromBatches({
     batches,
     variant,
     productSellingPrice: product.sellingPrice,
     productPurchasePrice: product.purchasePrice,
-    productMrp: product.mrp,
+    productMrp: product.mrp ?? 0,
     productDoc: product,
   });
 }
@@ -216,7 +209,7 @@ function nonBlankText(value: unknown): string {
 export function getWishlistProductData(input: {
   ref: WishlistItem;
   product?: Product | AnyRecord | null;
-  variantDoc?: Variant | AnyRecord | null;
+  variantDoc?: Variant | null;
   batches?: readonly ProductBatch[] | null;
   hasVariants?: boolean;
   anyVariantInStock?: boolean;
@@ -252,13 +245,13 @@ export function getWishlistProductData(input: {
   const anyVariantInStock = !!input?.anyVariantInStock;
 
   const figures =
-    variantId && isRecord(input?.variantDoc)
+    variantId && input?.variantDoc
       ? resolveVariantCommerceFromBatches({
           batches: input.batches,
           variant: input.variantDoc,
-          productSellingPrice: readAmount(display.sellingPrice),
-          productPurchasePrice: readAmount(display.purchasePrice),
-          productMrp: readAmount(display.mrp),
+          productSellingPrice: display.sellingPrice,
+          productPurchasePrice: display.purchasePrice,
+          productMrp: display.mrp,
           productDoc: ruleProduct,
         })
       : resolveBaseProductCommerceFromBatches({ batches: input?.batches, product: ruleProduct });

@@ -3,6 +3,7 @@
  * row is one such record; every rule must give its defined answer and none may throw.
  */
 import {
+  batchFromDocument,
   getActiveFefoBatchGroup,
   getSellableBatchesFefo,
   getStockForSellingPriceTier,
@@ -77,26 +78,26 @@ describe('malformed batches', () => {
       { sellable: true, stockAt100: 1 },
     ],
     ['purchase date a number', { purchaseDate: 5, quantityAvailable: 1 }, { sellable: true, stockAt100: 1 }],
-    ['no id', { id: undefined, quantityAvailable: 1 }, { sellable: true, stockAt100: 1 }],
+    ['no stored id', { id: undefined, quantityAvailable: 1 }, { sellable: true, stockAt100: 1 }],
   ])('%s', (_name, fields, expected) => {
-    const odd = {
+    const odd = batchFromDocument('odd', {
       id: 'odd',
       sellingPrice: 100,
       mrp: 120,
       expiryDate: '2025-09-01',
       ...fields,
-    } as ProductBatch;
+    });
     const list = [odd];
     expect(getSellableBatchesFefo(list).length).toBe(expected.sellable ? 1 : 0);
     expect(getStockForSellingPriceTier(list, 100)).toBe(expected.stockAt100);
     expect(() => getActiveFefoBatchGroup(list)).not.toThrow();
-    expect(() => sortNonExpiredBatchesFefo([odd, good as ProductBatch, odd])).not.toThrow();
+    expect(() => sortNonExpiredBatchesFefo([odd, batchFromDocument('good', good), odd])).not.toThrow();
     expect(() =>
       resolveBaseProductCommerceFromBatches({ batches: list, product: { manage_batches: true } }),
     ).not.toThrow();
     if (expected.stockAt100 > 0) {
       expect(resolveBatchAllocations(list, 100, expected.stockAt100)).toEqual([
-        { batchId: fields.id === undefined && 'id' in fields ? '' : 'odd', quantity: expected.stockAt100 },
+        { batchId: 'odd', quantity: expected.stockAt100 },
       ]);
     }
   });

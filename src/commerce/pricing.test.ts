@@ -1,4 +1,5 @@
 import { calculatePricing, sortVariantsByDisplayOrder } from './pricing';
+import { variantFromDocument } from './catalogRecords';
 
 describe('calculatePricing', () => {
   it.each([
@@ -52,7 +53,7 @@ describe('sortVariantsByDisplayOrder', () => {
       { id: 'noPriceA' },
       { id: 'twoAgain', displayOrder: '2' },
       { id: 'noPriceB', sellingPrice: 0 },
-    ];
+    ].map((stored) => variantFromDocument(stored.id, stored));
     const before = variants.map((v) => v.id);
     expect(sortVariantsByDisplayOrder(variants).map((v) => v.id)).toEqual([
       'zero',
@@ -69,11 +70,11 @@ describe('sortVariantsByDisplayOrder', () => {
 
   it('copes with malformed entries and lists', () => {
     expect(sortVariantsByDisplayOrder(null)).toEqual([]);
-    const list = [null, { id: 'x', displayOrder: 'late' }, { id: 'y', displayOrder: 3 }];
-    expect(sortVariantsByDisplayOrder(list)).toEqual([
-      { id: 'y', displayOrder: 3 },
-      { id: 'x', displayOrder: 'late' },
-      null,
-    ]);
+    const list = [
+      variantFromDocument('w', { displayOrder: null, sellingPrice: 'n/a' }),
+      variantFromDocument('x', { displayOrder: 'late' }),
+      variantFromDocument('y', { displayOrder: 3 }),
+    ];
+    expect(sortVariantsByDisplayOrder(list).map((v) => v.id)).toEqual(['y', 'x', 'w']);
   });
 });

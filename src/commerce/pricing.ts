@@ -1,7 +1,7 @@
 /** Discount figures of a price pair, and the display order of variants. */
 import { fromPaise, roundHalfUp, toPaise } from './money';
-import { isRecord, readAmount, readNumber } from './readNumber';
-import type { PricingFigures } from './types';
+import { readAmount } from './readNumber';
+import type { PricingFigures, Variant } from './types';
 
 export function calculatePricing(
   input: { mrp?: unknown; sellingPrice?: unknown } | null | undefined,
@@ -23,34 +23,25 @@ export function calculatePricing(
   };
 }
 
-function hasDisplayOrder(v: Record<string, unknown>): boolean {
-  return v.displayOrder !== undefined && v.displayOrder !== null;
-}
+type VariantOrder = Pick<Variant, 'displayOrder' | 'sellingPrice'>;
 
-/** A non-numeric display order still counts as set, after every numeric one. */
-function displayOrderValue(v: Record<string, unknown>): number {
-  const n = readNumber(v.displayOrder);
-  return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
-}
+const priceOf = (v: VariantOrder): number =>
+  v.sellingPrice === null || Number.isNaN(v.sellingPrice) ? 0 : v.sellingPrice;
 
-function compareVariants(a: unknown, b: unknown): number {
-  const va = isRecord(a) ? a : {};
-  const vb = isRecord(b) ? b : {};
-  const ha = hasDisplayOrder(va);
-  const hb = hasDisplayOrder(vb);
-  if (ha && hb) {
-    const da = displayOrderValue(va);
-    const db = displayOrderValue(vb);
-    return da === db ? 0 : da < db ? -1 : 1;
-  }
-  if (ha !== hb) return ha ? -1 : 1;
-  const pa = readAmount(va.sellingPrice);
-  const pb = readAmount(vb.sellingPrice);
+function compareVariants(a: VariantOrder, b: VariantOrder): number {
+  const da = a.displayOrder;
+  const db = b.displayOrder;
+  if (da !== null && db !== null) return da === db ? 0 : da < db ? -1 : 1;
+  if (da !== null || db !== null) return da !== null ? -1 : 1;
+  const pa = priceOf(a);
+  const pb = priceOf(b);
   return pa === pb ? 0 : pa < pb ? -1 : 1;
 }
 
 /** A sorted copy; variants that compare equal keep their input order. */
-export function sortVariantsByDisplayOrder<T>(variants: readonly T[] | null | undefined): T[] {
+export function sortVariantsByDisplayOrder<T extends VariantOrder>(
+  variants: readonly T[] | null | undefined,
+): T[] {
   if (!Array.isArray(variants)) return [];
   return variants.slice().sort(compareVariants);
 }

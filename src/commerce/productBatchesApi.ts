@@ -14,32 +14,18 @@ import {
   type QuerySnapshot,
 } from '../platform/db';
 import { logError } from '../platform/log';
-import { sortNonExpiredBatchesFefo } from './batches';
+import { batchFromDocument, sortNonExpiredBatchesFefo } from './batches';
 import { createSharedLive } from './sharedLive';
 import type { ProductBatch } from './types';
 import { errorDetail } from '../platform/errors';
 
 export const PRODUCT_BATCHES_COLLECTION = 'product_batches';
 
+export { batchFromDocument };
+
 function ownerIdOf(productId: unknown, variantId: unknown): string {
   if (typeof variantId === 'string' && variantId !== '') return variantId;
   return typeof productId === 'string' ? productId : '';
-}
-
-/**
- * A stored `id` field names the batch in place of the document id; a numeric one is taken as its
- * text. A blank one is passed over, since allocations need a batch id the backend can find.
- */
-function storedBatchId(value: unknown): string | null {
-  if (typeof value === 'string') return value !== '' ? value : null;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-/** A stored batch document as a batch, named by its stored `id` where it has a usable one. */
-export function batchFromDocument(documentId: string, data: DocumentData | undefined): ProductBatch {
-  const fields = data ?? {};
-  return { ...fields, id: storedBatchId(fields.id) ?? documentId };
 }
 
 const toBatch = (snap: QueryDocumentSnapshot): ProductBatch => batchFromDocument(snap.id, snap.data());

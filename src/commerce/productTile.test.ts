@@ -1,4 +1,6 @@
 import { resolveBaseProductCommerceFromBatches } from './commerce';
+import { variantFromDocument } from './catalogRecords';
+import { batchFromDocument } from './batches';
 import {
   NO_VARIANTS,
   buildTileCartItem,
@@ -13,14 +15,15 @@ import {
 } from './productTile';
 import type { ProductBatch } from './types';
 
-const batch = (id: string, qty: number, price: number, mrp: number): ProductBatch => ({
-  id,
-  expiryDate: '2999-01-01',
-  quantityAvailable: qty,
-  sellingPrice: price,
-  mrp,
-  purchasePrice: 1,
-});
+const batch = (id: string, qty: number, price: number, mrp: number): ProductBatch =>
+  batchFromDocument(id, {
+    id,
+    expiryDate: '2999-01-01',
+    quantityAvailable: qty,
+    sellingPrice: price,
+    mrp,
+    purchasePrice: 1,
+  });
 
 describe('tile texts', () => {
   it('strips tags and keeps entities', () => {
@@ -76,7 +79,7 @@ describe('variant check', () => {
     ['no starting price when no variant has a price', [[0, 1]], true, null],
   ])('%s', (_name, figures, anyInStock, starting) => {
     const read = figures.map(([price, stock], i) => ({
-      variant: { id: `v${i}`, sellingPrice: price, stock, default_price_applied: false },
+      variant: variantFromDocument(`v${i}`, { sellingPrice: price, stock, default_price_applied: false }),
       batches: [],
     }));
     const check = variantCheckOf(product, read);

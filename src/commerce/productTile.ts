@@ -3,7 +3,7 @@
  * line: badges, colour dots, price texts, the one next step, and the cart and wishlist items.
  */
 import { productPageDiscount } from '../catalog/rules/productPage';
-import { readManageBatchesFlag, resolveVariantCommerceFromBatches } from './commerce';
+import { readManageBatchesFlag, resolveLineCommerceFromBatches } from './commerce';
 import { toPaise } from './money';
 import { formatPrice } from './priceFormat';
 import { isRecord, readNumber } from './readNumber';
@@ -90,24 +90,11 @@ export const NO_VARIANTS: TileVariantCheck = {
   startingPrice: null,
 };
 
-/** The tile's variant names: stored `name`, else `productName`, else `variantName`. */
-export function tileVariantOf(id: string, data: AnyRecord): Variant {
-  const name = [data.name, data.productName, data.variantName].find((n) => typeof n === 'string' && n !== '');
-  return { ...data, id, name: typeof name === 'string' ? name : undefined };
-}
-
 /** The variant verdict of a product: stock per variant, any in stock, and the "Starting at" price. */
 export function variantCheckOf(product: AnyRecord, read: readonly VariantWithBatches[]): TileVariantCheck {
   if (read.length === 0) return NO_VARIANTS;
   const figures = read.map(({ variant, batches }) =>
-    resolveVariantCommerceFromBatches({
-      batches,
-      variant,
-      productSellingPrice: product.sellingPrice,
-      productPurchasePrice: product.purchasePrice ?? 0,
-      productMrp: product.mrp,
-      productDoc: product,
-    }),
+    resolveLineCommerceFromBatches({ batches, product, variant }),
   );
   const priced = (f: ResolvedCommerce) => f.sellingPrice > 0;
   const lowest = (list: ResolvedCommerce[]) =>

@@ -28,7 +28,10 @@ import {
 } from '../platform/db';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
+import { LIST_SUMMARY_FIELD, stripListSummary } from '../catalog/rules/listSummary';
+import { variantFromDocument } from './catalogRecords';
 import { createSharedLive } from './sharedLive';
+import type { Variant } from './types';
 
 export {
   mapProductData,
@@ -37,11 +40,17 @@ export {
 } from '../catalog/rules/productSummaries';
 export { mapFirestoreProduct, mapVariant } from '../catalog/rules/searchRanking';
 export { toProduct, toProductListItem } from '../catalog/rules/productListEngine';
+export { productTaxFields, productTerms, variantFromDocument, variantLabel } from './catalogRecords';
+export type { ProductTerms } from './catalogRecords';
 
 export const PRODUCTS_COLLECTION = 'Newproducts';
 
-/** The reading rules of one screen's product record: stored fields and document id in, record out. */
-export type ProductDecoder<T> = (data: DocumentData, id: string) => T;
+/**
+ * The reading rules of one screen's product record: stored fields and document id in, record out.
+ * The backend's list summary is not among the stored fields; a list that prices rows from it
+ * takes it apart, as stored.
+ */
+export type ProductDecoder<T> = (data: DocumentData, id: string, listSummary: unknown) => T;
 
 /** One condition on a product's stored field. */
 export type ProductFilter = readonly [field: string, op: WhereFilterOp, value: unknown];
@@ -71,38 +80,42 @@ const variantsOf = (productId: string) => collection(db, PRODUCTS_COLLECTION, pr
 const whereOf = ([field, op, value]: ProductFilter) => where(field, op, value);
 const constraintsOf = (filters: readonly ProductCondition[]): QueryConstraint[] =>
   filters.map((f) => ('anyOf' in f ? or(...f.anyOf.map(whereOf)) : whereOf(f)));
-const variantsFrom = (snap: QuerySnapshot): StoredVariant[] =>
-  snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} }));
+/** Every reader gets a product's stored fields without the backend's list summary. */
+const storedFields = (data: DocumentData | undefined): DocumentData => stripListSummary(data ?? {});
+const decodeWith = <T>(decode: ProductDecoder<T>, d: QueryDocumentSnapshot): T => {
+  const data = d.data() ?? {};
+  return decode(storedFields(data), d.id, data[LIST_SUMMARY_FIELD]);
+};
+const variantsFrom = (snap: QuerySnapshot): Variant[] =>
+  snap.docs.map((d) => variantFromDocument(d.id, d.data()));
 
 // ---- one product ----
 
 export async function readProductDocument(productId: string): Promise<DocumentData | null> {
   if (!isDocumentId(productId)) return null;
   const snap = await getDoc(doc(db, PRODUCTS_COLLECTION, productId));
-  return snap.exists() ? (snap.data() ?? {}) : null;
+  return snap.exists() ? storedFields(snap.data()) : null;
 }
 
 /** One product as the caller's record, or null when missing. A failed read fails the call. */
 export async function readProduct<T>(productId: unknown, decode: ProductDecoder<T>): Promise<T | null> {
   if (!isDocumentId(productId)) return null;
   const data = await readProductDocument(productId);
-  return data === null ? null : decode(data, productId);
+  return data === null ? null : decode(data, productId, undefined);
 }
 
-export async function readVariantDocument(
-  productId: string,
-  variantId: string,
-): Promise<DocumentData | null> {
+/** One variant, or null when missing. A failed read fails the call. */
+export async function readVariant(productId: string, variantId: string): Promise<Variant | null> {
   if (!isDocumentId(productId) || !isDocumentId(variantId)) return null;
   const snap = await getDoc(doc(db, PRODUCTS_COLLECTION, productId, 'variants', variantId));
-  return snap.exists() ? (snap.data() ?? {}) : null;
+  return snap.exists() ? variantFromDocument(variantId, snap.data()) : null;
 }
 
 // Screens open one over another (Home, a list, the product page, the picker) and watch the same
 // product, variants and batches: while one of them watches, the others share its read.
 const sharedScope = () => getPlatform().db;
 const liveProducts = createSharedLive<DocumentData | null>(sharedScope);
-const liveVariants = createSharedLive<StoredVariant[]>(sharedScope);
+const liveVariants = createSharedLive<Variant[]>(sharedScope);
 
 /** The product document with its `id`, or null when it does not exist. */
 export function watchProductDocument(
@@ -116,7 +129,7 @@ export function watchProductDocument(
     (answer, fail) =>
       onSnapshot(
         doc(db, PRODUCTS_COLLECTION, productId),
-        (snap) => answer(snap.exists() ? { ...(snap.data() ?? {}), id: productId } : null),
+        (snap) => answer(snap.exists() ? { ...storedFields(snap.data()), id: productId } : null),
         fail,
       ),
     next,
@@ -124,10 +137,24 @@ export function watchProductDocument(
   );
 }
 
+/** Live form of `readProduct`: the product as the caller's record, or null while it does not exist. */
+export function watchProduct<T>(
+  productId: string,
+  decode: ProductDecoder<T>,
+  next: (product: T | null) => void,
+  onError: (err: unknown) => void,
+): () => void {
+  return watchProductDocument(
+    productId,
+    (data) => next(data === null ? null : decode(data, productId, undefined)),
+    onError,
+  );
+}
+
 // ---- variants ----
 
 /** A product's variants; the answer of a live read of them when one is open. */
-export async function readProductVariants(productId: string): Promise<StoredVariant[]> {
+export async function readProductVariants(productId: string): Promise<Variant[]> {
   if (!isDocumentId(productId)) return [];
   const live = liveVariants.latest(productId);
   if (live) return live.value;
@@ -136,7 +163,7 @@ export async function readProductVariants(productId: string): Promise<StoredVari
 
 export function watchProductVariants(
   productId: string,
-  next: (variants: StoredVariant[]) => void,
+  next: (variants: Variant[]) => void,
   onError: (err: unknown) => void,
 ): () => void {
   if (!isDocumentId(productId)) return () => {};
@@ -201,7 +228,7 @@ export async function readActiveProductsByIds<T>(
     ),
   );
   const found = new Map<string, T>();
-  for (const snap of snaps) for (const d of snap.docs) found.set(d.id, decode(d.data(), d.id));
+  for (const snap of snaps) for (const d of snap.docs) found.set(d.id, decodeWith(decode, d));
   return found;
 }
 
@@ -217,7 +244,7 @@ export async function readProducts<T>(
   const constraints = constraintsOf(filters);
   if (max !== undefined) constraints.push(limit(max));
   const snap = await getDocs(query(products(), ...constraints));
-  return snap.docs.map((d) => decode(d.data(), d.id));
+  return snap.docs.map((d) => decodeWith(decode, d));
 }
 
 /** The number of products meeting every filter. */
@@ -234,7 +261,7 @@ export function watchProducts<T>(
 ): () => void {
   return onSnapshot(
     query(products(), ...constraintsOf(filters)),
-    (snap) => next(snap.docs.map((d) => decode(d.data(), d.id))),
+    (snap) => next(snap.docs.map((d) => decodeWith(decode, d))),
     onError,
   );
 }
@@ -249,7 +276,7 @@ export async function readEveryProduct<T>(decode: ProductDecoder<T>): Promise<T[
         ? query(products(), orderBy(documentId()), startAfter(last), limit(PAGE_SIZE))
         : query(products(), orderBy(documentId()), limit(PAGE_SIZE)),
     );
-    for (const d of page.docs) all.push(decode(d.data(), d.id));
+    for (const d of page.docs) all.push(decodeWith(decode, d));
     if (page.docs.length < PAGE_SIZE) return all;
     last = page.docs[page.docs.length - 1];
   }

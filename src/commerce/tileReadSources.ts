@@ -5,7 +5,7 @@
  */
 import { getNonExpiredBatches } from './productBatchesApi';
 import { readProductVariants } from './productsApi';
-import { tileVariantOf, type VariantWithBatches } from './productTile';
+import type { VariantWithBatches } from './productTile';
 import type { ProductBatch } from './types';
 
 export interface TileReadSource {
@@ -17,9 +17,9 @@ export interface TileReadSource {
 export async function readVariantsWithBatches(productId: string): Promise<VariantWithBatches[]> {
   const stored = await readProductVariants(productId);
   return Promise.all(
-    stored.map(async ({ id, data }) => ({
-      variant: tileVariantOf(id, data),
-      batches: await getNonExpiredBatches(productId, id),
+    stored.map(async (variant) => ({
+      variant,
+      batches: await getNonExpiredBatches(productId, variant.id),
     })),
   );
 }

@@ -12,7 +12,8 @@ import {
   notifyContactFor,
   variantRequestName,
 } from './stockNotificationRequest';
-import { buildPickerBuyNowItem, mapPickerVariant, pickerDiscount } from './variantPicker';
+import { productTerms, variantFromDocument } from './catalogRecords';
+import { buildPickerBuyNowItem, pickerDiscount, pickerVariantName } from './variantPicker';
 import {
   buildWishlistDocument,
   toLocalWishlistItem,
@@ -158,8 +159,9 @@ describe('slim scrollbar', () => {
 });
 
 describe('variant picker lines', () => {
-  it('lets stored fields win over computed ones', () => {
-    expect(mapPickerVariant('v1', { name: '', variantName: 'Big' })).toMatchObject({ id: 'v1', name: '' });
+  it('lets a stored empty name stand over the other label fields', () => {
+    expect(pickerVariantName(variantFromDocument('v1', { name: '', variantName: 'Big' }))).toBe('Variant');
+    expect(pickerVariantName(variantFromDocument('v1', { variantName: 'Big' }))).toBe('Big');
   });
 
   it.each([
@@ -172,7 +174,7 @@ describe('variant picker lines', () => {
       productId: 'p1',
       productName: 'Gloves',
       productImageUrl: 'p.png',
-      variant: { id: 'v1', name: 'Small' },
+      variant: variantFromDocument('v1', { name: 'Small' }),
       commerce: {
         stock: 4,
         sellingPrice: 90,
@@ -182,7 +184,7 @@ describe('variant picker lines', () => {
         outOfStock: false,
         activeGroup: null,
       },
-      productDoc: { brandId: 'b1', brand: 'Shield' },
+      productDoc: productTerms({ brandId: 'b1', brand: 'Shield' }, 'p1'),
       verificationRequired: false,
     });
     expect(item).toEqual({

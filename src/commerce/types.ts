@@ -1,23 +1,23 @@
 import type { WishlistItem } from '../wishlist/wishlistTypes';
 
 /**
- * A `product_batches` document as the app reads it. Fields are typed as the back office should
- * store them; readers go through the conversions of `readNumber`, because stored values may be
- * text, null or missing.
+ * A `product_batches` document as the app reads it, decoded once by `batchFromDocument` (the back
+ * office stores numbers as text, nulls and blanks alike; the reading rules live there).
  */
 export interface ProductBatch {
   id: string;
-  /** Document id of the product, or of the variant for a variant's batches. */
-  productId?: string;
+  /** Document id of the product, or of the variant for a variant's batches; '' when absent. */
+  productId: string;
   /** YYYY-MM-DD (expired from that day on), YYYY-MM (from the 1st of that month on), blank: never. */
-  expiryDate?: string | null;
-  purchaseDate?: string | null;
-  quantityAvailable?: number | string | null;
-  sellingPrice?: number | string | null;
-  purchasePrice?: number | string | null;
-  mrp?: number | string | null;
-  batchNumber?: string;
-  [field: string]: unknown;
+  expiryDate: string;
+  purchaseDate: string;
+  /** Units left; not a number when stored as other text (never sellable). */
+  quantityAvailable: number;
+  /** Rupees; not a number when the batch has none (it then has no price tier). Null reads as 0. */
+  sellingPrice: number;
+  purchasePrice: number;
+  mrp: number;
+  batchNumber: string;
 }
 
 /** The active price tier of a batch list: the tier of its earliest sellable batch. */
@@ -37,7 +37,11 @@ export interface BatchAllocation {
   quantity: number;
 }
 
-/** A `Newproducts` document with its id. */
+/**
+ * A `Newproducts` document with its id, as stored: figures may be numbers, text, null or absent.
+ * The price, stock and purchase rules read it through `productTerms` (catalogRecords.ts); screens
+ * through their own mappers (summaries, list items, search records).
+ */
 export interface Product {
   id?: string;
   productName?: string;
@@ -75,26 +79,40 @@ export interface Product {
   [field: string]: unknown;
 }
 
-/** A `Newproducts/{productId}/variants` document with its id. */
+/**
+ * A `Newproducts/{productId}/variants` document as the app reads it, decoded once by
+ * `variantFromDocument` (catalogRecords.ts). Its own `manage_batches` is never read: a variant
+ * follows its parent's batch flag.
+ */
 export interface Variant {
-  id?: string;
+  /** The document id. */
+  id: string;
+  /** The stored label texts as they stand; readers choose among them (`variantLabel`, …). */
   name?: string;
   productName?: string;
   variantName?: string;
-  sellingPrice?: number | string | null;
-  purchasePrice?: number | string | null;
-  mrp?: number | string | null;
-  default_price_applied?: unknown;
-  defaultPriceApplied?: unknown;
-  stock?: number | string | null;
-  currentStock?: number | string | null;
+  /**
+   * The variant's own prices in rupees, used when it does not take the product's: null when
+   * absent or null; numeric text reads as its value, blank as 0, other text as not a number.
+   */
+  sellingPrice: number | null;
+  purchasePrice: number | null;
+  mrp: number | null;
+  /** False only when `default_price_applied` or `defaultPriceApplied` is exactly false. */
+  usesDefaultPrice: boolean;
+  /** `stock`, else `currentStock`, when present and a finite number; else 0. */
+  catalogStock: number;
+  /** Null when unset; a set order that is not a number sorts after every numeric one. */
+  displayOrder: number | null;
   imageUrl?: string;
   images?: string[];
   color?: string;
   size?: string;
-  displayOrder?: number | string | null;
   sku?: string;
-  [field: string]: unknown;
+  /** `discountPercent`, else `discountValue`, when it reads as a finite number. */
+  discountPercent?: number;
+  /** `gstRate`, else `gst`, when it reads as a finite number: the line's tax percentage. */
+  gstRate?: number;
 }
 
 /** The figures shown for one product or variant. */

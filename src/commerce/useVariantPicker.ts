@@ -1,39 +1,26 @@
 /**
- * The variant picker's controller: wires its reducer (variantPickerState) to the live product
- * document, the variants and one batch watch per variant while shown, and runs the row actions.
+ * The variant picker's controller: its rows from the live reads (usePickerReads) and the cart,
+ * and the row actions.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useAppSelector } from '../store/store';
 import { currentLogin } from '../customer/currentLoginApi';
-import { errorDetail } from '../platform/errors';
-import { logError } from '../platform/log';
 import { useVerificationGate } from '../profile/gate/useVerificationGate';
 import { showToast, type ToastOptions } from '../ui/toast';
-import { useLiveRead } from '../ui/useLiveRead';
 import { useCartActions } from './CartProvider';
 import { selectCartItems } from './cartSlice';
-import { subscribeNonExpiredBatches } from './productBatchesApi';
 import { requestBackInStockNotice } from './stockNotificationsApi';
 import { variantRequestName } from './stockNotificationRequest';
 import type { ResolvedCommerce, Variant } from './types';
-import { cacheProductVariants, getCachedProductVariants } from './variantCache';
-import { buildPickerBuyNowItem, buildPickerCartItem, mapPickerVariant } from './variantPicker';
-import {
-  initialVariantPickerState,
-  pickerRows,
-  pickerVariantCommerce,
-  variantPickerReducer,
-  type VariantRow,
-} from './variantPickerState';
-import { watchProductDocument, watchProductVariants } from './productsApi';
+import { usePickerReads } from './usePickerReads';
+import { buildPickerBuyNowItem, buildPickerCartItem } from './variantPicker';
+import { pickerRows, pickerVariantCommerce, type VariantRow } from './variantPickerState';
 
 export const VARIANT_ADD_LOCK_MS = 300;
 /** Row toasts sit below the picker's header. */
 const ROW_TOAST: ToastOptions = { position: 'top', topOffset: 60 };
-
-type AnyRecord = Record<string, unknown>;
 
 export interface VariantPickerInput {
   visible: boolean;
@@ -58,24 +45,8 @@ export function useVariantPicker({
   const gate = useVerificationGate();
   const { addToCart, updateQuantity, removeFromCart } = useCartActions();
   const cart = useAppSelector(selectCartItems);
-  const [state, send] = useReducer(variantPickerReducer, undefined, () =>
-    initialVariantPickerState(
-      Array.isArray(initialVariants) && initialVariants.length > 0
-        ? initialVariants
-        : getCachedProductVariants(productId),
-    ),
-  );
+  const { state, send, productDoc } = usePickerReads(visible, productId, initialVariants);
   const { variants, batches } = state;
-  const product = useLiveRead<string, AnyRecord | null>(
-    visible && productId ? productId : null,
-    (id, next, fail) =>
-      watchProductDocument(id, next, (err) => {
-        logError('[VariantModal] Error listening to product:', errorDetail(err));
-        fail(err);
-      }),
-  );
-  // A failed product read counts as no product: nothing may be added on the parent's data.
-  const productDoc: AnyRecord | null = product.error ? null : (product.data ?? null);
   const notifyRunning = useRef(false);
   const addLock = useRef(new Set<string>());
   const mounted = useRef(true);
@@ -86,39 +57,6 @@ export function useVariantPicker({
       mounted.current = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (!visible || !productId) return;
-    const stopVariants = watchProductVariants(
-      productId,
-      (stored) => {
-        const mapped = stored.map(({ id, data }) => mapPickerVariant(id, data));
-        cacheProductVariants(productId, mapped);
-        send({ type: 'variantsArrived', variants: mapped });
-      },
-      (err) => {
-        logError('[VariantModal] Error listening to variants:', errorDetail(err));
-        showToast('error', 'Error', 'Failed to load variants', { visibilityTime: 2000 });
-        send({ type: 'variantsFailed' });
-      },
-    );
-    return stopVariants;
-  }, [visible, productId]);
-
-  useEffect(() => {
-    if (!visible || !productId) return;
-    if (variants.length === 0) {
-      send({ type: 'batchesCleared' });
-      return;
-    }
-    const stops = variants.map((v) => {
-      const variantId = String(v.id ?? '');
-      return subscribeNonExpiredBatches(productId, variantId, (list) =>
-        send({ type: 'batchesArrived', variantId, batches: list }),
-      );
-    });
-    return () => stops.forEach((stop) => stop());
-  }, [visible, productId, variants]);
 
   const verificationRequired = productDoc?.verificationRequired === true;
 
@@ -209,7 +147,7 @@ export function useVariantPicker({
     notifyRunning.current = true;
     send({ type: 'notifyStarted', variantId });
     const stored = productDoc?.productName;
-    const product = typeof stored === 'string' && stored.trim() !== '' ? stored : productName;
+    const product = stored !== undefined && stored.trim() !== '' ? stored : productName;
     const variantName = [row.variant.name, row.variant.variantName].find(
       (n): n is string => typeof n === 'string' && n.trim() !== '',
     );

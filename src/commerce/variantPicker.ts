@@ -1,40 +1,22 @@
 /**
- * The variant picker's rules: how a variants snapshot is read, each row's figures, and the line it
- * hands to the cart (ADD) or to the checkout (BUY NOW, a `BuyNowItem`).
+ * The variant picker's rules: each row's label and discount, and the line it hands to the cart
+ * (ADD) or to the checkout (BUY NOW, a `BuyNowItem`).
  */
 import { buildVariantLineProductId } from './lineIds';
 import { calculatePricing } from './pricing';
-import { readAmount } from './readNumber';
+import { variantLabel, type ProductTerms } from './catalogRecords';
 import type { ResolvedCommerce, Variant } from './types';
 
 type AnyRecord = Record<string, unknown>;
-
-const firstText = (...values: unknown[]): string | undefined =>
-  values.find((v): v is string => typeof v === 'string' && v !== '');
-
-/** Computed fields first; every stored field laid over them, so a stored one always wins. */
-export function mapPickerVariant(docId: string, data: AnyRecord): Variant {
-  return {
-    id: docId,
-    name: firstText(data.name, data.productName, data.variantName),
-    productName: firstText(data.productName, data.name),
-    sellingPrice: data.sellingPrice as Variant['sellingPrice'],
-    mrp: data.mrp as Variant['mrp'],
-    currentStock: data.currentStock as Variant['currentStock'],
-    stock: data.stock as Variant['stock'],
-    imageUrl: typeof data.imageUrl === 'string' ? data.imageUrl : undefined,
-    images: Array.isArray(data.images) ? (data.images as string[]) : undefined,
-    ...data,
-  };
-}
 
 /** (MRP − price) / MRP × 100 to the nearest whole number, when the MRP is set and above the price. */
 export function pickerDiscount(commerce: Pick<ResolvedCommerce, 'mrp' | 'sellingPrice'>): number {
   return calculatePricing({ mrp: commerce.mrp, sellingPrice: commerce.sellingPrice }).discountPercent;
 }
 
+/** A stored `name` stands even when empty ("Variant" then); without one, the other label fields. */
 export function pickerVariantName(variant: Variant): string {
-  return typeof variant.name === 'string' && variant.name !== '' ? variant.name : 'Variant';
+  return (variant.name ?? variantLabel(variant)) || 'Variant';
 }
 
 export interface PickerLineInput {
@@ -43,14 +25,14 @@ export interface PickerLineInput {
   productImageUrl?: string;
   variant: Variant;
   commerce: ResolvedCommerce;
-  productDoc: AnyRecord | null;
+  productDoc: ProductTerms | null;
   verificationRequired: boolean;
 }
 
 /** The `BuyNowItem` of the picker: one unit of the variant, never entering the cart. */
 export function buildPickerBuyNowItem(input: PickerLineInput): AnyRecord & { id: string; docId: string } {
   const { productId, variant, commerce, productDoc } = input;
-  const lineId = buildVariantLineProductId(productId, String(variant.id ?? ''));
+  const lineId = buildVariantLineProductId(productId, variant.id);
   const ownImages = Array.isArray(variant.images) && variant.images.length > 0 ? variant.images : null;
   const images =
     ownImages ??
@@ -62,14 +44,14 @@ export function buildPickerBuyNowItem(input: PickerLineInput): AnyRecord & { id:
     images,
     imageUrl: variant.imageUrl || input.productImageUrl || '',
     sellingPrice: commerce.sellingPrice,
-    mrp: readAmount(commerce.mrp) || 0,
+    mrp: commerce.mrp || 0,
     purchasePrice: commerce.purchasePrice,
     quantity: 1,
   };
   const brandId = productDoc?.brandId;
-  if (brandId !== undefined && brandId !== null && String(brandId) !== '') item.brandId = String(brandId);
+  if (brandId !== undefined && brandId !== '') item.brandId = brandId;
   const brandName = productDoc?.brandName ?? productDoc?.brand;
-  if (brandName !== undefined && brandName !== null) item.brandName = String(brandName);
+  if (brandName !== undefined) item.brandName = brandName;
   return item;
 }
 

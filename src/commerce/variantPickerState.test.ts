@@ -1,4 +1,6 @@
 import { buildVariantLineProductId } from './lineIds';
+import { productTerms, variantFromDocument } from './catalogRecords';
+import { batchFromDocument } from './batches';
 import type { ProductBatch, Variant } from './types';
 import {
   initialVariantPickerState,
@@ -8,9 +10,9 @@ import {
   type VariantPickerState,
 } from './variantPickerState';
 
-const v1: Variant = { id: 'v1', name: '2 ml', stock: 3 };
-const v2: Variant = { id: 'v2', name: '5 ml', stock: 0 };
-const batch: ProductBatch = { id: 'b1', quantityAvailable: 2 };
+const v1: Variant = variantFromDocument('v1', { name: '2 ml', stock: 3 });
+const v2: Variant = variantFromDocument('v2', { name: '5 ml', stock: 0 });
+const batch: ProductBatch = batchFromDocument('b1', { quantityAvailable: 2 });
 
 describe('the variant picker reducer', () => {
   it.each<[string, VariantPickerState, VariantPickerEvent, Partial<VariantPickerState>]>([
@@ -96,7 +98,8 @@ describe('the picker rows', () => {
       [{ ...line, quantity: 3 }],
       { mayIncrease: false, quantity: 3 },
     ],
-  ])('%s', (_name, batches, productDoc, cart, expected) => {
+  ])('%s', (_name, batches, stored, cart, expected) => {
+    const productDoc = stored === null ? null : productTerms(stored, 'p1');
     const [row] = pickerRows({ state: { variants: [v1], batches }, productId: 'p1', productDoc, cart });
     expect(row).toMatchObject({ lineId: line.id, ...expected });
   });

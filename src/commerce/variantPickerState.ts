@@ -3,14 +3,12 @@
  * each variant's batches, the row whose stock notice is being asked) and the rows it shows, from
  * that state, the product document and the cart. No React, no I/O.
  */
-import { resolveVariantCommerceFromBatches } from './commerce';
+import { resolveLineCommerceFromBatches } from './commerce';
 import { buildVariantLineProductId } from './lineIds';
 import { sortVariantsByDisplayOrder } from './pricing';
-import { readNumber } from './readNumber';
 import type { ProductBatch, ResolvedCommerce, Variant } from './types';
+import type { ProductTerms } from './catalogRecords';
 import { pickerDiscount } from './variantPicker';
-
-type AnyRecord = Record<string, unknown>;
 
 export interface VariantPickerState {
   variants: Variant[];
@@ -70,26 +68,18 @@ export interface VariantRow {
   ready: boolean;
 }
 
-const asNumber = (value: unknown): number => {
-  const n = readNumber(value);
-  return Number.isNaN(n) ? 0 : n;
-};
-
-const variantKey = (variant: Variant) => String(variant.id ?? '');
+const variantKey = (variant: Variant) => variant.id;
 
 /** A variant's price and stock from its batches, the product document's prices standing behind it. */
 export function pickerVariantCommerce(
   variant: Variant,
   batches: Record<string, ProductBatch[]>,
-  productDoc: AnyRecord | null,
+  productDoc: ProductTerms | null,
 ): ResolvedCommerce {
-  return resolveVariantCommerceFromBatches({
+  return resolveLineCommerceFromBatches({
     batches: batches[variantKey(variant)] ?? [],
+    product: productDoc,
     variant,
-    productSellingPrice: asNumber(productDoc?.sellingPrice),
-    productPurchasePrice: asNumber(productDoc?.purchasePrice),
-    productMrp: asNumber(productDoc?.mrp),
-    productDoc,
   });
 }
 
@@ -103,7 +93,7 @@ export interface PickerCartLine {
 export function pickerRows(input: {
   state: Pick<VariantPickerState, 'variants' | 'batches'>;
   productId: string;
-  productDoc: AnyRecord | null;
+  productDoc: ProductTerms | null;
   cart: readonly PickerCartLine[];
 }): VariantRow[] {
   const { state, productId, productDoc, cart } = input;

@@ -4,7 +4,7 @@
  * (the reply's own `success` is not consulted). Successful shipping estimates are kept for two
  * minutes so that the review and payment steps ask the courier once.
  */
-import * as z from 'zod/mini';
+import { looseObject } from 'valibot';
 
 import { auth } from '../platform';
 import { errorDetail } from '../platform/errors';
@@ -58,7 +58,7 @@ export function courierResult<T>(reply: CourierReply<T>): Result<{ success: true
 }
 
 /** Any JSON object; each operation reads the fields it needs itself. */
-const courierReply = z.looseObject({});
+const courierReply = looseObject({});
 
 /**
  * What a courier request carries for the login beyond `Content-Type` (which the HTTP helper always

@@ -51,9 +51,7 @@ function addressesOf(value: unknown): AddressIdentityFields[] {
   if (!Array.isArray(value)) return [];
   return value.map((entry: unknown) => {
     const plain = toSerializable(entry);
-    return plain !== null && typeof plain === 'object' && !Array.isArray(plain)
-      ? (plain as AddressIdentityFields)
-      : {};
+    return isRecord(plain) ? plain : {};
   });
 }
 

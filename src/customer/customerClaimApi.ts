@@ -4,7 +4,7 @@
  * a success it relies on the resolution finding the returned record for this login.
  */
 import { auth } from '../platform';
-import * as z from 'zod/mini';
+import { type InferOutput, looseObject, optional, unknown } from 'valibot';
 
 import { ApiError, apiRequest, replyText } from '../platform/http/apiClient';
 import {
@@ -22,12 +22,12 @@ import { getIdTokenForRequest } from './idTokenApi';
 export * from './customerClaimRules';
 
 /** A success without a `customerId` is still answered, and refused below; `wasLinked` is read as a boolean. */
-const claimReply = z.looseObject({
+const claimReply = looseObject({
   customerId: replyText,
-  wasLinked: z.catch(z.optional(z.unknown()), undefined),
+  wasLinked: optional(unknown()),
 });
 
-function resultOf(reply: z.infer<typeof claimReply>): ClaimResult {
+function resultOf(reply: InferOutput<typeof claimReply>): ClaimResult {
   const customerId = reply.customerId ?? '';
   if (!customerId) throw new CustomerClaimError('CLAIM_FAILED', CUSTOMER_ID_MISSING_MESSAGE);
   return { customerId, wasLinked: Boolean(reply.wasLinked) };

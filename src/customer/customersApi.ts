@@ -4,7 +4,7 @@
  * records that no login owns yet and the backend links them, so every caller goes through the
  * resolution here. Records are decoded into a `Customer` where they are read; nothing is cached.
  */
-import * as z from 'zod/mini';
+import { type InferOutput, boolean, fallback, looseObject, nullable, object, string } from 'valibot';
 
 import { db } from '../platform';
 import {
@@ -25,10 +25,12 @@ import {
   where,
 } from '../platform/db';
 import { errorDetail } from '../platform/errors';
+import { plainRecord } from '../lib/schemas';
 import { apiRequest } from '../platform/http/apiClient';
 import { logError } from '../platform/log';
 import { AddressIdentityFields, isSameDeliveryAddress } from './addressIdentity';
 import { decodeCustomer, type Customer } from './customer';
+import { isRecord } from '../commerce/readNumber';
 import type { AdminContactLocks, CustomerMatch } from './customerMatch';
 import { isProfileComplete } from './customerReadiness';
 import { normalizeEmail } from './email';
@@ -158,8 +160,7 @@ export async function fillEmptyAddressPhones(
   const raw: unknown = snap.data()?.addresses;
   const addresses: unknown[] = Array.isArray(raw) ? [...raw] : [];
   if (addresses.length === 0) return;
-  const entryOf = (entry: unknown): AddressIdentityFields =>
-    entry !== null && typeof entry === 'object' ? (entry as AddressIdentityFields) : {};
+  const entryOf = (entry: unknown): AddressIdentityFields => (isRecord(entry) ? entry : {});
 
   const missing = addresses
     .map((entry, index) => (addressPhoneDigits(entryOf(entry).phoneNumber) === '' ? index : -1))
@@ -184,24 +185,21 @@ export async function fillEmptyAddressPhones(
 
 export const CONTACT_LOOKUP_FALLBACK = 'Could not check these contact details. Please try again.';
 
-const lockFlag = z.catch(z.boolean(), false);
-const idOrNull = z.catch(z.nullable(z.string()), null);
+const lockFlag = fallback(boolean(), false);
+const idOrNull = fallback(nullable(string()), null);
 
 /** The reply of `/customerContactLookup`; odd fields read as "nothing found". */
-const contactLookupReply = z.looseObject({
+const contactLookupReply = looseObject({
   phoneOwnedByAnotherLogin: lockFlag,
   emailOwnedByAnotherLogin: lockFlag,
-  locks: z.catch(
-    z.object({ lockEmail: lockFlag, lockPhone: lockFlag, matchedCustomerId: idOrNull }),
+  locks: fallback(
+    object({ lockEmail: lockFlag, lockPhone: lockFlag, matchedCustomerId: idOrNull }),
     NO_LOCKS,
   ),
   claimCustomerId: idOrNull,
-  prefill: z.catch(
-    z.nullable(z.object({ customerId: z.string(), customerData: z.record(z.string(), z.unknown()) })),
-    null,
-  ),
+  prefill: fallback(nullable(object({ customerId: string(), customerData: plainRecord })), null),
 });
-type ContactLookupReply = z.infer<typeof contactLookupReply>;
+type ContactLookupReply = InferOutput<typeof contactLookupReply>;
 
 const NOTHING_FOUND: ContactLookupReply = {
   phoneOwnedByAnotherLogin: false,

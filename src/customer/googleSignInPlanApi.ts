@@ -3,7 +3,7 @@
  * login (which a custom token then resumes) or the Google credential signs in by itself. Asked
  * before anyone is signed in, so the Google ID token in the body is the only credential.
  */
-import * as z from 'zod/mini';
+import { array, fallback, looseObject, unknown } from 'valibot';
 
 import { apiRequest, replyText } from '../platform/http/apiClient';
 import { normalizeEmail } from './email';
@@ -18,10 +18,10 @@ export interface GoogleSignInPlan {
 }
 
 /** Odd entries of `providers` are dropped; fields of another type read as absent. */
-const planReply = z.looseObject({
+const planReply = looseObject({
   email: replyText,
   action: replyText,
-  providers: z.catch(z.array(z.unknown()), []),
+  providers: fallback(array(unknown()), () => []),
   customToken: replyText,
   error: replyText,
 });

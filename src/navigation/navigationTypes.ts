@@ -7,7 +7,9 @@ import type {
   OrderPlacedRouteParams,
   PaymentRouteParams,
 } from '../checkout/checkoutSession';
-import type { StoredAddress } from '../checkout/addresses/deliveryAddress';
+import type { DeliveryAddress, StoredAddress } from '../checkout/addresses/deliveryAddress';
+import type { OrderLine } from '../checkout/post-order/orderLines';
+import type { Variant } from '../commerce/types';
 import type { ConfirmationResult } from '../platform/auth/types';
 
 /** Records handed between screens are the stored fields plus `id`; their shapes belong to their features. */
@@ -58,10 +60,12 @@ export type OrderCancelledParams = {
 
 export type TrackOrderParams = {
   orderId?: string;
-  address?: AnyRecord;
+  /** Shown when the order has no address of its own. */
+  address?: DeliveryAddress;
   paymentMethod?: string;
   finalTotal?: number | string;
-  cart?: AnyRecord[];
+  /** Shown when the order cannot be read. */
+  cart?: OrderLine[];
   userName?: string;
 };
 
@@ -76,10 +80,10 @@ export type RootStackParamList = {
   Profile: { userEmail?: string; userPhone?: string } | undefined;
   ProductDetail: { product?: AnyRecord; productName?: string } | undefined;
   VariantSelection:
-    | { productId?: string; productName?: string; productImageUrl?: string; initialVariants?: AnyRecord[] }
+    | { productId?: string; productName?: string; productImageUrl?: string; initialVariants?: Variant[] }
     | undefined;
   Categories: { selectedCategoryId?: string } | undefined;
-  SubCategoryProducts: { subCategoryName?: string } & AnyRecord;
+  SubCategoryProducts: { subCategoryName?: string } | undefined;
   CategoryProducts: { categoryName?: string; selectedCategoryId?: string } | undefined;
   SectionProducts: { sectionId?: string; sectionTitle?: string } | undefined;
   BrandProducts: { brandName?: string; brandId?: string } | undefined;

@@ -87,7 +87,7 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
   const openRequest = summary?.orderStatusOverride === 'Return/Replace In Progress';
   const pillText = returns.humanizeCustomerStatus(getOrderDisplayStatus(item));
   const colors = statusColors(pillText);
-  const expectedDate = formatDelhiveryShipmentDate(item.delhivery.tracking?.expectedDeliveryDate ?? '');
+  const expectedDate = formatDelhiveryShipmentDate(item.delhivery.tracking.expectedDeliveryDate);
   const highlighted = openRequest && !pillText.toLowerCase().includes('cancel');
   const block = infoBlockFor({
     pillText,
@@ -96,7 +96,7 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
     expectedDate,
   });
   const first = item.items[0];
-  const firstImage = typeof first?.imageUrl === 'string' ? first.imageUrl : '';
+  const firstImage = first?.imageUrl ?? '';
   const more = moreItemsText(item.items.length);
   const cardStyle = [
     styles.card,
@@ -148,11 +148,9 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
         )}
         <View style={styles.flex}>
           <Text numberOfLines={1} style={styles.productName}>
-            {typeof first?.productName === 'string' && first.productName ? first.productName : 'Product'}
+            {first?.productName || 'Product'}
           </Text>
-          <Text style={styles.muted}>
-            {more ?? `Qty: ${typeof first?.quantity === 'number' ? first.quantity : 0}`}
-          </Text>
+          <Text style={styles.muted}>{more ?? `Qty: ${first?.quantity ?? 0}`}</Text>
         </View>
       </View>
       {block.kind !== 'none' ? (

@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { resetToMain } from '../auth/signInNavigation';
-import { normalizeOrderLineItem } from '../checkout/post-order/orderLines';
 import { productImageSource } from '../checkout/productImageSource';
 import { formatPrice } from '../commerce/priceFormat';
 import { CancelOrderModal } from './cancellation/CancelOrderModal';
@@ -32,19 +31,18 @@ const STEP_ICONS = [
   'bicycle-outline',
   'checkmark-circle',
 ] as const;
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const dateOf = (value: unknown) => formatDetailsDate(toJsDate(value));
 
 function PriceRows({ order }: { order: OrderRecord }) {
-  const amount = (value: unknown) => formatPrice(typeof value === 'number' ? value : 0);
-  const discount = typeof order.discountAmount === 'number' ? order.discountAmount : 0;
   return (
     <View style={styles.box}>
       <Text style={styles.heading}>Price Details</Text>
-      <Row label="Subtotal" value={amount(order.subtotal)} />
-      {discount > 0 ? <Row label="Discount" value={`- ${formatPrice(discount)}`} /> : null}
-      <Row label="Delivery" value={amount(order.shipping)} />
-      <Row label="Tax (GST)" value={amount(order.gstAmount)} />
+      <Row label="Subtotal" value={formatPrice(order.subtotal)} />
+      {order.discountAmount > 0 ? (
+        <Row label="Discount" value={`- ${formatPrice(order.discountAmount)}`} />
+      ) : null}
+      <Row label="Delivery" value={formatPrice(order.shipping)} />
+      <Row label="Tax (GST)" value={formatPrice(order.gstAmount)} />
       <Row label="Grand Total" value={formatPrice(order.finalTotal)} bold />
       <Text style={styles.muted}>{order.paymentMethod || 'N/A'}</Text>
     </View>
@@ -52,19 +50,16 @@ function PriceRows({ order }: { order: OrderRecord }) {
 }
 
 function OrderSummaryRows({ order }: { order: OrderRecord }) {
-  const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
   return (
     <View testID="order-info-summary">
       <Text style={styles.bold}>Order Summary</Text>
-      <Row label="Subtotal" value={formatPrice(figure(order.subtotal))} />
-      {figure(order.discountAmount) > 0 ? (
-        <Row label="Discount" value={`- ${formatPrice(figure(order.discountAmount))}`} />
+      <Row label="Subtotal" value={formatPrice(order.subtotal)} />
+      {order.discountAmount > 0 ? (
+        <Row label="Discount" value={`- ${formatPrice(order.discountAmount)}`} />
       ) : null}
-      {figure(order.shipping) > 0 ? (
-        <Row label="Shipping" value={formatPrice(figure(order.shipping))} />
-      ) : null}
-      <Row label="Tax Amount" value={formatPrice(figure(order.gstAmount))} />
-      <Row label="Total" value={formatPrice(figure(order.finalTotal))} bold />
+      {order.shipping > 0 ? <Row label="Shipping" value={formatPrice(order.shipping)} /> : null}
+      <Row label="Tax Amount" value={formatPrice(order.gstAmount)} />
+      <Row label="Total" value={formatPrice(order.finalTotal)} bold />
     </View>
   );
 }
@@ -100,10 +95,10 @@ export function OrderDetailsScreen() {
   const returns = orderReturns();
   const pill = returns.humanizeCustomerStatus(d.displayStatus);
   const address = order.shippingAddress;
-  const addressName = text(address?.name) || order.userName || 'Customer';
-  const lines = order.items.map((line, index) => ({ raw: line, shown: normalizeOrderLineItem(line, index) }));
+  const addressName = address?.name || order.userName || 'Customer';
+  const lines = order.items;
   const showInfo = d.delivered && tab === 'orderInfo';
-  const selected = d.selectedLine ? normalizeOrderLineItem(d.selectedLine) : null;
+  const selected = d.selectedLine;
   const delivery = order.delhivery;
   const deliveredSuffix = d.deliveredOnText ? ` (delivered ${d.deliveredOnText})` : '';
 
@@ -112,7 +107,7 @@ export function OrderDetailsScreen() {
     navigation.navigate('CancelOrder', {
       orderDocId: order.id,
       orderId: order.orderId,
-      lineIds: d.cancellableLines.map((line, i) => normalizeOrderLineItem(line, i).id),
+      lineIds: d.cancellableLines.map((line) => line.id),
       orderMode: order.paymentMethod || 'null',
       courierStepIndex: d.courierStepIndex,
     });
@@ -121,13 +116,13 @@ export function OrderDetailsScreen() {
     navigation.navigate('ReturnProduct', {
       orderDocId: order.id,
       orderId: order.orderId,
-      ...(d.selectedLine ? { preselectedProductId: text(d.selectedLine.id) } : {}),
+      ...(d.selectedLine ? { preselectedProductId: d.selectedLine.storedId } : {}),
       address: {
-        name: text(address?.name),
+        name: address?.name ?? '',
         addressLine: `${[address?.buildingName, address?.addressLine2, address?.addressLine3, address?.city]
-          .map(text)
-          .join(', ')} - ${text(address?.pincode)}`,
-        phone: text(address?.phoneNumber),
+          .map((part) => part ?? '')
+          .join(', ')} - ${address?.pincode ?? ''}`,
+        phone: address?.phoneNumber ?? '',
       },
     });
 
@@ -147,7 +142,7 @@ export function OrderDetailsScreen() {
           orderDocId={order.id}
           requests={requests}
           lines={order.items}
-          selectedItemId={d.selectedLine ? text(d.selectedLine.id) : undefined}
+          selectedItemId={d.selectedLine ? d.selectedLine.storedId : undefined}
           displayStatus={d.displayStatus}
         />
       ) : null}
@@ -164,11 +159,11 @@ export function OrderDetailsScreen() {
       ) : (
         <View style={styles.box}>
           <Text style={styles.heading}>Items ({lines.length})</Text>
-          {lines.map(({ raw, shown }) => (
+          {lines.map((shown) => (
             <Pressable
               key={shown.id}
               style={styles.lineRow}
-              onPress={() => void navigateToProductDetail(navigation, raw)}
+              onPress={() => void navigateToProductDetail(navigation, shown)}
               accessibilityRole="button"
             >
               <Image source={productImageSource(shown.imageUrl)} style={styles.thumb} resizeMode="contain" />
@@ -177,7 +172,7 @@ export function OrderDetailsScreen() {
                   {shown.productName}
                 </Text>
                 <Text style={styles.muted}>Qty {shown.quantity}</Text>
-                <Text style={styles.muted}>{shown.status ?? pill}</Text>
+                <Text style={styles.muted}>{shown.status || pill}</Text>
               </View>
               {shown.sellingPrice > 0 ? <Text>{formatPrice(shown.lineTotal)}</Text> : null}
             </Pressable>
@@ -194,9 +189,7 @@ export function OrderDetailsScreen() {
           {delivery.shipmentCreated === false && !delivery.awb ? (
             <View style={styles.amber}>
               <Text style={styles.amberText}>Tracking not available for this address yet.</Text>
-              {text(delivery.failureReason) ? (
-                <Text style={styles.amberText}>{text(delivery.failureReason)}</Text>
-              ) : null}
+              {delivery.failureReason ? <Text style={styles.amberText}>{delivery.failureReason}</Text> : null}
             </View>
           ) : null}
           {delivery.awb ? (
@@ -301,13 +294,11 @@ export function OrderDetailsScreen() {
         {address ? (
           <>
             <Text style={styles.bold}>{addressName}</Text>
+            <Text>{[address.buildingName, address.addressLine2, address.addressLine3].join(', ')}</Text>
             <Text>
-              {[address.buildingName, address.addressLine2, address.addressLine3].map(text).join(', ')}
+              {address.city} — {address.pincode}
             </Text>
-            <Text>
-              {text(address.city)} — {text(address.pincode)}
-            </Text>
-            <Text>Contact: {text(address.phoneNumber)}</Text>
+            <Text>Contact: {address.phoneNumber}</Text>
           </>
         ) : (
           <Text style={styles.muted}>No address found in order details.</Text>
@@ -336,14 +327,12 @@ export function OrderDetailsScreen() {
           {address ? (
             <>
               <Text>{addressName}</Text>
+              <Text>{[address.buildingName, address.addressLine2, address.addressLine3].join(', ')}</Text>
               <Text>
-                {[address.buildingName, address.addressLine2, address.addressLine3].map(text).join(', ')}
+                {address.city} — {address.pincode}
               </Text>
-              <Text>
-                {text(address.city)} — {text(address.pincode)}
-              </Text>
-              {text(address.state) ? <Text>{text(address.state)}</Text> : null}
-              <Text>Contact: {text(address.phoneNumber)}</Text>
+              {address.state ? <Text>{address.state}</Text> : null}
+              <Text>Contact: {address.phoneNumber}</Text>
             </>
           ) : (
             <Text style={styles.muted}>No address found</Text>
@@ -364,7 +353,7 @@ export function OrderDetailsScreen() {
                     {selected.productName}
                   </Text>
                   <Text style={styles.muted}>Qty {selected.quantity}</Text>
-                  <Text style={styles.muted}>Status: {selected.status ?? pill}</Text>
+                  <Text style={styles.muted}>Status: {selected.status || pill}</Text>
                 </View>
                 <Text>{formatPrice(selected.lineTotal)}</Text>
               </View>

@@ -10,7 +10,6 @@ import { resetToMain } from '../auth/signInNavigation';
 import { productImageSource } from '../checkout/productImageSource';
 import { multiplyRupees } from '../commerce/money';
 import { finalformatPrice, formatPrice } from '../commerce/priceFormat';
-import { readAmount } from '../commerce/readNumber';
 import { CancelOrderModal } from './cancellation/CancelOrderModal';
 import { ProgressSteps } from './tracking/ProgressSteps';
 import { useTrackOrder } from './tracking/useTrackOrder';
@@ -18,7 +17,6 @@ import { colors } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 const TEAL = colors.brand;
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** One order's lines, courier progress, address and payment, with cancelling before pickup. */
 export function TrackOrderScreen() {
@@ -45,16 +43,15 @@ export function TrackOrderScreen() {
     });
   };
   const address = c.address;
-  const name = c.shown.userName || text(address?.name) || 'Customer';
+  const name = c.shown.userName || address?.name || 'Customer';
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Order Summary</Text>
-        {c.shown.items.map((line, index) => {
-          const quantity = readAmount(line.quantity);
-          const discount = readAmount(line.discount);
+        {c.shown.items.map((line) => {
+          const { quantity, discount } = line;
           return (
-            <View key={text(line.id) || `${text(line.productName)}-${index}`} style={styles.lineRow}>
+            <View key={line.id} style={styles.lineRow}>
               <View>
                 <Image source={productImageSource(line.images)} style={styles.thumb} resizeMode="contain" />
                 <Text style={styles.qtyTag}>Qty: {quantity}</Text>
@@ -62,7 +59,7 @@ export function TrackOrderScreen() {
               <View style={styles.flex}>
                 <Text style={styles.note}>Delivery by courier • {c.paymentMethod}</Text>
                 <Text numberOfLines={2} style={styles.productName}>
-                  {text(line.productName)}
+                  {line.productName}
                 </Text>
                 <Text style={styles.price}>{formatPrice(multiplyRupees(line.sellingPrice, quantity))}</Text>
                 {discount !== 0 ? <Text style={styles.discount}>{discount}% off</Text> : null}
@@ -97,15 +94,12 @@ export function TrackOrderScreen() {
           <View style={styles.box}>
             <Text style={styles.bold}>{name}</Text>
             <Text>
-              {[address.buildingName, address.addressLine2, address.addressLine3]
-                .map(text)
-                .filter(Boolean)
-                .join(', ')}
+              {[address.buildingName, address.addressLine2, address.addressLine3].filter(Boolean).join(', ')}
             </Text>
             <Text>
-              {text(address.city)} — {text(address.pincode)}
+              {address.city} — {address.pincode}
             </Text>
-            <Text>Contact: {text(address.phoneNumber)}</Text>
+            <Text>Contact: {address.phoneNumber}</Text>
           </View>
         ) : (
           <Text style={styles.muted}>No address found</Text>

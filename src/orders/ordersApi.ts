@@ -6,10 +6,10 @@
  */
 import {
   asRecord,
-  normalizeOrderLineItem,
-  normalizeOrderLineItems,
+  decodeOrderLines,
   type Order,
   type OrderDelhivery,
+  type OrderLineRecord,
   type OrderShippingAddress,
 } from '../checkout/post-order/orderLines';
 import { readAmount } from '../commerce/readNumber';
@@ -18,7 +18,9 @@ import { db } from '../platform';
 import { collection, doc, getDoc, onSnapshot, orderBy, query, where } from '../platform/db';
 import type { DocumentSnapshot, Unsubscribe } from '../platform/db/types';
 
-export { normalizeOrderLineItem, normalizeOrderLineItems };
+export type { OrderLineRecord };
+/** A stored order line as the order screens and rules receive it: decoded once. */
+export type StoredOrderLine = OrderLineRecord;
 
 export const ORDERS_COLLECTION = 'orders';
 export const REPLACEMENT_ORDERS_COLLECTION = 'replacement_orders';
@@ -26,20 +28,47 @@ export type OrderCollection = typeof ORDERS_COLLECTION | typeof REPLACEMENT_ORDE
 
 export const REPLACEMENT_ORDER_TYPE = 'REPLACEMENT';
 
-/** A stored order line as the status and cancellation rules read it: its own fields, never re-typed. */
-export type StoredOrderLine = Record<string, unknown>;
+/** The delivery address an order carries, its fields as text (trimmed; "" when not text). */
+export interface OrderAddress extends OrderShippingAddress {
+  name: string;
+  buildingName: string;
+  addressLine2: string;
+  addressLine3: string;
+  city: string;
+  state: string;
+  pincode: string;
+  phoneNumber: string;
+}
+
+/** The courier record as read: its texts trimmed ("" when none), `pickupScheduled` only a stored true. */
+export interface OrderCourier extends OrderDelhivery {
+  awb: string;
+  failureReason: string;
+  pickupScheduled: boolean;
+  tracking: { awb: string; latestStatus: string; latestStatusAt?: unknown; expectedDeliveryDate: string };
+  cancellation?: { status: string; reason: string };
+}
 
 export interface OrderRecord extends Order {
   id: string;
   orderId: string;
   orderType: string;
-  items: StoredOrderLine[];
+  /** Its record entries, each decoded once. */
+  items: OrderLineRecord[];
   status: string;
+  /** The price details in rupees, 0 when absent. */
+  subtotal: number;
+  gstAmount: number;
+  discountAmount: number;
+  shipping: number;
   finalTotal: number;
   paymentMethod: string;
   userName: string;
-  delhivery: OrderDelhivery;
-  shippingAddress?: OrderShippingAddress;
+  /** The invoice the backend issued for the order; "" until it has. */
+  saleInvoiceId: string;
+  saleInvoiceNumber: string;
+  delhivery: OrderCourier;
+  shippingAddress?: OrderAddress;
   /** When the order was cancelled: the order's own time, else the courier record's. */
   cancelledAt?: unknown;
 }
@@ -51,13 +80,32 @@ const text = (value: unknown): string => readTextField(value).trim();
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-function decodeDelhivery(raw: unknown): OrderDelhivery {
+const storedText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** An address record as the order screens show it; none when the value is not a record. */
+export function decodeOrderAddress(raw: unknown): OrderAddress | undefined {
+  if (!isObject(raw)) return undefined;
+  return {
+    ...raw,
+    name: storedText(raw.name),
+    buildingName: storedText(raw.buildingName),
+    addressLine2: storedText(raw.addressLine2),
+    addressLine3: storedText(raw.addressLine3),
+    city: storedText(raw.city),
+    state: storedText(raw.state),
+    pincode: storedText(raw.pincode),
+    phoneNumber: storedText(raw.phoneNumber),
+  };
+}
+
+function decodeDelhivery(raw: unknown): OrderCourier {
   const stored = asRecord(raw);
   const tracking = asRecord(stored.tracking);
   const cancellation = asRecord(stored.cancellation);
   return {
     ...stored,
     awb: text(stored.awb),
+    failureReason: text(stored.failureReason),
     // Only a stored true counts: the text "true" from an import never blocks a cancellation.
     pickupScheduled: stored.pickupScheduled === true,
     tracking: {
@@ -88,8 +136,8 @@ export function decodeOrder(
   data: Record<string, unknown>,
   collectionName: OrderCollection,
 ): OrderRecord {
-  const items = Array.isArray(data.items) ? data.items.filter(isObject) : [];
   const storedOrderId = text(data.orderId);
+  const shippingAddress = decodeOrderAddress(data.shippingAddress);
   return {
     ...data,
     // Always the document id: screens read the order again by it, so a stored `id` field must not
@@ -98,14 +146,20 @@ export function decodeOrder(
     orderId: storedOrderId || id,
     orderType:
       collectionName === REPLACEMENT_ORDERS_COLLECTION ? REPLACEMENT_ORDER_TYPE : text(data.orderType),
-    items,
+    items: decodeOrderLines(data.items),
     status: text(data.status),
+    subtotal: readAmount(data.subtotal),
+    gstAmount: readAmount(data.gstAmount),
+    discountAmount: readAmount(data.discountAmount),
+    shipping: readAmount(data.shipping),
     finalTotal: readAmount(data.finalTotal),
     paymentMethod: text(data.paymentMethod),
     userName: text(data.userName),
+    saleInvoiceId: text(data.saleInvoiceId),
+    saleInvoiceNumber: text(data.saleInvoiceNumber),
     delhivery: decodeDelhivery(data.delhivery),
     cancelledAt: data.cancelledAt ?? asRecord(asRecord(data.delhivery).cancellation).cancelledAt,
-    ...(isObject(data.shippingAddress) ? { shippingAddress: data.shippingAddress } : {}),
+    ...(shippingAddress ? { shippingAddress } : {}),
   };
 }
 

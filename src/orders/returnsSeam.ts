@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 
 import type { Unsubscribe } from '../platform/db/types';
+import type { OrderLineRecord } from './ordersApi';
 import { palette } from '../ui/theme';
 
 /** A return or replacement request as the order screens pass it on: its stored fields plus `id`. */
@@ -63,7 +64,7 @@ export interface OrderReturnsSeam {
   /** The first of the order's requests that blocks a new one (any but a cancelled one). */
   getBlockingReturnReplaceRequest(requests: readonly OrderRequest[], orderKey: string): OrderRequest | null;
   /** Whether a line still has units the customer may ask to return. */
-  canRequestReturnForLine(line: Record<string, unknown>, requests: readonly OrderRequest[]): boolean;
+  canRequestReturnForLine(line: OrderLineRecord, requests: readonly OrderRequest[]): boolean;
 }
 
 const neutral: OrderReturnsSeam = {
@@ -80,9 +81,8 @@ const neutral: OrderReturnsSeam = {
   humanizeCustomerStatus: (status) => customerStatusText(status),
   getBlockingReturnReplaceRequest: () => null,
   canRequestReturnForLine: (line) => {
-    const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
-    const quantity = Math.max(1, n(line.quantity));
-    return quantity - n(line.returnedQty) - n(line.replacedQty) > 0;
+    const n = (v: number) => (Number.isFinite(v) && v > 0 ? v : 0);
+    return Math.max(1, line.quantity) - n(line.returnedQty) - n(line.replacedQty) > 0;
   },
 };
 

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderLine } from '../checkout/post-order/orderLines';
 import { canRateLine, money } from './itemReturnTexts';
+import type { ReturnLine } from './lineReturnRules';
 import {
   BRAND_TEAL,
   collectRequestItemImages,
@@ -16,7 +16,8 @@ import type { ReturnRequest } from './returnRequestsApi';
 import { SubmittedRequestImages } from './SubmittedRequestImages';
 import { colors, palette } from '../ui/theme';
 
-export type OrderItemRow = Partial<OrderLine>;
+/** A stored order line: each field is read tolerantly here. */
+export type OrderItemRow = ReturnLine;
 
 export interface OrderItemsRowsProps {
   orderItems: readonly OrderItemRow[];

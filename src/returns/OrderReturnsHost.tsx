@@ -12,6 +12,7 @@ import { OrderItemsRows, type OrderItemRow } from './OrderItemsRows';
 import { OrderReturnReplaceSection, type ReturnSectionTracking } from './OrderReturnReplaceSection';
 import { watchRatedLines, signedInRaterUid } from './productRatingApi';
 import { RateProductModal, type RateProductLine } from './RateProductModal';
+import { decodeReturnLine } from './returnOrderApi';
 import { decodeReturnRequest, type ReturnRequest } from './returnRequest';
 import { hasActiveReturnRequest, type ReturnLine } from './lineReturnRules';
 import { TransitHistoryModal } from './TransitHistoryModal';
@@ -38,7 +39,7 @@ export function pickupLineOf(lines: readonly ReturnLine[], selectedItemId?: stri
 
 export function OrderReturnsBlock({ orderDocId, requests, lines, selectedItemId }: OrderReturnsSectionProps) {
   const typed = useMemo(() => typedRequests(requests), [requests]);
-  const orderLines: ReturnLine[] = useMemo(() => lines.map((line) => ({ ...line })), [lines]);
+  const orderLines: ReturnLine[] = useMemo(() => lines.map(decodeReturnLine), [lines]);
   const model = courierStatusModel();
   const [historyOpen, setHistoryOpen] = useState(false);
   const line = pickupLineOf(orderLines, selectedItemId);

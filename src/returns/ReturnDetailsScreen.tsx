@@ -23,7 +23,7 @@ import {
   isReplacementType,
   requestStatusClass,
 } from './requestStatusRules';
-import { watchOrderDocument } from './returnOrderApi';
+import { watchOrderDocument, type ReturnOrder } from './returnOrderApi';
 import { isSafeDocumentId, watchReturnRequest, type ReturnRequest } from './returnRequestsApi';
 import { buildReturnTimeline, displayReturnStatus, timelineInputFromRequestItem } from './returnTimeline';
 import { ReturnTimelineSteps } from './ReturnTimelineSteps';
@@ -38,6 +38,7 @@ const parseNothing = () => NO_TRACKING;
 
 type Params = NonNullable<RootStackParamList['ReturnDetails']>;
 
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const hasReturnAwb = (awb: unknown) => typeof awb === 'string' && awb.trim() !== '';
 
 export function ReturnDetailsScreen() {
@@ -46,7 +47,7 @@ export function ReturnDetailsScreen() {
   const params: Params = route.params ?? {};
   const requestId = params.returnRequestId || (params.returnId?.startsWith('RR-') ? params.returnId : '');
   const [request, setRequest] = useState<ReturnRequest | null>(null);
-  const [order, setOrder] = useState<Record<string, unknown> | null>(null);
+  const [order, setOrder] = useState<ReturnOrder | null>(null);
   const orderDocId = params.orderDocId || request?.orderDocId || (requestId ? '' : (params.returnId ?? ''));
 
   useEffect(() => {
@@ -61,7 +62,7 @@ export function ReturnDetailsScreen() {
     });
   }, [orderDocId]);
 
-  const lines: ReturnLine[] = Array.isArray(order?.items) ? (order.items as ReturnLine[]) : [];
+  const lines: ReturnLine[] = order?.returnLines ?? [];
   const model = courierStatusModel();
   const [historyOpen, setHistoryOpen] = useState(false);
 
@@ -263,8 +264,8 @@ export function ReturnDetailsScreen() {
   const totals = sumOrderReturnQuantities(active);
   const reason =
     params.reason ||
-    (active.find((l) => typeof l.returnReason === 'string' && l.returnReason)?.returnReason ?? '') ||
-    (typeof focusLine?.returnReason === 'string' ? focusLine.returnReason : '') ||
+    active.map((l) => textOf(l.returnReason)).find((text) => text !== '') ||
+    textOf(focusLine?.returnReason) ||
     '—';
   const decisionLine = focusLine ?? active[0];
   const decision = decisionLine ? resolveReturnDecisionStatus(decisionLine) : '';

@@ -84,7 +84,7 @@ describe('line tests', () => {
     expect(getReplacedQty({ returnAction: 'replace', approvedReturnQty: 2 })).toBe(2);
     expect(getReplacedQty({ returnAction: 'Return', approvedReturnQty: 2 })).toBe(0);
     expect(getRemainingReplacementQty({ quantity: 4, returnAction: 'replace', returnedQty: 1 })).toBe(3);
-    expect(getOrderItemQuantity({ quantity: '3' as unknown as number })).toBe(3);
+    expect(getOrderItemQuantity({ quantity: '3' })).toBe(3);
   });
 });
 

@@ -3,10 +3,28 @@
  * backend writes on it. Pure; words are read trimmed and lower-cased.
  */
 import { readNumber } from '../commerce/readNumber';
-import type { OrderLine } from '../checkout/post-order/orderLines';
 
-/** An order line as stored: any of its fields may be absent or of another type. */
-export type ReturnLine = Partial<OrderLine>;
+/** The courier record of a line's return pickup, as read (see `decodeReturnLine`). */
+export interface ReturnCourierRecord {
+  awb?: string;
+  returnOrderRef?: string;
+  tracking?: {
+    rawResponse?: unknown;
+    latestStatus?: string;
+    latestStatusAt?: unknown;
+    [field: string]: unknown;
+  };
+  [field: string]: unknown;
+}
+
+/**
+ * An order line as the return rules read it: its stored fields, any of which may be absent or of
+ * another type (the rules read each one tolerantly), and its courier return record read once.
+ */
+export interface ReturnLine {
+  delhiveryReturn?: ReturnCourierRecord;
+  [field: string]: unknown;
+}
 
 export const normStatus = (value: unknown): string =>
   typeof value === 'string' ? value.trim().toLowerCase() : '';

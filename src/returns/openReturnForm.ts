@@ -53,8 +53,7 @@ export async function readOpenedForm(docId: string): Promise<OpenedForm> {
     if (blocking) {
       return { load: { state: 'blocked', request: blocking }, lines: [], paymentMethod: method };
     }
-    const items = Array.isArray(order.items) ? (order.items as Record<string, unknown>[]) : [];
-    const offered = items
+    const offered = order.items
       .map((line) => {
         const already = getAlreadyRequestedQtyFromRequests(requests, resolveOrderItemKey(line));
         return isReturnableOrderItem(line, status, already) ? mapOrderItemToReturnLine(line, already) : null;

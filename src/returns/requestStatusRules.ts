@@ -49,7 +49,7 @@ export const isOpenRequestStatus = (status: unknown): boolean => OPEN_STATUSES.h
 
 export function requestItems<T extends RequestLike>(request: T): RequestItemLike[] {
   const items = request.items;
-  return Array.isArray(items) ? items.map((item) => (isRecord(item) ? (item as RequestItemLike) : {})) : [];
+  return Array.isArray(items) ? items.map((item): RequestItemLike => (isRecord(item) ? item : {})) : [];
 }
 
 /** Milliseconds of a database timestamp, a date text or a number; null when unreadable. */

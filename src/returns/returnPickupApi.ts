@@ -3,7 +3,7 @@
  * client's own request) and asking the backend to reconcile the pickup of one order line. Both
  * resolve to a result and never throw; a reply counts by its HTTP status alone.
  */
-import * as z from 'zod/mini';
+import { looseObject } from 'valibot';
 
 import { trackDelhiveryShipment, type TrackingResult } from '../courier/courierApi';
 import { auth } from '../platform';
@@ -43,7 +43,7 @@ export async function reconcileReturnPickupForOrderItem(args: {
         reportJsonParseError: true,
         networkError: 'Network error',
       },
-      z.looseObject({}),
+      looseObject({}),
     );
     return {
       success: true,

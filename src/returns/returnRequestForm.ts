@@ -3,7 +3,6 @@
  * its submit button, and the bodies its submission sends. Pure.
  */
 import { isRecord } from '../commerce/readNumber';
-import type { OrderLine } from '../checkout/post-order/orderLines';
 import type { OrderNotice } from '../checkout/post-order/orderEmailApi';
 import {
   canRequestReturnForItem,
@@ -87,7 +86,7 @@ export function isReturnableOrderItem(line: StoredLine, orderStatus: unknown, al
   return status === 'delivered' || status === 'partially delivered';
 }
 
-export function mapOrderItemToReturnLine(line: Partial<OrderLine>, alreadyRequested: number): ReturnLine {
+export function mapOrderItemToReturnLine(line: StoredLine, alreadyRequested: number): ReturnLine {
   const price = Number(line.sellingPrice ?? line.unitPrice ?? 0);
   const returnableQty = getEligibleRequestQty(line, alreadyRequested);
   return {

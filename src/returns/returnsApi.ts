@@ -3,7 +3,7 @@
  * request document and line field itself. Both resolve to a result and never throw; unlike other
  * shop-API calls, an answer counts only when it says `success: true`.
  */
-import * as z from 'zod/mini';
+import { type InferOutput, looseObject } from 'valibot';
 
 import { auth } from '../platform';
 import { apiReplyBase, apiRequest, ApiError, replyText } from '../platform/http/apiClient';
@@ -38,7 +38,7 @@ export type ReturnsFailure = { success: false; error: string };
 export type CreateReturnResult = { success: true; id: string } | ReturnsFailure;
 export type CancelReturnResult = { success: true } | ReturnsFailure;
 
-const createReply = z.looseObject({ ...apiReplyBase.shape, id: replyText, requestNumber: replyText });
+const createReply = looseObject({ ...apiReplyBase.entries, id: replyText, requestNumber: replyText });
 
 const messageOf = (err: unknown, fallback: string): string => {
   if (err instanceof ApiError) return err.reply?.error?.trim() ? err.reply.error : err.message || fallback;
@@ -50,7 +50,7 @@ async function returnsRequest(
   body: unknown,
   fallbackError: string,
   timeoutMs?: number,
-): Promise<(z.infer<typeof createReply> & { success: true }) | ReturnsFailure> {
+): Promise<(InferOutput<typeof createReply> & { success: true }) | ReturnsFailure> {
   const login = auth.currentUser;
   if (!login) return { success: false, error: SIGN_IN_FIRST };
   try {

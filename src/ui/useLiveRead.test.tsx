@@ -46,6 +46,23 @@ describe('useLiveRead', () => {
     expect(() => source.open.get('u2')!.next('after the end')).not.toThrow();
   });
 
+  it("hands each answer of the current key to onData as it arrives, never an earlier key's", () => {
+    const source = manualSource();
+    const seen: string[] = [];
+    const { rerender, unmount } = renderHook(
+      ({ key }: { key: string }) =>
+        useLiveRead(key, source.subscribe, { onData: (value, forKey) => seen.push(`${forKey}:${value}`) }),
+      { initialProps: { key: 'u1' } },
+    );
+    act(() => source.open.get('u1')!.next('a'));
+    rerender({ key: 'u2' });
+    act(() => source.open.get('u1')!.next('late'));
+    act(() => source.open.get('u2')!.next('b'));
+    unmount();
+    act(() => source.open.get('u2')!.next('after the end'));
+    expect(seen).toEqual(['u1:a', 'u2:b']);
+  });
+
   it('reads a one-shot source once per key and drops a late answer', async () => {
     const answers: Record<string, (v: string) => void> = {};
     const read = onceRead((key: string) => new Promise<string>((resolve) => (answers[key] = resolve)));
@@ -57,5 +74,63 @@ describe('useLiveRead', () => {
     expect(result.current.data).toBeUndefined();
     await act(async () => answers.p2('fresh'));
     expect(result.current).toEqual({ data: 'fresh', loading: false, error: null });
+  });
+
+  describe('options', () => {
+    it.each([
+      ['starts each key empty', {}, undefined],
+      ['keeps the last data while a new key loads', { keepData: true }, 'for u1'],
+    ])('%s', (_name, options, whileLoading) => {
+      const source = manualSource();
+      const { result, rerender } = renderHook(
+        ({ key }: { key: string | null }) => useLiveRead(key, source.subscribe, options),
+        { initialProps: { key: 'u1' } },
+      );
+      act(() => source.open.get('u1')!.next('for u1'));
+      rerender({ key: 'u2' });
+      expect(result.current).toEqual({ data: whileLoading, loading: true, error: null });
+      act(() => source.open.get('u1')!.next('late for u1'));
+      expect(result.current.data).toBe(whileLoading);
+      act(() => source.open.get('u2')!.fail(new Error('offline')));
+      expect(result.current).toMatchObject({ data: whileLoading, loading: false });
+      act(() => source.open.get('u2')!.next('for u2'));
+      expect(result.current).toEqual({ data: 'for u2', loading: false, error: null });
+      rerender({ key: null });
+      expect(result.current).toEqual({ data: undefined, loading: false, error: null });
+    });
+
+    it('lays each answer over the data held, across a kept refresh', () => {
+      const source = manualSource();
+      // An empty answer keeps what was held.
+      const merge = (held: string | undefined, answer: string) => (answer === '' ? (held ?? '') : answer);
+      const { result, rerender } = renderHook(
+        ({ key }: { key: string }) => useLiveRead(key, source.subscribe, { keepData: true, merge }),
+        { initialProps: { key: 'u1' } },
+      );
+      act(() => source.open.get('u1')!.next(''));
+      expect(result.current.data).toBe('');
+      act(() => source.open.get('u1')!.next('banners'));
+      rerender({ key: 'u2' });
+      act(() => source.open.get('u2')!.next(''));
+      expect(result.current).toEqual({ data: 'banners', loading: false, error: null });
+    });
+
+    it('tells onData of each answer kept and never of a dropped one', () => {
+      const source = manualSource();
+      const told: string[] = [];
+      const { rerender, unmount } = renderHook(
+        ({ key }: { key: string }) =>
+          useLiveRead(key, source.subscribe, { onData: (data) => told.push(data) }),
+        { initialProps: { key: 'u1' } },
+      );
+      act(() => source.open.get('u1')!.next('a'));
+      rerender({ key: 'u2' });
+      act(() => source.open.get('u1')!.next('late'));
+      act(() => source.open.get('u2')!.fail(new Error('offline')));
+      act(() => source.open.get('u2')!.next('b'));
+      unmount();
+      source.open.get('u2')!.next('after the end');
+      expect(told).toEqual(['a', 'b']);
+    });
   });
 });

@@ -20,6 +20,22 @@ export interface LiveRead<T> {
   error: unknown;
 }
 
+export interface LiveReadOptions<K, T> {
+  /**
+   * Keep the last data while a new key loads (a refresh: the screen goes on showing what it had
+   * until the new answer), instead of starting each key empty. A null key still clears it.
+   */
+  keepData?: boolean;
+  /** How an answer is laid over the data already held (for a read that keeps some of it). */
+  merge?: (held: T | undefined, answer: T) => T;
+  /**
+   * Told of every answer that is not dropped, in the same update as `data`: for a caller that
+   * feeds the answer into state of its own (a store, a list engine) without a render in between,
+   * with the key it answers for.
+   */
+  onData?: (data: T, key: K) => void;
+}
+
 /** A one-shot read as a subscription: it answers once, and its stop only drops a late answer. */
 export function onceRead<K, T>(read: (key: K) => Promise<T>): LiveSubscribe<K, T> {
   return (key, next, fail) => {
@@ -28,40 +44,53 @@ export function onceRead<K, T>(read: (key: K) => Promise<T>): LiveSubscribe<K, T
   };
 }
 
+type Held<K, T> = LiveRead<T> & { key: K | null };
+
 export function useLiveRead<K extends string | number, T>(
   key: K | null,
   subscribe: LiveSubscribe<K, T>,
+  options: LiveReadOptions<K, T> = {},
 ): LiveRead<T> {
-  const [state, setState] = useState<LiveRead<T> & { key: K | null }>(() => ({
-    key,
-    data: undefined,
-    loading: key !== null,
-    error: null,
-  }));
-  // The subscribe function is usually written inline; only the key restarts the read.
-  const latest = useRef(subscribe);
-  latest.current = subscribe;
+  const keepData = options.keepData === true;
+  const [state, setState] = useState<Held<K, T>>(() => startOf(undefined, key, false));
+  // What the state holds, for an answer to be laid over it; changed only together with the state.
+  const held = useRef(state);
+  // The subscribe function and the options are usually written inline; only the key restarts the read.
+  const latest = useRef({ subscribe, options });
+  latest.current = { subscribe, options };
 
   useEffect(() => {
-    setState((s) => (s.key === key ? s : { key, data: undefined, loading: key !== null, error: null }));
+    const put = (next: Held<K, T>) => {
+      held.current = next;
+      setState(next);
+    };
+    if (held.current.key !== key) put(startOf(held.current.data, key, keepData));
     if (key === null) return undefined;
     let live = true;
-    const stop = latest.current(
+    const stop = latest.current.subscribe(
       key,
-      (data) => {
-        if (live) setState({ key, data, loading: false, error: null });
+      (answer) => {
+        if (!live) return;
+        const { merge, onData } = latest.current.options;
+        const data = merge ? merge(held.current.data, answer) : answer;
+        put({ key, data, loading: false, error: null });
+        onData?.(data, key);
       },
       (error) => {
-        if (live) setState((s) => ({ ...s, key, loading: false, error }));
+        if (live) put({ ...held.current, key, loading: false, error });
       },
     );
     return () => {
       live = false;
       stop();
     };
-  }, [key]);
+  }, [key, keepData]);
 
-  // Until the effect has run for a new key, the old key's answer is not this key's.
-  if (state.key !== key) return { data: undefined, loading: key !== null, error: null };
-  return { data: state.data, loading: state.loading, error: state.error };
+  // Until the effect has run for a new key, the old key's answer is not this key's (unless kept).
+  const shown = state.key === key ? state : startOf(state.data, key, keepData);
+  return { data: shown.data, loading: shown.loading, error: shown.error };
+}
+
+function startOf<K, T>(heldData: T | undefined, key: K | null, keepData: boolean): Held<K, T> {
+  return { key, data: keepData && key !== null ? heldData : undefined, loading: key !== null, error: null };
 }

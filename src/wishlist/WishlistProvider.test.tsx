@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../store/store';
-import { doc, getDoc } from '../platform/db';
+import { doc, getDoc, setDoc } from '../platform/db';
 import { freshBackend, recordLogs, signInTestUser } from '../testing/testKit';
 import { WishlistProvider, useWishlist, type WishlistContextValue } from './WishlistProvider';
 
@@ -68,5 +68,23 @@ describe('wishlist provider', () => {
     await act(() => backend.platform.auth.signOut());
     expect(wishlist().wishlist).toEqual([]);
     expect(await wishlist().addToWishlist({ id: 'p1' })).toBe('unauthenticated');
+  });
+
+  it('follows the new login only, after a change of customer', async () => {
+    const { backend, uid, wishlist } = await renderWishlist();
+    await act(() => wishlist().addToWishlist({ id: 'p1' }));
+    await settle();
+    await act(() => backend.platform.auth.signOut());
+    await act(() => signInTestUser(backend, 'second@example.com'));
+    await settle();
+    expect(wishlist().wishlist).toEqual([]);
+    await act(() => wishlist().addToWishlist({ id: 'p2' }));
+    await settle();
+    // The first customer's list changing later reaches nobody.
+    await act(() =>
+      setDoc(doc(backend.adminDb, 'wishlist/late'), { userId: uid, id: 'p3', productName: 'Late' }),
+    );
+    await settle();
+    expect(wishlist().wishlist.map((i) => i.id)).toEqual(['p2']);
   });
 });

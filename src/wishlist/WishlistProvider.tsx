@@ -3,12 +3,11 @@
  * slice `wishlist`, emptied on sign-out, and the toggle, removal and clearing operations.
  */
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { useStore } from 'react-redux';
-
-import { useAppSelector, type AppDispatch, type RootState } from '../store/store';
+import { useAppSelector, useAppStore } from '../store/store';
 import { logError } from '../platform/log';
 import { errorDetail } from '../platform/errors';
 import { currentLoginUid, watchLogin } from '../commerce/cartApi';
+import { useLiveRead } from '../ui/useLiveRead';
 import { watchWishlistItems } from './wishlistApi';
 import { wishlistDocIdToRemove, wishlistListChanged } from './wishlistRecords';
 import {
@@ -38,24 +37,24 @@ type Settled = { type: string; payload?: unknown };
 const failed = (action: Settled) => action.type.endsWith('/rejected');
 
 export function WishlistProvider({ children }: { children: React.ReactNode }) {
-  const store = useStore<RootState>() as { dispatch: AppDispatch; getState: () => RootState };
+  const store = useAppStore();
   const { dispatch } = store;
   const [uid, setUid] = useState<string | null>(currentLoginUid);
   const items = useAppSelector(selectWishlistItems);
 
   useEffect(() => watchLogin(setUid), []);
 
-  useEffect(() => {
-    const show = (next: WishlistItem[]) => {
+  const show = useCallback(
+    (next: WishlistItem[]) => {
       if (wishlistListChanged(store.getState().wishlist.items, next)) dispatch(setWishlistItems(next));
-    };
-    if (!uid) {
-      show([]);
-      return;
-    }
-    // A failing live query is not reported: the list simply stops following the database.
-    return watchWishlistItems(uid, show, () => undefined);
-  }, [uid, store, dispatch]);
+    },
+    [store, dispatch],
+  );
+  // A failing live query is not reported: the list simply stops following the database.
+  useLiveRead(uid, watchWishlistItems, { onData: show });
+  useEffect(() => {
+    if (!uid) show([]);
+  }, [uid, show]);
 
   const addToWishlist = useCallback(
     async (item: Record<string, unknown> | null | undefined): Promise<WishlistToggleAnswer> => {

@@ -9,7 +9,7 @@ const WIDTH = Dimensions.get('window').width;
 const HEIGHT = WIDTH / 3;
 
 export interface InnerBannerCarouselProps {
-  banners: BannerRecord[];
+  banners: readonly BannerRecord[];
   interval?: number;
   onBannerPress?: (banner: BannerRecord, index: number) => void;
   isLoading?: boolean;

@@ -3,6 +3,7 @@ import React, { createContext, useCallback, useContext, useMemo, useRef, useStat
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 
 import { loadBrandPriorityMaps, loadProductSearchCatalog } from '../productSearchApi';
+import { loadFuzzyLibrary } from '../rules/fuzzyLibrary';
 import {
   buildProductSearchIndex,
   searchProductCatalog,
@@ -46,8 +47,9 @@ export function ProductSearchProvider({ children }: { children: React.ReactNode 
   const read = useLiveRead(
     requested ? 'catalog' : null,
     onceRead(() => {
-      const catalog = loadProductSearchCatalog().then(
-        (loaded) => ({ loaded, error: null }),
+      // The fuzzy library comes with the catalogue: the index needs both.
+      const catalog = Promise.all([loadProductSearchCatalog(), loadFuzzyLibrary()]).then(
+        ([loaded]) => ({ loaded, error: null }),
         (error: unknown) => ({
           loaded: [] as SearchRecord[],
           error: error instanceof Error ? error : new Error('Failed to load product search catalog'),

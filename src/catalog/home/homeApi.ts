@@ -2,7 +2,7 @@
  * The Home tab's reads: the live hero banners and sections, each section's banners and products,
  * and the brand or category document behind a section's "View all". Home writes nothing.
  */
-import * as z from 'zod/mini';
+import { array, boolean, fallback, looseObject, optional, parse, string, unknown } from 'valibot';
 import { db } from '../../platform';
 import {
   collection,
@@ -15,6 +15,7 @@ import {
   where,
   type DocumentData,
 } from '../../platform/db';
+import { finiteNumber } from '../../lib/schemas';
 import { mapProductData, readActiveProductsByIds, readProductDocument } from '../../commerce/productsApi';
 import { isValidDocumentId } from '../rules/safeReferences';
 import {
@@ -32,12 +33,12 @@ const activeByOrder = (path: string[]) =>
     orderBy('displayOrder', 'asc'),
   );
 
-const optionalText = z.catch(z.optional(z.string()), undefined);
-const optionalNumber = z.catch(z.optional(z.number()), undefined);
-const optionalFlag = z.catch(z.optional(z.boolean()), undefined);
+const optionalText = fallback(optional(string()), undefined);
+const optionalNumber = fallback(optional(finiteNumber), undefined);
+const optionalFlag = fallback(optional(boolean()), undefined);
 
 /** A stored banner; a typed field holding another kind of value reads as absent. */
-const bannerDocument = z.looseObject({
+const bannerDocument = looseObject({
   mobileImageUrl: optionalText,
   imageUrl: optionalText,
   webImageUrl: optionalText,
@@ -49,20 +50,24 @@ const bannerDocument = z.looseObject({
 });
 
 /** A stored section; a typed field holding another kind of value reads as absent. */
-const sectionDocument = z.looseObject({
+const sectionDocument = looseObject({
   active: optionalFlag,
   displayOrder: optionalNumber,
   title: optionalText,
   type: optionalText,
   platform: optionalText,
-  products: z.catch(z.optional(z.array(z.unknown())), undefined),
+  products: fallback(optional(array(unknown())), undefined),
   brandId: optionalText,
   categoryId: optionalText,
 });
 
-const readBanner = (id: string, data: DocumentData): BannerRecord => ({ ...bannerDocument.parse(data), id });
+/** A stored banner of any group (Home's or a list page's) as the carousels read it. */
+export const readBanner = (id: string, data: DocumentData): BannerRecord => ({
+  ...parse(bannerDocument, data),
+  id,
+});
 const readSection = (id: string, data: DocumentData): SectionRecord => ({
-  ...sectionDocument.parse(data),
+  ...parse(sectionDocument, data),
   id,
 });
 

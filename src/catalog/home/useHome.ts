@@ -70,7 +70,6 @@ export function useHome(navigation: Nav) {
   const [committed, setCommitted] = useState('');
   const [results, setResults] = useState<SearchProduct[]>([]);
   const [searching, setSearching] = useState(false);
-  const generation = useRef(0);
   const headerRef = useRef<HomeSearchHeaderHandle>(null);
 
   useEffect(() => onLoginChanged(setUser), []);
@@ -114,18 +113,16 @@ export function useHome(navigation: Nav) {
       setSearching(false);
       return undefined;
     }
-    const mine = ++generation.current;
     setSearching(true);
     requestCatalog();
+    // A newer text (or catalogue state) clears this timer before it runs, and the search itself
+    // answers at once: no older search can answer after a newer one.
     const timer = setTimeout(() => {
-      if (mine !== generation.current || isCatalogLoading) return;
+      if (isCatalogLoading) return;
       try {
-        const found = search(q, RESULTS_LIMIT).map((hit) => hit.product);
-        if (mine !== generation.current) return;
-        setResults(found);
+        setResults(search(q, RESULTS_LIMIT).map((hit) => hit.product));
       } catch (error) {
         logError('Error searching products:', errorDetail(error));
-        if (mine !== generation.current) return;
         setResults([]);
       }
       setSearching(false);

@@ -11,7 +11,7 @@ import { useBannerNavigation } from '../home/useBannerNavigation';
 import type { BannerRecord } from '../rules/productSummaries';
 
 export interface PageBannerStripProps {
-  banners: readonly Record<string, unknown>[];
+  banners: readonly BannerRecord[];
   loading?: boolean;
   testID?: string;
 }
@@ -25,11 +25,7 @@ export function PageBannerStrip({ banners, loading = false, testID }: PageBanner
   if (banners.length === 0 && !loading) return null;
   return (
     <View testID={banners.length === 0 ? `${testID}-loading` : testID}>
-      <InnerBannerCarousel
-        banners={banners as BannerRecord[]}
-        isLoading={loading}
-        onBannerPress={onBannerPress}
-      />
+      <InnerBannerCarousel banners={banners} isLoading={loading} onBannerPress={onBannerPress} />
     </View>
   );
 }

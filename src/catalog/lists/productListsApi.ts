@@ -16,7 +16,7 @@ import { db } from '../../platform';
 import { collection, doc, getDoc, getDocs, query, where, type DocumentData } from '../../platform/db';
 import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
-import { sortNonExpiredBatchesFefo } from '../../commerce/batches';
+import { todayUtc } from '../../commerce/batches';
 import {
   mapSectionProductData,
   readActiveProductsByIds,
@@ -29,39 +29,59 @@ import {
   type ProductFilter,
 } from '../../commerce/productsApi';
 import { readBatchesOfOwners, watchBatchesOfOwners } from '../../commerce/productBatchesApi';
-import type { ProductBatch } from '../../commerce/types';
+import type { ProductBatch, Variant } from '../../commerce/types';
 import { brandQueryBranch, inBrandQueryOrder, type BrandProductQuery } from '../rules/brandNames';
-import { buildBatchMap, isLoadedProductInStock } from '../rules/inStock';
-import { lowestBatchPrice, lowestVariantPrice, type ProductListItem } from '../rules/productListEngine';
-import { isTopProductsSection, orderSectionProducts, type ProductSummary } from '../rules/productSummaries';
+import {
+  listPricingFrom,
+  listPricingFromSummary,
+  decodeListSummary,
+  type ListPricing,
+  type StoredListSummary,
+} from '../rules/listSummary';
+import { type ProductListItem } from '../rules/productListEngine';
+import {
+  isTopProductsSection,
+  orderSectionProducts,
+  type BannerRecord,
+  type ProductSummary,
+} from '../rules/productSummaries';
+import { readBanner } from '../home/homeApi';
 import { isValidDocumentId } from '../rules/safeReferences';
 import { sortByCategoryDisplayOrder } from '../rules/taxonomyOrder';
 import { sortInStockFirst } from '../rules/inStock';
 
-type AnyRecord = Record<string, unknown>;
 type OnError = (error: unknown) => void;
 
 // ---- live queries ----
 
+/** The backend's list summary of each listed product, by product id (only those that have one). */
+export type ListSummaries = ReadonlyMap<string, StoredListSummary>;
+
 /**
  * The brand products list in one live query: the products meeting any of the list's conditions,
  * each once, in the list's order. A product found only by `brandName` is kept only when its
- * `brand` is blank.
+ * `brand` is blank. The items are the stored fields without the backend's list summary, which
+ * comes beside them.
  */
 export function subscribeBrandProducts(
   brandQueries: readonly BrandProductQuery[],
-  onNext: (items: ProductListItem[]) => void,
+  onNext: (items: ProductListItem[], summaries: ListSummaries) => void,
   onError: OnError,
 ) {
   const conditions: ProductFilter[] = brandQueries.map((q) => [q.field, q.op, q.value]);
   return watchProducts(
     conditions.length === 1 ? conditions : [{ anyOf: conditions }],
-    (data, id) => {
+    (data, id, listSummary) => {
       const branch = brandQueryBranch(brandQueries, data);
       const item = branch < 0 ? null : toProduct({ id, data });
-      return item ? { branch, item } : null;
+      return item ? { branch, item, summary: decodeListSummary(listSummary) } : null;
     },
-    (rows) => onNext(inBrandQueryOrder(rows.filter((row) => row !== null))),
+    (rows) => {
+      const found = rows.filter((row) => row !== null);
+      const summaries = new Map<string, StoredListSummary>();
+      for (const { item, summary } of found) if (summary) summaries.set(item.id, summary);
+      onNext(inBrandQueryOrder(found), summaries);
+    },
     (error) => {
       logWarning('products snapshot error', errorDetail(error));
       onError(error);
@@ -91,16 +111,7 @@ export function subscribeSubcategoryProducts(
 
 // ---- pricing ----
 
-export interface ListPricing {
-  minPrice?: number;
-  batchPrice?: number;
-  isInStock: boolean;
-}
-
-/** The variants, each with its document id laid over its stored fields. */
-async function readVariants(productId: string): Promise<AnyRecord[]> {
-  return (await readProductVariants(productId)).map(({ id, data }) => ({ ...data, id }));
-}
+export type { ListPricing } from '../rules/listSummary';
 
 /** `minPrice`, `batchPrice` and `isInStock` of one product from one variants read and one batches read. */
 export async function priceListProduct(
@@ -109,42 +120,20 @@ export async function priceListProduct(
 ): Promise<ListPricing> {
   const id = product.id;
   if (!isValidDocumentId(id)) return { isInStock: true };
-  let variants: AnyRecord[] | null = null;
+  let variants: Variant[] | null = null;
   try {
-    variants = await readVariants(id);
+    variants = await readProductVariants(id);
   } catch (error) {
     logError(`Error fetching variants for ${id}:`, errorDetail(error));
   }
   let batches: ProductBatch[] | null = null;
   try {
-    const variantIds = (variants ?? []).map((v) => String(v.id)).filter(isValidDocumentId);
+    const variantIds = (variants ?? []).map((v) => v.id).filter(isValidDocumentId);
     batches = await readBatchesOfOwners([id, ...variantIds]);
   } catch (error) {
     logError(batchErrorMessage(id), errorDetail(error));
   }
   return listPricingFrom(product, variants, batches);
-}
-
-/** The three values from what was read; null stands for a read that failed. */
-function listPricingFrom(
-  product: ProductListItem,
-  variants: AnyRecord[] | null,
-  batches: ProductBatch[] | null,
-): ListPricing {
-  const id = product.id;
-  const own = sortNonExpiredBatchesFefo((batches ?? []).filter((b) => String(b.productId ?? '') === id));
-  const minPrice = variants ? lowestVariantPrice(variants) : undefined;
-  const batchPrice = lowestBatchPrice(own);
-  // A stock reading that could not be made counts as in stock, so a failed read hides nothing.
-  const isInStock =
-    variants === null || batches === null
-      ? true
-      : isLoadedProductInStock({ product, variants, batchesByOwnerId: buildBatchMap(batches) });
-  return {
-    ...(minPrice !== undefined ? { minPrice } : {}),
-    ...(batchPrice !== undefined ? { batchPrice } : {}),
-    isInStock,
-  };
 }
 
 function withPricing(product: ProductListItem, pricing: ListPricing): ProductListItem {
@@ -207,7 +196,7 @@ export interface LiveListPricer extends ListPricer {
 
 interface PricingWatch {
   /** Undefined until answered; null when the read failed. */
-  variants: AnyRecord[] | null | undefined;
+  variants: Variant[] | null | undefined;
   batches: ProductBatch[] | null | undefined;
   ownersKey: string | null;
   stopVariants: () => void;
@@ -266,7 +255,7 @@ export function createLiveListPricer(
       tell();
     };
     const watchBatches = () => {
-      const variantIds = (w.variants ?? []).map((v) => String(v.id)).filter(isValidDocumentId);
+      const variantIds = (w.variants ?? []).map((v) => v.id).filter(isValidDocumentId);
       const owners = [id, ...variantIds];
       const key = owners.join('|');
       if (key === w.ownersKey) {
@@ -292,7 +281,7 @@ export function createLiveListPricer(
     w.stopVariants = watchProductVariants(
       id,
       (variants) => {
-        w.variants = variants.map((v) => ({ ...v.data, id: v.id }));
+        w.variants = variants;
         watchBatches();
       },
       (error) => {
@@ -336,6 +325,49 @@ export function createLiveListPricer(
     stop() {
       stopped = true;
       for (const id of [...watches.keys()]) forget(id);
+    },
+  };
+}
+
+export interface SummaryListPricer {
+  /**
+   * The products with their pricing added, in input order: from the backend's summary where it
+   * still describes the product, else by `fallback` (which is given only those products, so a
+   * live fallback reads nothing for the others).
+   */
+  enrich(products: readonly ProductListItem[], summaries: ListSummaries): Promise<ProductListItem[]>;
+  stop(): void;
+}
+
+export function createSummaryListPricer(fallback: ListPricer & { stop?: () => void }): SummaryListPricer {
+  // A row priced from an unchanged summary stays the same object, so it does not draw again.
+  const kept = new Map<string, { key: string; item: ProductListItem }>();
+  return {
+    async enrich(list, summaries) {
+      const today = todayUtc();
+      const fromSummary: (ProductListItem | null)[] = list.map((product) => {
+        const summary = summaries.get(product.id);
+        const pricing = listPricingFromSummary(summary, product, today);
+        if (!pricing) {
+          kept.delete(product.id);
+          return null;
+        }
+        const key = `${today}|${JSON.stringify(summary)}|${fingerprintOf(product)}`;
+        const before = kept.get(product.id);
+        if (before && before.key === key) return before.item;
+        const item = withPricing(product, pricing);
+        kept.set(product.id, { key, item });
+        return item;
+      });
+      const rest = list.filter((_, i) => fromSummary[i] === null);
+      const priced = await fallback.enrich(rest);
+      const byId = new Map(priced.map((item) => [item.id, item]));
+      const listed = new Set(list.map((product) => product.id));
+      for (const id of [...kept.keys()]) if (!listed.has(id)) kept.delete(id);
+      return list.map((product, i) => fromSummary[i] ?? byId.get(product.id) ?? product);
+    },
+    stop() {
+      fallback.stop?.();
     },
   };
 }
@@ -440,8 +472,8 @@ async function readCategoryProducts(categoryName: string): Promise<ProductListIt
 export type PageBannerKey = 'brands-page' | 'section-page' | 'category-page' | 'products-page';
 
 export interface PageBanners {
-  top: AnyRecord[];
-  bottom: AnyRecord[];
+  top: BannerRecord[];
+  bottom: BannerRecord[];
 }
 
 /**
@@ -451,14 +483,14 @@ export interface PageBanners {
 export async function readPageBanners(page: PageBannerKey): Promise<PageBanners & { found: boolean }> {
   try {
     const groups = await getDocs(query(collection(db, 'pageBanners'), where('page', '==', page)));
-    const top: AnyRecord[] = [];
-    const bottom: AnyRecord[] = [];
+    const top: BannerRecord[] = [];
+    const bottom: BannerRecord[] = [];
     for (const group of groups.docs) {
       const location = group.data().location;
       if (location !== 'top' && location !== 'bottom') continue;
       const banners = await getDocs(collection(db, 'pageBanners', group.id, 'banners'));
       const into = location === 'top' ? top : bottom;
-      for (const b of banners.docs) into.push({ ...b.data(), id: b.id });
+      for (const b of banners.docs) into.push(readBanner(b.id, b.data()));
     }
     return { top, bottom, found: groups.size > 0 };
   } catch (error) {

@@ -2,14 +2,22 @@
  * The brand products list: one live query for the products of the brand id or of the name's
  * written forms (under `brand`, and under `brandName` for products whose `brand` is blank), each
  * product once, priced, and shown through the list engine in the brand's display order.
- * A change of a listed product's batches or variants prices it again.
+ * A row is priced from the backend's list summary on its product document, which the backend keeps
+ * current on every write of the product, its variants and its batches (so such a change reaches the
+ * list through its one query); a row without a usable summary reads its variants and batches live,
+ * and a change of them prices it again.
  */
 import { useEffect, useState } from 'react';
 
 import { brandProductQueries } from '../rules/brandNames';
 import { type ProductListItem } from '../rules/productListEngine';
 import { sortByBrandDisplayOrder } from '../rules/taxonomyOrder';
-import { createLiveListPricer, subscribeBrandProducts } from './productListsApi';
+import {
+  createLiveListPricer,
+  createSummaryListPricer,
+  subscribeBrandProducts,
+  type ListSummaries,
+} from './productListsApi';
 import { engineView, useProductListEngine } from './useProductListEngine';
 
 const brandListView = engineView<ProductListItem>({ defaultOrder: sortByBrandDisplayOrder });
@@ -30,14 +38,15 @@ export function useBrandProducts(brandName: unknown, brandId: unknown) {
     }
     // Declared before use: the pricer calls back into publish once its reads change.
     let publish = () => {};
-    const pricer = createLiveListPricer(() => publish());
+    const pricer = createSummaryListPricer(createLiveListPricer(() => publish()));
     let listed: ProductListItem[] | null = null;
+    let summaries: ListSummaries = new Map();
     let closed = false;
     let publication = 0;
     publish = () => {
       if (listed === null) return;
       const mine = ++publication;
-      void pricer.enrich(listed).then((priced) => {
+      void pricer.enrich(listed, summaries).then((priced) => {
         if (closed || mine !== publication) return;
         setFullList(priced);
         setLoading(false);
@@ -45,12 +54,14 @@ export function useBrandProducts(brandName: unknown, brandId: unknown) {
     };
     const stop = subscribeBrandProducts(
       queries,
-      (items) => {
+      (items, found) => {
         listed = items;
+        summaries = found;
         publish();
       },
       () => {
         listed = [];
+        summaries = new Map();
         publish();
       },
     );

@@ -5,6 +5,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
+import { useLiveRead, type LiveSubscribe } from '../../ui/useLiveRead';
 import {
   subscribeCategories,
   subscribeSubcategories,
@@ -19,18 +20,14 @@ export function filterByName<T extends { name: string }>(entries: readonly T[], 
   return entries.filter((entry) => (entry.name ?? '').toLowerCase().includes(q));
 }
 
+const NO_CATEGORIES: CategoryEntry[] = [];
+// A failing listener is not reported: the spinner stays, as the screen has nothing to show.
+const watchCategories: LiveSubscribe<'categories', CategoryEntry[]> = (_key, next) =>
+  subscribeCategories(next);
+
 export function useCategories() {
-  const [categories, setCategories] = useState<CategoryEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  useEffect(
-    () =>
-      subscribeCategories((next) => {
-        setCategories(next);
-        setLoading(false);
-      }),
-    [],
-  );
-  return { categories, loading };
+  const read = useLiveRead('categories', watchCategories);
+  return { categories: read.data ?? NO_CATEGORIES, loading: read.loading };
 }
 
 export function useCategoryScreen(routeCategoryId: string | undefined) {

@@ -1,36 +1,26 @@
 /**
- * The page banners of one list screen. A failed read leaves the banners as they were; the section
- * list also keeps them when no group names its page.
+ * The page banners of one list screen. A new run (the screen's own key) reads them again while
+ * the banners already shown stay; a failed read leaves them as they were; the section list also
+ * keeps them when no group names its page.
  */
-import { useEffect, useState } from 'react';
+import { onceRead, useLiveRead } from '../../ui/useLiveRead';
+import type { BannerRecord } from '../rules/productSummaries';
+import { readPageBanners, type PageBannerKey, type PageBanners } from './productListsApi';
 
-import { readPageBanners, type PageBannerKey } from './productListsApi';
+type PageBannersRead = PageBanners & { found: boolean };
 
-type Banner = Record<string, unknown>;
+const NONE: BannerRecord[] = [];
+const keepWhenNotFound = (held: PageBannersRead | undefined, read: PageBannersRead) =>
+  read.found || !held ? read : held;
 
 export function usePageBanners(page: PageBannerKey, runKey: string, keepWhenMissing = false) {
-  const [top, setTop] = useState<Banner[]>([]);
-  const [bottom, setBottom] = useState<Banner[]>([]);
-  const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    let closed = false;
-    setLoading(true);
-    readPageBanners(page).then(
-      (read) => {
-        if (closed) return;
-        if (read.found || !keepWhenMissing) {
-          setTop(read.top);
-          setBottom(read.bottom);
-        }
-        setLoading(false);
-      },
-      () => {
-        if (!closed) setLoading(false);
-      },
-    );
-    return () => {
-      closed = true;
-    };
-  }, [page, runKey, keepWhenMissing]);
-  return { top, bottom, loading };
+  const read = useLiveRead(
+    `${page}\n${runKey}`,
+    onceRead(() => readPageBanners(page)),
+    {
+      keepData: true,
+      merge: keepWhenMissing ? keepWhenNotFound : undefined,
+    },
+  );
+  return { top: read.data?.top ?? NONE, bottom: read.data?.bottom ?? NONE, loading: read.loading };
 }

@@ -2,8 +2,7 @@
  * The section products list: the section's products read once, searched with the section's own
  * scoring and filtered with the catalogue price, in section order.
  */
-import { useEffect, useState } from 'react';
-
+import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { getTopProductsForDetails } from '../home/topProductsApi';
 import type { TopProduct } from '../home/topProducts';
 import { isTopProductsSection, type ProductSummary } from '../rules/productSummaries';
@@ -32,20 +31,17 @@ async function readListedProducts(sectionId: unknown, sectionTitle: unknown): Pr
 
 export function useSectionProducts(sectionId: unknown, sectionTitle: unknown) {
   const engine = useProductListEngine(sectionListView);
-  const [loading, setLoading] = useState(true);
   const { setFullList } = engine;
-
-  useEffect(() => {
-    let closed = false;
-    void readListedProducts(sectionId, sectionTitle).then((read) => {
-      if (closed) return;
-      if (read.kind === 'products') setFullList(read.products);
-      setLoading(false);
-    });
-    return () => {
-      closed = true;
-    };
-  }, [sectionId, sectionTitle, setFullList]);
-
-  return { engine, loading };
+  // A section that is missing or could not be read leaves the list as it was.
+  const read = useLiveRead(
+    `${String(sectionId)}\n${String(sectionTitle)}`,
+    onceRead(() => readListedProducts(sectionId, sectionTitle)),
+    {
+      keepData: true,
+      onData: (answer) => {
+        if (answer.kind === 'products') setFullList(answer.products);
+      },
+    },
+  );
+  return { engine, loading: read.loading && read.data === undefined };
 }

@@ -4,51 +4,23 @@
  * snapshot of the current listener may fill the list. A change of a listed product's batches or
  * variants prices it again.
  */
-import { useEffect, useState } from 'react';
-
+import { useLiveRead } from '../../ui/useLiveRead';
 import type { ProductListItem } from '../rules/productListEngine';
 import { sortByCategoryDisplayOrder } from '../rules/taxonomyOrder';
-import { createLiveListPricer, subscribeSubcategoryProducts } from './productListsApi';
+import { pricedLiveList } from './pricedLiveList';
+import { subscribeSubcategoryProducts } from './productListsApi';
 import { engineView, useProductListEngine } from './useProductListEngine';
 
 const subcategoryListView = engineView<ProductListItem>({ defaultOrder: sortByCategoryDisplayOrder });
+const watchPricedSubcategory = pricedLiveList(subscribeSubcategoryProducts, {
+  batchErrorMessage: () => 'Batch fetch error:',
+});
 
 export function useSubCategoryProducts(subCategoryName: unknown) {
   const engine = useProductListEngine(subcategoryListView);
-  const [loading, setLoading] = useState(true);
-  const { setFullList } = engine;
   const name = typeof subCategoryName === 'string' ? subCategoryName : '';
-
-  useEffect(() => {
-    let closed = false;
-    let snapshot = 0;
-    let latest: ProductListItem[] | null = null;
-    const show = () => {
-      if (!latest) return;
-      const mine = ++snapshot;
-      void pricer.enrich(latest).then((priced) => {
-        if (closed || mine !== snapshot) return;
-        setFullList(priced);
-        setLoading(false);
-      });
-    };
-    const pricer = createLiveListPricer(show, { batchErrorMessage: () => 'Batch fetch error:' });
-    const stop = subscribeSubcategoryProducts(
-      name,
-      (items) => {
-        latest = items;
-        show();
-      },
-      () => {
-        if (!closed) setLoading(false);
-      },
-    );
-    return () => {
-      closed = true;
-      stop();
-      pricer.stop();
-    };
-  }, [name, setFullList]);
-
-  return { engine, loading };
+  // Another subcategory keeps the list shown, and no spinner, until its first snapshot is priced;
+  // a listener error ends the spinner and leaves the list as it was.
+  const read = useLiveRead(name, watchPricedSubcategory, { keepData: true, onData: engine.setFullList });
+  return { engine, loading: read.loading && read.data === undefined };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { variantFromDocument } from '../../commerce/catalogRecords';
 import React from 'react';
 
 import type { CartLine } from '../../commerce/cartTypes';
@@ -25,8 +26,8 @@ const PRODUCT = {
   manage_batches: true,
 };
 const VARIANTS = [
-  { id: 'v1', name: 'Small', sku: 'K-S', displayOrder: 1 },
-  { id: 'v2', variantName: 'Large', displayOrder: 2 },
+  variantFromDocument('v1', { name: 'Small', sku: 'K-S', displayOrder: 1 }),
+  variantFromDocument('v2', { variantName: 'Large', displayOrder: 2 }),
 ];
 const DOCUMENTS = {
   'product_batches/b1': {

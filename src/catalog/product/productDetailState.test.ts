@@ -1,3 +1,5 @@
+import { batchFromDocument } from '../../commerce/batches';
+import { variantFromDocument } from '../../commerce/catalogRecords';
 import {
   initialProductDetailState,
   productDetailReducer,
@@ -8,6 +10,7 @@ import {
 import type { ProductReview } from './productPageApi';
 import type { ProductSummary } from '../rules/productSummaries';
 
+const V1 = variantFromDocument('v1', {});
 const routeProduct = { id: 'p1', productName: 'Burs' };
 const stored = { id: 'p1', docId: 'p1', productName: 'Burs Pro' };
 const review = { id: 'r1', rating: 5 } as unknown as ProductReview;
@@ -37,19 +40,24 @@ describe('the product page reducer', () => {
     ],
     [
       'restarted reads forget the last product’s batches and variants',
-      { ...opened, baseBatches: [{ id: 'b1' }], variants: [{ id: 'v1' }], variantsAnswered: true },
+      {
+        ...opened,
+        baseBatches: [batchFromDocument('b1', {})],
+        variants: [V1],
+        variantsAnswered: true,
+      },
       { type: 'readsRestarted' },
       { baseBatches: [], variants: [], variantsAnswered: false },
     ],
     [
       'variants answer',
       opened,
-      { type: 'variantsArrived', variants: [{ id: 'v1' }] },
-      { variants: [{ id: 'v1' }], variantsAnswered: true },
+      { type: 'variantsArrived', variants: [V1] },
+      { variants: [V1], variantsAnswered: true },
     ],
     [
       'a failed variants read answers with none',
-      { ...opened, variants: [{ id: 'v1' }] },
+      { ...opened, variants: [V1] },
       { type: 'variantsFailed' },
       { variants: [], variantsAnswered: true },
     ],

@@ -3,7 +3,7 @@
  * answers), whether it was found, its batches and variants, and the reviews and similar products
  * read for it. An answer for a product no longer shown is dropped. No React, no I/O.
  */
-import type { ProductBatch } from '../../commerce/types';
+import type { ProductBatch, Variant } from '../../commerce/types';
 import type { ProductSummary } from '../rules/productSummaries';
 import type { ProductReview } from './productPageApi';
 import { productIdOf } from './productRecords';
@@ -18,7 +18,7 @@ export interface ProductDetailState {
   answered: boolean;
   found: boolean;
   baseBatches: ProductBatch[];
-  variants: AnyRecord[];
+  variants: Variant[];
   variantsAnswered: boolean;
   reviews: ProductReview[];
   similar: ProductSummary[];
@@ -30,7 +30,7 @@ export type ProductDetailEvent =
   /** The shown product's own reads start again: its batches and variants are not yet known. */
   | { type: 'readsRestarted' }
   | { type: 'batchesArrived'; batches: ProductBatch[] }
-  | { type: 'variantsArrived'; variants: AnyRecord[] }
+  | { type: 'variantsArrived'; variants: Variant[] }
   | { type: 'variantsFailed' }
   | { type: 'reviewsArrived'; productId: string; reviews: ProductReview[] }
   | { type: 'similarArrived'; productId: string; similar: ProductSummary[] };

@@ -27,6 +27,7 @@ import {
 } from '../../platform/db';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
+import type { Variant } from '../../commerce/types';
 import type { ProductSummary } from '../rules/productSummaries';
 import { isValidDocumentId } from '../rules/safeReferences';
 
@@ -62,14 +63,13 @@ export function watchProduct(productId: string, next: (answer: ProductAnswer) =>
   );
 }
 
-/** Live variants of a product, each as its id with the stored fields laid over it. */
+/** Live variants of a product. */
 export function watchVariants(
   productId: string,
-  next: (variants: AnyRecord[]) => void,
+  next: (variants: Variant[]) => void,
   onError: (err: unknown) => void,
 ): () => void {
-  const id = checkedId(productId);
-  return watchProductVariants(id, (stored) => next(stored.map((v) => ({ id: v.id, ...v.data }))), onError);
+  return watchProductVariants(checkedId(productId), next, onError);
 }
 
 /** Counts one view: creates the counter at 1, or raises it by exactly one. */

@@ -1,4 +1,5 @@
 import type { ProductBatch } from '../../commerce/types';
+import { batchFromDocument } from '../../commerce/batches';
 import {
   batchInformationRows,
   buildBarProduct,
@@ -12,15 +13,16 @@ import {
   stockLine,
 } from './productRecords';
 
-const batch = (id: string, expiryDate: string, qty: number, price = 219, mrp = 250): ProductBatch => ({
-  id,
-  productId: 'p1',
-  expiryDate,
-  quantityAvailable: qty,
-  sellingPrice: price,
-  mrp,
-  purchasePrice: 150,
-});
+const batch = (id: string, expiryDate: string, qty: number, price = 219, mrp = 250): ProductBatch =>
+  batchFromDocument(id, {
+    id,
+    productId: 'p1',
+    expiryDate,
+    quantityAvailable: qty,
+    sellingPrice: price,
+    mrp,
+    purchasePrice: 150,
+  });
 
 const BATCHED = {
   id: 'p1',

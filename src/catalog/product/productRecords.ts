@@ -109,7 +109,7 @@ export function buildQuantitySheetLine(product: AnyRecord, cartQuantity: number)
     ? product.images.filter((i): i is string => typeof i === 'string')
     : [];
   const price = readAmount(product.sellingPrice);
-  return {
+  const line: CartLine & { price: number } = {
     id,
     docId: id,
     productName: productDisplayName(product),
@@ -120,7 +120,8 @@ export function buildQuantitySheetLine(product: AnyRecord, cartQuantity: number)
     mrp: readAmount(product.mrp),
     discountPercent: product.discountPercent === undefined ? undefined : readAmount(product.discountPercent),
     quantity: cartQuantity > 0 ? cartQuantity : 1,
-  } as CartLine;
+  };
+  return line;
 }
 
 /** The item the heart toggles: catalogue figures, not the batch price. */

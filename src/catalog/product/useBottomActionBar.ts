@@ -11,6 +11,7 @@ import { useVerificationGate } from '../../profile/gate/useVerificationGate';
 import { showToast } from '../../ui/toast';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { readCustomerOfLogin } from './productPageApi';
+import { productTaxFields } from '../../commerce/catalogRecords';
 import { productIdOf } from './productRecords';
 import { barContactPrefill } from './barContactPrefill';
 
@@ -91,8 +92,7 @@ export function useBottomActionBar(input: BottomActionBarInput) {
       id: productId,
       docId: productId,
       quantity: 1,
-      taxPercentage: product.taxPercentage as number | undefined,
-      hsnNo: product.hsnNumber as string | undefined,
+      ...productTaxFields(product),
     });
   };
 

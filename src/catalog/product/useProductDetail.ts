@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
@@ -22,8 +22,6 @@ import { shareText } from './shareApi';
 import {
   fetchFeedbacks,
   fetchSimilarProducts,
-  readReviewerName,
-  REVIEWER_FALLBACK_NAME,
   updateSearchCount,
   watchProduct,
   watchVariants,
@@ -41,6 +39,7 @@ import {
   productIdOf,
   productPageFigures,
 } from './productRecords';
+import { useReviewerNames } from './useReviewerNames';
 
 type AnyRecord = Record<string, unknown>;
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'ProductDetail'>;
@@ -76,9 +75,7 @@ export function useProductDetail() {
   const [activeImage, setActiveImage] = useState(0);
   const [quantitySheetOpen, setQuantitySheetOpen] = useState(false);
   const [viewer, setViewer] = useState({ open: false, start: 0 });
-  const [userMap, setUserMap] = useState<Record<string, string>>({});
   const scrollRef = useRef<ScrollView>(null);
-  const namesAsked = useRef(new Set<string>());
 
   const shownId = productIdOf(shown);
 
@@ -147,20 +144,7 @@ export function useProductDetail() {
   const { addToWishlist } = useWishlist();
   const isWishlisted = useIsInWishlist(shownId);
 
-  const getUserName = useCallback(
-    (uid: string) => {
-      if (userMap[uid] !== undefined) return userMap[uid];
-      if (namesAsked.current.has(uid)) return REVIEWER_FALLBACK_NAME;
-      namesAsked.current.add(uid);
-      readReviewerName(uid)
-        .then((name) => setUserMap((map) => ({ ...map, [uid]: name })))
-        // A failed read keeps nothing, so the review asks again the next time it is shown.
-        .catch(() => undefined)
-        .finally(() => namesAsked.current.delete(uid));
-      return REVIEWER_FALLBACK_NAME;
-    },
-    [userMap],
-  );
+  const { userMap, getUserName } = useReviewerNames();
 
   const handleBuyNow = () => {
     if (!figures.purchasable) {

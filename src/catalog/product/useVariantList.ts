@@ -4,7 +4,7 @@ import type { CartAddInput, CartLine } from '../../commerce/cartTypes';
 import { sortVariantsByDisplayOrder } from '../../commerce/pricing';
 import { subscribeNonExpiredBatches } from '../../commerce/productBatchesApi';
 import { requestBackInStockNotice } from '../../commerce/stockNotificationsApi';
-import type { ProductBatch } from '../../commerce/types';
+import type { ProductBatch, Variant } from '../../commerce/types';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { useVerificationGate } from '../../profile/gate/useVerificationGate';
 import { showToast, type ToastOptions } from '../../ui/toast';
@@ -30,7 +30,7 @@ function toast(type: 'info' | 'error' | 'success', title: string, message?: stri
 
 export interface VariantListInput {
   product: AnyRecord;
-  variants: AnyRecord[];
+  variants: Variant[];
   cart: CartLine[];
   addToCart: (item: CartAddInput) => void;
   updateQuantity: (docId: string, quantity: number) => void;
@@ -40,7 +40,7 @@ export interface VariantListInput {
 }
 
 export interface VariantCardEntry {
-  variant: AnyRecord;
+  variant: Variant;
   card: VariantCardModel;
 }
 
@@ -62,8 +62,8 @@ export function useVariantList(input: VariantListInput) {
     setBatchesByVariant({});
     if (!productId || variants.length === 0) return undefined;
     const stops = variants
-      .map((v) => (typeof v.id === 'string' && v.id !== '' ? v.id : null))
-      .filter((id): id is string => id !== null)
+      .map((v) => v.id)
+      .filter((id) => id !== '')
       .map((variantId) =>
         subscribeNonExpiredBatches(productId, variantId, (batches) =>
           setBatchesByVariant((prev) => ({ ...prev, [variantId]: batches })),
@@ -84,7 +84,7 @@ export function useVariantList(input: VariantListInput) {
   const entries: VariantCardEntry[] = useMemo(
     () =>
       sortVariantsByDisplayOrder(variants).map((variant) => {
-        const id = typeof variant.id === 'string' ? variant.id : String(variant.id ?? '');
+        const id = variant.id;
         const commerce = figures[id] ?? resolveVariantCards(product, [variant], batchesByVariant)[id];
         return {
           variant,

@@ -1,5 +1,7 @@
 import type { CartLine } from '../../commerce/cartTypes';
-import type { ProductBatch } from '../../commerce/types';
+import { variantFromDocument } from '../../commerce/catalogRecords';
+import { batchFromDocument } from '../../commerce/batches';
+import type { ProductBatch, Variant } from '../../commerce/types';
 import {
   anyVariantInStock,
   buildVariantAddInput,
@@ -20,24 +22,26 @@ const PRODUCT = {
   manage_batches: true,
 };
 const PLAIN = { id: 'p2', docId: 'p2', productName: 'Bur', sellingPrice: 100, mrp: 100 };
-const batch = (id: string, qty: number): ProductBatch => ({
-  id,
-  productId: 'v1',
-  expiryDate: '2099-03-01',
-  quantityAvailable: qty,
-  sellingPrice: 219,
-  mrp: 250,
-});
+const batch = (id: string, qty: number): ProductBatch =>
+  batchFromDocument(id, {
+    id,
+    productId: 'v1',
+    expiryDate: '2099-03-01',
+    quantityAvailable: qty,
+    sellingPrice: 219,
+    mrp: 250,
+  });
+
+const variantOf = (stored: Record<string, unknown>) =>
+  variantFromDocument(typeof stored.id === 'string' ? stored.id : 'v', stored);
 
 function card(
   product: Record<string, unknown>,
-  variant: Record<string, unknown>,
+  variant: Variant,
   batches: ProductBatch[],
   cart: CartLine[] = [],
 ) {
-  const commerce = resolveVariantCards(product, [variant], { [variant.id as string]: batches })[
-    variant.id as string
-  ];
+  const commerce = resolveVariantCards(product, [variant], { [variant.id]: batches })[variant.id];
   return variantCardModel({ product, variant, commerce, batches, cart });
 }
 
@@ -46,13 +50,14 @@ describe('variant names', () => {
     [{ name: ' Small ' }, 'Small', 'Composite - Small'],
     [{ name: '', variantName: 'Shade A1' }, 'Shade A1', 'Composite - Shade A1'],
     [{}, 'Variant', 'Composite - Variant'],
-  ])('%p is %p in a line named %p', (variant, name, lineName) => {
+  ])('%p is %p in a line named %p', (stored, name, lineName) => {
+    const variant = variantOf(stored);
     expect(variantNameOf(variant)).toBe(name);
     expect(variantLineName(PRODUCT, variant)).toBe(lineName);
   });
 
   it('names the line by the variant alone without a product name', () => {
-    expect(variantLineName({ productName: '  ' }, { name: 'Small' })).toBe('Small');
+    expect(variantLineName({ productName: '  ' }, variantOf({ name: 'Small' }))).toBe('Small');
   });
 
   it.each([
@@ -77,11 +82,13 @@ describe('variant cards', () => {
       'notify',
     ],
   ])('%s offers %p', (_name, batches, cart, controls) => {
-    expect(card(PRODUCT, { id: 'v1', name: 'Small' }, batches, cart as CartLine[]).controls).toBe(controls);
+    expect(card(PRODUCT, variantOf({ id: 'v1', name: 'Small' }), batches, cart as CartLine[]).controls).toBe(
+      controls,
+    );
   });
 
   it('prices a batch-priced card by its tier, ignores the stored discount and starts Buy Now at its first batch', () => {
-    const variant = { id: 'v1', name: 'Small', discountPercent: 30, gstRate: 12 };
+    const variant = variantOf({ id: 'v1', name: 'Small', discountPercent: 30, gstRate: 12 });
     const model = card(PRODUCT, variant, [batch('b1', 3), batch('b2', 2)]);
     expect(model).toMatchObject({
       discount: 12,
@@ -102,7 +109,7 @@ describe('variant cards', () => {
   });
 
   it('shows the stored discount of a card without batch management, even at MRP', () => {
-    const variant = { id: 'v1', discountPercent: 12, stock: 4 };
+    const variant = variantOf({ id: 'v1', discountPercent: 12, stock: 4 });
     const model = card(PLAIN, variant, []);
     expect(model).toMatchObject({ discount: 12, batchPriced: false });
     const item = buildVariantBuyNowItem(PLAIN, variant, model);
@@ -113,7 +120,7 @@ describe('variant cards', () => {
 
   it('adds the variant line with its batch, images and the product restriction', () => {
     const product = { ...PRODUCT, images: ['pi'], brandId: 'br', brand: 'Acme', verificationRequired: true };
-    const variant = { id: 'v1', name: 'Small', gst: 5 };
+    const variant = variantOf({ id: 'v1', name: 'Small', gst: 5 });
     expect(buildVariantAddInput(product, variant, card(product, variant, [batch('b1', 3)]))).toMatchObject({
       id: 'p1_variant_v1',
       docId: 'p1_variant_v1',
@@ -132,7 +139,7 @@ describe('variant cards', () => {
     [[0, 0], false],
     [[0, 3], true],
   ])('stock %p: available %p', (stocks, expected) => {
-    const variants = stocks.map((stock, i) => ({ id: `v${i}`, stock }));
+    const variants = stocks.map((stock, i) => variantOf({ id: `v${i}`, stock }));
     expect(anyVariantInStock(resolveVariantCards(PLAIN, variants, {}))).toBe(expected);
   });
 });

@@ -2,12 +2,11 @@
  * The cards of the product page's variant list: names, figures, controls, and the records ADD,
  * BUY NOW and NOTIFY ME hand on.
  */
-import { resolveVariantCommerceFromBatches } from '../../commerce/commerce';
+import { resolveLineCommerceFromBatches } from '../../commerce/commerce';
 import type { CartAddInput, CartLine } from '../../commerce/cartTypes';
 import { buildVariantLineProductId } from '../../commerce/lineIds';
 import { calculatePricing } from '../../commerce/pricing';
-import { readAmount, readNumber } from '../../commerce/readNumber';
-import type { ProductBatch, ResolvedCommerce } from '../../commerce/types';
+import type { ProductBatch, ResolvedCommerce, Variant } from '../../commerce/types';
 import { productIdOf } from './productRecords';
 
 type AnyRecord = Record<string, unknown>;
@@ -16,13 +15,8 @@ function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-function variantIdOf(variant: AnyRecord): string {
-  if (typeof variant.id === 'string') return variant.id;
-  return typeof variant.id === 'number' ? String(variant.id) : '';
-}
-
 /** `name`, else `variantName`, trimmed, else "Variant". */
-export function variantNameOf(variant: AnyRecord): string {
+export function variantNameOf(variant: Variant): string {
   const name = trimmed(variant.name);
   if (name !== '') return name;
   const other = trimmed(variant.variantName);
@@ -30,7 +24,7 @@ export function variantNameOf(variant: AnyRecord): string {
 }
 
 /** The product's `productName`, " - " and the variant name; the variant name alone without a product name. */
-export function variantLineName(product: AnyRecord, variant: AnyRecord): string {
+export function variantLineName(product: AnyRecord, variant: Variant): string {
   const productName = trimmed(product.productName);
   const name = variantNameOf(variant);
   return productName !== '' ? `${productName} - ${name}` : name;
@@ -39,20 +33,13 @@ export function variantLineName(product: AnyRecord, variant: AnyRecord): string 
 /** One resolved figure set per variant id, computed in the page's order. */
 export function resolveVariantCards(
   product: AnyRecord,
-  variants: readonly AnyRecord[],
+  variants: readonly Variant[],
   batchesByVariant: Readonly<Record<string, ProductBatch[]>>,
 ): Record<string, ResolvedCommerce> {
   const result: Record<string, ResolvedCommerce> = {};
   for (const variant of variants) {
-    const id = variantIdOf(variant);
-    result[id] = resolveVariantCommerceFromBatches({
-      batches: batchesByVariant[id] ?? [],
-      variant,
-      productSellingPrice: readAmount(product.sellingPrice),
-      productPurchasePrice: readAmount(product.purchasePrice),
-      productMrp: readAmount(product.mrp),
-      productDoc: product,
-    });
+    const id = variant.id;
+    result[id] = resolveLineCommerceFromBatches({ batches: batchesByVariant[id] ?? [], product, variant });
   }
   return result;
 }
@@ -77,21 +64,15 @@ export interface VariantCardModel {
   controls: VariantControls;
 }
 
-function storedDiscount(variant: AnyRecord): number {
-  const raw = variant.discountPercent ?? variant.discountValue;
-  const n = raw === undefined ? 0 : readNumber(raw);
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function variantCardModel(input: {
   product: AnyRecord;
-  variant: AnyRecord;
+  variant: Variant;
   commerce: ResolvedCommerce;
   batches: readonly ProductBatch[];
   cart: readonly CartLine[];
 }): VariantCardModel {
   const { product, variant, commerce, batches, cart } = input;
-  const variantId = variantIdOf(variant);
+  const variantId = variant.id;
   const lineId = buildVariantLineProductId(productIdOf(product), variantId);
   const batchIds = commerce.activeGroup?.batchIds ?? [];
   const batchPriced = batchIds.length > 0;
@@ -100,13 +81,13 @@ export function variantCardModel(input: {
   const outOfStock = commerce.stock <= 0;
   const discount = batchPriced
     ? calculatePricing({ mrp: commerce.mrp, sellingPrice: commerce.sellingPrice }).discountPercent
-    : storedDiscount(variant);
+    : (variant.discountPercent ?? 0);
   return {
     variantId,
     lineId,
     name: variantNameOf(variant),
     lineName: variantLineName(product, variant),
-    sku: typeof variant.sku === 'string' ? variant.sku : '',
+    sku: variant.sku ?? '',
     commerce,
     batchIds,
     firstBatch: batches.find((b) => b.id === batchIds[0]),
@@ -125,21 +106,24 @@ function textList(value: unknown): string[] | null {
   return value.filter((v): v is string => typeof v === 'string');
 }
 
+const nonEmpty = (list: string[] | undefined): string[] | null =>
+  list !== undefined && list.length > 0 ? list : null;
+
 function firstText(...values: unknown[]): string {
   for (const value of values) if (typeof value === 'string' && value !== '') return value;
   return '';
 }
 
-function cardImages(product: AnyRecord, variant: AnyRecord): string[] {
+function cardImages(product: AnyRecord, variant: Variant): string[] {
   return (
-    textList(variant.images) ??
+    nonEmpty(variant.images) ??
     (firstText(variant.imageUrl) ? [firstText(variant.imageUrl)] : null) ??
     textList(product.images) ??
     (firstText(product.imageUrl) ? [firstText(product.imageUrl)] : [])
   );
 }
 
-function cardImageUrl(product: AnyRecord, variant: AnyRecord): string {
+function cardImageUrl(product: AnyRecord, variant: Variant): string {
   const productImages = textList(product.images) ?? [];
   return firstText(variant.imageUrl, product.imageUrl, productImages[0]);
 }
@@ -154,7 +138,7 @@ function brandName(product: AnyRecord): unknown {
 /** The line ADD puts into the cart. */
 export function buildVariantAddInput(
   product: AnyRecord,
-  variant: AnyRecord,
+  variant: Variant,
   card: VariantCardModel,
 ): CartAddInput {
   const { commerce } = card;
@@ -170,25 +154,19 @@ export function buildVariantAddInput(
     purchasePrice: commerce.purchasePrice,
     brandId: typeof product.brandId === 'string' ? product.brandId : undefined,
     brandName: textOrUndefined(brandName(product)),
-    discountPercent: readOptionalNumber(variant.discountPercent ?? variant.discountValue),
+    discountPercent: variant.discountPercent,
     quantity: 1,
     imageUrl: cardImageUrl(product, variant),
-    taxPercentage: readOptionalNumber(variant.gstRate ?? variant.gst),
+    taxPercentage: variant.gstRate,
     verificationRequired: product.verificationRequired,
   };
   return Object.fromEntries(Object.entries(input).filter(([, v]) => v !== undefined));
 }
 
-function readOptionalNumber(value: unknown): number | undefined {
-  if (value === undefined) return undefined;
-  const n = readNumber(value);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** The variant list's Buy Now line: no purchase price, brand id or brand name. */
 export function buildVariantBuyNowItem(
   product: AnyRecord,
-  variant: AnyRecord,
+  variant: Variant,
   card: VariantCardModel,
 ): AnyRecord {
   const { commerce } = card;
@@ -204,8 +182,8 @@ export function buildVariantBuyNowItem(
     batchId: card.batchIds[0],
     batchIds: card.batchIds,
     batchAllocations: card.batchPriced ? [{ batchId: card.batchIds[0], quantity: 1 }] : [],
-    discountPercent: variant.discountPercent ?? variant.discountValue,
-    taxPercentage: variant.gstRate ?? variant.gst,
+    discountPercent: variant.discountPercent,
+    taxPercentage: variant.gstRate,
   };
   return Object.fromEntries(Object.entries(item).filter(([, v]) => v !== undefined));
 }

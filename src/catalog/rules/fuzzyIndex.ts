@@ -17,9 +17,13 @@
  *   of its prefixes);
  * - answers are remembered per word, so a word typed again or kept while the next one is typed
  *   costs nothing.
- * Words longer than 32 characters are left to the library itself.
+ * Words longer than 32 characters are left to the library itself. The library must be loaded
+ * (`loadFuzzyLibrary`) before an index is built.
  */
-import Fuse, { type FuseIndex } from 'fuse.js';
+import type Fuse from 'fuse.js';
+import type { FuseIndex } from 'fuse.js';
+
+import { fuzzyLibrary } from './fuzzyLibrary';
 
 /** The fuzzy library's settings for product search; the comparison with the library uses them too. */
 export const FUSE_OPTIONS = {
@@ -75,7 +79,8 @@ interface IndexEntry {
 }
 
 export function buildFuzzyIndex<T extends object>(records: readonly T[]): FuzzyIndex<T> {
-  const fuseIndex: FuseIndex<T> = Fuse.createIndex(FUSE_OPTIONS.keys, [...records]);
+  const Library = fuzzyLibrary();
+  const fuseIndex: FuseIndex<T> = Library.createIndex(FUSE_OPTIONS.keys, [...records]);
   // The library divides each weight by the sum of all, in key order.
   let total = 0;
   for (const key of FUSE_OPTIONS.keys) total += key.weight;
@@ -126,7 +131,7 @@ export function buildFuzzyIndex<T extends object>(records: readonly T[]): FuzzyI
     joined,
     grams,
     memo: new Map(),
-    library: () => (library ??= new Fuse(records, FUSE_OPTIONS, fuseIndex)),
+    library: () => (library ??= new Library(records, FUSE_OPTIONS, fuseIndex)),
   };
 }
 

@@ -1,17 +1,20 @@
 import { buildBatchMap, isLoadedProductInStock, sortInStockFirst } from './inStock';
+import { variantFromDocument } from '../../commerce/catalogRecords';
+import { batchFromDocument } from '../../commerce/batches';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2025-06-15T08:00:00Z') }));
 afterEach(() => jest.useRealTimers());
 
-const batch = (id: string, productId: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  productId,
-  expiryDate: '2026-01-01',
-  quantityAvailable: 4,
-  sellingPrice: 90,
-  mrp: 100,
-  ...fields,
-});
+const batch = (id: string, productId: string, fields: Record<string, unknown> = {}) =>
+  batchFromDocument(id, {
+    id,
+    productId,
+    expiryDate: '2026-01-01',
+    quantityAvailable: 4,
+    sellingPrice: 90,
+    mrp: 100,
+    ...fields,
+  });
 
 describe('batch map', () => {
   it('files batches by trimmed owner and leaves blank owners out', () => {
@@ -37,7 +40,8 @@ describe('isLoadedProductInStock', () => {
     ['catalogue stock without batch management', { id: 'p3', currentStock: 2 }, [], true],
     ['variant with stock', { id: 'p1' }, [{ id: 'v1' }, { id: 'v2' }], true],
     ['variants without stock, product batches ignored', { id: 'p1' }, [{ id: 'v1' }], false],
-  ])('%s', (_name, product, variants, expected) => {
+  ])('%s', (_name, product, stored, expected) => {
+    const variants = stored.map((v) => variantFromDocument(v.id, v));
     expect(isLoadedProductInStock({ product, variants, batchesByOwnerId: map })).toBe(expected);
   });
 });

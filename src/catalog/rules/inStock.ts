@@ -5,12 +5,10 @@
  */
 import {
   resolveBaseProductCommerceFromBatches,
-  resolveVariantCommerceFromBatches,
+  resolveLineCommerceFromBatches,
 } from '../../commerce/commerce';
-import { isRecord, readAmount } from '../../commerce/readNumber';
-import type { ProductBatch } from '../../commerce/types';
-
-type AnyRecord = Record<string, unknown>;
+import { isRecord } from '../../commerce/readNumber';
+import type { ProductBatch, Variant } from '../../commerce/types';
 
 /** Owner id (a product id or a variant id) to that owner's batches. */
 export type BatchMap = ReadonlyMap<string, readonly ProductBatch[]>;
@@ -34,8 +32,8 @@ export function buildBatchMap(batches: readonly ProductBatch[]): Map<string, Pro
 }
 
 export function isLoadedProductInStock(input: {
-  product: AnyRecord | null | undefined;
-  variants?: readonly AnyRecord[] | null;
+  product: unknown;
+  variants?: readonly Variant[] | null;
   batchesByOwnerId?: BatchMap | null;
 }): boolean {
   const product = isRecord(input?.product) ? input.product : {};
@@ -47,14 +45,7 @@ export function isLoadedProductInStock(input: {
   if (variants.length > 0) {
     return variants.some(
       (variant) =>
-        resolveVariantCommerceFromBatches({
-          batches: batchesOf(idText(variant?.id)),
-          variant,
-          productSellingPrice: readAmount(product.sellingPrice),
-          productPurchasePrice: readAmount(product.purchasePrice),
-          productMrp: readAmount(product.mrp),
-          productDoc: product,
-        }).stock > 0,
+        resolveLineCommerceFromBatches({ batches: batchesOf(variant.id.trim()), product, variant }).stock > 0,
     );
   }
   return resolveBaseProductCommerceFromBatches({ batches: batchesOf(productId), product }).stock > 0;

@@ -1,3 +1,5 @@
+import { batchFromDocument } from '../../commerce/batches';
+import { variantFromDocument } from '../../commerce/catalogRecords';
 import {
   applyFiltersAndSort,
   clearAll,
@@ -289,14 +291,14 @@ describe('list records', () => {
     ],
     [[{ sellingPrice: -5 }, { mrp: 0 }], undefined],
     [[], undefined],
-  ])('variant price of %p is %p', (variants, expected) => {
-    expect(lowestVariantPrice(variants)).toBe(expected);
+  ])('variant price of %p is %p', (stored, expected) => {
+    expect(lowestVariantPrice(stored.map((v) => variantFromDocument('v', v)))).toBe(expected);
   });
 
   it.each([
     [[{ sellingPrice: 700, quantityAvailable: 0 }, { sellingPrice: '650' }], 650],
     [[{}, { sellingPrice: '' }], undefined],
-  ])('batch price of %p is %p', (batches, expected) => {
-    expect(lowestBatchPrice(batches)).toBe(expected);
+  ])('batch price of %p is %p', (stored, expected) => {
+    expect(lowestBatchPrice(stored.map((b) => batchFromDocument('b', b)))).toBe(expected);
   });
 });

@@ -5,6 +5,7 @@
  * screen loaded never changes.
  */
 import { isRecord, readNumber } from '../../commerce/readNumber';
+import type { ProductBatch, Variant } from '../../commerce/types';
 import { sortInStockFirst } from './inStock';
 import { sortByBrandDisplayOrder } from './taxonomyOrder';
 
@@ -255,7 +256,7 @@ export function toProductListItem(data: unknown, id: string): ProductListItem {
   const stored: AnyRecord = isRecord(data) ? data : {};
   return {
     ...stored,
-    id: stored.id !== undefined ? (stored.id as string) : id,
+    id: typeof stored.id === 'string' ? stored.id : id,
     productName: stored.productName !== undefined ? stored.productName : stored.name,
     name: stored.name !== undefined ? stored.name : stored.productName,
     description:
@@ -296,26 +297,21 @@ function lowestPositive(values: readonly number[]): number | undefined {
   return positive.length > 0 ? Math.min(...positive) : undefined;
 }
 
-function isBlankPrice(value: unknown): boolean {
-  return value === undefined || value === null || value === 0 || value === '';
-}
-
-/** The lowest positive variant price, a variant's MRP standing in for a missing selling price. */
-export function lowestVariantPrice(variants: readonly unknown[]): number | undefined {
+/**
+ * The lowest positive variant price, a variant's MRP standing in for a missing or zero selling
+ * price (absent, null and blank MRPs count as none).
+ */
+export function lowestVariantPrice(
+  variants: readonly Pick<Variant, 'sellingPrice' | 'mrp'>[],
+): number | undefined {
   return lowestPositive(
-    variants.map((variant) => {
-      const selling = field(variant, 'sellingPrice');
-      return readNumber(isBlankPrice(selling) ? field(variant, 'mrp') : selling);
-    }),
+    variants.map(({ sellingPrice, mrp }) =>
+      sellingPrice === null || sellingPrice === 0 ? (mrp ?? NaN) : sellingPrice,
+    ),
   );
 }
 
 /** The lowest positive selling price among a product's own unexpired batches, quantity aside. */
-export function lowestBatchPrice(batches: readonly unknown[]): number | undefined {
-  return lowestPositive(
-    batches.map((batch) => {
-      const price = field(batch, 'sellingPrice');
-      return price === undefined ? 0 : readNumber(price);
-    }),
-  );
+export function lowestBatchPrice(batches: readonly Pick<ProductBatch, 'sellingPrice'>[]): number | undefined {
+  return lowestPositive(batches.map((batch) => batch.sellingPrice));
 }

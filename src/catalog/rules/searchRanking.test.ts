@@ -1,4 +1,5 @@
 import Fuse from 'fuse.js';
+import { batchFromDocument } from '../../commerce/batches';
 
 import { buildBatchMap } from './inStock';
 import {
@@ -137,7 +138,13 @@ describe('record building', () => {
 
   it('takes availability from the batch map, or from activity when batches could not be read', () => {
     const batches = buildBatchMap([
-      { id: 'b', productId: 'v1', quantityAvailable: 2, expiryDate: '2026-01-01', sellingPrice: 10, mrp: 12 },
+      batchFromDocument('b', {
+        productId: 'v1',
+        quantityAvailable: 2,
+        expiryDate: '2026-01-01',
+        sellingPrice: 10,
+        mrp: 12,
+      }),
     ]);
     const withVariant = {
       id: 'p',

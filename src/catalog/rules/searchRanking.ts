@@ -5,6 +5,7 @@
  * bands of 20, the shop's brand order inside a band). The reads live with the search provider.
  */
 import { isBlankValue, isRecord, readNumber } from '../../commerce/readNumber';
+import type { Variant } from '../../commerce/types';
 import { isLoadedProductInStock, type BatchMap } from './inStock';
 import { mapSimilarProductData, type ProductSummary } from './productSummaries';
 import { getTaxonomyDisplayOrder } from './taxonomyOrder';
@@ -104,32 +105,54 @@ function finiteIfPresent(value: unknown): number | undefined {
   return value === undefined ? undefined : finiteOrZero(value);
 }
 
-function setIfDefined(target: AnyRecord, key: string, value: unknown): void {
+type SearchFigure = 'mrp' | 'sellingPrice' | 'rating' | 'reviews' | 'reviewCount' | 'coins';
+type OptionalSearchField =
+  | 'discountPercent'
+  | 'discountAmount'
+  | 'currentStock'
+  | 'taxPercentage'
+  | 'brandDisplayOrder'
+  | 'brand'
+  | 'category'
+  | 'brandId'
+  | 'sku'
+  | 'productCode';
+
+function setIfDefined<K extends OptionalSearchField>(
+  target: SearchProduct,
+  key: K,
+  value: SearchProduct[K] | undefined,
+): void {
   if (value === undefined) delete target[key];
   else target[key] = value;
 }
 
+const SEARCH_FIGURES: readonly SearchFigure[] = [
+  'mrp',
+  'sellingPrice',
+  'rating',
+  'reviews',
+  'reviewCount',
+  'coins',
+];
+const OPTIONAL_FIGURES = ['discountPercent', 'discountAmount', 'currentStock', 'taxPercentage'] as const;
+
 export function mapFirestoreProduct(data: unknown, id: string): SearchProduct {
   const doc: AnyRecord = isRecord(data) ? data : {};
-  const product = { ...mapSimilarProductData(doc, id), isActive: doc.isActive !== false } as SearchProduct;
-  const out = product as unknown as AnyRecord;
-  for (const key of ['mrp', 'sellingPrice', 'rating', 'reviews', 'reviewCount', 'coins']) {
-    out[key] = finiteOrZero(doc[key]);
-  }
-  for (const key of ['discountPercent', 'discountAmount', 'currentStock', 'taxPercentage']) {
-    setIfDefined(out, key, finiteIfPresent(doc[key]));
-  }
+  const product: SearchProduct = { ...mapSimilarProductData(doc, id), isActive: doc.isActive !== false };
+  for (const key of SEARCH_FIGURES) product[key] = finiteOrZero(doc[key]);
+  for (const key of OPTIONAL_FIGURES) setIfDefined(product, key, finiteIfPresent(doc[key]));
   const imageUrl = text(doc.imageUrl);
   product.imageUrl = imageUrl;
   product.images = Array.isArray(doc.images) ? doc.images.map(text) : imageUrl !== '' ? [imageUrl] : [];
   product.featured = Boolean(doc.featured);
-  setIfDefined(out, 'brand', optionalText(doc.brandName) ?? optionalText(doc.brand));
-  setIfDefined(out, 'category', optionalText(doc.categoryName) ?? optionalText(doc.category));
-  setIfDefined(out, 'brandId', optionalText(doc.brandId));
-  setIfDefined(out, 'sku', optionalText(doc.sku));
-  setIfDefined(out, 'productCode', optionalText(doc.productCode));
+  setIfDefined(product, 'brand', optionalText(doc.brandName) ?? optionalText(doc.brand));
+  setIfDefined(product, 'category', optionalText(doc.categoryName) ?? optionalText(doc.category));
+  setIfDefined(product, 'brandId', optionalText(doc.brandId));
+  setIfDefined(product, 'sku', optionalText(doc.sku));
+  setIfDefined(product, 'productCode', optionalText(doc.productCode));
   const order = isBlankValue(doc.brandDisplayOrder) ? NaN : readNumber(doc.brandDisplayOrder);
-  setIfDefined(out, 'brandDisplayOrder', Number.isFinite(order) ? order : undefined);
+  setIfDefined(product, 'brandDisplayOrder', Number.isFinite(order) ? order : undefined);
   return product;
 }
 
@@ -147,6 +170,22 @@ export function mapVariant(id: string, data: unknown): SearchVariant {
     if (value !== undefined) variant[key] = value;
   }
   return variant;
+}
+
+/** A search variant as the stock rules take a variant: search keeps no own prices, so the product's apply. */
+function stockVariantOf(variant: SearchVariant): Variant {
+  return {
+    id: variant.id,
+    name: variant.name,
+    sellingPrice: variant.sellingPrice ?? null,
+    purchasePrice: null,
+    mrp: variant.mrp ?? null,
+    usesDefaultPrice: true,
+    catalogStock: variant.stock ?? variant.currentStock ?? 0,
+    displayOrder: null,
+    imageUrl: variant.imageUrl,
+    images: variant.images,
+  };
 }
 
 /** The record's name: `productName`, else `name` when that is missing or empty, trimmed. */
@@ -186,8 +225,8 @@ export function buildSearchRecord(input: {
     variants,
     inStock: input.batchesByOwnerId
       ? isLoadedProductInStock({
-          product: product as unknown as AnyRecord,
-          variants: variants as unknown as AnyRecord[],
+          product,
+          variants: variants.map(stockVariantOf),
           batchesByOwnerId: input.batchesByOwnerId,
         })
       : product.isActive,
@@ -230,8 +269,8 @@ export function isSearchRecordInStock(record: SearchRecord): boolean {
   if (typeof record.inStock === 'boolean') return record.inStock;
   if (record.product?.isActive === false) return false;
   return isLoadedProductInStock({
-    product: record.product as unknown as AnyRecord,
-    variants: record.variants as unknown as AnyRecord[],
+    product: record.product,
+    variants: record.variants.map(stockVariantOf),
     batchesByOwnerId: new Map(),
   });
 }

@@ -1,4 +1,5 @@
 import { buildDemoData } from '../../../local-backend/seed';
+import { batchFromDocument } from '../../commerce/batches';
 import type { ProductBatch } from '../../commerce/types';
 import { buildBatchMap } from './inStock';
 import {
@@ -51,7 +52,7 @@ function generatedRecords(count: number) {
     if (parts[0] === 'Newproducts' && parts[2] === 'variants') {
       variants.set(parts[1], [...(variants.get(parts[1]) ?? []), mapVariant(parts[3], data)]);
     } else if (parts[0] === 'product_batches') {
-      batches.push({ id: parts[1], ...data });
+      batches.push(batchFromDocument(parts[1], data));
     }
   }
   const batchMap = buildBatchMap(batches);

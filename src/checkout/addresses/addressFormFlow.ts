@@ -80,12 +80,9 @@ export async function saveAddress(input: {
 
     const written = await changeCustomerAddresses(uid, (stored, _customer, saveTime) => {
       const list = readAddressList(stored);
-      const saved = buildDeliveryAddress({
-        values,
-        editing,
-        codAvailable: check.codAvailable,
-        saveTime,
-      }) as unknown as StoredAddress;
+      const saved: StoredAddress = {
+        ...buildDeliveryAddress({ values, editing, codAvailable: check.codAvailable, saveTime }),
+      };
       if (saved.createdAt === saveTime) {
         const second = firstFreeCreatedAtSecond(list, saveTime.seconds);
         if (second !== saveTime.seconds) saved.createdAt = addressTimeAt(second, saveTime.nanoseconds);

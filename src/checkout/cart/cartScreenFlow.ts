@@ -7,12 +7,10 @@ import { getStockForSellingPriceTier } from '../../commerce/batches';
 import { parseProductAndVariantId } from '../../commerce/lineIds';
 import { getNonExpiredBatches } from '../../commerce/productBatchesApi';
 import { readProductDocument } from '../../commerce/productsApi';
-import { readAmount } from '../../commerce/readNumber';
-import { readTextField } from '../../customer/customer';
+import type { CartLine } from '../../commerce/cartTypes';
 import { readCustomerAddressBook } from '../../customer/customersApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import type { CheckoutLine } from '../checkoutLine';
 import { primaryOrFirstAddress, readAddressList, type StoredAddress } from '../addresses/deliveryAddress';
 import { UNCAPPED_QUANTITY } from './cartScreenRules';
 
@@ -35,13 +33,13 @@ export async function loadShownAddress(
  * The stock of the line's own price tier (0 when no sellable batch sells at its price); 999 when
  * the line has no id or the lookup fails.
  */
-export async function lookupStockCap(line: CheckoutLine): Promise<number> {
-  const lineId = readTextField(line.id);
+export async function lookupStockCap(line: CartLine): Promise<number> {
+  const lineId = line.id;
   if (!lineId) return UNCAPPED_QUANTITY;
   try {
     const { productId, variantId } = parseProductAndVariantId(lineId);
     const batches = await getNonExpiredBatches(productId, variantId);
-    return getStockForSellingPriceTier(batches, readAmount(line.sellingPrice));
+    return getStockForSellingPriceTier(batches, line.sellingPrice ?? 0);
   } catch (error) {
     logError('Error fetching stock:', errorDetail(error));
     return UNCAPPED_QUANTITY;
@@ -49,7 +47,7 @@ export async function lookupStockCap(line: CheckoutLine): Promise<number> {
 }
 
 /** The `product` the product page opens with: the stored product, else the line's own fields. */
-export async function productForLine(line: CheckoutLine): Promise<Record<string, unknown>> {
+export async function productForLine(line: CartLine): Promise<Record<string, unknown>> {
   const { productId } = parseProductAndVariantId(line.id);
   try {
     const stored = await readProductDocument(productId);

@@ -5,6 +5,7 @@
 import { multiplyRupees, toPaise } from '../../commerce/money';
 import { readAmount } from '../../commerce/readNumber';
 import { readTextField } from '../../customer/customer';
+import type { CartLine } from '../../commerce/cartTypes';
 import type { ToastSpec } from '../../profile/flowResult';
 import type { StoredAddress } from '../addresses/deliveryAddress';
 import type { CheckoutLine } from '../checkoutLine';
@@ -48,8 +49,8 @@ export function deliverToText(address: StoredAddress): string {
   return `Deliver to ${city}${pincode ? ` – ${pincode}` : ''}`;
 }
 
-export function removeConfirmMessage(productName: unknown): string {
-  return `Are you sure you want to remove "${readTextField(productName)}" from your cart?`;
+export function removeConfirmMessage(productName: string): string {
+  return `Are you sure you want to remove "${productName}" from your cart?`;
 }
 
 /** Where "Continue" leads. */
@@ -67,17 +68,16 @@ export function sheetStockCap(stock: number): number {
 }
 
 /** The wishlist item a cart line stands for. */
-export function wishlistItemOf(line: CheckoutLine & { shortDescription?: unknown }): Record<string, unknown> {
-  const images: unknown[] | null = Array.isArray(line.images) ? line.images : null;
-  const imageUrl = readTextField(line.imageUrl);
-  const sellingPrice = readAmount(line.sellingPrice);
+export function wishlistItemOf(line: CartLine): Record<string, unknown> {
+  const imageUrl = line.imageUrl ?? '';
+  const sellingPrice = line.sellingPrice ?? 0;
   return {
     id: line.id,
     docId: line.id,
     productName: line.productName,
     name: line.productName,
-    images: images ?? (imageUrl ? [imageUrl] : []),
-    imageUrl: imageUrl || firstImage(line.images),
+    images: line.images ?? (imageUrl ? [imageUrl] : []),
+    imageUrl: imageUrl || (line.images?.[0] ?? ''),
     mrp: line.mrp,
     sellingPrice,
     price: sellingPrice,
@@ -96,8 +96,8 @@ export const WISHLIST_LOGIN_TOAST: ToastSpec = {
 };
 
 /** The toast that answers a wishlist tap. */
-export function wishlistToast(answer: WishlistAnswer, productName: unknown): ToastSpec {
-  const name = readTextField(productName);
+export function wishlistToast(answer: WishlistAnswer, productName: string | undefined): ToastSpec {
+  const name = productName ?? '';
   const timed = { visibilityTime: WISHLIST_TOAST_MS };
   switch (answer) {
     case 'unauthenticated':

@@ -4,43 +4,44 @@
  * any 2xx status as the route gives it (judging `success`, `id` or `invoiceNumber` is the
  * caller's), and rejects for any other status with "HTTP " and the status, ": " and the detail.
  */
-import * as z from 'zod/mini';
+import { type GenericSchema, type InferOutput, fallback, looseObject, optional } from 'valibot';
 
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { ApiError, apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
 import { tryParseJson } from './razorpayHelpers';
 import { isRecord } from '../../commerce/readNumber';
+import { finiteNumber } from '../../lib/schemas';
 
 /** The reply of `/createOrder`; `amount` and `currency` go to the payment sheet unchanged. */
-export const gatewayOrderSchema = z.looseObject({
+export const gatewayOrderSchema = looseObject({
   success: replyFlag,
   error: replyText,
   id: replyText,
-  amount: z.catch(z.optional(z.number()), undefined),
+  amount: fallback(optional(finiteNumber), undefined),
   currency: replyText,
   key_id: replyText,
 });
-export type GatewayOrder = z.infer<typeof gatewayOrderSchema>;
+export type GatewayOrder = InferOutput<typeof gatewayOrderSchema>;
 
 /**
  * Once a payment is verified the backend makes the order of its reservation itself: `orderDocId`
  * and `orderId` when it exists, `orderError` (its text for the customer) when it could not be made.
  */
-export const verificationReplySchema = z.looseObject({
+export const verificationReplySchema = looseObject({
   success: replyFlag,
   error: replyText,
   orderDocId: replyText,
   orderId: replyText,
   orderError: replyText,
 });
-export type VerificationReply = z.infer<typeof verificationReplySchema>;
+export type VerificationReply = InferOutput<typeof verificationReplySchema>;
 
-export const invoiceNumberReplySchema = z.looseObject({
+export const invoiceNumberReplySchema = looseObject({
   success: replyFlag,
   error: replyText,
   invoiceNumber: replyText,
 });
-export type InvoiceNumberReply = z.infer<typeof invoiceNumberReplySchema>;
+export type InvoiceNumberReply = InferOutput<typeof invoiceNumberReplySchema>;
 
 export interface PaymentVerificationRequest {
   order_id: string;
@@ -67,7 +68,7 @@ export function handleResponse(status: number, bodyText: string): string {
   return `HTTP ${status}: ${failureDetail(status, bodyText)}`;
 }
 
-async function post<T>(path: string, body: unknown, schema: z.ZodMiniType<T>): Promise<T> {
+async function post<T>(path: string, body: unknown, schema: GenericSchema<unknown, T>): Promise<T> {
   const idToken = await getIdTokenForRequest();
   return apiRequest(
     {

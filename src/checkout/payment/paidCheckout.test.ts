@@ -18,6 +18,9 @@ describe('parsePaidCheckout', () => {
     ['a request for another hold', stored({ request: { ...PAID.request, reservationId: 'r2' } }), 'u1'],
     ['no payment id', stored({ paymentId: '' }), 'u1'],
     ['a payable stored as text', stored({ context: { ...PAID.context, payable: '1070' } }), 'u1'],
+    // Lines and the address are records; a list in their place is not one.
+    ['a line that is a list', stored({ context: { ...PAID.context, lines: [['x']] } }), 'u1'],
+    ['an address that is a list', stored({ context: { ...PAID.context, address: [] } }), 'u1'],
   ])('gives nothing for %s', (_name, text, uid) => {
     expect(parsePaidCheckout(text, uid)).toBeNull();
   });

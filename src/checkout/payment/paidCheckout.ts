@@ -4,8 +4,21 @@
  * confirmation and the post-order tasks need. While one is kept for a login, that login's
  * checkout only ever confirms it (verify, then the order callable); it never opens a second sheet.
  */
-import * as z from 'zod/mini';
+import {
+  array,
+  boolean,
+  fallback,
+  literal,
+  looseObject,
+  minLength,
+  nullable,
+  optional,
+  pipe,
+  safeParse,
+  string,
+} from 'valibot';
 
+import { finiteNumber, plainRecord } from '../../lib/schemas';
 import type { CheckoutLine } from '../checkoutLine';
 import type { StoredAddress } from '../addresses/deliveryAddress';
 import type { OrderFromReservationRequest } from './paymentRules';
@@ -39,19 +52,19 @@ export const PAID_CHECKOUT_KEY_PREFIX = 'checkout_paid_payment:';
 
 export const paidCheckoutKey = (uid: string): string => `${PAID_CHECKOUT_KEY_PREFIX}${uid}`;
 
-const text = z.string();
-const id = z.string().check(z.minLength(1));
-const amount = z.number();
-const record = z.record(z.string(), z.unknown());
+const text = string();
+const id = pipe(string(), minLength(1));
+const amount = finiteNumber;
+const record = plainRecord;
 
-const requestSchema = z.looseObject({
+const requestSchema = looseObject({
   reservationId: id,
-  paymentId: z.optional(text),
-  paymentType: z.optional(z.literal('cod')),
-  channel: z.literal('mobile'),
+  paymentId: optional(text),
+  paymentType: optional(literal('cod')),
+  channel: literal('mobile'),
   userName: text,
   customerEmail: text,
-  shippingAddress: z.looseObject({
+  shippingAddress: looseObject({
     name: text,
     buildingName: text,
     addressLine2: text,
@@ -69,29 +82,29 @@ const requestSchema = z.looseObject({
   shipping: amount,
 });
 
-const paidCheckoutSchema = z.looseObject({
+const paidCheckoutSchema = looseObject({
   uid: id,
   reservationId: id,
   gatewayOrderId: id,
   paymentId: id,
-  signature: z.catch(text, ''),
-  verified: z.catch(z.boolean(), false),
+  signature: fallback(text, ''),
+  verified: fallback(boolean(), false),
   request: requestSchema,
-  context: z.looseObject({
-    lines: z.array(record),
+  context: looseObject({
+    lines: array(record),
     address: record,
     payable: amount,
     shipping: amount,
     paymentMethod: text,
-    isBuyNow: z.boolean(),
-    review: z.looseObject({
+    isBuyNow: boolean(),
+    review: looseObject({
       subtotal: amount,
       gstAmount: amount,
       grossTotal: amount,
       roundOff: amount,
       discountAmount: amount,
       finalTotal: amount,
-      appliedCoupon: z.nullable(record),
+      appliedCoupon: nullable(record),
     }),
     customerId: text,
     loginEmail: text,
@@ -107,9 +120,9 @@ export function parsePaidCheckout(stored: string | null | undefined, uid: string
   } catch {
     return null;
   }
-  const parsed = paidCheckoutSchema.safeParse(value);
+  const parsed = safeParse(paidCheckoutSchema, value);
   if (!parsed.success) return null;
-  const paid = parsed.data;
+  const paid = parsed.output;
   if (paid.uid !== uid || paid.request.reservationId !== paid.reservationId) return null;
   return paid;
 }

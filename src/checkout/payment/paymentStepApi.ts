@@ -1,48 +1,18 @@
 /**
- * What the payment step reads and writes besides the shop API: the live reservation, the order
+ * What the payment step reads and writes besides the shop API and the reservation: the order
  * callable, the payment sheet, the customer's phone, and the paid checkout kept on the device per
  * login until its order exists.
  */
-import * as z from 'zod/mini';
+import { fallback, looseObject, minLength, optional, parse, pipe, string } from 'valibot';
 
-import { db, functions, keyValueStore, requirePlatformService } from '../../platform';
-import { doc, onSnapshot } from '../../platform/db';
-import type { Unsubscribe } from '../../platform/auth/types';
+import { functions, keyValueStore, requirePlatformService } from '../../platform';
 import { errorDetail } from '../../platform/errors';
 import { FunctionsError } from '../../platform/functions/types';
 import { logWarning } from '../../platform/log';
 import type { PaymentSheetOptions, PaymentSheetResult } from '../../platform/paymentSheet/types';
 import { getCustomerById, resolveCustomerDocId } from '../../customer/customersApi';
 import type { OrderFromReservationRequest } from './paymentRules';
-import { readReservationStatus, type ReservationStatus } from '../reservationItems';
 import { paidCheckoutKey, parsePaidCheckout, type PaidCheckout } from './paidCheckout';
-
-export interface ReservationWatch {
-  /** `codShipping`: the hold's cash-on-delivery charge; null when not offered, undefined when not priced. */
-  onStatus(status: ReservationStatus, codShipping: number | null | undefined): void;
-  onMissing(): void;
-  onError(): void;
-}
-
-function readCodShipping(value: unknown): number | null | undefined {
-  if (value === null) return null;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return undefined;
-}
-
-/** Watches `reservations/{id}`; an unknown status is ignored. */
-export function watchReservation(reservationId: string, watch: ReservationWatch): Unsubscribe {
-  return onSnapshot(
-    doc(db, 'reservations', reservationId),
-    (snap) => {
-      if (!snap.exists()) return watch.onMissing();
-      const data = snap.data();
-      const status = readReservationStatus(data);
-      if (status) watch.onStatus(status, readCodShipping(data?.codShipping));
-    },
-    () => watch.onError(),
-  );
-}
 
 export interface OrderFromReservationReply {
   orderDocId?: string;
@@ -51,15 +21,15 @@ export interface OrderFromReservationReply {
   saleInvoiceNumber?: string;
 }
 
-const replyId = z.catch(z.optional(z.string().check(z.minLength(1))), undefined);
-const orderReplySchema = z.catch(
-  z.looseObject({
+const replyId = fallback(optional(pipe(string(), minLength(1))), undefined);
+const orderReplySchema = fallback(
+  looseObject({
     orderDocId: replyId,
     orderId: replyId,
     saleInvoiceId: replyId,
     saleInvoiceNumber: replyId,
   }),
-  {},
+  () => ({}),
 );
 
 export async function callCreateOrderFromReservation(
@@ -69,7 +39,7 @@ export async function callCreateOrderFromReservation(
     'createOrderFromReservation',
     request,
   );
-  const { orderDocId, orderId, saleInvoiceId, saleInvoiceNumber } = orderReplySchema.parse(data ?? {});
+  const { orderDocId, orderId, saleInvoiceId, saleInvoiceNumber } = parse(orderReplySchema, data ?? {});
   return { orderDocId, orderId, saleInvoiceId, saleInvoiceNumber };
 }
 

@@ -7,9 +7,9 @@ import {
   keepCheckoutHoldOpen,
   safeReleaseCheckoutReservation,
   setStoredCheckoutReservation,
+  watchReservation,
 } from '../reservationApi';
 import type { PaymentEvent, PaymentState } from './paymentMachine';
-import { watchReservation } from './paymentStepApi';
 
 /** Whether the step may give its hold back now: never once a payment was started or taken. */
 export const mayRelease = (state: PaymentState, reservationId: string): boolean =>
@@ -38,7 +38,10 @@ export function usePaymentHold(
     }
     const letGo = keepCheckoutHoldOpen(reservationId);
     const stop = watchReservation(reservationId, {
-      onStatus: (status, codShipping) => dispatch({ type: 'hold', status, codShipping }),
+      // A status the step does not know is ignored.
+      onRecord: ({ status, codShipping }) => {
+        if (status) dispatch({ type: 'hold', status, codShipping });
+      },
       onMissing: () => dispatch({ type: 'holdMissing' }),
       onError: () => dispatch({ type: 'holdWatchFailed' }),
     });

@@ -4,6 +4,8 @@ import { BackHandler } from 'react-native';
 import { CHECKOUT_ADDRESS, CHECKOUT_LINE, checkoutBackend, PAYER_UID } from '../../testing/checkoutFixture';
 import { advance, recordLogs, renderRootStack, settleUntil } from '../../testing/testKit';
 import { ConfirmScreen } from './ConfirmScreen';
+import * as ordersApi from '../../orders/ordersApi';
+import * as placedApi from './orderPlacedApi';
 import { OrderPlacedScreen, orderAddressLine } from './OrderPlacedScreen';
 
 recordLogs();
@@ -23,9 +25,15 @@ const ORDER = {
   items: [{ ...CHECKOUT_LINE, productName: 'Gauze Roll (stored)' }],
 };
 
-async function openPlaced(params: Record<string, unknown>) {
-  const ctx = await checkoutBackend();
-  await ctx.backend.seedDocuments({ 'orders/o1': ORDER });
+async function openPlaced(
+  params: Record<string, unknown>,
+  {
+    order = ORDER,
+    customer = {},
+  }: { order?: Record<string, unknown>; customer?: Record<string, unknown> } = {},
+) {
+  const ctx = await checkoutBackend({ customer });
+  await ctx.backend.seedDocuments({ 'orders/o1': order });
   const view = await renderRootStack({
     screens: { OrderPlaced: OrderPlacedScreen },
     stack: [{ name: 'Main' }, { name: 'Review' }, { name: 'OrderPlaced', params }],
@@ -74,6 +82,97 @@ describe('the order placed screen', () => {
     await openPlaced({ orderDocId: 'o1', paymentMethod: 'Razorpay UPI' });
     expect(await screen.findByText('Smile Clinic, FC Road, Pune - 411001')).toBeOnTheScreen();
     expect(screen.getByText('Paid via RAZORPAY UPI')).toBeOnTheScreen();
+  });
+
+  describe('while the customer’s own address is read as well', () => {
+    const ORDER_LINE = 'Smile Clinic, FC Road, Pune - 411001';
+    const HOME_LINE = 'Home Flat, Baner, Pune - 411045';
+    const HOME = { ...CHECKOUT_ADDRESS, buildingName: 'Home Flat', addressLine2: 'Baner', pincode: '411045' };
+    const customer = { addresses: [{ ...HOME, name: 'Asha at home', isPrimary: true }] };
+    afterEach(() => jest.restoreAllMocks());
+
+    /** The customer's address read, answering only when `release` is called. */
+    function holdCustomerRead() {
+      const real = placedApi.readCustomerDeliveryAddress;
+      let release = () => undefined as void;
+      const opened = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let answered = false;
+      const spy = jest.spyOn(placedApi, 'readCustomerDeliveryAddress').mockImplementation(async (uid) => {
+        await opened;
+        const found = await real(uid);
+        answered = true;
+        return found;
+      });
+      return { release, answered: () => answered, restore: () => spy.mockRestore() };
+    }
+
+    it('keeps the order’s own address when the customer answers after the order', async () => {
+      const held = holdCustomerRead();
+      await openPlaced({ orderDocId: 'o1', paymentMethod: 'Razorpay UPI' }, { customer });
+      await settleUntil(() => expect(screen.getByText(ORDER_LINE)).toBeOnTheScreen());
+      held.release();
+      await settleUntil(() => expect(held.answered()).toBe(true));
+      await advance(0);
+      expect(screen.getByText(ORDER_LINE)).toBeOnTheScreen();
+      expect(screen.queryByText(HOME_LINE)).toBeNull();
+      expect(screen.getByText('Dr Asha')).toBeOnTheScreen();
+      held.restore();
+    });
+
+    it('shows the order’s own address when the customer answered first', async () => {
+      // The order's snapshots are held back until the customer's address has been read.
+      const real = ordersApi.watchOrderRecord;
+      const held: (() => void)[] = [];
+      let holding = true;
+      const spy = jest
+        .spyOn(ordersApi, 'watchOrderRecord')
+        .mockImplementation((id, name, next, failed) =>
+          real(id, name, (order) => (holding ? held.push(() => next(order)) : next(order)), failed),
+        );
+      const customerRead = holdCustomerRead();
+      customerRead.release();
+      await openPlaced({ orderDocId: 'o1', paymentMethod: 'Razorpay UPI' }, { customer });
+      await settleUntil(() => expect(customerRead.answered()).toBe(true));
+      await settleUntil(() => expect(held.length).toBeGreaterThan(0));
+      holding = false;
+      await act(async () => held.forEach((deliver) => deliver()));
+      await settleUntil(() => expect(screen.getByText(ORDER_LINE)).toBeOnTheScreen());
+      expect(screen.queryByText(HOME_LINE)).toBeNull();
+      expect(screen.getByText('Dr Asha')).toBeOnTheScreen();
+      spy.mockRestore();
+    });
+
+    it('falls back on the customer’s address for an order that gives none, whenever it answers', async () => {
+      const held = holdCustomerRead();
+      const { shippingAddress: _none, ...withoutAddress } = ORDER;
+      await openPlaced(
+        { orderDocId: 'o1', paymentMethod: 'Razorpay UPI' },
+        { order: withoutAddress, customer },
+      );
+      await settleUntil(() => expect(screen.getByText('Gauze Roll (stored)')).toBeOnTheScreen());
+      expect(screen.queryByText(/Delivering to/)).toBeNull();
+      held.release();
+      await settleUntil(() => expect(screen.getByText(HOME_LINE)).toBeOnTheScreen());
+      held.restore();
+    });
+
+    it('shows the passed address whatever the order and the customer hold', async () => {
+      await openPlaced(
+        {
+          orderDocId: 'o1',
+          paymentMethod: 'Razorpay UPI',
+          address: { ...CHECKOUT_ADDRESS, buildingName: 'Passed' },
+        },
+        { customer },
+      );
+      await settleUntil(() => expect(screen.getByText('Gauze Roll (stored)')).toBeOnTheScreen());
+      await advance(0);
+      expect(screen.getByText('Passed, FC Road, Pune - 411001')).toBeOnTheScreen();
+      expect(screen.queryByText(ORDER_LINE)).toBeNull();
+      expect(screen.queryByText(HOME_LINE)).toBeNull();
+    });
   });
 
   it.each([

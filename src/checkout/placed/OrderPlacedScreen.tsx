@@ -6,20 +6,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageBannerStrip } from '../../catalog/lists/PageBannerStrip';
 import { finalformatPrice, formatPrice } from '../../commerce/priceFormat';
+import type { OrderAddress } from '../../orders/ordersApi';
 import { productImageSource } from '../productImageSource';
 import { useOrderPlaced } from './useOrderPlaced';
 import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-
 /** The address line: building, lines 2 and 3, and "city - pincode" when the city is set. */
-export function orderAddressLine(address: Record<string, unknown>): string {
-  const city = text(address.city);
+export function orderAddressLine(
+  address: Partial<Pick<OrderAddress, 'buildingName' | 'addressLine2' | 'addressLine3' | 'city' | 'pincode'>>,
+): string {
+  const city = address.city ?? '';
   const parts = [
-    text(address.buildingName),
-    text(address.addressLine2),
-    text(address.addressLine3),
-    city ? `${city} - ${text(address.pincode)}` : '',
+    address.buildingName ?? '',
+    address.addressLine2 ?? '',
+    address.addressLine3 ?? '',
+    city ? `${city} - ${address.pincode ?? ''}` : '',
   ];
   return parts.filter((part) => part !== '').join(', ');
 }
@@ -65,14 +66,13 @@ export function OrderPlacedScreen() {
             <View style={styles.inline}>
               <Ionicons name="location" size={18} color={BRAND_COLOR} />
               <Text>
-                Delivering to{' '}
-                <Text style={styles.bold}>{c.userName || text(address.name) || 'Customer'}</Text>
+                Delivering to <Text style={styles.bold}>{c.userName || address.name || 'Customer'}</Text>
               </Text>
             </View>
             <Text style={styles.muted}>{orderAddressLine(address)}</Text>
-            {text(address.phoneNumber) ? (
+            {address.phoneNumber ? (
               <Text>
-                Phone: <Text style={styles.bold}>{text(address.phoneNumber)}</Text>
+                Phone: <Text style={styles.bold}>{address.phoneNumber}</Text>
               </Text>
             ) : null}
           </View>

@@ -11,11 +11,17 @@ import { BackHandler } from 'react-native';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { resetToMain, showMainTab } from '../../auth/signInNavigation';
 import { usePageBanners } from '../../catalog/lists/usePageBanners';
-import { readAmount, isRecord } from '../../commerce/readNumber';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { readCustomerDeliveryAddress, watchOrder } from './orderPlacedApi';
+import { onceRead, useLiveRead } from '../../ui/useLiveRead';
+import {
+  decodeOrderAddress,
+  ORDERS_COLLECTION,
+  watchOrderRecord,
+  type OrderAddress,
+} from '../../orders/ordersApi';
+import { readCustomerDeliveryAddress } from './orderPlacedApi';
 import {
   normalizeOrderLineItems,
   orderLinesHaveDisplayData,
@@ -30,92 +36,99 @@ export interface OrderPriceDetails {
   finalTotal: number;
 }
 
-const recordOr = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null);
+const NO_PRICES: OrderPriceDetails = { subtotal: 0, gstAmount: 0, discountAmount: 0, finalTotal: 0 };
+
+/** What the screen shows of the stored order, as of its latest snapshot. */
+interface PlacedOrderView {
+  lines: OrderLineDisplay[];
+  prices: OrderPriceDetails;
+  /** The order's own delivery address, named by the order's `userName`; kept once the order gave one. */
+  address: OrderAddress | null;
+}
+
+/**
+ * The order live, each snapshot turned into what the screen shows (its lines filled from the
+ * catalogue when neither the order nor the passed cart has them). A missing document leaves the
+ * view as it was, and a snapshot whose lines are still being filled gives way to a newer one.
+ */
+function watchPlacedOrder(passedLines: OrderLineDisplay[]) {
+  return (
+    orderDocId: string,
+    next: (view: PlacedOrderView | null) => void,
+    fail: (err: unknown) => void,
+  ): (() => void) => {
+    let shown: PlacedOrderView | null = null;
+    let latest = 0;
+    return watchOrderRecord(
+      orderDocId,
+      ORDERS_COLLECTION,
+      (order) => {
+        const number = ++latest;
+        if (!order) {
+          next(shown);
+          return;
+        }
+        const lines = orderLinesHaveDisplayData(order.items)
+          ? Promise.resolve<OrderLineDisplay[]>(order.items)
+          : orderLinesHaveDisplayData(passedLines)
+            ? Promise.resolve(passedLines)
+            : enrichOrderLineItems(order.items);
+        lines.then(
+          (filled) => {
+            if (number !== latest) return;
+            const { subtotal, gstAmount, discountAmount, finalTotal, shippingAddress } = order;
+            shown = {
+              lines: filled,
+              prices: { subtotal, gstAmount, discountAmount, finalTotal },
+              address: shippingAddress
+                ? { ...shippingAddress, name: order.userName }
+                : (shown?.address ?? null),
+            };
+            next(shown);
+          },
+          (err: unknown) => {
+            logError('Error loading order data:', errorDetail(err));
+            if (number === latest) fail(err);
+          },
+        );
+      },
+      (err) => {
+        logError('Error loading order data:', errorDetail(err));
+        fail(err);
+      },
+    );
+  };
+}
 
 export function useOrderPlaced() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const params = useRoute<RouteProp<RootStackParamList, 'OrderPlaced'>>().params ?? {};
   const orderDocId = typeof params.orderDocId === 'string' ? params.orderDocId : '';
-  const passedAddress = recordOr(params.address);
+  const addressParam = params.address;
+  const passedAddress = useMemo(() => decodeOrderAddress(addressParam) ?? null, [addressParam]);
   const cartParam = params.cart;
   const passedLines = useMemo(
     () => normalizeOrderLineItems(Array.isArray(cartParam) ? cartParam : []),
     [cartParam],
   );
-
-  const [address, setAddress] = useState<Record<string, unknown> | null>(passedAddress);
-  const [lines, setLines] = useState<OrderLineDisplay[]>(passedLines);
-  const [loading, setLoading] = useState(true);
   const [boxShown, setBoxShown] = useState(true);
-  const [prices, setPrices] = useState<OrderPriceDetails>({
-    subtotal: 0,
-    gstAmount: 0,
-    discountAmount: 0,
-    finalTotal: 0,
-  });
   const banners = usePageBanners('products-page', '');
 
-  useEffect(() => {
-    if (!orderDocId) {
-      setLoading(false);
-      return undefined;
-    }
-    if (orderLinesHaveDisplayData(passedLines)) setLines(passedLines);
-    let live = true;
-    const stop = watchOrder(
-      orderDocId,
-      (order) => {
-        void (async () => {
-          try {
-            if (!order) return;
-            const stored = normalizeOrderLineItems(order.items);
-            const shown = orderLinesHaveDisplayData(stored)
-              ? stored
-              : orderLinesHaveDisplayData(passedLines)
-                ? passedLines
-                : await enrichOrderLineItems(order.items);
-            if (!live) return;
-            setLines(shown);
-            setPrices({
-              subtotal: readAmount(order.subtotal),
-              gstAmount: readAmount(order.gstAmount),
-              discountAmount: readAmount(order.discountAmount),
-              finalTotal: readAmount(order.finalTotal),
-            });
-            const shipping = recordOr(order.shippingAddress);
-            if (!passedAddress && shipping) setAddress({ ...shipping, name: order.userName });
-          } catch (err) {
-            logError('Error loading order data:', errorDetail(err));
-          } finally {
-            if (live) setLoading(false);
-          }
-        })();
-      },
-      (err) => {
-        logError('Error loading order data:', errorDetail(err));
-        if (live) setLoading(false);
-      },
-    );
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [orderDocId, passedLines, passedAddress]);
+  const placed = useLiveRead(orderDocId || null, watchPlacedOrder(passedLines));
+  const view = placed.data ?? null;
 
   const uid = currentLogin()?.uid ?? '';
-  useEffect(() => {
-    if (!uid || passedAddress) return undefined;
-    let live = true;
-    readCustomerDeliveryAddress(uid).then(
-      (found) => {
-        if (live && found) setAddress(found);
-      },
-      (err: unknown) => logError('Error loading data:', errorDetail(err)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [uid, passedAddress]);
+  // The customer's own address stands in only while neither the checkout nor the order gave one.
+  const customer = useLiveRead(
+    passedAddress ? null : uid || null,
+    onceRead((id: string) =>
+      readCustomerDeliveryAddress(id).catch((err: unknown) => {
+        logError('Error loading data:', errorDetail(err));
+        throw err;
+      }),
+    ),
+  );
+  const address = passedAddress ?? view?.address ?? customer.data ?? null;
 
   const goToHome = useCallback(() => showMainTab(navigation, 'Home'), [navigation]);
 
@@ -138,13 +151,13 @@ export function useOrderPlaced() {
   }, [navigation, goToHome]);
 
   return {
-    loading,
+    loading: placed.loading,
     boxShown,
     hideBox: () => setBoxShown(false),
     address,
     userName: typeof params.userName === 'string' ? params.userName : '',
-    lines,
-    prices,
+    lines: view?.lines ?? passedLines,
+    prices: view?.prices ?? NO_PRICES,
     paymentMethod: typeof params.paymentMethod === 'string' ? params.paymentMethod : '',
     banners: banners.bottom,
     bannersLoading: banners.loading,

@@ -3,7 +3,7 @@
  * notice (`notifyOrderActivity`, also used by the return form). The backend takes the customer and
  * the address from the login's token and its own records.
  */
-import * as z from 'zod/mini';
+import { looseObject } from 'valibot';
 
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { ApiError, apiReplyBase, apiRequest, INVALID_RESPONSE_FORMAT } from '../../platform/http/apiClient';
@@ -16,7 +16,7 @@ export type PostOrderEmailAnswer =
   | { kind: 'notJson'; text: string }
   | { kind: 'refused'; status: number | null; error: string | undefined };
 
-const anyReply = z.looseObject({});
+const anyReply = looseObject({});
 
 /** POST `/sendInvoiceEmail`; network and token failures reject. */
 export async function postOrderEmail(body: {

@@ -1,5 +1,7 @@
 import {
   applyProductDisplayMeta,
+  decodeOrderLine,
+  decodeOrderLines,
   buildOrderItemsFromCart,
   enrichmentProductId,
   isLikelyOrderLineIndex,
@@ -9,6 +11,7 @@ import {
   orderLinesHaveDisplayData,
   readProductDisplayMeta,
   resolveCartItemIdentity,
+  orderLineProductDocId,
   resolveOrderItemProductDocId,
 } from './orderLines';
 
@@ -185,6 +188,72 @@ describe('isLikelyOrderLineIndex', () => {
   });
 });
 
+describe('decodeOrderLine', () => {
+  const CHECKOUT_WRITTEN = buildOrderItemsFromCart([
+    { id: 'P_variant_V', productName: 'Bur', sellingPrice: 120, quantity: 2, mrp: 150, imageUrl: 'b.png' },
+  ])[0];
+
+  it('keeps a line written at checkout as stored, with its status and return fields typed', () => {
+    const line = decodeOrderLine({ ...CHECKOUT_WRITTEN, returnedQty: 1, returnStatus: ' Approved ' });
+    expect(line).toMatchObject({
+      ...CHECKOUT_WRITTEN,
+      // Shown only when it is a discount.
+      discountPercent: undefined,
+      id: 'P_variant_V',
+      storedId: 'P_variant_V',
+      lineTotal: 240,
+      status: 'Ordered',
+      discount: 0,
+      cancelReason: '',
+      returnStatus: 'Approved',
+      returnedQty: 1,
+      approvedReturnQty: 0,
+      replacedQty: 0,
+      returnRequestedQty: 0,
+    });
+  });
+
+  it.each([
+    [
+      'an older line',
+      { qty: '3', unitPrice: 10, name: 'Tray' },
+      { id: 'line-2', storedId: '', quantity: 3, productName: 'Tray' },
+    ],
+    ['figures stored as text', { id: 'a', returnedQty: '2', discount: '5' }, { returnedQty: 2, discount: 5 }],
+    ['unusable figures', { id: 'a', replacedQty: 'x', mrp: 'abc' }, { replacedQty: 0, mrp: undefined }],
+    [
+      'a blank status and words that are not text',
+      { id: 'a', status: '  ', returnAction: 4 },
+      { status: '', returnAction: '' },
+    ],
+    ['a numeric id', { id: 7 }, { id: '7', storedId: '7' }],
+    ['only the pictures that are text', { id: 'a', images: [3, 'b.png'] }, { images: ['b.png'] }],
+  ])('reads %s', (_name, raw, expected) => {
+    expect(decodeOrderLine(raw, 1)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a checkout line', CHECKOUT_WRITTEN],
+    ['an older line', { qty: '3', unitPrice: 10, effectiveId: 'E', status: ' Shipped ' }],
+  ])('gives %s back unchanged when decoded again', (_name, raw) => {
+    const once = decodeOrderLine(raw, 3);
+    expect(decodeOrderLine(once, 0)).toEqual(once);
+  });
+
+  it('decodes the record entries of a stored list, by their position among them', () => {
+    expect(decodeOrderLines([{}, 'junk', { id: 'b' }]).map((line) => line.id)).toEqual(['line-1', 'b']);
+    expect(decodeOrderLines({ 0: {} })).toEqual([]);
+  });
+
+  it.each([
+    ['its own stored id, not the display id of a position', { productId: '12' }, null],
+    ['the product part of a variant line id', { productId: '3', id: 'P_variant_V' }, 'P'],
+    ['an older line by its effectiveId', { effectiveId: 'E' }, 'E'],
+  ])('finds the product document by %s', (_name, raw, expected) => {
+    expect(orderLineProductDocId(decodeOrderLine(raw))).toBe(expected);
+  });
+});
+
 describe('resolveOrderItemProductDocId', () => {
   it.each([
     ['a position productId and a variant line id', { productId: '3', id: 'P_variant_V' }, 'P'],
@@ -233,7 +302,7 @@ describe('filling names and pictures', () => {
     ['the resolved product', { id: 'P_variant_V' }, 'P'],
     ['a display id of a position', { id: '3' }, '3'],
   ])('reads %s', (_name, raw, productId) => {
-    expect(enrichmentProductId(raw, normalizeOrderLineItem(raw))).toBe(productId);
+    expect(enrichmentProductId(decodeOrderLine(raw))).toBe(productId);
   });
 
   it('takes the first name and picture fields of a product document', () => {

@@ -254,6 +254,80 @@ export function normalizeOrderLineItems(raw: unknown): OrderLineDisplay[] {
   return Array.isArray(raw) ? raw.map((line, index) => normalizeOrderLineItem(line, index)) : [];
 }
 
+/**
+ * A stored line decoded once: its display form, and the status and the fields the backend adds
+ * later as typed values. The line's other stored fields ride along as stored, so the rules that
+ * read a whole line (here and in the backend) see the same line.
+ */
+export type OrderLineRecord = Omit<OrderLineDisplay, 'status'> & {
+  /** The line's own stored `id`, trimmed; "" on older lines without one (`id` is the display id). */
+  storedId: string;
+  effectiveId: string;
+  productId: string;
+  parentProductId: string;
+  baseProductId: string;
+  variantId: string;
+  /** The stored pictures that are text, in order. */
+  images: string[];
+  /** Trimmed; "" when blank. */
+  status: string;
+  cancelReason: string;
+  /** An older line's discount percentage; 0 when none or not numeric. */
+  discount: number;
+  returnStatus: string;
+  returnAction: string;
+  returnReason: string;
+  returnQuantityStatus: string;
+  returnRequestedAt?: unknown;
+  /** Units, 0 when absent or not numeric. */
+  returnRequestedQty: number;
+  returnedQty: number;
+  approvedReturnQty: number;
+  replacedQty: number;
+  delhiveryReturn?: Record<string, unknown>;
+};
+
+const storedWord = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** One stored line of any age as the app reads it; reading a decoded line again gives it back. */
+export function decodeOrderLine(raw: unknown, index = 0): OrderLineRecord {
+  const record = asRecord(raw);
+  const { status, mrp, discountPercent, ...shown } = normalizeOrderLineItem(record, index);
+  const stored = isPresent(record.storedId) ? record.storedId : record.id;
+  return {
+    ...record,
+    ...shown,
+    mrp,
+    discountPercent,
+    storedId: trimmedText(stored),
+    effectiveId: trimmedText(record.effectiveId),
+    productId: trimmedText(record.productId),
+    parentProductId: trimmedText(record.parentProductId),
+    baseProductId: trimmedText(record.baseProductId),
+    variantId: trimmedText(record.variantId),
+    images: Array.isArray(record.images)
+      ? record.images.filter((image): image is string => typeof image === 'string')
+      : [],
+    status: status ?? '',
+    cancelReason: storedWord(record.cancelReason),
+    discount: amountOr0(record.discount),
+    returnStatus: storedWord(record.returnStatus),
+    returnAction: storedWord(record.returnAction),
+    returnReason: storedWord(record.returnReason),
+    returnQuantityStatus: storedWord(record.returnQuantityStatus),
+    returnRequestedQty: amountOr0(record.returnRequestedQty),
+    returnedQty: amountOr0(record.returnedQty),
+    approvedReturnQty: amountOr0(record.approvedReturnQty),
+    replacedQty: amountOr0(record.replacedQty),
+    ...(isRecord(record.delhiveryReturn) ? { delhiveryReturn: record.delhiveryReturn } : {}),
+  };
+}
+
+/** A stored `items` value decoded: its record entries, each with its position among them. */
+export function decodeOrderLines(raw: unknown): OrderLineRecord[] {
+  return Array.isArray(raw) ? raw.filter(isRecord).map((line, index) => decodeOrderLine(line, index)) : [];
+}
+
 /** Every line has a real name, a quantity and a price; false for no lines. */
 export function orderLinesHaveDisplayData(lines: readonly OrderLineDisplay[]): boolean {
   if (lines.length === 0) return false;
@@ -274,8 +348,25 @@ export function isLikelyOrderLineIndex(value: unknown): boolean {
 /** The product document behind a stored line, or null when its only ids are positions. */
 export function resolveOrderItemProductDocId(line: unknown): string | null {
   const record = asRecord(line);
-  for (const field of ['parentProductId', 'baseProductId', 'productId', 'id', 'effectiveId']) {
-    const text = trimmedText(record[field]);
+  return productDocIdOf(
+    ['parentProductId', 'baseProductId', 'productId', 'id', 'effectiveId'].map((field) => record[field]),
+  );
+}
+
+/** The same for a decoded line: its own stored id, never the position-based display id. */
+export function orderLineProductDocId(line: OrderLineRecord): string | null {
+  return productDocIdOf([
+    line.parentProductId,
+    line.baseProductId,
+    line.productId,
+    line.storedId,
+    line.effectiveId,
+  ]);
+}
+
+function productDocIdOf(candidates: readonly unknown[]): string | null {
+  for (const candidate of candidates) {
+    const text = trimmedText(candidate);
     if (text === '' || isLikelyOrderLineIndex(text)) continue;
     const { productId } = parseProductAndVariantId(text);
     if (productId === '' || isLikelyOrderLineIndex(productId)) continue;
@@ -319,12 +410,11 @@ export function lineNeedsDisplayData(line: OrderLineDisplay): boolean {
 }
 
 /** Which product document to read for a line. */
-export function enrichmentProductId(raw: unknown, display: OrderLineDisplay): string {
-  const resolved = resolveOrderItemProductDocId(raw);
+export function enrichmentProductId(line: OrderLineRecord): string {
+  const resolved = orderLineProductDocId(line);
   if (resolved) return resolved;
-  const productId = trimmedText(asRecord(raw).productId);
-  if (productId !== '' && !isLikelyOrderLineIndex(productId)) return productId;
-  return parseProductAndVariantId(display.id).productId || display.id;
+  if (line.productId !== '' && !isLikelyOrderLineIndex(line.productId)) return line.productId;
+  return parseProductAndVariantId(line.id).productId || line.id;
 }
 
 export interface ProductDisplayMeta {

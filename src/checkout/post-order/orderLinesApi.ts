@@ -3,11 +3,12 @@
  * product collection first, then the older one. A failed read counts as a missing document, so a
  * line that cannot be filled is shown as it was stored.
  */
-import { readProductDocument } from '../../commerce/productsApi';
+import { readProduct } from '../../commerce/productsApi';
 import { db } from '../../platform';
 import { doc, getDoc, type DocumentData } from '../../platform/db';
 import {
   applyProductDisplayMeta,
+  decodeOrderLine,
   enrichmentProductId,
   lineNeedsDisplayData,
   normalizeOrderLineItems,
@@ -30,8 +31,8 @@ const orMissing = (read: Promise<DocumentData | null>): Promise<DocumentData | n
 
 /** The name and picture of a product from the first collection that holds it; empty when neither does. */
 export async function fetchProductDisplayMeta(productId: string): Promise<ProductDisplayMeta> {
-  const current = await orMissing(readProductDocument(productId));
-  if (current) return readProductDisplayMeta(current);
+  const current = await readProduct(productId, readProductDisplayMeta).catch(() => null);
+  if (current) return current;
   return readProductDisplayMeta(await orMissing(readLegacyProduct(productId)));
 }
 
@@ -52,7 +53,10 @@ export async function enrichOrderLineItems(raw: unknown): Promise<OrderLineDispl
   return Promise.all(
     lines.map(async (line, index) => {
       if (!lineNeedsDisplayData(line)) return line;
-      return applyProductDisplayMeta(line, await metaOf(enrichmentProductId(rawLines[index], line)));
+      return applyProductDisplayMeta(
+        line,
+        await metaOf(enrichmentProductId(decodeOrderLine(rawLines[index], index))),
+      );
     }),
   );
 }

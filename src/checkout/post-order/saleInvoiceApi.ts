@@ -2,17 +2,48 @@
  * The order's tax invoice (`sale_invoices`). The backend builds it from the order, under the one
  * number it issues to that order, and marks an online payment's record as covering it; the app
  * asks for it (`/createSaleInvoice`, safe to repeat: the same invoice is answered again) and reads
- * only its own.
+ * only its own. This module is the app's only reader of the collection: a stored invoice is decoded
+ * here once into a `SaleInvoiceRecord`.
  */
-import * as z from 'zod/mini';
+import { looseObject } from 'valibot';
 
+import { readTextField } from '../../customer/customer';
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
+import { db } from '../../platform';
+import { doc, getDoc, type DocumentData } from '../../platform/db';
 import { apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
 import { invoiceFailureMessage, type SaleInvoiceRef } from './saleInvoiceLines';
 
 export const SALE_INVOICES_COLLECTION = 'sale_invoices';
 
-const invoiceReplySchema = z.looseObject({
+/** What the app reads of a stored invoice: texts trimmed, a number stored as its text, else "". */
+export interface SaleInvoiceRecord {
+  id: string;
+  invoiceNumber: string;
+  /** Where the backend keeps the invoice's PDF once made ("" before). */
+  pdfUrl: string;
+  invoiceUrl: string;
+}
+
+const text = (value: unknown): string => readTextField(value).trim();
+
+export function decodeSaleInvoice(id: string, data: DocumentData | undefined): SaleInvoiceRecord {
+  const stored = data ?? {};
+  return {
+    id,
+    invoiceNumber: text(stored.invoiceNumber),
+    pdfUrl: text(stored.pdfUrl),
+    invoiceUrl: text(stored.invoiceUrl),
+  };
+}
+
+/** The login's invoice read once; null when it does not exist. */
+export async function readSaleInvoice(invoiceDocId: string): Promise<SaleInvoiceRecord | null> {
+  const snap = await getDoc(doc(db, SALE_INVOICES_COLLECTION, invoiceDocId));
+  return snap.exists() ? decodeSaleInvoice(snap.id, snap.data()) : null;
+}
+
+const invoiceReplySchema = looseObject({
   success: replyFlag,
   error: replyText,
   invoiceDocId: replyText,

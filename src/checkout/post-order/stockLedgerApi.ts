@@ -3,17 +3,18 @@
  * entry per invoice line on the batch the line was allocated. The app asks for it
  * (`/bookStockLedger`, safe to repeat: a line already booked is not booked again).
  */
-import * as z from 'zod/mini';
+import { fallback, looseObject, optional } from 'valibot';
 
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
+import { finiteNumber } from '../../lib/schemas';
 import { apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
 
 export const STOCK_LEDGER_COLLECTION = 'stock_ledger';
 
-const ledgerReplySchema = z.looseObject({
+const ledgerReplySchema = looseObject({
   success: replyFlag,
   error: replyText,
-  entriesCreated: z.catch(z.optional(z.number()), undefined),
+  entriesCreated: fallback(optional(finiteNumber), undefined),
 });
 
 /** Resolves with the entries this call booked (0 when an earlier call booked them); rejects on failure. */

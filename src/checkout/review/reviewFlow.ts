@@ -6,8 +6,8 @@
 import { getStockForSellingPriceTier } from '../../commerce/batches';
 import { productUsesBatchManagement, readDenormalizedStock } from '../../commerce/cartAllocation';
 import { readNonExpiredBatches } from '../../commerce/productBatchesApi';
-import { readProductDocument } from '../../commerce/productsApi';
-import { readAmount, readNumber } from '../../commerce/readNumber';
+import { productTerms, readProduct } from '../../commerce/productsApi';
+import { readAmount } from '../../commerce/readNumber';
 import { readTextField, type Customer } from '../../customer/customer';
 import { authContactOf, isCheckoutReviewReady } from '../../customer/customerReadiness';
 import { readCustomerAddressBook } from '../../customer/customersApi';
@@ -15,7 +15,6 @@ import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
 import type { AuthUser } from '../../platform/auth/types';
 import type { CheckoutLine } from '../checkoutLine';
-import { isPresent } from '../checkoutLine';
 import { courierResult, getDelhiveryShippingCharge } from '../../courier/courierApi';
 import { parseCartLineId } from '../reservationItems';
 import { shippingAmountOf, type ShippingEstimateQuery } from './reviewRules';
@@ -45,11 +44,8 @@ export async function fetchLineStockAndRates(lines: readonly CheckoutLine[]): Pr
       } else {
         result.limits[lineId] = await readDenormalizedStock(productId, variantId);
       }
-      const product = await readProductDocument(productId);
-      if (product && isPresent(product.taxPercentage)) {
-        const rate = readNumber(product.taxPercentage);
-        if (!Number.isNaN(rate)) result.rates[lineId] = rate;
-      }
+      const rate = (await readProduct(productId, productTerms))?.taxPercentage ?? null;
+      if (rate !== null) result.rates[lineId] = rate;
     } catch (error) {
       logError(`Error fetching product data for ${lineId}:`, errorDetail(error));
       result.failedLineIds.push(lineId);

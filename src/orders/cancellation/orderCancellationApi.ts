@@ -2,7 +2,7 @@
  * The one request that asks the shop API to cancel an order. The backend decides which lines it
  * cancels and writes the order; the app reads the outcome from the live order. Never throws.
  */
-import * as z from 'zod/mini';
+import { array, fallback, looseObject, string } from 'valibot';
 
 import { auth } from '../../platform';
 import { errorDetail } from '../../platform/errors';
@@ -27,11 +27,11 @@ export interface OrderCancellationResult {
   code?: string;
 }
 
-const cancelReply = z.looseObject({
+const cancelReply = looseObject({
   success: replyFlag,
   error: replyText,
   code: replyText,
-  cancelledItemIds: z.catch(z.array(z.string()), []),
+  cancelledItemIds: fallback(array(string()), () => []),
   allItemsCancelled: replyFlag,
 });
 

@@ -7,27 +7,21 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { normalizeOrderLineItem, type OrderLineDisplay } from '../../checkout/post-order/orderLines';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
-import { readOrder, type OrderRecord } from '../ordersApi';
+import { readOrder, type OrderLineRecord, type OrderRecord } from '../ordersApi';
 import { cancelPressProblem, type CancelDialog } from './cancelOrderRules';
 import { getCancellableItems, type CancellationReason } from './cancellationRules';
 import { CANCEL_FAILED, executeOrderCancellation } from './orderCancellationApi';
 
 /** The lines offered: the ones named by the opening screen, else every line still cancellable. */
-export function offeredLines(order: OrderRecord, lineIds: readonly string[] | undefined): OrderLineDisplay[] {
-  const lines = order.items.map((line, index) => ({
-    raw: line,
-    display: normalizeOrderLineItem(line, index),
-  }));
+export function offeredLines(order: OrderRecord, lineIds: readonly string[] | undefined): OrderLineRecord[] {
   if (lineIds && lineIds.length > 0) {
     const wanted = new Set(lineIds);
-    return lines.filter((l) => wanted.has(l.display.id)).map((l) => l.display);
+    return order.items.filter((line) => wanted.has(line.id));
   }
-  const cancellable = new Set(getCancellableItems(order.items, order));
-  return lines.filter((l) => cancellable.has(l.raw)).map((l) => l.display);
+  return getCancellableItems(order.items, order);
 }
 
 export function useCancelOrder() {

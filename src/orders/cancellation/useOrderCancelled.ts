@@ -6,19 +6,18 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { normalizeOrderLineItems, type OrderLineDisplay } from '../../checkout/post-order/orderLines';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
-import { readOrder, type OrderRecord } from '../ordersApi';
+import { readOrder, type OrderLineRecord, type OrderRecord } from '../ordersApi';
 import { isCashOnDelivery } from './cancelOrderRules';
 import { normalizeItemStatus } from './cancellationRules';
 
 export function cancelledLinesOf(
   order: OrderRecord,
   cancelledItemIds: readonly string[] | undefined,
-): OrderLineDisplay[] {
-  const lines = normalizeOrderLineItems(order.items);
+): OrderLineRecord[] {
+  const lines = order.items;
   if (cancelledItemIds && cancelledItemIds.length > 0) {
     const wanted = new Set(cancelledItemIds);
     return lines.filter((line) => wanted.has(line.id));

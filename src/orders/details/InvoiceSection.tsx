@@ -11,7 +11,7 @@ const TEAL = colors.brand;
 /** The Order Info tab's invoice download. */
 export function InvoiceSection({ order }: { order: OrderRecord }) {
   const { busy, download } = useInvoiceDownload(order);
-  const hasInvoice = typeof order.saleInvoiceId === 'string' && order.saleInvoiceId !== '';
+  const hasInvoice = order.saleInvoiceId !== '';
   return (
     <View style={styles.box} testID="invoice-section">
       <View style={styles.inline}>

@@ -10,14 +10,15 @@ import {
   settleUntil,
   signInTestUser,
 } from '../../testing/testKit';
+import { decodeOrderLines } from '../../checkout/post-order/orderLines';
 import { OrderAllItemsModal } from './OrderAllItemsModal';
 
 recordLogs();
 
-const ITEMS = [
+const ITEMS = decodeOrderLines([
   { id: '3', productName: 'Old line', sellingPrice: 10, quantity: 2 },
   { id: 'p01_variant_p01-a1', productName: 'Composite A1', sellingPrice: 850, quantity: 1 },
-];
+]);
 
 function host(onClose: () => void, orderTotal?: number) {
   return function Host() {

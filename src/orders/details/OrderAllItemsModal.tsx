@@ -5,11 +5,10 @@ import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { normalizeOrderLineItem } from '../../checkout/post-order/orderLines';
 import { productImageSource } from '../../checkout/productImageSource';
 import { sumRupees } from '../../commerce/money';
 import { formatPrice } from '../../commerce/priceFormat';
-import type { StoredOrderLine } from '../ordersApi';
+import type { OrderLineRecord } from '../ordersApi';
 import { navigateToProductDetail } from './productNavigation';
 import { colors, palette } from '../../ui/theme';
 
@@ -18,7 +17,7 @@ const TEAL = colors.brand;
 export interface OrderAllItemsModalProps {
   visible: boolean;
   onClose: () => void;
-  items: readonly StoredOrderLine[];
+  items: readonly OrderLineRecord[];
   orderTotal?: number;
 }
 
@@ -26,13 +25,12 @@ export interface OrderAllItemsModalProps {
 export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: OrderAllItemsModalProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [opening, setOpening] = useState<string | null>(null);
-  const lines = items.map((raw, index) => ({ raw, shown: normalizeOrderLineItem(raw, index) }));
-  const total = orderTotal ?? sumRupees(lines.map((l) => l.shown.lineTotal));
-  const open = (raw: StoredOrderLine, id: string) => {
-    if (opening === id || raw.id === undefined) return;
-    setOpening(id);
+  const total = orderTotal ?? sumRupees(items.map((line) => line.lineTotal));
+  const open = (line: OrderLineRecord) => {
+    if (opening === line.id || line.storedId === '') return;
+    setOpening(line.id);
     onClose();
-    void navigateToProductDetail(navigation, raw).finally(() => setOpening(null));
+    void navigateToProductDetail(navigation, line).finally(() => setOpening(null));
   };
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -51,13 +49,13 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
             </Pressable>
           </View>
           <FlatList
-            data={lines}
-            keyExtractor={(l) => l.shown.id}
-            renderItem={({ item: { raw, shown } }) => (
+            data={items}
+            keyExtractor={(line) => line.id}
+            renderItem={({ item: shown }) => (
               <Pressable
                 style={styles.row}
-                disabled={raw.id === undefined || opening === shown.id}
-                onPress={() => open(raw, shown.id)}
+                disabled={shown.storedId === '' || opening === shown.id}
+                onPress={() => open(shown)}
                 accessibilityRole="button"
               >
                 <Image

@@ -128,6 +128,8 @@ describe('invoice download', () => {
 
   it('has nothing to do without an invoice reference', async () => {
     await setup();
-    expect(await downloadOrderInvoice({ orderId: 'OV1' })).toEqual({ kind: 'noInvoice' });
+    expect(await downloadOrderInvoice({ orderId: 'OV1', saleInvoiceId: '', saleInvoiceNumber: '' })).toEqual({
+      kind: 'noInvoice',
+    });
   });
 });

@@ -4,10 +4,9 @@
  * its own request, never handed to a download manager) and saved under a cleaned file name. Never
  * throws; every outcome is a result the screen turns into its toast.
  */
-import { SALE_INVOICES_COLLECTION } from '../../checkout/post-order/saleInvoiceApi';
+import { readSaleInvoice } from '../../checkout/post-order/saleInvoiceApi';
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
-import { db, httpFetch } from '../../platform';
-import { doc, getDoc } from '../../platform/db';
+import { httpFetch } from '../../platform';
 import { errorDetail } from '../../platform/errors';
 import { saveDownloadedFile, type SavedFile } from '../../platform/fileSave';
 import { apiUrl } from '../../platform/http/apiClient';
@@ -120,14 +119,13 @@ export function downloadFailureMessage(message: string): string {
 export async function downloadOrderInvoice(
   order: Pick<OrderRecord, 'saleInvoiceId' | 'saleInvoiceNumber' | 'orderId'>,
 ): Promise<InvoiceDownloadResult> {
-  const invoiceId = text(order.saleInvoiceId);
+  const invoiceId = order.saleInvoiceId;
   if (!invoiceId) return { kind: 'noInvoice' };
   try {
-    const snap = await getDoc(doc(db, SALE_INVOICES_COLLECTION, invoiceId));
-    if (!snap.exists()) return { kind: 'notFound' };
-    const invoice = snap.data() ?? {};
-    const invoiceNumber = text(invoice.invoiceNumber) || text(order.saleInvoiceNumber) || order.orderId;
-    if (!text(invoice.pdfUrl) && !text(invoice.invoiceUrl)) {
+    const invoice = await readSaleInvoice(invoiceId);
+    if (!invoice) return { kind: 'notFound' };
+    const invoiceNumber = invoice.invoiceNumber || order.saleInvoiceNumber || order.orderId;
+    if (!invoice.pdfUrl && !invoice.invoiceUrl) {
       try {
         await generatePdf(invoiceId, invoiceNumber);
       } catch (err) {

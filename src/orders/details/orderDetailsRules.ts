@@ -3,7 +3,7 @@
  * the order's requests. Pure; recomputed on every draw.
  */
 import { getCancellableItems } from '../cancellation/cancellationRules';
-import type { OrderRecord, StoredOrderLine } from '../ordersApi';
+import type { OrderLineRecord, OrderRecord } from '../ordersApi';
 import { isReplacementOrder } from '../ordersApi';
 import type { OrderRequest, OrderReturnsSeam } from '../returnsSeam';
 import type { CourierScan } from '../tracking/courierTracking';
@@ -36,14 +36,12 @@ export interface OrderDetailsInput {
   now?: number;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-
 export const formatDetailsDate = (date: Date | null): string =>
   date ? date.toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric' }) : '';
 
-export function selectedLineOf(order: OrderRecord, selectedItemId?: string): StoredOrderLine | null {
+export function selectedLineOf(order: OrderRecord, selectedItemId?: string): OrderLineRecord | null {
   if (selectedItemId) {
-    const found = order.items.find((line) => text(line.id) === selectedItemId);
+    const found = order.items.find((line) => line.storedId === selectedItemId);
     if (found) return found;
   }
   return order.items[0] ?? null;
@@ -53,9 +51,9 @@ export function deriveOrderDetails(input: OrderDetailsInput) {
   const { order, trackingStatus, courierScans, requests } = input;
   const selectedLine = selectedLineOf(order, input.selectedItemId);
   // The line in view has its own status; the order's own status decides what is true of the order.
-  const lineStatus = text(selectedLine?.status) || order.status;
+  const lineStatus = selectedLine?.status || order.status;
   const orderStatus = order.status || lineStatus;
-  const storedTrackingStatus = order.delhivery.tracking?.latestStatus ?? '';
+  const storedTrackingStatus = order.delhivery.tracking.latestStatus;
   const hasAwb = orderHasDelhiveryAwb(order);
   const courierStepIndex = resolveOrderProgressIndex(
     lineStatus,
@@ -82,7 +80,7 @@ export function deriveOrderDetails(input: OrderDetailsInput) {
     orderStatus,
     trackingStatus,
     storedTrackingStatus,
-    trackingStatusAt: order.delhivery.tracking?.latestStatusAt,
+    trackingStatusAt: order.delhivery.tracking.latestStatusAt,
   });
   const withinWindow = isWithinReturnWindow(deliveryDate, 7, input.now ?? Date.now());
   const windowOpen = !deliveryDate || withinWindow;

@@ -4,7 +4,12 @@
  */
 import { baseProductDocId } from '../../commerce/lineIds';
 import { readProductDocument } from '../../commerce/productsApi';
-import { isLikelyOrderLineIndex, resolveOrderItemProductDocId } from '../../checkout/post-order/orderLines';
+import {
+  decodeOrderLine,
+  isLikelyOrderLineIndex,
+  ORDER_LINE_PLACEHOLDER_NAME,
+  orderLineProductDocId,
+} from '../../checkout/post-order/orderLines';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 
@@ -14,16 +19,16 @@ interface ProductNavigation {
   navigate(route: 'ProductDetail', params: { product: Record<string, unknown>; productName?: string }): void;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-
+/** `stored` is one of an order's decoded lines (the returns rows hand them back as plain records). */
 export async function navigateToProductDetail(
   navigation: ProductNavigation,
-  line: Record<string, unknown>,
+  stored: Record<string, unknown>,
 ): Promise<void> {
-  let productId = resolveOrderItemProductDocId(line) ?? '';
-  if (!productId && line.id !== undefined && line.id !== null) productId = getBaseProductId(String(line.id));
+  // Decoding a decoded line gives it back unchanged.
+  const line = decodeOrderLine(stored);
+  const productId = orderLineProductDocId(line) ?? getBaseProductId(line.storedId);
   if (!productId || isLikelyOrderLineIndex(productId)) return;
-  const productName = text(line.productName) || text(line.name);
+  const productName = line.productName === ORDER_LINE_PLACEHOLDER_NAME ? '' : line.productName;
   try {
     const found = await readProductDocument(productId);
     if (found) {

@@ -57,7 +57,7 @@ export function useOrderDetails() {
         }
         setOrder(found);
         setLoading(false);
-        const stored = found.delhivery.tracking?.latestStatus ?? '';
+        const stored = found.delhivery.tracking.latestStatus;
         if (stored) setTracking((t) => ({ ...t, status: stored }));
       },
       (err) => {

@@ -25,9 +25,7 @@ export function matchesSearch(order: OrderRecord, searchText: string): boolean {
   if (needle === '') return true;
   const number = (order.orderId || order.id).toLowerCase();
   if (number.includes(needle)) return true;
-  return order.items.some((line) =>
-    (typeof line.productName === 'string' ? line.productName : '').toLowerCase().includes(needle),
-  );
+  return order.items.some((line) => line.productName.toLowerCase().includes(needle));
 }
 
 /** Milliseconds of an order date; 0 for missing or unreadable. */

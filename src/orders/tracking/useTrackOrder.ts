@@ -11,7 +11,7 @@ import { errorDetail } from '../../platform/errors';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { logError, logWarning } from '../../platform/log';
 import { isOrderCancellable } from '../cancellation/cancellationRules';
-import { decodeOrder, readOrder } from '../ordersApi';
+import { decodeOrder, decodeOrderAddress, readOrder } from '../ordersApi';
 import { resolveOrderProgressIndex, resolveShipmentDisplayStatus } from './orderStatus';
 
 export function useTrackOrder() {
@@ -60,9 +60,9 @@ export function useTrackOrder() {
   // Only the forward shipment's own waybill counts here.
   const courierStep = resolveOrderProgressIndex(
     shown.status || statusText,
-    (shown.delhivery.awb ?? '') !== '',
+    shown.delhivery.awb !== '',
     '',
-    shown.delhivery.tracking?.latestStatus,
+    shown.delhivery.tracking.latestStatus,
     [],
   );
   const cancellable = isOrderCancellable(
@@ -73,7 +73,7 @@ export function useTrackOrder() {
   return {
     loading,
     shown,
-    address: shown.shippingAddress ?? address ?? null,
+    address: shown.shippingAddress ?? decodeOrderAddress(address) ?? null,
     paymentMethod: shown.paymentMethod || paymentMethod || 'N/A',
     displayStatus,
     courierStep,

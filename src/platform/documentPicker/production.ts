@@ -3,8 +3,7 @@
  * photo library, and reading a picked file with `fetch`, which serves file, content, blob and data
  * addresses alike.
  */
-import { getDocumentAsync } from 'expo-document-picker';
-
+import { loadDocumentPickerModule, loadImagePickerModule } from './pickerModules';
 import { DocumentReadError, type DocumentPicker, type DocumentPickResult } from './types';
 
 export function createDeviceDocumentPicker(
@@ -12,6 +11,7 @@ export function createDeviceDocumentPicker(
 ): DocumentPicker {
   return {
     async pick({ types, multiple }): Promise<DocumentPickResult> {
+      const { getDocumentAsync } = await loadDocumentPickerModule();
       // Copied to the app's cache so the file stays readable after the picker returns.
       const result = await getDocumentAsync({
         type: types,
@@ -31,8 +31,7 @@ export function createDeviceDocumentPicker(
       };
     },
     async pickPhotos({ limit }): Promise<DocumentPickResult> {
-      // Loaded on first use, so builds and tests that never pick a photo do not load the module.
-      const ImagePicker = require('expo-image-picker') as typeof import('expo-image-picker');
+      const ImagePicker = await loadImagePickerModule();
       const result = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: true,

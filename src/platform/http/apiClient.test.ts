@@ -1,5 +1,5 @@
 import { installPlatform, type PlatformServices } from '../index';
-import * as z from 'zod/mini';
+import { looseObject, object, string } from 'valibot';
 
 import {
   acknowledgement,
@@ -99,7 +99,7 @@ describe('apiRequest', () => {
 
   it('checks a successful reply against the route schema: fields of another type read as absent', async () => {
     serve({ status: 200, body: '{"success":true,"orderId":42,"note":"kept"}' });
-    const route = z.looseObject({ orderId: replyText, note: replyText });
+    const route = looseObject({ orderId: replyText, note: replyText });
     await expect(
       apiRequest({ path: '/orders', fallbackError: 'Request failed' }, route),
     ).resolves.toMatchObject({ orderId: undefined, note: 'kept' });
@@ -107,7 +107,7 @@ describe('apiRequest', () => {
 
   it('a successful reply that does not fit the route schema fails as an invalid reply', async () => {
     serve({ status: 200, body: '{"success":true}' });
-    const strict = z.object({ orderId: z.string() });
+    const strict = object({ orderId: string() });
     const err = await failureOf(
       apiRequest(
         { path: '/orders', fallbackError: 'Request failed', invalidReplyError: 'Bad reply' },

@@ -4,19 +4,28 @@
  * Non-JSON replies and time-outs are failures too, never successes. A successful reply is checked
  * against the route's own schema before the caller sees it.
  */
-import * as z from 'zod/mini';
+import {
+  type GenericSchema,
+  type InferOutput,
+  boolean,
+  fallback,
+  looseObject,
+  optional,
+  safeParse,
+  string,
+} from 'valibot';
 
 import { API_BASE_URL } from '../config';
 import { httpFetch } from '../index';
 
 /** A reply field read as text when it is text; any other value reads as absent. */
-export const replyText = z.catch(z.optional(z.string()), undefined);
+export const replyText = fallback(optional(string()), undefined);
 /** A reply field read as a boolean when it is one; any other value reads as absent. */
-export const replyFlag = z.catch(z.optional(z.boolean()), undefined);
+export const replyFlag = fallback(optional(boolean()), undefined);
 
 /** The fields every reply may carry: whether it succeeded, the server's text and a failure code. */
-export const apiReplyBase = z.looseObject({ success: replyFlag, error: replyText, code: replyText });
-export type ApiReply = z.infer<typeof apiReplyBase>;
+export const apiReplyBase = looseObject({ success: replyFlag, error: replyText, code: replyText });
+export type ApiReply = InferOutput<typeof apiReplyBase>;
 
 /** The schema of a route that answers nothing the caller uses beyond success. */
 export const acknowledgement = apiReplyBase;
@@ -75,7 +84,7 @@ export function apiUrl(path: string): string {
  * Sends the request, reads the reply as JSON and checks a successful one against `schema`. Rejects
  * with an `ApiError`; a successful reply that does not fit the schema counts as an invalid reply.
  */
-export async function apiRequest<T>(req: ApiRequest, schema: z.ZodMiniType<T>): Promise<T> {
+export async function apiRequest<T>(req: ApiRequest, schema: GenericSchema<unknown, T>): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (req.idToken) headers.Authorization = `Bearer ${req.idToken}`;
   const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
@@ -120,9 +129,9 @@ export async function apiRequest<T>(req: ApiRequest, schema: z.ZodMiniType<T>): 
   }
   const base =
     parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? apiReplyBase.safeParse(parsed)
+      ? safeParse(apiReplyBase, parsed)
       : null;
-  const reply = base?.success ? base.data : null;
+  const reply = base?.success ? base.output : null;
   if (!reply) {
     throw new ApiError(
       (req.reportJsonParseError ? parseError : null) ?? req.invalidReplyError ?? req.fallbackError,
@@ -136,7 +145,7 @@ export async function apiRequest<T>(req: ApiRequest, schema: z.ZodMiniType<T>): 
     const serverError = reply.error?.trim() ? reply.error : null;
     throw new ApiError(serverError ?? req.fallbackError, reply.code ?? null, response.status, reply);
   }
-  const checked = schema.safeParse(parsed);
+  const checked = safeParse(schema, parsed);
   if (!checked.success) {
     throw new ApiError(
       req.invalidReplyError ?? req.fallbackError,
@@ -146,5 +155,5 @@ export async function apiRequest<T>(req: ApiRequest, schema: z.ZodMiniType<T>): 
       text,
     );
   }
-  return checked.data;
+  return checked.output;
 }

@@ -4,14 +4,13 @@
  * re-encoded file carries none of the original's metadata (place, device), and no rotation is
  * applied.
  */
+import { loadImageManipulatorModule } from './manipulatorModule';
 import { fitInside, type ImageResizer } from './types';
 
 export function createDeviceImageResizer(): ImageResizer {
   return {
     async resizeToJpeg(uri, target) {
-      // Loaded on first use, so builds and tests that never resize a photo do not load the module.
-      const { ImageManipulator, SaveFormat } =
-        require('expo-image-manipulator') as typeof import('expo-image-manipulator');
+      const { ImageManipulator, SaveFormat } = await loadImageManipulatorModule();
       const original = await ImageManipulator.manipulate(uri).renderAsync();
       const size = fitInside(original.width, original.height, target);
       const resized = await ImageManipulator.manipulate(uri).resize(size).renderAsync();

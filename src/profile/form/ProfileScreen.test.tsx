@@ -298,4 +298,17 @@ describe('ProfileScreen password errors', () => {
     expect(scrollTo).toHaveBeenCalledWith({ y: 704, animated: true });
     scrollTo.mockRestore();
   });
+
+  it("asks for the confirmation beside the other fields' errors, not only once they are mended", async () => {
+    const backend = await backendWith();
+    await signInByPhone(backend, '+919876500011');
+    renderInStack('Profile', ProfileScreen);
+    await screen.findByText('Complete your profile');
+    fireEvent.changeText(screen.getByTestId('profile-password'), 'abc');
+    fireEvent.press(screen.getByTestId('profile-save'));
+
+    expect(await screen.findByText('Confirm your password')).toBeOnTheScreen();
+    expect(screen.getByText('Min 6 characters')).toBeOnTheScreen();
+    expect(screen.getByText('Full name is required')).toBeOnTheScreen();
+  });
 });

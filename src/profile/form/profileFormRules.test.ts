@@ -1,3 +1,5 @@
+import { getDotPath, safeParse } from 'valibot';
+
 import { customerDob } from './testing/dobCases';
 import { formatDobText, parseCustomerDob, dobFields } from './customerDob';
 import { decodeCustomer } from '../../customer/customer';
@@ -112,16 +114,14 @@ describe('date of birth', () => {
 
 describe('profile screen rule set', () => {
   const errorsOf = (patch: Partial<ReturnType<typeof emptyProfileFormValues>>) => {
-    const result = buildValidationSchema().safeParse({
+    const result = safeParse(buildValidationSchema(), {
       ...emptyProfileFormValues(),
       name: 'A',
       type: 'doctor',
       speciality: 'OMFS',
       ...patch,
     });
-    return result.success
-      ? {}
-      : Object.fromEntries(result.error.issues.map((i) => [i.path.join('.'), i.message]));
+    return result.success ? {} : Object.fromEntries(result.issues.map((i) => [getDotPath(i), i.message]));
   };
 
   it.each([
@@ -146,16 +146,14 @@ describe('profile screen rule set', () => {
 
 describe('personal information checks', () => {
   const errorsOf = (patch: Partial<ReturnType<typeof emptyPersonalInfoValues>>) => {
-    const result = buildPersonalInfoSchema().safeParse({
+    const result = safeParse(buildPersonalInfoSchema(), {
       ...emptyPersonalInfoValues(),
       fullName: 'A',
       type: 'doctor',
       speciality: 'OMFS',
       ...patch,
     });
-    return result.success
-      ? {}
-      : Object.fromEntries(result.error.issues.map((i) => [i.path.join('.'), i.message]));
+    return result.success ? {} : Object.fromEntries(result.issues.map((i) => [getDotPath(i), i.message]));
   };
 
   it.each([

@@ -2,7 +2,18 @@
  * The rule sets of the profile forms with their messages. The profile screen's rules; the personal
  * information screen checks its own keys with its own texts.
  */
-import * as z from 'zod/mini';
+import {
+  type InferOutput,
+  boolean,
+  check,
+  date,
+  forward,
+  minLength,
+  nullable,
+  object,
+  pipe,
+  string,
+} from 'valibot';
 
 import {
   hasEmailAddressForm,
@@ -13,44 +24,60 @@ import {
 // A name of blanks only would save a profile that then counts as incomplete; a longer one than the
 // backend stores would fail the save with no word of why.
 const requiredName = (message: string) =>
-  z.string().check(
-    z.refine((v) => v.trim() !== '', { message }),
-    z.refine((v) => !isProfileNameTooLong(v), { message: PROFILE_NAME_TOO_LONG_MESSAGE }),
+  pipe(
+    string(),
+    check((value) => value.trim() !== '', message),
+    check((value) => !isProfileNameTooLong(value), PROFILE_NAME_TOO_LONG_MESSAGE),
   );
 
 const optionalEmail = (message: string) =>
-  z.string().check(z.refine((v) => v === '' || hasEmailAddressForm(v), { message }));
+  pipe(
+    string(),
+    check((value) => value === '' || hasEmailAddressForm(value), message),
+  );
+
+const profileFields = () =>
+  object({
+    name: requiredName('Full name is required'),
+    type: pipe(string(), minLength(1, 'Select type')),
+    speciality: pipe(string(), minLength(1, 'Select speciality')),
+    gender: string(),
+    dob: nullable(date()),
+    email: optionalEmail('Invalid email'),
+    phone: pipe(
+      string(),
+      check((value) => value === '' || /^\d{10}$/.test(value), 'Enter a valid 10-digit number'),
+    ),
+    password: pipe(
+      string(),
+      check((value) => value === '' || value.length >= 6, 'Min 6 characters'),
+    ),
+    confirmPassword: string(),
+    showPassword: boolean(),
+    showConfirmPassword: boolean(),
+  });
+type ProfileFields = InferOutput<ReturnType<typeof profileFields>>;
+
+// Judged on the whole form once every field is text, also when a field's own rule fails, so the
+// confirmation's message shows beside a too-short password's. A form without a password passes.
+const confirmation = (holds: (values: ProfileFields) => boolean, message: string) =>
+  forward(
+    check<ProfileFields, string>((values) => values.password === '' || holds(values), message),
+    ['confirmPassword'],
+  );
 
 export function buildValidationSchema() {
-  return z
-    .object({
-      name: requiredName('Full name is required'),
-      type: z.string().check(z.minLength(1, 'Select type')),
-      speciality: z.string().check(z.minLength(1, 'Select speciality')),
-      gender: z.string(),
-      dob: z.nullable(z.date()),
-      email: optionalEmail('Invalid email'),
-      phone: z
-        .string()
-        .check(z.refine((v) => v === '' || /^\d{10}$/.test(v), { message: 'Enter a valid 10-digit number' })),
-      password: z.string().check(z.refine((v) => v === '' || v.length >= 6, { message: 'Min 6 characters' })),
-      confirmPassword: z.string(),
-      showPassword: z.boolean(),
-      showConfirmPassword: z.boolean(),
-    })
-    .check(
-      z.superRefine((values, ctx) => {
-        if (values.password === '') return;
-        if (values.confirmPassword === '') {
-          ctx.addIssue({ code: 'custom', path: ['confirmPassword'], message: 'Confirm your password' });
-        } else if (values.confirmPassword !== values.password) {
-          ctx.addIssue({ code: 'custom', path: ['confirmPassword'], message: 'Passwords must match' });
-        }
-      }),
-    );
+  return pipe(
+    profileFields(),
+    confirmation((values) => values.confirmPassword !== '', 'Confirm your password'),
+    confirmation(
+      (values) => values.confirmPassword === '' || values.confirmPassword === values.password,
+      'Passwords must match',
+    ),
+  );
 }
 
-export type ProfileFormValues = z.infer<ReturnType<typeof buildValidationSchema>>;
+export type ProfileFormValues = InferOutput<ReturnType<typeof buildValidationSchema>>;
 
 export function emptyProfileFormValues(): ProfileFormValues {
   return {
@@ -69,22 +96,21 @@ export function emptyProfileFormValues(): ProfileFormValues {
 }
 
 export function buildPersonalInfoSchema() {
-  return z.object({
+  return object({
     fullName: requiredName('Full Name is required'),
-    type: z.string().check(z.minLength(1, 'Please select type')),
-    speciality: z.string().check(z.minLength(1, 'Please select speciality')),
-    gender: z.string(),
-    dob: z.nullable(z.date()),
-    phone: z
-      .string()
-      .check(
-        z.refine((v) => v === '' || /^[0-9]{10}$/.test(v), { message: 'Enter valid 10-digit mobile number' }),
-      ),
+    type: pipe(string(), minLength(1, 'Please select type')),
+    speciality: pipe(string(), minLength(1, 'Please select speciality')),
+    gender: string(),
+    dob: nullable(date()),
+    phone: pipe(
+      string(),
+      check((value) => value === '' || /^[0-9]{10}$/.test(value), 'Enter valid 10-digit mobile number'),
+    ),
     email: optionalEmail('Invalid email address'),
   });
 }
 
-export type PersonalInfoFormValues = z.infer<ReturnType<typeof buildPersonalInfoSchema>>;
+export type PersonalInfoFormValues = InferOutput<ReturnType<typeof buildPersonalInfoSchema>>;
 
 export function emptyPersonalInfoValues(): PersonalInfoFormValues {
   return { fullName: '', type: '', speciality: '', gender: '', dob: null, phone: '', email: '' };

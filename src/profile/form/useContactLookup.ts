@@ -25,14 +25,12 @@ export function useContactLookup(
   send: (event: ProfileScreenEvent) => void,
 ) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const runLookup = useCallback(
     async (emailText: string, phoneText: string) => {
@@ -45,9 +43,10 @@ export function useContactLookup(
         emailVerified: facts.current.emailVerified,
         phoneCounts: facts.current.phoneCounts,
       });
+      // An answer after the screen has gone only fills a form and a state nobody sees again.
       const match = await findPrefillMatch(lookup, user.uid);
       if (match.error) return;
-      if (match.data && mounted.current) {
+      if (match.data) {
         applyMatchedCustomerFields(
           match.data,
           setValue,
@@ -56,7 +55,7 @@ export function useContactLookup(
         );
       }
       const found = await findContactLocks(lookup, user.uid);
-      if (found.error || !mounted.current) return;
+      if (found.error) return;
       send({ type: 'locksFound', locks: found.data.locks, provenMatchId: found.data.provenMatchId });
     },
     [current, facts, setValue, send],

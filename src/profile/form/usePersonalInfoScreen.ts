@@ -2,7 +2,7 @@
  * State and effects of the personal information screen: the login and its profile, the redirect of
  * a login without a complete profile, the contact marks and the save.
  */
-import { zodResolver } from '@hookform/resolvers/zod';
+import { standardSchemaResolver } from '@hookform/resolvers/standard-schema';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -46,7 +46,7 @@ export function usePersonalInfoScreen() {
 
   const schema = useMemo(() => buildPersonalInfoSchema(), []);
   const { control, reset, setValue, handleSubmit, formState, getValues } = useForm<PersonalInfoFormValues>({
-    resolver: zodResolver(schema),
+    resolver: standardSchemaResolver(schema),
     defaultValues: emptyPersonalInfoValues(),
     mode: 'onSubmit',
     reValidateMode: 'onChange',

@@ -2,7 +2,7 @@
  * The profile screen's form: its schema, fields and their bindings (value, change, the rule's
  * message), and the two password eyes. The screen's hook adds the contacts, which need more.
  */
-import { zodResolver } from '@hookform/resolvers/zod';
+import { standardSchemaResolver } from '@hookform/resolvers/standard-schema';
 import { useMemo } from 'react';
 import { useController, useForm } from 'react-hook-form';
 
@@ -18,7 +18,7 @@ const bind = <T>(f: { value: T; onChange: (value: T) => void }, error?: string):
 export function useProfileForm() {
   const schema = useMemo(() => buildValidationSchema(), []);
   const form = useForm<ProfileFormValues>({
-    resolver: zodResolver(schema),
+    resolver: standardSchemaResolver(schema),
     defaultValues: emptyProfileFormValues(),
     mode: 'onSubmit',
     reValidateMode: 'onChange',

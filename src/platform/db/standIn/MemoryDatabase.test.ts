@@ -22,6 +22,36 @@ import { MemoryDatabaseEngine } from './MemoryDatabase';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('MemoryDatabaseEngine', () => {
+  it('applies a derivation’s writes in the same commit, and derives nothing from them', async () => {
+    const engine = new MemoryDatabaseEngine();
+    const db = engine.admin();
+    const seen: string[][] = [];
+    engine.deriveOnCommit((written, store) => {
+      seen.push([...written.keys()]);
+      const out = new Map<string, Record<string, unknown> | null>();
+      for (const path of written.keys()) {
+        if (!path.startsWith('items/')) continue;
+        out.set('totals/all', { count: store.list('items').length, first: store.get('items/a')?.n ?? null });
+      }
+      return out;
+    });
+    const snapshots: (number | undefined)[][] = [];
+    const stop = onSnapshot(collection(db, 'totals'), (snap) =>
+      snapshots.push(snap.docs.map((d) => d.data().count as number | undefined)),
+    );
+    await flush();
+    const batch = writeBatch(db);
+    batch.set(doc(db, 'items/a'), { n: 1 });
+    batch.set(doc(db, 'items/b'), { n: 2 });
+    await batch.commit();
+    await flush();
+    expect((await getDoc(doc(db, 'totals/all'))).data()).toEqual({ count: 2, first: 1 });
+    // One commit, one delivery; the derived write started no derivation of its own.
+    expect(seen).toEqual([['items/a', 'items/b']]);
+    expect(snapshots).toEqual([[], [2]]);
+    stop();
+  });
+
   it('counts documents read per collection id, listeners per delivered snapshot', async () => {
     const engine = new MemoryDatabaseEngine();
     const db = engine.admin();

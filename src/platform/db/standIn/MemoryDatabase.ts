@@ -82,6 +82,17 @@ interface Listener {
 
 type Transform = { path: string[]; op: FieldValue['op'] };
 
+/** The store as a commit leaves it, for a derivation: a document's data, a collection's document paths. */
+export interface CommitStore {
+  get(path: string): DocumentData | null;
+  list(collectionPath: string): string[];
+}
+
+export type CommitDerivation = (
+  written: ReadonlyMap<string, DocumentData | null>,
+  store: CommitStore,
+) => ReadonlyMap<string, DocumentData | null>;
+
 const segmentsOf = (path: string) => path.split('/');
 const collectionIdOf = (path: string) => {
   const s = segmentsOf(path);
@@ -116,6 +127,7 @@ export class MemoryDatabaseEngine {
   private readonly rules: DatabaseRules | null;
   private readonly adminView: View;
   private readonly commitListeners = new Set<(written: ReadonlyMap<string, DocumentData | null>) => void>();
+  private readonly derivations = new Set<CommitDerivation>();
 
   constructor(options: { now?: () => number; rules?: DatabaseRules } = {}) {
     this.now = options.now ?? Date.now;
@@ -139,6 +151,17 @@ export class MemoryDatabaseEngine {
   onCommit(listener: (written: ReadonlyMap<string, DocumentData | null>) => void): () => void {
     this.commitListeners.add(listener);
     return () => this.commitListeners.delete(listener);
+  }
+
+  /**
+   * A backend's own trigger, run inside every commit once its writes are checked: it is told what
+   * the commit writes, reads the store as the commit leaves it, and answers further writes (whole
+   * documents, null to delete) that join the same commit, so no reader ever sees the one without
+   * the other. Its writes are the backend's (no access rules) and start no derivation themselves.
+   */
+  deriveOnCommit(derive: CommitDerivation): () => void {
+    this.derivations.add(derive);
+    return () => this.derivations.delete(derive);
   }
 
   readCounts(): Record<string, number> {
@@ -436,6 +459,7 @@ export class MemoryDatabaseEngine {
       staged.set(path, after);
     }
     if (staged.size === 0) return;
+    this.derive(staged);
     const version = ++this.clock;
     for (const [path, data] of staged) {
       const parent = parentPathOf(path);
@@ -457,6 +481,36 @@ export class MemoryDatabaseEngine {
     }
     this.notify(staged.keys());
     this.commitListeners.forEach((listener) => listener(staged));
+  }
+
+  /** The store as it stands, read as a derivation reads it (for a backend's back-fill). */
+  currentStore(): CommitStore {
+    return this.storeWith(new Map());
+  }
+
+  private storeWith(staged: ReadonlyMap<string, DocumentData | null>): CommitStore {
+    return {
+      get: (path) => (staged.has(path) ? staged.get(path)! : (this.docs.get(path)?.data ?? null)),
+      list: (collectionPath) => {
+        const paths = new Set(this.collections.get(collectionPath) ?? []);
+        for (const [path, data] of staged) {
+          if (parentPathOf(path) !== collectionPath) continue;
+          if (data === null) paths.delete(path);
+          else paths.add(path);
+        }
+        return [...paths];
+      },
+    };
+  }
+
+  private derive(staged: Map<string, DocumentData | null>): void {
+    if (this.derivations.size === 0) return;
+    const written: ReadonlyMap<string, DocumentData | null> = new Map(staged);
+    const store = this.storeWith(staged);
+    for (const derive of this.derivations) {
+      for (const [path, data] of derive(written, store))
+        staged.set(path, data === null ? null : deepCopy(data));
+    }
   }
 
   private async transaction<R>(view: View, fn: (tx: DatabaseTransaction) => Promise<R>): Promise<R> {

@@ -1,0 +1,88 @@
+import { productTaxFields, productTerms, variantFromDocument, variantLabel } from './catalogRecords';
+
+describe('a stored variant', () => {
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof variantFromDocument>>]>([
+    ['absent prices take the product’s', {}, { sellingPrice: null, purchasePrice: null, mrp: null }],
+    ['null prices take the product’s', { sellingPrice: null, mrp: null }, { sellingPrice: null, mrp: null }],
+    ['a stored 0 and a blank price count as 0', { sellingPrice: 0, mrp: '' }, { sellingPrice: 0, mrp: 0 }],
+    ['numeric text reads as its value', { sellingPrice: ' 80.5 ' }, { sellingPrice: 80.5 }],
+    ['other text is not a number', { sellingPrice: 'ask' }, { sellingPrice: NaN }],
+    [
+      'own prices only when a flag is exactly false',
+      { defaultPriceApplied: 'false' },
+      { usesDefaultPrice: true },
+    ],
+    ['either flag false uses own prices', { default_price_applied: false }, { usesDefaultPrice: false }],
+    ['stock, else current stock', { stock: '', currentStock: '6' }, { catalogStock: 6 }],
+    ['stock that is not a number falls back', { stock: 'lots', currentStock: 2 }, { catalogStock: 2 }],
+    ['a stored 0 stock stands', { stock: 0, currentStock: 8 }, { catalogStock: 0 }],
+    ['an unset display order', { displayOrder: null }, { displayOrder: null }],
+    ['a display order that is not a number sorts last', { displayOrder: 'late' }, { displayOrder: Infinity }],
+    ['discount, else discount value', { discountValue: '5' }, { discountPercent: 5 }],
+    ['GST rate, else gst', { gst: 12 }, { gstRate: 12 }],
+    ['images keep only texts', { images: ['a.png', 3, null] }, { images: ['a.png'] }],
+  ])('%s', (_name, stored, expected) => {
+    expect(variantFromDocument('v1', stored)).toMatchObject({ id: 'v1', ...expected });
+  });
+
+  it('is named by its document id, whatever it stores as `id`', () => {
+    expect(variantFromDocument('v1', { id: 'other' }).id).toBe('v1');
+  });
+
+  it.each([
+    [{ name: 'A2', productName: 'Kit' }, 'A2'],
+    [{ name: '', productName: 'Kit' }, 'Kit'],
+    [{ variantName: 'Big' }, 'Big'],
+    [{}, undefined],
+  ])('label of %p is %p', (stored, label) => {
+    expect(variantLabel(variantFromDocument('v', stored))).toBe(label);
+  });
+});
+
+describe('a product’s terms', () => {
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof productTerms>>]>([
+    [
+      'prices as text',
+      { sellingPrice: '99.5', purchasePrice: '60' },
+      { sellingPrice: 99.5, purchasePrice: 60 },
+    ],
+    [
+      'garbage prices read as 0',
+      { sellingPrice: 'ask', currentStock: 'many' },
+      { sellingPrice: 0, currentStock: 0 },
+    ],
+    ['a blank or garbage MRP is none', { mrp: '' }, { mrp: null }],
+    ['a stored 0 MRP stands', { mrp: 0 }, { mrp: 0 }],
+    [
+      'the batch flag only when exactly true',
+      { manage_batches: 'true', manageBatches: 1 },
+      { manageBatches: false },
+    ],
+    ['either batch flag', { manageBatches: true }, { manageBatches: true }],
+    ['active unless exactly false', { isActive: null }, { isActive: true }],
+    ['checkout tax: blank is a 0 rate', { taxPercentage: '' }, { taxPercentage: 0 }],
+    ['checkout tax: garbage is no rate', { taxPercentage: 'GST' }, { taxPercentage: null }],
+    ['brand codes typed as numbers read as text', { brandId: 42 }, { brandId: '42' }],
+  ])('%s', (_name, stored, expected) => {
+    expect(productTerms(stored, 'p1')).toMatchObject({ id: 'p1', ...expected });
+  });
+
+  it('reads its own terms back unchanged', () => {
+    const terms = productTerms({ sellingPrice: '10', mrp: '', manage_batches: true, taxPercentage: 5 }, 'p1');
+    expect(productTerms(terms, 'p1')).toEqual(terms);
+  });
+
+  it.each([
+    [
+      { taxPercentage: '12', hsnNumber: 3005 },
+      { taxPercentage: 12, hsnNo: '3005' },
+    ],
+    [
+      { taxPercentage: null, hsnNumber: '' },
+      { taxPercentage: undefined, hsnNo: '' },
+    ],
+    [{ taxPercentage: 'n/a' }, { taxPercentage: undefined, hsnNo: undefined }],
+  ])('tax fields of %p are %p', (stored, expected) => {
+    expect(productTaxFields(stored)).toEqual(expected);
+  });
+});

@@ -1,4 +1,10 @@
-import { productTaxFields, productTerms, variantFromDocument, variantLabel } from './catalogRecords';
+import {
+  productRouteSummary,
+  productTaxFields,
+  productTerms,
+  variantFromDocument,
+  variantLabel,
+} from './catalogRecords';
 
 describe('a stored variant', () => {
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof variantFromDocument>>]>([
@@ -84,5 +90,32 @@ describe('a product’s terms', () => {
     [{ taxPercentage: 'n/a' }, { taxPercentage: undefined, hsnNo: undefined }],
   ])('tax fields of %p are %p', (stored, expected) => {
     expect(productTaxFields(stored)).toEqual(expected);
+  });
+});
+
+describe('the product page’s route record', () => {
+  it.each<[string, unknown, ReturnType<typeof productRouteSummary>]>([
+    [
+      'a list item keeps what the page reads first',
+      { id: 'p1', productName: 'Gloves', sellingPrice: 90, category: 'PPE' },
+      { id: 'p1', productName: 'Gloves', category: 'PPE' },
+    ],
+    [
+      'a document keeps its id and doc id',
+      { id: 'p1', docId: 'p1', name: 'Tray', brand: 'Acme', subcategory: 'Trays' },
+      { id: 'p1', docId: 'p1', name: 'Tray', brand: 'Acme', subcategory: 'Trays' },
+    ],
+    ['no id as text: the doc id names it', { id: 7, docId: 'p2' }, { id: 'p2', docId: 'p2' }],
+    ['an empty id: the doc id names it', { id: '', docId: 'p2' }, { id: 'p2', docId: 'p2' }],
+    ['neither: no id', { productName: 'Loose' }, { id: '', productName: 'Loose' }],
+    ['names that are not text are left out', { id: 'p3', productName: null, name: 5 }, { id: 'p3' }],
+    ['not a record', null, { id: '' }],
+  ])('%s', (_name, record, expected) => {
+    expect(productRouteSummary(record)).toEqual(expected);
+  });
+
+  it('decodes its own output unchanged', () => {
+    const once = productRouteSummary({ id: 'p1', docId: 'p1', productName: 'A', brand: 'B', mrp: 3 });
+    expect(productRouteSummary(once)).toEqual(once);
   });
 });

@@ -3,7 +3,7 @@
  * as numbers, numeric texts, nulls and blanks alike, and names a variant under one of three
  * fields. Readers take the records and fields built here instead of the stored values.
  */
-import { isBlankValue, readAmount, readNumber } from './readNumber';
+import { isBlankValue, isRecord, readAmount, readNumber } from './readNumber';
 import type { Variant } from './types';
 
 type StoredFields = Readonly<Record<string, unknown>>;
@@ -139,4 +139,32 @@ export function productTerms(data: StoredFields | undefined, id: string): Produc
     brandName: storedText(stored.brandName),
     brand: storedText(stored.brand),
   };
+}
+
+/**
+ * What the product page's opener hands it: the product's id and what the page reads of the
+ * record before its live document answers (the header's name, the view count's name and the
+ * similar-products query). Openers hold a list item, a search hit, a wishlist row or a document;
+ * each is decoded here once, so the route carries the same small record whatever opened it.
+ */
+export type ProductRouteSummary = {
+  /** The record's `id`, else its `docId`; empty when it has neither as text. */
+  id: string;
+  docId?: string;
+  productName?: string;
+  name?: string;
+  category?: string;
+  subcategory?: string;
+  brand?: string;
+};
+
+export function productRouteSummary(record: unknown): ProductRouteSummary {
+  const stored: StoredFields = isRecord(record) ? record : {};
+  const id = optionalText(stored.id) ?? '';
+  const summary: ProductRouteSummary = { id: id !== '' ? id : (optionalText(stored.docId) ?? '') };
+  for (const key of ['docId', 'productName', 'name', 'category', 'subcategory', 'brand'] as const) {
+    const value = optionalText(stored[key]);
+    if (value !== undefined) summary[key] = value;
+  }
+  return summary;
 }

@@ -40,8 +40,8 @@ import {
   productPageFigures,
 } from './productRecords';
 import { useReviewerNames } from './useReviewerNames';
+import { productRouteSummary, type ProductRouteSummary } from '../../commerce/catalogRecords';
 
-type AnyRecord = Record<string, unknown>;
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'ProductDetail'>;
 
 export const PRODUCT_SECTIONS = [
@@ -56,6 +56,8 @@ export type ProductSectionName = (typeof PRODUCT_SECTIONS)[number];
 
 export type { ProductPageState };
 
+const NO_PRODUCT: ProductRouteSummary = { id: '' };
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -64,8 +66,8 @@ function text(value: unknown): string {
 export function useProductDetail() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'ProductDetail'>>();
-  const routeProduct = useMemo<AnyRecord>(() => route.params?.product ?? {}, [route.params?.product]);
-  const routeId = productIdOf(routeProduct);
+  const routeProduct = useMemo(() => route.params?.product ?? NO_PRODUCT, [route.params?.product]);
+  const routeId = routeProduct.id;
   // An id from a route is refused before any reference is built from it.
   const routeIdUsable = isValidDocumentId(routeId);
 
@@ -205,7 +207,8 @@ export function useProductDetail() {
     }
   };
 
-  const openSimilar = (record: ProductSummary) => navigation.setParams({ product: { ...record } });
+  const openSimilar = (record: ProductSummary) =>
+    navigation.setParams({ product: productRouteSummary(record) });
 
   return {
     state: productPageState(routeIdUsable, reads),

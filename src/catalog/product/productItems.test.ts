@@ -3,7 +3,7 @@
  * product, held to the fields those readers take (the cart's add input, the checkout line).
  */
 import { batchFromDocument } from '../../commerce/batches';
-import { productTaxFields } from '../../commerce/catalogRecords';
+import { catalogProductFromDocument } from '../../commerce/catalogRecords';
 import {
   buildBarProduct,
   buildProductBuyNowItem,
@@ -68,8 +68,8 @@ const CART_ADD_FIELDS = [
   'shortDescription',
 ];
 
-const pick = (record: AnyRecord, fields: readonly string[]) =>
-  Object.fromEntries(fields.filter((f) => record[f] !== undefined).map((f) => [f, record[f]]));
+const pick = (record: object, fields: readonly string[]) =>
+  Object.fromEntries(Object.entries(record).filter(([f, v]) => fields.includes(f) && v !== undefined));
 
 /** A product document as the page's live read hands it on. */
 const STORED: AnyRecord = {
@@ -152,8 +152,9 @@ describe('the items a stored product gives', () => {
       [],
     ],
   ])('%s', (_name, stored, batches, priced, allocations) => {
-    const figures = productPageFigures(stored, batches);
-    const buyNow = buildProductBuyNowItem(stored, figures);
+    const product = catalogProductFromDocument(stored, 'p1');
+    const figures = productPageFigures(product, batches);
+    const buyNow = buildProductBuyNowItem(product, figures);
     expect(pick(buyNow, CHECKOUT_LINE_FIELDS)).toEqual({
       ...COMMON,
       ...priced,
@@ -165,9 +166,9 @@ describe('the items a stored product gives', () => {
       brand: 'Acme',
       batchAllocations: allocations,
     });
-    const bar = buildBarProduct(stored, figures);
-    // The purchase bar's ADD: the bar record with the line's id, one unit and the tax fields.
-    const added = { ...bar, id: 'p1', docId: 'p1', quantity: 1, ...productTaxFields(bar) };
+    const bar = buildBarProduct(product, figures);
+    // The purchase bar's ADD: the bar record with the line's doc id and one unit.
+    const added = { ...bar, docId: 'p1', quantity: 1 };
     expect(pick(added, CART_ADD_FIELDS)).toEqual({
       ...COMMON,
       ...priced,
@@ -182,7 +183,7 @@ describe('the items a stored product gives', () => {
   });
 
   it('gives the wishlist and the quantity sheet their catalogue figures', () => {
-    expect(buildWishlistToggleItem(STORED)).toEqual({
+    expect(buildWishlistToggleItem(catalogProductFromDocument(STORED, 'p1'))).toEqual({
       id: 'p1',
       docId: 'p1',
       productName: 'Composite Kit',
@@ -200,7 +201,7 @@ describe('the items a stored product gives', () => {
       coins: 5,
       offerTag: 'Featured',
     });
-    expect(buildQuantitySheetLine(STORED, 0)).toEqual({
+    expect(buildQuantitySheetLine(catalogProductFromDocument(STORED, 'p1'), 0)).toEqual({
       id: 'p1',
       docId: 'p1',
       productName: 'Composite Kit',

@@ -36,7 +36,6 @@ import {
   buildProductBuyNowItem,
   buildWishlistToggleItem,
   productDisplayName,
-  productIdOf,
   productPageFigures,
 } from './productRecords';
 import { useReviewerNames } from './useReviewerNames';
@@ -58,10 +57,6 @@ export type { ProductPageState };
 
 const NO_PRODUCT: ProductRouteSummary = { id: '' };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The product page's state, live reads and actions; the screen only lays them out. */
 export function useProductDetail() {
   const navigation = useNavigation<Navigation>();
@@ -79,7 +74,7 @@ export function useProductDetail() {
   const [viewer, setViewer] = useState({ open: false, start: 0 });
   const scrollRef = useRef<ScrollView>(null);
 
-  const shownId = productIdOf(shown);
+  const shownId = shown.id;
 
   useEffect(() => {
     if (!routeIdUsable) return undefined;
@@ -121,9 +116,9 @@ export function useProductDetail() {
       .catch((err: unknown) => logError('Error fetching feedbacks:', errorDetail(err)));
   }, [shownId, idUsable]);
 
-  const subcategory = text(shown.subcategory);
-  const category = text(shown.category);
-  const brand = text(shown.brand);
+  const subcategory = shown.subcategory ?? '';
+  const category = shown.category ?? '';
+  const brand = shown.brand ?? '';
   useEffect(() => {
     if (!idUsable) return;
     const filter = similarProductsFilter({ subcategory, category, brand });

@@ -48,8 +48,11 @@ export function productPageFigures(
   };
 }
 
+/** The record without the fields it has no value for, as the stored and handed-on records keep them. */
 function withoutUndefined<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
+  const out = { ...record };
+  for (const [key, value] of Object.entries(out)) if (value === undefined) Reflect.deleteProperty(out, key);
+  return out;
 }
 
 /** `brandName` when set, else `brand`. */

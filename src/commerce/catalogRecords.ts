@@ -196,6 +196,11 @@ function optionalFigure(value: unknown): number | undefined {
 export type CatalogProduct = ProductTerms & {
   /** The document id again, as the stored records carry it. */
   docId: string;
+  /**
+   * Every field of the stored document as stored: the product page's cart and Buy Now items carry
+   * them on under the decoded fields, as the cart and the checkout have always received them.
+   */
+  storedFields: Readonly<Record<string, unknown>>;
   /** The tax fields as a cart line takes them (a blank rate is no rate here, unlike the checkout's). */
   taxFields: ProductTaxFields;
   name?: string;
@@ -235,6 +240,7 @@ export function catalogProductFromDocument(data: StoredFields | undefined, id: s
   return {
     ...productTerms(stored, id),
     docId: id,
+    storedFields: stored,
     taxFields: productTaxFields(stored),
     name: optionalText(stored.name),
     imageUrl: optionalText(stored.imageUrl),

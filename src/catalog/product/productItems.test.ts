@@ -182,6 +182,27 @@ describe('the items a stored product gives', () => {
     expect(bar.currentStock).toBe(batches.length > 0 ? 5 : 40);
   });
 
+  it("carries the product's other stored fields on, under the decoded ones and the active batch", () => {
+    const stored = {
+      ...STORED,
+      packSize: '10 x 4 g',
+      batchId: 'stale',
+      batchIds: ['stale'],
+      taxPercentage: '12',
+    };
+    const product = catalogProductFromDocument(stored, 'p1');
+    const figures = productPageFigures(product, BATCHES);
+    for (const item of [buildProductBuyNowItem(product, figures), buildBarProduct(product, figures)]) {
+      expect(item).toMatchObject({
+        packSize: '10 x 4 g',
+        category: 'Restorative',
+        batchId: 'b1',
+        batchIds: ['b1'],
+      });
+      expect(item.taxPercentage).toBe(12);
+    }
+  });
+
   it('gives the wishlist and the quantity sheet their catalogue figures', () => {
     expect(buildWishlistToggleItem(catalogProductFromDocument(STORED, 'p1'))).toEqual({
       id: 'p1',

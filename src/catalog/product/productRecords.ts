@@ -89,6 +89,7 @@ export function buildBarProduct(product: CatalogProduct, figures: ProductPageFig
   const { commerce, batchIds } = figures;
   const tax = product.taxFields;
   return withoutUndefined({
+    ...product.storedFields,
     id: product.id,
     batchId: batchIds[0],
     batchIds,
@@ -113,7 +114,7 @@ export function buildBarProduct(product: CatalogProduct, figures: ProductPageFig
 
 /**
  * The line a product page's BUY NOW hands to the checkout; it never enters the cart. It carries
- * the fields the checkout reads of a line, and the resolved stock.
+ * the product's stored fields under the decoded ones the checkout reads, and the resolved stock.
  */
 export function buildProductBuyNowItem(
   product: CatalogProduct,
@@ -123,6 +124,7 @@ export function buildProductBuyNowItem(
   const id = product.id;
   const batchAllocations: BatchAllocation[] = batchPriced ? [{ batchId: batchIds[0], quantity: 1 }] : [];
   return withoutUndefined({
+    ...product.storedFields,
     id,
     docId: `buy_now_${id}`,
     productName: product.productName,

@@ -27,6 +27,7 @@ import { ownOrderExists, readNotifiedProduct } from '../notifications/notificati
 import { useDocumentNotifications } from '../notifications/useDocumentNotifications';
 import { BRAND_COLOR, colors, palette } from '../ui/theme';
 import { Button } from '../ui/Button';
+import { productRouteSummary } from '../commerce/catalogRecords';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -73,7 +74,7 @@ export function NotificationsScreen() {
     switch (target.kind) {
       case 'product': {
         const product = await readNotifiedProduct(target.productId);
-        if (product) navigation.navigate('ProductDetail', { product });
+        if (product) navigation.navigate('ProductDetail', { product: productRouteSummary(product) });
         return;
       }
       case 'documents':

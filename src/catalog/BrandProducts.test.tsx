@@ -200,7 +200,7 @@ describe('BrandProducts', () => {
     fireEvent.press(screen.getByText('Gamma Probe'));
     await settleUntil(() => expect(root.stackNames()).toEqual(['Main', 'BrandProducts', 'ProductDetail']));
     expect(root.topParams()).toEqual({
-      product: expect.objectContaining({ id: 'c', productName: 'Gamma Probe', sellingPrice: 700 }),
+      product: expect.objectContaining({ id: 'c', productName: 'Gamma Probe' }),
     });
   });
 });

@@ -1,4 +1,11 @@
-import { productTaxFields, productTerms, variantFromDocument, variantLabel } from './catalogRecords';
+import {
+  catalogProductFromDocument,
+  productRouteSummary,
+  productTaxFields,
+  productTerms,
+  variantFromDocument,
+  variantLabel,
+} from './catalogRecords';
 
 describe('a stored variant', () => {
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof variantFromDocument>>]>([
@@ -84,5 +91,82 @@ describe('a product’s terms', () => {
     [{ taxPercentage: 'n/a' }, { taxPercentage: undefined, hsnNo: undefined }],
   ])('tax fields of %p are %p', (stored, expected) => {
     expect(productTaxFields(stored)).toEqual(expected);
+  });
+});
+
+describe('the product page’s route record', () => {
+  it.each<[string, unknown, ReturnType<typeof productRouteSummary>]>([
+    [
+      'a list item keeps what the page reads first',
+      { id: 'p1', productName: 'Gloves', sellingPrice: 90, category: 'PPE' },
+      { id: 'p1', productName: 'Gloves', category: 'PPE' },
+    ],
+    [
+      'a document keeps its id and doc id',
+      { id: 'p1', docId: 'p1', name: 'Tray', brand: 'Acme', subcategory: 'Trays' },
+      { id: 'p1', docId: 'p1', name: 'Tray', brand: 'Acme', subcategory: 'Trays' },
+    ],
+    ['no id as text: the doc id names it', { id: 7, docId: 'p2' }, { id: 'p2', docId: 'p2' }],
+    ['an empty id: the doc id names it', { id: '', docId: 'p2' }, { id: 'p2', docId: 'p2' }],
+    ['neither: no id', { productName: 'Loose' }, { id: '', productName: 'Loose' }],
+    ['names that are not text are left out', { id: 'p3', productName: null, name: 5 }, { id: 'p3' }],
+    ['not a record', null, { id: '' }],
+  ])('%s', (_name, record, expected) => {
+    expect(productRouteSummary(record)).toEqual(expected);
+  });
+
+  it('decodes its own output unchanged', () => {
+    const once = productRouteSummary({ id: 'p1', docId: 'p1', productName: 'A', brand: 'B', mrp: 3 });
+    expect(productRouteSummary(once)).toEqual(once);
+  });
+});
+
+describe('a stored product as the product page reads it', () => {
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof catalogProductFromDocument>>]>([
+    ['is named by its document id', { id: 'other' }, { id: 'p1', docId: 'p1' }],
+    ['the wishlist price: the selling price', { sellingPrice: '80', price: 90 }, { listPrice: 80 }],
+    ['the wishlist price: else a stored price', { sellingPrice: 'ask', price: '90' }, { listPrice: 90 }],
+    ['the wishlist price: else 0', {}, { listPrice: 0 }],
+    [
+      'a blank tax rate is 0 for the checkout and none for a cart line',
+      { taxPercentage: '', hsnNumber: 3005 },
+      { taxPercentage: 0, taxFields: { taxPercentage: undefined, hsnNo: '3005' } },
+    ],
+    ['images keep only texts; no list, no images', { images: ['a', 2] }, { images: ['a'] }],
+    ['no list of images stays absent', { images: 'a' }, { images: undefined }],
+    [
+      'unit values keep text and finite numbers',
+      { unit: { baseUnit: 'Box', secondaryUnit: null, conversionFactor: 10 } },
+      { unit: { baseUnit: 'Box', secondaryUnit: undefined, conversionFactor: 10 } },
+    ],
+    [
+      'figures: absent stays absent, null is 0, other text is left out',
+      { rating: null, reviews: 'many', coins: '5' },
+      { rating: 0, reviews: undefined, reviewCount: undefined, coins: 5 },
+    ],
+    [
+      'a blank or null discount is none',
+      { discountPercent: '', discountAmount: null },
+      { discountPercent: undefined, discountAmount: undefined },
+    ],
+    ['a timestamp expiry is not text', { expiryDate: { seconds: 1 } }, { expiryDate: undefined }],
+  ])('%s', (_name, stored, expected) => {
+    expect(catalogProductFromDocument(stored, 'p1')).toMatchObject(expected);
+  });
+
+  it('reads the route’s summary the way it reads the document', () => {
+    const summary = productRouteSummary({
+      id: 'p1',
+      productName: 'Burs',
+      sellingPrice: 40,
+      category: 'Burs',
+    });
+    expect(catalogProductFromDocument(summary, summary.id)).toMatchObject({
+      id: 'p1',
+      productName: 'Burs',
+      category: 'Burs',
+      sellingPrice: 0,
+      isActive: true,
+    });
   });
 });

@@ -3,7 +3,7 @@
  * as numbers, numeric texts, nulls and blanks alike, and names a variant under one of three
  * fields. Readers take the records and fields built here instead of the stored values.
  */
-import { isBlankValue, readAmount, readNumber } from './readNumber';
+import { isBlankValue, isRecord, readAmount, readNumber } from './readNumber';
 import type { Variant } from './types';
 
 type StoredFields = Readonly<Record<string, unknown>>;
@@ -138,5 +138,138 @@ export function productTerms(data: StoredFields | undefined, id: string): Produc
     brandId: storedText(stored.brandId),
     brandName: storedText(stored.brandName),
     brand: storedText(stored.brand),
+  };
+}
+
+/**
+ * What the product page's opener hands it: the product's id and what the page reads of the
+ * record before its live document answers (the header's name, the view count's name and the
+ * similar-products query). Openers hold a list item, a search hit, a wishlist row or a document;
+ * each is decoded here once, so the route carries the same small record whatever opened it.
+ */
+export type ProductRouteSummary = {
+  /** The record's `id`, else its `docId`; empty when it has neither as text. */
+  id: string;
+  docId?: string;
+  productName?: string;
+  name?: string;
+  category?: string;
+  subcategory?: string;
+  brand?: string;
+};
+
+export function productRouteSummary(record: unknown): ProductRouteSummary {
+  const stored: StoredFields = isRecord(record) ? record : {};
+  const id = optionalText(stored.id) ?? '';
+  const summary: ProductRouteSummary = { id: id !== '' ? id : (optionalText(stored.docId) ?? '') };
+  for (const key of ['docId', 'productName', 'name', 'category', 'subcategory', 'brand'] as const) {
+    const value = optionalText(stored[key]);
+    if (value !== undefined) summary[key] = value;
+  }
+  return summary;
+}
+
+/** A unit value shown as it stands: text, or a finite number. */
+type UnitValue = string | number;
+
+function unitValue(value: unknown): UnitValue | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function textList(value: unknown): string[] | undefined {
+  return Array.isArray(value) ? value.filter((i): i is string => typeof i === 'string') : undefined;
+}
+
+/** Absent stays absent; a stored null reads 0; text that is not a number is left out. */
+function optionalFigure(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  const n = readNumber(value);
+  return Number.isNaN(n) ? undefined : n;
+}
+
+/**
+ * A `Newproducts` document as the product page and the items it builds read it: the commerce
+ * rules' terms plus what the page shows and hands on to the cart, the checkout and the wishlist.
+ * The route's summary decodes the same way until the document answers.
+ */
+export type CatalogProduct = ProductTerms & {
+  /** The document id again, as the stored records carry it. */
+  docId: string;
+  /**
+   * Every field of the stored document as stored: the product page's cart and Buy Now items carry
+   * them on under the decoded fields, as the cart and the checkout have always received them.
+   */
+  storedFields: Readonly<Record<string, unknown>>;
+  /** The tax fields as a cart line takes them (a blank rate is no rate here, unlike the checkout's). */
+  taxFields: ProductTaxFields;
+  name?: string;
+  imageUrl?: string;
+  /** The stored texts, in order; absent when the document holds no list. */
+  images?: string[];
+  shortDescription?: string;
+  description?: string;
+  /** The catalogue price the wishlist keeps: the selling price, else a stored `price`, else 0. */
+  listPrice: number;
+  discountPercent?: number;
+  discountAmount?: number;
+  hsnNumber?: string;
+  hsnNo?: string;
+  expiryDate?: string;
+  category?: string;
+  subcategory?: string;
+  sku?: string | number;
+  slug?: string;
+  unit?: { baseUnit?: UnitValue; secondaryUnit?: UnitValue; conversionFactor?: UnitValue };
+  weightValue?: UnitValue;
+  weightUnit?: string;
+  keySpecifications?: string[];
+  features?: string[];
+  rating?: number;
+  reviews?: number;
+  reviewCount?: number;
+  coins?: number;
+  offerTag?: string;
+};
+
+export function catalogProductFromDocument(data: StoredFields | undefined, id: string): CatalogProduct {
+  const stored = data ?? {};
+  const catalogue = readNumber(stored.sellingPrice);
+  const fallback = readNumber(stored.price);
+  const unit = isRecord(stored.unit) ? stored.unit : undefined;
+  return {
+    ...productTerms(stored, id),
+    docId: id,
+    storedFields: stored,
+    taxFields: productTaxFields(stored),
+    name: optionalText(stored.name),
+    imageUrl: optionalText(stored.imageUrl),
+    images: textList(stored.images),
+    shortDescription: optionalText(stored.shortDescription),
+    description: optionalText(stored.description),
+    listPrice: Number.isFinite(catalogue) ? catalogue : Number.isFinite(fallback) ? fallback : 0,
+    discountPercent: presentFiniteNumber(stored.discountPercent) ?? undefined,
+    discountAmount: presentFiniteNumber(stored.discountAmount) ?? undefined,
+    hsnNumber: storedText(stored.hsnNumber),
+    hsnNo: storedText(stored.hsnNo),
+    expiryDate: optionalText(stored.expiryDate),
+    category: optionalText(stored.category),
+    subcategory: optionalText(stored.subcategory),
+    sku: unitValue(stored.sku),
+    slug: optionalText(stored.slug),
+    unit: unit && {
+      baseUnit: unitValue(unit.baseUnit),
+      secondaryUnit: unitValue(unit.secondaryUnit),
+      conversionFactor: unitValue(unit.conversionFactor),
+    },
+    weightValue: unitValue(stored.weightValue),
+    weightUnit: optionalText(stored.weightUnit),
+    keySpecifications: textList(stored.keySpecifications),
+    features: textList(stored.features),
+    rating: optionalFigure(stored.rating),
+    reviews: optionalFigure(stored.reviews),
+    reviewCount: optionalFigure(stored.reviewCount),
+    coins: optionalFigure(stored.coins),
+    offerTag: optionalText(stored.offerTag),
   };
 }

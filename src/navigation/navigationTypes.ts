@@ -9,11 +9,9 @@ import type {
 } from '../checkout/checkoutSession';
 import type { DeliveryAddress, StoredAddress } from '../checkout/addresses/deliveryAddress';
 import type { OrderLine } from '../checkout/post-order/orderLines';
+import type { ProductRouteSummary } from '../commerce/catalogRecords';
 import type { Variant } from '../commerce/types';
 import type { ConfirmationResult } from '../platform/auth/types';
-
-/** Records handed between screens are the stored fields plus `id`; their shapes belong to their features. */
-type AnyRecord = Record<string, unknown>;
 
 /**
  * The pending SMS sign-in the phone code screen confirms: the handle under which the sign-in flow
@@ -78,7 +76,7 @@ export type RootStackParamList = {
   EmailOtp: { email?: string; openProfileAfter?: boolean } | undefined;
   Main: NavigatorScreenParams<TabParamList> | undefined;
   Profile: { userEmail?: string; userPhone?: string } | undefined;
-  ProductDetail: { product?: AnyRecord; productName?: string } | undefined;
+  ProductDetail: { product?: ProductRouteSummary; productName?: string } | undefined;
   VariantSelection:
     | { productId?: string; productName?: string; productImageUrl?: string; initialVariants?: Variant[] }
     | undefined;

@@ -15,6 +15,7 @@ import { useWishlistLiveItems } from './useWishlistLiveItems';
 import { useWishlist } from './WishlistProvider';
 import { mapWishlistProductData, rowToProductCard } from './wishlistRows';
 import { BRAND_COLOR, colors } from '../ui/theme';
+import { productRouteSummary } from '../commerce/catalogRecords';
 
 export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
   const { wishlist } = useWishlist();
@@ -32,12 +33,12 @@ export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
       try {
         const stored = await readProductDocument(row.baseProductId);
         navigation.navigate('ProductDetail', {
-          product: stored ? mapWishlistProductData(stored, row.baseProductId) : card,
+          product: productRouteSummary(stored ? mapWishlistProductData(stored, row.baseProductId) : card),
         });
       } catch (err) {
         logError('Error fetching product data:', errorDetail(err));
         showToast('error', 'Error', 'Failed to load product details', { visibilityTime: 1000 });
-        navigation.navigate('ProductDetail', { product: card });
+        navigation.navigate('ProductDetail', { product: productRouteSummary(card) });
       } finally {
         setOpening(null);
       }

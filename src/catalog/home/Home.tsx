@@ -19,6 +19,7 @@ import { StripTitle } from './StripTitle';
 import { useBannerNavigation } from './useBannerNavigation';
 import { useHome } from './useHome';
 import { colors } from '../../ui/theme';
+import { productRouteSummary } from '../../commerce/catalogRecords';
 
 type Nav = Pick<NavigationProp<ParamListBase>, 'navigate'>;
 type Product = HomeSection['products'][number];
@@ -36,7 +37,9 @@ const ProductGrid = memo(function ProductGrid({
         <View key={product.id} style={styles.cell}>
           <ProductCard
             product={product}
-            onNavigateToDetails={() => navigation.navigate('ProductDetail', { product })}
+            onNavigateToDetails={() =>
+              navigation.navigate('ProductDetail', { product: productRouteSummary(product) })
+            }
           />
         </View>
       ))}

@@ -12,6 +12,7 @@ import { useProductSearch } from './ProductSearchProvider';
 import { loadRecentSearches, saveRecentSearch } from './recentSearchesApi';
 import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 import { Button } from '../../ui/Button';
+import { productRouteSummary } from '../../commerce/catalogRecords';
 
 export const SUGGESTION_DELAY_MS = 180;
 const SUGGESTION_LIMIT = 10;
@@ -146,7 +147,7 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
         onSearch('');
         await saveRecentSearch(hit.product.productName);
         await readRecent();
-        navigation.navigate('ProductDetail', { product: hit.product });
+        navigation.navigate('ProductDetail', { product: productRouteSummary(hit.product) });
       } catch (error) {
         logError('Suggestion press failed', errorDetail(error));
       }

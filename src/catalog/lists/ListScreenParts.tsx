@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { BRAND_COLOR, colors } from '../../ui/theme';
+import { productRouteSummary } from '../../commerce/catalogRecords';
 
 export function ListSpinner() {
   return (
@@ -19,11 +20,10 @@ export function useOpenProduct(withName = false) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return useCallback(
     (item: { id: string }) => {
-      const product = item as unknown as Record<string, unknown>;
-      const name = typeof product.productName === 'string' && product.productName ? product.productName : '';
+      const product = productRouteSummary(item);
       navigation.navigate('ProductDetail', {
         product,
-        ...(withName ? { productName: name || 'Unnamed Product' } : {}),
+        ...(withName ? { productName: product.productName || 'Unnamed Product' } : {}),
       });
     },
     [navigation, withName],

@@ -14,16 +14,20 @@ import {
   spyOnToasts,
 } from '../../testing/testKit';
 import { BottomActionBar, type BottomActionBarProps } from './BottomActionBar';
+import type { BarProduct } from './productRecords';
 
 const toasts = spyOnToasts();
 recordLogs();
 
-const PRODUCT = {
+const PRODUCT: BarProduct = {
   id: 'p1',
   productName: 'Gauze',
+  sellingPrice: 120,
+  purchasePrice: 90,
   taxPercentage: 12,
-  hsnNumber: '3005',
+  hsnNo: '3005',
   verificationRequired: false,
+  currentStock: 5,
 };
 const LINE: CartLine = { id: 'p1', docId: 'line-1', quantity: 1 };
 

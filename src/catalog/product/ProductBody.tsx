@@ -97,9 +97,7 @@ export function ProductBody({ page }: { page: Page }) {
             navigation={page.navigation}
           />
         ) : null}
-        <Text style={styles.short}>
-          {typeof shown.shortDescription === 'string' ? shown.shortDescription : ''}
-        </Text>
+        <Text style={styles.short}>{shown.shortDescription ?? ''}</Text>
         {purchasable && !hasVariants && expiry !== '' ? (
           <Text style={styles.expiry}>Expiry Date: {expiry}</Text>
         ) : null}
@@ -180,11 +178,7 @@ function Sections({ page }: { page: Page }) {
       {section('Packaging', 'Packaging Details', <Rows rows={packagingRows(shown)} />)}
       {specs.length > 0 ? section('Key Specifications', 'Specifications', <Bullets entries={specs} />) : null}
       {features.length > 0 ? section('Features', 'Features', <Bullets entries={features} />) : null}
-      {section(
-        'Description',
-        'Description',
-        <ProductDescription html={typeof shown.description === 'string' ? shown.description : ''} />,
-      )}
+      {section('Description', 'Description', <ProductDescription html={shown.description ?? ''} />)}
       {baseBatches.length > 0
         ? section(
             'Batch Information',

@@ -1,5 +1,5 @@
 import { batchFromDocument } from '../../commerce/batches';
-import { variantFromDocument } from '../../commerce/catalogRecords';
+import { catalogProductFromDocument, variantFromDocument } from '../../commerce/catalogRecords';
 import {
   initialProductDetailState,
   productDetailReducer,
@@ -12,11 +12,15 @@ import type { ProductSummary } from '../rules/productSummaries';
 
 const V1 = variantFromDocument('v1', {});
 const routeProduct = { id: 'p1', productName: 'Burs' };
-const stored = { id: 'p1', docId: 'p1', productName: 'Burs Pro' };
+const stored = catalogProductFromDocument({ productName: 'Burs Pro' }, 'p1');
 const review = { id: 'r1', rating: 5 } as unknown as ProductReview;
 const summary = { id: 'p2' } as unknown as ProductSummary;
 const opened = initialProductDetailState(routeProduct);
-const showing = (id: string): ProductDetailState => ({ ...opened, shown: { id }, answered: true });
+const showing = (id: string): ProductDetailState => ({
+  ...opened,
+  shown: catalogProductFromDocument({}, id),
+  answered: true,
+});
 
 describe('the product page reducer', () => {
   it.each<[string, ProductDetailState, ProductDetailEvent, Partial<ProductDetailState>]>([
@@ -30,7 +34,7 @@ describe('the product page reducer', () => {
       'a missing product keeps what was shown',
       opened,
       { type: 'productAnswered', exists: false },
-      { answered: true, found: false, shown: routeProduct },
+      { answered: true, found: false, shown: catalogProductFromDocument(routeProduct, 'p1') },
     ],
     [
       'a product back again is found',

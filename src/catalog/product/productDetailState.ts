@@ -3,17 +3,19 @@
  * answers), whether it was found, its batches and variants, and the reviews and similar products
  * read for it. An answer for a product no longer shown is dropped. No React, no I/O.
  */
+import {
+  catalogProductFromDocument,
+  type CatalogProduct,
+  type ProductRouteSummary,
+} from '../../commerce/catalogRecords';
 import type { ProductBatch, Variant } from '../../commerce/types';
 import type { ProductSummary } from '../rules/productSummaries';
 import type { ProductReview } from './productPageApi';
-import { productIdOf } from './productRecords';
-
-type AnyRecord = Record<string, unknown>;
 
 export type ProductPageState = 'unloadable' | 'loading' | 'missing' | 'shown';
 
 export interface ProductDetailState {
-  shown: AnyRecord;
+  shown: CatalogProduct;
   /** The product's live read has answered at least once. */
   answered: boolean;
   found: boolean;
@@ -25,7 +27,7 @@ export interface ProductDetailState {
 }
 
 export type ProductDetailEvent =
-  | { type: 'productAnswered'; exists: true; product: AnyRecord }
+  | { type: 'productAnswered'; exists: true; product: CatalogProduct }
   | { type: 'productAnswered'; exists: false }
   /** The shown product's own reads start again: its batches and variants are not yet known. */
   | { type: 'readsRestarted' }
@@ -35,8 +37,9 @@ export type ProductDetailEvent =
   | { type: 'reviewsArrived'; productId: string; reviews: ProductReview[] }
   | { type: 'similarArrived'; productId: string; similar: ProductSummary[] };
 
-export const initialProductDetailState = (routeProduct: AnyRecord): ProductDetailState => ({
-  shown: routeProduct,
+/** The route's summary stands in, read by the document's rules, until the live document answers. */
+export const initialProductDetailState = (routeProduct: ProductRouteSummary): ProductDetailState => ({
+  shown: catalogProductFromDocument(routeProduct, routeProduct.id),
   answered: false,
   found: true,
   baseBatches: [],
@@ -64,9 +67,9 @@ export function productDetailReducer(
     case 'variantsFailed':
       return { ...state, variants: [], variantsAnswered: true };
     case 'reviewsArrived':
-      return event.productId === productIdOf(state.shown) ? { ...state, reviews: event.reviews } : state;
+      return event.productId === state.shown.id ? { ...state, reviews: event.reviews } : state;
     case 'similarArrived':
-      return event.productId === productIdOf(state.shown) ? { ...state, similar: event.similar } : state;
+      return event.productId === state.shown.id ? { ...state, similar: event.similar } : state;
   }
 }
 

@@ -11,6 +11,7 @@ import {
   watchProductDocument,
   watchProductVariants,
 } from '../../commerce/productsApi';
+import { catalogProductFromDocument, type CatalogProduct } from '../../commerce/catalogRecords';
 import { db } from '../../platform';
 import {
   collection,
@@ -31,8 +32,6 @@ import type { Variant } from '../../commerce/types';
 import type { ProductSummary } from '../rules/productSummaries';
 import { isValidDocumentId } from '../rules/safeReferences';
 
-type AnyRecord = Record<string, unknown>;
-
 export const SEARCH_STATS_COLLECTION = 'searchStats';
 export const FEEDBACK_COLLECTION = 'feedback';
 export const REVIEWER_FALLBACK_NAME = 'User';
@@ -50,14 +49,15 @@ function checkedId(id: unknown): string {
   return id;
 }
 
-export type ProductAnswer = { exists: true; product: AnyRecord } | { exists: false };
+export type ProductAnswer = { exists: true; product: CatalogProduct } | { exists: false };
 
-/** The live product; an existing document comes with `id` and `docId` set to its id. */
+/** The live product, decoded; an existing document is named by its id. */
 export function watchProduct(productId: string, next: (answer: ProductAnswer) => void): () => void {
   const id = checkedId(productId);
   return watchProductDocument(
     id,
-    (product) => next(product ? { exists: true, product: { ...product, id, docId: id } } : { exists: false }),
+    (product) =>
+      next(product ? { exists: true, product: catalogProductFromDocument(product, id) } : { exists: false }),
     // A failing live read leaves the page as it last was.
     () => undefined,
   );

@@ -1,5 +1,6 @@
 import type { ProductBatch } from '../../commerce/types';
 import { batchFromDocument } from '../../commerce/batches';
+import { catalogProductFromDocument } from '../../commerce/catalogRecords';
 import {
   batchInformationRows,
   buildBarProduct,
@@ -24,14 +25,16 @@ const batch = (id: string, expiryDate: string, qty: number, price = 219, mrp = 2
     purchasePrice: 150,
   });
 
-const BATCHED = {
-  id: 'p1',
+/** A stored product, decoded as the page's live read decodes it. */
+const decoded = (stored: Record<string, unknown>, id = 'p1') => catalogProductFromDocument(stored, id);
+
+const BATCHED = decoded({
   productName: 'Gauze',
   manage_batches: true,
   sellingPrice: 300,
   mrp: 320,
   brand: 'Acme',
-};
+});
 const BATCHES = [
   batch('b1', '2099-01-01', 4),
   batch('b2', '2099-06-01', 6),
@@ -69,7 +72,7 @@ describe('page figures and the records built from them', () => {
   });
 
   it('gives a product without batch management no allocation and its catalogue figures', () => {
-    const product = { id: 'p2', productName: 'Mirror', sellingPrice: 90, mrp: 100, currentStock: -2 };
+    const product = decoded({ productName: 'Mirror', sellingPrice: 90, mrp: 100, currentStock: -2 }, 'p2');
     const figures = productPageFigures(product, []);
     expect(figures.commerce.stock).toBe(-2);
     const item = buildProductBuyNowItem(product, figures);
@@ -77,19 +80,26 @@ describe('page figures and the records built from them', () => {
     expect(item).not.toHaveProperty('batchId');
   });
 
-  it('lets stored fields win over the batch fields in the bar record, and the resolved figures over stored ones', () => {
-    const product = { ...BATCHED, batchId: 'stale', brandId: 42, currentStock: 99 };
+  it('gives the bar record the active tier’s batch and the resolved figures, never stored ones', () => {
+    const product = decoded({
+      productName: 'Gauze',
+      manage_batches: true,
+      sellingPrice: 300,
+      batchId: 'stale',
+      brandId: 42,
+      currentStock: 99,
+    });
     const bar = buildBarProduct(product, productPageFigures(product, BATCHES));
-    expect(bar).toMatchObject({ batchId: 'stale', brandId: '42', sellingPrice: 219, currentStock: 10 });
+    expect(bar).toMatchObject({ batchId: 'b1', brandId: '42', sellingPrice: 219, currentStock: 10 });
   });
 
   it('marks an inactive product as not purchasable', () => {
-    expect(productPageFigures({ id: 'p', isActive: false }, []).purchasable).toBe(false);
+    expect(productPageFigures(decoded({ isActive: false }), []).purchasable).toBe(false);
   });
 
   it('toggles the wishlist with the catalogue price, not the batch price', () => {
     expect(
-      buildWishlistToggleItem({ id: 'p1', name: 'Gauze', sellingPrice: '300', images: ['a'] }),
+      buildWishlistToggleItem(decoded({ name: 'Gauze', sellingPrice: '300', images: ['a'] })),
     ).toMatchObject({
       id: 'p1',
       docId: 'p1',
@@ -106,17 +116,23 @@ describe('section rows', () => {
   it.each([
     [
       'details with a unit',
-      detailsRows({ brand: 'Acme', sku: 'S1', unit: { baseUnit: 'Box', secondaryUnit: 'Piece' } }),
+      detailsRows(decoded({ brand: 'Acme', sku: 'S1', unit: { baseUnit: 'Box', secondaryUnit: 'Piece' } })),
       ['Brand: Acme', 'Category: -', 'Subcategory: -', 'SKU: S1', 'Unit: Box (Piece)'],
     ],
-    ['details without a unit', detailsRows({}), ['Brand: -', 'Category: -', 'Subcategory: -', 'SKU: -']],
+    [
+      'details without a unit',
+      detailsRows(decoded({})),
+      ['Brand: -', 'Category: -', 'Subcategory: -', 'SKU: -'],
+    ],
     [
       'packaging with weight and conversion',
-      packagingRows({
-        weightValue: 250,
-        weightUnit: 'g',
-        unit: { baseUnit: 'Box', secondaryUnit: 'Piece', conversionFactor: 10 },
-      }),
+      packagingRows(
+        decoded({
+          weightValue: 250,
+          weightUnit: 'g',
+          unit: { baseUnit: 'Box', secondaryUnit: 'Piece', conversionFactor: 10 },
+        }),
+      ),
       [
         'Brand: -',
         'Weight: 250 g',
@@ -127,7 +143,7 @@ describe('section rows', () => {
     ],
     [
       'packaging without either',
-      packagingRows({ brand: 'Acme' }),
+      packagingRows(decoded({ brand: 'Acme' })),
       ['Brand: Acme', 'Base Unit: -', 'Secondary Unit: -'],
     ],
   ])('%s', (_name, rows, expected) => {
@@ -156,7 +172,7 @@ describe('rating chip and stock line', () => {
     [{ rating: 0, reviewCount: 4 }, null],
     [{}, null],
   ])('chip of %p', (product, expected) => {
-    expect(ratingChip(product)).toEqual(expected);
+    expect(ratingChip(decoded(product))).toEqual(expected);
   });
 
   it.each([

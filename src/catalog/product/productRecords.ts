@@ -3,13 +3,12 @@
  * batches: the purchase bar's record, the Buy Now line, the quantity sheet's stand-in line, the
  * wishlist item, and the rows of its details sections.
  */
-import { resolveBaseProductCommerceFromBatches, readManageBatchesFlag } from '../../commerce/commerce';
-import { isProductPurchasable } from '../../commerce/listing';
-import { isRecord, readAmount, readNumber } from '../../commerce/readNumber';
+import type { CatalogProduct } from '../../commerce/catalogRecords';
+import { resolveBaseProductCommerceFromBatches } from '../../commerce/commerce';
+import { isRecord } from '../../commerce/readNumber';
 import type { BatchAllocation, ProductBatch, ResolvedCommerce } from '../../commerce/types';
-import type { CartLine } from '../../commerce/cartTypes';
-
-type AnyRecord = Record<string, unknown>;
+import type { CartAddInput, CartLine } from '../../commerce/cartTypes';
+import type { CheckoutLine } from '../../checkout/checkoutLine';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -23,9 +22,8 @@ export function productIdOf(product: unknown): string {
 }
 
 /** `productName`, else `name`. */
-export function productDisplayName(product: AnyRecord): string {
-  const name = text(product.productName);
-  return name !== '' ? name : text(product.name);
+export function productDisplayName(product: Pick<CatalogProduct, 'productName' | 'name'>): string {
+  return product.productName || product.name || '';
 }
 
 /** The figures the page derives from the shown product and its own non-expired batches. */
@@ -37,7 +35,7 @@ export interface ProductPageFigures {
 }
 
 export function productPageFigures(
-  product: AnyRecord,
+  product: CatalogProduct,
   baseBatches: readonly ProductBatch[],
 ): ProductPageFigures {
   const commerce = resolveBaseProductCommerceFromBatches({ product, batches: baseBatches });
@@ -45,101 +43,144 @@ export function productPageFigures(
   return {
     commerce,
     batchIds,
-    batchPriced: readManageBatchesFlag(product) && batchIds.length > 0,
-    purchasable: isProductPurchasable(product),
+    batchPriced: product.manageBatches && batchIds.length > 0,
+    purchasable: product.isActive,
   };
 }
 
-function brandIdText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value !== '' ? value : undefined;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+/** The record without the fields it has no value for, as the stored and handed-on records keep them. */
+function withoutUndefined<T extends object>(record: T): T {
+  const out = { ...record };
+  for (const [key, value] of Object.entries(out)) if (value === undefined) Reflect.deleteProperty(out, key);
+  return out;
 }
 
-function withoutUndefined(record: AnyRecord): AnyRecord {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
+/** `brandName` when set, else `brand`. */
+function brandNameOf(product: CatalogProduct): string | undefined {
+  return product.brandName || product.brand;
 }
 
-/** The purchase bar's record: batch fields, then the stored fields, then the resolved figures. */
-export function buildBarProduct(product: AnyRecord, figures: ProductPageFigures): AnyRecord {
+/**
+ * The purchase bar's record: what its ADD hands the cart (the stored product's fields with the
+ * resolved figures and the active tier's batches) and the stock its buttons follow.
+ */
+export type BarProduct = Required<
+  Pick<CartAddInput, 'id' | 'productName' | 'sellingPrice' | 'purchasePrice'>
+> &
+  Pick<
+    CartAddInput,
+    | 'batchId'
+    | 'batchIds'
+    | 'verificationRequired'
+    | 'brandId'
+    | 'brandName'
+    | 'imageUrl'
+    | 'images'
+    | 'mrp'
+    | 'discountPercent'
+    | 'discountAmount'
+    | 'taxPercentage'
+    | 'hsnNo'
+    | 'expiryDate'
+    | 'shortDescription'
+  > & { currentStock: number; verificationRequired: boolean };
+
+export function buildBarProduct(product: CatalogProduct, figures: ProductPageFigures): BarProduct {
   const { commerce, batchIds } = figures;
+  const tax = product.taxFields;
   return withoutUndefined({
+    ...product.storedFields,
+    id: product.id,
     batchId: batchIds[0],
     batchIds,
-    ...product,
+    productName: product.productName ?? '',
+    imageUrl: product.imageUrl,
+    images: product.images,
     sellingPrice: commerce.sellingPrice,
     purchasePrice: commerce.purchasePrice,
     mrp: commerce.mrp,
-    brandId: brandIdText(product.brandId),
-    brandName: text(product.brandName) !== '' ? product.brandName : product.brand,
+    discountPercent: product.discountPercent,
+    discountAmount: product.discountAmount,
+    taxPercentage: tax.taxPercentage,
+    hsnNo: tax.hsnNo,
+    expiryDate: product.expiryDate,
+    shortDescription: product.shortDescription,
+    brandId: product.brandId || undefined,
+    brandName: brandNameOf(product),
+    verificationRequired: product.verificationRequired,
     currentStock: commerce.stock,
   });
 }
 
-/** The line a product page's BUY NOW hands to the checkout; it never enters the cart. */
-export function buildProductBuyNowItem(product: AnyRecord, figures: ProductPageFigures): AnyRecord {
+/**
+ * The line a product page's BUY NOW hands to the checkout; it never enters the cart. It carries
+ * the product's stored fields under the decoded ones the checkout reads, and the resolved stock.
+ */
+export function buildProductBuyNowItem(
+  product: CatalogProduct,
+  figures: ProductPageFigures,
+): CheckoutLine & { currentStock: number } {
   const { commerce, batchIds, batchPriced } = figures;
-  const id = productIdOf(product);
+  const id = product.id;
   const batchAllocations: BatchAllocation[] = batchPriced ? [{ batchId: batchIds[0], quantity: 1 }] : [];
   return withoutUndefined({
-    batchId: batchIds[0],
-    batchIds,
-    ...product,
+    ...product.storedFields,
     id,
     docId: `buy_now_${id}`,
     productName: product.productName,
+    name: product.name,
+    quantity: 1,
     images: product.images,
     imageUrl: product.imageUrl,
     sellingPrice: commerce.sellingPrice,
     purchasePrice: commerce.purchasePrice,
     mrp: commerce.mrp,
-    brandId: product.brandId,
-    brandName: text(product.brandName) !== '' ? product.brandName : product.brand,
-    quantity: 1,
-    batchAllocations,
     discountPercent: product.discountPercent,
-    taxPercentage: product.taxPercentage,
+    taxPercentage: product.taxPercentage ?? undefined,
+    hsnNo: product.hsnNo,
+    hsnNumber: product.hsnNumber,
+    expiryDate: product.expiryDate,
+    brandId: product.brandId,
+    brandName: brandNameOf(product),
+    brand: product.brand,
+    batchId: batchIds[0],
+    batchIds,
+    batchAllocations,
     currentStock: commerce.stock,
   });
 }
 
 /** What the quantity sheet edits while the product has no cart line yet. */
-export function buildQuantitySheetLine(product: AnyRecord, cartQuantity: number): CartLine {
-  const id = productIdOf(product);
-  const images = Array.isArray(product.images)
-    ? product.images.filter((i): i is string => typeof i === 'string')
-    : [];
-  const price = readAmount(product.sellingPrice);
+export function buildQuantitySheetLine(product: CatalogProduct, cartQuantity: number): CartLine {
+  const images = product.images ?? [];
+  const price = product.sellingPrice;
   const line: CartLine & { price: number } = {
-    id,
-    docId: id,
+    id: product.id,
+    docId: product.id,
     productName: productDisplayName(product),
-    imageUrl: text(product.imageUrl) !== '' ? text(product.imageUrl) : images[0],
+    imageUrl: product.imageUrl || images[0],
     images,
     sellingPrice: price,
     price,
-    mrp: readAmount(product.mrp),
-    discountPercent: product.discountPercent === undefined ? undefined : readAmount(product.discountPercent),
+    mrp: product.mrp ?? 0,
+    discountPercent: product.discountPercent,
     quantity: cartQuantity > 0 ? cartQuantity : 1,
   };
   return line;
 }
 
 /** The item the heart toggles: catalogue figures, not the batch price. */
-export function buildWishlistToggleItem(product: AnyRecord): AnyRecord {
-  const id = productIdOf(product);
-  const images = Array.isArray(product.images) ? product.images : [];
-  const catalogue = readNumber(product.sellingPrice);
-  const fallback = readNumber(product.price);
-  const price = Number.isFinite(catalogue) ? catalogue : Number.isFinite(fallback) ? fallback : 0;
+export function buildWishlistToggleItem(product: CatalogProduct) {
+  const images = product.images ?? [];
   return {
-    id,
-    docId: id,
+    id: product.id,
+    docId: product.id,
     productName: productDisplayName(product) || 'Product',
-    price,
-    sellingPrice: price,
+    price: product.listPrice,
+    sellingPrice: product.listPrice,
     images,
-    imageUrl: text(product.imageUrl) || (typeof images[0] === 'string' ? images[0] : ''),
-    mrp: product.mrp,
+    imageUrl: product.imageUrl || images[0] || '',
+    mrp: product.mrp ?? undefined,
     discountPercent: product.discountPercent,
     description: product.description,
     shortDescription: product.shortDescription,
@@ -162,18 +203,14 @@ function shown(value: unknown): string {
   return '-';
 }
 
-function unitOf(product: AnyRecord): AnyRecord | null {
-  return isRecord(product.unit) ? product.unit : null;
-}
-
-export function detailsRows(product: AnyRecord): SectionRow[] {
+export function detailsRows(product: CatalogProduct): SectionRow[] {
   const rows: SectionRow[] = [
     { label: 'Brand: ', value: shown(product.brand) },
     { label: 'Category: ', value: shown(product.category) },
     { label: 'Subcategory: ', value: shown(product.subcategory) },
     { label: 'SKU: ', value: shown(product.sku) },
   ];
-  const unit = unitOf(product);
+  const { unit } = product;
   if (unit) rows.push({ label: 'Unit: ', value: `${shown(unit.baseUnit)} (${shown(unit.secondaryUnit)})` });
   return rows;
 }
@@ -182,8 +219,8 @@ function isSetValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-export function packagingRows(product: AnyRecord): SectionRow[] {
-  const unit = unitOf(product) ?? {};
+export function packagingRows(product: CatalogProduct): SectionRow[] {
+  const unit = product.unit ?? {};
   const rows: SectionRow[] = [{ label: 'Brand: ', value: shown(product.brand) }];
   if (isSetValue(product.weightValue)) {
     const weight = `${String(product.weightValue)} ${text(product.weightUnit)}`.trim();
@@ -216,14 +253,12 @@ export function batchInformationRows(
 }
 
 /** The rating chip under the name, when the stored rating is above 0. */
-export function ratingChip(product: AnyRecord): { rating: string; reviewCount: string } | null {
-  const rating = readNumber(product.rating);
-  if (!(rating > 0)) return null;
-  const count = readNumber(product.reviewCount);
-  return {
-    rating: String(product.rating),
-    reviewCount: String(Number.isFinite(count) ? count : 0),
-  };
+export function ratingChip(
+  product: Pick<CatalogProduct, 'rating' | 'reviewCount'>,
+): { rating: string; reviewCount: string } | null {
+  const { rating } = product;
+  if (rating === undefined || !(rating > 0)) return null;
+  return { rating: String(rating), reviewCount: String(product.reviewCount ?? 0) };
 }
 
 /** The stock line of a price block or variant card. */

@@ -11,16 +11,13 @@ import { useVerificationGate } from '../../profile/gate/useVerificationGate';
 import { showToast } from '../../ui/toast';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { readCustomerOfLogin } from './productPageApi';
-import { productTaxFields } from '../../commerce/catalogRecords';
-import { productIdOf } from './productRecords';
+import type { BarProduct } from './productRecords';
 import { barContactPrefill } from './barContactPrefill';
-
-type AnyRecord = Record<string, unknown>;
 
 export const ADD_LOCK_MS = 300;
 
 export interface BottomActionBarInput {
-  product: AnyRecord;
+  product: BarProduct;
   cartItem?: CartLine;
   cartQuantity: number;
   currentStock: number;
@@ -40,7 +37,7 @@ export function useBottomActionBar(input: BottomActionBarInput) {
   const [contact, setContact] = useState<NotifyContact>({ name: '', mobile: '', email: '' });
   const lock = useRef<ReturnType<typeof setTimeout> | null>(null);
   const submitting = useRef(false);
-  const productId = productIdOf(product);
+  const productId = product.id;
 
   // A login that has signed out may no longer open the form or write for its uid.
   const loginRead = useLiveRead<string, AuthUser | null>('login', (_key, next) => onLoginChanged(next));
@@ -87,13 +84,7 @@ export function useBottomActionBar(input: BottomActionBarInput) {
     lock.current = setTimeout(() => {
       lock.current = null;
     }, ADD_LOCK_MS);
-    input.addToCart({
-      ...product,
-      id: productId,
-      docId: productId,
-      quantity: 1,
-      ...productTaxFields(product),
-    });
+    input.addToCart({ ...product, docId: productId, quantity: 1 });
   };
 
   const rightTap = () => {
@@ -137,7 +128,7 @@ export function useBottomActionBar(input: BottomActionBarInput) {
         return;
       }
       // The contact is the one the customer confirmed in the form, written as it stands.
-      const productName = typeof product.productName === 'string' ? product.productName : '';
+      const { productName } = product;
       await addStockNotification(
         buildStockNotificationRequest({ form: 'product', productId, productName }, login.uid, contact),
       );

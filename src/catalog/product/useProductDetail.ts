@@ -36,12 +36,11 @@ import {
   buildProductBuyNowItem,
   buildWishlistToggleItem,
   productDisplayName,
-  productIdOf,
   productPageFigures,
 } from './productRecords';
 import { useReviewerNames } from './useReviewerNames';
+import { productRouteSummary, type ProductRouteSummary } from '../../commerce/catalogRecords';
 
-type AnyRecord = Record<string, unknown>;
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'ProductDetail'>;
 
 export const PRODUCT_SECTIONS = [
@@ -56,16 +55,14 @@ export type ProductSectionName = (typeof PRODUCT_SECTIONS)[number];
 
 export type { ProductPageState };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+const NO_PRODUCT: ProductRouteSummary = { id: '' };
 
 /** The product page's state, live reads and actions; the screen only lays them out. */
 export function useProductDetail() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'ProductDetail'>>();
-  const routeProduct = useMemo<AnyRecord>(() => route.params?.product ?? {}, [route.params?.product]);
-  const routeId = productIdOf(routeProduct);
+  const routeProduct = useMemo(() => route.params?.product ?? NO_PRODUCT, [route.params?.product]);
+  const routeId = routeProduct.id;
   // An id from a route is refused before any reference is built from it.
   const routeIdUsable = isValidDocumentId(routeId);
 
@@ -77,7 +74,7 @@ export function useProductDetail() {
   const [viewer, setViewer] = useState({ open: false, start: 0 });
   const scrollRef = useRef<ScrollView>(null);
 
-  const shownId = productIdOf(shown);
+  const shownId = shown.id;
 
   useEffect(() => {
     if (!routeIdUsable) return undefined;
@@ -119,9 +116,9 @@ export function useProductDetail() {
       .catch((err: unknown) => logError('Error fetching feedbacks:', errorDetail(err)));
   }, [shownId, idUsable]);
 
-  const subcategory = text(shown.subcategory);
-  const category = text(shown.category);
-  const brand = text(shown.brand);
+  const subcategory = shown.subcategory ?? '';
+  const category = shown.category ?? '';
+  const brand = shown.brand ?? '';
   useEffect(() => {
     if (!idUsable) return;
     const filter = similarProductsFilter({ subcategory, category, brand });
@@ -205,7 +202,8 @@ export function useProductDetail() {
     }
   };
 
-  const openSimilar = (record: ProductSummary) => navigation.setParams({ product: { ...record } });
+  const openSimilar = (record: ProductSummary) =>
+    navigation.setParams({ product: productRouteSummary(record) });
 
   return {
     state: productPageState(routeIdUsable, reads),

@@ -2,6 +2,7 @@
  * What a tapped banner opens, and which banners the phone shows. The tap handler reads the target
  * document itself; these rules decide what to read and, from what was read, where to go.
  */
+import { productRouteSummary, type ProductRouteSummary } from '../../commerce/catalogRecords';
 import { isRecord } from '../../commerce/readNumber';
 import { isHttpsLink, isValidDocumentId } from './safeReferences';
 
@@ -42,7 +43,7 @@ export type BannerRoute =
       route: 'CategoryProducts';
       params: { selectedCategoryId: string; categoryName: string };
     }
-  | { kind: 'navigate'; route: 'ProductDetail'; params: { product: Record<string, unknown> } }
+  | { kind: 'navigate'; route: 'ProductDetail'; params: { product: ProductRouteSummary } }
   | { kind: 'navigate'; route: 'BrandProducts'; params: { brandName: string; brandId: string } };
 
 /** The step after the read: a route to open, or what to tell. */
@@ -96,7 +97,11 @@ export function bannerDestination(
     case 'products':
       if (!found || found.isActive === false)
         return { kind: 'toast', type: 'error', title: 'Product not found' };
-      return { kind: 'navigate', route: 'ProductDetail', params: { product: { ...found, id: plan.id } } };
+      return {
+        kind: 'navigate',
+        route: 'ProductDetail',
+        params: { product: productRouteSummary({ ...found, id: plan.id }) },
+      };
     case 'brands':
       if (!found)
         return { kind: 'log', level: 'warning', message: 'Brand not found for ID', detail: plan.id };

@@ -28,6 +28,7 @@ import type { StoredAddress } from '../addresses/deliveryAddress';
 import type { ToastSpec } from '../../profile/flowResult';
 import { useLoginState } from '../useLoginState';
 import { rootNavigationOf, usePaidCheckoutRecovery } from '../payment/usePaidCheckoutRecovery';
+import { productRouteSummary } from '../../commerce/catalogRecords';
 
 function show(toast: ToastSpec) {
   showToast(toast.type, toast.title, toast.message, { visibilityTime: toast.visibilityTime });
@@ -116,7 +117,7 @@ export function useCartScreen() {
       opening.current.add(line.id);
       setOpeningId(line.id);
       void productForLine(line).then((product) => {
-        navigation.navigate('ProductDetail', { product });
+        navigation.navigate('ProductDetail', { product: productRouteSummary(product) });
         opening.current.delete(line.id);
         setOpeningId((current) => (current === line.id ? null : current));
       });

@@ -12,11 +12,12 @@ import {
 } from '../../checkout/post-order/orderLines';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
+import { productRouteSummary, type ProductRouteSummary } from '../../commerce/catalogRecords';
 
 export const getBaseProductId = (lineId: unknown): string => baseProductDocId(lineId);
 
 interface ProductNavigation {
-  navigate(route: 'ProductDetail', params: { product: Record<string, unknown>; productName?: string }): void;
+  navigate(route: 'ProductDetail', params: { product: ProductRouteSummary; productName?: string }): void;
 }
 
 /** `stored` is one of an order's decoded lines (the returns rows hand them back as plain records). */
@@ -32,14 +33,16 @@ export async function navigateToProductDetail(
   try {
     const found = await readProductDocument(productId);
     if (found) {
-      navigation.navigate('ProductDetail', { product: { ...found, id: productId, docId: productId } });
+      navigation.navigate('ProductDetail', {
+        product: productRouteSummary({ ...found, id: productId, docId: productId }),
+      });
       return;
     }
   } catch (err) {
     logError('Error fetching product:', errorDetail(err));
   }
   navigation.navigate('ProductDetail', {
-    product: { id: productId, docId: productId, productName },
+    product: productRouteSummary({ id: productId, docId: productId, productName }),
     productName,
   });
 }

@@ -2,18 +2,13 @@
  * How a `cartproducts` document reads as a `CartLine`. The cart module (`cartApi`) decodes every
  * document it reads with these, once, and hands on only the lines.
  */
-import { isRecord, readAmount, readNumber } from './readNumber';
+import { isRecord, readAmount, readNumber, readTextField } from './readNumber';
 import type { CartLine } from './cartTypes';
 import type { BatchAllocation } from './types';
 
 type AnyRecord = Record<string, unknown>;
 
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
+const text = readTextField;
 
 const nonEmptyText = (value: unknown): string | undefined => {
   const t = text(value);

@@ -4,16 +4,11 @@
  * Plain functions; none changes its input.
  */
 import { fromPaise, roundHalfUp, toPaise } from './money';
-import { isRecord, readAmount } from './readNumber';
+import { isRecord, readAmount, readTextField } from './readNumber';
 import type { CartAddInput, CartAddRequestItem, CartLine, LineAllocationResult } from './cartTypes';
 import type { BatchAllocation } from './types';
 
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
+const text = readTextField;
 
 const textList = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];

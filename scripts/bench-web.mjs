@@ -303,7 +303,7 @@ try {
   );
   console.log(
     `navigator floor alone: ${times1(floorTime)} blank, ${percent(shareOfGoal(floorTime, GOAL_TIME))} of the room the goal leaves above the blank app; ` +
-      `the app's own code adds ${times1(ratioOf(app.ms, floor.ms))} on top of the floor`,
+      `the app (its own code and the further libraries it draws with) takes ${times1(ratioOf(app.ms, floor.ms))} the floor's time`,
   );
   console.log('');
   console.log(`first-screen files: ${app.scripts.map((path) => path.split('/').pop()).join(', ')}`);

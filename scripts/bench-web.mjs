@@ -4,6 +4,11 @@
 // node_modules, so the ratios are measured on this machine. Prints each figure, its goal and whether
 // it is met; exits 1 when a goal is not met.
 //
+// A third build, the navigator floor, is the least a React Navigation app on react-native-web draws
+// its first screen with (a Redux Provider, safe areas, a NavigationContainer, a native stack whose
+// first screen is one Text, as the app's signed-out onboarding is a root stack screen). Its figures
+// against the blank app show how much of a ratio goal the libraries take before the app's own code.
+//
 //   node scripts/bench-web.mjs [--runs 7] [--keep]
 import { spawnSync } from 'node:child_process';
 import {
@@ -17,6 +22,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -27,6 +33,8 @@ import { findChromium } from '../e2e/browser.mjs';
 import { serve } from './serve.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 
+const { roundOrder, median, shareOfGoal } = createRequire(import.meta.url)('./benchRounds.js');
+
 const ROOT = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) > 0 ? Number(args[args.indexOf('--runs') + 1]) : 7;
@@ -34,6 +42,7 @@ const KEEP = args.includes('--keep');
 
 const APP_MARKER = 'Discover Orvela';
 const BLANK_MARKER = 'Blank Expo app';
+const FLOOR_MARKER = 'Navigator floor';
 
 const env = { ...process.env, ...WEB_EXPORT_ENV, CI: '1', NODE_ENV: 'production' };
 
@@ -56,17 +65,14 @@ function exportWeb(projectRoot, outDir) {
   }
 }
 
-/** A blank Expo app (one View and one Text) that resolves every package from this project's node_modules. */
-function writeBlankApp(dir) {
+/** An Expo app whose entry is `source`, resolving every package from this project's node_modules. */
+function writeProbeApp(dir, name, source) {
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', private: true, main: 'index.js' }),
-  );
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, private: true, main: 'index.js' }));
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+    JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }),
   );
   writeFileSync(join(dir, 'babel.config.js'), readFileSync(join(ROOT, 'babel.config.js')));
   writeFileSync(
@@ -78,19 +84,50 @@ function writeBlankApp(dir) {
       'module.exports = config;',
     ].join('\n'),
   );
-  writeFileSync(
-    join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import React from 'react';",
-      "import { Text, View } from 'react-native';",
-      'function App() {',
-      `  return React.createElement(View, { style: { flex: 1 } }, React.createElement(Text, null, ${JSON.stringify(BLANK_MARKER)}));`,
-      '}',
-      'registerRootComponent(App);',
-    ].join('\n'),
-  );
+  writeFileSync(join(dir, 'index.js'), source.join('\n'));
 }
+
+/** A blank Expo app: one View and one Text. */
+const BLANK_SOURCE = [
+  "import { registerRootComponent } from 'expo';",
+  "import React from 'react';",
+  "import { Text, View } from 'react-native';",
+  'function App() {',
+  `  return React.createElement(View, { style: { flex: 1 } }, React.createElement(Text, null, ${JSON.stringify(BLANK_MARKER)}));`,
+  '}',
+  'registerRootComponent(App);',
+];
+
+/**
+ * The navigator floor: the libraries the app draws its first screen with (React DOM,
+ * react-native-web, React Navigation's container and native stack with its elements,
+ * react-native-screens, safe-area-context, Redux Toolkit and react-redux) and nothing of the app.
+ * The store holds one slice so the toolkit's reducer builder is in, as in any app built on it.
+ */
+const FLOOR_SOURCE = [
+  "import { registerRootComponent } from 'expo';",
+  "import React from 'react';",
+  "import { Text, View } from 'react-native';",
+  "import { NavigationContainer } from '@react-navigation/native';",
+  "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+  "import { configureStore, createSlice } from '@reduxjs/toolkit';",
+  "import { Provider } from 'react-redux';",
+  "import { SafeAreaProvider } from 'react-native-safe-area-context';",
+  "const session = createSlice({ name: 'session', initialState: { signedIn: false }, reducers: { signedIn: (state) => { state.signedIn = true; } } });",
+  'const store = configureStore({ reducer: { session: session.reducer } });',
+  'const Stack = createNativeStackNavigator();',
+  'function First() {',
+  `  return React.createElement(View, { style: { flex: 1 } }, React.createElement(Text, null, ${JSON.stringify(FLOOR_MARKER)}));`,
+  '}',
+  'function App() {',
+  '  return React.createElement(Provider, { store },',
+  '    React.createElement(SafeAreaProvider, null,',
+  '      React.createElement(NavigationContainer, null,',
+  '        React.createElement(Stack.Navigator, { screenOptions: { headerShown: false } },',
+  "          React.createElement(Stack.Screen, { name: 'First', component: First })))));",
+  '}',
+  'registerRootComponent(App);',
+];
 
 function jsFiles(dir) {
   return readdirSync(dir, { recursive: true })
@@ -108,12 +145,6 @@ function sizes(files) {
   }
   return { raw, gzip };
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /**
  * Milliseconds from navigation start until the marker text is visible, in a fresh context (cold
@@ -148,38 +179,35 @@ async function startServer(outDir) {
 }
 
 /**
- * Median first-screen times of both builds, their runs interleaved (in turn, the order swapped every
- * round) so drift of the machine hits both, and what each first screen loaded.
+ * Median first-screen times of every build, their runs interleaved (in turn, the order rotated
+ * every round) so drift of the machine hits all of them, and what each first screen loaded.
  */
-async function timeBoth(browser, app, blank) {
-  const servers = [await startServer(app), await startServer(blank)];
+async function timeAll(browser, builds) {
+  const servers = await Promise.all(builds.map((build) => startServer(build.outDir)));
   try {
-    const [appUrl, blankUrl] = servers.map((s) => s.url);
+    const urls = Object.fromEntries(builds.map((build, i) => [build.name, servers[i].url]));
+    const markers = Object.fromEntries(builds.map((build) => [build.name, build.marker]));
+    const names = builds.map((build) => build.name);
+    const runs = Object.fromEntries(names.map((name) => [name, []]));
     // Warm-up: the browser's own first-page costs.
-    await firstScreen(browser, blankUrl, BLANK_MARKER);
-    await firstScreen(browser, appUrl, APP_MARKER);
-    const runs = { app: [], blank: [] };
-    const runApp = async () => runs.app.push(await firstScreen(browser, appUrl, APP_MARKER));
-    const runBlank = async () => runs.blank.push(await firstScreen(browser, blankUrl, BLANK_MARKER));
-    for (let i = 0; i < RUNS; i++) {
-      if (i % 2 === 0) {
-        await runBlank();
-        await runApp();
-      } else {
-        await runApp();
-        await runBlank();
+    for (const name of [...names].reverse()) await firstScreen(browser, urls[name], markers[name]);
+    for (let round = 0; round < RUNS; round++) {
+      for (const name of roundOrder(names, round)) {
+        runs[name].push(await firstScreen(browser, urls[name], markers[name]));
       }
     }
     // Every run loads the same files; the union guards against one that raced ahead of a request.
     const union = (list, key) => [...new Set(list.flatMap((run) => run[key]))];
-    return {
-      appMs: median(runs.app.map((run) => run.ms)),
-      blankMs: median(runs.blank.map((run) => run.ms)),
-      appScripts: union(runs.app, 'scripts'),
-      blankScripts: union(runs.blank, 'scripts'),
-      appFonts: union(runs.app, 'fonts'),
-      blankFonts: union(runs.blank, 'fonts'),
-    };
+    return Object.fromEntries(
+      names.map((name) => [
+        name,
+        {
+          ms: median(runs[name].map((run) => run.ms)),
+          scripts: union(runs[name], 'scripts'),
+          fonts: union(runs[name], 'fonts'),
+        },
+      ]),
+    );
   } finally {
     servers.forEach((s) => s.server.close());
   }
@@ -192,10 +220,14 @@ try {
   const appOut = join(work, 'app');
   const blankDir = join(work, 'blank');
   const blankOut = join(work, 'blank-dist');
-  console.log(`Building the app and a blank Expo app in ${work} …`);
+  const floorDir = join(work, 'floor');
+  const floorOut = join(work, 'floor-dist');
+  console.log(`Building the app, a blank Expo app and the navigator floor in ${work} …`);
   exportWeb(ROOT, appOut);
-  writeBlankApp(blankDir);
+  writeProbeApp(blankDir, 'blank', BLANK_SOURCE);
   exportWeb(blankDir, blankOut);
+  writeProbeApp(floorDir, 'floor', FLOOR_SOURCE);
+  exportWeb(floorDir, floorOut);
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -209,17 +241,22 @@ try {
   });
   let times;
   try {
-    times = await timeBoth(browser, appOut, blankOut);
+    times = await timeAll(browser, [
+      { name: 'app', outDir: appOut, marker: APP_MARKER },
+      { name: 'floor', outDir: floorOut, marker: FLOOR_MARKER },
+      { name: 'blank', outDir: blankOut, marker: BLANK_MARKER },
+    ]);
   } finally {
     await browser.close();
   }
 
-  const { appMs, blankMs, appScripts, blankScripts, appFonts, blankFonts } = times;
+  const { app, floor, blank } = times;
   const appAll = sizes(jsFiles(appOut));
   const blankAll = sizes(jsFiles(blankOut));
   const inBuild = (outDir, paths) => paths.map((path) => join(outDir, path)).filter((f) => existsSync(f));
-  const appFirst = sizes(inBuild(appOut, appScripts));
-  const blankFirst = sizes(inBuild(blankOut, blankScripts));
+  const appFirst = sizes(inBuild(appOut, app.scripts));
+  const blankFirst = sizes(inBuild(blankOut, blank.scripts));
+  const floorFirst = sizes(inBuild(floorOut, floor.scripts));
   const fontBytes = (outDir, paths) =>
     inBuild(outDir, paths).reduce((sum, file) => sum + statSync(file).size, 0);
 
@@ -234,21 +271,42 @@ try {
     );
     return goal === undefined || r <= goal;
   };
+  const header = (a, b) => console.log(`${''.padEnd(30)} ${a.padEnd(12)} ${b.padEnd(12)} ratio`);
   console.log('');
   console.log(
     `viewport ${VIEWPORT.width}×${VIEWPORT.height}; first screen: median of ${RUNS} interleaved runs`,
   );
-  console.log(`${''.padEnd(30)} ${'app'.padEnd(12)} ${'blank'.padEnd(12)} ratio`);
+  header('app', 'blank');
   row(`all JS raw (${jsFiles(appOut).length} files)`, appAll.raw, blankAll.raw);
   row('all JS gzip', appAll.gzip, blankAll.gzip);
-  row(`first-screen JS raw (${appScripts.length} files)`, appFirst.raw, blankFirst.raw);
+  row(`first-screen JS raw (${app.scripts.length} files)`, appFirst.raw, blankFirst.raw);
   const jsMet = row('first-screen JS gzip', appFirst.gzip, blankFirst.gzip, kB, GOAL_JS_GZIP);
   console.log(
-    `${'first-screen fonts'.padEnd(30)} ${kB(fontBytes(appOut, appFonts)).padEnd(12)} ${kB(fontBytes(blankOut, blankFonts)).padEnd(12)}`,
+    `${'first-screen fonts'.padEnd(30)} ${kB(fontBytes(appOut, app.fonts)).padEnd(12)} ${kB(fontBytes(blankOut, blank.fonts)).padEnd(12)}`,
   );
-  const timeMet = row('first screen drawn', appMs, blankMs, ms, GOAL_TIME);
+  const timeMet = row('first screen drawn', app.ms, blank.ms, ms, GOAL_TIME);
+
   console.log('');
-  console.log(`first-screen files: ${appScripts.map((path) => path.split('/').pop()).join(', ')}`);
+  header('floor', 'blank');
+  row('first-screen JS gzip', floorFirst.gzip, blankFirst.gzip);
+  row('first screen drawn', floor.ms, blank.ms, ms);
+  console.log('');
+  header('app', 'floor');
+  row('first-screen JS gzip', appFirst.gzip, floorFirst.gzip);
+  row('first screen drawn', app.ms, floor.ms, ms);
+  console.log('');
+  const appTime = ratioOf(app.ms, blank.ms);
+  const floorTime = ratioOf(floor.ms, blank.ms);
+  const percent = (share) => `${(share * 100).toFixed(0)} %`;
+  console.log(
+    `first screen drawn, goal as given (≤ ${GOAL_TIME}× blank): ${timeMet ? 'met' : 'NOT met'} (${times1(appTime)})`,
+  );
+  console.log(
+    `navigator floor alone: ${times1(floorTime)} blank, ${percent(shareOfGoal(floorTime, GOAL_TIME))} of the room the goal leaves above the blank app; ` +
+      `the app (its own code and the further libraries it draws with) takes ${times1(ratioOf(app.ms, floor.ms))} the floor's time`,
+  );
+  console.log('');
+  console.log(`first-screen files: ${app.scripts.map((path) => path.split('/').pop()).join(', ')}`);
   console.log(jsMet && timeMet ? 'goal met' : 'goal NOT met');
   if (!(jsMet && timeMet)) process.exitCode = 1;
 } finally {

@@ -12,7 +12,7 @@ import React from 'react';
 import { buildDemoData } from '../local-backend/seed';
 import { HomeWrapped } from '../src/catalog/HomeWrapped';
 import { ProductDetail } from '../src/catalog/ProductDetail';
-import { CartProvider } from '../src/commerce/CartProvider';
+import { CartProvider } from '../src/commerce/cart/CartProvider';
 import { advance, backendWith, recordLogs, renderInStack, settleUntil } from '../src/testing/testKit';
 import { WishlistProvider } from '../src/wishlist/WishlistProvider';
 

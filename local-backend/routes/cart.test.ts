@@ -2,8 +2,8 @@ import {
   addToCartViaFunction,
   removeFromCartViaFunction,
   updateCartQuantityViaFunction,
-} from '../../src/commerce/cartApi';
-import type { CartAddRequestItem } from '../../src/commerce/cartTypes';
+} from '../../src/commerce/cart/cartApi';
+import type { CartAddRequestItem } from '../../src/commerce/cart/cartTypes';
 import { collection, getDocs, query, where } from '../../src/platform/db';
 import { recordLogs } from '../../src/testing/testKit';
 import { setDocumentStatuses } from '../panels/DocumentsStaffPanel';

@@ -6,7 +6,7 @@ import { collection, doc, getDocs, setDoc, updateDoc } from '../platform/db';
 import { pushTokenDocId } from '../../local-backend/routes/account';
 import { App } from '../app/App';
 import { navigationRef } from '../navigation/navigationRef';
-import { setCartItems } from '../commerce/cartSlice';
+import { setCartItems } from '../commerce/cart/cartSlice';
 import { store } from '../store/store';
 
 const stack = () =>

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ParamlessRoute, RootStackParamList } from '../navigation/navigationTypes';
-import { useCartActions } from '../commerce/CartProvider';
+import { useCartActions } from '../commerce/cart/CartProvider';
 import { currentLogin } from '../customer/currentLoginApi';
 import { CustomAlert } from '../ui/CustomAlert';
 import { showToast } from '../ui/toast';

@@ -5,7 +5,7 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { useCartActions } from '../commerce/CartProvider';
+import { useCartActions } from '../commerce/cart/CartProvider';
 import { useWishlist } from '../wishlist/WishlistProvider';
 import { activeOrdersLine } from './deleteAccountRules';
 import { useDeleteAccount } from './useDeleteAccount';

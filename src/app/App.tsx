@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { checkProfileCompleteness } from '../customer/customersApi';
 import { clearCachedIdToken } from '../customer/idTokenApi';
-import { CartProvider } from '../commerce/CartProvider';
+import { CartProvider } from '../commerce/cart/CartProvider';
 import { WishlistProvider } from '../wishlist/WishlistProvider';
 import { auth } from '../platform';
 import type { AuthUser } from '../platform/auth/types';

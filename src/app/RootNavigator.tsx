@@ -8,7 +8,7 @@ import React from 'react';
 import { Pressable, Text, useWindowDimensions } from 'react-native';
 
 import { Onboarding } from '../auth/Onboarding';
-import { HeaderCartIcon } from '../commerce/HeaderCartIcon';
+import { HeaderCartIcon } from '../commerce/cart/HeaderCartIcon';
 import type { PendingEmailOtp } from '../store/sessionSlice';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from '../navigation/navigationTypes';
 import { headerFor, routeSetFor, routeTitle } from '../navigation/routeSets';

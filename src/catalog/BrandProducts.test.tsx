@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/navigationTypes';
-import { CartProvider } from '../commerce/CartProvider';
+import { CartProvider } from '../commerce/cart/CartProvider';
 import { WishlistProvider } from '../wishlist/WishlistProvider';
 
 import { formatPrice } from '../commerce/priceFormat';

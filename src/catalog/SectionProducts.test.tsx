@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { RootScreenProps } from '../navigation/navigationTypes';
-import { CartProvider } from '../commerce/CartProvider';
+import { CartProvider } from '../commerce/cart/CartProvider';
 import { WishlistProvider } from '../wishlist/WishlistProvider';
 import { advance, backendWith, recordLogs, renderInStack, settleUntil } from '../testing/testKit';
 import { SectionProducts } from './SectionProducts';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { RootScreenProps } from '../navigation/navigationTypes';
-import { VariantSelectionModal } from '../commerce/VariantSelectionModal';
+import { VariantSelectionModal } from '../commerce/variants/VariantSelectionModal';
 import { useHardwareBackToPrevious } from '../ui/useHardwareBackToPrevious';
 
 /** The route `VariantSelection`: hosts the variant picker and closes it by going back. */

@@ -6,7 +6,7 @@ import {
   taxFallbackWarning,
   withResolvedTaxRates,
 } from './checkoutTotals';
-import type { CartLine } from '../commerce/cartTypes';
+import type { CartLine } from '../commerce/cart/cartTypes';
 
 const line = (fields: Record<string, unknown>) => ({ id: 'p1', ...fields });
 

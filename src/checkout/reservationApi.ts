@@ -7,7 +7,7 @@
  */
 import { fallback, looseObject, nullable, optional, parse, pipe, string, transform, union } from 'valibot';
 
-import { productUsesBatchManagement, resolveLineBatchAllocations } from '../commerce/cartAllocation';
+import { productUsesBatchManagement, resolveLineBatchAllocations } from '../commerce/cart/cartAllocation';
 import { currentLoginUid } from '../customer/currentLoginApi';
 import { fail, ok, problemOf, type Result } from '../lib/result';
 import { finiteNumber } from '../lib/schemas';

@@ -4,7 +4,7 @@
  * batches, which batches give its quantity) are asked through the functions the caller passes in,
  * so this module reads nothing itself.
  */
-import { parseProductAndVariantId } from '../commerce/lineIds';
+import { parseProductAndVariantId } from '../commerce/cart/lineIds';
 import { isRecord, readAmount } from '../commerce/readNumber';
 import type { BatchAllocation } from '../commerce/types';
 import { readTextField } from '../customer/customer';

@@ -6,7 +6,7 @@
  * batch flag (their own flag is never read).
  */
 import { getActiveFefoBatchGroup, sumUnexpiredStock } from './batches';
-import { parseProductAndVariantId } from './lineIds';
+import { parseProductAndVariantId } from './cart/lineIds';
 import { calculatePricing } from './pricing';
 import { presentFiniteNumber, productTerms, type ProductTerms } from './catalogRecords';
 import { isRecord, readAmount, readNumber } from './readNumber';

@@ -30,3 +30,13 @@ export function isBlankValue(value: unknown): boolean {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * A text field as text: text as stored, a number (staff imports store some) as its text; null,
+ * absent and any other value as "".
+ */
+export function readTextField(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

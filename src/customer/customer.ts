@@ -5,7 +5,10 @@
  */
 import { toSerializable } from '../platform/db/storedTimestamp';
 import type { AddressIdentityFields } from './addressIdentity';
-import { isRecord } from '../commerce/readNumber';
+import { isRecord, readTextField } from '../commerce/readNumber';
+
+// A text field's reading rule lives with the other stored-value readers.
+export { readTextField };
 
 export interface Customer {
   name: string;
@@ -29,16 +32,6 @@ export interface Customer {
   deleted: boolean;
   /** The delivery addresses as plain values (timestamps as ISO text). */
   addresses: AddressIdentityFields[];
-}
-
-/**
- * A text field as text: text as stored, a number (staff imports store some) as its text; null,
- * absent and any other value as "".
- */
-export function readTextField(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** A date field is text only: a number there says nothing about a date. */

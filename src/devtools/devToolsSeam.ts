@@ -6,10 +6,10 @@
  */
 export { navigationRef } from '../navigation/navigationRef';
 export type { RootRouteName } from '../navigation/navigationTypes';
-export { useCart, useCartActions, useCartLine, useCartLineIds } from '../commerce/CartProvider';
+export { useCart, useCartActions, useCartLine, useCartLineIds } from '../commerce/cart/CartProvider';
 export { useWishlist } from '../wishlist/WishlistProvider';
-export { ProductCard } from '../commerce/ProductCard';
-export { TileReadScope } from '../commerce/tileReads';
+export { ProductCard } from '../commerce/tiles/ProductCard';
+export { TileReadScope } from '../commerce/tiles/tileReads';
 export { AddressSelectionModal } from '../checkout/addresses/AddressSelectionModal';
 export { OrderReturnReplaceSection } from '../returns/OrderReturnReplaceSection';
 export { RateProductModal } from '../returns/RateProductModal';

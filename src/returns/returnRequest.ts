@@ -4,7 +4,7 @@
  * decoding, no I/O: the backend's stand-in decodes with it too. Photo lists stay as stored: which
  * list counts is a display rule.
  */
-import { readNumber, isRecord } from '../commerce/readNumber';
+import { readNumber, isRecord, readTextField } from '../commerce/readNumber';
 
 export const RETURNS_COLLECTION = 'returns_replacements';
 
@@ -61,12 +61,7 @@ export interface ReturnRequest {
   items: ReturnRequestItem[];
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
+const text = readTextField;
 
 const count = (value: unknown): number => {
   const n = readNumber(value);

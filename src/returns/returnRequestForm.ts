@@ -2,7 +2,7 @@
  * Rules of the return or replacement request screen: which lines it offers and how, the checks of
  * its submit button, and the bodies its submission sends. Pure.
  */
-import { isRecord } from '../commerce/readNumber';
+import { isRecord, readTextField } from '../commerce/readNumber';
 import type { OrderNotice } from '../checkout/post-order/orderEmailApi';
 import {
   canRequestReturnForItem,
@@ -53,12 +53,7 @@ export interface BankFields {
   bankName: string;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
+const text = readTextField;
 
 export function isCodPayment(paymentMethod: unknown): boolean {
   const method = text(paymentMethod).trim().toLowerCase();

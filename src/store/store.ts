@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { cartReducer } from '../commerce/cartSlice';
+import { cartReducer } from '../commerce/cart/cartSlice';
 import { wishlistReducer } from '../wishlist/wishlistSlice';
 import { sessionReducer } from './sessionSlice';
 

@@ -6,7 +6,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useS
 import { useAppSelector, useAppStore } from '../store/store';
 import { logError } from '../platform/log';
 import { errorDetail } from '../platform/errors';
-import { currentLoginUid, watchLogin } from '../commerce/cartApi';
+import { currentLoginUid, watchLogin } from '../commerce/cart/cartApi';
 import { useLiveRead } from '../ui/useLiveRead';
 import { watchWishlistItems } from './wishlistApi';
 import { wishlistDocIdToRemove, wishlistListChanged } from './wishlistRecords';

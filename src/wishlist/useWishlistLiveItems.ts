@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { WishlistRow } from '../commerce/types';
 import { subscribeNonExpiredBatches } from '../commerce/productBatchesApi';
-import { readVariantsWithBatches } from '../commerce/tileReadSources';
+import { readVariantsWithBatches } from '../commerce/tiles/tileReadSources';
 import { watchProductDocument } from '../commerce/productsApi';
 import { EMPTY_LIVE_STATE, WishlistLiveReads, type WishlistLiveDeps } from './wishlistLiveReads';
 import { isWishlistHydrating, wishlistRowsOf } from './wishlistRows';

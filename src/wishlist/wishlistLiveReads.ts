@@ -7,8 +7,8 @@
  * before at a fraction of the reads. The variant records of variant lines come from the same pass.
  */
 import type { DocumentData } from '../platform/db/types';
-import { parseProductAndVariantId } from '../commerce/lineIds';
-import { variantCheckOf, type VariantWithBatches } from '../commerce/productTile';
+import { parseProductAndVariantId } from '../commerce/cart/lineIds';
+import { variantCheckOf, type VariantWithBatches } from '../commerce/tiles/productTile';
 import type { ProductBatch, Variant } from '../commerce/types';
 import type { WishlistItem } from './wishlistTypes';
 

@@ -1,7 +1,7 @@
 /** The wishlist screen's rows: each item with its live figures, and what its tile is handed. */
 import { mapProductData } from '../catalog/rules/productSummaries';
 import { getWishlistProductData } from '../commerce/commerce';
-import { parseProductAndVariantId } from '../commerce/lineIds';
+import { parseProductAndVariantId } from '../commerce/cart/lineIds';
 import { readNumber } from '../commerce/readNumber';
 import type { WishlistRow } from '../commerce/types';
 import { pairKey, type WishlistLiveState } from './wishlistLiveReads';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { buildDemoData } from '../../../local-backend/seed';
-import { CartProvider } from '../../commerce/CartProvider';
+import { CartProvider } from '../../commerce/cart/CartProvider';
 import { WishlistProvider } from '../../wishlist/WishlistProvider';
 import {
   advance,

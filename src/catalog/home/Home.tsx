@@ -3,9 +3,9 @@ import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCart } from '../../commerce/CartProvider';
-import { ProductCard } from '../../commerce/ProductCard';
-import { TileReadScope } from '../../commerce/tileReads';
+import { useCart } from '../../commerce/cart/CartProvider';
+import { ProductCard } from '../../commerce/tiles/ProductCard';
+import { TileReadScope } from '../../commerce/tiles/tileReads';
 import { HomePageSkeleton } from '../../ui/HomePageSkeleton';
 import { useScrollVisibility } from '../../ui/ScrollVisibility';
 import { Brands } from '../Brands';

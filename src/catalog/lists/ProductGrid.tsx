@@ -6,8 +6,8 @@
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ProductCard } from '../../commerce/ProductCard';
-import { TileReadScope } from '../../commerce/tileReads';
+import { ProductCard } from '../../commerce/tiles/ProductCard';
+import { TileReadScope } from '../../commerce/tiles/tileReads';
 import { colors } from '../../ui/theme';
 
 export interface ProductGridProps<T extends { id: string }> {

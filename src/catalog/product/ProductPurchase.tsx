@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { QuantityModal } from '../../commerce/QuantityModal';
+import { QuantityModal } from '../../commerce/cart/QuantityModal';
 
 import { BottomActionBar } from './BottomActionBar';
 import { buildBarProduct, buildQuantitySheetLine } from './productRecords';

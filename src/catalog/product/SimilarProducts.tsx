@@ -1,9 +1,9 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { ProductCard } from '../../commerce/ProductCard';
+import { ProductCard } from '../../commerce/tiles/ProductCard';
 import { isRecord } from '../../commerce/readNumber';
-import { TileReadScope } from '../../commerce/tileReads';
+import { TileReadScope } from '../../commerce/tiles/tileReads';
 import type { ProductSummary } from '../rules/productSummaries';
 import { colors } from '../../ui/theme';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { variantFromDocument } from '../../commerce/catalogRecords';
 import React from 'react';
 
-import type { CartLine } from '../../commerce/cartTypes';
+import type { CartLine } from '../../commerce/cart/cartTypes';
 import {
   advance,
   backendWith,

@@ -7,7 +7,7 @@ import type { CatalogProduct } from '../../commerce/catalogRecords';
 import { resolveBaseProductCommerceFromBatches } from '../../commerce/commerce';
 import { isRecord } from '../../commerce/readNumber';
 import type { BatchAllocation, ProductBatch, ResolvedCommerce } from '../../commerce/types';
-import type { CartAddInput, CartLine } from '../../commerce/cartTypes';
+import type { CartAddInput, CartLine } from '../../commerce/cart/cartTypes';
 import type { CheckoutLine } from '../../checkout/checkoutLine';
 
 function text(value: unknown): string {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { CartAddInput, CartLine } from '../../commerce/cartTypes';
+import type { CartAddInput, CartLine } from '../../commerce/cart/cartTypes';
 import { buildStockNotificationRequest, type NotifyContact } from '../../commerce/stockNotificationRequest';
 import { addStockNotification, hasPendingStockNotification } from '../../commerce/stockNotificationsApi';
 import { currentLogin, onLoginChanged } from '../../customer/currentLoginApi';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { CartAddInput, CartLine } from '../../commerce/cartTypes';
+import type { CartAddInput, CartLine } from '../../commerce/cart/cartTypes';
 import { sortVariantsByDisplayOrder } from '../../commerce/pricing';
 import { subscribeNonExpiredBatches } from '../../commerce/productBatchesApi';
 import { requestBackInStockNotice } from '../../commerce/stockNotificationsApi';

@@ -1,4 +1,4 @@
-import type { CartLine } from '../../commerce/cartTypes';
+import type { CartLine } from '../../commerce/cart/cartTypes';
 import { variantFromDocument } from '../../commerce/catalogRecords';
 import { batchFromDocument } from '../../commerce/batches';
 import type { ProductBatch, Variant } from '../../commerce/types';

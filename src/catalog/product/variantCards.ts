@@ -3,8 +3,8 @@
  * BUY NOW and NOTIFY ME hand on.
  */
 import { resolveLineCommerceFromBatches } from '../../commerce/commerce';
-import type { CartAddInput, CartLine } from '../../commerce/cartTypes';
-import { buildVariantLineProductId } from '../../commerce/lineIds';
+import type { CartAddInput, CartLine } from '../../commerce/cart/cartTypes';
+import { buildVariantLineProductId } from '../../commerce/cart/lineIds';
 import { calculatePricing } from '../../commerce/pricing';
 import type { ProductBatch, ResolvedCommerce, Variant } from '../../commerce/types';
 import { productIdOf } from './productRecords';

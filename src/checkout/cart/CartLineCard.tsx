@@ -3,8 +3,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCartLine } from '../../commerce/CartProvider';
-import type { CartLine } from '../../commerce/cartTypes';
+import { useCartLine } from '../../commerce/cart/CartProvider';
+import type { CartLine } from '../../commerce/cart/cartTypes';
 import { formatPrice } from '../../commerce/priceFormat';
 import { cartLineFigures } from './cartScreenRules';
 import { BRAND_COLOR, colors } from '../../ui/theme';

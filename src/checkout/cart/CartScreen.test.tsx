@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { clearProductCatalogMetaCache } from '../../commerce/catalogMeta';
-import { CartProvider } from '../../commerce/CartProvider';
+import { CartProvider } from '../../commerce/cart/CartProvider';
 import { WishlistProvider } from '../../wishlist/WishlistProvider';
-import { setCartItems } from '../../commerce/cartSlice';
-import type { CartLine } from '../../commerce/cartTypes';
-import { CartSyncEngine } from '../../commerce/cartSync';
+import { setCartItems } from '../../commerce/cart/cartSlice';
+import type { CartLine } from '../../commerce/cart/cartTypes';
+import { CartSyncEngine } from '../../commerce/cart/cartSync';
 import { keyValueStore } from '../../platform';
 import {
   freshBackend,

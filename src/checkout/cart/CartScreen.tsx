@@ -4,7 +4,7 @@ import React, { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { QuantityModal } from '../../commerce/QuantityModal';
+import { QuantityModal } from '../../commerce/cart/QuantityModal';
 import { formatPrice } from '../../commerce/priceFormat';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { CartLineCard } from './CartLineCard';

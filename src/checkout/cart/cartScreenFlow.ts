@@ -4,10 +4,10 @@
  * failure; none throws at the screen.
  */
 import { getStockForSellingPriceTier } from '../../commerce/batches';
-import { parseProductAndVariantId } from '../../commerce/lineIds';
+import { parseProductAndVariantId } from '../../commerce/cart/lineIds';
 import { getNonExpiredBatches } from '../../commerce/productBatchesApi';
 import { readProductDocument } from '../../commerce/productsApi';
-import type { CartLine } from '../../commerce/cartTypes';
+import type { CartLine } from '../../commerce/cart/cartTypes';
 import { readCustomerAddressBook } from '../../customer/customersApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';

@@ -5,7 +5,7 @@
 import { multiplyRupees, toPaise } from '../../commerce/money';
 import { readAmount } from '../../commerce/readNumber';
 import { readTextField } from '../../customer/customer';
-import type { CartLine } from '../../commerce/cartTypes';
+import type { CartLine } from '../../commerce/cart/cartTypes';
 import type { ToastSpec } from '../../profile/flowResult';
 import type { StoredAddress } from '../addresses/deliveryAddress';
 import type { CheckoutLine } from '../checkoutLine';

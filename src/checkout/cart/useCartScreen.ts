@@ -10,8 +10,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { useWishlist } from '../../wishlist/WishlistProvider';
-import { useCart } from '../../commerce/CartProvider';
-import type { CartLine } from '../../commerce/cartTypes';
+import { useCart } from '../../commerce/cart/CartProvider';
+import type { CartLine } from '../../commerce/cart/cartTypes';
 import { showToast } from '../../ui/toast';
 import { releaseAbandonedReservation } from '../checkoutAdapter';
 import { loadShownAddress, lookupStockCap, productForLine } from './cartScreenFlow';

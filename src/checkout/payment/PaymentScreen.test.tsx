@@ -8,7 +8,7 @@ import {
 import React from 'react';
 
 import type { CallableHandler } from '../../../local-backend/types';
-import { CartProvider } from '../../commerce/CartProvider';
+import { CartProvider } from '../../commerce/cart/CartProvider';
 import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from '../../platform/db';
 import { FunctionsError } from '../../platform/functions/types';
 import {

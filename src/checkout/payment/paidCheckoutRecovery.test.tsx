@@ -5,7 +5,7 @@ import type { CallableHandler } from '../../../local-backend/types';
 import { orderCallables } from '../../../local-backend/testing';
 import { App } from '../../app/App';
 import { navigationRef } from '../../navigation/navigationRef';
-import { CartProvider } from '../../commerce/CartProvider';
+import { CartProvider } from '../../commerce/cart/CartProvider';
 import { WishlistProvider } from '../../wishlist/WishlistProvider';
 import { collection, getDocs } from '../../platform/db';
 import { FunctionsError } from '../../platform/functions/types';

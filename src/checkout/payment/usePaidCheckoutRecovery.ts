@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useCart } from '../../commerce/CartProvider';
+import { useCart } from '../../commerce/cart/CartProvider';
 import { showToast } from '../../ui/toast';
 import type { RootNavigation } from '../placed/orderPlacedNavigation';
 import { PAYMENT_RECEIVED_TITLE } from './paymentMachine';

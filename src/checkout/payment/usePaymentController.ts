@@ -10,7 +10,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { showMainTab } from '../../auth/signInNavigation';
-import { useCart } from '../../commerce/CartProvider';
+import { useCart } from '../../commerce/cart/CartProvider';
 import { problemText, type Problem } from '../../lib/result';
 import { readCheckoutSession } from '../checkoutSession';
 import { resolvePayable } from '../checkoutTotals';

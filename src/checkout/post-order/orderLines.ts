@@ -3,7 +3,7 @@
  * the order is placed, and read back from stored lines of any age (older orders hold other field
  * names, text-typed numbers and positions instead of ids) into the one form screens show.
  */
-import { VARIANT_LINE_MARKER, parseProductAndVariantId } from '../../commerce/lineIds';
+import { VARIANT_LINE_MARKER, parseProductAndVariantId } from '../../commerce/cart/lineIds';
 import { multiplyRupees } from '../../commerce/money';
 import { isRecord, readAmount, readNumber } from '../../commerce/readNumber';
 import type { BatchAllocation } from '../../commerce/types';

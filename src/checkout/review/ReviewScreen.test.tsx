@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { clearProductCatalogMetaCache } from '../../commerce/catalogMeta';
-import { CartProvider } from '../../commerce/CartProvider';
+import { CartProvider } from '../../commerce/cart/CartProvider';
 import * as batchesApi from '../../commerce/productBatchesApi';
 import {
   advance,

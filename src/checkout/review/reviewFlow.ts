@@ -4,7 +4,7 @@
  * are logged here and answered with what the screen keeps; nothing throws at the screen.
  */
 import { getStockForSellingPriceTier } from '../../commerce/batches';
-import { productUsesBatchManagement, readDenormalizedStock } from '../../commerce/cartAllocation';
+import { productUsesBatchManagement, readDenormalizedStock } from '../../commerce/cart/cartAllocation';
 import { readNonExpiredBatches } from '../../commerce/productBatchesApi';
 import { productTerms, readProduct } from '../../commerce/productsApi';
 import { readAmount } from '../../commerce/readNumber';

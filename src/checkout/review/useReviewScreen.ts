@@ -10,7 +10,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { useCart } from '../../commerce/CartProvider';
+import { useCart } from '../../commerce/cart/CartProvider';
 import { readTextField } from '../../customer/customer';
 import { fillEmptyAddressPhones } from '../../customer/customersApi';
 import { problemText } from '../../lib/result';

@@ -2,7 +2,7 @@
  * From an order line to its product page: the line's product document id (never a line's position
  * number), the product read once, and the page opened with what was found.
  */
-import { baseProductDocId } from '../../commerce/lineIds';
+import { baseProductDocId } from '../../commerce/cart/lineIds';
 import { readProductDocument } from '../../commerce/productsApi';
 import {
   decodeOrderLine,

@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showMainTab } from '../../auth/signInNavigation';
+import { useCart } from './CartProvider';
+import { BRAND_COLOR, colors } from '../../ui/theme';
+
+/** Heart (wishlist) and cart buttons at the right of a header; the cart badge has no cap. */
+export function HeaderCartIcon() {
+  const navigation = useNavigation();
+  const { cart } = useCart();
+  const count = cart.length;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Wishlist"
+        hitSlop={8}
+        onPress={() => navigation.navigate('Wishlist')}
+        style={styles.button}
+      >
+        <Ionicons name="heart-outline" size={22} color={colors.text} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cart"
+        hitSlop={8}
+        // `Main` comes to the top on the Cart tab; a second set of tabs is never pushed.
+        onPress={() => showMainTab(navigation, 'Cart')}
+        style={styles.button}
+      >
+        <Ionicons name="cart-outline" size={24} color={colors.text} />
+        {count > 0 ? (
+          <View style={[styles.badge, count > 9 && styles.wide]}>
+            <Text style={styles.badgeText}>{count}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { paddingHorizontal: 6 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: 0,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: BRAND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+  },
+  wide: { minWidth: 22 },
+  badgeText: { color: colors.white, fontSize: 10, fontWeight: '700' },
+});

@@ -1,0 +1,296 @@
+/**
+ * The bottom sheet in which a cart line's quantity is typed or stepped, within the stock the caller
+ * knows. It changes nothing itself: the caller's `onUpdateQuantity` does.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { errorDetail } from '../../platform/errors';
+import { logError } from '../../platform/log';
+import { CustomAlert } from '../../ui/CustomAlert';
+import { toastConfig } from '../../ui/CustomToast';
+import { LazyImage } from '../../ui/LazyImage';
+import { showToast } from '../../ui/toast';
+import { useCart } from './CartProvider';
+import { formatPrice } from '../priceFormat';
+import { multiplyRupees } from '../money';
+import {
+  decideQuantityUpdate,
+  quantityCap,
+  quantityHint,
+  sheetPrices,
+  startingQuantity,
+  typedQuantity,
+  type SheetLine,
+} from './quantitySheet';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+
+export const CLOSE_AFTER_UPDATE_MS = 100;
+export const FOCUS_SCROLL_MS = 250;
+
+export interface QuantityModalProps {
+  visible: boolean;
+  onClose(): void;
+  cartItem?: (SheetLine & { productName?: string; imageUrl?: string; images?: string[] }) | null;
+  currentQuantity?: number;
+  currentStock?: number;
+  onUpdateQuantity(docId: string, quantity: number): void | Promise<void>;
+}
+
+export function QuantityModal({
+  visible,
+  onClose,
+  cartItem,
+  currentQuantity,
+  currentStock,
+  onUpdateQuantity,
+}: QuantityModalProps) {
+  const { isUpdating } = useCart();
+  const { height } = useWindowDimensions();
+  const [chosen, setChosen] = useState(1);
+  const [field, setField] = useState('1');
+  const [invalidOpen, setInvalidOpen] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  const docId = cartItem?.docId;
+
+  useEffect(() => {
+    if (!visible) return;
+    const start = startingQuantity(currentQuantity);
+    setChosen(start);
+    setField(String(start));
+  }, [visible, currentQuantity, docId]);
+
+  if (!cartItem) return null;
+  const cap = quantityCap(currentStock);
+  const { unit, mrp, discount, showMrp } = sheetPrices(cartItem);
+  const busy = !!docId && isUpdating(docId);
+  const picture = cartItem.imageUrl || cartItem.images?.[0] || '';
+
+  const step = (to: number) => {
+    setChosen(to);
+    setField(String(to));
+  };
+
+  const onType = (text: string) => {
+    setField(text);
+    const typed = typedQuantity(text);
+    if (typed !== null) setChosen(typed);
+  };
+
+  const submit = async () => {
+    switch (decideQuantityUpdate({ fieldText: field, chosen, cap, currentQuantity, docId })) {
+      case 'invalid':
+        setInvalidOpen(true);
+        return;
+      case 'over-cap':
+        showToast('error', 'Stock Limit', `Only ${cap} items available.`, { visibilityTime: 3000 });
+        return;
+      case 'unchanged':
+        onClose();
+        return;
+      case 'no-line':
+        showToast('error', 'Error', 'Cart item not found.', { visibilityTime: 3000 });
+        return;
+      case 'update':
+        try {
+          await onUpdateQuantity(docId as string, chosen);
+          setTimeout(onClose, CLOSE_AFTER_UPDATE_MS);
+        } catch (err) {
+          logError('Error updating quantity:', errorDetail(err));
+          showToast('error', 'Error', 'Failed to update quantity. Please try again.', {
+            visibilityTime: 3000,
+          });
+        }
+        return;
+    }
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={styles.backdrop}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        testID="quantity-sheet"
+      >
+        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close quantity sheet" />
+        <View style={[styles.sheet, { maxHeight: height * 0.85 }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.close}
+            testID="quantity-sheet-close"
+          >
+            <Ionicons name="close" size={18} color={colors.text} />
+          </Pressable>
+          <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
+            <Text style={styles.title}>Update Quantity</Text>
+            <View style={styles.lineRow}>
+              {picture ? (
+                <LazyImage source={{ uri: picture }} style={styles.picture} resizeMode="contain" />
+              ) : null}
+              <View style={styles.fill}>
+                <Text numberOfLines={2} style={styles.name}>
+                  {cartItem.productName ?? ''}
+                </Text>
+                <View style={styles.prices}>
+                  <Text style={styles.price}>{formatPrice(unit)}</Text>
+                  {showMrp ? <Text style={styles.mrp}>{formatPrice(mrp)}</Text> : null}
+                  {showMrp && discount !== undefined && discount !== null && discount !== 0 ? (
+                    <Text style={styles.off}>({String(discount)}% OFF)</Text>
+                  ) : null}
+                </View>
+              </View>
+            </View>
+            <Text style={styles.current}>Current quantity: {String(currentQuantity ?? 0)}</Text>
+            <View style={styles.stepper}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Decrease quantity"
+                disabled={chosen <= 1}
+                onPress={() => step(chosen - 1)}
+                style={[styles.step, chosen <= 1 && styles.grey]}
+                testID="quantity-minus"
+              >
+                <Text style={styles.stepText}>-</Text>
+              </Pressable>
+              <TextInput
+                value={field}
+                onChangeText={onType}
+                keyboardType="number-pad"
+                placeholder="1"
+                style={styles.input}
+                testID="quantity-input"
+                onFocus={() =>
+                  setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), FOCUS_SCROLL_MS)
+                }
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Increase quantity"
+                disabled={chosen >= cap}
+                onPress={() => step(chosen + 1)}
+                style={[styles.step, chosen >= cap && styles.grey]}
+                testID="quantity-plus"
+              >
+                <Text style={styles.stepText}>+</Text>
+              </Pressable>
+            </View>
+            <Text style={styles.hint}>{quantityHint(chosen, cap)}</Text>
+            {chosen !== currentQuantity ? (
+              <View style={styles.prices}>
+                <Text style={styles.totalLabel}>New total:</Text>
+                <Text style={styles.price}>{formatPrice(multiplyRupees(unit, chosen))}</Text>
+                {showMrp ? <Text style={styles.mrp}>{formatPrice(multiplyRupees(mrp, chosen))}</Text> : null}
+              </View>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              disabled={busy}
+              onPress={() => void submit()}
+              style={[styles.button, busy && styles.grey]}
+              testID="quantity-submit"
+            >
+              {busy ? (
+                <View style={styles.busy}>
+                  <ActivityIndicator size="small" color={colors.white} />
+                  <Text style={styles.buttonText}>Updating...</Text>
+                </View>
+              ) : (
+                <Text style={styles.buttonText}>Update Quantity</Text>
+              )}
+            </Pressable>
+          </ScrollView>
+        </View>
+        <CustomAlert
+          visible={invalidOpen}
+          title="Invalid Quantity"
+          message="Please enter a valid quantity"
+          type="info"
+          confirmText="OK"
+          onlyConfirm
+          onConfirm={() => setInvalidOpen(false)}
+          onCancel={() => setInvalidOpen(false)}
+        />
+      </KeyboardAvoidingView>
+      {/* At the top, over the dimmed area: at the bottom a toast would cover the sheet's controls. */}
+      <Toast config={toastConfig} position="top" topOffset={48} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: palette.gray900a45 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 16,
+  },
+  close: {
+    position: 'absolute',
+    top: -16,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  title: { fontSize: 16, fontWeight: '700', marginBottom: 10 },
+  lineRow: { flexDirection: 'row', gap: 10, marginBottom: 10 },
+  picture: { width: 56, height: 56 },
+  name: { fontSize: 14, fontWeight: '600' },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
+  price: { fontSize: 14, fontWeight: '700' },
+  mrp: { fontSize: 12, color: colors.textHint, textDecorationLine: 'line-through' },
+  off: { fontSize: 12, color: colors.success },
+  current: { fontSize: 12, color: colors.textMuted, marginBottom: 8 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  step: {
+    backgroundColor: BRAND_COLOR,
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grey: { backgroundColor: colors.textHint },
+  stepText: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    borderRadius: 8,
+    minWidth: 64,
+    textAlign: 'center',
+    paddingVertical: 6,
+  },
+  hint: { fontSize: 12, color: colors.textMuted, marginVertical: 8 },
+  totalLabel: { fontSize: 12, color: colors.textBody },
+  button: {
+    marginTop: 12,
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  busy: { flexDirection: 'row', gap: 6, alignItems: 'center' },
+  buttonText: { color: colors.white, fontWeight: '700' },
+});

@@ -1,0 +1,143 @@
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import {
+  addToCartViaFunction,
+  cartReplyResult,
+  clearRemoteCart,
+  removeFromCartViaFunction,
+  updateCartQuantityViaFunction,
+} from './cartApi';
+import { problemText } from '../../lib/result';
+import { readThunkError } from './cartLines';
+import type { CartAddRequestItem, CartLine } from './cartTypes';
+import type { BatchAllocation } from '../types';
+
+export interface CartState {
+  items: CartLine[];
+  /** True while a removal or a clearing of the remote cart runs (a flag, not a count). */
+  isCartLoading: boolean;
+  /** Line ids with an add in flight. */
+  addingItemIds: string[];
+  /** Cart-line document ids with a quantity update in flight. */
+  updatingDocIds: string[];
+}
+
+const initialState: CartState = { items: [], isCartLoading: false, addingItemIds: [], updatingDocIds: [] };
+
+export const syncAddToCartThunk = createAsyncThunk<
+  { productId: string; docId: unknown },
+  { userId: string; productId: string; item: CartAddRequestItem },
+  { rejectValue: { error: string; productId: string } }
+>('cart/syncAddToCart', async ({ userId, productId, item }, { rejectWithValue }) => {
+  const result = cartReplyResult(await addToCartViaFunction(userId, item), 'Failed to add to cart');
+  if (!result.ok) return rejectWithValue({ error: problemText(result.error), productId });
+  return { productId, docId: result.data.docId };
+});
+
+export const syncUpdateCartQuantityThunk = createAsyncThunk<
+  { docId: string },
+  { userId: string; docId: string; quantity: number; batchAllocations: BatchAllocation[] },
+  { rejectValue: { error: string; docId: string } }
+>(
+  'cart/syncUpdateCartQuantity',
+  async ({ userId, docId, quantity, batchAllocations }, { rejectWithValue }) => {
+    const result = cartReplyResult(
+      await updateCartQuantityViaFunction(userId, docId, quantity, batchAllocations),
+      'Failed to update cart quantity',
+    );
+    if (!result.ok) return rejectWithValue({ error: problemText(result.error), docId });
+    return { docId };
+  },
+);
+
+export const syncRemoveFromCartThunk = createAsyncThunk<
+  { docId: string },
+  { userId: string; docId: string },
+  { rejectValue: { error: string; docId: string } }
+>('cart/syncRemoveFromCart', async ({ userId, docId }, { rejectWithValue }) => {
+  const result = cartReplyResult(
+    await removeFromCartViaFunction(userId, docId),
+    'Failed to remove from cart',
+  );
+  if (!result.ok) return rejectWithValue({ error: problemText(result.error), docId });
+  return { docId };
+});
+
+export const clearRemoteCartThunk = createAsyncThunk<
+  { success: true },
+  string,
+  { rejectValue: { error: string } }
+>('cart/clearRemoteCart', async (uid, { rejectWithValue }) => {
+  try {
+    await clearRemoteCart(uid);
+    return { success: true };
+  } catch (err) {
+    return rejectWithValue({ error: readThunkError(err) || 'Failed to clear cart' });
+  }
+});
+
+const without = (list: string[], key: string) => list.filter((k) => k !== key);
+
+const cartSlice = createSlice({
+  name: 'cart',
+  initialState,
+  reducers: {
+    setCartItems(state, action: PayloadAction<CartLine[]>) {
+      state.items = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(syncAddToCartThunk.pending, (state, action) => {
+        const id = action.meta.arg.productId;
+        if (!state.addingItemIds.includes(id)) state.addingItemIds.push(id);
+      })
+      .addCase(syncAddToCartThunk.fulfilled, (state, action) => {
+        state.addingItemIds = without(state.addingItemIds, action.meta.arg.productId);
+      })
+      .addCase(syncAddToCartThunk.rejected, (state, action) => {
+        state.addingItemIds = without(state.addingItemIds, action.meta.arg.productId);
+      })
+      .addCase(syncUpdateCartQuantityThunk.pending, (state, action) => {
+        const id = action.meta.arg.docId;
+        if (!state.updatingDocIds.includes(id)) state.updatingDocIds.push(id);
+      })
+      .addCase(syncUpdateCartQuantityThunk.fulfilled, (state, action) => {
+        state.updatingDocIds = without(state.updatingDocIds, action.meta.arg.docId);
+      })
+      .addCase(syncUpdateCartQuantityThunk.rejected, (state, action) => {
+        state.updatingDocIds = without(state.updatingDocIds, action.meta.arg.docId);
+      })
+      .addCase(syncRemoveFromCartThunk.pending, (state) => {
+        state.isCartLoading = true;
+      })
+      .addCase(syncRemoveFromCartThunk.fulfilled, (state) => {
+        state.isCartLoading = false;
+      })
+      .addCase(syncRemoveFromCartThunk.rejected, (state) => {
+        state.isCartLoading = false;
+      })
+      .addCase(clearRemoteCartThunk.pending, (state) => {
+        state.isCartLoading = true;
+      })
+      .addCase(clearRemoteCartThunk.fulfilled, (state) => {
+        state.isCartLoading = false;
+      })
+      .addCase(clearRemoteCartThunk.rejected, (state) => {
+        state.isCartLoading = false;
+      });
+  },
+});
+
+export const { setCartItems } = cartSlice.actions;
+export const cartReducer = cartSlice.reducer;
+
+type WithCart = { cart: CartState };
+export const selectCartItems = (state: WithCart) => state.cart.items;
+export const selectCartIsLoading = (state: WithCart) => state.cart.isCartLoading;
+export const selectCartAddingItemIds = (state: WithCart) => state.cart.addingItemIds;
+export const selectCartUpdatingDocIds = (state: WithCart) => state.cart.updatingDocIds;
+export const selectCartItemByProductId =
+  (id: string | null | undefined) =>
+  (state: WithCart): CartLine | undefined =>
+    id ? state.cart.items.find((line) => line.id === id) : undefined;

@@ -1,0 +1,253 @@
+/**
+ * What a product tile shows and hands on, from the product record, the reads it made and the cart
+ * line: badges, colour dots, price texts, the one next step, and the cart and wishlist items.
+ */
+import { productPageDiscount } from '../../catalog/rules/productPage';
+import { readManageBatchesFlag, resolveLineCommerceFromBatches } from '../commerce';
+import { toPaise } from '../money';
+import { formatPrice } from '../priceFormat';
+import { isRecord, readNumber } from '../readNumber';
+import type { ProductBatch, ResolvedCommerce, Variant } from '../types';
+import { palette } from '../../ui/theme';
+
+type AnyRecord = Record<string, unknown>;
+
+/** Removes every "<…>" with at least one character inside; entities and all else stay as written. */
+export function stripHtml(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  return text.replace(/<[^>]+>/g, '');
+}
+
+const NAMED_COLOURS: Record<string, string> = {
+  black: palette.gray900,
+  white: palette.white,
+  red: palette.red500,
+  green: palette.green500,
+  blue: palette.blue500,
+  yellow: palette.yellow500,
+  orange: palette.orange500,
+  pink: palette.pink500,
+  purple: palette.violet500,
+  grey: palette.gray400,
+  gray: palette.gray400,
+  brown: palette.amber800,
+  navy: palette.blue900,
+};
+const FALLBACK_COLOURS = [
+  palette.blue400,
+  palette.emerald400,
+  palette.amber500,
+  palette.pink400,
+  palette.violet400,
+];
+export const MAX_COLOUR_DOTS = 4;
+
+/** The distinct `color` texts of the record's `batches`, trimmed, in order, at most four. */
+export function tileColours(batches: unknown): string[] {
+  if (!Array.isArray(batches)) return [];
+  const out: string[] = [];
+  for (const entry of batches) {
+    const colour = isRecord(entry) && typeof entry.color === 'string' ? entry.color.trim() : '';
+    if (colour !== '' && !out.includes(colour)) out.push(colour);
+    if (out.length === MAX_COLOUR_DOTS) break;
+  }
+  return out;
+}
+
+export function colourDotColour(colour: string, position: number): string {
+  if (/^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(colour)) return colour;
+  return NAMED_COLOURS[colour.toLowerCase()] ?? FALLBACK_COLOURS[position % FALLBACK_COLOURS.length];
+}
+
+/** The "+N" after the dots: entries of `batches` beyond the number of dots. */
+export function extraColourCount(batches: unknown, dots: number): number {
+  const entries = Array.isArray(batches) ? batches.length : 0;
+  return entries > dots ? entries - dots : 0;
+}
+
+export function optionsChipText(count: number): string {
+  return `${count} ${count === 1 ? 'option' : 'options'}`;
+}
+
+export interface VariantWithBatches {
+  variant: Variant;
+  batches: ProductBatch[];
+}
+
+export interface TileVariantCheck {
+  hasVariants: boolean;
+  variantCount: number;
+  variants: Variant[];
+  anyVariantInStock: boolean;
+  startingPrice: number | null;
+}
+
+export const NO_VARIANTS: TileVariantCheck = {
+  hasVariants: false,
+  variantCount: 0,
+  variants: [],
+  anyVariantInStock: true,
+  startingPrice: null,
+};
+
+/** The variant verdict of a product: stock per variant, any in stock, and the "Starting at" price. */
+export function variantCheckOf(product: AnyRecord, read: readonly VariantWithBatches[]): TileVariantCheck {
+  if (read.length === 0) return NO_VARIANTS;
+  const figures = read.map(({ variant, batches }) =>
+    resolveLineCommerceFromBatches({ batches, product, variant }),
+  );
+  const priced = (f: ResolvedCommerce) => f.sellingPrice > 0;
+  const lowest = (list: ResolvedCommerce[]) =>
+    list.length === 0 ? null : Math.min(...list.map((f) => f.sellingPrice));
+  const startingPrice =
+    lowest(figures.filter((f) => f.stock > 0 && priced(f))) ?? lowest(figures.filter(priced));
+  return {
+    hasVariants: true,
+    variantCount: read.length,
+    variants: read.map((r) => r.variant),
+    anyVariantInStock: figures.some((f) => f.stock > 0),
+    startingPrice,
+  };
+}
+
+export type TileAction = 'notify' | 'select-options' | 'add-to-cart' | 'stepper';
+
+export interface TileViewInput {
+  product: AnyRecord;
+  commerce: ResolvedCommerce;
+  batchesRead: boolean;
+  checkRunning: boolean;
+  check: TileVariantCheck;
+  cartQuantity: number | null;
+}
+
+export interface TileView {
+  /** Null while a batch-managed product's batches are unread. */
+  stockFigure: number | null;
+  purchasable: boolean;
+  outOfStock: boolean;
+  showOutOfStockBadge: boolean;
+  showUnavailableBadge: boolean;
+  hasVariants: boolean;
+  action: TileAction;
+  canRaise: boolean;
+  /** The actions wait for both reads, so nothing is added at catalogue prices or as the parent of variants. */
+  actionsReady: boolean;
+  priceText: string;
+  struckMrpText: string | null;
+  discountText: string | null;
+}
+
+export function tileViewOf(input: TileViewInput): TileView {
+  const { product, commerce, batchesRead, checkRunning, cartQuantity } = input;
+  const check = checkRunning ? NO_VARIANTS : input.check;
+  const stockFigure = readManageBatchesFlag(product) && !batchesRead ? null : commerce.stock;
+  const purchasable = product.isActive !== false;
+  const outOfStock = checkRunning
+    ? false
+    : check.hasVariants
+      ? !check.anyVariantInStock
+      : stockFigure !== null && stockFigure <= 0;
+  const blocked = !purchasable || outOfStock;
+  const action: TileAction = blocked
+    ? 'notify'
+    : cartQuantity !== null
+      ? 'stepper'
+      : check.hasVariants
+        ? 'select-options'
+        : 'add-to-cart';
+  const showMrp =
+    !check.hasVariants && commerce.mrp > 0 && toPaise(commerce.mrp) > toPaise(commerce.sellingPrice);
+  const discount = check.hasVariants
+    ? 0
+    : productPageDiscount({
+        batchPriced: commerce.activeGroup !== null,
+        mrp: commerce.mrp,
+        sellingPrice: commerce.sellingPrice,
+        discountPercent: product.discountPercent,
+      });
+  return {
+    stockFigure,
+    purchasable,
+    outOfStock,
+    showOutOfStockBadge: !checkRunning && outOfStock && purchasable,
+    showUnavailableBadge: !purchasable,
+    hasVariants: check.hasVariants,
+    action,
+    canRaise: stockFigure !== null && (cartQuantity ?? 0) < stockFigure,
+    actionsReady: !checkRunning && batchesRead,
+    priceText:
+      check.hasVariants && check.startingPrice !== null
+        ? `Starting at ${formatPrice(check.startingPrice)}`
+        : formatPrice(commerce.sellingPrice),
+    struckMrpText: showMrp ? formatPrice(commerce.mrp) : null,
+    discountText: discount > 0 ? `${discount}% off` : null,
+  };
+}
+
+const textOr = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+function imagesOf(product: AnyRecord): string[] {
+  if (Array.isArray(product.images) && product.images.length > 0)
+    return product.images.filter((i): i is string => typeof i === 'string');
+  return typeof product.imageUrl === 'string' ? [product.imageUrl] : [];
+}
+
+/** What "ADD TO CART" hands to the cart: the base commerce's prices and the active batch group. */
+export function buildTileCartItem(
+  product: AnyRecord,
+  commerce: ResolvedCommerce,
+): AnyRecord & { id: string } {
+  const id = String(product.id ?? '');
+  const images = imagesOf(product);
+  const brandId = product.brandId === undefined || product.brandId === null ? '' : String(product.brandId);
+  const group = commerce.activeGroup;
+  const item: AnyRecord & { id: string } = {
+    id,
+    docId: id,
+    productName: textOr(product.productName),
+    images,
+    mrp: commerce.mrp,
+    sellingPrice: commerce.sellingPrice,
+    purchasePrice: commerce.purchasePrice,
+    brandName: textOr(product.brandName) ?? textOr(product.brand),
+    discountPercent: product.discountPercent,
+    taxPercentage: product.taxPercentage,
+    quantity: 1,
+    imageUrl:
+      typeof product.imageUrl === 'string' && product.imageUrl !== '' ? product.imageUrl : (images[0] ?? ''),
+    hsnNo: product.hsnNumber,
+    batchIds: group ? group.batchIds : [],
+    verificationRequired: product.verificationRequired,
+  };
+  if (brandId !== '') item.brandId = brandId;
+  if (group && group.batchIds.length > 0) item.batchId = group.batchIds[0];
+  return item;
+}
+
+const numberOrZero = (value: unknown): number => {
+  const n = readNumber(value);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+/** What the heart hands to the wishlist toggle, under the line id the heart stands for. */
+export function buildTileWishlistItem(product: AnyRecord, lineId: string): AnyRecord & { id: string } {
+  return {
+    id: lineId,
+    docId: lineId,
+    productName: product.productName,
+    name: product.productName,
+    images: imagesOf(product),
+    imageUrl: product.imageUrl,
+    mrp: product.mrp,
+    sellingPrice: product.sellingPrice,
+    discountPercent: product.discountPercent,
+    description: product.description,
+    offerTag: product.offerTag,
+    rating: numberOrZero(product.rating),
+    reviews: numberOrZero(product.reviews),
+    reviewCount: numberOrZero(product.reviewCount),
+    coins: numberOrZero(product.coins),
+    price: 0,
+  };
+}

@@ -1,0 +1,253 @@
+/**
+ * The full-screen list in which a customer chooses among a product's variants: each row with its own
+ * live stock, price and discount, and ADD with BUY NOW, a stepper, or NOTIFY ME.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { toastConfig } from '../../ui/CustomToast';
+import { LazyImage } from '../../ui/LazyImage';
+import { GrayScrollView } from '../GrayScrollView';
+import { formatPrice } from '../priceFormat';
+import { optionsChipText } from '../tiles/productTile';
+import { toPaise } from '../money';
+import type { Variant } from '../types';
+import { useVariantPicker, type VariantPickerInput, type VariantRow } from './useVariantPicker';
+import { pickerVariantName } from './variantPicker';
+import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { Button } from '../../ui/Button';
+
+export type VariantSelectionModalProps = VariantPickerInput;
+
+type Picker = ReturnType<typeof useVariantPicker>;
+
+function RowControls({ row, picker }: { row: VariantRow; picker: Picker }) {
+  const id = String(row.variant.id ?? '');
+  if (row.hasLine) {
+    return (
+      <View style={styles.stepper}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Decrease quantity"
+          testID={`variant-minus-${id}`}
+          onPress={() => picker.handleVariantDecreaseQty(row)}
+          style={styles.step}
+        >
+          <Text style={styles.stepText}>-</Text>
+        </Pressable>
+        <Text style={styles.qty} testID={`variant-qty-${id}`}>
+          {row.quantity}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Increase quantity"
+          testID={`variant-plus-${id}`}
+          onPress={() => picker.handleVariantIncreaseQty(row)}
+          android_ripple={row.mayIncrease ? undefined : null}
+          style={[styles.step, !row.mayIncrease && styles.grey]}
+        >
+          <Text style={styles.stepText}>+</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (row.commerce.outOfStock) {
+    const busy = picker.notifyBusyId === id.trim();
+    return (
+      <Button
+        variant="plain"
+        label="NOTIFY ME"
+        testID={`variant-notify-${id}`}
+        onPress={() => void picker.handleNotifyMe(row)}
+        style={[styles.button, styles.light, styles.wide]}
+        textStyle={styles.lightText}
+        busy={busy}
+        spinnerColor={BRAND_COLOR}
+        dimmedOpacity={1}
+      />
+    );
+  }
+  return (
+    <View style={styles.pair}>
+      <Button
+        variant="plain"
+        label="ADD"
+        testID={`variant-add-${id}`}
+        disabled={!row.ready}
+        onPress={() => picker.handleAddVariantToCart(row)}
+        style={[styles.button, styles.light, !row.ready && styles.waiting]}
+        textStyle={styles.lightText}
+        dimmedOpacity={1}
+      />
+      <Button
+        variant="plain"
+        label="BUY NOW"
+        testID={`variant-buy-${id}`}
+        disabled={!row.ready}
+        onPress={() => picker.handleBuyNow(row)}
+        style={[styles.button, !row.ready && styles.waiting]}
+        textStyle={styles.buttonText}
+        dimmedOpacity={1}
+      />
+    </View>
+  );
+}
+
+function attributesOf(v: Variant): string {
+  return [v.color, v.size].filter((x): x is string => typeof x === 'string' && x !== '').join(' • ');
+}
+
+function Row({
+  row,
+  picker,
+  productImageUrl,
+}: {
+  row: VariantRow;
+  picker: Picker;
+  productImageUrl?: string;
+}) {
+  const v = row.variant;
+  const id = String(v.id ?? '');
+  const image = v.imageUrl || productImageUrl;
+  const { commerce } = row;
+  const showMrp = commerce.mrp !== 0 && toPaise(commerce.mrp) > toPaise(commerce.sellingPrice);
+  const attributes = attributesOf(v);
+  return (
+    <View style={styles.row} testID={`variant-row-${id}`}>
+      <View style={styles.thumb}>
+        {image ? <LazyImage source={{ uri: image }} style={styles.thumbImage} resizeMode="contain" /> : null}
+      </View>
+      <View style={styles.info}>
+        <Text numberOfLines={2} style={styles.name}>
+          {pickerVariantName(v)}
+        </Text>
+        {attributes ? <Text style={styles.attrs}>{attributes}</Text> : null}
+        <View style={styles.prices}>
+          <Text style={styles.price} testID={`variant-price-${id}`}>
+            {formatPrice(commerce.sellingPrice)}
+          </Text>
+          {showMrp ? <Text style={styles.mrp}>{formatPrice(commerce.mrp)}</Text> : null}
+          {row.discount > 0 ? <Text style={styles.off}>{row.discount}% OFF</Text> : null}
+        </View>
+        {commerce.outOfStock ? (
+          <Text style={styles.out}>Out of Stock</Text>
+        ) : (
+          <Text style={styles.stock}>Stock: {commerce.stock}</Text>
+        )}
+        <RowControls row={row} picker={picker} />
+      </View>
+    </View>
+  );
+}
+
+export function VariantSelectionModal(props: VariantSelectionModalProps) {
+  const picker = useVariantPicker(props);
+  const { rows, loading, variantCount } = picker;
+  return (
+    <View style={styles.screen} testID="variant-picker">
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={props.onClose} hitSlop={10}>
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <Text style={styles.title}>Select Variant</Text>
+        {!loading && variantCount > 0 ? (
+          <Text style={styles.badge}>{optionsChipText(variantCount)}</Text>
+        ) : null}
+      </View>
+      {props.productName ? (
+        <Text numberOfLines={2} style={styles.productName}>
+          {props.productName}
+        </Text>
+      ) : null}
+      {rows.length > 0 ? (
+        <GrayScrollView
+          gutter={8}
+          trackOffsetY={-2}
+          trackOffsetBottom={20}
+          contentContainerStyle={styles.list}
+        >
+          {rows.map((row) => (
+            <Row key={row.lineId} row={row} picker={picker} productImageUrl={props.productImageUrl} />
+          ))}
+        </GrayScrollView>
+      ) : loading ? (
+        <View style={styles.empty}>
+          <ActivityIndicator color={BRAND_COLOR} />
+          <Text style={styles.emptyText}>Loading variants...</Text>
+        </View>
+      ) : (
+        <View style={styles.empty}>
+          <Ionicons name="alert-circle-outline" size={32} color={colors.textHint} />
+          <Text style={styles.emptyText}>No variants available for this product</Text>
+        </View>
+      )}
+      <Toast config={toastConfig} position="top" topOffset={60} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
+  title: { fontSize: 17, fontWeight: '700', flex: 1 },
+  badge: {
+    backgroundColor: colors.brandMist,
+    color: BRAND_COLOR,
+    fontSize: 11,
+    fontWeight: '700',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+  },
+  productName: { paddingHorizontal: 12, color: colors.textMuted, marginBottom: 6 },
+  list: { paddingHorizontal: 12, paddingBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  thumb: { width: 56, height: 56, backgroundColor: colors.surfaceMuted, borderRadius: 6, overflow: 'hidden' },
+  thumbImage: { width: '100%', height: '100%' },
+  info: { flex: 1, gap: 2 },
+  name: { fontSize: 14, fontWeight: '600' },
+  attrs: { fontSize: 11, color: colors.textMuted },
+  prices: { flexDirection: 'row', gap: 6, alignItems: 'baseline' },
+  price: { fontSize: 14, fontWeight: '700' },
+  mrp: { fontSize: 12, color: colors.textHint, textDecorationLine: 'line-through' },
+  off: { fontSize: 12, color: colors.success, fontWeight: '600' },
+  out: { fontSize: 12, color: colors.danger },
+  stock: { fontSize: 12, color: palette.blue600 },
+  pair: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  button: {
+    flex: 1,
+    backgroundColor: BRAND_COLOR,
+    borderRadius: 6,
+    paddingVertical: 7,
+    alignItems: 'center',
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  wide: { marginTop: 4 },
+  waiting: { opacity: 0.5 },
+  light: { backgroundColor: colors.brandMist },
+  lightText: { color: BRAND_COLOR, fontWeight: '700', fontSize: 12 },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: 12 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 4 },
+  step: {
+    backgroundColor: BRAND_COLOR,
+    width: 32,
+    height: 32,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grey: { backgroundColor: colors.textHint },
+  stepText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  qty: { fontSize: 14, fontWeight: '700' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  emptyText: { color: colors.textMuted },
+});

@@ -7,26 +7,33 @@ import type { LiveSubscribe } from '../../ui/useLiveRead';
 import type { ProductListItem } from '../rules/productListEngine';
 import { createLiveListPricer } from './productListsApi';
 
-export function pricedLiveList<K>(
-  watchList: LiveSubscribe<K, ProductListItem[]>,
-  pricing: { batchErrorMessage?: (productId: string) => string } = {},
+/** Prices a snapshot; it calls the `republish` it was made with when a read behind a row changes. */
+export interface SnapshotPricer<S> {
+  enrich(snapshot: S): Promise<ProductListItem[]>;
+  stop(): void;
+}
+
+/** Any live snapshot (a list, or a list with what prices it) turned into its latest priced list. */
+export function pricedLiveSnapshots<K, S>(
+  watch: LiveSubscribe<K, S>,
+  createPricer: (republish: () => void) => SnapshotPricer<S>,
 ): LiveSubscribe<K, ProductListItem[]> {
   return (key, next, fail) => {
-    let listed: ProductListItem[] | null = null;
-    let snapshot = 0;
+    let latest: { snapshot: S } | null = null;
+    let published = 0;
     const publish = () => {
-      if (listed === null) return;
-      const mine = ++snapshot;
-      void pricer.enrich(listed).then((priced) => {
+      if (latest === null) return;
+      const mine = ++published;
+      void pricer.enrich(latest.snapshot).then((priced) => {
         // A later snapshot, being priced meanwhile, answers for this one.
-        if (mine === snapshot) next(priced);
+        if (mine === published) next(priced);
       });
     };
-    const pricer = createLiveListPricer(publish, pricing);
-    const stop = watchList(
+    const pricer = createPricer(publish);
+    const stop = watch(
       key,
-      (items) => {
-        listed = items;
+      (snapshot) => {
+        latest = { snapshot };
         publish();
       },
       fail,
@@ -36,4 +43,11 @@ export function pricedLiveList<K>(
       pricer.stop();
     };
   };
+}
+
+export function pricedLiveList<K>(
+  watchList: LiveSubscribe<K, ProductListItem[]>,
+  pricing: { batchErrorMessage?: (productId: string) => string } = {},
+): LiveSubscribe<K, ProductListItem[]> {
+  return pricedLiveSnapshots(watchList, (republish) => createLiveListPricer(republish, pricing));
 }

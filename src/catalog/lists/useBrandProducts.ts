@@ -7,11 +7,11 @@
  * list through its one query); a row without a usable summary reads its variants and batches live,
  * and a change of them prices it again.
  */
-import { useEffect, useState } from 'react';
-
+import { useLiveRead, type LiveSubscribe } from '../../ui/useLiveRead';
 import { brandProductQueries } from '../rules/brandNames';
 import { type ProductListItem } from '../rules/productListEngine';
 import { sortByBrandDisplayOrder } from '../rules/taxonomyOrder';
+import { pricedLiveSnapshots } from './pricedLiveList';
 import {
   createLiveListPricer,
   createSummaryListPricer,
@@ -22,55 +22,45 @@ import { engineView, useProductListEngine } from './useProductListEngine';
 
 const brandListView = engineView<ProductListItem>({ defaultOrder: sortByBrandDisplayOrder });
 
+interface BrandSnapshot {
+  items: ProductListItem[];
+  summaries: ListSummaries;
+}
+
+const NO_PRODUCTS: BrandSnapshot = { items: [], summaries: new Map() };
+
+/** The list for a key `[name, id]`: no query gives no products, and a failed query shows none. */
+const watchBrand: LiveSubscribe<string, BrandSnapshot> = (key, next) => {
+  const parsed: unknown = JSON.parse(key);
+  const [name, id] = Array.isArray(parsed) ? parsed : [];
+  const queries = brandProductQueries(name, id);
+  if (queries.length === 0) {
+    next(NO_PRODUCTS);
+    return () => {};
+  }
+  return subscribeBrandProducts(
+    queries,
+    (items, summaries) => next({ items, summaries }),
+    () => next(NO_PRODUCTS),
+  );
+};
+
+const watchPricedBrand = pricedLiveSnapshots(watchBrand, (republish) => {
+  const pricer = createSummaryListPricer(createLiveListPricer(republish));
+  return {
+    enrich: ({ items, summaries }: BrandSnapshot) => pricer.enrich(items, summaries),
+    stop: () => pricer.stop(),
+  };
+});
+
 export function useBrandProducts(brandName: unknown, brandId: unknown) {
   const engine = useProductListEngine(brandListView);
-  const [loading, setLoading] = useState(true);
-  const { setFullList } = engine;
   const name = typeof brandName === 'string' ? brandName.trim() : '';
   const id = typeof brandId === 'string' ? brandId : '';
-
-  useEffect(() => {
-    const queries = brandProductQueries(name, id);
-    if (queries.length === 0) {
-      setFullList([]);
-      setLoading(false);
-      return undefined;
-    }
-    // Declared before use: the pricer calls back into publish once its reads change.
-    let publish = () => {};
-    const pricer = createSummaryListPricer(createLiveListPricer(() => publish()));
-    let listed: ProductListItem[] | null = null;
-    let summaries: ListSummaries = new Map();
-    let closed = false;
-    let publication = 0;
-    publish = () => {
-      if (listed === null) return;
-      const mine = ++publication;
-      void pricer.enrich(listed, summaries).then((priced) => {
-        if (closed || mine !== publication) return;
-        setFullList(priced);
-        setLoading(false);
-      });
-    };
-    const stop = subscribeBrandProducts(
-      queries,
-      (items, found) => {
-        listed = items;
-        summaries = found;
-        publish();
-      },
-      () => {
-        listed = [];
-        summaries = new Map();
-        publish();
-      },
-    );
-    return () => {
-      closed = true;
-      stop();
-      pricer.stop();
-    };
-  }, [name, id, setFullList]);
-
-  return { engine, loading };
+  // Another brand keeps the list shown, and no spinner, until its first snapshot is priced.
+  const read = useLiveRead(JSON.stringify([name, id]), watchPricedBrand, {
+    keepData: true,
+    onData: engine.setFullList,
+  });
+  return { engine, loading: read.loading && read.data === undefined };
 }

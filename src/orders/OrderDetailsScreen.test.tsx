@@ -11,7 +11,9 @@ import {
   renderRootStack,
   settleUntil,
   signInTestUser,
+  type TestBackend,
 } from '../testing/testKit';
+import { COURIER_POLL_MS } from './details/courierPoll';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { installOrderReturnsSeam } from './returnsSeam';
 import { installReturnsIntoOrders } from './returnsWiring';
@@ -31,8 +33,9 @@ const LINE = {
 async function openDetails(
   order: Record<string, unknown>,
   params: Record<string, unknown> = { orderDocId: 'o1' },
+  given?: TestBackend,
 ) {
-  const backend = await freshBackend();
+  const backend = given ?? (await freshBackend());
   const user = await signInTestUser(backend);
   await backend.seedDocuments({
     'orders/o1': {
@@ -115,6 +118,60 @@ describe('the order details screen', () => {
       expect(screen.getByText('Out for delivery at Pune_Shivajinagar_DC')).toBeOnTheScreen(),
     );
     expect(screen.getByTestId('scan-latest')).toHaveTextContent(/Out for delivery/);
+  });
+
+  it('never moves the shown step back on a courier reply older than what it shows', async () => {
+    const backend = await freshBackend();
+    backend.routes.set('POST /delhivery/reconcile-order-tracking', () => ({
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          ShipmentData: [
+            {
+              Shipment: {
+                Status: { Status: 'In Transit', StatusDateTime: '2025-03-05T10:00:00Z' },
+                Scans: [{ ScanDetail: { Scan: 'In Transit', ScanDateTime: '2025-03-05T10:00:00Z' } }],
+              },
+            },
+          ],
+        },
+      },
+    }));
+    await openDetails(
+      {
+        delhivery: {
+          awb: 'W1',
+          tracking: { latestStatus: 'Out for delivery', latestStatusAt: '2025-03-05T16:00:00Z' },
+        },
+      },
+      undefined,
+      backend,
+    );
+    await advance(0);
+    expect(screen.getByTestId('order-step-3-current')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-details-live')).toHaveTextContent('Live status: Out for delivery');
+  });
+
+  it('asks for one reconcile on opening and none while another screen covers it', async () => {
+    const backend = await freshBackend();
+    const courier = backend.routes.get('POST /delhivery/reconcile-order-tracking')!;
+    let asked = 0;
+    backend.routes.set('POST /delhivery/reconcile-order-tracking', (req, b) => {
+      asked += 1;
+      return courier(req, b);
+    });
+    const { view } = await openDetails({ delhivery: { awb: 'W1' } }, undefined, backend);
+    await advance(1000);
+    expect(asked).toBe(1);
+    await advance(COURIER_POLL_MS - 1000);
+    expect(asked).toBe(2);
+    await act(async () => view.navigation.navigate('Wishlist'));
+    await advance(COURIER_POLL_MS * 3);
+    expect(asked).toBe(2);
+    await act(async () => view.navigation.goBack());
+    await advance(0);
+    expect(asked).toBe(3);
   });
 
   it('gives a delivered order its tabs and offers a return only once the requests were read', async () => {

@@ -27,6 +27,7 @@ import { watchOrderDocument, type ReturnOrder } from './returnOrderApi';
 import { isSafeDocumentId, watchReturnRequest, type ReturnRequest } from './returnRequestsApi';
 import { buildReturnTimeline, displayReturnStatus, timelineInputFromRequestItem } from './returnTimeline';
 import { ReturnTimelineSteps } from './ReturnTimelineSteps';
+import { ItemReturnQuantityInfo, ItemReturnStatusBadge } from './ItemReturnQuantityInfo';
 import { courierStatusModel } from './courierStatusModel';
 import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
 import { TransitHistoryModal } from './TransitHistoryModal';
@@ -278,9 +279,16 @@ export function ReturnDetailsScreen() {
             {typeof order?.orderId === 'string' && order.orderId ? order.orderId : params.returnId}
           </Text>
           <Text style={styles.tealMeta}>Reason - {reason}</Text>
-          <Text style={styles.tealMeta}>
-            Returned {totals.totalReturnedQty} of {totals.totalQty}
-          </Text>
+          <View style={styles.tealBox} testID="return-details-quantities">
+            <ItemReturnQuantityInfo
+              item={decisionLine ?? {}}
+              totalQty={totals.totalQty}
+              totalReturnedQty={totals.totalReturnedQty}
+            />
+            {decisionLine && decision ? (
+              <ItemReturnStatusBadge item={decisionLine} mode="returnDecision" />
+            ) : null}
+          </View>
           {decision ? <Text style={styles.tealMeta}>Status: {decision}</Text> : null}
         </View>
         {active.length > 0 ? (
@@ -288,9 +296,12 @@ export function ReturnDetailsScreen() {
             <Text style={styles.heading}>Returned items ({active.length})</Text>
             {active.map((line, index) => (
               <View key={String(line.id ?? index)} style={styles.rowBetween}>
-                <Text style={styles.name}>
-                  {typeof line.productName === 'string' ? line.productName : 'Product'}
-                </Text>
+                <View style={styles.flex}>
+                  <Text style={styles.name}>
+                    {typeof line.productName === 'string' ? line.productName : 'Product'}
+                  </Text>
+                  <ItemReturnQuantityInfo item={line} compact />
+                </View>
                 <Text style={styles.meta}>
                   {resolveItemReturnDisplayStatus(line, displayReturnStatus(line))}
                 </Text>
@@ -317,6 +328,7 @@ const styles = StyleSheet.create({
   teal: { backgroundColor: BRAND_TEAL, borderRadius: 12, padding: 14, gap: 6 },
   tealTitle: { color: colors.white, fontWeight: '700', fontSize: 15 },
   tealMeta: { color: palette.tealWash, fontSize: 13 },
+  tealBox: { backgroundColor: colors.white, borderRadius: 8, padding: 8, gap: 2 },
   whitePill: {
     color: colors.white,
     borderColor: colors.white,

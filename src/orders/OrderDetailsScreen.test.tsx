@@ -283,4 +283,101 @@ describe('the order details screen', () => {
     await settleUntil(() => expect(view.stackNames().at(-1)).toBe('ReturnProduct'));
     expect(view.topParams()).toMatchObject({ orderDocId: 'o1', preselectedProductId: 'p3' });
   });
+
+  it('shows the chargeable weight and the courier’s cancellation sync in the tracking block', async () => {
+    await openDetails({
+      delhivery: {
+        awb: 'W1',
+        chargeableWeightGrams: 1250,
+        cancellation: { status: 'pending', reason: 'Awaiting the courier' },
+      },
+    });
+    expect(screen.getByText('Chargeable weight: 1,250 g')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-details-cancel-sync')).toHaveTextContent(
+      'Courier cancellation sync: Pending/FailedReason: Awaiting the courier',
+    );
+  });
+
+  it('calls a courier cancellation that went through successful, and shows no weight of 0', async () => {
+    await openDetails({
+      delhivery: { awb: 'W1', chargeableWeightGrams: 0, cancellation: { status: 'success' } },
+    });
+    expect(screen.getByTestId('order-details-cancel-sync')).toHaveTextContent(
+      /^Courier cancellation sync: Successful$/,
+    );
+    expect(screen.queryByText(/Chargeable weight/)).toBeNull();
+  });
+
+  describe('with the returns feature installed', () => {
+    beforeEach(() => installReturnsIntoOrders());
+    const delivered = (daysAgo: number) => ({
+      status: 'Delivered',
+      deliveredAt: Timestamp.fromMillis(Date.now() - daysAgo * 86_400_000),
+      delhivery: { awb: 'W1' },
+    });
+    const partlyReturned = {
+      ...LINE,
+      quantity: 3,
+      status: 'Delivered',
+      returnedQty: 1,
+      returnQuantityStatus: 'partial',
+      returnReason: 'Damaged packaging',
+    };
+
+    it('shows the return information of returned lines without an open request', async () => {
+      await openDetails({ ...delivered(2), items: [partlyReturned] });
+      await settleUntil(() => expect(screen.getByTestId('return-info-card')).toBeOnTheScreen());
+      expect(screen.getByTestId('return-info-card')).toHaveTextContent(
+        [
+          'Return info',
+          'Return · Pending',
+          'Purchased Qty: 3',
+          'Total Returned Qty: 1',
+          'Return Reason: Damaged packaging',
+          'Return Status: Partially Returned',
+          'Return pickup tracking will appear once approved and scheduled.',
+        ].join(''),
+      );
+    });
+
+    it('notes no closed return window in either view while the order shows a return', async () => {
+      await openDetails({ ...delivered(9), items: [partlyReturned] });
+      await settleUntil(() => expect(screen.getByTestId('return-info-card')).toBeOnTheScreen());
+      expect(screen.queryByText(/^Return window closed on/)).toBeNull();
+      fireEvent.press(screen.getByText('Order Info'));
+      fireEvent.press(screen.getByText('View Order Info'));
+      expect(screen.getByText('Return Window')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Return window closed on/)).toBeNull();
+    });
+
+    it('shows the line’s return quantities, badge and return status in Order Info', async () => {
+      await openDetails({ ...delivered(2), items: [partlyReturned] });
+      fireEvent.press(screen.getByText('Order Info'));
+      fireEvent.press(screen.getByText('View Order Info'));
+      const product = screen.getByTestId('order-info-product');
+      expect(product).toHaveTextContent(/Purchased Qty: 3Total Returned Qty: 11 of 3 Returned/);
+      expect(product).toHaveTextContent(/Status: Partially Returned/);
+      expect(product).not.toHaveTextContent(/Qty 3/);
+    });
+
+    it('shows the lines without return columns when the order’s only request is past', async () => {
+      const { backend } = await openDetails({ ...delivered(2), items: [{ ...LINE, status: 'Delivered' }] });
+      const uid = backend.platform.auth.currentUser?.uid ?? '';
+      await act(() =>
+        backend.seedDocuments({
+          'returns_replacements/RR-9': {
+            customerId: uid,
+            orderDocId: 'o1',
+            type: 'return',
+            status: 'Cancelled',
+            createdAt: Timestamp.fromMillis(Date.now()),
+            items: [{ orderItemId: 'p1', requestedQty: 1, status: 'Cancelled' }],
+          },
+        }),
+      );
+      await settleUntil(() => expect(screen.getByTestId('return-section-past')).toBeOnTheScreen());
+      expect(screen.getByText('Items (1)')).toBeOnTheScreen();
+      expect(screen.queryByText('Items & Return/Replace Details')).toBeNull();
+    });
+  });
 });

@@ -96,6 +96,8 @@ function trackingFor(stages: CourierStage[], endMs: number, awb: string) {
   return {
     awb,
     shipmentCreated: true,
+    // The weight the courier bills, as it reports it with the shipment.
+    chargeableWeightGrams: 1250,
     status: last.Scan,
     pickupScheduled: final !== 'ready',
     tracking: {
@@ -238,7 +240,19 @@ export function buildDemoOrders(now: Date, uid: string, otherUid: string): Recor
       { ...FLOWABLE(), status: 'Cancelled', cancelReason: 'Product no longer required' },
       { ...ETCH(), status: 'Delivered' },
     ],
-    { status: 'Partially Cancelled', deliveredAt: ts(t - 5 * DAY_MS) },
+    {
+      status: 'Partially Cancelled',
+      deliveredAt: ts(t - 5 * DAY_MS),
+      // The cancelled line was taken off the courier's shipment; the courier confirmed it.
+      delhivery: {
+        ...trackingFor(
+          ['ready', 'pickupScheduled', 'inTransit', 'outForDelivery', 'delivered'],
+          t - 5 * DAY_MS,
+          awb('partly-cancelled'),
+        ),
+        cancellation: { status: 'success', reason: 'Product no longer required', by: 'customer' },
+      },
+    },
   );
   order('shipment-failed', 1.5, [GONE()], {
     delhivery: { shipmentCreated: false, failureReason: 'Pickup location not serviceable for this package' },

@@ -177,7 +177,7 @@ describe('the order details screen', () => {
   it('gives a delivered order its tabs and offers a return only once the requests were read', async () => {
     let deliver: ((r: never[]) => void) | null = null;
     installOrderReturnsSeam({
-      watchCustomerRequests: (_uid, next) => {
+      watchOrdersRequests: (_uid, _ids, next) => {
         deliver = next;
         return () => undefined;
       },
@@ -202,11 +202,13 @@ describe('the order details screen', () => {
 
   it('hosts the returns block with the order’s own requests, never on a replacement order', async () => {
     installOrderReturnsSeam({
-      watchCustomerRequests: (_uid, next) => {
-        next([
-          { id: 'r1', orderDocId: 'o1' },
-          { id: 'r2', orderDocId: 'another' },
-        ]);
+      watchOrdersRequests: (_uid, ids, next) => {
+        next(
+          [
+            { id: 'r1', orderDocId: 'o1' },
+            { id: 'r2', orderDocId: 'another' },
+          ].filter((r) => ids.includes(r.orderDocId)),
+        );
         return () => undefined;
       },
       ReturnsSection: ({ requests, orderDocId }) => (

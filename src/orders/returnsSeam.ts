@@ -88,8 +88,10 @@ export interface OrderReturnsSeam {
   lineShowsReturnQuantities(line: OrderLineRecord): boolean;
   /** A line's return or replacement status, else its own status, else the fallback. */
   itemDisplayStatus(line: OrderLineRecord, fallback: string): string;
-  watchCustomerRequests(
+  /** The login's requests of the given orders only, live (nothing for no orders). */
+  watchOrdersRequests(
     uid: string,
+    orderDocIds: readonly string[],
     next: (requests: OrderRequest[]) => void,
     failed: (err: unknown) => void,
   ): Unsubscribe;
@@ -115,7 +117,7 @@ const neutral: OrderReturnsSeam = {
   orderHasReturnActivity: () => false,
   lineShowsReturnQuantities: () => false,
   itemDisplayStatus: (line, fallback) => line.status || fallback,
-  watchCustomerRequests: (_uid, next) => {
+  watchOrdersRequests: (_uid, _ids, next) => {
     next([]);
     return () => undefined;
   },

@@ -31,7 +31,7 @@ import {
   TEXT_TONE_COLORS,
 } from '../returns/requestStatusRules';
 import { decodeReturnRequest, type ReturnRequest } from '../returns/returnRequest';
-import { watchCustomerRequests } from '../returns/returnRequestsApi';
+import { watchRequestsOfOrders } from '../returns/returnRequestsApi';
 import { installOrderReturnsSeam, orderReturns, type OrderRequest } from './returnsSeam';
 import {
   formatDelhiveryScanDateTime,
@@ -64,8 +64,8 @@ export function installReturnsIntoOrders(): void {
     },
     itemDisplayStatus: (line, fallback) =>
       resolveItemReturnDisplayStatus(decodeReturnLine({ ...line }), fallback),
-    watchCustomerRequests: (uid, next, failed) =>
-      watchCustomerRequests(uid, (requests) => next(requests.map((r) => ({ ...r }))), failed),
+    watchOrdersRequests: (uid, orderDocIds, next, failed) =>
+      watchRequestsOfOrders(uid, orderDocIds, (requests) => next(requests.map((r) => ({ ...r }))), failed),
     summarizeOrderRequests: (requests, orderKey) => {
       const summary = summarizeOrderRequests(typed(requests), orderKey);
       return {

@@ -61,12 +61,12 @@ export function useOrderDetails() {
     );
   }, [orderDocId, collectionName]);
 
-  // Requests are read by the signed-in login (the rules give it only its own); Return / Replace
-  // waits for a successful read, so a failed or pending one never offers a return.
+  // The order's own requests, read by the signed-in login (the rules give it only its own); Return
+  // / Replace waits for a successful read, so a failed or pending one never offers a return.
   const requestRead = useLiveRead<string, OrderRequest[]>(
-    orderDocId && uid ? uid : null,
-    (owner, next, fail) =>
-      orderReturns().watchCustomerRequests(owner, next, (err) => {
+    orderDocId && uid ? `${uid}/${orderDocId}` : null,
+    (_key, next, fail) =>
+      orderReturns().watchOrdersRequests(uid, [orderDocId], next, (err) => {
         logError('[OrderDetails] requests failed', errorDetail(err));
         fail(err);
       }),

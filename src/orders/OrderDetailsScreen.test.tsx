@@ -362,6 +362,38 @@ describe('the order details screen', () => {
       expect(product).not.toHaveTextContent(/Qty 3/);
     });
 
+    it('follows a return pickup only while the screen is in front', async () => {
+      const backend = await freshBackend();
+      let tracked = 0;
+      backend.routes.set('GET /delhivery/track/*', (req) => {
+        if (req.path.endsWith('/RW1')) tracked += 1;
+        return { status: 200, body: { success: true, data: {} } };
+      });
+      const { view } = await openDetails(
+        {
+          ...delivered(2),
+          items: [
+            {
+              ...LINE,
+              status: 'Delivered',
+              returnStatus: 'Approved',
+              returnRequestedQty: 1,
+              returnPickupStatus: 'Scheduled',
+              delhiveryReturn: { awb: 'RW1' },
+            },
+          ],
+        },
+        undefined,
+        backend,
+      );
+      await advance(1000);
+      const opened = tracked;
+      expect(opened).toBeGreaterThan(0);
+      await act(async () => view.navigation.navigate('Wishlist'));
+      await advance(COURIER_POLL_MS * 3);
+      expect(tracked).toBe(opened);
+    });
+
     it('shows the lines without return columns when the order’s only request is past', async () => {
       const { backend } = await openDetails({ ...delivered(2), items: [{ ...LINE, status: 'Delivered' }] });
       const uid = backend.platform.auth.currentUser?.uid ?? '';

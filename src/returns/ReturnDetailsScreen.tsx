@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -65,6 +65,7 @@ export function ReturnDetailsScreen() {
 
   const lines: ReturnLine[] = order?.returnLines ?? [];
   const model = courierStatusModel();
+  const focused = useIsFocused();
   const [historyOpen, setHistoryOpen] = useState(false);
 
   // The request view follows its focus item's pickup; the order view its tracking line's.
@@ -106,7 +107,8 @@ export function ReturnDetailsScreen() {
       itemId: pickupOf.itemId,
       returnAwb: pickupOf.awb,
       returnPickupStatus: pickupOf.status || undefined,
-      enabled: trackingEnabled && model !== null,
+      // The pickup is followed only while this screen is the one in front.
+      enabled: trackingEnabled && model !== null && focused,
       storedTrackingPayload: model ? pickupOf.stored?.rawResponse : undefined,
     },
     model?.parse ?? parseNothing,

@@ -45,6 +45,11 @@ export type ShipmentResult = CourierReply<{
 export type TrackingResult = CourierReply<{ data: unknown }>;
 
 export const CHARGE_CACHE_TTL_MS = 120_000;
+/**
+ * A courier request that has not answered by then is given up, so a poll that waits for it runs
+ * again on its next tick instead of waiting for ever.
+ */
+export const COURIER_TIMEOUT_MS = 30_000;
 export const COURIER_NETWORK_ERROR = 'Network error';
 
 /** A courier record as a `Result`: its failure text kept, a request that never arrived a `network` one. */
@@ -78,7 +83,7 @@ export async function getRequestHeaders(): Promise<Pick<ApiRequest, 'idToken'>> 
 }
 
 async function courierRequest<T extends object>(
-  req: Omit<ApiRequest, 'idToken' | 'statusOnly' | 'reportJsonParseError' | 'networkError'>,
+  req: Omit<ApiRequest, 'idToken' | 'statusOnly' | 'reportJsonParseError' | 'networkError' | 'timeoutMs'>,
   read: (reply: Record<string, unknown>) => T,
 ): Promise<CourierReply<T>> {
   try {
@@ -87,6 +92,7 @@ async function courierRequest<T extends object>(
       {
         ...req,
         idToken,
+        timeoutMs: COURIER_TIMEOUT_MS,
         statusOnly: true,
         reportJsonParseError: true,
         networkError: COURIER_NETWORK_ERROR,

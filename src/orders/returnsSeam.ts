@@ -3,7 +3,7 @@
  * subsystem owns the request record and its rules and installs them here; until it does, the order
  * screens see no requests (a neutral default), so nothing about returns is guessed in this folder.
  */
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { Unsubscribe } from '../platform/db/types';
 import type { OrderLineRecord } from './ordersApi';
@@ -20,6 +20,33 @@ export interface OrderRequestsSummary {
   latestRequest: OrderRequest | null;
   /** "Return/Replace In Progress" while a request is open, else null. */
   orderStatusOverride: string | null;
+  /** At least one open request (pending, approved or partially approved). */
+  hasRequests: boolean;
+  /** At least one past request (cancelled, rejected or completed). */
+  hasCancelledRequests: boolean;
+}
+
+/** What the order details screen hands the scope its returns blocks share (one pickup tracker). */
+export interface OrderReturnsScopeProps {
+  orderDocId: string;
+  lines: readonly Record<string, unknown>[];
+  selectedItemId?: string;
+  children: ReactNode;
+}
+
+/** What the order details screen hands its return information card. */
+export interface ReturnInfoCardProps {
+  lines: readonly Record<string, unknown>[];
+  selectedItemId?: string;
+  /** The order's display status, shown after "Return Status: ". */
+  displayStatus: string;
+}
+
+/** One line's quantity text: "Qty n", or its returned or replaced units (compact or full). */
+export interface OrderLineQuantityInfoProps {
+  line: Record<string, unknown>;
+  compact?: boolean;
+  showStatusBadge?: boolean;
 }
 
 /** What the order details screen hands the returns block it hosts. */
@@ -49,8 +76,22 @@ export interface OrderReturnsSeam {
   ReturnsSection: ComponentType<OrderReturnsSectionProps> | null;
   /** The order's line rows with their requests and ratings; the screen's plain rows until installed. */
   ItemRows: ComponentType<OrderItemRowsHostProps> | null;
-  watchCustomerRequests(
+  /** Wraps the order details content so its returns blocks share one pickup tracker; none until installed. */
+  ReturnsScope: ComponentType<OrderReturnsScopeProps> | null;
+  /** The return information card; none until returns installs it. */
+  ReturnInfo: ComponentType<ReturnInfoCardProps> | null;
+  /** A line's return quantities; the screens show "Qty n" until returns installs it. */
+  LineQuantityInfo: ComponentType<OrderLineQuantityInfoProps> | null;
+  /** Whether the order's lines, or the line in view, show a return or replacement. */
+  orderHasReturnActivity(lines: readonly OrderLineRecord[], selectedLine: OrderLineRecord | null): boolean;
+  /** Whether a line has returned units or an active request (its quantity text then says so). */
+  lineShowsReturnQuantities(line: OrderLineRecord): boolean;
+  /** A line's return or replacement status, else its own status, else the fallback. */
+  itemDisplayStatus(line: OrderLineRecord, fallback: string): string;
+  /** The login's requests of the given orders only, live (nothing for no orders). */
+  watchOrdersRequests(
     uid: string,
+    orderDocIds: readonly string[],
     next: (requests: OrderRequest[]) => void,
     failed: (err: unknown) => void,
   ): Unsubscribe;
@@ -70,11 +111,22 @@ export interface OrderReturnsSeam {
 const neutral: OrderReturnsSeam = {
   ReturnsSection: null,
   ItemRows: null,
-  watchCustomerRequests: (_uid, next) => {
+  ReturnsScope: null,
+  ReturnInfo: null,
+  LineQuantityInfo: null,
+  orderHasReturnActivity: () => false,
+  lineShowsReturnQuantities: () => false,
+  itemDisplayStatus: (line, fallback) => line.status || fallback,
+  watchOrdersRequests: (_uid, _ids, next) => {
     next([]);
     return () => undefined;
   },
-  summarizeOrderRequests: () => ({ latestRequest: null, orderStatusOverride: null }),
+  summarizeOrderRequests: () => ({
+    latestRequest: null,
+    orderStatusOverride: null,
+    hasRequests: false,
+    hasCancelledRequests: false,
+  }),
   getReturnReplaceProgressLabel: () => '',
   formatRequestDate: () => '—',
   requestStatusTextClass: () => palette.orange600,

@@ -5,8 +5,21 @@
  * features read a courier reply and a delivered status the same way.
  */
 import { courierStatusModel, provideCourierStatusModel } from '../returns/courierStatusModel';
-import { getEligibleRequestQty } from '../returns/lineReturnRules';
-import { OrderLinesWithReturns, OrderReturnsBlock } from '../returns/OrderReturnsHost';
+import {
+  getEligibleRequestQty,
+  getReturnedQty,
+  hasActiveReturnRequest,
+  resolveItemReturnDisplayStatus,
+} from '../returns/lineReturnRules';
+import { orderReturnActivity } from '../returns/orderReturnActivity';
+import {
+  OrderLineQuantityInfo,
+  OrderLinesWithReturns,
+  OrderReturnsBlock,
+  OrderReturnsScope,
+  ReturnInfoCard,
+} from '../returns/OrderReturnsHost';
+import { decodeReturnLine } from '../returns/returnOrderApi';
 import {
   formatRequestDate,
   getAlreadyRequestedQtyFromRequests,
@@ -18,7 +31,7 @@ import {
   TEXT_TONE_COLORS,
 } from '../returns/requestStatusRules';
 import { decodeReturnRequest, type ReturnRequest } from '../returns/returnRequest';
-import { watchCustomerRequests } from '../returns/returnRequestsApi';
+import { watchRequestsOfOrders } from '../returns/returnRequestsApi';
 import { installOrderReturnsSeam, orderReturns, type OrderRequest } from './returnsSeam';
 import {
   formatDelhiveryScanDateTime,
@@ -37,13 +50,29 @@ export function installReturnsIntoOrders(): void {
   installOrderReturnsSeam({
     ReturnsSection: OrderReturnsBlock,
     ItemRows: OrderLinesWithReturns,
-    watchCustomerRequests: (uid, next, failed) =>
-      watchCustomerRequests(uid, (requests) => next(requests.map((r) => ({ ...r }))), failed),
+    ReturnsScope: OrderReturnsScope,
+    ReturnInfo: ReturnInfoCard,
+    LineQuantityInfo: OrderLineQuantityInfo,
+    orderHasReturnActivity: (lines, selectedLine) =>
+      orderReturnActivity(
+        lines.map((line) => decodeReturnLine({ ...line })),
+        selectedLine ? decodeReturnLine({ ...selectedLine }) : null,
+      ).holds,
+    lineShowsReturnQuantities: (line) => {
+      const decoded = decodeReturnLine({ ...line });
+      return getReturnedQty(decoded) > 0 || hasActiveReturnRequest(decoded);
+    },
+    itemDisplayStatus: (line, fallback) =>
+      resolveItemReturnDisplayStatus(decodeReturnLine({ ...line }), fallback),
+    watchOrdersRequests: (uid, orderDocIds, next, failed) =>
+      watchRequestsOfOrders(uid, orderDocIds, (requests) => next(requests.map((r) => ({ ...r }))), failed),
     summarizeOrderRequests: (requests, orderKey) => {
       const summary = summarizeOrderRequests(typed(requests), orderKey);
       return {
         latestRequest: loose(summary.latestRequest),
         orderStatusOverride: summary.orderStatusOverride,
+        hasRequests: summary.hasRequests,
+        hasCancelledRequests: summary.hasCancelledRequests,
       };
     },
     getReturnReplaceProgressLabel: (request) =>

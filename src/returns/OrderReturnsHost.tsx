@@ -1,12 +1,26 @@
 /**
- * The returns blocks the order details screen hosts through its returns seam: the order's request
- * section with the return pickup of the line in view (tracked live while shown), and the order's
- * lines with their request badges and the rating entry. The courier reading and pickup steps come
- * from the order status model the orders feature provides.
+ * The returns blocks the order details screen hosts through its returns seam: a scope that follows
+ * the return pickup of the line in view (tracked live while the screen is in front), the order's
+ * request section and its return information card inside it, the order's lines with their request
+ * badges and the rating entry, and a line's return quantities. The courier reading and pickup steps
+ * come from the order status model the orders feature provides.
  */
-import React, { useEffect, useMemo, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { OrderItemRowsHostProps, OrderReturnsSectionProps } from '../orders/returnsSeam';
+import type {
+  OrderItemRowsHostProps,
+  OrderLineQuantityInfoProps,
+  OrderReturnsScopeProps,
+  OrderReturnsSectionProps,
+  ReturnInfoCardProps,
+} from '../orders/returnsSeam';
+import { colors } from '../ui/theme';
+import { ItemReturnQuantityInfo } from './ItemReturnQuantityInfo';
+import { orderReturnActivity } from './orderReturnActivity';
+import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
+import { summarizeOrderRequests } from './requestStatusRules';
 import { courierStatusModel } from './courierStatusModel';
 import { OrderItemsRows, type OrderItemRow } from './OrderItemsRows';
 import { OrderReturnReplaceSection, type ReturnSectionTracking } from './OrderReturnReplaceSection';
@@ -37,10 +51,22 @@ export function pickupLineOf(lines: readonly ReturnLine[], selectedItemId?: stri
   return lines.find((l) => hasPickup(l) && hasActiveReturnRequest(l)) ?? lines.find(hasPickup) ?? null;
 }
 
-export function OrderReturnsBlock({ orderDocId, requests, lines, selectedItemId }: OrderReturnsSectionProps) {
-  const typed = useMemo(() => typedRequests(requests), [requests]);
+interface ReturnsScopeValue {
+  orderLines: ReturnLine[];
+  tracking: ReturnSectionTracking | undefined;
+}
+
+const ReturnsScopeContext = createContext<ReturnsScopeValue | null>(null);
+
+/**
+ * Holds the one return pickup tracker of the order details screen (polling only while the screen is
+ * the one in front) and its transit history sheet, for the blocks inside it: the request section and
+ * the return information card both show the same pickup.
+ */
+export function OrderReturnsScope({ orderDocId, lines, selectedItemId, children }: OrderReturnsScopeProps) {
   const orderLines: ReturnLine[] = useMemo(() => lines.map(decodeReturnLine), [lines]);
   const model = courierStatusModel();
+  const focused = useIsFocused();
   const [historyOpen, setHistoryOpen] = useState(false);
   const line = pickupLineOf(orderLines, selectedItemId);
   const awb = text(line?.delhiveryReturn?.awb);
@@ -51,7 +77,7 @@ export function OrderReturnsBlock({ orderDocId, requests, lines, selectedItemId 
       itemId: text(line?.id),
       returnAwb: awb,
       returnPickupStatus: pickupStatus || undefined,
-      enabled: line !== null && model !== null,
+      enabled: line !== null && model !== null && focused,
       storedTrackingPayload: model ? line?.delhiveryReturn?.tracking?.rawResponse : undefined,
     },
     model?.parse ?? parseNothing,
@@ -80,13 +106,8 @@ export function OrderReturnsBlock({ orderDocId, requests, lines, selectedItemId 
         }
       : undefined;
   return (
-    <>
-      <OrderReturnReplaceSection
-        requests={typed}
-        orderDocId={orderDocId}
-        tracking={tracking}
-        orderLines={orderLines}
-      />
+    <ReturnsScopeContext.Provider value={{ orderLines, tracking }}>
+      {children}
       {model ? (
         <TransitHistoryModal
           visible={historyOpen}
@@ -99,8 +120,82 @@ export function OrderReturnsBlock({ orderDocId, requests, lines, selectedItemId 
           format={{ dateTime: model.formatScanDateTime, label: model.formatScanLabel }}
         />
       ) : null}
-    </>
+    </ReturnsScopeContext.Provider>
   );
+}
+
+/** The order's request section, with the pickup its scope follows. */
+export function OrderReturnsBlock({ orderDocId, requests, lines }: OrderReturnsSectionProps) {
+  const typed = useMemo(() => typedRequests(requests), [requests]);
+  const scope = useContext(ReturnsScopeContext);
+  const decoded = useMemo(() => lines.map(decodeReturnLine), [lines]);
+  return (
+    <OrderReturnReplaceSection
+      requests={typed}
+      orderDocId={orderDocId}
+      tracking={scope?.tracking}
+      orderLines={scope?.orderLines ?? decoded}
+    />
+  );
+}
+
+const hasShownPickup = (tracking: ReturnSectionTracking | undefined): tracking is ReturnSectionTracking =>
+  !!tracking && (!!tracking.returnAwb || tracking.selfShip === true);
+
+/**
+ * The return information of an order whose lines show a return while no request is open: the
+ * return line's action and decision, its quantities over the order's lines, the reason, the status
+ * and the pickup (or the note that it comes once approved).
+ */
+export function ReturnInfoCard({ lines, selectedItemId, displayStatus }: ReturnInfoCardProps) {
+  const scope = useContext(ReturnsScopeContext);
+  const decoded = useMemo(() => lines.map(decodeReturnLine), [lines]);
+  const selected = selectedLineOf(decoded, selectedItemId);
+  const activity = orderReturnActivity(decoded, selected);
+  const returnLine = activity.returnLine;
+  if (!returnLine) return null;
+  const action = text(returnLine.returnAction) || text(selected?.returnAction) || 'Return';
+  const decision = text(returnLine.returnStatus) || text(selected?.returnStatus) || 'Pending';
+  const tracking = scope?.tracking;
+  return (
+    <View style={styles.infoCard} testID="return-info-card">
+      <Text style={styles.infoTitle}>Return info</Text>
+      <Text style={styles.infoMeta}>{`${action} · ${decision}`}</Text>
+      <ItemReturnQuantityInfo
+        item={returnLine}
+        totalQty={activity.totals.totalQty}
+        totalReturnedQty={activity.totals.totalReturnedQty}
+      />
+      {activity.reason ? <Text style={styles.infoMeta}>Return Reason: {activity.reason}</Text> : null}
+      <Text style={styles.infoMeta}>Return Status: {displayStatus}</Text>
+      {hasShownPickup(tracking) ? (
+        <ReturnPickupTrackingSection
+          returnAwb={tracking.returnAwb ?? ''}
+          returnOrderRef={tracking.returnOrderRef}
+          trackingStatus={tracking.trackingStatus}
+          trackingUpdatedAt={tracking.trackingUpdatedAt}
+          scans={tracking.scans ?? []}
+          selfShip={tracking.selfShip === true}
+          onOpenTransitHistory={tracking.onOpenTransitHistory}
+          steps={tracking.steps}
+          progressIndex={tracking.progressIndex}
+        />
+      ) : (
+        <Text style={styles.infoMeta}>Return pickup tracking will appear once approved and scheduled.</Text>
+      )}
+    </View>
+  );
+}
+
+/** The line in view: the one named, else the first. */
+function selectedLineOf(lines: readonly ReturnLine[], selectedItemId?: string): ReturnLine | null {
+  return (selectedItemId ? lines.find((l) => l.id === selectedItemId) : undefined) ?? lines[0] ?? null;
+}
+
+/** A line's quantity text for the order screens: plain, compact or full, with its badge when asked. */
+export function OrderLineQuantityInfo({ line, compact, showStatusBadge }: OrderLineQuantityInfoProps) {
+  const item = useMemo(() => decodeReturnLine(line), [line]);
+  return <ItemReturnQuantityInfo item={item} compact={compact} showStatusBadge={showStatusBadge} />;
 }
 
 /** The login's rated lines, live: the rows switch "Rate product" to "Rated" as a rating lands. */
@@ -112,6 +207,7 @@ function useRatedLines(): Record<string, boolean> {
 }
 
 export function OrderLinesWithReturns({
+  orderDocId,
   orderKey,
   lines,
   requests,
@@ -130,7 +226,7 @@ export function OrderLinesWithReturns({
       <OrderItemsRows
         orderItems={rows}
         requests={typed}
-        showReturnColumns={typed.length > 0}
+        showReturnColumns={summarizeOrderRequests(typed, orderDocId).hasRequests}
         itemStatusFallback={statusFallback}
         feedbackOrderId={orderKey}
         ratedMap={rated}
@@ -150,3 +246,16 @@ export function OrderLinesWithReturns({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  infoCard: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 12,
+    gap: 6,
+  },
+  infoTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  infoMeta: { fontSize: 13, color: colors.textSecondary },
+});

@@ -9,6 +9,7 @@ import { productImageSource } from '../../checkout/productImageSource';
 import { sumRupees } from '../../commerce/money';
 import { formatPrice } from '../../commerce/priceFormat';
 import type { OrderLineRecord } from '../ordersApi';
+import { orderReturns } from '../returnsSeam';
 import { navigateToProductDetail } from './productNavigation';
 import { colors, palette } from '../../ui/theme';
 
@@ -26,6 +27,8 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [opening, setOpening] = useState<string | null>(null);
   const total = orderTotal ?? sumRupees(items.map((line) => line.lineTotal));
+  const returns = orderReturns();
+  const LineQuantityInfo = returns.LineQuantityInfo;
   const open = (line: OrderLineRecord) => {
     if (opening === line.id || line.storedId === '') return;
     setOpening(line.id);
@@ -67,7 +70,11 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
                   <Text numberOfLines={2} style={styles.name}>
                     {shown.productName}
                   </Text>
-                  <Text style={styles.muted}>Qty: {shown.quantity}</Text>
+                  {LineQuantityInfo && returns.lineShowsReturnQuantities(shown) ? (
+                    <LineQuantityInfo line={shown} compact />
+                  ) : (
+                    <Text style={styles.muted}>Qty: {shown.quantity}</Text>
+                  )}
                 </View>
                 {opening === shown.id ? (
                   <ActivityIndicator size="small" color={TEAL} />

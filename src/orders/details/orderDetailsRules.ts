@@ -31,7 +31,11 @@ export interface OrderDetailsInput {
   requestsLoaded: boolean;
   returns: Pick<
     OrderReturnsSeam,
-    'getBlockingReturnReplaceRequest' | 'canRequestReturnForLine' | 'getReturnReplaceProgressLabel'
+    | 'getBlockingReturnReplaceRequest'
+    | 'canRequestReturnForLine'
+    | 'getReturnReplaceProgressLabel'
+    | 'summarizeOrderRequests'
+    | 'orderHasReturnActivity'
   >;
   now?: number;
 }
@@ -97,6 +101,9 @@ export function deriveOrderDetails(input: OrderDetailsInput) {
     ? resolveOrderCancelReason(order, { ...context, selectedItem: selectedLine })
     : null;
   const courierInfo = courierScans.length > 0 || trackingStatus.trim() !== '';
+  const summary = input.returns.summarizeOrderRequests(requests, order.id);
+  const returnActivity =
+    summary.hasRequests || input.returns.orderHasReturnActivity(order.items, selectedLine);
   return {
     selectedLine,
     lineStatus,
@@ -117,6 +124,11 @@ export function deriveOrderDetails(input: OrderDetailsInput) {
     cancellableLines,
     cancelledForDisplay,
     cancelReason,
+    /** An open request, or lines (or the line in view) that show a return. */
+    returnActivity,
+    hasOpenRequest: summary.hasRequests,
+    /** The return information card: a return shows on the lines while no request is open. */
+    showReturnInfo: !summary.hasRequests && returnActivity,
     stepKind: (i: number): StepKind =>
       allStepsDone || i < courierStepIndex ? 'done' : i === courierStepIndex ? 'current' : 'upcoming',
     showMoreInfoForStep: (i: number): boolean => i === courierStepIndex && i >= 2 && hasAwb && courierInfo,

@@ -35,6 +35,9 @@ import {
   coveredInvoiceEntry,
   stockLedgerDirection,
   utcCalendarDate,
+  isFinalOrderRefusal,
+  normalizeItemStatus,
+  ORDER_REFUSED_CODE,
 } from './appRules';
 import {
   collection,
@@ -53,6 +56,7 @@ import {
 import type { DatabaseTransaction } from '../src/platform/db/types';
 import { storedTimestampMillis } from '../src/platform/db/storedTimestamp';
 import { FunctionsError } from '../src/platform/functions/types';
+import { orderTransactionFault } from './faults';
 import { findOwnCustomer } from './routes/identity';
 import type { LocalBackend } from './types';
 
@@ -81,6 +85,14 @@ export const STOCK_GONE_AFTER_PAYMENT =
   'Your payment was received, but some items are no longer in stock. The shop will refund you.';
 export const STOCK_GONE = 'Some items are no longer available';
 export const ALREADY_PAID_ONLINE = 'This checkout was already paid online.';
+export const ORDER_REFUSED_AFTER_PAYMENT =
+  'Your payment was received, but your order could not be placed. The shop will refund you.';
+
+/** The refund a payment taken without an order (or for a cancelled order) is due, as the shop's refund run finds it. */
+export const REFUND_DUE = 'due';
+/** The payment record of a payment that will never be invoiced: its refund is due. */
+export const PAYMENT_RECORD_REFUND_DUE = 'refund_due';
+export type RefundReason = 'stock-unavailable' | 'order-refused' | 'order-cancelled';
 
 export const paymentRecordIdOf = (gatewayOrderId: string) => `txn_${gatewayOrderId}`;
 export const invoiceDocIdOf = (orderDocId: string) => `inv_${orderDocId}`;
@@ -224,14 +236,22 @@ export interface OrderAsk {
 export interface MadeOrder {
   orderDocId: string;
   orderId: string;
+  /** The order was made earlier and has been cancelled since: nothing more is to follow it. */
+  cancelled?: boolean;
   saleInvoiceId?: string;
   saleInvoiceNumber?: string;
+}
+
+/** Whether every line of the order was cancelled (a partly cancelled order still goes on). */
+export function isCancelledOrder(order: DocumentData | undefined): boolean {
+  return normalizeItemStatus(order?.status) === 'cancelled';
 }
 
 function madeOrderReply(orderDocId: string, order: DocumentData): MadeOrder {
   return {
     orderDocId,
     orderId: text(order.orderId) || orderDocId,
+    ...(isCancelledOrder(order) ? { cancelled: true } : {}),
     ...(text(order.saleInvoiceId) && text(order.saleInvoiceNumber)
       ? { saleInvoiceId: text(order.saleInvoiceId), saleInvoiceNumber: text(order.saleInvoiceNumber) }
       : {}),
@@ -272,6 +292,115 @@ export function paymentRecordFields(input: {
     },
     Timestamp.fromMillis(input.now),
   );
+}
+
+/** What a refund run needs of a refund that is due, as kept on the gateway order and its payment record. */
+export interface RefundDue {
+  status: typeof REFUND_DUE;
+  reason: RefundReason;
+  /** Rupees, and the same in paise. */
+  amount: number;
+  amountPaise: number;
+  gatewayOrderId: string;
+  paymentId: string;
+  reservationId: string;
+  /** The order it belongs to, when there is one (a cancelled order). */
+  orderDocId?: string;
+  /** What the customer was told. */
+  message: string;
+}
+
+const refundOf = (value: unknown): Partial<RefundDue> => recordOf(value);
+
+/** The refund already recorded as due on a gateway order, or null. */
+export function recordedRefund(gatewayOrder: DocumentData | undefined): Partial<RefundDue> | null {
+  const refund = refundOf(gatewayOrder?.refund);
+  return refund.status === REFUND_DUE ? refund : null;
+}
+
+/** The two records a refund is written on: the gateway order and its payment record, read in `tx`. */
+export async function readRefundTargets(
+  tx: DatabaseTransaction,
+  backend: LocalBackend,
+  gatewayOrderId: string,
+) {
+  const db = backend.adminDb;
+  const gatewayRef = doc(db, GATEWAY_ORDERS_COLLECTION, gatewayOrderId);
+  const recordRef = doc(db, 'transactions', paymentRecordIdOf(gatewayOrderId));
+  const gateway = (await tx.get(gatewayRef)).data();
+  const record = (await tx.get(recordRef)).data();
+  return { gatewayOrderId, gatewayRef, gateway, recordRef, record };
+}
+
+/**
+ * Writes a refund as due on the gateway order (`refundStatus` "due", the `refund` details; its
+ * `status` stays "paid") and on its payment record, made here when missing. A payment that will
+ * never be invoiced (no order) also has its record's `status` turned to "refund_due". Only writes:
+ * the caller read the targets in the same transaction.
+ */
+export function writeRefundDue(
+  tx: DatabaseTransaction,
+  backend: LocalBackend,
+  targets: Awaited<ReturnType<typeof readRefundTargets>>,
+  refund: Omit<RefundDue, 'status' | 'amountPaise' | 'gatewayOrderId' | 'paymentId' | 'reservationId'>,
+): void {
+  const { gateway, record } = targets;
+  if (!gateway) return;
+  const details: RefundDue = {
+    status: REFUND_DUE,
+    reason: refund.reason,
+    amount: refund.amount,
+    message: refund.message,
+    ...(refund.orderDocId ? { orderDocId: refund.orderDocId } : {}),
+    amountPaise: toPaise(refund.amount),
+    gatewayOrderId: targets.gatewayOrderId,
+    paymentId: text(gateway.paymentId),
+    reservationId: text(gateway.reservationId),
+  };
+  const first = recordedRefund(gateway);
+  const marks = {
+    refundStatus: REFUND_DUE,
+    refund: {
+      ...details,
+      recordedAt: first ? (recordOf(gateway.refund).recordedAt ?? null) : serverTimestamp(),
+    },
+  };
+  tx.update(targets.gatewayRef, marks);
+  const never = refund.orderDocId === undefined ? { status: PAYMENT_RECORD_REFUND_DUE } : {};
+  if (record) tx.update(targets.recordRef, { ...marks, ...never, updatedAt: serverTimestamp() });
+  else
+    tx.set(targets.recordRef, {
+      ...paymentRecordFields({
+        amount: readAmount(gateway.amount),
+        uid: text(gateway.userId),
+        customerName: '',
+        gatewayOrderId: targets.gatewayOrderId,
+        now: backend.now(),
+      }),
+      ...marks,
+      ...never,
+    });
+}
+
+/**
+ * Records that the payment of a gateway order the backend will never turn into an order is to be
+ * refunded in full. Safe to repeat: a refund already recorded stays as it was.
+ */
+export async function recordRefundOfUnplacedPayment(
+  backend: LocalBackend,
+  input: { gatewayOrderId: string; uid: string; reason: RefundReason; message: string },
+): Promise<void> {
+  await runTransaction(backend.adminDb, async (tx) => {
+    const targets = await readRefundTargets(tx, backend, input.gatewayOrderId);
+    const gateway = targets.gateway;
+    if (!gateway || gateway.userId !== input.uid || gateway.status !== 'paid') return;
+    if (recordedRefund(gateway) || text(gateway.orderDocId)) return;
+    writeRefundDue(tx, backend, targets, {
+      reason: input.reason,
+      amount: readAmount(gateway.amount),
+      message: input.message,
+    });
+  });
 }
 
 /** Writes the payment record of a verified gateway payment unless it exists. */
@@ -317,7 +446,31 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
   // A checkout paid online is never also booked as cash on delivery.
   if (cod && paidIds.length > 0) throw new FunctionsError('failed-precondition', ALREADY_PAID_ONLINE);
 
-  return runTransaction(db, async (tx) => {
+  try {
+    return await runTransaction(db, async (tx) => {
+      orderTransactionFault(backend);
+      return orderInTransaction(tx);
+    });
+  } catch (err) {
+    // A payment taken for an order that will never be made is the shop's to refund: recorded
+    // where its refund run looks, and the customer told so.
+    const gatewayOrderId = paidIds[0];
+    if (cod || !gatewayOrderId || !(err instanceof FunctionsError) || !isFinalOrderRefusal(err.code))
+      throw err;
+    const stockGone = recordOf(err.details).refundReason === 'stock-unavailable';
+    const message = stockGone
+      ? STOCK_GONE_AFTER_PAYMENT
+      : ((recordOf(err.details).refundMessage as string | undefined) ?? ORDER_REFUSED_AFTER_PAYMENT);
+    await recordRefundOfUnplacedPayment(backend, {
+      gatewayOrderId,
+      uid,
+      reason: stockGone ? 'stock-unavailable' : 'order-refused',
+      message,
+    });
+    throw new FunctionsError(ORDER_REFUSED_CODE, message, { refund: REFUND_DUE });
+  }
+
+  async function orderInTransaction(tx: DatabaseTransaction): Promise<MadeOrder> {
     const reservationRef = doc(db, 'reservations', reservationId);
     const reservation = (await tx.get(reservationRef)).data();
     if (!reservation || reservation.userId !== uid)
@@ -371,6 +524,12 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
           active ? PAYMENT_NOT_VERIFIED : RESERVATION_NOT_ACTIVE,
         );
       if (text(paid.orderDocId)) throw new FunctionsError('already-exists', PAYMENT_ALREADY_USED);
+      // Once its refund is recorded, a payment never becomes an order as well.
+      const refunded = recordedRefund(paid);
+      if (refunded)
+        throw new FunctionsError(ORDER_REFUSED_CODE, text(refunded.message) || ORDER_REFUSED_AFTER_PAYMENT, {
+          refundMessage: text(refunded.message) || undefined,
+        });
       ({ payable, shipping } = reservationAmounts(reservation));
       if (toPaise(paid.amount) !== toPaise(payable))
         throw new FunctionsError('failed-precondition', PAYMENT_NOT_VERIFIED);
@@ -388,7 +547,11 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
       snaps.forEach((snap, i) => {
         const available = snap.data()?.[holds[i].field];
         if (typeof available !== 'number' || available < holds[i].quantity)
-          throw new FunctionsError('failed-precondition', cod ? STOCK_GONE : STOCK_GONE_AFTER_PAYMENT);
+          throw cod
+            ? new FunctionsError('failed-precondition', STOCK_GONE)
+            : new FunctionsError('failed-precondition', STOCK_GONE_AFTER_PAYMENT, {
+                refundReason: 'stock-unavailable',
+              });
       });
       for (const h of holds) tx.update(doc(db, h.path), { [h.field]: increment(-h.quantity) });
     }
@@ -438,7 +601,7 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
         });
     }
     return { orderDocId, orderId };
-  });
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -11,7 +11,11 @@
  *   "order_id|payment_id" under the gateway secret, for a gateway order of the caller; it records
  *   the payment as verified, writes its payment record, and makes the order of the reservation
  *   itself, so a taken payment never depends on the app surviving to ask for its order. The reply
- *   names the order (`orderDocId`, `orderId`), or says why none could be made (`orderError`).
+ *   names the order (`orderDocId`, `orderId`, and `cancelled` true when it has been cancelled
+ *   since), or says why none could be made: `orderError` (the customer's text) with
+ *   `orderErrorCode`, "failed-precondition" for a final refusal (its refund recorded as due) or a
+ *   passing code ("aborted", "deadline-exceeded", "unavailable", "internal") for a failure that
+ *   asking again may undo.
  * - `/generateInvoiceNumber {orderDocId}` answers the one number of the caller's order, drawn from
  *   the series "INV/000001", "INV/000002", … the first time (never issued twice, never a second
  *   number for one order).
@@ -25,7 +29,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { toPaise } from '../appRules';
+import { isPassingFailure, passingFailureCode, toPaise } from '../appRules';
 import {
   collection,
   doc,
@@ -76,6 +80,7 @@ export const NO_ACTIVE_RESERVATION = 'No active reservation for this checkout.';
 export const SHIPPING_NOT_HELD =
   'The delivery charge of this checkout is not known. Please review your order again.';
 export const PAYMENT_VERIFICATION_FAILED = 'Payment verification failed';
+export const ORDER_BEING_CONFIRMED = 'Your payment was received. Your order is being confirmed.';
 
 export interface PaymentGatewaySettings {
   keyId: string;
@@ -244,9 +249,12 @@ async function orderOfPayment(
     });
     return { orderDocId: made.orderDocId, orderId: made.orderId };
   } catch (err) {
-    if (err instanceof FunctionsError) return { orderError: err.message };
+    // The code says what the app is to do: "failed-precondition" is final (the refund case, already
+    // recorded), a passing code means the payment stays kept and the order is asked for again.
+    if (err instanceof FunctionsError && !isPassingFailure(err.code))
+      return { orderError: err.message, orderErrorCode: err.code };
     logWarning('[verifyPayment] order not made', { code: errorCode(err), ...errorDetail(err) });
-    return { orderError: 'Your payment was received. Your order is being confirmed.' };
+    return { orderError: ORDER_BEING_CONFIRMED, orderErrorCode: passingFailureCode(errorCode(err)) };
   }
 }
 

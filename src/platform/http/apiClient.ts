@@ -125,7 +125,16 @@ export async function apiRequest<T>(req: ApiRequest, schema: GenericSchema<unkno
     if (err instanceof SyntaxError && err.message) parseError = err.message;
   }
   if (req.statusFailure && !response.ok) {
-    throw new ApiError(req.statusFailure(response.status, text), null, response.status, null, text);
+    // The reply's own code still says what kind of failure it is.
+    const code: unknown =
+      parsed !== null && typeof parsed === 'object' ? Reflect.get(parsed, 'code') : undefined;
+    throw new ApiError(
+      req.statusFailure(response.status, text),
+      typeof code === 'string' && code ? code : null,
+      response.status,
+      null,
+      text,
+    );
   }
   const base =
     parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)

@@ -36,3 +36,4 @@ export * from '../src/returns/ratingRules';
 export { ORDERS_EMAIL } from '../src/config/settings';
 export * from '../src/catalog/rules/listSummary';
 export * from '../src/model/orderProblems';
+export * from '../src/model/orderCancellation';

@@ -19,6 +19,8 @@
  *   prepaid charge there for the held units, free from the free-delivery threshold, as the review
  *   step showed it. A pincode the courier does not serve is refused with "failed-precondition".
  *
+ * - Each product (or variant) is held on one line: a request naming one twice is refused with
+ *   "invalid-argument".
  * - One active hold per login: a new hold replaces the login's earlier one (its units are given back
  *   first), except a hold whose payment was already verified, which stays for its order. Holds
  *   that ran out are freed for everyone before a new hold is planned. A login without a customer
@@ -67,6 +69,7 @@ export const STOCK_SHORT = 'Some items are no longer available';
 export const CHECKOUT_BUSY = 'Checkout busy, please retry';
 export const DELIVERY_NOT_SERVED = 'Delivery is not available for this pincode';
 export const PROFILE_REQUIRED = 'Please complete your customer profile before checking out';
+export const REPEATED_PRODUCT = 'Each product can be held only once per checkout';
 
 export interface ReservationSettings {
   holdMs: number;
@@ -119,7 +122,7 @@ function readItems(data: unknown): RequestedItem[] {
   const items = data && typeof data === 'object' ? (data as { items?: unknown }).items : undefined;
   if (!Array.isArray(items) || items.length === 0 || items.length > MAX_RESERVATION_ITEMS)
     throw new FunctionsError('invalid-argument', 'Invalid items');
-  return items.map((raw: unknown) => {
+  const read = items.map((raw: unknown) => {
     const item = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
     const variantId = item.variantId ?? null;
     if (!isPlainId(item.productId) || (variantId !== null && !isPlainId(variantId)))
@@ -134,6 +137,11 @@ function readItems(data: unknown): RequestedItem[] {
       sellingPrice: item.sellingPrice,
     };
   });
+  // One line per product: a product held twice would have its order lines and their give-back
+  // on cancellation apart from what the hold took.
+  const lineIds = new Set(read.map(lineIdOf));
+  if (lineIds.size !== read.length) throw new FunctionsError('invalid-argument', REPEATED_PRODUCT);
+  return read;
 }
 
 /** The delivery pincode of the request: absent, or six digits. */

@@ -20,7 +20,8 @@
  *   the series "INV/000001", "INV/000002", … the first time (never issued twice, never a second
  *   number for one order).
  * - `/createSaleInvoice {orderDocId}` and `/bookStockLedger {orderDocId}`: the order's invoice and
- *   its stock ledger entries, built by the backend from the order, each made once.
+ *   its stock ledger entries, built by the backend from the order, each made once, for the lines
+ *   not cancelled; a cancelled order is refused (409 "order-cancelled"), and draws no number.
  *
  * Gateway orders, issued numbers and the counters are the backend's own records; no client may
  * read or write them.
@@ -29,7 +30,13 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { isPassingFailure, passingFailureCode, toPaise } from '../appRules';
+import {
+  isOrderCancelled,
+  isPassingFailure,
+  ORDER_CANCELLED_CODE,
+  passingFailureCode,
+  toPaise,
+} from '../appRules';
 import {
   collection,
   doc,
@@ -54,6 +61,7 @@ import {
   issueInvoiceNumber,
   makeOrderFromReservation,
   NO_SAVED_ADDRESS,
+  ORDER_WAS_CANCELLED,
   ownOrderData,
   pickSavedAddress,
   reservationPayable,
@@ -247,7 +255,11 @@ async function orderOfPayment(
       cod: false,
       paymentId,
     });
-    return { orderDocId: made.orderDocId, orderId: made.orderId };
+    return {
+      orderDocId: made.orderDocId,
+      orderId: made.orderId,
+      ...(made.cancelled ? { cancelled: true } : {}),
+    };
   } catch (err) {
     // The code says what the app is to do: "failed-precondition" is final (the refund case, already
     // recorded), a passing code means the payment stays kept and the order is asked for again.
@@ -294,6 +306,9 @@ const issueOrderInvoiceNumber: HttpRouteHandler = async (req, backend) => {
   if (!orderDocId) return failure(400, 'invalid-argument', 'Invalid order');
   const order = await ownOrderData(backend, caller.uid, orderDocId);
   if (!order) return failure(404, 'not-found', 'Order not found');
+  const numbered = typeof order.saleInvoiceNumber === 'string' && order.saleInvoiceNumber !== '';
+  // A cancelled order is never invoiced, so it draws no number either.
+  if (!numbered && isOrderCancelled(order)) return failure(409, ORDER_CANCELLED_CODE, ORDER_WAS_CANCELLED);
   // The number already on the order, or already issued to it, is answered again.
   const invoiceNumber =
     typeof order.saleInvoiceNumber === 'string' && order.saleInvoiceNumber !== ''
@@ -304,7 +319,12 @@ const issueOrderInvoiceNumber: HttpRouteHandler = async (req, backend) => {
 
 const functionsFailure = (err: unknown): HttpRouteReply => {
   if (!(err instanceof FunctionsError)) throw err;
-  const status = err.code === 'not-found' ? 404 : err.code === 'failed-precondition' ? 409 : 400;
+  const status =
+    err.code === 'not-found'
+      ? 404
+      : err.code === 'failed-precondition' || err.code === ORDER_CANCELLED_CODE
+        ? 409
+        : 400;
   return failure(status, err.code, err.message);
 };
 

@@ -25,6 +25,8 @@ import { paidCheckoutKey } from './paidCheckout';
 import { PaymentScreen } from './PaymentScreen';
 import { ReviewScreen } from '../review/ReviewScreen';
 import { PAYMENT_PENDING_MESSAGE } from './usePaidCheckoutRecovery';
+import { executeOrderCancellation } from '../../orders/cancellation/orderCancellationApi';
+import { loadPostOrderJobs } from '../post-order/postOrderQueueApi';
 
 recordLogs();
 const toasts = spyOnToasts();
@@ -284,5 +286,36 @@ describe('a cash-on-delivery order whose answer is lost', () => {
     await waitFor(() => expect(stack()).toEqual(['Main', 'OrderPlaced']), { timeout: 5000 });
     expect(calls.count).toBe(4);
     expect(await orderDocs(ctx)).toHaveLength(1);
+  });
+});
+
+describe('a kept payment whose order was cancelled before this device learnt of it', () => {
+  it('ends on the order cancelled screen, with no invoice, books or shipment, and its refund recorded', async () => {
+    const calls = { count: 0 };
+    const ctx = await checkoutBackend({ callables: { createOrderFromReservation: failingFirst(3, calls) } });
+    await payWithoutOrder(ctx);
+    const [order] = await orderDocs(ctx);
+    const cancelled = await executeOrderCancellation({
+      orderDocId: order.id,
+      reason: 'Ordered by mistake',
+      comment: '',
+      channel: 'mobile',
+    });
+    expect(cancelled.success).toBe(true);
+
+    const view = await renderRootStack({
+      screens: { Main: CartTab, ConfirmScreen },
+      stack: [{ name: 'Main' }],
+    });
+    await settleUntil(() => expect(view.stackNames()).toEqual(['Main', 'OrderCancelled']));
+    expect(view.topParams()).toMatchObject({ orderDocId: order.id, orderMode: 'Razorpay UPI' });
+    expect(await ctx.backend.platform.keyValueStore.getItem(paidCheckoutKey(PAYER_UID))).toBeNull();
+    await advance(60_000);
+    expect(await loadPostOrderJobs()).toEqual([]);
+    expect(await count(ctx, 'sale_invoices')).toBe(0);
+    expect(await count(ctx, 'stock_ledger')).toBe(0);
+    expect((await orderDocs(ctx))[0].data()?.delhivery).not.toHaveProperty('awb');
+    const [record] = (await getDocs(collection(ctx.backend.adminDb, 'transactions'))).docs;
+    expect(record.data()).toMatchObject({ refundStatus: 'due', refund: { reason: 'order-cancelled' } });
   });
 });

@@ -5,7 +5,8 @@
  *   and allocated by the backend from its own catalogue and batches (the app's price is only
  *   compared, its allocations are not used), the units are taken off the batches (or off the
  *   catalogue stock of a product without batches) in one transaction, and `reservations/{id}` is
- *   written with the owner, the items, `status` "active" and `expiresAt`. Short stock or a changed
+ *   written with the owner, the items, `status` "active" and `expiresAt` (the reply also names the
+ *   backend's own time, `serverTime`, which the app's countdown runs on). Short stock or a changed
  *   price is refused with "failed-precondition"; documents that kept changing under the
  *   transaction give "aborted".
  * - `releaseReservation {reservationId}` gives the units back and marks the reservation
@@ -419,6 +420,8 @@ export const createReservation: CallableHandler = async (req, backend) => {
   return {
     reservationId,
     expiresAt,
+    // The backend's time as it answers: the app counts the hold down on this clock, not the device's.
+    serverTime: new Date(backend.now()).toISOString(),
     ...('codShipping' in delivery ? { codShipping: delivery.codShipping } : {}),
   };
 };

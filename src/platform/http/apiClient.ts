@@ -15,6 +15,7 @@ import {
   string,
 } from 'valibot';
 
+import { learnServerDateHeader } from '../../lib/serverClock';
 import { API_BASE_URL } from '../config';
 import { httpFetch } from '../index';
 
@@ -112,6 +113,8 @@ export async function apiRequest<T>(req: ApiRequest, schema: GenericSchema<unkno
   } finally {
     if (timer) clearTimeout(timer);
   }
+  // Every reply says the backend's time: the clock that holds and return windows are judged by.
+  learnServerDateHeader(response.headers?.get?.('date'));
 
   let parsed: unknown = null;
   let text = '';

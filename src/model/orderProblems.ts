@@ -22,11 +22,16 @@ export const PASSING_FAILURE_CODES: readonly string[] = [
   'resource-exhausted',
 ];
 
-/** Codes with which the payment check says the sheet's result is no genuine payment of this login. */
+/**
+ * Codes with which the payment check refuses the sheet's result for good: no genuine payment of
+ * this login ("invalid-signature", "invalid-argument", "not-found"), or one for a gateway order
+ * already paid by another payment ("already-paid").
+ */
 export const PAYMENT_NOT_GENUINE_CODES: readonly string[] = [
   'invalid-signature',
   'invalid-argument',
   'not-found',
+  'already-paid',
 ];
 
 const codeText = (code: unknown): string => (typeof code === 'string' ? code.trim() : '');

@@ -243,7 +243,7 @@ describe('isDefinitiveRefusal tells a sheet result that is no payment by the rep
     ['a gateway order not of this login', 404, { success: false, code: 'not-found', error: 'x' }, true],
     ['an expired session', 401, { success: false, code: 'unauthenticated', error: 'x' }, false],
     ['a rate limit', 429, { success: false, code: 'resource-exhausted', error: 'x' }, false],
-    ['a second payment of a paid order', 409, { success: false, code: 'already-paid', error: 'x' }, false],
+    ['a second payment of a paid order', 409, { success: false, code: 'already-paid', error: 'x' }, true],
     ['a proxy’s page without a code', 400, 'Bad Request', false],
     ['a server failure', 503, { success: false, error: 'Service down' }, false],
   ])('%s', async (_name, status, body, definitive) => {

@@ -10,6 +10,7 @@ import { fallback, looseObject, nullable, optional, parse, pipe, string, transfo
 import { productUsesBatchManagement, resolveLineBatchAllocations } from '../commerce/cart/cartAllocation';
 import { currentLoginUid } from '../customer/currentLoginApi';
 import { fail, ok, problemOf, type Result } from '../lib/result';
+import { learnServerTime } from '../lib/serverClock';
 import { finiteNumber } from '../lib/schemas';
 import { db, functions, keyValueStore } from '../platform';
 import type { Unsubscribe } from '../platform/auth/types';
@@ -93,8 +94,9 @@ const reservationReplySchema = fallback(
     expiresAt: replyIdText,
     // Null says "no cash on delivery"; anything but a finite number says nothing.
     codShipping: fallback(optional(nullable(finiteNumber)), undefined),
+    serverTime: replyIdText,
   }),
-  () => ({ reservationId: '', expiresAt: '', codShipping: undefined }),
+  () => ({ reservationId: '', expiresAt: '', codShipping: undefined, serverTime: '' }),
 );
 
 export interface CreatedReservation {
@@ -118,7 +120,12 @@ export async function createReservation(
     { items: readonly ReservationItem[]; deliveryPincode?: string },
     unknown
   >('createReservation', deliveryPincode ? { items, deliveryPincode } : { items });
-  const { reservationId, expiresAt, codShipping } = parse(reservationReplySchema, result.data ?? {});
+  const { reservationId, expiresAt, codShipping, serverTime } = parse(
+    reservationReplySchema,
+    result.data ?? {},
+  );
+  // The hold's expiry is the backend's time: its clock as it answered is what the countdown runs on.
+  if (serverTime) learnServerTime(Date.parse(serverTime));
   if (!reservationId) throw new Error('The reservation reply carries no reservation id');
   return {
     reservationId,

@@ -11,6 +11,7 @@ import { ApiError, apiRequest, replyFlag, replyText } from '../../platform/http/
 import { tryParseJson } from './razorpayHelpers';
 import { isRecord } from '../../commerce/readNumber';
 import { finiteNumber } from '../../lib/schemas';
+import { isPaymentNotGenuine } from '../../model/orderProblems';
 
 /** The reply of `/createOrder`; `amount` and `currency` go to the payment sheet unchanged. */
 export const gatewayOrderSchema = looseObject({
@@ -25,14 +26,18 @@ export type GatewayOrder = InferOutput<typeof gatewayOrderSchema>;
 
 /**
  * Once a payment is verified the backend makes the order of its reservation itself: `orderDocId`
- * and `orderId` when it exists, `orderError` (its text for the customer) when it could not be made.
+ * and `orderId` when it exists (`cancelled` when it was cancelled since), `orderError` (its text
+ * for the customer) with `orderErrorCode` (a final refusal, or a failure that asking again may
+ * undo) when it could not be made.
  */
 export const verificationReplySchema = looseObject({
   success: replyFlag,
   error: replyText,
   orderDocId: replyText,
   orderId: replyText,
+  cancelled: replyFlag,
   orderError: replyText,
+  orderErrorCode: replyText,
 });
 export type VerificationReply = InferOutput<typeof verificationReplySchema>;
 
@@ -109,8 +114,11 @@ export function generateInvoiceNumber(orderDocId: string): Promise<InvoiceNumber
   return post('/generateInvoiceNumber', { orderDocId }, invoiceNumberReplySchema);
 }
 
-/** A refusal that asking again cannot change: a 4xx other than a time-out or a rate limit. */
+/**
+ * The check's answer that the sheet's result is no genuine payment of this login, which asking
+ * again cannot change; told by the reply's code (an expired session, a rate limit or a server
+ * failure is none of these).
+ */
 export function isDefinitiveRefusal(error: unknown): boolean {
-  if (!(error instanceof ApiError) || error.status === null) return false;
-  return error.status >= 400 && error.status < 500 && error.status !== 408 && error.status !== 429;
+  return error instanceof ApiError && error.status !== null && isPaymentNotGenuine(error.code);
 }

@@ -32,6 +32,8 @@ export * from '../src/returns/returnRequest';
 export * from '../src/returns/lineReturnRules';
 export * from '../src/returns/requestStatusRules';
 export * from '../src/returns/ratingRules';
+export * from '../src/model/cashOnDelivery';
+export * from '../src/model/refundBankDetails';
 // The one setting the backend's mails name as their sender; the rest of the settings stay the app's.
 export { ORDERS_EMAIL } from '../src/config/settings';
 export * from '../src/catalog/rules/listSummary';

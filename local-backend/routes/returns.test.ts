@@ -242,6 +242,65 @@ describe('creating a request', () => {
   });
 });
 
+const ACCOUNT = { accountHolderName: 'Dr A', accountNumber: '123456789012', ifscCode: 'SBIN0001234' };
+const SHOP_STEPS = [
+  'approve',
+  'schedulePickup',
+  'dispatched',
+  'inTransit',
+  'received',
+  'creditNote',
+  'refund',
+] as const;
+
+describe('cash on delivery, however the order names it', () => {
+  it.each(['Cash on Delivery', 'COD', 'cod', 'Cash'])(
+    '%s: a return needs bank details, keeps them, and is refunded without the gateway',
+    async (method) => {
+      const { backend, body, uid, line } = await setup({ paymentMethod: method });
+      expect(await createReturnReplacementRequest(await body())).toEqual({
+        success: false,
+        error: 'Refund bank details are required for a cash on delivery return',
+      });
+      const created = await createReturnReplacementRequest(await body({ refundBankDetails: ACCOUNT }));
+      expect(created.success).toBe(true);
+      expect((await getDoc(doc(backend.adminDb, 'customers', `c-${uid}`))).data()?.bankDetails).toEqual(
+        ACCOUNT,
+      );
+      for (const step of SHOP_STEPS)
+        await advanceReturnRequest(backend, (created as { id: string }).id, step);
+      expect(await line('L1')).toMatchObject({ refundStatus: 'Refunded' });
+      expect(await line('L1')).not.toHaveProperty('razorpayRefundId');
+    },
+  );
+
+  it('a prepaid return keeps no bank details sent with it', async () => {
+    const { backend, body, uid } = await setup({ paymentMethod: 'Razorpay UPI' });
+    expect((await createReturnReplacementRequest(await body({ refundBankDetails: ACCOUNT }))).success).toBe(
+      true,
+    );
+    expect((await getDoc(doc(backend.adminDb, 'customers', `c-${uid}`))).data()).not.toHaveProperty(
+      'bankDetails',
+    );
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['8 digits', { ...ACCOUNT, accountNumber: '12345678' }, 'Invalid account number'],
+    ['19 digits', { ...ACCOUNT, accountNumber: '1234567890123456789' }, 'Invalid account number'],
+    [
+      'no holder',
+      { ...ACCOUNT, accountHolderName: ' ' },
+      'Refund bank details are required for a cash on delivery return',
+    ],
+  ])('refuses an account of %s, as the form does', async (_name, account, error) => {
+    const { body } = await setup({ paymentMethod: 'COD' });
+    expect(await createReturnReplacementRequest(await body({ refundBankDetails: account }))).toEqual({
+      success: false,
+      error,
+    });
+  });
+});
+
 describe('cancelling', () => {
   it('refuses a request that has been decided, and another login’s request', async () => {
     const { backend, body } = await setup();

@@ -26,14 +26,17 @@ import {
 import { storedTimestampMillis } from '../../src/platform/db/storedTimestamp';
 import { localFileAddressPath } from '../../src/platform/storage/standIn';
 import {
+  checkRefundBankDetails,
   decodeReturnRequest,
   getAlreadyRequestedQtyFromRequests,
+  isCashOnDeliveryOrder,
   getBlockingReturnReplaceRequest,
   getEffectiveRequestStatus,
   getEligibleRequestQty,
   isRecord,
   orderLineRequestId,
   RETURNS_COLLECTION,
+  type BankDetailsProblem,
   type ReturnLine,
   type ReturnRequest,
 } from '../appRules';
@@ -43,9 +46,6 @@ import type { HttpRouteHandler, HttpRouteRequest, LocalBackend } from '../types'
 export const RETURN_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
 export const MAX_RETURN_PHOTOS = 5;
 const SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
-/** Four letters, a zero, six letters or digits. */
-export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
-const ACCOUNT_NUMBER = /^\d{9,18}$/;
 const DELIVERED = new Set(['delivered', 'partially delivered']);
 const MAX_TEXT = 500;
 
@@ -84,17 +84,18 @@ async function ownCustomerId(backend: LocalBackend, uid: string): Promise<string
 
 type Checked<T> = { value: T } | { error: string };
 
+const BANK_DETAILS_ERRORS: Record<BankDetailsProblem, string> = {
+  missing: 'Refund bank details are required for a cash on delivery return',
+  accountHolderName: 'Invalid account holder name',
+  accountNumber: 'Invalid account number',
+  ifscCode: 'Invalid IFSC code',
+  bankName: 'Invalid bank name',
+};
+
+/** The form's own rule: an account the request screen lets through is one kept here. */
 function checkBankDetails(raw: unknown): Checked<Rec> {
-  if (!isRecord(raw)) return { error: 'Refund bank details are required for a cash on delivery return' };
-  const accountHolderName = text(raw.accountHolderName);
-  const accountNumber = text(raw.accountNumber);
-  const ifscCode = text(raw.ifscCode).toUpperCase();
-  const bankName = text(raw.bankName);
-  if (!accountHolderName || accountHolderName.length > 100) return { error: 'Invalid account holder name' };
-  if (!ACCOUNT_NUMBER.test(accountNumber)) return { error: 'Invalid account number' };
-  if (!IFSC_PATTERN.test(ifscCode)) return { error: 'Invalid IFSC code' };
-  if (bankName.length > 100) return { error: 'Invalid bank name' };
-  return { value: { accountHolderName, accountNumber, ifscCode, ...(bankName ? { bankName } : {}) } };
+  const checked = checkRefundBankDetails(raw);
+  return 'problem' in checked ? { error: BANK_DETAILS_ERRORS[checked.problem] } : { value: { ...checked.value } };
 }
 
 /** A photo must be an address this backend's file store gave for that order line's folder. */
@@ -182,8 +183,8 @@ const createRequest: HttpRouteHandler = async (req, backend) => {
       touched.set(index, line);
     }
 
-    const cashOnDelivery = text(order.paymentMethod).toLowerCase() === 'cash on delivery';
-    if (type === 'return' && cashOnDelivery) {
+    // Any other return's refund goes back through the gateway: bank details sent with it are not kept.
+    if (type === 'return' && isCashOnDeliveryOrder(order)) {
       const bank = checkBankDetails(body.refundBankDetails);
       if ('error' in bank) return fail(400, bank.error);
       const customerId = await ownCustomerId(backend, caller.uid);
@@ -376,7 +377,8 @@ export async function advanceReturnRequest(
   const orderDocId = text(stored.orderDocId);
   const orderRef = doc(backend.adminDb, 'orders', orderDocId);
   const order = (await getDoc(orderRef)).data() ?? {};
-  const prepaid = text(order.paymentMethod).toLowerCase() !== 'cash on delivery';
+  // A cash order was never paid through the gateway, so it has no gateway refund.
+  const prepaid = !isCashOnDeliveryOrder(order);
   const nowMs = backend.now();
   const at = Timestamp.fromMillis(nowMs);
   const atText = new Date(nowMs).toISOString();

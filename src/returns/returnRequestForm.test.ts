@@ -3,8 +3,6 @@ import {
   buildReturnNotice,
   checkReturnForm,
   clampTypedQty,
-  hasBankDetails,
-  isCodPayment,
   isReturnableOrderItem,
   mapOrderItemToReturnLine,
   photoChipLabel,
@@ -65,6 +63,21 @@ describe('request screen checks, in order', () => {
       'a COD return with a malformed IFSC',
       { needsBankDetails: true, bank: { ...BANK, ifscCode: 'SBIN1234567' } },
       'Invalid IFSC code',
+    ],
+    [
+      'a COD return with an account number of 8 digits',
+      { needsBankDetails: true, bank: { ...BANK, accountNumber: '12345678' } },
+      'Invalid account number',
+    ],
+    [
+      'a COD return with an account number of 19 digits',
+      { needsBankDetails: true, bank: { ...BANK, accountNumber: '1234567890123456789' } },
+      'Invalid account number',
+    ],
+    [
+      'a COD return with an account number of 9 digits',
+      { needsBankDetails: true, bank: { ...BANK, accountNumber: '123456789' } },
+      null,
     ],
     ['a complete form', { needsBankDetails: true }, null],
     [
@@ -131,17 +144,6 @@ describe('offered lines', () => {
 });
 
 describe('small rules', () => {
-  it.each<[unknown, boolean]>([
-    ['Cash on Delivery', true],
-    ['COD', true],
-    [' cod ', true],
-    ['Cash', true],
-    ['Razorpay UPI', false],
-    [undefined, false],
-  ])('isCodPayment(%p) is %p', (method, expected) => {
-    expect(isCodPayment(method)).toBe(expected);
-  });
-
   it.each<[string, number]>([
     ['12', 5],
     ['', 1],
@@ -162,8 +164,6 @@ describe('small rules', () => {
   });
 
   it('leaves out an empty bank name and upper-cases the IFSC', () => {
-    expect(hasBankDetails({ ...BANK, bankName: '' })).toBe(true);
-    expect(hasBankDetails(null)).toBe(false);
     expect(
       buildRefundBankDetails({ ...BANK, ifscCode: ' sbin0001234 ', accountHolderName: ' Dr A ' }),
     ).toEqual({

@@ -26,7 +26,6 @@ import {
   buildReturnNotice,
   checkReturnForm,
   formReason,
-  isCodPayment,
   MAX_PHOTOS_PER_LINE,
   type BankFields,
   type Notice,
@@ -34,6 +33,7 @@ import {
   type ReturnLine,
 } from './returnRequestForm';
 import { createReturnReplacementRequest } from './returnsApi';
+import { isCodPayment } from '../model/cashOnDelivery';
 import { useLeaveBlock } from './useLeaveBlock';
 
 export const CREATE_TIMEOUT_MS = 30_000;

@@ -42,7 +42,9 @@ async function setup(orderFields: Record<string, unknown> = {}, extraLines: Line
     orderDocId: 'o1',
     type: 'return',
     source: 'mobile',
-    items: [{ orderItemId: 'L1', requestedQty: 2, reason: 'Damaged', images: [await photo('o1', 'L1')] }],
+    items: patch.items ?? [
+      { orderItemId: 'L1', requestedQty: 2, reason: 'Damaged', images: [await photo('o1', 'L1')] },
+    ],
     refundBankDetails: null,
     ...patch,
   });
@@ -167,20 +169,66 @@ describe('creating a request', () => {
     expect((await line('L1')).returnStatus).toBeUndefined();
   });
 
-  it('refuses an order that is no longer delivered', async () => {
-    const { backend, body } = await setup();
+  it('refuses an order none of whose lines is delivered any more', async () => {
+    const { backend, body, order } = await setup();
     const b = await body();
-    await updateDoc(doc(backend.adminDb, 'orders', 'o1'), { status: 'Shipped' });
+    const items = ((await order()).items as Line[]).map((l) => ({ ...l, status: 'Shipped' }));
+    await updateDoc(doc(backend.adminDb, 'orders', 'o1'), { status: 'Shipped', items });
     expect(await createReturnReplacementRequest(b)).toEqual({
       success: false,
       error: 'Only delivered orders can be returned',
     });
   });
 
-  it('refuses a line cancelled inside the delivered order', async () => {
+  it('refuses a line cancelled inside the delivered order, and the file store takes no photo of it', async () => {
     const { body, photo } = await setup({}, [{ id: 'L3', quantity: 2, status: 'Cancelled' }]);
+    await expect(photo('o1', 'L3')).rejects.toMatchObject({ code: 'storage/unauthorized' });
     const b = await body({
-      items: [{ orderItemId: 'L3', requestedQty: 1, reason: 'x', images: [await photo('o1', 'L3')] }],
+      items: [
+        {
+          orderItemId: 'L3',
+          requestedQty: 1,
+          reason: 'x',
+          images: ['https://files.orvela.local/returns/o1/L3/1_0.jpg'],
+        },
+      ],
+    });
+    expect(await createReturnReplacementRequest(b)).toEqual({
+      success: false,
+      error: 'This item cannot be returned',
+    });
+  });
+
+  it('takes a delivered line of a partially cancelled order: photos and request', async () => {
+    const { body, line } = await setup({
+      status: 'Partially Cancelled',
+      items: [
+        { id: 'L1', productName: 'Gloves', quantity: 3, sellingPrice: 100, status: 'Delivered' },
+        { id: 'L2', productName: 'Masks', quantity: 1, sellingPrice: 50, status: 'Cancelled' },
+      ],
+    });
+    expect((await createReturnReplacementRequest(await body())).success).toBe(true);
+    expect(await line('L1')).toMatchObject({ status: 'Return Requested' });
+  });
+
+  it('refuses a line still in transit inside a partially delivered order, photos first', async () => {
+    const { body, photo } = await setup({
+      status: 'Partially Delivered',
+      items: [
+        { id: 'L1', productName: 'Gloves', quantity: 3, sellingPrice: 100, status: 'Delivered' },
+        { id: 'L2', productName: 'Masks', quantity: 1, sellingPrice: 50, status: 'In Transit' },
+      ],
+    });
+    await expect(photo('o1', 'L2')).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    const b = await body({
+      items: [
+        {
+          orderItemId: 'L2',
+          requestedQty: 1,
+          reason: 'x',
+          images: ['https://files.orvela.local/returns/o1/L2/1_0.jpg'],
+        },
+      ],
     });
     expect(await createReturnReplacementRequest(b)).toEqual({
       success: false,
@@ -284,7 +332,7 @@ describe('cash on delivery, however the order names it', () => {
     );
   });
 
-  it.each<[string, Record<string, string>, string]>([
+  it.each<[string, typeof ACCOUNT, string]>([
     ['8 digits', { ...ACCOUNT, accountNumber: '12345678' }, 'Invalid account number'],
     ['19 digits', { ...ACCOUNT, accountNumber: '1234567890123456789' }, 'Invalid account number'],
     [

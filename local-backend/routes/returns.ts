@@ -29,7 +29,9 @@ import {
   checkRefundBankDetails,
   decodeReturnRequest,
   getAlreadyRequestedQtyFromRequests,
+  hasDeliveredLineForReturn,
   isCashOnDeliveryOrder,
+  isDeliveredForReturn,
   getBlockingReturnReplaceRequest,
   getEffectiveRequestStatus,
   getEligibleRequestQty,
@@ -38,15 +40,14 @@ import {
   RETURNS_COLLECTION,
   type BankDetailsProblem,
   type ReturnLine,
-  type ReturnRequest,
 } from '../appRules';
 import { fail, ok, unauthenticated } from '../http';
+import { removeLeftoverPhotos, requestsOfOrder } from '../returnPhotos';
 import type { HttpRouteHandler, HttpRouteRequest, LocalBackend } from '../types';
 
 export const RETURN_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
 export const MAX_RETURN_PHOTOS = 5;
 const SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
-const DELIVERED = new Set(['delivered', 'partially delivered']);
 const MAX_TEXT = 500;
 
 type Rec = Record<string, unknown>;
@@ -63,13 +64,6 @@ function instantMillis(value: unknown): number | null {
   }
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   return storedTimestampMillis(value);
-}
-
-async function requestsOfOrder(backend: LocalBackend, orderDocId: string): Promise<ReturnRequest[]> {
-  const snap = await getDocs(
-    query(collection(backend.adminDb, RETURNS_COLLECTION), where('orderDocId', '==', orderDocId)),
-  );
-  return snap.docs.map((d) => decodeReturnRequest(d.id, d.data()));
 }
 
 /** The caller's customer record: `users/{uid}.customerId`, else the customer whose `authUid` is the uid. */
@@ -129,8 +123,8 @@ const createRequest: HttpRouteHandler = async (req, backend) => {
   if (!order || order.userId !== caller.uid) return fail(404, 'Order not found');
   if (text(order.orderType).toUpperCase() === 'REPLACEMENT')
     return fail(400, 'A replacement order cannot be returned or replaced');
-  if (!DELIVERED.has(text(order.status).toLowerCase()))
-    return fail(400, 'Only delivered orders can be returned');
+  const lines = linesOf(order);
+  if (!hasDeliveredLineForReturn(lines, order.status)) return fail(400, 'Only delivered orders can be returned');
   const deliveredAt = instantMillis(order.deliveredAt);
   if (deliveredAt !== null && backend.now() - deliveredAt > RETURN_WINDOW_MS)
     return fail(400, 'The return window for this order has closed');
@@ -142,7 +136,6 @@ const createRequest: HttpRouteHandler = async (req, backend) => {
       return fail(409, 'A return or replacement request already exists for this order');
 
     const rawItems = Array.isArray(body.items) ? body.items : [];
-    const lines = linesOf(order);
     if (rawItems.length === 0 || rawItems.length > lines.length) return fail(400, 'Select at least one item');
     const seen = new Set<string>();
     const items: Rec[] = [];
@@ -155,6 +148,7 @@ const createRequest: HttpRouteHandler = async (req, backend) => {
       const index = lines.findIndex((line) => orderLineRequestId(line) === lineId);
       if (index < 0) return fail(400, 'Invalid order item');
       const line = lines[index];
+      if (!isDeliveredForReturn(line, order.status)) return fail(400, 'This item cannot be returned');
       const eligible = getEligibleRequestQty(line, getAlreadyRequestedQtyFromRequests(existing, lineId));
       const qty = entry.requestedQty;
       if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > eligible)
@@ -223,6 +217,7 @@ const createRequest: HttpRouteHandler = async (req, backend) => {
       };
     });
     await updateDoc(orderRef, { items: nextLines });
+    await removeLeftoverPhotos(backend, orderDocId, [...seen]);
     return ok({ id });
   } finally {
     creating.delete(orderDocId);

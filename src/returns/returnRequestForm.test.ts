@@ -3,7 +3,6 @@ import {
   buildReturnNotice,
   checkReturnForm,
   clampTypedQty,
-  isReturnableOrderItem,
   mapOrderItemToReturnLine,
   photoChipLabel,
   submitLabel,
@@ -97,31 +96,6 @@ describe('request screen checks, in order', () => {
 });
 
 describe('offered lines', () => {
-  it.each<[string, Record<string, unknown>, string, boolean]>([
-    ['an ordered line of a delivered order', { id: 'a', quantity: 1, status: 'Ordered' }, 'Delivered', true],
-    ['an ordered line of a shipped order', { id: 'a', quantity: 1, status: 'Ordered' }, 'Shipped', false],
-    [
-      'a partly replaced line of a shipped order',
-      { id: 'a', quantity: 2, status: 'Partially Replaced' },
-      'Shipped',
-      true,
-    ],
-    [
-      'a line with nothing left',
-      { id: 'a', quantity: 1, returnedQty: 1, status: 'Delivered' },
-      'Delivered',
-      false,
-    ],
-    [
-      'a cancelled line of a delivered order',
-      { id: 'a', quantity: 2, status: 'Cancelled' },
-      'Delivered',
-      false,
-    ],
-  ])('%s', (_name, stored, orderStatus, offered) => {
-    expect(isReturnableOrderItem(stored, orderStatus)).toBe(offered);
-  });
-
   it('maps a stored line, with its eligible units and one unit to start', () => {
     expect(
       mapOrderItemToReturnLine(

@@ -5,7 +5,6 @@
 import { isRecord, readTextField } from '../commerce/readNumber';
 import type { OrderNotice } from '../checkout/post-order/orderEmailApi';
 import {
-  canRequestReturnForItem,
   getEligibleRequestQty,
   getOrderItemQuantity,
   getReturnedQty,
@@ -57,14 +56,6 @@ export interface BankFields {
 const text = readTextField;
 
 export const resolveOrderItemKey = (line: StoredLine): string => orderLineRequestId(line);
-
-export function isReturnableOrderItem(line: StoredLine, orderStatus: unknown, alreadyRequested = 0): boolean {
-  if (!canRequestReturnForItem(line, alreadyRequested)) return false;
-  const lineStatus = text(line.status).trim().toLowerCase();
-  if (lineStatus === 'delivered' || lineStatus === 'partially replaced') return true;
-  const status = text(orderStatus).trim().toLowerCase();
-  return status === 'delivered' || status === 'partially delivered';
-}
 
 export function mapOrderItemToReturnLine(line: StoredLine, alreadyRequested: number): ReturnLine {
   const price = Number(line.sellingPrice ?? line.unitPrice ?? 0);

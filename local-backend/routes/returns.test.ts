@@ -5,7 +5,9 @@ import type { CreateReturnRequestBody } from '../../src/returns/returnsApi';
 import { reconcileReturnPickupForOrderItem, trackReturnShipment } from '../../src/returns/returnPickupApi';
 import { createTestBackend, signInTestUser } from '../testing';
 import { ORDER_NUMBERS_COLLECTION } from '../orderBooks';
-import { advanceReturnRequest, RETURN_WINDOW_MS } from './returns';
+import { advanceReturnRequest } from './returns';
+
+const RETURN_WINDOW_MS = 7 * 24 * 3600 * 1000;
 
 const NOW = Date.UTC(2025, 2, 10);
 const png = new Uint8Array([137, 80, 78, 71]);
@@ -168,6 +170,36 @@ describe('creating a request', () => {
     expect(await createReturnReplacementRequest(edit(await body()))).toEqual({ success: false, error });
     expect((await line('L1')).returnStatus).toBeUndefined();
   });
+
+  it.each<[string, number, boolean]>([
+    ['thirty days ago', 30, false],
+    ['two days ago', 2, true],
+  ])(
+    'judges the window by the courier’s delivered scan when no delivery time is stored: %s',
+    async (_name, days, accepted) => {
+      const at = new Date(NOW - days * 24 * 3600 * 1000).toISOString();
+      const scan = (Scan: string, Instructions: string, ScanDateTime: string) => ({
+        ScanDetail: { Scan, Instructions, ScanDateTime, ScannedLocation: 'Pune' },
+      });
+      const { body } = await setup({
+        deliveredAt: null,
+        delhivery: {
+          awb: 'W1',
+          tracking: {
+            latestStatus: 'Delivered to consignee',
+            scans: [
+              scan('In Transit', 'Shipment picked up', at),
+              scan('Delivered', 'Delivered to consignee', at),
+            ],
+          },
+        },
+      });
+      const result = await createReturnReplacementRequest(await body());
+      expect(result.success ? 'accepted' : (result as { error: string }).error).toBe(
+        accepted ? 'accepted' : 'The return window for this order has closed',
+      );
+    },
+  );
 
   it('refuses an order none of whose lines is delivered any more', async () => {
     const { backend, body, order } = await setup();

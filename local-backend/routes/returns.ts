@@ -23,7 +23,6 @@ import {
   updateDoc,
   where,
 } from '../../src/platform/db';
-import { storedTimestampMillis } from '../../src/platform/db/storedTimestamp';
 import { localFileAddressPath } from '../../src/platform/storage/standIn';
 import {
   checkRefundBankDetails,
@@ -32,6 +31,9 @@ import {
   hasDeliveredLineForReturn,
   isCashOnDeliveryOrder,
   isDeliveredForReturn,
+  isReturnWindowOpen,
+  parseDelhiveryPackagesPayload,
+  returnDeliveryDate,
   getBlockingReturnReplaceRequest,
   getEffectiveRequestStatus,
   getEligibleRequestQty,
@@ -43,9 +45,9 @@ import {
 } from '../appRules';
 import { fail, ok, unauthenticated } from '../http';
 import { removeLeftoverPhotos, requestsOfOrder } from '../returnPhotos';
+import { timelinePayload } from './courierTimeline';
 import type { HttpRouteHandler, HttpRouteRequest, LocalBackend } from '../types';
 
-export const RETURN_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
 export const MAX_RETURN_PHOTOS = 5;
 const SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
 const MAX_TEXT = 500;
@@ -57,13 +59,20 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 const linesOf = (order: Rec): Rec[] =>
   Array.isArray(order.items) ? order.items.map((line) => (isRecord(line) ? line : {})) : [];
 
-function instantMillis(value: unknown): number | null {
-  if (typeof value === 'string') {
-    const parsed = Date.parse(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return storedTimestampMillis(value);
+/**
+ * When the order was delivered, read as the order details screen reads it: from the stored order and
+ * the courier's reply this backend answers the screen with (its stored scans), so both sides judge
+ * the window from one date.
+ */
+function deliveryDateOf(order: Rec): Date | null {
+  const delhivery = isRecord(order.delhivery) ? order.delhivery : {};
+  const tracking = isRecord(delhivery.tracking) ? delhivery.tracking : {};
+  const awb = text(delhivery.awb) || text(tracking.awb);
+  const reply = parseDelhiveryPackagesPayload(awb ? timelinePayload(awb, delhivery) : null);
+  return returnDeliveryDate(order, {
+    trackingStatus: reply.primaryStatus || reply.scans[0]?.status || '',
+    courierScans: reply.scans,
+  });
 }
 
 /** The caller's customer record: `users/{uid}.customerId`, else the customer whose `authUid` is the uid. */
@@ -125,8 +134,7 @@ const createRequest: HttpRouteHandler = async (req, backend) => {
     return fail(400, 'A replacement order cannot be returned or replaced');
   const lines = linesOf(order);
   if (!hasDeliveredLineForReturn(lines, order.status)) return fail(400, 'Only delivered orders can be returned');
-  const deliveredAt = instantMillis(order.deliveredAt);
-  if (deliveredAt !== null && backend.now() - deliveredAt > RETURN_WINDOW_MS)
+  if (!isReturnWindowOpen(deliveryDateOf(order), backend.now()))
     return fail(400, 'The return window for this order has closed');
   if (creating.has(orderDocId)) return fail(409, 'A request for this order is already being created');
   creating.add(orderDocId);

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { advanceCourier } from '../../local-backend/routes/courierTimeline';
+import { learnServerTime, resetServerClock } from '../lib/serverClock';
 import { Timestamp } from '../platform/db/types';
 import {
   advance,
@@ -31,8 +32,9 @@ const LINE = {
 async function openDetails(
   order: Record<string, unknown>,
   params: Record<string, unknown> = { orderDocId: 'o1' },
+  backendNow?: () => number,
 ) {
-  const backend = await freshBackend();
+  const backend = await freshBackend(backendNow ? { now: backendNow } : {});
   const user = await signInTestUser(backend);
   await backend.seedDocuments({
     'orders/o1': {
@@ -57,6 +59,7 @@ describe('the order details screen', () => {
   afterEach(() => {
     installOrderReturnsSeam(null);
     provideCourierStatusModel(null);
+    resetServerClock();
     jest.useRealTimers();
   });
 
@@ -158,6 +161,25 @@ describe('the order details screen', () => {
     });
     await openDetails({});
     expect(screen.getByText('returns of o1: 1')).toBeOnTheScreen();
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['an hour ahead still offers a return the backend would accept', 3_600_000, -1_800_000, true],
+    ['an hour behind offers no return the backend would refuse', -3_600_000, 1_800_000, false],
+  ])('judges the return window on the backend’s clock: a device %s', async (_name, ahead, past, offered) => {
+    const serverNow = () => Date.now() - ahead;
+    learnServerTime(serverNow());
+    await openDetails(
+      {
+        status: 'Delivered',
+        items: [{ ...LINE, status: 'Delivered' }],
+        // Seven days before the backend's present, give or take half an hour.
+        deliveredAt: Timestamp.fromMillis(serverNow() - 7 * 86_400_000 - past),
+      },
+      { orderDocId: 'o1' },
+      serverNow,
+    );
+    expect(screen.queryByText('Return / Replace') !== null).toBe(offered);
   });
 
   it('notes a closed return window eight days after delivery', async () => {

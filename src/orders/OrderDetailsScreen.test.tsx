@@ -192,6 +192,39 @@ describe('the order details screen', () => {
     expect(screen.getByText(/^Return window closed on/)).toBeOnTheScreen();
   });
 
+  it.each<[string, string, boolean]>([
+    ['the backend stored the courier’s delivered status', 'Delivered to consignee', true],
+    ['only the courier’s latest reply says delivered', 'In Transit', false],
+  ])('rates a line still "Shipped" only when %s', async (_name, storedStatus, offered) => {
+    installReturnsIntoOrders();
+    const at = new Date(Date.now() - 3_600_000).toISOString();
+    const delivered = { Scan: 'Delivered', Instructions: 'Delivered to consignee', ScanDateTime: at };
+    const { backend } = await openDetails({
+      status: 'Shipped',
+      items: [{ ...LINE, status: 'Shipped' }],
+      delhivery: {
+        awb: 'W1',
+        tracking: {
+          latestStatus: storedStatus,
+          scans: [{ ScanDetail: { ...delivered, ScannedLocation: 'Pune' } }],
+        },
+      },
+    });
+    const uid = backend.platform.auth.currentUser?.uid ?? '';
+    await act(() => backend.seedDocuments({ 'orderNumbers/OV000001': { orderDocId: 'o1', userId: uid } }));
+    // The courier's reply has come: the order reads delivered and gets its tabs.
+    await settleUntil(() => expect(screen.getAllByRole('tab')).toHaveLength(2));
+    if (!offered) {
+      expect(screen.queryByTestId('rate-p1')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByTestId('rate-p1'));
+    await advance(20);
+    fireEvent.press(await screen.findByLabelText('4 stars'));
+    fireEvent.press(screen.getByText('Submit Feedback'));
+    await settleUntil(() => expect(screen.getByTestId('order-item-p1')).toHaveTextContent(/Rated/));
+  });
+
   it('with the returns feature installed: the request section, badges, rating and a preselected return', async () => {
     installReturnsIntoOrders();
     const delivered = { ...LINE, status: 'Delivered' };

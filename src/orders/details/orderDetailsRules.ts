@@ -3,6 +3,7 @@
  * the order's requests. Pure; recomputed on every draw.
  */
 import { serverNow } from '../../lib/serverClock';
+import { isOrderDeliveredOnRecord } from '../../model/ratingEligibility';
 import { isReturnWindowOpen, returnDeliveryDate } from '../../model/returnWindow';
 import { getCancellableItems } from '../cancellation/cancellationRules';
 import type { OrderLineRecord, OrderRecord } from '../ordersApi';
@@ -97,6 +98,8 @@ export function deriveOrderDetails(input: OrderDetailsInput) {
     courierStepIndex,
     displayStatus,
     delivered,
+    // What the rating rule reads: the stored order, not a courier reply the backend has not kept yet.
+    deliveredOnRecord: isOrderDeliveredOnRecord(order),
     deliveryDate,
     windowOpen,
     windowClosed,

@@ -3,9 +3,10 @@ import { Timestamp } from '../../src/platform/db/types';
 import { createReturnReplacementRequest, cancelReturnReplacementRequest } from '../../src/returns/returnsApi';
 import type { CreateReturnRequestBody } from '../../src/returns/returnsApi';
 import { reconcileReturnPickupForOrderItem, trackReturnShipment } from '../../src/returns/returnPickupApi';
-import { createTestBackend, signInTestUser } from '../testing';
+import { createTestBackend, signInTestUser, withWriteBetween } from '../testing';
+import type { HttpRouteRequest } from '../types';
 import { ORDER_NUMBERS_COLLECTION } from '../orderBooks';
-import { advanceReturnRequest } from './returns';
+import { advanceReturnRequest, returnRoutes } from './returns';
 
 const RETURN_WINDOW_MS = 7 * 24 * 3600 * 1000;
 
@@ -393,6 +394,50 @@ describe('cancelling', () => {
     await backend.platform.auth.signOut();
     await signInTestUser(backend, 'second@example.com');
     expect(await cancelReturnReplacementRequest(id)).toEqual({ success: false, error: 'Request not found' });
+  });
+});
+
+describe('a cancel racing the shop’s approval', () => {
+  const cancelRoute = returnRoutes['POST /returns-replacements/cancel'];
+  const cancelAs = (uid: string, returnRequestId: string, backend: Parameters<typeof cancelRoute>[1]) =>
+    cancelRoute(
+      {
+        method: 'POST',
+        path: '/returns-replacements/cancel',
+        query: new URLSearchParams(),
+        headers: {},
+        body: { returnRequestId },
+        caller: { uid } as HttpRouteRequest['caller'],
+      },
+      backend,
+    );
+
+  it('an approval that read the request before the customer’s cancel committed finds nothing pending', async () => {
+    const { backend, body, line, request } = await setup();
+    const { id } = (await createReturnReplacementRequest(await body())) as { id: string };
+    const cancelled: unknown[] = [];
+    const racing = withWriteBetween(backend, `returns_replacements/${id}`, async () =>
+      cancelled.push(await cancelReturnReplacementRequest(id)),
+    );
+    expect(await advanceReturnRequest(racing, id, 'approve')).toEqual({
+      ok: false,
+      error: 'Nothing is pending',
+    });
+    expect(cancelled).toEqual([{ success: true }]);
+    expect(await request(id)).toMatchObject({ status: 'Cancelled', items: [{ status: 'Cancelled' }] });
+    expect(await line('L1')).toMatchObject({ status: 'Delivered' });
+    expect((await line('L1')).returnStatus).toBeUndefined();
+  });
+
+  it('a cancel that read the request before the approval committed is refused, and the line stays approved', async () => {
+    const { backend, body, line, request, uid } = await setup();
+    const { id } = (await createReturnReplacementRequest(await body())) as { id: string };
+    const racing = withWriteBetween(backend, `returns_replacements/${id}`, () =>
+      advanceReturnRequest(backend, id, 'approve'),
+    );
+    expect((await cancelAs(uid, id, racing)).status).toBe(409);
+    expect(await request(id)).toMatchObject({ status: 'Approved', items: [{ status: 'Approved' }] });
+    expect(await line('L1')).toMatchObject({ status: 'Return Approved', returnStatus: 'Approved' });
   });
 });
 

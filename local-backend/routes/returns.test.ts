@@ -168,7 +168,11 @@ describe('creating a request', () => {
     ],
   )('refuses %s', async (_name, order, edit, error) => {
     const { body, line } = await setup(order);
-    expect(await createReturnReplacementRequest(edit(await body()))).toEqual({ success: false, error });
+    expect(await createReturnReplacementRequest(edit(await body()))).toEqual({
+      success: false,
+      error,
+      refused: true,
+    });
     expect((await line('L1')).returnStatus).toBeUndefined();
   });
 
@@ -209,6 +213,7 @@ describe('creating a request', () => {
     await updateDoc(doc(backend.adminDb, 'orders', 'o1'), { status: 'Shipped', items });
     expect(await createReturnReplacementRequest(b)).toEqual({
       success: false,
+      refused: true,
       error: 'Only delivered orders can be returned',
     });
   });
@@ -228,6 +233,7 @@ describe('creating a request', () => {
     });
     expect(await createReturnReplacementRequest(b)).toEqual({
       success: false,
+      refused: true,
       error: 'This item cannot be returned',
     });
   });
@@ -265,6 +271,7 @@ describe('creating a request', () => {
     });
     expect(await createReturnReplacementRequest(b)).toEqual({
       success: false,
+      refused: true,
       error: 'This item cannot be returned',
     });
   });
@@ -275,6 +282,7 @@ describe('creating a request', () => {
       await createReturnReplacementRequest({ ...(await body()), orderDocId: 'other', items: [] }),
     ).toEqual({
       success: false,
+      refused: true,
       error: 'Order not found',
     });
   });
@@ -341,6 +349,7 @@ describe('cash on delivery, however the order names it', () => {
       const { backend, body, uid, line } = await setup({ paymentMethod: method });
       expect(await createReturnReplacementRequest(await body())).toEqual({
         success: false,
+        refused: true,
         error: 'Refund bank details are required for a cash on delivery return',
       });
       const created = await createReturnReplacementRequest(await body({ refundBankDetails: ACCOUNT }));
@@ -377,6 +386,7 @@ describe('cash on delivery, however the order names it', () => {
     const { body } = await setup({ paymentMethod: 'COD' });
     expect(await createReturnReplacementRequest(await body({ refundBankDetails: account }))).toEqual({
       success: false,
+      refused: true,
       error,
     });
   });
@@ -393,7 +403,11 @@ describe('cancelling', () => {
     });
     await backend.platform.auth.signOut();
     await signInTestUser(backend, 'second@example.com');
-    expect(await cancelReturnReplacementRequest(id)).toEqual({ success: false, error: 'Request not found' });
+    expect(await cancelReturnReplacementRequest(id)).toEqual({
+      success: false,
+      error: 'Request not found',
+      refused: true,
+    });
   });
 });
 

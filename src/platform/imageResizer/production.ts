@@ -1,9 +1,8 @@
 /**
- * The device's image resizer (expo-image-manipulator, which also runs in the browser build): the
- * photo is drawn at the size that fits the box and saved as a JPEG; when the caller does not know
- * its size, it is decoded once more first to learn it. A
- * re-encoded file carries none of the original's metadata (place, device), and no rotation is
- * applied.
+ * The device's image resizer (expo-image-manipulator): the photo is drawn at the size that fits the
+ * box and saved as a JPEG; when the caller does not know its size, it is decoded once more first to
+ * learn it. A re-encoded file carries none of the original's metadata (place, device), and no
+ * rotation is applied. The browser build has its own (`production.web.ts`).
  */
 import { loadImageManipulatorModule } from './manipulatorModule';
 import { fitInside, type ImageResizer } from './types';

@@ -11,7 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
@@ -241,7 +241,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
-    for (const file of photos) rmSync(file, { force: true });
+    rmSync(dirname(photos[0]), { recursive: true, force: true });
   }
 
   const peakMb = median(results.map((r) => r.aboveScreenMb));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { collection, doc, getDoc, getDocs } from '../platform/db';
 import type { DocumentPicker } from '../platform/documentPicker/types';
+import type { ImageResizer } from '../platform/imageResizer/types';
 import { createLocalImageResizer } from '../platform/imageResizer/standIn';
 import {
   freshBackend,
@@ -370,5 +371,70 @@ describe('ReturnProductScreen', () => {
     expect(viewer.getAllByLabelText(/^Photo \d of 3$/)).toHaveLength(3);
     fireEvent.press(viewer.getByLabelText('Next photo'));
     expect(viewer.getByText('3 / 3')).toBeTruthy();
+  });
+
+  it('shrinks picked photos one at a time, by the size the picker read, and shows and sends the shrunk files', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const asked: unknown[] = [];
+    const resizer: ImageResizer = {
+      async resizeToJpeg(uri, _target, knownSize) {
+        asked.push(knownSize);
+        most = Math.max(most, ++inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        inFlight -= 1;
+        return { uri: uri.replace('lib-', 'shrunk-'), width: 1080, height: 810 };
+      },
+    };
+    const read: string[] = [];
+    const picker: DocumentPicker = {
+      ...fakePicker(async (uri) => {
+        read.push(uri);
+        return JPEG;
+      }),
+      pickPhotos: async () => ({
+        canceled: false,
+        files: [0, 1, 2].map((i) => ({
+          uri: `file:///lib-${i}.jpg`,
+          name: 'p.jpg',
+          mimeType: 'image/jpeg',
+          size: 5_000_000,
+          width: 4000,
+          height: 3000,
+        })),
+      }),
+    };
+    const backend = await freshBackend({ extras: { documentPicker: picker, imageResizer: resizer } });
+    const user = await signInTestUser(backend);
+    await backend.seedDocuments({
+      'orders/o1': {
+        userId: user.uid,
+        status: 'Delivered',
+        paymentMethod: 'Razorpay UPI',
+        items: [{ id: 'L1', productName: 'Gloves', quantity: 1, sellingPrice: 100, status: 'Delivered' }],
+      },
+    });
+    renderInStack('ReturnProduct', ReturnProductScreen, {
+      params: { orderDocId: 'o1' },
+      before: 'OrderDetails',
+    });
+    await screen.findByText('Gloves');
+    fireEvent.press(screen.getByTestId('return-line-check-L1'));
+    fireEvent.press(screen.getByTestId('return-action'));
+    fireEvent.press(screen.getByText('Return'));
+    fireEvent.press(screen.getByTestId('return-reason'));
+    fireEvent.press(screen.getByText('Wrong product delivered'));
+    fireEvent.press(screen.getByTestId('return-add-photo'));
+    await waitFor(() => expect(screen.getAllByLabelText('Remove photo')).toHaveLength(3));
+    expect(asked).toEqual([0, 1, 2].map(() => ({ width: 4000, height: 3000 })));
+    expect(most).toBe(1);
+    expect(
+      screen.getAllByRole('imagebutton').map((b) => within(b).getByTestId('return-thumb').props.source),
+    ).toEqual([0, 1, 2].map((i) => ({ uri: `file:///shrunk-${i}.jpg` })));
+    fireEvent.press(screen.getByTestId('return-submit'));
+    await screen.findByText('stack: OrderDetails');
+    // The submission sent the shrunk files as they were, without shrinking them again.
+    expect(asked).toHaveLength(3);
+    expect(read).toEqual([0, 1, 2].map((i) => `file:///shrunk-${i}.jpg`));
   });
 });

@@ -320,7 +320,7 @@ export function ReturnProductScreen() {
                   accessibilityLabel={`Photo ${index + 1}`}
                   onPress={() => screen.openViewer(index)}
                 >
-                  <Image source={{ uri: image }} style={styles.photo} />
+                  <Image testID="return-thumb" source={{ uri: image }} style={styles.photo} />
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"

@@ -19,7 +19,11 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 }
 
 /** The photo decoded at `size`; where the browser cannot decode to a size, drawn down from whole. */
-async function decodeAt(blob: Blob, uri: string, size: Size): Promise<CanvasImageSource & { close?(): void }> {
+async function decodeAt(
+  blob: Blob,
+  uri: string,
+  size: Size,
+): Promise<CanvasImageSource & { close?(): void }> {
   if (typeof createImageBitmap === 'function') {
     try {
       return await createImageBitmap(blob, {

@@ -235,10 +235,9 @@ const createRequest: HttpRouteHandler = (req, backend) =>
         // Any other return's refund goes back through the gateway: bank details sent with it are not kept.
         if (type === 'return' && isCashOnDeliveryOrder(order)) {
           const bank = checkBankDetails(body.refundBankDetails);
-          if ('error' in bank) refuse(400, bank.error);
-          if (!customerId) refuse(400, 'No customer profile to keep refund details on');
-          if ('value' in bank && customerId)
-            tx.update(doc(db, 'customers', customerId), { bankDetails: bank.value, updatedAt: at });
+          if ('error' in bank) return refuse(400, bank.error);
+          if (!customerId) return refuse(400, 'No customer profile to keep refund details on');
+          tx.update(doc(db, 'customers', customerId), { bankDetails: bank.value, updatedAt: at });
         }
         const id = `RR-${backend.now().toString(36).toUpperCase()}${db.newDocumentId().slice(0, 6).toUpperCase()}`;
         tx.set(doc(db, RETURNS_COLLECTION, id), {

@@ -62,6 +62,21 @@ journey(
     await page.getByTestId('return-bank-accountNumber').fill('123456789012');
     await page.getByTestId('return-bank-ifscCode').fill('sbin0001234');
     assert.equal(await page.getByTestId('return-bank-ifscCode').inputValue(), 'SBIN0001234');
+
+    // At phone height the Submit button sits below the form: no text of the form shows beneath or
+    // beside it, wherever the form is scrolled.
+    const covered = await page.getByTestId('return-footer').evaluate((footer) => {
+      const box = footer.getBoundingClientRect();
+      const form = footer.previousElementSibling.getBoundingClientRect();
+      const points = [
+        [4, box.bottom - 3],
+        [box.width / 2, box.bottom - 3],
+        [4, box.top + box.height / 2],
+      ];
+      const outside = points.filter(([x, y]) => !footer.contains(document.elementFromPoint(x, y)));
+      return { overlap: form.bottom - box.top, outside: outside.length };
+    });
+    assert.deepEqual(covered, { overlap: 0, outside: 0 });
     await page.getByText('Submit request (2 items)').click();
     await page.getByText(/^Request RR-.+ submitted$/).waitFor({ timeout: 20000 });
 

@@ -32,6 +32,13 @@ export * from '../src/returns/returnRequest';
 export * from '../src/returns/lineReturnRules';
 export * from '../src/returns/requestStatusRules';
 export * from '../src/returns/ratingRules';
+export * from '../src/model/cashOnDelivery';
+export * from '../src/model/refundBankDetails';
+export * from '../src/model/returnableLine';
+export * from '../src/model/returnWindow';
+export * from '../src/model/ratingEligibility';
+export * from '../src/model/lineStatusOrder';
+export { parseDelhiveryPackagesPayload } from '../src/orders/tracking/courierTracking';
 // The one setting the backend's mails name as their sender; the rest of the settings stay the app's.
 export { ORDERS_EMAIL } from '../src/config/settings';
 export * from '../src/catalog/rules/listSummary';

@@ -23,6 +23,7 @@ import { withSimulatedNetwork } from './offline';
 import { keepListSummaries } from './listSummaries';
 import { createLocalAuthServer } from './LocalAuthServer';
 import { createOutbox } from './outbox';
+import { returnPhotoPolicy } from './returnPhotos';
 import { routeTable } from './routes';
 import {
   DEFAULT_GATEWAY_KEY_ID,
@@ -81,6 +82,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     identity,
     now,
     readDocument: async (path) => (await getDoc(doc(adminDb, path))).data() ?? null,
+    // Asked only once the backend below exists (an upload needs a signed-in caller).
+    returnPhotoPolicy: (upload) => returnPhotoPolicy(backend)(upload),
   });
   const googleSignIn = createLocalGoogleSignIn({
     signIdToken: (account) =>

@@ -4,6 +4,7 @@
  * The backend's own view (admin) bypasses these rules, as the Admin SDK does.
  */
 import {
+  isOrderDeliveredOnRecord,
   isRateableLine,
   isRecord,
   isReviewComment,
@@ -132,7 +133,7 @@ function ownOrderOfKey(r: RuleRequest, orderKey: string): Record<string, unknown
 
 /**
  * A rating, kept under `{orderKey}_{lineId}`: the caller's own, of a line of their order that was
- * delivered, by the same rules the rating sheet applies (`src/returns/ratingRules`).
+ * delivered, by the same rule the order's rows apply (`src/model/ratingEligibility`).
  */
 const ratingOfOwnDeliveredLine: Check = (r) => {
   const review = r.incoming ?? {};
@@ -148,7 +149,19 @@ const ratingOfOwnDeliveredLine: Check = (r) => {
   const line = listOf(order.items)
     .map(recordOf)
     .find((l) => textOf(l.id) === lineId);
-  return line !== undefined && isRateableLine(line.status, order.status);
+  return line !== undefined && isRateableLine(line.status, isOrderDeliveredOnRecord(order));
+};
+
+/**
+ * Reading one's own rating that is not there yet: the rating sheet asks before the first save, and
+ * the answer is "none". The record's id must name one of the caller's orders as its order key, so
+ * another login's ratings stay unreadable and unprobeable beyond their own key.
+ */
+const ownMissingRating: Check = (r) => {
+  if (r.op !== 'get' || r.existing !== null || r.uid === null) return false;
+  for (let i = r.docId.indexOf('_'); i > 0; i = r.docId.indexOf('_', i + 1))
+    if (ownOrderOfKey(r, r.docId.slice(0, i))) return true;
+  return false;
 };
 
 export const MAX_SAVED_ADDRESSES = 20;
@@ -241,7 +254,7 @@ const RULES: Record<string, Access> = {
     delete: no,
   },
   feedback: {
-    read: any(storedOwner('userId'), ratingsOfAProduct),
+    read: any(storedOwner('userId'), ratingsOfAProduct, ownMissingRating),
     create: ratingOfOwnDeliveredLine,
     update: all(storedOwner('userId'), ratingOfOwnDeliveredLine),
     delete: storedOwner('userId'),

@@ -2,7 +2,7 @@
  * Test helper: a fresh local backend per test, installed as the app's platform.
  */
 import { installPlatform } from '../src/platform';
-import type { DocumentData } from '../src/platform/db/types';
+import type { DocumentData, DocumentDatabase } from '../src/platform/db/types';
 import { createLocalBackend, type LocalBackendOptions } from './index';
 
 export async function createTestBackend(
@@ -36,3 +36,32 @@ export { orderCallables } from './orderCallables';
 export { writeNotification } from './notifications';
 /** The backend's failure switches (an order transaction giving up under contention). */
 export { failNextOrderTransactions } from './faults';
+
+/**
+ * The backend as a writer sees it when another write commits between its read and its own write:
+ * its database runs `meanwhile` once, right after the first read of the document at `path` (a
+ * plain read or one inside a transaction), before the reader goes on.
+ */
+export function withWriteBetween<B extends { adminDb: DocumentDatabase }>(
+  backend: B,
+  path: string,
+  meanwhile: () => Promise<unknown>,
+): B {
+  const db = backend.adminDb;
+  let pending = true;
+  async function after<T>(read: Promise<T>, readPath: string): Promise<T> {
+    const snap = await read;
+    if (pending && readPath === path) {
+      pending = false;
+      await meanwhile();
+    }
+    return snap;
+  }
+  const adminDb: DocumentDatabase = {
+    ...db,
+    getDocument: (ref) => after(db.getDocument(ref), ref.path),
+    runTransaction: (fn) =>
+      db.runTransaction((tx) => fn({ ...tx, get: (ref) => after(tx.get(ref), ref.path) })),
+  };
+  return { ...backend, adminDb };
+}

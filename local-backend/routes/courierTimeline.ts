@@ -4,7 +4,8 @@
  * `latestStatusAt`, `expectedDeliveryDate`, `pickupScheduled`, a cancellation, `deliveredAt`) and
  * keeps the courier's dated scans, which the tracking routes answer with in the courier's shape.
  */
-import { doc, getDoc, Timestamp, updateDoc } from '../../src/platform/db';
+import { doc, getDoc, runTransaction, Timestamp, updateDoc } from '../../src/platform/db';
+import { isCancelledLineStatus, lineStatusAfterCourierUpdate } from '../appRules';
 import type { LocalBackend } from '../types';
 
 export const COURIER_STAGES = [
@@ -129,64 +130,78 @@ function waybillOf(orderDocId: string, delhivery: Record<string, unknown>, now: 
   );
 }
 
-/** Moves one order's shipment to a stage; false when there is no such order. */
+/**
+ * Moves one order's shipment to a stage; false when there is no such order. One transaction that
+ * reads the order it writes, so a cancellation that commits meanwhile is read again, not written
+ * over. A delivered scan moves each line on by the one order of line statuses: a cancelled line
+ * stays cancelled (and an order whose every line is, stays cancelled and undelivered), a line in
+ * its return life keeps its return status, and a re-sent scan keeps the first delivery time (the
+ * return window runs from it).
+ */
 export async function advanceCourier(
   backend: LocalBackend,
   orderDocId: string,
   stage: CourierStage,
 ): Promise<boolean> {
   const ref = doc(backend.adminDb, 'orders', orderDocId);
-  const order = (await getDoc(ref)).data();
-  if (!order) return false;
-  const now = backend.now();
-  const at = new Date(now).toISOString();
-  const delhivery = recordOf(order.delhivery);
-  const awb = waybillOf(orderDocId, delhivery, now);
-  const script = STAGE_SCRIPTS[stage];
-  const scans: StoredScan[] = [
-    ...storedScans(delhivery),
-    {
-      ScanDetail: {
-        Scan: script.status,
-        Instructions: script.instructions,
-        ScanDateTime: at,
-        ScannedLocation: script.location,
+  return runTransaction(backend.adminDb, async (tx) => {
+    const order = (await tx.get(ref)).data();
+    if (!order) return false;
+    const now = backend.now();
+    const at = new Date(now).toISOString();
+    const delhivery = recordOf(order.delhivery);
+    const awb = waybillOf(orderDocId, delhivery, now);
+    const script = STAGE_SCRIPTS[stage];
+    const scans: StoredScan[] = [
+      ...storedScans(delhivery),
+      {
+        ScanDetail: {
+          Scan: script.status,
+          Instructions: script.instructions,
+          ScanDateTime: at,
+          ScannedLocation: script.location,
+        },
       },
-    },
-  ];
-  const expected = new Date(now + (stage === 'failedAttempt' ? 2 : 3) * DAY_MS).toISOString().slice(0, 10);
-  const patch: Record<string, unknown> = {
-    'delhivery.awb': awb,
-    'delhivery.shipmentCreated': true,
-    'delhivery.status': script.status,
-    'delhivery.pickupScheduled': stage !== 'ready',
-    'delhivery.tracking': {
-      awb,
-      latestStatus: script.instructions,
-      latestStatusAt: at,
-      expectedDeliveryDate: stage === 'delivered' || stage === 'sellerCancel' ? '' : expected,
-      scans,
-    },
-    updatedAt: Timestamp.fromMillis(now),
-  };
-  if (stage === 'delivered') {
-    patch.deliveredAt = Timestamp.fromMillis(now);
-    patch.status = 'Delivered';
-    patch.items = (Array.isArray(order.items) ? order.items : []).map((raw) => {
-      const line = recordOf(raw);
-      return /cancel/i.test(String(line.status ?? '')) ? line : { ...line, status: 'Delivered' };
-    });
-  }
-  if (stage === 'sellerCancel') {
-    patch['delhivery.cancellation'] = {
-      status: 'cancelled',
-      reason: 'Cancelled by seller',
-      by: 'seller',
-      cancelledAt: at,
+    ];
+    const expected = new Date(now + (stage === 'failedAttempt' ? 2 : 3) * DAY_MS).toISOString().slice(0, 10);
+    const patch: Record<string, unknown> = {
+      'delhivery.awb': awb,
+      'delhivery.shipmentCreated': true,
+      'delhivery.status': script.status,
+      'delhivery.pickupScheduled': stage !== 'ready',
+      'delhivery.tracking': {
+        awb,
+        latestStatus: script.instructions,
+        latestStatusAt: at,
+        expectedDeliveryDate: stage === 'delivered' || stage === 'sellerCancel' ? '' : expected,
+        scans,
+      },
+      updatedAt: Timestamp.fromMillis(now),
     };
-  }
-  await updateDoc(ref, patch);
-  return true;
+    if (stage === 'delivered') {
+      const lines = (Array.isArray(order.items) ? order.items : []).map(recordOf);
+      const items = lines.map((line) => ({
+        ...line,
+        status: lineStatusAfterCourierUpdate(line.status, 'Delivered'),
+      }));
+      const allCancelled = items.length > 0 && items.every((line) => isCancelledLineStatus(line.status));
+      if (!allCancelled) {
+        patch.items = items;
+        patch.status = lineStatusAfterCourierUpdate(order.status, 'Delivered');
+        if (!order.deliveredAt) patch.deliveredAt = Timestamp.fromMillis(now);
+      }
+    }
+    if (stage === 'sellerCancel') {
+      patch['delhivery.cancellation'] = {
+        status: 'cancelled',
+        reason: 'Cancelled by seller',
+        by: 'seller',
+        cancelledAt: at,
+      };
+    }
+    tx.update(ref, patch);
+    return true;
+  });
 }
 
 /** Sets when the order was delivered, to try the seven-day return window either side. */

@@ -3,9 +3,12 @@ import { Timestamp } from '../../src/platform/db/types';
 import { createReturnReplacementRequest, cancelReturnReplacementRequest } from '../../src/returns/returnsApi';
 import type { CreateReturnRequestBody } from '../../src/returns/returnsApi';
 import { reconcileReturnPickupForOrderItem, trackReturnShipment } from '../../src/returns/returnPickupApi';
-import { createTestBackend, signInTestUser } from '../testing';
+import { createTestBackend, signInTestUser, withWriteBetween } from '../testing';
+import type { HttpRouteRequest } from '../types';
 import { ORDER_NUMBERS_COLLECTION } from '../orderBooks';
-import { advanceReturnRequest, RETURN_WINDOW_MS } from './returns';
+import { advanceReturnRequest, returnRoutes } from './returns';
+
+const RETURN_WINDOW_MS = 7 * 24 * 3600 * 1000;
 
 const NOW = Date.UTC(2025, 2, 10);
 const png = new Uint8Array([137, 80, 78, 71]);
@@ -42,7 +45,9 @@ async function setup(orderFields: Record<string, unknown> = {}, extraLines: Line
     orderDocId: 'o1',
     type: 'return',
     source: 'mobile',
-    items: [{ orderItemId: 'L1', requestedQty: 2, reason: 'Damaged', images: [await photo('o1', 'L1')] }],
+    items: patch.items ?? [
+      { orderItemId: 'L1', requestedQty: 2, reason: 'Damaged', images: [await photo('o1', 'L1')] },
+    ],
     refundBankDetails: null,
     ...patch,
   });
@@ -163,27 +168,110 @@ describe('creating a request', () => {
     ],
   )('refuses %s', async (_name, order, edit, error) => {
     const { body, line } = await setup(order);
-    expect(await createReturnReplacementRequest(edit(await body()))).toEqual({ success: false, error });
+    expect(await createReturnReplacementRequest(edit(await body()))).toEqual({
+      success: false,
+      error,
+      refused: true,
+    });
     expect((await line('L1')).returnStatus).toBeUndefined();
   });
 
-  it('refuses an order that is no longer delivered', async () => {
-    const { backend, body } = await setup();
+  it.each<[string, number, boolean]>([
+    ['thirty days ago', 30, false],
+    ['two days ago', 2, true],
+  ])(
+    'judges the window by the courier’s delivered scan when no delivery time is stored: %s',
+    async (_name, days, accepted) => {
+      const at = new Date(NOW - days * 24 * 3600 * 1000).toISOString();
+      const scan = (Scan: string, Instructions: string, ScanDateTime: string) => ({
+        ScanDetail: { Scan, Instructions, ScanDateTime, ScannedLocation: 'Pune' },
+      });
+      const { body } = await setup({
+        deliveredAt: null,
+        delhivery: {
+          awb: 'W1',
+          tracking: {
+            latestStatus: 'Delivered to consignee',
+            scans: [
+              scan('In Transit', 'Shipment picked up', at),
+              scan('Delivered', 'Delivered to consignee', at),
+            ],
+          },
+        },
+      });
+      const result = await createReturnReplacementRequest(await body());
+      expect(result.success ? 'accepted' : (result as { error: string }).error).toBe(
+        accepted ? 'accepted' : 'The return window for this order has closed',
+      );
+    },
+  );
+
+  it('refuses an order none of whose lines is delivered any more', async () => {
+    const { backend, body, order } = await setup();
     const b = await body();
-    await updateDoc(doc(backend.adminDb, 'orders', 'o1'), { status: 'Shipped' });
+    const items = ((await order()).items as Line[]).map((l) => ({ ...l, status: 'Shipped' }));
+    await updateDoc(doc(backend.adminDb, 'orders', 'o1'), { status: 'Shipped', items });
     expect(await createReturnReplacementRequest(b)).toEqual({
       success: false,
+      refused: true,
       error: 'Only delivered orders can be returned',
     });
   });
 
-  it('refuses a line cancelled inside the delivered order', async () => {
+  it('refuses a line cancelled inside the delivered order, and the file store takes no photo of it', async () => {
     const { body, photo } = await setup({}, [{ id: 'L3', quantity: 2, status: 'Cancelled' }]);
+    await expect(photo('o1', 'L3')).rejects.toMatchObject({ code: 'storage/unauthorized' });
     const b = await body({
-      items: [{ orderItemId: 'L3', requestedQty: 1, reason: 'x', images: [await photo('o1', 'L3')] }],
+      items: [
+        {
+          orderItemId: 'L3',
+          requestedQty: 1,
+          reason: 'x',
+          images: ['https://files.orvela.local/returns/o1/L3/1_0.jpg'],
+        },
+      ],
     });
     expect(await createReturnReplacementRequest(b)).toEqual({
       success: false,
+      refused: true,
+      error: 'This item cannot be returned',
+    });
+  });
+
+  it('takes a delivered line of a partially cancelled order: photos and request', async () => {
+    const { body, line } = await setup({
+      status: 'Partially Cancelled',
+      items: [
+        { id: 'L1', productName: 'Gloves', quantity: 3, sellingPrice: 100, status: 'Delivered' },
+        { id: 'L2', productName: 'Masks', quantity: 1, sellingPrice: 50, status: 'Cancelled' },
+      ],
+    });
+    expect((await createReturnReplacementRequest(await body())).success).toBe(true);
+    expect(await line('L1')).toMatchObject({ status: 'Return Requested' });
+  });
+
+  it('refuses a line still in transit inside a partially delivered order, photos first', async () => {
+    const { body, photo } = await setup({
+      status: 'Partially Delivered',
+      items: [
+        { id: 'L1', productName: 'Gloves', quantity: 3, sellingPrice: 100, status: 'Delivered' },
+        { id: 'L2', productName: 'Masks', quantity: 1, sellingPrice: 50, status: 'In Transit' },
+      ],
+    });
+    await expect(photo('o1', 'L2')).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    const b = await body({
+      items: [
+        {
+          orderItemId: 'L2',
+          requestedQty: 1,
+          reason: 'x',
+          images: ['https://files.orvela.local/returns/o1/L2/1_0.jpg'],
+        },
+      ],
+    });
+    expect(await createReturnReplacementRequest(b)).toEqual({
+      success: false,
+      refused: true,
       error: 'This item cannot be returned',
     });
   });
@@ -194,6 +282,7 @@ describe('creating a request', () => {
       await createReturnReplacementRequest({ ...(await body()), orderDocId: 'other', items: [] }),
     ).toEqual({
       success: false,
+      refused: true,
       error: 'Order not found',
     });
   });
@@ -242,6 +331,67 @@ describe('creating a request', () => {
   });
 });
 
+const ACCOUNT = { accountHolderName: 'Dr A', accountNumber: '123456789012', ifscCode: 'SBIN0001234' };
+const SHOP_STEPS = [
+  'approve',
+  'schedulePickup',
+  'dispatched',
+  'inTransit',
+  'received',
+  'creditNote',
+  'refund',
+] as const;
+
+describe('cash on delivery, however the order names it', () => {
+  it.each(['Cash on Delivery', 'COD', 'cod', 'Cash'])(
+    '%s: a return needs bank details, keeps them, and is refunded without the gateway',
+    async (method) => {
+      const { backend, body, uid, line } = await setup({ paymentMethod: method });
+      expect(await createReturnReplacementRequest(await body())).toEqual({
+        success: false,
+        refused: true,
+        error: 'Refund bank details are required for a cash on delivery return',
+      });
+      const created = await createReturnReplacementRequest(await body({ refundBankDetails: ACCOUNT }));
+      expect(created.success).toBe(true);
+      expect((await getDoc(doc(backend.adminDb, 'customers', `c-${uid}`))).data()?.bankDetails).toEqual(
+        ACCOUNT,
+      );
+      for (const step of SHOP_STEPS)
+        await advanceReturnRequest(backend, (created as { id: string }).id, step);
+      expect(await line('L1')).toMatchObject({ refundStatus: 'Refunded' });
+      expect(await line('L1')).not.toHaveProperty('razorpayRefundId');
+    },
+  );
+
+  it('a prepaid return keeps no bank details sent with it', async () => {
+    const { backend, body, uid } = await setup({ paymentMethod: 'Razorpay UPI' });
+    expect((await createReturnReplacementRequest(await body({ refundBankDetails: ACCOUNT }))).success).toBe(
+      true,
+    );
+    expect((await getDoc(doc(backend.adminDb, 'customers', `c-${uid}`))).data()).not.toHaveProperty(
+      'bankDetails',
+    );
+  });
+
+  it.each<[string, typeof ACCOUNT, string]>([
+    ['8 digits', { ...ACCOUNT, accountNumber: '12345678' }, 'Invalid account number'],
+    ['19 digits', { ...ACCOUNT, accountNumber: '1234567890123456789' }, 'Invalid account number'],
+    [
+      'no holder',
+      { ...ACCOUNT, accountHolderName: ' ' },
+      'Refund bank details are required for a cash on delivery return',
+    ],
+  ])('refuses an account of %s, as the form does', async (_name, account, error) => {
+    const { body } = await setup({ paymentMethod: 'COD' });
+    expect(await createReturnReplacementRequest(await body({ refundBankDetails: account }))).toEqual({
+      success: false,
+      refused: true,
+      error,
+    });
+  });
+});
+
 describe('cancelling', () => {
   it('refuses a request that has been decided, and another login’s request', async () => {
     const { backend, body } = await setup();
@@ -253,7 +403,55 @@ describe('cancelling', () => {
     });
     await backend.platform.auth.signOut();
     await signInTestUser(backend, 'second@example.com');
-    expect(await cancelReturnReplacementRequest(id)).toEqual({ success: false, error: 'Request not found' });
+    expect(await cancelReturnReplacementRequest(id)).toEqual({
+      success: false,
+      error: 'Request not found',
+      refused: true,
+    });
+  });
+});
+
+describe('a cancel racing the shop’s approval', () => {
+  const cancelRoute = returnRoutes['POST /returns-replacements/cancel'];
+  const cancelAs = (uid: string, returnRequestId: string, backend: Parameters<typeof cancelRoute>[1]) =>
+    cancelRoute(
+      {
+        method: 'POST',
+        path: '/returns-replacements/cancel',
+        query: new URLSearchParams(),
+        headers: {},
+        body: { returnRequestId },
+        caller: { uid } as HttpRouteRequest['caller'],
+      },
+      backend,
+    );
+
+  it('an approval that read the request before the customer’s cancel committed finds nothing pending', async () => {
+    const { backend, body, line, request } = await setup();
+    const { id } = (await createReturnReplacementRequest(await body())) as { id: string };
+    const cancelled: unknown[] = [];
+    const racing = withWriteBetween(backend, `returns_replacements/${id}`, async () =>
+      cancelled.push(await cancelReturnReplacementRequest(id)),
+    );
+    expect(await advanceReturnRequest(racing, id, 'approve')).toEqual({
+      ok: false,
+      error: 'Nothing is pending',
+    });
+    expect(cancelled).toEqual([{ success: true }]);
+    expect(await request(id)).toMatchObject({ status: 'Cancelled', items: [{ status: 'Cancelled' }] });
+    expect(await line('L1')).toMatchObject({ status: 'Delivered' });
+    expect((await line('L1')).returnStatus).toBeUndefined();
+  });
+
+  it('a cancel that read the request before the approval committed is refused, and the line stays approved', async () => {
+    const { backend, body, line, request, uid } = await setup();
+    const { id } = (await createReturnReplacementRequest(await body())) as { id: string };
+    const racing = withWriteBetween(backend, `returns_replacements/${id}`, () =>
+      advanceReturnRequest(backend, id, 'approve'),
+    );
+    expect((await cancelAs(uid, id, racing)).status).toBe(409);
+    expect(await request(id)).toMatchObject({ status: 'Approved', items: [{ status: 'Approved' }] });
+    expect(await line('L1')).toMatchObject({ status: 'Return Approved', returnStatus: 'Approved' });
   });
 });
 

@@ -18,35 +18,38 @@ import {
   getDoc,
   getDocs,
   query,
-  setDoc,
+  runTransaction,
   Timestamp,
-  updateDoc,
   where,
 } from '../../src/platform/db';
-import { storedTimestampMillis } from '../../src/platform/db/storedTimestamp';
 import { localFileAddressPath } from '../../src/platform/storage/standIn';
 import {
+  checkRefundBankDetails,
   decodeReturnRequest,
   getAlreadyRequestedQtyFromRequests,
+  hasDeliveredLineForReturn,
+  isCashOnDeliveryOrder,
+  isDeliveredForReturn,
+  isReturnWindowOpen,
+  parseDelhiveryPackagesPayload,
+  returnDeliveryDate,
   getBlockingReturnReplaceRequest,
   getEffectiveRequestStatus,
   getEligibleRequestQty,
   isRecord,
   orderLineRequestId,
   RETURNS_COLLECTION,
+  type BankDetailsProblem,
   type ReturnLine,
   type ReturnRequest,
 } from '../appRules';
 import { fail, ok, unauthenticated } from '../http';
-import type { HttpRouteHandler, HttpRouteRequest, LocalBackend } from '../types';
+import { removeLeftoverPhotos, requestsOfOrder } from '../returnPhotos';
+import { timelinePayload } from './courierTimeline';
+import type { HttpRouteHandler, HttpRouteReply, HttpRouteRequest, LocalBackend } from '../types';
 
-export const RETURN_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
 export const MAX_RETURN_PHOTOS = 5;
 const SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
-/** Four letters, a zero, six letters or digits. */
-export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
-const ACCOUNT_NUMBER = /^\d{9,18}$/;
-const DELIVERED = new Set(['delivered', 'partially delivered']);
 const MAX_TEXT = 500;
 
 type Rec = Record<string, unknown>;
@@ -56,20 +59,20 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 const linesOf = (order: Rec): Rec[] =>
   Array.isArray(order.items) ? order.items.map((line) => (isRecord(line) ? line : {})) : [];
 
-function instantMillis(value: unknown): number | null {
-  if (typeof value === 'string') {
-    const parsed = Date.parse(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return storedTimestampMillis(value);
-}
-
-async function requestsOfOrder(backend: LocalBackend, orderDocId: string): Promise<ReturnRequest[]> {
-  const snap = await getDocs(
-    query(collection(backend.adminDb, RETURNS_COLLECTION), where('orderDocId', '==', orderDocId)),
-  );
-  return snap.docs.map((d) => decodeReturnRequest(d.id, d.data()));
+/**
+ * When the order was delivered, read as the order details screen reads it: from the stored order and
+ * the courier's reply this backend answers the screen with (its stored scans), so both sides judge
+ * the window from one date.
+ */
+function deliveryDateOf(order: Rec): Date | null {
+  const delhivery = isRecord(order.delhivery) ? order.delhivery : {};
+  const tracking = isRecord(delhivery.tracking) ? delhivery.tracking : {};
+  const awb = text(delhivery.awb) || text(tracking.awb);
+  const reply = parseDelhiveryPackagesPayload(awb ? timelinePayload(awb, delhivery) : null);
+  return returnDeliveryDate(order, {
+    trackingStatus: reply.primaryStatus || reply.scans[0]?.status || '',
+    courierScans: reply.scans,
+  });
 }
 
 /** The caller's customer record: `users/{uid}.customerId`, else the customer whose `authUid` is the uid. */
@@ -84,17 +87,20 @@ async function ownCustomerId(backend: LocalBackend, uid: string): Promise<string
 
 type Checked<T> = { value: T } | { error: string };
 
+const BANK_DETAILS_ERRORS: Record<BankDetailsProblem, string> = {
+  missing: 'Refund bank details are required for a cash on delivery return',
+  accountHolderName: 'Invalid account holder name',
+  accountNumber: 'Invalid account number',
+  ifscCode: 'Invalid IFSC code',
+  bankName: 'Invalid bank name',
+};
+
+/** The form's own rule: an account the request screen lets through is one kept here. */
 function checkBankDetails(raw: unknown): Checked<Rec> {
-  if (!isRecord(raw)) return { error: 'Refund bank details are required for a cash on delivery return' };
-  const accountHolderName = text(raw.accountHolderName);
-  const accountNumber = text(raw.accountNumber);
-  const ifscCode = text(raw.ifscCode).toUpperCase();
-  const bankName = text(raw.bankName);
-  if (!accountHolderName || accountHolderName.length > 100) return { error: 'Invalid account holder name' };
-  if (!ACCOUNT_NUMBER.test(accountNumber)) return { error: 'Invalid account number' };
-  if (!IFSC_PATTERN.test(ifscCode)) return { error: 'Invalid IFSC code' };
-  if (bankName.length > 100) return { error: 'Invalid bank name' };
-  return { value: { accountHolderName, accountNumber, ifscCode, ...(bankName ? { bankName } : {}) } };
+  const checked = checkRefundBankDetails(raw);
+  return 'problem' in checked
+    ? { error: BANK_DETAILS_ERRORS[checked.problem] }
+    : { value: { ...checked.value } };
 }
 
 /** A photo must be an address this backend's file store gave for that order line's folder. */
@@ -115,118 +121,159 @@ function photoBelongs(backend: LocalBackend, address: unknown, orderDocId: strin
 /** Orders with a create in flight: a second tap waits for nothing and is refused. */
 const creating = new Set<string>();
 
-const createRequest: HttpRouteHandler = async (req, backend) => {
-  const caller = req.caller;
-  if (!caller) return unauthenticated();
-  const body = bodyOf(req);
-  const orderDocId = body.orderDocId;
-  if (typeof orderDocId !== 'string' || !SEGMENT.test(orderDocId)) return fail(400, 'Invalid order');
-  const type = body.type;
-  if (type !== 'return' && type !== 'replacement') return fail(400, 'Invalid request type');
-  const orderRef = doc(backend.adminDb, 'orders', orderDocId);
-  const order = (await getDoc(orderRef)).data();
-  if (!order || order.userId !== caller.uid) return fail(404, 'Order not found');
-  if (text(order.orderType).toUpperCase() === 'REPLACEMENT')
-    return fail(400, 'A replacement order cannot be returned or replaced');
-  if (!DELIVERED.has(text(order.status).toLowerCase()))
-    return fail(400, 'Only delivered orders can be returned');
-  const deliveredAt = instantMillis(order.deliveredAt);
-  if (deliveredAt !== null && backend.now() - deliveredAt > RETURN_WINDOW_MS)
-    return fail(400, 'The return window for this order has closed');
-  if (creating.has(orderDocId)) return fail(409, 'A request for this order is already being created');
-  creating.add(orderDocId);
-  try {
-    const existing = await requestsOfOrder(backend, orderDocId);
-    if (getBlockingReturnReplaceRequest(existing, orderDocId))
-      return fail(409, 'A return or replacement request already exists for this order');
-
-    const rawItems = Array.isArray(body.items) ? body.items : [];
-    const lines = linesOf(order);
-    if (rawItems.length === 0 || rawItems.length > lines.length) return fail(400, 'Select at least one item');
-    const seen = new Set<string>();
-    const items: Rec[] = [];
-    const touched = new Map<number, Rec>();
-    for (const raw of rawItems) {
-      const entry = isRecord(raw) ? raw : {};
-      const lineId = text(entry.orderItemId);
-      if (!SEGMENT.test(lineId) || seen.has(lineId)) return fail(400, 'Invalid order item');
-      seen.add(lineId);
-      const index = lines.findIndex((line) => orderLineRequestId(line) === lineId);
-      if (index < 0) return fail(400, 'Invalid order item');
-      const line = lines[index];
-      const eligible = getEligibleRequestQty(line, getAlreadyRequestedQtyFromRequests(existing, lineId));
-      const qty = entry.requestedQty;
-      if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > eligible)
-        return fail(400, eligible > 0 ? 'Invalid quantity' : 'This item cannot be returned');
-      const reason = text(entry.reason);
-      if (!reason || reason.length > MAX_TEXT) return fail(400, 'Please give a reason');
-      const images = Array.isArray(entry.images) ? entry.images : [];
-      if (images.length < 1 || images.length > MAX_RETURN_PHOTOS)
-        return fail(400, 'Add one to five photos of each item');
-      if (!images.every((url) => photoBelongs(backend, url, orderDocId, lineId)))
-        return fail(400, 'Invalid photo');
-      const price = Number(line.sellingPrice ?? line.unitPrice);
-      items.push({
-        orderItemId: lineId,
-        productName: text(line.productName) || text(line.name) || 'Product',
-        productImage: text(line.imageUrl) || text(line.image),
-        orderedQty: Number(line.quantity) || 1,
-        requestedQty: qty,
-        approvedQty: 0,
-        unitPrice: Number.isFinite(price) ? price : 0,
-        status: 'Pending',
-        reason,
-        images: images.map(String),
-        lineStatusBefore: text(line.status) || 'Delivered',
-      });
-      touched.set(index, line);
-    }
-
-    const cashOnDelivery = text(order.paymentMethod).toLowerCase() === 'cash on delivery';
-    if (type === 'return' && cashOnDelivery) {
-      const bank = checkBankDetails(body.refundBankDetails);
-      if ('error' in bank) return fail(400, bank.error);
-      const customerId = await ownCustomerId(backend, caller.uid);
-      if (!customerId) return fail(400, 'No customer profile to keep refund details on');
-      await updateDoc(doc(backend.adminDb, 'customers', customerId), {
-        bankDetails: bank.value,
-        updatedAt: Timestamp.fromMillis(backend.now()),
-      });
-    }
-
-    const id = `RR-${backend.now().toString(36).toUpperCase()}${backend.adminDb.newDocumentId().slice(0, 6).toUpperCase()}`;
-    const at = Timestamp.fromMillis(backend.now());
-    await setDoc(doc(backend.adminDb, RETURNS_COLLECTION, id), {
-      orderDocId,
-      orderId: text(order.orderId) || orderDocId,
-      customerId: caller.uid,
-      type,
-      source: 'mobile',
-      status: 'Pending',
-      createdAt: at,
-      notes: '',
-      items,
-    });
-    const replacement = type === 'replacement';
-    const nextLines = lines.map((line, index) => {
-      if (!touched.has(index)) return line;
-      const item = items.find((i) => i.orderItemId === orderLineRequestId(line as ReturnLine)) ?? {};
-      return {
-        ...line,
-        returnAction: replacement ? 'Replacement' : 'Return',
-        returnStatus: 'Pending',
-        returnRequestedQty: item.requestedQty,
-        returnReason: item.reason,
-        returnRequestedAt: at,
-        status: replacement ? 'Replacement Requested' : 'Return Requested',
-      };
-    });
-    await updateDoc(orderRef, { items: nextLines });
-    return ok({ id });
-  } finally {
-    creating.delete(orderDocId);
+/** A refusal decided inside a transaction: the route answers it and nothing is written. */
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
   }
+}
+
+const refuse = (status: number, message: string): never => {
+  throw new Refusal(status, message);
 };
+
+async function answering(work: () => Promise<HttpRouteReply>): Promise<HttpRouteReply> {
+  try {
+    return await work();
+  } catch (err) {
+    if (err instanceof Refusal) return fail(err.status, err.message);
+    throw err;
+  }
+}
+
+/** The request items the body asks for, checked against the order as read (and the lines they claim). */
+function checkedItems(
+  backend: LocalBackend,
+  order: Rec,
+  orderDocId: string,
+  body: Rec,
+  existing: readonly ReturnRequest[],
+): { items: Rec[]; claimed: Set<string> } {
+  const lines = linesOf(order);
+  const rawItems = Array.isArray(body.items) ? body.items : [];
+  if (rawItems.length === 0 || rawItems.length > lines.length) refuse(400, 'Select at least one item');
+  const claimed = new Set<string>();
+  const items: Rec[] = [];
+  for (const raw of rawItems) {
+    const entry = isRecord(raw) ? raw : {};
+    const lineId = text(entry.orderItemId);
+    if (!SEGMENT.test(lineId) || claimed.has(lineId)) refuse(400, 'Invalid order item');
+    claimed.add(lineId);
+    const line = lines.find((l) => orderLineRequestId(l) === lineId) ?? refuse(400, 'Invalid order item');
+    if (!isDeliveredForReturn(line, order.status)) refuse(400, 'This item cannot be returned');
+    const eligible = getEligibleRequestQty(line, getAlreadyRequestedQtyFromRequests(existing, lineId));
+    const qty = entry.requestedQty;
+    if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > eligible)
+      refuse(400, eligible > 0 ? 'Invalid quantity' : 'This item cannot be returned');
+    const reason = text(entry.reason);
+    if (!reason || reason.length > MAX_TEXT) refuse(400, 'Please give a reason');
+    const images = Array.isArray(entry.images) ? entry.images : [];
+    if (images.length < 1 || images.length > MAX_RETURN_PHOTOS)
+      refuse(400, 'Add one to five photos of each item');
+    if (!images.every((url) => photoBelongs(backend, url, orderDocId, lineId))) refuse(400, 'Invalid photo');
+    const price = Number(line.sellingPrice ?? line.unitPrice);
+    items.push({
+      orderItemId: lineId,
+      productName: text(line.productName) || text(line.name) || 'Product',
+      productImage: text(line.imageUrl) || text(line.image),
+      orderedQty: Number(line.quantity) || 1,
+      requestedQty: qty,
+      approvedQty: 0,
+      unitPrice: Number.isFinite(price) ? price : 0,
+      status: 'Pending',
+      reason,
+      images: images.map(String),
+      lineStatusBefore: text(line.status) || 'Delivered',
+    });
+  }
+  return { items, claimed };
+}
+
+/**
+ * Creates the request. The request document, the return fields of the lines it claims and the
+ * refund account are written in one transaction that reads the order it decides on, so the request
+ * and its lines always agree, and a change of the order meanwhile (a courier update, another
+ * request) is read again before anything is written.
+ */
+const createRequest: HttpRouteHandler = (req, backend) =>
+  answering(async () => {
+    const caller = req.caller;
+    if (!caller) return unauthenticated();
+    const body = bodyOf(req);
+    const orderDocId = body.orderDocId;
+    if (typeof orderDocId !== 'string' || !SEGMENT.test(orderDocId)) return fail(400, 'Invalid order');
+    const type = body.type;
+    if (type !== 'return' && type !== 'replacement') return fail(400, 'Invalid request type');
+    const db = backend.adminDb;
+    const orderRef = doc(db, 'orders', orderDocId);
+    /** Everything about the order itself; asked again inside the transaction. */
+    const checkOrder = (order: Rec | undefined): Rec => {
+      if (!order || order.userId !== caller.uid) return refuse(404, 'Order not found');
+      if (text(order.orderType).toUpperCase() === 'REPLACEMENT')
+        refuse(400, 'A replacement order cannot be returned or replaced');
+      if (!hasDeliveredLineForReturn(linesOf(order), order.status))
+        refuse(400, 'Only delivered orders can be returned');
+      if (!isReturnWindowOpen(deliveryDateOf(order), backend.now()))
+        refuse(400, 'The return window for this order has closed');
+      return order;
+    };
+    checkOrder((await getDoc(orderRef)).data());
+    if (creating.has(orderDocId)) return fail(409, 'A request for this order is already being created');
+    creating.add(orderDocId);
+    try {
+      const existing = await requestsOfOrder(backend, orderDocId);
+      if (getBlockingReturnReplaceRequest(existing, orderDocId))
+        return fail(409, 'A return or replacement request already exists for this order');
+      const customerId = await ownCustomerId(backend, caller.uid);
+      const { id, claimed } = await runTransaction(db, async (tx) => {
+        const order = checkOrder((await tx.get(orderRef)).data());
+        const { items, claimed } = checkedItems(backend, order, orderDocId, body, existing);
+        const at = Timestamp.fromMillis(backend.now());
+        // Any other return's refund goes back through the gateway: bank details sent with it are not kept.
+        if (type === 'return' && isCashOnDeliveryOrder(order)) {
+          const bank = checkBankDetails(body.refundBankDetails);
+          if ('error' in bank) return refuse(400, bank.error);
+          if (!customerId) return refuse(400, 'No customer profile to keep refund details on');
+          tx.update(doc(db, 'customers', customerId), { bankDetails: bank.value, updatedAt: at });
+        }
+        const id = `RR-${backend.now().toString(36).toUpperCase()}${db.newDocumentId().slice(0, 6).toUpperCase()}`;
+        tx.set(doc(db, RETURNS_COLLECTION, id), {
+          orderDocId,
+          orderId: text(order.orderId) || orderDocId,
+          customerId: caller.uid,
+          type,
+          source: 'mobile',
+          status: 'Pending',
+          createdAt: at,
+          notes: '',
+          items,
+        });
+        const replacement = type === 'replacement';
+        const nextLines = linesOf(order).map((line) => {
+          const item = items.find((i) => i.orderItemId === orderLineRequestId(line));
+          if (!item) return line;
+          return {
+            ...line,
+            returnAction: replacement ? 'Replacement' : 'Return',
+            returnStatus: 'Pending',
+            returnRequestedQty: item.requestedQty,
+            returnReason: item.reason,
+            returnRequestedAt: at,
+            status: replacement ? 'Replacement Requested' : 'Return Requested',
+          };
+        });
+        tx.update(orderRef, { items: nextLines });
+        return { id, claimed };
+      });
+      await removeLeftoverPhotos(backend, orderDocId, [...claimed]);
+      return ok({ id });
+    } finally {
+      creating.delete(orderDocId);
+    }
+  });
 
 /** The return fields a request put on a line; a cancel takes them off again. */
 const LINE_RETURN_FIELDS = [
@@ -237,40 +284,50 @@ const LINE_RETURN_FIELDS = [
   'returnRequestedAt',
 ];
 
-const cancelRequest: HttpRouteHandler = async (req, backend) => {
-  const caller = req.caller;
-  if (!caller) return unauthenticated();
-  const requestId = bodyOf(req).returnRequestId;
-  if (typeof requestId !== 'string' || !SEGMENT.test(requestId)) return fail(400, 'Invalid request');
-  const ref = doc(backend.adminDb, RETURNS_COLLECTION, requestId);
-  const stored = (await getDoc(ref)).data();
-  if (!stored || stored.customerId !== caller.uid) return fail(404, 'Request not found');
-  const request = decodeReturnRequest(requestId, stored);
-  const allPending = request.items.every((item) => item.status.trim().toLowerCase() === 'pending');
-  if (getEffectiveRequestStatus(request).toLowerCase() !== 'pending' || !allPending)
-    return fail(409, 'Only a request that is still pending can be cancelled');
-  const storedItems = Array.isArray(stored.items) ? stored.items.map((i) => (isRecord(i) ? i : {})) : [];
-  await updateDoc(ref, {
-    status: 'Cancelled',
-    cancelledAt: Timestamp.fromMillis(backend.now()),
-    items: storedItems.map((item) => ({ ...item, status: 'Cancelled' })),
-  });
-  const orderRef = doc(backend.adminDb, 'orders', request.orderDocId);
-  const order = (await getDoc(orderRef)).data();
-  if (order) {
-    const before = new Map(storedItems.map((item) => [text(item.orderItemId), text(item.lineStatusBefore)]));
-    await updateDoc(orderRef, {
-      items: linesOf(order).map((line) => {
-        const id = orderLineRequestId(line);
-        if (!before.has(id)) return line;
-        const next: Rec = { ...line, status: before.get(id) || 'Delivered' };
-        for (const field of LINE_RETURN_FIELDS) delete next[field];
-        return next;
-      }),
+/**
+ * Cancels a pending request: the request and the lines it claimed, in one transaction that reads
+ * both, so a shop decision that commits meanwhile is read again (and the cancel refused) rather
+ * than written over.
+ */
+const cancelRequest: HttpRouteHandler = (req, backend) =>
+  answering(async () => {
+    const caller = req.caller;
+    if (!caller) return unauthenticated();
+    const requestId = bodyOf(req).returnRequestId;
+    if (typeof requestId !== 'string' || !SEGMENT.test(requestId)) return fail(400, 'Invalid request');
+    const db = backend.adminDb;
+    const ref = doc(db, RETURNS_COLLECTION, requestId);
+    await runTransaction(db, async (tx) => {
+      const stored = (await tx.get(ref)).data();
+      if (!stored || stored.customerId !== caller.uid) return refuse(404, 'Request not found');
+      const request = decodeReturnRequest(requestId, stored);
+      const allPending = request.items.every((item) => item.status.trim().toLowerCase() === 'pending');
+      if (getEffectiveRequestStatus(request).toLowerCase() !== 'pending' || !allPending)
+        refuse(409, 'Only a request that is still pending can be cancelled');
+      const orderRef = SEGMENT.test(request.orderDocId) ? doc(db, 'orders', request.orderDocId) : null;
+      const order = orderRef ? (await tx.get(orderRef)).data() : undefined;
+      const storedItems = Array.isArray(stored.items) ? stored.items.map((i) => (isRecord(i) ? i : {})) : [];
+      tx.update(ref, {
+        status: 'Cancelled',
+        cancelledAt: Timestamp.fromMillis(backend.now()),
+        items: storedItems.map((item) => ({ ...item, status: 'Cancelled' })),
+      });
+      if (!orderRef || !order) return;
+      const before = new Map(
+        storedItems.map((item) => [text(item.orderItemId), text(item.lineStatusBefore)]),
+      );
+      tx.update(orderRef, {
+        items: linesOf(order).map((line) => {
+          const id = orderLineRequestId(line);
+          if (!before.has(id)) return line;
+          const next: Rec = { ...line, status: before.get(id) || 'Delivered' };
+          for (const field of LINE_RETURN_FIELDS) delete next[field];
+          return next;
+        }),
+      });
     });
-  }
-  return ok();
-};
+    return ok();
+  });
 
 /**
  * Reconciles one line's return pickup with the courier. The stand-in courier has nothing newer
@@ -370,180 +427,189 @@ export async function advanceReturnRequest(
   step: ReturnStep,
   options: { reason?: string } = {},
 ): Promise<{ ok: true } | { ok: false; error: string }> {
-  const ref = doc(backend.adminDb, RETURNS_COLLECTION, requestId);
-  const stored = (await getDoc(ref)).data();
-  if (!stored) return { ok: false, error: 'No such request' };
-  const orderDocId = text(stored.orderDocId);
-  const orderRef = doc(backend.adminDb, 'orders', orderDocId);
-  const order = (await getDoc(orderRef)).data() ?? {};
-  const prepaid = text(order.paymentMethod).toLowerCase() !== 'cash on delivery';
-  const nowMs = backend.now();
-  const at = Timestamp.fromMillis(nowMs);
-  const atText = new Date(nowMs).toISOString();
-  const replacement = text(stored.type) === 'replacement';
-  const items: Rec[] = Array.isArray(stored.items)
-    ? stored.items.map((i) => ({ ...(isRecord(i) ? i : {}) }))
-    : [];
-  const approved = items.filter((i) => ['approved', 'received'].includes(text(i.status).toLowerCase()));
-  /** Per order line id: the fields to write on it. */
-  const linePatch = new Map<string, Rec>();
-  const patchLine = (item: Rec, patch: Rec) =>
-    linePatch.set(text(item.orderItemId), { ...(linePatch.get(text(item.orderItemId)) ?? {}), ...patch });
-  let requestStatus: string | null = null;
-  let notes: string | null = null;
+  if (!SEGMENT.test(requestId)) return { ok: false, error: 'No such request' };
+  const db = backend.adminDb;
+  const ref = doc(db, RETURNS_COLLECTION, requestId);
+  // One transaction reads the request and its order and writes both: a customer's cancel that
+  // commits meanwhile is read again, and the step then finds nothing pending.
+  return runTransaction(db, async (tx): Promise<{ ok: true } | { ok: false; error: string }> => {
+    const stored = (await tx.get(ref)).data();
+    if (!stored) return { ok: false, error: 'No such request' };
+    const orderDocId = text(stored.orderDocId);
+    const orderRef = SEGMENT.test(orderDocId) ? doc(db, 'orders', orderDocId) : null;
+    const order = (orderRef ? (await tx.get(orderRef)).data() : undefined) ?? {};
+    // A cash order was never paid through the gateway, so it has no gateway refund.
+    const prepaid = !isCashOnDeliveryOrder(order);
+    const nowMs = backend.now();
+    const at = Timestamp.fromMillis(nowMs);
+    const atText = new Date(nowMs).toISOString();
+    const replacement = text(stored.type) === 'replacement';
+    const items: Rec[] = Array.isArray(stored.items)
+      ? stored.items.map((i) => ({ ...(isRecord(i) ? i : {}) }))
+      : [];
+    const approved = items.filter((i) => ['approved', 'received'].includes(text(i.status).toLowerCase()));
+    /** Per order line id: the fields to write on it. */
+    const linePatch = new Map<string, Rec>();
+    const patchLine = (item: Rec, patch: Rec) =>
+      linePatch.set(text(item.orderItemId), { ...(linePatch.get(text(item.orderItemId)) ?? {}), ...patch });
+    let requestStatus: string | null = null;
+    let notes: string | null = null;
 
-  const approve = (item: Rec, qty: number) => {
-    Object.assign(item, { status: 'Approved', approvedQty: qty, approvedAt: at, processedAt: at });
-    patchLine(item, {
-      returnStatus: 'Approved',
-      approvedReturnQty: qty,
-      returnApprovedAt: at,
-      status: replacement ? 'Replacement Approved' : 'Return Approved',
-    });
-  };
-  const reject = (item: Rec, reason: string) => {
-    Object.assign(item, { status: 'Rejected', rejectionReason: reason, processedAt: at });
-    patchLine(item, { returnStatus: 'Rejected', status: 'Return Rejected' });
-  };
-  const pickup = (word: string) => {
-    if (approved.length === 0) return false;
-    for (const item of approved) {
-      const current = isRecord(item.delhiveryReturn) ? item.delhiveryReturn : {};
-      const awb =
-        text(current.awb) ||
-        `RLOCAL${orderDocId
-          .replace(/[^A-Za-z0-9]/g, '')
-          .slice(0, 8)
-          .toUpperCase()}${String(nowMs % 100000)}${text(item.orderItemId).slice(0, 4)}`;
-      const tracking = withScan(
-        isRecord(current.tracking) ? current.tracking : {},
-        awb,
-        PICKUP_WORDING[word] ?? word,
-        atText,
-      );
-      const delhiveryReturn = {
-        awb,
-        returnOrderRef: text(current.returnOrderRef) || `${requestId}-${text(item.orderItemId)}`,
-        tracking,
-      };
-      Object.assign(item, { returnPickupStatus: word, delhiveryReturn });
-      patchLine(item, { returnPickupStatus: word, delhiveryReturn });
-    }
-    return true;
-  };
-
-  switch (step) {
-    case 'approve':
-    case 'approvePartly': {
-      const pending = items.filter((i) => text(i.status).toLowerCase() === 'pending');
-      if (pending.length === 0) return { ok: false, error: 'Nothing is pending' };
-      if (step === 'approve') {
-        pending.forEach((item) => approve(item, Number(item.requestedQty) || 1));
-        requestStatus = 'Approved';
-      } else if (pending.length > 1) {
-        approve(pending[0], Number(pending[0].requestedQty) || 1);
-        pending.slice(1).forEach((item) => reject(item, options.reason || 'Not eligible for return'));
-        requestStatus = 'PartiallyApproved';
-      } else {
-        const requested = Number(pending[0].requestedQty) || 1;
-        if (requested < 2) return { ok: false, error: 'One unit cannot be approved in part' };
-        approve(pending[0], requested - 1);
-        requestStatus = 'PartiallyApproved';
-      }
-      break;
-    }
-    case 'reject': {
-      const pending = items.filter((i) => text(i.status).toLowerCase() === 'pending');
-      if (pending.length === 0) return { ok: false, error: 'Nothing is pending' };
-      const reason = options.reason?.trim() || 'Does not meet the returns policy';
-      pending.forEach((item) => reject(item, reason));
-      if (pending.length === items.length) {
-        requestStatus = 'Rejected';
-        notes = reason;
-      }
-      break;
-    }
-    case 'schedulePickup':
-      if (!pickup('Scheduled')) return { ok: false, error: 'Approve the request first' };
-      break;
-    case 'dispatched':
-      if (!pickup('Dispatched')) return { ok: false, error: 'Approve the request first' };
-      break;
-    case 'inTransit':
-      if (!pickup('InTransit')) return { ok: false, error: 'Approve the request first' };
-      break;
-    case 'selfShip':
-      if (approved.length === 0) return { ok: false, error: 'Approve the request first' };
+    const approve = (item: Rec, qty: number) => {
+      Object.assign(item, { status: 'Approved', approvedQty: qty, approvedAt: at, processedAt: at });
+      patchLine(item, {
+        returnStatus: 'Approved',
+        approvedReturnQty: qty,
+        returnApprovedAt: at,
+        status: replacement ? 'Replacement Approved' : 'Return Approved',
+      });
+    };
+    const reject = (item: Rec, reason: string) => {
+      Object.assign(item, { status: 'Rejected', rejectionReason: reason, processedAt: at });
+      patchLine(item, { returnStatus: 'Rejected', status: 'Return Rejected' });
+    };
+    const pickup = (word: string) => {
+      if (approved.length === 0) return false;
       for (const item of approved) {
-        Object.assign(item, { returnPickupStatus: 'SelfShip' });
-        patchLine(item, { returnPickupStatus: 'SelfShip' });
-      }
-      break;
-    case 'received': {
-      if (approved.length === 0) return { ok: false, error: 'Approve the request first' };
-      pickup('Received');
-      for (const item of approved) {
-        const units = Number(item.approvedQty) || 1;
-        const lineQty = Number(item.orderedQty) || units;
-        Object.assign(item, { status: 'Received', receivedAt: at });
-        patchLine(item, {
-          returnedQty: units,
-          ...(replacement ? { replacedQty: units } : {}),
-          returnQuantityStatus: units >= lineQty ? 'FULL' : 'PARTIAL',
-          returnReceivedAt: at,
-          status: replacement
-            ? units >= lineQty
-              ? 'Replaced'
-              : 'Partially Replaced'
-            : units >= lineQty
-              ? 'Returned'
-              : 'Partially Returned',
-        });
-      }
-      requestStatus = 'Received';
-      break;
-    }
-    case 'creditNote': {
-      const received = items.filter((i) => text(i.status).toLowerCase() === 'received');
-      if (received.length === 0) return { ok: false, error: 'Receive the goods first' };
-      for (const item of received) {
-        const creditNoteId = `CN-${requestId}-${text(item.orderItemId)}`;
-        Object.assign(item, { creditNoteId, refundStatus: 'Pending' });
-        patchLine(item, { creditNoteId, refundStatus: 'Pending' });
-      }
-      break;
-    }
-    case 'refund': {
-      const received = items.filter((i) => text(i.status).toLowerCase() === 'received');
-      if (received.length === 0) return { ok: false, error: 'Receive the goods first' };
-      for (const item of received) {
-        const refund = {
-          refundStatus: 'Refunded',
-          paymentRefundedAt: at,
-          ...(prepaid
-            ? { razorpayRefundId: `rfnd_${requestId.replace(/[^A-Za-z0-9]/g, '')}${text(item.orderItemId)}` }
-            : {}),
+        const current = isRecord(item.delhiveryReturn) ? item.delhiveryReturn : {};
+        const awb =
+          text(current.awb) ||
+          `RLOCAL${orderDocId
+            .replace(/[^A-Za-z0-9]/g, '')
+            .slice(0, 8)
+            .toUpperCase()}${String(nowMs % 100000)}${text(item.orderItemId).slice(0, 4)}`;
+        const tracking = withScan(
+          isRecord(current.tracking) ? current.tracking : {},
+          awb,
+          PICKUP_WORDING[word] ?? word,
+          atText,
+        );
+        const delhiveryReturn = {
+          awb,
+          returnOrderRef: text(current.returnOrderRef) || `${requestId}-${text(item.orderItemId)}`,
+          tracking,
         };
-        Object.assign(item, { ...refund, status: 'Completed' });
-        patchLine(item, refund);
+        Object.assign(item, { returnPickupStatus: word, delhiveryReturn });
+        patchLine(item, { returnPickupStatus: word, delhiveryReturn });
       }
-      requestStatus = 'Completed';
-      break;
+      return true;
+    };
+
+    switch (step) {
+      case 'approve':
+      case 'approvePartly': {
+        const pending = items.filter((i) => text(i.status).toLowerCase() === 'pending');
+        if (pending.length === 0) return { ok: false, error: 'Nothing is pending' };
+        if (step === 'approve') {
+          pending.forEach((item) => approve(item, Number(item.requestedQty) || 1));
+          requestStatus = 'Approved';
+        } else if (pending.length > 1) {
+          approve(pending[0], Number(pending[0].requestedQty) || 1);
+          pending.slice(1).forEach((item) => reject(item, options.reason || 'Not eligible for return'));
+          requestStatus = 'PartiallyApproved';
+        } else {
+          const requested = Number(pending[0].requestedQty) || 1;
+          if (requested < 2) return { ok: false, error: 'One unit cannot be approved in part' };
+          approve(pending[0], requested - 1);
+          requestStatus = 'PartiallyApproved';
+        }
+        break;
+      }
+      case 'reject': {
+        const pending = items.filter((i) => text(i.status).toLowerCase() === 'pending');
+        if (pending.length === 0) return { ok: false, error: 'Nothing is pending' };
+        const reason = options.reason?.trim() || 'Does not meet the returns policy';
+        pending.forEach((item) => reject(item, reason));
+        if (pending.length === items.length) {
+          requestStatus = 'Rejected';
+          notes = reason;
+        }
+        break;
+      }
+      case 'schedulePickup':
+        if (!pickup('Scheduled')) return { ok: false, error: 'Approve the request first' };
+        break;
+      case 'dispatched':
+        if (!pickup('Dispatched')) return { ok: false, error: 'Approve the request first' };
+        break;
+      case 'inTransit':
+        if (!pickup('InTransit')) return { ok: false, error: 'Approve the request first' };
+        break;
+      case 'selfShip':
+        if (approved.length === 0) return { ok: false, error: 'Approve the request first' };
+        for (const item of approved) {
+          Object.assign(item, { returnPickupStatus: 'SelfShip' });
+          patchLine(item, { returnPickupStatus: 'SelfShip' });
+        }
+        break;
+      case 'received': {
+        if (approved.length === 0) return { ok: false, error: 'Approve the request first' };
+        pickup('Received');
+        for (const item of approved) {
+          const units = Number(item.approvedQty) || 1;
+          const lineQty = Number(item.orderedQty) || units;
+          Object.assign(item, { status: 'Received', receivedAt: at });
+          patchLine(item, {
+            returnedQty: units,
+            ...(replacement ? { replacedQty: units } : {}),
+            returnQuantityStatus: units >= lineQty ? 'FULL' : 'PARTIAL',
+            returnReceivedAt: at,
+            status: replacement
+              ? units >= lineQty
+                ? 'Replaced'
+                : 'Partially Replaced'
+              : units >= lineQty
+                ? 'Returned'
+                : 'Partially Returned',
+          });
+        }
+        requestStatus = 'Received';
+        break;
+      }
+      case 'creditNote': {
+        const received = items.filter((i) => text(i.status).toLowerCase() === 'received');
+        if (received.length === 0) return { ok: false, error: 'Receive the goods first' };
+        for (const item of received) {
+          const creditNoteId = `CN-${requestId}-${text(item.orderItemId)}`;
+          Object.assign(item, { creditNoteId, refundStatus: 'Pending' });
+          patchLine(item, { creditNoteId, refundStatus: 'Pending' });
+        }
+        break;
+      }
+      case 'refund': {
+        const received = items.filter((i) => text(i.status).toLowerCase() === 'received');
+        if (received.length === 0) return { ok: false, error: 'Receive the goods first' };
+        for (const item of received) {
+          const refund = {
+            refundStatus: 'Refunded',
+            paymentRefundedAt: at,
+            ...(prepaid
+              ? {
+                  razorpayRefundId: `rfnd_${requestId.replace(/[^A-Za-z0-9]/g, '')}${text(item.orderItemId)}`,
+                }
+              : {}),
+          };
+          Object.assign(item, { ...refund, status: 'Completed' });
+          patchLine(item, refund);
+        }
+        requestStatus = 'Completed';
+        break;
+      }
     }
-  }
-  await updateDoc(ref, {
-    items,
-    ...(requestStatus ? { status: requestStatus } : {}),
-    ...(notes !== null ? { notes } : {}),
-    updatedAt: at,
-  });
-  if (linePatch.size > 0) {
-    await updateDoc(orderRef, {
-      items: linesOf(order).map((line) => {
-        const patch = linePatch.get(orderLineRequestId(line));
-        return patch ? { ...line, ...patch } : line;
-      }),
+    tx.update(ref, {
+      items,
+      ...(requestStatus ? { status: requestStatus } : {}),
+      ...(notes !== null ? { notes } : {}),
+      updatedAt: at,
     });
-  }
-  return { ok: true };
+    if (orderRef && linePatch.size > 0 && Array.isArray(order.items)) {
+      tx.update(orderRef, {
+        items: linesOf(order).map((line) => {
+          const patch = linePatch.get(orderLineRequestId(line));
+          return patch ? { ...line, ...patch } : line;
+        }),
+      });
+    }
+    return { ok: true };
+  });
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { advanceCourier } from '../../local-backend/routes/courierTimeline';
+import { learnServerTime, resetServerClock } from '../lib/serverClock';
 import { Timestamp } from '../platform/db/types';
 import {
   advance,
@@ -33,9 +34,11 @@ const LINE = {
 async function openDetails(
   order: Record<string, unknown>,
   params: Record<string, unknown> = { orderDocId: 'o1' },
-  given?: TestBackend,
+  /** A backend the test made already, or the present time of a fresh one. */
+  given?: TestBackend | (() => number),
 ) {
-  const backend = given ?? (await freshBackend());
+  const backend =
+    typeof given === 'function' ? await freshBackend({ now: given }) : (given ?? (await freshBackend()));
   const user = await signInTestUser(backend);
   await backend.seedDocuments({
     'orders/o1': {
@@ -60,6 +63,7 @@ describe('the order details screen', () => {
   afterEach(() => {
     installOrderReturnsSeam(null);
     provideCourierStatusModel(null);
+    resetServerClock();
     jest.useRealTimers();
   });
 
@@ -219,6 +223,25 @@ describe('the order details screen', () => {
     expect(screen.getByText('returns of o1: 1')).toBeOnTheScreen();
   });
 
+  it.each<[string, number, number, boolean]>([
+    ['an hour ahead still offers a return the backend would accept', 3_600_000, -1_800_000, true],
+    ['an hour behind offers no return the backend would refuse', -3_600_000, 1_800_000, false],
+  ])('judges the return window on the backend’s clock: a device %s', async (_name, ahead, past, offered) => {
+    const serverNow = () => Date.now() - ahead;
+    learnServerTime(serverNow());
+    await openDetails(
+      {
+        status: 'Delivered',
+        items: [{ ...LINE, status: 'Delivered' }],
+        // Seven days before the backend's present, give or take half an hour.
+        deliveredAt: Timestamp.fromMillis(serverNow() - 7 * 86_400_000 - past),
+      },
+      { orderDocId: 'o1' },
+      serverNow,
+    );
+    expect(screen.queryByText('Return / Replace') !== null).toBe(offered);
+  });
+
   it('notes a closed return window eight days after delivery', async () => {
     await openDetails({
       status: 'Delivered',
@@ -227,6 +250,39 @@ describe('the order details screen', () => {
     });
     expect(screen.queryByText('Return / Replace')).toBeNull();
     expect(screen.getByText(/^Return window closed on/)).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the backend stored the courier’s delivered status', 'Delivered to consignee', true],
+    ['only the courier’s latest reply says delivered', 'In Transit', false],
+  ])('rates a line still "Shipped" only when %s', async (_name, storedStatus, offered) => {
+    installReturnsIntoOrders();
+    const at = new Date(Date.now() - 3_600_000).toISOString();
+    const delivered = { Scan: 'Delivered', Instructions: 'Delivered to consignee', ScanDateTime: at };
+    const { backend } = await openDetails({
+      status: 'Shipped',
+      items: [{ ...LINE, status: 'Shipped' }],
+      delhivery: {
+        awb: 'W1',
+        tracking: {
+          latestStatus: storedStatus,
+          scans: [{ ScanDetail: { ...delivered, ScannedLocation: 'Pune' } }],
+        },
+      },
+    });
+    const uid = backend.platform.auth.currentUser?.uid ?? '';
+    await act(() => backend.seedDocuments({ 'orderNumbers/OV000001': { orderDocId: 'o1', userId: uid } }));
+    // The courier's reply has come: the order reads delivered and gets its tabs.
+    await settleUntil(() => expect(screen.getAllByRole('tab')).toHaveLength(2));
+    if (!offered) {
+      expect(screen.queryByTestId('rate-p1')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByTestId('rate-p1'));
+    await advance(20);
+    fireEvent.press(await screen.findByLabelText('4 stars'));
+    fireEvent.press(screen.getByText('Submit Feedback'));
+    await settleUntil(() => expect(screen.getByTestId('order-item-p1')).toHaveTextContent(/Rated/));
   });
 
   it('with the returns feature installed: the request section, badges, rating and a preselected return', async () => {

@@ -163,7 +163,7 @@ export function OrderDetailsScreen() {
           orderKey={order.orderId}
           lines={order.items}
           requests={requests}
-          delivered={d.delivered}
+          delivered={d.deliveredOnRecord}
           statusFallback={pill}
           onProductPress={(line) => void navigateToProductDetail(navigation, line)}
         />

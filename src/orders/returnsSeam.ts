@@ -65,6 +65,7 @@ export interface OrderItemRowsHostProps {
   orderKey: string;
   lines: readonly Record<string, unknown>[];
   requests: readonly OrderRequest[];
+  /** The order's stored record says delivered (status or stored courier status): the rating rule's test. */
   delivered: boolean;
   /** The status a line without its own shows. */
   statusFallback: string;

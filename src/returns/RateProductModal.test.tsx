@@ -1,11 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { doc, getDoc } from '../platform/db';
 import { freshBackend, recordLogs, signInTestUser, spyOnToasts } from '../testing/testKit';
 import { RateProductModal } from './RateProductModal';
 
-recordLogs();
+const logs = recordLogs();
 const toasts = spyOnToasts();
 const LINE = { id: 'L1', productName: 'Gloves', imageUrl: '' };
 
@@ -25,6 +25,9 @@ async function seedDeliveredOrder(
     'orderNumbers/ORD-1': { orderDocId: 'o1', userId: uid },
   });
 }
+
+/** The sheet's read of the line's rating has answered (the local backend answers within a tick). */
+const readSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('RateProductModal', () => {
   it('asks for a rating first, then saves the owner’s record and closes', async () => {
@@ -51,6 +54,17 @@ describe('RateProductModal', () => {
     expect(toasts.titles()).toContain('Thank you!');
   });
 
+  it('reads a line not rated yet as none, with no refused read', async () => {
+    const backend = await freshBackend();
+    const user = await signInTestUser(backend);
+    await seedDeliveredOrder(backend, user.uid);
+    render(<RateProductModal visible product={LINE} orderId="ORD-1" onClose={() => undefined} />);
+    await readSettled();
+    expect(screen.getByText('How was the product?')).toBeTruthy();
+    expect(screen.getByText('Submit Feedback')).toBeTruthy();
+    expect(logs.messages()).toEqual([]);
+  });
+
   it('opens a rated line locked, with its stars and comment', async () => {
     const backend = await freshBackend();
     const user = await signInTestUser(backend);
@@ -69,6 +83,7 @@ describe('RateProductModal', () => {
     await seedDeliveredOrder(backend, user.uid, 'Out for delivery');
     const onClose = jest.fn();
     render(<RateProductModal visible product={LINE} orderId="ORD-1" onClose={onClose} />);
+    await readSettled();
     fireEvent.press(await screen.findByLabelText('5 stars'));
     fireEvent.press(screen.getByText('Submit Feedback'));
     await waitFor(() => expect(toasts.titles()).toContain('Could not save your feedback'));

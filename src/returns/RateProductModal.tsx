@@ -47,8 +47,18 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
       }),
     ),
   );
+  // What the customer chose during this showing stays when the read then finds no rating.
+  const touched = useRef(false);
+  const showing = visible ? key : '';
+  useEffect(() => {
+    touched.current = false;
+  }, [showing]);
   useEffect(() => {
     if (stored === undefined) return;
+    if (stored === null && touched.current) {
+      setLocked(false);
+      return;
+    }
     setStars(stored?.rating ?? 0);
     setComment(stored?.comment ?? '');
     setLocked(stored !== null);
@@ -108,7 +118,10 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
                 accessibilityRole="button"
                 accessibilityLabel={`${n} star${n === 1 ? '' : 's'}`}
                 disabled={locked}
-                onPress={() => setStars(n)}
+                onPress={() => {
+                  touched.current = true;
+                  setStars(n);
+                }}
               >
                 <Ionicons name="star" size={32} color={n <= stars ? BRAND_TEAL : colors.borderStrong} />
               </Pressable>
@@ -121,7 +134,10 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
             maxLength={MAX_REVIEW_COMMENT}
             placeholder="Share your experience..."
             value={comment}
-            onChangeText={setComment}
+            onChangeText={(typed) => {
+              touched.current = true;
+              setComment(typed);
+            }}
             style={styles.comment}
           />
           <Pressable

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   ActivityIndicator,
   Image,
   LayoutAnimation,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -26,6 +26,7 @@ import {
   type BankFields,
   type ReturnLine,
 } from './returnRequestForm';
+import { ReturnPhotoViewer } from './ReturnPhotoViewer';
 import { useReturnProductScreen } from './useReturnProductScreen';
 import { colors, palette } from '../ui/theme';
 
@@ -125,6 +126,8 @@ function Choice({
   value,
   placeholder,
   options,
+  open,
+  onToggle,
   onPick,
   testID,
 }: {
@@ -132,26 +135,22 @@ function Choice({
   value: string;
   placeholder: string;
   options: readonly string[];
+  open: boolean;
+  onToggle: () => void;
   onPick: (option: string) => void;
   testID: string;
 }) {
-  const [open, setState] = useState(false);
-  const setOpen = (next: boolean | ((was: boolean) => boolean)) => {
-    // The list's height grows from nothing and shrinks back, rather than jumping.
+  // The list's height grows from nothing and shrinks back, rather than jumping.
+  const animated = (then: () => void) => () => {
     LayoutAnimation.configureNext(CHOICE_LIST_ANIMATION);
-    setState(next);
+    then();
   };
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>
         {label} <Star />
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        testID={testID}
-        onPress={() => setOpen((o) => !o)}
-        style={styles.box}
-      >
+      <Pressable accessibilityRole="button" testID={testID} onPress={animated(onToggle)} style={styles.box}>
         <Text style={value ? styles.value : styles.placeholder}>{value || placeholder}</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.textMuted} />
       </Pressable>
@@ -160,10 +159,7 @@ function Choice({
             <Pressable
               key={option}
               accessibilityRole="button"
-              onPress={() => {
-                onPick(option);
-                setOpen(false);
-              }}
+              onPress={animated(() => onPick(option))}
               style={styles.option}
             >
               <Text>{option}</Text>
@@ -178,8 +174,8 @@ export function ReturnProductScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'ReturnProduct'>>();
   const params = route.params ?? {};
   const screen = useReturnProductScreen({ orderDocId: params.orderDocId, orderId: params.orderId });
+  const insets = useSafeAreaInsets();
   const ownReasonRef = useRef<TextInput>(null);
-  const [viewer, setViewer] = useState<string | null>(null);
 
   if (screen.load.state === 'loading') {
     return (
@@ -209,7 +205,7 @@ export function ReturnProductScreen() {
             A return/replace request has already been submitted for this order and is under review. You can
             track its status from Order Details.
           </Text>
-          {request.id ? <Text style={styles.meta}>Request # {request.id}</Text> : null}
+          {request.id ? <Text style={styles.meta}>Request #{request.id}</Text> : null}
         </View>
         <Pressable accessibilityRole="button" onPress={screen.goBack} style={styles.secondary}>
           <Text style={styles.secondaryText}>Back to Order Details</Text>
@@ -233,6 +229,7 @@ export function ReturnProductScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView
+        style={styles.flex}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.form}
@@ -254,7 +251,12 @@ export function ReturnProductScreen() {
           value={screen.action}
           placeholder="Select action"
           options={['Return', 'Replace']}
-          onPick={(option) => screen.setAction(option as 'Return' | 'Replace')}
+          open={screen.openList === 'action'}
+          onToggle={() => screen.toggleList('action')}
+          onPick={(option) => {
+            screen.setAction(option as 'Return' | 'Replace');
+            screen.closeList();
+          }}
           testID="return-action"
         />
         <Choice
@@ -262,8 +264,11 @@ export function ReturnProductScreen() {
           value={screen.reason}
           placeholder="Select a reason"
           options={RETURN_REASONS}
+          open={screen.openList === 'reason'}
+          onToggle={() => screen.toggleList('reason')}
           onPick={(option) => {
             screen.chooseReason(option);
+            screen.closeList();
             if (option === 'Other') setTimeout(() => ownReasonRef.current?.focus(), 300);
           }}
           testID="return-reason"
@@ -308,10 +313,14 @@ export function ReturnProductScreen() {
             </View>
           ) : null}
           <View style={styles.photos}>
-            {(active?.images ?? []).map((image) => (
+            {(active?.images ?? []).map((image, index) => (
               <View key={image} style={styles.photoBox}>
-                <Pressable accessibilityRole="imagebutton" onPress={() => setViewer(image)}>
-                  <Image source={{ uri: image }} style={styles.photo} />
+                <Pressable
+                  accessibilityRole="imagebutton"
+                  accessibilityLabel={`Photo ${index + 1}`}
+                  onPress={() => screen.openViewer(index)}
+                >
+                  <Image testID="return-thumb" source={{ uri: image }} style={styles.photo} />
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
@@ -368,17 +377,20 @@ export function ReturnProductScreen() {
         ) : null}
         <View style={styles.spacer} />
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        testID="return-submit"
-        disabled={screen.submitting}
-        onPress={() => void screen.handleSubmit()}
-        style={[styles.submit, screen.submitting && styles.greyed]}
-      >
-        <Text style={styles.submitText}>
-          {submitLabel(screen.uploading, screen.submitting, screen.selected.length)}
-        </Text>
-      </Pressable>
+      {/* Below the form, not over it: nothing of the form shows beneath the button. */}
+      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]} testID="return-footer">
+        <Pressable
+          accessibilityRole="button"
+          testID="return-submit"
+          disabled={screen.submitting}
+          onPress={() => void screen.handleSubmit()}
+          style={[styles.submit, screen.submitting && styles.greyed]}
+        >
+          <Text style={styles.submitText}>
+            {submitLabel(screen.uploading, screen.submitting, screen.selected.length)}
+          </Text>
+        </Pressable>
+      </View>
       <CustomAlert
         visible={screen.notice !== null}
         title={screen.notice?.title ?? ''}
@@ -389,16 +401,7 @@ export function ReturnProductScreen() {
         onConfirm={screen.closeNotice}
         onCancel={screen.closeNotice}
       />
-      <Modal visible={viewer !== null} transparent onRequestClose={() => setViewer(null)}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close photo"
-          style={styles.viewer}
-          onPress={() => setViewer(null)}
-        >
-          {viewer ? <Image source={{ uri: viewer }} style={styles.viewerImage} resizeMode="contain" /> : null}
-        </Pressable>
-      </Modal>
+      <ReturnPhotoViewer viewer={screen.viewer} onClose={screen.closeViewer} />
     </View>
   );
 }
@@ -510,12 +513,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spacer: { height: 80 },
+  spacer: { height: 16 },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: colors.surfaceMuted,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
   submit: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 16,
     backgroundColor: BRAND_TEAL,
     borderRadius: 10,
     paddingVertical: 14,
@@ -538,6 +544,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   secondaryText: { color: BRAND_TEAL, fontWeight: '600' },
-  viewer: { flex: 1, backgroundColor: palette.black95, alignItems: 'center', justifyContent: 'center' },
-  viewerImage: { width: '100%', height: '70%' },
 });

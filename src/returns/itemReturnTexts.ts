@@ -2,7 +2,7 @@
  * The texts and tones of an order line's return state as the item rows, the order items sheet and
  * the request details show them, and the rupee text of the return blocks. Pure.
  */
-import { isRateableLine } from './ratingRules';
+import { isRateableLine } from '../model/ratingEligibility';
 import {
   getDisplayReturnedQty,
   getOrderItemQuantity,
@@ -91,8 +91,8 @@ export function itemReturnBadge(
 }
 
 /**
- * A line may be rated when the order or the line itself is delivered and the line was not
- * cancelled (the rules the database applies to the rating), and it has no rating yet.
+ * A line may be rated when it, or its order's record (`orderDelivered`), says delivered and the
+ * line was not cancelled (the rule the database applies to the rating), and it has no rating yet.
  */
 export function canRateLine(args: {
   status: unknown;
@@ -101,7 +101,7 @@ export function canRateLine(args: {
   ratedMap: Readonly<Record<string, boolean>>;
 }): 'rate' | 'rated' | null {
   if (args.ratedMap[args.ratingKey]) return 'rated';
-  return isRateableLine(args.status, args.orderDelivered ? 'Delivered' : '') ? 'rate' : null;
+  return isRateableLine(args.status, args.orderDelivered) ? 'rate' : null;
 }
 
 export const BADGE_COLORS: Record<BadgeTone, { backgroundColor: string; color: string }> = {

@@ -7,12 +7,8 @@ import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { getAlreadyRequestedQtyFromRequests, getBlockingReturnReplaceRequest } from './requestStatusRules';
 import { readOrderOnce, signedInUid } from './returnOrderApi';
-import {
-  isReturnableOrderItem,
-  mapOrderItemToReturnLine,
-  resolveOrderItemKey,
-  type ReturnLine,
-} from './returnRequestForm';
+import { isReturnableOrderItem } from '../model/returnableLine';
+import { mapOrderItemToReturnLine, resolveOrderItemKey, type ReturnLine } from './returnRequestForm';
 import { getOrderRequestsOnce, type ReturnRequest } from './returnRequestsApi';
 
 export type Load =

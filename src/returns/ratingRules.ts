@@ -1,16 +1,9 @@
 /**
  * What makes a rating of an order line acceptable, shared by the rating sheet and the database's
  * access rules so the two cannot disagree: one record per line under "{order key}_{line id}", by
- * the line's owner, of a delivered line that was not cancelled, with whole stars 1–5 and bounded
- * texts. "Delivered" is the orders' one delivered test, so "out for delivery" or "undelivered"
- * never opens a rating.
+ * the line's owner, with whole stars 1–5 and bounded texts. Which lines may be rated at all is
+ * `src/model/ratingEligibility`.
  */
-import {
-  isDeliveredStatusText,
-  isNegatedDeliveryText,
-  isReturnToOriginText,
-} from '../orders/tracking/orderStatus';
-
 export const MAX_REVIEW_COMMENT = 1000;
 export const MAX_REVIEW_PRODUCT_NAME = 300;
 
@@ -41,15 +34,3 @@ export const isReviewComment = (value: unknown): boolean =>
 
 export const isReviewProductName = (value: unknown): boolean =>
   value === undefined || (typeof value === 'string' && value.length <= MAX_REVIEW_PRODUCT_NAME);
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/**
- * A line may be rated once it (or its whole order) is delivered, unless the line itself says it
- * was cancelled or never arrived.
- */
-export function isRateableLine(lineStatus: unknown, orderStatus: unknown): boolean {
-  const line = textOf(lineStatus);
-  if (/cancel/i.test(line) || isNegatedDeliveryText(line) || isReturnToOriginText(line)) return false;
-  return isDeliveredStatusText(textOf(lineStatus)) || isDeliveredStatusText(textOf(orderStatus));
-}

@@ -4,6 +4,8 @@
  * device, under a path made of checked segments, at most five per line.
  */
 import { requirePlatformService, storage } from '../platform';
+import { errorDetail } from '../platform/errors';
+import { logWarning } from '../platform/log';
 import type { PhotoResizeTarget } from '../platform/imageResizer/types';
 import { isSafeDocumentId } from './returnRequestsApi';
 import { MAX_PHOTOS_PER_LINE } from './returnRequestForm';
@@ -18,12 +20,19 @@ export class PhotoUploadError extends Error {
   }
 }
 
+/** A photo picked from the device, with its pixel size when the picker reports one. */
+export interface PickedPhoto {
+  uri: string;
+  width?: number;
+  height?: number;
+}
+
 /**
  * Up to `limit` photos from the device; an empty list when the customer cancels. The browser's file
  * input ignores any count limit, so the list is cut here, and files that say they are no image are
  * dropped.
  */
-export async function pickReturnPhotos(limit: number): Promise<string[]> {
+export async function pickReturnPhotos(limit: number): Promise<PickedPhoto[]> {
   const allowed = Math.max(0, Math.min(limit, MAX_PHOTOS_PER_LINE));
   if (allowed === 0) return [];
   const picker = requirePlatformService('documentPicker');
@@ -33,9 +42,28 @@ export async function pickReturnPhotos(limit: number): Promise<string[]> {
   if (result.canceled) return [];
   return result.files
     .filter((file) => file.mimeType === null || file.mimeType.startsWith('image/'))
-    .map((file) => file.uri.trim())
-    .filter((uri) => uri !== '')
+    .map((file) => ({
+      uri: file.uri.trim(),
+      ...(file.width && file.height ? { width: file.width, height: file.height } : {}),
+    }))
+    .filter((photo) => photo.uri !== '')
     .slice(0, allowed);
+}
+
+/**
+ * A picked photo shrunk to fit `RETURN_PHOTO_SIZE`: the address of the shrunk JPEG, which the
+ * form shows as its thumbnail and later uploads. Done as soon as a photo is picked, one photo at a
+ * time, so a full-size photo is held in memory only while it is being shrunk; the size the picker
+ * reported spares decoding it once more just to learn it.
+ */
+export async function shrinkReturnPhoto(photo: PickedPhoto): Promise<string> {
+  const known = photo.width && photo.height ? { width: photo.width, height: photo.height } : undefined;
+  try {
+    return (await requirePlatformService('imageResizer').resizeToJpeg(photo.uri, RETURN_PHOTO_SIZE, known))
+      .uri;
+  } catch {
+    throw new PhotoUploadError('Resize error');
+  }
 }
 
 /** The image type its first bytes show; null for anything that is not one of the photo formats. */
@@ -69,20 +97,11 @@ function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<
 /** Return photos go up shrunk to fit 1080 × 1920, as JPEG at quality 80. */
 export const RETURN_PHOTO_SIZE: PhotoResizeTarget = { maxWidth: 1080, maxHeight: 1920, quality: 0.8 };
 
-/**
- * The bytes of one picked photo, resized to a JPEG that fits `RETURN_PHOTO_SIZE`, refused unless
- * they are an image.
- */
-export async function compressAndBlob(address: string): Promise<{ bytes: Uint8Array; contentType: string }> {
-  let resized: string;
-  try {
-    resized = (await requirePlatformService('imageResizer').resizeToJpeg(address, RETURN_PHOTO_SIZE)).uri;
-  } catch {
-    throw new PhotoUploadError('Resize error');
-  }
+/** The bytes of a photo already shrunk, refused unless they are an image. */
+async function photoBytes(address: string): Promise<{ bytes: Uint8Array; contentType: string }> {
   let bytes: Uint8Array;
   try {
-    bytes = await requirePlatformService('documentPicker').readBytes(resized);
+    bytes = await requirePlatformService('documentPicker').readBytes(address);
   } catch {
     throw new PhotoUploadError('Blob error');
   }
@@ -92,32 +111,72 @@ export async function compressAndBlob(address: string): Promise<{ bytes: Uint8Ar
 }
 
 /**
- * Uploads one line's photos at once to `returns/{orderDocId}/{orderItemId}/{ms}_{index}.jpg` and
- * gives their download addresses in photo order; fails as soon as one photo fails or runs past the
+ * The bytes of one picked photo, resized to a JPEG that fits `RETURN_PHOTO_SIZE`, refused unless
+ * they are an image.
+ */
+export async function compressAndBlob(address: string): Promise<{ bytes: Uint8Array; contentType: string }> {
+  return photoBytes(await shrinkReturnPhoto({ uri: address }));
+}
+
+/** The file store's path of one return photo. */
+export const returnPhotoPath = (orderDocId: string, orderItemId: string, key: number, index: number) =>
+  `returns/${orderDocId}/${orderItemId}/${key}_${index}.jpg`;
+
+export interface UploadOptions {
+  /**
+   * Names this form's tries: the photo at index i goes up as `{key}_{i}.jpg`, so a retry replaces
+   * what an earlier try uploaded instead of adding to it.
+   */
+  key: number;
+  /** Addresses already shrunk when picked; any other is shrunk here first. */
+  shrunk?: ReadonlySet<string>;
+  /** Collects the path of every photo stored, so a failed submission can take them away again. */
+  stored?: string[];
+  timeoutMs?: number;
+}
+
+/**
+ * Uploads one line's photos to `returns/{orderDocId}/{orderItemId}/{key}_{index}.jpg` and gives
+ * their download addresses in photo order; fails as soon as one photo fails or runs past the
  * time-out.
  */
 export async function uploadReturnImages(
   addresses: readonly string[],
   orderDocId: string,
   orderItemId: string,
-  timeoutMs = PHOTO_UPLOAD_TIMEOUT_MS,
+  options: UploadOptions,
 ): Promise<string[]> {
   if (!isSafeDocumentId(orderDocId) || !isSafeDocumentId(orderItemId))
     throw new PhotoUploadError('Invalid photo folder');
   if (addresses.length === 0 || addresses.length > MAX_PHOTOS_PER_LINE)
     throw new PhotoUploadError('One to five photos per item');
+  if (!Number.isSafeInteger(options.key) || options.key < 0) throw new PhotoUploadError('Invalid photo name');
   return Promise.all(
     addresses.map((address, index) =>
       withTimeout(
         (async () => {
-          const { bytes, contentType } = await compressAndBlob(address);
-          const path = `returns/${orderDocId}/${orderItemId}/${Date.now()}_${index}.jpg`;
+          const { bytes, contentType } = options.shrunk?.has(address)
+            ? await photoBytes(address)
+            : await compressAndBlob(address);
+          const path = returnPhotoPath(orderDocId, orderItemId, options.key, index);
           await storage.uploadBytes(path, bytes, contentType);
+          options.stored?.push(path);
           return storage.getDownloadURL(path);
         })(),
-        timeoutMs,
+        options.timeoutMs ?? PHOTO_UPLOAD_TIMEOUT_MS,
         'Upload timed out',
       ),
+    ),
+  );
+}
+
+/** Takes a failed submission's photos away again; what cannot be removed now stops counting later. */
+export async function removeReturnImages(paths: readonly string[]): Promise<void> {
+  await Promise.all(
+    paths.map((path) =>
+      storage.deleteObject(path).catch((err: unknown) => {
+        logWarning('[ReturnProductScreen] Could not remove an uploaded photo', errorDetail(err));
+      }),
     ),
   );
 }

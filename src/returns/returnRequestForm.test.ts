@@ -3,9 +3,6 @@ import {
   buildReturnNotice,
   checkReturnForm,
   clampTypedQty,
-  hasBankDetails,
-  isCodPayment,
-  isReturnableOrderItem,
   mapOrderItemToReturnLine,
   photoChipLabel,
   submitLabel,
@@ -66,6 +63,21 @@ describe('request screen checks, in order', () => {
       { needsBankDetails: true, bank: { ...BANK, ifscCode: 'SBIN1234567' } },
       'Invalid IFSC code',
     ],
+    [
+      'a COD return with an account number of 8 digits',
+      { needsBankDetails: true, bank: { ...BANK, accountNumber: '12345678' } },
+      'Invalid account number',
+    ],
+    [
+      'a COD return with an account number of 19 digits',
+      { needsBankDetails: true, bank: { ...BANK, accountNumber: '1234567890123456789' } },
+      'Invalid account number',
+    ],
+    [
+      'a COD return with an account number of 9 digits',
+      { needsBankDetails: true, bank: { ...BANK, accountNumber: '123456789' } },
+      null,
+    ],
     ['a complete form', { needsBankDetails: true }, null],
     [
       'a deselected line without photos does not count',
@@ -84,31 +96,6 @@ describe('request screen checks, in order', () => {
 });
 
 describe('offered lines', () => {
-  it.each<[string, Record<string, unknown>, string, boolean]>([
-    ['an ordered line of a delivered order', { id: 'a', quantity: 1, status: 'Ordered' }, 'Delivered', true],
-    ['an ordered line of a shipped order', { id: 'a', quantity: 1, status: 'Ordered' }, 'Shipped', false],
-    [
-      'a partly replaced line of a shipped order',
-      { id: 'a', quantity: 2, status: 'Partially Replaced' },
-      'Shipped',
-      true,
-    ],
-    [
-      'a line with nothing left',
-      { id: 'a', quantity: 1, returnedQty: 1, status: 'Delivered' },
-      'Delivered',
-      false,
-    ],
-    [
-      'a cancelled line of a delivered order',
-      { id: 'a', quantity: 2, status: 'Cancelled' },
-      'Delivered',
-      false,
-    ],
-  ])('%s', (_name, stored, orderStatus, offered) => {
-    expect(isReturnableOrderItem(stored, orderStatus)).toBe(offered);
-  });
-
   it('maps a stored line, with its eligible units and one unit to start', () => {
     expect(
       mapOrderItemToReturnLine(
@@ -131,17 +118,6 @@ describe('offered lines', () => {
 });
 
 describe('small rules', () => {
-  it.each<[unknown, boolean]>([
-    ['Cash on Delivery', true],
-    ['COD', true],
-    [' cod ', true],
-    ['Cash', true],
-    ['Razorpay UPI', false],
-    [undefined, false],
-  ])('isCodPayment(%p) is %p', (method, expected) => {
-    expect(isCodPayment(method)).toBe(expected);
-  });
-
   it.each<[string, number]>([
     ['12', 5],
     ['', 1],
@@ -162,8 +138,6 @@ describe('small rules', () => {
   });
 
   it('leaves out an empty bank name and upper-cases the IFSC', () => {
-    expect(hasBankDetails({ ...BANK, bankName: '' })).toBe(true);
-    expect(hasBankDetails(null)).toBe(false);
     expect(
       buildRefundBankDetails({ ...BANK, ifscCode: ' sbin0001234 ', accountHolderName: ' Dr A ' }),
     ).toEqual({

@@ -5,7 +5,6 @@
 import { isRecord, readTextField } from '../commerce/readNumber';
 import type { OrderNotice } from '../checkout/post-order/orderEmailApi';
 import {
-  canRequestReturnForItem,
   getEligibleRequestQty,
   getOrderItemQuantity,
   getReturnedQty,
@@ -13,6 +12,7 @@ import {
   type ReturnLine as StoredLine,
 } from './lineReturnRules';
 import type { CreateReturnRequestBody, RefundBankDetails } from './returnsApi';
+import { checkRefundBankDetails, type BankDetailsProblem } from '../model/refundBankDetails';
 
 export const RETURN_REASONS = [
   'Received damaged product',
@@ -55,31 +55,7 @@ export interface BankFields {
 
 const text = readTextField;
 
-export function isCodPayment(paymentMethod: unknown): boolean {
-  const method = text(paymentMethod).trim().toLowerCase();
-  return method.includes('cod') || method.includes('cash on delivery') || method === 'cash';
-}
-
-export function hasBankDetails(details: Partial<BankFields> | null | undefined): boolean {
-  if (!details) return false;
-  return [details.accountHolderName, details.accountNumber, details.ifscCode].every(
-    (v) => text(v).trim() !== '',
-  );
-}
-
-/** Four letters, a zero, then six letters or digits. */
-export const IFSC_FORM = /^[A-Z]{4}0[A-Z0-9]{6}$/;
-export const isValidIfsc = (code: string): boolean => IFSC_FORM.test(code.trim().toUpperCase());
-
 export const resolveOrderItemKey = (line: StoredLine): string => orderLineRequestId(line);
-
-export function isReturnableOrderItem(line: StoredLine, orderStatus: unknown, alreadyRequested = 0): boolean {
-  if (!canRequestReturnForItem(line, alreadyRequested)) return false;
-  const lineStatus = text(line.status).trim().toLowerCase();
-  if (lineStatus === 'delivered' || lineStatus === 'partially replaced') return true;
-  const status = text(orderStatus).trim().toLowerCase();
-  return status === 'delivered' || status === 'partially delivered';
-}
 
 export function mapOrderItemToReturnLine(line: StoredLine, alreadyRequested: number): ReturnLine {
   const price = Number(line.sellingPrice ?? line.unitPrice ?? 0);
@@ -150,22 +126,26 @@ export function checkReturnForm(form: FormState): Notice | null {
       message: `Enter a return quantity between 1 and ${badQty.returnableQty} for ${badQty.name}.`,
     };
   if (form.needsBankDetails) {
-    const bank = {
-      accountHolderName: form.bank.accountHolderName.trim(),
-      accountNumber: form.bank.accountNumber.trim(),
-      ifscCode: form.bank.ifscCode.trim(),
-    };
-    if (!hasBankDetails(bank))
-      return { title: 'Bank Details Required', message: 'Please enter bank details for COD refund.' };
-    // The backend refuses a malformed code; saying so here keeps the photos from going up for nothing.
-    if (!isValidIfsc(bank.ifscCode))
-      return {
-        title: 'Invalid IFSC code',
-        message: 'Enter an IFSC code of 11 characters, such as SBIN0001234.',
-      };
+    // The backend's own rule: an account it would refuse is caught before any photo goes up.
+    const checked = checkRefundBankDetails(form.bank);
+    if ('problem' in checked) return BANK_DETAILS_NOTICES[checked.problem];
   }
   return null;
 }
+
+const BANK_DETAILS_NOTICES: Record<BankDetailsProblem, Notice> = {
+  missing: { title: 'Bank Details Required', message: 'Please enter bank details for COD refund.' },
+  accountHolderName: {
+    title: 'Invalid account holder name',
+    message: 'Enter the account holder’s name in at most 100 characters.',
+  },
+  accountNumber: { title: 'Invalid account number', message: 'Enter an account number of 9 to 18 digits.' },
+  ifscCode: {
+    title: 'Invalid IFSC code',
+    message: 'Enter an IFSC code of 11 characters, such as SBIN0001234.',
+  },
+  bankName: { title: 'Invalid bank name', message: 'Enter the bank name in at most 100 characters.' },
+};
 
 export function buildRefundBankDetails(bank: BankFields): RefundBankDetails {
   const bankName = bank.bankName.trim();

@@ -71,6 +71,12 @@ describe('returns API replies', () => {
       { success: false, error: CANCEL_FALLBACK },
     ],
     [
+      '400: the backend’s checks refused it, so nothing was made',
+      { status: 400, body: { success: false, error: 'Invalid photo' } },
+      { success: false, error: 'Invalid photo', refused: true },
+      { success: false, error: 'Invalid photo', refused: true },
+    ],
+    [
       '409 with the server’s text',
       { status: 409, body: { success: false, error: 'Already requested' } },
       { success: false, error: 'Already requested' },

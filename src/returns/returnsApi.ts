@@ -34,11 +34,24 @@ export interface CreateReturnRequestBody {
   refundBankDetails: RefundBankDetails | null;
 }
 
-export type ReturnsFailure = { success: false; error: string };
+/**
+ * `refused`: the backend answered and turned the request down (its checks), so nothing was made;
+ * absent when the answer was lost (a time-out, no network) or left it open ("already exists", a
+ * server error), when the request may have been made after all.
+ */
+export type ReturnsFailure = { success: false; error: string; refused?: true };
 export type CreateReturnResult = { success: true; id: string } | ReturnsFailure;
 export type CancelReturnResult = { success: true } | ReturnsFailure;
 
 const createReply = looseObject({ ...apiReplyBase.entries, id: replyText, requestNumber: replyText });
+
+/** A 4xx answer other than a conflict: the backend's own checks said no. */
+const isRefusal = (err: unknown): boolean =>
+  err instanceof ApiError &&
+  err.status !== null &&
+  err.status >= 400 &&
+  err.status < 500 &&
+  err.status !== 409;
 
 const messageOf = (err: unknown, fallback: string): string => {
   if (err instanceof ApiError) return err.reply?.error?.trim() ? err.reply.error : err.message || fallback;
@@ -60,7 +73,9 @@ async function returnsRequest(
       return { success: false, error: reply.error?.trim() ? reply.error : fallbackError };
     return { ...reply, success: true };
   } catch (err) {
-    return { success: false, error: messageOf(err, fallbackError) };
+    return isRefusal(err)
+      ? { success: false, error: messageOf(err, fallbackError), refused: true }
+      : { success: false, error: messageOf(err, fallbackError) };
   }
 }
 

@@ -17,26 +17,27 @@ import { showToast } from '../ui/toast';
 import { onceRead, useLiveRead } from '../ui/useLiveRead';
 import { readOpenedForm, type Load } from './openReturnForm';
 import { addLineImages, patchLine, stepLineQty, toggleLine, typeLineQty } from './returnLineEdits';
-import { pickReturnPhotos, uploadReturnImages } from './returnPhotosApi';
-import { readOrderOnce } from './returnOrderApi';
+import { pickReturnPhotos, shrinkReturnPhoto, type PickedPhoto } from './returnPhotosApi';
+import { submitReturnRequest } from './returnSubmission';
 import {
   BANK_FIELD_INPUT,
-  buildCreateBody,
   buildRefundBankDetails,
   buildReturnNotice,
   checkReturnForm,
   formReason,
-  isCodPayment,
   MAX_PHOTOS_PER_LINE,
   type BankFields,
   type Notice,
   type ReturnAction,
   type ReturnLine,
 } from './returnRequestForm';
-import { createReturnReplacementRequest } from './returnsApi';
+import { isCodPayment } from '../model/cashOnDelivery';
 import { useLeaveBlock } from './useLeaveBlock';
 
-export const CREATE_TIMEOUT_MS = 30_000;
+export interface PhotoViewerState {
+  images: readonly string[];
+  index: number;
+}
 
 export interface ReturnProductParams {
   orderDocId?: string;
@@ -58,7 +59,15 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
   const [notice, setNotice] = useState<Notice | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [uploading, setUploading] = useState(false);
+  const [openList, setOpenList] = useState<'action' | 'reason' | null>(null);
+  const [viewer, setViewer] = useState<PhotoViewerState | null>(null);
   const lock = useRef(false);
+  /** Names the photos of this form's tries; set at the first. */
+  const photoKey = useRef<number | null>(null);
+  /** Photo addresses shrunk when picked. */
+  const shrunk = useRef(new Set<string>());
+  /** The last try's create call went unanswered: its request may exist. */
+  const mayExist = useRef(false);
 
   // The form's first state, read once per order; the customer's edits start from it.
   const { data: opened } = useLiveRead(orderDocId, onceRead(readOpenedForm));
@@ -97,12 +106,24 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
       return;
     }
     const lineId = activePhotoLine.id;
+    let picked: PickedPhoto[];
     try {
-      const picked = await pickReturnPhotos(MAX_PHOTOS_PER_LINE - activePhotoLine.images.length);
-      if (picked.length === 0) return;
-      setLines((current) => addLineImages(current, lineId, picked));
+      picked = await pickReturnPhotos(MAX_PHOTOS_PER_LINE - activePhotoLine.images.length);
     } catch (err) {
       logError('[ReturnProductScreen] Photo picker failed', errorDetail(err));
+      return;
+    }
+    // One photo at a time, each shown (from its shrunk file) as soon as it is ready.
+    for (const photo of picked) {
+      let address = photo.uri;
+      try {
+        address = await shrinkReturnPhoto(photo);
+        shrunk.current.add(address);
+      } catch (err) {
+        // Kept as picked: the submission shrinks it, or says it cannot.
+        logError('[ReturnProductScreen] Could not shrink a photo', errorDetail(err));
+      }
+      setLines((current) => addLineImages(current, lineId, [address]));
     }
   };
 
@@ -136,48 +157,39 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
     }
     if (action === '') return;
     lock.current = true;
+    setOpenList(null);
     setSubmitting(true);
     setUploading(true);
     const chosen = lines.filter((line) => line.selected);
     const text = formReason(reason, ownReason);
+    photoKey.current ??= Date.now();
     try {
-      const items = [];
-      for (const line of chosen) {
-        let images: string[];
-        try {
-          images = await uploadReturnImages(line.images, orderDocId, line.id);
-        } catch (err) {
-          logError('[ReturnProductScreen] Image upload failed', errorDetail(err));
-          showToast('error', 'Image upload failed. Please try again.');
-          return;
-        }
-        items.push({ orderItemId: line.id, requestedQty: line.returnQty, reason: text, images });
-      }
-      setUploading(false);
-      const answer = await readOrderOnce(orderDocId);
-      if (!answer.exists) {
-        showToast('error', 'Order not found');
+      const outcome = await submitReturnRequest({
+        orderDocId,
+        action,
+        lines: chosen,
+        reason: text,
+        refundBankDetails: needsBankDetails ? buildRefundBankDetails(bank) : null,
+        photoKey: photoKey.current,
+        shrunk: shrunk.current,
+        mayExist: mayExist.current,
+        onPhotosDone: () => setUploading(false),
+      });
+      if (outcome.kind === 'failed') {
+        mayExist.current = outcome.mayExist;
+        showToast('error', outcome.title, outcome.message);
         return;
       }
-      const refundBankDetails = needsBankDetails ? buildRefundBankDetails(bank) : null;
-      const created = await createReturnReplacementRequest(
-        buildCreateBody(orderDocId, action, items, refundBankDetails),
-        { timeoutMs: CREATE_TIMEOUT_MS },
-      );
-      if (!created.success || !created.id) {
-        showToast('error', (!created.success && created.error) || 'Failed to submit request');
-        return;
-      }
-      showToast('success', `Request ${created.id} submitted`);
+      showToast('success', `Request ${outcome.id} submitted`);
       void notifyOrderActivity(
         buildReturnNotice({
           action,
           orderDocId,
           paramOrderId: orderId,
-          order: answer.order,
+          order: outcome.order ?? {},
           lineNames: chosen.map((line) => line.name),
           reason: text,
-          requestId: created.id,
+          requestId: outcome.id,
         }),
       );
       finish();
@@ -210,6 +222,15 @@ export function useReturnProductScreen({ orderDocId = '', orderId }: ReturnProdu
     closeNotice: () => setNotice(null),
     submitting,
     uploading,
+    openList,
+    toggleList: (list: 'action' | 'reason') => setOpenList((open) => (open === list ? null : list)),
+    closeList: () => setOpenList(null),
+    viewer,
+    /** Opens the viewer on the active line's photos, at the one tapped. */
+    openViewer: (index: number) => {
+      if (activePhotoLine) setViewer({ images: activePhotoLine.images, index });
+    },
+    closeViewer: () => setViewer(null),
     toggleLineSelected,
     stepQty,
     typeQty,

@@ -2,6 +2,9 @@
  * Everything the order details screen derives from the live order, the courier's latest reply and
  * the order's requests. Pure; recomputed on every draw.
  */
+import { serverNow } from '../../lib/serverClock';
+import { isOrderDeliveredOnRecord } from '../../model/ratingEligibility';
+import { isReturnWindowOpen, returnDeliveryDate } from '../../model/returnWindow';
 import { getCancellableItems } from '../cancellation/cancellationRules';
 import type { OrderLineRecord, OrderRecord } from '../ordersApi';
 import { isReplacementOrder } from '../ordersApi';
@@ -11,9 +14,7 @@ import {
   getReturnWindowCloseDate,
   isEffectivelyDelivered,
   isOrderCancelledForDisplay,
-  isWithinReturnWindow,
   orderHasDelhiveryAwb,
-  resolveDeliveryDateForReturn,
   resolveOrderCancelReason,
   resolveOrderProgressIndex,
   resolveShipmentDisplayStatus,
@@ -37,6 +38,7 @@ export interface OrderDetailsInput {
     | 'summarizeOrderRequests'
     | 'orderHasReturnActivity'
   >;
+  /** The backend's present time; `serverNow()` when not given. */
   now?: number;
 }
 
@@ -77,18 +79,10 @@ export function deriveOrderDetails(input: OrderDetailsInput) {
     courierScans,
     hasAwb,
   });
-  const deliveryDate = resolveDeliveryDateForReturn({
-    deliveredAt: order.deliveredAt,
-    courierScans,
-    itemStatus: lineStatus,
-    orderStatus,
-    trackingStatus,
-    storedTrackingStatus,
-    trackingStatusAt: order.delhivery.tracking.latestStatusAt,
-  });
-  const withinWindow = isWithinReturnWindow(deliveryDate, 7, input.now ?? Date.now());
-  const windowOpen = !deliveryDate || withinWindow;
-  const windowClosed = !!deliveryDate && !withinWindow;
+  // The returns route judges the window by this same date, on its own clock.
+  const deliveryDate = returnDeliveryDate(order, { trackingStatus, courierScans });
+  const windowOpen = isReturnWindowOpen(deliveryDate, input.now ?? serverNow());
+  const windowClosed = !windowOpen;
   const replacement = isReplacementOrder(order);
   const blockingRequest = input.returns.getBlockingReturnReplaceRequest(requests, order.id);
   const someLineEligible = order.items.some((line) => input.returns.canRequestReturnForLine(line, requests));
@@ -111,6 +105,8 @@ export function deriveOrderDetails(input: OrderDetailsInput) {
     courierStepIndex,
     displayStatus,
     delivered,
+    // What the rating rule reads: the stored order, not a courier reply the backend has not kept yet.
+    deliveredOnRecord: isOrderDeliveredOnRecord(order),
     deliveryDate,
     windowOpen,
     windowClosed,

@@ -32,11 +32,13 @@ export function createDeviceDocumentPicker(
     },
     async pickPhotos({ limit }): Promise<DocumentPickResult> {
       const ImagePicker = await loadImagePickerModule();
+      // Full quality: a lower one makes the library decode and re-encode every photo at full size
+      // before it returns, which callers then shrink anyway.
       const result = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: true,
         selectionLimit: Math.max(1, limit),
-        quality: 0.8,
+        quality: 1,
         exif: false,
       });
       if (result.canceled || !result.assets) return { canceled: true, files: [] };
@@ -47,6 +49,7 @@ export function createDeviceDocumentPicker(
           name: asset.fileName ?? `photo-${index + 1}.jpg`,
           mimeType: asset.mimeType ?? null,
           size: typeof asset.fileSize === 'number' ? asset.fileSize : null,
+          ...(asset.width > 0 && asset.height > 0 ? { width: asset.width, height: asset.height } : {}),
         })),
       };
     },

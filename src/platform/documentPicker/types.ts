@@ -11,6 +11,9 @@ export interface PickedDocument {
   /** The MIME type the picker reports, when it reports one. */
   mimeType: string | null;
   size: number | null;
+  /** A photo's pixel size, when the picker reports it (so nothing need decode the photo to learn it). */
+  width?: number;
+  height?: number;
 }
 
 export type DocumentPickResult = { canceled: true; files: [] } | { canceled: false; files: PickedDocument[] };
@@ -24,8 +27,9 @@ export interface DocumentPickOptions {
 export interface DocumentPicker {
   pick(options: DocumentPickOptions): Promise<DocumentPickResult>;
   /**
-   * Photos from the device's photo library, at most `limit`, re-encoded at JPEG quality 80 without
-   * their metadata. Builds without a photo library leave it out; callers then use `pick`.
+   * Photos from the device's photo library, at most `limit`, as the library holds them (not
+   * re-encoded: callers shrink them), with their pixel sizes. Builds without a photo library leave
+   * it out; callers then use `pick`.
    */
   pickPhotos?(options: { limit: number }): Promise<DocumentPickResult>;
   /** The whole content at a picked file's location; rejects when it cannot be read. */

@@ -8,21 +8,27 @@ import { fitInside, type ImageResizer, type PhotoResizeTarget } from './types';
 export interface LocalImageResizer extends ImageResizer {
   setPhotoSize(uri: string, width: number, height: number): void;
   breakPhoto(uri: string): void;
-  readonly requests: { uri: string; target: PhotoResizeTarget }[];
+  readonly requests: ResizeRequest[];
+}
+
+interface ResizeRequest {
+  uri: string;
+  target: PhotoResizeTarget;
+  knownSize?: { width: number; height: number };
 }
 
 export function createLocalImageResizer(): LocalImageResizer {
   const sizes = new Map<string, { width: number; height: number }>();
   const broken = new Set<string>();
-  const requests: { uri: string; target: PhotoResizeTarget }[] = [];
+  const requests: ResizeRequest[] = [];
   return {
     requests,
     setPhotoSize: (uri, width, height) => void sizes.set(uri, { width, height }),
     breakPhoto: (uri) => void broken.add(uri),
-    async resizeToJpeg(uri, target) {
-      requests.push({ uri, target });
+    async resizeToJpeg(uri, target, knownSize) {
+      requests.push(knownSize ? { uri, target, knownSize } : { uri, target });
       if (broken.has(uri)) throw new Error('The photo could not be read');
-      const size = sizes.get(uri) ?? { width: 1080, height: 1920 };
+      const size = knownSize ?? sizes.get(uri) ?? { width: 1080, height: 1920 };
       return { uri, ...fitInside(size.width, size.height, target) };
     },
   };

@@ -19,8 +19,15 @@ export interface ResizedPhoto {
 }
 
 export interface ImageResizer {
-  /** Rejects when the photo cannot be read or written. */
-  resizeToJpeg(uri: string, target: PhotoResizeTarget): Promise<ResizedPhoto>;
+  /**
+   * Rejects when the photo cannot be read or written. `knownSize`: the photo's pixel size when the
+   * caller has it (the picker reports it), which spares decoding the whole photo once just to learn it.
+   */
+  resizeToJpeg(
+    uri: string,
+    target: PhotoResizeTarget,
+    knownSize?: { width: number; height: number },
+  ): Promise<ResizedPhoto>;
 }
 
 /**

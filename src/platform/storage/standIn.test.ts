@@ -5,7 +5,6 @@ function setup(uid: string | null = 'u1', maxBytes?: number) {
   let caller = uid;
   const orders: Record<string, Record<string, unknown>> = {
     'orders/order1': { userId: 'u1', status: 'Delivered' },
-    'orders/shipped1': { userId: 'u1', status: 'Shipped' },
   };
   const store = createLocalFileStore({
     identity: () => caller,
@@ -90,13 +89,6 @@ describe('local file store rules', () => {
       'storage/quota-exceeded',
     ],
     [
-      'a photo for an order not yet delivered',
-      'returns/shipped1/line1/1_0.jpg',
-      bytes('x'),
-      'image/jpeg',
-      'storage/unauthorized',
-    ],
-    [
       'a photo deeper than the line folder',
       'returns/order1/line1/a/1_0.jpg',
       bytes('x'),
@@ -116,13 +108,35 @@ describe('local file store rules', () => {
     expect(store.listPaths()).toEqual([]);
   });
 
-  it('caps the photos of one order line, and gives them short addresses that carry their path', async () => {
-    const { store } = setup('u1');
-    for (let i = 0; i < 10; i += 1)
-      await store.uploadBytes(`returns/order1/line1/1_${i}.jpg`, bytes('x'), 'image/png');
-    expect(await codeOf(store.uploadBytes('returns/order1/line1/1_10.jpg', bytes('x'), 'image/png'))).toBe(
+  it('asks the backend’s policy about a return photo, and refuses what it refuses', async () => {
+    const asked: unknown[] = [];
+    const store = createLocalFileStore({
+      identity: () => 'u1',
+      now: () => 5,
+      readDocument: async () => ({ userId: 'u1' }),
+      returnPhotoPolicy: async (upload) => {
+        asked.push(upload);
+        return upload.path.endsWith('_1.jpg') ? new StorageError('storage/quota-exceeded', 'Full') : null;
+      },
+    });
+    await store.uploadBytes('returns/order1/line1/1_0.jpg', bytes('x'), 'image/png');
+    expect(await codeOf(store.uploadBytes('returns/order1/line1/1_1.jpg', bytes('x'), 'image/png'))).toBe(
       'storage/quota-exceeded',
     );
+    expect(asked[1]).toEqual({
+      path: 'returns/order1/line1/1_1.jpg',
+      orderDocId: 'order1',
+      lineId: 'line1',
+      stored: [{ path: 'returns/order1/line1/1_0.jpg', uploadedAt: 5 }],
+    });
+    expect(store.listPaths()).toEqual(['returns/order1/line1/1_0.jpg']);
+    expect(store.remove('returns/order1/line1/1_0.jpg')).toBe(true);
+    expect(store.listPaths()).toEqual([]);
+  });
+
+  it('gives return photos short addresses that carry their path', async () => {
+    const { store } = setup('u1');
+    await store.uploadBytes('returns/order1/line1/1_0.jpg', bytes('x'), 'image/png');
     const address = await store.getDownloadURL('returns/order1/line1/1_0.jpg');
     expect(address).toBe('https://files.orvela.local/returns/order1/line1/1_0.jpg');
     expect(store.displaySource(address)).toBe('data:image/png;base64,eA==');

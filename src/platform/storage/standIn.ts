@@ -24,7 +24,17 @@ export interface LocalFileStore extends FileStore {
   listPaths(): string[];
   /** A copy of what is stored at a path, or null. */
   read(path: string): StoredObject | null;
+  /** The backend's own deletion, past the rules (as its admin access is); false when nothing was there. */
+  remove(path: string): boolean;
   clear(): void;
+}
+
+/** A return photo about to be stored, with what the order's folder already holds. */
+export interface ReturnPhotoUpload {
+  path: string;
+  orderDocId: string;
+  lineId: string;
+  stored: readonly { path: string; uploadedAt: number }[];
 }
 
 export interface LocalFileStoreOptions {
@@ -34,6 +44,11 @@ export interface LocalFileStoreOptions {
   maxBytes?: number;
   /** Reads a database record as committed (null when absent), as the hosted bucket rules can. */
   readDocument?: (path: string) => Promise<Record<string, unknown> | null>;
+  /**
+   * The backend's say over a return photo the owner may upload (is the line returnable, is there
+   * room): the refusal, or null to store it. Without one, the owner's photos are stored.
+   */
+  returnPhotoPolicy?: (upload: ReturnPhotoUpload) => Promise<StorageError | null>;
 }
 
 /** Splits a path into its segments; "." and ".." never name an object, so they are refused. */
@@ -80,11 +95,6 @@ const RETURN_PATH_SEGMENT = /^[A-Za-z0-9_.-]{1,128}$/;
 const RETURN_PHOTO_CONTENT_TYPE = /^image\/(jpeg|png|webp|heic|heif)$/;
 /** A phone camera photo at JPEG quality 80 stays well below this; more is not a photo of a parcel. */
 export const RETURN_PHOTO_MAX_BYTES = 8 * 1024 * 1024;
-/** Photos kept per order line (five per request, with room for a retried submission)… */
-export const RETURN_PHOTOS_PER_LINE = 10;
-/** …and per order. */
-export const RETURN_PHOTOS_PER_ORDER = 40;
-const DELIVERED_STATUSES = new Set(['delivered', 'partially delivered']);
 
 /**
  * Where a local download address points. Return photos get short addresses that carry their path
@@ -133,26 +143,19 @@ export function createLocalFileStore(options: LocalFileStoreOptions): LocalFileS
 
   const segments0 = (path: string) => path.split('/')[0];
 
-  /** Images only, of a delivered order, within the size and count caps. */
+  /** Images only, within the size cap, where the backend's policy has room for them. */
   const checkReturnPhoto = async (fullPath: string, bytes: Uint8Array, contentType: string | undefined) => {
-    const refuse = (code: string, message: string) => {
-      throw new StorageError(code, message);
-    };
     if (bytes.length === 0 || !RETURN_PHOTO_CONTENT_TYPE.test(contentType ?? ''))
-      refuse('storage/unauthorized', 'Only photos can be uploaded for a return.');
-    if (bytes.length > RETURN_PHOTO_MAX_BYTES) refuse('storage/quota-exceeded', 'This photo is too large.');
+      throw new StorageError('storage/unauthorized', 'Only photos can be uploaded for a return.');
+    if (bytes.length > RETURN_PHOTO_MAX_BYTES)
+      throw new StorageError('storage/quota-exceeded', 'This photo is too large.');
+    if (!options.returnPhotoPolicy) return;
     const [, orderDocId, lineId] = fullPath.split('/');
-    const order = options.readDocument ? await options.readDocument(`orders/${orderDocId}`) : null;
-    const status = typeof order?.status === 'string' ? order.status.trim().toLowerCase() : '';
-    if (!DELIVERED_STATUSES.has(status))
-      refuse('storage/unauthorized', 'Photos can be added only for a delivered order.');
-    if (objects.has(fullPath)) return;
-    const inOrder = [...objects.keys()].filter((p) => p.startsWith(`returns/${orderDocId}/`));
-    if (
-      inOrder.length >= RETURN_PHOTOS_PER_ORDER ||
-      inOrder.filter((p) => p.startsWith(`returns/${orderDocId}/${lineId}/`)).length >= RETURN_PHOTOS_PER_LINE
-    )
-      refuse('storage/quota-exceeded', 'Too many photos for this order.');
+    const stored = [...objects]
+      .filter(([p]) => p.startsWith(`returns/${orderDocId}/`))
+      .map(([p, object]) => ({ path: p, uploadedAt: object.uploadedAt }));
+    const refusal = await options.returnPhotoPolicy({ path: fullPath, orderDocId, lineId, stored });
+    if (refusal) throw refusal;
   };
 
   const authorize = async (path: string): Promise<string> => {
@@ -224,6 +227,8 @@ export function createLocalFileStore(options: LocalFileStoreOptions): LocalFileS
       const stored = objects.get(String(path ?? '').replace(/^\/+|\/+$/g, ''));
       return stored ? { ...stored, bytes: stored.bytes.slice() } : null;
     },
+
+    remove: (path: string) => objects.delete(String(path ?? '').replace(/^\/+|\/+$/g, '')),
 
     clear: () => objects.clear(),
   };

@@ -14,7 +14,7 @@ import {
   serverTimestamp,
   where,
 } from '../../src/platform/db';
-import { isOrderCancelled, ORDER_CANCELLED_CODE } from '../appRules';
+import { isCashOnDeliveryOrder, isOrderCancelled, ORDER_CANCELLED_CODE } from '../appRules';
 import { DEMO_FAILING_PINCODE, PER_EXTRA_UNIT, demoPincode } from '../seed/pincodes';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, HttpRouteReply, HttpRouteRequest, LocalBackend } from '../types';
@@ -147,7 +147,7 @@ const createShipment: HttpRouteHandler = async (req, backend) => {
       .replace(/[^A-Za-z0-9]/g, '')
       .slice(0, 10)
       .toUpperCase()}${backend.now() % 100000}`;
-    const paymentMode = current?.paymentMethod === 'Cash on Delivery' ? 'COD' : 'Prepaid';
+    const paymentMode = isCashOnDeliveryOrder(current) ? 'COD' : 'Prepaid';
     const data = { packages: [{ waybill: awb, status: 'Success' }] };
     tx.update(ref, {
       'delhivery.awb': awb,

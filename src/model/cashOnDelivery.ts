@@ -5,10 +5,13 @@
  * Pure.
  */
 
-/** True when the method, trimmed and lower-cased, contains "cod" or "cash on delivery", or is "cash". */
+/**
+ * True when the method, trimmed, lower-cased and with its runs of spaces made one, contains "cod" or
+ * "cash on delivery", or is "cash".
+ */
 export function isCodPayment(paymentMethod: unknown): boolean {
   if (typeof paymentMethod !== 'string') return false;
-  const method = paymentMethod.trim().toLowerCase();
+  const method = paymentMethod.trim().toLowerCase().replace(/\s+/g, ' ');
   return method.includes('cod') || method.includes('cash on delivery') || method === 'cash';
 }
 

@@ -176,6 +176,8 @@ describe('cancel wording', () => {
     ['Cash on Delivery', true],
     ['cash on delivery', true],
     ['CASH  ON  DELIVERY', true],
+    ['COD', true],
+    ['Cash', true],
     ['Razorpay UPI', false],
     ['null', false],
     [undefined, false],

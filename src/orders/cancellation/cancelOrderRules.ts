@@ -2,6 +2,7 @@
  * What the cancel order screen checks before it sends the request, and the sums it shows. Pure.
  */
 import { multiplyRupees, sumRupees } from '../../commerce/money';
+import { isCodPayment } from '../../model/cashOnDelivery';
 import type { OrderLineDisplay } from '../../checkout/post-order/orderLines';
 import type { CancellationReason } from './cancellationRules';
 
@@ -39,12 +40,11 @@ export const lineAmount = (line: Pick<OrderLineDisplay, 'sellingPrice' | 'quanti
 export const linesTotal = (lines: readonly Pick<OrderLineDisplay, 'sellingPrice' | 'quantity'>[]): number =>
   sumRupees(lines.map(lineAmount));
 
-/** Cash on delivery in any case and spacing; anything else (or nothing) was paid online. */
-export function isCashOnDelivery(orderMode: unknown): boolean {
-  return (
-    typeof orderMode === 'string' && orderMode.trim().toLowerCase().replace(/\s+/g, '') === 'cashondelivery'
-  );
-}
+/**
+ * Cash on delivery by the shop's one rule (so a "COD" order is promised no refund); anything else (or
+ * nothing) was paid online.
+ */
+export const isCashOnDelivery = (orderMode: unknown): boolean => isCodPayment(orderMode);
 
 export function sheetMessage(itemCount: number | undefined): string {
   const n = itemCount ?? 1;

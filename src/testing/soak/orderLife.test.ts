@@ -10,7 +10,8 @@
  * Settings (environment):
  * - `SOAK_RUNS`, `SOAK_ACTIONS`: sequences and the most actions per sequence;
  * - `SOAK_SEED`: the seed (a failure prints the seed and path that replay it, `SOAK_PATH`);
- * - `SOAK_ALL=1`: check every invariant; `SOAK_ONLY=a,b`: check only these;
+ * - `SOAK_ALL=1`: check every invariant (`npm run soak` sets it; `SOAK_ALL=0 npm run soak` is the long
+ *   run without the known faults); `SOAK_ONLY=a,b`: check only these;
  * - `SOAK_SHRINK=0`: report the first failure as found; `SOAK_TRACE=1`: print what each run did.
  */
 import fc from 'fast-check';

@@ -27,7 +27,7 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
     // customer 1 holds one; the sheet is paid: "…The shop will refund you." and nothing records it.
     sequence: [
       { do: 'payOnline', who: 0, lines: [{ product: 1, qty: 3 }], sheet: 'leaveOpen' },
-      { do: 'time', ms: 16 * 60_000, jump: false },
+      { do: 'timePasses', ms: 16 * 60_000, jump: false },
       { do: 'hold', who: 1, lines: [{ product: 1, qty: 1 }] },
       { do: 'answerSheet', who: 0, sheet: 'pay' },
     ],

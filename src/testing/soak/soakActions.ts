@@ -94,7 +94,7 @@ export type SoakAction =
   | { do: 'returnDesk'; request: number; step: ReturnStep | 'next' }
   | { do: 'restock'; product: number; units: number }
   /** Time passes (`jump`: the clock leaps, and what was due happens when something next asks). */
-  | { do: 'time'; ms: number; jump: boolean };
+  | { do: 'timePasses'; ms: number; jump: boolean };
 
 // ---------------------------------------------------------------------------------------------
 // Drawing
@@ -200,7 +200,7 @@ export const soakAction: fc.Arbitrary<SoakAction> = fc.oneof(
   {
     weight: 2,
     arbitrary: fc.record({
-      do: fc.constant('time' as const),
+      do: fc.constant('timePasses' as const),
       ms: fc.constantFrom(MINUTE, 10 * MINUTE, 16 * MINUTE, DAY, 8 * DAY),
       jump: fc.boolean(),
     }),
@@ -583,7 +583,7 @@ async function returnDesk(world: SoakWorld, index: number, chosen: ReturnStep | 
   world.notes.push(`  ${request.id} ${step}: ${outcome.ok ? 'done' : outcome.error}`);
 }
 
-type OwnAction = Exclude<SoakAction, { do: 'courier' | 'returnDesk' | 'restock' | 'time' }>;
+type OwnAction = Exclude<SoakAction, { do: 'courier' | 'returnDesk' | 'restock' | 'timePasses' }>;
 
 /** What a customer does with the phone in hand; a closed app does nothing until it is started. */
 async function onPhone(world: SoakWorld, device: Device, action: OwnAction, target: Row | null) {
@@ -681,7 +681,7 @@ export function describeAction(world: SoakWorld, action: SoakAction): string {
   const by =
     'who' in action && action.do !== 'answerSheet'
       ? `customer ${action.who % world.devices.length}: `
-      : action.do === 'time'
+      : action.do === 'timePasses'
         ? 'clock: '
         : ['cancelOrder', 'requestReturn', 'cancelReturn', 'answerSheet'].includes(action.do)
           ? 'its owner: '
@@ -703,7 +703,7 @@ export async function runSoakAction(world: SoakWorld, action: SoakAction): Promi
     case 'restock':
       await restock(world, SOAK_PRODUCTS[action.product], action.units);
       break;
-    case 'time':
+    case 'timePasses':
       await letTimePass(world, action.ms, action.jump);
       return;
     default: {

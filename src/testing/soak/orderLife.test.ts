@@ -5,19 +5,18 @@
  * decides and receives, stock comes back, the clock jumps. After every action the invariants of
  * `soakInvariants` are checked; a failure shrinks to the shortest sequence that still fails.
  *
- * `npm test` runs a short seeded round without the invariants `knownFaults.ts` lists as broken
- * today; `npm run soak` runs a long one with all of them. Both try the known sequences first.
+ * `npm test` runs a short seeded round; `npm run soak` a long one. Both try first the sequences
+ * `foundSequences.ts` keeps, each of which once broke an invariant.
  * Settings (environment):
  * - `SOAK_RUNS`, `SOAK_ACTIONS`: sequences and the most actions per sequence;
  * - `SOAK_SEED`: the seed (a failure prints the seed and path that replay it, `SOAK_PATH`);
- * - `SOAK_ALL=1`: check every invariant (`npm run soak` sets it; `SOAK_ALL=0 npm run soak` is the long
- *   run without the known faults); `SOAK_ONLY=a,b`: check only these;
+ * - `SOAK_ONLY=a,b`: check only these invariants;
  * - `SOAK_SHRINK=0`: report the first failure as found; `SOAK_TRACE=1`: print what each run did.
  */
 import fc from 'fast-check';
 
 import { soakAction, type SoakAction } from './soakActions';
-import { KNOWN_FAULT_INVARIANTS, KNOWN_FAULTS } from './knownFaults';
+import { FOUND_SEQUENCES } from './foundSequences';
 import { INVARIANT_NAMES, type InvariantName } from './soakInvariants';
 
 const env = process.env;
@@ -33,10 +32,7 @@ function chosenInvariants(): InvariantName[] {
     .filter(Boolean);
   const unknown = only.filter((n: string) => !(INVARIANT_NAMES as readonly string[]).includes(n));
   if (unknown.length > 0) throw new Error(`No such invariant: ${unknown.join(', ')}`);
-  if (only.length > 0) return only as InvariantName[];
-  return env.SOAK_ALL === '1'
-    ? [...INVARIANT_NAMES]
-    : INVARIANT_NAMES.filter((n) => !KNOWN_FAULT_INVARIANTS.has(n));
+  return only.length > 0 ? (only as InvariantName[]) : [...INVARIANT_NAMES];
 }
 
 /** The sequence on a fresh load of the app and the backend, so no sequence sees another's memory. */
@@ -74,9 +70,8 @@ describe('the order life', () => {
           path: PATH,
           numRuns: RUNS,
           endOnFailure: env.SOAK_SHRINK === '0',
-          // The sequences known to break an invariant come first: with every invariant on they show
-          // the faults at once; without theirs they must keep every other invariant.
-          examples: KNOWN_FAULTS.map((f): [number, SoakAction[]] => [f.customers, f.sequence]),
+          // The sequences that once broke an invariant come first.
+          examples: FOUND_SEQUENCES.map((f): [number, SoakAction[]] => [f.customers, f.sequence]),
         },
       );
     },

@@ -21,11 +21,11 @@ import { executeOrderCancellation } from '../../orders/cancellation/orderCancell
 import { calculateTotals, resolvePayable } from '../../checkout/checkoutTotals';
 import type { CheckoutLine } from '../../checkout/checkoutLine';
 import type { PaidCheckoutOrderContext } from '../../checkout/payment/paidCheckout';
-import { payOnline, placeCodOrder, type CheckoutRequestInput } from '../../checkout/payment/paymentFlow';
+import { codOrderToKeep, payOnline, type CheckoutRequestInput } from '../../checkout/payment/paymentFlow';
 import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE } from '../../checkout/payment/paymentRules';
-import { readPaidCheckout } from '../../checkout/payment/paymentStepApi';
+import { readKeptCodOrder, readPaidCheckout, saveKeptCodOrder } from '../../checkout/payment/paymentStepApi';
 import {
-  finishPlacedOrder,
+  recoverCodOrder,
   recoverPaidCheckout,
   type PlacedOrderEffects,
   type RecoveryResult,
@@ -41,7 +41,8 @@ import {
 } from '../../checkout/reservationApi';
 import { fetchLineStockAndRates, fetchShippingEstimate } from '../../checkout/review/reviewFlow';
 import { reviewShippingEstimateQuery } from '../../checkout/review/reviewRules';
-import { buildCreateBody, buildRefundBankDetails, isCodPayment } from '../../returns/returnRequestForm';
+import { buildCreateBody, buildRefundBankDetails } from '../../returns/returnRequestForm';
+import { isCodPayment } from '../../model/cashOnDelivery';
 import { readOpenedForm } from '../../returns/openReturnForm';
 import { uploadReturnImages } from '../../returns/returnPhotosApi';
 import { cancelReturnReplacementRequest, createReturnReplacementRequest } from '../../returns/returnsApi';
@@ -256,6 +257,20 @@ function noteResult(world: SoakWorld, device: Device, result: RecoveryResult) {
     device.toldRefund.add(result.paid.gatewayOrderId);
 }
 
+/**
+ * What the app does where a customer comes back (the Cart tab, the review step, the start): a kept
+ * payment is confirmed, else a cash-on-delivery order whose answer was lost is asked for again.
+ */
+async function confirmKept(world: SoakWorld, device: Device) {
+  if (await readPaidCheckout(device.uid)) {
+    noteResult(world, device, await recoverPaidCheckout(device.uid, effects));
+    return;
+  }
+  if (!(await readKeptCodOrder(device.uid))) return;
+  const cod = await recoverCodOrder(device.uid, effects);
+  world.notes.push(`  kept cash-on-delivery order: ${cod.kind}`);
+}
+
 function leaveCheckout(device: Device) {
   device.checkout?.letGo?.();
   device.checkout = null;
@@ -265,9 +280,9 @@ function leaveCheckout(device: Device) {
 async function hold(world: SoakWorld, device: Device, picked: Picked[]) {
   leaveCheckout(device);
   // The review step confirms a payment still waiting for its order, and takes no new one meanwhile.
-  if (await readPaidCheckout(device.uid)) {
-    noteResult(world, device, await recoverPaidCheckout(device.uid, effects));
-    if (await readPaidCheckout(device.uid)) return;
+  if ((await readPaidCheckout(device.uid)) || (await readKeptCodOrder(device.uid))) {
+    await confirmKept(world, device);
+    if ((await readPaidCheckout(device.uid)) || (await readKeptCodOrder(device.uid))) return;
   }
   const lines: CheckoutLine[] = picked.map(({ product, qty }) => {
     const p = SOAK_PRODUCTS[product];
@@ -370,22 +385,13 @@ async function payCod(world: SoakWorld, device: Device) {
   }
   const { payable, shipping } = resolvePayable(checkout.totals.finalTotal, checkout.codShipping);
   const context = orderContext(device, payable, shipping, true);
-  const placed = await placeCodOrder(requestInput(device, payable, shipping));
-  if (!placed.ok) {
-    await failedBeforePayment(world, device, placed.error.kind);
-    return;
-  }
-  world.notes.push(`  placed ${placed.data.orderId}`);
-  finishPlacedOrder(
-    {
-      uid: device.uid,
-      reservationId: checkout.reservationId,
-      context,
-      transactionOrderId: placed.data.orderId,
-      cashOnDelivery: true,
-    },
-    placed.data,
-    effects,
+  // Kept on the device before it is asked for, so that a lost answer is asked for again.
+  const kept = codOrderToKeep(requestInput(device, payable, shipping), context);
+  const keeping = saveKeptCodOrder(kept);
+  const placed = await recoverCodOrder(device.uid, effects, kept);
+  await keeping;
+  world.notes.push(
+    placed.kind === 'placed' ? `  placed ${placed.order.orderId}` : `  cash on delivery: ${placed.kind}`,
   );
   leaveCheckout(device);
 }
@@ -435,8 +441,7 @@ async function answerSheet(device: Device, answer: SheetAnswer) {
 
 /** The Cart tab: a kept payment is confirmed, an abandoned hold given back. */
 async function visitCart(world: SoakWorld, device: Device) {
-  if (await readPaidCheckout(device.uid))
-    noteResult(world, device, await recoverPaidCheckout(device.uid, effects));
+  await confirmKept(world, device);
   leaveCheckout(device);
   await releaseActiveCheckoutReservation();
 }
@@ -455,8 +460,7 @@ async function restartApp(world: SoakWorld, device: Device) {
   leaveCheckout(device);
   for (const id of device.holds) keepCheckoutHoldOpen(id)();
   await resumePostOrderTasks();
-  if (await readPaidCheckout(device.uid))
-    noteResult(world, device, await recoverPaidCheckout(device.uid, effects));
+  await confirmKept(world, device);
   await releaseActiveCheckoutReservation();
 }
 
@@ -489,7 +493,7 @@ async function requestReturn(
   for (const line of chosen) {
     let images: string[];
     try {
-      images = await uploadReturnImages(['file:///soak/photo.jpg'], order.id, line.id);
+      images = await uploadReturnImages(['file:///soak/photo.jpg'], order.id, line.id, { key: Date.now() });
     } catch {
       world.notes.push('  photo upload failed');
       return;

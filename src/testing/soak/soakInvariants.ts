@@ -1,8 +1,7 @@
 /**
  * What must hold after every action of the order-life soak, read from the backend's records and
  * the customers' phones (one, `orders.postOrderStepsFinish`, only once a sequence is over). Each
- * invariant has a name, so it can be switched on or off alone; those that today's code breaks are
- * listed once, in `knownFaults.ts`, with the shortest sequence found that breaks them.
+ * invariant has a name, so a run can check it alone (`SOAK_ONLY`).
  *
  * Stock: a product's units are on the shelf, in an active hold, or on an order line that is not
  * cancelled. Units a customer sends back stay with their order line after the return desk has

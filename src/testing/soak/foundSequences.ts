@@ -1,25 +1,23 @@
 /**
- * The invariants today's code breaks, each with the shortest sequence the soak found that breaks
- * it and where the fault lies. The default run (`npm test`) leaves these invariants out; the long
- * run (`npm run soak`) checks every invariant and tries these sequences first. When a fix lands,
- * its entry goes: the sequence then passes and the default run checks the invariant again.
+ * Sequences the soak found breaking an invariant, each the shortest it shrank to, with what went
+ * wrong then. They are mended; every run tries them first, so none of them comes back unseen.
  */
 import type { SoakAction } from './soakActions';
 import type { InvariantName } from './soakInvariants';
 
-export interface KnownFault {
+export interface FoundSequence {
   invariant: InvariantName;
   /** The customers of the sequence (indexes in it count from 0). */
   customers: number;
   sequence: SoakAction[];
-  /** What goes wrong, and in which code. */
-  fault: string;
+  /** What went wrong when it was found, and in which code. */
+  broke: string;
 }
 
 const deliver = (order: number): SoakAction[] =>
   Array.from({ length: 5 }, () => ({ do: 'courier' as const, order, move: 'next' as const }));
 
-export const KNOWN_FAULTS: readonly KnownFault[] = [
+export const FOUND_SEQUENCES: readonly FoundSequence[] = [
   {
     invariant: 'payments.unmatchedPaymentKeptOrRefunded',
     customers: 3,
@@ -31,7 +29,7 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
       { do: 'hold', who: 1, lines: [{ product: 1, qty: 1 }] },
       { do: 'answerSheet', who: 0, sheet: 'pay' },
     ],
-    fault:
+    broke:
       'local-backend/routes/orders.ts orderOfPayment (with orderBooks.ts makeOrderFromReservation): a ' +
       'paid gateway order whose order cannot be made stays "paid" and its payment record ' +
       '"pending_invoice", nothing marks the refund due; the app (placedOrderFlow.ts settle "refused") ' +
@@ -44,7 +42,7 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
       { do: 'payOnline', who: 0, lines: [{ product: 0, qty: 1 }], sheet: 'pay' },
       { do: 'cancelOrder', order: 0 },
     ],
-    fault:
+    broke:
       'local-backend/routes/orderCancel.ts cancelInTransaction: cancelling an order paid online records ' +
       'no refund due (the gateway order stays "paid", the payment record "completed").',
   },
@@ -56,7 +54,7 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
       { do: 'payOnline', who: 0, lines: [{ product: 0, qty: 1 }], sheet: 'pay' },
       { do: 'cancelOrder', order: 0 },
     ],
-    fault: 'local-backend/routes/orderCancel.ts cancelInTransaction: no reversing ledger entries.',
+    broke: 'local-backend/routes/orderCancel.ts cancelInTransaction: no reversing ledger entries.',
   },
   {
     invariant: 'books.bestSellersMatchInvoicedLines',
@@ -65,7 +63,7 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
       { do: 'payCod', who: 0, lines: [{ product: 0, qty: 1 }] },
       { do: 'cancelOrder', order: 0 },
     ],
-    fault: 'local-backend/routes/orderCancel.ts cancelInTransaction: the best-seller count keeps the units.',
+    broke: 'local-backend/routes/orderCancel.ts cancelInTransaction: the best-seller count keeps the units.',
   },
   {
     invariant: 'books.nothingNewForCancelledOrder',
@@ -83,7 +81,7 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
       { do: 'cancelOrder', order: 0 },
       { do: 'visitCart', who: 0 },
     ],
-    fault:
+    broke:
       'local-backend/orderBooks.ts createInvoiceForOrder and bookLedgerForOrder, and ' +
       'local-backend/routes/courier.ts createShipment, serve a cancelled order; orderBooks.ts ' +
       'makeOrderFromReservation answers a kept payment with its cancelled order and ' +
@@ -99,7 +97,7 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
       { do: 'requestReturn', order: 0, pick: 1, qty: 1, kind: 'Return' },
       { do: 'courier', order: 0, move: 'resend' },
     ],
-    fault:
+    broke:
       'local-backend/routes/courierTimeline.ts advanceCourier("delivered"): every line not cancelled ' +
       'is written "Delivered" again, over "Return Requested" (and the later return states).',
   },
@@ -109,13 +107,9 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
     // The cash-on-delivery order is made but its reply is lost: the app says "Payment Failed",
     // cannot place it again (the hold is confirmed), and never runs the order's post-order steps.
     sequence: [{ do: 'payCod', who: 0, lines: [{ product: 0, qty: 2 }], fault: { at: 3, kind: 'lose' } }],
-    fault:
+    broke:
       'src/checkout/payment/paymentFlow.ts placeCodOrder (with usePaymentController.placeCod): a lost ' +
       'reply of the order callable is taken for a failure instead of being asked again with the same ' +
       'reservation (the callable answers the order it made), so the order is never invoiced or shipped.',
   },
 ];
-
-export const KNOWN_FAULT_INVARIANTS: ReadonlySet<InvariantName> = new Set(
-  KNOWN_FAULTS.map((f) => f.invariant),
-);

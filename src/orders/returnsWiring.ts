@@ -15,8 +15,8 @@ import {
   humanizeCustomerStatus,
   requestStatusTextClass,
   summarizeOrderRequests,
-  TEXT_TONE_COLORS,
 } from '../returns/requestStatusRules';
+import { TEXT_TONE_COLORS } from '../returns/requestStatusColors';
 import { decodeReturnRequest, type ReturnRequest } from '../returns/returnRequest';
 import { watchCustomerRequests } from '../returns/returnRequestsApi';
 import { installOrderReturnsSeam, orderReturns, type OrderRequest } from './returnsSeam';

@@ -5,13 +5,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { canRateLine, money } from './itemReturnTexts';
 import type { ReturnLine } from './lineReturnRules';
 import {
-  BRAND_TEAL,
   collectRequestItemImages,
   findRequestItemForOrderLine,
   formatRequestStatus,
   formatRequestType,
   itemRequestedUnits,
 } from './requestStatusRules';
+import { BRAND_TEAL } from './requestStatusColors';
 import type { ReturnRequest } from './returnRequestsApi';
 import { SubmittedRequestImages } from './SubmittedRequestImages';
 import { colors, palette } from '../ui/theme';

@@ -17,16 +17,15 @@ import { CustomAlert } from '../ui/CustomAlert';
 import { money } from './itemReturnTexts';
 import { photoDisplayUri } from './returnPhotosApi';
 import {
-  BRAND_TEAL,
   collectRequestItemImages,
   formatRequestDate,
   formatRequestStatus,
   formatRequestType,
   getEffectiveRequestStatus,
   getRejectionReason,
-  requestStatusClass,
   summarizeOrderRequests,
 } from './requestStatusRules';
+import { BRAND_TEAL, requestStatusClass } from './requestStatusColors';
 import type { ReturnRequest } from './returnRequestsApi';
 import { buildReturnTimeline, timelineInputFromRequestItem } from './returnTimeline';
 import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';

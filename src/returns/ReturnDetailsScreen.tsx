@@ -14,15 +14,14 @@ import {
 } from './lineReturnRules';
 import { isOpenablePhotoLink, photoDisplayUri } from './returnPhotosApi';
 import {
-  BRAND_TEAL,
   collectRequestItemImages,
   formatRequestDate,
   formatRequestStatus,
   formatRequestType,
   getRejectionReason,
   isReplacementType,
-  requestStatusClass,
 } from './requestStatusRules';
+import { BRAND_TEAL, requestStatusClass } from './requestStatusColors';
 import { watchOrderDocument, type ReturnOrder } from './returnOrderApi';
 import { isSafeDocumentId, watchReturnRequest, type ReturnRequest } from './returnRequestsApi';
 import { buildReturnTimeline, displayReturnStatus, timelineInputFromRequestItem } from './returnTimeline';

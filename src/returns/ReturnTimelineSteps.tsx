@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_TEAL } from './requestStatusRules';
+import { BRAND_TEAL } from './requestStatusColors';
 import type { ReturnTimelineStep } from './returnTimeline';
 import { colors } from '../ui/theme';
 

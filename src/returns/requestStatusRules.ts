@@ -7,7 +7,6 @@
 import { fromPaise, roundHalfUp, toPaise } from '../commerce/money';
 import { readNumber, isRecord } from '../commerce/readNumber';
 import { storedTimestampMillis, isDatabaseTimestamp } from '../platform/db/storedTimestamp';
-import { palette } from '../ui/theme';
 
 /** What the rules read of a request: a decoded `ReturnRequest`, or a loose stored shape in tests. */
 export interface RequestLike {
@@ -371,43 +370,3 @@ export function humanizeCustomerStatus(status: unknown): string {
   if (text === '') return 'Order Placed';
   return CUSTOMER_STATUS[text.toLowerCase()] ?? text;
 }
-
-export interface ToneClass {
-  container: { backgroundColor: string; borderColor: string };
-  text: { color: string };
-}
-
-export const BRAND_TEAL = palette.teal700;
-
-const TONE_CLASSES: Record<RequestTone, ToneClass> = {
-  success: {
-    container: { backgroundColor: palette.green100, borderColor: palette.green300 },
-    text: { color: palette.green700 },
-  },
-  danger: {
-    container: { backgroundColor: palette.red100, borderColor: palette.red300 },
-    text: { color: palette.red700 },
-  },
-  partial: {
-    container: { backgroundColor: palette.amber100, borderColor: palette.amber300 },
-    text: { color: palette.amber700 },
-  },
-  waiting: {
-    container: { backgroundColor: palette.orange100, borderColor: palette.orange300 },
-    text: { color: palette.orange700 },
-  },
-  neutral: {
-    container: { backgroundColor: palette.teal100, borderColor: palette.teal300 },
-    text: { color: BRAND_TEAL },
-  },
-};
-
-/** The badge colours of a status: a container style and a text style. */
-export const requestStatusClass = (status: unknown): ToneClass => TONE_CLASSES[requestStatusTone(status)];
-
-export const TEXT_TONE_COLORS: Record<TextTone, string> = {
-  red: palette.red700,
-  green: palette.green700,
-  amber: palette.amber700,
-  orange: palette.orange700,
-};

@@ -19,7 +19,7 @@ export * from '../src/commerce/cart/cartTypes';
 export * from '../src/checkout/checkoutLine';
 export * from '../src/checkout/checkoutTotals';
 export * from '../src/checkout/post-order/orderLines';
-export * from '../src/checkout/payment/paymentRules';
+export * from '../src/model/checkout/paymentMethods';
 export * from '../src/checkout/post-order/saleInvoiceLines';
 export * from '../src/checkout/post-order/stockLedgerItems';
 export * from '../src/checkout/addresses/deliveryAddress';

@@ -10,15 +10,15 @@ import { trimmedText, type CheckoutLine } from '../checkoutLine';
 import { normalizeIndianMobileForRazorpay } from './razorpayHelpers';
 import { shippingEstimateItems, type ShippingEstimateQuery } from '../review/reviewRules';
 import { colors } from '../../ui/theme';
+import type { PaymentChoice } from '../../model/checkout/paymentMethods';
 
-export const PAYMENT_METHOD_COD = 'Cash on Delivery';
-export const PAYMENT_METHOD_ONLINE = 'Razorpay UPI';
-export type PaymentMethodLabel = typeof PAYMENT_METHOD_COD | typeof PAYMENT_METHOD_ONLINE;
-export type PaymentChoice = 'online' | 'cod';
-
-export function paymentMethodLabel(choice: PaymentChoice): PaymentMethodLabel {
-  return choice === 'cod' ? PAYMENT_METHOD_COD : PAYMENT_METHOD_ONLINE;
-}
+export {
+  PAYMENT_METHOD_COD,
+  PAYMENT_METHOD_ONLINE,
+  paymentMethodLabel,
+  type PaymentChoice,
+  type PaymentMethodLabel,
+} from '../../model/checkout/paymentMethods';
 
 const firstNonEmptyText = (...values: unknown[]): string | null => {
   for (const value of values) {

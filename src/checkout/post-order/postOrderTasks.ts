@@ -17,7 +17,7 @@ import { showToast } from '../../ui/toast';
 import type { CheckoutLine } from '../checkoutLine';
 import { createDelhiveryShipmentForOrder } from '../../courier/courierApi';
 import { postOrderEmail, sendOrderNotice } from './orderEmailApi';
-import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE } from '../payment/paymentRules';
+import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE } from '../../model/checkout/paymentMethods';
 import {
   afterStepDone,
   afterStepFailure,

@@ -11,7 +11,11 @@ import { readTextField } from '../../customer/customer';
 import { isPresent, trimmedText, type CheckoutLine } from '../checkoutLine';
 import { resolveLineTaxRate, resolvePayable, totalsQuantity, type CheckoutTotals } from '../checkoutTotals';
 import { resolveCartItemIdentity } from './orderLines';
-import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE, type PaymentMethodLabel } from '../payment/paymentRules';
+import {
+  PAYMENT_METHOD_COD,
+  PAYMENT_METHOD_ONLINE,
+  type PaymentMethodLabel,
+} from '../../model/checkout/paymentMethods';
 
 /** {`invoiceDocId`, `invoiceNumber`}, kept on the order as `saleInvoiceId` and `saleInvoiceNumber`. */
 export interface SaleInvoiceRef {

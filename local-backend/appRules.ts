@@ -7,31 +7,31 @@
  * looks like a hook, a screen, a provider, a store or a service module. Add a module here only if
  * it is such a plain rule module, and re-export it whole.
  */
-export * from '../src/commerce/money';
-export * from '../src/commerce/readNumber';
-export * from '../src/commerce/pricing';
-export * from '../src/commerce/batches';
-export * from '../src/commerce/commerce';
-export * from '../src/commerce/catalogRecords';
-export * from '../src/commerce/cart/lineIds';
-export * from '../src/commerce/types';
-export * from '../src/commerce/cart/cartTypes';
-export * from '../src/checkout/checkoutLine';
-export * from '../src/checkout/checkoutTotals';
-export * from '../src/checkout/post-order/orderLines';
+export * from '../src/model/money';
+export * from '../src/model/readNumber';
+export * from '../src/model/catalog/pricing';
+export * from '../src/model/catalog/batches';
+export * from '../src/model/catalog/commerce';
+export * from '../src/model/catalog/catalogRecords';
+export * from '../src/model/cart/lineIds';
+export * from '../src/model/catalog/commerceTypes';
+export * from '../src/model/cart/cartTypes';
+export * from '../src/model/checkout/checkoutLine';
+export * from '../src/model/checkout/checkoutTotals';
+export * from '../src/model/orders/orderLines';
 export * from '../src/model/checkout/paymentMethods';
-export * from '../src/checkout/post-order/saleInvoiceLines';
-export * from '../src/checkout/post-order/stockLedgerItems';
-export * from '../src/checkout/addresses/deliveryAddress';
-export * from '../src/customer/email';
-export * from '../src/customer/phone';
-export * from '../src/profile/form/profileFormDesign';
-export * from '../src/catalog/rules/productSummaries';
-export * from '../src/orders/cancellation/cancellationRules';
-export * from '../src/returns/returnRequest';
-export * from '../src/returns/lineReturnRules';
-export * from '../src/returns/requestStatusRules';
-export * from '../src/returns/ratingRules';
+export * from '../src/model/orders/saleInvoiceLines';
+export * from '../src/model/orders/stockLedgerItems';
+export * from '../src/model/checkout/deliveryAddress';
+export * from '../src/model/customer/email';
+export * from '../src/model/customer/phone';
+export * from '../src/model/customer/profileFormDesign';
+export * from '../src/model/catalog/productSummaries';
+export * from '../src/model/orders/cancellationRules';
+export * from '../src/model/returns/returnRequest';
+export * from '../src/model/returns/lineReturnRules';
+export * from '../src/model/returns/requestStatusRules';
+export * from '../src/model/returns/ratingRules';
 // The one setting the backend's mails name as their sender; the rest of the settings stay the app's.
 export { ORDERS_EMAIL } from '../src/config/settings';
-export * from '../src/catalog/rules/listSummary';
+export * from '../src/model/catalog/listSummary';

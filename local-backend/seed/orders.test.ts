@@ -1,9 +1,9 @@
 import { collection, doc, getDoc, getDocs, query, where } from '../../src/platform/db';
 import { apiUrl } from '../../src/platform/http/apiClient';
-import { getOrderDisplayStatus } from '../../src/orders/cancellation/cancellationRules';
+import { getOrderDisplayStatus } from '../../src/model/orders/cancellationRules';
 import { decodeOrder } from '../../src/orders/ordersApi';
-import { parseDelhiveryPackagesPayload } from '../../src/orders/tracking/courierTracking';
-import { resolveCourierStepIndex, resolveShipmentDisplayStatus } from '../../src/orders/tracking/orderStatus';
+import { parseDelhiveryPackagesPayload } from '../../src/model/orders/courierTracking';
+import { resolveCourierStepIndex, resolveShipmentDisplayStatus } from '../../src/model/orders/orderStatus';
 import { advanceCourier, setDeliveredAt } from '../routes/courierTimeline';
 import { createTestBackend, signInTestUser } from '../testing';
 import { buildDemoData, DEMO_CUSTOMER, seedDemoLogins } from './index';

@@ -27,7 +27,7 @@ import { ownOrderExists, readNotifiedProduct } from '../notifications/notificati
 import { useDocumentNotifications } from '../notifications/useDocumentNotifications';
 import { BRAND_COLOR, colors, palette } from '../ui/theme';
 import { Button } from '../ui/Button';
-import { productRouteSummary } from '../commerce/catalogRecords';
+import { productRouteSummary } from '../model/catalog/catalogRecords';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 

@@ -48,7 +48,7 @@ import {
   signInWithCustomToken,
 } from './signInApi';
 import { finishSignIn, replaceRoute } from './signInNavigation';
-import { normalizeEmail } from '../customer/email';
+import { normalizeEmail } from '../model/customer/email';
 
 const isAnonymous = (login: AuthUser): boolean => (login as { isAnonymous?: boolean }).isAnonymous === true;
 

@@ -26,10 +26,10 @@ import {
 } from './loginRules';
 import { raceWithTimeout } from './otpRules';
 import { holdPhoneConfirmation } from './pendingPhoneVerification';
-import { toIndianE164 } from '../customer/phone';
+import { toIndianE164 } from '../model/customer/phone';
 import { sendPasswordReset, signInWithPassword, startPhoneSignIn } from './signInApi';
 import { finishSignIn, resetTo } from './signInNavigation';
-import { normalizeEmail } from '../customer/email';
+import { normalizeEmail } from '../model/customer/email';
 
 export type LoginNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
 

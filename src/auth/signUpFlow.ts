@@ -28,7 +28,7 @@ import {
   signUpCreationFailureMessage,
   signUpFieldError,
 } from './signUpRules';
-import { normalizeEmail } from '../customer/email';
+import { normalizeEmail } from '../model/customer/email';
 
 export interface SignUpFlowContext {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;

@@ -9,7 +9,7 @@ import { readAllBatches, readBatchesOfOwner } from '../commerce/productBatchesAp
 import { mapVariant, readEveryProduct, readEveryVariant, readProductVariants } from '../commerce/productsApi';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
-import { isLoadedProductInStock, buildBatchMap, type BatchMap } from './rules/inStock';
+import { isLoadedProductInStock, buildBatchMap, type BatchMap } from '../model/catalog/inStock';
 import {
   buildBrandPriorityMaps,
   buildSearchRecord,

@@ -16,7 +16,7 @@ import type { Unsubscribe } from '../platform/auth/types';
 import { doc, onSnapshot, type DocumentData } from '../platform/db';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
-import type { CheckoutLine } from './checkoutLine';
+import type { CheckoutLine } from '../model/checkout/checkoutLine';
 import { hasPendingPaidCheckout } from './payment/paymentStepApi';
 import {
   appendReleasedReservationId,
@@ -27,7 +27,7 @@ import {
   isReservationIdReleased,
   readStoredCheckoutReservation,
   type StoredCheckoutReservation,
-} from './checkoutReservationRecord';
+} from '../model/checkout/checkoutReservationRecord';
 import {
   buildReservationItems,
   isBenignReleaseError,
@@ -36,7 +36,7 @@ import {
   type ReservationItem,
   type ReservationStatus,
   type ReservationStockLookups,
-} from './reservationItems';
+} from '../model/checkout/reservationItems';
 
 export { buildReservationItems, isBenignReleaseError, reservationFailureMessage };
 export type { ReservationItem, StoredCheckoutReservation };

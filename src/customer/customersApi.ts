@@ -28,14 +28,14 @@ import { errorDetail } from '../platform/errors';
 import { plainRecord } from '../lib/schemas';
 import { apiRequest } from '../platform/http/apiClient';
 import { logError } from '../platform/log';
-import { AddressIdentityFields, isSameDeliveryAddress } from './addressIdentity';
-import { decodeCustomer, type Customer } from './customer';
-import { isRecord } from '../commerce/readNumber';
+import { AddressIdentityFields, isSameDeliveryAddress } from '../model/customer/addressIdentity';
+import { decodeCustomer, type Customer } from '../model/customer/customer';
+import { isRecord } from '../model/readNumber';
 import type { AdminContactLocks, CustomerMatch } from './customerMatch';
 import { isProfileComplete } from './customerReadiness';
-import { normalizeEmail } from './email';
+import { normalizeEmail } from '../model/customer/email';
 import { getIdTokenForRequest } from './idTokenApi';
-import { addressPhoneDigits, indianMobileDigits, toIndianE164 } from './phone';
+import { addressPhoneDigits, indianMobileDigits, toIndianE164 } from '../model/customer/phone';
 
 export type { AdminContactLocks, CustomerMatch } from './customerMatch';
 

@@ -4,7 +4,7 @@
  */
 import { acknowledgement, apiRequest } from '../platform/http/apiClient';
 import { getIdTokenForRequest } from './idTokenApi';
-import { normalizeEmail } from './email';
+import { normalizeEmail } from '../model/customer/email';
 
 export const SEND_EMAIL_OTP_FALLBACK = 'Failed to send OTP email. Please try again.';
 export const VERIFY_EMAIL_OTP_FALLBACK = 'Invalid OTP';

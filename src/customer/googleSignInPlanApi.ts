@@ -6,7 +6,7 @@
 import { array, fallback, looseObject, unknown } from 'valibot';
 
 import { apiRequest, replyText } from '../platform/http/apiClient';
-import { normalizeEmail } from './email';
+import { normalizeEmail } from '../model/customer/email';
 
 export const GOOGLE_PLAN_FALLBACK = 'Could not check Google account.';
 

@@ -2,7 +2,7 @@
  * Which routes the root stack offers, in which order, and how each header looks. The signed-in set
  * and the guest set share the routes they have in common, so a change of set keeps those on the stack.
  */
-import { isRecord } from '../commerce/readNumber';
+import { isRecord } from '../model/readNumber';
 import type { PendingEmailOtp } from '../store/sessionSlice';
 import type { RootRouteName } from './navigationTypes';
 

@@ -5,9 +5,9 @@ import React, { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { finalformatPrice } from '../commerce/priceFormat';
+import { finalformatPrice } from '../model/priceFormat';
 import { HINT_TEXT_COLOR, colors, palette } from '../ui/theme';
-import { getOrderDisplayStatus } from './cancellation/cancellationRules';
+import { getOrderDisplayStatus } from '../model/orders/cancellationRules';
 import {
   formatOrderDate,
   infoBlockFor,
@@ -20,7 +20,7 @@ import {
 import { useMyOrders } from './list/useMyOrders';
 import { isReplacementOrder, type OrderRecord } from './ordersApi';
 import { orderReturns, type OrderRequest } from './returnsSeam';
-import { formatDelhiveryShipmentDate } from './tracking/courierTracking';
+import { formatDelhiveryShipmentDate } from '../model/orders/courierTracking';
 import { Button } from '../ui/Button';
 
 const TEAL = colors.brand;

@@ -11,9 +11,9 @@ import {
   type OrderDelhivery,
   type OrderLineRecord,
   type OrderShippingAddress,
-} from '../checkout/post-order/orderLines';
-import { readAmount } from '../commerce/readNumber';
-import { readTextField } from '../customer/customer';
+} from '../model/orders/orderLines';
+import { readAmount } from '../model/readNumber';
+import { readTextField } from '../model/customer/customer';
 import { db } from '../platform';
 import { collection, doc, getDoc, onSnapshot, orderBy, query, where } from '../platform/db';
 import type { DocumentSnapshot, Unsubscribe } from '../platform/db/types';

@@ -5,7 +5,7 @@
  * features read a courier reply and a delivered status the same way.
  */
 import { courierStatusModel, provideCourierStatusModel } from '../returns/courierStatusModel';
-import { getEligibleRequestQty } from '../returns/lineReturnRules';
+import { getEligibleRequestQty } from '../model/returns/lineReturnRules';
 import { OrderLinesWithReturns, OrderReturnsBlock } from '../returns/OrderReturnsHost';
 import {
   formatRequestDate,
@@ -15,17 +15,17 @@ import {
   humanizeCustomerStatus,
   requestStatusTextClass,
   summarizeOrderRequests,
-} from '../returns/requestStatusRules';
+} from '../model/returns/requestStatusRules';
 import { TEXT_TONE_COLORS } from '../returns/requestStatusColors';
-import { decodeReturnRequest, type ReturnRequest } from '../returns/returnRequest';
+import { decodeReturnRequest, type ReturnRequest } from '../model/returns/returnRequest';
 import { watchCustomerRequests } from '../returns/returnRequestsApi';
 import { installOrderReturnsSeam, orderReturns, type OrderRequest } from './returnsSeam';
 import {
   formatDelhiveryScanDateTime,
   formatDelhiveryTransitHistoryLabel,
   parseDelhiveryPackagesPayload,
-} from './tracking/courierTracking';
-import { RETURN_PICKUP_PROGRESS_STEPS, resolveReturnPickupProgressIndex } from './tracking/orderStatus';
+} from '../model/orders/courierTracking';
+import { RETURN_PICKUP_PROGRESS_STEPS, resolveReturnPickupProgressIndex } from '../model/orders/orderStatus';
 
 const typed = (requests: readonly OrderRequest[]): ReturnRequest[] =>
   requests.map((r) => decodeReturnRequest(r.id, r));

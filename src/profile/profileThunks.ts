@@ -10,7 +10,7 @@ import {
   resolveAuthProvider,
   type ClaimProfileData,
 } from '../customer/customerClaimApi';
-import type { Customer } from '../customer/customer';
+import type { Customer } from '../model/customer/customer';
 import { getCustomerById, resolveCustomerDocId } from '../customer/customersApi';
 
 export interface CustomerProfileResult {

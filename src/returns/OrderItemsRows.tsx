@@ -3,14 +3,14 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { canRateLine, money } from './itemReturnTexts';
-import type { ReturnLine } from './lineReturnRules';
+import type { ReturnLine } from '../model/returns/lineReturnRules';
 import {
   collectRequestItemImages,
   findRequestItemForOrderLine,
   formatRequestStatus,
   formatRequestType,
   itemRequestedUnits,
-} from './requestStatusRules';
+} from '../model/returns/requestStatusRules';
 import { BRAND_TEAL } from './requestStatusColors';
 import type { ReturnRequest } from './returnRequestsApi';
 import { SubmittedRequestImages } from './SubmittedRequestImages';

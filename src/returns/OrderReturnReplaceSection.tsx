@@ -24,7 +24,7 @@ import {
   getEffectiveRequestStatus,
   getRejectionReason,
   summarizeOrderRequests,
-} from './requestStatusRules';
+} from '../model/returns/requestStatusRules';
 import { BRAND_TEAL, requestStatusClass } from './requestStatusColors';
 import type { ReturnRequest } from './returnRequestsApi';
 import { buildReturnTimeline, timelineInputFromRequestItem } from './returnTimeline';

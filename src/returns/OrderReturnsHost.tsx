@@ -13,8 +13,8 @@ import { OrderReturnReplaceSection, type ReturnSectionTracking } from './OrderRe
 import { watchRatedLines, signedInRaterUid } from './productRatingApi';
 import { RateProductModal, type RateProductLine } from './RateProductModal';
 import { decodeReturnLine } from './returnOrderApi';
-import { decodeReturnRequest, type ReturnRequest } from './returnRequest';
-import { hasActiveReturnRequest, type ReturnLine } from './lineReturnRules';
+import { decodeReturnRequest, type ReturnRequest } from '../model/returns/returnRequest';
+import { hasActiveReturnRequest, type ReturnLine } from '../model/returns/lineReturnRules';
 import { TransitHistoryModal } from './TransitHistoryModal';
 import { useReturnPickupTracking, type CourierTrackingView } from './useReturnPickupTracking';
 

@@ -8,7 +8,7 @@ import { CustomAlert } from '../ui/CustomAlert';
 import { onceRead, useLiveRead } from '../ui/useLiveRead';
 import { showToast } from '../ui/toast';
 import { readRating, ratingKey, saveRating, signedInRaterUid } from './productRatingApi';
-import { MAX_REVIEW_COMMENT } from './ratingRules';
+import { MAX_REVIEW_COMMENT } from '../model/returns/ratingRules';
 import { BRAND_TEAL } from './requestStatusColors';
 import { colors, palette } from '../ui/theme';
 

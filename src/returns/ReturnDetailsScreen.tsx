@@ -11,7 +11,7 @@ import {
   resolveReturnDecisionStatus,
   sumOrderReturnQuantities,
   type ReturnLine,
-} from './lineReturnRules';
+} from '../model/returns/lineReturnRules';
 import { isOpenablePhotoLink, photoDisplayUri } from './returnPhotosApi';
 import {
   collectRequestItemImages,
@@ -20,7 +20,7 @@ import {
   formatRequestType,
   getRejectionReason,
   isReplacementType,
-} from './requestStatusRules';
+} from '../model/returns/requestStatusRules';
 import { BRAND_TEAL, requestStatusClass } from './requestStatusColors';
 import { watchOrderDocument, type ReturnOrder } from './returnOrderApi';
 import { isSafeDocumentId, watchReturnRequest, type ReturnRequest } from './returnRequestsApi';

@@ -2,7 +2,7 @@
  * The texts and tones of an order line's return state as the item rows, the order items sheet and
  * the request details show them, and the rupee text of the return blocks. Pure.
  */
-import { isRateableLine } from './ratingRules';
+import { isRateableLine } from '../model/returns/ratingRules';
 import {
   getDisplayReturnedQty,
   getOrderItemQuantity,
@@ -15,7 +15,7 @@ import {
   resolveItemReturnDisplayStatus,
   resolveReturnDecisionStatus,
   type ReturnLine,
-} from './lineReturnRules';
+} from '../model/returns/lineReturnRules';
 import { palette } from '../ui/theme';
 
 /** "₹" and the en-IN number: no decimals for a whole amount, at most two otherwise. */

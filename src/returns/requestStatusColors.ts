@@ -3,7 +3,7 @@
  * The tones themselves are rules (`requestStatusRules`); how they look is the returns screens' own.
  */
 import { palette } from '../ui/theme';
-import { requestStatusTone, type RequestTone, type TextTone } from './requestStatusRules';
+import { requestStatusTone, type RequestTone, type TextTone } from '../model/returns/requestStatusRules';
 
 export interface ToneClass {
   container: { backgroundColor: string; borderColor: string };

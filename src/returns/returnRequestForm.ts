@@ -2,7 +2,7 @@
  * Rules of the return or replacement request screen: which lines it offers and how, the checks of
  * its submit button, and the bodies its submission sends. Pure.
  */
-import { isRecord, readTextField } from '../commerce/readNumber';
+import { isRecord, readTextField } from '../model/readNumber';
 import type { OrderNotice } from '../checkout/post-order/orderEmailApi';
 import {
   canRequestReturnForItem,
@@ -11,7 +11,7 @@ import {
   getReturnedQty,
   orderLineRequestId,
   type ReturnLine as StoredLine,
-} from './lineReturnRules';
+} from '../model/returns/lineReturnRules';
 import type { CreateReturnRequestBody, RefundBankDetails } from './returnsApi';
 
 export const RETURN_REASONS = [

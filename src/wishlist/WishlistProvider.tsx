@@ -9,7 +9,7 @@ import { errorDetail } from '../platform/errors';
 import { currentLoginUid, watchLogin } from '../commerce/cart/cartApi';
 import { useLiveRead } from '../ui/useLiveRead';
 import { watchWishlistItems } from './wishlistApi';
-import { wishlistDocIdToRemove, wishlistListChanged } from './wishlistRecords';
+import { wishlistDocIdToRemove, wishlistListChanged } from '../model/wishlist/wishlistRecords';
 import {
   clearWishlistThunk,
   dropWishlistItems,
@@ -18,7 +18,7 @@ import {
   setWishlistItems,
   toggleWishlistThunk,
 } from './wishlistSlice';
-import type { WishlistItem } from './wishlistTypes';
+import type { WishlistItem } from '../model/wishlist/wishlistTypes';
 
 export type WishlistToggleAnswer = 'added' | 'removed' | 'unauthenticated' | 'error';
 

@@ -16,8 +16,8 @@ import {
   where,
   writeBatch,
 } from '../platform/db';
-import { buildWishlistDocument, toLocalWishlistItem } from './wishlistRecords';
-import type { WishlistItem } from './wishlistTypes';
+import { buildWishlistDocument, toLocalWishlistItem } from '../model/wishlist/wishlistRecords';
+import type { WishlistItem } from '../model/wishlist/wishlistTypes';
 
 export const WISHLIST_COLLECTION = 'wishlist';
 

@@ -7,9 +7,9 @@ import {
   deleteOwnWishlistDocument,
   findWishlistDocIds,
 } from './wishlistApi';
-import type { WishlistItem } from './wishlistTypes';
+import type { WishlistItem } from '../model/wishlist/wishlistTypes';
 
-export type { WishlistItem } from './wishlistTypes';
+export type { WishlistItem } from '../model/wishlist/wishlistTypes';
 
 export interface WishlistState {
   items: WishlistItem[];

@@ -9,7 +9,7 @@ import { type GenericSchema, type InferOutput, fallback, looseObject, optional }
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { ApiError, apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
 import { tryParseJson } from './razorpayHelpers';
-import { isRecord } from '../../commerce/readNumber';
+import { isRecord } from '../../model/readNumber';
 import { finiteNumber } from '../../lib/schemas';
 
 /** The reply of `/createOrder`; `amount` and `currency` go to the payment sheet unchanged. */

@@ -3,10 +3,10 @@
  * does not serve, when the shipping charge is asked for again, the request that has the backend
  * create the order, the options of the payment sheet, and the wait between order attempts.
  */
-import { samePaise } from '../../commerce/money';
-import { isRecord, readAmount } from '../../commerce/readNumber';
-import { readTextField } from '../../customer/customer';
-import { trimmedText, type CheckoutLine } from '../checkoutLine';
+import { samePaise } from '../../model/money';
+import { isRecord, readAmount } from '../../model/readNumber';
+import { readTextField } from '../../model/customer/customer';
+import { trimmedText, type CheckoutLine } from '../../model/checkout/checkoutLine';
 import { normalizeIndianMobileForRazorpay } from './razorpayHelpers';
 import { shippingEstimateItems, type ShippingEstimateQuery } from '../review/reviewRules';
 import { colors } from '../../ui/theme';

@@ -12,8 +12,8 @@ import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { showMainTab } from '../../auth/signInNavigation';
 import { useCart } from '../../commerce/cart/CartProvider';
 import { problemText, type Problem } from '../../lib/result';
-import { readCheckoutSession } from '../checkoutSession';
-import { resolvePayable } from '../checkoutTotals';
+import { readCheckoutSession } from '../../model/checkout/checkoutSession';
+import { resolvePayable } from '../../model/checkout/checkoutTotals';
 import { parseReservationExpiry } from './countdownUrgency';
 import type { PaidCheckoutOrderContext } from './paidCheckout';
 import {

@@ -9,7 +9,7 @@
  */
 import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
-import type { ConfirmRouteParams } from '../checkoutSession';
+import type { ConfirmRouteParams } from '../../model/checkout/checkoutSession';
 import { enterOrderConfirmation, type RootNavigation } from './orderPlacedNavigation';
 import type { PaidCheckout, PaidCheckoutOrderContext } from '../payment/paidCheckout';
 import { confirmPaidCheckout, type PaidCheckoutOutcome, type PlacedOrder } from '../payment/paymentFlow';

@@ -26,7 +26,7 @@ import {
   normalizeOrderLineItems,
   orderLinesHaveDisplayData,
   type OrderLineDisplay,
-} from '../post-order/orderLines';
+} from '../../model/orders/orderLines';
 import { enrichOrderLineItems } from '../post-order/orderLinesApi';
 
 export interface OrderPriceDetails {

@@ -4,7 +4,7 @@
  */
 import { getCustomerById } from '../../customer/customersApi';
 import { readOrder } from '../../orders/ordersApi';
-import type { SaleInvoiceRef } from './saleInvoiceLines';
+import type { SaleInvoiceRef } from '../../model/orders/saleInvoiceLines';
 
 /** Both parts non-empty, else none. */
 export function invoiceRefOf(

@@ -7,12 +7,12 @@
  */
 import { looseObject } from 'valibot';
 
-import { readTextField } from '../../customer/customer';
+import { readTextField } from '../../model/customer/customer';
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { db } from '../../platform';
 import { doc, getDoc, type DocumentData } from '../../platform/db';
 import { apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
-import { invoiceFailureMessage, type SaleInvoiceRef } from './saleInvoiceLines';
+import { invoiceFailureMessage, type SaleInvoiceRef } from '../../model/orders/saleInvoiceLines';
 
 export const SALE_INVOICES_COLLECTION = 'sale_invoices';
 

@@ -16,7 +16,7 @@ import { showToast } from '../../ui/toast';
 import { useLiveRead, type LiveSubscribe } from '../../ui/useLiveRead';
 import { resolveAllocationsForSync, sanitizeCartLinesBatchAllocations } from './cartAllocation';
 import { currentLoginUid, readUserCartLines, watchLogin, watchUserCartLines } from './cartApi';
-import { getCartCount, getCartGSTTotal, getCartTotal, readThunkError } from './cartLines';
+import { getCartCount, getCartGSTTotal, getCartTotal, readThunkError } from '../../model/cart/cartLines';
 import {
   clearRemoteCartThunk,
   selectCartAddingItemIds,
@@ -30,7 +30,7 @@ import {
 } from './cartSlice';
 import { CartSyncEngine, type RequestOutcome } from './cartSync';
 import { showCartStockToast } from './cartToasts';
-import type { CartAddInput, CartLine } from './cartTypes';
+import type { CartAddInput, CartLine } from '../../model/cart/cartTypes';
 import type { KycStatus } from '../../profile/documents/kycStatus';
 
 export interface CartActions {

@@ -26,11 +26,11 @@ import {
 } from '../../platform/http/apiClient';
 import { logError } from '../../platform/log';
 import { fail, ok, type Problem, type Result } from '../../lib/result';
-import { readCartLines } from './cartLineRecord';
-import type { CartAddRequestItem, CartLine, CartServiceReply } from './cartTypes';
-import type { BatchAllocation } from '../types';
+import { readCartLines } from '../../model/cart/cartLineRecord';
+import type { CartAddRequestItem, CartLine, CartServiceReply } from '../../model/cart/cartTypes';
+import type { BatchAllocation } from '../../model/catalog/commerceTypes';
 
-export { readCartLine, readCartLines } from './cartLineRecord';
+export { readCartLine, readCartLines } from '../../model/cart/cartLineRecord';
 
 export const CART_COLLECTION = 'cartproducts';
 export const CART_REQUEST_TIMEOUT_MS = 15000;

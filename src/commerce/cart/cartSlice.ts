@@ -8,9 +8,9 @@ import {
   updateCartQuantityViaFunction,
 } from './cartApi';
 import { problemText } from '../../lib/result';
-import { readThunkError } from './cartLines';
-import type { CartAddRequestItem, CartLine } from './cartTypes';
-import type { BatchAllocation } from '../types';
+import { readThunkError } from '../../model/cart/cartLines';
+import type { CartAddRequestItem, CartLine } from '../../model/cart/cartTypes';
+import type { BatchAllocation } from '../../model/catalog/commerceTypes';
 
 export interface CartState {
   items: CartLine[];

@@ -15,7 +15,7 @@ import { showToast } from '../../ui/toast';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { useCartActions } from '../cart/CartProvider';
 import { selectCartItemByProductId } from '../cart/cartSlice';
-import { resolveBaseProductCommerceFromBatches } from '../commerce';
+import { resolveBaseProductCommerceFromBatches } from '../../model/catalog/commerce';
 import {
   NO_VARIANTS,
   buildTileCartItem,
@@ -26,7 +26,7 @@ import {
 } from './productTile';
 import { requestBackInStockNotice } from '../stockNotificationsApi';
 import { useTileReads } from './tileReads';
-import type { ProductBatch } from '../types';
+import type { ProductBatch } from '../../model/catalog/commerceTypes';
 import { cacheProductVariants } from '../variants/variantCache';
 import { useIsInWishlist, useWishlist } from '../../wishlist/WishlistProvider';
 

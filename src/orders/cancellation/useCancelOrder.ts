@@ -12,7 +12,7 @@ import { logError } from '../../platform/log';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { readOrder, type OrderLineRecord, type OrderRecord } from '../ordersApi';
 import { cancelPressProblem, type CancelDialog } from './cancelOrderRules';
-import { getCancellableItems, type CancellationReason } from './cancellationRules';
+import { getCancellableItems, type CancellationReason } from '../../model/orders/cancellationRules';
 import { CANCEL_FAILED, executeOrderCancellation } from './orderCancellationApi';
 
 /** The lines offered: the ones named by the opening screen, else every line still cancellable. */

@@ -11,7 +11,7 @@ import { logError } from '../../platform/log';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { readOrder, type OrderLineRecord, type OrderRecord } from '../ordersApi';
 import { isCashOnDelivery } from './cancelOrderRules';
-import { normalizeItemStatus } from './cancellationRules';
+import { normalizeItemStatus } from '../../model/orders/cancellationRules';
 
 export function cancelledLinesOf(
   order: OrderRecord,

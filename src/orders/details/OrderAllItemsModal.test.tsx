@@ -10,7 +10,7 @@ import {
   settleUntil,
   signInTestUser,
 } from '../../testing/testKit';
-import { decodeOrderLines } from '../../checkout/post-order/orderLines';
+import { decodeOrderLines } from '../../model/orders/orderLines';
 import { OrderAllItemsModal } from './OrderAllItemsModal';
 
 recordLogs();

@@ -6,8 +6,8 @@ import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text,
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { productImageSource } from '../../checkout/productImageSource';
-import { sumRupees } from '../../commerce/money';
-import { formatPrice } from '../../commerce/priceFormat';
+import { sumRupees } from '../../model/money';
+import { formatPrice } from '../../model/priceFormat';
 import type { OrderLineRecord } from '../ordersApi';
 import { navigateToProductDetail } from './productNavigation';
 import { colors, palette } from '../../ui/theme';

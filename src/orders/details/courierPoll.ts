@@ -4,7 +4,7 @@
  * run at a time: a tick that finds the last run still waiting is skipped, so replies never arrive
  * out of order, and nothing is applied once the poll was stopped.
  */
-import { parseDelhiveryPackagesPayload, type CourierTracking } from '../tracking/courierTracking';
+import { parseDelhiveryPackagesPayload, type CourierTracking } from '../../model/orders/courierTracking';
 
 export const COURIER_POLL_MS = 90_000;
 

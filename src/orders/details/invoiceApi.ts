@@ -12,7 +12,7 @@ import { saveDownloadedFile, type SavedFile } from '../../platform/fileSave';
 import { apiUrl } from '../../platform/http/apiClient';
 import { logError } from '../../platform/log';
 import type { OrderRecord } from '../ordersApi';
-import { isRecord } from '../../commerce/readNumber';
+import { isRecord } from '../../model/readNumber';
 
 export const GENERATION_UNAVAILABLE =
   'Invoice PDF download is currently not available. This feature will be available soon.';

@@ -2,11 +2,11 @@
  * Everything the order details screen derives from the live order, the courier's latest reply and
  * the order's requests. Pure; recomputed on every draw.
  */
-import { getCancellableItems } from '../cancellation/cancellationRules';
+import { getCancellableItems } from '../../model/orders/cancellationRules';
 import type { OrderLineRecord, OrderRecord } from '../ordersApi';
 import { isReplacementOrder } from '../ordersApi';
 import type { OrderRequest, OrderReturnsSeam } from '../returnsSeam';
-import type { CourierScan } from '../tracking/courierTracking';
+import type { CourierScan } from '../../model/orders/courierTracking';
 import {
   getReturnWindowCloseDate,
   isEffectivelyDelivered,
@@ -17,7 +17,7 @@ import {
   resolveOrderCancelReason,
   resolveOrderProgressIndex,
   resolveShipmentDisplayStatus,
-} from '../tracking/orderStatus';
+} from '../../model/orders/orderStatus';
 
 export type StepKind = 'done' | 'current' | 'upcoming';
 

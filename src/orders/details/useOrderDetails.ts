@@ -19,7 +19,7 @@ import {
   type OrderRecord,
 } from '../ordersApi';
 import { orderReturns, type OrderRequest } from '../returnsSeam';
-import type { CourierScan } from '../tracking/courierTracking';
+import type { CourierScan } from '../../model/orders/courierTracking';
 import { startCourierPoll } from './courierPoll';
 import { deriveOrderDetails } from './orderDetailsRules';
 

@@ -4,7 +4,7 @@
  */
 import { storedTimestampMillis } from '../../platform/db/storedTimestamp';
 import { isReplacementOrder, type OrderRecord } from '../ordersApi';
-import { isDeliveredStatusText, toJsDate } from '../tracking/orderStatus';
+import { isDeliveredStatusText, toJsDate } from '../../model/orders/orderStatus';
 import { colors, palette } from '../../ui/theme';
 
 export type SortOrder = 'desc' | 'asc';

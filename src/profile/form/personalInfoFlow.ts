@@ -8,7 +8,7 @@ import {
   saveCustomerProfileThunk,
 } from '../profileThunks';
 import type { AppDispatch } from '../../store/store';
-import { normalizeEmail } from '../../customer/email';
+import { normalizeEmail } from '../../model/customer/email';
 import { isProfileComplete } from '../../customer/customerReadiness';
 import type { AuthUser } from '../../platform/auth/types';
 import { logError, logWarning } from '../../platform/log';

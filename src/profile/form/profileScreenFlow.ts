@@ -18,12 +18,12 @@ import {
   type AdminContactLocks,
   type CustomerMatch,
 } from '../../customer/customersApi';
-import { formPhoneDigits, phoneDigitsOf } from '../../customer/phone';
+import { formPhoneDigits, phoneDigitsOf } from '../../model/customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { logError, logWarning } from '../../platform/log';
 import { fail, failureDetail, ok, rejectionOf, type Result, type ToastSpec } from '../flowResult';
 import { changeLoginEmail, linkEmailPassword } from './profileContactApi';
-import { cleanEmail } from './profileFormDesign';
+import { cleanEmail } from '../../model/customer/profileFormDesign';
 import type { ProfileFormValues } from './profileSchema';
 import {
   buildFormValuesFromCustomer,

@@ -18,7 +18,7 @@ import {
   emailSendFailed,
   type CodeToast,
 } from './emailVerificationRules';
-import { cleanEmail, OTP_LENGTH } from './profileFormDesign';
+import { cleanEmail, OTP_LENGTH } from '../../model/customer/profileFormDesign';
 import { sendEmailCode } from './sendEmailCode';
 import { useContactCode, type ProfileFormVariant } from './useCodeDialog';
 

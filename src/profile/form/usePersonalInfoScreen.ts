@@ -21,7 +21,7 @@ import {
 import { personalEmailCountsVerified, personalPhoneCountsVerified } from './personalInfoRules';
 import type { ContactFieldView } from './ProfileFormBody';
 import { onLoginChanged } from './profileContactApi';
-import { cleanEmail, filterPhoneEntry, hasEmailAddressForm } from './profileFormDesign';
+import { cleanEmail, filterPhoneEntry, hasEmailAddressForm } from '../../model/customer/profileFormDesign';
 import {
   buildPersonalInfoSchema,
   emptyPersonalInfoValues,

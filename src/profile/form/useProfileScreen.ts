@@ -20,7 +20,7 @@ import type { AuthUser } from '../../platform/auth/types';
 import { showToast } from '../../ui/toast';
 import { showToastSpec } from '../flowResult';
 import { profileEmailView, profilePhoneView } from './profileContactViews';
-import { filterPhoneEntry } from './profileFormDesign';
+import { filterPhoneEntry } from '../../model/customer/profileFormDesign';
 import type { ProfileFormValues } from './profileSchema';
 import { checkProfileSave, saveProfileForm, skipProfileForm } from './profileScreenFlow';
 import { isPasswordLogin, phoneCountsVerified, verifyLaterHint } from './profileScreenRules';

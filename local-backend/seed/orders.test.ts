@@ -1,7 +1,7 @@
 import { collection, doc, getDoc, getDocs, query, where } from '../../src/platform/db';
 import { apiUrl } from '../../src/platform/http/apiClient';
 import { getOrderDisplayStatus } from '../../src/model/orders/cancellationRules';
-import { decodeOrder } from '../../src/orders/ordersApi';
+import { decodeOrder } from '../../src/checkout/ordersApi';
 import { parseDelhiveryPackagesPayload } from '../../src/model/orders/courierTracking';
 import { resolveCourierStepIndex, resolveShipmentDisplayStatus } from '../../src/model/orders/orderStatus';
 import { advanceCourier, setDeliveredAt } from '../routes/courierTimeline';

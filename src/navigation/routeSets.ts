@@ -3,7 +3,7 @@
  * and the guest set share the routes they have in common, so a change of set keeps those on the stack.
  */
 import { isRecord } from '../model/readNumber';
-import type { PendingEmailOtp } from '../store/sessionSlice';
+import type { PendingEmailOtp } from '../customer/sessionSlice';
 import type { RootRouteName } from './navigationTypes';
 
 export interface HeaderSpec {

@@ -18,7 +18,7 @@ import {
   type StatusFamily,
 } from './list/myOrdersRules';
 import { useMyOrders } from './list/useMyOrders';
-import { isReplacementOrder, type OrderRecord } from './ordersApi';
+import { isReplacementOrder, type OrderRecord } from '../checkout/ordersApi';
 import { orderReturns, type OrderRequest } from './returnsSeam';
 import { formatDelhiveryShipmentDate } from '../model/orders/courierTracking';
 import { Button } from '../ui/Button';

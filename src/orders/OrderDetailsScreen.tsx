@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { resetToMain } from '../auth/signInNavigation';
+import { resetToMain } from '../navigation/rootStackActions';
 import { productImageSource } from '../checkout/productImageSource';
 import { formatPrice } from '../model/priceFormat';
 import { CancelOrderModal } from './cancellation/CancelOrderModal';
@@ -16,7 +16,7 @@ import { OrderAllItemsModal } from './details/OrderAllItemsModal';
 import { navigateToProductDetail } from './details/productNavigation';
 import { ShipmentDetailsModal } from './details/ShipmentDetailsModal';
 import { useOrderDetails } from './details/useOrderDetails';
-import type { OrderRecord } from './ordersApi';
+import type { OrderRecord } from '../checkout/ordersApi';
 import { orderReturns } from './returnsSeam';
 import { formatDelhiveryShipmentDate } from '../model/orders/courierTracking';
 import { ORDER_PROGRESS_STEPS, toJsDate } from '../model/orders/orderStatus';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { resetToMain } from '../auth/signInNavigation';
+import { resetToMain } from '../navigation/rootStackActions';
 import { productImageSource } from '../checkout/productImageSource';
 import { multiplyRupees } from '../model/money';
 import { finalformatPrice, formatPrice } from '../model/priceFormat';

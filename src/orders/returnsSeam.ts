@@ -6,7 +6,7 @@
 import type { ComponentType } from 'react';
 
 import type { Unsubscribe } from '../platform/db/types';
-import type { OrderLineRecord } from './ordersApi';
+import type { OrderLineRecord } from '../checkout/ordersApi';
 import { palette } from '../ui/theme';
 
 /** A return or replacement request as the order screens pass it on: its stored fields plus `id`. */

@@ -5,7 +5,7 @@
  */
 import { isRecord } from '../model/readNumber';
 import { currentLoginUid } from '../customer/currentLoginApi';
-import { ORDERS_COLLECTION, readOrder, watchOrderRecord, type OrderRecord } from '../orders/ordersApi';
+import { ORDERS_COLLECTION, readOrder, watchOrderRecord, type OrderRecord } from '../checkout/ordersApi';
 import type { ReturnCourierRecord, ReturnLine } from '../model/returns/lineReturnRules';
 import { isSafeDocumentId } from './returnRequestsApi';
 

@@ -12,7 +12,7 @@ import { readProductDocument } from '../commerce/productsApi';
 import { TileReadScope } from '../commerce/tiles/tileReads';
 import type { WishlistRow } from '../model/catalog/commerceTypes';
 import { useWishlistLiveItems } from './useWishlistLiveItems';
-import { useWishlist } from './WishlistProvider';
+import { useWishlist } from '../commerce/wishlist/WishlistProvider';
 import { mapWishlistProductData, rowToProductCard } from './wishlistRows';
 import { BRAND_COLOR, colors } from '../ui/theme';
 import { productRouteSummary } from '../model/catalog/catalogRecords';

@@ -9,7 +9,7 @@ import { useAppSelector } from '../../store/store';
 import { useCartActions } from '../../commerce/cart/CartProvider';
 import { selectCartItemByProductId, selectCartItems } from '../../commerce/cart/cartSlice';
 import { subscribeNonExpiredBatches } from '../../commerce/productBatchesApi';
-import { useIsInWishlist, useWishlist } from '../../wishlist/WishlistProvider';
+import { useIsInWishlist, useWishlist } from '../../commerce/wishlist/WishlistProvider';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { clearProductCatalogMetaCache } from '../../commerce/catalogMeta';
 import { CartProvider } from '../../commerce/cart/CartProvider';
-import { WishlistProvider } from '../../wishlist/WishlistProvider';
+import { WishlistProvider } from '../../commerce/wishlist/WishlistProvider';
 import { setCartItems } from '../../commerce/cart/cartSlice';
 import type { CartLine } from '../../model/cart/cartTypes';
 import { CartSyncEngine } from '../../commerce/cart/cartSync';

@@ -9,7 +9,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { useWishlist } from '../../wishlist/WishlistProvider';
+import { useWishlist } from '../../commerce/wishlist/WishlistProvider';
 import { useCart } from '../../commerce/cart/CartProvider';
 import type { CartLine } from '../../model/cart/cartTypes';
 import { showToast } from '../../ui/toast';
@@ -26,7 +26,7 @@ import {
 } from './cartScreenRules';
 import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import type { ToastSpec } from '../../profile/flowResult';
-import { useLoginState } from '../useLoginState';
+import { useLoginState } from '../../customer/useLoginState';
 import { rootNavigationOf, usePaidCheckoutRecovery } from '../payment/usePaidCheckoutRecovery';
 import { productRouteSummary } from '../../model/catalog/catalogRecords';
 

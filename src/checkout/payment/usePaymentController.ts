@@ -9,7 +9,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { showMainTab } from '../../auth/signInNavigation';
+import { showMainTab } from '../../navigation/rootStackActions';
 import { useCart } from '../../commerce/cart/CartProvider';
 import { problemText, type Problem } from '../../lib/result';
 import { readCheckoutSession } from '../../model/checkout/checkoutSession';
@@ -31,7 +31,7 @@ import { paymentMethodLabel } from './paymentRules';
 import { readPaidCheckout } from './paymentStepApi';
 import { finishPlacedOrder, recoverPaidCheckout, type PlacedOrderEffects } from '../placed/placedOrderFlow';
 import { safeReleaseCheckoutReservation } from '../reservationApi';
-import { useLoginState } from '../useLoginState';
+import { useLoginState } from '../../customer/useLoginState';
 import { usePaymentAsks } from './usePaymentAsks';
 import { usePaymentCharges } from './usePaymentCharges';
 import { usePaymentCustomer } from './usePaymentCustomer';

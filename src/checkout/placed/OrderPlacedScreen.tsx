@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageBannerStrip } from '../../catalog/lists/PageBannerStrip';
 import { finalformatPrice, formatPrice } from '../../model/priceFormat';
-import type { OrderAddress } from '../../orders/ordersApi';
+import type { OrderAddress } from '../ordersApi';
 import { productImageSource } from '../productImageSource';
 import { useOrderPlaced } from './useOrderPlaced';
 import { BRAND_COLOR, colors, palette } from '../../ui/theme';

@@ -3,7 +3,7 @@
  * backend's: the app only reads what it wrote, through the orders' own module.
  */
 import { getCustomerById } from '../../customer/customersApi';
-import { readOrder } from '../../orders/ordersApi';
+import { readOrder } from '../ordersApi';
 import type { SaleInvoiceRef } from '../../model/orders/saleInvoiceLines';
 
 /** Both parts non-empty, else none. */

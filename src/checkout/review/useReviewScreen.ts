@@ -34,7 +34,7 @@ import {
   plusAnswer,
   STOCK_TOAST_MS,
 } from './reviewScreenRules';
-import { useLoginState } from '../useLoginState';
+import { useLoginState } from '../../customer/useLoginState';
 import { useLineStockReads, useReviewCustomer, useShippingEstimate } from './useReviewReads';
 import {
   PAYMENT_PENDING_MESSAGE,

@@ -28,7 +28,7 @@ import { requestBackInStockNotice } from '../stockNotificationsApi';
 import { useTileReads } from './tileReads';
 import type { ProductBatch } from '../../model/catalog/commerceTypes';
 import { cacheProductVariants } from '../variants/variantCache';
-import { useIsInWishlist, useWishlist } from '../../wishlist/WishlistProvider';
+import { useIsInWishlist, useWishlist } from '../wishlist/WishlistProvider';
 
 export const ADD_TAP_LOCK_MS = 300;
 const NO_BATCHES: ProductBatch[] = [];

@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
-import { readOrder, type OrderLineRecord, type OrderRecord } from '../ordersApi';
+import { readOrder, type OrderLineRecord, type OrderRecord } from '../../checkout/ordersApi';
 import { cancelPressProblem, type CancelDialog } from './cancelOrderRules';
 import { getCancellableItems, type CancellationReason } from '../../model/orders/cancellationRules';
 import { CANCEL_FAILED, executeOrderCancellation } from './orderCancellationApi';

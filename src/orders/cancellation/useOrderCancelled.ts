@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
-import { readOrder, type OrderLineRecord, type OrderRecord } from '../ordersApi';
+import { readOrder, type OrderLineRecord, type OrderRecord } from '../../checkout/ordersApi';
 import { isCashOnDelivery } from './cancelOrderRules';
 import { normalizeItemStatus } from '../../model/orders/cancellationRules';
 

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { productImageSource } from '../../checkout/productImageSource';
 import { sumRupees } from '../../model/money';
 import { formatPrice } from '../../model/priceFormat';
-import type { OrderLineRecord } from '../ordersApi';
+import type { OrderLineRecord } from '../../checkout/ordersApi';
 import { navigateToProductDetail } from './productNavigation';
 import { colors, palette } from '../../ui/theme';
 

@@ -11,7 +11,7 @@ import { errorDetail } from '../../platform/errors';
 import { saveDownloadedFile, type SavedFile } from '../../platform/fileSave';
 import { apiUrl } from '../../platform/http/apiClient';
 import { logError } from '../../platform/log';
-import type { OrderRecord } from '../ordersApi';
+import type { OrderRecord } from '../../checkout/ordersApi';
 import { isRecord } from '../../model/readNumber';
 
 export const GENERATION_UNAVAILABLE =

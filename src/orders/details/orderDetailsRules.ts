@@ -3,8 +3,8 @@
  * the order's requests. Pure; recomputed on every draw.
  */
 import { getCancellableItems } from '../../model/orders/cancellationRules';
-import type { OrderLineRecord, OrderRecord } from '../ordersApi';
-import { isReplacementOrder } from '../ordersApi';
+import type { OrderLineRecord, OrderRecord } from '../../checkout/ordersApi';
+import { isReplacementOrder } from '../../checkout/ordersApi';
 import type { OrderRequest, OrderReturnsSeam } from '../returnsSeam';
 import type { CourierScan } from '../../model/orders/courierTracking';
 import {

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { reconcileDelhiveryTrackingForOrder, trackDelhiveryShipment } from '../../courier/courierApi';
-import { useLoginState } from '../../checkout/useLoginState';
+import { useLoginState } from '../../customer/useLoginState';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { useLiveRead } from '../../ui/useLiveRead';
@@ -17,7 +17,7 @@ import {
   watchOrderRecord,
   type OrderCollection,
   type OrderRecord,
-} from '../ordersApi';
+} from '../../checkout/ordersApi';
 import { orderReturns, type OrderRequest } from '../returnsSeam';
 import type { CourierScan } from '../../model/orders/courierTracking';
 import { startCourierPoll } from './courierPoll';

@@ -3,7 +3,7 @@
  * card shows (pill colours, the information block). Pure; the screen passes in what it read.
  */
 import { storedTimestampMillis } from '../../platform/db/storedTimestamp';
-import { isReplacementOrder, type OrderRecord } from '../ordersApi';
+import { isReplacementOrder, type OrderRecord } from '../../checkout/ordersApi';
 import { isDeliveredStatusText, toJsDate } from '../../model/orders/orderStatus';
 import { colors, palette } from '../../ui/theme';
 

@@ -4,10 +4,10 @@
  */
 import { useEffect, useMemo, useState } from 'react';
 
-import { useLoginState } from '../../checkout/useLoginState';
+import { useLoginState } from '../../customer/useLoginState';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { watchOwnOrders, watchOwnReplacementOrders, type OrderRecord } from '../ordersApi';
+import { watchOwnOrders, watchOwnReplacementOrders, type OrderRecord } from '../../checkout/ordersApi';
 import { orderReturns, type OrderRequest } from '../returnsSeam';
 import { shownOrders, type SortOrder } from './myOrdersRules';
 

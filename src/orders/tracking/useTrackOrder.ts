@@ -11,7 +11,7 @@ import { errorDetail } from '../../platform/errors';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { logError, logWarning } from '../../platform/log';
 import { isOrderCancellable } from '../../model/orders/cancellationRules';
-import { decodeOrder, decodeOrderAddress, readOrder } from '../ordersApi';
+import { decodeOrder, decodeOrderAddress, readOrder } from '../../checkout/ordersApi';
 import { resolveOrderProgressIndex, resolveShipmentDisplayStatus } from '../../model/orders/orderStatus';
 
 export function useTrackOrder() {

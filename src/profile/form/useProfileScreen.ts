@@ -12,9 +12,9 @@ import {
   selectSessionProfileComplete,
   setPendingSignupProfile,
   setSessionProfileComplete,
-} from '../../store/sessionSlice';
+} from '../../customer/sessionSlice';
 import { useAppDispatch, useAppSelector } from '../../store/store';
-import { resetToMain } from '../../auth/signInNavigation';
+import { resetToMain } from '../../navigation/rootStackActions';
 import { isOAuthProviderUser } from '../../customer/accountLinkingApi';
 import type { AuthUser } from '../../platform/auth/types';
 import { showToast } from '../../ui/toast';

@@ -10,7 +10,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { RootRouteName, RootStackParamList, TabParamList } from '../navigation/navigationTypes';
+import type { RootRouteName, RootStackParamList, TabParamList } from './navigationTypes';
 
 type Nav = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 type RouteLike = { name: string; key?: string; params?: object };

@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../store/store';
-import { doc, getDoc, setDoc } from '../platform/db';
-import { freshBackend, recordLogs, signInTestUser } from '../testing/testKit';
+import { createAppStore } from '../../store/store';
+import { doc, getDoc, setDoc } from '../../platform/db';
+import { freshBackend, recordLogs, signInTestUser } from '../../testing/testKit';
 import { WishlistProvider, useWishlist, type WishlistContextValue } from './WishlistProvider';
 
 const logs = recordLogs();

@@ -3,13 +3,13 @@
  * slice `wishlist`, emptied on sign-out, and the toggle, removal and clearing operations.
  */
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { useAppSelector, useAppStore } from '../store/store';
-import { logError } from '../platform/log';
-import { errorDetail } from '../platform/errors';
-import { currentLoginUid, watchLogin } from '../commerce/cart/cartApi';
-import { useLiveRead } from '../ui/useLiveRead';
+import { useAppSelector, useAppStore } from '../../store/store';
+import { logError } from '../../platform/log';
+import { errorDetail } from '../../platform/errors';
+import { currentLoginUid, watchLogin } from '../cart/cartApi';
+import { useLiveRead } from '../../ui/useLiveRead';
 import { watchWishlistItems } from './wishlistApi';
-import { wishlistDocIdToRemove, wishlistListChanged } from '../model/wishlist/wishlistRecords';
+import { wishlistDocIdToRemove, wishlistListChanged } from '../../model/wishlist/wishlistRecords';
 import {
   clearWishlistThunk,
   dropWishlistItems,
@@ -18,7 +18,7 @@ import {
   setWishlistItems,
   toggleWishlistThunk,
 } from './wishlistSlice';
-import type { WishlistItem } from '../model/wishlist/wishlistTypes';
+import type { WishlistItem } from '../../model/wishlist/wishlistTypes';
 
 export type WishlistToggleAnswer = 'added' | 'removed' | 'unauthenticated' | 'error';
 

@@ -2,7 +2,7 @@
  * The `wishlist` collection: the signed-in user's items, one document each. The only module that
  * reads or writes it.
  */
-import { db } from '../platform';
+import { db } from '../../platform';
 import {
   addDoc,
   collection,
@@ -15,9 +15,9 @@ import {
   serverTimestamp,
   where,
   writeBatch,
-} from '../platform/db';
-import { buildWishlistDocument, toLocalWishlistItem } from '../model/wishlist/wishlistRecords';
-import type { WishlistItem } from '../model/wishlist/wishlistTypes';
+} from '../../platform/db';
+import { buildWishlistDocument, toLocalWishlistItem } from '../../model/wishlist/wishlistRecords';
+import type { WishlistItem } from '../../model/wishlist/wishlistTypes';
 
 export const WISHLIST_COLLECTION = 'wishlist';
 

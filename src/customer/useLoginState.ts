@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { currentLogin, onLoginChanged } from '../customer/currentLoginApi';
+import { currentLogin, onLoginChanged } from './currentLoginApi';
 import type { AuthUser } from '../platform/auth/types';
 
 /** The signed-in login, following the authentication service. */

@@ -4,7 +4,7 @@
  * a notice reads as missing. A failed read counts as missing.
  */
 import { readProductDocument } from '../commerce/productsApi';
-import { readOrder } from '../orders/ordersApi';
+import { readOrder } from '../checkout/ordersApi';
 
 const isDocumentId = (id: string) => id !== '' && !id.includes('/');
 

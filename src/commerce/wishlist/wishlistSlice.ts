@@ -1,15 +1,15 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { errorCode } from '../platform/errors';
+import { errorCode } from '../../platform/errors';
 import {
   addWishlistDocument,
   deleteAllWishlistDocuments,
   deleteOwnWishlistDocument,
   findWishlistDocIds,
 } from './wishlistApi';
-import type { WishlistItem } from '../model/wishlist/wishlistTypes';
+import type { WishlistItem } from '../../model/wishlist/wishlistTypes';
 
-export type { WishlistItem } from '../model/wishlist/wishlistTypes';
+export type { WishlistItem } from '../../model/wishlist/wishlistTypes';
 
 export interface WishlistState {
   items: WishlistItem[];

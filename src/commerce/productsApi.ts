@@ -38,7 +38,6 @@ export {
   mapSectionProductData,
   mapSimilarProductData,
 } from '../model/catalog/productSummaries';
-export { mapFirestoreProduct, mapVariant } from '../catalog/rules/searchRanking';
 export { toProduct, toProductListItem } from '../model/catalog/productListEngine';
 export {
   productTaxFields,

@@ -3,7 +3,6 @@
  * slice `wishlist`, emptied on sign-out, and the toggle, removal and clearing operations.
  */
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { useAppSelector, useAppStore } from '../../store/store';
 import { logError } from '../../platform/log';
 import { errorDetail } from '../../platform/errors';
 import { currentLoginUid, watchLogin } from '../cart/cartApi';
@@ -17,6 +16,8 @@ import {
   selectWishlistItems,
   setWishlistItems,
   toggleWishlistThunk,
+  useWishlistSelector,
+  useWishlistStore,
 } from './wishlistSlice';
 import type { WishlistItem } from '../../model/wishlist/wishlistTypes';
 
@@ -37,10 +38,10 @@ type Settled = { type: string; payload?: unknown };
 const failed = (action: Settled) => action.type.endsWith('/rejected');
 
 export function WishlistProvider({ children }: { children: React.ReactNode }) {
-  const store = useAppStore();
+  const store = useWishlistStore();
   const { dispatch } = store;
   const [uid, setUid] = useState<string | null>(currentLoginUid);
-  const items = useAppSelector(selectWishlistItems);
+  const items = useWishlistSelector(selectWishlistItems);
 
   useEffect(() => watchLogin(setUid), []);
 
@@ -123,5 +124,5 @@ export function useWishlist(): WishlistContextValue {
 
 /** Whether one line id is in the wishlist; redraws its caller only when that answer changes. */
 export function useIsInWishlist(lineId: string): boolean {
-  return useAppSelector((state) => state.wishlist.items.some((i) => i.id === lineId));
+  return useWishlistSelector((state) => state.wishlist.items.some((i) => i.id === lineId));
 }

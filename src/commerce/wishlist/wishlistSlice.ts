@@ -1,4 +1,12 @@
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  createAsyncThunk,
+  createSlice,
+  type PayloadAction,
+  type Store,
+  type ThunkDispatch,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { useSelector, useStore } from 'react-redux';
 
 import { errorCode } from '../../platform/errors';
 import {
@@ -109,5 +117,13 @@ const wishlistSlice = createSlice({
 
 export const { setWishlistItems, dropWishlistItems } = wishlistSlice.actions;
 export const wishlistReducer = wishlistSlice.reducer;
-export const selectWishlistItems = (state: { wishlist: WishlistState }) => state.wishlist.items;
-export const selectWishlistIsLoading = (state: { wishlist: WishlistState }) => state.wishlist.isLoading;
+export type WithWishlist = { wishlist: WishlistState };
+export const selectWishlistItems = (state: WithWishlist) => state.wishlist.items;
+export const selectWishlistIsLoading = (state: WithWishlist) => state.wishlist.isLoading;
+
+/** The store as the wishlist sees it (the store sits above this folder): its slice and thunks. */
+export type WishlistStore = Store<WithWishlist> & {
+  dispatch: ThunkDispatch<WithWishlist, unknown, UnknownAction>;
+};
+export const useWishlistSelector = useSelector.withTypes<WithWishlist>();
+export const useWishlistStore = useStore.withTypes<WishlistStore>();

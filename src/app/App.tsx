@@ -24,14 +24,10 @@ import {
   ensureGoogleSignInConfigured,
   initNetworkListener,
   registerPushNotifications,
-  installReturnsIntoOrders,
   wirePushListeners,
 } from './startupEffects';
 import { store, useAppSelector } from '../store/store';
 import { colors } from '../ui/theme';
-
-// The order screens show returns, and the returns screens read couriers, from the first render on.
-installReturnsIntoOrders();
 
 /** Slots the local run fills (its developer panel); a hosted build leaves them empty. */
 export interface AppProps {

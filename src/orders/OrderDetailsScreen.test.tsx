@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { advanceCourier } from '../../local-backend/routes/courierTimeline';
+import { decodeReturnRequest } from '../model/returns/returnRequest';
 import { Timestamp } from '../platform/db/types';
 import {
   advance,
@@ -13,9 +14,8 @@ import {
   signInTestUser,
 } from '../testing/testKit';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
-import { installOrderReturnsSeam } from './returnsSeam';
-import { installReturnsIntoOrders } from './returnsWiring';
-import { provideCourierStatusModel } from '../returns/courierStatusModel';
+import * as returnsHost from '../returns/OrderReturnsHost';
+import * as returnRequestsApi from '../returns/returnRequestsApi';
 
 recordLogs();
 
@@ -55,8 +55,7 @@ async function openDetails(
 describe('the order details screen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
-    installOrderReturnsSeam(null);
-    provideCourierStatusModel(null);
+    jest.restoreAllMocks();
     jest.useRealTimers();
   });
 
@@ -119,11 +118,9 @@ describe('the order details screen', () => {
 
   it('gives a delivered order its tabs and offers a return only once the requests were read', async () => {
     let deliver: ((r: never[]) => void) | null = null;
-    installOrderReturnsSeam({
-      watchCustomerRequests: (_uid, next) => {
-        deliver = next;
-        return () => undefined;
-      },
+    jest.spyOn(returnRequestsApi, 'watchCustomerRequests').mockImplementation((_uid, next) => {
+      deliver = next;
+      return () => undefined;
     });
     await openDetails({
       status: 'Delivered',
@@ -144,18 +141,17 @@ describe('the order details screen', () => {
   });
 
   it('hosts the returns block with the order’s own requests, never on a replacement order', async () => {
-    installOrderReturnsSeam({
-      watchCustomerRequests: (_uid, next) => {
-        next([
-          { id: 'r1', orderDocId: 'o1' },
-          { id: 'r2', orderDocId: 'another' },
-        ]);
-        return () => undefined;
-      },
-      ReturnsSection: ({ requests, orderDocId }) => (
-        <Text>{`returns of ${orderDocId}: ${requests.length}`}</Text>
-      ),
+    const request = (id: string, orderDocId: string) =>
+      decodeReturnRequest(id, { orderDocId, customerId: 'u', type: 'return', status: 'Pending', items: [] });
+    jest.spyOn(returnRequestsApi, 'watchCustomerRequests').mockImplementation((_uid, next) => {
+      next([request('r1', 'o1'), request('r2', 'another')]);
+      return () => undefined;
     });
+    jest
+      .spyOn(returnsHost, 'OrderReturnsBlock')
+      .mockImplementation(({ requests, orderDocId }) => (
+        <Text>{`returns of ${orderDocId}: ${requests.length}`}</Text>
+      ));
     await openDetails({});
     expect(screen.getByText('returns of o1: 1')).toBeOnTheScreen();
   });
@@ -170,8 +166,7 @@ describe('the order details screen', () => {
     expect(screen.getByText(/^Return window closed on/)).toBeOnTheScreen();
   });
 
-  it('with the returns feature installed: the request section, badges, rating and a preselected return', async () => {
-    installReturnsIntoOrders();
+  it('with the returns feature: the request section, badges, rating and a preselected return', async () => {
     const delivered = { ...LINE, status: 'Delivered' };
     const { backend, view } = await openDetails(
       {

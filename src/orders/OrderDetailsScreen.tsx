@@ -17,7 +17,8 @@ import { navigateToProductDetail } from './details/productNavigation';
 import { ShipmentDetailsModal } from './details/ShipmentDetailsModal';
 import { useOrderDetails } from './details/useOrderDetails';
 import type { OrderRecord } from '../checkout/ordersApi';
-import { orderReturns } from './returnsSeam';
+import { humanizeCustomerStatus } from '../model/returns/requestStatusRules';
+import { OrderLinesWithReturns, OrderReturnsBlock } from '../returns/OrderReturnsHost';
 import { formatDelhiveryShipmentDate } from '../model/orders/courierTracking';
 import { ORDER_PROGRESS_STEPS, toJsDate } from '../model/orders/orderStatus';
 import { colors, palette } from '../ui/theme';
@@ -92,8 +93,7 @@ export function OrderDetailsScreen() {
       </View>
     );
   }
-  const returns = orderReturns();
-  const pill = returns.humanizeCustomerStatus(d.displayStatus);
+  const pill = humanizeCustomerStatus(d.displayStatus);
   const address = order.shippingAddress;
   const addressName = address?.name || order.userName || 'Customer';
   const lines = order.items;
@@ -137,8 +137,8 @@ export function OrderDetailsScreen() {
           {pill}
         </Text>
       </View>
-      {returns.ReturnsSection && !d.replacement ? (
-        <returns.ReturnsSection
+      {!d.replacement ? (
+        <OrderReturnsBlock
           orderDocId={order.id}
           requests={requests}
           lines={order.items}
@@ -146,8 +146,8 @@ export function OrderDetailsScreen() {
           displayStatus={d.displayStatus}
         />
       ) : null}
-      {returns.ItemRows && !d.replacement ? (
-        <returns.ItemRows
+      {!d.replacement ? (
+        <OrderLinesWithReturns
           orderDocId={order.id}
           orderKey={order.orderId}
           lines={order.items}

@@ -1,30 +1,43 @@
 /**
- * The returns blocks the order details screen hosts through its returns seam: the order's request
- * section with the return pickup of the line in view (tracked live while shown), and the order's
- * lines with their request badges and the rating entry. The courier reading and pickup steps come
- * from the order status model the orders feature provides.
+ * The returns blocks the order details screen shows: the order's request section with the return
+ * pickup of the line in view (tracked live while shown), and the order's lines with their request
+ * badges and the rating entry. The courier reading and pickup steps are the order status model's.
  */
 import React, { useEffect, useMemo, useState } from 'react';
 
-import type { OrderItemRowsHostProps, OrderReturnsSectionProps } from '../orders/returnsSeam';
-import { courierStatusModel } from './courierStatusModel';
+import { COURIER_STATUS_MODEL as model } from './courierStatusModel';
 import { OrderItemsRows, type OrderItemRow } from './OrderItemsRows';
 import { OrderReturnReplaceSection, type ReturnSectionTracking } from './OrderReturnReplaceSection';
 import { watchRatedLines, signedInRaterUid } from './productRatingApi';
 import { RateProductModal, type RateProductLine } from './RateProductModal';
 import { decodeReturnLine } from './returnOrderApi';
-import { decodeReturnRequest, type ReturnRequest } from '../model/returns/returnRequest';
+import type { ReturnRequest } from '../model/returns/returnRequest';
 import { hasActiveReturnRequest, type ReturnLine } from '../model/returns/lineReturnRules';
 import { TransitHistoryModal } from './TransitHistoryModal';
-import { useReturnPickupTracking, type CourierTrackingView } from './useReturnPickupTracking';
+import { useReturnPickupTracking } from './useReturnPickupTracking';
 
-const NO_TRACKING: CourierTrackingView = { primaryStatus: '', primaryStatusDateTime: '', scans: [] };
-const parseNothing = () => NO_TRACKING;
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
-/** The seam hands requests on as loose records; they are read back into typed requests here. */
-function typedRequests(requests: OrderReturnsSectionProps['requests']): ReturnRequest[] {
-  return requests.map((r) => decodeReturnRequest(r.id, r));
+/** What the order details screen hands the returns block. */
+export interface OrderReturnsSectionProps {
+  orderDocId: string;
+  requests: readonly ReturnRequest[];
+  lines: readonly Record<string, unknown>[];
+  selectedItemId?: string;
+  displayStatus: string;
+}
+
+/** What the order details screen hands the line rows (request badges, rating entry). */
+export interface OrderItemRowsHostProps {
+  orderDocId: string;
+  /** The order's number, else its id: the key of the lines' ratings. */
+  orderKey: string;
+  lines: readonly Record<string, unknown>[];
+  requests: readonly ReturnRequest[];
+  delivered: boolean;
+  /** The status a line without its own shows. */
+  statusFallback: string;
+  onProductPress: (line: Record<string, unknown>) => void;
 }
 
 const hasPickup = (line: ReturnLine) =>
@@ -38,9 +51,7 @@ export function pickupLineOf(lines: readonly ReturnLine[], selectedItemId?: stri
 }
 
 export function OrderReturnsBlock({ orderDocId, requests, lines, selectedItemId }: OrderReturnsSectionProps) {
-  const typed = useMemo(() => typedRequests(requests), [requests]);
   const orderLines: ReturnLine[] = useMemo(() => lines.map(decodeReturnLine), [lines]);
-  const model = courierStatusModel();
   const [historyOpen, setHistoryOpen] = useState(false);
   const line = pickupLineOf(orderLines, selectedItemId);
   const awb = text(line?.delhiveryReturn?.awb);
@@ -51,54 +62,51 @@ export function OrderReturnsBlock({ orderDocId, requests, lines, selectedItemId 
       itemId: text(line?.id),
       returnAwb: awb,
       returnPickupStatus: pickupStatus || undefined,
-      enabled: line !== null && model !== null,
-      storedTrackingPayload: model ? line?.delhiveryReturn?.tracking?.rawResponse : undefined,
+      enabled: line !== null,
+      storedTrackingPayload: line?.delhiveryReturn?.tracking?.rawResponse,
     },
-    model?.parse ?? parseNothing,
+    model.parse,
   );
   const storedStatus = text(line?.delhiveryReturn?.tracking?.latestStatus);
   const trackingStatus = tracker.returnTrackingStatus || storedStatus || pickupStatus;
-  const tracking: ReturnSectionTracking | undefined =
-    line && model
-      ? {
-          returnAwb: awb,
-          returnOrderRef: text(line.delhiveryReturn?.returnOrderRef) || undefined,
+  const tracking: ReturnSectionTracking | undefined = line
+    ? {
+        returnAwb: awb,
+        returnOrderRef: text(line.delhiveryReturn?.returnOrderRef) || undefined,
+        returnPickupStatus: pickupStatus,
+        trackingStatus: trackingStatus || undefined,
+        trackingUpdatedAt: tracker.returnTrackingUpdatedAt || undefined,
+        scans: tracker.returnScans,
+        selfShip: pickupStatus === 'SelfShip',
+        onOpenTransitHistory: () => setHistoryOpen(true),
+        steps: model.returnPickupSteps,
+        progressIndex: model.returnPickupProgressIndex({
           returnPickupStatus: pickupStatus,
-          trackingStatus: trackingStatus || undefined,
-          trackingUpdatedAt: tracker.returnTrackingUpdatedAt || undefined,
-          scans: tracker.returnScans,
-          selfShip: pickupStatus === 'SelfShip',
-          onOpenTransitHistory: () => setHistoryOpen(true),
-          steps: model.returnPickupSteps,
-          progressIndex: model.returnPickupProgressIndex({
-            returnPickupStatus: pickupStatus,
-            trackingStatus,
-            storedTrackingStatus: storedStatus,
-            courierScans: tracker.returnScans,
-            hasReturnAwb: awb !== '',
-          }),
-        }
-      : undefined;
+          trackingStatus,
+          storedTrackingStatus: storedStatus,
+          courierScans: tracker.returnScans,
+          hasReturnAwb: awb !== '',
+        }),
+      }
+    : undefined;
   return (
     <>
       <OrderReturnReplaceSection
-        requests={typed}
+        requests={requests}
         orderDocId={orderDocId}
         tracking={tracking}
         orderLines={orderLines}
       />
-      {model ? (
-        <TransitHistoryModal
-          visible={historyOpen}
-          onClose={() => setHistoryOpen(false)}
-          scans={tracker.returnScans}
-          returnAwb={awb}
-          title="Return transit history"
-          subtitle="All return pickup tracking details"
-          parse={model.parse}
-          format={{ dateTime: model.formatScanDateTime, label: model.formatScanLabel }}
-        />
-      ) : null}
+      <TransitHistoryModal
+        visible={historyOpen}
+        onClose={() => setHistoryOpen(false)}
+        scans={tracker.returnScans}
+        returnAwb={awb}
+        title="Return transit history"
+        subtitle="All return pickup tracking details"
+        parse={model.parse}
+        format={{ dateTime: model.formatScanDateTime, label: model.formatScanLabel }}
+      />
     </>
   );
 }
@@ -119,7 +127,6 @@ export function OrderLinesWithReturns({
   statusFallback,
   onProductPress,
 }: OrderItemRowsHostProps) {
-  const typed = useMemo(() => typedRequests(requests), [requests]);
   const rated = useRatedLines();
   const [rating, setRating] = useState<RateProductLine | null>(null);
   const rows: OrderItemRow[] = useMemo(() => lines.map((line) => ({ ...line })), [lines]);
@@ -129,8 +136,8 @@ export function OrderLinesWithReturns({
     <>
       <OrderItemsRows
         orderItems={rows}
-        requests={typed}
-        showReturnColumns={typed.length > 0}
+        requests={requests}
+        showReturnColumns={requests.length > 0}
         itemStatusFallback={statusFallback}
         feedbackOrderId={orderKey}
         ratedMap={rated}

@@ -26,14 +26,11 @@ import { watchOrderDocument, type ReturnOrder } from './returnOrderApi';
 import { isSafeDocumentId, watchReturnRequest, type ReturnRequest } from './returnRequestsApi';
 import { buildReturnTimeline, displayReturnStatus, timelineInputFromRequestItem } from './returnTimeline';
 import { ReturnTimelineSteps } from './ReturnTimelineSteps';
-import { courierStatusModel } from './courierStatusModel';
+import { COURIER_STATUS_MODEL as model } from './courierStatusModel';
 import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
 import { TransitHistoryModal } from './TransitHistoryModal';
-import { useReturnPickupTracking, type CourierTrackingView } from './useReturnPickupTracking';
+import { useReturnPickupTracking } from './useReturnPickupTracking';
 import { colors, palette } from '../ui/theme';
-
-const NO_TRACKING: CourierTrackingView = { primaryStatus: '', primaryStatusDateTime: '', scans: [] };
-const parseNothing = () => NO_TRACKING;
 
 type Params = NonNullable<RootStackParamList['ReturnDetails']>;
 
@@ -62,7 +59,6 @@ export function ReturnDetailsScreen() {
   }, [orderDocId]);
 
   const lines: ReturnLine[] = order?.returnLines ?? [];
-  const model = courierStatusModel();
   const [historyOpen, setHistoryOpen] = useState(false);
 
   // The request view follows its focus item's pickup; the order view its tracking line's.
@@ -104,10 +100,10 @@ export function ReturnDetailsScreen() {
       itemId: pickupOf.itemId,
       returnAwb: pickupOf.awb,
       returnPickupStatus: pickupOf.status || undefined,
-      enabled: trackingEnabled && model !== null,
-      storedTrackingPayload: model ? pickupOf.stored?.rawResponse : undefined,
+      enabled: trackingEnabled,
+      storedTrackingPayload: pickupOf.stored?.rawResponse,
     },
-    model?.parse ?? parseNothing,
+    model.parse,
   );
   const storedStatus = typeof pickupOf.stored?.latestStatus === 'string' ? pickupOf.stored.latestStatus : '';
   const trackingStatus = tracker.returnTrackingStatus || storedStatus || pickupOf.status;
@@ -115,21 +111,6 @@ export function ReturnDetailsScreen() {
   const trackingUpdatedAt = tracker.returnTrackingUpdatedAt || (typeof storedAt === 'string' ? storedAt : '');
   const pickupBlock = (note: string) => {
     if (!trackingEnabled) return <Text style={styles.meta}>{note}</Text>;
-    if (!model) {
-      return (
-        <View style={styles.card}>
-          {pickupOf.status === 'SelfShip' ? (
-            <Text style={styles.meta}>Customer self-ship return</Text>
-          ) : (
-            <>
-              <Text style={styles.meta}>Return pickup AWB: {pickupOf.awb}</Text>
-              {pickupOf.ref ? <Text style={styles.meta}>Ref: {pickupOf.ref}</Text> : null}
-              {trackingStatus ? <Text style={styles.meta}>Live status: {trackingStatus}</Text> : null}
-            </>
-          )}
-        </View>
-      );
-    }
     return (
       <ReturnPickupTrackingSection
         returnAwb={pickupOf.awb}
@@ -150,7 +131,7 @@ export function ReturnDetailsScreen() {
       />
     );
   };
-  const history = model ? (
+  const history = (
     <TransitHistoryModal
       visible={historyOpen}
       onClose={() => setHistoryOpen(false)}
@@ -161,7 +142,7 @@ export function ReturnDetailsScreen() {
       parse={model.parse}
       format={{ dateTime: model.formatScanDateTime, label: model.formatScanLabel }}
     />
-  ) : null;
+  );
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('MyOrders');

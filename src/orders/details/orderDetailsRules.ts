@@ -5,7 +5,13 @@
 import { getCancellableItems } from '../../model/orders/cancellationRules';
 import type { OrderLineRecord, OrderRecord } from '../../checkout/ordersApi';
 import { isReplacementOrder } from '../../checkout/ordersApi';
-import type { OrderRequest, OrderReturnsSeam } from '../returnsSeam';
+import { getEligibleRequestQty } from '../../model/returns/lineReturnRules';
+import {
+  getAlreadyRequestedQtyFromRequests,
+  getBlockingReturnReplaceRequest,
+  getReturnReplaceProgressLabel,
+} from '../../model/returns/requestStatusRules';
+import type { ReturnRequest } from '../../model/returns/returnRequest';
 import type { CourierScan } from '../../model/orders/courierTracking';
 import {
   getReturnWindowCloseDate,
@@ -26,13 +32,9 @@ export interface OrderDetailsInput {
   selectedItemId?: string;
   trackingStatus: string;
   courierScans: readonly CourierScan[];
-  requests: readonly OrderRequest[];
+  requests: readonly ReturnRequest[];
   /** The requests were read (by the signed-in login); until then no return is offered. */
   requestsLoaded: boolean;
-  returns: Pick<
-    OrderReturnsSeam,
-    'getBlockingReturnReplaceRequest' | 'canRequestReturnForLine' | 'getReturnReplaceProgressLabel'
-  >;
   now?: number;
 }
 
@@ -45,6 +47,11 @@ export function selectedLineOf(order: OrderRecord, selectedItemId?: string): Ord
     if (found) return found;
   }
   return order.items[0] ?? null;
+}
+
+/** Whether a line still has units the customer may ask to return, given the order's requests. */
+export function canRequestReturnForLine(line: OrderLineRecord, requests: readonly ReturnRequest[]): boolean {
+  return getEligibleRequestQty({ ...line }, getAlreadyRequestedQtyFromRequests(requests, line.id)) > 0;
 }
 
 export function deriveOrderDetails(input: OrderDetailsInput) {
@@ -86,8 +93,8 @@ export function deriveOrderDetails(input: OrderDetailsInput) {
   const windowOpen = !deliveryDate || withinWindow;
   const windowClosed = !!deliveryDate && !withinWindow;
   const replacement = isReplacementOrder(order);
-  const blockingRequest = input.returns.getBlockingReturnReplaceRequest(requests, order.id);
-  const someLineEligible = order.items.some((line) => input.returns.canRequestReturnForLine(line, requests));
+  const blockingRequest = getBlockingReturnReplaceRequest(requests, order.id);
+  const someLineEligible = order.items.some((line) => canRequestReturnForLine(line, requests));
   const canReturn =
     input.requestsLoaded && !replacement && delivered && someLineEligible && !blockingRequest && windowOpen;
   const cancelFacts = { delhivery: order.delhivery, orderType: order.orderType, status: orderStatus };
@@ -111,7 +118,7 @@ export function deriveOrderDetails(input: OrderDetailsInput) {
     deliveredOnText: formatDetailsDate(deliveryDate),
     replacement,
     blockingRequest,
-    progressLabel: input.returns.getReturnReplaceProgressLabel(blockingRequest),
+    progressLabel: getReturnReplaceProgressLabel(blockingRequest),
     canReturn,
     cancellable: cancellableLines.length > 0,
     cancellableLines,

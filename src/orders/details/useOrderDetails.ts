@@ -18,7 +18,7 @@ import {
   type OrderCollection,
   type OrderRecord,
 } from '../../checkout/ordersApi';
-import { orderReturns, type OrderRequest } from '../returnsSeam';
+import { watchCustomerRequests, type ReturnRequest } from '../../returns/returnRequestsApi';
 import type { CourierScan } from '../../model/orders/courierTracking';
 import { startCourierPoll } from './courierPoll';
 import { deriveOrderDetails } from './orderDetailsRules';
@@ -69,10 +69,10 @@ export function useOrderDetails() {
 
   // Requests are read by the signed-in login (the rules give it only its own); Return / Replace
   // waits for a successful read, so a failed or pending one never offers a return.
-  const requestRead = useLiveRead<string, OrderRequest[]>(
+  const requestRead = useLiveRead<string, ReturnRequest[]>(
     orderDocId && uid ? uid : null,
     (owner, next, fail) =>
-      orderReturns().watchCustomerRequests(owner, next, (err) => {
+      watchCustomerRequests(owner, next, (err) => {
         logError('[OrderDetails] requests failed', errorDetail(err));
         fail(err);
       }),
@@ -112,7 +112,6 @@ export function useOrderDetails() {
             courierScans: tracking.scans,
             requests,
             requestsLoaded,
-            returns: orderReturns(),
           })
         : null,
     [order, params?.selectedItemId, tracking, requests, requestsLoaded],

@@ -8,7 +8,7 @@ import { useLoginState } from '../../customer/useLoginState';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { watchOwnOrders, watchOwnReplacementOrders, type OrderRecord } from '../../checkout/ordersApi';
-import { orderReturns, type OrderRequest } from '../returnsSeam';
+import { watchCustomerRequests, type ReturnRequest } from '../../returns/returnRequestsApi';
 import { shownOrders, type SortOrder } from './myOrdersRules';
 
 export function useMyOrders() {
@@ -16,7 +16,7 @@ export function useMyOrders() {
   const uid = login?.uid ?? '';
   const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [replacements, setReplacements] = useState<OrderRecord[]>([]);
-  const [requests, setRequests] = useState<OrderRequest[]>([]);
+  const [requests, setRequests] = useState<ReturnRequest[]>([]);
   const [searchText, setSearchText] = useState('');
   const [sortOrder, setSortOrder] = useState<SortOrder>('desc');
   const [sortMenuOpen, setSortMenuOpen] = useState(false);
@@ -42,7 +42,7 @@ export function useMyOrders() {
       watchOwnReplacementOrders(uid, 'customerId', upsert, (err) =>
         logError('[replacement_orders customerId]', errorDetail(err)),
       ),
-      orderReturns().watchCustomerRequests(uid, setRequests, () => undefined),
+      watchCustomerRequests(uid, setRequests, () => undefined),
     ];
     return () => stops.forEach((stop) => stop());
   }, [uid]);

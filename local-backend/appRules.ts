@@ -1,11 +1,10 @@
 /**
- * The app's rules the local backend shares: plain modules with no React, no state and no I/O
- * (money in paise, prices, batches, totals, order and invoice lines, contact and profile texts).
- * The backend prices, totals and books with exactly the rules the app shows, so the two cannot
- * drift apart. This is the one door from the backend's server side and its panels into the app's
- * feature folders; lint refuses any other (`eslint.config.mjs`), and it refuses here anything that
- * looks like a hook, a screen, a provider, a store or a service module. Add a module here only if
- * it is such a plain rule module, and re-export it whole.
+ * The app's rules the local backend shares: the model layer (`src/model`), plain modules with no
+ * React, no state and no I/O (money in paise, prices, batches, totals, order and invoice lines,
+ * return rules, contact and profile texts). The backend prices, totals and books with exactly the
+ * rules the app shows, so the two cannot drift apart. This is the one door from the backend's server
+ * side and its panels into the app; lint refuses any other (`eslint.config.mjs`), and here anything
+ * outside the model layer. Re-export a model module whole.
  */
 export * from '../src/model/money';
 export * from '../src/model/readNumber';

@@ -82,8 +82,8 @@ const LAYERS = [
   'customer', // identity: the login, the customer record's reads, contacts, session state
   'model', // stored records' types and decoders, and the pure rules the screens and the backend share
   'config', // compiled-in settings
-  'lib', // helpers every layer may use
   'platform', // backend and device services, behind one interface each
+  'lib', // helpers every layer may use, the platform too: results, schema parts, the server clock
 ];
 const SRC = path.join(import.meta.dirname, 'src');
 

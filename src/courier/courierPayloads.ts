@@ -192,7 +192,7 @@ export interface ShippingChargeItem {
 }
 
 export interface ShippingChargeQuery {
-  dPin: unknown;
+  dPin: string;
   items?: ShippingChargeItem[] | null;
   md?: string | null;
   ss?: string | null;

@@ -11,6 +11,7 @@ import { normalizeIndianMobileForRazorpay } from './razorpayHelpers';
 import { shippingEstimateItems, type ShippingEstimateQuery } from '../review/reviewRules';
 import { colors } from '../../ui/theme';
 import type { PaymentChoice } from '../../model/checkout/paymentMethods';
+import type { CallableRequest } from '../../model/backendContract';
 
 export {
   PAYMENT_METHOD_COD,
@@ -71,30 +72,8 @@ export function paymentShippingEstimate(input: {
   };
 }
 
-export interface OrderFromReservationRequest {
-  reservationId: string;
-  paymentType?: 'cod';
-  paymentId?: string;
-  channel: 'mobile';
-  userName: string;
-  customerEmail: string;
-  shippingAddress: {
-    name: string;
-    buildingName: string;
-    addressLine2: string;
-    addressLine3: string;
-    city: string;
-    state: string;
-    country: string;
-    pincode: string;
-    phoneNumber: string;
-  };
-  subtotal: number;
-  gstAmount: number;
-  discountAmount: number;
-  finalTotal: number;
-  shipping: number;
-}
+/** The body of the callable that creates the order from the reservation (the backend contract's). */
+export type OrderFromReservationRequest = CallableRequest<'createOrderFromReservation'>;
 
 /** Only an absent field falls back; an empty text is sent as it is. */
 const orAbsent = (value: unknown, fallback: string): string =>

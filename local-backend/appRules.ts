@@ -34,3 +34,6 @@ export * from '../src/model/returns/ratingRules';
 // The one setting the backend's mails name as their sender; the rest of the settings stay the app's.
 export { ORDERS_EMAIL } from '../src/config/settings';
 export * from '../src/model/catalog/listSummary';
+// The routes and callables the app uses, with their schemas: the backend answers under the same names.
+export * from '../src/model/backendContract';
+export * from '../src/model/contractShapes';

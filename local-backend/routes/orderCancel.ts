@@ -17,6 +17,8 @@ import {
   getCancellableItems,
   normalizeItemStatus,
   parseProductAndVariantId,
+  ROUTES,
+  routeKey,
 } from '../appRules';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, LocalBackend } from '../types';
@@ -210,4 +212,6 @@ const cancelOrder: HttpRouteHandler = async (req, backend) => {
   }
 };
 
-export const orderCancelRoutes: Record<string, HttpRouteHandler> = { 'POST /cancelOrder': cancelOrder };
+export const orderCancelRoutes: Record<string, HttpRouteHandler> = {
+  [routeKey(ROUTES.cancelOrder)]: cancelOrder,
+};

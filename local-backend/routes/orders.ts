@@ -25,7 +25,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { toPaise } from '../appRules';
+import { toPaise, ROUTES, routeKey } from '../appRules';
 import {
   collection,
   doc,
@@ -328,9 +328,9 @@ const bookStockLedger: HttpRouteHandler = async (req, backend) => {
 };
 
 export const orderRoutes: Record<string, HttpRouteHandler> = {
-  'POST /createOrder': createGatewayOrder,
-  'POST /verifyPayment': verifyGatewayPayment,
-  'POST /generateInvoiceNumber': issueOrderInvoiceNumber,
-  'POST /createSaleInvoice': createSaleInvoice,
-  'POST /bookStockLedger': bookStockLedger,
+  [routeKey(ROUTES.createOrder)]: createGatewayOrder,
+  [routeKey(ROUTES.verifyPayment)]: verifyGatewayPayment,
+  [routeKey(ROUTES.generateInvoiceNumber)]: issueOrderInvoiceNumber,
+  [routeKey(ROUTES.createSaleInvoice)]: createSaleInvoice,
+  [routeKey(ROUTES.bookStockLedger)]: bookStockLedger,
 };

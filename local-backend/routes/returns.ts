@@ -36,6 +36,8 @@ import {
   RETURNS_COLLECTION,
   type ReturnLine,
   type ReturnRequest,
+  ROUTES,
+  routeKey,
 } from '../appRules';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, HttpRouteRequest, LocalBackend } from '../types';
@@ -296,9 +298,9 @@ const reconcileReturnPickup: HttpRouteHandler = async (req, backend) => {
 };
 
 export const returnRoutes: Record<string, HttpRouteHandler> = {
-  'POST /returns-replacements/create': createRequest,
-  'POST /returns-replacements/cancel': cancelRequest,
-  'POST /delhivery/reconcile-return-pickup': reconcileReturnPickup,
+  [routeKey(ROUTES.createReturnRequest)]: createRequest,
+  [routeKey(ROUTES.cancelReturnRequest)]: cancelRequest,
+  [routeKey(ROUTES.courierReconcileReturnPickup)]: reconcileReturnPickup,
 };
 
 // ---------------------------------------------------------------------------------------------

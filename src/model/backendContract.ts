@@ -468,10 +468,13 @@ export const CALLABLES = {
 
 export type RouteName = keyof typeof ROUTES;
 export type CallableName = keyof typeof CALLABLES;
-export type RouteRequest<K extends RouteName> = InferInput<(typeof ROUTES)[K]['request']>;
-export type RouteReply<K extends RouteName> = InferOutput<(typeof ROUTES)[K]['reply']>;
-export type CallableRequest<K extends CallableName> = InferInput<(typeof CALLABLES)[K]['request']>;
-export type CallableReply<K extends CallableName> = InferOutput<(typeof CALLABLES)[K]['reply']>;
+/** The schemas of a contract entry. */
+export type RequestSchemaOf<C> = C extends { request: infer S extends GenericSchema } ? S : never;
+export type ReplySchemaOf<C> = C extends { reply: infer S extends GenericSchema } ? S : never;
+export type RouteRequest<K extends RouteName> = InferInput<RequestSchemaOf<(typeof ROUTES)[K]>>;
+export type RouteReply<K extends RouteName> = InferOutput<ReplySchemaOf<(typeof ROUTES)[K]>>;
+export type CallableRequest<K extends CallableName> = InferInput<RequestSchemaOf<(typeof CALLABLES)[K]>>;
+export type CallableReply<K extends CallableName> = InferOutput<ReplySchemaOf<(typeof CALLABLES)[K]>>;
 
 /** The local backend's key of a route, "POST /cart/add"; a `{name}` segment takes the rest of the path. */
 export function routeKey(contract: Pick<RouteContract, 'method' | 'path'>): string {
@@ -479,7 +482,7 @@ export function routeKey(contract: Pick<RouteContract, 'method' | 'path'>): stri
 }
 
 /**
- * The path, method and body of one call of `contract`: the request's `{name}` fields go into the
+ * The path, method and body of one call of a route: the request's `{name}` fields go into the
  * path, a GET's other fields into the query (in the request's order), a POST's request is the body.
  */
 export function routeCall<R extends RouteContract>(

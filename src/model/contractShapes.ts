@@ -63,7 +63,7 @@ export function describeShape(schema: GenericSchema): string {
 }
 
 function problems(node: SchemaNode, value: unknown, at: string): string[] {
-  const wrong = (expected: string) => [`${at} should be ${expected}`];
+  const wrong = (expected: string) => [`${at || 'the value'} should be ${expected}`];
   switch (node.type) {
     case 'string':
       return typeof value === 'string' ? [] : wrong('text');
@@ -95,7 +95,7 @@ function problems(node: SchemaNode, value: unknown, at: string): string[] {
       if (typeof value !== 'object' || value === null || Array.isArray(value)) return wrong('a record');
       const record = new Map(Object.entries(value));
       return Object.entries(node.entries ?? {}).flatMap(([name, entry]) =>
-        problems(entry, record.get(name), `${at}.${name}`),
+        problems(entry, record.get(name), at ? `${at}.${name}` : name),
       );
     }
     default:
@@ -103,7 +103,7 @@ function problems(node: SchemaNode, value: unknown, at: string): string[] {
   }
 }
 
-/** Where `value` differs from the schema's types, fallbacks aside; empty when it fits. */
-export function shapeProblems(schema: GenericSchema, value: unknown, at = 'reply'): string[] {
-  return problems(nodeOf(schema), value, at);
+/** Where `value` differs from the schema's types, fallbacks aside ("items[0].quantity …"); empty when it fits. */
+export function shapeProblems(schema: GenericSchema, value: unknown): string[] {
+  return problems(nodeOf(schema), value, '');
 }

@@ -7,7 +7,13 @@ import type { GenericSchema, InferInput } from 'valibot';
 
 import { auth } from '../platform';
 import { apiRequest, ApiError } from '../platform/http/apiClient';
-import { ROUTES, routeCall, type RouteContract, type RouteReply } from '../model/backendContract';
+import {
+  ROUTES,
+  routeCall,
+  type ReplySchemaOf,
+  type RouteContract,
+  type RouteReply,
+} from '../model/backendContract';
 
 export const CREATE_FALLBACK = 'Failed to create return/replacement request';
 export const CANCEL_FALLBACK = 'Failed to cancel request';
@@ -45,7 +51,7 @@ const messageOf = (err: unknown, fallback: string): string => {
 };
 
 async function returnsRequest<Req extends GenericSchema>(
-  contract: RouteContract<Req, (typeof ROUTES)['createReturnRequest']['reply']>,
+  contract: RouteContract<Req, ReplySchemaOf<typeof ROUTES.createReturnRequest>>,
   body: InferInput<Req>,
   fallbackError: string,
   timeoutMs?: number,

@@ -109,9 +109,9 @@ const layerOrder = {
     };
     const from = topOf(context.filename);
     if (from === null) return {};
-    const check = (node, spec) => {
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const to = topOf(path.resolve(path.dirname(context.filename), spec));
+    const check = (node, specifier) => {
+      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+      const to = topOf(path.resolve(path.dirname(context.filename), specifier));
       if (to === null || to === from) return;
       for (const folder of [from, to]) {
         if (!rank.has(folder)) {

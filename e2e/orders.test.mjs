@@ -8,6 +8,7 @@ import {
   openDevPanel,
   openRoute,
   saveServedAddress,
+  stackNames,
   stepCourier,
 } from './session.mjs';
 
@@ -115,6 +116,10 @@ describe('order journeys', () => {
       assert.equal(await page.getByText('Refund Details').count(), 0);
       await page.getByText('Back to My Orders').click();
       await cardShows(page, 'DM9001', 'Cancelled', 'Cancelled on');
+      // Back to the list the order was opened from, not a second list on top of the cancelled order.
+      const stack = await stackNames(page);
+      assert.match(stack, /MyOrders$/);
+      assert.doesNotMatch(stack, /OrderCancelled|TrackOrder/);
     },
   );
 });

@@ -101,6 +101,37 @@ journey(
 
 journey(
   'paid-checkout',
+  'a payment whose order transaction fails once is kept, then becomes one order with one charge',
+  async (page) => {
+    await logInWithEmail(page);
+    await page.getByRole('tab', { name: /Home/ }).waitFor();
+    await fillCartFromPanel(page, PRODUCT);
+    await openDevPanel(page);
+    await page.getByTestId('dev-checkout-start').click();
+    await page.getByTestId('dev-panel-close').click();
+    await page.getByTestId('payment-total').waitFor({ timeout: 15000 });
+    await openDevPanel(page);
+    await page.getByTestId('dev-checkout-fail-order-transaction').click();
+    await page.getByTestId('dev-panel-close').click();
+
+    await page.getByTestId('payment-place-order').click();
+    await page.getByTestId('local-payment-sheet').waitFor({ timeout: 15000 });
+    await page.getByTestId('local-payment-pay').click();
+    await page.getByText('Payment Received').first().waitFor({ timeout: 20000 });
+    assert.equal(await page.getByText('Payment Failed').count(), 0);
+    assert.match(await recordCounts(page), /^orders 0 · invoices 0 · payments 1 /);
+    await page.getByText('OK', { exact: true }).first().click();
+    // The kept payment is confirmed again: no second sheet, one order.
+    await page.getByText('Confirm Order').click();
+    await expectOrderPlaced(page);
+    assert.equal(await page.getByTestId('local-payment-sheet').count(), 0);
+    await page.waitForTimeout(3000);
+    assert.match(await recordCounts(page), /^orders 1 · invoices 1 · payments 1 /);
+  },
+);
+
+journey(
+  'paid-checkout',
   'after a cart order the browser history never reaches a checkout screen',
   async (page) => {
     await logInWithEmail(page);

@@ -37,3 +37,5 @@ export * from '../src/model/catalog/listSummary';
 // The routes and callables the app uses, with their schemas: the backend answers under the same names.
 export * from '../src/model/backendContract';
 export * from '../src/model/contractShapes';
+export * from '../src/model/orderProblems';
+export * from '../src/model/orderCancellation';

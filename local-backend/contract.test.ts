@@ -69,15 +69,14 @@ describe('the local backend under the backend contract', () => {
   });
 
   it('holds a callable to its reply schema', async () => {
-    const fits = checkedCallable('createReservation', () => ({
+    const hold = {
       reservationId: 'r1',
-      expiresAt: '2030-01-01',
-    }));
-    await expect(fits({ data: {}, caller: null }, backend)).resolves.toEqual({
-      reservationId: 'r1',
-      expiresAt: '2030-01-01',
-    });
-    const odd = checkedCallable('createReservation', () => ({ reservationId: ['r1'], expiresAt: '2030' }));
+      expiresAt: '2030-01-01T10:15:00Z',
+      serverTime: '2030-01-01T10:00:00Z',
+    };
+    const fits = checkedCallable('createReservation', () => hold);
+    await expect(fits({ data: {}, caller: null }, backend)).resolves.toEqual(hold);
+    const odd = checkedCallable('createReservation', () => ({ ...hold, reservationId: ['r1'] }));
     await expect(odd({ data: {}, caller: null }, backend)).rejects.toThrow(/reservationId should be/);
   });
 });

@@ -47,26 +47,29 @@ export function matchRoute(backend: LocalBackend, method: string, path: string) 
   return null;
 }
 
-function toResponse(reply: HttpRouteReply): Response {
+/** Every reply carries the backend's own time, as an HTTP server's `Date` header does. */
+function replyWithDate(reply: HttpRouteReply, nowMs: number): Response {
+  const date = new Date(nowMs).toUTCString();
   if (reply.bytes !== undefined) {
     return new Response(new Uint8Array(reply.bytes), {
       status: reply.status,
-      headers: { 'Content-Type': reply.contentType ?? 'application/octet-stream' },
+      headers: { 'Content-Type': reply.contentType ?? 'application/octet-stream', Date: date },
     });
   }
   if (reply.text !== undefined) {
     return new Response(reply.text, {
       status: reply.status,
-      headers: { 'Content-Type': reply.contentType ?? 'text/plain' },
+      headers: { 'Content-Type': reply.contentType ?? 'text/plain', Date: date },
     });
   }
   return new Response(JSON.stringify(reply.body), {
     status: reply.status,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', Date: date },
   });
 }
 
 export function createLocalFetch(backend: LocalBackend) {
+  const toResponse = (reply: HttpRouteReply) => replyWithDate(reply, backend.now());
   return async function localFetch(input: string, init?: RequestInit): Promise<Response> {
     const signal = init?.signal;
     if (signal?.aborted) throw abortError();

@@ -18,6 +18,7 @@ import {
 import { recordLogs, type TestBackend } from '../src/testing/testKit';
 import { calculateTotals } from './appRules';
 import { paymentRecordIdOf, reservationAmounts, STOCK_GONE_AFTER_PAYMENT } from './orderBooks';
+import { failNextOrderTransactions } from './faults';
 import { MAIL_RATE_LIMIT } from './routes/orderEmails';
 
 recordLogs();
@@ -127,12 +128,97 @@ describe('a verified payment becomes its order on the backend', () => {
       payment_id: 'pay_9',
       signature: backend.paymentGateway.sign(orderId, 'pay_9'),
     });
-    expect(verified.body).toEqual({ success: true, orderError: STOCK_GONE_AFTER_PAYMENT });
+    expect(verified.body).toEqual({
+      success: true,
+      orderError: STOCK_GONE_AFTER_PAYMENT,
+      orderErrorCode: 'failed-precondition',
+    });
     expect(await all('orders')).toHaveLength(0);
     expect((await getDoc(doc(backend.adminDb, 'Newproducts', 'p1'))).data()?.currentStock).toBe(1);
     expect(await all('transactions')).toHaveLength(1);
   });
+
+  it('records the refund the customer was promised on the payment record and the gateway order, once', async () => {
+    const { backend, ask, read, all } = await setUp();
+    const gateway = await ask('/createOrder', { amount: 1070, reservationId: RESERVATION_ID });
+    const gatewayOrderId = String(gateway.body.id);
+    await updateDoc(doc(backend.adminDb, 'reservations', RESERVATION_ID), {
+      status: 'expired',
+      holds: [{ path: 'Newproducts/p1', field: 'currentStock', quantity: 2 }],
+    });
+    await updateDoc(doc(backend.adminDb, 'Newproducts', 'p1'), { currentStock: 1 });
+    const signed = {
+      order_id: gatewayOrderId,
+      payment_id: 'pay_9',
+      signature: backend.paymentGateway.sign(gatewayOrderId, 'pay_9'),
+    };
+    await ask('/verifyPayment', signed);
+    const refund = {
+      status: 'due',
+      reason: 'stock-unavailable',
+      amount: 1070,
+      amountPaise: 107000,
+      gatewayOrderId,
+      paymentId: 'pay_9',
+      reservationId: RESERVATION_ID,
+      message: STOCK_GONE_AFTER_PAYMENT,
+    };
+    const record = await read(`transactions/${paymentRecordIdOf(gatewayOrderId)}`);
+    expect(record).toMatchObject({ status: 'refund_due', refundStatus: 'due', refund });
+    expect(await read(`gatewayOrders/${gatewayOrderId}`)).toMatchObject({
+      status: 'paid',
+      refundStatus: 'due',
+      refund,
+    });
+
+    // The stock comes back: the refunded payment still never becomes an order, and nothing moves.
+    await updateDoc(doc(backend.adminDb, 'Newproducts', 'p1'), { currentStock: 5 });
+    await expect(callCreateOrderFromReservation(paidRequest('pay_9'))).rejects.toMatchObject({
+      code: 'failed-precondition',
+      message: STOCK_GONE_AFTER_PAYMENT,
+    });
+    expect((await ask('/verifyPayment', signed)).body).toMatchObject({
+      orderErrorCode: 'failed-precondition',
+    });
+    expect(await all('orders')).toHaveLength(0);
+    expect(await read(`transactions/${paymentRecordIdOf(gatewayOrderId)}`)).toEqual(record);
+    expect((await read('Newproducts/p1'))?.currentStock).toBe(5);
+  });
+
+  it('keeps a payment whose order transaction gave up, and makes the order when asked again', async () => {
+    const { backend, all, read, pay } = await setUp();
+    failNextOrderTransactions(backend, 1);
+    const { gatewayOrderId, paymentId, verified } = await pay();
+    expect(verified.body).toEqual({
+      success: true,
+      orderError: 'Your payment was received. Your order is being confirmed.',
+      orderErrorCode: 'aborted',
+    });
+    expect(await all('orders')).toHaveLength(0);
+    expect(await read(`reservations/${RESERVATION_ID}`)).toMatchObject({ status: 'active' });
+    const record = await read(`transactions/${paymentRecordIdOf(gatewayOrderId)}`);
+    expect(record).toMatchObject({ status: 'pending_invoice' });
+    expect(record).not.toHaveProperty('refundStatus');
+
+    const placed = await callCreateOrderFromReservation(paidRequest(paymentId));
+    expect(placed.orderId).toBe('OV000001');
+    expect(await all('orders')).toHaveLength(1);
+  });
 });
+
+function paidRequest(paymentId: string) {
+  return buildOrderFromReservationRequest({
+    reservationId: RESERVATION_ID,
+    paymentId,
+    address: CHECKOUT_ADDRESS,
+    loginEmail: PAYER_EMAIL,
+    subtotal: 0,
+    gstAmount: 0,
+    discountAmount: 0,
+    payable: 1070,
+    shipping: 70,
+  });
+}
 
 describe('/createOrder binds the gateway order to the hold it names', () => {
   it('opens the payment for the named hold, not the newest one', async () => {

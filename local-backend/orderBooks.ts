@@ -12,6 +12,8 @@
 import {
   toPaise,
   readAmount,
+  multiplyRupees,
+  sumRupees,
   type CheckoutLine,
   calculateTotals,
   type PayableAmount,
@@ -35,6 +37,11 @@ import {
   coveredInvoiceEntry,
   stockLedgerDirection,
   utcCalendarDate,
+  isFinalOrderRefusal,
+  isLineCancelled,
+  isOrderCancelled,
+  ORDER_CANCELLED_CODE,
+  ORDER_REFUSED_CODE,
 } from './appRules';
 import {
   collection,
@@ -53,6 +60,7 @@ import {
 import type { DatabaseTransaction } from '../src/platform/db/types';
 import { storedTimestampMillis } from '../src/platform/db/storedTimestamp';
 import { FunctionsError } from '../src/platform/functions/types';
+import { orderTransactionFault } from './faults';
 import { findOwnCustomer } from './routes/identity';
 import type { LocalBackend } from './types';
 
@@ -81,6 +89,15 @@ export const STOCK_GONE_AFTER_PAYMENT =
   'Your payment was received, but some items are no longer in stock. The shop will refund you.';
 export const STOCK_GONE = 'Some items are no longer available';
 export const ALREADY_PAID_ONLINE = 'This checkout was already paid online.';
+export const ORDER_WAS_CANCELLED = 'This order was cancelled.';
+export const ORDER_REFUSED_AFTER_PAYMENT =
+  'Your payment was received, but your order could not be placed. The shop will refund you.';
+
+/** The refund a payment taken without an order (or for a cancelled order) is due, as the shop's refund run finds it. */
+export const REFUND_DUE = 'due';
+/** The payment record of a payment that will never be invoiced: its refund is due. */
+export const PAYMENT_RECORD_REFUND_DUE = 'refund_due';
+export type RefundReason = 'stock-unavailable' | 'order-refused' | 'order-cancelled';
 
 export const paymentRecordIdOf = (gatewayOrderId: string) => `txn_${gatewayOrderId}`;
 export const invoiceDocIdOf = (orderDocId: string) => `inv_${orderDocId}`;
@@ -224,6 +241,8 @@ export interface OrderAsk {
 export interface MadeOrder {
   orderDocId: string;
   orderId: string;
+  /** The order was made earlier and has been cancelled since: nothing more is to follow it. */
+  cancelled?: boolean;
   saleInvoiceId?: string;
   saleInvoiceNumber?: string;
 }
@@ -232,6 +251,7 @@ function madeOrderReply(orderDocId: string, order: DocumentData): MadeOrder {
   return {
     orderDocId,
     orderId: text(order.orderId) || orderDocId,
+    ...(isOrderCancelled(order) ? { cancelled: true } : {}),
     ...(text(order.saleInvoiceId) && text(order.saleInvoiceNumber)
       ? { saleInvoiceId: text(order.saleInvoiceId), saleInvoiceNumber: text(order.saleInvoiceNumber) }
       : {}),
@@ -272,6 +292,115 @@ export function paymentRecordFields(input: {
     },
     Timestamp.fromMillis(input.now),
   );
+}
+
+/** What a refund run needs of a refund that is due, as kept on the gateway order and its payment record. */
+export interface RefundDue {
+  status: typeof REFUND_DUE;
+  reason: RefundReason;
+  /** Rupees, and the same in paise. */
+  amount: number;
+  amountPaise: number;
+  gatewayOrderId: string;
+  paymentId: string;
+  reservationId: string;
+  /** The order it belongs to, when there is one (a cancelled order). */
+  orderDocId?: string;
+  /** What the customer was told. */
+  message: string;
+}
+
+const refundOf = (value: unknown): Partial<RefundDue> => recordOf(value);
+
+/** The refund already recorded as due on a gateway order, or null. */
+export function recordedRefund(gatewayOrder: DocumentData | undefined): Partial<RefundDue> | null {
+  const refund = refundOf(gatewayOrder?.refund);
+  return refund.status === REFUND_DUE ? refund : null;
+}
+
+/** The two records a refund is written on: the gateway order and its payment record, read in `tx`. */
+export async function readRefundTargets(
+  tx: DatabaseTransaction,
+  backend: LocalBackend,
+  gatewayOrderId: string,
+) {
+  const db = backend.adminDb;
+  const gatewayRef = doc(db, GATEWAY_ORDERS_COLLECTION, gatewayOrderId);
+  const recordRef = doc(db, 'transactions', paymentRecordIdOf(gatewayOrderId));
+  const gateway = (await tx.get(gatewayRef)).data();
+  const record = (await tx.get(recordRef)).data();
+  return { gatewayOrderId, gatewayRef, gateway, recordRef, record };
+}
+
+/**
+ * Writes a refund as due on the gateway order (`refundStatus` "due", the `refund` details; its
+ * `status` stays "paid") and on its payment record, made here when missing. A payment that will
+ * never be invoiced (no order) also has its record's `status` turned to "refund_due". Only writes:
+ * the caller read the targets in the same transaction.
+ */
+export function writeRefundDue(
+  tx: DatabaseTransaction,
+  backend: LocalBackend,
+  targets: Awaited<ReturnType<typeof readRefundTargets>>,
+  refund: Omit<RefundDue, 'status' | 'amountPaise' | 'gatewayOrderId' | 'paymentId' | 'reservationId'>,
+): void {
+  const { gateway, record } = targets;
+  if (!gateway) return;
+  const details: RefundDue = {
+    status: REFUND_DUE,
+    reason: refund.reason,
+    amount: refund.amount,
+    message: refund.message,
+    ...(refund.orderDocId ? { orderDocId: refund.orderDocId } : {}),
+    amountPaise: toPaise(refund.amount),
+    gatewayOrderId: targets.gatewayOrderId,
+    paymentId: text(gateway.paymentId),
+    reservationId: text(gateway.reservationId),
+  };
+  const first = recordedRefund(gateway);
+  const marks = {
+    refundStatus: REFUND_DUE,
+    refund: {
+      ...details,
+      recordedAt: first ? (recordOf(gateway.refund).recordedAt ?? null) : serverTimestamp(),
+    },
+  };
+  tx.update(targets.gatewayRef, marks);
+  const never = refund.orderDocId === undefined ? { status: PAYMENT_RECORD_REFUND_DUE } : {};
+  if (record) tx.update(targets.recordRef, { ...marks, ...never, updatedAt: serverTimestamp() });
+  else
+    tx.set(targets.recordRef, {
+      ...paymentRecordFields({
+        amount: readAmount(gateway.amount),
+        uid: text(gateway.userId),
+        customerName: '',
+        gatewayOrderId: targets.gatewayOrderId,
+        now: backend.now(),
+      }),
+      ...marks,
+      ...never,
+    });
+}
+
+/**
+ * Records that the payment of a gateway order the backend will never turn into an order is to be
+ * refunded in full. Safe to repeat: a refund already recorded stays as it was.
+ */
+export async function recordRefundOfUnplacedPayment(
+  backend: LocalBackend,
+  input: { gatewayOrderId: string; uid: string; reason: RefundReason; message: string },
+): Promise<void> {
+  await runTransaction(backend.adminDb, async (tx) => {
+    const targets = await readRefundTargets(tx, backend, input.gatewayOrderId);
+    const gateway = targets.gateway;
+    if (!gateway || gateway.userId !== input.uid || gateway.status !== 'paid') return;
+    if (recordedRefund(gateway) || text(gateway.orderDocId)) return;
+    writeRefundDue(tx, backend, targets, {
+      reason: input.reason,
+      amount: readAmount(gateway.amount),
+      message: input.message,
+    });
+  });
 }
 
 /** Writes the payment record of a verified gateway payment unless it exists. */
@@ -317,7 +446,31 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
   // A checkout paid online is never also booked as cash on delivery.
   if (cod && paidIds.length > 0) throw new FunctionsError('failed-precondition', ALREADY_PAID_ONLINE);
 
-  return runTransaction(db, async (tx) => {
+  try {
+    return await runTransaction(db, async (tx) => {
+      orderTransactionFault(backend);
+      return orderInTransaction(tx);
+    });
+  } catch (err) {
+    // A payment taken for an order that will never be made is the shop's to refund: recorded
+    // where its refund run looks, and the customer told so.
+    const gatewayOrderId = paidIds[0];
+    if (cod || !gatewayOrderId || !(err instanceof FunctionsError) || !isFinalOrderRefusal(err.code))
+      throw err;
+    const stockGone = recordOf(err.details).refundReason === 'stock-unavailable';
+    const message = stockGone
+      ? STOCK_GONE_AFTER_PAYMENT
+      : ((recordOf(err.details).refundMessage as string | undefined) ?? ORDER_REFUSED_AFTER_PAYMENT);
+    await recordRefundOfUnplacedPayment(backend, {
+      gatewayOrderId,
+      uid,
+      reason: stockGone ? 'stock-unavailable' : 'order-refused',
+      message,
+    });
+    throw new FunctionsError(ORDER_REFUSED_CODE, message, { refund: REFUND_DUE });
+  }
+
+  async function orderInTransaction(tx: DatabaseTransaction): Promise<MadeOrder> {
     const reservationRef = doc(db, 'reservations', reservationId);
     const reservation = (await tx.get(reservationRef)).data();
     if (!reservation || reservation.userId !== uid)
@@ -371,6 +524,12 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
           active ? PAYMENT_NOT_VERIFIED : RESERVATION_NOT_ACTIVE,
         );
       if (text(paid.orderDocId)) throw new FunctionsError('already-exists', PAYMENT_ALREADY_USED);
+      // Once its refund is recorded, a payment never becomes an order as well.
+      const refunded = recordedRefund(paid);
+      if (refunded)
+        throw new FunctionsError(ORDER_REFUSED_CODE, text(refunded.message) || ORDER_REFUSED_AFTER_PAYMENT, {
+          refundMessage: text(refunded.message) || undefined,
+        });
       ({ payable, shipping } = reservationAmounts(reservation));
       if (toPaise(paid.amount) !== toPaise(payable))
         throw new FunctionsError('failed-precondition', PAYMENT_NOT_VERIFIED);
@@ -388,7 +547,11 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
       snaps.forEach((snap, i) => {
         const available = snap.data()?.[holds[i].field];
         if (typeof available !== 'number' || available < holds[i].quantity)
-          throw new FunctionsError('failed-precondition', cod ? STOCK_GONE : STOCK_GONE_AFTER_PAYMENT);
+          throw cod
+            ? new FunctionsError('failed-precondition', STOCK_GONE)
+            : new FunctionsError('failed-precondition', STOCK_GONE_AFTER_PAYMENT, {
+                refundReason: 'stock-unavailable',
+              });
       });
       for (const h of holds) tx.update(doc(db, h.path), { [h.field]: increment(-h.quantity) });
     }
@@ -438,7 +601,7 @@ export async function makeOrderFromReservation(backend: LocalBackend, ask: Order
         });
     }
     return { orderDocId, orderId };
-  });
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -503,6 +666,21 @@ async function invoiceLookups(backend: LocalBackend, lines: CheckoutLine[]) {
   return { batches, parentBrands };
 }
 
+/** A line's id as the order knows it: its own, else its place counted from 1. */
+export const orderLineIdOf = (line: { id?: unknown }, index: number): string =>
+  text(line.id).trim() || String(index + 1);
+
+/** The ids of the order's cancelled lines. */
+export function cancelledLineIds(order: DocumentData | undefined): Set<string> {
+  return new Set(
+    listOf(order?.items)
+      .map(recordOf)
+      .flatMap((line, index) => (isLineCancelled(line) ? [orderLineIdOf(line, index)] : [])),
+  );
+}
+
+const refuseCancelled = () => new FunctionsError(ORDER_CANCELLED_CODE, ORDER_WAS_CANCELLED);
+
 /** The order's lines as invoice lines, with each product's HSN number from the catalogue. */
 async function invoiceLinesOf(backend: LocalBackend, order: DocumentData): Promise<CheckoutLine[]> {
   const lines = listOf(order.items).map(recordOf);
@@ -536,8 +714,10 @@ export async function createInvoiceForOrder(
   if (!order) throw new FunctionsError('not-found', 'Order not found');
   if (text(order.saleInvoiceId) && text(order.saleInvoiceNumber))
     return { invoiceDocId: text(order.saleInvoiceId), invoiceNumber: text(order.saleInvoiceNumber) };
+  if (isOrderCancelled(order)) throw refuseCancelled();
   const lines = await invoiceLinesOf(backend, order);
   if (lines.length === 0) throw new FunctionsError('failed-precondition', 'The order has no lines');
+  const lineIds = lines.map((line, index) => orderLineIdOf(line, index));
   const [{ customerId }, lookups] = await Promise.all([
     customerOf(backend, uid),
     invoiceLookups(backend, lines),
@@ -550,6 +730,12 @@ export async function createInvoiceForOrder(
     const current = (await tx.get(orderRef)).data() ?? {};
     if (text(current.saleInvoiceId) && text(current.saleInvoiceNumber))
       return { invoiceDocId: text(current.saleInvoiceId), invoiceNumber: text(current.saleInvoiceNumber) };
+    // Decided on the order as this transaction reads it: a cancelled line is not invoiced, and a
+    // cancelled order gets no invoice (nor a number) at all.
+    if (isOrderCancelled(current)) throw refuseCancelled();
+    const cancelled = cancelledLineIds(current);
+    const live = lines.flatMap((line, i) => (cancelled.has(lineIds[i]) ? [] : [{ line, id: lineIds[i] }]));
+    if (live.length === 0) throw refuseCancelled();
     const invoiceRef = doc(db, 'sale_invoices', invoiceDocId);
     const existing = (await tx.get(invoiceRef)).data();
     const recordRef = text(order.gatewayOrderId)
@@ -561,13 +747,20 @@ export async function createInvoiceForOrder(
       : await invoiceNumberIn(tx, backend, orderDocId, uid);
 
     if (!existing) {
-      const review = calculateTotals(lines);
+      const invoiced = live.map((l) => l.line);
+      const review = calculateTotals(invoiced);
+      // The order's own figures, unless lines were cancelled before it was invoiced: then the
+      // figures of the lines that remain, with the shipping as charged.
+      const whole = invoiced.length === lines.length;
       const figures = buildSaleInvoiceFigures({
-        totals: { ...review, subtotal: readAmount(order.subtotal), gstAmount: readAmount(order.gstAmount) },
+        totals: whole
+          ? { ...review, subtotal: readAmount(order.subtotal), gstAmount: readAmount(order.gstAmount) }
+          : review,
         shippingCharge: order.shipping,
         cashOnDelivery,
       });
-      const items = balanceInvoiceItems(buildSaleInvoiceItems(lines, lookups), figures);
+      const totalAmount = whole ? readAmount(order.finalTotal) : figures.totalAmount;
+      const items = balanceInvoiceItems(buildSaleInvoiceItems(invoiced, lookups), figures);
       const address = recordOf(order.shippingAddress);
       const addressText = formatInvoiceAddressText(address);
       const invoiceDate = formatIndianDate(new Date(backend.now()));
@@ -588,9 +781,11 @@ export async function createInvoiceForOrder(
         shippingAddress: addressText,
         address: addressText,
         ...figures,
-        totalAmount: readAmount(order.finalTotal),
-        pendingAmount: cashOnDelivery ? readAmount(order.finalTotal) : 0,
+        totalAmount,
+        pendingAmount: cashOnDelivery ? totalAmount : 0,
         items,
+        // The order line each invoice line is for, in the same order (for a later cancellation).
+        lineIds: live.map((l) => l.id),
         appliedCoupon: null,
         notes: '',
         orderDocId,
@@ -612,7 +807,7 @@ export async function createInvoiceForOrder(
               invoiceId: invoiceDocId,
               invoiceNumber,
               invoiceDate,
-              totalAmount: readAmount(order.finalTotal),
+              totalAmount,
               paymentMethod: PAYMENT_METHOD_ONLINE,
             }),
           ],
@@ -658,7 +853,22 @@ export function saleLedgerEntries(
   });
 }
 
-/** Books the sale of the order's invoice in the stock ledger, once per line. */
+/**
+ * The order line each invoice line is for: as the invoice names them, else (an invoice made before
+ * it named them) the order's lines in the same order.
+ */
+export function invoiceLineIds(invoice: DocumentData, order: DocumentData | undefined): string[] {
+  const named = listOf(invoice.lineIds);
+  if (named.length > 0) return named.map((id) => text(id));
+  const orderLines = listOf(order?.items).map(recordOf);
+  return listOf(invoice.items).map((_item, i) => (orderLines[i] ? orderLineIdOf(orderLines[i], i) : ''));
+}
+
+/**
+ * Books the sale of the order's invoice in the stock ledger, once per line, but for lines
+ * cancelled by then (a cancelled order books nothing). Decided on the order as the booking
+ * transaction reads it, so a cancellation committed meanwhile is never booked.
+ */
 export async function bookLedgerForOrder(
   backend: LocalBackend,
   uid: string,
@@ -667,20 +877,164 @@ export async function bookLedgerForOrder(
   const db = backend.adminDb;
   const order = await ownOrderData(backend, uid, orderDocId);
   if (!order) throw new FunctionsError('not-found', 'Order not found');
+  if (isOrderCancelled(order)) throw refuseCancelled();
   const invoiceDocId = text(order.saleInvoiceId);
   if (!invoiceDocId) throw new FunctionsError('failed-precondition', 'The order has no invoice yet');
   const invoice = (await getDoc(doc(db, 'sale_invoices', invoiceDocId))).data();
   if (!invoice) throw new FunctionsError('failed-precondition', 'The order has no invoice yet');
   const entries = saleLedgerEntries(invoice, { partyId: uid, now: new Date(backend.now()) });
   return runTransaction(db, async (tx) => {
-    const refs = entries.map((e) => doc(db, 'stock_ledger', ledgerEntryIdOf(invoiceDocId, e.id)));
+    const current = (await tx.get(doc(db, 'orders', orderDocId))).data();
+    if (isOrderCancelled(current)) throw refuseCancelled();
+    const cancelled = cancelledLineIds(current);
+    const ids = invoiceLineIds(invoice, current);
+    const due = entries.filter((e) => !cancelled.has(ids[e.id - 1] ?? ''));
+    const refs = due.map((e) => doc(db, 'stock_ledger', ledgerEntryIdOf(invoiceDocId, e.id)));
     const snaps = await Promise.all(refs.map((ref) => tx.get(ref)));
     let booked = 0;
     snaps.forEach((snap, i) => {
       if (snap.exists()) return;
-      tx.set(refs[i], { ...entries[i].entry, createdAt: serverTimestamp() });
+      tx.set(refs[i], { ...due[i].entry, createdAt: serverTimestamp() });
       booked += 1;
     });
     return booked;
   });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cancellation: the books follow.
+
+export const ledgerReversalIdOf = (invoiceDocId: string, line: number) => `${invoiceDocId}_${line}_reversal`;
+export const CREDIT_NOTE_DUE = 'due';
+export const CANCELLATION_REFUND_MESSAGE = 'Refund will be done in 4–5 business days.';
+
+/** What a cancellation of the order has to bring along, read in its transaction before any write. */
+export async function readCancellationBooks(
+  tx: DatabaseTransaction,
+  backend: LocalBackend,
+  orderDocId: string,
+  order: DocumentData,
+) {
+  const db = backend.adminDb;
+  // The backend's own invoice id too, so that an invoice made meanwhile is seen (and waited for).
+  const invoiceDocId = text(order.saleInvoiceId) || invoiceDocIdOf(orderDocId);
+  const invoiceRef = doc(db, 'sale_invoices', invoiceDocId);
+  const invoice = (await tx.get(invoiceRef)).data();
+  const ledger: { sale: DocumentData | undefined; reversed: boolean }[] = [];
+  for (let n = 1; invoice && n <= listOf(invoice.items).length; n += 1) {
+    const sale = (await tx.get(doc(db, 'stock_ledger', ledgerEntryIdOf(invoiceDocId, n)))).data();
+    const reversed = (await tx.get(doc(db, 'stock_ledger', ledgerReversalIdOf(invoiceDocId, n)))).exists();
+    ledger.push({ sale, reversed });
+  }
+  const gatewayOrderId = text(order.gatewayOrderId);
+  const refund =
+    gatewayOrderId && order.paymentMethod !== PAYMENT_METHOD_COD
+      ? await readRefundTargets(tx, backend, gatewayOrderId)
+      : null;
+  return { invoiceDocId, invoiceRef, invoice, ledger, refund };
+}
+
+/**
+ * The books of the lines a cancellation ends, written in its transaction (after
+ * `readCancellationBooks`): for the invoiced ones, a reversing ledger entry for each sale booked
+ * (its id fixed by the sale's, so a repeat writes nothing new), their units off the best sellers,
+ * and the invoice marked for the shop's credit note (it keeps its number); for an online payment,
+ * the refund of what was cancelled recorded as due. A line already on the credit note is not
+ * counted again.
+ */
+export function writeCancellationBooks(
+  tx: DatabaseTransaction,
+  backend: LocalBackend,
+  books: Awaited<ReturnType<typeof readCancellationBooks>>,
+  input: {
+    orderDocId: string;
+    order: DocumentData;
+    /** The order's lines as the cancellation leaves them. */
+    items: Record<string, unknown>[];
+    allCancelled: boolean;
+    reason: string;
+  },
+): void {
+  const db = backend.adminDb;
+  const { invoice, invoiceDocId } = books;
+  const cancelled = new Set(
+    input.items.flatMap((line, index) => (isLineCancelled(line) ? [orderLineIdOf(line, index)] : [])),
+  );
+  if (invoice) {
+    const ids = invoiceLineIds(invoice, input.order);
+    const note = recordOf(invoice.creditNote);
+    const credited = new Set(listOf(note.lineIds).map((id) => text(id)));
+    const noteItems = listOf(note.items).map(recordOf);
+    listOf(invoice.items).forEach((raw, i) => {
+      const lineId = ids[i] ?? '';
+      if (!lineId || !cancelled.has(lineId) || credited.has(lineId)) return;
+      credited.add(lineId);
+      const item = recordOf(raw);
+      const productId = text(item.productId);
+      const qty = readAmount(item.qty);
+      noteItems.push({
+        lineId,
+        productId,
+        itemType: text(item.itemType),
+        itemId: text(item.itemId),
+        qty,
+        totalAmount: readAmount(item.totalAmount),
+      });
+      if (productId && qty > 0)
+        tx.set(
+          doc(db, BEST_SELLERS_COLLECTION, productId),
+          { productId, unitsSold: increment(-qty), updatedAt: serverTimestamp() },
+          { merge: true },
+        );
+      const booked = books.ledger[i];
+      if (booked?.sale && !booked.reversed) {
+        const sale = booked.sale;
+        tx.set(doc(db, 'stock_ledger', ledgerReversalIdOf(invoiceDocId, i + 1)), {
+          date: utcCalendarDate(new Date(backend.now())),
+          type: 'SALE_RETURN',
+          productId: text(sale.productId),
+          variantId: text(sale.variantId) || null,
+          batchId: text(sale.batchId) || null,
+          ...stockLedgerDirection('SALE_RETURN', readAmount(sale.quantityOut)),
+          partyId: text(sale.partyId) || null,
+          referenceId: text(sale.referenceId),
+          referenceType: 'SALES_INVOICE_CANCELLATION',
+          reversesEntryId: ledgerEntryIdOf(invoiceDocId, i + 1),
+          orderDocId: input.orderDocId,
+          createdAt: serverTimestamp(),
+        });
+      }
+    });
+    if (noteItems.length > listOf(note.items).length) {
+      const allCredited = listOf(invoice.items).every((_item, i) => credited.has(ids[i] ?? ''));
+      tx.update(books.invoiceRef, {
+        creditNoteStatus: CREDIT_NOTE_DUE,
+        creditNote: {
+          status: CREDIT_NOTE_DUE,
+          reason: 'order-cancelled',
+          cancelReason: input.reason,
+          lineIds: [...credited],
+          items: noteItems,
+          // The whole invoice (shipping too) once every line is cancelled, else the lines'.
+          amount: allCredited
+            ? readAmount(invoice.totalAmount)
+            : sumRupees(noteItems.map((item) => item.totalAmount)),
+          markedAt: serverTimestamp(),
+        },
+        updatedAt: serverTimestamp(),
+      });
+    }
+  }
+  if (books.refund?.gateway?.status === 'paid') {
+    const cancelledLines = input.items.filter((line) => isLineCancelled(line));
+    const amount = input.allCancelled
+      ? readAmount(input.order.finalTotal)
+      : sumRupees(cancelledLines.map((line) => multiplyRupees(line.sellingPrice, readAmount(line.quantity))));
+    writeRefundDue(tx, backend, books.refund, {
+      reason: 'order-cancelled',
+      amount,
+      message: CANCELLATION_REFUND_MESSAGE,
+      orderDocId: input.orderDocId,
+    });
+  }
 }

@@ -5,7 +5,8 @@
  *   and allocated by the backend from its own catalogue and batches (the app's price is only
  *   compared, its allocations are not used), the units are taken off the batches (or off the
  *   catalogue stock of a product without batches) in one transaction, and `reservations/{id}` is
- *   written with the owner, the items, `status` "active" and `expiresAt`. Short stock or a changed
+ *   written with the owner, the items, `status` "active" and `expiresAt` (the reply also names the
+ *   backend's own time, `serverTime`, which the app's countdown runs on). Short stock or a changed
  *   price is refused with "failed-precondition"; documents that kept changing under the
  *   transaction give "aborted".
  * - `releaseReservation {reservationId}` gives the units back and marks the reservation
@@ -19,6 +20,8 @@
  *   prepaid charge there for the held units, free from the free-delivery threshold, as the review
  *   step showed it. A pincode the courier does not serve is refused with "failed-precondition".
  *
+ * - Each product (or variant) is held on one line: a request naming one twice is refused with
+ *   "invalid-argument".
  * - One active hold per login: a new hold replaces the login's earlier one (its units are given back
  *   first), except a hold whose payment was already verified, which stays for its order. Holds
  *   that ran out are freed for everyone before a new hold is planned. A login without a customer
@@ -67,6 +70,7 @@ export const STOCK_SHORT = 'Some items are no longer available';
 export const CHECKOUT_BUSY = 'Checkout busy, please retry';
 export const DELIVERY_NOT_SERVED = 'Delivery is not available for this pincode';
 export const PROFILE_REQUIRED = 'Please complete your customer profile before checking out';
+export const REPEATED_PRODUCT = 'Each product can be held only once per checkout';
 
 export interface ReservationSettings {
   holdMs: number;
@@ -119,7 +123,7 @@ function readItems(data: unknown): RequestedItem[] {
   const items = data && typeof data === 'object' ? (data as { items?: unknown }).items : undefined;
   if (!Array.isArray(items) || items.length === 0 || items.length > MAX_RESERVATION_ITEMS)
     throw new FunctionsError('invalid-argument', 'Invalid items');
-  return items.map((raw: unknown) => {
+  const read = items.map((raw: unknown) => {
     const item = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
     const variantId = item.variantId ?? null;
     if (!isPlainId(item.productId) || (variantId !== null && !isPlainId(variantId)))
@@ -134,6 +138,11 @@ function readItems(data: unknown): RequestedItem[] {
       sellingPrice: item.sellingPrice,
     };
   });
+  // One line per product: a product held twice would have its order lines and their give-back
+  // on cancellation apart from what the hold took.
+  const lineIds = new Set(read.map(lineIdOf));
+  if (lineIds.size !== read.length) throw new FunctionsError('invalid-argument', REPEATED_PRODUCT);
+  return read;
 }
 
 /** The delivery pincode of the request: absent, or six digits. */
@@ -411,6 +420,8 @@ export const createReservation: CallableHandler = async (req, backend) => {
   return {
     reservationId,
     expiresAt,
+    // The backend's time as it answers: the app counts the hold down on this clock, not the device's.
+    serverTime: new Date(backend.now()).toISOString(),
     ...('codShipping' in delivery ? { codShipping: delivery.codShipping } : {}),
   };
 };

@@ -34,3 +34,5 @@ export { ok, fail } from './http';
 export { orderCallables } from './orderCallables';
 /** Writes an in-app notification for a login, as the backend does. */
 export { writeNotification } from './notifications';
+/** The backend's failure switches (an order transaction giving up under contention). */
+export { failNextOrderTransactions } from './faults';

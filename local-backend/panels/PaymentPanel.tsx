@@ -2,9 +2,10 @@
  * A developer's stand-in for the review step in the local run, and a window on what an order left
  * behind. "Start checkout" holds the signed-in customer's cart the way the backend's reservation
  * does (a `reservations` document with the lines, their prices and the prepaid shipping) and opens
- * the payment step with the review step's parameters. Two switches stand in for the outside world:
+ * the payment step with the review step's parameters. Switches stand in for the outside world:
  * the reservation running out, and the order service failing its next three calls (the verification
- * before them answering without the order it made). The records
+ * before them answering without the order it made); a third has the backend's next order
+ * transaction give up, as a contended one does. The records
  * list shows the customer's orders, invoices, payment records and stock ledger entries.
  */
 import React, { useState } from 'react';
@@ -14,6 +15,7 @@ import { colors, navigationRef, useCart } from '../../src/devtools/devToolsSeam'
 import { calculateTotals } from '../appRules';
 import { collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where } from '../../src/platform/db';
 import { FunctionsError } from '../../src/platform/functions/types';
+import { failNextOrderTransactions } from '../faults';
 import { orderCallables } from '../orderCallables';
 import { demoShippingCharge } from '../routes/courier';
 import { heldShipping } from '../reservations';
@@ -185,10 +187,16 @@ export function PaymentPanel({ backend, uid }: { backend: LocalBackend; uid: str
     setNote('The next 3 order confirmations fail');
   };
 
+  const failNextOrderTransaction = () => {
+    failNextOrderTransactions(backend, 1);
+    setNote('The next order transaction gives up (as under contention)');
+  };
+
   const buttons: [string, string, () => unknown][] = [
     ['dev-checkout-start', 'Start checkout', startCheckout],
     ['dev-checkout-expire', 'Expire reservation', expireReservation],
     ['dev-checkout-fail-orders', 'Fail next 3 order confirmations', failNextConfirmations],
+    ['dev-checkout-fail-order-transaction', 'Fail the next order transaction', failNextOrderTransaction],
     ['dev-records-refresh', 'Show records', async () => setRecords(await readRecords(backend, uid))],
   ];
 

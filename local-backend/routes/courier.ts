@@ -10,10 +10,11 @@ import {
   getDoc,
   getDocs,
   query,
+  runTransaction,
   serverTimestamp,
-  updateDoc,
   where,
 } from '../../src/platform/db';
+import { isOrderCancelled, ORDER_CANCELLED_CODE } from '../appRules';
 import { DEMO_FAILING_PINCODE, PER_EXTRA_UNIT, demoPincode } from '../seed/pincodes';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, HttpRouteReply, HttpRouteRequest, LocalBackend } from '../types';
@@ -122,37 +123,45 @@ const delhiveryOf = (order: Record<string, unknown>): Record<string, unknown> =>
 /**
  * The courier shipment of the caller's order, once: the payment mode is the order's own (a cash on
  * delivery order is always manifested as COD, whatever the body says) and the backend records the
- * outcome on the order itself; no client writes a waybill.
+ * outcome on the order itself; no client writes a waybill. A cancelled order is not shipped (409).
  */
 const createShipment: HttpRouteHandler = async (req, backend) => {
   if (!req.caller) return unauthenticated();
   const order = await ownOrder(req, backend);
   if ('refused' in order) return order.refused;
-  // One shipment per order: asked again (a resumed post-order task), it answers with the same one.
-  const existing = delhiveryOf(order.data).awb;
-  if (typeof existing === 'string' && existing)
-    return ok({
-      awb: existing,
-      shipmentCreated: true,
-      data: { packages: [{ waybill: existing, status: 'Success' }] },
+  const ref = doc(backend.adminDb, 'orders', order.id);
+  // Decided on the order as the transaction reads it, so a cancellation committed meanwhile is
+  // never shipped.
+  return runTransaction(backend.adminDb, async (tx) => {
+    const current = (await tx.get(ref)).data();
+    // One shipment per order: asked again (a resumed post-order task), it answers with the same one.
+    const existing = delhiveryOf(current ?? {}).awb;
+    if (typeof existing === 'string' && existing)
+      return ok({
+        awb: existing,
+        shipmentCreated: true,
+        data: { packages: [{ waybill: existing, status: 'Success' }] },
+      });
+    if (isOrderCancelled(current))
+      return fail(409, 'This order was cancelled.', { code: ORDER_CANCELLED_CODE });
+    const awb = `LOCAL${order.id
+      .replace(/[^A-Za-z0-9]/g, '')
+      .slice(0, 10)
+      .toUpperCase()}${backend.now() % 100000}`;
+    const paymentMode = current?.paymentMethod === 'Cash on Delivery' ? 'COD' : 'Prepaid';
+    const data = { packages: [{ waybill: awb, status: 'Success' }] };
+    tx.update(ref, {
+      'delhivery.awb': awb,
+      'delhivery.paymentMode': paymentMode,
+      'delhivery.status': 'Manifested',
+      'delhivery.shipmentCreated': true,
+      'delhivery.failureReason': '',
+      'delhivery.rawResponse': data,
+      'delhivery.updatedAt': serverTimestamp(),
+      updatedAt: serverTimestamp(),
     });
-  const awb = `LOCAL${order.id
-    .replace(/[^A-Za-z0-9]/g, '')
-    .slice(0, 10)
-    .toUpperCase()}${backend.now() % 100000}`;
-  const paymentMode = order.data.paymentMethod === 'Cash on Delivery' ? 'COD' : 'Prepaid';
-  const data = { packages: [{ waybill: awb, status: 'Success' }] };
-  await updateDoc(doc(backend.adminDb, 'orders', order.id), {
-    'delhivery.awb': awb,
-    'delhivery.paymentMode': paymentMode,
-    'delhivery.status': 'Manifested',
-    'delhivery.shipmentCreated': true,
-    'delhivery.failureReason': '',
-    'delhivery.rawResponse': data,
-    'delhivery.updatedAt': serverTimestamp(),
-    updatedAt: serverTimestamp(),
+    return ok({ awb, shipmentCreated: true, paymentMode, data });
   });
-  return ok({ awb, shipmentCreated: true, paymentMode, data });
 };
 
 function trackingPayload(awb: string, status: string) {

@@ -2,7 +2,9 @@
  * `POST /cancelOrder`: the customer cancels an order before the courier collects it. The caller must
  * own the order; the reason must be one the app offers and the comment is trimmed and capped. The
  * lines to cancel are the ones the cancellation rules still allow, decided here whatever the request
- * says, and their units go back to where the checkout's hold took them from, all in one transaction.
+ * says, and their units go back to where the checkout's hold took them from (each line its own), all
+ * in one transaction with the books: the invoiced lines' ledger reversed, their units off the best
+ * sellers, the invoice marked for a credit note, and an online payment's refund recorded as due.
  * Asked again for an order it already cancelled, it answers with the same lines and changes nothing.
  */
 import {
@@ -21,6 +23,7 @@ import {
   routeKey,
 } from '../appRules';
 import { fail, ok, unauthenticated } from '../http';
+import { readCancellationBooks, writeCancellationBooks } from '../orderBooks';
 import type { HttpRouteHandler, LocalBackend } from '../types';
 
 export const MAX_CANCEL_COMMENT_LENGTH = 500;
@@ -91,18 +94,28 @@ async function stockReturnsOf(
 }
 
 /**
- * The units a line held: the backend's own reservation item for it when the order came from one
- * (the lines were written by the app), else the line as the backend stored it.
+ * The units this very line held: the backend's own reservation item made for it (the order's
+ * lines follow the hold's items one for one), else the one item of the hold for its product,
+ * else the line as the backend stored it. Never another line's item: a hold that held a product
+ * twice gives each line back its own units.
  */
-function holdSourceOf(line: Record<string, unknown>, reservationItems: Record<string, unknown>[]) {
+function holdSourceOf(
+  line: Record<string, unknown>,
+  index: number,
+  reservationItems: Record<string, unknown>[],
+): Record<string, unknown> {
   if (reservationItems.length === 0) return line;
   const { productId, variantId } = idsOf(line);
-  return (
-    reservationItems.find((item) => {
-      const held = idsOf(item);
-      return held.productId === productId && held.variantId === variantId;
-    }) ?? null
-  );
+  const same = (item: Record<string, unknown>) => {
+    const held = idsOf(item);
+    return held.productId === productId && held.variantId === variantId;
+  };
+  const own = reservationItems[index];
+  if (own && same(own) && units(own.quantity) === units(line.quantity)) return own;
+  const ofProduct = reservationItems.filter(same);
+  return ofProduct.length === 1 && units(ofProduct[0].quantity) === units(line.quantity)
+    ? ofProduct[0]
+    : line;
 }
 
 interface CancelOutcome {
@@ -158,11 +171,11 @@ async function cancelInTransaction(
 
     // Every read before the first write, as the database requires.
     const returns: StockReturn[] = [];
-    for (const line of lines) {
+    for (const [index, line] of lines.entries()) {
       if (!cancellable.has(line)) continue;
-      const source = holdSourceOf(line, reservationItems);
-      if (source) returns.push(...(await stockReturnsOf(tx, backend, source)));
+      returns.push(...(await stockReturnsOf(tx, backend, holdSourceOf(line, index, reservationItems))));
     }
+    const books = await readCancellationBooks(tx, backend, orderDocId, order);
     const existing = new Map<string, boolean>();
     for (const r of returns)
       if (!existing.has(r.path)) existing.set(r.path, (await tx.get(doc(db, r.path))).exists());
@@ -177,6 +190,13 @@ async function cancelInTransaction(
     // A product that left the catalogue since has no stock to take the units back.
     for (const r of returns)
       if (existing.get(r.path)) tx.update(doc(db, r.path), { [r.field]: increment(r.quantity) });
+    writeCancellationBooks(tx, backend, books, {
+      orderDocId,
+      order,
+      items,
+      allCancelled: allItemsCancelled,
+      reason,
+    });
     tx.update(orderRef, {
       items,
       status: allItemsCancelled ? 'Cancelled' : 'Partially Cancelled',

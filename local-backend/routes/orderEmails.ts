@@ -12,10 +12,11 @@
  *   order event; the customer too when `notifyCustomer` is true and the e-mail is verified. Each
  *   stored event is mailed once: "placed" once per order, "returned" / "exchanged" once per return
  *   request the backend holds for that order and the caller (the body only names it).
+ * - Neither mails for a cancelled order ("placed", or its invoice): 409 "order-cancelled".
  *
  * Mails are rate-limited per login (`MAIL_RATE_LIMIT` per `MAIL_RATE_WINDOW_MS`), repeats included.
  */
-import { ORDERS_EMAIL, ROUTES, routeKey } from '../appRules';
+import { isOrderCancelled, ORDER_CANCELLED_CODE, ORDERS_EMAIL, ROUTES, routeKey } from '../appRules';
 import { doc, getDoc, runTransaction, serverTimestamp, setDoc } from '../../src/platform/db';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, LocalBackend, VerifiedToken } from '../types';
@@ -30,6 +31,7 @@ export const MAIL_RATE_WINDOW_MS = 10 * 60 * 1000;
 export const TOO_MANY_MAILS = 'Too many requests. Please try again later.';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const cancelledOrder = () => fail(409, 'This order was cancelled.', { code: ORDER_CANCELLED_CODE });
 const bodyOf = (body: unknown): Record<string, unknown> =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 
@@ -103,6 +105,7 @@ const sendInvoiceEmail: HttpRouteHandler = async (req, backend) => {
   const invoice = (await getDoc(doc(backend.adminDb, 'sale_invoices', invoiceDocId))).data();
   const order = invoice ? await ownOrder(backend, caller.uid, invoice.orderDocId) : null;
   if (!invoice || !order || invoice.invoiceNumber !== invoiceNumber) return fail(404, 'Invoice not found');
+  if (isOrderCancelled(order)) return cancelledOrder();
   const to = await verifiedEmailOf(backend, caller);
   if (!to) return fail(409, 'Email not verified');
   await sendOnce(backend, `invoice_${invoiceDocId}`, {
@@ -122,6 +125,8 @@ const notifyOrderEmails: HttpRouteHandler = async (req, backend) => {
   const orderDocId = body.orderDocId;
   const order = await ownOrder(backend, caller.uid, orderDocId);
   if (!order) return fail(404, 'Order not found');
+  // A cancelled order is told of no more: not as placed, nor its invoice.
+  if (eventType === 'placed' && isOrderCancelled(order)) return cancelledOrder();
   let requestKey = '';
   if (eventType !== 'placed') {
     const requestId = await returnRequestOf(backend, caller.uid, String(orderDocId), body.returnRequestId);

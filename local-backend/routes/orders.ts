@@ -11,12 +11,17 @@
  *   "order_id|payment_id" under the gateway secret, for a gateway order of the caller; it records
  *   the payment as verified, writes its payment record, and makes the order of the reservation
  *   itself, so a taken payment never depends on the app surviving to ask for its order. The reply
- *   names the order (`orderDocId`, `orderId`), or says why none could be made (`orderError`).
+ *   names the order (`orderDocId`, `orderId`, and `cancelled` true when it has been cancelled
+ *   since), or says why none could be made: `orderError` (the customer's text) with
+ *   `orderErrorCode`, "failed-precondition" for a final refusal (its refund recorded as due) or a
+ *   passing code ("aborted", "deadline-exceeded", "unavailable", "internal") for a failure that
+ *   asking again may undo.
  * - `/generateInvoiceNumber {orderDocId}` answers the one number of the caller's order, drawn from
  *   the series "INV/000001", "INV/000002", … the first time (never issued twice, never a second
  *   number for one order).
  * - `/createSaleInvoice {orderDocId}` and `/bookStockLedger {orderDocId}`: the order's invoice and
- *   its stock ledger entries, built by the backend from the order, each made once.
+ *   its stock ledger entries, built by the backend from the order, each made once, for the lines
+ *   not cancelled; a cancelled order is refused (409 "order-cancelled"), and draws no number.
  *
  * Gateway orders, issued numbers and the counters are the backend's own records; no client may
  * read or write them.
@@ -25,7 +30,15 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { toPaise, ROUTES, routeKey } from '../appRules';
+import {
+  isOrderCancelled,
+  isPassingFailure,
+  ORDER_CANCELLED_CODE,
+  passingFailureCode,
+  ROUTES,
+  routeKey,
+  toPaise,
+} from '../appRules';
 import {
   collection,
   doc,
@@ -50,6 +63,7 @@ import {
   issueInvoiceNumber,
   makeOrderFromReservation,
   NO_SAVED_ADDRESS,
+  ORDER_WAS_CANCELLED,
   ownOrderData,
   pickSavedAddress,
   reservationPayable,
@@ -76,6 +90,7 @@ export const NO_ACTIVE_RESERVATION = 'No active reservation for this checkout.';
 export const SHIPPING_NOT_HELD =
   'The delivery charge of this checkout is not known. Please review your order again.';
 export const PAYMENT_VERIFICATION_FAILED = 'Payment verification failed';
+export const ORDER_BEING_CONFIRMED = 'Your payment was received. Your order is being confirmed.';
 
 export interface PaymentGatewaySettings {
   keyId: string;
@@ -242,11 +257,18 @@ async function orderOfPayment(
       cod: false,
       paymentId,
     });
-    return { orderDocId: made.orderDocId, orderId: made.orderId };
+    return {
+      orderDocId: made.orderDocId,
+      orderId: made.orderId,
+      ...(made.cancelled ? { cancelled: true } : {}),
+    };
   } catch (err) {
-    if (err instanceof FunctionsError) return { orderError: err.message };
+    // The code says what the app is to do: "failed-precondition" is final (the refund case, already
+    // recorded), a passing code means the payment stays kept and the order is asked for again.
+    if (err instanceof FunctionsError && !isPassingFailure(err.code))
+      return { orderError: err.message, orderErrorCode: err.code };
     logWarning('[verifyPayment] order not made', { code: errorCode(err), ...errorDetail(err) });
-    return { orderError: 'Your payment was received. Your order is being confirmed.' };
+    return { orderError: ORDER_BEING_CONFIRMED, orderErrorCode: passingFailureCode(errorCode(err)) };
   }
 }
 
@@ -286,6 +308,9 @@ const issueOrderInvoiceNumber: HttpRouteHandler = async (req, backend) => {
   if (!orderDocId) return failure(400, 'invalid-argument', 'Invalid order');
   const order = await ownOrderData(backend, caller.uid, orderDocId);
   if (!order) return failure(404, 'not-found', 'Order not found');
+  const numbered = typeof order.saleInvoiceNumber === 'string' && order.saleInvoiceNumber !== '';
+  // A cancelled order is never invoiced, so it draws no number either.
+  if (!numbered && isOrderCancelled(order)) return failure(409, ORDER_CANCELLED_CODE, ORDER_WAS_CANCELLED);
   // The number already on the order, or already issued to it, is answered again.
   const invoiceNumber =
     typeof order.saleInvoiceNumber === 'string' && order.saleInvoiceNumber !== ''
@@ -296,7 +321,12 @@ const issueOrderInvoiceNumber: HttpRouteHandler = async (req, backend) => {
 
 const functionsFailure = (err: unknown): HttpRouteReply => {
   if (!(err instanceof FunctionsError)) throw err;
-  const status = err.code === 'not-found' ? 404 : err.code === 'failed-precondition' ? 409 : 400;
+  const status =
+    err.code === 'not-found'
+      ? 404
+      : err.code === 'failed-precondition' || err.code === ORDER_CANCELLED_CODE
+        ? 409
+        : 400;
   return failure(status, err.code, err.message);
 };
 

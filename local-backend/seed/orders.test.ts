@@ -1,6 +1,9 @@
 import { collection, doc, getDoc, getDocs, query, where } from '../../src/platform/db';
 import { apiUrl } from '../../src/platform/http/apiClient';
 import { getOrderDisplayStatus } from '../../src/model/orders/cancellationRules';
+import { findRequestItemForOrderLine } from '../../src/model/returns/requestStatusRules';
+import { decodeReturnRequest } from '../../src/model/returns/returnRequest';
+import { buildReturnTimeline } from '../../src/returns/returnTimeline';
 import { decodeOrder } from '../../src/checkout/ordersApi';
 import { parseDelhiveryPackagesPayload } from '../../src/model/orders/courierTracking';
 import { resolveCourierStepIndex, resolveShipmentDisplayStatus } from '../../src/model/orders/orderStatus';
@@ -67,6 +70,40 @@ describe('demo orders', () => {
       .filter(([path]) => path.startsWith('returns_replacements/'))
       .map(([, d]) => d.status);
     expect(statuses).toEqual(['Pending', 'Approved', 'Rejected', 'Cancelled', 'Completed']);
+  });
+
+  it('hold return requests in the backend’s record form, each naming its order line', () => {
+    const docs = buildDemoOrders(new Date('2025-03-10T10:00:00Z'), 'u1', 'u2');
+    const requests = Object.entries(docs)
+      .filter(([path]) => path.startsWith('returns_replacements/'))
+      .map(([path, data]) => decodeReturnRequest(path.split('/')[1], data));
+    for (const request of requests) {
+      const lines = docs[`orders/${request.orderDocId}`].items as { id: string }[];
+      expect(findRequestItemForOrderLine([request], lines[0].id)?.request.id).toBe(request.id);
+    }
+    expect(requests.map((r) => r.items[0].status)).toEqual([
+      'Pending',
+      'Approved',
+      'Rejected',
+      'Cancelled',
+      'Completed',
+    ]);
+    const approved = requests.find((r) => r.id === 'demo-request-approved')!;
+    const item = approved.items[0];
+    const steps = buildReturnTimeline({
+      returnAction: approved.type,
+      returnStatus: item.status,
+      returnPickupStatus: item.returnPickupStatus,
+      returnApprovedAt: item.approvedAt,
+    });
+    expect(steps.map((step) => [step.title, step.completed])).toEqual([
+      ['Replacement requested', true],
+      ['Replacement approved', true],
+      ['Pickup scheduled', true],
+      ['Product picked up', false],
+      ['Received at warehouse', false],
+      ['Refund processing', false],
+    ]);
   });
 
   it('are read by their owner only, replacement orders by either owner field', async () => {

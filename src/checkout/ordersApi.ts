@@ -15,8 +15,20 @@ import {
 import { readAmount } from '../model/readNumber';
 import { readTextField } from '../model/customer/customer';
 import { db } from '../platform';
-import { collection, doc, getDoc, onSnapshot, orderBy, query, where } from '../platform/db';
-import type { DocumentSnapshot, Unsubscribe } from '../platform/db/types';
+import {
+  collection,
+  doc,
+  endAt,
+  getDoc,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  startAfter,
+  where,
+  type QueryConstraint,
+} from '../platform/db';
+import type { DocumentSnapshot, OrderByDirection, Unsubscribe } from '../platform/db/types';
 
 export type { OrderLineRecord };
 /** A stored order line as the order screens and rules receive it: decoded once. */
@@ -172,18 +184,59 @@ export const isReplacementOrder = (order: Pick<OrderRecord, 'orderType'>): boole
 
 type Failed = (err: unknown) => void;
 
-/** The login's orders, newest first; replacement-typed documents are left to their own collection. */
-export function watchOwnOrders(
-  uid: string,
-  next: (orders: OrderRecord[]) => void,
+/** Where a page of the order history starts or ends: an order as the database last delivered it. */
+export interface OrderPageCursor {
+  readonly snapshot: DocumentSnapshot;
+}
+
+export interface OrderPageRequest {
+  uid: string;
+  direction: OrderByDirection;
+  /** The page starts after this order; the first page when null. */
+  after: OrderPageCursor | null;
+  /** The page ends at this order once a later page exists; else it holds `size` orders at most. */
+  through: OrderPageCursor | null;
+  size: number;
+}
+
+export interface OrderPage {
+  /** The page's orders in the query's order, replacement-typed documents left out. */
+  orders: OrderRecord[];
+  /** Documents the page holds, left-out ones included: a full page means more may follow. */
+  documents: number;
+  /** The page's last document, where the next page starts. */
+  last: OrderPageCursor | null;
+}
+
+/**
+ * One page of the login's orders by `orderDate`, live. Index: `orders` by `userId` (equality) and
+ * `orderDate` in the page's direction.
+ */
+export function watchOwnOrderPage(
+  page: OrderPageRequest,
+  next: (page: OrderPage) => void,
   failed: Failed,
 ): Unsubscribe {
+  const bounds: QueryConstraint[] = [];
+  if (page.after) bounds.push(startAfter(page.after.snapshot));
+  bounds.push(page.through ? endAt(page.through.snapshot) : limit(page.size));
   return onSnapshot(
-    query(collection(db, ORDERS_COLLECTION), where('userId', '==', uid), orderBy('orderDate', 'desc')),
-    (snap) =>
-      next(
-        snap.docs.map((d) => mapOrderDoc(d, ORDERS_COLLECTION)).filter((order) => !isReplacementOrder(order)),
-      ),
+    query(
+      collection(db, ORDERS_COLLECTION),
+      where('userId', '==', page.uid),
+      orderBy('orderDate', page.direction),
+      ...bounds,
+    ),
+    (snap) => {
+      const last = snap.docs[snap.docs.length - 1];
+      next({
+        orders: snap.docs
+          .map((d) => mapOrderDoc(d, ORDERS_COLLECTION))
+          .filter((order) => !isReplacementOrder(order)),
+        documents: snap.docs.length,
+        last: last ? { snapshot: last } : null,
+      });
+    },
     failed,
   );
 }

@@ -10,6 +10,7 @@ import { parse } from 'valibot';
 import { productUsesBatchManagement, resolveLineBatchAllocations } from '../commerce/cart/cartAllocation';
 import { currentLoginUid } from '../customer/currentLoginApi';
 import { fail, ok, problemOf, type Result } from '../lib/result';
+import { learnServerTime } from '../lib/serverClock';
 import { db, functions, keyValueStore } from '../platform';
 import type { Unsubscribe } from '../platform/auth/types';
 import { doc, onSnapshot, type DocumentData } from '../platform/db';
@@ -106,7 +107,9 @@ export async function createReservation(
     contract.name,
     deliveryPincode ? { items: [...items], deliveryPincode } : { items: [...items] },
   );
-  const { reservationId, expiresAt, codShipping } = parse(contract.reply, result.data ?? {});
+  const { reservationId, expiresAt, codShipping, serverTime } = parse(contract.reply, result.data ?? {});
+  // The hold's expiry is the backend's time: its clock as it answered is what the countdown runs on.
+  if (serverTime) learnServerTime(Date.parse(serverTime));
   if (!reservationId) throw new Error('The reservation reply carries no reservation id');
   return {
     reservationId,

@@ -46,6 +46,11 @@ export type ShipmentResult = CourierReply<{
 export type TrackingResult = CourierReply<{ data: unknown }>;
 
 export const CHARGE_CACHE_TTL_MS = 120_000;
+/**
+ * A courier request that has not answered by then is given up, so a poll that waits for it runs
+ * again on its next tick instead of waiting for ever.
+ */
+export const COURIER_TIMEOUT_MS = 30_000;
 export const COURIER_NETWORK_ERROR = 'Network error';
 
 /** A courier record as a `Result`: its failure text kept, a request that never arrived a `network` one. */
@@ -77,7 +82,7 @@ export async function getRequestHeaders(): Promise<Pick<ApiRequest, 'idToken'>> 
 
 /** Each operation reads the fields it needs of the courier's JSON object itself. */
 async function courierRequest<T extends object, R extends Record<string, unknown>>(
-  req: Omit<ApiRequest, 'idToken' | 'statusOnly' | 'reportJsonParseError' | 'networkError'>,
+  req: Omit<ApiRequest, 'idToken' | 'statusOnly' | 'reportJsonParseError' | 'networkError' | 'timeoutMs'>,
   reply: GenericSchema<unknown, R>,
   read: (reply: R) => T,
 ): Promise<CourierReply<T>> {
@@ -87,6 +92,7 @@ async function courierRequest<T extends object, R extends Record<string, unknown
       {
         ...req,
         idToken,
+        timeoutMs: COURIER_TIMEOUT_MS,
         statusOnly: true,
         reportJsonParseError: true,
         networkError: COURIER_NETWORK_ERROR,

@@ -15,14 +15,23 @@ export function learnServerTime(serverMs: number, deviceMs: number = Date.now())
   learned = true;
 }
 
-/** Reads an HTTP `Date` header (whole seconds) into the offset; anything unreadable is ignored. */
+/** What a `Date` header may be off by: it names whole seconds, and the reply spent time on its way. */
+const DATE_HEADER_SLACK_MS = 1500;
+
+/**
+ * Reads an HTTP `Date` header (whole seconds) into the offset; anything unreadable is ignored, and
+ * so is a header that agrees with the offset held now within its own coarseness (a device clock
+ * that is right keeps no offset, and a finer time taught by another reply is not pulled back).
+ */
 export function learnServerDateHeader(
   header: string | null | undefined,
   deviceMs: number = Date.now(),
 ): void {
   if (!header) return;
   const serverMs = Date.parse(header);
-  if (Number.isFinite(serverMs)) learnServerTime(serverMs, deviceMs);
+  if (!Number.isFinite(serverMs)) return;
+  if (Math.abs(serverMs - deviceMs - offsetMs) < DATE_HEADER_SLACK_MS) return;
+  learnServerTime(serverMs, deviceMs);
 }
 
 /** The backend's present time, in milliseconds since the epoch. */

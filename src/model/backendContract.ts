@@ -240,13 +240,17 @@ export const ROUTES = {
     '/verifyPayment',
     'signed-in',
     object({ order_id: id, payment_id: id, signature: string() }),
-    // A verified payment's order: `orderDocId` and `orderId` once it exists, else `orderError`.
+    // A verified payment's order: `orderDocId` and `orderId` once it exists (`cancelled` when it was
+    // cancelled since), else `orderError` with `orderErrorCode` (a final refusal, or a failure that
+    // asking again may undo).
     looseObject({
       success: replyFlag,
       error: replyText,
       orderDocId: replyText,
       orderId: replyText,
+      cancelled: replyFlag,
       orderError: replyText,
+      orderErrorCode: replyText,
     }),
   ),
   generateInvoiceNumber: route(
@@ -433,8 +437,10 @@ export const CALLABLES = {
         expiresAt: replyIdText,
         // Null says "no cash on delivery"; anything but a finite number says nothing.
         codShipping: fallback(optional(nullable(finiteNumber)), undefined),
+        // The backend's clock as it answered: the hold's countdown runs on it.
+        serverTime: replyIdText,
       }),
-      () => ({ reservationId: '', expiresAt: '', codShipping: undefined }),
+      () => ({ reservationId: '', expiresAt: '', codShipping: undefined, serverTime: '' }),
     ),
   ),
   releaseReservation: callable('releaseReservation', object({ reservationId: id }), unknown()),
@@ -458,6 +464,8 @@ export const CALLABLES = {
       looseObject({
         orderDocId: replyId,
         orderId: replyId,
+        // The hold's order was made before and has been cancelled since.
+        cancelled: replyFlag,
         saleInvoiceId: replyId,
         saleInvoiceNumber: replyId,
       }),

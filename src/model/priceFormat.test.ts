@@ -1,4 +1,9 @@
-import { finalformatPrice, formatPrice } from './priceFormat';
+import {
+  finalformatPrice,
+  formatLineAmountUpToThreeDecimals,
+  formatPlainTotal,
+  formatPrice,
+} from './priceFormat';
 
 describe('rupee texts', () => {
   it.each([
@@ -44,4 +49,25 @@ describe('agreement with the en-IN currency format', () => {
   it('gives the same two-decimal text for every amount', () => {
     for (const v of values) expect([v, finalformatPrice(v)]).toEqual([v, intl.format(v)]);
   });
+});
+
+describe('the track order screen’s amounts', () => {
+  it.each([
+    [1234.5, '₹1234.50'],
+    ['1234.5', '₹1234.50'],
+    [0, '₹0.00'],
+    [100000, '₹100000.00'],
+    [undefined, '₹0.00'],
+  ])('a total of %p reads %p', (value, text) => expect(formatPlainTotal(value)).toBe(text));
+
+  it.each([
+    [150, 2, '₹300'],
+    [99.5, 1, '₹99.5'],
+    [12.125, 1, '₹12.125'],
+    [0.333, 3, '₹0.999'],
+    [1234.5, 100, '₹1,23,450'],
+    ['abc', 2, '₹0'],
+  ])('%p × %p reads %p', (price, quantity, text) =>
+    expect(formatLineAmountUpToThreeDecimals(price, quantity)).toBe(text),
+  );
 });

@@ -59,3 +59,27 @@ export function finalformatPrice(value: unknown): string {
   if (!Number.isFinite(amount)) return '₹0.00';
   return formatRupees(amount, true);
 }
+
+/** A total with exactly two decimals and no digit grouping ("₹1234.50"), as the track order screen shows it. */
+export function formatPlainTotal(value: unknown): string {
+  const amount = readFormatNumber(value);
+  const paise = Number.isFinite(amount) ? roundHalfUp(Math.abs(amount) * 100) : 0;
+  const text = `${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`;
+  return `${amount < 0 && paise > 0 ? '-' : ''}₹${text}`;
+}
+
+/**
+ * A unit price times a quantity in Indian digit grouping with up to three decimals, none for a whole
+ * amount ("₹1,234.125", "₹300"): worked out in thousandths so the third decimal survives.
+ */
+export function formatLineAmountUpToThreeDecimals(unitPrice: unknown, quantity: number): string {
+  const price = readFormatNumber(unitPrice);
+  const thousandths =
+    Number.isFinite(price) && Number.isFinite(quantity) ? roundHalfUp(price * 1000) * quantity : 0;
+  const abs = Math.abs(thousandths);
+  const whole = Math.floor(abs / 1000);
+  const fraction = String(abs % 1000)
+    .padStart(3, '0')
+    .replace(/0+$/, '');
+  return `${thousandths < 0 ? '-' : ''}₹${groupIndian(String(whole))}${fraction ? `.${fraction}` : ''}`;
+}

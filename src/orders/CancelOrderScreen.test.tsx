@@ -1,7 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ok } from '../../local-backend/testing';
-import { freshBackend, recordLogs, renderRootStack, settleUntil, signInTestUser } from '../testing/testKit';
+import {
+  advance,
+  freshBackend,
+  recordLogs,
+  renderRootStack,
+  settleUntil,
+  signInTestUser,
+  type TestBackend,
+} from '../testing/testKit';
 import { CancelOrderScreen } from './CancelOrderScreen';
 import { isCashOnDelivery, sheetMessage } from './cancellation/cancelOrderRules';
 import { OrderCancelledScreen } from './OrderCancelledScreen';
@@ -11,6 +19,10 @@ recordLogs();
 async function openCancel(
   params: Record<string, unknown> = { orderDocId: 'o1' },
   paymentMethod = 'Razorpay UPI',
+  beforeOpen: (backend: TestBackend) => void = () => undefined,
+  below: { name: 'MyOrders' | 'OrderDetails'; params?: object }[] = [
+    { name: 'OrderDetails', params: { orderDocId: 'o1' } },
+  ],
 ) {
   const backend = await freshBackend();
   const user = await signInTestUser(backend);
@@ -43,12 +55,10 @@ async function openCancel(
       ],
     },
   });
+  beforeOpen(backend);
   const view = await renderRootStack({
     screens: { CancelOrder: CancelOrderScreen, OrderCancelled: OrderCancelledScreen },
-    stack: [
-      { name: 'OrderDetails', params: { orderDocId: 'o1' } },
-      { name: 'CancelOrder', params },
-    ],
+    stack: [...below, { name: 'CancelOrder', params }],
   });
   return { backend, view };
 }
@@ -66,6 +76,19 @@ describe('the cancel order screen', () => {
     expect(screen.getByText('Qty: 1 · ₹99.50')).toBeOnTheScreen();
     expect(screen.getByText('₹399.50')).toBeOnTheScreen();
     expect(screen.queryByText('Gloves')).toBeNull();
+  });
+
+  it('opened without a connection, shows the lines once the network is back and cancels', async () => {
+    const { backend, view } = await openCancel(undefined, undefined, (b) =>
+      b.reachabilityControl.setConnected(false),
+    );
+    await advance(1000);
+    backend.reachabilityControl.setConnected(true);
+    await settleUntil(() => expect(screen.getByText('Order total')).toBeOnTheScreen());
+    fireEvent.press(screen.getByText('Ordered by mistake'));
+    fireEvent.press(screen.getByTestId('cancel-order-submit'));
+    await settleUntil(() => expect(view.stackNames()).toEqual(['OrderDetails', 'OrderCancelled']));
+    expect(screen.queryByText('Order information missing.')).toBeNull();
   });
 
   it.each([
@@ -123,6 +146,19 @@ describe('the cancel order screen', () => {
     expect(screen.queryByText('Gloves')).toBeNull();
     expect(screen.getByText('Qty: 2 · ₹150')).toBeOnTheScreen();
     expect(screen.getByText('Refund Details')).toBeOnTheScreen();
+  });
+
+  it('goes back to the My Orders below rather than opening another', async () => {
+    const { view } = await openCancel({ orderDocId: 'o1' }, 'Cash on Delivery', undefined, [
+      { name: 'MyOrders' },
+      { name: 'OrderDetails', params: { orderDocId: 'o1' } },
+    ]);
+    await settleUntil(() => expect(screen.getByText('Composite')).toBeOnTheScreen());
+    fireEvent.press(screen.getByText('Ordered by mistake'));
+    fireEvent.press(screen.getByTestId('cancel-order-submit'));
+    await settleUntil(() => expect(screen.getByText('Back to My Orders')).toBeOnTheScreen());
+    fireEvent.press(screen.getByText('Back to My Orders'));
+    await settleUntil(() => expect(view.stackNames()).toEqual(['MyOrders']));
   });
 
   it('hides the refund note for cash on delivery', async () => {

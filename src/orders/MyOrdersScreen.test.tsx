@@ -1,8 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { doc, updateDoc } from '../platform/db';
 import { Timestamp } from '../platform/db/types';
-import { freshBackend, recordLogs, renderRootStack, settleUntil, signInTestUser } from '../testing/testKit';
+import {
+  advance,
+  freshBackend,
+  recordLogs,
+  renderRootStack,
+  settleUntil,
+  signInTestUser,
+} from '../testing/testKit';
+import { ORDER_PAGE_SIZE } from './list/orderHistoryPager';
 import { MyOrdersScreen } from './MyOrdersScreen';
 
 recordLogs();
@@ -77,6 +86,8 @@ describe('My Orders', () => {
     fireEvent.press(screen.getByText('Filter'));
     fireEvent.press(screen.getByText('Oldest'));
     expect(cardOrder()).toEqual(['Order #RP000001', 'Order #OV000002']);
+    await advance(0);
+    expect(cardOrder()).toEqual(['Order #RP000001', 'Order #OV000002']);
     expect(screen.queryByText('Newest')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Search by Order ID or Product'), 'nothing like it');
     expect(screen.getByText('No orders found.')).toBeOnTheScreen();
@@ -94,5 +105,113 @@ describe('My Orders', () => {
     fireEvent.press(screen.getAllByText('View Details')[1]);
     await settleUntil(() => expect(view.stackNames()).toEqual(['MyOrders', 'OrderDetails']));
     expect(view.topParams()).toEqual({ orderDocId: 'r1', orderType: 'REPLACEMENT' });
+  });
+
+  describe('a long history', () => {
+    const DAY = 86_400_000;
+    const START = Date.parse('2025-01-01T10:00:00Z');
+    const number = (i: number) => `OV${String(i).padStart(6, '0')}`;
+
+    /** 25 orders a day apart (the newest last), a replacement order between the 12th and 13th newest. */
+    async function openLongList() {
+      const backend = await freshBackend();
+      const user = await signInTestUser(backend);
+      const docs: Record<string, Record<string, unknown>> = {};
+      for (let i = 1; i <= 25; i++) {
+        docs[`orders/o${i}`] = {
+          userId: user.uid,
+          orderId: number(i),
+          orderDate: Timestamp.fromMillis(START + i * DAY),
+          status: 'Ordered',
+          items: [{ id: 'p1', productName: i === 2 ? 'Rare Bur' : 'Composite', quantity: 1 }],
+        };
+      }
+      docs['returns_replacements/RR-3'] = {
+        customerId: user.uid,
+        orderDocId: 'o3',
+        type: 'return',
+        status: 'Pending',
+        createdAt: Timestamp.fromMillis(START + 30 * DAY),
+        items: [{ orderItemId: 'p1', requestedQty: 1, status: 'Pending' }],
+      };
+      docs['replacement_orders/r1'] = {
+        userId: user.uid,
+        orderId: 'RP000001',
+        orderDate: Timestamp.fromMillis(START + 13.5 * DAY),
+        items: [],
+      };
+      await backend.seedDocuments(docs);
+      backend.resetReadCounts();
+      const view = await renderRootStack({
+        screens: { MyOrders: MyOrdersScreen },
+        stack: [{ name: 'MyOrders' }],
+      });
+      await settleUntil(() => expect(screen.getByText(`Order #${number(25)}`)).toBeOnTheScreen());
+      return { backend, view };
+    }
+    /** The orders the list holds, drawn or not (the list draws only what its window needs). */
+    const listed = () =>
+      (screen.UNSAFE_getByType(FlatList).props.data as { orderId: string }[]).map(
+        (o) => `Order #${o.orderId}`,
+      );
+    const reachEnd = async () => {
+      fireEvent(screen.getByTestId('orders-list'), 'onEndReached', { distanceFromEnd: 0 });
+      await advance(0);
+    };
+
+    it('opens on one page and reaches every order, in the sort, as the list nears its end', async () => {
+      const { backend } = await openLongList();
+      expect(backend.readCounts().orders).toBe(ORDER_PAGE_SIZE);
+      // Only the requests of the page's orders are read: the one request is of an older order.
+      expect(backend.readCounts().returns_replacements ?? 0).toBe(0);
+      expect(cardOrder()).toHaveLength(ORDER_PAGE_SIZE);
+      // The replacement order waits for the page of its date.
+      expect(screen.queryByText('Order #RP000001')).toBeNull();
+      await reachEnd();
+      await reachEnd();
+      await reachEnd();
+      const all = listed();
+      expect(all).toHaveLength(26);
+      expect(all.slice(11, 14)).toEqual([`Order #${number(14)}`, 'Order #RP000001', `Order #${number(13)}`]);
+      expect(all.at(-1)).toBe(`Order #${number(1)}`);
+      // The request of an order on a later page reached its card.
+      fireEvent.press(screen.getByText('Filter'));
+      fireEvent.press(screen.getByText('Oldest'));
+      await advance(0);
+      expect(cardOrder().slice(0, 2)).toEqual([`Order #${number(1)}`, `Order #${number(2)}`]);
+      await settleUntil(() =>
+        expect(screen.getByTestId('order-card-o3')).toHaveTextContent(/Request Raised/),
+      );
+    });
+
+    it('searches beyond the loaded pages, and finds nothing only once every order was seen', async () => {
+      await openLongList();
+      fireEvent.changeText(screen.getByPlaceholderText('Search by Order ID or Product'), 'rare bur');
+      await settleUntil(() => expect(cardOrder()).toEqual([`Order #${number(2)}`]));
+      fireEvent.changeText(screen.getByPlaceholderText('Search by Order ID or Product'), 'nothing like it');
+      await settleUntil(() => expect(screen.getByText('No orders found.')).toBeOnTheScreen());
+      expect(screen.queryByTestId('orders-loading-more')).toBeNull();
+    });
+
+    it('keeps an order that arrives at the top while later pages are open, and loses none', async () => {
+      const { backend } = await openLongList();
+      await reachEnd();
+      const uid = backend.platform.auth.currentUser?.uid ?? '';
+      await act(() =>
+        backend.seedDocuments({
+          'orders/o26': {
+            userId: uid,
+            orderId: number(26),
+            orderDate: Timestamp.fromMillis(START + 26 * DAY),
+            items: [],
+          },
+        }),
+      );
+      await settleUntil(() => expect(screen.getByText(`Order #${number(26)}`)).toBeOnTheScreen());
+      const shown = listed();
+      expect(shown).toHaveLength(22);
+      expect(shown).toContain(`Order #${number(16)}`);
+      expect(shown).toContain(`Order #${number(15)}`);
+    });
   });
 });

@@ -2,7 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { finalformatPrice } from '../model/priceFormat';
@@ -178,7 +187,7 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
   );
 }
 
-/** Every order and replacement order of the login, live, with search and sort. */
+/** Every order and replacement order of the login, live and a page at a time, with search and sort. */
 export function MyOrdersScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const c = useMyOrders();
@@ -228,7 +237,13 @@ export function MyOrdersScreen() {
         keyExtractor={(order) => order.id}
         renderItem={({ item }) => <OrderCard item={item} requests={c.requests} onOpen={openOrder} />}
         contentContainerStyle={styles.list}
+        testID="orders-list"
+        onEndReached={c.loadMore}
+        onEndReachedThreshold={0.5}
         ListEmptyComponent={<Text style={styles.empty}>No orders found.</Text>}
+        ListFooterComponent={
+          c.loadingMore ? <ActivityIndicator color={TEAL} testID="orders-loading-more" /> : null
+        }
       />
     </View>
   );

@@ -59,7 +59,8 @@ export function OrderCancelledScreen() {
             variant="plain"
             label="Back to My Orders"
             style={styles.button}
-            onPress={() => navigation.navigate('MyOrders')}
+            // Back to the list below the cancelled order, not a second list on top of it.
+            onPress={() => navigation.popTo('MyOrders')}
             textStyle={styles.buttonText}
             dimmedOpacity={1}
           />

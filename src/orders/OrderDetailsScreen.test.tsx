@@ -12,7 +12,9 @@ import {
   renderRootStack,
   settleUntil,
   signInTestUser,
+  type TestBackend,
 } from '../testing/testKit';
+import { COURIER_POLL_MS } from './details/courierPoll';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import * as returnsHost from '../returns/OrderReturnsHost';
 import * as returnRequestsApi from '../returns/returnRequestsApi';
@@ -31,8 +33,9 @@ const LINE = {
 async function openDetails(
   order: Record<string, unknown>,
   params: Record<string, unknown> = { orderDocId: 'o1' },
+  given?: TestBackend,
 ) {
-  const backend = await freshBackend();
+  const backend = given ?? (await freshBackend());
   const user = await signInTestUser(backend);
   await backend.seedDocuments({
     'orders/o1': {
@@ -116,9 +119,63 @@ describe('the order details screen', () => {
     expect(screen.getByTestId('scan-latest')).toHaveTextContent(/Out for delivery/);
   });
 
+  it('never moves the shown step back on a courier reply older than what it shows', async () => {
+    const backend = await freshBackend();
+    backend.routes.set('POST /delhivery/reconcile-order-tracking', () => ({
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          ShipmentData: [
+            {
+              Shipment: {
+                Status: { Status: 'In Transit', StatusDateTime: '2025-03-05T10:00:00Z' },
+                Scans: [{ ScanDetail: { Scan: 'In Transit', ScanDateTime: '2025-03-05T10:00:00Z' } }],
+              },
+            },
+          ],
+        },
+      },
+    }));
+    await openDetails(
+      {
+        delhivery: {
+          awb: 'W1',
+          tracking: { latestStatus: 'Out for delivery', latestStatusAt: '2025-03-05T16:00:00Z' },
+        },
+      },
+      undefined,
+      backend,
+    );
+    await advance(0);
+    expect(screen.getByTestId('order-step-3-current')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-details-live')).toHaveTextContent('Live status: Out for delivery');
+  });
+
+  it('asks for one reconcile on opening and none while another screen covers it', async () => {
+    const backend = await freshBackend();
+    const courier = backend.routes.get('POST /delhivery/reconcile-order-tracking')!;
+    let asked = 0;
+    backend.routes.set('POST /delhivery/reconcile-order-tracking', (req, b) => {
+      asked += 1;
+      return courier(req, b);
+    });
+    const { view } = await openDetails({ delhivery: { awb: 'W1' } }, undefined, backend);
+    await advance(1000);
+    expect(asked).toBe(1);
+    await advance(COURIER_POLL_MS - 1000);
+    expect(asked).toBe(2);
+    await act(async () => view.navigation.navigate('Wishlist'));
+    await advance(COURIER_POLL_MS * 3);
+    expect(asked).toBe(2);
+    await act(async () => view.navigation.goBack());
+    await advance(0);
+    expect(asked).toBe(3);
+  });
+
   it('gives a delivered order its tabs and offers a return only once the requests were read', async () => {
     let deliver: ((r: never[]) => void) | null = null;
-    jest.spyOn(returnRequestsApi, 'watchCustomerRequests').mockImplementation((_uid, next) => {
+    jest.spyOn(returnRequestsApi, 'watchRequestsOfOrders').mockImplementation((_uid, _ids, next) => {
       deliver = next;
       return () => undefined;
     });
@@ -143,8 +200,8 @@ describe('the order details screen', () => {
   it('hosts the returns block with the order’s own requests, never on a replacement order', async () => {
     const request = (id: string, orderDocId: string) =>
       decodeReturnRequest(id, { orderDocId, customerId: 'u', type: 'return', status: 'Pending', items: [] });
-    jest.spyOn(returnRequestsApi, 'watchCustomerRequests').mockImplementation((_uid, next) => {
-      next([request('r1', 'o1'), request('r2', 'another')]);
+    jest.spyOn(returnRequestsApi, 'watchRequestsOfOrders').mockImplementation((_uid, ids, next) => {
+      next([request('r1', 'o1'), request('r2', 'another')].filter((r) => ids.includes(r.orderDocId)));
       return () => undefined;
     });
     jest
@@ -220,5 +277,133 @@ describe('the order details screen', () => {
     fireEvent.press(screen.getByText('Return / Replace'));
     await settleUntil(() => expect(view.stackNames().at(-1)).toBe('ReturnProduct'));
     expect(view.topParams()).toMatchObject({ orderDocId: 'o1', preselectedProductId: 'p3' });
+  });
+
+  it('shows the chargeable weight and the courier’s cancellation sync in the tracking block', async () => {
+    await openDetails({
+      delhivery: {
+        awb: 'W1',
+        chargeableWeightGrams: 1250,
+        cancellation: { status: 'pending', reason: 'Awaiting the courier' },
+      },
+    });
+    expect(screen.getByText('Chargeable weight: 1,250 g')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-details-cancel-sync')).toHaveTextContent(
+      'Courier cancellation sync: Pending/FailedReason: Awaiting the courier',
+    );
+  });
+
+  it('calls a courier cancellation that went through successful, and shows no weight of 0', async () => {
+    await openDetails({
+      delhivery: { awb: 'W1', chargeableWeightGrams: 0, cancellation: { status: 'success' } },
+    });
+    expect(screen.getByTestId('order-details-cancel-sync')).toHaveTextContent(
+      /^Courier cancellation sync: Successful$/,
+    );
+    expect(screen.queryByText(/Chargeable weight/)).toBeNull();
+  });
+
+  describe('with returns on the order', () => {
+    const delivered = (daysAgo: number) => ({
+      status: 'Delivered',
+      deliveredAt: Timestamp.fromMillis(Date.now() - daysAgo * 86_400_000),
+      delhivery: { awb: 'W1' },
+    });
+    const partlyReturned = {
+      ...LINE,
+      quantity: 3,
+      status: 'Delivered',
+      returnedQty: 1,
+      returnQuantityStatus: 'partial',
+      returnReason: 'Damaged packaging',
+    };
+
+    it('shows the return information of returned lines without an open request', async () => {
+      await openDetails({ ...delivered(2), items: [partlyReturned] });
+      await settleUntil(() => expect(screen.getByTestId('return-info-card')).toBeOnTheScreen());
+      expect(screen.getByTestId('return-info-card')).toHaveTextContent(
+        [
+          'Return info',
+          'Return · Pending',
+          'Purchased Qty: 3',
+          'Total Returned Qty: 1',
+          'Return Reason: Damaged packaging',
+          'Return Status: Partially Returned',
+          'Return pickup tracking will appear once approved and scheduled.',
+        ].join(''),
+      );
+    });
+
+    it('notes no closed return window in either view while the order shows a return', async () => {
+      await openDetails({ ...delivered(9), items: [partlyReturned] });
+      await settleUntil(() => expect(screen.getByTestId('return-info-card')).toBeOnTheScreen());
+      expect(screen.queryByText(/^Return window closed on/)).toBeNull();
+      fireEvent.press(screen.getByText('Order Info'));
+      fireEvent.press(screen.getByText('View Order Info'));
+      expect(screen.getByText('Return Window')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Return window closed on/)).toBeNull();
+    });
+
+    it('shows the line’s return quantities, badge and return status in Order Info', async () => {
+      await openDetails({ ...delivered(2), items: [partlyReturned] });
+      fireEvent.press(screen.getByText('Order Info'));
+      fireEvent.press(screen.getByText('View Order Info'));
+      const product = screen.getByTestId('order-info-product');
+      expect(product).toHaveTextContent(/Purchased Qty: 3Total Returned Qty: 11 of 3 Returned/);
+      expect(product).toHaveTextContent(/Status: Partially Returned/);
+      expect(product).not.toHaveTextContent(/Qty 3/);
+    });
+
+    it('follows a return pickup only while the screen is in front', async () => {
+      const backend = await freshBackend();
+      let tracked = 0;
+      backend.routes.set('GET /delhivery/track/*', (req) => {
+        if (req.path.endsWith('/RW1')) tracked += 1;
+        return { status: 200, body: { success: true, data: {} } };
+      });
+      const { view } = await openDetails(
+        {
+          ...delivered(2),
+          items: [
+            {
+              ...LINE,
+              status: 'Delivered',
+              returnStatus: 'Approved',
+              returnRequestedQty: 1,
+              returnPickupStatus: 'Scheduled',
+              delhiveryReturn: { awb: 'RW1' },
+            },
+          ],
+        },
+        undefined,
+        backend,
+      );
+      await advance(1000);
+      const opened = tracked;
+      expect(opened).toBeGreaterThan(0);
+      await act(async () => view.navigation.navigate('Wishlist'));
+      await advance(COURIER_POLL_MS * 3);
+      expect(tracked).toBe(opened);
+    });
+
+    it('shows the lines without return columns when the order’s only request is past', async () => {
+      const { backend } = await openDetails({ ...delivered(2), items: [{ ...LINE, status: 'Delivered' }] });
+      const uid = backend.platform.auth.currentUser?.uid ?? '';
+      await act(() =>
+        backend.seedDocuments({
+          'returns_replacements/RR-9': {
+            customerId: uid,
+            orderDocId: 'o1',
+            type: 'return',
+            status: 'Cancelled',
+            createdAt: Timestamp.fromMillis(Date.now()),
+            items: [{ orderItemId: 'p1', requestedQty: 1, status: 'Cancelled' }],
+          },
+        }),
+      );
+      await settleUntil(() => expect(screen.getByTestId('return-section-past')).toBeOnTheScreen());
+      expect(screen.getByText('Items (1)')).toBeOnTheScreen();
+      expect(screen.queryByText('Items & Return/Replace Details')).toBeNull();
+    });
   });
 });

@@ -18,7 +18,14 @@ import { ShipmentDetailsModal } from './details/ShipmentDetailsModal';
 import { useOrderDetails } from './details/useOrderDetails';
 import type { OrderRecord } from '../checkout/ordersApi';
 import { humanizeCustomerStatus } from '../model/returns/requestStatusRules';
-import { OrderLinesWithReturns, OrderReturnsBlock } from '../returns/OrderReturnsHost';
+import {
+  OrderLineQuantityInfo,
+  OrderLinesWithReturns,
+  OrderReturnsBlock,
+  OrderReturnsScope,
+  ReturnInfoCard,
+} from '../returns/OrderReturnsHost';
+import { itemDisplayStatus } from '../returns/orderLineReturns';
 import { formatDelhiveryShipmentDate } from '../model/orders/courierTracking';
 import { ORDER_PROGRESS_STEPS, toJsDate } from '../model/orders/orderStatus';
 import { colors, palette } from '../ui/theme';
@@ -101,6 +108,11 @@ export function OrderDetailsScreen() {
   const selected = d.selectedLine;
   const delivery = order.delhivery;
   const deliveredSuffix = d.deliveredOnText ? ` (delivered ${d.deliveredOnText})` : '';
+  const chargeableWeight =
+    typeof delivery.chargeableWeightGrams === 'number' && Number.isFinite(delivery.chargeableWeightGrams)
+      ? delivery.chargeableWeightGrams
+      : 0;
+  const courierCancellation = delivery.cancellation;
 
   const openCancel = () => {
     setCancelOpen(false);
@@ -179,6 +191,13 @@ export function OrderDetailsScreen() {
           ))}
         </View>
       )}
+      {d.showReturnInfo ? (
+        <ReturnInfoCard
+          lines={order.items}
+          selectedItemId={selected ? selected.storedId : undefined}
+          displayStatus={d.displayStatus}
+        />
+      ) : null}
       {d.cancelledForDisplay ? (
         <View style={styles.cancelledBox} testID="order-cancelled-box">
           <Text style={styles.cancelledText}>This order has been cancelled.</Text>
@@ -196,7 +215,21 @@ export function OrderDetailsScreen() {
             <>
               <Text testID="order-details-awb">Tracking ID: {delivery.awb}</Text>
               <Text testID="order-details-live">Live status: {tracking.status || 'Not available yet'}</Text>
+              {chargeableWeight > 0 ? (
+                <Text>Chargeable weight: {chargeableWeight.toLocaleString()} g</Text>
+              ) : null}
             </>
+          ) : null}
+          {courierCancellation?.status ? (
+            <View testID="order-details-cancel-sync">
+              <Text>
+                Courier cancellation sync:{' '}
+                <Text style={courierCancellation.status === 'success' ? styles.green : styles.amberText}>
+                  {courierCancellation.status === 'success' ? 'Successful' : 'Pending/Failed'}
+                </Text>
+              </Text>
+              {courierCancellation.reason ? <Text>Reason: {courierCancellation.reason}</Text> : null}
+            </View>
           ) : null}
           <Text style={styles.heading}>Order Progress</Text>
           {tracking.expected ? (
@@ -282,7 +315,12 @@ export function OrderDetailsScreen() {
           ) : null}
         </View>
       </View>
-      {d.delivered && !d.replacement && !d.canReturn && !d.blockingRequest && d.windowClosed ? (
+      {d.delivered &&
+      !d.replacement &&
+      !d.canReturn &&
+      !d.returnActivity &&
+      !d.blockingRequest &&
+      d.windowClosed ? (
         <Text style={styles.muted}>
           Return window closed on {d.closeDateText}
           {deliveredSuffix}
@@ -352,8 +390,8 @@ export function OrderDetailsScreen() {
                   <Text numberOfLines={2} style={styles.bold}>
                     {selected.productName}
                   </Text>
-                  <Text style={styles.muted}>Qty {selected.quantity}</Text>
-                  <Text style={styles.muted}>Status: {selected.status || pill}</Text>
+                  <OrderLineQuantityInfo line={selected} showStatusBadge />
+                  <Text style={styles.muted}>Status: {itemDisplayStatus(selected, d.displayStatus)}</Text>
                 </View>
                 <Text>{formatPrice(selected.lineTotal)}</Text>
               </View>
@@ -371,7 +409,7 @@ export function OrderDetailsScreen() {
                 </Text>
               ) : d.delivered && !d.deliveryDate ? (
                 <Text>Return available within 7 days of delivery.</Text>
-              ) : d.windowClosed ? (
+              ) : d.windowClosed && !d.returnActivity ? (
                 <Text>
                   Return window closed on {d.closeDateText}
                   {deliveredSuffix}
@@ -404,54 +442,60 @@ export function OrderDetailsScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
-      {d.delivered ? (
-        <View style={styles.tabs}>
-          {(
-            [
-              ['details', 'Order Details'],
-              ['orderInfo', 'Order Info'],
-            ] as const
-          ).map(([key, label]) => (
-            <Pressable
-              key={key}
-              onPress={() => setTab(key)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: tab === key }}
-            >
-              <Text style={tab === key ? styles.tabActive : styles.tab}>{label}</Text>
-            </Pressable>
-          ))}
+      <OrderReturnsScope
+        orderDocId={order.id}
+        lines={order.items}
+        selectedItemId={selected ? selected.storedId : undefined}
+      >
+        {d.delivered ? (
+          <View style={styles.tabs}>
+            {(
+              [
+                ['details', 'Order Details'],
+                ['orderInfo', 'Order Info'],
+              ] as const
+            ).map(([key, label]) => (
+              <Pressable
+                key={key}
+                onPress={() => setTab(key)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: tab === key }}
+              >
+                <Text style={tab === key ? styles.tabActive : styles.tab}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        {showInfo ? orderInfo : details}
+        <View style={styles.bottomBar}>
+          <Button
+            variant="plain"
+            label="Continue Shopping"
+            style={styles.primary}
+            onPress={() => resetToMain(navigation)}
+            textStyle={styles.primaryText}
+            dimmedOpacity={1}
+          />
         </View>
-      ) : null}
-      {showInfo ? orderInfo : details}
-      <View style={styles.bottomBar}>
-        <Button
-          variant="plain"
-          label="Continue Shopping"
-          style={styles.primary}
-          onPress={() => resetToMain(navigation)}
-          textStyle={styles.primaryText}
-          dimmedOpacity={1}
+        <CancelOrderModal
+          visible={cancelOpen}
+          onClose={() => setCancelOpen(false)}
+          onConfirm={openCancel}
+          itemCount={order.items.length}
         />
-      </View>
-      <CancelOrderModal
-        visible={cancelOpen}
-        onClose={() => setCancelOpen(false)}
-        onConfirm={openCancel}
-        itemCount={order.items.length}
-      />
-      {/* Mounted hidden: no control opens it yet. */}
-      <OrderAllItemsModal
-        visible={allItemsOpen}
-        onClose={() => setAllItemsOpen(false)}
-        items={order.items}
-        orderTotal={order.finalTotal}
-      />
-      <ShipmentDetailsModal
-        visible={historyOpen}
-        onClose={() => setHistoryOpen(false)}
-        scans={tracking.scans}
-      />
+        {/* Mounted hidden: no control opens it yet. */}
+        <OrderAllItemsModal
+          visible={allItemsOpen}
+          onClose={() => setAllItemsOpen(false)}
+          items={order.items}
+          orderTotal={order.finalTotal}
+        />
+        <ShipmentDetailsModal
+          visible={historyOpen}
+          onClose={() => setHistoryOpen(false)}
+          scans={tracking.scans}
+        />
+      </OrderReturnsScope>
     </SafeAreaView>
   );
 }
@@ -489,6 +533,7 @@ const styles = StyleSheet.create({
   cancelledText: { color: palette.red700, fontWeight: '600' },
   amber: { backgroundColor: palette.amber100, borderRadius: 8, padding: 8 },
   amberText: { color: palette.amber700 },
+  green: { color: palette.green700, fontWeight: '600' },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   stepMarker: {
     width: 28,

@@ -34,10 +34,16 @@ describe('the track order screen', () => {
 
   it('shows a total passed as numeric text when the order cannot be read', async () => {
     await openTrack({ orderId: 'missing', finalTotal: '1234.5', cart: [LINE] });
-    await settleUntil(() => expect(screen.getByText('₹1,234.50')).toBeOnTheScreen());
+    await settleUntil(() => expect(screen.getByText('₹1234.50')).toBeOnTheScreen());
     // Reading an order the rules do not give the login fails like a missing one.
     expect(logs.messages()).toContain('Error fetching order:');
     expect(screen.getByText('Composite')).toBeOnTheScreen();
+    expect(screen.getByText('₹300')).toBeOnTheScreen();
+  });
+
+  it('shows a line amount with up to three decimals', async () => {
+    await openTrack({ orderId: 'missing', cart: [{ ...LINE, sellingPrice: 1234.125, quantity: 1 }] });
+    await settleUntil(() => expect(screen.getByText('₹1,234.125')).toBeOnTheScreen());
   });
 
   it.each([

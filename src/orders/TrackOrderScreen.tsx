@@ -8,8 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { resetToMain } from '../navigation/rootStackActions';
 import { productImageSource } from '../checkout/productImageSource';
-import { multiplyRupees } from '../model/money';
-import { finalformatPrice, formatPrice } from '../model/priceFormat';
+import { formatLineAmountUpToThreeDecimals, formatPlainTotal } from '../model/priceFormat';
 import { CancelOrderModal } from './cancellation/CancelOrderModal';
 import { ProgressSteps } from './tracking/ProgressSteps';
 import { useTrackOrder } from './tracking/useTrackOrder';
@@ -61,7 +60,9 @@ export function TrackOrderScreen() {
                 <Text numberOfLines={2} style={styles.productName}>
                   {line.productName}
                 </Text>
-                <Text style={styles.price}>{formatPrice(multiplyRupees(line.sellingPrice, quantity))}</Text>
+                <Text style={styles.price}>
+                  {formatLineAmountUpToThreeDecimals(line.sellingPrice, quantity)}
+                </Text>
                 {discount !== 0 ? <Text style={styles.discount}>{discount}% off</Text> : null}
               </View>
             </View>
@@ -106,7 +107,7 @@ export function TrackOrderScreen() {
         )}
         <View style={[styles.box, styles.paymentBox]}>
           <Text>{c.paymentMethod}</Text>
-          <Text style={styles.bold}>{finalformatPrice(c.shown.finalTotal)}</Text>
+          <Text style={styles.bold}>{formatPlainTotal(c.shown.finalTotal)}</Text>
         </View>
       </ScrollView>
       <View style={styles.bottomBar}>

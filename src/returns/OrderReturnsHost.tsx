@@ -1,30 +1,62 @@
 /**
- * The returns blocks the order details screen shows: the order's request section with the return
- * pickup of the line in view (tracked live while shown), and the order's lines with their request
- * badges and the rating entry. The courier reading and pickup steps are the order status model's.
+ * The returns blocks the order screens show: a scope that follows the return pickup of the line in
+ * view (tracked live while the screen is in front), the order's request section and its return
+ * information card inside it, the order's lines with their request badges and the rating entry, and
+ * a line's return quantities. The courier reading and pickup steps are the order status model's.
  */
-import React, { useEffect, useMemo, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../ui/theme';
+import { ItemReturnQuantityInfo } from './ItemReturnQuantityInfo';
+import { orderReturnActivity } from './orderReturnActivity';
+import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
+import { hasActiveReturnRequest, type ReturnLine } from '../model/returns/lineReturnRules';
+import { summarizeOrderRequests } from '../model/returns/requestStatusRules';
+import type { ReturnRequest } from '../model/returns/returnRequest';
 import { COURIER_STATUS_MODEL as model } from './courierStatusModel';
 import { OrderItemsRows, type OrderItemRow } from './OrderItemsRows';
 import { OrderReturnReplaceSection, type ReturnSectionTracking } from './OrderReturnReplaceSection';
 import { watchRatedLines, signedInRaterUid } from './productRatingApi';
 import { RateProductModal, type RateProductLine } from './RateProductModal';
 import { decodeReturnLine } from './returnOrderApi';
-import type { ReturnRequest } from '../model/returns/returnRequest';
-import { hasActiveReturnRequest, type ReturnLine } from '../model/returns/lineReturnRules';
+import type { StoredLine } from './orderLineReturns';
 import { TransitHistoryModal } from './TransitHistoryModal';
 import { useReturnPickupTracking } from './useReturnPickupTracking';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
+/** What the order details screen hands the scope its returns blocks share (one pickup tracker). */
+export interface OrderReturnsScopeProps {
+  orderDocId: string;
+  lines: readonly StoredLine[];
+  selectedItemId?: string;
+  children: ReactNode;
+}
+
 /** What the order details screen hands the returns block. */
 export interface OrderReturnsSectionProps {
   orderDocId: string;
   requests: readonly ReturnRequest[];
-  lines: readonly Record<string, unknown>[];
+  lines: readonly StoredLine[];
   selectedItemId?: string;
   displayStatus: string;
+}
+
+/** What the order details screen hands its return information card. */
+export interface ReturnInfoCardProps {
+  lines: readonly StoredLine[];
+  selectedItemId?: string;
+  /** The order's display status, shown after "Return Status: ". */
+  displayStatus: string;
+}
+
+/** One line's quantity text: "Qty n", or its returned or replaced units (compact or full). */
+export interface OrderLineQuantityInfoProps {
+  line: StoredLine;
+  compact?: boolean;
+  showStatusBadge?: boolean;
 }
 
 /** What the order details screen hands the line rows (request badges, rating entry). */
@@ -32,12 +64,12 @@ export interface OrderItemRowsHostProps {
   orderDocId: string;
   /** The order's number, else its id: the key of the lines' ratings. */
   orderKey: string;
-  lines: readonly Record<string, unknown>[];
+  lines: readonly StoredLine[];
   requests: readonly ReturnRequest[];
   delivered: boolean;
   /** The status a line without its own shows. */
   statusFallback: string;
-  onProductPress: (line: Record<string, unknown>) => void;
+  onProductPress: (line: StoredLine) => void;
 }
 
 const hasPickup = (line: ReturnLine) =>
@@ -50,8 +82,21 @@ export function pickupLineOf(lines: readonly ReturnLine[], selectedItemId?: stri
   return lines.find((l) => hasPickup(l) && hasActiveReturnRequest(l)) ?? lines.find(hasPickup) ?? null;
 }
 
-export function OrderReturnsBlock({ orderDocId, requests, lines, selectedItemId }: OrderReturnsSectionProps) {
+interface ReturnsScopeValue {
+  orderLines: ReturnLine[];
+  tracking: ReturnSectionTracking | undefined;
+}
+
+const ReturnsScopeContext = createContext<ReturnsScopeValue | null>(null);
+
+/**
+ * Holds the one return pickup tracker of the order details screen (polling only while the screen is
+ * the one in front) and its transit history sheet, for the blocks inside it: the request section and
+ * the return information card both show the same pickup.
+ */
+export function OrderReturnsScope({ orderDocId, lines, selectedItemId, children }: OrderReturnsScopeProps) {
   const orderLines: ReturnLine[] = useMemo(() => lines.map(decodeReturnLine), [lines]);
+  const focused = useIsFocused();
   const [historyOpen, setHistoryOpen] = useState(false);
   const line = pickupLineOf(orderLines, selectedItemId);
   const awb = text(line?.delhiveryReturn?.awb);
@@ -62,7 +107,7 @@ export function OrderReturnsBlock({ orderDocId, requests, lines, selectedItemId 
       itemId: text(line?.id),
       returnAwb: awb,
       returnPickupStatus: pickupStatus || undefined,
-      enabled: line !== null,
+      enabled: line !== null && focused,
       storedTrackingPayload: line?.delhiveryReturn?.tracking?.rawResponse,
     },
     model.parse,
@@ -90,13 +135,8 @@ export function OrderReturnsBlock({ orderDocId, requests, lines, selectedItemId 
       }
     : undefined;
   return (
-    <>
-      <OrderReturnReplaceSection
-        requests={requests}
-        orderDocId={orderDocId}
-        tracking={tracking}
-        orderLines={orderLines}
-      />
+    <ReturnsScopeContext.Provider value={{ orderLines, tracking }}>
+      {children}
       <TransitHistoryModal
         visible={historyOpen}
         onClose={() => setHistoryOpen(false)}
@@ -107,8 +147,81 @@ export function OrderReturnsBlock({ orderDocId, requests, lines, selectedItemId 
         parse={model.parse}
         format={{ dateTime: model.formatScanDateTime, label: model.formatScanLabel }}
       />
-    </>
+    </ReturnsScopeContext.Provider>
   );
+}
+
+/** The order's request section, with the pickup its scope follows. */
+export function OrderReturnsBlock({ orderDocId, requests, lines }: OrderReturnsSectionProps) {
+  const scope = useContext(ReturnsScopeContext);
+  const decoded = useMemo(() => lines.map(decodeReturnLine), [lines]);
+  return (
+    <OrderReturnReplaceSection
+      requests={requests}
+      orderDocId={orderDocId}
+      tracking={scope?.tracking}
+      orderLines={scope?.orderLines ?? decoded}
+    />
+  );
+}
+
+const hasShownPickup = (tracking: ReturnSectionTracking | undefined): tracking is ReturnSectionTracking =>
+  !!tracking && (!!tracking.returnAwb || tracking.selfShip === true);
+
+/**
+ * The return information of an order whose lines show a return while no request is open: the
+ * return line's action and decision, its quantities over the order's lines, the reason, the status
+ * and the pickup (or the note that it comes once approved).
+ */
+export function ReturnInfoCard({ lines, selectedItemId, displayStatus }: ReturnInfoCardProps) {
+  const scope = useContext(ReturnsScopeContext);
+  const decoded = useMemo(() => lines.map(decodeReturnLine), [lines]);
+  const selected = selectedLineOf(decoded, selectedItemId);
+  const activity = orderReturnActivity(decoded, selected);
+  const returnLine = activity.returnLine;
+  if (!returnLine) return null;
+  const action = text(returnLine.returnAction) || text(selected?.returnAction) || 'Return';
+  const decision = text(returnLine.returnStatus) || text(selected?.returnStatus) || 'Pending';
+  const tracking = scope?.tracking;
+  return (
+    <View style={styles.infoCard} testID="return-info-card">
+      <Text style={styles.infoTitle}>Return info</Text>
+      <Text style={styles.infoMeta}>{`${action} · ${decision}`}</Text>
+      <ItemReturnQuantityInfo
+        item={returnLine}
+        totalQty={activity.totals.totalQty}
+        totalReturnedQty={activity.totals.totalReturnedQty}
+      />
+      {activity.reason ? <Text style={styles.infoMeta}>Return Reason: {activity.reason}</Text> : null}
+      <Text style={styles.infoMeta}>Return Status: {displayStatus}</Text>
+      {hasShownPickup(tracking) ? (
+        <ReturnPickupTrackingSection
+          returnAwb={tracking.returnAwb ?? ''}
+          returnOrderRef={tracking.returnOrderRef}
+          trackingStatus={tracking.trackingStatus}
+          trackingUpdatedAt={tracking.trackingUpdatedAt}
+          scans={tracking.scans ?? []}
+          selfShip={tracking.selfShip === true}
+          onOpenTransitHistory={tracking.onOpenTransitHistory}
+          steps={tracking.steps}
+          progressIndex={tracking.progressIndex}
+        />
+      ) : (
+        <Text style={styles.infoMeta}>Return pickup tracking will appear once approved and scheduled.</Text>
+      )}
+    </View>
+  );
+}
+
+/** The line in view: the one named, else the first. */
+function selectedLineOf(lines: readonly ReturnLine[], selectedItemId?: string): ReturnLine | null {
+  return (selectedItemId ? lines.find((l) => l.id === selectedItemId) : undefined) ?? lines[0] ?? null;
+}
+
+/** A line's quantity text for the order screens: plain, compact or full, with its badge when asked. */
+export function OrderLineQuantityInfo({ line, compact, showStatusBadge }: OrderLineQuantityInfoProps) {
+  const item = useMemo(() => decodeReturnLine(line), [line]);
+  return <ItemReturnQuantityInfo item={item} compact={compact} showStatusBadge={showStatusBadge} />;
 }
 
 /** The login's rated lines, live: the rows switch "Rate product" to "Rated" as a rating lands. */
@@ -120,6 +233,7 @@ function useRatedLines(): Record<string, boolean> {
 }
 
 export function OrderLinesWithReturns({
+  orderDocId,
   orderKey,
   lines,
   requests,
@@ -137,7 +251,7 @@ export function OrderLinesWithReturns({
       <OrderItemsRows
         orderItems={rows}
         requests={requests}
-        showReturnColumns={requests.length > 0}
+        showReturnColumns={summarizeOrderRequests(requests, orderDocId).hasRequests}
         itemStatusFallback={statusFallback}
         feedbackOrderId={orderKey}
         ratedMap={rated}
@@ -157,3 +271,16 @@ export function OrderLinesWithReturns({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  infoCard: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 12,
+    gap: 6,
+  },
+  infoTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  infoMeta: { fontSize: 13, color: colors.textSecondary },
+});

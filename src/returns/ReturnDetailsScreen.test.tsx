@@ -73,6 +73,12 @@ describe('ReturnDetailsScreen', () => {
     expect(screen.getByText('Reason - Damaged')).toBeTruthy();
     expect(screen.getByText('Returned items (1)')).toBeTruthy();
     expect(screen.getByText('Status: Return Approved')).toBeTruthy();
+    // The line's quantities and decision badge, not a count of its own.
+    expect(screen.getByTestId('return-details-quantities')).toHaveTextContent(
+      'Purchased Qty: 2Total Returned Qty: 0Return Approved',
+    );
+    expect(screen.getByText('Total: 2 • Returned: 0')).toBeTruthy();
+    expect(screen.queryByText(/^Returned \d+ of/)).toBeNull();
   });
 
   it('follows the focus item’s pickup through the order status model', async () => {

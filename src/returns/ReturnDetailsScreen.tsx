@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -26,6 +26,7 @@ import { watchOrderDocument, type ReturnOrder } from './returnOrderApi';
 import { isSafeDocumentId, watchReturnRequest, type ReturnRequest } from './returnRequestsApi';
 import { buildReturnTimeline, displayReturnStatus, timelineInputFromRequestItem } from './returnTimeline';
 import { ReturnTimelineSteps } from './ReturnTimelineSteps';
+import { ItemReturnQuantityInfo, ItemReturnStatusBadge } from './ItemReturnQuantityInfo';
 import { COURIER_STATUS_MODEL as model } from './courierStatusModel';
 import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
 import { TransitHistoryModal } from './TransitHistoryModal';
@@ -59,6 +60,7 @@ export function ReturnDetailsScreen() {
   }, [orderDocId]);
 
   const lines: ReturnLine[] = order?.returnLines ?? [];
+  const focused = useIsFocused();
   const [historyOpen, setHistoryOpen] = useState(false);
 
   // The request view follows its focus item's pickup; the order view its tracking line's.
@@ -100,7 +102,8 @@ export function ReturnDetailsScreen() {
       itemId: pickupOf.itemId,
       returnAwb: pickupOf.awb,
       returnPickupStatus: pickupOf.status || undefined,
-      enabled: trackingEnabled,
+      // The pickup is followed only while this screen is the one in front.
+      enabled: trackingEnabled && focused,
       storedTrackingPayload: pickupOf.stored?.rawResponse,
     },
     model.parse,
@@ -258,9 +261,16 @@ export function ReturnDetailsScreen() {
             {typeof order?.orderId === 'string' && order.orderId ? order.orderId : params.returnId}
           </Text>
           <Text style={styles.tealMeta}>Reason - {reason}</Text>
-          <Text style={styles.tealMeta}>
-            Returned {totals.totalReturnedQty} of {totals.totalQty}
-          </Text>
+          <View style={styles.tealBox} testID="return-details-quantities">
+            <ItemReturnQuantityInfo
+              item={decisionLine ?? {}}
+              totalQty={totals.totalQty}
+              totalReturnedQty={totals.totalReturnedQty}
+            />
+            {decisionLine && decision ? (
+              <ItemReturnStatusBadge item={decisionLine} mode="returnDecision" />
+            ) : null}
+          </View>
           {decision ? <Text style={styles.tealMeta}>Status: {decision}</Text> : null}
         </View>
         {active.length > 0 ? (
@@ -268,9 +278,12 @@ export function ReturnDetailsScreen() {
             <Text style={styles.heading}>Returned items ({active.length})</Text>
             {active.map((line, index) => (
               <View key={String(line.id ?? index)} style={styles.rowBetween}>
-                <Text style={styles.name}>
-                  {typeof line.productName === 'string' ? line.productName : 'Product'}
-                </Text>
+                <View style={styles.flex}>
+                  <Text style={styles.name}>
+                    {typeof line.productName === 'string' ? line.productName : 'Product'}
+                  </Text>
+                  <ItemReturnQuantityInfo item={line} compact />
+                </View>
                 <Text style={styles.meta}>
                   {resolveItemReturnDisplayStatus(line, displayReturnStatus(line))}
                 </Text>
@@ -297,6 +310,7 @@ const styles = StyleSheet.create({
   teal: { backgroundColor: BRAND_TEAL, borderRadius: 12, padding: 14, gap: 6 },
   tealTitle: { color: colors.white, fontWeight: '700', fontSize: 15 },
   tealMeta: { color: palette.tealWash, fontSize: 13 },
+  tealBox: { backgroundColor: colors.white, borderRadius: 8, padding: 8, gap: 2 },
   whitePill: {
     color: colors.white,
     borderColor: colors.white,

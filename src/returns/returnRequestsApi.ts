@@ -71,6 +71,49 @@ export function watchOrderRequests(
   );
 }
 
+/** At most this many orders a query names at once (the database's bound on an "in" filter). */
+export const MAX_ORDERS_PER_REQUEST_QUERY = 30;
+
+/**
+ * Live: the login's requests of the given orders only (a page of the order list, or the one order
+ * of its details), read by the owner and the orders, as the rules need; one query per thirty orders,
+ * their answers given together. Nothing is read for no orders.
+ */
+export function watchRequestsOfOrders(
+  customerId: string,
+  orderDocIds: readonly string[],
+  next: (requests: ReturnRequest[]) => void,
+  onError?: (message: string) => void,
+): Unwatch {
+  const ids = [...new Set(orderDocIds.filter(isSafeDocumentId))];
+  if (!customerId || ids.length === 0) {
+    next([]);
+    return () => undefined;
+  }
+  const chunks: string[][] = [];
+  for (let i = 0; i < ids.length; i += MAX_ORDERS_PER_REQUEST_QUERY)
+    chunks.push(ids.slice(i, i + MAX_ORDERS_PER_REQUEST_QUERY));
+  const answers = new Map<number, ReturnRequest[]>();
+  const stops = chunks.map((chunk, index) =>
+    onSnapshot(
+      query(
+        collection(db, RETURNS_COLLECTION),
+        where('customerId', '==', customerId),
+        where('orderDocId', 'in', chunk),
+      ),
+      (snap) => {
+        answers.set(index, decodeAll(snap.docs));
+        if (answers.size === chunks.length) next([...answers.values()].flat());
+      },
+      (err) => {
+        logError('[Returns] Failed to watch order requests', errorDetail(err));
+        onError?.(err.message);
+      },
+    ),
+  );
+  return () => stops.forEach((stop) => stop());
+}
+
 /** Once: the caller's requests of one order (by the order and the caller, as the rules need). */
 export async function getOrderRequestsOnce(orderDocId: string, customerId: string): Promise<ReturnRequest[]> {
   if (!isSafeDocumentId(orderDocId) || !customerId) throw new Error('Invalid order');

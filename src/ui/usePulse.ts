@@ -7,12 +7,24 @@ export const PULSE_HALF_MS = 1000;
 export function usePulse(): Animated.AnimatedInterpolation<number> {
   const value = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    // The pulse runs in the platform's animation engine, not on the script thread.
+    // The pulse runs in the platform's animation engine, not on the script thread. A looping
+    // animation never counts as an interaction: lists draw their further rows only once no
+    // interaction is running, so a pulse that did would hold every list on the page at its first rows.
     const useNativeDriver = Platform.OS !== 'web';
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: PULSE_HALF_MS, useNativeDriver }),
-        Animated.timing(value, { toValue: 0, duration: PULSE_HALF_MS, useNativeDriver }),
+        Animated.timing(value, {
+          toValue: 1,
+          duration: PULSE_HALF_MS,
+          useNativeDriver,
+          isInteraction: false,
+        }),
+        Animated.timing(value, {
+          toValue: 0,
+          duration: PULSE_HALF_MS,
+          useNativeDriver,
+          isInteraction: false,
+        }),
       ]),
     );
     loop.start();

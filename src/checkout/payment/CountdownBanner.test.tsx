@@ -2,8 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { advance } from '../../testing/testKit';
+import { checkDelhiveryServiceability } from '../../courier/courierApi';
+import { advance, freshBackend, signInTestUser } from '../../testing/testKit';
+import { createReservation } from '../reservationApi';
 import { CountdownBanner } from './CountdownBanner';
+import { parseReservationExpiry } from './countdownUrgency';
 import { StepIndicator } from '../StepIndicator';
 
 const NOW = Date.parse('2027-01-01T10:00:00.000Z');
@@ -77,6 +80,46 @@ describe('CountdownBanner', () => {
     await act(() => jest.advanceTimersByTimeAsync(5_000));
     expect(banner().text).toBe('Expiring soon! 00:00');
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the countdown of a hold runs on the backend’s clock', () => {
+  const HOUR = 3_600_000;
+  const HOLD = 15 * 60_000;
+
+  /** A backend whose clock is `deviceAhead` ms behind the device's, with a product to hold. */
+  async function skewedBackend(deviceAhead: number) {
+    jest.useRealTimers();
+    const backend = await freshBackend({ now: () => Date.now() - deviceAhead });
+    const user = await signInTestUser(backend);
+    await backend.seedDocuments({
+      'Newproducts/p1': { productName: 'Gauze Roll', sellingPrice: 500, taxPercentage: 12, currentStock: 10 },
+      [`customers/c-${user.uid}`]: { authUid: user.uid, addresses: [{ name: 'Dr A', pincode: '411001' }] },
+    });
+    return backend;
+  }
+
+  it.each([
+    ['an hour ahead', HOUR],
+    ['an hour behind', -HOUR],
+  ])('with the device clock %s, a fresh hold counts down from 15:00', async (_name, deviceAhead) => {
+    await skewedBackend(deviceAhead);
+    const held = await createReservation(
+      [{ productId: 'p1', variantId: null, quantity: 1, sellingPrice: 500, batchAllocations: [] }],
+      '411001',
+    );
+    render(<CountdownBanner expiresAtDate={parseReservationExpiry(held.expiresAt)} />);
+    expect(banner().text).toMatch(/^Items reserved: (15:00|14:59)$/);
+  });
+
+  it.each([
+    ['an hour ahead', HOUR],
+    ['an hour behind', -HOUR],
+  ])('with the device clock %s, any shop-API reply sets the clock right', async (_name, deviceAhead) => {
+    const backend = await skewedBackend(deviceAhead);
+    await checkDelhiveryServiceability('411001');
+    render(<CountdownBanner expiresAtDate={new Date(backend.now() + HOLD)} />);
+    expect(banner().text).toMatch(/^Items reserved: (15:00|14:59|14:58)$/);
   });
 });
 

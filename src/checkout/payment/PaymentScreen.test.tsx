@@ -241,11 +241,11 @@ describe('the payment step', () => {
     expect(await orders(ctx)).toHaveLength(0);
   });
 
-  it('releases the reservation when the cash-on-delivery order fails, and goes to the cart once the alert is read', async () => {
+  it('releases the reservation when the backend refuses the cash-on-delivery order, and goes to the cart once the alert is read', async () => {
     const ctx = await checkoutBackend({
       callables: {
         createOrderFromReservation: () => {
-          throw new FunctionsError('unavailable', 'Order service busy');
+          throw new FunctionsError('failed-precondition', 'Some items are no longer available');
         },
       },
     });
@@ -253,7 +253,8 @@ describe('the payment step', () => {
     fireEvent.press(screen.getByTestId('pay-cod-option'));
     await settleUntil(() => expect(screen.getByTestId('payment-total')).toHaveTextContent(/1,?100/));
     place();
-    expect(await screen.findByText('Order service busy')).toBeOnTheScreen();
+    expect(await screen.findByText('Some items are no longer available')).toBeOnTheScreen();
+    expect(screen.getByText('Payment Failed')).toBeOnTheScreen();
     expect(ctx.releases).toEqual([RESERVATION_ID]);
     await advance(0);
     expect(view.stackNames()).toEqual(['Main', 'Review', 'Payment']);

@@ -24,8 +24,20 @@ function FreeDeliveryNote() {
     const ease = Easing.inOut(Easing.ease);
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(scale, { toValue: 1.04, duration: 700, easing: ease, useNativeDriver: true }),
-        Animated.timing(scale, { toValue: 1, duration: 700, easing: ease, useNativeDriver: true }),
+        Animated.timing(scale, {
+          toValue: 1.04,
+          duration: 700,
+          easing: ease,
+          useNativeDriver: true,
+          isInteraction: false,
+        }),
+        Animated.timing(scale, {
+          toValue: 1,
+          duration: 700,
+          easing: ease,
+          useNativeDriver: true,
+          isInteraction: false,
+        }),
       ]),
     );
     pulse.start();

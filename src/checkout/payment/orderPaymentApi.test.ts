@@ -2,7 +2,13 @@ import { signGatewayPayment, DEFAULT_GATEWAY_SECRET } from '../../../local-backe
 import { SESSION_EXPIRED_MESSAGE } from '../../customer/idTokenApi';
 import { doc, getDoc } from '../../platform/db';
 import { freshBackend, signInTestUser, type TestBackend } from '../../testing/testKit';
-import { createOrder, generateInvoiceNumber, handleResponse, verifyPayment } from './orderPaymentApi';
+import {
+  createOrder,
+  generateInvoiceNumber,
+  handleResponse,
+  isDefinitiveRefusal,
+  verifyPayment,
+} from './orderPaymentApi';
 
 describe('handleResponse', () => {
   it.each([
@@ -227,6 +233,32 @@ describe('verifyPayment', () => {
     expect(
       await rejection(verifyPayment({ order_id: orderId, payment_id: 'pay_2', signature: sign('pay_2') })),
     ).toBe('HTTP 409: This payment order is already paid.');
+  });
+});
+
+describe('isDefinitiveRefusal tells a sheet result that is no payment by the reply’s code', () => {
+  it.each<[string, number, Record<string, unknown> | string, boolean]>([
+    ['a bad signature', 400, { success: false, code: 'invalid-signature', error: 'x' }, true],
+    ['a malformed result', 400, { success: false, code: 'invalid-argument', error: 'x' }, true],
+    ['a gateway order not of this login', 404, { success: false, code: 'not-found', error: 'x' }, true],
+    ['an expired session', 401, { success: false, code: 'unauthenticated', error: 'x' }, false],
+    ['a rate limit', 429, { success: false, code: 'resource-exhausted', error: 'x' }, false],
+    ['a second payment of a paid order', 409, { success: false, code: 'already-paid', error: 'x' }, true],
+    ['a proxy’s page without a code', 400, 'Bad Request', false],
+    ['a server failure', 503, { success: false, error: 'Service down' }, false],
+  ])('%s', async (_name, status, body, definitive) => {
+    const backend = await freshBackend({
+      routes: {
+        'POST /verifyPayment': () => (typeof body === 'string' ? { status, text: body } : { status, body }),
+      },
+    });
+    await signInTestUser(backend);
+    const failure = await verifyPayment({ order_id: 'order_1', payment_id: 'pay_1', signature: 's' }).then(
+      () => null,
+      (err: unknown) => err,
+    );
+    expect(failure).not.toBeNull();
+    expect(isDefinitiveRefusal(failure)).toBe(definitive);
   });
 });
 

@@ -11,13 +11,16 @@ import { ApiError, apiRequest } from '../../platform/http/apiClient';
 import { ROUTES, routeCall, type RouteContract, type RouteReply } from '../../model/backendContract';
 import { tryParseJson } from './razorpayHelpers';
 import { isRecord } from '../../model/readNumber';
+import { isPaymentNotGenuine } from '../../model/orderProblems';
 
 /** The reply of `/createOrder`; `amount` and `currency` go to the payment sheet unchanged. */
 export type GatewayOrder = RouteReply<'createOrder'>;
 
 /**
  * Once a payment is verified the backend makes the order of its reservation itself: `orderDocId`
- * and `orderId` when it exists, `orderError` (its text for the customer) when it could not be made.
+ * and `orderId` when it exists (`cancelled` when it was cancelled since), `orderError` (its text
+ * for the customer) with `orderErrorCode` (a final refusal, or a failure that asking again may
+ * undo) when it could not be made.
  */
 export type VerificationReply = RouteReply<'verifyPayment'>;
 
@@ -90,8 +93,11 @@ export function generateInvoiceNumber(orderDocId: string): Promise<InvoiceNumber
   return post(ROUTES.generateInvoiceNumber, { orderDocId });
 }
 
-/** A refusal that asking again cannot change: a 4xx other than a time-out or a rate limit. */
+/**
+ * The check's answer that the sheet's result is no genuine payment of this login, which asking
+ * again cannot change; told by the reply's code (an expired session, a rate limit or a server
+ * failure is none of these).
+ */
 export function isDefinitiveRefusal(error: unknown): boolean {
-  if (!(error instanceof ApiError) || error.status === null) return false;
-  return error.status >= 400 && error.status < 500 && error.status !== 408 && error.status !== 429;
+  return error instanceof ApiError && error.status !== null && isPaymentNotGenuine(error.code);
 }

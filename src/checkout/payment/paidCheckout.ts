@@ -111,6 +111,50 @@ const paidCheckoutSchema = looseObject({
   }),
 });
 
+/**
+ * A cash-on-delivery order asked for but not yet heard of, as the device keeps it per login from
+ * just before the order callable is asked until its answer is known: a lost reply is asked again
+ * (the callable answers a hold's order again), on this visit, a later one, or at the next start.
+ */
+export interface KeptCodOrder {
+  uid: string;
+  reservationId: string;
+  request: OrderFromReservationRequest;
+  context: PaidCheckoutOrderContext;
+}
+
+export const COD_ORDER_KEY_PREFIX = 'checkout_cod_order:';
+
+export const codOrderKey = (uid: string): string => `${COD_ORDER_KEY_PREFIX}${uid}`;
+
+const keptCodOrderSchema = looseObject({
+  uid: id,
+  reservationId: id,
+  request: requestSchema,
+  context: paidCheckoutSchema.entries.context,
+});
+
+function parseStored(stored: string | null | undefined): unknown {
+  if (!stored) return undefined;
+  try {
+    return JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The kept cash-on-delivery order of a login; null when nothing usable is stored or it is another login's. */
+export function parseKeptCodOrder(stored: string | null | undefined, uid: string): KeptCodOrder | null {
+  if (!uid) return null;
+  const parsed = safeParse(keptCodOrderSchema, parseStored(stored));
+  if (!parsed.success) return null;
+  const kept = parsed.output;
+  const request = kept.request;
+  if (kept.uid !== uid || request.reservationId !== kept.reservationId || request.paymentType !== 'cod')
+    return null;
+  return kept;
+}
+
 /** The kept payment of a login; null when nothing usable is stored or it belongs to another login. */
 export function parsePaidCheckout(stored: string | null | undefined, uid: string): PaidCheckout | null {
   if (!stored || !uid) return null;

@@ -10,9 +10,11 @@
  */
 import { RAZORPAY_FALLBACK_KEY_ID } from '../../config/settings';
 import { fail, ok, problemOf, type Problem, type Result } from '../../lib/result';
+import { isFinalOrderRefusal, isPassingFailure } from '../../model/orderProblems';
+import { FunctionsError } from '../../platform/functions/types';
 import { logError } from '../../platform/log';
 import { createOrder, isDefinitiveRefusal, verifyPayment } from './orderPaymentApi';
-import type { PaidCheckout, PaidCheckoutOrderContext } from './paidCheckout';
+import type { KeptCodOrder, PaidCheckout, PaidCheckoutOrderContext } from './paidCheckout';
 import {
   buildOrderFromReservationRequest,
   buildRazorpayCheckoutOptions,
@@ -43,6 +45,8 @@ export const VERIFICATION_FAILED = 'Payment verification failed';
 export interface PlacedOrder {
   orderDocId: string;
   orderId: string;
+  /** The order was made before and cancelled since: nothing more follows it. */
+  cancelled?: boolean;
   saleInvoiceId?: string;
   saleInvoiceNumber?: string;
 }
@@ -89,10 +93,13 @@ function placedFrom(reply: OrderFromReservationReply): PlacedOrder | null {
   return {
     orderDocId: reply.orderDocId,
     orderId: reply.orderId ?? reply.orderDocId,
+    ...(reply.cancelled ? { cancelled: true } : {}),
     saleInvoiceId: reply.saleInvoiceId,
     saleInvoiceNumber: reply.saleInvoiceNumber,
   };
 }
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const failedToCreate = (): Problem => paymentProblemOf(new Error(FAILED_TO_CREATE_ORDER));
 
@@ -109,14 +116,41 @@ const orderRequest = (input: CheckoutRequestInput, paymentId?: string): OrderFro
     shipping: input.shipping,
   });
 
-/** Cash on delivery: one call of the order callable. */
-export async function placeCodOrder(input: CheckoutRequestInput): Promise<Result<PlacedOrder>> {
-  try {
-    const placed = placedFrom(await callCreateOrderFromReservation(orderRequest(input)));
-    return placed ? ok(placed) : fail(failedToCreate());
-  } catch (error) {
-    return fail(paymentProblemOf(error));
+/** The cash-on-delivery order request as the device keeps it until its answer is known. */
+export function codOrderToKeep(input: CheckoutRequestInput, context: PaidCheckoutOrderContext): KeptCodOrder {
+  return { uid: input.uid, reservationId: input.reservationId, request: orderRequest(input), context };
+}
+
+/** What became of asking for a kept cash-on-delivery order. */
+export type CodOrderOutcome =
+  | { kind: 'placed'; order: PlacedOrder }
+  /** The backend will not make it (nothing was taken): the problem's text is the customer's. */
+  | { kind: 'refused'; problem: Problem }
+  /** No answer that says either (a lost reply, the service away): asked again later. */
+  | { kind: 'pending'; error: unknown };
+
+/**
+ * Asks for a kept cash-on-delivery order, in up to three attempts, 800 ms and then 1600 ms apart.
+ * The callable answers a hold's order again once made, so a reply lost on its way back costs only
+ * another attempt. A failure the backend says is for good ends the attempts; a passing one (a lost
+ * reply, the service away, a time-out) is tried again, and after the last the order stays kept.
+ */
+export async function confirmCodOrder(kept: KeptCodOrder): Promise<CodOrderOutcome> {
+  let lastError: unknown = null;
+  for (let attempt = 1; attempt <= ORDER_CALLABLE_MAX_ATTEMPTS; attempt += 1) {
+    try {
+      const placed = placedFrom(await callCreateOrderFromReservation(kept.request));
+      return placed ? { kind: 'placed', order: placed } : { kind: 'refused', problem: failedToCreate() };
+    } catch (error) {
+      lastError = error;
+      if (error instanceof FunctionsError && !isPassingFailure(error.code))
+        return { kind: 'refused', problem: paymentProblemOf(error) };
+      const delay = orderCallableRetryDelayMs(attempt);
+      if (delay === null) break;
+      await pause(delay);
+    }
   }
+  return { kind: 'pending', error: lastError };
 }
 
 /**
@@ -172,8 +206,6 @@ export type PaidCheckoutOutcome =
   /** The backend says the sheet's result is no genuine payment. */
   | { kind: 'notVerified'; problem: Problem };
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * Turns a paid checkout into its order: verification (once; the verified mark is kept), then the
  * order callable in up to three attempts, 800 ms and then 1600 ms apart. The backend makes the
@@ -202,7 +234,10 @@ export async function confirmPaidCheckout(
     }
     if (verification.success !== true)
       return { kind: 'notVerified', problem: paymentProblemOf(new Error(VERIFICATION_FAILED)) };
-    if (verification.orderError) return { kind: 'refused', message: verification.orderError };
+    // Only a final refusal ends the kept payment (the shop refunds it); any other failure of the
+    // backend's order leaves it kept, to be confirmed again.
+    if (verification.orderError && isFinalOrderRefusal(verification.orderErrorCode))
+      return { kind: 'refused', message: verification.orderError };
     current = { ...paid, verified: true };
     await savePaidCheckout(current);
     onVerified();
@@ -212,7 +247,16 @@ export async function confirmPaidCheckout(
         order: {
           orderDocId: verification.orderDocId,
           orderId: verification.orderId ?? verification.orderDocId,
+          ...(verification.cancelled === true ? { cancelled: true } : {}),
         },
+      };
+    }
+    if (verification.orderError) {
+      return {
+        kind: 'received',
+        error: Object.assign(new Error(verification.orderError), {
+          code: verification.orderErrorCode ?? 'unknown',
+        }),
       };
     }
   }

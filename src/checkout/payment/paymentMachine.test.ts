@@ -187,3 +187,21 @@ it('an expiry seen before the device read is taken up once the read found no kep
   const next = run(start({ phase: 'loading' }), expired, { type: 'paidRead', kept: false });
   expect(next).toMatchObject({ phase: 'expired', exit: 'cart', toast: 'expired' });
 });
+
+describe('a cash-on-delivery order whose answer was lost', () => {
+  it('is only ever asked for again, whatever the hold reads, until it is known', () => {
+    let next = run(
+      start({ choice: 'cod', chargeFor: 'cod' }),
+      { type: 'codStarted' },
+      { type: 'codPending' },
+      { type: 'hold', status: 'confirmed' },
+    );
+    expect(next).toMatchObject({ phase: 'received', keptCod: true, exit: null });
+    expect(next.alert).toMatchObject({ visible: true, title: 'Confirming Your Order' });
+    expect(placeButtonLabel(next)).toBe('Confirm Order');
+    expect(showsCountdown(next)).toBe(false);
+    expect(decidePlace(next, { lineCount: 1, hasReservation: true })).toEqual({ kind: 'confirmKept' });
+    next = run(next, { type: 'confirmStarted' }, { type: 'failedBeforePayment', message: 'Refused' });
+    expect(next).toMatchObject({ phase: 'ready', keptCod: false });
+  });
+});

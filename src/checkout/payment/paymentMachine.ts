@@ -43,6 +43,8 @@ export interface PaymentState {
   leaving: boolean;
   /** The money was taken but the backend cannot make the order: the shop refunds. */
   refunded: boolean;
+  /** What "received" keeps: a cash-on-delivery order whose answer was lost, not a payment. */
+  keptCod: boolean;
   /** Where the screen is to go now; `cartAfterAlert` waits for the alert to be closed. */
   exit: 'cart' | 'cartAfterAlert' | null;
   toast: 'expired' | null;
@@ -52,6 +54,9 @@ export const PAYMENT_RECEIVED_TITLE = 'Payment Received';
 export const PAYMENT_RECEIVED_MESSAGE =
   'Your payment was received and your order is being confirmed. Tap "Confirm Order" to try again; you will not be charged again.';
 export const CONFIRM_ORDER_LABEL = 'Confirm Order';
+export const COD_PENDING_TITLE = 'Confirming Your Order';
+export const COD_PENDING_MESSAGE =
+  'We could not hear back about your order yet. Tap "Confirm Order" to check again; it will not be placed twice.';
 export const MISSING_RESERVATION_CONTEXT = 'Missing reservation context. Please retry checkout.';
 export const RESERVATION_NOT_FOUND_TEXT = 'Reservation not found. Please retry checkout.';
 export const RESERVATION_TRACK_FAILED = 'Unable to track reservation status.';
@@ -61,7 +66,7 @@ export const CHARGE_FAILED_MESSAGE = 'We could not get the delivery charge. Plea
 
 export type PaymentEvent =
   /** The device was read for a payment of this login still waiting for its order. */
-  | { type: 'paidRead'; kept: boolean }
+  | { type: 'paidRead'; kept: boolean; cod?: boolean }
   | { type: 'hold'; status: ReservationStatus; codShipping?: number | null }
   | { type: 'holdMissing' }
   | { type: 'holdWatchFailed' }
@@ -83,6 +88,8 @@ export type PaymentEvent =
   | { type: 'verified' }
   | { type: 'placed' }
   | { type: 'received' }
+  /** A cash-on-delivery order was asked for and no answer came back: kept, asked again later. */
+  | { type: 'codPending' }
   | { type: 'refused'; message: string }
   /** The attempt ended before any money was taken; `message` null when the customer cancelled. */
   | { type: 'failedBeforePayment'; message: string | null }
@@ -110,6 +117,7 @@ export function initialPaymentState(input: {
     alert: { visible: false, title: '', message: '' },
     leaving: false,
     refunded: false,
+    keptCod: false,
     exit: null,
     toast: null,
   };
@@ -161,7 +169,9 @@ export function paymentReducer(state: PaymentState, event: PaymentEvent): Paymen
   switch (event.type) {
     case 'paidRead':
       if (state.phase !== 'loading') return state;
-      return event.kept ? { ...state, phase: 'received' } : reactToHold({ ...state, phase: 'ready' });
+      return event.kept
+        ? { ...state, phase: 'received', keptCod: event.cod === true }
+        : reactToHold({ ...state, phase: 'ready' });
     case 'hold': {
       const next: PaymentState = { ...state, hold: event.status };
       if (event.codShipping !== undefined) {
@@ -229,6 +239,12 @@ export function paymentReducer(state: PaymentState, event: PaymentEvent): Paymen
       return { ...state, phase: 'placed', hold: 'confirmed' };
     case 'received':
       return withAlert({ ...state, phase: 'received' }, PAYMENT_RECEIVED_TITLE, PAYMENT_RECEIVED_MESSAGE);
+    case 'codPending':
+      return withAlert(
+        { ...state, phase: 'received', keptCod: true },
+        COD_PENDING_TITLE,
+        COD_PENDING_MESSAGE,
+      );
     case 'refused':
       return withAlert(
         { ...state, phase: 'received', refunded: true },
@@ -237,7 +253,7 @@ export function paymentReducer(state: PaymentState, event: PaymentEvent): Paymen
       );
     case 'failedBeforePayment': {
       if (paidFor(state.phase)) return state;
-      const back: PaymentState = { ...state, phase: 'ready' };
+      const back: PaymentState = { ...state, phase: 'ready', keptCod: false };
       return reactToHold(event.message === null ? back : withAlert(back, 'Payment Failed', event.message));
     }
     case 'alertClosed': {

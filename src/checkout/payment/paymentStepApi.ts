@@ -12,12 +12,22 @@ import { logWarning } from '../../platform/log';
 import type { PaymentSheetOptions, PaymentSheetResult } from '../../platform/paymentSheet/types';
 import { getCustomerById, resolveCustomerDocId } from '../../customer/customersApi';
 import { CALLABLES } from '../../model/backendContract';
+import { isFinalOrderRefusal } from '../../model/orderProblems';
 import type { OrderFromReservationRequest } from './paymentRules';
-import { paidCheckoutKey, parsePaidCheckout, type PaidCheckout } from './paidCheckout';
+import {
+  codOrderKey,
+  paidCheckoutKey,
+  parseKeptCodOrder,
+  parsePaidCheckout,
+  type KeptCodOrder,
+  type PaidCheckout,
+} from './paidCheckout';
 
 export interface OrderFromReservationReply {
   orderDocId?: string;
   orderId?: string;
+  /** The hold's order was made before and has been cancelled since. */
+  cancelled?: boolean;
   saleInvoiceId?: string;
   saleInvoiceNumber?: string;
 }
@@ -27,13 +37,16 @@ export async function callCreateOrderFromReservation(
 ): Promise<OrderFromReservationReply> {
   const contract = CALLABLES.createOrderFromReservation;
   const { data } = await functions.call<OrderFromReservationRequest, unknown>(contract.name, request);
-  const { orderDocId, orderId, saleInvoiceId, saleInvoiceNumber } = parse(contract.reply, data ?? {});
-  return { orderDocId, orderId, saleInvoiceId, saleInvoiceNumber };
+  const { orderDocId, orderId, cancelled, saleInvoiceId, saleInvoiceNumber } = parse(
+    contract.reply,
+    data ?? {},
+  );
+  return { orderDocId, orderId, ...(cancelled ? { cancelled } : {}), saleInvoiceId, saleInvoiceNumber };
 }
 
 /** The backend will not make this order (the stock is gone); its text says what happens next. */
 export function isOrderRefusal(error: unknown): boolean {
-  return error instanceof FunctionsError && error.code === 'failed-precondition';
+  return error instanceof FunctionsError && isFinalOrderRefusal(error.code);
 }
 
 export function openPaymentSheet(options: PaymentSheetOptions): Promise<PaymentSheetResult> {
@@ -89,7 +102,42 @@ export async function clearPaidCheckout(uid: string, reservationId: string): Pro
   }
 }
 
-/** Whether the reservation carries a payment whose order is not confirmed yet (never release it). */
+/** Keeps the login's cash-on-delivery order request until its answer is known; says whether it was kept. */
+export async function saveKeptCodOrder(kept: KeptCodOrder): Promise<boolean> {
+  try {
+    await keyValueStore.setItem(codOrderKey(kept.uid), JSON.stringify(kept));
+    return true;
+  } catch (err) {
+    logWarning('[PaymentScreen] Failed to keep the cash-on-delivery order', errorDetail(err));
+    return false;
+  }
+}
+
+/** The login's cash-on-delivery order whose answer is not known yet; null when none (or unreadable). */
+export async function readKeptCodOrder(uid: string): Promise<KeptCodOrder | null> {
+  if (!uid) return null;
+  try {
+    return parseKeptCodOrder(await keyValueStore.getItem(codOrderKey(uid)), uid);
+  } catch {
+    return null;
+  }
+}
+
+/** Forgets the login's kept cash-on-delivery order of this reservation once its answer is known. */
+export async function clearKeptCodOrder(uid: string, reservationId: string): Promise<void> {
+  try {
+    const kept = await readKeptCodOrder(uid);
+    if (kept && kept.reservationId === reservationId) await keyValueStore.removeItem(codOrderKey(uid));
+  } catch (err) {
+    logWarning('[PaymentScreen] Failed to clear the cash-on-delivery order', errorDetail(err));
+  }
+}
+
+/**
+ * Whether the reservation carries a payment, or a cash-on-delivery order, whose order is not
+ * confirmed yet (never release it: the order may exist).
+ */
 export async function hasPendingPaidCheckout(uid: string, reservationId: string): Promise<boolean> {
-  return (await readPaidCheckout(uid))?.reservationId === reservationId;
+  const [paid, cod] = await Promise.all([readPaidCheckout(uid), readKeptCodOrder(uid)]);
+  return paid?.reservationId === reservationId || cod?.reservationId === reservationId;
 }

@@ -1,9 +1,11 @@
 /**
  * The reservation countdown: one update at once whenever the expiry changes, then one every
- * second counted from that moment, until an update finds the expiry reached.
+ * second counted from that moment, until an update finds the expiry reached. The hold's expiry is
+ * the backend's time, so it is judged on the backend's clock (`serverNow`), not the device's.
  */
 import { useEffect, useState } from 'react';
 
+import { serverNow } from '../../lib/serverClock';
 import {
   computeCountdownState,
   COUNTDOWN_TICK_MS,
@@ -27,17 +29,17 @@ export function useCountdownTimer(expiresAt: Date | null | undefined): Countdown
   const [state, setState] = useState<CountdownState>(() =>
     expiresAt === undefined || expiresAt === null
       ? getInitialState()
-      : computeCountdownState(expiresAt, Date.now()),
+      : computeCountdownState(expiresAt, serverNow()),
   );
 
   useEffect(() => {
     // The same state object is kept while nothing shown changes, so the banner does not redraw.
     const show = (next: CountdownState) => setState((prev) => (sameState(prev, next) ? prev : next));
-    const first = computeCountdownState(expiresAt, Date.now());
+    const first = computeCountdownState(expiresAt, serverNow());
     show(first);
     if (!countdownKeepsRunning(first, expiresAt)) return;
     const timer = setInterval(() => {
-      const next = computeCountdownState(expiresAt, Date.now());
+      const next = computeCountdownState(expiresAt, serverNow());
       show(next);
       if (next.isExpired) clearInterval(timer);
     }, COUNTDOWN_TICK_MS);

@@ -2,7 +2,8 @@
  * Confirms a payment the sheet reported for this login whose order is not confirmed yet, from the
  * places a customer comes back to: the Cart tab, the review step and the app's start. While one is
  * kept, `pending` is true and no new payment may start; the customer is told that the payment was
- * received and what happens next.
+ * received and what happens next. A cash-on-delivery order whose answer was lost is asked for again
+ * from the same places, quietly: nothing was paid, and the order opens once it is known.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -11,7 +12,7 @@ import { showToast } from '../../ui/toast';
 import type { RootNavigation } from '../placed/orderPlacedNavigation';
 import { PAYMENT_RECEIVED_TITLE } from './paymentMachine';
 import { readPaidCheckout } from './paymentStepApi';
-import { recoverPaidCheckout } from '../placed/placedOrderFlow';
+import { recoverCodOrder, recoverPaidCheckout } from '../placed/placedOrderFlow';
 import { useLoginState } from '../../customer/useLoginState';
 
 export const PAYMENT_PENDING_MESSAGE =
@@ -43,7 +44,11 @@ export function usePaidCheckoutRecovery(navigation: RootNavigation | null) {
     if (!uid || !nav) return;
     const kept = await readPaidCheckout(uid);
     setPending(kept !== null);
-    if (!kept) return;
+    if (!kept) {
+      // A cash-on-delivery order whose answer was lost: asked again, and opened when it exists.
+      await recoverCodOrder(uid, { navigation: nav, clearCart: latest.current.clearCart });
+      return;
+    }
     const result = await recoverPaidCheckout(uid, { navigation: nav, clearCart: latest.current.clearCart });
     setPending(result.kind === 'received');
     if (result.kind === 'received') showToast('info', PAYMENT_RECEIVED_TITLE, PAYMENT_PENDING_MESSAGE);

@@ -26,10 +26,15 @@ import {
   showsCountdown,
   type PaymentEvent,
 } from './paymentMachine';
-import { payOnline, placeCodOrder, type CheckoutRequestInput } from './paymentFlow';
+import { codOrderToKeep, payOnline, type CheckoutRequestInput } from './paymentFlow';
 import { paymentMethodLabel } from './paymentRules';
-import { readPaidCheckout } from './paymentStepApi';
-import { finishPlacedOrder, recoverPaidCheckout, type PlacedOrderEffects } from '../placed/placedOrderFlow';
+import { readKeptCodOrder, readPaidCheckout, saveKeptCodOrder } from './paymentStepApi';
+import {
+  recoverCodOrder,
+  recoverPaidCheckout,
+  type CodRecoveryResult,
+  type PlacedOrderEffects,
+} from '../placed/placedOrderFlow';
 import { safeReleaseCheckoutReservation } from '../reservationApi';
 import { useLoginState } from '../../customer/useLoginState';
 import { usePaymentAsks } from './usePaymentAsks';
@@ -78,8 +83,37 @@ export function usePaymentController() {
   const effectsRef = useRef<PlacedOrderEffects>({ navigation, clearCart });
   effectsRef.current = { navigation, clearCart };
   const effects = effectsRef.current;
+
+  /** An attempt that ended before any money was taken: the hold goes back, the customer is told. */
+  const failedBeforePayment = useCallback(
+    async (problem: Problem) => {
+      if (mayRelease({ ...stateRef.current, phase: 'ready' }, reservationId)) {
+        await safeReleaseCheckoutReservation(reservationId);
+      }
+      dispatch({
+        type: 'failedBeforePayment',
+        message: problem.kind === 'cancelled' ? null : problemText(problem),
+      });
+    },
+    [reservationId, dispatch],
+  );
+
+  /** What a cash-on-delivery order's answer means for the step. */
+  const settleCod = useCallback(
+    (result: CodRecoveryResult) => {
+      if (result.kind === 'placed') dispatch({ type: 'placed' });
+      else if (result.kind === 'pending') dispatch({ type: 'codPending' });
+      else void failedBeforePayment(result.kind === 'none' ? { kind: 'cancelled' } : result.problem);
+    },
+    [dispatch, failedBeforePayment],
+  );
+
   const confirmKept = useCallback(async () => {
     dispatch({ type: 'confirmStarted' });
+    if (stateRef.current.keptCod) {
+      settleCod(await recoverCodOrder(uid, effectsRef.current));
+      return;
+    }
     const result = await recoverPaidCheckout(uid, effectsRef.current);
     if (result.kind === 'none' || result.kind === 'notVerified') {
       dispatch({
@@ -89,18 +123,20 @@ export function usePaymentController() {
     } else if (result.kind === 'placed') dispatch({ type: 'placed' });
     else if (result.kind === 'refused') dispatch({ type: 'refused', message: result.message });
     else dispatch({ type: 'received' });
-  }, [uid, dispatch]);
+  }, [uid, dispatch, settleCod]);
   useEffect(() => {
     let live = true;
-    void readPaidCheckout(uid).then((kept) => {
+    void Promise.all([readPaidCheckout(uid), readKeptCodOrder(uid)]).then(([kept, cod]) => {
       if (!live) return;
-      dispatch({ type: 'paidRead', kept: kept !== null });
-      if (kept) void confirmKept();
+      // A cash-on-delivery order of this hold asked for earlier is asked for again, never placed anew.
+      const codOfHold = kept === null && cod !== null && cod.reservationId === reservationId;
+      dispatch({ type: 'paidRead', kept: kept !== null || codOfHold, cod: codOfHold });
+      if (kept || codOfHold) void confirmKept();
     });
     return () => {
       live = false;
     };
-  }, [uid, confirmKept, dispatch]);
+  }, [uid, reservationId, confirmKept, dispatch]);
 
   usePaymentCharges(state, dispatch, {
     pincode,
@@ -140,28 +176,15 @@ export function usePaymentController() {
     loginEmail: login?.email ?? '',
   });
 
-  /** An attempt that ended before any money was taken: the hold goes back, the customer is told. */
-  const failedBeforePayment = async (problem: Problem) => {
-    if (mayRelease({ ...stateRef.current, phase: 'ready' }, reservationId)) {
-      await safeReleaseCheckoutReservation(reservationId);
-    }
-    dispatch({
-      type: 'failedBeforePayment',
-      message: problem.kind === 'cancelled' ? null : problemText(problem),
-    });
-  };
-
   const placeCod = async () => {
     dispatch({ type: 'codStarted' });
-    const context = orderContext();
-    const result = await placeCodOrder(requestInput());
-    if (!result.ok) return failedBeforePayment(result.error);
-    dispatch({ type: 'placed' });
-    finishPlacedOrder(
-      { uid, reservationId, context, transactionOrderId: result.data.orderId, cashOnDelivery: true },
-      result.data,
-      effects,
-    );
+    // Kept from before it is asked for (the write goes first), so that a lost answer is asked for
+    // again: the same order.
+    const kept = codOrderToKeep(requestInput(), orderContext());
+    const keeping = saveKeptCodOrder(kept);
+    const result = await recoverCodOrder(uid, effects, kept);
+    await keeping;
+    settleCod(result);
   };
 
   const placeOnline = async () => {

@@ -67,3 +67,14 @@ export function enterOrderConfirmation(navigation: RootNavigation, params: Confi
 export function showOrderPlaced(navigation: RootNavigation, params: OrderPlacedRouteParams): void {
   onMain(navigation, 'OrderPlaced', params);
 }
+
+/**
+ * A kept order that turned out cancelled before it could be confirmed on this device: the order
+ * cancelled screen over `Main`, which says what the cancellation means (a refund when it was paid).
+ */
+export function showConfirmedOrderCancelled(
+  navigation: RootNavigation,
+  params: RootStackParamList['OrderCancelled'],
+): void {
+  onMain(navigation, 'OrderCancelled', params);
+}

@@ -6,14 +6,30 @@
  *
  * `recoverPaidCheckout` confirms a login's kept paid checkout. Every road goes through it, and a
  * run already going for the login is shared, so one sheet result leads to one confirmation.
+ * `recoverCodOrder` does the same for a cash-on-delivery order whose answer was lost.
  */
 import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
 import type { ConfirmRouteParams } from '../../model/checkout/checkoutSession';
-import { enterOrderConfirmation, type RootNavigation } from './orderPlacedNavigation';
-import type { PaidCheckout, PaidCheckoutOrderContext } from '../payment/paidCheckout';
-import { confirmPaidCheckout, type PaidCheckoutOutcome, type PlacedOrder } from '../payment/paymentFlow';
-import { clearPaidCheckout, readPaidCheckout } from '../payment/paymentStepApi';
+import {
+  enterOrderConfirmation,
+  showConfirmedOrderCancelled,
+  type RootNavigation,
+} from './orderPlacedNavigation';
+import type { KeptCodOrder, PaidCheckout, PaidCheckoutOrderContext } from '../payment/paidCheckout';
+import {
+  confirmCodOrder,
+  confirmPaidCheckout,
+  type CodOrderOutcome,
+  type PaidCheckoutOutcome,
+  type PlacedOrder,
+} from '../payment/paymentFlow';
+import {
+  clearKeptCodOrder,
+  clearPaidCheckout,
+  readKeptCodOrder,
+  readPaidCheckout,
+} from '../payment/paymentStepApi';
 import { runPostCheckoutTasks } from '../post-order/postOrderTasks';
 import { clearStoredCheckoutReservation, safeReleaseCheckoutReservation } from '../reservationApi';
 
@@ -57,6 +73,15 @@ export function finishPlacedOrder(
     logWarning('[reservation] clear failed', errorDetail(err)),
   );
   if (!placed.cashOnDelivery) void clearPaidCheckout(placed.uid, placed.reservationId);
+  // Cancelled before this device learnt of it: it ends there, with no invoice, books or shipment.
+  if (order.cancelled) {
+    showConfirmedOrderCancelled(effects.navigation, {
+      orderDocId: order.orderDocId,
+      orderId: order.orderId,
+      orderMode: context.paymentMethod,
+    });
+    return;
+  }
   if (!context.isBuyNow) effects.clearCart().catch(() => undefined);
   enterOrderConfirmation(effects.navigation, confirmationParams(context, order));
   void runPostCheckoutTasks(
@@ -139,3 +164,57 @@ export function recoverPaidCheckout(
 
 /** Whether a confirmation is going for the login right now. */
 export const isRecoveryRunning = (uid: string): boolean => running.has(uid);
+
+export type CodRecoveryResult = { kind: 'none' } | ({ kept: KeptCodOrder } & CodOrderOutcome);
+
+/** Settles a kept cash-on-delivery order's answer on the device; the caller tells the customer. */
+async function settleCod(kept: KeptCodOrder, outcome: CodOrderOutcome, effects: PlacedOrderEffects) {
+  switch (outcome.kind) {
+    case 'placed':
+      finishPlacedOrder(
+        {
+          uid: kept.uid,
+          reservationId: kept.reservationId,
+          context: kept.context,
+          transactionOrderId: outcome.order.orderId,
+          cashOnDelivery: true,
+        },
+        outcome.order,
+        effects,
+      );
+      await clearKeptCodOrder(kept.uid, kept.reservationId);
+      return;
+    case 'refused':
+      // Nothing was taken: the hold goes back and the customer may order again.
+      await clearKeptCodOrder(kept.uid, kept.reservationId);
+      await safeReleaseCheckoutReservation(kept.reservationId);
+      return;
+    case 'pending':
+      logError('[PaymentScreen] Cash-on-delivery order not confirmed yet', errorDetail(outcome.error));
+  }
+}
+
+/**
+ * Asks for the login's kept cash-on-delivery order (`kept` when the caller holds it, else the one
+ * on the device) and settles the answer. A run already going for the login is joined.
+ */
+export function recoverCodOrder(
+  uid: string,
+  effects: PlacedOrderEffects,
+  kept?: KeptCodOrder,
+): Promise<CodRecoveryResult> {
+  const key = `cod:${uid}`;
+  const going = runningCod.get(key);
+  if (going) return going;
+  const run = (async (): Promise<CodRecoveryResult> => {
+    const order = kept ?? (await readKeptCodOrder(uid));
+    if (!order) return { kind: 'none' };
+    const outcome = await confirmCodOrder(order);
+    await settleCod(order, outcome, effects);
+    return { ...outcome, kept: order };
+  })().finally(() => runningCod.delete(key));
+  runningCod.set(key, run);
+  return run;
+}
+
+const runningCod = new Map<string, Promise<CodRecoveryResult>>();

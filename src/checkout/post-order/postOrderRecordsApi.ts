@@ -3,6 +3,7 @@
  * backend's: the app only reads what it wrote, through the orders' own module.
  */
 import { getCustomerById } from '../../customer/customersApi';
+import { isOrderCancelled } from '../../model/orderCancellation';
 import { readOrder } from '../ordersApi';
 import type { SaleInvoiceRef } from '../../model/orders/saleInvoiceLines';
 
@@ -23,6 +24,15 @@ export async function readOrderInvoiceRef(orderDocId: string): Promise<SaleInvoi
 export async function orderHasLines(orderDocId: string): Promise<boolean> {
   const order = await readOrder(orderDocId);
   return order !== null && order.items.length > 0;
+}
+
+/** Whether the order was cancelled as a whole; a read that fails says no (the steps then find out). */
+export async function orderWasCancelled(orderDocId: string): Promise<boolean> {
+  try {
+    return isOrderCancelled(await readOrder(orderDocId));
+  } catch {
+    return false;
+  }
 }
 
 /** The customer record's e-mail state; null when there is no record. */

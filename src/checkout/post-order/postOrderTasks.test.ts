@@ -17,11 +17,13 @@ import { createOrder, verifyPayment } from '../payment/orderPaymentApi';
 import { buildOrderFromReservationRequest } from '../payment/paymentRules';
 import { callCreateOrderFromReservation } from '../payment/paymentStepApi';
 import { POST_ORDER_MAX_ATTEMPTS, POST_ORDER_RETRY_BASE_MS, POST_ORDER_RETRY_MAX_MS } from './postOrderJob';
+import { executeOrderCancellation } from '../../orders/cancellation/orderCancellationApi';
 import { requestSaleInvoice } from './saleInvoiceApi';
 import { loadPostOrderJobs, savePostOrderJob } from './postOrderQueueApi';
 import {
   buildPostOrderJob,
   EMAIL_PENDING_TITLE,
+  POST_ORDER_IN_RUN_RETRY_MS,
   resumePostOrderTasks,
   runPostCheckoutTasks,
   type PostOrderOptions,
@@ -393,5 +395,70 @@ describe('post-order tasks cut short by the app closing', () => {
     expect(await all(ctx, 'stock_ledger')).toHaveLength(1);
     expect(mails(ctx)).toHaveLength(2);
     expect((await orderOf(ctx, placed.orderDocId)).delhivery).toMatchObject({ shipmentCreated: true });
+  });
+});
+
+describe('a failed post-order step in the same run', () => {
+  it('is tried again after its pause, the pause growing, without waiting for the next start', async () => {
+    const ctx = await checkoutBackend();
+    const calls = failFirst(ctx, ['POST /delhivery/create-shipment-for-order'], 2);
+    const placed = await placeOrder(ctx, true);
+    await runAndSettle(
+      runPostCheckoutTasks(
+        placed.orderDocId,
+        placed.orderId,
+        [CHECKOUT_LINE],
+        1100,
+        CHECKOUT_ADDRESS,
+        optionsFor(placed, true),
+      ),
+    );
+    const tries = () => calls['POST /delhivery/create-shipment-for-order'];
+    expect(tries()).toBe(1);
+    await advance(POST_ORDER_IN_RUN_RETRY_MS - 2000);
+    expect(tries()).toBe(1);
+    await advance(2000);
+    await settleUntil(() => expect(tries()).toBe(2));
+    // The second retry waits the longer pause of a second failure.
+    await advance(POST_ORDER_RETRY_BASE_MS - 2000);
+    expect(tries()).toBe(2);
+    await advance(2000);
+    await settleUntil(() => expect(tries()).toBe(3));
+    for (let i = 0; i < 20 && (await loadPostOrderJobs()).length > 0; i += 1) await advance(0);
+    expect(await loadPostOrderJobs()).toEqual([]);
+    expect((await orderOf(ctx, placed.orderDocId)).delhivery).toMatchObject({ shipmentCreated: true });
+  });
+});
+
+describe('post-order tasks of an order cancelled before they ran', () => {
+  it('book, ship and tell nothing at the next start, and end the job', async () => {
+    const ctx = await checkoutBackend();
+    const placed = await placeOrder(ctx, true);
+    // The app closed before the first step; the customer cancelled the order elsewhere.
+    await savePostOrderJob(
+      placed.orderDocId,
+      buildPostOrderJob(
+        placed.orderDocId,
+        placed.orderId,
+        [CHECKOUT_LINE],
+        1100,
+        CHECKOUT_ADDRESS,
+        optionsFor(placed, true),
+      ),
+    );
+    const cancelled = await executeOrderCancellation({
+      orderDocId: placed.orderDocId,
+      reason: 'Ordered by mistake',
+      comment: '',
+      channel: 'mobile',
+    });
+    expect(cancelled.success).toBe(true);
+    await runAndSettle(resumePostOrderTasks());
+    expect(await all(ctx, 'sale_invoices')).toEqual([]);
+    expect(await all(ctx, 'stock_ledger')).toEqual([]);
+    expect((await orderOf(ctx, placed.orderDocId)).delhivery).not.toHaveProperty('awb');
+    expect(mails(ctx)).toEqual([]);
+    expect(await loadPostOrderJobs()).toEqual([]);
+    expect(logs.messages()).toContain('[Payment] Post-order steps stopped: the order was cancelled');
   });
 });

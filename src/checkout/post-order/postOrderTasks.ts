@@ -6,9 +6,10 @@
  * notice and the stock ledger of the sale.
  *
  * The job is kept in the device store and saved after every step. A step runs only once the steps
- * it needs are done; a failed one is tried again at the next start and on later starts after a
- * growing pause, up to a limit, then logged and given up. Every step is safe to repeat: the
- * backend answers a repeated request with what it made the first time.
+ * it needs are done; a failed one is tried again in the same run after a pause (half a minute the
+ * first time, then growing), and at the next start, up to a limit, then logged and given up. Every
+ * step is safe to repeat: the backend answers a repeated request with what it made the first time.
+ * An order cancelled meanwhile ends its job: nothing more is done for it.
  */
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
@@ -32,6 +33,7 @@ import { loadPostOrderJobs, savePostOrderJob } from './postOrderQueueApi';
 import {
   invoiceRefOf,
   orderHasLines,
+  orderWasCancelled,
   readCustomerEmailState,
   readOrderInvoiceRef,
 } from './postOrderRecordsApi';
@@ -40,6 +42,8 @@ import type { SaleInvoiceRef } from '../../model/orders/saleInvoiceLines';
 import { requestStockLedger } from './stockLedgerApi';
 
 export const EMAIL_RETRY_DELAY_MS = 1200;
+/** The least pause before a failed step is tried again within the same run. */
+export const POST_ORDER_IN_RUN_RETRY_MS = 30_000;
 export const EMAIL_MAX_ATTEMPTS = 3;
 export const EMAIL_PENDING_TITLE = 'Email Verification Pending';
 export const EMAIL_PENDING_MESSAGE =
@@ -170,13 +174,21 @@ const STEPS: Record<PostOrderStep, StepRun> = {
 
 /**
  * One pass over the job: every step that is due runs, in order, and the job is saved after each;
- * the job is removed once every step is done or given up. `now` is read once per pass.
+ * the job is removed once every step is done or given up, or when the order was cancelled. `now`
+ * is read once per pass. Resolves with the job when steps remain for a later pass of this run,
+ * else null.
  */
-export async function runPostOrderJob(start: PostOrderJob, now = Date.now()): Promise<void> {
+export async function runPostOrderJob(start: PostOrderJob, now = Date.now()): Promise<PostOrderJob | null> {
   let job = start;
+  if (currentLogin()?.uid !== job.loginUid) return null;
+  if (await orderWasCancelled(job.orderDocId)) {
+    logWarning('[Payment] Post-order steps stopped: the order was cancelled', { orderDocId: job.orderDocId });
+    await savePostOrderJob(job.orderDocId, null);
+    return null;
+  }
   for (const step of POST_ORDER_STEPS) {
     // A job stays with the login that placed the order; another login leaves it for later.
-    if (currentLogin()?.uid !== job.loginUid) return;
+    if (currentLogin()?.uid !== job.loginUid) return null;
     if (!stepIsDue(job, step, now)) continue;
     try {
       await STEPS[step](job);
@@ -190,20 +202,56 @@ export async function runPostOrderJob(start: PostOrderJob, now = Date.now()): Pr
     }
     await savePostOrderJob(job.orderDocId, remainingPostOrderSteps(job).length > 0 ? job : null);
   }
+  return remainingPostOrderSteps(job).length > 0 ? job : null;
+}
+
+/** When the next pass of this run is due for what remains of the job: its earliest pause, and not sooner than the least one. */
+export function nextPassDelayMs(
+  job: Pick<PostOrderJob, 'done' | 'gaveUp' | 'retryAt'>,
+  now: number,
+): number | null {
+  const waits = remainingPostOrderSteps(job)
+    .map((step) => job.retryAt[step])
+    .filter((at): at is number => typeof at === 'number');
+  if (waits.length === 0) return null;
+  return Math.max(Math.min(...waits) - now, POST_ORDER_IN_RUN_RETRY_MS);
 }
 
 const running = new Set<string>();
+const nextPasses = new Map<string, ReturnType<typeof setTimeout>>();
+
+/** Runs the order's job again when its pause is over, as the queue holds it then. */
+function scheduleNextPass(job: PostOrderJob): void {
+  const delay = nextPassDelayMs(job, Date.now());
+  const orderDocId = job.orderDocId;
+  const pending = nextPasses.get(orderDocId);
+  if (pending !== undefined) clearTimeout(pending);
+  nextPasses.delete(orderDocId);
+  if (delay === null) return;
+  const timer = setTimeout(() => {
+    nextPasses.delete(orderDocId);
+    void loadPostOrderJobs().then((jobs) => {
+      const stored = jobs.find((j) => j.orderDocId === orderDocId);
+      if (stored) return runOnce(stored);
+    });
+  }, delay);
+  // Nothing to keep a test run or a server process alive for.
+  (timer as { unref?: () => void }).unref?.();
+  nextPasses.set(orderDocId, timer);
+}
 
 async function runOnce(job: PostOrderJob): Promise<void> {
   if (running.has(job.orderDocId)) return;
   running.add(job.orderDocId);
+  let left: PostOrderJob | null = null;
   try {
-    await runPostOrderJob(job);
+    left = await runPostOrderJob(job);
   } catch (err) {
     logError('[Payment] Post-checkout tasks failed:', errorDetail(err));
   } finally {
     running.delete(job.orderDocId);
   }
+  if (left) scheduleNextPass(left);
 }
 
 /** The job as the payment step starts it. */

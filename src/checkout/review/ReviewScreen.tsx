@@ -33,6 +33,7 @@ function usePulse() {
         duration: 700,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: true,
+        isInteraction: false,
       });
     const loop = Animated.loop(Animated.sequence([timing(1.04), timing(1)]));
     loop.start();

@@ -1,4 +1,19 @@
-import { getCancellableItems, isItemCancellable, isOrderCancellable } from './cancellationRules';
+import {
+  getCancellableItems,
+  isItemCancellable,
+  isOrderCancellable,
+  normalizeItemStatus,
+} from './cancellationRules';
+
+describe('normalizeItemStatus', () => {
+  it.each([
+    ['  Out For Delivery ', 'out for delivery'],
+    [12, '12'],
+    [undefined, ''],
+    [null, ''],
+    [{ status: 'x' }, ''],
+  ])('%p reads %p', (status, text) => expect(normalizeItemStatus(status)).toBe(text));
+});
 
 describe('cancellable lines', () => {
   const lines = [{ status: 'Ordered' }, { status: 'Delivered' }];

@@ -49,7 +49,10 @@ export const CANCELLATION_REASONS = [
 export type CancellationReason = (typeof CANCELLATION_REASONS)[number];
 
 export function normalizeItemStatus(status: unknown): string {
-  return typeof status === 'string' ? status.trim().toLowerCase() : '';
+  // A status imported as a number (a status code) is still a status: its text, never nothing.
+  if (typeof status === 'string' || typeof status === 'number' || typeof status === 'boolean')
+    return String(status).trim().toLowerCase();
+  return '';
 }
 
 export function isBlockedCancelStatus(status: string): boolean {

@@ -56,6 +56,13 @@ describe('parseDelhiveryPackagesPayload', () => {
     expect([parsed.primaryStatus, parsed.primaryStatusDateTime]).toEqual([status, time]);
   });
 
+  it.each([
+    ['an empty Scans list', { Scans: [], StatusHistory: [{ Status: 'Picked up' }] }],
+    ['an empty Scan text', { Scan: '', ScanDetails: { Scan: 'Picked up' } }],
+  ])('reads the first scan field that holds something: %s gives way', (_case, root) => {
+    expect(parseDelhiveryPackagesPayload(root).scans.map((s) => s.status)).toEqual(['Picked up']);
+  });
+
   it('takes one scan object as a row, drops rows without status and sorts newest first, undated last', () => {
     expect(parseDelhiveryPackagesPayload({ Scan: { Status: { Status: 'Booked' } } }).scans).toEqual([
       { status: 'Booked', location: '', dateTime: '' },

@@ -103,8 +103,15 @@ function scanTime(dateTime: string): number {
   return Number.isFinite(millis) ? millis : 0;
 }
 
+/** The scan history: the first of its fields that holds something, so `Scans: []` gives way to the next. */
+function scanSource(root: Loose): unknown {
+  return ['Scans', 'Scan', 'ScanDetails', 'StatusHistory']
+    .map((f) => root[f])
+    .find((v) => v !== undefined && v !== null && v !== '' && !(Array.isArray(v) && v.length === 0));
+}
+
 function extractScanRows(root: Loose): CourierScan[] {
-  const source = firstPresentValue(root, ['Scans', 'Scan', 'ScanDetails', 'StatusHistory']);
+  const source = scanSource(root);
   if (source === undefined) return [];
   const entries = Array.isArray(source) ? source : [source];
   const rows: CourierScan[] = [];

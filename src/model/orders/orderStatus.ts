@@ -70,7 +70,9 @@ const NEGATED_DELIVERY = [
   /(^|\W)(pending|awaiting)[\s-]*pod(?!\w)/,
   /deliver(y|ed)?[\s-]*(failed|unsuccessful|attempted)/,
   /(^|\W)(failed|unsuccessful)[\s-]*(delivery|attempt)/,
-  /(^|\W)attempt/,
+  // Only a failed try: "Delivered on 2nd attempt" was delivered, "attempt 2" is still out for delivery.
+  /(^|\W)attempt(s|ed)?[\s-]*(failed|unsuccessful)/,
+  /(^|\W)attempted(?!\w)/,
 ];
 
 /** A text that mentions delivery only to say it did not happen. */

@@ -131,6 +131,9 @@ describe('labels and tones', () => {
   it.each<[string, string]>([
     ['Scheduled', 'Pickup Scheduled'],
     ['scheduled', 'Approved'],
+    ['Dispatched', 'Product picked up'],
+    ['InTransit', 'Product picked up'],
+    ['Received', 'Received at warehouse'],
   ])('card label of an approved request with pickup %p', (pickup, expected) => {
     const request = {
       id: 'a',

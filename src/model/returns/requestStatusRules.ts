@@ -7,6 +7,7 @@
 import { fromPaise, roundHalfUp, toPaise } from '../money';
 import { readNumber, isRecord } from '../readNumber';
 import { storedTimestampMillis, isDatabaseTimestamp } from '../../platform/db/storedTimestamp';
+import { pickupProgressRank } from '../../returns/returnTimeline';
 
 /** What the rules read of a request: a decoded `ReturnRequest`, or a loose stored shape in tests. */
 export interface RequestLike {
@@ -158,7 +159,12 @@ export function pickPrimaryRequestStatus(requests: readonly RequestLike[]): stri
   if (norm(effective) === 'pending') return 'Pending Approval';
   if (norm(effective) === 'partiallyapproved') return 'Partially Approved';
   const withPickup = requestItems(newest).find((item) => trimmed(item.returnPickupStatus) !== '');
-  if (withPickup && withPickup.returnPickupStatus === 'Scheduled') return 'Pickup Scheduled';
+  // The pill follows the pickup forward and never steps back to "Approved" once the courier has the
+  // parcel: past "Scheduled" it reads as the return timeline names that stage.
+  const rank = withPickup ? pickupProgressRank(withPickup.returnPickupStatus) : 0;
+  if (rank === 1) return 'Pickup Scheduled';
+  if (rank === 2 || rank === 3) return 'Product picked up';
+  if (rank === 4) return 'Received at warehouse';
   return formatRequestStatus(effective);
 }
 

@@ -9,8 +9,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { onceRead, useLiveRead } from '../../ui/useLiveRead';
-import { readOrder, type OrderLineRecord, type OrderRecord } from '../../checkout/ordersApi';
+import type { OrderLineRecord, OrderRecord } from '../../checkout/ordersApi';
+import { useLiveOrder } from './useLiveOrder';
 import { cancelPressProblem, type CancelDialog } from './cancelOrderRules';
 import { getCancellableItems, type CancellationReason } from '../../model/orders/cancellationRules';
 import { CANCEL_FAILED, executeOrderCancellation } from './orderCancellationApi';
@@ -29,15 +29,7 @@ export function useCancelOrder() {
   const params = useRoute<RouteProp<RootStackParamList, 'CancelOrder'>>().params;
   const orderDocId = params?.orderDocId ?? '';
   const lineIds = params?.lineIds;
-  const read = useLiveRead(
-    orderDocId || null,
-    onceRead((id: string) =>
-      readOrder(id).catch((err: unknown) => {
-        logError('Error loading order data:', errorDetail(err));
-        throw err;
-      }),
-    ),
-  );
+  const read = useLiveOrder(orderDocId);
   const order = read.data ?? null;
   const loading = read.loading;
   const [reason, setReason] = useState<CancellationReason | null>(null);

@@ -6,10 +6,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { errorDetail } from '../../platform/errors';
-import { logError } from '../../platform/log';
-import { onceRead, useLiveRead } from '../../ui/useLiveRead';
-import { readOrder, type OrderLineRecord, type OrderRecord } from '../../checkout/ordersApi';
+import type { OrderLineRecord, OrderRecord } from '../../checkout/ordersApi';
+import { useLiveOrder } from './useLiveOrder';
 import { isCashOnDelivery } from './cancelOrderRules';
 import { normalizeItemStatus } from '../../model/orders/cancellationRules';
 
@@ -29,15 +27,7 @@ export function useOrderCancelled() {
   const params = useRoute<RouteProp<RootStackParamList, 'OrderCancelled'>>().params;
   const orderDocId = params?.orderDocId ?? '';
   const idKey = (params?.cancelledItemIds ?? []).join(',');
-  const { data: order } = useLiveRead(
-    orderDocId || null,
-    onceRead((id: string) =>
-      readOrder(id).catch((err: unknown) => {
-        logError('Error loading order data:', errorDetail(err));
-        throw err;
-      }),
-    ),
-  );
+  const { data: order } = useLiveOrder(orderDocId);
   const lines = useMemo(
     () => (order ? cancelledLinesOf(order, idKey ? idKey.split(',') : undefined) : []),
     [order, idKey],

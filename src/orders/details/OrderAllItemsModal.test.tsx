@@ -61,4 +61,16 @@ describe('the all-items sheet', () => {
     // The line's spinner gives way to its amount again once the product has opened.
     await settleUntil(() => expect(screen.getByText('₹850', { includeHiddenElements: true })).toBeTruthy());
   });
+
+  it('gives a line with returned units or an open request its compact return quantities', async () => {
+    await freshBackend();
+    const items = decodeOrderLines([
+      { id: 'p1', productName: 'Etchant', sellingPrice: 240, quantity: 3, returnedQty: 1 },
+      { id: 'p2', productName: 'Bond', sellingPrice: 100, quantity: 2 },
+    ]);
+    renderInStack('OrderDetails', () => <OrderAllItemsModal visible onClose={jest.fn()} items={items} />);
+    await advance(0);
+    expect(screen.getByText('Total: 3 • Returned: 1')).toBeOnTheScreen();
+    expect(screen.getByText('Qty: 2')).toBeOnTheScreen();
+  });
 });

@@ -9,6 +9,8 @@ import { productImageSource } from '../../checkout/productImageSource';
 import { sumRupees } from '../../model/money';
 import { formatPrice } from '../../model/priceFormat';
 import type { OrderLineRecord } from '../../checkout/ordersApi';
+import { OrderLineQuantityInfo } from '../../returns/OrderReturnsHost';
+import { lineShowsReturnQuantities } from '../../returns/orderLineReturns';
 import { navigateToProductDetail } from './productNavigation';
 import { colors, palette } from '../../ui/theme';
 
@@ -67,7 +69,11 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
                   <Text numberOfLines={2} style={styles.name}>
                     {shown.productName}
                   </Text>
-                  <Text style={styles.muted}>Qty: {shown.quantity}</Text>
+                  {lineShowsReturnQuantities(shown) ? (
+                    <OrderLineQuantityInfo line={shown} compact />
+                  ) : (
+                    <Text style={styles.muted}>Qty: {shown.quantity}</Text>
+                  )}
                 </View>
                 {opening === shown.id ? (
                   <ActivityIndicator size="small" color={TEAL} />

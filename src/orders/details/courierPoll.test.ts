@@ -1,3 +1,9 @@
+import { createTestBackend, signInTestUser } from '../../../local-backend/testing';
+import {
+  COURIER_TIMEOUT_MS,
+  reconcileDelhiveryTrackingForOrder,
+  trackDelhiveryShipment,
+} from '../../courier/courierApi';
 import { COURIER_POLL_MS, startCourierPoll } from './courierPoll';
 
 const payload = (status: string) => ({
@@ -76,5 +82,31 @@ describe('the courier poll', () => {
     slow.resolve({ success: true, data: payload('Out for delivery') });
     await jest.advanceTimersByTimeAsync(0);
     expect(apply).not.toHaveBeenCalled();
+  });
+
+  it('gives up a courier request that never answers, so the next tick asks again', async () => {
+    const backend = await createTestBackend();
+    await signInTestUser(backend);
+    let asked = 0;
+    backend.routes.set('POST /delhivery/reconcile-order-tracking', () => {
+      asked += 1;
+      return new Promise(() => undefined);
+    });
+    const apply = jest.fn();
+    const stop = startCourierPoll({
+      orderDocId: 'o1',
+      waybill: () => '',
+      reconcile: reconcileDelhiveryTrackingForOrder,
+      track: trackDelhiveryShipment,
+      apply,
+    });
+    // The first run is given up after the time-out; the tick after it is not skipped.
+    await jest.advanceTimersByTimeAsync(COURIER_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(COURIER_POLL_MS - COURIER_TIMEOUT_MS - 1);
+    expect(asked).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(asked).toBe(2);
+    expect(apply).not.toHaveBeenCalled();
+    stop();
   });
 });

@@ -1,8 +1,9 @@
 /**
  * The order details screen's courier poll: ask the backend to reconcile the order's tracking at
  * once and every 90 seconds, and track the waybill directly when that brings no tracking data. One
- * run at a time: a tick that finds the last run still waiting is skipped, so replies never arrive
- * out of order, and nothing is applied once the poll was stopped.
+ * run at a time: a tick that finds the last run still waiting is skipped, and since every courier
+ * request gives up after its time-out, a run never outlasts the next tick. Nothing is applied once
+ * the poll was stopped; the caller decides whether a reply is newer than what it shows.
  */
 import { parseDelhiveryPackagesPayload, type CourierTracking } from '../../model/orders/courierTracking';
 

@@ -3,7 +3,8 @@ import { createTestBackend, signInTestUser } from '../../../local-backend/testin
 import { doc, getDoc } from '../../platform/db';
 import { installFileSaver } from '../../platform/fileSave';
 import { recordLogs } from '../../testing/testKit';
-import { downloadOrderInvoice, GENERATION_UNAVAILABLE, invoiceFileName, looksLikePdf } from './invoiceApi';
+import { demoInvoicePdf } from '../../../local-backend/routes/invoices';
+import { downloadOrderInvoice, GENERATION_UNAVAILABLE, invoiceFileName, isWholePdf } from './invoiceApi';
 
 const logs = recordLogs();
 const saved: { name: string; bytes: Uint8Array; type: string }[] = [];
@@ -118,13 +119,35 @@ describe('invoice download', () => {
     expect(saved).toHaveLength(0);
   });
 
+  const whole = new TextDecoder().decode(demoInvoicePdf('INV-1'));
   it.each([
-    ['application/pdf', '', true],
-    ['application/octet-stream', '%PDF-1.7', true],
-    ['text/html', '<html>', false],
-  ])('type %p starting %p is a PDF: %p', (type, start, pdf) =>
-    expect(looksLikePdf(type, new TextEncoder().encode(start))).toBe(pdf),
+    ['a whole PDF', whole, true],
+    ['a whole PDF ending in CR LF', `${whole.trimEnd()}\r\n`, true],
+    ['an empty body', '', false],
+    ['an HTML page', '<html><body>Sign in</body></html>', false],
+    ['a PDF cut in half', whole.slice(0, Math.floor(whole.length / 2)), false],
+    ['an end mark without the start', whole.slice(1), false],
+  ])('%s is a whole PDF: %p', (_case, body, pdf) =>
+    expect(isWholePdf(new TextEncoder().encode(body))).toBe(pdf),
   );
+
+  it.each([
+    ['an HTML page', '<html><body>Sign in</body></html>'],
+    ['an empty body', ''],
+    ['a PDF cut in half', whole.slice(0, 200)],
+  ])('saves nothing when a reply declared a PDF carries %s', async (_case, body) => {
+    const backend = await setup({ pdfUrl: '/stored' });
+    backend.routes.set('GET /downloadInvoice', () => ({
+      status: 200,
+      bytes: new TextEncoder().encode(body),
+      contentType: 'application/pdf',
+    }));
+    expect(await downloadOrderInvoice(ORDER)).toEqual({
+      kind: 'failed',
+      message: 'The invoice file is not a PDF',
+    });
+    expect(saved).toHaveLength(0);
+  });
 
   it('has nothing to do without an invoice reference', async () => {
     await setup();

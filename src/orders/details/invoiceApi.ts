@@ -38,11 +38,21 @@ export function invoiceFileName(invoiceNumber: string): string {
   return `Invoice_${cleaned || 'invoice'}.pdf`;
 }
 
-/** A PDF by its declared type or by its first bytes. */
-export function looksLikePdf(contentType: string, bytes: Uint8Array): boolean {
-  if (contentType.toLowerCase().includes('application/pdf')) return true;
-  const head = String.fromCharCode(...bytes.slice(0, 5));
-  return head === '%PDF-';
+const PDF_HEAD = '%PDF-';
+const PDF_TAIL = '%%EOF';
+
+/**
+ * A whole PDF by its bytes alone, whatever type the reply declared: it starts with "%PDF-" and its
+ * last mark (trailing line ends and blanks aside) is "%%EOF", so an error page, an empty body or a
+ * file cut off on the way is never saved as the invoice.
+ */
+export function isWholePdf(bytes: Uint8Array): boolean {
+  if (bytes.length < PDF_HEAD.length + PDF_TAIL.length) return false;
+  if (String.fromCharCode(...bytes.slice(0, PDF_HEAD.length)) !== PDF_HEAD) return false;
+  let end = bytes.length;
+  // Line ends, blanks and NULs may follow the end-of-file mark.
+  while (end > 0 && [0x00, 0x09, 0x0a, 0x0d, 0x20].includes(bytes[end - 1])) end -= 1;
+  return String.fromCharCode(...bytes.slice(Math.max(0, end - PDF_TAIL.length), end)) === PDF_TAIL;
 }
 
 async function authorised(url: string, init: RequestInit = {}): Promise<Response> {
@@ -104,8 +114,7 @@ async function downloadPdf(invoiceId: string, invoiceNumber: string): Promise<Ui
     }
     throw new Error(detail || `Server error: ${res.status}`);
   }
-  if (!looksLikePdf(res.headers?.get?.('content-type') ?? '', bytes))
-    throw new Error('The invoice file is not a PDF');
+  if (!isWholePdf(bytes)) throw new Error('The invoice file is not a PDF');
   return bytes;
 }
 

@@ -10,7 +10,9 @@ import {
   getAlreadyRequestedQtyFromRequests,
   getBlockingReturnReplaceRequest,
   getReturnReplaceProgressLabel,
+  summarizeOrderRequests,
 } from '../../model/returns/requestStatusRules';
+import { orderHasReturnActivity } from '../../returns/orderLineReturns';
 import type { ReturnRequest } from '../../model/returns/returnRequest';
 import type { CourierScan } from '../../model/orders/courierTracking';
 import {
@@ -104,6 +106,8 @@ export function deriveOrderDetails(input: OrderDetailsInput) {
     ? resolveOrderCancelReason(order, { ...context, selectedItem: selectedLine })
     : null;
   const courierInfo = courierScans.length > 0 || trackingStatus.trim() !== '';
+  const summary = summarizeOrderRequests(requests, order.id);
+  const returnActivity = summary.hasRequests || orderHasReturnActivity(order.items, selectedLine);
   return {
     selectedLine,
     lineStatus,
@@ -124,6 +128,11 @@ export function deriveOrderDetails(input: OrderDetailsInput) {
     cancellableLines,
     cancelledForDisplay,
     cancelReason,
+    /** An open request, or lines (or the line in view) that show a return. */
+    returnActivity,
+    hasOpenRequest: summary.hasRequests,
+    /** The return information card: a return shows on the lines while no request is open. */
+    showReturnInfo: !summary.hasRequests && returnActivity,
     stepKind: (i: number): StepKind =>
       allStepsDone || i < courierStepIndex ? 'done' : i === courierStepIndex ? 'current' : 'upcoming',
     showMoreInfoForStep: (i: number): boolean => i === courierStepIndex && i >= 2 && hasAwb && courierInfo,

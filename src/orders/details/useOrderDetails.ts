@@ -2,7 +2,7 @@
  * The order details screen's state: the order live (from `orders`, else `replacement_orders`), the
  * order's return requests as the signed-in login reads them, and the courier poll.
  */
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
@@ -18,16 +18,10 @@ import {
   type OrderCollection,
   type OrderRecord,
 } from '../../checkout/ordersApi';
-import { watchCustomerRequests, type ReturnRequest } from '../../returns/returnRequestsApi';
-import type { CourierScan } from '../../model/orders/courierTracking';
+import { watchRequestsOfOrders, type ReturnRequest } from '../../returns/returnRequestsApi';
 import { startCourierPoll } from './courierPoll';
 import { deriveOrderDetails } from './orderDetailsRules';
-
-interface LiveTracking {
-  status: string;
-  scans: CourierScan[];
-  expected: string;
-}
+import { layReplyOver, layStoredStatusOver, NO_TRACKING, type ShownTracking } from './shownTracking';
 
 export function useOrderDetails() {
   const params = useRoute<RouteProp<RootStackParamList, 'OrderDetails'>>().params;
@@ -37,7 +31,7 @@ export function useOrderDetails() {
   const [collectionName, setCollectionName] = useState<OrderCollection>(firstCollection);
   const [order, setOrder] = useState<OrderRecord | null>(null);
   const [loading, setLoading] = useState(orderDocId !== '');
-  const [tracking, setTracking] = useState<LiveTracking>({ status: '', scans: [], expected: '' });
+  const [tracking, setTracking] = useState<ShownTracking>(NO_TRACKING);
   const login = useLoginState();
   const uid = login?.uid ?? '';
 
@@ -57,8 +51,8 @@ export function useOrderDetails() {
         }
         setOrder(found);
         setLoading(false);
-        const stored = found.delhivery.tracking.latestStatus;
-        if (stored) setTracking((t) => ({ ...t, status: stored }));
+        const stored = found.delhivery.tracking;
+        setTracking((t) => layStoredStatusOver(t, stored.latestStatus, stored.latestStatusAt));
       },
       (err) => {
         logError('Error loading order data:', errorDetail(err));
@@ -67,12 +61,12 @@ export function useOrderDetails() {
     );
   }, [orderDocId, collectionName]);
 
-  // Requests are read by the signed-in login (the rules give it only its own); Return / Replace
-  // waits for a successful read, so a failed or pending one never offers a return.
+  // The order's own requests, read by the signed-in login (the rules give it only its own); Return
+  // / Replace waits for a successful read, so a failed or pending one never offers a return.
   const requestRead = useLiveRead<string, ReturnRequest[]>(
-    orderDocId && uid ? uid : null,
-    (owner, next, fail) =>
-      watchCustomerRequests(owner, next, (err) => {
+    orderDocId && uid ? `${uid}/${orderDocId}` : null,
+    (_key, next, fail) =>
+      watchRequestsOfOrders(uid, [orderDocId], next, (err) => {
         logError('[OrderDetails] requests failed', errorDetail(err));
         fail(err);
       }),
@@ -83,24 +77,24 @@ export function useOrderDetails() {
     [requestRead.data, orderDocId],
   );
 
+  // The poll waits for the first reading of the order, so the waybill it brings does not restart it
+  // (one reconcile on opening); it restarts when the shipment gets or changes its waybill later, and
+  // runs only while the screen is the one in front.
+  const focused = useIsFocused();
   const awb = order?.delhivery.awb ?? '';
   const awbRef = useRef(awb);
   awbRef.current = awb;
+  const pollAwb = loading ? null : awb;
   useEffect(() => {
-    if (!orderDocId) return undefined;
+    if (!orderDocId || pollAwb === null || !focused) return undefined;
     return startCourierPoll({
       orderDocId,
       waybill: () => awbRef.current,
       reconcile: reconcileDelhiveryTrackingForOrder,
       track: trackDelhiveryShipment,
-      apply: (parsed) =>
-        setTracking((t) => ({
-          status: parsed.primaryStatus || parsed.scans[0]?.status || t.status,
-          scans: parsed.scans,
-          expected: parsed.expectedDeliveryDate || t.expected,
-        })),
+      apply: (parsed) => setTracking((t) => layReplyOver(t, parsed)),
     });
-  }, [orderDocId, awb]);
+  }, [orderDocId, pollAwb, focused]);
 
   const derived = useMemo(
     () =>

@@ -42,14 +42,34 @@ export function sortList(list: readonly OrderRecord[], order: SortOrder): OrderR
   return [...list].sort((a, b) => sign * (toTime(a.orderDate) - toTime(b.orderDate)));
 }
 
+/**
+ * While more orders may follow the loaded ones, the replacement orders that sort within them: a
+ * replacement order past the last loaded order waits for the page it falls in, so the merged list
+ * keeps its sort as pages arrive. `orders` are in the sort's order.
+ */
+export function replacementsWithinLoaded(
+  orders: readonly OrderRecord[],
+  replacements: readonly OrderRecord[],
+  sortOrder: SortOrder,
+): OrderRecord[] {
+  const last = orders[orders.length - 1];
+  if (!last) return [];
+  const frontier = toTime(last.orderDate);
+  return replacements.filter((r) =>
+    sortOrder === 'desc' ? toTime(r.orderDate) >= frontier : toTime(r.orderDate) <= frontier,
+  );
+}
+
 export function shownOrders(
   orders: readonly OrderRecord[],
   replacements: readonly OrderRecord[],
   searchText: string,
   sortOrder: SortOrder,
+  moreOrders = false,
 ): OrderRecord[] {
+  const reachable = moreOrders ? replacementsWithinLoaded(orders, replacements, sortOrder) : replacements;
   return sortList(
-    mergeOrders(orders, replacements).filter((order) => matchesSearch(order, searchText)),
+    mergeOrders(orders, reachable).filter((order) => matchesSearch(order, searchText)),
     sortOrder,
   );
 }

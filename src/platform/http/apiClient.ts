@@ -7,6 +7,7 @@
 import { type GenericSchema, type InferOutput, looseObject, safeParse } from 'valibot';
 
 import { replyFlag, replyText } from '../../lib/schemas';
+import { learnServerDateHeader } from '../../lib/serverClock';
 import { API_BASE_URL } from '../config';
 import { httpFetch } from '../index';
 
@@ -102,6 +103,8 @@ export async function apiRequest<T>(req: ApiRequest, schema: GenericSchema<unkno
   } finally {
     if (timer) clearTimeout(timer);
   }
+  // Every reply says the backend's time: the clock that holds and return windows are judged by.
+  learnServerDateHeader(response.headers?.get?.('date'));
 
   let parsed: unknown = null;
   let text = '';
@@ -115,7 +118,16 @@ export async function apiRequest<T>(req: ApiRequest, schema: GenericSchema<unkno
     if (err instanceof SyntaxError && err.message) parseError = err.message;
   }
   if (req.statusFailure && !response.ok) {
-    throw new ApiError(req.statusFailure(response.status, text), null, response.status, null, text);
+    // The reply's own code still says what kind of failure it is.
+    const code: unknown =
+      parsed !== null && typeof parsed === 'object' ? Reflect.get(parsed, 'code') : undefined;
+    throw new ApiError(
+      req.statusFailure(response.status, text),
+      typeof code === 'string' && code ? code : null,
+      response.status,
+      null,
+      text,
+    );
   }
   const base =
     parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)

@@ -3,7 +3,7 @@ import { apiUrl } from '../../src/platform/http/apiClient';
 import { getOrderDisplayStatus } from '../../src/model/orders/cancellationRules';
 import { findRequestItemForOrderLine } from '../../src/model/returns/requestStatusRules';
 import { decodeReturnRequest } from '../../src/model/returns/returnRequest';
-import { buildReturnTimeline } from '../../src/returns/returnTimeline';
+import { buildReturnTimeline } from '../../src/model/returns/returnTimeline';
 import { decodeOrder } from '../../src/checkout/ordersApi';
 import { parseDelhiveryPackagesPayload } from '../../src/model/orders/courierTracking';
 import { resolveCourierStepIndex, resolveShipmentDisplayStatus } from '../../src/model/orders/orderStatus';

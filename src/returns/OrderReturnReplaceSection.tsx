@@ -27,7 +27,7 @@ import {
 } from '../model/returns/requestStatusRules';
 import { BRAND_TEAL, requestStatusClass } from './requestStatusColors';
 import type { ReturnRequest } from './returnRequestsApi';
-import { buildReturnTimeline, timelineInputFromRequestItem } from './returnTimeline';
+import { buildReturnTimeline, timelineInputFromRequestItem } from '../model/returns/returnTimeline';
 import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
 import { ReturnTimelineSteps } from './ReturnTimelineSteps';
 import type { CourierScanView } from './useReturnPickupTracking';

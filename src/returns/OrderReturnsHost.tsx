@@ -10,7 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
 import { ItemReturnQuantityInfo } from './ItemReturnQuantityInfo';
-import { orderReturnActivity } from './orderReturnActivity';
+import { orderReturnActivity } from '../model/returns/orderReturnActivity';
 import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
 import { hasActiveReturnRequest, type ReturnLine } from '../model/returns/lineReturnRules';
 import { summarizeOrderRequests } from '../model/returns/requestStatusRules';

@@ -24,7 +24,11 @@ import {
 import { BRAND_TEAL, requestStatusClass } from './requestStatusColors';
 import { watchOrderDocument, type ReturnOrder } from './returnOrderApi';
 import { isSafeDocumentId, watchReturnRequest, type ReturnRequest } from './returnRequestsApi';
-import { buildReturnTimeline, displayReturnStatus, timelineInputFromRequestItem } from './returnTimeline';
+import {
+  buildReturnTimeline,
+  displayReturnStatus,
+  timelineInputFromRequestItem,
+} from '../model/returns/returnTimeline';
 import { ReturnTimelineSteps } from './ReturnTimelineSteps';
 import { ItemReturnQuantityInfo, ItemReturnStatusBadge } from './ItemReturnQuantityInfo';
 import { COURIER_STATUS_MODEL as model } from './courierStatusModel';

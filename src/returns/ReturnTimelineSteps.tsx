@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_TEAL } from './requestStatusColors';
-import type { ReturnTimelineStep } from './returnTimeline';
+import type { ReturnTimelineStep } from '../model/returns/returnTimeline';
 import { colors } from '../ui/theme';
 
 const OPEN_GREY = colors.borderStrong;

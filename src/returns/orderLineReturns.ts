@@ -8,7 +8,7 @@ import {
   hasActiveReturnRequest,
   resolveItemReturnDisplayStatus,
 } from '../model/returns/lineReturnRules';
-import { orderReturnActivity } from './orderReturnActivity';
+import { orderReturnActivity } from '../model/returns/orderReturnActivity';
 import { decodeReturnLine } from './returnOrderApi';
 
 /** A stored order line as the order screens hand it over: its fields as stored. */

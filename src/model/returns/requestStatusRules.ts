@@ -7,7 +7,7 @@
 import { fromPaise, roundHalfUp, toPaise } from '../money';
 import { readNumber, isRecord } from '../readNumber';
 import { storedTimestampMillis, isDatabaseTimestamp } from '../../platform/db/storedTimestamp';
-import { pickupProgressRank } from '../../returns/returnTimeline';
+import { pickupProgressRank } from './returnTimeline';
 
 /** What the rules read of a request: a decoded `ReturnRequest`, or a loose stored shape in tests. */
 export interface RequestLike {

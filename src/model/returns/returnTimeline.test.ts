@@ -1,4 +1,4 @@
-import { decodeReturnRequestItem } from './returnRequestsApi';
+import { decodeReturnRequestItem } from '../../returns/returnRequestsApi';
 import {
   buildReturnTimeline,
   displayReturnStatus,

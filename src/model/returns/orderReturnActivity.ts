@@ -12,7 +12,7 @@ import {
   normStatus,
   sumOrderReturnQuantities,
   type ReturnLine,
-} from '../model/returns/lineReturnRules';
+} from './lineReturnRules';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 

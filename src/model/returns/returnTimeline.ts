@@ -2,10 +2,10 @@
  * The six-step timeline of one returned line (requested, approved, pickup scheduled, picked up,
  * received, refund) and its refund state. The words are compared exactly as the backend writes them.
  */
-import { isRecord } from '../model/readNumber';
-import { isDatabaseTimestamp, storedTimestampMillis } from '../platform/db/storedTimestamp';
-import type { ReturnRequest, ReturnRequestItem } from './returnRequestsApi';
-import type { ReturnLine } from '../model/returns/lineReturnRules';
+import { isRecord } from '../readNumber';
+import { isDatabaseTimestamp, storedTimestampMillis } from '../../platform/db/storedTimestamp';
+import type { ReturnRequest, ReturnRequestItem } from './returnRequest';
+import type { ReturnLine } from './lineReturnRules';
 
 export interface ReturnTimelineInput {
   returnAction?: string;

@@ -60,7 +60,7 @@ export const ROUTE_CHECKS: Record<RouteName, string> = {
   courierReconcileReturnPickup:
     "The caller's own order and one of its lines. Reads the courier's tracking of the line's return pickup and writes it on the line.",
   cancelOrder:
-    'The caller\'s own order, a known reason ("INVALID_REASON"), a text comment (trimmed and capped). Cancels only the lines the cancellation rules still allow (before courier pickup), decided by the backend whatever the request says, and gives their units back to where the hold took them from, in one transaction; asked again, the same lines and no change.',
+    "The caller's own order, a known reason (\"INVALID_REASON\"), a text comment (trimmed and capped). Cancels only the lines the cancellation rules still allow (before courier pickup), decided by the backend whatever the request says; in one transaction their units go back to where the hold took them from, the invoiced lines' ledger is reversed, their units come off the best sellers, the invoice is marked for a credit note and an online payment's refund is recorded as due. Asked again, the same lines and no change.",
   generateInvoicePdf: "The caller's own invoice. Makes its PDF.",
   downloadInvoice: "The caller's own invoice. The PDF file itself.",
   createReturnRequest:
@@ -187,7 +187,7 @@ export const BACKEND_RECORDS: readonly BackendRecord[] = [
   {
     record: '`bestSellers/{productId}`',
     holds: 'units sold of a product',
-    kept: 'raised with the invoice of every sale; the Home tab lists the best sellers',
+    kept: 'raised with the invoice of every sale, lowered when its lines are cancelled; the Home tab lists the best sellers',
   },
   {
     record: '`reviewerNames/{uid}`',

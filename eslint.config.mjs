@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -53,6 +55,92 @@ const noSecretLogging = {
 };
 
 /**
+ * The layers of `src/`, top to bottom: a module imports from its own folder and the folders below
+ * it, never from one above, so no two folders depend on each other. The roof composes the features;
+ * a feature that shows another's screens or sections sits above it; the shared layers (notices,
+ * shared screen parts, navigation, identity, the model, settings, helpers, the platform) sit below
+ * every feature. A new folder is declared here before anything imports it.
+ */
+const LAYERS = [
+  'app', // the roof: root component, navigators, start-up; only the entry imports it
+  'devtools', // the developer panel's one door into the running app
+  'testing', // the test kit: renders screens of any feature
+  'account', // the Account tab: logs out through auth, opens every feature's screens and clears cart and wishlist
+  'auth', // sign-in screens and flows, the one sign-out
+  'orders', // order list and details; they show the returns blocks and requests
+  'returns', // return requests; they read the orders checkout places and send the order e-mails
+  'checkout', // cart screen, addresses, review, payment, the order placed and its post-order tasks
+  'courier', // the courier client checkout, orders and returns share
+  'catalog', // home, lists, search, product page: drawn with the commerce tiles and the wishlist
+  'wishlist', // the wishlist screen: commerce tiles over the wishlist state
+  'store', // the store: composes the cart, wishlist and session slices; those read their own slice
+  'commerce', // cart and wishlist state, product and batch reads, tiles, variant picker
+  'profile', // profile forms, documents verification and the verification gate the cart asks
+  'notifications', // push registration, the notification feed, the connectivity notice
+  'ui', // shared screen parts and the theme: a feature's shape comes in through props
+  'navigation', // route names and params, route sets, stack actions
+  'customer', // identity: the login, the customer record's reads, contacts, session state
+  'model', // stored records' types and decoders, and the pure rules the screens and the backend share
+  'config', // compiled-in settings
+  'platform', // backend and device services, behind one interface each
+  'lib', // helpers every layer may use, the platform too: results, schema parts, the server clock
+];
+const SRC = path.join(import.meta.dirname, 'src');
+
+/** Refuses an import of a folder that sits above the importing one in `LAYERS`. */
+const layerOrder = {
+  meta: {
+    type: 'problem',
+    schema: [{ type: 'array', items: { type: 'string' } }],
+    messages: {
+      up: 'src/{{from}} sits below src/{{to}} (LAYERS in eslint.config.mjs): it may not import it. Move what both need down, or let src/{{to}} compose src/{{from}}.',
+      unknown:
+        'src/{{folder}} is not in LAYERS (eslint.config.mjs): declare where it sits before importing it.',
+    },
+  },
+  create(context) {
+    const layers = context.options[0] ?? [];
+    const rank = new Map(layers.map((folder, i) => [folder, i]));
+    const topOf = (file) => {
+      const rel = path.relative(SRC, file);
+      if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+      const parts = rel.split(path.sep);
+      return parts.length > 1 ? parts[0] : null;
+    };
+    const from = topOf(context.filename);
+    if (from === null) return {};
+    const check = (node, specifier) => {
+      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+      const to = topOf(path.resolve(path.dirname(context.filename), specifier));
+      if (to === null || to === from) return;
+      for (const folder of [from, to]) {
+        if (!rank.has(folder)) {
+          context.report({ node, messageId: 'unknown', data: { folder } });
+          return;
+        }
+      }
+      if (rank.get(to) < rank.get(from)) context.report({ node, messageId: 'up', data: { from, to } });
+    };
+    const source = (node) => node.source && check(node.source, node.source.value);
+    return {
+      ImportDeclaration: source,
+      ExportAllDeclaration: source,
+      ExportNamedDeclaration: source,
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+      TSImportType: (node) => {
+        const literal = node.argument?.type === 'TSLiteralType' ? node.argument.literal : node.argument;
+        if (literal?.type === 'Literal') check(literal, literal.value);
+      },
+      CallExpression(node) {
+        const [arg] = node.arguments;
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require' && arg?.type === 'Literal')
+          check(arg, arg.value);
+      },
+    };
+  },
+};
+
+/**
  * Import boundaries. Inside `src/`, only the platform layer reaches the backend and device
  * libraries; everything else goes through service modules (`*Api.ts`).
  */
@@ -81,11 +169,11 @@ const NO_APP = {
   message:
     'Only the entry point imports src/app; settings, navigation and the store live in src/config, src/navigation and src/store.',
 };
-// Shared screen parts know no feature: a feature's shape comes in through props. The pure money
-// and price-format rules are the one exception (the shared price text shows amounts through them).
+// Shared screen parts know no feature: a feature's shape comes in through props. They may use the
+// model layer below them (the shared price text shows amounts through its price formats).
 const NO_FEATURE_IN_UI = {
   regex:
-    '^(\\.{1,2}/)+(app|auth|customer|profile|commerce(?!/(money|priceFormat|readNumber)$)|catalog|checkout|courier|orders|returns|account|notifications|wishlist)(/.*)?$',
+    '^(\\.{1,2}/)+(app|auth|customer|profile|commerce|catalog|checkout|courier|orders|returns|account|notifications|wishlist)(/.*)?$',
   message: 'src/ui imports neither src/app nor a feature; pass what a component needs through its props.',
 };
 // Modules outside src/platform that talk to the platform themselves, each for a reason:
@@ -108,7 +196,10 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    plugins: { 'react-hooks': reactHooks, orvela: { rules: { 'no-secret-logging': noSecretLogging } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      orvela: { rules: { 'no-secret-logging': noSecretLogging, 'layer-order': layerOrder } },
+    },
     languageOptions: {
       globals: { ...globals.browser, ...globals.node, ...globals.jest, __DEV__: 'readonly' },
     },
@@ -153,6 +244,12 @@ export default tseslint.config(
     },
   },
   {
+    // Features import downwards only, in the order of LAYERS; tests may reach any layer they exercise.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'orvela/layer-order': ['error', LAYERS] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...PLATFORM_CALLERS, ...TESTS],
     rules: {
@@ -171,6 +268,37 @@ export default tseslint.config(
         {
           paths: [NO_PLATFORM_INSTALL],
           patterns: [NO_PLATFORM_SERVICES, NO_LOCAL_BACKEND, NO_FEATURE_IN_UI],
+        },
+      ],
+    },
+  },
+  {
+    // The model layer: stored records' types and decoders and the pure rules that decide money and
+    // rights, run alike by the screens and the backend (through local-backend/appRules). It reads its
+    // arguments and the compiled-in settings only: no library that draws, holds state or does I/O,
+    // and of the platform only the reading of a stored timestamp (and types).
+    files: ['src/model/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [NO_PLATFORM_INSTALL],
+          patterns: [
+            {
+              regex: '^(\\.{1,2}/)+platform(/(?!db/storedTimestamp$).*)?$',
+              allowTypeImports: true,
+              message: 'The model layer does no I/O: of the platform it reads stored timestamps only.',
+            },
+            {
+              regex:
+                '^(react|react-native|react-redux|@reduxjs/.*|@react-navigation/.*|@react-native.*|expo.*|firebase.*)(/.*)?$',
+              message:
+                'The model layer is plain TypeScript: no React, no store, no device or backend library.',
+            },
+            NO_LOCAL_BACKEND,
+            NO_APP,
+          ],
         },
       ],
     },
@@ -235,7 +363,8 @@ export default tseslint.config(
     },
   },
   {
-    // The shared rules are plain modules: nothing that holds state, draws or talks to a service.
+    // The shared rules are the model layer's plain modules (and the pure helpers of src/lib); of the
+    // settings, only the sender the backend's mails name.
     files: ['local-backend/appRules.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -243,10 +372,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex:
-                '^(\\.{1,2}/)+src/((app|navigation|store|platform|devtools|ui)(/.*)?|.*/(use[A-Z][^/]*|[^/]*(Api|Provider|Screen|Slice|Context|Modal|Panel|Card|Tab|Navigator)))$',
-              message:
-                'Only plain rule modules (no hooks, state, screens or services) are shared with the backend.',
+              regex: '^(\\.{1,2}/)+src/(?!(model|lib)/|config/settings$).*$',
+              message: "The backend shares the app's rules through the model layer (src/model) only.",
             },
           ],
         },

@@ -1,46 +1,48 @@
 /**
- * The app's rules the local backend shares: plain modules with no React, no state and no I/O
- * (money in paise, prices, batches, totals, order and invoice lines, contact and profile texts).
- * The backend prices, totals and books with exactly the rules the app shows, so the two cannot
- * drift apart. This is the one door from the backend's server side and its panels into the app's
- * feature folders; lint refuses any other (`eslint.config.mjs`), and it refuses here anything that
- * looks like a hook, a screen, a provider, a store or a service module. Add a module here only if
- * it is such a plain rule module, and re-export it whole.
+ * The app's rules the local backend shares: the model layer (`src/model`), plain modules with no
+ * React, no state and no I/O (money in paise, prices, batches, totals, order and invoice lines,
+ * return rules, contact and profile texts). The backend prices, totals and books with exactly the
+ * rules the app shows, so the two cannot drift apart. This is the one door from the backend's server
+ * side and its panels into the app; lint refuses any other (`eslint.config.mjs`), and here anything
+ * outside the model layer. Re-export a model module whole.
  */
-export * from '../src/commerce/money';
-export * from '../src/commerce/readNumber';
-export * from '../src/commerce/pricing';
-export * from '../src/commerce/batches';
-export * from '../src/commerce/commerce';
-export * from '../src/commerce/catalogRecords';
-export * from '../src/commerce/cart/lineIds';
-export * from '../src/commerce/types';
-export * from '../src/commerce/cart/cartTypes';
-export * from '../src/checkout/checkoutLine';
-export * from '../src/checkout/checkoutTotals';
-export * from '../src/checkout/post-order/orderLines';
-export * from '../src/checkout/payment/paymentRules';
-export * from '../src/checkout/post-order/saleInvoiceLines';
-export * from '../src/checkout/post-order/stockLedgerItems';
-export * from '../src/checkout/addresses/deliveryAddress';
-export * from '../src/customer/email';
-export * from '../src/customer/phone';
-export * from '../src/profile/form/profileFormDesign';
-export * from '../src/catalog/rules/productSummaries';
-export * from '../src/orders/cancellation/cancellationRules';
-export * from '../src/returns/returnRequest';
-export * from '../src/returns/lineReturnRules';
-export * from '../src/returns/requestStatusRules';
-export * from '../src/returns/ratingRules';
+export * from '../src/model/money';
+export * from '../src/model/readNumber';
+export * from '../src/model/catalog/pricing';
+export * from '../src/model/catalog/batches';
+export * from '../src/model/catalog/commerce';
+export * from '../src/model/catalog/catalogRecords';
+export * from '../src/model/cart/lineIds';
+export * from '../src/model/catalog/commerceTypes';
+export * from '../src/model/cart/cartTypes';
+export * from '../src/model/checkout/checkoutLine';
+export * from '../src/model/checkout/checkoutTotals';
+export * from '../src/model/orders/orderLines';
+export * from '../src/model/checkout/paymentMethods';
+export * from '../src/model/orders/saleInvoiceLines';
+export * from '../src/model/orders/stockLedgerItems';
+export * from '../src/model/checkout/deliveryAddress';
+export * from '../src/model/customer/email';
+export * from '../src/model/customer/phone';
+export * from '../src/model/customer/profileFormDesign';
+export * from '../src/model/catalog/productSummaries';
+export * from '../src/model/orders/cancellationRules';
+export * from '../src/model/returns/returnRequest';
+export * from '../src/model/returns/lineReturnRules';
+export * from '../src/model/returns/requestStatusRules';
+export * from '../src/model/returns/ratingRules';
 export * from '../src/model/cashOnDelivery';
 export * from '../src/model/refundBankDetails';
 export * from '../src/model/returnableLine';
 export * from '../src/model/returnWindow';
 export * from '../src/model/ratingEligibility';
 export * from '../src/model/lineStatusOrder';
-export { parseDelhiveryPackagesPayload } from '../src/orders/tracking/courierTracking';
+export { parseDelhiveryPackagesPayload } from '../src/model/orders/courierTracking';
 // The one setting the backend's mails name as their sender; the rest of the settings stay the app's.
 export { ORDERS_EMAIL } from '../src/config/settings';
-export * from '../src/catalog/rules/listSummary';
+export * from '../src/model/catalog/listSummary';
+// The routes and callables the app uses, with their schemas: the backend answers under the same names.
+export * from '../src/model/backendContract';
+export * from '../src/model/contractShapes';
 export * from '../src/model/orderProblems';
 export * from '../src/model/orderCancellation';

@@ -5,15 +5,16 @@
 import { FunctionsError } from '../src/platform/functions/types';
 import type { LocalCallableRequest } from '../src/platform/functions/standIn';
 import { logError } from '../src/platform/log';
+import { contractCallables } from './contract';
 import { orderCallables } from './orderCallables';
 import { reservationCallables } from './reservations';
 import type { CallableHandler, LocalBackend, VerifiedToken } from './types';
 
-/** The backend's own callables, all registered here; tests may add or replace some. */
-export const callableTable: Record<string, CallableHandler> = {
+/** The backend's own callables, all registered here (the contract's); tests may add or replace some. */
+export const callableTable: Record<string, CallableHandler> = contractCallables({
   ...reservationCallables,
   ...orderCallables,
-};
+});
 
 export function createCallableServer(
   handlers: Map<string, CallableHandler>,

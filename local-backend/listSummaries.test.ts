@@ -3,8 +3,8 @@ import {
   listPricingFromSummary,
   readStoredListSummary,
   stripListSummary,
-} from '../src/catalog/rules/listSummary';
-import { toProductListItem } from '../src/catalog/rules/productListEngine';
+} from '../src/model/catalog/listSummary';
+import { toProductListItem } from '../src/model/catalog/productListEngine';
 import {
   collection,
   deleteDoc,

@@ -1,5 +1,5 @@
 import { createReservation, releaseReservation } from '../src/checkout/reservationApi';
-import type { ReservationItem } from '../src/checkout/reservationItems';
+import type { ReservationItem } from '../src/model/checkout/reservationItems';
 import { doc, getDoc, setDoc, updateDoc } from '../src/platform/db';
 import { errorCode } from '../src/platform/errors';
 import { recordLogs } from '../src/testing/testKit';

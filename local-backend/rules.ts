@@ -313,3 +313,6 @@ export const shopRules: DatabaseRules = (req) => {
       return access.delete(req);
   }
 };
+
+/** The collections the rules speak of (`docs/backend-contract.md` lists each one's rule). */
+export const RULED_COLLECTIONS: readonly string[] = Object.keys(RULES);

@@ -1,5 +1,5 @@
-import { resolveBaseProductCommerceFromBatches } from '../src/commerce/commerce';
-import { batchFromDocument } from '../src/commerce/batches';
+import { resolveBaseProductCommerceFromBatches } from '../src/model/catalog/commerce';
+import { batchFromDocument } from '../src/model/catalog/batches';
 import { createReservation } from '../src/checkout/reservationApi';
 import { collection, doc, getDoc, getDocs, query, setDoc, where } from '../src/platform/db';
 import { recordLogs } from '../src/testing/testKit';

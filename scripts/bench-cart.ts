@@ -10,9 +10,9 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { settleAllocationsLocally } from '../src/commerce/cart/cartLines';
+import { settleAllocationsLocally } from '../src/model/cart/cartLines';
 import { CartSyncEngine, type CartSyncDeps, type RequestOutcome } from '../src/commerce/cart/cartSync';
-import type { CartLine, LineAllocationResult } from '../src/commerce/cart/cartTypes';
+import type { CartLine, LineAllocationResult } from '../src/model/cart/cartTypes';
 
 const LATENCY_MS = 120;
 const CONFIRM_MS = 30;

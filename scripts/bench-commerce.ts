@@ -7,8 +7,8 @@
  * the app ships, so that it times the rules and not the module loader's per-export getters.
  */
 import { performance } from 'node:perf_hooks';
-import { resolveBaseProductCommerceFromBatches } from '../src/commerce/commerce';
-import type { Product, ProductBatch } from '../src/commerce/types';
+import { resolveBaseProductCommerceFromBatches } from '../src/model/catalog/commerce';
+import type { Product, ProductBatch } from '../src/model/catalog/commerceTypes';
 
 const PRODUCTS = 15_000;
 const BATCHES = 60_000;

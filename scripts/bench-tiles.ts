@@ -13,14 +13,14 @@ import { installPlatform, type PlatformServices } from '../src/platform';
 import { doc, writeBatch } from '../src/platform/db';
 import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
 import type { DocumentDatabase } from '../src/platform/db/types';
-import { parseProductAndVariantId } from '../src/commerce/cart/lineIds';
+import { parseProductAndVariantId } from '../src/model/cart/lineIds';
 import { createSharedTileReads, type TileReadSource } from '../src/commerce/tiles/tileReadSources';
 import { readProductVariants } from '../src/commerce/productsApi';
 import { readProductDocument } from '../src/commerce/productsApi';
 import { getNonExpiredBatches } from '../src/commerce/productBatchesApi';
 import { WishlistLiveReads } from '../src/wishlist/wishlistLiveReads';
 import { wishlistLiveDeps } from '../src/wishlist/useWishlistLiveItems';
-import type { WishlistItem } from '../src/wishlist/wishlistTypes';
+import type { WishlistItem } from '../src/model/wishlist/wishlistTypes';
 
 const settle = async () => {
   for (let i = 0; i < 200; i++) await new Promise((r) => setImmediate(r));

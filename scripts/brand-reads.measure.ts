@@ -11,7 +11,7 @@
  */
 import { createLocalBackend } from '../local-backend';
 import { brandProductQueries } from '../src/catalog/rules/brandNames';
-import { type ProductListItem } from '../src/catalog/rules/productListEngine';
+import { type ProductListItem } from '../src/model/catalog/productListEngine';
 import {
   createListPricer,
   createSummaryListPricer,

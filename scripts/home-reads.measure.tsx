@@ -14,7 +14,7 @@ import { HomeWrapped } from '../src/catalog/HomeWrapped';
 import { ProductDetail } from '../src/catalog/ProductDetail';
 import { CartProvider } from '../src/commerce/cart/CartProvider';
 import { advance, backendWith, recordLogs, renderInStack, settleUntil } from '../src/testing/testKit';
-import { WishlistProvider } from '../src/wishlist/WishlistProvider';
+import { WishlistProvider } from '../src/commerce/wishlist/WishlistProvider';
 
 recordLogs();
 jest.setTimeout(120_000);

@@ -12,7 +12,6 @@ import { screen } from '@testing-library/react-native';
 
 import { MyOrdersScreen } from '../src/orders/MyOrdersScreen';
 import { OrderDetailsScreen } from '../src/orders/OrderDetailsScreen';
-import { installReturnsIntoOrders } from '../src/orders/returnsWiring';
 import { collection, getDocs, query, where } from '../src/platform/db';
 import { Timestamp, type DocumentData } from '../src/platform/db/types';
 import {
@@ -97,7 +96,6 @@ async function signedInWithHistory(): Promise<{ backend: TestBackend; uid: strin
   const backend = await freshBackend();
   const user = await signInTestUser(backend);
   await backend.seedDocuments(history(user.uid));
-  installReturnsIntoOrders();
   return { backend, uid: user.uid };
 }
 

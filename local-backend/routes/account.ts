@@ -29,6 +29,7 @@ import {
 import { fail, ok } from '../http';
 import type { HttpRouteHandler, LocalBackend } from '../types';
 import { findOwnCustomer } from './identity';
+import { ROUTES, routeKey } from '../appRules';
 
 /** A deletion needs a sign-in at most this long ago. */
 export const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
@@ -153,6 +154,6 @@ const registerPushToken: HttpRouteHandler = async (req, backend) => {
 };
 
 export const accountRoutes: Record<string, HttpRouteHandler> = {
-  'POST /deleteMyAccount': deleteMyAccount,
-  'POST /registerPushToken': registerPushToken,
+  [routeKey(ROUTES.deleteMyAccount)]: deleteMyAccount,
+  [routeKey(ROUTES.registerPushToken)]: registerPushToken,
 };

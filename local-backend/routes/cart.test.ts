@@ -3,7 +3,7 @@ import {
   removeFromCartViaFunction,
   updateCartQuantityViaFunction,
 } from '../../src/commerce/cart/cartApi';
-import type { CartAddRequestItem } from '../../src/commerce/cart/cartTypes';
+import type { CartAddRequestItem } from '../../src/model/cart/cartTypes';
 import { collection, getDocs, query, where } from '../../src/platform/db';
 import { recordLogs } from '../../src/testing/testKit';
 import { setDocumentStatuses } from '../panels/DocumentsStaffPanel';

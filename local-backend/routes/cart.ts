@@ -16,6 +16,8 @@ import {
   calculatePricing,
   type BatchAllocation,
   type ProductBatch,
+  ROUTES,
+  routeKey,
 } from '../appRules';
 import {
   collection,
@@ -218,7 +220,7 @@ const removeFromCart: HttpRouteHandler = async (req, backend) => {
 };
 
 export const cartRoutes: Record<string, HttpRouteHandler> = {
-  'POST /cart/add': addToCart,
-  'POST /cart/updateQuantity': updateQuantity,
-  'POST /cart/remove': removeFromCart,
+  [routeKey(ROUTES.cartAdd)]: addToCart,
+  [routeKey(ROUTES.cartUpdateQuantity)]: updateQuantity,
+  [routeKey(ROUTES.cartRemove)]: removeFromCart,
 };

@@ -20,6 +20,7 @@ import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, HttpRouteReply, HttpRouteRequest, LocalBackend } from '../types';
 import { isPlainId } from '../ids';
 import { timelinePayload } from './courierTimeline';
+import { ROUTES, routeKey } from '../appRules';
 
 const PINCODE = /^\d{6}$/;
 const courierDown = (): HttpRouteReply => fail(503, 'Courier service is unavailable. Please try again.');
@@ -227,10 +228,10 @@ function returnPickupTracking(orders: Record<string, unknown>[], waybill: string
 }
 
 export const courierRoutes: Record<string, HttpRouteHandler> = {
-  'GET /delhivery/serviceability': serviceability,
-  'GET /delhivery/cod-serviceability': codServiceability,
-  'POST /delhivery/shipping-charge-estimate': shippingEstimate,
-  'POST /delhivery/create-shipment-for-order': createShipment,
-  'POST /delhivery/reconcile-order-tracking': reconcileTracking,
-  'GET /delhivery/track/*': trackShipment,
+  [routeKey(ROUTES.courierServiceability)]: serviceability,
+  [routeKey(ROUTES.courierCodServiceability)]: codServiceability,
+  [routeKey(ROUTES.courierShippingEstimate)]: shippingEstimate,
+  [routeKey(ROUTES.courierCreateShipment)]: createShipment,
+  [routeKey(ROUTES.courierReconcileOrderTracking)]: reconcileTracking,
+  [routeKey(ROUTES.courierTrack)]: trackShipment,
 };

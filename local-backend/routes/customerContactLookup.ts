@@ -34,7 +34,7 @@
  * staff record no login has claimed locks the contacts it was made with), with one difference: a
  * record owned by another login counts only through the contacts that login has proven.
  */
-import { indianMobileDigits } from '../appRules';
+import { indianMobileDigits, ROUTES, routeKey } from '../appRules';
 import type { HttpRouteHandler, HttpRouteReply } from '../types';
 import {
   cleanEmail,
@@ -136,5 +136,5 @@ export const customerContactLookup: HttpRouteHandler = async (req, backend) => {
 };
 
 export const customerContactRoutes: Record<string, HttpRouteHandler> = {
-  'POST /customerContactLookup': customerContactLookup,
+  [routeKey(ROUTES.customerContactLookup)]: customerContactLookup,
 };

@@ -10,6 +10,8 @@ import {
   PROFILE_NAME_MAX_LENGTH,
   PROFILE_NAME_TOO_LONG_MESSAGE,
   SPECIALITY_OPTIONS,
+  ROUTES,
+  routeKey,
 } from '../appRules';
 import {
   collection,
@@ -418,8 +420,8 @@ const googleSignInPlan: HttpRouteHandler = (req, backend) => {
 };
 
 export const identityRoutes: Record<string, HttpRouteHandler> = {
-  'POST /claimOrCreateCustomerFromProfile': claimOrCreateCustomerFromProfile,
-  'POST /sendEmailOtp': sendEmailOtp,
-  'POST /verifyEmailOtp': verifyEmailOtp,
-  'POST /googleSignInPlan': googleSignInPlan,
+  [routeKey(ROUTES.claimOrCreateCustomerFromProfile)]: claimOrCreateCustomerFromProfile,
+  [routeKey(ROUTES.sendEmailOtp)]: sendEmailOtp,
+  [routeKey(ROUTES.verifyEmailOtp)]: verifyEmailOtp,
+  [routeKey(ROUTES.googleSignInPlan)]: googleSignInPlan,
 };

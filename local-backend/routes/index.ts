@@ -1,3 +1,4 @@
+import { contractRoutes } from '../contract';
 import type { HttpRouteHandler } from '../types';
 import { accountRoutes } from './account';
 import { cartRoutes } from './cart';
@@ -10,8 +11,8 @@ import { returnRoutes } from './returns';
 import { orderCancelRoutes } from './orderCancel';
 import { invoiceRoutes } from './invoices';
 
-/** Every shop-API route the local backend answers, keyed "METHOD /path". */
-export const routeTable: Record<string, HttpRouteHandler> = {
+/** Every shop-API route the local backend answers, keyed "METHOD /path": the backend contract's. */
+export const routeTable: Record<string, HttpRouteHandler> = contractRoutes({
   ...identityRoutes,
   ...customerContactRoutes,
   ...cartRoutes,
@@ -22,4 +23,4 @@ export const routeTable: Record<string, HttpRouteHandler> = {
   ...returnRoutes,
   ...orderCancelRoutes,
   ...invoiceRoutes,
-};
+});

@@ -6,6 +6,7 @@
 import { doc, getDoc, updateDoc } from '../../src/platform/db';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, HttpRouteReply, HttpRouteRequest, LocalBackend } from '../types';
+import { ROUTES, routeKey } from '../appRules';
 
 export type InvoiceRouteMode = 'ok' | 'notAvailable' | 'http404' | 'http500' | 'nonJson' | 'http401';
 export const INVOICE_ROUTE_MODES: readonly InvoiceRouteMode[] = [
@@ -115,6 +116,6 @@ const downloadInvoice: HttpRouteHandler = async (req, backend) => {
 };
 
 export const invoiceRoutes: Record<string, HttpRouteHandler> = {
-  'POST /generateInvoicePDF': generateInvoicePdf,
-  'GET /downloadInvoice': downloadInvoice,
+  [routeKey(ROUTES.generateInvoicePdf)]: generateInvoicePdf,
+  [routeKey(ROUTES.downloadInvoice)]: downloadInvoice,
 };

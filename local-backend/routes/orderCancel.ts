@@ -19,6 +19,8 @@ import {
   getCancellableItems,
   normalizeItemStatus,
   parseProductAndVariantId,
+  ROUTES,
+  routeKey,
 } from '../appRules';
 import { fail, ok, unauthenticated } from '../http';
 import { readCancellationBooks, writeCancellationBooks } from '../orderBooks';
@@ -230,4 +232,6 @@ const cancelOrder: HttpRouteHandler = async (req, backend) => {
   }
 };
 
-export const orderCancelRoutes: Record<string, HttpRouteHandler> = { 'POST /cancelOrder': cancelOrder };
+export const orderCancelRoutes: Record<string, HttpRouteHandler> = {
+  [routeKey(ROUTES.cancelOrder)]: cancelOrder,
+};

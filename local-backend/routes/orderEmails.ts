@@ -16,7 +16,7 @@
  *
  * Mails are rate-limited per login (`MAIL_RATE_LIMIT` per `MAIL_RATE_WINDOW_MS`), repeats included.
  */
-import { isOrderCancelled, ORDER_CANCELLED_CODE, ORDERS_EMAIL } from '../appRules';
+import { isOrderCancelled, ORDER_CANCELLED_CODE, ORDERS_EMAIL, ROUTES, routeKey } from '../appRules';
 import { doc, getDoc, runTransaction, serverTimestamp, setDoc } from '../../src/platform/db';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, LocalBackend, VerifiedToken } from '../types';
@@ -154,6 +154,6 @@ const notifyOrderEmails: HttpRouteHandler = async (req, backend) => {
 };
 
 export const orderEmailRoutes: Record<string, HttpRouteHandler> = {
-  'POST /sendInvoiceEmail': sendInvoiceEmail,
-  'POST /notifyOrderEmails': notifyOrderEmails,
+  [routeKey(ROUTES.sendInvoiceEmail)]: sendInvoiceEmail,
+  [routeKey(ROUTES.notifyOrderEmails)]: notifyOrderEmails,
 };

@@ -35,6 +35,8 @@ import {
   isPassingFailure,
   ORDER_CANCELLED_CODE,
   passingFailureCode,
+  ROUTES,
+  routeKey,
   toPaise,
 } from '../appRules';
 import {
@@ -356,9 +358,9 @@ const bookStockLedger: HttpRouteHandler = async (req, backend) => {
 };
 
 export const orderRoutes: Record<string, HttpRouteHandler> = {
-  'POST /createOrder': createGatewayOrder,
-  'POST /verifyPayment': verifyGatewayPayment,
-  'POST /generateInvoiceNumber': issueOrderInvoiceNumber,
-  'POST /createSaleInvoice': createSaleInvoice,
-  'POST /bookStockLedger': bookStockLedger,
+  [routeKey(ROUTES.createOrder)]: createGatewayOrder,
+  [routeKey(ROUTES.verifyPayment)]: verifyGatewayPayment,
+  [routeKey(ROUTES.generateInvoiceNumber)]: issueOrderInvoiceNumber,
+  [routeKey(ROUTES.createSaleInvoice)]: createSaleInvoice,
+  [routeKey(ROUTES.bookStockLedger)]: bookStockLedger,
 };

@@ -42,6 +42,8 @@ import {
   type BankDetailsProblem,
   type ReturnLine,
   type ReturnRequest,
+  ROUTES,
+  routeKey,
 } from '../appRules';
 import { fail, ok, unauthenticated } from '../http';
 import { removeLeftoverPhotos, requestsOfOrder } from '../returnPhotos';
@@ -353,9 +355,9 @@ const reconcileReturnPickup: HttpRouteHandler = async (req, backend) => {
 };
 
 export const returnRoutes: Record<string, HttpRouteHandler> = {
-  'POST /returns-replacements/create': createRequest,
-  'POST /returns-replacements/cancel': cancelRequest,
-  'POST /delhivery/reconcile-return-pickup': reconcileReturnPickup,
+  [routeKey(ROUTES.createReturnRequest)]: createRequest,
+  [routeKey(ROUTES.cancelReturnRequest)]: cancelRequest,
+  [routeKey(ROUTES.courierReconcileReturnPickup)]: reconcileReturnPickup,
 };
 
 // ---------------------------------------------------------------------------------------------

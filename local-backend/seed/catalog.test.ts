@@ -1,11 +1,11 @@
-import { getActiveFefoBatchGroup } from '../../src/commerce/batches';
-import { variantFromDocument } from '../../src/commerce/catalogRecords';
-import { batchFromDocument } from '../../src/commerce/batches';
+import { getActiveFefoBatchGroup } from '../../src/model/catalog/batches';
+import { variantFromDocument } from '../../src/model/catalog/catalogRecords';
+import { batchFromDocument } from '../../src/model/catalog/batches';
 import {
   resolveBaseProductCommerceFromBatches,
   resolveVariantCommerceFromBatches,
-} from '../../src/commerce/commerce';
-import type { ProductBatch } from '../../src/commerce/types';
+} from '../../src/model/catalog/commerce';
+import type { ProductBatch } from '../../src/model/catalog/commerceTypes';
 import { buildDemoCatalog } from './catalog';
 
 const today = new Date('2026-03-31T20:00:00Z');

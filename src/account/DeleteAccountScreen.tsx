@@ -6,7 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { useCartActions } from '../commerce/cart/CartProvider';
-import { useWishlist } from '../wishlist/WishlistProvider';
+import { useWishlist } from '../commerce/wishlist/WishlistProvider';
 import { activeOrdersLine } from './deleteAccountRules';
 import { useDeleteAccount } from './useDeleteAccount';
 import { BRAND_COLOR, colors, palette } from '../ui/theme';

@@ -23,11 +23,11 @@ import {
   type NotificationGlyph,
   type Tint,
 } from '../notifications/notificationRouting';
-import { ownOrderExists, readNotifiedProduct } from '../notifications/notificationTargetsApi';
+import { ownOrderExists, readNotifiedProduct } from './notificationTargetsApi';
 import { useDocumentNotifications } from '../notifications/useDocumentNotifications';
 import { BRAND_COLOR, colors, palette } from '../ui/theme';
 import { Button } from '../ui/Button';
-import { productRouteSummary } from '../commerce/catalogRecords';
+import { productRouteSummary } from '../model/catalog/catalogRecords';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 

@@ -4,7 +4,8 @@
 import { getGoogleSignIn, ensureGoogleSignInConfigured } from '../auth/googleSignInSetup';
 import { auth } from '../platform';
 import { EmailAuthProvider, GoogleAuthProvider, PhoneAuthProvider } from '../platform/auth/types';
-import { ApiError, acknowledgement, apiRequest } from '../platform/http/apiClient';
+import { ApiError, apiRequest } from '../platform/http/apiClient';
+import { ROUTES, routeCall } from '../model/backendContract';
 import type { DeleteAccountRequestBody, DeleteAccountResult } from './deleteAccountRules';
 
 /** Sends the request; every HTTP reply gives a result, and only a reply that never came fails. */
@@ -14,8 +15,8 @@ export async function deleteMyAccount(
 ): Promise<DeleteAccountResult> {
   try {
     const data = await apiRequest(
-      { path: '/deleteMyAccount', body, idToken, fallbackError: '' },
-      acknowledgement,
+      { ...routeCall(ROUTES.deleteMyAccount, body), idToken, fallbackError: '' },
+      ROUTES.deleteMyAccount.reply,
     );
     return { ok: true, status: 200, data };
   } catch (err) {

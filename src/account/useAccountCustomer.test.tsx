@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Customer } from '../customer/customer';
+import type { Customer } from '../model/customer/customer';
 import type { AuthUser } from '../platform/auth/types';
 import { useAccountCustomer } from './useAccountCustomer';
 

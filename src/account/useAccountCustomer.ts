@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { onLoginChanged } from '../customer/currentLoginApi';
-import type { Customer } from '../customer/customer';
+import type { Customer } from '../model/customer/customer';
 import type { AuthUser } from '../platform/auth/types';
 import { resolveCustomerDocId, watchCustomerRecord } from '../customer/customersApi';
 import { errorDetail } from '../platform/errors';

@@ -9,7 +9,7 @@ import {
   setPendingEmailOtp,
   setPendingSignupProfile,
   setSessionProfileComplete,
-} from '../store/sessionSlice';
+} from '../customer/sessionSlice';
 import { store } from '../store/store';
 
 const stack = () =>

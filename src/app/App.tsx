@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { checkProfileCompleteness } from '../customer/customersApi';
 import { clearCachedIdToken } from '../customer/idTokenApi';
 import { CartProvider } from '../commerce/cart/CartProvider';
-import { WishlistProvider } from '../wishlist/WishlistProvider';
+import { WishlistProvider } from '../commerce/wishlist/WishlistProvider';
 import { auth } from '../platform';
 import type { AuthUser } from '../platform/auth/types';
 import { logError } from '../platform/log';
@@ -19,19 +19,15 @@ import { PaidCheckoutRecovery, resumePostOrderTasks } from './deferredStart';
 import { navigationRef } from '../navigation/navigationRef';
 import { webLinking } from './webLinking';
 import { RootNavigator } from './RootNavigator';
-import { selectPendingEmailOtp, selectPendingSignupProfile } from '../store/sessionSlice';
+import { selectPendingEmailOtp, selectPendingSignupProfile } from '../customer/sessionSlice';
 import {
   ensureGoogleSignInConfigured,
   initNetworkListener,
   registerPushNotifications,
-  installReturnsIntoOrders,
   wirePushListeners,
 } from './startupEffects';
 import { store, useAppSelector } from '../store/store';
 import { colors } from '../ui/theme';
-
-// The order screens show returns, and the returns screens read couriers, from the first render on.
-installReturnsIntoOrders();
 
 /** Slots the local run fills (its developer panel); a hosted build leaves them empty. */
 export interface AppProps {

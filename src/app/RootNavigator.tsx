@@ -9,7 +9,7 @@ import { Pressable, Text, useWindowDimensions } from 'react-native';
 
 import { Onboarding } from '../auth/Onboarding';
 import { HeaderCartIcon } from '../commerce/cart/HeaderCartIcon';
-import type { PendingEmailOtp } from '../store/sessionSlice';
+import type { PendingEmailOtp } from '../customer/sessionSlice';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from '../navigation/navigationTypes';
 import { headerFor, routeSetFor, routeTitle } from '../navigation/routeSets';
 import { loadMainTabs } from './mainTabsLoader';

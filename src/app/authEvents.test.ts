@@ -5,7 +5,7 @@ import {
   setPendingEmailOtp,
   setPendingSignupProfile,
   setSessionProfileComplete,
-} from '../store/sessionSlice';
+} from '../customer/sessionSlice';
 
 const user = (uid: string) => ({ uid }) as AuthUser;
 

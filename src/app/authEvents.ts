@@ -9,7 +9,7 @@ import {
   setPendingSignupProfile,
   setSessionProfileComplete,
   type SessionState,
-} from '../store/sessionSlice';
+} from '../customer/sessionSlice';
 
 export interface AuthEventDeps {
   getSession: () => SessionState;

@@ -1,4 +1,3 @@
-import { withReturnsWired } from './deferredStart.web';
 import { lazyScreen } from './lazyScreen';
 import type { RootScreenLoaders, TabScreenLoaders } from './screenLoaders';
 
@@ -54,19 +53,15 @@ export const ROOT_SCREEN_LOADERS: RootScreenLoaders = {
   DocumentsVerification: lazyScreen(() =>
     import('../profile/documents/DocumentsVerificationScreen').then((m) => m.DocumentsVerificationScreen),
   ),
-  MyOrders: lazyScreen(
-    withReturnsWired(() => import('../orders/MyOrdersScreen').then((m) => m.MyOrdersScreen)),
-  ),
-  OrderDetails: lazyScreen(
-    withReturnsWired(() => import('../orders/OrderDetailsScreen').then((m) => m.OrderDetailsScreen)),
-  ),
+  MyOrders: lazyScreen(() => import('../orders/MyOrdersScreen').then((m) => m.MyOrdersScreen)),
+  OrderDetails: lazyScreen(() => import('../orders/OrderDetailsScreen').then((m) => m.OrderDetailsScreen)),
   TrackOrder: lazyScreen(() => import('../orders/TrackOrderScreen').then((m) => m.TrackOrderScreen)),
   PdfViewer: lazyScreen(() => import('../orders/PdfViewerScreen').then((m) => m.PdfViewerScreen)),
   ReturnProduct: lazyScreen(() =>
     import('../returns/ReturnProductScreen').then((m) => m.ReturnProductScreen),
   ),
-  ReturnDetails: lazyScreen(
-    withReturnsWired(() => import('../returns/ReturnDetailsScreen').then((m) => m.ReturnDetailsScreen)),
+  ReturnDetails: lazyScreen(() =>
+    import('../returns/ReturnDetailsScreen').then((m) => m.ReturnDetailsScreen),
   ),
   Returns: lazyScreen(() => import('../returns/ReturnsPolicyScreen').then((m) => m.ReturnsPolicyScreen)),
   TermsOfUse: lazyScreen(() => import('../account/TermsOfUseScreen').then((m) => m.TermsOfUseScreen)),

@@ -1,7 +1,7 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { isRecord } from '../commerce/readNumber';
+import { isRecord } from '../model/readNumber';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { ROUTE_HEADERS } from '../navigation/routeSets';
 

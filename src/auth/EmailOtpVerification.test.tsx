@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setPendingEmailOtp } from '../store/sessionSlice';
+import { setPendingEmailOtp } from '../customer/sessionSlice';
 import { forgetEmailOtpSend } from './emailOtpSendMemory';
 import { emailOtpRouteValues } from './otpRules';
 import { renderSignIn } from '../testing/signInScreens';

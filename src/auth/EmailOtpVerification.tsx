@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { holdBrowserHistory } from '../navigation/webHistory';
-import { selectPendingEmailOtp, setPendingEmailOtp, setPendingSignupProfile } from '../store/sessionSlice';
+import { selectPendingEmailOtp, setPendingEmailOtp, setPendingSignupProfile } from '../customer/sessionSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/store';
 import { CODE_SCREENS, CodeScreenView, useCodeScreen } from './CodeScreen';
 import { emailOtpSentRecently, forgetEmailOtpSend, rememberEmailOtpSend } from './emailOtpSendMemory';
@@ -23,7 +23,7 @@ import {
 } from './otpRules';
 import { buildProfileNavigationParams } from './profileNavigation';
 import { currentLogin } from './signInApi';
-import { replaceRoute, resetToMain } from './signInNavigation';
+import { replaceRoute, resetToMain } from '../navigation/rootStackActions';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'EmailOtp'>;
 

@@ -4,7 +4,7 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { setPendingSignupProfile } from '../store/sessionSlice';
+import { setPendingSignupProfile } from '../customer/sessionSlice';
 import { useAppDispatch } from '../store/store';
 import { CODE_SCREENS, CodeScreenView, useCodeScreen } from './CodeScreen';
 import { authStyles as s } from './authStyles';
@@ -15,7 +15,7 @@ import { raceWithTimeout, SIGN_IN_CODE_LENGTH, SIGNED_IN_BUT_TOAST } from './otp
 import { phoneConfirmationFor } from './pendingPhoneVerification';
 import { buildProfileNavigationParams } from './profileNavigation';
 import { isNewLogin, startPhoneSignIn, type ConfirmationResult } from './signInApi';
-import { resetTo, resetToMain } from './signInNavigation';
+import { resetTo, resetToMain } from '../navigation/rootStackActions';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'OtpVerification'>;
 

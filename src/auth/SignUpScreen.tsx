@@ -9,7 +9,7 @@ import { AuthPrimaryButton, EmailField, PasswordField } from './AuthFormFields';
 import { AuthLegalLinks } from './AuthLegalLinks';
 import { AuthPage } from './AuthPage';
 import { authStyles as s } from './authStyles';
-import { openLogin } from './signInNavigation';
+import { openLogin } from '../navigation/rootStackActions';
 import { handleSignUp } from './signUpFlow';
 import { useBusyFlag } from '../ui/useBusyFlag';
 

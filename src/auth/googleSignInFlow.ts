@@ -4,7 +4,7 @@
  * linked to it, instead of a second login being made. A refusal because the email belongs to another
  * sign-in method keeps the Google credential waiting for that sign-in.
  */
-import { setPendingSignupProfile } from '../store/sessionSlice';
+import { setPendingSignupProfile } from '../customer/sessionSlice';
 import { logError } from '../platform/log';
 import {
   clearPendingLinkCredential,
@@ -47,8 +47,8 @@ import {
   signInWithCredential,
   signInWithCustomToken,
 } from './signInApi';
-import { finishSignIn, replaceRoute } from './signInNavigation';
-import { normalizeEmail } from '../customer/email';
+import { finishSignIn, replaceRoute } from '../navigation/rootStackActions';
+import { normalizeEmail } from '../model/customer/email';
 
 const isAnonymous = (login: AuthUser): boolean => (login as { isAnonymous?: boolean }).isAnonymous === true;
 

@@ -5,7 +5,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import type { TabParamList } from '../navigation/navigationTypes';
-import { setPendingEmailOtp } from '../store/sessionSlice';
+import { setPendingEmailOtp } from '../customer/sessionSlice';
 import type { AppDispatch } from '../store/store';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
@@ -26,10 +26,10 @@ import {
 } from './loginRules';
 import { raceWithTimeout } from './otpRules';
 import { holdPhoneConfirmation } from './pendingPhoneVerification';
-import { toIndianE164 } from '../customer/phone';
+import { toIndianE164 } from '../model/customer/phone';
 import { sendPasswordReset, signInWithPassword, startPhoneSignIn } from './signInApi';
-import { finishSignIn, resetTo } from './signInNavigation';
-import { normalizeEmail } from '../customer/email';
+import { finishSignIn, resetTo } from '../navigation/rootStackActions';
+import { normalizeEmail } from '../model/customer/email';
 
 export type LoginNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
 

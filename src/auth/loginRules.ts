@@ -2,10 +2,10 @@
  * Rules of the Login screen and its Google sign-in: field handling, the email-code gate, and the
  * messages each failure gets. No I/O here; the flows pass in what they read.
  */
-import { isRecord } from '../commerce/readNumber';
+import { isRecord } from '../model/readNumber';
 import type { AuthUser } from '../platform/auth/types';
 import { GOOGLE_SIGN_IN_CANCELLED, GOOGLE_SIGN_IN_IN_PROGRESS } from '../platform/googleSignIn/types';
-import { formPhoneDigits, indianMobileDigits } from '../customer/phone';
+import { formPhoneDigits, indianMobileDigits } from '../model/customer/phone';
 import { errorCode } from '../platform/errors';
 
 export type ToastKind = 'success' | 'error' | 'info';

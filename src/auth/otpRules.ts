@@ -3,7 +3,7 @@
  * request time-out and the check that keeps two openings of the e-mail code screen from asking for
  * two codes (the screen keeps the memory it checks).
  */
-import { normalizeEmail } from '../customer/email';
+import { normalizeEmail } from '../model/customer/email';
 
 export const SIGN_IN_CODE_LENGTH = 6;
 export const RESEND_COUNTDOWN_SECONDS = 30;

@@ -1,4 +1,4 @@
-import { setPendingEmailOtp } from '../store/sessionSlice';
+import { setPendingEmailOtp } from '../customer/sessionSlice';
 import { store } from '../store/store';
 import { auth } from '../platform';
 

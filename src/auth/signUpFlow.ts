@@ -5,7 +5,7 @@
  */
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { setPendingEmailOtp, setPendingSignupProfile } from '../store/sessionSlice';
+import { setPendingEmailOtp, setPendingSignupProfile } from '../customer/sessionSlice';
 import type { AppDispatch } from '../store/store';
 import {
   clearPendingPasswordLink,
@@ -18,7 +18,7 @@ import { toast } from './loginFlows';
 import { errorCodeOf, recoveryNeedsEmailCode } from './loginRules';
 import { buildProfileNavigationParams } from './profileNavigation';
 import { createPasswordLogin, signInWithPassword } from './signInApi';
-import { openLogin, replaceRoute, resetTo, resetToMain } from './signInNavigation';
+import { openLogin, replaceRoute, resetTo, resetToMain } from '../navigation/rootStackActions';
 import {
   isWrongPasswordCode,
   PASSWORD_LOGIN_EXISTS_MESSAGE,
@@ -28,7 +28,7 @@ import {
   signUpCreationFailureMessage,
   signUpFieldError,
 } from './signUpRules';
-import { normalizeEmail } from '../customer/email';
+import { normalizeEmail } from '../model/customer/email';
 
 export interface SignUpFlowContext {
   navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;

@@ -4,9 +4,9 @@ import { ScrollView } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/navigationTypes';
 import { CartProvider } from '../commerce/cart/CartProvider';
-import { WishlistProvider } from '../wishlist/WishlistProvider';
+import { WishlistProvider } from '../commerce/wishlist/WishlistProvider';
 
-import { formatPrice } from '../commerce/priceFormat';
+import { formatPrice } from '../model/priceFormat';
 import { doc, updateDoc } from '../platform/db';
 import {
   advance,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { CartProvider } from '../commerce/cart/CartProvider';
-import { WishlistProvider } from '../wishlist/WishlistProvider';
+import { WishlistProvider } from '../commerce/wishlist/WishlistProvider';
 import { collection, doc, getDoc, getDocs, query, setDoc, where } from '../platform/db';
 import {
   backendWith,

@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { RootScreenProps } from '../navigation/navigationTypes';
 import { CartProvider } from '../commerce/cart/CartProvider';
-import { WishlistProvider } from '../wishlist/WishlistProvider';
+import { WishlistProvider } from '../commerce/wishlist/WishlistProvider';
 import { advance, backendWith, recordLogs, renderInStack, settleUntil } from '../testing/testKit';
 import { SectionProducts } from './SectionProducts';
 

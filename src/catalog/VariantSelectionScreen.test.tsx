@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { CartProvider } from '../commerce/cart/CartProvider';
-import { WishlistProvider } from '../wishlist/WishlistProvider';
+import { WishlistProvider } from '../commerce/wishlist/WishlistProvider';
 import type { RootScreenProps } from '../navigation/navigationTypes';
 import { backendWith, recordLogs, renderRootStack, settleUntil } from '../testing/testKit';
 import { VariantSelectionScreen } from './VariantSelectionScreen';

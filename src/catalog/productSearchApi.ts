@@ -6,13 +6,14 @@
 import { db } from '../platform';
 import { collection, getDocs } from '../platform/db';
 import { readAllBatches, readBatchesOfOwner } from '../commerce/productBatchesApi';
-import { mapVariant, readEveryProduct, readEveryVariant, readProductVariants } from '../commerce/productsApi';
+import { readEveryProduct, readEveryVariant, readProductVariants } from '../commerce/productsApi';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
-import { isLoadedProductInStock, buildBatchMap, type BatchMap } from './rules/inStock';
+import { isLoadedProductInStock, buildBatchMap, type BatchMap } from '../model/catalog/inStock';
 import {
   buildBrandPriorityMaps,
   buildSearchRecord,
+  mapVariant,
   type BrandPriorityMaps,
   type SearchRecord,
   type SearchVariant,

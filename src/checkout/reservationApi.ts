@@ -5,19 +5,19 @@
  * device has already released. Only the backend writes `reservations`; this module is the app's only
  * reader of it, and decodes a stored hold once into a `ReservationRecord`.
  */
-import { fallback, looseObject, nullable, optional, parse, pipe, string, transform, union } from 'valibot';
+import { parse } from 'valibot';
 
 import { productUsesBatchManagement, resolveLineBatchAllocations } from '../commerce/cart/cartAllocation';
 import { currentLoginUid } from '../customer/currentLoginApi';
 import { fail, ok, problemOf, type Result } from '../lib/result';
 import { learnServerTime } from '../lib/serverClock';
-import { finiteNumber } from '../lib/schemas';
 import { db, functions, keyValueStore } from '../platform';
 import type { Unsubscribe } from '../platform/auth/types';
 import { doc, onSnapshot, type DocumentData } from '../platform/db';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
-import type { CheckoutLine } from './checkoutLine';
+import { CALLABLES, type CallableRequest } from '../model/backendContract';
+import type { CheckoutLine } from '../model/checkout/checkoutLine';
 import { hasPendingPaidCheckout } from './payment/paymentStepApi';
 import {
   appendReleasedReservationId,
@@ -28,7 +28,7 @@ import {
   isReservationIdReleased,
   readStoredCheckoutReservation,
   type StoredCheckoutReservation,
-} from './checkoutReservationRecord';
+} from '../model/checkout/checkoutReservationRecord';
 import {
   buildReservationItems,
   isBenignReleaseError,
@@ -37,7 +37,7 @@ import {
   type ReservationItem,
   type ReservationStatus,
   type ReservationStockLookups,
-} from './reservationItems';
+} from '../model/checkout/reservationItems';
 
 export { buildReservationItems, isBenignReleaseError, reservationFailureMessage };
 export type { ReservationItem, StoredCheckoutReservation };
@@ -85,20 +85,6 @@ export function watchReservation(reservationId: string, watch: ReservationWatch)
   );
 }
 
-// A text or a number (read as its text), else "".
-const replyIdText = fallback(union([string(), pipe(finiteNumber, transform(String))]), '');
-
-const reservationReplySchema = fallback(
-  looseObject({
-    reservationId: replyIdText,
-    expiresAt: replyIdText,
-    // Null says "no cash on delivery"; anything but a finite number says nothing.
-    codShipping: fallback(optional(nullable(finiteNumber)), undefined),
-    serverTime: replyIdText,
-  }),
-  () => ({ reservationId: '', expiresAt: '', codShipping: undefined, serverTime: '' }),
-);
-
 export interface CreatedReservation {
   reservationId: string;
   /** A date-time text, stored unchanged and parsed for the countdown. */
@@ -116,14 +102,12 @@ export async function createReservation(
   items: readonly ReservationItem[],
   deliveryPincode?: string,
 ): Promise<CreatedReservation> {
-  const result = await functions.call<
-    { items: readonly ReservationItem[]; deliveryPincode?: string },
-    unknown
-  >('createReservation', deliveryPincode ? { items, deliveryPincode } : { items });
-  const { reservationId, expiresAt, codShipping, serverTime } = parse(
-    reservationReplySchema,
-    result.data ?? {},
+  const contract = CALLABLES.createReservation;
+  const result = await functions.call<CallableRequest<'createReservation'>, unknown>(
+    contract.name,
+    deliveryPincode ? { items: [...items], deliveryPincode } : { items: [...items] },
   );
+  const { reservationId, expiresAt, codShipping, serverTime } = parse(contract.reply, result.data ?? {});
   // The hold's expiry is the backend's time: its clock as it answered is what the countdown runs on.
   if (serverTime) learnServerTime(Date.parse(serverTime));
   if (!reservationId) throw new Error('The reservation reply carries no reservation id');
@@ -136,7 +120,9 @@ export async function createReservation(
 
 /** Asks the backend to let the reservation go; the reply is not read. Failures reach the caller. */
 export async function releaseReservation(reservationId: string): Promise<void> {
-  await functions.call<{ reservationId: string }, unknown>('releaseReservation', { reservationId });
+  await functions.call<CallableRequest<'releaseReservation'>, unknown>(CALLABLES.releaseReservation.name, {
+    reservationId,
+  });
 }
 
 /**

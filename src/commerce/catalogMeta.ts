@@ -4,7 +4,7 @@
  * therefore reaches the cart up to five minutes late.
  */
 import { productTerms, readProduct } from './productsApi';
-import type { ProductCatalogMeta } from './types';
+import type { ProductCatalogMeta } from '../model/catalog/commerceTypes';
 
 export const PRODUCT_CATALOG_META_TTL_MS = 300000;
 

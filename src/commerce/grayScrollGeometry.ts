@@ -1,5 +1,5 @@
 /** The slim scrollbar's geometry, in points; halves go up. */
-import { roundHalfUp } from './money';
+import { roundHalfUp } from '../model/money';
 
 export const MIN_THUMB = 28;
 

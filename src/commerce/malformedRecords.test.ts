@@ -9,15 +9,15 @@ import {
   getStockForSellingPriceTier,
   resolveBatchAllocations,
   sortNonExpiredBatchesFefo,
-} from './batches';
+} from '../model/catalog/batches';
 import {
   getWishlistProductData,
   pickPrimaryImage,
   resolveBaseProductCommerceFromBatches,
   resolveVariantCommerceFromBatches,
-} from './commerce';
+} from '../model/catalog/commerce';
 import { Timestamp } from '../platform/db/types';
-import type { ProductBatch } from './types';
+import type { ProductBatch } from '../model/catalog/commerceTypes';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2025-06-15T08:00:00Z') }));
 afterEach(() => jest.useRealTimers());

@@ -3,7 +3,7 @@ import { doc, setDoc, type DocumentDatabase } from '../platform/db';
 import { MemoryDatabaseEngine } from '../platform/db/standIn/MemoryDatabase';
 import { setLogSink } from '../platform/log';
 import { getNonExpiredBatches, subscribeNonExpiredBatches } from './productBatchesApi';
-import type { ProductBatch } from './types';
+import type { ProductBatch } from '../model/catalog/commerceTypes';
 
 const dayOffset = (days: number) => new Date(Date.now() + days * 86400000).toISOString().slice(0, 10);
 

@@ -14,9 +14,9 @@ import {
   type QuerySnapshot,
 } from '../platform/db';
 import { logError } from '../platform/log';
-import { batchFromDocument, sortNonExpiredBatchesFefo } from './batches';
+import { batchFromDocument, sortNonExpiredBatchesFefo } from '../model/catalog/batches';
 import { createSharedLive } from './sharedLive';
-import type { ProductBatch } from './types';
+import type { ProductBatch } from '../model/catalog/commerceTypes';
 import { errorDetail } from '../platform/errors';
 
 export const PRODUCT_BATCHES_COLLECTION = 'product_batches';

@@ -28,20 +28,24 @@ import {
 } from '../platform/db';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
-import { LIST_SUMMARY_FIELD, stripListSummary } from '../catalog/rules/listSummary';
-import { variantFromDocument } from './catalogRecords';
+import { LIST_SUMMARY_FIELD, stripListSummary } from '../model/catalog/listSummary';
+import { variantFromDocument } from '../model/catalog/catalogRecords';
 import { createSharedLive } from './sharedLive';
-import type { Variant } from './types';
+import type { Variant } from '../model/catalog/commerceTypes';
 
 export {
   mapProductData,
   mapSectionProductData,
   mapSimilarProductData,
-} from '../catalog/rules/productSummaries';
-export { mapFirestoreProduct, mapVariant } from '../catalog/rules/searchRanking';
-export { toProduct, toProductListItem } from '../catalog/rules/productListEngine';
-export { productTaxFields, productTerms, variantFromDocument, variantLabel } from './catalogRecords';
-export type { ProductTerms } from './catalogRecords';
+} from '../model/catalog/productSummaries';
+export { toProduct, toProductListItem } from '../model/catalog/productListEngine';
+export {
+  productTaxFields,
+  productTerms,
+  variantFromDocument,
+  variantLabel,
+} from '../model/catalog/catalogRecords';
+export type { ProductTerms } from '../model/catalog/catalogRecords';
 
 export const PRODUCTS_COLLECTION = 'Newproducts';
 

@@ -14,7 +14,7 @@ import {
   requestedId,
   type StockNotificationRequest,
   type StockNotificationTarget,
-} from './stockNotificationRequest';
+} from '../model/catalog/stockNotificationRequest';
 
 export const STOCK_NOTIFICATIONS_COLLECTION = 'stockNotifications';
 

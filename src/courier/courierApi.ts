@@ -4,13 +4,14 @@
  * (the reply's own `success` is not consulted). Successful shipping estimates are kept for two
  * minutes so that the review and payment steps ask the courier once.
  */
-import { looseObject } from 'valibot';
+import type { GenericSchema } from 'valibot';
 
 import { auth } from '../platform';
 import { errorDetail } from '../platform/errors';
 import { apiRequest, type ApiRequest } from '../platform/http/apiClient';
 import { fail, ok, type Result } from '../lib/result';
 import { logWarning } from '../platform/log';
+import { ROUTES, routeCall, type RouteRequest } from '../model/backendContract';
 import {
   chargeQueryKey,
   codAvailableFromReply,
@@ -62,9 +63,6 @@ export function courierResult<T>(reply: CourierReply<T>): Result<{ success: true
   );
 }
 
-/** Any JSON object; each operation reads the fields it needs itself. */
-const courierReply = looseObject({});
-
 /**
  * What a courier request carries for the login beyond `Content-Type` (which the HTTP helper always
  * sets): the signed-in login's token as the authentication service holds it, never force-refreshed.
@@ -82,13 +80,15 @@ export async function getRequestHeaders(): Promise<Pick<ApiRequest, 'idToken'>> 
   }
 }
 
-async function courierRequest<T extends object>(
+/** Each operation reads the fields it needs of the courier's JSON object itself. */
+async function courierRequest<T extends object, R extends Record<string, unknown>>(
   req: Omit<ApiRequest, 'idToken' | 'statusOnly' | 'reportJsonParseError' | 'networkError' | 'timeoutMs'>,
-  read: (reply: Record<string, unknown>) => T,
+  reply: GenericSchema<unknown, R>,
+  read: (reply: R) => T,
 ): Promise<CourierReply<T>> {
   try {
     const { idToken } = await getRequestHeaders();
-    const reply = await apiRequest(
+    const answer = await apiRequest(
       {
         ...req,
         idToken,
@@ -97,24 +97,19 @@ async function courierRequest<T extends object>(
         reportJsonParseError: true,
         networkError: COURIER_NETWORK_ERROR,
       },
-      courierReply,
+      reply,
     );
-    return { success: true, ...read(reply) };
+    return { success: true, ...read(answer) };
   } catch (err) {
     const message = err instanceof Error && err.message ? err.message : COURIER_NETWORK_ERROR;
     return { success: false, error: message };
   }
 }
 
-const pinQuery = (pin: string) => `?pin=${encodeURIComponent(pin)}`;
-
 export function checkDelhiveryServiceability(pin: string): Promise<ServiceabilityResult> {
   return courierRequest(
-    {
-      path: `/delhivery/serviceability${pinQuery(pin)}`,
-      method: 'GET',
-      fallbackError: 'Failed to check serviceability',
-    },
+    { ...routeCall(ROUTES.courierServiceability, { pin }), fallbackError: 'Failed to check serviceability' },
+    ROUTES.courierServiceability.reply,
     (reply) => ({ ...serviceabilityFromReply(reply), data: reply.data }),
   );
 }
@@ -122,10 +117,10 @@ export function checkDelhiveryServiceability(pin: string): Promise<Serviceabilit
 export function checkDelhiveryCodServiceability(pin: string): Promise<CodServiceabilityResult> {
   return courierRequest(
     {
-      path: `/delhivery/cod-serviceability${pinQuery(pin)}`,
-      method: 'GET',
+      ...routeCall(ROUTES.courierCodServiceability, { pin }),
       fallbackError: 'Failed to check COD serviceability',
     },
+    ROUTES.courierCodServiceability.reply,
     (reply) => ({ codAvailable: codAvailableFromReply(reply) }),
   );
 }
@@ -139,11 +134,10 @@ export async function getDelhiveryShippingCharge(query: ShippingChargeQuery): Pr
   if (cached && Date.now() - cached.storedAt < CHARGE_CACHE_TTL_MS) return cached.result;
   const result = await courierRequest(
     {
-      path: '/delhivery/shipping-charge-estimate',
-      method: 'POST',
-      body: shippingChargeBody(query),
+      ...routeCall(ROUTES.courierShippingEstimate, shippingChargeBody(query)),
       fallbackError: 'Failed to fetch shipping charge',
     },
+    ROUTES.courierShippingEstimate.reply,
     (reply) => ({ amount: extractChargeAmount(reply) }),
   );
   if (result.success) chargeCache.set(key, { storedAt: Date.now(), result });
@@ -154,16 +148,15 @@ export function createDelhiveryShipmentForOrder(
   orderDocId: string,
   options: { paymentMode?: string } = {},
 ): Promise<ShipmentResult> {
-  const body: Record<string, unknown> = { orderDocId };
+  const body: RouteRequest<'courierCreateShipment'> = { orderDocId };
   if (typeof options.paymentMode === 'string' && options.paymentMode !== '')
     body.paymentMode = options.paymentMode;
   return courierRequest(
     {
-      path: '/delhivery/create-shipment-for-order',
-      method: 'POST',
-      body,
+      ...routeCall(ROUTES.courierCreateShipment, body),
       fallbackError: 'Failed to create Delhivery shipment for order',
     },
+    ROUTES.courierCreateShipment.reply,
     (reply) => ({
       awb: reply.awb,
       shipmentCreated: reply.shipmentCreated,
@@ -176,22 +169,18 @@ export function createDelhiveryShipmentForOrder(
 export function reconcileDelhiveryTrackingForOrder(orderDocId: string): Promise<TrackingResult> {
   return courierRequest(
     {
-      path: '/delhivery/reconcile-order-tracking',
-      method: 'POST',
-      body: { orderDocId },
+      ...routeCall(ROUTES.courierReconcileOrderTracking, { orderDocId }),
       fallbackError: 'Failed to sync Delhivery tracking for order',
     },
+    ROUTES.courierReconcileOrderTracking.reply,
     (reply) => ({ data: reply.data }),
   );
 }
 
 export function trackDelhiveryShipment(waybill: string): Promise<TrackingResult> {
   return courierRequest(
-    {
-      path: `/delhivery/track/${encodeURIComponent(waybill)}`,
-      method: 'GET',
-      fallbackError: 'Failed to track shipment',
-    },
+    { ...routeCall(ROUTES.courierTrack, { waybill }), fallbackError: 'Failed to track shipment' },
+    ROUTES.courierTrack.reply,
     (reply) => ({ data: reply.data }),
   );
 }

@@ -3,7 +3,7 @@
  * pincode from its `delivery_codes` rows, and the shipping charge from whichever shape the courier
  * answered with. Pure: the courier client sends the requests and hands the bodies in.
  */
-import { isRecord } from '../commerce/readNumber';
+import { isRecord } from '../model/readNumber';
 
 /** A flag value as the courier writes it: true, false, or no flag at all (null). */
 export function normalizeFlagValue(value: unknown): boolean | null {
@@ -192,7 +192,7 @@ export interface ShippingChargeItem {
 }
 
 export interface ShippingChargeQuery {
-  dPin: unknown;
+  dPin: string;
   items?: ShippingChargeItem[] | null;
   md?: string | null;
   ss?: string | null;

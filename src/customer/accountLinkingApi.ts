@@ -16,7 +16,7 @@ import {
   type PendingLinkCredential,
   type PendingPasswordLink,
 } from './accountLinkingRules';
-import { normalizeEmail } from './email';
+import { normalizeEmail } from '../model/customer/email';
 
 export * from './accountLinkingRules';
 

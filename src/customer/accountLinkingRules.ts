@@ -3,7 +3,7 @@
  * list of sign-in methods is worded, and which logins come from an OAuth provider. No I/O here.
  */
 import type { AuthCredential, AuthUser } from '../platform/auth/types';
-import { normalizeEmail } from './email';
+import { normalizeEmail } from '../model/customer/email';
 
 export interface PendingLinkCredential {
   email: string;

@@ -4,9 +4,9 @@
  * a success it relies on the resolution finding the returned record for this login.
  */
 import { auth } from '../platform';
-import { type InferOutput, looseObject, optional, unknown } from 'valibot';
 
-import { ApiError, apiRequest, replyText } from '../platform/http/apiClient';
+import { ApiError, apiRequest } from '../platform/http/apiClient';
+import { ROUTES, routeCall, type RouteReply } from '../model/backendContract';
 import {
   buildClaimRequestBody,
   CLAIM_FAILED_MESSAGE,
@@ -22,12 +22,7 @@ import { getIdTokenForRequest } from './idTokenApi';
 export * from './customerClaimRules';
 
 /** A success without a `customerId` is still answered, and refused below; `wasLinked` is read as a boolean. */
-const claimReply = looseObject({
-  customerId: replyText,
-  wasLinked: optional(unknown()),
-});
-
-function resultOf(reply: InferOutput<typeof claimReply>): ClaimResult {
+function resultOf(reply: RouteReply<'claimOrCreateCustomerFromProfile'>): ClaimResult {
   const customerId = reply.customerId ?? '';
   if (!customerId) throw new CustomerClaimError('CLAIM_FAILED', CUSTOMER_ID_MISSING_MESSAGE);
   return { customerId, wasLinked: Boolean(reply.wasLinked) };
@@ -42,12 +37,11 @@ export async function claimOrCreateCustomerFromProfile(input: ClaimInput): Promi
     const idToken = await getIdTokenForRequest(login);
     const reply = await apiRequest(
       {
-        path: '/claimOrCreateCustomerFromProfile',
-        body,
+        ...routeCall(ROUTES.claimOrCreateCustomerFromProfile, body),
         idToken,
         fallbackError: CLAIM_FAILED_MESSAGE,
       },
-      claimReply,
+      ROUTES.claimOrCreateCustomerFromProfile.reply,
     );
     return resultOf(reply);
   } catch (err) {

@@ -2,6 +2,7 @@
  * The rules of the claim-or-create request: its messages and error, the request body, the provider
  * a login is saved under and how a failure reply maps to a `CustomerClaimError`. No I/O here.
  */
+import type { RouteRequest } from '../model/backendContract';
 import type { AuthUser } from '../platform/auth/types';
 
 export const ALREADY_REGISTERED_SUPPORT_MESSAGE = 'This phone/email is already registered — contact support.';
@@ -62,7 +63,7 @@ export function resolveAuthProvider(login: Pick<AuthUser, 'providerData'> | null
   return PROVIDER_PREFERENCE.find((id) => ids.includes(id)) ?? ids[0] ?? 'unknown';
 }
 
-export function buildClaimRequestBody(input: ClaimInput): Record<string, unknown> {
+export function buildClaimRequestBody(input: ClaimInput): RouteRequest<'claimOrCreateCustomerFromProfile'> {
   const profileData: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(input.profileData ?? {})) {
     if (value === undefined) continue;

@@ -3,7 +3,7 @@
  * open to a login when nobody owns it or the login does; a staff record nobody has claimed fixes
  * the contacts it was created with).
  */
-import type { Customer } from './customer';
+import type { Customer } from '../model/customer/customer';
 
 export interface CustomerMatch {
   customerId: string;

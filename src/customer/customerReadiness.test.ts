@@ -6,7 +6,7 @@ import {
   isCheckoutReviewReady,
   isProfileComplete,
 } from './customerReadiness';
-import { decodeCustomer } from './customer';
+import { decodeCustomer } from '../model/customer/customer';
 
 /** A record as stored; the rules get it decoded, as every reader does. */
 type Stored = Record<string, unknown>;

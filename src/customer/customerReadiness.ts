@@ -2,9 +2,9 @@
  * When a customer record counts as a complete professional profile, when its saved contacts count
  * as verified, and whether checkout review may go on. A missing record reads as one without fields.
  */
-import { emptyCustomer, type Customer } from './customer';
-import { normalizeEmail } from './email';
-import { phoneDigitsOf } from './phone';
+import { emptyCustomer, type Customer } from '../model/customer/customer';
+import { normalizeEmail } from '../model/customer/email';
+import { phoneDigitsOf } from '../model/customer/phone';
 
 /** What the readiness rules need to know of the signed-in login. */
 export interface AuthContact {

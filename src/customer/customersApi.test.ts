@@ -11,7 +11,7 @@ import {
   resolveCustomerDocId,
   shouldOpenOptionalProfile,
 } from './customersApi';
-import { decodeCustomer } from './customer';
+import { decodeCustomer } from '../model/customer/customer';
 
 let engine: MemoryDatabaseEngine;
 let adminDb: DocumentDatabase;

@@ -4,8 +4,6 @@
  * records that no login owns yet and the backend links them, so every caller goes through the
  * resolution here. Records are decoded into a `Customer` where they are read; nothing is cached.
  */
-import { type InferOutput, boolean, fallback, looseObject, nullable, object, string } from 'valibot';
-
 import { db } from '../platform';
 import {
   collection,
@@ -25,17 +23,17 @@ import {
   where,
 } from '../platform/db';
 import { errorDetail } from '../platform/errors';
-import { plainRecord } from '../lib/schemas';
 import { apiRequest } from '../platform/http/apiClient';
+import { ROUTES, routeCall, type RouteReply } from '../model/backendContract';
 import { logError } from '../platform/log';
-import { AddressIdentityFields, isSameDeliveryAddress } from './addressIdentity';
-import { decodeCustomer, type Customer } from './customer';
-import { isRecord } from '../commerce/readNumber';
+import { AddressIdentityFields, isSameDeliveryAddress } from '../model/customer/addressIdentity';
+import { decodeCustomer, type Customer } from '../model/customer/customer';
+import { isRecord } from '../model/readNumber';
 import type { AdminContactLocks, CustomerMatch } from './customerMatch';
 import { isProfileComplete } from './customerReadiness';
-import { normalizeEmail } from './email';
+import { normalizeEmail } from '../model/customer/email';
 import { getIdTokenForRequest } from './idTokenApi';
-import { addressPhoneDigits, indianMobileDigits, toIndianE164 } from './phone';
+import { addressPhoneDigits, indianMobileDigits, toIndianE164 } from '../model/customer/phone';
 
 export type { AdminContactLocks, CustomerMatch } from './customerMatch';
 
@@ -185,21 +183,8 @@ export async function fillEmptyAddressPhones(
 
 export const CONTACT_LOOKUP_FALLBACK = 'Could not check these contact details. Please try again.';
 
-const lockFlag = fallback(boolean(), false);
-const idOrNull = fallback(nullable(string()), null);
-
 /** The reply of `/customerContactLookup`; odd fields read as "nothing found". */
-const contactLookupReply = looseObject({
-  phoneOwnedByAnotherLogin: lockFlag,
-  emailOwnedByAnotherLogin: lockFlag,
-  locks: fallback(
-    object({ lockEmail: lockFlag, lockPhone: lockFlag, matchedCustomerId: idOrNull }),
-    NO_LOCKS,
-  ),
-  claimCustomerId: idOrNull,
-  prefill: fallback(nullable(object({ customerId: string(), customerData: plainRecord })), null),
-});
-type ContactLookupReply = InferOutput<typeof contactLookupReply>;
+type ContactLookupReply = RouteReply<'customerContactLookup'>;
 
 const NOTHING_FOUND: ContactLookupReply = {
   phoneOwnedByAnotherLogin: false,
@@ -217,8 +202,12 @@ async function lookUpContacts(email: unknown, phone: unknown): Promise<ContactLo
   if (body.email === '' && body.phone === '') return NOTHING_FOUND;
   const idToken = await getIdTokenForRequest();
   return apiRequest(
-    { path: '/customerContactLookup', body, idToken, fallbackError: CONTACT_LOOKUP_FALLBACK },
-    contactLookupReply,
+    {
+      ...routeCall(ROUTES.customerContactLookup, body),
+      idToken,
+      fallbackError: CONTACT_LOOKUP_FALLBACK,
+    },
+    ROUTES.customerContactLookup.reply,
   );
 }
 

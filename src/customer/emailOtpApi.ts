@@ -2,9 +2,10 @@
  * The email code that proves a customer's address. A successful verification is what makes the
  * backend count the address as verified for the login.
  */
-import { acknowledgement, apiRequest } from '../platform/http/apiClient';
+import { apiRequest } from '../platform/http/apiClient';
+import { ROUTES, routeCall } from '../model/backendContract';
 import { getIdTokenForRequest } from './idTokenApi';
-import { normalizeEmail } from './email';
+import { normalizeEmail } from '../model/customer/email';
 
 export const SEND_EMAIL_OTP_FALLBACK = 'Failed to send OTP email. Please try again.';
 export const VERIFY_EMAIL_OTP_FALLBACK = 'Invalid OTP';
@@ -14,12 +15,11 @@ export async function sendSignupEmailOtp(email: string): Promise<void> {
   const idToken = await getIdTokenForRequest();
   await apiRequest(
     {
-      path: '/sendEmailOtp',
-      body: { email: normalizeEmail(email) },
+      ...routeCall(ROUTES.sendEmailOtp, { email: normalizeEmail(email) }),
       idToken,
       fallbackError: SEND_EMAIL_OTP_FALLBACK,
     },
-    acknowledgement,
+    ROUTES.sendEmailOtp.reply,
   );
 }
 
@@ -28,11 +28,10 @@ export async function verifySignupEmailOtp(email: string, otp: string): Promise<
   const idToken = await getIdTokenForRequest();
   await apiRequest(
     {
-      path: '/verifyEmailOtp',
-      body: { email: normalizeEmail(email), otp },
+      ...routeCall(ROUTES.verifyEmailOtp, { email: normalizeEmail(email), otp }),
       idToken,
       fallbackError: VERIFY_EMAIL_OTP_FALLBACK,
     },
-    acknowledgement,
+    ROUTES.verifyEmailOtp.reply,
   );
 }

@@ -3,10 +3,10 @@
  * login (which a custom token then resumes) or the Google credential signs in by itself. Asked
  * before anyone is signed in, so the Google ID token in the body is the only credential.
  */
-import { array, fallback, looseObject, unknown } from 'valibot';
 
-import { apiRequest, replyText } from '../platform/http/apiClient';
-import { normalizeEmail } from './email';
+import { apiRequest } from '../platform/http/apiClient';
+import { ROUTES, routeCall } from '../model/backendContract';
+import { normalizeEmail } from '../model/customer/email';
 
 export const GOOGLE_PLAN_FALLBACK = 'Could not check Google account.';
 
@@ -17,25 +17,18 @@ export interface GoogleSignInPlan {
   customToken?: string;
 }
 
-/** Odd entries of `providers` are dropped; fields of another type read as absent. */
-const planReply = looseObject({
-  email: replyText,
-  action: replyText,
-  providers: fallback(array(unknown()), () => []),
-  customToken: replyText,
-  error: replyText,
-});
-
 export async function fetchGoogleSignInPlan(
   tokens: { idToken?: string | null; accessToken?: string | null } = {},
 ): Promise<GoogleSignInPlan> {
   const reply = await apiRequest(
     {
-      path: '/googleSignInPlan',
-      body: { idToken: tokens.idToken ?? '', accessToken: tokens.accessToken ?? '' },
+      ...routeCall(ROUTES.googleSignInPlan, {
+        idToken: tokens.idToken ?? '',
+        accessToken: tokens.accessToken ?? '',
+      }),
       fallbackError: GOOGLE_PLAN_FALLBACK,
     },
-    planReply,
+    ROUTES.googleSignInPlan.reply,
   );
   const email = normalizeEmail(reply.email);
   const action = reply.action ?? '';

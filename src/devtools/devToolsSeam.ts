@@ -7,7 +7,7 @@
 export { navigationRef } from '../navigation/navigationRef';
 export type { RootRouteName } from '../navigation/navigationTypes';
 export { useCart, useCartActions, useCartLine, useCartLineIds } from '../commerce/cart/CartProvider';
-export { useWishlist } from '../wishlist/WishlistProvider';
+export { useWishlist } from '../commerce/wishlist/WishlistProvider';
 export { ProductCard } from '../commerce/tiles/ProductCard';
 export { TileReadScope } from '../commerce/tiles/tileReads';
 export { AddressSelectionModal } from '../checkout/addresses/AddressSelectionModal';

@@ -9,7 +9,7 @@ import {
   delhiveryStatusToStepIndex,
   isDeliveredStatusText,
   isReturnToOriginText,
-} from '../orders/tracking/orderStatus';
+} from './orders/orderStatus';
 
 const norm = (value: unknown): string => (typeof value === 'string' ? value.trim().toLowerCase() : '');
 

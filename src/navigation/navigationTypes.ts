@@ -1,16 +1,16 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CheckoutLine } from '../checkout/checkoutLine';
+import type { CheckoutLine } from '../model/checkout/checkoutLine';
 import type {
   ConfirmRouteParams,
   OrderPlacedRouteParams,
   PaymentRouteParams,
-} from '../checkout/checkoutSession';
-import type { DeliveryAddress, StoredAddress } from '../checkout/addresses/deliveryAddress';
-import type { OrderLine } from '../checkout/post-order/orderLines';
-import type { ProductRouteSummary } from '../commerce/catalogRecords';
-import type { Variant } from '../commerce/types';
+} from '../model/checkout/checkoutSession';
+import type { DeliveryAddress, StoredAddress } from '../model/checkout/deliveryAddress';
+import type { OrderLine } from '../model/orders/orderLines';
+import type { ProductRouteSummary } from '../model/catalog/catalogRecords';
+import type { Variant } from '../model/catalog/commerceTypes';
 import type { ConfirmationResult } from '../platform/auth/types';
 
 /**

@@ -2,8 +2,8 @@
  * Which routes the root stack offers, in which order, and how each header looks. The signed-in set
  * and the guest set share the routes they have in common, so a change of set keeps those on the stack.
  */
-import { isRecord } from '../commerce/readNumber';
-import type { PendingEmailOtp } from '../store/sessionSlice';
+import { isRecord } from '../model/readNumber';
+import type { PendingEmailOtp } from '../customer/sessionSlice';
 import type { RootRouteName } from './navigationTypes';
 
 export interface HeaderSpec {

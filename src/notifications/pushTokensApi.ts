@@ -7,7 +7,8 @@
 import { getIdTokenForRequest } from '../customer/idTokenApi';
 import { auth, db, requirePlatformService } from '../platform';
 import { collection, deleteDoc, getDocs, query, where } from '../platform/db';
-import { acknowledgement, apiRequest } from '../platform/http/apiClient';
+import { apiRequest } from '../platform/http/apiClient';
+import { ROUTES, routeCall } from '../model/backendContract';
 import type { PushMessaging } from '../platform/push/types';
 
 export const PUSH_APP_NAME = 'tarvix-mobile-app';
@@ -23,12 +24,11 @@ export async function recordPushToken(token: string, platformOs: string): Promis
   const idToken = await getIdTokenForRequest();
   await apiRequest(
     {
-      path: '/registerPushToken',
-      body: { token, platform: platformOs },
+      ...routeCall(ROUTES.registerPushToken, { token, platform: platformOs }),
       idToken,
       fallbackError: 'Could not register this device for notifications',
     },
-    acknowledgement,
+    ROUTES.registerPushToken.reply,
   );
 }
 

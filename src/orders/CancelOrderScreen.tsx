@@ -15,11 +15,11 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { productImageSource } from '../checkout/productImageSource';
-import { formatPrice } from '../commerce/priceFormat';
+import { formatPrice } from '../model/priceFormat';
 import { CustomAlert } from '../ui/CustomAlert';
 import { BRAND_COLOR, HINT_TEXT_COLOR, colors, palette } from '../ui/theme';
 import { lineAmount, linesTotal } from './cancellation/cancelOrderRules';
-import { CANCELLATION_REASONS } from './cancellation/cancellationRules';
+import { CANCELLATION_REASONS } from '../model/orders/cancellationRules';
 import { useCancelOrder } from './cancellation/useCancelOrder';
 import { Button } from '../ui/Button';
 

@@ -11,10 +11,7 @@ import {
   settleUntil,
   signInTestUser,
 } from '../testing/testKit';
-import { provideCourierStatusModel } from '../returns/courierStatusModel';
 import { ORDER_PAGE_SIZE } from './list/orderHistoryPager';
-import { installOrderReturnsSeam } from './returnsSeam';
-import { installReturnsIntoOrders } from './returnsWiring';
 import { MyOrdersScreen } from './MyOrdersScreen';
 
 recordLogs();
@@ -111,11 +108,6 @@ describe('My Orders', () => {
   });
 
   describe('a long history', () => {
-    beforeEach(() => installReturnsIntoOrders());
-    afterEach(() => {
-      installOrderReturnsSeam(null);
-      provideCourierStatusModel(null);
-    });
     const DAY = 86_400_000;
     const START = Date.parse('2025-01-01T10:00:00Z');
     const number = (i: number) => `OV${String(i).padStart(6, '0')}`;

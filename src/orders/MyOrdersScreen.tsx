@@ -14,9 +14,16 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { finalformatPrice } from '../commerce/priceFormat';
+import { finalformatPrice } from '../model/priceFormat';
 import { HINT_TEXT_COLOR, colors, palette } from '../ui/theme';
-import { getOrderDisplayStatus } from './cancellation/cancellationRules';
+import { getOrderDisplayStatus } from '../model/orders/cancellationRules';
+import {
+  formatRequestDate,
+  getReturnReplaceProgressLabel,
+  humanizeCustomerStatus,
+  requestStatusTextClass,
+  summarizeOrderRequests,
+} from '../model/returns/requestStatusRules';
 import {
   formatOrderDate,
   infoBlockFor,
@@ -27,9 +34,10 @@ import {
   type StatusFamily,
 } from './list/myOrdersRules';
 import { useMyOrders } from './list/useMyOrders';
-import { isReplacementOrder, type OrderRecord } from './ordersApi';
-import { orderReturns, type OrderRequest } from './returnsSeam';
-import { formatDelhiveryShipmentDate } from './tracking/courierTracking';
+import { isReplacementOrder, type OrderRecord } from '../checkout/ordersApi';
+import { TEXT_TONE_COLORS } from '../returns/requestStatusColors';
+import type { ReturnRequest } from '../returns/returnRequestsApi';
+import { formatDelhiveryShipmentDate } from '../model/orders/courierTracking';
 import { Button } from '../ui/Button';
 
 const TEAL = colors.brand;
@@ -46,21 +54,22 @@ export function StatusIcon({ status }: { status: string }) {
   return <Ionicons name={ICONS[colors.family]} size={14} color={colors.icon} />;
 }
 
-function RequestLines({ request }: { request: OrderRequest }) {
-  const returns = orderReturns();
-  const label = returns.getReturnReplaceProgressLabel(request);
+function RequestLines({ request }: { request: ReturnRequest }) {
+  const label = getReturnReplaceProgressLabel(request);
   return (
     <>
-      <Text style={styles.infoText}>Request Raised {returns.formatRequestDate(request.createdAt)}</Text>
+      <Text style={styles.infoText}>Request Raised {formatRequestDate(request.createdAt)}</Text>
       <Text style={styles.infoText}>
         Status:{' '}
-        <Text style={[styles.semibold, { color: returns.requestStatusTextClass(label) }]}>{label}</Text>
+        <Text style={[styles.semibold, { color: TEXT_TONE_COLORS[requestStatusTextClass(label)] }]}>
+          {label}
+        </Text>
       </Text>
     </>
   );
 }
 
-function InfoRows({ block, request }: { block: InfoBlock; request: OrderRequest | null }) {
+function InfoRows({ block, request }: { block: InfoBlock; request: ReturnRequest | null }) {
   switch (block.kind) {
     case 'cancelled':
       return <Text style={styles.infoText}>{block.date ? `Cancelled on ${block.date}` : 'Cancelled'}</Text>;
@@ -84,17 +93,16 @@ function InfoRows({ block, request }: { block: InfoBlock; request: OrderRequest 
 
 interface OrderCardProps {
   item: OrderRecord;
-  requests: readonly OrderRequest[];
+  requests: readonly ReturnRequest[];
   onOpen: (order: OrderRecord) => void;
 }
 
 function OrderCard({ item, requests, onOpen }: OrderCardProps) {
-  const returns = orderReturns();
   const replacement = isReplacementOrder(item);
-  const summary = replacement ? null : returns.summarizeOrderRequests(requests, item.id);
+  const summary = replacement ? null : summarizeOrderRequests(requests, item.id);
   const latestRequest = summary?.latestRequest ?? null;
   const openRequest = summary?.orderStatusOverride === 'Return/Replace In Progress';
-  const pillText = returns.humanizeCustomerStatus(getOrderDisplayStatus(item));
+  const pillText = humanizeCustomerStatus(getOrderDisplayStatus(item));
   const colors = statusColors(pillText);
   const expectedDate = formatDelhiveryShipmentDate(item.delhivery.tracking.expectedDeliveryDate);
   const highlighted = openRequest && !pillText.toLowerCase().includes('cancel');

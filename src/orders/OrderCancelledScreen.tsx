@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { productImageSource } from '../checkout/productImageSource';
-import { formatPrice } from '../commerce/priceFormat';
+import { formatPrice } from '../model/priceFormat';
 import { useOrderCancelled } from './cancellation/useOrderCancelled';
 import { BRAND_COLOR, colors, palette } from '../ui/theme';
 import { Button } from '../ui/Button';

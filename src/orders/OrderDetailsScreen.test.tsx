@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { advanceCourier } from '../../local-backend/routes/courierTimeline';
 import { learnServerTime, resetServerClock } from '../lib/serverClock';
+import { decodeReturnRequest } from '../model/returns/returnRequest';
 import { Timestamp } from '../platform/db/types';
 import {
   advance,
@@ -16,9 +17,8 @@ import {
 } from '../testing/testKit';
 import { COURIER_POLL_MS } from './details/courierPoll';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
-import { installOrderReturnsSeam } from './returnsSeam';
-import { installReturnsIntoOrders } from './returnsWiring';
-import { provideCourierStatusModel } from '../returns/courierStatusModel';
+import * as returnsHost from '../returns/OrderReturnsHost';
+import * as returnRequestsApi from '../returns/returnRequestsApi';
 
 recordLogs();
 
@@ -61,9 +61,8 @@ async function openDetails(
 describe('the order details screen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
-    installOrderReturnsSeam(null);
-    provideCourierStatusModel(null);
     resetServerClock();
+    jest.restoreAllMocks();
     jest.useRealTimers();
   });
 
@@ -180,11 +179,9 @@ describe('the order details screen', () => {
 
   it('gives a delivered order its tabs and offers a return only once the requests were read', async () => {
     let deliver: ((r: never[]) => void) | null = null;
-    installOrderReturnsSeam({
-      watchOrdersRequests: (_uid, _ids, next) => {
-        deliver = next;
-        return () => undefined;
-      },
+    jest.spyOn(returnRequestsApi, 'watchRequestsOfOrders').mockImplementation((_uid, _ids, next) => {
+      deliver = next;
+      return () => undefined;
     });
     await openDetails({
       status: 'Delivered',
@@ -205,20 +202,17 @@ describe('the order details screen', () => {
   });
 
   it('hosts the returns block with the order’s own requests, never on a replacement order', async () => {
-    installOrderReturnsSeam({
-      watchOrdersRequests: (_uid, ids, next) => {
-        next(
-          [
-            { id: 'r1', orderDocId: 'o1' },
-            { id: 'r2', orderDocId: 'another' },
-          ].filter((r) => ids.includes(r.orderDocId)),
-        );
-        return () => undefined;
-      },
-      ReturnsSection: ({ requests, orderDocId }) => (
-        <Text>{`returns of ${orderDocId}: ${requests.length}`}</Text>
-      ),
+    const request = (id: string, orderDocId: string) =>
+      decodeReturnRequest(id, { orderDocId, customerId: 'u', type: 'return', status: 'Pending', items: [] });
+    jest.spyOn(returnRequestsApi, 'watchRequestsOfOrders').mockImplementation((_uid, ids, next) => {
+      next([request('r1', 'o1'), request('r2', 'another')].filter((r) => ids.includes(r.orderDocId)));
+      return () => undefined;
     });
+    jest
+      .spyOn(returnsHost, 'OrderReturnsBlock')
+      .mockImplementation(({ requests, orderDocId }) => (
+        <Text>{`returns of ${orderDocId}: ${requests.length}`}</Text>
+      ));
     await openDetails({});
     expect(screen.getByText('returns of o1: 1')).toBeOnTheScreen();
   });
@@ -256,7 +250,6 @@ describe('the order details screen', () => {
     ['the backend stored the courier’s delivered status', 'Delivered to consignee', true],
     ['only the courier’s latest reply says delivered', 'In Transit', false],
   ])('rates a line still "Shipped" only when %s', async (_name, storedStatus, offered) => {
-    installReturnsIntoOrders();
     const at = new Date(Date.now() - 3_600_000).toISOString();
     const delivered = { Scan: 'Delivered', Instructions: 'Delivered to consignee', ScanDateTime: at };
     const { backend } = await openDetails({
@@ -285,8 +278,7 @@ describe('the order details screen', () => {
     await settleUntil(() => expect(screen.getByTestId('order-item-p1')).toHaveTextContent(/Rated/));
   });
 
-  it('with the returns feature installed: the request section, badges, rating and a preselected return', async () => {
-    installReturnsIntoOrders();
+  it('with the returns feature: the request section, badges, rating and a preselected return', async () => {
     const delivered = { ...LINE, status: 'Delivered' };
     const { backend, view } = await openDetails(
       {
@@ -366,8 +358,7 @@ describe('the order details screen', () => {
     expect(screen.queryByText(/Chargeable weight/)).toBeNull();
   });
 
-  describe('with the returns feature installed', () => {
-    beforeEach(() => installReturnsIntoOrders());
+  describe('with returns on the order', () => {
     const delivered = (daysAgo: number) => ({
       status: 'Delivered',
       deliveredAt: Timestamp.fromMillis(Date.now() - daysAgo * 86_400_000),

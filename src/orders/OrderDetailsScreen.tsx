@@ -6,9 +6,9 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { resetToMain } from '../auth/signInNavigation';
+import { resetToMain } from '../navigation/rootStackActions';
 import { productImageSource } from '../checkout/productImageSource';
-import { formatPrice } from '../commerce/priceFormat';
+import { formatPrice } from '../model/priceFormat';
 import { CancelOrderModal } from './cancellation/CancelOrderModal';
 import { formatDetailsDate } from './details/orderDetailsRules';
 import { InvoiceSection } from './details/InvoiceSection';
@@ -16,10 +16,18 @@ import { OrderAllItemsModal } from './details/OrderAllItemsModal';
 import { navigateToProductDetail } from './details/productNavigation';
 import { ShipmentDetailsModal } from './details/ShipmentDetailsModal';
 import { useOrderDetails } from './details/useOrderDetails';
-import type { OrderRecord } from './ordersApi';
-import { orderReturns } from './returnsSeam';
-import { formatDelhiveryShipmentDate } from './tracking/courierTracking';
-import { ORDER_PROGRESS_STEPS, toJsDate } from './tracking/orderStatus';
+import type { OrderRecord } from '../checkout/ordersApi';
+import { humanizeCustomerStatus } from '../model/returns/requestStatusRules';
+import {
+  OrderLineQuantityInfo,
+  OrderLinesWithReturns,
+  OrderReturnsBlock,
+  OrderReturnsScope,
+  ReturnInfoCard,
+} from '../returns/OrderReturnsHost';
+import { itemDisplayStatus } from '../returns/orderLineReturns';
+import { formatDelhiveryShipmentDate } from '../model/orders/courierTracking';
+import { ORDER_PROGRESS_STEPS, toJsDate } from '../model/orders/orderStatus';
 import { colors, palette } from '../ui/theme';
 import { Button } from '../ui/Button';
 
@@ -64,11 +72,6 @@ function OrderSummaryRows({ order }: { order: OrderRecord }) {
   );
 }
 
-/** Until the returns feature installs its scope, the screen's content as it is. */
-function PlainScope({ children }: { children: React.ReactNode }) {
-  return <>{children}</>;
-}
-
 function Row({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
   return (
     <View style={styles.between}>
@@ -97,9 +100,7 @@ export function OrderDetailsScreen() {
       </View>
     );
   }
-  const returns = orderReturns();
-  const ReturnsScope = returns.ReturnsScope ?? PlainScope;
-  const pill = returns.humanizeCustomerStatus(d.displayStatus);
+  const pill = humanizeCustomerStatus(d.displayStatus);
   const address = order.shippingAddress;
   const addressName = address?.name || order.userName || 'Customer';
   const lines = order.items;
@@ -148,8 +149,8 @@ export function OrderDetailsScreen() {
           {pill}
         </Text>
       </View>
-      {returns.ReturnsSection && !d.replacement ? (
-        <returns.ReturnsSection
+      {!d.replacement ? (
+        <OrderReturnsBlock
           orderDocId={order.id}
           requests={requests}
           lines={order.items}
@@ -157,8 +158,8 @@ export function OrderDetailsScreen() {
           displayStatus={d.displayStatus}
         />
       ) : null}
-      {returns.ItemRows && !d.replacement ? (
-        <returns.ItemRows
+      {!d.replacement ? (
+        <OrderLinesWithReturns
           orderDocId={order.id}
           orderKey={order.orderId}
           lines={order.items}
@@ -190,8 +191,8 @@ export function OrderDetailsScreen() {
           ))}
         </View>
       )}
-      {d.showReturnInfo && returns.ReturnInfo ? (
-        <returns.ReturnInfo
+      {d.showReturnInfo ? (
+        <ReturnInfoCard
           lines={order.items}
           selectedItemId={selected ? selected.storedId : undefined}
           displayStatus={d.displayStatus}
@@ -389,14 +390,8 @@ export function OrderDetailsScreen() {
                   <Text numberOfLines={2} style={styles.bold}>
                     {selected.productName}
                   </Text>
-                  {returns.LineQuantityInfo ? (
-                    <returns.LineQuantityInfo line={selected} showStatusBadge />
-                  ) : (
-                    <Text style={styles.muted}>Qty {selected.quantity}</Text>
-                  )}
-                  <Text style={styles.muted}>
-                    Status: {returns.itemDisplayStatus(selected, d.displayStatus)}
-                  </Text>
+                  <OrderLineQuantityInfo line={selected} showStatusBadge />
+                  <Text style={styles.muted}>Status: {itemDisplayStatus(selected, d.displayStatus)}</Text>
                 </View>
                 <Text>{formatPrice(selected.lineTotal)}</Text>
               </View>
@@ -447,7 +442,7 @@ export function OrderDetailsScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
-      <ReturnsScope
+      <OrderReturnsScope
         orderDocId={order.id}
         lines={order.items}
         selectedItemId={selected ? selected.storedId : undefined}
@@ -500,7 +495,7 @@ export function OrderDetailsScreen() {
           onClose={() => setHistoryOpen(false)}
           scans={tracking.scans}
         />
-      </ReturnsScope>
+      </OrderReturnsScope>
     </SafeAreaView>
   );
 }

@@ -6,9 +6,9 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { resetToMain } from '../auth/signInNavigation';
+import { resetToMain } from '../navigation/rootStackActions';
 import { productImageSource } from '../checkout/productImageSource';
-import { formatLineAmountUpToThreeDecimals, formatPlainTotal } from '../commerce/priceFormat';
+import { formatLineAmountUpToThreeDecimals, formatPlainTotal } from '../model/priceFormat';
 import { CancelOrderModal } from './cancellation/CancelOrderModal';
 import { ProgressSteps } from './tracking/ProgressSteps';
 import { useTrackOrder } from './tracking/useTrackOrder';

@@ -1,6 +1,6 @@
 import { createTestBackend } from '../../local-backend/testing';
 import { Timestamp } from '../platform/db/types';
-import { decodeCustomer } from '../customer/customer';
+import { decodeCustomer } from '../model/customer/customer';
 import { fetchCustomerProfileThunk, profileRejectionOf, saveCustomerProfileThunk } from './profileThunks';
 import { createAppStore } from '../store/store';
 

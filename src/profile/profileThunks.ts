@@ -2,7 +2,14 @@
  * The two profile operations of the store: read the signed-in login's customer record, and save a
  * profile through the backend's claim-or-create request. No slice records them; callers await them.
  */
-import { createAsyncThunk, isRejected, isRejectedWithValue, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  createAsyncThunk,
+  isRejected,
+  isRejectedWithValue,
+  type ThunkDispatch,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { useDispatch } from 'react-redux';
 
 import {
   claimOrCreateCustomerFromProfile,
@@ -10,7 +17,7 @@ import {
   resolveAuthProvider,
   type ClaimProfileData,
 } from '../customer/customerClaimApi';
-import type { Customer } from '../customer/customer';
+import type { Customer } from '../model/customer/customer';
 import { getCustomerById, resolveCustomerDocId } from '../customer/customersApi';
 
 export interface CustomerProfileResult {
@@ -86,3 +93,10 @@ export function profileRejectionOf(action: UnknownAction): ProfileRejection | nu
     return { error: action.error.message ?? '' };
   return null;
 }
+
+/**
+ * A dispatch that runs these thunks. The store, which composes the slices, sits above the profile
+ * folder; the profile's modules name only the dispatch they need.
+ */
+export type ProfileDispatch = ThunkDispatch<unknown, unknown, UnknownAction>;
+export const useProfileDispatch = useDispatch.withTypes<ProfileDispatch>();

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { ReturnLine } from './lineReturnRules';
+import type { ReturnLine } from '../model/returns/lineReturnRules';
 import { BADGE_COLORS, itemReturnBadge, itemReturnQuantityTexts, type BadgeMode } from './itemReturnTexts';
 import { colors } from '../ui/theme';
 

@@ -3,15 +3,15 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { canRateLine, money } from './itemReturnTexts';
-import type { ReturnLine } from './lineReturnRules';
+import type { ReturnLine } from '../model/returns/lineReturnRules';
 import {
-  BRAND_TEAL,
   collectRequestItemImages,
   findRequestItemForOrderLine,
   formatRequestStatus,
   formatRequestType,
   itemRequestedUnits,
-} from './requestStatusRules';
+} from '../model/returns/requestStatusRules';
+import { BRAND_TEAL } from './requestStatusColors';
 import type { ReturnRequest } from './returnRequestsApi';
 import { SubmittedRequestImages } from './SubmittedRequestImages';
 import { colors, palette } from '../ui/theme';

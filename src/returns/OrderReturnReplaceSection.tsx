@@ -17,18 +17,17 @@ import { CustomAlert } from '../ui/CustomAlert';
 import { money } from './itemReturnTexts';
 import { photoDisplayUri } from './returnPhotosApi';
 import {
-  BRAND_TEAL,
   collectRequestItemImages,
   formatRequestDate,
   formatRequestStatus,
   formatRequestType,
   getEffectiveRequestStatus,
   getRejectionReason,
-  requestStatusClass,
   summarizeOrderRequests,
-} from './requestStatusRules';
+} from '../model/returns/requestStatusRules';
+import { BRAND_TEAL, requestStatusClass } from './requestStatusColors';
 import type { ReturnRequest } from './returnRequestsApi';
-import { buildReturnTimeline, timelineInputFromRequestItem } from './returnTimeline';
+import { buildReturnTimeline, timelineInputFromRequestItem } from '../model/returns/returnTimeline';
 import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
 import { ReturnTimelineSteps } from './ReturnTimelineSteps';
 import type { CourierScanView } from './useReturnPickupTracking';

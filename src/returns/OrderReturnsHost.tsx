@@ -1,44 +1,75 @@
 /**
- * The returns blocks the order details screen hosts through its returns seam: a scope that follows
- * the return pickup of the line in view (tracked live while the screen is in front), the order's
- * request section and its return information card inside it, the order's lines with their request
- * badges and the rating entry, and a line's return quantities. The courier reading and pickup steps
- * come from the order status model the orders feature provides.
+ * The returns blocks the order screens show: a scope that follows the return pickup of the line in
+ * view (tracked live while the screen is in front), the order's request section and its return
+ * information card inside it, the order's lines with their request badges and the rating entry, and
+ * a line's return quantities. The courier reading and pickup steps are the order status model's.
  */
 import { useIsFocused } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type {
-  OrderItemRowsHostProps,
-  OrderLineQuantityInfoProps,
-  OrderReturnsScopeProps,
-  OrderReturnsSectionProps,
-  ReturnInfoCardProps,
-} from '../orders/returnsSeam';
 import { colors } from '../ui/theme';
 import { ItemReturnQuantityInfo } from './ItemReturnQuantityInfo';
-import { orderReturnActivity } from './orderReturnActivity';
+import { orderReturnActivity } from '../model/returns/orderReturnActivity';
 import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
-import { summarizeOrderRequests } from './requestStatusRules';
-import { courierStatusModel } from './courierStatusModel';
+import { hasActiveReturnRequest, type ReturnLine } from '../model/returns/lineReturnRules';
+import { summarizeOrderRequests } from '../model/returns/requestStatusRules';
+import type { ReturnRequest } from '../model/returns/returnRequest';
+import { COURIER_STATUS_MODEL as model } from './courierStatusModel';
 import { OrderItemsRows, type OrderItemRow } from './OrderItemsRows';
 import { OrderReturnReplaceSection, type ReturnSectionTracking } from './OrderReturnReplaceSection';
 import { watchRatedLines, signedInRaterUid } from './productRatingApi';
 import { RateProductModal, type RateProductLine } from './RateProductModal';
 import { decodeReturnLine } from './returnOrderApi';
-import { decodeReturnRequest, type ReturnRequest } from './returnRequest';
-import { hasActiveReturnRequest, type ReturnLine } from './lineReturnRules';
+import type { StoredLine } from './orderLineReturns';
 import { TransitHistoryModal } from './TransitHistoryModal';
-import { useReturnPickupTracking, type CourierTrackingView } from './useReturnPickupTracking';
+import { useReturnPickupTracking } from './useReturnPickupTracking';
 
-const NO_TRACKING: CourierTrackingView = { primaryStatus: '', primaryStatusDateTime: '', scans: [] };
-const parseNothing = () => NO_TRACKING;
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
-/** The seam hands requests on as loose records; they are read back into typed requests here. */
-function typedRequests(requests: OrderReturnsSectionProps['requests']): ReturnRequest[] {
-  return requests.map((r) => decodeReturnRequest(r.id, r));
+/** What the order details screen hands the scope its returns blocks share (one pickup tracker). */
+export interface OrderReturnsScopeProps {
+  orderDocId: string;
+  lines: readonly StoredLine[];
+  selectedItemId?: string;
+  children: ReactNode;
+}
+
+/** What the order details screen hands the returns block. */
+export interface OrderReturnsSectionProps {
+  orderDocId: string;
+  requests: readonly ReturnRequest[];
+  lines: readonly StoredLine[];
+  selectedItemId?: string;
+  displayStatus: string;
+}
+
+/** What the order details screen hands its return information card. */
+export interface ReturnInfoCardProps {
+  lines: readonly StoredLine[];
+  selectedItemId?: string;
+  /** The order's display status, shown after "Return Status: ". */
+  displayStatus: string;
+}
+
+/** One line's quantity text: "Qty n", or its returned or replaced units (compact or full). */
+export interface OrderLineQuantityInfoProps {
+  line: StoredLine;
+  compact?: boolean;
+  showStatusBadge?: boolean;
+}
+
+/** What the order details screen hands the line rows (request badges, rating entry). */
+export interface OrderItemRowsHostProps {
+  orderDocId: string;
+  /** The order's number, else its id: the key of the lines' ratings. */
+  orderKey: string;
+  lines: readonly StoredLine[];
+  requests: readonly ReturnRequest[];
+  delivered: boolean;
+  /** The status a line without its own shows. */
+  statusFallback: string;
+  onProductPress: (line: StoredLine) => void;
 }
 
 const hasPickup = (line: ReturnLine) =>
@@ -65,7 +96,6 @@ const ReturnsScopeContext = createContext<ReturnsScopeValue | null>(null);
  */
 export function OrderReturnsScope({ orderDocId, lines, selectedItemId, children }: OrderReturnsScopeProps) {
   const orderLines: ReturnLine[] = useMemo(() => lines.map(decodeReturnLine), [lines]);
-  const model = courierStatusModel();
   const focused = useIsFocused();
   const [historyOpen, setHistoryOpen] = useState(false);
   const line = pickupLineOf(orderLines, selectedItemId);
@@ -77,61 +107,57 @@ export function OrderReturnsScope({ orderDocId, lines, selectedItemId, children 
       itemId: text(line?.id),
       returnAwb: awb,
       returnPickupStatus: pickupStatus || undefined,
-      enabled: line !== null && model !== null && focused,
-      storedTrackingPayload: model ? line?.delhiveryReturn?.tracking?.rawResponse : undefined,
+      enabled: line !== null && focused,
+      storedTrackingPayload: line?.delhiveryReturn?.tracking?.rawResponse,
     },
-    model?.parse ?? parseNothing,
+    model.parse,
   );
   const storedStatus = text(line?.delhiveryReturn?.tracking?.latestStatus);
   const trackingStatus = tracker.returnTrackingStatus || storedStatus || pickupStatus;
-  const tracking: ReturnSectionTracking | undefined =
-    line && model
-      ? {
-          returnAwb: awb,
-          returnOrderRef: text(line.delhiveryReturn?.returnOrderRef) || undefined,
+  const tracking: ReturnSectionTracking | undefined = line
+    ? {
+        returnAwb: awb,
+        returnOrderRef: text(line.delhiveryReturn?.returnOrderRef) || undefined,
+        returnPickupStatus: pickupStatus,
+        trackingStatus: trackingStatus || undefined,
+        trackingUpdatedAt: tracker.returnTrackingUpdatedAt || undefined,
+        scans: tracker.returnScans,
+        selfShip: pickupStatus === 'SelfShip',
+        onOpenTransitHistory: () => setHistoryOpen(true),
+        steps: model.returnPickupSteps,
+        progressIndex: model.returnPickupProgressIndex({
           returnPickupStatus: pickupStatus,
-          trackingStatus: trackingStatus || undefined,
-          trackingUpdatedAt: tracker.returnTrackingUpdatedAt || undefined,
-          scans: tracker.returnScans,
-          selfShip: pickupStatus === 'SelfShip',
-          onOpenTransitHistory: () => setHistoryOpen(true),
-          steps: model.returnPickupSteps,
-          progressIndex: model.returnPickupProgressIndex({
-            returnPickupStatus: pickupStatus,
-            trackingStatus,
-            storedTrackingStatus: storedStatus,
-            courierScans: tracker.returnScans,
-            hasReturnAwb: awb !== '',
-          }),
-        }
-      : undefined;
+          trackingStatus,
+          storedTrackingStatus: storedStatus,
+          courierScans: tracker.returnScans,
+          hasReturnAwb: awb !== '',
+        }),
+      }
+    : undefined;
   return (
     <ReturnsScopeContext.Provider value={{ orderLines, tracking }}>
       {children}
-      {model ? (
-        <TransitHistoryModal
-          visible={historyOpen}
-          onClose={() => setHistoryOpen(false)}
-          scans={tracker.returnScans}
-          returnAwb={awb}
-          title="Return transit history"
-          subtitle="All return pickup tracking details"
-          parse={model.parse}
-          format={{ dateTime: model.formatScanDateTime, label: model.formatScanLabel }}
-        />
-      ) : null}
+      <TransitHistoryModal
+        visible={historyOpen}
+        onClose={() => setHistoryOpen(false)}
+        scans={tracker.returnScans}
+        returnAwb={awb}
+        title="Return transit history"
+        subtitle="All return pickup tracking details"
+        parse={model.parse}
+        format={{ dateTime: model.formatScanDateTime, label: model.formatScanLabel }}
+      />
     </ReturnsScopeContext.Provider>
   );
 }
 
 /** The order's request section, with the pickup its scope follows. */
 export function OrderReturnsBlock({ orderDocId, requests, lines }: OrderReturnsSectionProps) {
-  const typed = useMemo(() => typedRequests(requests), [requests]);
   const scope = useContext(ReturnsScopeContext);
   const decoded = useMemo(() => lines.map(decodeReturnLine), [lines]);
   return (
     <OrderReturnReplaceSection
-      requests={typed}
+      requests={requests}
       orderDocId={orderDocId}
       tracking={scope?.tracking}
       orderLines={scope?.orderLines ?? decoded}
@@ -215,7 +241,6 @@ export function OrderLinesWithReturns({
   statusFallback,
   onProductPress,
 }: OrderItemRowsHostProps) {
-  const typed = useMemo(() => typedRequests(requests), [requests]);
   const rated = useRatedLines();
   const [rating, setRating] = useState<RateProductLine | null>(null);
   const rows: OrderItemRow[] = useMemo(() => lines.map((line) => ({ ...line })), [lines]);
@@ -225,8 +250,8 @@ export function OrderLinesWithReturns({
     <>
       <OrderItemsRows
         orderItems={rows}
-        requests={typed}
-        showReturnColumns={summarizeOrderRequests(typed, orderDocId).hasRequests}
+        requests={requests}
+        showReturnColumns={summarizeOrderRequests(requests, orderDocId).hasRequests}
         itemStatusFallback={statusFallback}
         feedbackOrderId={orderKey}
         ratedMap={rated}

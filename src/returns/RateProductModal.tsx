@@ -8,8 +8,8 @@ import { CustomAlert } from '../ui/CustomAlert';
 import { onceRead, useLiveRead } from '../ui/useLiveRead';
 import { showToast } from '../ui/toast';
 import { readRating, ratingKey, saveRating, signedInRaterUid } from './productRatingApi';
-import { MAX_REVIEW_COMMENT } from './ratingRules';
-import { BRAND_TEAL } from './requestStatusRules';
+import { MAX_REVIEW_COMMENT } from '../model/returns/ratingRules';
+import { BRAND_TEAL } from './requestStatusColors';
 import { colors, palette } from '../ui/theme';
 
 export interface RateProductLine {

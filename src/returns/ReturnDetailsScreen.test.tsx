@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
 import { freshBackend, recordLogs, renderInStack, signInTestUser } from '../testing/testKit';
-import { provideCourierStatusModel } from './courierStatusModel';
 import { ReturnDetailsScreen } from './ReturnDetailsScreen';
 
 recordLogs();
@@ -82,46 +81,29 @@ describe('ReturnDetailsScreen', () => {
     expect(screen.queryByText(/^Returned \d+ of/)).toBeNull();
   });
 
-  it('follows the focus item’s pickup through the status model the app provides', async () => {
-    provideCourierStatusModel({
-      parse: () => ({ primaryStatus: 'In Transit', primaryStatusDateTime: '', scans: [] }),
-      returnPickupSteps: [
-        'Return initiated',
-        'Scheduled for pickup',
-        'In-transit',
-        'Out for delivery',
-        'Received at warehouse',
-      ],
-      returnPickupProgressIndex: () => 2,
-      formatScanDateTime: (t) => t,
-      formatScanLabel: (scan) => scan.status,
-    });
-    try {
-      await seed({
-        type: 'return',
-        status: 'Approved',
-        items: [
-          {
-            orderItemId: 'L1',
-            status: 'Approved',
-            returnPickupStatus: 'InTransit',
-            delhiveryReturn: {
-              awb: 'RAWB1',
-              returnOrderRef: 'REF-1',
-              tracking: { latestStatus: 'Picked Up' },
-            },
+  it('follows the focus item’s pickup through the order status model', async () => {
+    await seed({
+      type: 'return',
+      status: 'Approved',
+      items: [
+        {
+          orderItemId: 'L1',
+          status: 'Approved',
+          returnPickupStatus: 'InTransit',
+          delhiveryReturn: {
+            awb: 'RAWB1',
+            returnOrderRef: 'REF-1',
+            tracking: { latestStatus: 'Picked Up' },
           },
-        ],
-      });
-      renderInStack('ReturnDetails', ReturnDetailsScreen, {
-        params: { returnRequestId: 'RR-1' },
-        before: 'OrderDetails',
-      });
-      expect(await screen.findByText('Return pickup progress')).toBeTruthy();
-      expect(screen.getByText('Return pickup AWB: RAWB1')).toBeTruthy();
-      expect(screen.getByText('Ref: REF-1')).toBeTruthy();
-    } finally {
-      provideCourierStatusModel(null);
-    }
+        },
+      ],
+    });
+    renderInStack('ReturnDetails', ReturnDetailsScreen, {
+      params: { returnRequestId: 'RR-1' },
+      before: 'OrderDetails',
+    });
+    expect(await screen.findByText('Return pickup progress')).toBeTruthy();
+    expect(screen.getByText('Return pickup AWB: RAWB1')).toBeTruthy();
+    expect(screen.getByText('Ref: REF-1')).toBeTruthy();
   });
 });

@@ -11,31 +11,31 @@ import {
   resolveReturnDecisionStatus,
   sumOrderReturnQuantities,
   type ReturnLine,
-} from './lineReturnRules';
+} from '../model/returns/lineReturnRules';
 import { isOpenablePhotoLink, photoDisplayUri } from './returnPhotosApi';
 import {
-  BRAND_TEAL,
   collectRequestItemImages,
   formatRequestDate,
   formatRequestStatus,
   formatRequestType,
   getRejectionReason,
   isReplacementType,
-  requestStatusClass,
-} from './requestStatusRules';
+} from '../model/returns/requestStatusRules';
+import { BRAND_TEAL, requestStatusClass } from './requestStatusColors';
 import { watchOrderDocument, type ReturnOrder } from './returnOrderApi';
 import { isSafeDocumentId, watchReturnRequest, type ReturnRequest } from './returnRequestsApi';
-import { buildReturnTimeline, displayReturnStatus, timelineInputFromRequestItem } from './returnTimeline';
+import {
+  buildReturnTimeline,
+  displayReturnStatus,
+  timelineInputFromRequestItem,
+} from '../model/returns/returnTimeline';
 import { ReturnTimelineSteps } from './ReturnTimelineSteps';
 import { ItemReturnQuantityInfo, ItemReturnStatusBadge } from './ItemReturnQuantityInfo';
-import { courierStatusModel } from './courierStatusModel';
+import { COURIER_STATUS_MODEL as model } from './courierStatusModel';
 import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
 import { TransitHistoryModal } from './TransitHistoryModal';
-import { useReturnPickupTracking, type CourierTrackingView } from './useReturnPickupTracking';
+import { useReturnPickupTracking } from './useReturnPickupTracking';
 import { colors, palette } from '../ui/theme';
-
-const NO_TRACKING: CourierTrackingView = { primaryStatus: '', primaryStatusDateTime: '', scans: [] };
-const parseNothing = () => NO_TRACKING;
 
 type Params = NonNullable<RootStackParamList['ReturnDetails']>;
 
@@ -64,7 +64,6 @@ export function ReturnDetailsScreen() {
   }, [orderDocId]);
 
   const lines: ReturnLine[] = order?.returnLines ?? [];
-  const model = courierStatusModel();
   const focused = useIsFocused();
   const [historyOpen, setHistoryOpen] = useState(false);
 
@@ -108,10 +107,10 @@ export function ReturnDetailsScreen() {
       returnAwb: pickupOf.awb,
       returnPickupStatus: pickupOf.status || undefined,
       // The pickup is followed only while this screen is the one in front.
-      enabled: trackingEnabled && model !== null && focused,
-      storedTrackingPayload: model ? pickupOf.stored?.rawResponse : undefined,
+      enabled: trackingEnabled && focused,
+      storedTrackingPayload: pickupOf.stored?.rawResponse,
     },
-    model?.parse ?? parseNothing,
+    model.parse,
   );
   const storedStatus = typeof pickupOf.stored?.latestStatus === 'string' ? pickupOf.stored.latestStatus : '';
   const trackingStatus = tracker.returnTrackingStatus || storedStatus || pickupOf.status;
@@ -119,21 +118,6 @@ export function ReturnDetailsScreen() {
   const trackingUpdatedAt = tracker.returnTrackingUpdatedAt || (typeof storedAt === 'string' ? storedAt : '');
   const pickupBlock = (note: string) => {
     if (!trackingEnabled) return <Text style={styles.meta}>{note}</Text>;
-    if (!model) {
-      return (
-        <View style={styles.card}>
-          {pickupOf.status === 'SelfShip' ? (
-            <Text style={styles.meta}>Customer self-ship return</Text>
-          ) : (
-            <>
-              <Text style={styles.meta}>Return pickup AWB: {pickupOf.awb}</Text>
-              {pickupOf.ref ? <Text style={styles.meta}>Ref: {pickupOf.ref}</Text> : null}
-              {trackingStatus ? <Text style={styles.meta}>Live status: {trackingStatus}</Text> : null}
-            </>
-          )}
-        </View>
-      );
-    }
     return (
       <ReturnPickupTrackingSection
         returnAwb={pickupOf.awb}
@@ -154,7 +138,7 @@ export function ReturnDetailsScreen() {
       />
     );
   };
-  const history = model ? (
+  const history = (
     <TransitHistoryModal
       visible={historyOpen}
       onClose={() => setHistoryOpen(false)}
@@ -165,7 +149,7 @@ export function ReturnDetailsScreen() {
       parse={model.parse}
       format={{ dateTime: model.formatScanDateTime, label: model.formatScanLabel }}
     />
-  ) : null;
+  );
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('MyOrders');

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_TEAL } from './requestStatusRules';
+import { BRAND_TEAL } from './requestStatusColors';
 import type { CourierScanView } from './useReturnPickupTracking';
 import { colors, palette } from '../ui/theme';
 

@@ -16,7 +16,7 @@ import {
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { CustomAlert } from '../ui/CustomAlert';
-import { BRAND_TEAL } from './requestStatusRules';
+import { BRAND_TEAL } from './requestStatusColors';
 import {
   photoChipLabel,
   REASON_TEXT_MAX_LENGTH,

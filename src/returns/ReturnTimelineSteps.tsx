@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_TEAL } from './requestStatusRules';
-import type { ReturnTimelineStep } from './returnTimeline';
+import { BRAND_TEAL } from './requestStatusColors';
+import type { ReturnTimelineStep } from '../model/returns/returnTimeline';
 import { colors } from '../ui/theme';
 
 const OPEN_GREY = colors.borderStrong;

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_TEAL } from './requestStatusRules';
+import { BRAND_TEAL } from './requestStatusColors';
 import { RETURNS_POLICY, RETURNS_POLICY_FAQ, toggleFAQ } from './returnsPolicy';
 import { colors } from '../ui/theme';
 

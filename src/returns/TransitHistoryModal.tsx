@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 
 import { onceRead, useLiveRead } from '../ui/useLiveRead';
 import { trackReturnShipment } from './returnPickupApi';
-import { BRAND_TEAL } from './requestStatusRules';
+import { BRAND_TEAL } from './requestStatusColors';
 import type { CourierPayloadParser, CourierScanView } from './useReturnPickupTracking';
 import { colors, palette } from '../ui/theme';
 import { TransitScanRow, type ScanFormat } from '../ui/TransitScanRow';

@@ -1,9 +1,14 @@
 /**
- * What the return screens need of the order status model (reading a courier reply, the five return
- * pickup steps and the current one, the scan texts), which the orders feature owns. The return
- * details screen is a route of its own with no host to pass these in, so the app hands the model
- * over once at start; without it the screen shows the stored pickup fields only.
+ * The order status model as the return screens read it: a courier reply, the five return pickup
+ * steps and the current one, and the scan texts. They are the order screens' own rules (the model
+ * layer's), so the two read a courier reply and a delivered status the same way.
  */
+import {
+  formatDelhiveryScanDateTime,
+  formatDelhiveryTransitHistoryLabel,
+  parseDelhiveryPackagesPayload,
+} from '../model/orders/courierTracking';
+import { RETURN_PICKUP_PROGRESS_STEPS, resolveReturnPickupProgressIndex } from '../model/orders/orderStatus';
 import type { CourierPayloadParser, CourierScanView } from './useReturnPickupTracking';
 
 export interface CourierStatusModel {
@@ -21,10 +26,17 @@ export interface CourierStatusModel {
   formatScanLabel(scan: CourierScanView): string;
 }
 
-let model: CourierStatusModel | null = null;
-
-export function provideCourierStatusModel(next: CourierStatusModel | null): void {
-  model = next;
-}
-
-export const courierStatusModel = (): CourierStatusModel | null => model;
+export const COURIER_STATUS_MODEL: CourierStatusModel = {
+  parse: parseDelhiveryPackagesPayload,
+  returnPickupSteps: RETURN_PICKUP_PROGRESS_STEPS,
+  returnPickupProgressIndex: (a) =>
+    resolveReturnPickupProgressIndex(
+      a.returnPickupStatus,
+      a.trackingStatus,
+      a.storedTrackingStatus,
+      a.courierScans,
+      a.hasReturnAwb,
+    ),
+  formatScanDateTime: formatDelhiveryScanDateTime,
+  formatScanLabel: formatDelhiveryTransitHistoryLabel,
+};

@@ -15,7 +15,7 @@ import {
   resolveItemReturnDisplayStatus,
   resolveReturnDecisionStatus,
   type ReturnLine,
-} from './lineReturnRules';
+} from '../model/returns/lineReturnRules';
 import { palette } from '../ui/theme';
 
 /** "₹" and the en-IN number: no decimals for a whole amount, at most two otherwise. */

@@ -5,7 +5,10 @@
  */
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
-import { getAlreadyRequestedQtyFromRequests, getBlockingReturnReplaceRequest } from './requestStatusRules';
+import {
+  getAlreadyRequestedQtyFromRequests,
+  getBlockingReturnReplaceRequest,
+} from '../model/returns/requestStatusRules';
 import { readOrderOnce, signedInUid } from './returnOrderApi';
 import { isReturnableOrderItem } from '../model/returnableLine';
 import { mapOrderItemToReturnLine, resolveOrderItemKey, type ReturnLine } from './returnRequestForm';

@@ -6,7 +6,12 @@
 import { db } from '../platform';
 import { collection, doc, getDoc, onSnapshot, query, serverTimestamp, setDoc, where } from '../platform/db';
 import { currentLoginUid } from '../customer/currentLoginApi';
-import { isStarRating, MAX_REVIEW_COMMENT, MAX_REVIEW_PRODUCT_NAME, reviewDocId } from './ratingRules';
+import {
+  isStarRating,
+  MAX_REVIEW_COMMENT,
+  MAX_REVIEW_PRODUCT_NAME,
+  reviewDocId,
+} from '../model/returns/ratingRules';
 
 export const FEEDBACK_COLLECTION = 'feedback';
 

@@ -3,10 +3,10 @@
  * acts for. The order is read through the orders' record module, never written: the backend writes
  * the return fields of its lines.
  */
-import { isRecord } from '../commerce/readNumber';
+import { isRecord } from '../model/readNumber';
 import { currentLoginUid } from '../customer/currentLoginApi';
-import { ORDERS_COLLECTION, readOrder, watchOrderRecord, type OrderRecord } from '../orders/ordersApi';
-import type { ReturnCourierRecord, ReturnLine } from './lineReturnRules';
+import { ORDERS_COLLECTION, readOrder, watchOrderRecord, type OrderRecord } from '../checkout/ordersApi';
+import type { ReturnCourierRecord, ReturnLine } from '../model/returns/lineReturnRules';
 import { isSafeDocumentId } from './returnRequestsApi';
 
 /** The order as the return screens read it: its record, and its lines read as return lines. */

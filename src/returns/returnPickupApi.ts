@@ -3,12 +3,11 @@
  * client's own request) and asking the backend to reconcile the pickup of one order line. Both
  * resolve to a result and never throw; a reply counts by its HTTP status alone.
  */
-import { looseObject } from 'valibot';
-
 import { trackDelhiveryShipment, type TrackingResult } from '../courier/courierApi';
 import { auth } from '../platform';
 import { errorDetail } from '../platform/errors';
 import { apiRequest } from '../platform/http/apiClient';
+import { ROUTES, routeCall } from '../model/backendContract';
 import { logWarning } from '../platform/log';
 
 export const RECONCILE_FALLBACK = 'Failed to sync return pickup';
@@ -35,15 +34,17 @@ export async function reconcileReturnPickupForOrderItem(args: {
     const idToken = await tokenOrNull();
     const reply = await apiRequest(
       {
-        path: '/delhivery/reconcile-return-pickup',
-        body: { orderDocId: args.orderDocId, itemId: args.itemId },
+        ...routeCall(ROUTES.courierReconcileReturnPickup, {
+          orderDocId: args.orderDocId,
+          itemId: args.itemId,
+        }),
         idToken,
         fallbackError: RECONCILE_FALLBACK,
         statusOnly: true,
         reportJsonParseError: true,
         networkError: 'Network error',
       },
-      looseObject({}),
+      ROUTES.courierReconcileReturnPickup.reply,
     );
     return {
       success: true,

@@ -2,7 +2,7 @@
  * Rules of the return or replacement request screen: which lines it offers and how, the checks of
  * its submit button, and the bodies its submission sends. Pure.
  */
-import { isRecord, readTextField } from '../commerce/readNumber';
+import { isRecord, readTextField } from '../model/readNumber';
 import type { OrderNotice } from '../checkout/post-order/orderEmailApi';
 import {
   getEligibleRequestQty,
@@ -10,7 +10,7 @@ import {
   getReturnedQty,
   orderLineRequestId,
   type ReturnLine as StoredLine,
-} from './lineReturnRules';
+} from '../model/returns/lineReturnRules';
 import type { CreateReturnRequestBody, RefundBankDetails } from './returnsApi';
 import { checkRefundBankDetails, type BankDetailsProblem } from '../model/refundBankDetails';
 

@@ -21,9 +21,9 @@ import {
   isSafeDocumentId,
   RETURNS_COLLECTION,
   type ReturnRequest,
-} from './returnRequest';
+} from '../model/returns/returnRequest';
 
-export * from './returnRequest';
+export * from '../model/returns/returnRequest';
 
 const decodeAll = (docs: { id: string; data(): DocumentData | undefined }[]) =>
   docs.map((d) => decodeReturnRequest(d.id, d.data()));

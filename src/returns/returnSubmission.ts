@@ -10,7 +10,7 @@
  */
 import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
-import { getEffectiveRequestStatus } from './requestStatusRules';
+import { getEffectiveRequestStatus } from '../model/returns/requestStatusRules';
 import { removeReturnImages, uploadReturnImages } from './returnPhotosApi';
 import { readOrderOnce, signedInUid, type ReturnOrder } from './returnOrderApi';
 import { buildCreateBody, type ReturnLine } from './returnRequestForm';

@@ -3,10 +3,17 @@
  * request document and line field itself. Both resolve to a result and never throw; unlike other
  * shop-API calls, an answer counts only when it says `success: true`.
  */
-import { type InferOutput, looseObject } from 'valibot';
+import type { GenericSchema, InferInput } from 'valibot';
 
 import { auth } from '../platform';
-import { apiReplyBase, apiRequest, ApiError, replyText } from '../platform/http/apiClient';
+import { apiRequest, ApiError } from '../platform/http/apiClient';
+import {
+  ROUTES,
+  routeCall,
+  type ReplySchemaOf,
+  type RouteContract,
+  type RouteReply,
+} from '../model/backendContract';
 
 export const CREATE_FALLBACK = 'Failed to create return/replacement request';
 export const CANCEL_FALLBACK = 'Failed to cancel request';
@@ -43,8 +50,6 @@ export type ReturnsFailure = { success: false; error: string; refused?: true };
 export type CreateReturnResult = { success: true; id: string } | ReturnsFailure;
 export type CancelReturnResult = { success: true } | ReturnsFailure;
 
-const createReply = looseObject({ ...apiReplyBase.entries, id: replyText, requestNumber: replyText });
-
 /** A 4xx answer other than a conflict: the backend's own checks said no. */
 const isRefusal = (err: unknown): boolean =>
   err instanceof ApiError &&
@@ -58,17 +63,20 @@ const messageOf = (err: unknown, fallback: string): string => {
   return err instanceof Error && err.message ? err.message : fallback;
 };
 
-async function returnsRequest(
-  path: string,
-  body: unknown,
+async function returnsRequest<Req extends GenericSchema>(
+  contract: RouteContract<Req, ReplySchemaOf<typeof ROUTES.createReturnRequest>>,
+  body: InferInput<Req>,
   fallbackError: string,
   timeoutMs?: number,
-): Promise<(InferOutput<typeof createReply> & { success: true }) | ReturnsFailure> {
+): Promise<(RouteReply<'createReturnRequest'> & { success: true }) | ReturnsFailure> {
   const login = auth.currentUser;
   if (!login) return { success: false, error: SIGN_IN_FIRST };
   try {
     const idToken = await login.getIdToken(false);
-    const reply = await apiRequest({ path, body, idToken, fallbackError, timeoutMs }, createReply);
+    const reply = await apiRequest(
+      { ...routeCall(contract, body), idToken, fallbackError, timeoutMs },
+      contract.reply,
+    );
     if (reply.success !== true)
       return { success: false, error: reply.error?.trim() ? reply.error : fallbackError };
     return { ...reply, success: true };
@@ -84,12 +92,7 @@ export async function createReturnReplacementRequest(
   body: CreateReturnRequestBody,
   options: { timeoutMs?: number } = {},
 ): Promise<CreateReturnResult> {
-  const reply = await returnsRequest(
-    '/returns-replacements/create',
-    body,
-    CREATE_FALLBACK,
-    options.timeoutMs,
-  );
+  const reply = await returnsRequest(ROUTES.createReturnRequest, body, CREATE_FALLBACK, options.timeoutMs);
   if (reply.success !== true) return reply;
   const answer = reply;
   const id = answer.id || answer.requestNumber || '';
@@ -97,6 +100,6 @@ export async function createReturnReplacementRequest(
 }
 
 export async function cancelReturnReplacementRequest(returnRequestId: string): Promise<CancelReturnResult> {
-  const reply = await returnsRequest('/returns-replacements/cancel', { returnRequestId }, CANCEL_FALLBACK);
+  const reply = await returnsRequest(ROUTES.cancelReturnRequest, { returnRequestId }, CANCEL_FALLBACK);
   return reply.success === true ? { success: true } : reply;
 }

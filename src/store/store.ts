@@ -2,8 +2,8 @@ import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { cartReducer } from '../commerce/cart/cartSlice';
-import { wishlistReducer } from '../wishlist/wishlistSlice';
-import { sessionReducer } from './sessionSlice';
+import { wishlistReducer } from '../commerce/wishlist/wishlistSlice';
+import { sessionReducer } from '../customer/sessionSlice';
 
 export function createAppStore() {
   return configureStore({

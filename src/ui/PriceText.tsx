@@ -5,7 +5,7 @@
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { finalformatPrice, formatPrice } from '../commerce/priceFormat';
+import { finalformatPrice, formatPrice } from '../model/priceFormat';
 import { colors, fontSizes } from './theme';
 
 export interface PriceTextProps {

@@ -10,12 +10,12 @@ import { showToast } from '../ui/toast';
 import { ProductCard } from '../commerce/tiles/ProductCard';
 import { readProductDocument } from '../commerce/productsApi';
 import { TileReadScope } from '../commerce/tiles/tileReads';
-import type { WishlistRow } from '../commerce/types';
+import type { WishlistRow } from '../model/catalog/commerceTypes';
 import { useWishlistLiveItems } from './useWishlistLiveItems';
-import { useWishlist } from './WishlistProvider';
+import { useWishlist } from '../commerce/wishlist/WishlistProvider';
 import { mapWishlistProductData, rowToProductCard } from './wishlistRows';
 import { BRAND_COLOR, colors } from '../ui/theme';
-import { productRouteSummary } from '../commerce/catalogRecords';
+import { productRouteSummary } from '../model/catalog/catalogRecords';
 
 export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
   const { wishlist } = useWishlist();

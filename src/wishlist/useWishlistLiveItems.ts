@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { WishlistRow } from '../commerce/types';
+import type { WishlistRow } from '../model/catalog/commerceTypes';
 import { subscribeNonExpiredBatches } from '../commerce/productBatchesApi';
 import { readVariantsWithBatches } from '../commerce/tiles/tileReadSources';
 import { watchProductDocument } from '../commerce/productsApi';
 import { EMPTY_LIVE_STATE, WishlistLiveReads, type WishlistLiveDeps } from './wishlistLiveReads';
 import { isWishlistHydrating, wishlistRowsOf } from './wishlistRows';
-import type { WishlistItem } from './wishlistTypes';
+import type { WishlistItem } from '../model/wishlist/wishlistTypes';
 
 export const wishlistLiveDeps: WishlistLiveDeps = {
   watchProduct: watchProductDocument,

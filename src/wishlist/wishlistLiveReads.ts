@@ -7,10 +7,10 @@
  * before at a fraction of the reads. The variant records of variant lines come from the same pass.
  */
 import type { DocumentData } from '../platform/db/types';
-import { parseProductAndVariantId } from '../commerce/cart/lineIds';
+import { parseProductAndVariantId } from '../model/cart/lineIds';
 import { variantCheckOf, type VariantWithBatches } from '../commerce/tiles/productTile';
-import type { ProductBatch, Variant } from '../commerce/types';
-import type { WishlistItem } from './wishlistTypes';
+import type { ProductBatch, Variant } from '../model/catalog/commerceTypes';
+import type { WishlistItem } from '../model/wishlist/wishlistTypes';
 
 type AnyRecord = Record<string, unknown>;
 

@@ -1,11 +1,11 @@
 /** The wishlist screen's rows: each item with its live figures, and what its tile is handed. */
-import { mapProductData } from '../catalog/rules/productSummaries';
-import { getWishlistProductData } from '../commerce/commerce';
-import { parseProductAndVariantId } from '../commerce/cart/lineIds';
-import { readNumber } from '../commerce/readNumber';
-import type { WishlistRow } from '../commerce/types';
+import { mapProductData } from '../model/catalog/productSummaries';
+import { getWishlistProductData } from '../model/catalog/commerce';
+import { parseProductAndVariantId } from '../model/cart/lineIds';
+import { readNumber } from '../model/readNumber';
+import type { WishlistRow } from '../model/catalog/commerceTypes';
 import { pairKey, type WishlistLiveState } from './wishlistLiveReads';
-import type { WishlistItem } from './wishlistTypes';
+import type { WishlistItem } from '../model/wishlist/wishlistTypes';
 
 type AnyRecord = Record<string, unknown>;
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { OptimizedImage } from '../../ui/OptimizedImage';
-import { bannerImageUrl, type BannerRecord } from '../rules/productSummaries';
+import { bannerImageUrl, type BannerRecord } from '../../model/catalog/productSummaries';
 import { carouselItems, indexAtRest, itemOfBanner } from './carouselSteps';
 import { colors } from '../../ui/theme';
 

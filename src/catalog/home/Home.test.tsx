@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { buildDemoData } from '../../../local-backend/seed';
 import { CartProvider } from '../../commerce/cart/CartProvider';
-import { WishlistProvider } from '../../wishlist/WishlistProvider';
+import { WishlistProvider } from '../../commerce/wishlist/WishlistProvider';
 import {
   advance,
   backendWith,

@@ -10,7 +10,7 @@ import { HomePageSkeleton } from '../../ui/HomePageSkeleton';
 import { useScrollVisibility } from '../../ui/ScrollVisibility';
 import { Brands } from '../Brands';
 import { CategoryScreen } from '../CategoryScreen';
-import type { BannerRecord } from '../rules/productSummaries';
+import type { BannerRecord } from '../../model/catalog/productSummaries';
 import { BannerCarousel } from './BannerCarousel';
 import { HomeSearchHeader } from './HomeSearchHeader';
 import { sectionRows, type HomeSection } from './homeSections';
@@ -19,7 +19,7 @@ import { StripTitle } from './StripTitle';
 import { useBannerNavigation } from './useBannerNavigation';
 import { useHome } from './useHome';
 import { colors } from '../../ui/theme';
-import { productRouteSummary } from '../../commerce/catalogRecords';
+import { productRouteSummary } from '../../model/catalog/catalogRecords';
 
 type Nav = Pick<NavigationProp<ParamListBase>, 'navigate'>;
 type Product = HomeSection['products'][number];

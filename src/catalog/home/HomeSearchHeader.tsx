@@ -12,7 +12,7 @@ import { useProductSearch } from './ProductSearchProvider';
 import { loadRecentSearches, saveRecentSearch } from './recentSearchesApi';
 import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 import { Button } from '../../ui/Button';
-import { productRouteSummary } from '../../commerce/catalogRecords';
+import { productRouteSummary } from '../../model/catalog/catalogRecords';
 
 export const SUGGESTION_DELAY_MS = 180;
 const SUGGESTION_LIMIT = 10;

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OptimizedImage } from '../../ui/OptimizedImage';
-import { bannerImageUrl, type BannerRecord } from '../rules/productSummaries';
+import { bannerImageUrl, type BannerRecord } from '../../model/catalog/productSummaries';
 import { colors } from '../../ui/theme';
 
 const WIDTH = Dimensions.get('window').width;

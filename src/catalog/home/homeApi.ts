@@ -17,14 +17,14 @@ import {
 } from '../../platform/db';
 import { finiteNumber } from '../../lib/schemas';
 import { mapProductData, readActiveProductsByIds, readProductDocument } from '../../commerce/productsApi';
-import { isValidDocumentId } from '../rules/safeReferences';
+import { isValidDocumentId } from '../../model/catalog/safeReferences';
 import {
   HERO_SECTION_ID,
   orderSectionProducts,
   type BannerRecord,
   type ProductSummary,
   type SectionRecord,
-} from '../rules/productSummaries';
+} from '../../model/catalog/productSummaries';
 
 const activeByOrder = (path: string[]) =>
   query(

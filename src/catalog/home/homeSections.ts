@@ -6,7 +6,7 @@ import {
   isTopProductsSection,
   type BannerRecord,
   type SectionRecord,
-} from '../rules/productSummaries';
+} from '../../model/catalog/productSummaries';
 
 export interface HomeSection {
   section: SectionRecord;

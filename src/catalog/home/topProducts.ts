@@ -2,9 +2,9 @@
  * Top products: the shop's hand-arranged list in `sections/top_products`, else the best sellers by
  * units on the tax invoices. Reading rules only; `topProductsApi` does the reads.
  */
-import { isRecord, readNumber } from '../../commerce/readNumber';
-import { isValidDocumentId } from '../rules/safeReferences';
-import { mapProductData, type ProductSummary } from '../rules/productSummaries';
+import { isRecord, readNumber } from '../../model/readNumber';
+import { isValidDocumentId } from '../../model/catalog/safeReferences';
+import { mapProductData, type ProductSummary } from '../../model/catalog/productSummaries';
 
 type AnyRecord = Record<string, unknown>;
 

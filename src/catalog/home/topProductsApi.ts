@@ -7,8 +7,8 @@ import { collection, doc, getDoc, getDocs } from '../../platform/db';
 import { readActiveProductsByIds, readProduct } from '../../commerce/productsApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { isValidDocumentId } from '../rules/safeReferences';
-import { TOP_PRODUCTS_SECTION_ID } from '../rules/productSummaries';
+import { isValidDocumentId } from '../../model/catalog/safeReferences';
+import { TOP_PRODUCTS_SECTION_ID } from '../../model/catalog/productSummaries';
 import {
   curatedIdGroups,
   mapProductDoc,

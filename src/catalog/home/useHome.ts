@@ -7,7 +7,7 @@ import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { prefetchImage } from '../../ui/prefetchImage';
 import { useLiveRead } from '../../ui/useLiveRead';
-import { bannerImageUrl, type BannerRecord, type SectionRecord } from '../rules/productSummaries';
+import { bannerImageUrl, type BannerRecord, type SectionRecord } from '../../model/catalog/productSummaries';
 import type { SearchProduct } from '../rules/searchRanking';
 import {
   readCatalogDocument,

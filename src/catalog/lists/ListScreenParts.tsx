@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { BRAND_COLOR, colors } from '../../ui/theme';
-import { productRouteSummary } from '../../commerce/catalogRecords';
+import { productRouteSummary } from '../../model/catalog/catalogRecords';
 
 export function ListSpinner() {
   return (

@@ -15,7 +15,12 @@ import {
   View,
 } from 'react-native';
 
-import { nextPriceKey, PRICE_RANGES, SORT_OPTIONS, type SortKey } from '../rules/productListEngine';
+import {
+  nextPriceKey,
+  PRICE_RANGES,
+  SORT_OPTIONS,
+  type SortKey,
+} from '../../model/catalog/productListEngine';
 import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 

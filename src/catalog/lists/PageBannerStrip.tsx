@@ -8,7 +8,7 @@ import { View } from 'react-native';
 
 import { InnerBannerCarousel } from '../home/InnerBannerCarousel';
 import { useBannerNavigation } from '../home/useBannerNavigation';
-import type { BannerRecord } from '../rules/productSummaries';
+import type { BannerRecord } from '../../model/catalog/productSummaries';
 
 export interface PageBannerStripProps {
   banners: readonly BannerRecord[];

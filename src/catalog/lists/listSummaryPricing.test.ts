@@ -7,8 +7,8 @@ import {
   PRICE_RANGES,
   SORT_OPTIONS,
   type ProductListItem,
-} from '../rules/productListEngine';
-import { sortByBrandDisplayOrder } from '../rules/taxonomyOrder';
+} from '../../model/catalog/productListEngine';
+import { sortByBrandDisplayOrder } from '../../model/catalog/taxonomyOrder';
 import {
   createListPricer,
   createSummaryListPricer,

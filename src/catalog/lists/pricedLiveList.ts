@@ -4,7 +4,7 @@
  * pricing of the latest snapshot is answered. Stopping it stops the list and every pricing read.
  */
 import type { LiveSubscribe } from '../../ui/useLiveRead';
-import type { ProductListItem } from '../rules/productListEngine';
+import type { ProductListItem } from '../../model/catalog/productListEngine';
 import { createLiveListPricer } from './productListsApi';
 
 /** Prices a snapshot; it calls the `republish` it was made with when a read behind a row changes. */

@@ -1,7 +1,7 @@
 import { deleteDoc, doc, setDoc, updateDoc } from '../../platform/db';
 import { backendWith, recordLogs, type TestBackend } from '../../testing/testKit';
 import { brandProductQueries } from '../rules/brandNames';
-import { toProductListItem, type ProductListItem } from '../rules/productListEngine';
+import { toProductListItem, type ProductListItem } from '../../model/catalog/productListEngine';
 import {
   createListPricer,
   createLiveListPricer,

@@ -16,7 +16,7 @@ import { db } from '../../platform';
 import { collection, doc, getDoc, getDocs, query, where, type DocumentData } from '../../platform/db';
 import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
-import { todayUtc } from '../../commerce/batches';
+import { todayUtc } from '../../model/catalog/batches';
 import {
   mapSectionProductData,
   readActiveProductsByIds,
@@ -29,7 +29,7 @@ import {
   type ProductFilter,
 } from '../../commerce/productsApi';
 import { readBatchesOfOwners, watchBatchesOfOwners } from '../../commerce/productBatchesApi';
-import type { ProductBatch, Variant } from '../../commerce/types';
+import type { ProductBatch, Variant } from '../../model/catalog/commerceTypes';
 import { brandQueryBranch, inBrandQueryOrder, type BrandProductQuery } from '../rules/brandNames';
 import {
   listPricingFrom,
@@ -37,18 +37,18 @@ import {
   decodeListSummary,
   type ListPricing,
   type StoredListSummary,
-} from '../rules/listSummary';
-import { type ProductListItem } from '../rules/productListEngine';
+} from '../../model/catalog/listSummary';
+import { type ProductListItem } from '../../model/catalog/productListEngine';
 import {
   isTopProductsSection,
   orderSectionProducts,
   type BannerRecord,
   type ProductSummary,
-} from '../rules/productSummaries';
+} from '../../model/catalog/productSummaries';
 import { readBanner } from '../home/homeApi';
-import { isValidDocumentId } from '../rules/safeReferences';
-import { sortByCategoryDisplayOrder } from '../rules/taxonomyOrder';
-import { sortInStockFirst } from '../rules/inStock';
+import { isValidDocumentId } from '../../model/catalog/safeReferences';
+import { sortByCategoryDisplayOrder } from '../../model/catalog/taxonomyOrder';
+import { sortInStockFirst } from '../../model/catalog/inStock';
 
 type OnError = (error: unknown) => void;
 
@@ -111,7 +111,7 @@ export function subscribeSubcategoryProducts(
 
 // ---- pricing ----
 
-export type { ListPricing } from '../rules/listSummary';
+export type { ListPricing } from '../../model/catalog/listSummary';
 
 /** `minPrice`, `batchPrice` and `isInStock` of one product from one variants read and one batches read. */
 export async function priceListProduct(

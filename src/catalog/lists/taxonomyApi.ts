@@ -17,8 +17,8 @@ import { errorDetail } from '../../platform/errors';
 import { logWarning } from '../../platform/log';
 import { countProducts, watchProducts } from '../../commerce/productsApi';
 import { countActiveProductsByBrand, type BrandProductCounts, type BrandRecord } from '../rules/brandNames';
-import { compareByDisplayOrderThenName } from '../rules/taxonomyOrder';
-import { isValidDocumentId } from '../rules/safeReferences';
+import { compareByDisplayOrderThenName } from '../../model/catalog/taxonomyOrder';
+import { isValidDocumentId } from '../../model/catalog/safeReferences';
 
 export interface CategoryEntry {
   id: string;

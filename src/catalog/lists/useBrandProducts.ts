@@ -9,8 +9,8 @@
  */
 import { useLiveRead, type LiveSubscribe } from '../../ui/useLiveRead';
 import { brandProductQueries } from '../rules/brandNames';
-import { type ProductListItem } from '../rules/productListEngine';
-import { sortByBrandDisplayOrder } from '../rules/taxonomyOrder';
+import { type ProductListItem } from '../../model/catalog/productListEngine';
+import { sortByBrandDisplayOrder } from '../../model/catalog/taxonomyOrder';
 import { pricedLiveSnapshots } from './pricedLiveList';
 import {
   createLiveListPricer,

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 
 import { showToast } from '../../ui/toast';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
-import type { ProductListItem } from '../rules/productListEngine';
+import type { ProductListItem } from '../../model/catalog/productListEngine';
 import { fetchCategoryProducts } from './productListsApi';
 
 const readCategoryProducts = onceRead(fetchCategoryProducts);

@@ -4,7 +4,7 @@
  * keeps them when no group names its page.
  */
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
-import type { BannerRecord } from '../rules/productSummaries';
+import type { BannerRecord } from '../../model/catalog/productSummaries';
 import { readPageBanners, type PageBannerKey, type PageBanners } from './productListsApi';
 
 type PageBannersRead = PageBanners & { found: boolean };

@@ -15,7 +15,7 @@ import {
   type ListEngineOptions,
   type ListSelection,
   type SortKey,
-} from '../rules/productListEngine';
+} from '../../model/catalog/productListEngine';
 
 export type OpenSheet = 'price' | 'sort' | 'brands' | null;
 

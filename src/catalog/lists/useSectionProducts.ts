@@ -5,7 +5,7 @@
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { getTopProductsForDetails } from '../home/topProductsApi';
 import type { TopProduct } from '../home/topProducts';
-import { isTopProductsSection, type ProductSummary } from '../rules/productSummaries';
+import { isTopProductsSection, type ProductSummary } from '../../model/catalog/productSummaries';
 import { sectionSearchView } from '../rules/sectionSearch';
 import { readSectionProducts, type SectionRead } from './productListsApi';
 import { useProductListEngine, type ListView } from './useProductListEngine';

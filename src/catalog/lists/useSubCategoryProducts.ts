@@ -5,8 +5,8 @@
  * variants prices it again.
  */
 import { useLiveRead } from '../../ui/useLiveRead';
-import type { ProductListItem } from '../rules/productListEngine';
-import { sortByCategoryDisplayOrder } from '../rules/taxonomyOrder';
+import type { ProductListItem } from '../../model/catalog/productListEngine';
+import { sortByCategoryDisplayOrder } from '../../model/catalog/taxonomyOrder';
 import { pricedLiveList } from './pricedLiveList';
 import { subscribeSubcategoryProducts } from './productListsApi';
 import { engineView, useProductListEngine } from './useProductListEngine';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { NotifyContact } from '../../commerce/stockNotificationRequest';
+import type { NotifyContact } from '../../model/catalog/stockNotificationRequest';
 import { BRAND_COLOR, HINT_TEXT_COLOR, colors, palette } from '../../ui/theme';
 import { useBottomActionBar, type BottomActionBarInput } from './useBottomActionBar';
 import { STEP_OFF, STEPPER_BOX } from './stepperStyle';

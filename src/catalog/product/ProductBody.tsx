@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { formatPrice } from '../../commerce/priceFormat';
+import { formatPrice } from '../../model/priceFormat';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { useKycStatus } from '../../profile/documents/useKycStatus';
 import { VERIFICATION_BANNER_TITLE, verificationBannerMessage } from '../../profile/gate/verificationGate';
-import { formatDate, productPageDiscount } from '../rules/productPage';
+import { formatDate, productPageDiscount } from '../../model/catalog/productPage';
 import { ImageCarousel } from './ImageCarousel';
 import { ProductAccordion } from './ProductAccordion';
 import { ProductDescription } from './ProductDescription';

@@ -3,7 +3,7 @@ import { Linking, useWindowDimensions } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
 import { logWarning } from '../../platform/log';
-import { isHttpsLink } from '../rules/safeReferences';
+import { isHttpsLink } from '../../model/catalog/safeReferences';
 
 /** Tags whose content is never drawn: nothing in a description runs or embeds anything. */
 export const IGNORED_DESCRIPTION_TAGS = [

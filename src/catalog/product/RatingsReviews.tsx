@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ratingStars } from '../rules/productPage';
+import { ratingStars } from '../../model/catalog/productPage';
 import type { ProductReview } from './productPageApi';
 import { colors } from '../../ui/theme';
 

@@ -2,9 +2,9 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ProductCard } from '../../commerce/tiles/ProductCard';
-import { isRecord } from '../../commerce/readNumber';
+import { isRecord } from '../../model/readNumber';
 import { TileReadScope } from '../../commerce/tiles/tileReads';
-import type { ProductSummary } from '../rules/productSummaries';
+import type { ProductSummary } from '../../model/catalog/productSummaries';
 import { colors } from '../../ui/theme';
 
 export interface SimilarProductsProps {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { variantFromDocument } from '../../commerce/catalogRecords';
+import { variantFromDocument } from '../../model/catalog/catalogRecords';
 import React from 'react';
 
-import type { CartLine } from '../../commerce/cart/cartTypes';
+import type { CartLine } from '../../model/cart/cartTypes';
 import {
   advance,
   backendWith,

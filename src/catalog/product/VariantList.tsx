@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatPrice } from '../../commerce/priceFormat';
+import { formatPrice } from '../../model/priceFormat';
 import { BUY_NOW_COLOR } from './BottomActionBar';
 import { stockLine } from './productRecords';
 import { STEP_OFF, STEPPER_BOX } from './stepperStyle';

@@ -1,6 +1,6 @@
 /** The contact the purchase bar's back-in-stock form starts from. */
-import type { NotifyContact } from '../../commerce/stockNotificationRequest';
-import type { Customer } from '../../customer/customer';
+import type { NotifyContact } from '../../model/catalog/stockNotificationRequest';
+import type { Customer } from '../../model/customer/customer';
 
 /** The text with its first "+91" removed. */
 export function withoutCountryCode(value: unknown): string {

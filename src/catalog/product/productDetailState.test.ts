@@ -1,5 +1,5 @@
-import { batchFromDocument } from '../../commerce/batches';
-import { catalogProductFromDocument, variantFromDocument } from '../../commerce/catalogRecords';
+import { batchFromDocument } from '../../model/catalog/batches';
+import { catalogProductFromDocument, variantFromDocument } from '../../model/catalog/catalogRecords';
 import {
   initialProductDetailState,
   productDetailReducer,
@@ -8,7 +8,7 @@ import {
   type ProductDetailState,
 } from './productDetailState';
 import type { ProductReview } from './productPageApi';
-import type { ProductSummary } from '../rules/productSummaries';
+import type { ProductSummary } from '../../model/catalog/productSummaries';
 
 const V1 = variantFromDocument('v1', {});
 const routeProduct = { id: 'p1', productName: 'Burs' };

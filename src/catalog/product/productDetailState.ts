@@ -7,9 +7,9 @@ import {
   catalogProductFromDocument,
   type CatalogProduct,
   type ProductRouteSummary,
-} from '../../commerce/catalogRecords';
-import type { ProductBatch, Variant } from '../../commerce/types';
-import type { ProductSummary } from '../rules/productSummaries';
+} from '../../model/catalog/catalogRecords';
+import type { ProductBatch, Variant } from '../../model/catalog/commerceTypes';
+import type { ProductSummary } from '../../model/catalog/productSummaries';
 import type { ProductReview } from './productPageApi';
 
 export type ProductPageState = 'unloadable' | 'loading' | 'missing' | 'shown';

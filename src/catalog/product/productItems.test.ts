@@ -2,8 +2,8 @@
  * The items the product page hands to the cart, the checkout and the wishlist, for one stored
  * product, held to the fields those readers take (the cart's add input, the checkout line).
  */
-import { batchFromDocument } from '../../commerce/batches';
-import { catalogProductFromDocument } from '../../commerce/catalogRecords';
+import { batchFromDocument } from '../../model/catalog/batches';
+import { catalogProductFromDocument } from '../../model/catalog/catalogRecords';
 import {
   buildBarProduct,
   buildProductBuyNowItem,

@@ -4,14 +4,14 @@
  * that comes from a route or a record is checked before a reference is built from it.
  */
 import { getCustomerDocByAuthUid } from '../../customer/customersApi';
-import type { Customer } from '../../customer/customer';
+import type { Customer } from '../../model/customer/customer';
 import {
   mapSimilarProductData,
   readProducts,
   watchProductDocument,
   watchProductVariants,
 } from '../../commerce/productsApi';
-import { catalogProductFromDocument, type CatalogProduct } from '../../commerce/catalogRecords';
+import { catalogProductFromDocument, type CatalogProduct } from '../../model/catalog/catalogRecords';
 import { db } from '../../platform';
 import {
   collection,
@@ -28,9 +28,9 @@ import {
 } from '../../platform/db';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import type { Variant } from '../../commerce/types';
-import type { ProductSummary } from '../rules/productSummaries';
-import { isValidDocumentId } from '../rules/safeReferences';
+import type { Variant } from '../../model/catalog/commerceTypes';
+import type { ProductSummary } from '../../model/catalog/productSummaries';
+import { isValidDocumentId } from '../../model/catalog/safeReferences';
 
 export const SEARCH_STATS_COLLECTION = 'searchStats';
 export const FEEDBACK_COLLECTION = 'feedback';

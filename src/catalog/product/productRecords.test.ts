@@ -1,6 +1,6 @@
-import type { ProductBatch } from '../../commerce/types';
-import { batchFromDocument } from '../../commerce/batches';
-import { catalogProductFromDocument } from '../../commerce/catalogRecords';
+import type { ProductBatch } from '../../model/catalog/commerceTypes';
+import { batchFromDocument } from '../../model/catalog/batches';
+import { catalogProductFromDocument } from '../../model/catalog/catalogRecords';
 import {
   batchInformationRows,
   buildBarProduct,

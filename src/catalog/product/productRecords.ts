@@ -3,12 +3,12 @@
  * batches: the purchase bar's record, the Buy Now line, the quantity sheet's stand-in line, the
  * wishlist item, and the rows of its details sections.
  */
-import type { CatalogProduct } from '../../commerce/catalogRecords';
-import { resolveBaseProductCommerceFromBatches } from '../../commerce/commerce';
-import { isRecord } from '../../commerce/readNumber';
-import type { BatchAllocation, ProductBatch, ResolvedCommerce } from '../../commerce/types';
-import type { CartAddInput, CartLine } from '../../commerce/cart/cartTypes';
-import type { CheckoutLine } from '../../checkout/checkoutLine';
+import type { CatalogProduct } from '../../model/catalog/catalogRecords';
+import { resolveBaseProductCommerceFromBatches } from '../../model/catalog/commerce';
+import { isRecord } from '../../model/readNumber';
+import type { BatchAllocation, ProductBatch, ResolvedCommerce } from '../../model/catalog/commerceTypes';
+import type { CartAddInput, CartLine } from '../../model/cart/cartTypes';
+import type { CheckoutLine } from '../../model/checkout/checkoutLine';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

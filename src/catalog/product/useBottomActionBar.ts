@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { CartAddInput, CartLine } from '../../commerce/cart/cartTypes';
-import { buildStockNotificationRequest, type NotifyContact } from '../../commerce/stockNotificationRequest';
+import type { CartAddInput, CartLine } from '../../model/cart/cartTypes';
+import {
+  buildStockNotificationRequest,
+  type NotifyContact,
+} from '../../model/catalog/stockNotificationRequest';
 import { addStockNotification, hasPendingStockNotification } from '../../commerce/stockNotificationsApi';
 import { currentLogin, onLoginChanged } from '../../customer/currentLoginApi';
 import type { AuthUser } from '../../platform/auth/types';

@@ -9,15 +9,15 @@ import { useAppSelector } from '../../store/store';
 import { useCartActions } from '../../commerce/cart/CartProvider';
 import { selectCartItemByProductId, selectCartItems } from '../../commerce/cart/cartSlice';
 import { subscribeNonExpiredBatches } from '../../commerce/productBatchesApi';
-import { useIsInWishlist, useWishlist } from '../../wishlist/WishlistProvider';
+import { useIsInWishlist, useWishlist } from '../../commerce/wishlist/WishlistProvider';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { useVerificationGate } from '../../profile/gate/useVerificationGate';
 import { showToast } from '../../ui/toast';
-import { buildShareMessage, galleryImages, similarProductsFilter } from '../rules/productPage';
-import type { ProductSummary } from '../rules/productSummaries';
-import { isValidDocumentId } from '../rules/safeReferences';
+import { buildShareMessage, galleryImages, similarProductsFilter } from '../../model/catalog/productPage';
+import type { ProductSummary } from '../../model/catalog/productSummaries';
+import { isValidDocumentId } from '../../model/catalog/safeReferences';
 import { shareText } from './shareApi';
 import {
   fetchFeedbacks,
@@ -39,7 +39,7 @@ import {
   productPageFigures,
 } from './productRecords';
 import { useReviewerNames } from './useReviewerNames';
-import { productRouteSummary, type ProductRouteSummary } from '../../commerce/catalogRecords';
+import { productRouteSummary, type ProductRouteSummary } from '../../model/catalog/catalogRecords';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'ProductDetail'>;
 

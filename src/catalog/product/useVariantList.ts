@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { CartAddInput, CartLine } from '../../commerce/cart/cartTypes';
-import { sortVariantsByDisplayOrder } from '../../commerce/pricing';
+import type { CartAddInput, CartLine } from '../../model/cart/cartTypes';
+import { sortVariantsByDisplayOrder } from '../../model/catalog/pricing';
 import { subscribeNonExpiredBatches } from '../../commerce/productBatchesApi';
 import { requestBackInStockNotice } from '../../commerce/stockNotificationsApi';
-import type { ProductBatch, Variant } from '../../commerce/types';
+import type { ProductBatch, Variant } from '../../model/catalog/commerceTypes';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { useVerificationGate } from '../../profile/gate/useVerificationGate';
 import { showToast, type ToastOptions } from '../../ui/toast';

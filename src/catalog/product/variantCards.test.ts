@@ -1,7 +1,7 @@
-import type { CartLine } from '../../commerce/cart/cartTypes';
-import { variantFromDocument } from '../../commerce/catalogRecords';
-import { batchFromDocument } from '../../commerce/batches';
-import type { ProductBatch, Variant } from '../../commerce/types';
+import type { CartLine } from '../../model/cart/cartTypes';
+import { variantFromDocument } from '../../model/catalog/catalogRecords';
+import { batchFromDocument } from '../../model/catalog/batches';
+import type { ProductBatch, Variant } from '../../model/catalog/commerceTypes';
 import {
   anyVariantInStock,
   buildVariantAddInput,

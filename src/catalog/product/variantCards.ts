@@ -2,11 +2,11 @@
  * The cards of the product page's variant list: names, figures, controls, and the records ADD,
  * BUY NOW and NOTIFY ME hand on.
  */
-import { resolveLineCommerceFromBatches } from '../../commerce/commerce';
-import type { CartAddInput, CartLine } from '../../commerce/cart/cartTypes';
-import { buildVariantLineProductId } from '../../commerce/cart/lineIds';
-import { calculatePricing } from '../../commerce/pricing';
-import type { ProductBatch, ResolvedCommerce, Variant } from '../../commerce/types';
+import { resolveLineCommerceFromBatches } from '../../model/catalog/commerce';
+import type { CartAddInput, CartLine } from '../../model/cart/cartTypes';
+import { buildVariantLineProductId } from '../../model/cart/lineIds';
+import { calculatePricing } from '../../model/catalog/pricing';
+import type { ProductBatch, ResolvedCommerce, Variant } from '../../model/catalog/commerceTypes';
 import { productIdOf } from './productRecords';
 
 type AnyRecord = Record<string, unknown>;

@@ -2,9 +2,9 @@
  * What a tapped banner opens, and which banners the phone shows. The tap handler reads the target
  * document itself; these rules decide what to read and, from what was read, where to go.
  */
-import { productRouteSummary, type ProductRouteSummary } from '../../commerce/catalogRecords';
-import { isRecord } from '../../commerce/readNumber';
-import { isHttpsLink, isValidDocumentId } from './safeReferences';
+import { productRouteSummary, type ProductRouteSummary } from '../../model/catalog/catalogRecords';
+import { isRecord } from '../../model/readNumber';
+import { isHttpsLink, isValidDocumentId } from '../../model/catalog/safeReferences';
 
 export type Platform = 'web' | 'mobile' | 'both';
 

@@ -3,7 +3,7 @@
  * typed name in whatever form. These rules match such products to their brand, count a brand's
  * active products for the Brands tab, and group and filter the brands it lists.
  */
-import { isRecord } from '../../commerce/readNumber';
+import { isRecord } from '../../model/readNumber';
 
 /** The most values the database accepts in one membership query. */
 const MAX_ALIASES = 30;

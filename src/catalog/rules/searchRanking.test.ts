@@ -1,7 +1,7 @@
 import Fuse from 'fuse.js';
-import { batchFromDocument } from '../../commerce/batches';
+import { batchFromDocument } from '../../model/catalog/batches';
 
-import { buildBatchMap } from './inStock';
+import { buildBatchMap } from '../../model/catalog/inStock';
 import {
   buildBrandPriorityMaps,
   buildProductSearchIndex,

@@ -4,11 +4,11 @@
  * category and SKU matches, a fuzzy matcher for the rest, available records first, relevance in
  * bands of 20, the shop's brand order inside a band). The reads live with the search provider.
  */
-import { isBlankValue, isRecord, readNumber } from '../../commerce/readNumber';
-import type { Variant } from '../../commerce/types';
-import { isLoadedProductInStock, type BatchMap } from './inStock';
-import { mapSimilarProductData, type ProductSummary } from './productSummaries';
-import { getTaxonomyDisplayOrder } from './taxonomyOrder';
+import { isBlankValue, isRecord, readNumber } from '../../model/readNumber';
+import type { Variant } from '../../model/catalog/commerceTypes';
+import { isLoadedProductInStock, type BatchMap } from '../../model/catalog/inStock';
+import { mapSimilarProductData, type ProductSummary } from '../../model/catalog/productSummaries';
+import { getTaxonomyDisplayOrder } from '../../model/catalog/taxonomyOrder';
 import {
   buildFuzzyIndex,
   forgetFuzzyWords,

@@ -1,7 +1,7 @@
 import { buildDemoData } from '../../../local-backend/seed';
-import { batchFromDocument } from '../../commerce/batches';
-import type { ProductBatch } from '../../commerce/types';
-import { buildBatchMap } from './inStock';
+import { batchFromDocument } from '../../model/catalog/batches';
+import type { ProductBatch } from '../../model/catalog/commerceTypes';
+import { buildBatchMap } from '../../model/catalog/inStock';
 import {
   buildBrandPriorityMaps,
   buildProductSearchIndex,

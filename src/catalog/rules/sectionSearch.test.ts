@@ -1,5 +1,5 @@
-import type { ListSelection } from './productListEngine';
-import { removeFilterChip } from './productListEngine';
+import type { ListSelection } from '../../model/catalog/productListEngine';
+import { removeFilterChip } from '../../model/catalog/productListEngine';
 import { applySectionFilters, getSearchScore, getSectionPrice, sectionSearchView } from './sectionSearch';
 
 const none: ListSelection = { selectedBrands: [], selectedPriceKey: null, selectedSort: null };

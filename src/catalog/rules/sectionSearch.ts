@@ -2,8 +2,12 @@
  * The section products list's own search scoring and its simpler use of the list engine: the
  * catalogue price only, no default reordering and no in-stock-first step.
  */
-import { isRecord, readNumber } from '../../commerce/readNumber';
-import { applyFiltersAndSort, type ListEngineResult, type ListSelection } from './productListEngine';
+import { isRecord, readNumber } from '../../model/readNumber';
+import {
+  applyFiltersAndSort,
+  type ListEngineResult,
+  type ListSelection,
+} from '../../model/catalog/productListEngine';
 
 function lowerText(value: unknown): string {
   if (typeof value === 'string') return value.toLowerCase();

@@ -3,9 +3,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readTextField } from '../../customer/customer';
+import { readTextField } from '../../model/customer/customer';
 import { CustomAlert } from '../../ui/CustomAlert';
-import { getAddressIdentity, isMarkedUnserviceable, type StoredAddress } from './deliveryAddress';
+import {
+  getAddressIdentity,
+  isMarkedUnserviceable,
+  type StoredAddress,
+} from '../../model/checkout/deliveryAddress';
 import { useAccountAddressList } from './useAccountAddressList';
 import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 

@@ -11,7 +11,11 @@ import {
   resolvePinStatus,
   type PickerKind,
 } from './addressPickerRules';
-import { isSamePickerAddress, pickerAddressIdentity, type StoredAddress } from './deliveryAddress';
+import {
+  isSamePickerAddress,
+  pickerAddressIdentity,
+  type StoredAddress,
+} from '../../model/checkout/deliveryAddress';
 import type { AddressPicker } from './useAddressPicker';
 import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 

@@ -20,7 +20,7 @@ import {
   inputPlaceholder,
   type AddressFormField,
 } from './addressFormRules';
-import { ADDRESS_LABELS } from './deliveryAddress';
+import { ADDRESS_LABELS } from '../../model/checkout/deliveryAddress';
 import { useAddressForm } from './useAddressForm';
 import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 

@@ -12,7 +12,7 @@ import {
   type TestBackend,
 } from '../../testing/testKit';
 import { AddressSelectionModal } from './AddressSelectionModal';
-import type { StoredAddress } from './deliveryAddress';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 
 recordLogs();
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddressPickerCards } from './AddressPickerCard';
-import type { StoredAddress } from './deliveryAddress';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import { useAddressSelectionModal } from './useAddressSelectionModal';
 import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 

@@ -14,7 +14,7 @@ import {
   removeAccountAddress,
   setAccountPrimaryAddress,
   type StoredAddress,
-} from './deliveryAddress';
+} from '../../model/checkout/deliveryAddress';
 
 export const LOAD_FAILED: ToastSpec = {
   type: 'error',

@@ -3,7 +3,7 @@
  * courier has confirmed its pincode. Each step hands back its data or the alert to show; none
  * throws at the screen.
  */
-import type { CheckoutLine } from '../checkoutLine';
+import type { CheckoutLine } from '../../model/checkout/checkoutLine';
 import { addressTimeAt, changeCustomerAddresses, readCustomerAddressBook } from '../../customer/customersApi';
 import { fail, ok, type Result } from '../../lib/result';
 import { errorDetail } from '../../platform/errors';
@@ -23,7 +23,7 @@ import {
   readAddressList,
   requiredFieldsMessage,
   type StoredAddress,
-} from './deliveryAddress';
+} from '../../model/checkout/deliveryAddress';
 import { validatePincodeServiceability } from './pincodeServiceabilityApi';
 
 export interface AlertSpec {

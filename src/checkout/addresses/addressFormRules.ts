@@ -2,9 +2,13 @@
  * The address form's own rules: its values and where they start, the state picker, the field
  * checks with their messages, and where a save leads. Pure; the form's flow and hook use them.
  */
-import type { CheckoutLine } from '../checkoutLine';
-import { readTextField } from '../../customer/customer';
-import { ADDRESS_COUNTRY, DEFAULT_ADDRESS_LABEL, type StoredAddress } from './deliveryAddress';
+import type { CheckoutLine } from '../../model/checkout/checkoutLine';
+import { readTextField } from '../../model/customer/customer';
+import {
+  ADDRESS_COUNTRY,
+  DEFAULT_ADDRESS_LABEL,
+  type StoredAddress,
+} from '../../model/checkout/deliveryAddress';
 
 export const INDIAN_STATES: readonly string[] = [
   'Andaman & Nicobar Islands',

@@ -5,7 +5,7 @@
  * address added or changed elsewhere since the picker loaded (the address form, the account list,
  * another device) is kept rather than overwritten.
  */
-import type { Customer } from '../../customer/customer';
+import type { Customer } from '../../model/customer/customer';
 import { changeCustomerAddresses, readCustomerAddressBook } from '../../customer/customersApi';
 import { fail, ok, problemOf, type Result } from '../../lib/result';
 import { errorDetail } from '../../platform/errors';
@@ -15,7 +15,7 @@ import {
   readAddressList,
   removePickerAddress,
   type StoredAddress,
-} from './deliveryAddress';
+} from '../../model/checkout/deliveryAddress';
 
 export interface PickerAddressBook {
   customer: Customer;

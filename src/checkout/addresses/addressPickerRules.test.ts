@@ -9,7 +9,7 @@ import {
   type PincodeStatus,
   type PincodeStatusMap,
 } from './addressPickerRules';
-import type { StoredAddress } from './deliveryAddress';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import { PINCODE_UNAVAILABLE_CHECKOUT, PINCODE_VERIFY_FAILED, type PincodeCheckResult } from './pincodeRules';
 
 const at = (seconds: number, extra: StoredAddress = {}): StoredAddress => ({

@@ -3,9 +3,13 @@
  * checks, where the selection goes when the chosen address cannot be delivered to, what the card
  * and the contact banner say. Pure: the pickers hold the state and run the checks.
  */
-import { readTextField } from '../../customer/customer';
+import { readTextField } from '../../model/customer/customer';
 import type { ContactVerificationStatus } from '../../customer/customerReadiness';
-import { isSamePickerAddress, primaryOrFirstAddress, type StoredAddress } from './deliveryAddress';
+import {
+  isSamePickerAddress,
+  primaryOrFirstAddress,
+  type StoredAddress,
+} from '../../model/checkout/deliveryAddress';
 import {
   isValidPincode,
   normalizePincodeInput,

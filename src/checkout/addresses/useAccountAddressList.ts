@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { currentLoginUid } from '../../customer/currentLoginApi';
 import { showToastSpec } from '../../profile/flowResult';
 import { deleteAddress, fetchAddresses, setPrimaryAddress, shownWithPrimary } from './accountAddressListFlow';
-import type { StoredAddress } from './deliveryAddress';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 
 export function useAccountAddressList() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'addresslist'>>();

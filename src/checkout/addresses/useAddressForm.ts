@@ -17,7 +17,7 @@ import {
   type AddressFormParams,
   type AddressFormValues,
 } from './addressFormRules';
-import type { StoredAddress } from './deliveryAddress';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 
 /** The pause between hiding the keyboard and leaving the form. */
 export const LEAVE_AFTER_SAVE_MS = 100;

@@ -19,7 +19,7 @@ import { logError } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { deletePickerAddress, loadPickerAddresses } from './addressPickerFlow';
 import { contactBannerLines, correctedSelection, initialSelection } from './addressPickerRules';
-import type { StoredAddress } from './deliveryAddress';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import { useAddressPicker } from './useAddressPicker';
 
 export const REDIRECT_DELAY_MS = 100;

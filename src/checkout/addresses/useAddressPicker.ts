@@ -17,7 +17,7 @@ import {
   withPincodeStatus,
   type PincodeStatusMap,
 } from './addressPickerRules';
-import type { StoredAddress } from './deliveryAddress';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import {
   validatePincodeServiceability,
   validatePincodeServiceabilityDeduped,

@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { currentLoginUid } from '../../customer/currentLoginApi';
 import { deletePickerAddress, loadPickerAddresses } from './addressPickerFlow';
 import { initialSelection } from './addressPickerRules';
-import type { StoredAddress } from './deliveryAddress';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import { useAddressPicker } from './useAddressPicker';
 
 export function useAddressSelectionModal({

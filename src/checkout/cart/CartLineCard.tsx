@@ -4,8 +4,8 @@ import React, { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCartLine } from '../../commerce/cart/CartProvider';
-import type { CartLine } from '../../commerce/cart/cartTypes';
-import { formatPrice } from '../../commerce/priceFormat';
+import type { CartLine } from '../../model/cart/cartTypes';
+import { formatPrice } from '../../model/priceFormat';
 import { cartLineFigures } from './cartScreenRules';
 import { BRAND_COLOR, colors } from '../../ui/theme';
 

@@ -3,9 +3,9 @@ import React from 'react';
 
 import { clearProductCatalogMetaCache } from '../../commerce/catalogMeta';
 import { CartProvider } from '../../commerce/cart/CartProvider';
-import { WishlistProvider } from '../../wishlist/WishlistProvider';
+import { WishlistProvider } from '../../commerce/wishlist/WishlistProvider';
 import { setCartItems } from '../../commerce/cart/cartSlice';
-import type { CartLine } from '../../commerce/cart/cartTypes';
+import type { CartLine } from '../../model/cart/cartTypes';
 import { CartSyncEngine } from '../../commerce/cart/cartSync';
 import { keyValueStore } from '../../platform';
 import {
@@ -19,7 +19,7 @@ import {
 } from '../../testing/testKit';
 import { CartScreen } from './CartScreen';
 import * as cartRules from './cartScreenRules';
-import { CHECKOUT_RESERVATION_ID_KEY } from '../checkoutReservationRecord';
+import { CHECKOUT_RESERVATION_ID_KEY } from '../../model/checkout/checkoutReservationRecord';
 import * as reservations from '../reservationApi';
 
 const logs = recordLogs();

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View }
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QuantityModal } from '../../commerce/cart/QuantityModal';
-import { formatPrice } from '../../commerce/priceFormat';
+import { formatPrice } from '../../model/priceFormat';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { CartLineCard } from './CartLineCard';
 import { deliverToText, removeConfirmMessage } from './cartScreenRules';

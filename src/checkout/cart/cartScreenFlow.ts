@@ -3,15 +3,19 @@
  * product a line's picture opens. Each step answers with what the screen needs and logs its own
  * failure; none throws at the screen.
  */
-import { getStockForSellingPriceTier } from '../../commerce/batches';
-import { parseProductAndVariantId } from '../../commerce/cart/lineIds';
+import { getStockForSellingPriceTier } from '../../model/catalog/batches';
+import { parseProductAndVariantId } from '../../model/cart/lineIds';
 import { getNonExpiredBatches } from '../../commerce/productBatchesApi';
 import { readProductDocument } from '../../commerce/productsApi';
-import type { CartLine } from '../../commerce/cart/cartTypes';
+import type { CartLine } from '../../model/cart/cartTypes';
 import { readCustomerAddressBook } from '../../customer/customersApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { primaryOrFirstAddress, readAddressList, type StoredAddress } from '../addresses/deliveryAddress';
+import {
+  primaryOrFirstAddress,
+  readAddressList,
+  type StoredAddress,
+} from '../../model/checkout/deliveryAddress';
 import { UNCAPPED_QUANTITY } from './cartScreenRules';
 
 /** The address the bar shows: the primary, else the first; `unchanged` when nothing was read. */

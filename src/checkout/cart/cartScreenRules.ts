@@ -2,13 +2,13 @@
  * What the Cart tab shows of a line and of the delivery address, and what its buttons hand on:
  * plain rules, so the screen only lays them out.
  */
-import { multiplyRupees, toPaise } from '../../commerce/money';
-import { readAmount } from '../../commerce/readNumber';
-import { readTextField } from '../../customer/customer';
-import type { CartLine } from '../../commerce/cart/cartTypes';
+import { multiplyRupees, toPaise } from '../../model/money';
+import { readAmount } from '../../model/readNumber';
+import { readTextField } from '../../model/customer/customer';
+import type { CartLine } from '../../model/cart/cartTypes';
 import type { ToastSpec } from '../../profile/flowResult';
-import type { StoredAddress } from '../addresses/deliveryAddress';
-import type { CheckoutLine } from '../checkoutLine';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
+import type { CheckoutLine } from '../../model/checkout/checkoutLine';
 
 /** The cap the quantity sheet is given while no stock figure is known. */
 export const UNCAPPED_QUANTITY = 999;

@@ -9,9 +9,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { useWishlist } from '../../wishlist/WishlistProvider';
+import { useWishlist } from '../../commerce/wishlist/WishlistProvider';
 import { useCart } from '../../commerce/cart/CartProvider';
-import type { CartLine } from '../../commerce/cart/cartTypes';
+import type { CartLine } from '../../model/cart/cartTypes';
 import { showToast } from '../../ui/toast';
 import { releaseAbandonedReservation } from '../checkoutAdapter';
 import { loadShownAddress, lookupStockCap, productForLine } from './cartScreenFlow';
@@ -24,11 +24,11 @@ import {
   WISHLIST_LOGIN_TOAST,
   type WishlistAnswer,
 } from './cartScreenRules';
-import type { StoredAddress } from '../addresses/deliveryAddress';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import type { ToastSpec } from '../../profile/flowResult';
-import { useLoginState } from '../useLoginState';
+import { useLoginState } from '../../customer/useLoginState';
 import { rootNavigationOf, usePaidCheckoutRecovery } from '../payment/usePaidCheckoutRecovery';
-import { productRouteSummary } from '../../commerce/catalogRecords';
+import { productRouteSummary } from '../../model/catalog/catalogRecords';
 
 function show(toast: ToastSpec) {
   showToast(toast.type, toast.title, toast.message, { visibilityTime: toast.visibilityTime });

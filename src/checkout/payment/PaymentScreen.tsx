@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { FREE_SHIPPING_THRESHOLD } from '../../config/settings';
-import { finalformatPrice, formatPrice } from '../../commerce/priceFormat';
+import { finalformatPrice, formatPrice } from '../../model/priceFormat';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { CountdownBanner } from './CountdownBanner';
 import { StepIndicator } from '../StepIndicator';

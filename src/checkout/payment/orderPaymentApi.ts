@@ -4,25 +4,17 @@
  * any 2xx status as the route gives it (judging `success`, `id` or `invoiceNumber` is the
  * caller's), and rejects for any other status with "HTTP " and the status, ": " and the detail.
  */
-import { type GenericSchema, type InferOutput, fallback, looseObject, optional } from 'valibot';
+import type { GenericSchema, InferInput } from 'valibot';
 
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
-import { ApiError, apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
+import { ApiError, apiRequest } from '../../platform/http/apiClient';
+import { ROUTES, routeCall, type RouteContract, type RouteReply } from '../../model/backendContract';
 import { tryParseJson } from './razorpayHelpers';
-import { isRecord } from '../../commerce/readNumber';
-import { finiteNumber } from '../../lib/schemas';
+import { isRecord } from '../../model/readNumber';
 import { isPaymentNotGenuine } from '../../model/orderProblems';
 
 /** The reply of `/createOrder`; `amount` and `currency` go to the payment sheet unchanged. */
-export const gatewayOrderSchema = looseObject({
-  success: replyFlag,
-  error: replyText,
-  id: replyText,
-  amount: fallback(optional(finiteNumber), undefined),
-  currency: replyText,
-  key_id: replyText,
-});
-export type GatewayOrder = InferOutput<typeof gatewayOrderSchema>;
+export type GatewayOrder = RouteReply<'createOrder'>;
 
 /**
  * Once a payment is verified the backend makes the order of its reservation itself: `orderDocId`
@@ -30,23 +22,9 @@ export type GatewayOrder = InferOutput<typeof gatewayOrderSchema>;
  * for the customer) with `orderErrorCode` (a final refusal, or a failure that asking again may
  * undo) when it could not be made.
  */
-export const verificationReplySchema = looseObject({
-  success: replyFlag,
-  error: replyText,
-  orderDocId: replyText,
-  orderId: replyText,
-  cancelled: replyFlag,
-  orderError: replyText,
-  orderErrorCode: replyText,
-});
-export type VerificationReply = InferOutput<typeof verificationReplySchema>;
+export type VerificationReply = RouteReply<'verifyPayment'>;
 
-export const invoiceNumberReplySchema = looseObject({
-  success: replyFlag,
-  error: replyText,
-  invoiceNumber: replyText,
-});
-export type InvoiceNumberReply = InferOutput<typeof invoiceNumberReplySchema>;
+export type InvoiceNumberReply = RouteReply<'generateInvoiceNumber'>;
 
 export interface PaymentVerificationRequest {
   order_id: string;
@@ -73,19 +51,20 @@ export function handleResponse(status: number, bodyText: string): string {
   return `HTTP ${status}: ${failureDetail(status, bodyText)}`;
 }
 
-async function post<T>(path: string, body: unknown, schema: GenericSchema<unknown, T>): Promise<T> {
+async function post<Req extends GenericSchema, Reply>(
+  contract: RouteContract<Req, GenericSchema<unknown, Reply>>,
+  body: InferInput<Req>,
+): Promise<Reply> {
   const idToken = await getIdTokenForRequest();
   return apiRequest(
     {
-      path,
-      method: 'POST',
-      body,
+      ...routeCall(contract, body),
       idToken,
       fallbackError: 'Request failed',
       statusFailure: handleResponse,
       reportJsonParseError: true,
     },
-    schema,
+    contract.reply,
   );
 }
 
@@ -94,16 +73,16 @@ async function post<T>(path: string, body: unknown, schema: GenericSchema<unknow
  * backend to the hold it pays for.
  */
 export function createOrder(amount: number, reservationId?: string): Promise<GatewayOrder> {
-  return post('/createOrder', reservationId ? { amount, reservationId } : { amount }, gatewayOrderSchema);
+  return post(ROUTES.createOrder, reservationId ? { amount, reservationId } : { amount });
 }
 
 /** Hands the sheet's result to the backend; only `success` true counts as verified. */
 export function verifyPayment(request: PaymentVerificationRequest): Promise<VerificationReply> {
-  return post(
-    '/verifyPayment',
-    { order_id: request.order_id, payment_id: request.payment_id, signature: request.signature },
-    verificationReplySchema,
-  );
+  return post(ROUTES.verifyPayment, {
+    order_id: request.order_id,
+    payment_id: request.payment_id,
+    signature: request.signature,
+  });
 }
 
 /**
@@ -111,7 +90,7 @@ export function verifyPayment(request: PaymentVerificationRequest): Promise<Veri
  * number only for the caller's own order, so an invoice can later be matched to that order.
  */
 export function generateInvoiceNumber(orderDocId: string): Promise<InvoiceNumberReply> {
-  return post('/generateInvoiceNumber', { orderDocId }, invoiceNumberReplySchema);
+  return post(ROUTES.generateInvoiceNumber, { orderDocId });
 }
 
 /**

@@ -19,8 +19,8 @@ import {
 } from 'valibot';
 
 import { finiteNumber, plainRecord } from '../../lib/schemas';
-import type { CheckoutLine } from '../checkoutLine';
-import type { StoredAddress } from '../addresses/deliveryAddress';
+import type { CheckoutLine } from '../../model/checkout/checkoutLine';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import type { OrderFromReservationRequest } from './paymentRules';
 import type { PostOrderReviewFigures } from '../post-order/postOrderJob';
 

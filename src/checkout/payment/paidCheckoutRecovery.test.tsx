@@ -6,7 +6,7 @@ import { failNextOrderTransactions, orderCallables } from '../../../local-backen
 import { App } from '../../app/App';
 import { navigationRef } from '../../navigation/navigationRef';
 import { CartProvider } from '../../commerce/cart/CartProvider';
-import { WishlistProvider } from '../../wishlist/WishlistProvider';
+import { WishlistProvider } from '../../commerce/wishlist/WishlistProvider';
 import { collection, getDocs } from '../../platform/db';
 import { FunctionsError } from '../../platform/functions/types';
 import {

@@ -10,7 +10,7 @@
  * confirmed is not acted on; cash on delivery is placed only at the charge shown for it.
  */
 import type { PaymentChoice } from './paymentRules';
-import type { ReservationStatus } from '../reservationItems';
+import type { ReservationStatus } from '../../model/checkout/reservationItems';
 
 export type PaymentPhase =
   'loading' | 'ready' | 'paying' | 'verifying' | 'confirming' | 'received' | 'placed' | 'expired' | 'failed';

@@ -3,22 +3,23 @@
  * does not serve, when the shipping charge is asked for again, the request that has the backend
  * create the order, the options of the payment sheet, and the wait between order attempts.
  */
-import { samePaise } from '../../commerce/money';
-import { isRecord, readAmount } from '../../commerce/readNumber';
-import { readTextField } from '../../customer/customer';
-import { trimmedText, type CheckoutLine } from '../checkoutLine';
+import { samePaise } from '../../model/money';
+import { isRecord, readAmount } from '../../model/readNumber';
+import { readTextField } from '../../model/customer/customer';
+import { trimmedText, type CheckoutLine } from '../../model/checkout/checkoutLine';
 import { normalizeIndianMobileForRazorpay } from './razorpayHelpers';
 import { shippingEstimateItems, type ShippingEstimateQuery } from '../review/reviewRules';
 import { colors } from '../../ui/theme';
+import type { PaymentChoice } from '../../model/checkout/paymentMethods';
+import type { CallableRequest } from '../../model/backendContract';
 
-export const PAYMENT_METHOD_COD = 'Cash on Delivery';
-export const PAYMENT_METHOD_ONLINE = 'Razorpay UPI';
-export type PaymentMethodLabel = typeof PAYMENT_METHOD_COD | typeof PAYMENT_METHOD_ONLINE;
-export type PaymentChoice = 'online' | 'cod';
-
-export function paymentMethodLabel(choice: PaymentChoice): PaymentMethodLabel {
-  return choice === 'cod' ? PAYMENT_METHOD_COD : PAYMENT_METHOD_ONLINE;
-}
+export {
+  PAYMENT_METHOD_COD,
+  PAYMENT_METHOD_ONLINE,
+  paymentMethodLabel,
+  type PaymentChoice,
+  type PaymentMethodLabel,
+} from '../../model/checkout/paymentMethods';
 
 const firstNonEmptyText = (...values: unknown[]): string | null => {
   for (const value of values) {
@@ -71,30 +72,8 @@ export function paymentShippingEstimate(input: {
   };
 }
 
-export interface OrderFromReservationRequest {
-  reservationId: string;
-  paymentType?: 'cod';
-  paymentId?: string;
-  channel: 'mobile';
-  userName: string;
-  customerEmail: string;
-  shippingAddress: {
-    name: string;
-    buildingName: string;
-    addressLine2: string;
-    addressLine3: string;
-    city: string;
-    state: string;
-    country: string;
-    pincode: string;
-    phoneNumber: string;
-  };
-  subtotal: number;
-  gstAmount: number;
-  discountAmount: number;
-  finalTotal: number;
-  shipping: number;
-}
+/** The body of the callable that creates the order from the reservation (the backend contract's). */
+export type OrderFromReservationRequest = CallableRequest<'createOrderFromReservation'>;
 
 /** Only an absent field falls back; an empty text is sent as it is. */
 const orAbsent = (value: unknown, fallback: string): string =>

@@ -3,7 +3,7 @@
  * callable, the payment sheet, the customer's phone, and the paid checkout kept on the device per
  * login until its order exists.
  */
-import { boolean, fallback, looseObject, minLength, optional, parse, pipe, string } from 'valibot';
+import { parse } from 'valibot';
 
 import { functions, keyValueStore, requirePlatformService } from '../../platform';
 import { errorDetail } from '../../platform/errors';
@@ -11,6 +11,7 @@ import { FunctionsError } from '../../platform/functions/types';
 import { logWarning } from '../../platform/log';
 import type { PaymentSheetOptions, PaymentSheetResult } from '../../platform/paymentSheet/types';
 import { getCustomerById, resolveCustomerDocId } from '../../customer/customersApi';
+import { CALLABLES } from '../../model/backendContract';
 import { isFinalOrderRefusal } from '../../model/orderProblems';
 import type { OrderFromReservationRequest } from './paymentRules';
 import {
@@ -31,27 +32,13 @@ export interface OrderFromReservationReply {
   saleInvoiceNumber?: string;
 }
 
-const replyId = fallback(optional(pipe(string(), minLength(1))), undefined);
-const orderReplySchema = fallback(
-  looseObject({
-    orderDocId: replyId,
-    orderId: replyId,
-    cancelled: fallback(optional(boolean()), undefined),
-    saleInvoiceId: replyId,
-    saleInvoiceNumber: replyId,
-  }),
-  () => ({}),
-);
-
 export async function callCreateOrderFromReservation(
   request: OrderFromReservationRequest,
 ): Promise<OrderFromReservationReply> {
-  const { data } = await functions.call<OrderFromReservationRequest, unknown>(
-    'createOrderFromReservation',
-    request,
-  );
+  const contract = CALLABLES.createOrderFromReservation;
+  const { data } = await functions.call<OrderFromReservationRequest, unknown>(contract.name, request);
   const { orderDocId, orderId, cancelled, saleInvoiceId, saleInvoiceNumber } = parse(
-    orderReplySchema,
+    contract.reply,
     data ?? {},
   );
   return { orderDocId, orderId, ...(cancelled ? { cancelled } : {}), saleInvoiceId, saleInvoiceNumber };

@@ -4,8 +4,8 @@
  * The sheet fails with error objects, plain records or JSON text, often with the useful fields one
  * level down in `error`; these functions read all of those forms and never throw.
  */
-import { isRecord } from '../../commerce/readNumber';
-import { readTextField } from '../../customer/customer';
+import { isRecord } from '../../model/readNumber';
+import { readTextField } from '../../model/customer/customer';
 
 export const PAYMENT_ERROR_FALLBACK = 'Something went wrong. Please try again.';
 

@@ -13,7 +13,7 @@ import type { RootNavigation } from '../placed/orderPlacedNavigation';
 import { PAYMENT_RECEIVED_TITLE } from './paymentMachine';
 import { readPaidCheckout } from './paymentStepApi';
 import { recoverCodOrder, recoverPaidCheckout } from '../placed/placedOrderFlow';
-import { useLoginState } from '../useLoginState';
+import { useLoginState } from '../../customer/useLoginState';
 
 export const PAYMENT_PENDING_MESSAGE =
   'Your payment was received and your order is being confirmed. You will not be charged again.';

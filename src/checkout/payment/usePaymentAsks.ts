@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { showMainTab } from '../../auth/signInNavigation';
+import { showMainTab } from '../../navigation/rootStackActions';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { showToast } from '../../ui/toast';
 import type { PaymentEvent, PaymentState } from './paymentMachine';

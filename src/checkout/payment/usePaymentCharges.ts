@@ -8,7 +8,7 @@ import { useEffect, useRef, type Dispatch } from 'react';
 
 import { errorDetail } from '../../platform/errors';
 import { logWarning } from '../../platform/log';
-import type { CheckoutLine } from '../checkoutLine';
+import type { CheckoutLine } from '../../model/checkout/checkoutLine';
 import {
   checkDelhiveryCodServiceability,
   checkDelhiveryServiceability,

@@ -9,11 +9,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { showMainTab } from '../../auth/signInNavigation';
+import { showMainTab } from '../../navigation/rootStackActions';
 import { useCart } from '../../commerce/cart/CartProvider';
 import { problemText, type Problem } from '../../lib/result';
-import { readCheckoutSession } from '../checkoutSession';
-import { resolvePayable } from '../checkoutTotals';
+import { readCheckoutSession } from '../../model/checkout/checkoutSession';
+import { resolvePayable } from '../../model/checkout/checkoutTotals';
 import { parseReservationExpiry } from './countdownUrgency';
 import type { PaidCheckoutOrderContext } from './paidCheckout';
 import {
@@ -36,7 +36,7 @@ import {
   type PlacedOrderEffects,
 } from '../placed/placedOrderFlow';
 import { safeReleaseCheckoutReservation } from '../reservationApi';
-import { useLoginState } from '../useLoginState';
+import { useLoginState } from '../../customer/useLoginState';
 import { usePaymentAsks } from './usePaymentAsks';
 import { usePaymentCharges } from './usePaymentCharges';
 import { usePaymentCustomer } from './usePaymentCustomer';

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { CHECKOUT_ADDRESS, CHECKOUT_LINE, checkoutBackend, PAYER_UID } from '../../testing/checkoutFixture';
 import { advance, recordLogs, renderRootStack, settleUntil } from '../../testing/testKit';
 import { ConfirmScreen } from './ConfirmScreen';
-import * as ordersApi from '../../orders/ordersApi';
+import * as ordersApi from '../ordersApi';
 import * as placedApi from './orderPlacedApi';
 import { OrderPlacedScreen, orderAddressLine } from './OrderPlacedScreen';
 

@@ -5,8 +5,8 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageBannerStrip } from '../../catalog/lists/PageBannerStrip';
-import { finalformatPrice, formatPrice } from '../../commerce/priceFormat';
-import type { OrderAddress } from '../../orders/ordersApi';
+import { finalformatPrice, formatPrice } from '../../model/priceFormat';
+import type { OrderAddress } from '../ordersApi';
 import { productImageSource } from '../productImageSource';
 import { useOrderPlaced } from './useOrderPlaced';
 import { BRAND_COLOR, colors, palette } from '../../ui/theme';

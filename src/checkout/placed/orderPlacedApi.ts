@@ -1,7 +1,7 @@
 /** What the order placed screen reads besides the order itself: the customer's delivery address. */
 import { getCustomerDocByAuthUid } from '../../customer/customersApi';
-import { decodeOrderAddress, type OrderAddress } from '../../orders/ordersApi';
-import { primaryOrFirstAddress } from '../addresses/deliveryAddress';
+import { decodeOrderAddress, type OrderAddress } from '../ordersApi';
+import { primaryOrFirstAddress } from '../../model/checkout/deliveryAddress';
 
 /** The login's primary (else first) address, named by itself or by the customer; null without one. */
 export async function readCustomerDeliveryAddress(uid: string): Promise<OrderAddress | null> {

@@ -7,7 +7,7 @@ import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import type { ConfirmRouteParams, OrderPlacedRouteParams } from '../checkoutSession';
+import type { ConfirmRouteParams, OrderPlacedRouteParams } from '../../model/checkout/checkoutSession';
 
 type RouteLike = { name: string; key?: string; params?: object; state?: unknown };
 type StackLike = { routes: RouteLike[]; index: number; key?: string };

@@ -10,7 +10,7 @@
  */
 import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
-import type { ConfirmRouteParams } from '../checkoutSession';
+import type { ConfirmRouteParams } from '../../model/checkout/checkoutSession';
 import {
   enterOrderConfirmation,
   showConfirmedOrderCancelled,

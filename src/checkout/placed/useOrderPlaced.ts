@@ -9,24 +9,19 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { resetToMain, showMainTab } from '../../auth/signInNavigation';
+import { resetToMain, showMainTab } from '../../navigation/rootStackActions';
 import { usePageBanners } from '../../catalog/lists/usePageBanners';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
-import {
-  decodeOrderAddress,
-  ORDERS_COLLECTION,
-  watchOrderRecord,
-  type OrderAddress,
-} from '../../orders/ordersApi';
+import { decodeOrderAddress, ORDERS_COLLECTION, watchOrderRecord, type OrderAddress } from '../ordersApi';
 import { readCustomerDeliveryAddress } from './orderPlacedApi';
 import {
   normalizeOrderLineItems,
   orderLinesHaveDisplayData,
   type OrderLineDisplay,
-} from '../post-order/orderLines';
+} from '../../model/orders/orderLines';
 import { enrichOrderLineItems } from '../post-order/orderLinesApi';
 
 export interface OrderPriceDetails {

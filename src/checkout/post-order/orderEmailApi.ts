@@ -3,10 +3,9 @@
  * notice (`notifyOrderActivity`, also used by the return form). The backend takes the customer and
  * the address from the login's token and its own records.
  */
-import { looseObject } from 'valibot';
-
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
-import { ApiError, apiReplyBase, apiRequest, INVALID_RESPONSE_FORMAT } from '../../platform/http/apiClient';
+import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT } from '../../platform/http/apiClient';
+import { ROUTES, routeCall } from '../../model/backendContract';
 import { errorDetail } from '../../platform/errors';
 import { logWarning } from '../../platform/log';
 
@@ -15,8 +14,6 @@ export type PostOrderEmailAnswer =
   | { kind: 'sent' }
   | { kind: 'notJson'; text: string }
   | { kind: 'refused'; status: number | null; error: string | undefined };
-
-const anyReply = looseObject({});
 
 /** POST `/sendInvoiceEmail`; network and token failures reject. */
 export async function postOrderEmail(body: {
@@ -28,8 +25,8 @@ export async function postOrderEmail(body: {
   const idToken = await getIdTokenForRequest();
   try {
     await apiRequest(
-      { path: '/sendInvoiceEmail', method: 'POST', body, idToken, fallbackError: 'Request failed' },
-      anyReply,
+      { ...routeCall(ROUTES.sendInvoiceEmail, body), idToken, fallbackError: 'Request failed' },
+      ROUTES.sendInvoiceEmail.reply,
     );
     return { kind: 'sent' };
   } catch (err) {
@@ -62,14 +59,12 @@ export async function sendOrderNotice(payload: OrderNotice): Promise<void> {
   const idToken = await getIdTokenForRequest();
   await apiRequest(
     {
-      path: '/notifyOrderEmails',
-      method: 'POST',
-      body: { ...payload, channel },
+      ...routeCall(ROUTES.notifyOrderEmails, { ...payload, channel }),
       idToken,
       fallbackError: 'Request failed',
       statusOnly: true,
     },
-    apiReplyBase,
+    ROUTES.notifyOrderEmails.reply,
   );
 }
 

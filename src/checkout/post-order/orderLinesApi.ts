@@ -15,7 +15,7 @@ import {
   readProductDisplayMeta,
   type OrderLineDisplay,
   type ProductDisplayMeta,
-} from './orderLines';
+} from '../../model/orders/orderLines';
 
 /** The older product collection, read only as the second source of a line's name and picture. */
 export const LEGACY_PRODUCTS_COLLECTION = 'products';

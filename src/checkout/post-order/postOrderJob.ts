@@ -4,8 +4,8 @@
  * only once the steps it needs are done; a failed step is tried again at the next start, then on
  * later starts after a growing pause, and given up (and logged) after a limit.
  */
-import type { CheckoutLine } from '../checkoutLine';
-import type { SaleInvoiceRef } from './saleInvoiceLines';
+import type { CheckoutLine } from '../../model/checkout/checkoutLine';
+import type { SaleInvoiceRef } from '../../model/orders/saleInvoiceLines';
 
 export const POST_ORDER_STEPS = ['lines', 'invoice', 'shipment', 'email', 'notice', 'ledger'] as const;
 export type PostOrderStep = (typeof POST_ORDER_STEPS)[number];

@@ -4,7 +4,7 @@
  */
 import { keyValueStore } from '../../platform';
 import { errorDetail } from '../../platform/errors';
-import { isRecord } from '../../commerce/readNumber';
+import { isRecord } from '../../model/readNumber';
 import { logWarning } from '../../platform/log';
 import { knownSteps, type PostOrderJob } from './postOrderJob';
 

@@ -4,8 +4,8 @@
  */
 import { getCustomerById } from '../../customer/customersApi';
 import { isOrderCancelled } from '../../model/orderCancellation';
-import { readOrder } from '../../orders/ordersApi';
-import type { SaleInvoiceRef } from './saleInvoiceLines';
+import { readOrder } from '../ordersApi';
+import type { SaleInvoiceRef } from '../../model/orders/saleInvoiceLines';
 
 /** Both parts non-empty, else none. */
 export function invoiceRefOf(

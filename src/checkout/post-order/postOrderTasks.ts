@@ -15,10 +15,10 @@ import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
 import { showToast } from '../../ui/toast';
-import type { CheckoutLine } from '../checkoutLine';
+import type { CheckoutLine } from '../../model/checkout/checkoutLine';
 import { createDelhiveryShipmentForOrder } from '../../courier/courierApi';
 import { postOrderEmail, sendOrderNotice } from './orderEmailApi';
-import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE } from '../payment/paymentRules';
+import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE } from '../../model/checkout/paymentMethods';
 import {
   afterStepDone,
   afterStepFailure,
@@ -38,7 +38,7 @@ import {
   readOrderInvoiceRef,
 } from './postOrderRecordsApi';
 import { requestSaleInvoice } from './saleInvoiceApi';
-import type { SaleInvoiceRef } from './saleInvoiceLines';
+import type { SaleInvoiceRef } from '../../model/orders/saleInvoiceLines';
 import { requestStockLedger } from './stockLedgerApi';
 
 export const EMAIL_RETRY_DELAY_MS = 1200;

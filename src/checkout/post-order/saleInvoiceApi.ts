@@ -5,14 +5,13 @@
  * only its own. This module is the app's only reader of the collection: a stored invoice is decoded
  * here once into a `SaleInvoiceRecord`.
  */
-import { looseObject } from 'valibot';
-
-import { readTextField } from '../../customer/customer';
+import { readTextField } from '../../model/customer/customer';
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { db } from '../../platform';
 import { doc, getDoc, type DocumentData } from '../../platform/db';
-import { apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
-import { invoiceFailureMessage, type SaleInvoiceRef } from './saleInvoiceLines';
+import { apiRequest } from '../../platform/http/apiClient';
+import { ROUTES, routeCall } from '../../model/backendContract';
+import { invoiceFailureMessage, type SaleInvoiceRef } from '../../model/orders/saleInvoiceLines';
 
 export const SALE_INVOICES_COLLECTION = 'sale_invoices';
 
@@ -43,13 +42,6 @@ export async function readSaleInvoice(invoiceDocId: string): Promise<SaleInvoice
   return snap.exists() ? decodeSaleInvoice(snap.id, snap.data()) : null;
 }
 
-const invoiceReplySchema = looseObject({
-  success: replyFlag,
-  error: replyText,
-  invoiceDocId: replyText,
-  invoiceNumber: replyText,
-});
-
 /**
  * The order's invoice, made by the backend the first time it is asked. Rejects with "Failed to
  * create invoice: " and the cause.
@@ -58,8 +50,8 @@ export async function requestSaleInvoice(orderDocId: string): Promise<SaleInvoic
   try {
     const idToken = await getIdTokenForRequest();
     const reply = await apiRequest(
-      { path: '/createSaleInvoice', body: { orderDocId }, idToken, fallbackError: 'Request failed' },
-      invoiceReplySchema,
+      { ...routeCall(ROUTES.createSaleInvoice, { orderDocId }), idToken, fallbackError: 'Request failed' },
+      ROUTES.createSaleInvoice.reply,
     );
     if (!reply.invoiceDocId || !reply.invoiceNumber) throw new Error('The invoice reply names no invoice');
     return { invoiceDocId: reply.invoiceDocId, invoiceNumber: reply.invoiceNumber };

@@ -1,5 +1,5 @@
 /** What the order records of a courier shipment request, from the courier client's result. */
-import { readTextField } from '../../customer/customer';
+import { readTextField } from '../../model/customer/customer';
 import type { ShipmentResult } from '../../courier/courierApi';
 
 export function readShipmentOutcome(result: ShipmentResult): {

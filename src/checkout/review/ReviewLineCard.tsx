@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { finalformatPrice } from '../../commerce/priceFormat';
+import { finalformatPrice } from '../../model/priceFormat';
 import { cartLineFigures } from '../cart/cartScreenRules';
 import type { ReviewLine } from './useReviewScreen';
 import { colors } from '../../ui/theme';

@@ -14,7 +14,7 @@ import {
   spyOnToasts,
   type TestBackend,
 } from '../../testing/testKit';
-import * as checkoutTotals from '../checkoutTotals';
+import * as checkoutTotals from '../../model/checkout/checkoutTotals';
 import * as courier from '../../courier/courierApi';
 import * as reservations from '../reservationApi';
 import { ReviewScreen } from './ReviewScreen';

@@ -14,14 +14,14 @@ import {
 import { useNavigation } from '@react-navigation/native';
 
 import { FREE_SHIPPING_THRESHOLD } from '../../config/settings';
-import { finalformatPrice, formatPrice } from '../../commerce/priceFormat';
+import { finalformatPrice, formatPrice } from '../../model/priceFormat';
 import { CompleteProfileCheckoutModal } from '../../profile/form/CompleteProfileCheckoutModal';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { AddressSelectionModal, StepIndicator } from '../checkoutAdapter';
 import { ReviewLineCard } from './ReviewLineCard';
 import { lineStockState, reviewAddressText } from './reviewScreenRules';
 import { useReviewScreen } from './useReviewScreen';
-import { readTextField } from '../../customer/customer';
+import { readTextField } from '../../model/customer/customer';
 import { BRAND_COLOR, colors, palette } from '../../ui/theme';
 
 function usePulse() {

@@ -3,20 +3,20 @@
  * record behind the profile gate and the address, and the courier's shipping estimate. Failures
  * are logged here and answered with what the screen keeps; nothing throws at the screen.
  */
-import { getStockForSellingPriceTier } from '../../commerce/batches';
+import { getStockForSellingPriceTier } from '../../model/catalog/batches';
 import { productUsesBatchManagement, readDenormalizedStock } from '../../commerce/cart/cartAllocation';
 import { readNonExpiredBatches } from '../../commerce/productBatchesApi';
 import { productTerms, readProduct } from '../../commerce/productsApi';
-import { readAmount } from '../../commerce/readNumber';
-import { readTextField, type Customer } from '../../customer/customer';
+import { readAmount } from '../../model/readNumber';
+import { readTextField, type Customer } from '../../model/customer/customer';
 import { authContactOf, isCheckoutReviewReady } from '../../customer/customerReadiness';
 import { readCustomerAddressBook } from '../../customer/customersApi';
 import { errorDetail } from '../../platform/errors';
 import { logError, logWarning } from '../../platform/log';
 import type { AuthUser } from '../../platform/auth/types';
-import type { CheckoutLine } from '../checkoutLine';
+import type { CheckoutLine } from '../../model/checkout/checkoutLine';
 import { courierResult, getDelhiveryShippingCharge } from '../../courier/courierApi';
-import { parseCartLineId } from '../reservationItems';
+import { parseCartLineId } from '../../model/checkout/reservationItems';
 import { shippingAmountOf, type ShippingEstimateQuery } from './reviewRules';
 
 export interface LineStockAndRates {

@@ -1,4 +1,4 @@
-import type { Customer } from '../../customer/customer';
+import type { Customer } from '../../model/customer/customer';
 import { initialReviewState, reviewReducer, type ReviewEvent, type ReviewState } from './reviewMachine';
 
 const start = (over: Partial<ReviewState> = {}): ReviewState => ({

@@ -3,9 +3,9 @@
  * customer's contact, the stock limits and tax rates, the profile gate, the shipping estimate,
  * Continue's reservation and the one alert. Pure: the hook reads and reserves, and reports back.
  */
-import type { Customer } from '../../customer/customer';
-import type { CheckoutLine } from '../checkoutLine';
-import type { StoredAddress } from '../addresses/deliveryAddress';
+import type { Customer } from '../../model/customer/customer';
+import type { CheckoutLine } from '../../model/checkout/checkoutLine';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import { formatReviewPhone } from './reviewRules';
 import {
   chosenReviewAddress,

@@ -3,10 +3,10 @@
  * the courier's shipping estimate request, whether one is needed and what it asks.
  */
 import { FREE_SHIPPING_THRESHOLD } from '../../config/settings';
-import { fromPaise, roundHalfUp, toPaise } from '../../commerce/money';
-import { readAmount, readNumber } from '../../commerce/readNumber';
-import { phoneDigitsOf } from '../../customer/phone';
-import { isPresent, trimmedText, type CheckoutLine } from '../checkoutLine';
+import { fromPaise, roundHalfUp, toPaise } from '../../model/money';
+import { readAmount, readNumber } from '../../model/readNumber';
+import { phoneDigitsOf } from '../../model/customer/phone';
+import { isPresent, trimmedText, type CheckoutLine } from '../../model/checkout/checkoutLine';
 
 /** "+91" and the last ten digits of the first candidate that has ten; else the empty text. */
 export function formatReviewPhone(...candidates: unknown[]): string {

@@ -3,12 +3,16 @@
  * completes, each line's stock state and stepper answer, the order Continue checks things in, and
  * the parameters the payment step receives.
  */
-import { readAmount } from '../../commerce/readNumber';
-import { readTextField, type Customer } from '../../customer/customer';
-import type { CheckoutLine } from '../checkoutLine';
-import { paymentRouteParams, type PaymentRouteParams } from '../checkoutSession';
-import { withResolvedTaxRates, type ReviewTotals } from '../checkoutTotals';
-import { primaryOrFirstAddress, readAddressList, type StoredAddress } from '../addresses/deliveryAddress';
+import { readAmount } from '../../model/readNumber';
+import { readTextField, type Customer } from '../../model/customer/customer';
+import type { CheckoutLine } from '../../model/checkout/checkoutLine';
+import { paymentRouteParams, type PaymentRouteParams } from '../../model/checkout/checkoutSession';
+import { withResolvedTaxRates, type ReviewTotals } from '../../model/checkout/checkoutTotals';
+import {
+  primaryOrFirstAddress,
+  readAddressList,
+  type StoredAddress,
+} from '../../model/checkout/deliveryAddress';
 import { formatReviewPhone } from './reviewRules';
 
 /** The limit of a line while stock loads or when none was read. */

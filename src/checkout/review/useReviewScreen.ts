@@ -11,16 +11,20 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { useCart } from '../../commerce/cart/CartProvider';
-import { readTextField } from '../../customer/customer';
+import { readTextField } from '../../model/customer/customer';
 import { fillEmptyAddressPhones } from '../../customer/customersApi';
 import { problemText } from '../../lib/result';
 import { logWarning } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { reserveCheckoutStock } from '../checkoutAdapter';
-import { calculateTotals, taxFallbackWarning, withResolvedTaxRates } from '../checkoutTotals';
-import type { StoredAddress } from '../addresses/deliveryAddress';
+import {
+  calculateTotals,
+  taxFallbackWarning,
+  withResolvedTaxRates,
+} from '../../model/checkout/checkoutTotals';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import { PAYMENT_RECEIVED_TITLE } from '../payment/paymentMachine';
-import { RESERVATION_FAILED_TITLE } from '../reservationItems';
+import { RESERVATION_FAILED_TITLE } from '../../model/checkout/reservationItems';
 import { initialReviewState, reviewReducer, type ReviewLine } from './reviewMachine';
 import { formatReviewPhone } from './reviewRules';
 import {
@@ -30,7 +34,7 @@ import {
   plusAnswer,
   STOCK_TOAST_MS,
 } from './reviewScreenRules';
-import { useLoginState } from '../useLoginState';
+import { useLoginState } from '../../customer/useLoginState';
 import { useLineStockReads, useReviewCustomer, useShippingEstimate } from './useReviewReads';
 import {
   PAYMENT_PENDING_MESSAGE,

@@ -6,9 +6,7 @@
  */
 import { fail, ok } from '../../lib/result';
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
-import { useAppSelector, type AppDispatch, type RootState } from '../../store/store';
 import { useKycStatus } from '../../profile/documents/useKycStatus';
 import { showVerificationPrompt } from '../../profile/gate/verificationPrompt';
 import { logError } from '../../platform/log';
@@ -16,7 +14,7 @@ import { showToast } from '../../ui/toast';
 import { useLiveRead, type LiveSubscribe } from '../../ui/useLiveRead';
 import { resolveAllocationsForSync, sanitizeCartLinesBatchAllocations } from './cartAllocation';
 import { currentLoginUid, readUserCartLines, watchLogin, watchUserCartLines } from './cartApi';
-import { getCartCount, getCartGSTTotal, getCartTotal, readThunkError } from './cartLines';
+import { getCartCount, getCartGSTTotal, getCartTotal, readThunkError } from '../../model/cart/cartLines';
 import {
   clearRemoteCartThunk,
   selectCartAddingItemIds,
@@ -27,10 +25,13 @@ import {
   syncAddToCartThunk,
   syncRemoveFromCartThunk,
   syncUpdateCartQuantityThunk,
+  useCartSelector,
+  useCartStore,
+  type CartStore,
 } from './cartSlice';
 import { CartSyncEngine, type RequestOutcome } from './cartSync';
 import { showCartStockToast } from './cartToasts';
-import type { CartAddInput, CartLine } from './cartTypes';
+import type { CartAddInput, CartLine } from '../../model/cart/cartTypes';
 import type { KycStatus } from '../../profile/documents/kycStatus';
 
 export interface CartActions {
@@ -58,10 +59,7 @@ type Settled = { type: string; payload?: unknown; error?: unknown };
 const outcomeOf = (action: Settled): RequestOutcome =>
   action.type.endsWith('/fulfilled') ? ok(undefined) : fail(action.payload ?? action.error);
 
-function createEngine(
-  store: { dispatch: AppDispatch; getState: () => RootState },
-  kyc: { current: KycStatus },
-) {
+function createEngine(store: Pick<CartStore, 'dispatch' | 'getState'>, kyc: { current: KycStatus }) {
   const { dispatch } = store;
   return new CartSyncEngine({
     getShownLines: () => store.getState().cart.items,
@@ -125,7 +123,7 @@ const readCart: LiveSubscribe<string, CartRead> = (uid, next) => {
 };
 
 export function CartProvider({ children }: { children: React.ReactNode }) {
-  const store = useStore<RootState>() as { dispatch: AppDispatch; getState: () => RootState };
+  const store = useCartStore();
   const kycStatus = useKycStatus();
   const kyc = useRef(kycStatus);
   kyc.current = kycStatus;
@@ -157,10 +155,10 @@ export function CartProvider({ children }: { children: React.ReactNode }) {
 
   useEffect(() => () => engine.dispose(), [engine]);
 
-  const items = useAppSelector(selectCartItems);
-  const isCartLoading = useAppSelector(selectCartIsLoading);
-  const addingItemIds = useAppSelector(selectCartAddingItemIds);
-  const updatingDocIds = useAppSelector(selectCartUpdatingDocIds);
+  const items = useCartSelector(selectCartItems);
+  const isCartLoading = useCartSelector(selectCartIsLoading);
+  const addingItemIds = useCartSelector(selectCartAddingItemIds);
+  const updatingDocIds = useCartSelector(selectCartUpdatingDocIds);
 
   const actions = useMemo<CartActions>(
     () => ({
@@ -210,12 +208,12 @@ export function useCartActions(): CartActions {
 
 /** One shown line by document id; the same object until that line itself changes. */
 export function useCartLine(docId: string): CartLine | undefined {
-  return useAppSelector((state) => state.cart.items.find((l) => l.docId === docId));
+  return useCartSelector((state) => state.cart.items.find((l) => l.docId === docId));
 }
 
 /** The document ids of the shown lines, in order; a new list only when lines come or go. */
 export function useCartLineIds(): string[] {
-  return useAppSelector(
+  return useCartSelector(
     (state) => state.cart.items.map((l) => l.docId),
     (a, b) => a.length === b.length && a.every((id, i) => id === b[i]),
   );

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showMainTab } from '../../auth/signInNavigation';
+import { showMainTab } from '../../navigation/rootStackActions';
 import { useCart } from './CartProvider';
 import { BRAND_COLOR, colors } from '../../ui/theme';
 

@@ -26,8 +26,8 @@ import { toastConfig } from '../../ui/CustomToast';
 import { LazyImage } from '../../ui/LazyImage';
 import { showToast } from '../../ui/toast';
 import { useCart } from './CartProvider';
-import { formatPrice } from '../priceFormat';
-import { multiplyRupees } from '../money';
+import { formatPrice } from '../../model/priceFormat';
+import { multiplyRupees } from '../../model/money';
 import {
   decideQuantityUpdate,
   quantityCap,

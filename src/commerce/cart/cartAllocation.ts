@@ -4,12 +4,20 @@
  * Reads go through the catalogue services; a failed product read fails the call, a failed batch
  * read falls back on the catalogue stock.
  */
-import { getStockForSellingPriceTier, INSUFFICIENT_STOCK_MESSAGE, resolveBatchAllocations } from '../batches';
+import {
+  getStockForSellingPriceTier,
+  INSUFFICIENT_STOCK_MESSAGE,
+  resolveBatchAllocations,
+} from '../../model/catalog/batches';
 import { getProductCatalogMeta } from '../catalogMeta';
-import { mergeAllocations, settleAllocationsLocally, type SyncAllocationInput } from './cartLines';
-import type { CartLine, LineAllocationResult } from './cartTypes';
-import { readVariantCatalogStock } from '../commerce';
-import { parseProductAndVariantId } from './lineIds';
+import {
+  mergeAllocations,
+  settleAllocationsLocally,
+  type SyncAllocationInput,
+} from '../../model/cart/cartLines';
+import type { CartLine, LineAllocationResult } from '../../model/cart/cartTypes';
+import { readVariantCatalogStock } from '../../model/catalog/commerce';
+import { parseProductAndVariantId } from '../../model/cart/lineIds';
 import { getNonExpiredBatches } from '../productBatchesApi';
 import { productTerms, readProduct, readVariant } from '../productsApi';
 

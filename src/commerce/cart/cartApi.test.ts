@@ -21,7 +21,7 @@ import {
   syncRemoveFromCartThunk,
   syncUpdateCartQuantityThunk,
 } from './cartSlice';
-import type { CartAddRequestItem } from './cartTypes';
+import type { CartAddRequestItem } from '../../model/cart/cartTypes';
 
 const ITEM: CartAddRequestItem = {
   itemId: 'p1',

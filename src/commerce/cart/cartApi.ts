@@ -5,6 +5,8 @@
  * once (`readCartLine`) and callers get `CartLine`s. The cart calls never throw: they give the
  * reply, or `success` false and a text.
  */
+import type { InferInput } from 'valibot';
+
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { db, getPlatform } from '../../platform';
 import {
@@ -17,20 +19,15 @@ import {
   writeBatch,
   type QuerySnapshot,
 } from '../../platform/db';
-import {
-  acknowledgement,
-  ApiError,
-  apiRequest,
-  INVALID_RESPONSE_FORMAT,
-  type ApiReply,
-} from '../../platform/http/apiClient';
+import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT, type ApiReply } from '../../platform/http/apiClient';
+import { ROUTES, routeCall } from '../../model/backendContract';
 import { logError } from '../../platform/log';
 import { fail, ok, type Problem, type Result } from '../../lib/result';
-import { readCartLines } from './cartLineRecord';
-import type { CartAddRequestItem, CartLine, CartServiceReply } from './cartTypes';
-import type { BatchAllocation } from '../types';
+import { readCartLines } from '../../model/cart/cartLineRecord';
+import type { CartAddRequestItem, CartLine, CartServiceReply } from '../../model/cart/cartTypes';
+import type { BatchAllocation } from '../../model/catalog/commerceTypes';
 
-export { readCartLine, readCartLines } from './cartLineRecord';
+export { readCartLine, readCartLines } from '../../model/cart/cartLineRecord';
 
 export const CART_COLLECTION = 'cartproducts';
 export const CART_REQUEST_TIMEOUT_MS = 15000;
@@ -53,17 +50,17 @@ const isOkStatus = (status: number | null) => status !== null && status >= 200 &
  * status is looked at; an OK status gives the parsed reply whatever its `success` says (the caller
  * decides); any other status fails with the reply's `error`, else "Request failed".
  */
-export async function postJson(
-  path: string,
-  body: unknown,
+type CartRoute = (typeof ROUTES)['cartAdd' | 'cartUpdateQuantity' | 'cartRemove'];
+
+export async function postJson<R extends CartRoute>(
+  contract: R,
+  body: InferInput<R['request']>,
   options: PostJsonOptions = {},
 ): Promise<ApiReply> {
   try {
     return await apiRequest(
       {
-        path,
-        method: 'POST',
-        body,
+        ...routeCall(contract, body),
         idToken: options.idToken,
         fallbackError: CART_REQUEST_FAILED,
         timeoutMs: options.timeoutMs ?? CART_REQUEST_TIMEOUT_MS,
@@ -72,7 +69,7 @@ export async function postJson(
         requireJsonContentType: true,
         reportJsonParseError: true,
       },
-      acknowledgement,
+      contract.reply,
     );
   } catch (err) {
     if (err instanceof ApiError && err.reply && isOkStatus(err.status)) return err.reply;
@@ -80,16 +77,19 @@ export async function postJson(
   }
 }
 
-async function authorisedPost(path: string, body: unknown): Promise<ApiReply> {
+async function authorisedPost<R extends CartRoute>(
+  contract: R,
+  body: InferInput<R['request']>,
+): Promise<ApiReply> {
   const idToken = await getIdTokenForRequest();
-  return postJson(path, body, { idToken });
+  return postJson(contract, body, { idToken });
 }
 
 export const cartApi = {
-  add: (userId: string, item: CartAddRequestItem) => authorisedPost('/cart/add', { userId, item }),
+  add: (userId: string, item: CartAddRequestItem) => authorisedPost(ROUTES.cartAdd, { userId, item }),
   updateQuantity: (userId: string, docId: string, quantity: number, batchAllocations: BatchAllocation[]) =>
-    authorisedPost('/cart/updateQuantity', { userId, docId, quantity, batchAllocations }),
-  remove: (userId: string, docId: string) => authorisedPost('/cart/remove', { userId, docId }),
+    authorisedPost(ROUTES.cartUpdateQuantity, { userId, docId, quantity, batchAllocations }),
+  remove: (userId: string, docId: string) => authorisedPost(ROUTES.cartRemove, { userId, docId }),
 };
 
 function failureText(err: unknown): string {

@@ -1,4 +1,12 @@
-import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  createAsyncThunk,
+  createSlice,
+  type PayloadAction,
+  type Store,
+  type ThunkDispatch,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { useSelector, useStore } from 'react-redux';
 
 import {
   addToCartViaFunction,
@@ -8,9 +16,9 @@ import {
   updateCartQuantityViaFunction,
 } from './cartApi';
 import { problemText } from '../../lib/result';
-import { readThunkError } from './cartLines';
-import type { CartAddRequestItem, CartLine } from './cartTypes';
-import type { BatchAllocation } from '../types';
+import { readThunkError } from '../../model/cart/cartLines';
+import type { CartAddRequestItem, CartLine } from '../../model/cart/cartTypes';
+import type { BatchAllocation } from '../../model/catalog/commerceTypes';
 
 export interface CartState {
   items: CartLine[];
@@ -132,7 +140,16 @@ const cartSlice = createSlice({
 export const { setCartItems } = cartSlice.actions;
 export const cartReducer = cartSlice.reducer;
 
-type WithCart = { cart: CartState };
+export type WithCart = { cart: CartState };
+
+/**
+ * The store as the cart sees it. The store composes the cart, wishlist and session slices and sits
+ * above this folder, so the cart's modules name only their own slice: its state, and a dispatch that
+ * runs its thunks.
+ */
+export type CartStore = Store<WithCart> & { dispatch: ThunkDispatch<WithCart, unknown, UnknownAction> };
+export const useCartSelector = useSelector.withTypes<WithCart>();
+export const useCartStore = useStore.withTypes<CartStore>();
 export const selectCartItems = (state: WithCart) => state.cart.items;
 export const selectCartIsLoading = (state: WithCart) => state.cart.isCartLoading;
 export const selectCartAddingItemIds = (state: WithCart) => state.cart.addingItemIds;

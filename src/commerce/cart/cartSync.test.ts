@@ -1,8 +1,8 @@
 import { KYC_IDLE_STATUS } from '../../profile/documents/kycStatus';
 import type { KycStatus } from '../../profile/documents/kycStatus';
-import { settleAllocationsLocally } from './cartLines';
+import { settleAllocationsLocally } from '../../model/cart/cartLines';
 import { CartSyncEngine, type CartSyncDeps, type RequestOutcome } from './cartSync';
-import type { CartLine, LineAllocationResult } from './cartTypes';
+import type { CartLine, LineAllocationResult } from '../../model/cart/cartTypes';
 
 type Reply = RequestOutcome | Promise<RequestOutcome>;
 

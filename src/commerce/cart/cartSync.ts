@@ -20,9 +20,9 @@ import {
   readThunkError,
   shareUnchangedLines,
   type SyncAllocationInput,
-} from './cartLines';
-import type { CartAddInput, CartLine, LineAllocationResult } from './cartTypes';
-import type { BatchAllocation } from '../types';
+} from '../../model/cart/cartLines';
+import type { CartAddInput, CartLine, LineAllocationResult } from '../../model/cart/cartTypes';
+import type { BatchAllocation } from '../../model/catalog/commerceTypes';
 
 export const CART_SYNC_DELAY_MS = 250;
 export const MAX_UPDATE_PASSES = 25;

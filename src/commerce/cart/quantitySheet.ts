@@ -1,6 +1,6 @@
 /** The quantity sheet's figures, hint and the decision its button makes. */
-import { toPaise } from '../money';
-import { readAmount } from '../readNumber';
+import { toPaise } from '../../model/money';
+import { readAmount } from '../../model/readNumber';
 
 /** 999 stands for no known limit. */
 export const NO_LIMIT_CAP = 999;

@@ -16,7 +16,7 @@ import { CartProvider } from '../cart/CartProvider';
 import { clearProductCatalogMetaCache } from '../catalogMeta';
 import { ProductCard } from './ProductCard';
 import { TileReadScope } from './tileReads';
-import { WishlistProvider } from '../../wishlist/WishlistProvider';
+import { WishlistProvider } from '../wishlist/WishlistProvider';
 
 const toasts = spyOnToasts();
 recordLogs();

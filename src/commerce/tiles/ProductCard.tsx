@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProductSummary } from '../../catalog/rules/productSummaries';
+import type { ProductSummary } from '../../model/catalog/productSummaries';
 import { LazyImage } from '../../ui/LazyImage';
 import { colourDotColour, extraColourCount, optionsChipText, stripHtml, tileColours } from './productTile';
 import { useProductTile } from './useProductTile';

@@ -1,6 +1,6 @@
-import { resolveBaseProductCommerceFromBatches } from '../commerce';
-import { variantFromDocument } from '../catalogRecords';
-import { batchFromDocument } from '../batches';
+import { resolveBaseProductCommerceFromBatches } from '../../model/catalog/commerce';
+import { variantFromDocument } from '../../model/catalog/catalogRecords';
+import { batchFromDocument } from '../../model/catalog/batches';
 import {
   NO_VARIANTS,
   buildTileCartItem,
@@ -13,7 +13,7 @@ import {
   variantCheckOf,
   type TileViewInput,
 } from './productTile';
-import type { ProductBatch } from '../types';
+import type { ProductBatch } from '../../model/catalog/commerceTypes';
 
 const batch = (id: string, qty: number, price: number, mrp: number): ProductBatch =>
   batchFromDocument(id, {

@@ -2,12 +2,12 @@
  * What a product tile shows and hands on, from the product record, the reads it made and the cart
  * line: badges, colour dots, price texts, the one next step, and the cart and wishlist items.
  */
-import { productPageDiscount } from '../../catalog/rules/productPage';
-import { readManageBatchesFlag, resolveLineCommerceFromBatches } from '../commerce';
-import { toPaise } from '../money';
-import { formatPrice } from '../priceFormat';
-import { isRecord, readNumber } from '../readNumber';
-import type { ProductBatch, ResolvedCommerce, Variant } from '../types';
+import { productPageDiscount } from '../../model/catalog/productPage';
+import { readManageBatchesFlag, resolveLineCommerceFromBatches } from '../../model/catalog/commerce';
+import { toPaise } from '../../model/money';
+import { formatPrice } from '../../model/priceFormat';
+import { isRecord, readNumber } from '../../model/readNumber';
+import type { ProductBatch, ResolvedCommerce, Variant } from '../../model/catalog/commerceTypes';
 import { palette } from '../../ui/theme';
 
 type AnyRecord = Record<string, unknown>;

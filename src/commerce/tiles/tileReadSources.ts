@@ -6,7 +6,7 @@
 import { getNonExpiredBatches } from '../productBatchesApi';
 import { readProductVariants } from '../productsApi';
 import type { VariantWithBatches } from './productTile';
-import type { ProductBatch } from '../types';
+import type { ProductBatch } from '../../model/catalog/commerceTypes';
 
 export interface TileReadSource {
   batches(productId: string): Promise<ProductBatch[]>;

@@ -11,14 +11,14 @@ import {
   isPendingRequest,
   notifyContactFor,
   variantRequestName,
-} from '../stockNotificationRequest';
-import { productTerms, variantFromDocument } from '../catalogRecords';
+} from '../../model/catalog/stockNotificationRequest';
+import { productTerms, variantFromDocument } from '../../model/catalog/catalogRecords';
 import { buildPickerBuyNowItem, pickerDiscount, pickerVariantName } from '../variants/variantPicker';
 import {
   buildWishlistDocument,
   toLocalWishlistItem,
   wishlistDocIdToRemove,
-} from '../../wishlist/wishlistRecords';
+} from '../../model/wishlist/wishlistRecords';
 
 describe('back-in-stock contact', () => {
   const login = {

@@ -6,7 +6,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAppSelector } from '../../store/store';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
@@ -14,8 +13,8 @@ import { useVerificationGate } from '../../profile/gate/useVerificationGate';
 import { showToast } from '../../ui/toast';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { useCartActions } from '../cart/CartProvider';
-import { selectCartItemByProductId } from '../cart/cartSlice';
-import { resolveBaseProductCommerceFromBatches } from '../commerce';
+import { selectCartItemByProductId, useCartSelector } from '../cart/cartSlice';
+import { resolveBaseProductCommerceFromBatches } from '../../model/catalog/commerce';
 import {
   NO_VARIANTS,
   buildTileCartItem,
@@ -26,9 +25,9 @@ import {
 } from './productTile';
 import { requestBackInStockNotice } from '../stockNotificationsApi';
 import { useTileReads } from './tileReads';
-import type { ProductBatch } from '../types';
+import type { ProductBatch } from '../../model/catalog/commerceTypes';
 import { cacheProductVariants } from '../variants/variantCache';
-import { useIsInWishlist, useWishlist } from '../../wishlist/WishlistProvider';
+import { useIsInWishlist, useWishlist } from '../wishlist/WishlistProvider';
 
 export const ADD_TAP_LOCK_MS = 300;
 const NO_BATCHES: ProductBatch[] = [];
@@ -44,7 +43,7 @@ export function useProductTile(product: AnyRecord, wishlistLineId?: string) {
   const id = typeof product.id === 'string' ? product.id : product.id == null ? '' : String(product.id);
   const heartId = wishlistLineId ?? id;
   const inWishlist = useIsInWishlist(heartId);
-  const cartLine = useAppSelector(selectCartItemByProductId(id));
+  const cartLine = useCartSelector(selectCartItemByProductId(id));
 
   const [notifying, setNotifying] = useState(false);
   const productRef = useRef(product);

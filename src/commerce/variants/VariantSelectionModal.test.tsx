@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { variantFromDocument } from '../catalogRecords';
+import { variantFromDocument } from '../../model/catalog/catalogRecords';
 import React from 'react';
 
 import {
@@ -12,7 +12,7 @@ import {
   spyOnToasts,
 } from '../../testing/testKit';
 import { CartProvider } from '../cart/CartProvider';
-import type { Variant } from '../types';
+import type { Variant } from '../../model/catalog/commerceTypes';
 import { VariantSelectionModal } from './VariantSelectionModal';
 
 const toasts = spyOnToasts();

@@ -11,7 +11,7 @@ import { showToast } from '../../ui/toast';
 import { useLiveRead } from '../../ui/useLiveRead';
 import { subscribeNonExpiredBatches } from '../productBatchesApi';
 import { productTerms, watchProduct, watchProductVariants, type ProductTerms } from '../productsApi';
-import type { Variant } from '../types';
+import type { Variant } from '../../model/catalog/commerceTypes';
 import { cacheProductVariants, getCachedProductVariants } from './variantCache';
 import { initialVariantPickerState, variantPickerReducer } from './variantPickerState';
 

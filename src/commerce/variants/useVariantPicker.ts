@@ -5,15 +5,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { useAppSelector } from '../../store/store';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { useVerificationGate } from '../../profile/gate/useVerificationGate';
 import { showToast, type ToastOptions } from '../../ui/toast';
 import { useCartActions } from '../cart/CartProvider';
-import { selectCartItems } from '../cart/cartSlice';
+import { selectCartItems, useCartSelector } from '../cart/cartSlice';
 import { requestBackInStockNotice } from '../stockNotificationsApi';
-import { variantRequestName } from '../stockNotificationRequest';
-import type { ResolvedCommerce, Variant } from '../types';
+import { variantRequestName } from '../../model/catalog/stockNotificationRequest';
+import type { ResolvedCommerce, Variant } from '../../model/catalog/commerceTypes';
 import { usePickerReads } from './usePickerReads';
 import { buildPickerBuyNowItem, buildPickerCartItem } from './variantPicker';
 import { pickerRows, pickerVariantCommerce, type VariantRow } from './variantPickerState';
@@ -44,7 +43,7 @@ export function useVariantPicker({
   const navigation = useNavigation();
   const gate = useVerificationGate();
   const { addToCart, updateQuantity, removeFromCart } = useCartActions();
-  const cart = useAppSelector(selectCartItems);
+  const cart = useCartSelector(selectCartItems);
   const { state, send, productDoc } = usePickerReads(visible, productId, initialVariants);
   const { variants, batches } = state;
   const notifyRunning = useRef(false);

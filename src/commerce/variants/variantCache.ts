@@ -3,7 +3,7 @@
  * variant picker every non-empty snapshot, and the picker starts from it when opened without a list.
  * Never cleared, never persisted; an empty list never replaces a stored one.
  */
-import type { Variant } from '../types';
+import type { Variant } from '../../model/catalog/commerceTypes';
 
 const cache = new Map<string, Variant[]>();
 

@@ -2,10 +2,10 @@
  * The variant picker's rules: each row's label and discount, and the line it hands to the cart
  * (ADD) or to the checkout (BUY NOW, a `BuyNowItem`).
  */
-import { buildVariantLineProductId } from '../cart/lineIds';
-import { calculatePricing } from '../pricing';
-import { variantLabel, type ProductTerms } from '../catalogRecords';
-import type { ResolvedCommerce, Variant } from '../types';
+import { buildVariantLineProductId } from '../../model/cart/lineIds';
+import { calculatePricing } from '../../model/catalog/pricing';
+import { variantLabel, type ProductTerms } from '../../model/catalog/catalogRecords';
+import type { ResolvedCommerce, Variant } from '../../model/catalog/commerceTypes';
 
 type AnyRecord = Record<string, unknown>;
 

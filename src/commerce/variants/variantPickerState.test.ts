@@ -1,7 +1,7 @@
-import { buildVariantLineProductId } from '../cart/lineIds';
-import { productTerms, variantFromDocument } from '../catalogRecords';
-import { batchFromDocument } from '../batches';
-import type { ProductBatch, Variant } from '../types';
+import { buildVariantLineProductId } from '../../model/cart/lineIds';
+import { productTerms, variantFromDocument } from '../../model/catalog/catalogRecords';
+import { batchFromDocument } from '../../model/catalog/batches';
+import type { ProductBatch, Variant } from '../../model/catalog/commerceTypes';
 import {
   initialVariantPickerState,
   pickerRows,

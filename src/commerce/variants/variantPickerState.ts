@@ -3,11 +3,11 @@
  * each variant's batches, the row whose stock notice is being asked) and the rows it shows, from
  * that state, the product document and the cart. No React, no I/O.
  */
-import { resolveLineCommerceFromBatches } from '../commerce';
-import { buildVariantLineProductId } from '../cart/lineIds';
-import { sortVariantsByDisplayOrder } from '../pricing';
-import type { ProductBatch, ResolvedCommerce, Variant } from '../types';
-import type { ProductTerms } from '../catalogRecords';
+import { resolveLineCommerceFromBatches } from '../../model/catalog/commerce';
+import { buildVariantLineProductId } from '../../model/cart/lineIds';
+import { sortVariantsByDisplayOrder } from '../../model/catalog/pricing';
+import type { ProductBatch, ResolvedCommerce, Variant } from '../../model/catalog/commerceTypes';
+import type { ProductTerms } from '../../model/catalog/catalogRecords';
 import { pickerDiscount } from './variantPicker';
 
 export interface VariantPickerState {

@@ -1,10 +1,10 @@
 /**
  * What the cancel order screen checks before it sends the request, and the sums it shows. Pure.
  */
-import { multiplyRupees, sumRupees } from '../../commerce/money';
+import { multiplyRupees, sumRupees } from '../../model/money';
 import { isCodPayment } from '../../model/cashOnDelivery';
-import type { OrderLineDisplay } from '../../checkout/post-order/orderLines';
-import type { CancellationReason } from './cancellationRules';
+import type { OrderLineDisplay } from '../../model/orders/orderLines';
+import type { CancellationReason } from '../../model/orders/cancellationRules';
 
 export interface CancelDialog {
   title: string;

@@ -2,11 +2,10 @@
  * The one request that asks the shop API to cancel an order. The backend decides which lines it
  * cancels and writes the order; the app reads the outcome from the live order. Never throws.
  */
-import { array, fallback, looseObject, string } from 'valibot';
-
 import { auth } from '../../platform';
 import { errorDetail } from '../../platform/errors';
-import { ApiError, apiRequest, replyFlag, replyText } from '../../platform/http/apiClient';
+import { ApiError, apiRequest } from '../../platform/http/apiClient';
+import { ROUTES, routeCall } from '../../model/backendContract';
 import { logError } from '../../platform/log';
 
 export const CANCEL_FAILED = 'Failed to cancel order. Please try again.';
@@ -27,14 +26,6 @@ export interface OrderCancellationResult {
   code?: string;
 }
 
-const cancelReply = looseObject({
-  success: replyFlag,
-  error: replyText,
-  code: replyText,
-  cancelledItemIds: fallback(array(string()), () => []),
-  allItemsCancelled: replyFlag,
-});
-
 const failure = (error: string, code?: string): OrderCancellationResult => ({
   success: false,
   cancelledItemIds: [],
@@ -52,17 +43,16 @@ export async function executeOrderCancellation(
     const idToken = await login.getIdToken(false);
     const reply = await apiRequest(
       {
-        path: '/cancelOrder',
-        body: {
+        ...routeCall(ROUTES.cancelOrder, {
           orderDocId: request.orderDocId,
           reason: request.reason,
           comment: request.comment,
           channel: request.channel,
-        },
+        }),
         idToken,
         fallbackError: CANCEL_FAILED,
       },
-      cancelReply,
+      ROUTES.cancelOrder.reply,
     );
     // An OK reply counts only when it says so: silence is not a cancellation.
     if (reply.success !== true) return failure(reply.error?.trim() || CANCEL_FAILED, reply.code);

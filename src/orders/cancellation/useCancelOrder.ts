@@ -9,10 +9,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import type { OrderLineRecord, OrderRecord } from '../ordersApi';
+import type { OrderLineRecord, OrderRecord } from '../../checkout/ordersApi';
 import { useLiveOrder } from './useLiveOrder';
 import { cancelPressProblem, type CancelDialog } from './cancelOrderRules';
-import { getCancellableItems, type CancellationReason } from './cancellationRules';
+import { getCancellableItems, type CancellationReason } from '../../model/orders/cancellationRules';
 import { CANCEL_FAILED, executeOrderCancellation } from './orderCancellationApi';
 
 /** The lines offered: the ones named by the opening screen, else every line still cancellable. */

@@ -6,7 +6,7 @@
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { useLiveRead } from '../../ui/useLiveRead';
-import { ORDERS_COLLECTION, watchOrderRecord, type OrderRecord } from '../ordersApi';
+import { ORDERS_COLLECTION, watchOrderRecord, type OrderRecord } from '../../checkout/ordersApi';
 
 export function useLiveOrder(orderDocId: string) {
   return useLiveRead<string, OrderRecord | null>(orderDocId || null, (id, next, fail) =>

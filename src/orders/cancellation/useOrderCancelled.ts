@@ -6,10 +6,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import type { OrderLineRecord, OrderRecord } from '../ordersApi';
+import type { OrderLineRecord, OrderRecord } from '../../checkout/ordersApi';
 import { useLiveOrder } from './useLiveOrder';
 import { isCashOnDelivery } from './cancelOrderRules';
-import { normalizeItemStatus } from './cancellationRules';
+import { normalizeItemStatus } from '../../model/orders/cancellationRules';
 
 export function cancelledLinesOf(
   order: OrderRecord,

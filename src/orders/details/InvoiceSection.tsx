@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OrderRecord } from '../ordersApi';
+import type { OrderRecord } from '../../checkout/ordersApi';
 import { useInvoiceDownload } from './useInvoiceDownload';
 import { colors } from '../../ui/theme';
 

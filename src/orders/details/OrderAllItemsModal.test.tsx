@@ -10,10 +10,7 @@ import {
   settleUntil,
   signInTestUser,
 } from '../../testing/testKit';
-import { decodeOrderLines } from '../../checkout/post-order/orderLines';
-import { provideCourierStatusModel } from '../../returns/courierStatusModel';
-import { installOrderReturnsSeam } from '../returnsSeam';
-import { installReturnsIntoOrders } from '../returnsWiring';
+import { decodeOrderLines } from '../../model/orders/orderLines';
 import { OrderAllItemsModal } from './OrderAllItemsModal';
 
 recordLogs();
@@ -67,19 +64,13 @@ describe('the all-items sheet', () => {
 
   it('gives a line with returned units or an open request its compact return quantities', async () => {
     await freshBackend();
-    installReturnsIntoOrders();
-    try {
-      const items = decodeOrderLines([
-        { id: 'p1', productName: 'Etchant', sellingPrice: 240, quantity: 3, returnedQty: 1 },
-        { id: 'p2', productName: 'Bond', sellingPrice: 100, quantity: 2 },
-      ]);
-      renderInStack('OrderDetails', () => <OrderAllItemsModal visible onClose={jest.fn()} items={items} />);
-      await advance(0);
-      expect(screen.getByText('Total: 3 • Returned: 1')).toBeOnTheScreen();
-      expect(screen.getByText('Qty: 2')).toBeOnTheScreen();
-    } finally {
-      installOrderReturnsSeam(null);
-      provideCourierStatusModel(null);
-    }
+    const items = decodeOrderLines([
+      { id: 'p1', productName: 'Etchant', sellingPrice: 240, quantity: 3, returnedQty: 1 },
+      { id: 'p2', productName: 'Bond', sellingPrice: 100, quantity: 2 },
+    ]);
+    renderInStack('OrderDetails', () => <OrderAllItemsModal visible onClose={jest.fn()} items={items} />);
+    await advance(0);
+    expect(screen.getByText('Total: 3 • Returned: 1')).toBeOnTheScreen();
+    expect(screen.getByText('Qty: 2')).toBeOnTheScreen();
   });
 });

@@ -6,10 +6,11 @@ import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text,
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { productImageSource } from '../../checkout/productImageSource';
-import { sumRupees } from '../../commerce/money';
-import { formatPrice } from '../../commerce/priceFormat';
-import type { OrderLineRecord } from '../ordersApi';
-import { orderReturns } from '../returnsSeam';
+import { sumRupees } from '../../model/money';
+import { formatPrice } from '../../model/priceFormat';
+import type { OrderLineRecord } from '../../checkout/ordersApi';
+import { OrderLineQuantityInfo } from '../../returns/OrderReturnsHost';
+import { lineShowsReturnQuantities } from '../../returns/orderLineReturns';
 import { navigateToProductDetail } from './productNavigation';
 import { colors, palette } from '../../ui/theme';
 
@@ -27,8 +28,6 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [opening, setOpening] = useState<string | null>(null);
   const total = orderTotal ?? sumRupees(items.map((line) => line.lineTotal));
-  const returns = orderReturns();
-  const LineQuantityInfo = returns.LineQuantityInfo;
   const open = (line: OrderLineRecord) => {
     if (opening === line.id || line.storedId === '') return;
     setOpening(line.id);
@@ -70,8 +69,8 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
                   <Text numberOfLines={2} style={styles.name}>
                     {shown.productName}
                   </Text>
-                  {LineQuantityInfo && returns.lineShowsReturnQuantities(shown) ? (
-                    <LineQuantityInfo line={shown} compact />
+                  {lineShowsReturnQuantities(shown) ? (
+                    <OrderLineQuantityInfo line={shown} compact />
                   ) : (
                     <Text style={styles.muted}>Qty: {shown.quantity}</Text>
                   )}

@@ -7,7 +7,7 @@ import {
   formatDelhiveryTransitHistoryLabel,
   getDelhiveryTransitHistoryScans,
   type CourierScan,
-} from '../tracking/courierTracking';
+} from '../../model/orders/courierTracking';
 import { colors, palette } from '../../ui/theme';
 import { TransitScanRow, type ScanFormat } from '../../ui/TransitScanRow';
 

@@ -5,7 +5,7 @@
  * request gives up after its time-out, a run never outlasts the next tick. Nothing is applied once
  * the poll was stopped; the caller decides whether a reply is newer than what it shows.
  */
-import { parseDelhiveryPackagesPayload, type CourierTracking } from '../tracking/courierTracking';
+import { parseDelhiveryPackagesPayload, type CourierTracking } from '../../model/orders/courierTracking';
 
 export const COURIER_POLL_MS = 90_000;
 

@@ -10,9 +10,10 @@ import { httpFetch } from '../../platform';
 import { errorDetail } from '../../platform/errors';
 import { saveDownloadedFile, type SavedFile } from '../../platform/fileSave';
 import { apiUrl } from '../../platform/http/apiClient';
+import { ROUTES, routeCall } from '../../model/backendContract';
 import { logError } from '../../platform/log';
-import type { OrderRecord } from '../ordersApi';
-import { isRecord } from '../../commerce/readNumber';
+import type { OrderRecord } from '../../checkout/ordersApi';
+import { isRecord } from '../../model/readNumber';
 
 export const GENERATION_UNAVAILABLE =
   'Invoice PDF download is currently not available. This feature will be available soon.';
@@ -63,10 +64,8 @@ async function authorised(url: string, init: RequestInit = {}): Promise<Response
 }
 
 async function generatePdf(invoiceId: string, invoiceNumber: string): Promise<void> {
-  const res = await authorised(apiUrl('/generateInvoicePDF'), {
-    method: 'POST',
-    body: JSON.stringify({ invoiceId, invoiceNumber }),
-  });
+  const call = routeCall(ROUTES.generateInvoicePdf, { invoiceId, invoiceNumber });
+  const res = await authorised(apiUrl(call.path), { method: call.method, body: JSON.stringify(call.body) });
   if (!res.ok) {
     const body = await res.text();
     logError('Cloud function error response:', { status: res.status });
@@ -102,8 +101,8 @@ function withGenerationWording(err: unknown): Error {
 }
 
 async function downloadPdf(invoiceId: string, invoiceNumber: string): Promise<Uint8Array> {
-  const query = `invoiceId=${encodeURIComponent(invoiceId)}&invoiceNumber=${encodeURIComponent(invoiceNumber)}`;
-  const res = await authorised(apiUrl(`/downloadInvoice?${query}`), { method: 'GET' });
+  const call = routeCall(ROUTES.downloadInvoice, { invoiceId, invoiceNumber });
+  const res = await authorised(apiUrl(call.path), { method: call.method });
   const bytes = new Uint8Array(await res.arrayBuffer());
   if (res.status !== 200) {
     let detail = '';

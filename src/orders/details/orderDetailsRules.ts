@@ -5,11 +5,19 @@
 import { serverNow } from '../../lib/serverClock';
 import { isOrderDeliveredOnRecord } from '../../model/ratingEligibility';
 import { isReturnWindowOpen, returnDeliveryDate } from '../../model/returnWindow';
-import { getCancellableItems } from '../cancellation/cancellationRules';
-import type { OrderLineRecord, OrderRecord } from '../ordersApi';
-import { isReplacementOrder } from '../ordersApi';
-import type { OrderRequest, OrderReturnsSeam } from '../returnsSeam';
-import type { CourierScan } from '../tracking/courierTracking';
+import { getCancellableItems } from '../../model/orders/cancellationRules';
+import type { OrderLineRecord, OrderRecord } from '../../checkout/ordersApi';
+import { isReplacementOrder } from '../../checkout/ordersApi';
+import { getEligibleRequestQty } from '../../model/returns/lineReturnRules';
+import {
+  getAlreadyRequestedQtyFromRequests,
+  getBlockingReturnReplaceRequest,
+  getReturnReplaceProgressLabel,
+  summarizeOrderRequests,
+} from '../../model/returns/requestStatusRules';
+import { orderHasReturnActivity } from '../../returns/orderLineReturns';
+import type { ReturnRequest } from '../../model/returns/returnRequest';
+import type { CourierScan } from '../../model/orders/courierTracking';
 import {
   getReturnWindowCloseDate,
   isEffectivelyDelivered,
@@ -18,7 +26,7 @@ import {
   resolveOrderCancelReason,
   resolveOrderProgressIndex,
   resolveShipmentDisplayStatus,
-} from '../tracking/orderStatus';
+} from '../../model/orders/orderStatus';
 
 export type StepKind = 'done' | 'current' | 'upcoming';
 
@@ -27,17 +35,9 @@ export interface OrderDetailsInput {
   selectedItemId?: string;
   trackingStatus: string;
   courierScans: readonly CourierScan[];
-  requests: readonly OrderRequest[];
+  requests: readonly ReturnRequest[];
   /** The requests were read (by the signed-in login); until then no return is offered. */
   requestsLoaded: boolean;
-  returns: Pick<
-    OrderReturnsSeam,
-    | 'getBlockingReturnReplaceRequest'
-    | 'canRequestReturnForLine'
-    | 'getReturnReplaceProgressLabel'
-    | 'summarizeOrderRequests'
-    | 'orderHasReturnActivity'
-  >;
   /** The backend's present time; `serverNow()` when not given. */
   now?: number;
 }
@@ -51,6 +51,11 @@ export function selectedLineOf(order: OrderRecord, selectedItemId?: string): Ord
     if (found) return found;
   }
   return order.items[0] ?? null;
+}
+
+/** Whether a line still has units the customer may ask to return, given the order's requests. */
+export function canRequestReturnForLine(line: OrderLineRecord, requests: readonly ReturnRequest[]): boolean {
+  return getEligibleRequestQty({ ...line }, getAlreadyRequestedQtyFromRequests(requests, line.id)) > 0;
 }
 
 export function deriveOrderDetails(input: OrderDetailsInput) {
@@ -84,8 +89,8 @@ export function deriveOrderDetails(input: OrderDetailsInput) {
   const windowOpen = isReturnWindowOpen(deliveryDate, input.now ?? serverNow());
   const windowClosed = !windowOpen;
   const replacement = isReplacementOrder(order);
-  const blockingRequest = input.returns.getBlockingReturnReplaceRequest(requests, order.id);
-  const someLineEligible = order.items.some((line) => input.returns.canRequestReturnForLine(line, requests));
+  const blockingRequest = getBlockingReturnReplaceRequest(requests, order.id);
+  const someLineEligible = order.items.some((line) => canRequestReturnForLine(line, requests));
   const canReturn =
     input.requestsLoaded && !replacement && delivered && someLineEligible && !blockingRequest && windowOpen;
   const cancelFacts = { delhivery: order.delhivery, orderType: order.orderType, status: orderStatus };
@@ -95,9 +100,8 @@ export function deriveOrderDetails(input: OrderDetailsInput) {
     ? resolveOrderCancelReason(order, { ...context, selectedItem: selectedLine })
     : null;
   const courierInfo = courierScans.length > 0 || trackingStatus.trim() !== '';
-  const summary = input.returns.summarizeOrderRequests(requests, order.id);
-  const returnActivity =
-    summary.hasRequests || input.returns.orderHasReturnActivity(order.items, selectedLine);
+  const summary = summarizeOrderRequests(requests, order.id);
+  const returnActivity = summary.hasRequests || orderHasReturnActivity(order.items, selectedLine);
   return {
     selectedLine,
     lineStatus,
@@ -114,7 +118,7 @@ export function deriveOrderDetails(input: OrderDetailsInput) {
     deliveredOnText: formatDetailsDate(deliveryDate),
     replacement,
     blockingRequest,
-    progressLabel: input.returns.getReturnReplaceProgressLabel(blockingRequest),
+    progressLabel: getReturnReplaceProgressLabel(blockingRequest),
     canReturn,
     cancellable: cancellableLines.length > 0,
     cancellableLines,

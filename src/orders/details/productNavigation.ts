@@ -2,17 +2,17 @@
  * From an order line to its product page: the line's product document id (never a line's position
  * number), the product read once, and the page opened with what was found.
  */
-import { baseProductDocId } from '../../commerce/cart/lineIds';
+import { baseProductDocId } from '../../model/cart/lineIds';
 import { readProductDocument } from '../../commerce/productsApi';
 import {
   decodeOrderLine,
   isLikelyOrderLineIndex,
   ORDER_LINE_PLACEHOLDER_NAME,
   orderLineProductDocId,
-} from '../../checkout/post-order/orderLines';
+} from '../../model/orders/orderLines';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { productRouteSummary, type ProductRouteSummary } from '../../commerce/catalogRecords';
+import { productRouteSummary, type ProductRouteSummary } from '../../model/catalog/catalogRecords';
 
 export const getBaseProductId = (lineId: unknown): string => baseProductDocId(lineId);
 

@@ -1,4 +1,4 @@
-import type { CourierTracking } from '../tracking/courierTracking';
+import type { CourierTracking } from '../../model/orders/courierTracking';
 import {
   isOlderReading,
   layReplyOver,

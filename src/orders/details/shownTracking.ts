@@ -5,8 +5,8 @@
  * courier cache) therefore never moves the shown step back; a newer one may, since the courier
  * itself can step back (a failed attempt after "Out for delivery"). Pure.
  */
-import type { CourierScan, CourierTracking } from '../tracking/courierTracking';
-import { delhiveryStatusToStepIndex, toJsDate } from '../tracking/orderStatus';
+import type { CourierScan, CourierTracking } from '../../model/orders/courierTracking';
+import { delhiveryStatusToStepIndex, toJsDate } from '../../model/orders/orderStatus';
 
 export interface ShownTracking {
   status: string;

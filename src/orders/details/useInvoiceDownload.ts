@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { showToast } from '../../ui/toast';
-import type { OrderRecord } from '../ordersApi';
+import type { OrderRecord } from '../../checkout/ordersApi';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { downloadOrderInvoice } from './invoiceApi';

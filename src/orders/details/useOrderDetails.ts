@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { reconcileDelhiveryTrackingForOrder, trackDelhiveryShipment } from '../../courier/courierApi';
-import { useLoginState } from '../../checkout/useLoginState';
+import { useLoginState } from '../../customer/useLoginState';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { useLiveRead } from '../../ui/useLiveRead';
@@ -17,8 +17,8 @@ import {
   watchOrderRecord,
   type OrderCollection,
   type OrderRecord,
-} from '../ordersApi';
-import { orderReturns, type OrderRequest } from '../returnsSeam';
+} from '../../checkout/ordersApi';
+import { watchRequestsOfOrders, type ReturnRequest } from '../../returns/returnRequestsApi';
 import { startCourierPoll } from './courierPoll';
 import { deriveOrderDetails } from './orderDetailsRules';
 import { layReplyOver, layStoredStatusOver, NO_TRACKING, type ShownTracking } from './shownTracking';
@@ -63,10 +63,10 @@ export function useOrderDetails() {
 
   // The order's own requests, read by the signed-in login (the rules give it only its own); Return
   // / Replace waits for a successful read, so a failed or pending one never offers a return.
-  const requestRead = useLiveRead<string, OrderRequest[]>(
+  const requestRead = useLiveRead<string, ReturnRequest[]>(
     orderDocId && uid ? `${uid}/${orderDocId}` : null,
     (_key, next, fail) =>
-      orderReturns().watchOrdersRequests(uid, [orderDocId], next, (err) => {
+      watchRequestsOfOrders(uid, [orderDocId], next, (err) => {
         logError('[OrderDetails] requests failed', errorDetail(err));
         fail(err);
       }),
@@ -106,7 +106,6 @@ export function useOrderDetails() {
             courierScans: tracking.scans,
             requests,
             requestsLoaded,
-            returns: orderReturns(),
           })
         : null,
     [order, params?.selectedItemId, tracking, requests, requestsLoaded],

@@ -1,5 +1,5 @@
 import { Timestamp } from '../../platform/db/types';
-import { decodeOrder, type OrderRecord } from '../ordersApi';
+import { decodeOrder, type OrderRecord } from '../../checkout/ordersApi';
 import {
   formatOrderDate,
   infoBlockFor,

@@ -3,8 +3,8 @@
  * card shows (pill colours, the information block). Pure; the screen passes in what it read.
  */
 import { storedTimestampMillis } from '../../platform/db/storedTimestamp';
-import { isReplacementOrder, type OrderRecord } from '../ordersApi';
-import { isDeliveredStatusText, toJsDate } from '../tracking/orderStatus';
+import { isReplacementOrder, type OrderRecord } from '../../checkout/ordersApi';
+import { isDeliveredStatusText, toJsDate } from '../../model/orders/orderStatus';
 import { colors, palette } from '../../ui/theme';
 
 export type SortOrder = 'desc' | 'asc';

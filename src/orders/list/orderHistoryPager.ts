@@ -9,8 +9,8 @@
  * so a full last page means there may be more.
  */
 import type { Unsubscribe } from '../../platform/db/types';
-import type { OrderPage, OrderPageCursor, OrderPageRequest, OrderRecord } from '../ordersApi';
-import type { OrderRequest } from '../returnsSeam';
+import type { OrderPage, OrderPageCursor, OrderPageRequest, OrderRecord } from '../../checkout/ordersApi';
+import type { ReturnRequest } from '../../returns/returnRequestsApi';
 import type { SortOrder } from './myOrdersRules';
 
 export const ORDER_PAGE_SIZE = 10;
@@ -19,7 +19,7 @@ export interface OrderHistoryState {
   /** The loaded orders, in the sort's order, each once. */
   orders: OrderRecord[];
   /** The return requests of the loaded orders. */
-  requests: OrderRequest[];
+  requests: ReturnRequest[];
   /** The first page has answered. */
   loaded: boolean;
   /** A further page may hold more orders. */
@@ -44,7 +44,7 @@ export interface OrderHistoryDeps {
   ): Unsubscribe;
   watchRequests(
     orderDocIds: readonly string[],
-    next: (requests: OrderRequest[]) => void,
+    next: (requests: ReturnRequest[]) => void,
     failed: (err: unknown) => void,
   ): Unsubscribe;
   onChange(state: OrderHistoryState): void;
@@ -64,7 +64,7 @@ interface Page {
   answer: OrderPage | null;
   stopPage: Unsubscribe;
   requestKey: string | null;
-  requests: OrderRequest[];
+  requests: ReturnRequest[];
   stopRequests: Unsubscribe;
 }
 

@@ -6,11 +6,11 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useLoginState } from '../../checkout/useLoginState';
+import { useLoginState } from '../../customer/useLoginState';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { watchOwnOrderPage, watchOwnReplacementOrders, type OrderRecord } from '../ordersApi';
-import { orderReturns } from '../returnsSeam';
+import { watchOwnOrderPage, watchOwnReplacementOrders, type OrderRecord } from '../../checkout/ordersApi';
+import { watchRequestsOfOrders } from '../../returns/returnRequestsApi';
 import { shownOrders, type SortOrder } from './myOrdersRules';
 import {
   createOrderHistory,
@@ -38,7 +38,7 @@ export function useMyOrders() {
     // The orders of the old sort stay shown (sorted anew) until the new first page answers.
     const history = createOrderHistory(uid, sortOrder, {
       watchPage: watchOwnOrderPage,
-      watchRequests: (ids, next, failed) => orderReturns().watchOrdersRequests(uid, ids, next, failed),
+      watchRequests: (ids, next, failed) => watchRequestsOfOrders(uid, ids, next, failed),
       onChange: setHistory,
       onError: (err) => logError('[orders]', errorDetail(err)),
     });

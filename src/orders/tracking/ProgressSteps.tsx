@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ORDER_PROGRESS_STEPS } from './orderStatus';
+import { ORDER_PROGRESS_STEPS } from '../../model/orders/orderStatus';
 import { colors } from '../../ui/theme';
 
 const TEAL = colors.brand;

@@ -6,13 +6,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { readAmount } from '../../commerce/readNumber';
+import { readAmount } from '../../model/readNumber';
 import { errorDetail } from '../../platform/errors';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { logError, logWarning } from '../../platform/log';
-import { isOrderCancellable } from '../cancellation/cancellationRules';
-import { decodeOrder, decodeOrderAddress, readOrder } from '../ordersApi';
-import { resolveOrderProgressIndex, resolveShipmentDisplayStatus } from './orderStatus';
+import { isOrderCancellable } from '../../model/orders/cancellationRules';
+import { decodeOrder, decodeOrderAddress, readOrder } from '../../checkout/ordersApi';
+import { resolveOrderProgressIndex, resolveShipmentDisplayStatus } from '../../model/orders/orderStatus';
 
 export function useTrackOrder() {
   const params = useRoute<RouteProp<RootStackParamList, 'TrackOrder'>>().params ?? {};

@@ -4,25 +4,15 @@
  * Non-JSON replies and time-outs are failures too, never successes. A successful reply is checked
  * against the route's own schema before the caller sees it.
  */
-import {
-  type GenericSchema,
-  type InferOutput,
-  boolean,
-  fallback,
-  looseObject,
-  optional,
-  safeParse,
-  string,
-} from 'valibot';
+import { type GenericSchema, type InferOutput, looseObject, safeParse } from 'valibot';
 
+import { replyFlag, replyText } from '../../lib/schemas';
 import { learnServerDateHeader } from '../../lib/serverClock';
 import { API_BASE_URL } from '../config';
 import { httpFetch } from '../index';
 
-/** A reply field read as text when it is text; any other value reads as absent. */
-export const replyText = fallback(optional(string()), undefined);
-/** A reply field read as a boolean when it is one; any other value reads as absent. */
-export const replyFlag = fallback(optional(boolean()), undefined);
+// The reply fields' reading is the schema helpers' (the backend contract reads replies with them too).
+export { replyFlag, replyText };
 
 /** The fields every reply may carry: whether it succeeded, the server's text and a failure code. */
 export const apiReplyBase = looseObject({ success: replyFlag, error: replyText, code: replyText });

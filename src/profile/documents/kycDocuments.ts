@@ -4,7 +4,7 @@
  * status-change announcements). No I/O here; callers read and write the record.
  */
 
-import { isRecord } from '../../commerce/readNumber';
+import { isRecord } from '../../model/readNumber';
 
 export type KycDocumentType = 'degree' | 'dci' | 'clinic';
 

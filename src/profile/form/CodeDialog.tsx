@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View, type TextInputProp
 
 import { Button } from '../../ui/Button';
 import { DialogToastHost } from '../../ui/ToastHost';
-import { OTP_LENGTH } from './profileFormDesign';
+import { OTP_LENGTH } from '../../model/customer/profileFormDesign';
 import { colors } from '../../ui/theme';
 
 export interface CodeDialogProps {

@@ -8,7 +8,7 @@ import {
   PROFILE_NAME_HINT,
   PROFILE_NAME_MAX_LENGTH,
   SPECIALITY_OPTIONS,
-} from './profileFormDesign';
+} from '../../model/customer/profileFormDesign';
 import {
   ChoiceField,
   FieldError,

@@ -9,9 +9,9 @@ import {
   hasUnverifiedSavedEmail,
   hasUnverifiedSavedPhone,
 } from '../../customer/customerReadiness';
-import type { Customer } from '../../customer/customer';
+import type { Customer } from '../../model/customer/customer';
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
-import { phoneDigitsOf } from '../../customer/phone';
+import { phoneDigitsOf } from '../../model/customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { fail, ok, rejectionOf, type Result, type ToastSpec } from '../flowResult';
 import {
@@ -19,7 +19,7 @@ import {
   checkoutSaveCheckFailure,
   type CheckoutFormValues,
 } from './checkoutProfileRules';
-import { cleanEmail } from './profileFormDesign';
+import { cleanEmail } from '../../model/customer/profileFormDesign';
 
 export interface CheckoutPrefill {
   /** The record the form was filled from; null when none could be read. */

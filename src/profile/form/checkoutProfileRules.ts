@@ -4,11 +4,11 @@
  * record or the login proves it; a proven saved contact is never replaced by an empty text.
  */
 import type { ClaimProfileData } from '../../customer/customerClaimRules';
-import type { Customer } from '../../customer/customer';
+import type { Customer } from '../../model/customer/customer';
 import type { AuthContact } from '../../customer/customerReadiness';
-import { phoneDigitsOf } from '../../customer/phone';
-import { normalizeEmail } from '../../customer/email';
-import { isProfileNameTooLong, PROFILE_NAME_TOO_LONG_MESSAGE } from './profileFormDesign';
+import { phoneDigitsOf } from '../../model/customer/phone';
+import { normalizeEmail } from '../../model/customer/email';
+import { isProfileNameTooLong, PROFILE_NAME_TOO_LONG_MESSAGE } from '../../model/customer/profileFormDesign';
 
 export interface CheckoutFormValues {
   name: string;

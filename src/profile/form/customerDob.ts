@@ -2,7 +2,7 @@
  * Date of birth: kept on the customer record twice, as "en-GB" day/month/year text (`dob`) and as
  * ISO text (`dobISO`); read back from `dobISO` first.
  */
-import type { Customer } from '../../customer/customer';
+import type { Customer } from '../../model/customer/customer';
 
 /** The picker opens here when no date is chosen yet. */
 export const DEFAULT_DOB_PICKER_DATE = () => new Date(2000, 0, 1);

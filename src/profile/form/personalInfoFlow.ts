@@ -6,9 +6,9 @@ import {
   fetchCustomerProfileThunk,
   resolveAuthProviderFromUser,
   saveCustomerProfileThunk,
+  type ProfileDispatch,
 } from '../profileThunks';
-import type { AppDispatch } from '../../store/store';
-import { normalizeEmail } from '../../customer/email';
+import { normalizeEmail } from '../../model/customer/email';
 import { isProfileComplete } from '../../customer/customerReadiness';
 import type { AuthUser } from '../../platform/auth/types';
 import { logError, logWarning } from '../../platform/log';
@@ -26,7 +26,7 @@ import { isPasswordLogin } from './profileScreenRules';
 
 /** The loaded profile, or `null` when the login has no complete one and belongs on `Profile`. */
 export async function loadPersonalInfo(
-  dispatch: AppDispatch,
+  dispatch: ProfileDispatch,
   user: AuthUser,
 ): Promise<Result<PersonalInfoPrefill | null, ToastSpec>> {
   const action = await dispatch(fetchCustomerProfileThunk(user.uid));
@@ -63,7 +63,7 @@ export function checkPersonalInfoSave(input: PersonalInfoSaveInput): ToastSpec |
 
 /** Saves the profile; the data is the success toast, which may carry a note about the login's e-mail. */
 export async function savePersonalInfo(
-  dispatch: AppDispatch,
+  dispatch: ProfileDispatch,
   input: PersonalInfoSaveInput,
   now: Date = new Date(),
 ): Promise<Result<ToastSpec, ToastSpec>> {

@@ -4,14 +4,14 @@
  */
 import { isOAuthProviderUser } from '../../customer/accountLinkingRules';
 import type { ClaimProfileData } from '../../customer/customerClaimRules';
-import type { Customer } from '../../customer/customer';
-import { phoneDigitsOf } from '../../customer/phone';
+import type { Customer } from '../../model/customer/customer';
+import { phoneDigitsOf } from '../../model/customer/phone';
 import { dobFields, parseDobISO } from './customerDob';
-import { withoutCountryCode } from './profileFormDesign';
+import { withoutCountryCode } from '../../model/customer/profileFormDesign';
 import type { PersonalInfoFormValues } from './profileSchema';
 import type { ProfileLogin } from './profileScreenRules';
 import { errorCode } from '../../platform/errors';
-import { normalizeEmail } from '../../customer/email';
+import { normalizeEmail } from '../../model/customer/email';
 
 export function personalEmailCountsVerified(
   email: string,

@@ -2,7 +2,7 @@
  * Messages for failures of SMS verification. The profile screen knows every row; the checkout form
  * lacks the re-login row, the personal information screen keeps only the first three groups.
  */
-import { isRecord } from '../../commerce/readNumber';
+import { isRecord } from '../../model/readNumber';
 import { errorCode } from '../../platform/errors';
 
 export type PhoneErrorTable = 'profile' | 'checkout' | 'personal';

@@ -5,12 +5,8 @@
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { auth } from '../../platform';
 import { EmailAuthProvider, PhoneAuthProvider, type AuthUser } from '../../platform/auth/types';
-import {
-  acknowledgement,
-  ApiError,
-  apiRequest,
-  INVALID_RESPONSE_FORMAT,
-} from '../../platform/http/apiClient';
+import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT } from '../../platform/http/apiClient';
+import { ROUTES, routeCall, type RouteRequest } from '../../model/backendContract';
 import { errorCode } from '../../platform/errors';
 
 export { currentLogin, onLoginChanged } from '../../customer/currentLoginApi';
@@ -36,22 +32,21 @@ export type EmailCodeReply = { accepted: true } | { accepted: false; error: stri
  * transport failure throws an Error with the text to show.
  */
 export async function postEmailCodeRequest(
-  path: '/sendEmailOtp' | '/verifyEmailOtp',
-  body: Record<string, unknown>,
+  name: 'sendEmailOtp' | 'verifyEmailOtp',
+  body: RouteRequest<'sendEmailOtp' | 'verifyEmailOtp'>,
   login: AuthUser,
 ): Promise<EmailCodeReply> {
   const idToken = await getIdTokenForRequest(login);
   try {
     const reply = await apiRequest(
       {
-        path,
-        body,
+        ...routeCall(ROUTES[name], body),
         idToken,
         fallbackError: '',
         invalidReplyError: 'Server returned non-JSON response',
         requireJsonContentType: true,
       },
-      acknowledgement,
+      ROUTES[name].reply,
     );
     if (reply.success === true) return { accepted: true };
     return { accepted: false, error: reply.error || null };

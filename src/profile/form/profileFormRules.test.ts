@@ -2,7 +2,7 @@ import { getDotPath, safeParse } from 'valibot';
 
 import { customerDob } from './testing/dobCases';
 import { formatDobText, parseCustomerDob, dobFields } from './customerDob';
-import { decodeCustomer } from '../../customer/customer';
+import { decodeCustomer } from '../../model/customer/customer';
 import { describePhoneAuthError } from './phoneAuthErrors';
 import {
   acceptCodeEntry,
@@ -13,7 +13,7 @@ import {
   hasEmailAddressForm,
   orderSpecialities,
   SPECIALITY_OPTIONS,
-} from './profileFormDesign';
+} from '../../model/customer/profileFormDesign';
 import {
   buildPersonalInfoSchema,
   buildValidationSchema,

@@ -16,7 +16,7 @@ import {
   verifyLaterHint,
   type ProfileLogin,
 } from './profileScreenRules';
-import { decodeCustomer } from '../../customer/customer';
+import { decodeCustomer } from '../../model/customer/customer';
 
 const login = (over: Partial<ProfileLogin> & { providers?: string[] } = {}): ProfileLogin => ({
   uid: 'u1',

@@ -19,7 +19,7 @@ import {
   hasEmailAddressForm,
   isProfileNameTooLong,
   PROFILE_NAME_TOO_LONG_MESSAGE,
-} from './profileFormDesign';
+} from '../../model/customer/profileFormDesign';
 
 // A name of blanks only would save a profile that then counts as incomplete; a longer one than the
 // backend stores would fail the save with no word of why.

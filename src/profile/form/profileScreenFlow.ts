@@ -6,9 +6,9 @@ import {
   fetchCustomerProfileThunk,
   resolveAuthProviderFromUser,
   saveCustomerProfileThunk,
+  type ProfileDispatch,
   type SaveCustomerProfileRequest,
 } from '../profileThunks';
-import type { AppDispatch } from '../../store/store';
 import { emailOwnedByAnotherAccount, isOAuthProviderUser } from '../../customer/accountLinkingApi';
 import { isProfileComplete } from '../../customer/customerReadiness';
 import {
@@ -18,12 +18,12 @@ import {
   type AdminContactLocks,
   type CustomerMatch,
 } from '../../customer/customersApi';
-import { formPhoneDigits, phoneDigitsOf } from '../../customer/phone';
+import { formPhoneDigits, phoneDigitsOf } from '../../model/customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { logError, logWarning } from '../../platform/log';
 import { fail, failureDetail, ok, rejectionOf, type Result, type ToastSpec } from '../flowResult';
 import { changeLoginEmail, linkEmailPassword } from './profileContactApi';
-import { cleanEmail } from './profileFormDesign';
+import { cleanEmail } from '../../model/customer/profileFormDesign';
 import type { ProfileFormValues } from './profileSchema';
 import {
   buildFormValuesFromCustomer,
@@ -87,7 +87,7 @@ export interface LoadedProfile {
 
 /** Reads the login's customer record and gives the form's values, mode and contact locks. */
 export async function loadProfileForm(
-  dispatch: AppDispatch,
+  dispatch: ProfileDispatch,
   user: AuthUser,
   start: ProfileFormValues,
 ): Promise<Result<LoadedProfile, ToastSpec>> {
@@ -196,7 +196,7 @@ export async function findContactLocks(
 }
 
 async function saveThroughStore(
-  dispatch: AppDispatch,
+  dispatch: ProfileDispatch,
   request: SaveCustomerProfileRequest,
 ): Promise<{ code?: string; error?: string; message?: string } | null> {
   const action = await dispatch(saveCustomerProfileThunk(request));
@@ -240,7 +240,7 @@ export function checkProfileSave(input: ProfileSaveInput): ToastSpec | null {
  * password where it may.
  */
 export async function saveProfileForm(
-  dispatch: AppDispatch,
+  dispatch: ProfileDispatch,
   input: ProfileSaveInput,
 ): Promise<Result<ProfileSaveOutcome, ToastSpec>> {
   const { values, user } = input;
@@ -323,7 +323,7 @@ export async function saveProfileForm(
 
 /** "Skip for now": saves only the login's own contacts, asking to claim only a proven match. */
 export async function skipProfileForm(
-  dispatch: AppDispatch,
+  dispatch: ProfileDispatch,
   user: AuthUser,
   matchId: string | null,
 ): Promise<Result<true, ToastSpec>> {

@@ -9,14 +9,14 @@ import {
   type ClaimProfileData,
 } from '../../customer/customerClaimRules';
 import type { CustomerMatch } from '../../customer/customerMatch';
-import { emptyCustomer, type Customer } from '../../customer/customer';
-import { phoneDigitsOf } from '../../customer/phone';
+import { emptyCustomer, type Customer } from '../../model/customer/customer';
+import { phoneDigitsOf } from '../../model/customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { dobFields, parseCustomerDob } from './customerDob';
-import { withoutCountryCode } from './profileFormDesign';
+import { withoutCountryCode } from '../../model/customer/profileFormDesign';
 import { emptyProfileFormValues, type ProfileFormValues } from './profileSchema';
 import { errorCode } from '../../platform/errors';
-import { normalizeEmail } from '../../customer/email';
+import { normalizeEmail } from '../../model/customer/email';
 
 export type ProfileLogin = Pick<
   AuthUser,

@@ -22,7 +22,7 @@ export async function sendEmailCode(
       showToast('error', 'Error', 'Session expired. Please log in again.');
       return false;
     }
-    const reply = await postEmailCodeRequest('/sendEmailOtp', { email: address.toLowerCase() }, login);
+    const reply = await postEmailCodeRequest('sendEmailOtp', { email: address.toLowerCase() }, login);
     if (!reply.accepted) {
       showToast('error', 'Failed to Send OTP', reply.error || 'Please try again');
       return false;
@@ -30,7 +30,7 @@ export async function sendEmailCode(
     return true;
   }
   const reply = await postEmailCodeRequest(
-    '/sendEmailOtp',
+    'sendEmailOtp',
     { email: address.toLowerCase(), userId: login.uid },
     login,
   );

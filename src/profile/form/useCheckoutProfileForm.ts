@@ -4,14 +4,14 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Customer } from '../../customer/customer';
-import { indianMobileDigits } from '../../customer/phone';
+import type { Customer } from '../../model/customer/customer';
+import { indianMobileDigits } from '../../model/customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { checkCheckoutSave, readCheckoutPrefill, saveCheckoutProfile } from './checkoutProfileFlow';
 import type { CheckoutFormValues } from './checkoutProfileRules';
 import type { ContactFieldView, FieldBinding } from './ProfileFormBody';
 import { currentLogin, onLoginChanged } from './profileContactApi';
-import { filterPhoneEntry } from './profileFormDesign';
+import { filterPhoneEntry } from '../../model/customer/profileFormDesign';
 import { runCheckedSave } from './runCheckedSave';
 import { useEmailVerification } from './useEmailVerification';
 import { usePhoneVerification } from './usePhoneVerification';

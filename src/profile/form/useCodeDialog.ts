@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { acceptCodeEntry, filterCodeEntry } from './profileFormDesign';
+import { acceptCodeEntry, filterCodeEntry } from '../../model/customer/profileFormDesign';
 
 export type ProfileFormVariant = 'profile' | 'checkout' | 'personal';
 

@@ -10,6 +10,7 @@ import type { AuthUser } from '../../platform/auth/types';
 import { logError } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { getAuthRequestHeaders, postEmailCodeRequest } from './profileContactApi';
+import type { RouteRequest } from '../../model/backendContract';
 import {
   checksEmailOwnership,
   emailCheckFailed,
@@ -18,7 +19,7 @@ import {
   emailSendFailed,
   type CodeToast,
 } from './emailVerificationRules';
-import { cleanEmail, OTP_LENGTH } from './profileFormDesign';
+import { cleanEmail, OTP_LENGTH } from '../../model/customer/profileFormDesign';
 import { sendEmailCode } from './sendEmailCode';
 import { useContactCode, type ProfileFormVariant } from './useCodeDialog';
 
@@ -140,9 +141,9 @@ export function useEmailVerification(options: EmailVerificationOptions) {
             if (!address) throw new Error('Email not found. Please request OTP again.');
             if (v === 'profile' && !(await getAuthRequestHeaders(login)))
               throw new Error('Session expired. Please log in again.');
-            const body: Record<string, unknown> = { email: address.toLowerCase(), otp };
+            const body: RouteRequest<'verifyEmailOtp'> = { email: address.toLowerCase(), otp };
             if (v === 'personal') body.userId = login!.uid;
-            const reply = await postEmailCodeRequest('/verifyEmailOtp', body, login!);
+            const reply = await postEmailCodeRequest('verifyEmailOtp', body, login!);
             if (!reply.accepted) {
               showToast('error', 'Invalid OTP', reply.error || 'Please check the OTP and try again');
               if (v === 'profile' && ALREADY_LINKED.test(reply.error ?? '') && mounted.current)

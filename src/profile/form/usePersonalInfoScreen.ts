@@ -9,7 +9,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useController, useForm } from 'react-hook-form';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { useAppDispatch } from '../../store/store';
+import { useProfileDispatch } from '../profileThunks';
 import type { AuthUser } from '../../platform/auth/types';
 import { showToastSpec } from '../flowResult';
 import {
@@ -21,7 +21,7 @@ import {
 import { personalEmailCountsVerified, personalPhoneCountsVerified } from './personalInfoRules';
 import type { ContactFieldView } from './ProfileFormBody';
 import { onLoginChanged } from './profileContactApi';
-import { cleanEmail, filterPhoneEntry, hasEmailAddressForm } from './profileFormDesign';
+import { cleanEmail, filterPhoneEntry, hasEmailAddressForm } from '../../model/customer/profileFormDesign';
 import {
   buildPersonalInfoSchema,
   emptyPersonalInfoValues,
@@ -36,7 +36,7 @@ export const REDIRECT_DELAY_MS = 1500;
 
 export function usePersonalInfoScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const dispatch = useAppDispatch();
+  const dispatch = useProfileDispatch();
   const [login, setLogin] = useState<AuthUser | null>(null);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);

@@ -7,12 +7,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ALREADY_REGISTERED_SUPPORT_MESSAGE } from '../../customer/customerClaimApi';
 import { phoneOwnedByAnotherAccount } from '../../customer/customersApi';
 import { refreshIdTokenAfterSensitiveAuthChange } from '../../customer/idTokenApi';
-import { indianMobileDigits, phoneDigitsOf } from '../../customer/phone';
+import { indianMobileDigits, phoneDigitsOf } from '../../model/customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { showToast } from '../../ui/toast';
 import { describePhoneAuthError } from './phoneAuthErrors';
 import { linkVerifiedPhone, startPhoneVerification, type PhoneFlowEvent } from './profileContactApi';
-import { OTP_LENGTH, PHONE_COUNTDOWN, PHONE_SEND_GUARD_MS } from './profileFormDesign';
+import { OTP_LENGTH, PHONE_COUNTDOWN, PHONE_SEND_GUARD_MS } from '../../model/customer/profileFormDesign';
 import { useContactCode, type ProfileFormVariant } from './useCodeDialog';
 
 export interface PhoneVerificationOptions {

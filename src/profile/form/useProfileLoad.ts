@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
 import type { AuthUser } from '../../platform/auth/types';
-import { useAppDispatch } from '../../store/store';
+import { useProfileDispatch } from '../profileThunks';
 import { showToastSpec } from '../flowResult';
 import { onLoginChanged } from './profileContactApi';
 import type { ProfileScreenEvent, ProfileScreenState } from './profileScreenMachine';
@@ -24,7 +24,7 @@ export interface ProfileLoadOptions {
 /** The signed-in login and its profile, loaded on every login change. */
 export function useProfileLoad(options: ProfileLoadOptions) {
   const { current, send, setLogin, userEmail, userPhone, setEmailVerified, markPhoneVerified } = options;
-  const dispatch = useAppDispatch();
+  const dispatch = useProfileDispatch();
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   useEffect(() => {

@@ -6,21 +6,22 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
+import { useSelector } from 'react-redux';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import {
   selectSessionProfileComplete,
   setPendingSignupProfile,
   setSessionProfileComplete,
-} from '../../store/sessionSlice';
-import { useAppDispatch, useAppSelector } from '../../store/store';
-import { resetToMain } from '../../auth/signInNavigation';
+} from '../../customer/sessionSlice';
+import { useProfileDispatch } from '../profileThunks';
+import { resetToMain } from '../../navigation/rootStackActions';
 import { isOAuthProviderUser } from '../../customer/accountLinkingApi';
 import type { AuthUser } from '../../platform/auth/types';
 import { showToast } from '../../ui/toast';
 import { showToastSpec } from '../flowResult';
 import { profileEmailView, profilePhoneView } from './profileContactViews';
-import { filterPhoneEntry } from './profileFormDesign';
+import { filterPhoneEntry } from '../../model/customer/profileFormDesign';
 import type { ProfileFormValues } from './profileSchema';
 import { checkProfileSave, saveProfileForm, skipProfileForm } from './profileScreenFlow';
 import { isPasswordLogin, phoneCountsVerified, verifyLaterHint } from './profileScreenRules';
@@ -50,8 +51,8 @@ export function useProfileScreen(options: ProfileScreenOptions = {}) {
   const route = useRoute<RouteProp<RootStackParamList, 'Profile'>>();
   const userEmail = route.params?.userEmail;
   const userPhone = route.params?.userPhone;
-  const dispatch = useAppDispatch();
-  const profileComplete = useAppSelector(selectSessionProfileComplete);
+  const dispatch = useProfileDispatch();
+  const profileComplete = useSelector(selectSessionProfileComplete);
 
   const { state, current, send } = useProfileScreenMachine();
   const { login, mode, locks, provenMatchId, initialValues } = state;

@@ -16,10 +16,10 @@ import {
   type CourierStage,
 } from '../../../local-backend/routes/courierTimeline';
 import { advanceReturnRequest, RETURN_STEPS, type ReturnStep } from '../../../local-backend/routes/returns';
-import { CANCELLATION_REASONS } from '../../orders/cancellation/cancellationRules';
+import { CANCELLATION_REASONS } from '../../model/orders/cancellationRules';
 import { executeOrderCancellation } from '../../orders/cancellation/orderCancellationApi';
-import { calculateTotals, resolvePayable } from '../../checkout/checkoutTotals';
-import type { CheckoutLine } from '../../checkout/checkoutLine';
+import { calculateTotals, resolvePayable } from '../../model/checkout/checkoutTotals';
+import type { CheckoutLine } from '../../model/checkout/checkoutLine';
 import type { PaidCheckoutOrderContext } from '../../checkout/payment/paidCheckout';
 import { codOrderToKeep, payOnline, type CheckoutRequestInput } from '../../checkout/payment/paymentFlow';
 import { PAYMENT_METHOD_COD, PAYMENT_METHOD_ONLINE } from '../../checkout/payment/paymentRules';

@@ -8,8 +8,8 @@
  * received them: receiving a return puts nothing back on the shelf (the shop checks the goods
  * first), so a received return still counts as its line's units.
  */
-import { toPaise } from '../../commerce/money';
-import { orderLineRequestId } from '../../returns/lineReturnRules';
+import { toPaise } from '../../model/money';
+import { orderLineRequestId } from '../../model/returns/lineReturnRules';
 import { paidCheckoutKey } from '../../checkout/payment/paidCheckout';
 import { rowsOf, SOAK_PRODUCTS, type Row, type SoakWorld } from './soakWorld';
 

@@ -1,0 +1,68 @@
+/**
+ * The `wishlist` collection: the signed-in user's items, one document each. The only module that
+ * reads or writes it.
+ */
+import { db } from '../../platform';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  query,
+  serverTimestamp,
+  where,
+  writeBatch,
+} from '../../platform/db';
+import { buildWishlistDocument, toLocalWishlistItem } from '../../model/wishlist/wishlistRecords';
+import type { WishlistItem } from '../../model/wishlist/wishlistTypes';
+
+export const WISHLIST_COLLECTION = 'wishlist';
+
+const wishlist = () => collection(db, WISHLIST_COLLECTION);
+const userItems = (uid: string) => query(wishlist(), where('userId', '==', uid));
+
+/** Document ids of the user's items with that line id, in the order the database gives them. */
+export async function findWishlistDocIds(uid: string, lineId: string): Promise<string[]> {
+  const snap = await getDocs(query(wishlist(), where('userId', '==', uid), where('id', '==', lineId)));
+  return snap.docs.map((d) => d.id);
+}
+
+export async function addWishlistDocument(uid: string, item: Record<string, unknown>): Promise<string> {
+  const ref = await addDoc(wishlist(), { ...buildWishlistDocument(item, uid), createdAt: serverTimestamp() });
+  return ref.id;
+}
+
+/**
+ * Deletes one of the user's own items. The document is read first, so an id that names someone
+ * else's document (or none) deletes nothing and fails.
+ */
+export async function deleteOwnWishlistDocument(uid: string, docId: string): Promise<void> {
+  const ref = doc(db, WISHLIST_COLLECTION, docId);
+  const snap = await getDoc(ref);
+  if (!snap.exists() || snap.data()?.userId !== uid) throw new Error('Wishlist item not found');
+  await deleteDoc(ref);
+}
+
+/** Deletes every item of the user that exists now, in one batched write. */
+export async function deleteAllWishlistDocuments(uid: string): Promise<void> {
+  const snap = await getDocs(userItems(uid));
+  const batch = writeBatch(db);
+  snap.docs.forEach((d) => batch.delete(doc(db, WISHLIST_COLLECTION, d.id)));
+  await batch.commit();
+}
+
+/** The live list of the user's items as store items; returns the stop function. */
+export function watchWishlistItems(
+  uid: string,
+  next: (items: WishlistItem[]) => void,
+  onError: (err: unknown) => void,
+): () => void {
+  return onSnapshot(
+    userItems(uid),
+    (snap) => next(snap.docs.map((d) => toLocalWishlistItem(d.id, d.data()))),
+    onError,
+  );
+}

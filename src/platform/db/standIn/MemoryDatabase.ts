@@ -33,6 +33,7 @@ import { logError, logWarning } from '../../log';
 import { DatabaseRules, RuleRequest, permissionDenied } from './rules';
 import {
   changedKeys,
+  checkFieldPath,
   compareValues,
   deepCopy,
   getField,
@@ -561,6 +562,7 @@ function applyWrite(before: DocumentData | null, w: Write, now: Timestamp): Docu
     for (const [key, value] of Object.entries(w.data)) {
       const path = key.split('.');
       if (path.some((p) => p === '')) throw invalid(`Invalid field path "${key}"`);
+      checkFieldPath(path, key);
       if (value instanceof FieldValue) transforms.push({ path, op: value.op });
       else setField(out, path, plain(value, path, transforms));
     }
@@ -595,6 +597,7 @@ function plain(value: unknown, path: string[], transforms: Transform[]): unknown
   if (isMap(value)) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
+      checkFieldPath([...path, k]);
       const copied = plain(v, [...path, k], transforms);
       if (!(v instanceof FieldValue)) out[k] = copied;
     }
@@ -612,6 +615,7 @@ function mergeInto(
 ): void {
   for (const [k, v] of Object.entries(input)) {
     const here = [...path, k];
+    checkFieldPath(here);
     if (v instanceof FieldValue) transforms.push({ path: here, op: v.op });
     else if (isMap(v) && Object.keys(v).length > 0) {
       if (!isMap(target[k])) target[k] = {};
@@ -687,8 +691,12 @@ function planQuery(q: QueryShape): Plan {
   let lim: Plan['limit'] = null;
   const cursors: Extract<QueryConstraint, { values: unknown[] }>[] = [];
 
+  const checkField = (field: string) => {
+    if (field !== DOCUMENT_ID_FIELD) checkFieldPath(field.split('.'), field);
+  };
   const fieldFilter = (c: FieldFilter): ((row: Row) => boolean) => {
     const isName = c.field === DOCUMENT_ID_FIELD;
+    checkField(c.field);
     let value = c.value;
     if (c.op === 'in' || c.op === 'not-in' || c.op === 'array-contains-any') {
       if (!Array.isArray(value) || value.length === 0)
@@ -729,6 +737,7 @@ function planQuery(q: QueryShape): Plan {
     if (isQueryFilter(c)) {
       filters.push(filterOf(c));
     } else if (c.kind === 'orderBy') {
+      checkField(c.field);
       explicitOrder.push({ field: c.field, direction: c.direction });
     } else if (c.kind === 'limit' || c.kind === 'limitToLast') {
       if (!Number.isInteger(c.count) || c.count <= 0)

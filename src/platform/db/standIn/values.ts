@@ -2,7 +2,24 @@
  * Value helpers for the in-memory database: the hosted database's cross-type ordering, deep copies
  * that keep timestamps and references intact, and dotted field paths.
  */
-import { DocumentData, DocumentReference, FieldValue, Timestamp } from '../types';
+import { DatabaseError, DocumentData, DocumentReference, FieldValue, Timestamp } from '../types';
+
+/**
+ * Names that would reach an object's prototype instead of a field of its own. The hosted database
+ * reserves `__…__` names, and no record of the shop has the other two, so all three are refused
+ * wherever a field is named: in a write's keys, in a map written, in a filter or an ordering.
+ */
+const UNSAFE_FIELD_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isUnsafeFieldName(name: string): boolean {
+  return UNSAFE_FIELD_NAMES.has(name) || /^__.*__$/.test(name);
+}
+
+/** Refuses a field path (its segments) that names a reserved or prototype field. */
+export function checkFieldPath(parts: readonly string[], shown = parts.join('.')): void {
+  if (parts.some(isUnsafeFieldName))
+    throw new DatabaseError('invalid-argument', `Invalid field path "${shown}": reserved field name`);
+}
 
 export function isDocumentRef(value: unknown): value is DocumentReference {
   return (
@@ -128,6 +145,7 @@ function partsOf(path: FieldPathLike): readonly string[] {
 export function getField(data: DocumentData | null | undefined, path: FieldPathLike): unknown {
   let current: unknown = data;
   for (const part of partsOf(path)) {
+    if (isUnsafeFieldName(part)) return undefined;
     if (!isMap(current) || !Object.prototype.hasOwnProperty.call(current, part)) return undefined;
     current = current[part];
   }
@@ -137,9 +155,10 @@ export function getField(data: DocumentData | null | undefined, path: FieldPathL
 /** Sets a field path inside `data` (mutated), replacing anything that is not a map on the way. */
 export function setField(data: DocumentData, path: FieldPathLike, value: unknown): void {
   const parts = partsOf(path);
+  checkFieldPath(parts);
   let current: Record<string, unknown> = data;
   for (const part of parts.slice(0, -1)) {
-    if (!isMap(current[part])) current[part] = {};
+    if (!Object.prototype.hasOwnProperty.call(current, part) || !isMap(current[part])) current[part] = {};
     current = current[part] as Record<string, unknown>;
   }
   current[parts[parts.length - 1]] = value;
@@ -147,9 +166,10 @@ export function setField(data: DocumentData, path: FieldPathLike, value: unknown
 
 export function removeField(data: DocumentData, path: FieldPathLike): void {
   const parts = partsOf(path);
+  checkFieldPath(parts);
   let current: unknown = data;
   for (const part of parts.slice(0, -1)) {
-    if (!isMap(current)) return;
+    if (!isMap(current) || !Object.prototype.hasOwnProperty.call(current, part)) return;
     current = current[part];
   }
   if (isMap(current)) delete current[parts[parts.length - 1]];

@@ -1081,6 +1081,12 @@ describe('ratings and addresses as stored', () => {
   const rate = (id: string, fields: Record<string, unknown> = {}, uid = 'alice') =>
     [uid, set(`feedback/${id}`, { ...REVIEW, ...fields, updatedAt: serverTimestamp() })] as const;
   const address = { name: 'Dr A', buildingName: 'Clinic', city: 'Pune', pincode: '411001' };
+  const BANK = {
+    accountHolderName: 'Alice D',
+    accountNumber: '123456789012',
+    ifscCode: 'SBIN0001234',
+    bankName: 'State Bank',
+  };
   const addresses = (list: unknown[]) =>
     update('customers/cust-a', { addresses: list, updatedAt: serverTimestamp() });
   it.each<[string, string | null, Step, 'allowed' | 'denied']>([
@@ -1108,6 +1114,70 @@ describe('ratings and addresses as stored', () => {
     ['a five-digit pincode', 'alice', addresses([{ ...address, pincode: '41100' }]), 'denied'],
     ['a 400,000-character name', 'alice', addresses([{ ...address, name: 'x'.repeat(400_000) }]), 'denied'],
     ['an address that is not a record', 'alice', addresses(['411001']), 'denied'],
+    [
+      'an address phone of ten digits',
+      'alice',
+      addresses([{ ...address, phoneNumber: '+919876543210' }]),
+      'allowed',
+    ],
+    [
+      'an address phone that is a script address',
+      'alice',
+      addresses([{ ...address, phoneNumber: 'javascript:alert(1)' }]),
+      'denied',
+    ],
+    [
+      'a receiver phone of five digits',
+      'alice',
+      addresses([{ ...address, receiverPhone: '98765' }]),
+      'denied',
+    ],
+    ['an address line with markup', 'alice', addresses([{ ...address, city: '<img src=x>' }]), 'denied'],
+    ['the own name', 'alice', update('customers/cust-a', { name: 'Dr. Alice D’Souza' }), 'allowed'],
+    [
+      'a 200,000-character name',
+      'alice',
+      update('customers/cust-a', { name: 'x'.repeat(200_000) }),
+      'denied',
+    ],
+    [
+      'a display name with markup',
+      'alice',
+      update('customers/cust-a', { displayName: '<b>A</b>' }),
+      'denied',
+    ],
+    [
+      'a phone that is not a number',
+      'alice',
+      update('customers/cust-a', { phoneNumber: 'call me' }),
+      'denied',
+    ],
+    ['an e-mail that is not one', 'alice', update('customers/cust-a', { email: 'a@b<script>' }), 'denied'],
+    ['refund bank details', 'alice', update('customers/cust-a', { bankDetails: BANK }), 'allowed'],
+    [
+      'bank details with markup in the holder’s name',
+      'alice',
+      update('customers/cust-a', { bankDetails: { ...BANK, accountHolderName: '<script>x</script>' } }),
+      'denied',
+    ],
+    [
+      'bank details naming a script address',
+      'alice',
+      update('customers/cust-a', { bankDetails: { ...BANK, bankName: 'javascript:alert(1)' } }),
+      'denied',
+    ],
+    [
+      'bank details with letters in the account number',
+      'alice',
+      update('customers/cust-a', { bankDetails: { ...BANK, accountNumber: '12345abc901' } }),
+      'denied',
+    ],
+    [
+      'bank details with fields of their own',
+      'alice',
+      update('customers/cust-a', { bankDetails: { ...BANK, note: 'hi' } }),
+      'denied',
+    ],
     // Backend records of the order books stay closed
     ['the order-number index', 'alice', read('orderNumbers/OV000004'), 'denied'],
     [

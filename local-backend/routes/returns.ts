@@ -39,6 +39,7 @@ import {
 } from '../appRules';
 import { fail, ok, unauthenticated } from '../http';
 import type { HttpRouteHandler, HttpRouteRequest, LocalBackend } from '../types';
+import { isPlainText, MAX_BANK_TEXT } from '../storedFields';
 
 export const RETURN_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
 export const MAX_RETURN_PHOTOS = 5;
@@ -90,10 +91,11 @@ function checkBankDetails(raw: unknown): Checked<Rec> {
   const accountNumber = text(raw.accountNumber);
   const ifscCode = text(raw.ifscCode).toUpperCase();
   const bankName = text(raw.bankName);
-  if (!accountHolderName || accountHolderName.length > 100) return { error: 'Invalid account holder name' };
+  if (!accountHolderName || !isPlainText(accountHolderName, MAX_BANK_TEXT))
+    return { error: 'Invalid account holder name' };
   if (!ACCOUNT_NUMBER.test(accountNumber)) return { error: 'Invalid account number' };
   if (!IFSC_PATTERN.test(ifscCode)) return { error: 'Invalid IFSC code' };
-  if (bankName.length > 100) return { error: 'Invalid bank name' };
+  if (!isPlainText(bankName, MAX_BANK_TEXT)) return { error: 'Invalid bank name' };
   return { value: { accountHolderName, accountNumber, ifscCode, ...(bankName ? { bankName } : {}) } };
 }
 

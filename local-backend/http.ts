@@ -47,7 +47,11 @@ export function matchRoute(backend: LocalBackend, method: string, path: string) 
   return null;
 }
 
+/** Statuses whose replies carry no body at all (a `Response` with one cannot be made). */
+const BODILESS_STATUSES = new Set([101, 204, 205, 304]);
+
 function toResponse(reply: HttpRouteReply): Response {
+  if (BODILESS_STATUSES.has(reply.status)) return new Response(null, { status: reply.status });
   if (reply.bytes !== undefined) {
     return new Response(new Uint8Array(reply.bytes), {
       status: reply.status,

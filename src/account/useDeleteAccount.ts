@@ -15,6 +15,7 @@ import {
 import {
   deleteFailureText,
   freshSignInMethod,
+  isSignInAgainCode,
   readDeleteReply,
   type ActiveOrdersWarning,
   type FreshSignInMethod,
@@ -80,6 +81,14 @@ export function useDeleteAccount({ clearCart, clearWishlist, resetToLogin }: Del
 
   const canDelete = !busy && (!warning || acknowledged) && freshSignInReady;
 
+  /** The backend found the sign-in too old: the fields to prove it again show at once. */
+  const askForFreshSignIn = () => {
+    setProven(false);
+    setPassword('');
+    setCode('');
+    setVerificationId(null);
+  };
+
   /** The login signs in again before the request: a phone left signed in is not enough. */
   const proveSignIn = async () => {
     if (proven || method === 'none') return;
@@ -120,12 +129,14 @@ export function useDeleteAccount({ clearCart, clearWishlist, resetToLogin }: Del
         setAcknowledged(false);
       } else if (outcome.kind === 'failed') {
         setError(outcome.error);
+        if (outcome.signInAgain) askForFreshSignIn();
       } else {
         showToast('success', 'Account deleted', 'Your login has been removed.');
         await finishLocalCleanup();
       }
     } catch (err) {
       setError(deleteFailureText(errorCode(err), messageOf(err)));
+      if (isSignInAgainCode(errorCode(err))) askForFreshSignIn();
     } finally {
       setBusy(false);
     }

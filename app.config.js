@@ -1,7 +1,7 @@
 // Hosted builds add the native client libraries' build plugins and the backend project's
 // google-services.json; the local run needs neither.
 
-// What a hosted build compiles in from its environment (src/app/settings.ts). Left out, the app
+// What a hosted build compiles in from its environment (src/config/settings.ts, src/platform/config.ts). Left out, the app
 // would fall back to the local run's defaults: plain HTTP to a local address, test keys and
 // placeholder shop contacts.
 const HOSTED_REQUIRED_SETTINGS = [
@@ -18,6 +18,8 @@ const HOSTED_REQUIRED_SETTINGS = [
   'EXPO_PUBLIC_SUPPORT_PHONE',
   'EXPO_PUBLIC_SUPPORT_EMAIL',
   'EXPO_PUBLIC_ORDERS_EMAIL',
+  'EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL',
+  'EXPO_PUBLIC_LEGAL_CONTACT_EMAIL',
 ];
 
 const setting = (env, name) => (typeof env[name] === 'string' ? env[name].trim() : '');

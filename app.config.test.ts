@@ -20,6 +20,8 @@ const HOSTED_ENV: Record<string, string> = {
   EXPO_PUBLIC_SUPPORT_PHONE: '9000000001',
   EXPO_PUBLIC_SUPPORT_EMAIL: 'help@shop.example',
   EXPO_PUBLIC_ORDERS_EMAIL: 'orders@shop.example',
+  EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL: 'privacy@shop.example',
+  EXPO_PUBLIC_LEGAL_CONTACT_EMAIL: 'legal@shop.example',
 };
 
 const base = { config: { name: 'Orvela', android: { package: 'x' }, plugins: [] } };

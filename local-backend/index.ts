@@ -8,6 +8,7 @@ import { createLocalAuthClient } from '../src/platform/auth/standIn/LocalAuthCli
 import { doc, getDoc, setDoc } from '../src/platform/db';
 import type { DocumentData } from '../src/platform/db/types';
 import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
+import { createDeviceDatabase, type DeviceDatabase } from '../src/platform/db/standIn/DeviceDatabase';
 import { createLocalCallables } from '../src/platform/functions/standIn';
 import { createLocalGoogleSignIn } from '../src/platform/googleSignIn/standIn';
 import { createLocalKeyValueStore } from '../src/platform/kv/standIn';
@@ -45,6 +46,11 @@ export interface LocalBackendOptions {
   paymentGateway?: Partial<PaymentGatewaySettings>;
   /** Device services in place of the local ones (tests). */
   extras?: Partial<OptionalPlatformServices>;
+  /**
+   * "refuse": database reads and writes made offline fail at once with "unavailable", as before the
+   * device kept a cache and a write queue (tests that want the refusal). The device's cache by default.
+   */
+  offlineDatabase?: 'cache' | 'refuse';
 }
 
 export type LocalBackendInstance = LocalBackend & {
@@ -52,6 +58,8 @@ export type LocalBackendInstance = LocalBackend & {
   authServer: ReturnType<typeof createLocalAuthServer>;
   authClient: ReturnType<typeof createLocalAuthClient>;
   reachabilityControl: ReturnType<typeof createLocalReachability>;
+  /** The app's database on this device: its cache and the writes waiting for the server. */
+  deviceDatabase: DeviceDatabase;
   /** Settles once the starting documents are written. */
   ready: Promise<void>;
   push: ReturnType<typeof createLocalPushMessaging>;
@@ -101,8 +109,19 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     return user ? user.getIdToken() : null;
   };
 
+  const deviceDatabase = createDeviceDatabase({
+    server: engine.connect(identity),
+    identity,
+    online,
+    onOnlineChange: (listener) => reachabilityControl.addListener(() => listener()),
+    onIdentityChange: (listener) => authClient.onAuthStateChanged(() => listener()),
+    now,
+  });
+  deviceDatabase.refuseOffline = options.offlineDatabase === 'refuse';
+
   const backend = {
     adminDb,
+    deviceDatabase,
     authAdmin: authServer,
     authServer,
     authClient,
@@ -130,7 +149,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const platform: PlatformServices = withSimulatedNetwork(
     {
       kind: 'local',
-      db: engine.connect(identity),
+      db: deviceDatabase,
       auth: authClient,
       storage: fileStore,
       functions: createLocalCallables({

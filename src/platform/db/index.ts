@@ -23,6 +23,8 @@ import {
   QueryFilter,
   QuerySnapshot,
   SetOptions,
+  SnapshotListenOptions,
+  SnapshotOptions,
   Unsubscribe,
   WhereFilterOp,
   Write,
@@ -172,26 +174,58 @@ export function getDocs<T>(q: Query<T>): Promise<QuerySnapshot<T>> {
   return q.db.getQuery(q);
 }
 
+type DocNext<T> = (snap: DocumentSnapshot<T>) => void;
+type QueryNext<T> = (snap: QuerySnapshot<T>) => void;
+
+/** `onSnapshot(target, next, error)`, or `onSnapshot(target, options, next, error)` as the libraries take it. */
 export function onSnapshot<T>(
   target: DocumentReference<T>,
-  next: (snap: DocumentSnapshot<T>) => void,
+  next: DocNext<T>,
+  error?: (err: Error) => void,
+): Unsubscribe;
+export function onSnapshot<T>(
+  target: DocumentReference<T>,
+  options: SnapshotListenOptions,
+  next: DocNext<T>,
   error?: (err: Error) => void,
 ): Unsubscribe;
 export function onSnapshot<T>(
   target: Query<T>,
-  next: (snap: QuerySnapshot<T>) => void,
+  next: QueryNext<T>,
   error?: (err: Error) => void,
 ): Unsubscribe;
 export function onSnapshot<T>(
-  target: DocumentReference<T> | Query<T>,
-  next: ((snap: DocumentSnapshot<T>) => void) | ((snap: QuerySnapshot<T>) => void),
+  target: Query<T>,
+  options: SnapshotListenOptions,
+  next: QueryNext<T>,
   error?: (err: Error) => void,
-): Unsubscribe {
+): Unsubscribe;
+export function onSnapshot<T>(target: DocumentReference<T> | Query<T>, ...args: unknown[]): Unsubscribe {
+  const withOptions = typeof args[0] !== 'function';
+  const options = (withOptions ? args[0] : undefined) as SnapshotListenOptions | undefined;
+  const [next, error] = (withOptions ? args.slice(1) : args) as [
+    DocNext<T> | QueryNext<T>,
+    ((err: Error) => void) | undefined,
+  ];
   if (target.type === 'document') {
-    return target.db.listenDocument(target, next as (snap: DocumentSnapshot<T>) => void, error);
+    return target.db.listenDocument(target, next as DocNext<T>, error, options);
   }
-  return target.db.listenQuery(target, next as (snap: QuerySnapshot<T>) => void, error);
+  return target.db.listenQuery(target, next as QueryNext<T>, error, options);
 }
+
+/**
+ * An answer the device gave from its cache with nothing in it (no documents, or the document
+ * missing) while the server's answer may still change that: a screen that would show an empty or
+ * "not found" state waits for the server's answer instead. Listen with `includeMetadataChanges` so
+ * the server's answer comes even when it confirms the cache.
+ */
+export function isUnconfirmedEmpty(snap: DocumentSnapshot<unknown> | QuerySnapshot<unknown>): boolean {
+  if (!snap.metadata.fromCache) return false;
+  return 'docs' in snap ? snap.empty : !snap.exists();
+}
+
+/** Read timestamps the device wrote but the server has not confirmed yet as the device's estimate. */
+export const AS_ESTIMATES: SnapshotOptions = { serverTimestamps: 'estimate' };
 
 export function setDoc<T>(
   ref: DocumentReference<T>,

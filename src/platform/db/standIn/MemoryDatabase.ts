@@ -32,6 +32,7 @@ import {
 import { logError, logWarning } from '../../log';
 import { DatabaseRules, RuleRequest, permissionDenied } from './rules';
 import {
+  PendingServerTimestamp,
   changedKeys,
   checkFieldPath,
   compareValues,
@@ -56,7 +57,7 @@ interface StoredDoc {
 }
 
 /** A matched document during query evaluation. */
-interface Row {
+export interface Row {
   path: string;
   data: DocumentData;
   version: number;
@@ -231,7 +232,7 @@ export class MemoryDatabaseEngine {
   ): void {
     if (!view.identity || !this.rules) return;
     const segments = segmentsOf(path);
-    const req: RuleRequest = {
+    this.decide({
       op,
       path,
       collectionId: segments[segments.length - 2],
@@ -246,7 +247,43 @@ export class MemoryDatabaseEngine {
         const d = this.docs.get(other);
         return d ? deepCopy(d.data) : null;
       },
-    };
+    });
+  }
+
+  /**
+   * A query is allowed only when the rules hold for every document it could return, whatever the
+   * database holds now: the rules see the document as the query's filters pin it, and a field
+   * the query leaves open reads as unproven, which equals nothing. A collection-group query asks for
+   * each collection of that id.
+   */
+  private checkQuery(view: View, q: QueryShape): void {
+    if (!view.identity || !this.rules) return;
+    const collectionPaths =
+      q.source.kind === 'group' ? [...(this.groups.get(q.source.collectionId) ?? [])] : [q.source.path];
+    const existing = documentAsPinnedBy(q.constraints);
+    for (const collectionPath of collectionPaths) {
+      const segments = [...segmentsOf(collectionPath), ''];
+      this.decide({
+        op: 'list',
+        path: `${collectionPath}/`,
+        collectionId: segments[segments.length - 2],
+        docId: '',
+        segments,
+        uid: view.identity(),
+        existing,
+        incoming: null,
+        changedKeys: [],
+        query: q.constraints,
+        get: (other) => {
+          const d = this.docs.get(other);
+          return d ? deepCopy(d.data) : null;
+        },
+      });
+    }
+  }
+
+  private decide(req: RuleRequest): void {
+    if (!this.rules) return;
     let allowed = false;
     try {
       allowed = this.rules(req);
@@ -271,6 +308,7 @@ export class MemoryDatabaseEngine {
     return {
       id: ref.id,
       ref,
+      metadata: SERVER_ANSWER,
       exists: () => data !== null,
       data: () => (data === null ? undefined : deepCopy(data)) as DocumentData,
       get: (field: string) => (data === null ? undefined : deepCopy(getField(data, field))),
@@ -281,6 +319,7 @@ export class MemoryDatabaseEngine {
     const docs = rows.map((r) => this.docSnapshot(view, r.path, r.data));
     const all = changes ?? docs.map((d) => ({ type: 'added' as const, doc: d }));
     return {
+      metadata: SERVER_ANSWER,
       docs,
       size: docs.length,
       empty: docs.length === 0,
@@ -304,31 +343,9 @@ export class MemoryDatabaseEngine {
 
   private runQuery(view: View, q: QueryShape): Row[] {
     const plan = planQuery(q);
+    this.checkQuery(view, q);
     const matching = this.candidates(q).filter((row) => plan.filters.every((f) => f(row)));
-    for (const row of matching) this.check(view, 'list', row.path, row.data, null, q.constraints);
-    let rows = matching.filter((row) =>
-      plan.order.every((o) => o.field === DOCUMENT_ID_FIELD || getField(row.data, o.field) !== undefined),
-    );
-    rows.sort(plan.compare);
-    if (plan.start) {
-      const { values, inclusive } = plan.start;
-      rows = rows.filter((r) => {
-        const c = plan.position(r, values);
-        return inclusive ? c >= 0 : c > 0;
-      });
-    }
-    if (plan.end) {
-      const { values, inclusive } = plan.end;
-      rows = rows.filter((r) => {
-        const c = plan.position(r, values);
-        return inclusive ? c <= 0 : c < 0;
-      });
-    }
-    if (plan.limit)
-      rows = plan.limit.last
-        ? rows.slice(Math.max(0, rows.length - plan.limit.count))
-        : rows.slice(0, plan.limit.count);
-    return rows;
+    return orderAndCut(plan, matching);
   }
 
   // ---- listeners ----
@@ -550,9 +567,84 @@ export class MemoryDatabaseEngine {
   }
 }
 
+/** A field a query's filters leave open: it equals no value a rule compares it with. */
+export const UNPROVEN: unique symbol = Symbol('unproven');
+
+/**
+ * The document a query could return, as far as its filters say: each field an equality filter
+ * (outside any "or") pins reads as its value, every other field as `UNPROVEN`.
+ */
+function documentAsPinnedBy(constraints: readonly QueryConstraint[]): DocumentData {
+  const pinned = new Map<string, unknown>();
+  const visit = (f: QueryFilter) => {
+    if (f.kind === 'and') f.filters.forEach(visit);
+    else if (f.kind === 'where' && f.op === '==' && f.field !== DOCUMENT_ID_FIELD && !f.field.includes('.'))
+      pinned.set(f.field, f.value);
+  };
+  constraints.filter(isQueryFilter).forEach(visit);
+  return new Proxy<DocumentData>(
+    {},
+    {
+      get: (_target, key) => (typeof key === 'string' && pinned.has(key) ? pinned.get(key) : UNPROVEN),
+      has: (_target, key) => typeof key === 'string' && pinned.has(key),
+    },
+  );
+}
+
+/** What the server's own answers say of themselves. */
+const SERVER_ANSWER = { fromCache: false, hasPendingWrites: false } as const;
+
+/** The rows of `matching` a query returns: those with its order fields, in its order, within its cursors and limit. */
+function orderAndCut<R extends Row>(plan: Plan, matching: R[]): R[] {
+  let rows = matching.filter((row) =>
+    plan.order.every((o) => o.field === DOCUMENT_ID_FIELD || getField(row.data, o.field) !== undefined),
+  );
+  rows.sort(plan.compare);
+  if (plan.start) {
+    const { values, inclusive } = plan.start;
+    rows = rows.filter((r) => {
+      const c = plan.position(r, values);
+      return inclusive ? c >= 0 : c > 0;
+    });
+  }
+  if (plan.end) {
+    const { values, inclusive } = plan.end;
+    rows = rows.filter((r) => {
+      const c = plan.position(r, values);
+      return inclusive ? c <= 0 : c < 0;
+    });
+  }
+  if (plan.limit)
+    rows = plan.limit.last
+      ? rows.slice(Math.max(0, rows.length - plan.limit.count))
+      : rows.slice(0, plan.limit.count);
+  return rows;
+}
+
+/**
+ * A query run over documents held elsewhere (a device's cache): the rows it returns, in its order.
+ * Throws as the database does for a query it cannot run.
+ */
+export function selectQueryRows<R extends Row>(q: QueryShape, candidates: R[]): R[] {
+  const plan = planQuery(q);
+  return orderAndCut(
+    plan,
+    candidates.filter((row) => plan.filters.every((f) => f(row))),
+  );
+}
+
 // ---- write application ----
 
-function applyWrite(before: DocumentData | null, w: Write, now: Timestamp): DocumentData | null {
+/**
+ * A document after one write. `pendingStamps`: the write is the device's own, not yet confirmed, so a
+ * server timestamp is a placeholder until the server stamps it.
+ */
+export function applyWrite(
+  before: DocumentData | null,
+  w: Write,
+  now: Timestamp,
+  pendingStamps = false,
+): DocumentData | null {
   if (w.kind === 'delete') return null;
   const transforms: Transform[] = [];
   let out: DocumentData;
@@ -575,7 +667,7 @@ function applyWrite(before: DocumentData | null, w: Write, now: Timestamp): Docu
       throw invalid('deleteField() can only be used with update() and set() with {merge: true}');
     }
   }
-  for (const t of transforms) applyTransform(out, t, now);
+  for (const t of transforms) applyTransform(out, t, now, pendingStamps);
   return out;
 }
 
@@ -624,11 +716,16 @@ function mergeInto(
   }
 }
 
-function applyTransform(data: DocumentData, { path, op }: Transform, now: Timestamp): void {
+function applyTransform(
+  data: DocumentData,
+  { path, op }: Transform,
+  now: Timestamp,
+  pendingStamps: boolean,
+): void {
   const current = getField(data, path);
   switch (op.kind) {
     case 'serverTimestamp':
-      setField(data, path, now);
+      setField(data, path, pendingStamps ? new PendingServerTimestamp(now, current ?? null) : now);
       break;
     case 'increment':
       setField(data, path, typeof current === 'number' ? current + op.by : op.by);

@@ -31,6 +31,17 @@ export function isDocumentRef(value: unknown): value is DocumentReference {
   );
 }
 
+/**
+ * A server timestamp the device wrote and the server has not stamped yet, as the device holds it:
+ * the moment of the local write (its estimate) and the field's value before it.
+ */
+export class PendingServerTimestamp {
+  constructor(
+    readonly localWriteTime: Timestamp,
+    readonly previous: unknown,
+  ) {}
+}
+
 /** A map in the database's sense: a plain object that is none of the special value kinds. */
 export function isMap(value: unknown): value is Record<string, unknown> {
   return (
@@ -38,6 +49,7 @@ export function isMap(value: unknown): value is Record<string, unknown> {
     typeof value === 'object' &&
     !Array.isArray(value) &&
     !(value instanceof Timestamp) &&
+    !(value instanceof PendingServerTimestamp) &&
     !(value instanceof FieldValue) &&
     !(value instanceof Date) &&
     !isDocumentRef(value)
@@ -50,6 +62,8 @@ export function typeRank(value: unknown): number {
   if (typeof value === 'boolean') return 1;
   if (typeof value === 'number') return 2;
   if (value instanceof Timestamp) return 3;
+  // An unconfirmed server timestamp sorts after every timestamp, as the libraries order them.
+  if (value instanceof PendingServerTimestamp) return 3.5;
   if (typeof value === 'string') return 4;
   if (isDocumentRef(value)) return 5;
   if (Array.isArray(value)) return 6;
@@ -92,6 +106,11 @@ export function compareValues(a: unknown, b: unknown): number {
       const tb = b as Timestamp;
       return cmp(ta.seconds, tb.seconds) || cmp(ta.nanoseconds, tb.nanoseconds);
     }
+    case 3.5:
+      return compareValues(
+        (a as PendingServerTimestamp).localWriteTime,
+        (b as PendingServerTimestamp).localWriteTime,
+      );
     case 4:
       return cmp(a as string, b as string);
     case 5:
@@ -183,4 +202,34 @@ export function changedKeys(before: DocumentData | null, after: DocumentData | n
     if (has(before) !== has(after)) return true;
     return !valuesEqual(before?.[k], after?.[k]);
   });
+}
+
+/**
+ * A stored value as a reader sees it: each unconfirmed server timestamp read as null (the
+ * libraries' default), as its estimate, or as the value it replaced.
+ */
+export function readPendingStamps(
+  value: unknown,
+  mode: 'estimate' | 'previous' | 'none' | undefined,
+): unknown {
+  if (value instanceof PendingServerTimestamp) {
+    if (mode === 'estimate') return value.localWriteTime;
+    if (mode === 'previous') return readPendingStamps(value.previous, mode);
+    return null;
+  }
+  if (Array.isArray(value)) return value.map((v) => readPendingStamps(v, mode));
+  if (isMap(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = readPendingStamps(v, mode);
+    return out;
+  }
+  return value;
+}
+
+/** Whether a stored value holds an unconfirmed server timestamp anywhere. */
+export function hasPendingStamps(value: unknown): boolean {
+  if (value instanceof PendingServerTimestamp) return true;
+  if (Array.isArray(value)) return value.some(hasPendingStamps);
+  if (isMap(value)) return Object.values(value).some(hasPendingStamps);
+  return false;
 }

@@ -156,7 +156,7 @@ const SEED: Record<string, Record<string, unknown>> = {
   'gatewayOrders/order_b': { userId: 'bob', status: 'paid', amount: 250, paymentId: 'pay_b' },
   'products/p1': { productName: 'Old mirror' },
   'replacement_orders/r1': { customerId: 'alice' },
-  'returns_replacements/rr1': { customerId: 'alice' },
+  'returns_replacements/rr1': { customerId: 'alice', orderDocId: 'o1' },
   'sale_invoices/i1': { ...INVOICE_FOR_O3, orderDocId: 'o2', invoiceNumber: 'INV/000001' },
   'sale_invoices/i3': { ...INVOICE_FOR_O3 },
   'transactions/t1': { ...PAYMENT_RECORD },
@@ -812,6 +812,45 @@ describe('shop rules', () => {
   it('names subcollections by their parent chain', () => {
     expect(collectionKey(['Newproducts', 'p1', 'variants', 'v1'])).toBe('Newproducts/variants');
     expect(collectionKey(['users', 'u1'])).toBe('users');
+  });
+});
+
+/** Rules are not filters: a query is refused unless its own filters prove the rule for any document. */
+describe('queries the rules must prove', () => {
+  const listWhere =
+    (path: string, ...filters: [string, unknown][]): Step =>
+    (db) =>
+      getDocs(query(collection(db, path), ...filters.map(([f, v]) => where(f, '==', v))));
+  it.each<[string, string | null, Step, 'allowed' | 'denied']>([
+    [
+      'return requests of an order, though every one is the caller’s',
+      'alice',
+      listWhere('returns_replacements', ['orderDocId', 'o1']),
+      'denied',
+    ],
+    [
+      'return requests of an order named with the owner',
+      'alice',
+      listWhere('returns_replacements', ['orderDocId', 'o1'], ['customerId', 'alice']),
+      'allowed',
+    ],
+    [
+      'every order, even where none is another’s',
+      'alice',
+      (db) => getDocs(collection(db, 'orders')),
+      'denied',
+    ],
+    ['the caller’s orders', 'alice', listWhere('orders', ['userId', 'alice']), 'allowed'],
+    [
+      'another login’s orders, none of them there',
+      'alice',
+      listWhere('orders', ['userId', 'nobody']),
+      'denied',
+    ],
+    ['a product’s ratings', null, listWhere('feedback', ['productId', 'p1']), 'allowed'],
+    ['everyone’s ratings', null, (db) => getDocs(collection(db, 'feedback')), 'denied'],
+  ])('%s (%s)', async (_name, uid, step, expected) => {
+    expect(await attempt(uid, step)).toBe(expected);
   });
 });
 

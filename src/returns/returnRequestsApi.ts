@@ -48,19 +48,22 @@ export function watchCustomerRequests(
 }
 
 /**
- * Live: one order's requests in the order the query gives them. With the order's owner they are
- * read by `customerId` (what the access rules let the owner list) and kept by `orderDocId`.
+ * Live: one order's requests in the order the query gives them, read by the order's owner as
+ * `customerId` and the order: the access rules let a login list its own requests only, and a query
+ * by the order alone could return anyone's, so it is refused whatever it would find.
  */
 export function watchOrderRequests(
   order: { id: string; userId?: string },
   next: (requests: ReturnRequest[]) => void,
   onError?: (message: string) => void,
 ): Unwatch {
-  if (!isSafeDocumentId(order.id)) return () => undefined;
   const owner = typeof order.userId === 'string' ? order.userId.trim() : '';
-  const source = owner
-    ? query(collection(db, RETURNS_COLLECTION), where('customerId', '==', owner))
-    : query(collection(db, RETURNS_COLLECTION), where('orderDocId', '==', order.id));
+  if (!isSafeDocumentId(order.id) || !owner) return () => undefined;
+  const source = query(
+    collection(db, RETURNS_COLLECTION),
+    where('customerId', '==', owner),
+    where('orderDocId', '==', order.id),
+  );
   return onSnapshot(
     source,
     (snap) => next(decodeAll(snap.docs).filter((r) => r.orderDocId === order.id)),

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { CartLine } from '../../commerce/cart/cartTypes';
-import { db } from '../../platform';
 import { collection, doc, getDocs, setDoc } from '../../platform/db';
 import {
   advance,
@@ -189,8 +188,11 @@ describe('purchase bar taps', () => {
 });
 
 describe('back-in-stock form', () => {
+  let current: Awaited<ReturnType<typeof backendWith>>;
+  const getBackend = () => current;
   async function openForm(customer: Record<string, unknown> | null) {
     const backend = await backendWith({});
+    current = backend;
     const login = await signInTestUser(backend, 'Asha@Example.com');
     if (customer) {
       await setDoc(doc(backend.adminDb, `customers/c-${login.uid}`), { ...customer, authUid: login.uid });
@@ -202,8 +204,9 @@ describe('back-in-stock form', () => {
     return { login, backend };
   }
 
+  // Read as the backend sees them: the login may list only its own requests, by a query naming it.
   const requests = async () =>
-    (await getDocs(collection(db, 'stockNotifications'))).docs.map((d) => d.data());
+    (await getDocs(collection(getBackend().adminDb, 'stockNotifications'))).docs.map((d) => d.data());
 
   it('prefills from the customer record and writes the request as the form stands', async () => {
     const { login } = await openForm({ name: 'Dr. Asha', phoneNumber: '+919876543210' });

@@ -32,6 +32,7 @@ import {
   type PaymentGatewaySettings,
 } from './routes/orders';
 import { shopRules } from './rules';
+import { backendIndexes } from './indexes';
 import type { CallableHandler, HttpRouteHandler, LocalBackend } from './types';
 
 export interface LocalBackendOptions {
@@ -77,7 +78,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const authServer = createLocalAuthServer({ now, outbox, online });
   const authClient = createLocalAuthClient(authServer);
   const identity = () => authClient.currentUser?.uid ?? null;
-  const engine = new MemoryDatabaseEngine({ now, rules: shopRules });
+  const engine = new MemoryDatabaseEngine({ now, rules: shopRules, indexes: backendIndexes });
   const listSummaries = keepListSummaries(engine);
   const adminDb = engine.admin();
   const routes = new Map<string, HttpRouteHandler>(Object.entries({ ...routeTable, ...options.routes }));

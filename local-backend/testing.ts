@@ -34,3 +34,5 @@ export { ok, fail } from './http';
 export { orderCallables } from './orderCallables';
 /** Writes an in-app notification for a login, as the backend does. */
 export { writeNotification } from './notifications';
+/** The backend project's composite indexes, as the local database checks them. */
+export { backendIndexes } from './indexes';

@@ -30,6 +30,7 @@ import {
   isQueryFilter,
 } from '../types';
 import { logError, logWarning } from '../../log';
+import { checkIndexed, type IndexFile } from './indexes';
 import { DatabaseRules, RuleRequest, permissionDenied } from './rules';
 import {
   PendingServerTimestamp,
@@ -131,9 +132,13 @@ export class MemoryDatabaseEngine {
   private readonly commitListeners = new Set<(written: ReadonlyMap<string, DocumentData | null>) => void>();
   private readonly derivations = new Set<CommitDerivation>();
 
-  constructor(options: { now?: () => number; rules?: DatabaseRules } = {}) {
+  /** The composite indexes queries may use; none checked when not given. */
+  private readonly indexes: IndexFile | null;
+
+  constructor(options: { now?: () => number; rules?: DatabaseRules; indexes?: IndexFile } = {}) {
     this.now = options.now ?? Date.now;
     this.rules = options.rules ?? null;
+    this.indexes = options.indexes ?? null;
     this.adminView = this.makeView(null);
   }
 
@@ -343,6 +348,7 @@ export class MemoryDatabaseEngine {
 
   private runQuery(view: View, q: QueryShape): Row[] {
     const plan = planQuery(q);
+    if (this.indexes) checkIndexed(q, this.indexes);
     this.checkQuery(view, q);
     const matching = this.candidates(q).filter((row) => plan.filters.every((f) => f(row)));
     return orderAndCut(plan, matching);

@@ -7,7 +7,7 @@ import {
   collection,
   deleteDoc,
   doc,
-  onSnapshot,
+  onSettledSnapshot,
   query,
   updateDoc,
   where,
@@ -23,7 +23,7 @@ export function watchNotifications(
   onItems: (items: InAppNotification[]) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
-  return onSnapshot(
+  return onSettledSnapshot(
     query(collection(db, NOTIFICATIONS), where('userId', '==', uid)),
     (snap) => onItems(snap.docs.map((d) => toFeedItem(d.id, d.data()))),
     onError,

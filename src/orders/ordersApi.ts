@@ -15,7 +15,7 @@ import {
 import { readAmount } from '../commerce/readNumber';
 import { readTextField } from '../customer/customer';
 import { db } from '../platform';
-import { collection, doc, getDoc, onSnapshot, orderBy, query, where } from '../platform/db';
+import { collection, doc, getDoc, onSettledSnapshot, orderBy, query, where } from '../platform/db';
 import type { DocumentSnapshot, Unsubscribe } from '../platform/db/types';
 
 export type { OrderLineRecord };
@@ -178,7 +178,7 @@ export function watchOwnOrders(
   next: (orders: OrderRecord[]) => void,
   failed: Failed,
 ): Unsubscribe {
-  return onSnapshot(
+  return onSettledSnapshot(
     query(collection(db, ORDERS_COLLECTION), where('userId', '==', uid), orderBy('orderDate', 'desc')),
     (snap) =>
       next(
@@ -197,7 +197,7 @@ export function watchOwnReplacementOrders(
   next: (orders: OrderRecord[]) => void,
   failed: Failed,
 ): Unsubscribe {
-  return onSnapshot(
+  return onSettledSnapshot(
     query(collection(db, REPLACEMENT_ORDERS_COLLECTION), where(ownerField, '==', uid)),
     (snap) => next(snap.docs.map((d) => mapOrderDoc(d, REPLACEMENT_ORDERS_COLLECTION))),
     failed,
@@ -220,7 +220,7 @@ export function watchOrderRecord(
   next: (order: OrderRecord | null) => void,
   failed: Failed,
 ): Unsubscribe {
-  return onSnapshot(
+  return onSettledSnapshot(
     doc(db, collectionName, orderDocId),
     (snap) => next(snap.exists() ? mapOrderDoc(snap, collectionName) : null),
     failed,

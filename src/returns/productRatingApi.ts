@@ -4,7 +4,16 @@
  * saves one and follows the owner's set of rated lines.
  */
 import { db } from '../platform';
-import { collection, doc, getDoc, onSnapshot, query, serverTimestamp, setDoc, where } from '../platform/db';
+import {
+  collection,
+  doc,
+  getDoc,
+  onSettledSnapshot,
+  query,
+  serverTimestamp,
+  setDoc,
+  where,
+} from '../platform/db';
 import { currentLoginUid } from '../customer/currentLoginApi';
 import { isStarRating, MAX_REVIEW_COMMENT, MAX_REVIEW_PRODUCT_NAME, reviewDocId } from './ratingRules';
 
@@ -60,7 +69,7 @@ export function watchRatedLines(userId: string, next: (rated: Record<string, boo
     next({});
     return () => undefined;
   }
-  return onSnapshot(
+  return onSettledSnapshot(
     query(collection(db, FEEDBACK_COLLECTION), where('userId', '==', owner)),
     (snap) => next(Object.fromEntries(snap.docs.map((d) => [d.id, true]))),
     () => undefined,

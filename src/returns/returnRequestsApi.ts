@@ -9,7 +9,7 @@ import {
   doc,
   getDoc,
   getDocs,
-  onSnapshot,
+  onSettledSnapshot,
   query,
   where,
   type DocumentData,
@@ -37,7 +37,7 @@ export function watchCustomerRequests(
   onError?: (message: string) => void,
 ): Unwatch {
   if (!customerId) return () => undefined;
-  return onSnapshot(
+  return onSettledSnapshot(
     query(collection(db, RETURNS_COLLECTION), where('customerId', '==', customerId)),
     (snap) => next(decodeAll(snap.docs)),
     (err) => {
@@ -64,7 +64,7 @@ export function watchOrderRequests(
     where('customerId', '==', owner),
     where('orderDocId', '==', order.id),
   );
-  return onSnapshot(
+  return onSettledSnapshot(
     source,
     (snap) => next(decodeAll(snap.docs).filter((r) => r.orderDocId === order.id)),
     (err) => {
@@ -99,7 +99,7 @@ export function watchReturnRequest(
     next({ exists: false });
     return () => undefined;
   }
-  return onSnapshot(
+  return onSettledSnapshot(
     doc(db, RETURNS_COLLECTION, requestId),
     (snap) =>
       next(

@@ -4,13 +4,14 @@
  */
 import { db } from '../platform';
 import {
+  AS_ESTIMATES,
   addDoc,
   collection,
   deleteDoc,
   doc,
   getDoc,
   getDocs,
-  onSnapshot,
+  onSettledSnapshot,
   query,
   serverTimestamp,
   where,
@@ -60,9 +61,10 @@ export function watchWishlistItems(
   next: (items: WishlistItem[]) => void,
   onError: (err: unknown) => void,
 ): () => void {
-  return onSnapshot(
+  return onSettledSnapshot(
     userItems(uid),
-    (snap) => next(snap.docs.map((d) => toLocalWishlistItem(d.id, d.data()))),
+    // An item added on this device and not yet stamped by the server reads with the device's time.
+    (snap) => next(snap.docs.map((d) => toLocalWishlistItem(d.id, d.data(AS_ESTIMATES)))),
     onError,
   );
 }

@@ -11,7 +11,7 @@ import {
   collection,
   doc,
   getDocs,
-  onSnapshot,
+  onSettledSnapshot,
   query,
   where,
   writeBatch,
@@ -186,7 +186,7 @@ export function watchUserCartLines(
   next: (lines: CartLine[]) => void,
   onError: (err: unknown) => void,
 ): () => void {
-  return onSnapshot(userCartQuery(uid), (snap) => next(linesOf(snap)), onError);
+  return onSettledSnapshot(userCartQuery(uid), (snap) => next(linesOf(snap)), onError);
 }
 
 /** Deletes every cart line of the user that exists now, in one batched write. */

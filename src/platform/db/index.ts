@@ -219,9 +219,46 @@ export function onSnapshot<T>(target: DocumentReference<T> | Query<T>, ...args: 
  * "not found" state waits for the server's answer instead. Listen with `includeMetadataChanges` so
  * the server's answer comes even when it confirms the cache.
  */
-export function isUnconfirmedEmpty(snap: DocumentSnapshot<unknown> | QuerySnapshot<unknown>): boolean {
+export function isUnconfirmedEmpty<T>(snap: DocumentSnapshot<T> | QuerySnapshot<T>): boolean {
   if (!snap.metadata.fromCache) return false;
   return 'docs' in snap ? snap.empty : !snap.exists();
+}
+
+/**
+ * `onSnapshot` for a screen's live read: an empty or missing answer from the device's cache is held
+ * back until the server confirms it (a cache may hold nothing yet, or an old answer), so loading
+ * and "not found" states wait for the server; any answer with documents in it comes at once. After
+ * the first answer, one that changes nothing but its metadata is not passed on.
+ */
+export function onSettledSnapshot<T>(
+  target: DocumentReference<T>,
+  next: DocNext<T>,
+  error?: (err: Error) => void,
+): Unsubscribe;
+export function onSettledSnapshot<T>(
+  target: Query<T>,
+  next: QueryNext<T>,
+  error?: (err: Error) => void,
+): Unsubscribe;
+export function onSettledSnapshot<T>(
+  target: DocumentReference<T> | Query<T>,
+  next: DocNext<T> | QueryNext<T>,
+  error?: (err: Error) => void,
+): Unsubscribe {
+  let answered = false;
+  const pass = (snap: DocumentSnapshot<T> | QuerySnapshot<T>): boolean => {
+    if (isUnconfirmedEmpty(snap)) return false;
+    if (answered && 'docs' in snap && snap.docChanges().length === 0) return false;
+    answered = true;
+    return true;
+  };
+  const options = { includeMetadataChanges: true };
+  if (target.type === 'document') {
+    const onDoc = next as DocNext<T>;
+    return onSnapshot(target, options, (snap) => pass(snap) && onDoc(snap), error);
+  }
+  const onQuery = next as QueryNext<T>;
+  return onSnapshot(target, options, (snap) => pass(snap) && onQuery(snap), error);
 }
 
 /** Read timestamps the device wrote but the server has not confirmed yet as the device's estimate. */

@@ -4,9 +4,10 @@
  */
 import { db, requirePlatformService, storage } from '../../platform';
 import {
+  AS_ESTIMATES,
   doc,
   getDoc,
-  onSnapshot,
+  onSettledSnapshot,
   serverTimestamp,
   setDoc,
   updateDoc,
@@ -41,7 +42,12 @@ export function watchKycDocuments(
   next: (data: Record<string, unknown> | null) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
-  return onSnapshot(recordRef(uid), (snap) => next(snap.exists() ? (snap.data() ?? {}) : null), onError);
+  return onSettledSnapshot(
+    recordRef(uid),
+    // The record's times this device wrote read with the device's time until the server stamps them.
+    (snap) => next(snap.exists() ? (snap.data(AS_ESTIMATES) ?? {}) : null),
+    onError,
+  );
 }
 
 function documentPicker(): DocumentPicker {

@@ -22,6 +22,7 @@ import {
   type DocumentSnapshot,
   type QuerySnapshot,
 } from '../src/platform/db';
+import { UPLOAD_TIMEOUT_MS } from '../src/platform/storage/uploadTimeout';
 import { createTestBackend, signInTestUser } from './testing';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -275,5 +276,47 @@ describe('the device’s listeners', () => {
     expect(removal).toEqual({ settled: 'failed', code: 'permission-denied' });
     expect(seen).toEqual([true, false, true]);
     stop();
+  });
+});
+
+describe('uploads of the device', () => {
+  const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31]);
+
+  it('wait while offline and go out once the connection is back', async () => {
+    const { backend, user } = await backendWithEcho();
+    backend.reachabilityControl.setConnected(false);
+    const upload = watch(
+      backend.platform.storage.uploadBytes(`documents/${user.uid}/a.pdf`, pdf, 'application/pdf'),
+    );
+    await settle();
+    expect(upload.settled).toBe('waiting');
+    backend.reachabilityControl.setConnected(true);
+    await settle();
+    await settle();
+    expect(upload.settled).toBe('done');
+  });
+
+  it('give up at the time-out rather than keep the screen busy', async () => {
+    const { backend, user } = await backendWithEcho();
+    backend.reachabilityControl.setConnected(false);
+    jest.useFakeTimers();
+    try {
+      const pending = backend.platform.storage.uploadBytes(
+        `documents/${user.uid}/a.pdf`,
+        pdf,
+        'application/pdf',
+      );
+      const upload = watch(pending);
+      await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
+      expect(upload.settled).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(upload).toEqual({ settled: 'failed', code: 'storage/retry-limit-exceeded' });
+      // Back online, the given-up upload stays given up.
+      backend.reachabilityControl.setConnected(true);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(backend.fileStore.read(`documents/${user.uid}/a.pdf`)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

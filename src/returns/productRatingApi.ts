@@ -5,6 +5,7 @@
  */
 import { db } from '../platform';
 import {
+  savedOrQueued,
   collection,
   doc,
   getDoc,
@@ -48,17 +49,21 @@ export async function saveRating(key: string, rating: Omit<ProductRating, 'userI
   const uid = currentLoginUid();
   if (!uid || !isSafeRatingKey(key)) throw new Error('Please sign in');
   if (!isStarRating(rating.rating)) throw new Error('A rating is 1 to 5 stars');
-  await setDoc(
-    doc(db, FEEDBACK_COLLECTION, key),
-    {
-      ...rating,
-      // The stored record holds bounded texts; a longer product name is cut, never refused.
-      productName: rating.productName.slice(0, MAX_REVIEW_PRODUCT_NAME),
-      comment: rating.comment.slice(0, MAX_REVIEW_COMMENT),
-      userId: uid,
-      updatedAt: serverTimestamp(),
-    },
-    { merge: true },
+  // Offline the rating is kept on the device and sent when the connection is back.
+  await savedOrQueued(
+    setDoc(
+      doc(db, FEEDBACK_COLLECTION, key),
+      {
+        ...rating,
+        // The stored record holds bounded texts; a longer product name is cut, never refused.
+        productName: rating.productName.slice(0, MAX_REVIEW_PRODUCT_NAME),
+        comment: rating.comment.slice(0, MAX_REVIEW_COMMENT),
+        userId: uid,
+        updatedAt: serverTimestamp(),
+      },
+      { merge: true },
+    ),
+    '[RateProductModal]',
   );
 }
 

@@ -29,6 +29,9 @@ import {
   WhereFilterOp,
   Write,
 } from './types';
+import { logWarning } from '../log';
+import { reachability } from '../index';
+import { errorDetail } from '../errors';
 
 export * from './types';
 
@@ -334,3 +337,33 @@ export const increment = (by: number) => new FieldValue({ kind: 'increment', by 
 export const deleteField = () => new FieldValue({ kind: 'delete' });
 export const arrayUnion = (...elements: unknown[]) => new FieldValue({ kind: 'arrayUnion', elements });
 export const arrayRemove = (...elements: unknown[]) => new FieldValue({ kind: 'arrayRemove', elements });
+
+/**
+ * A write as a flow waits for it. The libraries settle a write only when the server has taken it,
+ * so offline it would never settle: here it counts as done ("queued") as soon as the device is
+ * offline, since the device shows it at once and sends it when the connection is back. A refusal
+ * that comes later, once the flow has moved on, is logged under the tag given.
+ */
+export function savedOrQueued(write: Promise<void>, tag: string): Promise<'saved' | 'queued'> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    let stop: (() => void) | null = null;
+    const settle = (finish: () => void) => {
+      if (settled) return;
+      settled = true;
+      stop?.();
+      finish();
+    };
+    write.then(
+      () => settle(() => resolve('saved')),
+      (err: unknown) => {
+        if (settled) logWarning(`${tag} queued write refused`, errorDetail(err));
+        else settle(() => reject(err));
+      },
+    );
+    stop = reachability.addListener((state) => {
+      if (state.isConnected === false) settle(() => resolve('queued'));
+    });
+    if (settled) stop();
+  });
+}

@@ -45,6 +45,21 @@ function hostedSettingsProblems(env) {
   return problems;
 }
 
+/** Android draws a push's small icon from the alpha of this image, tinted with the colour. */
+const NOTIFICATION_ICON = { icon: './assets/android-icon-monochrome.png', color: '#007D7F' }; // the brand colour of src/ui/theme.ts
+
+// The payment SDK is reached by reflection from its native sheet: a minified release keeps it whole
+// (the SDK's own rules, from its README).
+const PAYMENT_SDK_KEEP_RULES = [
+  '-keepattributes *Annotation*',
+  '-dontwarn com.razorpay.**',
+  '-keep class com.razorpay.** {*;}',
+  '-optimizations !method/inlining/',
+  '-keepclasseswithmembers class * {',
+  '  public void onPayment*(...);',
+  '}',
+].join('\n');
+
 module.exports = ({ config }) => {
   // Read through one reference, never as `process.env.EXPO_PUBLIC_…`, which bundlers inline.
   const env = process.env;
@@ -62,8 +77,18 @@ module.exports = ({ config }) => {
     plugins: [
       ...(config.plugins ?? []),
       '@react-native-firebase/app',
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: NOTIFICATION_ICON.icon, notificationColor: NOTIFICATION_ICON.color } },
+      ],
+      ['./plugins/withNotificationIcon', NOTIFICATION_ICON],
       '@react-native-google-signin/google-signin',
+      [
+        'expo-build-properties',
+        { android: { enableMinifyInReleaseBuilds: true, extraProguardRules: PAYMENT_SDK_KEEP_RULES } },
+      ],
     ],
   };
 };
+module.exports.PAYMENT_SDK_KEEP_RULES = PAYMENT_SDK_KEEP_RULES;
 module.exports.HOSTED_REQUIRED_SETTINGS = HOSTED_REQUIRED_SETTINGS;

@@ -52,6 +52,8 @@ export interface LocalBackendOptions {
    * device kept a cache and a write queue (tests that want the refusal). The device's cache by default.
    */
   offlineDatabase?: 'cache' | 'refuse';
+  /** The hosted project setting that hides which e-mails have logins (new projects have it on). */
+  emailEnumerationProtection?: boolean;
 }
 
 export type LocalBackendInstance = LocalBackend & {
@@ -75,7 +77,12 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const reachabilityControl = createLocalReachability();
   // The auth service answers over the same simulated network as the other services.
   const online = () => reachabilityControl.state().isConnected !== false;
-  const authServer = createLocalAuthServer({ now, outbox, online });
+  const authServer = createLocalAuthServer({
+    now,
+    outbox,
+    online,
+    emailEnumerationProtection: options.emailEnumerationProtection,
+  });
   const authClient = createLocalAuthClient(authServer);
   const identity = () => authClient.currentUser?.uid ?? null;
   const engine = new MemoryDatabaseEngine({ now, rules: shopRules, indexes: backendIndexes });

@@ -137,4 +137,20 @@ describe('account deletion', () => {
     await waitFor(() => expect(stack()).toEqual(['Login']));
     expect(backend.authAdmin.getAccount(login.uid)).toBeNull();
   });
+
+  it('a phone login the device verifies without an SMS proves itself at once', async () => {
+    const backend = await freshBackend();
+    const login = await signInByPhone(backend, '+919800000022');
+    render(<App />);
+    await waitFor(() => expect(stack()).toEqual(['Main']));
+    await act(async () => navigationRef.navigate('DeleteAccount'));
+    fireEvent.press(await screen.findByText('Delete my account'));
+    backend.authServer.setPhoneInstantVerification(true);
+    await act(async () => fireEvent.press(screen.getByTestId('delete-send-code')));
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    expect(screen.queryByTestId('delete-code')).toBeNull();
+    await act(async () => fireEvent.press(confirmButton()));
+    await waitFor(() => expect(stack()).toEqual(['Login']));
+    expect(backend.authAdmin.getAccount(login.uid)).toBeNull();
+  });
 });

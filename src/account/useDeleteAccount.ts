@@ -66,7 +66,9 @@ export function useDeleteAccount({ clearCart, clearWishlist, resetToLogin }: Del
   const sendCode = async () => {
     setError('');
     try {
-      setVerificationId(await sendReauthenticationCode());
+      const answer = await sendReauthenticationCode();
+      if ('proven' in answer) setProven(true);
+      else setVerificationId(answer.verificationId);
     } catch (err) {
       setError(deleteFailureText(errorCode(err), messageOf(err)));
     }

@@ -14,6 +14,7 @@ import { createLocalGoogleSignIn } from '../src/platform/googleSignIn/standIn';
 import { createLocalKeyValueStore } from '../src/platform/kv/standIn';
 import { createLocalPushMessaging } from '../src/platform/push/standIn';
 import { createLocalReachability } from '../src/platform/reachability/standIn';
+import { withDistinctReports } from '../src/platform/reachability/distinctReports';
 import { createLocalFileStore } from '../src/platform/storage/standIn';
 import { createDeviceDocumentPicker } from '../src/platform/documentPicker/production';
 import { createLocalImageResizer } from '../src/platform/imageResizer/standIn';
@@ -165,7 +166,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
         call: createCallableServer(callables, (token) => authServer.verifyIdToken(token), backend),
       }),
       keyValueStore: createLocalKeyValueStore(),
-      reachability: reachabilityControl,
+      reachability: withDistinctReports(reachabilityControl),
       fetch: createLocalFetch(backend),
       pushMessaging: push,
       googleSignIn,

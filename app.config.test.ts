@@ -97,6 +97,11 @@ describe('app.json', () => {
     expect(android?.permissions).toContain('android.permission.POST_NOTIFICATIONS');
   });
 
+  it('declares the storage permission an invoice asks for below Android 10', () => {
+    const android = (app.expo as { android?: { permissions?: string[] } }).android;
+    expect(android?.permissions).toContain('android.permission.WRITE_EXTERNAL_STORAGE');
+  });
+
   it('has the image picker ask for no microphone, which nothing in the app uses', () => {
     expect(app.expo.plugins).toContainEqual(['expo-image-picker', { microphonePermission: false }]);
   });

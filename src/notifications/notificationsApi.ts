@@ -4,6 +4,7 @@
  */
 import { db } from '../platform';
 import {
+  savedOrQueued,
   collection,
   deleteDoc,
   doc,
@@ -30,8 +31,9 @@ export function watchNotifications(
   );
 }
 
+/** Offline, a notice counts as read once the device holds the change; the server hears it when back online. */
 export async function markNotificationRead(id: string): Promise<void> {
-  await updateDoc(doc(db, NOTIFICATIONS, id), { read: true });
+  await savedOrQueued(updateDoc(doc(db, NOTIFICATIONS, id), { read: true }), '[Notifications]');
 }
 
 export async function markNotificationsRead(ids: readonly string[]): Promise<void> {
@@ -39,5 +41,5 @@ export async function markNotificationsRead(ids: readonly string[]): Promise<voi
 }
 
 export async function deleteNotifications(ids: readonly string[]): Promise<void> {
-  await Promise.all(ids.map((id) => deleteDoc(doc(db, NOTIFICATIONS, id))));
+  await Promise.all(ids.map((id) => savedOrQueued(deleteDoc(doc(db, NOTIFICATIONS, id)), '[Notifications]')));
 }

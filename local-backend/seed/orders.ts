@@ -272,13 +272,10 @@ export function buildDemoOrders(now: Date, uid: string, otherUid: string): Recor
     invoiceDate: new Date(t - 4 * DAY_MS).toLocaleDateString('en-GB'),
   };
 
-  // Requests in the backend's own record form: the line named by `orderItemId`, status words
-  // capitalised as the backend writes them, the pickup and decision fields of each stage.
   const request = (key: string, status: string, type: string, itemStatus: string, daysAgo: number) => {
     const orderDocId = `${DEMO_ORDER_PREFIX}return-${key}`;
     const stored = docs[`orders/${orderDocId}`];
     const first = (stored.items as Line[])[0];
-    const decided = itemStatus === 'Approved' || itemStatus === 'Completed';
     docs[`returns_replacements/demo-request-${key}`] = {
       customerId: uid,
       orderDocId,
@@ -288,25 +285,22 @@ export function buildDemoOrders(now: Date, uid: string, otherUid: string): Recor
       createdAt: ts(t - daysAgo * DAY_MS),
       items: [
         {
-          orderItemId: first.id,
+          itemId: first.id,
           productName: first.productName,
-          orderedQty: first.quantity,
           status: itemStatus,
           requestedQty: 1,
-          ...(decided ? { approvedQty: 1, approvedAt: ts(t - (daysAgo - 0.5) * DAY_MS) } : {}),
           unitPrice: first.sellingPrice,
           reason: 'Damaged packaging',
-          returnPickupStatus:
-            itemStatus === 'Approved' ? 'Scheduled' : itemStatus === 'Completed' ? 'Received' : 'Pending',
+          returnPickupStatus: itemStatus === 'approved' ? 'Scheduled' : 'Pending',
         },
       ],
     };
   };
-  request('pending', 'Pending', 'return', 'Pending', 1);
-  request('approved', 'Approved', 'replacement', 'Approved', 2);
-  request('rejected', 'Rejected', 'return', 'Rejected', 3);
-  request('cancelled', 'Cancelled', 'return', 'Cancelled', 3.5);
-  request('completed', 'Completed', 'return', 'Completed', 6);
+  request('pending', 'Pending', 'return', 'pending', 1);
+  request('approved', 'Approved', 'replacement', 'approved', 2);
+  request('rejected', 'Rejected', 'return', 'rejected', 3);
+  request('cancelled', 'Cancelled', 'return', 'cancelled', 3.5);
+  request('completed', 'Completed', 'return', 'completed', 6);
   // The backend's index of order numbers, as order placement writes it (ratings are keyed by number).
   for (const [path, stored] of Object.entries(docs)) {
     if (!path.startsWith('orders/') || typeof stored.orderId !== 'string') continue;

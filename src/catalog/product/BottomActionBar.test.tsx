@@ -232,6 +232,19 @@ describe('back-in-stock form', () => {
     expect(screen.queryByText('Notify Me When Available')).toBeNull();
   });
 
+  it('offline, takes the request at once and the backend has it once the connection is back', async () => {
+    const { backend } = await openForm({ name: 'Dr. Asha', phoneNumber: '+919876543210' });
+    await settleUntil(() => expect(screen.getByDisplayValue('Dr. Asha')).toBeOnTheScreen());
+    backend.reachabilityControl.setConnected(false);
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await settleUntil(() =>
+      expect(toasts.titles()).toContain('You will be notified when stock is available'),
+    );
+    expect(await requests()).toHaveLength(0);
+    backend.reachabilityControl.setConnected(true);
+    await settleUntil(async () => expect(await requests()).toHaveLength(1));
+  });
+
   it('writes nothing twice: a pending request gives the notice and closes the form', async () => {
     await openForm({ name: '' });
     fireEvent.press(screen.getByText('SUBMIT'));

@@ -242,7 +242,8 @@ describe('back-in-stock form', () => {
     );
     expect(await requests()).toHaveLength(0);
     backend.reachabilityControl.setConnected(true);
-    await settleUntil(async () => expect(await requests()).toHaveLength(1));
+    await act(async () => {});
+    expect(await requests()).toHaveLength(1);
   });
 
   it('writes nothing twice: a pending request gives the notice and closes the form', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { freshBackend, spyOnToasts } from '../testing/testKit';
+import { freshBackend, recordLogs, spyOnToasts } from '../testing/testKit';
 import { collection, doc, getDocs, setDoc, updateDoc } from '../platform/db';
 import { pushTokenDocId } from '../../local-backend/routes/account';
 import { App } from '../app/App';
@@ -14,6 +14,8 @@ const stack = () =>
   navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
 
 const toasts = spyOnToasts();
+// Once signed out, the cart's live query of the login that left is refused until it stops, as on the device.
+const logs = recordLogs();
 
 describe('Account tab', () => {
   it('takes a guest to Login once', async () => {
@@ -122,6 +124,7 @@ describe('Account tab', () => {
     expect(toasts.titles()).toContain('Logged out successfully');
     expect(await ids('cartproducts')).toEqual(['u2_p1']);
     expect(await ids('pushTokens')).toEqual([]);
+    expect(logs.messages().filter((m) => !m.includes('Live cart query failed'))).toEqual([]);
   });
 
   it('shows the live name and phone, and none of them once the login goes elsewhere', async () => {

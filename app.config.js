@@ -1,7 +1,7 @@
 // Hosted builds add the native client libraries' build plugins and the backend project's
 // google-services.json; the local run needs neither.
 
-// What a hosted build compiles in from its environment (src/app/settings.ts). Left out, the app
+// What a hosted build compiles in from its environment (src/config/settings.ts, src/platform/config.ts). Left out, the app
 // would fall back to the local run's defaults: plain HTTP to a local address, test keys and
 // placeholder shop contacts.
 const HOSTED_REQUIRED_SETTINGS = [
@@ -18,6 +18,8 @@ const HOSTED_REQUIRED_SETTINGS = [
   'EXPO_PUBLIC_SUPPORT_PHONE',
   'EXPO_PUBLIC_SUPPORT_EMAIL',
   'EXPO_PUBLIC_ORDERS_EMAIL',
+  'EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL',
+  'EXPO_PUBLIC_LEGAL_CONTACT_EMAIL',
 ];
 
 const setting = (env, name) => (typeof env[name] === 'string' ? env[name].trim() : '');
@@ -43,6 +45,21 @@ function hostedSettingsProblems(env) {
   return problems;
 }
 
+/** Android draws a push's small icon from the alpha of this image, tinted with the colour. */
+const NOTIFICATION_ICON = { icon: './assets/android-icon-monochrome.png', color: '#007D7F' }; // the brand colour of src/ui/theme.ts
+
+// The payment SDK is reached by reflection from its native sheet: a minified release keeps it whole
+// (the SDK's own rules, from its README).
+const PAYMENT_SDK_KEEP_RULES = [
+  '-keepattributes *Annotation*',
+  '-dontwarn com.razorpay.**',
+  '-keep class com.razorpay.** {*;}',
+  '-optimizations !method/inlining/',
+  '-keepclasseswithmembers class * {',
+  '  public void onPayment*(...);',
+  '}',
+].join('\n');
+
 module.exports = ({ config }) => {
   // Read through one reference, never as `process.env.EXPO_PUBLIC_…`, which bundlers inline.
   const env = process.env;
@@ -60,8 +77,18 @@ module.exports = ({ config }) => {
     plugins: [
       ...(config.plugins ?? []),
       '@react-native-firebase/app',
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: NOTIFICATION_ICON.icon, notificationColor: NOTIFICATION_ICON.color } },
+      ],
+      ['./plugins/withNotificationIcon', NOTIFICATION_ICON],
       '@react-native-google-signin/google-signin',
+      [
+        'expo-build-properties',
+        { android: { enableMinifyInReleaseBuilds: true, extraProguardRules: PAYMENT_SDK_KEEP_RULES } },
+      ],
     ],
   };
 };
+module.exports.PAYMENT_SDK_KEEP_RULES = PAYMENT_SDK_KEEP_RULES;
 module.exports.HOSTED_REQUIRED_SETTINGS = HOSTED_REQUIRED_SETTINGS;

@@ -20,6 +20,8 @@ const HOSTED_ENV: Record<string, string> = {
   EXPO_PUBLIC_SUPPORT_PHONE: '9000000001',
   EXPO_PUBLIC_SUPPORT_EMAIL: 'help@shop.example',
   EXPO_PUBLIC_ORDERS_EMAIL: 'orders@shop.example',
+  EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL: 'privacy@shop.example',
+  EXPO_PUBLIC_LEGAL_CONTACT_EMAIL: 'legal@shop.example',
 };
 
 const base = { config: { name: 'Orvela', android: { package: 'x' }, plugins: [] } };
@@ -43,6 +45,22 @@ describe('app.config.js', () => {
   it('builds a hosted app when every setting is there', () => {
     const config = build(HOSTED_ENV)();
     expect(config.plugins).toContain('@react-native-firebase/app');
+  });
+
+  it('gives pushes their icon and keeps the payment SDK whole in a minified release', () => {
+    const plugins = build(HOSTED_ENV)().plugins as unknown[];
+    const named = (name: string) =>
+      plugins.find((p): p is [string, Record<string, any>] => Array.isArray(p) && p[0] === name)?.[1];
+    expect(named('@react-native-firebase/messaging')?.android.notificationIcon).toBe(
+      './assets/android-icon-monochrome.png',
+    );
+    expect(named('./plugins/withNotificationIcon')).toEqual({
+      icon: './assets/android-icon-monochrome.png',
+      color: '#007D7F',
+    });
+    const android = named('expo-build-properties')?.android;
+    expect(android.enableMinifyInReleaseBuilds).toBe(true);
+    expect(android.extraProguardRules).toContain('-keep class com.razorpay.** {*;}');
   });
 
   it('refuses a hosted build with no other settings, naming every missing one', () => {
@@ -73,6 +91,16 @@ describe('app.config.js', () => {
 
 describe('app.json', () => {
   const app = require('./app.json') as { expo: { plugins?: unknown[] } };
+
+  it('declares the notification permission Android 13 and later ask for before any push shows', () => {
+    const android = (app.expo as { android?: { permissions?: string[] } }).android;
+    expect(android?.permissions).toContain('android.permission.POST_NOTIFICATIONS');
+  });
+
+  it('declares the storage permission an invoice asks for below Android 10', () => {
+    const android = (app.expo as { android?: { permissions?: string[] } }).android;
+    expect(android?.permissions).toContain('android.permission.WRITE_EXTERNAL_STORAGE');
+  });
 
   it('has the image picker ask for no microphone, which nothing in the app uses', () => {
     expect(app.expo.plugins).toContainEqual(['expo-image-picker', { microphonePermission: false }]);

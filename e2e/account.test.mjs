@@ -81,6 +81,56 @@ describe('account', () => {
     assert.equal(await page.getByTestId('dev-cart-line-p12').count(), 0);
   });
 
+  journey(
+    'account',
+    'offline, a wishlist save and the log-out finish once the connection is back',
+    async (page) => {
+      const product = 'p02';
+      const setNetwork = async (on) => {
+        await page.getByTestId('dev-panel-open').click();
+        const label = page.getByTestId('dev-network-label');
+        if ((await label.textContent()) !== (on ? 'Network connected' : 'Network off'))
+          await page.getByTestId('dev-network-switch').click();
+        await label.getByText(on ? 'Network connected' : 'Network off').waitFor();
+        await page.getByTestId('dev-panel-close').click();
+      };
+      await logInWithEmail(page);
+      await onMain(page);
+      await page.evaluate((id) => {
+        window.history.pushState({}, '', `/product-detail/${id}`);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+      }, product);
+      await page.getByTestId('product-price-block').getByText('Stock: 8').waitFor({ timeout: 20000 });
+
+      // The heart answers at once offline: the item is kept on the device and sent when back online.
+      await setNetwork(false);
+      await page.getByTestId('product-wishlist').click();
+      await page.getByRole('button', { name: 'Remove from wishlist' }).first().waitFor({ timeout: 15000 });
+      assert.equal(await page.getByText('Could not update wishlist').count(), 0);
+      await setNetwork(true);
+      await page.goBack();
+      await onMain(page);
+
+      // Log-out offline says what it waits for, keeps the login meanwhile, and finishes when back online.
+      await setNetwork(false);
+      await openAccountTab(page);
+      await page.locator('[data-testid="account-logout"]:visible').click();
+      await page.locator('[data-testid="custom-alert-confirm"]:visible').click();
+      await page.getByText('Waiting for connection').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(1000);
+      assert.equal(await topRoute(page), 'Main');
+      await setNetwork(true);
+      await page.getByTestId('login-submit').waitFor({ timeout: 15000 });
+      assert.equal(await stackNames(page), 'Login');
+
+      // The item reached the backend: the next sign-in finds it in the wishlist.
+      await logInWithEmail(page);
+      await onMain(page);
+      await openRoute(page, 'Wishlist');
+      await page.getByTestId(`wishlist-row-${product}`).waitFor({ timeout: 15000 });
+    },
+  );
+
   journey('account', 'a password is changed and the next sign-in uses it', async (page) => {
     const login = { email: 'password.change@orvela.example', password: PASSWORD };
     await logInWithEmail(page, login);

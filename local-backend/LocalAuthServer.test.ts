@@ -3,6 +3,7 @@ import {
   AuthUser,
   EmailAuthProvider,
   GoogleAuthProvider,
+  INSTANTLY_VERIFIED_PHONE,
   PhoneAuthProvider,
   PhoneVerificationEvent,
 } from '../src/platform/auth/types';
@@ -747,9 +748,14 @@ describe('changes that need a recent sign-in', () => {
     const { user } = await auth.createUserWithEmailAndPassword('doc@clinic.in', 'secret123');
     server.updateAccount(user.uid, { emailVerified: true });
     await user.reload();
-    expect(user.emailVerified).toBe(true);
+    // As on the device, a reload or an update replaces the current user object; one held from
+    // before keeps its old fields, and calls through it still act on the login.
+    expect(user.emailVerified).toBe(false);
+    expect(auth.currentUser?.emailVerified).toBe(true);
+    expect(auth.currentUser).not.toBe(user);
     await auth.updateEmail(user, ' New@Clinic.in');
-    expect(user).toMatchObject({ email: 'new@clinic.in', emailVerified: false });
+    expect(user.email).toBe('doc@clinic.in');
+    expect(auth.currentUser).toMatchObject({ email: 'new@clinic.in', emailVerified: false });
     await auth.updateProfile(user, { displayName: 'Dr. Asha' });
     const id = await auth.verifyPhoneNumber('+919811111111');
     await auth.updatePhoneNumber(user, PhoneAuthProvider.credential(id, env.smsCode('+919811111111')));
@@ -759,6 +765,33 @@ describe('changes that need a recent sign-in', () => {
       phoneNumber: '+919811111111',
       providers: ['password', 'phone'],
     });
+  });
+});
+
+describe('the backend’s e-mail enumeration protection', () => {
+  it('refuses a direct change of a login’s e-mail, as new backend projects do', async () => {
+    const { auth, server } = setup({ emailEnumerationProtection: true });
+    const { user } = await auth.createUserWithEmailAndPassword('doc@clinic.in', 'secret123');
+    expect(await codeOf(auth.updateEmail(user, 'new@clinic.in'))).toBe('auth/operation-not-allowed');
+    expect(server.getAccount(user.uid)?.email).toBe('doc@clinic.in');
+  });
+});
+
+describe('instant phone verification', () => {
+  it('sends no SMS, reports no id or code, and the held credential links the number once', async () => {
+    const { auth, server, outbox } = setup();
+    const { user } = await auth.createUserWithEmailAndPassword('doc@clinic.in', 'secret123');
+    server.setPhoneInstantVerification(true);
+    const events: string[] = [];
+    expect(await auth.verifyPhoneNumber('+919811111112', (e) => events.push(e.state))).toBe('');
+    await Promise.resolve();
+    expect(events).toEqual(['instant-verified']);
+    expect(outbox.list()).toEqual([]);
+    await auth.linkWithCredential(user, INSTANTLY_VERIFIED_PHONE);
+    expect(server.getAccount(user.uid)?.phoneNumber).toBe('+919811111112');
+    expect(await codeOf(auth.updatePhoneNumber(user, INSTANTLY_VERIFIED_PHONE))).toBe(
+      'auth/invalid-credential',
+    );
   });
 });
 

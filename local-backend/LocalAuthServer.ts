@@ -242,6 +242,11 @@ export interface LocalAuthServer extends LocalAuthAdmin, LocalAuthConnection {
   isOutage(): boolean;
   /** While on, `verifyPhoneNumber` reports the code as retrieved automatically, as Android may. */
   setPhoneAutoRetrieval(on: boolean): void;
+  /**
+   * While on, numbers are verified instantly, as Android may without an SMS: `verifyPhoneNumber`
+   * reports no id and no code, and `signInWithPhoneNumber` signs the login in at once.
+   */
+  setPhoneInstantVerification(on: boolean): void;
   exportLogins(): SavedLogin[];
   /** Puts saved logins back; malformed entries are skipped, a saved uid replaces the one held. */
   importLogins(saved: unknown): void;
@@ -265,6 +270,7 @@ class LocalAuthServerImpl implements LocalAuthServer {
   private readonly online: () => boolean;
   private readonly loginListeners = new Set<() => void>();
   autoRetrieval = false;
+  instantVerification = false;
   readonly enumerationProtection: boolean;
 
   constructor(options: LocalAuthServerOptions) {
@@ -442,6 +448,10 @@ class LocalAuthServerImpl implements LocalAuthServer {
 
   setPhoneAutoRetrieval(on: boolean): void {
     this.autoRetrieval = on;
+  }
+
+  setPhoneInstantVerification(on: boolean): void {
+    this.instantVerification = on;
   }
 
   exportLogins(): SavedLogin[] {

@@ -47,9 +47,14 @@ export function matchRoute(backend: LocalBackend, method: string, path: string) 
   return null;
 }
 
+/** Statuses whose replies carry no body at all (a `Response` with one cannot be made). */
+const BODILESS_STATUSES = new Set([101, 204, 205, 304]);
+
 /** Every reply carries the backend's own time, as an HTTP server's `Date` header does. */
 function replyWithDate(reply: HttpRouteReply, nowMs: number): Response {
   const date = new Date(nowMs).toUTCString();
+  if (BODILESS_STATUSES.has(reply.status))
+    return new Response(null, { status: reply.status, headers: { Date: date } });
   if (reply.bytes !== undefined) {
     return new Response(new Uint8Array(reply.bytes), {
       status: reply.status,

@@ -8,11 +8,13 @@ import { createLocalAuthClient } from '../src/platform/auth/standIn/LocalAuthCli
 import { doc, getDoc, setDoc } from '../src/platform/db';
 import type { DocumentData } from '../src/platform/db/types';
 import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
+import { createDeviceDatabase, type DeviceDatabase } from '../src/platform/db/standIn/DeviceDatabase';
 import { createLocalCallables } from '../src/platform/functions/standIn';
 import { createLocalGoogleSignIn } from '../src/platform/googleSignIn/standIn';
 import { createLocalKeyValueStore } from '../src/platform/kv/standIn';
 import { createLocalPushMessaging } from '../src/platform/push/standIn';
 import { createLocalReachability } from '../src/platform/reachability/standIn';
+import { withDistinctReports } from '../src/platform/reachability/distinctReports';
 import { createLocalFileStore } from '../src/platform/storage/standIn';
 import { createDeviceDocumentPicker } from '../src/platform/documentPicker/production';
 import { createLocalImageResizer } from '../src/platform/imageResizer/standIn';
@@ -32,6 +34,7 @@ import {
   type PaymentGatewaySettings,
 } from './routes/orders';
 import { shopRules } from './rules';
+import { backendIndexes } from './indexes';
 import type { CallableHandler, HttpRouteHandler, LocalBackend } from './types';
 
 export interface LocalBackendOptions {
@@ -46,6 +49,13 @@ export interface LocalBackendOptions {
   paymentGateway?: Partial<PaymentGatewaySettings>;
   /** Device services in place of the local ones (tests). */
   extras?: Partial<OptionalPlatformServices>;
+  /**
+   * "refuse": database reads and writes made offline fail at once with "unavailable", as before the
+   * device kept a cache and a write queue (tests that want the refusal). The device's cache by default.
+   */
+  offlineDatabase?: 'cache' | 'refuse';
+  /** The hosted project setting that hides which e-mails have logins (new projects have it on). */
+  emailEnumerationProtection?: boolean;
 }
 
 export type LocalBackendInstance = LocalBackend & {
@@ -53,6 +63,8 @@ export type LocalBackendInstance = LocalBackend & {
   authServer: ReturnType<typeof createLocalAuthServer>;
   authClient: ReturnType<typeof createLocalAuthClient>;
   reachabilityControl: ReturnType<typeof createLocalReachability>;
+  /** The app's database on this device: its cache and the writes waiting for the server. */
+  deviceDatabase: DeviceDatabase;
   /** Settles once the starting documents are written. */
   ready: Promise<void>;
   push: ReturnType<typeof createLocalPushMessaging>;
@@ -67,10 +79,15 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const reachabilityControl = createLocalReachability();
   // The auth service answers over the same simulated network as the other services.
   const online = () => reachabilityControl.state().isConnected !== false;
-  const authServer = createLocalAuthServer({ now, outbox, online });
+  const authServer = createLocalAuthServer({
+    now,
+    outbox,
+    online,
+    emailEnumerationProtection: options.emailEnumerationProtection,
+  });
   const authClient = createLocalAuthClient(authServer);
   const identity = () => authClient.currentUser?.uid ?? null;
-  const engine = new MemoryDatabaseEngine({ now, rules: shopRules });
+  const engine = new MemoryDatabaseEngine({ now, rules: shopRules, indexes: backendIndexes });
   const listSummaries = keepListSummaries(engine);
   const adminDb = engine.admin();
   const routes = new Map<string, HttpRouteHandler>(Object.entries({ ...routeTable, ...options.routes }));
@@ -104,8 +121,19 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     return user ? user.getIdToken() : null;
   };
 
+  const deviceDatabase = createDeviceDatabase({
+    server: engine.connect(identity),
+    identity,
+    online,
+    onOnlineChange: (listener) => reachabilityControl.addListener(() => listener()),
+    onIdentityChange: (listener) => authClient.onAuthStateChanged(() => listener()),
+    now,
+  });
+  deviceDatabase.refuseOffline = options.offlineDatabase === 'refuse';
+
   const backend = {
     adminDb,
+    deviceDatabase,
     authAdmin: authServer,
     authServer,
     authClient,
@@ -133,7 +161,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const platform: PlatformServices = withSimulatedNetwork(
     {
       kind: 'local',
-      db: engine.connect(identity),
+      db: deviceDatabase,
       auth: authClient,
       storage: fileStore,
       functions: createLocalCallables({
@@ -141,7 +169,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
         call: createCallableServer(callables, (token) => authServer.verifyIdToken(token), backend),
       }),
       keyValueStore: createLocalKeyValueStore(),
-      reachability: reachabilityControl,
+      reachability: withDistinctReports(reachabilityControl),
       fetch: createLocalFetch(backend),
       pushMessaging: push,
       googleSignIn,

@@ -2,15 +2,17 @@
  * The simulated network of the local run: while the developer panel (or a test) switches it off,
  * the services that reach the backend fail as they do on a phone without a connection, and work
  * again once it is back on. Sign-in state, the device's own storage and the outbox stay reachable.
+ * The database answers from the device's cache and queues writes meanwhile, as the client library
+ * does (`src/platform/db/standIn/DeviceDatabase.ts`).
  */
 import type { PlatformServices } from '../src/platform';
-import { DatabaseError, type DocumentDatabase } from '../src/platform/db/types';
 import { FunctionsError, type CallableFunctions } from '../src/platform/functions/types';
 import type { LocalReachability } from '../src/platform/reachability/standIn';
+import type { FileStore } from '../src/platform/storage/types';
+import { withUploadTimeout } from '../src/platform/storage/uploadTimeout';
 
 /** What the platform's `fetch` rejects with when the device has no connection. */
 export const OFFLINE_FETCH_MESSAGE = 'Network request failed';
-export const OFFLINE_DATABASE_MESSAGE = 'Failed to reach the database because the client is offline.';
 export const OFFLINE_FUNCTIONS_MESSAGE = 'The service is currently unavailable.';
 
 type Online = () => boolean;
@@ -30,22 +32,53 @@ export function offlineCallables(functions: CallableFunctions, online: Online): 
   };
 }
 
-export function offlineDatabase(db: DocumentDatabase, online: Online): DocumentDatabase {
-  const refused = () => Promise.reject(new DatabaseError('unavailable', OFFLINE_DATABASE_MESSAGE));
+/**
+ * The file store as the device's library reaches it: offline, a request waits (the library keeps
+ * retrying) and goes out once the connection is back; an upload gives up at the app's time-out.
+ */
+export function offlineFileStore(store: FileStore, reachability: LocalReachability): FileStore {
+  const online = () => reachability.state().isConnected !== false;
+  const whenOnline = (): { ready: Promise<void>; cancel: () => void } => {
+    if (online()) return { ready: Promise.resolve(), cancel: () => undefined };
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+    const ready = new Promise<void>((resolve) => {
+      stop = reachability.addListener((state) => {
+        if (state.isConnected === false || cancelled) return;
+        stop?.();
+        resolve();
+      });
+    });
+    return {
+      ready,
+      cancel: () => {
+        cancelled = true;
+        stop?.();
+      },
+    };
+  };
   return {
-    kind: db.kind,
-    newDocumentId: () => db.newDocumentId(),
-    getDocument: (ref) => (online() ? db.getDocument(ref) : refused()),
-    getQuery: (query) => (online() ? db.getQuery(query) : refused()),
-    // A live query keeps listening: it hears the changes once the connection is back.
-    listenDocument: (ref, next, error) => db.listenDocument(ref, next, error),
-    listenQuery: (query, next, error) => db.listenQuery(query, next, error),
-    commit: (writes) => (online() ? db.commit(writes) : refused()),
-    runTransaction: (fn) => (online() ? db.runTransaction(fn) : refused()),
+    ...store,
+    uploadBytes: (path, bytes, contentType) => {
+      const wait = whenOnline();
+      let cancelled = false;
+      return withUploadTimeout(
+        wait.ready.then(() => {
+          if (cancelled) throw new Error('Upload cancelled');
+          return store.uploadBytes(path, bytes, contentType);
+        }),
+        () => {
+          cancelled = true;
+          wait.cancel();
+        },
+      );
+    },
+    getDownloadURL: (path) => whenOnline().ready.then(() => store.getDownloadURL(path)),
+    deleteObject: (path) => whenOnline().ready.then(() => store.deleteObject(path)),
   };
 }
 
-/** The backend-facing services of the platform, each failing while the network is off. */
+/** The backend-facing services of the platform that fail while the network is off. */
 export function withSimulatedNetwork(
   services: PlatformServices,
   reachability: LocalReachability,
@@ -54,8 +87,8 @@ export function withSimulatedNetwork(
   const online = () => reachability.state().isConnected !== false;
   return {
     ...services,
-    db: offlineDatabase(services.db, online),
     functions: offlineCallables(services.functions, online),
+    storage: offlineFileStore(services.storage, reachability),
     fetch: offlineFetch(services.fetch, online),
   };
 }

@@ -166,7 +166,7 @@ const SEED: Record<string, Record<string, unknown>> = {
   'gatewayOrders/order_b': { userId: 'bob', status: 'paid', amount: 250, paymentId: 'pay_b' },
   'products/p1': { productName: 'Old mirror' },
   'replacement_orders/r1': { customerId: 'alice' },
-  'returns_replacements/rr1': { customerId: 'alice' },
+  'returns_replacements/rr1': { customerId: 'alice', orderDocId: 'o1' },
   'sale_invoices/i1': { ...INVOICE_FOR_O3, orderDocId: 'o2', invoiceNumber: 'INV/000001' },
   'sale_invoices/i3': { ...INVOICE_FOR_O3 },
   'transactions/t1': { ...PAYMENT_RECORD },
@@ -825,6 +825,45 @@ describe('shop rules', () => {
   });
 });
 
+/** Rules are not filters: a query is refused unless its own filters prove the rule for any document. */
+describe('queries the rules must prove', () => {
+  const listWhere =
+    (path: string, ...filters: [string, unknown][]): Step =>
+    (db) =>
+      getDocs(query(collection(db, path), ...filters.map(([f, v]) => where(f, '==', v))));
+  it.each<[string, string | null, Step, 'allowed' | 'denied']>([
+    [
+      'return requests of an order, though every one is the caller’s',
+      'alice',
+      listWhere('returns_replacements', ['orderDocId', 'o1']),
+      'denied',
+    ],
+    [
+      'return requests of an order named with the owner',
+      'alice',
+      listWhere('returns_replacements', ['orderDocId', 'o1'], ['customerId', 'alice']),
+      'allowed',
+    ],
+    [
+      'every order, even where none is another’s',
+      'alice',
+      (db) => getDocs(collection(db, 'orders')),
+      'denied',
+    ],
+    ['the caller’s orders', 'alice', listWhere('orders', ['userId', 'alice']), 'allowed'],
+    [
+      'another login’s orders, none of them there',
+      'alice',
+      listWhere('orders', ['userId', 'nobody']),
+      'denied',
+    ],
+    ['a product’s ratings', null, listWhere('feedback', ['productId', 'p1']), 'allowed'],
+    ['everyone’s ratings', null, (db) => getDocs(collection(db, 'feedback')), 'denied'],
+  ])('%s (%s)', async (_name, uid, step, expected) => {
+    expect(await attempt(uid, step)).toBe(expected);
+  });
+});
+
 /** Customer records by contact: the app asks `/customerContactLookup`, so no client query by a contact is let through. */
 describe('customers by contact', () => {
   it.each<[string, string | null, Step, 'allowed' | 'denied']>([
@@ -1091,6 +1130,12 @@ describe('ratings and addresses as stored', () => {
   const rate = (id: string, fields: Record<string, unknown> = {}, uid = 'alice') =>
     [uid, set(`feedback/${id}`, { ...REVIEW, ...fields, updatedAt: serverTimestamp() })] as const;
   const address = { name: 'Dr A', buildingName: 'Clinic', city: 'Pune', pincode: '411001' };
+  const BANK = {
+    accountHolderName: 'Alice D',
+    accountNumber: '123456789012',
+    ifscCode: 'SBIN0001234',
+    bankName: 'State Bank',
+  };
   const addresses = (list: unknown[]) =>
     update('customers/cust-a', { addresses: list, updatedAt: serverTimestamp() });
   it.each<[string, string | null, Step, 'allowed' | 'denied']>([
@@ -1126,6 +1171,70 @@ describe('ratings and addresses as stored', () => {
     ['a five-digit pincode', 'alice', addresses([{ ...address, pincode: '41100' }]), 'denied'],
     ['a 400,000-character name', 'alice', addresses([{ ...address, name: 'x'.repeat(400_000) }]), 'denied'],
     ['an address that is not a record', 'alice', addresses(['411001']), 'denied'],
+    [
+      'an address phone of ten digits',
+      'alice',
+      addresses([{ ...address, phoneNumber: '+919876543210' }]),
+      'allowed',
+    ],
+    [
+      'an address phone that is a script address',
+      'alice',
+      addresses([{ ...address, phoneNumber: 'javascript:alert(1)' }]),
+      'denied',
+    ],
+    [
+      'a receiver phone of five digits',
+      'alice',
+      addresses([{ ...address, receiverPhone: '98765' }]),
+      'denied',
+    ],
+    ['an address line with markup', 'alice', addresses([{ ...address, city: '<img src=x>' }]), 'denied'],
+    ['the own name', 'alice', update('customers/cust-a', { name: 'Dr. Alice D’Souza' }), 'allowed'],
+    [
+      'a 200,000-character name',
+      'alice',
+      update('customers/cust-a', { name: 'x'.repeat(200_000) }),
+      'denied',
+    ],
+    [
+      'a display name with markup',
+      'alice',
+      update('customers/cust-a', { displayName: '<b>A</b>' }),
+      'denied',
+    ],
+    [
+      'a phone that is not a number',
+      'alice',
+      update('customers/cust-a', { phoneNumber: 'call me' }),
+      'denied',
+    ],
+    ['an e-mail that is not one', 'alice', update('customers/cust-a', { email: 'a@b<script>' }), 'denied'],
+    ['refund bank details', 'alice', update('customers/cust-a', { bankDetails: BANK }), 'allowed'],
+    [
+      'bank details with markup in the holder’s name',
+      'alice',
+      update('customers/cust-a', { bankDetails: { ...BANK, accountHolderName: '<script>x</script>' } }),
+      'denied',
+    ],
+    [
+      'bank details naming a script address',
+      'alice',
+      update('customers/cust-a', { bankDetails: { ...BANK, bankName: 'javascript:alert(1)' } }),
+      'denied',
+    ],
+    [
+      'bank details with letters in the account number',
+      'alice',
+      update('customers/cust-a', { bankDetails: { ...BANK, accountNumber: '12345abc901' } }),
+      'denied',
+    ],
+    [
+      'bank details with fields of their own',
+      'alice',
+      update('customers/cust-a', { bankDetails: { ...BANK, note: 'hi' } }),
+      'denied',
+    ],
     // Backend records of the order books stay closed
     ['the order-number index', 'alice', read('orderNumbers/OV000004'), 'denied'],
     [

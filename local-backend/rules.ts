@@ -15,6 +15,14 @@ import {
 } from './appRules';
 import type { DatabaseRules, RuleRequest } from '../src/platform/db/standIn/rules';
 import { ORDER_NUMBERS_COLLECTION } from './orderBooks';
+import {
+  addressPhonesWellFormed,
+  isPlainText,
+  isStoredBankDetails,
+  isStoredEmail,
+  isStoredName,
+  isStoredPhone,
+} from './storedFields';
 
 type Check = (req: RuleRequest) => boolean;
 
@@ -167,18 +175,35 @@ const ownMissingRating: Check = (r) => {
 export const MAX_SAVED_ADDRESSES = 20;
 export const MAX_ADDRESS_TEXT = 200;
 
-/** Saved addresses: a bounded list of records whose texts are bounded and whose pincode is six digits. */
+/**
+ * Saved addresses: a bounded list of records whose texts are plain and bounded, whose pincode is six
+ * digits and whose phones are phone numbers.
+ */
 function addressesWellFormed(value: unknown): boolean {
   if (!Array.isArray(value) || value.length > MAX_SAVED_ADDRESSES) return false;
   return value.every((raw) => {
     if (!isRecord(raw)) return false;
     if (!/^\d{6}$/.test(textOf(raw.pincode))) return false;
-    return Object.values(raw).every((v) => typeof v !== 'string' || v.length <= MAX_ADDRESS_TEXT);
+    if (!addressPhonesWellFormed(raw)) return false;
+    return Object.values(raw).every((v) => typeof v !== 'string' || isPlainText(v, MAX_ADDRESS_TEXT));
   });
 }
 
-const addressesChecked: Check = (r) =>
-  !r.changedKeys.includes('addresses') || addressesWellFormed(r.incoming?.addresses);
+/** How each field a customer writes on their own record may look when it is stored. */
+const CUSTOMER_FIELD_FORMS: Record<string, (value: unknown) => boolean> = {
+  addresses: addressesWellFormed,
+  bankDetails: isStoredBankDetails,
+  name: isStoredName,
+  displayName: isStoredName,
+  phoneNumber: isStoredPhone,
+  email: isStoredEmail,
+};
+
+const customerFieldsWellFormed: Check = (r) =>
+  r.changedKeys.every((k) => {
+    const form = CUSTOMER_FIELD_FORMS[k];
+    return form === undefined || (r.incoming !== null && k in r.incoming && form(r.incoming[k]));
+  });
 
 /** Fields of a view counter. */
 export const SEARCH_STATS_FIELDS = ['productName', 'count', 'updatedAt'] as const;
@@ -276,7 +301,7 @@ const RULES: Record<string, Access> = {
     // rule cannot tell a query by one typed number from a page through every customer.
     read: ownCustomerRecord,
     create: no,
-    update: all(ownCustomerRecord, onlyChanges(CUSTOMER_CLIENT_WRITABLE_FIELDS), addressesChecked),
+    update: all(ownCustomerRecord, onlyChanges(CUSTOMER_CLIENT_WRITABLE_FIELDS), customerFieldsWellFormed),
     delete: no,
   },
   // Lines are written by the backend's cart endpoints; the app only empties its own cart.

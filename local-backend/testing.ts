@@ -65,3 +65,6 @@ export function withWriteBetween<B extends { adminDb: DocumentDatabase }>(
   };
   return { ...backend, adminDb };
 }
+
+/** The backend project's composite indexes, as the local database checks them. */
+export { backendIndexes } from './indexes';

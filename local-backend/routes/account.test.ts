@@ -76,6 +76,7 @@ describe('/deleteMyAccount', () => {
     expect(readDeleteReply(result)).toEqual({
       kind: 'failed',
       error: 'Session expired. Please log out and log back in, then try again.',
+      signInAgain: true,
     });
     expect(backend.authAdmin.getAccount(UID)).not.toBeNull();
   });
@@ -109,15 +110,26 @@ describe('/deleteMyAccount', () => {
   });
 
   it.each([
-    [
-      'a success status whose body is not JSON',
-      200,
-      '<html>ok</html>',
-      'Failed to delete account (200). Please try again.',
-    ],
+    ['a success status whose body is not JSON', 200, '<html>ok</html>'],
+    ['a success status with an empty record', 200, '{}'],
+    ['a 204 without a body', 204, ''],
+    ['success true', 200, '{"success":true}'],
+  ])('counts %s as a deletion', async (_name, status, text) => {
+    await createTestBackend({
+      routes: { 'POST /deleteMyAccount': () => ({ status, text, contentType: 'text/plain' }) },
+    });
+    expect(readDeleteReply(await deleteMyAccount('t'))).toEqual({ kind: 'deleted' });
+  });
+
+  it.each([
     ['a server error that is not JSON', 500, 'oops', 'Failed to delete account (500). Please try again.'],
-    ['a success status without success true', 200, '{}', 'Failed to delete account (200). Please try again.'],
     ['success false with a text', 200, '{"success":false,"error":"Try later"}', 'Try later'],
+    [
+      'success false without a text',
+      201,
+      '{"success":false}',
+      'Failed to delete account (201). Please try again.',
+    ],
     [
       'a 409 of another code',
       409,

@@ -30,6 +30,9 @@ import { fail, ok } from '../http';
 import type { HttpRouteHandler, LocalBackend } from '../types';
 import { findOwnCustomer } from './identity';
 import { ROUTES, routeKey } from '../appRules';
+import { isStoredPushToken, MAX_PUSH_TOKENS_PER_LOGIN } from '../storedFields';
+
+export { MAX_PUSH_TOKENS_PER_LOGIN };
 
 /** A deletion needs a sign-in at most this long ago. */
 export const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
@@ -38,7 +41,6 @@ export const ACTIVE_ORDERS = 'active_orders';
 
 export const PUSH_TOKENS_COLLECTION = 'pushTokens';
 export const PUSH_APP_NAME = 'tarvix-mobile-app';
-const MAX_PUSH_TOKEN_LENGTH = 4096;
 
 /** Order statuses after which nothing more happens to an order (compared trimmed, lower-cased). */
 export const CLOSED_ORDER_STATUSES = [
@@ -125,9 +127,9 @@ const registerPushToken: HttpRouteHandler = async (req, backend) => {
   const caller = req.caller;
   if (!caller) return fail(401, 'Authentication required', { code: 'unauthenticated' });
   const body = bodyOf(req.body);
-  const token = typeof body.token === 'string' ? body.token : '';
-  const platform = typeof body.platform === 'string' ? body.platform.slice(0, 20) : '';
-  if (!token || token.length > MAX_PUSH_TOKEN_LENGTH || !platform) {
+  const token = body.token;
+  const platform = typeof body.platform === 'string' ? body.platform : '';
+  if (!isStoredPushToken(token) || !/^[a-z]{1,20}$/.test(platform)) {
     return fail(400, 'A device token and platform are required.', { code: 'invalid-argument' });
   }
   // A record written before ids were derived from the token keeps its id.
@@ -150,8 +152,25 @@ const registerPushToken: HttpRouteHandler = async (req, backend) => {
     },
     { merge: true },
   );
+  await keepNewestPushTokens(backend, caller.uid, ref.path);
   return ok();
 };
+
+/** A login keeps records of its few most recently seen devices; older ones go. */
+async function keepNewestPushTokens(backend: LocalBackend, uid: string, keptPath: string): Promise<void> {
+  const owned = await idsWhere(backend, PUSH_TOKENS_COLLECTION, 'userId', uid);
+  if (owned.length <= MAX_PUSH_TOKENS_PER_LOGIN) return;
+  const seenAt = (d: (typeof owned)[number]) => {
+    const at = d.data().lastSeenAt as { toMillis?: () => number } | undefined;
+    return typeof at?.toMillis === 'function' ? at.toMillis() : 0;
+  };
+  const oldestFirst = owned
+    .filter((d) => d.ref.path !== keptPath)
+    .sort((a, b) => seenAt(a) - seenAt(b) || a.id.localeCompare(b.id));
+  const batch = writeBatch(backend.adminDb);
+  oldestFirst.slice(0, owned.length - MAX_PUSH_TOKENS_PER_LOGIN).forEach((d) => batch.delete(d.ref));
+  await batch.commit();
+}
 
 export const accountRoutes: Record<string, HttpRouteHandler> = {
   [routeKey(ROUTES.deleteMyAccount)]: deleteMyAccount,

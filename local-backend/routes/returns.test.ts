@@ -165,6 +165,33 @@ describe('creating a request', () => {
         }),
         'Invalid IFSC code',
       ],
+      [
+        'a cash on delivery return with markup as the account holder',
+        { paymentMethod: 'Cash on Delivery' },
+        (b) => ({
+          ...b,
+          refundBankDetails: {
+            accountHolderName: '<img src=x onerror=alert(1)>',
+            accountNumber: '123456789012',
+            ifscCode: 'SBIN0001234',
+          },
+        }),
+        'Invalid account holder name',
+      ],
+      [
+        'a cash on delivery return naming a script address as the bank',
+        { paymentMethod: 'Cash on Delivery' },
+        (b) => ({
+          ...b,
+          refundBankDetails: {
+            accountHolderName: 'Dr A',
+            accountNumber: '123456789012',
+            ifscCode: 'SBIN0001234',
+            bankName: 'javascript:alert(1)',
+          },
+        }),
+        'Invalid bank name',
+      ],
     ],
   )('refuses %s', async (_name, order, edit, error) => {
     const { body, line } = await setup(order);

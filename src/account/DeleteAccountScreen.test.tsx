@@ -85,6 +85,35 @@ describe('account deletion', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
+  it('after a sign-in the backend holds too old, asks for the password again in the same dialog', async () => {
+    const backend = await openDeletion();
+    setStaleSignIn(backend, true);
+    fireEvent.changeText(screen.getByTestId('delete-password'), 'secret123');
+    await act(async () => fireEvent.press(confirmButton()));
+    await screen.findByText('Session expired. Please log out and log back in, then try again.');
+    expect(screen.getByTestId('delete-password').props.value).toBe('');
+    expect(isDisabled()).toBe(true);
+    setStaleSignIn(backend, false);
+    fireEvent.changeText(screen.getByTestId('delete-password'), 'secret123');
+    await act(async () => fireEvent.press(confirmButton()));
+    await waitFor(() => expect(stack()).toEqual(['Login']));
+    expect(backend.authAdmin.getAccount('u1')).toBeNull();
+  });
+
+  it.each([
+    ['an empty record', 200, '{}'],
+    ['no body at all', 204, ''],
+  ])('a success reply of %s deletes, cleans up and signs out', async (_name, status, text) => {
+    const backend = await openDeletion();
+    backend.routes.set('POST /deleteMyAccount', () => ({ status, text, contentType: 'application/json' }));
+    fireEvent.changeText(screen.getByTestId('delete-password'), 'secret123');
+    await act(async () => fireEvent.press(confirmButton()));
+    await waitFor(() => expect(stack()).toEqual(['Login']));
+    expect(toasts.titles()).toContain('Account deleted');
+    expect(backend.platform.auth.currentUser).toBeNull();
+    expect(await ids(backend, 'wishlist')).toEqual([]);
+  });
+
   it('a phone login proves itself with a fresh SMS code before the request', async () => {
     // Codes to one number are spaced out; the clock moves past the wait before each new one.
     let clock = Date.now();
@@ -104,6 +133,22 @@ describe('account deletion', () => {
     clock += 20_000;
     await act(async () => fireEvent.press(screen.getByTestId('delete-send-code')));
     fireEvent.changeText(screen.getByTestId('delete-code'), latestCode(backend, 'sms', '+919800000021'));
+    await act(async () => fireEvent.press(confirmButton()));
+    await waitFor(() => expect(stack()).toEqual(['Login']));
+    expect(backend.authAdmin.getAccount(login.uid)).toBeNull();
+  });
+
+  it('a phone login the device verifies without an SMS proves itself at once', async () => {
+    const backend = await freshBackend();
+    const login = await signInByPhone(backend, '+919800000022');
+    render(<App />);
+    await waitFor(() => expect(stack()).toEqual(['Main']));
+    await act(async () => navigationRef.navigate('DeleteAccount'));
+    fireEvent.press(await screen.findByText('Delete my account'));
+    backend.authServer.setPhoneInstantVerification(true);
+    await act(async () => fireEvent.press(screen.getByTestId('delete-send-code')));
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    expect(screen.queryByTestId('delete-code')).toBeNull();
     await act(async () => fireEvent.press(confirmButton()));
     await waitFor(() => expect(stack()).toEqual(['Login']));
     expect(backend.authAdmin.getAccount(login.uid)).toBeNull();

@@ -3,7 +3,12 @@
  */
 import { getGoogleSignIn, ensureGoogleSignInConfigured } from '../auth/googleSignInSetup';
 import { auth } from '../platform';
-import { EmailAuthProvider, GoogleAuthProvider, PhoneAuthProvider } from '../platform/auth/types';
+import {
+  EmailAuthProvider,
+  GoogleAuthProvider,
+  INSTANTLY_VERIFIED_PHONE,
+  PhoneAuthProvider,
+} from '../platform/auth/types';
 import { ApiError, apiRequest } from '../platform/http/apiClient';
 import { ROUTES, routeCall } from '../model/backendContract';
 import type { DeleteAccountRequestBody, DeleteAccountResult } from './deleteAccountRules';
@@ -52,10 +57,27 @@ export async function reauthenticateWithPassword(password: string): Promise<void
   await auth.reauthenticateWithCredential(login, EmailAuthProvider.credential(login.email ?? '', password));
 }
 
-/** Sends an SMS code to the login's own number; gives the verification to confirm it with. */
-export async function sendReauthenticationCode(): Promise<string> {
+export type ReauthenticationCode = { verificationId: string } | { proven: true };
+
+/**
+ * Sends an SMS code to the login's own number and gives the verification to confirm it with; when
+ * the device verifies the number itself without an SMS, signs in again with that at once.
+ */
+export function sendReauthenticationCode(): Promise<ReauthenticationCode> {
   const login = requireLogin();
-  return auth.verifyPhoneNumber(login.phoneNumber ?? '');
+  return new Promise<ReauthenticationCode>((resolve, reject) => {
+    auth
+      .verifyPhoneNumber(login.phoneNumber ?? '', (event) => {
+        if (event.state === 'instant-verified') {
+          auth
+            .reauthenticateWithCredential(login, INSTANTLY_VERIFIED_PHONE)
+            .then(() => resolve({ proven: true }), reject);
+        } else if (event.state === 'sent') resolve({ verificationId: event.verificationId });
+      })
+      .then((verificationId) => {
+        if (verificationId) resolve({ verificationId });
+      }, reject);
+  });
 }
 
 export async function reauthenticateWithCode(verificationId: string, code: string): Promise<void> {

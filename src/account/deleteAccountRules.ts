@@ -39,11 +39,16 @@ export function activeOrdersLine({ activeOrderCount: n, openReturnCount: m }: Ac
 export type DeleteOutcome =
   | { kind: 'deleted' }
   | { kind: 'activeOrders'; warning: ActiveOrdersWarning }
-  | { kind: 'failed'; error: string };
+  /** `signInAgain`: the backend wants a fresher sign-in than the one the request carried. */
+  | { kind: 'failed'; error: string; signInAgain?: true };
+
+/** The failure codes that ask the login to prove itself again before the next try. */
+export const isSignInAgainCode = (code: string | undefined): boolean =>
+  code !== undefined && SESSION_CODES.includes(code);
 
 /**
- * What a reply means. Only a JSON reply with `success` true deletes anything locally: a success
- * status whose body is not JSON (a proxy's page, say) says nothing about the account.
+ * What a reply means. A success status is a deletion unless the reply says `success` false: an
+ * empty reply, a 204, a reply without `success` and one whose body is not JSON all count as done.
  */
 export function readDeleteReply(result: DeleteAccountResult): DeleteOutcome {
   const { data, status } = result;
@@ -56,10 +61,10 @@ export function readDeleteReply(result: DeleteAccountResult): DeleteOutcome {
       },
     };
   }
-  if (typeof data.code === 'string' && SESSION_CODES.includes(data.code)) {
-    return { kind: 'failed', error: SESSION_EXPIRED_TEXT };
+  if (typeof data.code === 'string' && isSignInAgainCode(data.code)) {
+    return { kind: 'failed', error: SESSION_EXPIRED_TEXT, signInAgain: true };
   }
-  if (!result.ok || data.success !== true) {
+  if (!result.ok || data.success === false) {
     const error = typeof data.error === 'string' && data.error.trim() !== '' ? data.error : null;
     return { kind: 'failed', error: error ?? `Failed to delete account (${status}). Please try again.` };
   }

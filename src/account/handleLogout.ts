@@ -1,5 +1,8 @@
 import { signOutOfApp } from '../auth/signOut';
-import { forgetThisDevicePushToken } from '../notifications/pushTokensApi';
+import { holdCartForSignOut, removeHeldCartLines } from '../commerce/cart/cartApi';
+import { currentLoginUid } from '../customer/currentLoginApi';
+import { untilOnline } from '../notifications/connectivityApi';
+import { forgetThisDevicePushToken, registerPushNotifications } from '../notifications/pushTokensApi';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import { showToast } from '../ui/toast';
@@ -14,11 +17,17 @@ export interface LogoutDeps {
   resetToLogin: () => void;
 }
 
+export const LOGOUT_WAITING_TITLE = 'Waiting for connection';
+export const LOGOUT_WAITING_MESSAGE = 'You will be logged out as soon as you are back online.';
+
 /**
- * Logs the customer out. The cart and this device's push token record go while the login is still
- * signed in: the backend refuses both deletions once it has gone, and a record left behind would
- * send this customer's pushes to the next person on the phone. Google's failure does not stop the
- * log-out; the authentication sign-out's does.
+ * Logs the customer out. What belongs to the login goes only once the sign-out has succeeded: a
+ * failed sign-out leaves the login, its cart and the screen as they were. The backend refuses a
+ * signed-out device both deletions, so the cart's lines are taken with an ID token beforehand and
+ * removed through the cart endpoint afterwards; this device's push token record goes just before the
+ * sign-out (a record left behind would send this customer's pushes to the next person on the phone)
+ * and is put back when the sign-out fails. Both need the backend, so offline the log-out says so and
+ * waits for the connection. Google's failure does not stop the log-out; the sign-out's does.
  */
 export async function handleLogout({ clearCart, clearShownRecord, resetToLogin }: LogoutDeps): Promise<void> {
   try {
@@ -27,18 +36,30 @@ export async function handleLogout({ clearCart, clearShownRecord, resetToLogin }
     logWarning('Google sign-out skipped:', errorDetail(err));
   }
 
-  try {
-    await clearCart();
-  } catch (err) {
-    logWarning('Cart clear on logout skipped:', errorDetail(err));
-  }
-  await forgetThisDevicePushToken();
+  await untilOnline(() => showToast('info', LOGOUT_WAITING_TITLE, LOGOUT_WAITING_MESSAGE));
+  const uid = currentLoginUid();
+  const heldCart = uid ? await holdCartForSignOut(uid) : null;
+  const tokenRecordRemoved = await forgetThisDevicePushToken();
 
   try {
     await signOutOfApp();
   } catch {
+    if (uid && tokenRecordRemoved) {
+      registerPushNotifications(uid).catch((err: unknown) =>
+        logWarning('[push] registration failed', errorDetail(err)),
+      );
+    }
     showToast('error', 'Logout failed', 'Please try again');
     return;
+  }
+
+  try {
+    await clearCart();
+    const left = heldCart ? await removeHeldCartLines(heldCart) : [];
+    if (left.length > 0)
+      logWarning('Cart clear on logout skipped:', { message: `${left.length} lines left` });
+  } catch (err) {
+    logWarning('Cart clear on logout skipped:', errorDetail(err));
   }
 
   try {

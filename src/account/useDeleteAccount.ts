@@ -15,6 +15,7 @@ import {
 import {
   deleteFailureText,
   freshSignInMethod,
+  isSignInAgainCode,
   readDeleteReply,
   type ActiveOrdersWarning,
   type FreshSignInMethod,
@@ -65,7 +66,9 @@ export function useDeleteAccount({ clearCart, clearWishlist, resetToLogin }: Del
   const sendCode = async () => {
     setError('');
     try {
-      setVerificationId(await sendReauthenticationCode());
+      const answer = await sendReauthenticationCode();
+      if ('proven' in answer) setProven(true);
+      else setVerificationId(answer.verificationId);
     } catch (err) {
       setError(deleteFailureText(errorCode(err), messageOf(err)));
     }
@@ -79,6 +82,14 @@ export function useDeleteAccount({ clearCart, clearWishlist, resetToLogin }: Del
     (method === 'phone' && verificationId !== null && /^\d{6}$/.test(code.trim()));
 
   const canDelete = !busy && (!warning || acknowledged) && freshSignInReady;
+
+  /** The backend found the sign-in too old: the fields to prove it again show at once. */
+  const askForFreshSignIn = () => {
+    setProven(false);
+    setPassword('');
+    setCode('');
+    setVerificationId(null);
+  };
 
   /** The login signs in again before the request: a phone left signed in is not enough. */
   const proveSignIn = async () => {
@@ -120,12 +131,14 @@ export function useDeleteAccount({ clearCart, clearWishlist, resetToLogin }: Del
         setAcknowledged(false);
       } else if (outcome.kind === 'failed') {
         setError(outcome.error);
+        if (outcome.signInAgain) askForFreshSignIn();
       } else {
         showToast('success', 'Account deleted', 'Your login has been removed.');
         await finishLocalCleanup();
       }
     } catch (err) {
       setError(deleteFailureText(errorCode(err), messageOf(err)));
+      if (isSignInAgainCode(errorCode(err))) askForFreshSignIn();
     } finally {
       setBusy(false);
     }

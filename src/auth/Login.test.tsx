@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   clearPendingLinkCredential,
@@ -267,6 +267,18 @@ describe('Login: phone sign-in start', () => {
     expect(view.stackNames()).toEqual(['Login', 'OtpVerification']);
     expect(view.topParams()).toMatchObject({ phoneNumber: '+919876543210', redirectTo: 'Cart' });
     expect(backend.outbox.latest('sms', '+919876543210')?.code).toMatch(/^\d{6}$/);
+  });
+
+  it('on a device that verifies the number itself, signs in without waiting for a code', async () => {
+    const backend = await backendWith();
+    backend.authServer.setPhoneInstantVerification(true);
+    const view = await openMobile(backend);
+    fireEvent.changeText(screen.getByTestId('login-phone'), '9876543210');
+    await act(async () => fireEvent.press(screen.getByText('Send OTP')));
+    await waitFor(() => expect(view.stackNames()).not.toContain('OtpVerification'));
+    expect(backend.platform.auth.currentUser?.phoneNumber).toBe('+919876543210');
+    expect(backend.outbox.latest('sms', '+919876543210')).toBeNull();
+    expect(toasts.titles()).not.toContain('OTP Sent');
   });
 
   it('gives up after 30 s with "Request timed out" and enables the buttons again', async () => {

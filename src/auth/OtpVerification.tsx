@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
@@ -98,6 +98,16 @@ export function OtpVerification() {
   };
 
   const state = useCodeScreen(CODE_SCREENS.phone, { submit, sendAgain });
+
+  // A number the device verified without an SMS is signed in already: finish without a code.
+  const finishedInstantly = useRef(false);
+  useEffect(() => {
+    if (finishedInstantly.current || !verification.current?.signedInInstantly) return;
+    finishedInstantly.current = true;
+    void submit('');
+    // Once, for the confirmation the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <CodeScreenView
       kind={CODE_SCREENS.phone}

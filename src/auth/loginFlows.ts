@@ -128,7 +128,10 @@ export async function sendOtp(ctx: LoginFlowContext): Promise<void> {
       REQUEST_TIMED_OUT_MESSAGE,
     );
     ctx.setBusy(false);
-    toast({ type: 'success', title: 'OTP Sent', message: 'Check your phone for the verification code' });
+    // Verified on the device without an SMS, the login is signed in already; the code screen
+    // finishes the sign-in at once instead of waiting for a code.
+    if (!confirmation.signedInInstantly)
+      toast({ type: 'success', title: 'OTP Sent', message: 'Check your phone for the verification code' });
     ctx.navigation.navigate('OtpVerification', {
       confirmation: holdPhoneConfirmation(confirmation),
       phoneNumber,

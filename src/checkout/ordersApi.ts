@@ -21,7 +21,7 @@ import {
   endAt,
   getDoc,
   limit,
-  onSnapshot,
+  onSettledSnapshot,
   orderBy,
   query,
   startAfter,
@@ -220,7 +220,7 @@ export function watchOwnOrderPage(
   const bounds: QueryConstraint[] = [];
   if (page.after) bounds.push(startAfter(page.after.snapshot));
   bounds.push(page.through ? endAt(page.through.snapshot) : limit(page.size));
-  return onSnapshot(
+  return onSettledSnapshot(
     query(
       collection(db, ORDERS_COLLECTION),
       where('userId', '==', page.uid),
@@ -250,7 +250,7 @@ export function watchOwnReplacementOrders(
   next: (orders: OrderRecord[]) => void,
   failed: Failed,
 ): Unsubscribe {
-  return onSnapshot(
+  return onSettledSnapshot(
     query(collection(db, REPLACEMENT_ORDERS_COLLECTION), where(ownerField, '==', uid)),
     (snap) => next(snap.docs.map((d) => mapOrderDoc(d, REPLACEMENT_ORDERS_COLLECTION))),
     failed,
@@ -273,7 +273,7 @@ export function watchOrderRecord(
   next: (order: OrderRecord | null) => void,
   failed: Failed,
 ): Unsubscribe {
-  return onSnapshot(
+  return onSettledSnapshot(
     doc(db, collectionName, orderDocId),
     (snap) => next(snap.exists() ? mapOrderDoc(snap, collectionName) : null),
     failed,

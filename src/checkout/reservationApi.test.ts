@@ -14,7 +14,8 @@ import {
 } from './reservationApi';
 import { currentLoginUid } from '../customer/currentLoginApi';
 import { paidCheckoutKey } from './payment/paidCheckout';
-import { keepCheckoutHoldOpen } from './reservationApi';
+import { keepCheckoutHoldOpen, watchReservation } from './reservationApi';
+import { doc, setDoc } from '../platform/db';
 
 const logs = recordLogs();
 
@@ -268,5 +269,28 @@ describe('the hold callable reply', () => {
     const backend = await freshBackend({ callables: { createReservation: () => reply } });
     await signInTestUser(backend);
     await expect(createReservation([])).rejects.toThrow('no reservation id');
+  });
+});
+
+describe('watching the hold', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('offline, does not take a hold the device has no copy of for a missing one', async () => {
+    const backend = await freshBackend();
+    const login = await signInTestUser(backend);
+    await setDoc(doc(backend.adminDb, 'reservations', 'r1'), { userId: login.uid, status: 'active' });
+    backend.reachabilityControl.setConnected(false);
+    const heard: string[] = [];
+    const stop = watchReservation('r1', {
+      onRecord: (r) => heard.push(r.status ?? 'none'),
+      onMissing: () => heard.push('missing'),
+      onError: () => heard.push('error'),
+    });
+    await flush();
+    expect(heard).toEqual([]);
+    backend.reachabilityControl.setConnected(true);
+    await flush();
+    expect(heard).toEqual(['active']);
+    stop();
   });
 });

@@ -13,7 +13,7 @@ import { fail, ok, problemOf, type Result } from '../lib/result';
 import { learnServerTime } from '../lib/serverClock';
 import { db, functions, keyValueStore } from '../platform';
 import type { Unsubscribe } from '../platform/auth/types';
-import { doc, onSnapshot, type DocumentData } from '../platform/db';
+import { doc, onSettledSnapshot, type DocumentData } from '../platform/db';
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import { CALLABLES, type CallableRequest } from '../model/backendContract';
@@ -78,7 +78,7 @@ export interface ReservationWatch {
 
 /** Watches `reservations/{id}`. */
 export function watchReservation(reservationId: string, watch: ReservationWatch): Unsubscribe {
-  return onSnapshot(
+  return onSettledSnapshot(
     doc(db, RESERVATIONS_COLLECTION, reservationId),
     (snap) => (snap.exists() ? watch.onRecord(decodeReservation(snap.id, snap.data())) : watch.onMissing()),
     () => watch.onError(),

@@ -135,7 +135,11 @@ describe('live read', () => {
     const cb = jest.fn();
     subscribeNonExpiredBatches('p1', null, cb);
     fail?.(new Error('permission-denied'));
-    next?.({ docs: [] } as never);
+    next?.({
+      docs: [],
+      metadata: { fromCache: false, hasPendingWrites: false },
+      docChanges: () => [],
+    } as never);
     expect(cb).not.toHaveBeenCalled();
   });
 });

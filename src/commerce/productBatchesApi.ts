@@ -6,7 +6,7 @@ import { db, getPlatform } from '../platform';
 import {
   collection,
   getDocs,
-  onSnapshot,
+  onSettledSnapshot,
   query,
   where,
   type DocumentData,
@@ -87,7 +87,8 @@ export function subscribeNonExpiredBatches(
   try {
     return liveBatches.watch(
       ownerId,
-      (answer, fail) => onSnapshot(batchesQuery(ownerId), (snap) => answer(snap.docs.map(toBatch)), fail),
+      (answer, fail) =>
+        onSettledSnapshot(batchesQuery(ownerId), (snap) => answer(snap.docs.map(toBatch)), fail),
       // Expiry is judged at every answer, a shared one too.
       (stored) => callback(sortNonExpiredBatchesFefo(stored)),
       () => undefined,
@@ -133,7 +134,7 @@ export function watchBatchesOfOwners(
   const parts: (ProductBatch[] | undefined)[] = groups.map(() => undefined);
   let failed = false;
   const stops = groups.map((group, i) =>
-    onSnapshot(
+    onSettledSnapshot(
       ownersQuery(group),
       (snap) => {
         parts[i] = snap.docs.map(toBatch);

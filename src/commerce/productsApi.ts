@@ -14,7 +14,7 @@ import {
   getDoc,
   getDocs,
   limit,
-  onSnapshot,
+  onSettledSnapshot,
   or,
   orderBy,
   query,
@@ -131,7 +131,7 @@ export function watchProductDocument(
   return liveProducts.watch(
     productId,
     (answer, fail) =>
-      onSnapshot(
+      onSettledSnapshot(
         doc(db, PRODUCTS_COLLECTION, productId),
         (snap) => answer(snap.exists() ? { ...storedFields(snap.data()), id: productId } : null),
         fail,
@@ -173,7 +173,7 @@ export function watchProductVariants(
   if (!isDocumentId(productId)) return () => {};
   return liveVariants.watch(
     productId,
-    (answer, fail) => onSnapshot(variantsOf(productId), (snap) => answer(variantsFrom(snap)), fail),
+    (answer, fail) => onSettledSnapshot(variantsOf(productId), (snap) => answer(variantsFrom(snap)), fail),
     next,
     onError,
   );
@@ -263,7 +263,7 @@ export function watchProducts<T>(
   next: (records: T[]) => void,
   onError: (error: unknown) => void,
 ): () => void {
-  return onSnapshot(
+  return onSettledSnapshot(
     query(products(), ...constraintsOf(filters)),
     (snap) => next(snap.docs.map((d) => decodeWith(decode, d))),
     onError,

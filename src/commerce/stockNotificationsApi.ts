@@ -7,7 +7,17 @@
 import { getCustomerDocByAuthUid } from '../customer/customersApi';
 import { currentLogin } from '../customer/currentLoginApi';
 import { db } from '../platform';
-import { addDoc, collection, getDocs, limit, query, serverTimestamp, where } from '../platform/db';
+import {
+  collection,
+  doc,
+  getDocs,
+  limit,
+  query,
+  savedOrQueued,
+  serverTimestamp,
+  setDoc,
+  where,
+} from '../platform/db';
 import {
   buildStockNotificationRequest,
   notifyContactFor,
@@ -33,9 +43,12 @@ export async function hasPendingStockNotification(userId: string, productId: str
   return !snap.empty;
 }
 
-/** Writes one request with the server's `createdAt`. */
+/** Writes one request with the server's `createdAt`; offline it is sent once the connection is back. */
 export async function addStockNotification(request: StockNotificationRequest): Promise<void> {
-  await addDoc(collection(db, STOCK_NOTIFICATIONS_COLLECTION), { ...request, createdAt: serverTimestamp() });
+  await savedOrQueued(
+    setDoc(doc(collection(db, STOCK_NOTIFICATIONS_COLLECTION)), { ...request, createdAt: serverTimestamp() }),
+    '[stockNotifications]',
+  );
 }
 
 /**

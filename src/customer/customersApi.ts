@@ -13,7 +13,7 @@ import {
   getDoc,
   getDocs,
   limit,
-  onSnapshot,
+  onSettledSnapshot,
   query,
   runTransaction,
   serverTimestamp,
@@ -339,7 +339,7 @@ export function watchCustomerRecord(
   onRecord: (customer: Customer | null) => void,
   onError: (error: Error) => void,
 ): () => void {
-  return onSnapshot(
+  return onSettledSnapshot(
     customerRef(customerId),
     (snap) => onRecord(snap.exists() ? decodeCustomer(snap.data()) : null),
     onError,

@@ -4,10 +4,11 @@
  */
 import { db } from '../platform';
 import {
+  savedOrQueued,
   collection,
   deleteDoc,
   doc,
-  onSnapshot,
+  onSettledSnapshot,
   query,
   updateDoc,
   where,
@@ -23,15 +24,16 @@ export function watchNotifications(
   onItems: (items: InAppNotification[]) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
-  return onSnapshot(
+  return onSettledSnapshot(
     query(collection(db, NOTIFICATIONS), where('userId', '==', uid)),
     (snap) => onItems(snap.docs.map((d) => toFeedItem(d.id, d.data()))),
     onError,
   );
 }
 
+/** Offline, a notice counts as read once the device holds the change; the server hears it when back online. */
 export async function markNotificationRead(id: string): Promise<void> {
-  await updateDoc(doc(db, NOTIFICATIONS, id), { read: true });
+  await savedOrQueued(updateDoc(doc(db, NOTIFICATIONS, id), { read: true }), '[Notifications]');
 }
 
 export async function markNotificationsRead(ids: readonly string[]): Promise<void> {
@@ -39,5 +41,5 @@ export async function markNotificationsRead(ids: readonly string[]): Promise<voi
 }
 
 export async function deleteNotifications(ids: readonly string[]): Promise<void> {
-  await Promise.all(ids.map((id) => deleteDoc(doc(db, NOTIFICATIONS, id))));
+  await Promise.all(ids.map((id) => savedOrQueued(deleteDoc(doc(db, NOTIFICATIONS, id)), '[Notifications]')));
 }

@@ -1,4 +1,5 @@
 import { pushTokenDocId } from '../../local-backend/routes/account';
+import { MAX_PUSH_TOKENS_PER_LOGIN } from '../../local-backend/routes/account';
 import { createTestBackend, signInTestUser } from '../../local-backend/testing';
 import { API_BASE_URL } from '../platform/config';
 import { Timestamp, collection, doc, getDocs, setDoc } from '../platform/db';
@@ -113,5 +114,40 @@ describe('push registration', () => {
     });
     expect(res.status).toBe(401);
     expect(await t.tokens()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a 3,000-character token', 'x'.repeat(3000)],
+    ['markup as a token', '<script>alert(1)</script>'],
+    ['a token that is not text', 12345],
+  ])('the backend refuses %s', async (_, token) => {
+    const t = await setup();
+    await t.signIn('a@example.com');
+    const idToken = await t.backend.platform.auth.currentUser!.getIdToken();
+    const res = await t.backend.platform.fetch(`${API_BASE_URL}/registerPushToken`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
+      body: JSON.stringify({ token, platform: 'android' }),
+    });
+    expect(res.status).toBe(400);
+    expect(await t.tokens()).toHaveLength(0);
+  });
+
+  it(`keeps the ${MAX_PUSH_TOKENS_PER_LOGIN} most recently seen devices of a login`, async () => {
+    const t = await setup();
+    const uid = await t.signIn('a@example.com');
+    const other = await t.signIn('b@example.com');
+    await setDoc(doc(t.backend.adminDb, 'pushTokens', 'theirs'), { userId: other, token: 'tok-b' });
+    await t.signIn('a@example.com');
+    for (let i = 0; i < 300; i++) {
+      clock += 1000;
+      t.device.token = `tok-device-${i}`;
+      await registerPushNotifications(uid);
+    }
+    const mine = (await t.tokens()).filter((d) => d.userId === uid).map((d) => d.token);
+    expect(mine.sort()).toEqual(
+      Array.from({ length: MAX_PUSH_TOKENS_PER_LOGIN }, (_, i) => `tok-device-${299 - i}`).sort(),
+    );
+    expect((await t.tokens()).filter((d) => d.userId === other)).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import { installPlatform, type PlatformServices } from '../platform';
 import { collection, doc, getDocs, setDoc } from '../platform/db';
 import { MemoryDatabaseEngine } from '../platform/db/standIn/MemoryDatabase';
 import { Timestamp } from '../platform/db/types';
+import { createLocalReachability } from '../platform/reachability/standIn';
 import { useDocumentNotifications } from './useDocumentNotifications';
 
 function Feed() {
@@ -27,6 +28,7 @@ function setup(uid: string | null) {
   installPlatform({
     db: engine.connect(() => uid),
     auth: { currentUser: uid ? { uid } : null },
+    reachability: createLocalReachability(),
   } as unknown as PlatformServices);
   return engine.admin();
 }

@@ -90,4 +90,24 @@ describe('RateProductModal', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect((await getDoc(doc(backend.adminDb, 'feedback', 'ORD-1_L1'))).exists()).toBe(false);
   });
+
+  it('offline, saves at once and the backend has the rating once the connection is back', async () => {
+    const backend = await freshBackend();
+    const user = await signInTestUser(backend);
+    await seedDeliveredOrder(backend, user.uid);
+    const onClose = jest.fn();
+    render(<RateProductModal visible product={LINE} orderId="ORD-1" onClose={onClose} />);
+    fireEvent.press(await screen.findByLabelText('5 stars'));
+    backend.reachabilityControl.setConnected(false);
+    fireEvent.press(screen.getByText('Submit Feedback'));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(toasts.titles()).toContain('Thank you!');
+    expect((await getDoc(doc(backend.adminDb, 'feedback', 'ORD-1_L1'))).exists()).toBe(false);
+    backend.reachabilityControl.setConnected(true);
+    await waitFor(async () =>
+      expect((await getDoc(doc(backend.adminDb, 'feedback', 'ORD-1_L1'))).data()).toMatchObject({
+        rating: 5,
+      }),
+    );
+  });
 });

@@ -4,7 +4,17 @@
  * saves one and follows the owner's set of rated lines.
  */
 import { db } from '../platform';
-import { collection, doc, getDoc, onSnapshot, query, serverTimestamp, setDoc, where } from '../platform/db';
+import {
+  savedOrQueued,
+  collection,
+  doc,
+  getDoc,
+  onSettledSnapshot,
+  query,
+  serverTimestamp,
+  setDoc,
+  where,
+} from '../platform/db';
 import { currentLoginUid } from '../customer/currentLoginApi';
 import {
   isStarRating,
@@ -44,17 +54,21 @@ export async function saveRating(key: string, rating: Omit<ProductRating, 'userI
   const uid = currentLoginUid();
   if (!uid || !isSafeRatingKey(key)) throw new Error('Please sign in');
   if (!isStarRating(rating.rating)) throw new Error('A rating is 1 to 5 stars');
-  await setDoc(
-    doc(db, FEEDBACK_COLLECTION, key),
-    {
-      ...rating,
-      // The stored record holds bounded texts; a longer product name is cut, never refused.
-      productName: rating.productName.slice(0, MAX_REVIEW_PRODUCT_NAME),
-      comment: rating.comment.slice(0, MAX_REVIEW_COMMENT),
-      userId: uid,
-      updatedAt: serverTimestamp(),
-    },
-    { merge: true },
+  // Offline the rating is kept on the device and sent when the connection is back.
+  await savedOrQueued(
+    setDoc(
+      doc(db, FEEDBACK_COLLECTION, key),
+      {
+        ...rating,
+        // The stored record holds bounded texts; a longer product name is cut, never refused.
+        productName: rating.productName.slice(0, MAX_REVIEW_PRODUCT_NAME),
+        comment: rating.comment.slice(0, MAX_REVIEW_COMMENT),
+        userId: uid,
+        updatedAt: serverTimestamp(),
+      },
+      { merge: true },
+    ),
+    '[RateProductModal]',
   );
 }
 
@@ -65,7 +79,7 @@ export function watchRatedLines(userId: string, next: (rated: Record<string, boo
     next({});
     return () => undefined;
   }
-  return onSnapshot(
+  return onSettledSnapshot(
     query(collection(db, FEEDBACK_COLLECTION), where('userId', '==', owner)),
     (snap) => next(Object.fromEntries(snap.docs.map((d) => [d.id, true]))),
     () => undefined,

@@ -9,7 +9,7 @@ import {
   doc,
   getDoc,
   getDocs,
-  onSnapshot,
+  onSettledSnapshot,
   query,
   where,
   type DocumentData,
@@ -37,7 +37,7 @@ export function watchCustomerRequests(
   onError?: (message: string) => void,
 ): Unwatch {
   if (!customerId) return () => undefined;
-  return onSnapshot(
+  return onSettledSnapshot(
     query(collection(db, RETURNS_COLLECTION), where('customerId', '==', customerId)),
     (snap) => next(decodeAll(snap.docs)),
     (err) => {
@@ -48,20 +48,23 @@ export function watchCustomerRequests(
 }
 
 /**
- * Live: one order's requests in the order the query gives them. With the order's owner they are
- * read by `customerId` (what the access rules let the owner list) and kept by `orderDocId`.
+ * Live: one order's requests in the order the query gives them, read by the order's owner as
+ * `customerId` and the order: the access rules let a login list its own requests only, and a query
+ * by the order alone could return anyone's, so it is refused whatever it would find.
  */
 export function watchOrderRequests(
   order: { id: string; userId?: string },
   next: (requests: ReturnRequest[]) => void,
   onError?: (message: string) => void,
 ): Unwatch {
-  if (!isSafeDocumentId(order.id)) return () => undefined;
   const owner = typeof order.userId === 'string' ? order.userId.trim() : '';
-  const source = owner
-    ? query(collection(db, RETURNS_COLLECTION), where('customerId', '==', owner))
-    : query(collection(db, RETURNS_COLLECTION), where('orderDocId', '==', order.id));
-  return onSnapshot(
+  if (!isSafeDocumentId(order.id) || !owner) return () => undefined;
+  const source = query(
+    collection(db, RETURNS_COLLECTION),
+    where('customerId', '==', owner),
+    where('orderDocId', '==', order.id),
+  );
+  return onSettledSnapshot(
     source,
     (snap) => next(decodeAll(snap.docs).filter((r) => r.orderDocId === order.id)),
     (err) => {
@@ -95,7 +98,7 @@ export function watchRequestsOfOrders(
     chunks.push(ids.slice(i, i + MAX_ORDERS_PER_REQUEST_QUERY));
   const answers = new Map<number, ReturnRequest[]>();
   const stops = chunks.map((chunk, index) =>
-    onSnapshot(
+    onSettledSnapshot(
       query(
         collection(db, RETURNS_COLLECTION),
         where('customerId', '==', customerId),
@@ -139,7 +142,7 @@ export function watchReturnRequest(
     next({ exists: false });
     return () => undefined;
   }
-  return onSnapshot(
+  return onSettledSnapshot(
     doc(db, RETURNS_COLLECTION, requestId),
     (snap) =>
       next(

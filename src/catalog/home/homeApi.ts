@@ -9,7 +9,7 @@ import {
   doc,
   getDoc,
   getDocs,
-  onSnapshot,
+  onSettledSnapshot,
   orderBy,
   query,
   where,
@@ -76,7 +76,7 @@ export function watchHeroBanners(
   next: (banners: BannerRecord[]) => void,
   onError: (error: unknown) => void,
 ): () => void {
-  return onSnapshot(
+  return onSettledSnapshot(
     activeByOrder(['sections', HERO_SECTION_ID, 'banners']),
     (snap) => next(snap.docs.map((d) => readBanner(d.id, d.data()))),
     onError,
@@ -88,7 +88,7 @@ export function watchSections(
   next: (sections: SectionRecord[]) => void,
   onError: (error: unknown) => void,
 ): () => void {
-  return onSnapshot(
+  return onSettledSnapshot(
     activeByOrder(['sections']),
     (snap) => next(snap.docs.map((d) => readSection(d.id, d.data()))),
     onError,

@@ -60,13 +60,22 @@ const catalogue = {
   'product_batches/f1x': batch('f1', 505, 2),
 };
 
+/** The list as the server gives it: a device may answer from its cache first, then the server. */
 async function snapshot(): Promise<[ProductListItem[], ListSummaries]> {
-  let stop = () => {};
-  const got = await new Promise<[ProductListItem[], ListSummaries]>((resolve, reject) => {
-    stop = subscribeBrandProducts(brandProductQueries('Acme', ''), (items, s) => resolve([items, s]), reject);
-  });
+  const got: { latest: [ProductListItem[], ListSummaries] | null; failure: unknown } = {
+    latest: null,
+    failure: null,
+  };
+  const stop = subscribeBrandProducts(
+    brandProductQueries('Acme', ''),
+    (items, s) => (got.latest = [items, s]),
+    (err) => (got.failure = err),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
   stop();
-  return got;
+  if (got.failure) throw got.failure;
+  if (!got.latest) throw new Error('The list gave no answer');
+  return got.latest;
 }
 
 const ids = (items: readonly ProductListItem[]) => items.map((item) => item.id);

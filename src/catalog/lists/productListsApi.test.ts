@@ -25,13 +25,19 @@ const batch = (owner: string, sellingPrice: number, quantityAvailable = 5, expir
 
 const totalReads = (backend: TestBackend) => Object.values(backend.readCounts()).reduce((a, b) => a + b, 0);
 
+/** The list as the server gives it: a device may answer from its cache first, then the server. */
 async function firstSnapshot(specs: ReturnType<typeof brandProductQueries>) {
-  let stop = () => {};
-  const list = await new Promise<ProductListItem[]>((resolve, reject) => {
-    stop = subscribeBrandProducts(specs, resolve, reject);
-  });
+  const got: { latest: ProductListItem[] | null; failure: unknown } = { latest: null, failure: null };
+  const stop = subscribeBrandProducts(
+    specs,
+    (items) => (got.latest = items),
+    (err) => (got.failure = err),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
   stop();
-  return list;
+  if (got.failure) throw got.failure;
+  if (!got.latest) throw new Error('The list gave no answer');
+  return got.latest;
 }
 
 describe('list pricing', () => {

@@ -7,7 +7,7 @@
 import { db } from '../../platform';
 import {
   collection,
-  onSnapshot,
+  onSettledSnapshot,
   orderBy,
   query,
   type DocumentData,
@@ -46,7 +46,7 @@ type OnError = (error: unknown) => void;
 
 /** Every category, sorted by display order then name, at every change of the collection. */
 export function subscribeCategories(onNext: (categories: CategoryEntry[]) => void, onError?: OnError) {
-  return onSnapshot(
+  return onSettledSnapshot(
     collection(db, 'categories'),
     (snap) => onNext(entriesOf(snap).sort(compareByDisplayOrderThenName)),
     (error) => onError?.(error),
@@ -77,7 +77,7 @@ export function subscribeSubcategories(
   // Only the latest answer of a listener still running may fill the list.
   let answer = 0;
   let stopped = false;
-  const stop = onSnapshot(
+  const stop = onSettledSnapshot(
     collection(db, 'categories', categoryId, 'subcategories'),
     (snap) => {
       const entries = entriesOf(snap);
@@ -114,7 +114,7 @@ function toBrand(id: string, data: DocumentData): BrandRecord {
 
 /** The Brands tab: brands ordered by name (brands without a name are not returned). */
 export function subscribeBrandsByName(onNext: (brands: BrandRecord[]) => void, onError?: OnError) {
-  return onSnapshot(
+  return onSettledSnapshot(
     query(collection(db, 'brands'), orderBy('name', 'asc')),
     (snap) => onNext(snap.docs.map((d) => toBrand(d.id, d.data() ?? {}))),
     (error) => onError?.(error),
@@ -123,7 +123,7 @@ export function subscribeBrandsByName(onNext: (brands: BrandRecord[]) => void, o
 
 /** The Home strip: brands ordered by `displayOrder` (brands without one are not returned). */
 export function subscribeBrandsByDisplayOrder(onNext: (brands: BrandRecord[]) => void, onError?: OnError) {
-  return onSnapshot(
+  return onSettledSnapshot(
     query(collection(db, 'brands'), orderBy('displayOrder', 'asc')),
     (snap) => onNext(snap.docs.map((d) => toBrand(d.id, d.data() ?? {}))),
     (error) => onError?.(error),

@@ -189,8 +189,11 @@ describe('purchase bar taps', () => {
 });
 
 describe('back-in-stock form', () => {
+  let current: Awaited<ReturnType<typeof backendWith>>;
+  const getBackend = () => current;
   async function openForm(customer: Record<string, unknown> | null) {
     const backend = await backendWith({});
+    current = backend;
     const login = await signInTestUser(backend, 'Asha@Example.com');
     if (customer) {
       await setDoc(doc(backend.adminDb, `customers/c-${login.uid}`), { ...customer, authUid: login.uid });
@@ -202,8 +205,9 @@ describe('back-in-stock form', () => {
     return { login, backend };
   }
 
+  // Read as the backend sees them: the login may list only its own requests, by a query naming it.
   const requests = async () =>
-    (await getDocs(collection(db, 'stockNotifications'))).docs.map((d) => d.data());
+    (await getDocs(collection(getBackend().adminDb, 'stockNotifications'))).docs.map((d) => d.data());
 
   it('prefills from the customer record and writes the request as the form stands', async () => {
     const { login } = await openForm({ name: 'Dr. Asha', phoneNumber: '+919876543210' });
@@ -227,6 +231,20 @@ describe('back-in-stock form', () => {
       }),
     ]);
     expect(screen.queryByText('Notify Me When Available')).toBeNull();
+  });
+
+  it('offline, takes the request at once and the backend has it once the connection is back', async () => {
+    const { backend } = await openForm({ name: 'Dr. Asha', phoneNumber: '+919876543210' });
+    await settleUntil(() => expect(screen.getByDisplayValue('Dr. Asha')).toBeOnTheScreen());
+    backend.reachabilityControl.setConnected(false);
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await settleUntil(() =>
+      expect(toasts.titles()).toContain('You will be notified when stock is available'),
+    );
+    expect(await requests()).toHaveLength(0);
+    backend.reachabilityControl.setConnected(true);
+    await act(async () => {});
+    expect(await requests()).toHaveLength(1);
   });
 
   it('writes nothing twice: a pending request gives the notice and closes the form', async () => {

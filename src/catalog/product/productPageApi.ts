@@ -14,6 +14,7 @@ import {
 import { catalogProductFromDocument, type CatalogProduct } from '../../model/catalog/catalogRecords';
 import { db } from '../../platform';
 import {
+  AS_ESTIMATES,
   collection,
   doc,
   getDoc,
@@ -105,7 +106,8 @@ export async function fetchFeedbacks(productId: string): Promise<ProductReview[]
       orderBy('updatedAt', 'desc'),
     ),
   );
-  return snap.docs.map((d) => ({ ...d.data(), id: d.id }));
+  // A rating this device saved and the server has not stamped yet reads with the device's time.
+  return snap.docs.map((d) => ({ ...d.data(AS_ESTIMATES), id: d.id }));
 }
 
 /** The name-only record the backend keeps of each reviewer. */

@@ -13,7 +13,7 @@ import {
   collection,
   doc,
   getDocs,
-  onSnapshot,
+  onSettledSnapshot,
   query,
   where,
   writeBatch,
@@ -91,6 +91,8 @@ export const cartApi = {
     authorisedPost(ROUTES.cartUpdateQuantity, { userId, docId, quantity, batchAllocations }),
   remove: (userId: string, docId: string) => authorisedPost(ROUTES.cartRemove, { userId, docId }),
 };
+
+const readError = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
 function failureText(err: unknown): string {
   const message = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
@@ -186,7 +188,7 @@ export function watchUserCartLines(
   next: (lines: CartLine[]) => void,
   onError: (err: unknown) => void,
 ): () => void {
-  return onSnapshot(userCartQuery(uid), (snap) => next(linesOf(snap)), onError);
+  return onSettledSnapshot(userCartQuery(uid), (snap) => next(linesOf(snap)), onError);
 }
 
 /** Deletes every cart line of the user that exists now, in one batched write. */
@@ -195,6 +197,42 @@ export async function clearRemoteCart(uid: string): Promise<void> {
   const batch = writeBatch(db);
   snap.docs.forEach((d) => batch.delete(doc(db, CART_COLLECTION, d.id)));
   await batch.commit();
+}
+
+/** What a sign-out needs to empty the login's backend cart after it: the lines and the login's token. */
+export interface HeldCart {
+  uid: string;
+  docIds: string[];
+  idToken: string;
+}
+
+/**
+ * Taken while the login is still signed in: its cart lines' ids and an ID token, so the lines can be
+ * removed once the sign-out has succeeded (the database no longer lets a signed-out device touch
+ * them; the cart endpoint takes the token, which stays valid for its hour). Null when either read fails.
+ */
+export async function holdCartForSignOut(uid: string): Promise<HeldCart | null> {
+  try {
+    const [snap, idToken] = await Promise.all([getDocs(userCartQuery(uid)), getIdTokenForRequest()]);
+    return { uid, docIds: snap.docs.map((d) => d.id), idToken };
+  } catch (err) {
+    logError('Cart clear on logout skipped:', { message: readError(err) });
+    return null;
+  }
+}
+
+/** Removes the held lines through the cart endpoint, as the login that held them; gives the ids it could not remove. */
+export async function removeHeldCartLines(held: HeldCart): Promise<string[]> {
+  const left: string[] = [];
+  for (const docId of held.docIds) {
+    try {
+      const reply = await postJson(ROUTES.cartRemove, { userId: held.uid, docId }, { idToken: held.idToken });
+      if (reply.success === false) left.push(docId);
+    } catch {
+      left.push(docId);
+    }
+  }
+  return left;
 }
 
 /** The uid of the login signed in with the authentication service at this moment. */

@@ -520,7 +520,8 @@ export class CartSyncEngine {
   async clearCart(): Promise<void> {
     this.resetLines();
     const uid = this.heldUid;
-    if (!uid) return;
+    // Only the login still signed in can have its backend lines deleted from this device.
+    if (!uid || this.deps.currentUid() !== uid) return;
     const outcome = await this.deps.clearRemote(uid);
     if (!outcome.ok) this.deps.logError('Error clearing cart:', { message: readThunkError(outcome.error) });
   }

@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../store/store';
-import { doc, getDoc, setDoc } from '../../platform/db';
+import { collection, doc, getDoc, getDocs, query, setDoc, where } from '../../platform/db';
 import { freshBackend, recordLogs, signInTestUser } from '../../testing/testKit';
 import { WishlistProvider, useWishlist, type WishlistContextValue } from './WishlistProvider';
 
@@ -43,6 +43,22 @@ describe('wishlist provider', () => {
     await act(() => wishlist().removeFromWishlist('p1_variant_v1'));
     await settle();
     expect(wishlist().getWishlistCount()).toBe(0);
+  });
+
+  it('offline, adds and removes at once, and the backend has the item once the connection is back', async () => {
+    const { backend, uid, wishlist } = await renderWishlist();
+    await act(async () => backend.reachabilityControl.setConnected(false));
+    expect(await act(() => wishlist().addToWishlist({ id: 'p1', productName: 'Gauze' }))).toBe('added');
+    await settle();
+    expect(wishlist().isInWishlist('p1')).toBe(true);
+    expect(await act(() => wishlist().addToWishlist({ id: 'p2', productName: 'Mask' }))).toBe('added');
+    expect(await act(() => wishlist().addToWishlist({ id: 'p2' }))).toBe('removed');
+    await settle();
+    expect(wishlist().wishlist.map((i) => i.id)).toEqual(['p1']);
+    await act(async () => backend.reachabilityControl.setConnected(true));
+    await settle();
+    const stored = await getDocs(query(collection(backend.adminDb, 'wishlist'), where('userId', '==', uid)));
+    expect(stored.docs.map((d) => d.data().id)).toEqual(['p1']);
   });
 
   it('never deletes a document that is not one of the user’s own items', async () => {

@@ -4,13 +4,15 @@
  */
 import { db } from '../../platform';
 import {
-  addDoc,
+  setDoc,
+  savedOrQueued,
+  AS_ESTIMATES,
   collection,
   deleteDoc,
   doc,
   getDoc,
   getDocs,
-  onSnapshot,
+  onSettledSnapshot,
   query,
   serverTimestamp,
   where,
@@ -30,8 +32,13 @@ export async function findWishlistDocIds(uid: string, lineId: string): Promise<s
   return snap.docs.map((d) => d.id);
 }
 
+/** Adds the item; offline it is done once the device holds it, and reaches the server when back online. */
 export async function addWishlistDocument(uid: string, item: Record<string, unknown>): Promise<string> {
-  const ref = await addDoc(wishlist(), { ...buildWishlistDocument(item, uid), createdAt: serverTimestamp() });
+  const ref = doc(wishlist());
+  await savedOrQueued(
+    setDoc(ref, { ...buildWishlistDocument(item, uid), createdAt: serverTimestamp() }),
+    '[Wishlist]',
+  );
   return ref.id;
 }
 
@@ -43,7 +50,7 @@ export async function deleteOwnWishlistDocument(uid: string, docId: string): Pro
   const ref = doc(db, WISHLIST_COLLECTION, docId);
   const snap = await getDoc(ref);
   if (!snap.exists() || snap.data()?.userId !== uid) throw new Error('Wishlist item not found');
-  await deleteDoc(ref);
+  await savedOrQueued(deleteDoc(ref), '[Wishlist]');
 }
 
 /** Deletes every item of the user that exists now, in one batched write. */
@@ -60,9 +67,10 @@ export function watchWishlistItems(
   next: (items: WishlistItem[]) => void,
   onError: (err: unknown) => void,
 ): () => void {
-  return onSnapshot(
+  return onSettledSnapshot(
     userItems(uid),
-    (snap) => next(snap.docs.map((d) => toLocalWishlistItem(d.id, d.data()))),
+    // An item added on this device and not yet stamped by the server reads with the device's time.
+    (snap) => next(snap.docs.map((d) => toLocalWishlistItem(d.id, d.data(AS_ESTIMATES)))),
     onError,
   );
 }

@@ -42,11 +42,23 @@ export interface UserCredential {
   additionalUserInfo: AdditionalUserInfo | null;
 }
 
-/** A credential to sign in with, link or re-authenticate. Opaque to the app beyond `providerId`. */
+/**
+ * A credential to sign in with, link or re-authenticate. Opaque to the app beyond `providerId`. A
+ * phone credential without verification id and code is the one the device verified instantly
+ * (Android, no SMS): the library holds it and uses it for the next call that takes a credential.
+ */
 export type AuthCredential =
   | { providerId: 'password'; email: string; password: string }
   | { providerId: 'google.com'; idToken: string | null; accessToken: string | null }
-  | { providerId: 'phone'; verificationId: string; code: string };
+  | { providerId: 'phone'; verificationId: string; code: string }
+  | { providerId: 'phone'; verificationId: null; code: null };
+
+/** The phone credential the device verified without an SMS. */
+export const INSTANTLY_VERIFIED_PHONE: AuthCredential = {
+  providerId: 'phone',
+  verificationId: null,
+  code: null,
+};
 
 export const EmailAuthProvider = {
   PROVIDER_ID: 'password' as const,
@@ -72,14 +84,21 @@ export const PhoneAuthProvider = {
 /** The answer to a phone number verification request. */
 export interface ConfirmationResult {
   verificationId: string;
+  /**
+   * The device verified the number without an SMS and the library signed the login in already:
+   * no code is coming, and `confirm` answers the signed-in login whatever it is given.
+   */
+  signedInInstantly?: boolean;
   confirm(code: string): Promise<UserCredential>;
 }
 
 /** Events of a phone verification that may complete without the user typing the code. */
 export type PhoneVerificationEvent =
   | { state: 'sent'; verificationId: string }
-  /** Verified on the device: with the code when it was read from the SMS, without one on instant verification. */
-  | { state: 'auto-verified'; verificationId: string; code: string | null }
+  /** The code was read from the SMS on the device. */
+  | { state: 'auto-verified'; verificationId: string; code: string }
+  /** Verified on the device without an SMS: no code will come; use `INSTANTLY_VERIFIED_PHONE`. */
+  | { state: 'instant-verified' }
   | { state: 'timeout'; verificationId: string }
   | { state: 'error'; error: AuthError };
 

@@ -23,10 +23,15 @@ import {
   QueryFilter,
   QuerySnapshot,
   SetOptions,
+  SnapshotListenOptions,
+  SnapshotOptions,
   Unsubscribe,
   WhereFilterOp,
   Write,
 } from './types';
+import { logWarning } from '../log';
+import { reachability } from '../index';
+import { errorDetail } from '../errors';
 
 export * from './types';
 
@@ -172,26 +177,95 @@ export function getDocs<T>(q: Query<T>): Promise<QuerySnapshot<T>> {
   return q.db.getQuery(q);
 }
 
+type DocNext<T> = (snap: DocumentSnapshot<T>) => void;
+type QueryNext<T> = (snap: QuerySnapshot<T>) => void;
+
+/** `onSnapshot(target, next, error)`, or `onSnapshot(target, options, next, error)` as the libraries take it. */
 export function onSnapshot<T>(
   target: DocumentReference<T>,
-  next: (snap: DocumentSnapshot<T>) => void,
+  next: DocNext<T>,
+  error?: (err: Error) => void,
+): Unsubscribe;
+export function onSnapshot<T>(
+  target: DocumentReference<T>,
+  options: SnapshotListenOptions,
+  next: DocNext<T>,
   error?: (err: Error) => void,
 ): Unsubscribe;
 export function onSnapshot<T>(
   target: Query<T>,
-  next: (snap: QuerySnapshot<T>) => void,
+  next: QueryNext<T>,
   error?: (err: Error) => void,
 ): Unsubscribe;
 export function onSnapshot<T>(
+  target: Query<T>,
+  options: SnapshotListenOptions,
+  next: QueryNext<T>,
+  error?: (err: Error) => void,
+): Unsubscribe;
+export function onSnapshot<T>(target: DocumentReference<T> | Query<T>, ...args: unknown[]): Unsubscribe {
+  const withOptions = typeof args[0] !== 'function';
+  const options = (withOptions ? args[0] : undefined) as SnapshotListenOptions | undefined;
+  const [next, error] = (withOptions ? args.slice(1) : args) as [
+    DocNext<T> | QueryNext<T>,
+    ((err: Error) => void) | undefined,
+  ];
+  if (target.type === 'document') {
+    return target.db.listenDocument(target, next as DocNext<T>, error, options);
+  }
+  return target.db.listenQuery(target, next as QueryNext<T>, error, options);
+}
+
+/**
+ * An answer the device gave from its cache with nothing in it (no documents, or the document
+ * missing) while the server's answer may still change that: a screen that would show an empty or
+ * "not found" state waits for the server's answer instead. Listen with `includeMetadataChanges` so
+ * the server's answer comes even when it confirms the cache.
+ */
+export function isUnconfirmedEmpty<T>(snap: DocumentSnapshot<T> | QuerySnapshot<T>): boolean {
+  if (!snap.metadata.fromCache) return false;
+  return 'docs' in snap ? snap.empty : !snap.exists();
+}
+
+/**
+ * `onSnapshot` for a screen's live read: an empty or missing answer from the device's cache is held
+ * back until the server confirms it (a cache may hold nothing yet, or an old answer), so loading
+ * and "not found" states wait for the server; any answer with documents in it comes at once. After
+ * the first answer, one that changes nothing but its metadata is not passed on.
+ */
+export function onSettledSnapshot<T>(
+  target: DocumentReference<T>,
+  next: DocNext<T>,
+  error?: (err: Error) => void,
+): Unsubscribe;
+export function onSettledSnapshot<T>(
+  target: Query<T>,
+  next: QueryNext<T>,
+  error?: (err: Error) => void,
+): Unsubscribe;
+export function onSettledSnapshot<T>(
   target: DocumentReference<T> | Query<T>,
-  next: ((snap: DocumentSnapshot<T>) => void) | ((snap: QuerySnapshot<T>) => void),
+  next: DocNext<T> | QueryNext<T>,
   error?: (err: Error) => void,
 ): Unsubscribe {
+  let answered = false;
+  const pass = (snap: DocumentSnapshot<T> | QuerySnapshot<T>): boolean => {
+    if (isUnconfirmedEmpty(snap)) return false;
+    if (answered && 'docs' in snap && snap.docChanges().length === 0) return false;
+    answered = true;
+    return true;
+  };
+  const options = { includeMetadataChanges: true };
   if (target.type === 'document') {
-    return target.db.listenDocument(target, next as (snap: DocumentSnapshot<T>) => void, error);
+    const onDoc = next as DocNext<T>;
+    return onSnapshot(target, options, (snap) => pass(snap) && onDoc(snap), error);
   }
-  return target.db.listenQuery(target, next as (snap: QuerySnapshot<T>) => void, error);
+  const onQuery = next as QueryNext<T>;
+  return onSnapshot(target, options, (snap) => pass(snap) && onQuery(snap), error);
 }
+
+/** Read timestamps the device wrote but the server has not confirmed yet as the device's estimate. */
+export const AS_ESTIMATES: SnapshotOptions = { serverTimestamps: 'estimate' };
 
 export function setDoc<T>(
   ref: DocumentReference<T>,
@@ -263,3 +337,33 @@ export const increment = (by: number) => new FieldValue({ kind: 'increment', by 
 export const deleteField = () => new FieldValue({ kind: 'delete' });
 export const arrayUnion = (...elements: unknown[]) => new FieldValue({ kind: 'arrayUnion', elements });
 export const arrayRemove = (...elements: unknown[]) => new FieldValue({ kind: 'arrayRemove', elements });
+
+/**
+ * A write as a flow waits for it. The libraries settle a write only when the server has taken it,
+ * so offline it would never settle: here it counts as done ("queued") as soon as the device is
+ * offline, since the device shows it at once and sends it when the connection is back. A refusal
+ * that comes later, once the flow has moved on, is logged under the tag given.
+ */
+export function savedOrQueued(write: Promise<void>, tag: string): Promise<'saved' | 'queued'> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    let stop: (() => void) | null = null;
+    const settle = (finish: () => void) => {
+      if (settled) return;
+      settled = true;
+      stop?.();
+      finish();
+    };
+    write.then(
+      () => settle(() => resolve('saved')),
+      (err: unknown) => {
+        if (settled) logWarning(`${tag} queued write refused`, errorDetail(err));
+        else settle(() => reject(err));
+      },
+    );
+    stop = reachability.addListener((state) => {
+      if (state.isConnected === false) settle(() => resolve('queued'));
+    });
+    if (settled) stop();
+  });
+}

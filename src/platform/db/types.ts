@@ -125,16 +125,36 @@ export interface DocumentReference<T = DocumentData> {
   readonly __type?: (value: T) => T;
 }
 
+/** Where an answer came from: the device's cache or the server, and whether it holds unsent writes. */
+export interface SnapshotMetadata {
+  readonly fromCache: boolean;
+  readonly hasPendingWrites: boolean;
+}
+
+/**
+ * How a server timestamp the device wrote but the server has not confirmed yet reads: null (the
+ * libraries' default), the device's estimate of it, or the field's previous value.
+ */
+export interface SnapshotOptions {
+  serverTimestamps?: 'estimate' | 'previous' | 'none';
+}
+
+/** `includeMetadataChanges`: also answer when only the metadata changed (a cached answer confirmed). */
+export interface SnapshotListenOptions {
+  includeMetadataChanges?: boolean;
+}
+
 export interface DocumentSnapshot<T = DocumentData> {
   readonly id: string;
   readonly ref: DocumentReference<T>;
+  readonly metadata: SnapshotMetadata;
   exists(): boolean;
-  data(): T | undefined;
-  get(field: string): unknown;
+  data(options?: SnapshotOptions): T | undefined;
+  get(field: string, options?: SnapshotOptions): unknown;
 }
 
 export interface QueryDocumentSnapshot<T = DocumentData> extends DocumentSnapshot<T> {
-  data(): T;
+  data(options?: SnapshotOptions): T;
 }
 
 export interface DocumentChange<T = DocumentData> {
@@ -143,6 +163,7 @@ export interface DocumentChange<T = DocumentData> {
 }
 
 export interface QuerySnapshot<T = DocumentData> {
+  readonly metadata: SnapshotMetadata;
   readonly docs: QueryDocumentSnapshot<T>[];
   readonly size: number;
   readonly empty: boolean;
@@ -200,11 +221,13 @@ export interface DocumentDatabase {
     ref: DocumentReference<T>,
     next: (snap: DocumentSnapshot<T>) => void,
     error?: (err: Error) => void,
+    options?: SnapshotListenOptions,
   ): Unsubscribe;
   listenQuery<T>(
     query: Query<T>,
     next: (snap: QuerySnapshot<T>) => void,
     error?: (err: Error) => void,
+    options?: SnapshotListenOptions,
   ): Unsubscribe;
   /** Applies the writes all together or not at all. */
   commit(writes: Write[]): Promise<void>;

@@ -1,7 +1,10 @@
 /**
- * Saving a file the app downloaded itself: into the Downloads folder where the platform lets the
- * app write there, else into the app's documents folder. The bytes never leave the app, so no
- * download manager is handed an address that needs the login's token.
+ * Saving a file the app downloaded itself where the customer finds it: the phone's shared Downloads
+ * (on Android 10 and later through the media store, the only way an app may put a file there; on
+ * older versions straight into the public folder, which the storage permission allows), else the
+ * app's documents folder. The bytes never leave the app, so no download manager is handed an
+ * address that needs the login's token. The file library's `DownloadDir` is the app's own folder,
+ * not the shared Downloads, so it is never used here.
  */
 import { Platform } from 'react-native';
 
@@ -17,19 +20,47 @@ export function installFileSaver(saver: FileSaver | null): void {
   override = saver;
 }
 
-const deviceSaver: FileSaver = async (name, bytes) => {
+/** Android 10 (API level 29) is where apps lose direct writes to the shared folders. */
+const MEDIA_STORE_API_LEVEL = 29;
+
+type BlobUtil = (typeof import('react-native-blob-util'))['default'];
+
+async function saveToSharedDownloads(
+  blobUtil: BlobUtil,
+  name: string,
+  base64: string,
+  mimeType: string,
+): Promise<void> {
+  const { dirs } = blobUtil.fs;
+  if (Number(Platform.Version) >= MEDIA_STORE_API_LEVEL) {
+    const staged = `${dirs.CacheDir}/${name}`;
+    await blobUtil.fs.writeFile(staged, base64, 'base64');
+    try {
+      await blobUtil.MediaCollection.copyToMediaStore(
+        { name, parentFolder: '', mimeType },
+        'Download',
+        staged,
+      );
+    } finally {
+      await blobUtil.fs.unlink(staged).catch(() => undefined);
+    }
+    return;
+  }
+  await blobUtil.fs.writeFile(`${dirs.LegacyDownloadDir}/${name}`, base64, 'base64');
+}
+
+const deviceSaver: FileSaver = async (name, bytes, mimeType) => {
   const blobUtil = (require('react-native-blob-util') as typeof import('react-native-blob-util')).default;
   const base64 = bytesToBase64(bytes);
-  const { dirs } = blobUtil.fs;
-  if (Platform.OS === 'android' && dirs.DownloadDir) {
+  if (Platform.OS === 'android') {
     try {
-      await blobUtil.fs.writeFile(`${dirs.DownloadDir}/${name}`, base64, 'base64');
+      await saveToSharedDownloads(blobUtil, name, base64, mimeType);
       return { savedIn: 'Downloads', name };
     } catch {
-      // Newer Android versions may refuse a direct write there: the app's own folder still works.
+      // A phone that refuses the shared folder still has the app's own.
     }
   }
-  await blobUtil.fs.writeFile(`${dirs.DocumentDir}/${name}`, base64, 'base64');
+  await blobUtil.fs.writeFile(`${blobUtil.fs.dirs.DocumentDir}/${name}`, base64, 'base64');
   return { savedIn: 'app', name };
 };
 

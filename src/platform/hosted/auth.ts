@@ -51,7 +51,11 @@ function toFirebaseCredential(credential: AuthCredential): FirebaseCredential {
     case 'google.com':
       return FirebaseGoogleAuthProvider.credential(credential.idToken, credential.accessToken);
     case 'phone':
-      return FirebasePhoneAuthProvider.credential(credential.verificationId, credential.code);
+      // Null and null make the library use the credential it holds from an instant verification.
+      return FirebasePhoneAuthProvider.credential(
+        credential.verificationId as string,
+        credential.code as string,
+      );
   }
 }
 
@@ -124,13 +128,34 @@ function toUserCredential(result: FirebaseUserCredential): UserCredential {
   };
 }
 
-function toConfirmation(confirmation: {
-  verificationId: string;
-  confirm(code: string): Promise<FirebaseUserCredential>;
-}) {
+function toConfirmation(
+  confirmation: {
+    verificationId: string | null;
+    confirm(code: string): Promise<FirebaseUserCredential | null>;
+  },
+  signedIn: () => FirebaseUser | null,
+) {
+  // On an instant verification the native library signs the login in itself and answers without
+  // a verification id: no SMS is coming, and the login is already there.
+  if (!confirmation.verificationId) {
+    const user = signedIn();
+    if (user) {
+      const result: ConfirmationResult = {
+        verificationId: '',
+        signedInInstantly: true,
+        confirm: async () => ({ user, additionalUserInfo: null }),
+      };
+      return result;
+    }
+  }
   const result: ConfirmationResult = {
-    verificationId: confirmation.verificationId,
-    confirm: (code) => run(async () => toUserCredential(await confirmation.confirm(code))),
+    verificationId: confirmation.verificationId ?? '',
+    confirm: (code) =>
+      run(async () => {
+        const answer = await confirmation.confirm(code);
+        if (!answer) throw new AuthError('auth/invalid-verification-id');
+        return toUserCredential(answer);
+      }),
   };
   return result;
 }
@@ -156,7 +181,9 @@ export function createHostedAuth(): AuthService {
       run(async () => toUserCredential(await createUserWithEmailAndPassword(auth(), email, password))),
     sendPasswordResetEmail: (email) => run(() => sendPasswordResetEmail(auth(), email)),
     signInWithPhoneNumber: (phoneNumber) =>
-      run(async () => toConfirmation(await signInWithPhoneNumber(auth(), phoneNumber))),
+      run(async () =>
+        toConfirmation(await signInWithPhoneNumber(auth(), phoneNumber), () => auth().currentUser),
+      ),
     verifyPhoneNumber(phoneNumber, onEvent, options: PhoneVerificationOptions = {}) {
       return new Promise<string>((resolve, reject) => {
         let settled = false;
@@ -167,10 +194,14 @@ export function createHostedAuth(): AuthService {
           }
         };
         const report = (event: PhoneVerificationEvent) => onEvent?.(event);
+        // The library reports a failure twice, as an "error" state and through the error callback:
+        // the screen hears it once.
+        let failureReported = false;
         const failed = (err: unknown) => {
           const error = toAuthError(err);
           const authError = error instanceof AuthError ? error : new AuthError('auth/unknown', String(error));
-          report({ state: 'error', error: authError });
+          if (!failureReported) report({ state: 'error', error: authError });
+          failureReported = true;
           if (!settled) {
             settled = true;
             reject(authError);
@@ -191,14 +222,18 @@ export function createHostedAuth(): AuthService {
                   answer(snapshot.verificationId);
                   break;
                 case 'verified':
-                  answer(snapshot.verificationId);
-                  // Passed on with or without a code: instant verification sends no SMS, and the
-                  // form must still open its dialog for it instead of waiting for a time-out.
-                  report({
-                    state: 'auto-verified',
-                    verificationId: snapshot.verificationId,
-                    code: snapshot.code || null,
-                  });
+                  answer(snapshot.verificationId ?? '');
+                  // Without a code the number was verified instantly: no SMS is coming, and the
+                  // library holds the credential (`INSTANTLY_VERIFIED_PHONE`).
+                  report(
+                    snapshot.code
+                      ? {
+                          state: 'auto-verified',
+                          verificationId: snapshot.verificationId,
+                          code: snapshot.code,
+                        }
+                      : { state: 'instant-verified' },
+                  );
                   break;
                 case 'timeout':
                   report({ state: 'timeout', verificationId: snapshot.verificationId });

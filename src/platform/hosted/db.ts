@@ -22,6 +22,7 @@ import {
   QueryFilter,
   QueryShape,
   QuerySnapshot,
+  SnapshotMetadata,
   Timestamp,
   Write,
   isQueryFilter,
@@ -69,6 +70,11 @@ function isNativeRef(value: unknown): value is native.DocumentReference {
     typeof (value as { path?: unknown }).path === 'string'
   );
 }
+
+const metadataOf = (m: { fromCache: boolean; hasPendingWrites: boolean }): SnapshotMetadata => ({
+  fromCache: m.fromCache,
+  hasPendingWrites: m.hasPendingWrites,
+});
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
@@ -129,9 +135,11 @@ export function createHostedDatabase(): DocumentDatabase {
     const ours: DocumentSnapshot<T> = {
       id: snap.id,
       ref: ourDoc<T>(db, snap.ref.path),
+      metadata: metadataOf(snap.metadata),
       exists: () => snap.exists(),
-      data: () => fromNative(snap.data()) as T | undefined,
-      get: (field: string) => fromNative(snap.get(field === DOCUMENT_ID_FIELD ? native.documentId() : field)),
+      data: (options) => fromNative(snap.data(options)) as T | undefined,
+      get: (field, options) =>
+        fromNative(snap.get(field === DOCUMENT_ID_FIELD ? native.documentId() : field, options)),
     };
     nativeSnapshots.set(ours, snap);
     return ours;
@@ -140,6 +148,7 @@ export function createHostedDatabase(): DocumentDatabase {
   function wrapQuery<T>(snap: native.QuerySnapshot): QuerySnapshot<T> {
     const docs = snap.docs.map((d) => wrapDoc<T>(d));
     return {
+      metadata: metadataOf(snap.metadata),
       docs,
       size: docs.length,
       empty: docs.length === 0,
@@ -218,13 +227,14 @@ export function createHostedDatabase(): DocumentDatabase {
     getDocument: async <T>(ref: DocumentReference<T>) =>
       wrapDoc<T>(await native.getDoc(nativeDoc(ref)).catch(fail)),
     getQuery: async <T>(q: Query<T>) => wrapQuery<T>(await native.getDocs(nativeQuery(q)).catch(fail)),
-    listenDocument: (ref, next, error) =>
+    listenDocument: (ref, next, error, options = {}) =>
       native.onSnapshot(
         nativeDoc(ref),
+        { includeMetadataChanges: options.includeMetadataChanges === true },
         (snap) => next(wrapDoc(snap)),
         (err) => error?.(toDatabaseError(err)),
       ),
-    listenQuery: (q, next, error) => {
+    listenQuery: (q, next, error, options = {}) => {
       let target: native.Query;
       try {
         target = nativeQuery(q);
@@ -235,6 +245,7 @@ export function createHostedDatabase(): DocumentDatabase {
       }
       return native.onSnapshot(
         target,
+        { includeMetadataChanges: options.includeMetadataChanges === true },
         (snap) => next(wrapQuery(snap)),
         (err) => error?.(toDatabaseError(err)),
       );

@@ -12,6 +12,7 @@ import {
 import type { UploadTaskSnapshot } from '@react-native-firebase/storage';
 import { StorageError, type FileStore, type UploadResult } from '../storage/types';
 import { errorCode } from '../errors';
+import { withUploadTimeout } from '../storage/uploadTimeout';
 
 function toStorageError(err: unknown): unknown {
   const code = errorCode(err);
@@ -35,7 +36,7 @@ export function createHostedFileStore(): FileStore {
       run(async (): Promise<UploadResult> => {
         // The modular `uploadBytes` is not implemented natively; the resumable task (`put`) is.
         const task = uploadBytesResumable(at(path), bytes, contentType ? { contentType } : undefined);
-        const snapshot = (await task.then()) as UploadTaskSnapshot;
+        const snapshot = (await withUploadTimeout(task.then(), () => task.cancel())) as UploadTaskSnapshot;
         return {
           fullPath: snapshot.metadata?.fullPath ?? snapshot.ref.fullPath,
           contentType: snapshot.metadata?.contentType ?? contentType ?? null,

@@ -4,6 +4,7 @@
  */
 import RazorpayCheckout from 'react-native-razorpay';
 
+import { readNativeSheetError } from './nativeError';
 import type { PaymentSheet, PaymentSheetResult } from './types';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -11,7 +12,12 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function createDevicePaymentSheet(): PaymentSheet {
   return {
     async open(options): Promise<PaymentSheetResult> {
-      const result = await RazorpayCheckout.open({ ...options });
+      let result: Record<string, unknown>;
+      try {
+        result = await RazorpayCheckout.open({ ...options });
+      } catch (err) {
+        throw readNativeSheetError(err);
+      }
       return {
         razorpay_order_id: text(result.razorpay_order_id),
         razorpay_payment_id: text(result.razorpay_payment_id),

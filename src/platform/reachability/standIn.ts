@@ -7,6 +7,8 @@ import type { Reachability, ReachabilityState } from './types';
 
 export interface LocalReachability extends Reachability {
   setConnected(connected: boolean | null): void;
+  /** Reports the same state again, as the device's library does when a detail of the connection changes. */
+  reportDetailsChange(): void;
   state(): ReachabilityState;
 }
 
@@ -33,6 +35,9 @@ export function createLocalReachability(initial: boolean | null = true): LocalRe
     setConnected(connected) {
       if (connected === isConnected) return;
       isConnected = connected;
+      [...listeners].forEach((listener) => listener({ isConnected }));
+    },
+    reportDetailsChange() {
       [...listeners].forEach((listener) => listener({ isConnected }));
     },
     state: () => ({ isConnected }),

@@ -273,6 +273,20 @@ describe('deleting a document', () => {
     expect(c.state).toEqual({ files: [b], status: 'Pending', deleting: [true, false] });
   });
 
+  it('offline, takes the entry off at once, and the stored file goes once the connection is back', async () => {
+    const { a, b } = await seedTwoSameName();
+    await getDoc(doc(backend.platform.db, 'documents', uid));
+    backend.reachabilityControl.setConnected(false);
+    const c = controls();
+    await deleteDocument('degree', a, c.controls);
+    expect(c.state).toEqual({ files: [b], status: 'Pending', deleting: [true, false] });
+    expect(backend.fileStore.read(a.storagePath)).not.toBeNull();
+    backend.reachabilityControl.setConnected(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await record()).toMatchObject({ degree: [b], degreeStatus: 'Pending' });
+    expect(backend.fileStore.read(a.storagePath)).toBeNull();
+  });
+
   it('keeps the file when the record cannot be changed, so the entry can still be deleted later', async () => {
     const { a } = await seedTwoSameName();
     jest.spyOn(api, 'removeKycEntry').mockRejectedValueOnce(new Error('offline'));

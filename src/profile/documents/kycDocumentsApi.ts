@@ -4,9 +4,11 @@
  */
 import { db, requirePlatformService, storage } from '../../platform';
 import {
+  savedOrQueued,
+  AS_ESTIMATES,
   doc,
   getDoc,
-  onSnapshot,
+  onSettledSnapshot,
   serverTimestamp,
   setDoc,
   updateDoc,
@@ -41,7 +43,12 @@ export function watchKycDocuments(
   next: (data: Record<string, unknown> | null) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
-  return onSnapshot(recordRef(uid), (snap) => next(snap.exists() ? (snap.data() ?? {}) : null), onError);
+  return onSettledSnapshot(
+    recordRef(uid),
+    // The record's times this device wrote read with the device's time until the server stamps them.
+    (snap) => next(snap.exists() ? (snap.data(AS_ESTIMATES) ?? {}) : null),
+    onError,
+  );
 }
 
 function documentPicker(): DocumentPicker {
@@ -105,23 +112,27 @@ export async function saveKycUpload(
   const stored = snap.exists() ? (snap.data() ?? null) : null;
   const has = (field: string) => typeof stored?.[field] === 'string' && stored[field] !== '';
   const info = kycTypeInfo(type);
-  await setDoc(
-    ref,
-    {
-      ...(has('userId') ? {} : { userId: uid }),
-      ...(has('userName') ? {} : { userName }),
-      [info.listField]: files.map((f) => ({
-        url: f.url,
-        fileName: f.fileName,
-        storagePath: f.storagePath,
-        mimeType: f.mimeType,
-      })),
-      status: 'Pending',
-      [info.statusField]: 'Pending',
-      notificationTimestamp: serverTimestamp(),
-      lastUpdated: serverTimestamp(),
-    },
-    { merge: true },
+  // The file is already up; offline the record follows it when the connection is back.
+  await savedOrQueued(
+    setDoc(
+      ref,
+      {
+        ...(has('userId') ? {} : { userId: uid }),
+        ...(has('userName') ? {} : { userName }),
+        [info.listField]: files.map((f) => ({
+          url: f.url,
+          fileName: f.fileName,
+          storagePath: f.storagePath,
+          mimeType: f.mimeType,
+        })),
+        status: 'Pending',
+        [info.statusField]: 'Pending',
+        notificationTimestamp: serverTimestamp(),
+        lastUpdated: serverTimestamp(),
+      },
+      { merge: true },
+    ),
+    '[DocumentsVerification]',
   );
 }
 
@@ -139,7 +150,10 @@ export async function removeKycEntry(
   if (!snap.exists()) return null;
   const info = kycTypeInfo(type);
   const remaining = withoutStoredFile(snap.data()?.[info.listField], storagePath);
-  await updateDoc(ref, { [info.listField]: remaining, status: 'Pending', [info.statusField]: 'Pending' });
+  await savedOrQueued(
+    updateDoc(ref, { [info.listField]: remaining, status: 'Pending', [info.statusField]: 'Pending' }),
+    '[DocumentsVerification]',
+  );
   return remaining;
 }
 
@@ -150,11 +164,13 @@ export async function removeKycEntry(
 export async function deleteKycStoredFile(uid: string, storagePath: string): Promise<'deleted' | 'skipped'> {
   if (!storagePath || !storagePath.startsWith(kycStorageFolder(uid)) || storagePath.includes('..'))
     return 'skipped';
-  try {
-    await storage.deleteObject(storagePath);
-  } catch (error) {
-    if (errorCode(error) === 'storage/object-not-found') return 'deleted';
-    throw error;
-  }
+  // Offline the library keeps trying for minutes; the record no longer lists the file, so the
+  // screen moves on and the stored copy goes once the connection is back.
+  await savedOrQueued(
+    storage.deleteObject(storagePath).catch((error: unknown) => {
+      if (errorCode(error) !== 'storage/object-not-found') throw error;
+    }),
+    '[DocumentsVerification]',
+  );
   return 'deleted';
 }

@@ -103,6 +103,25 @@ describe('ProfileScreen', () => {
   });
 });
 
+describe('ProfileScreen on a device that verifies the number itself', () => {
+  it('links the number without opening the code dialog when no SMS is coming', async () => {
+    const backend = await backendWith();
+    const login = await signInByEmail(backend, 'newdoc@clinic.in');
+    backend.authServer.setPhoneInstantVerification(true);
+    renderInStack('Profile', ProfileScreen);
+    await screen.findByText('Complete your profile');
+    fireEvent.changeText(screen.getByTestId('profile-phone'), '9876512345');
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-verify-mobile').props.accessibilityState?.disabled).not.toBe(true),
+    );
+    fireEvent.press(screen.getByTestId('profile-verify-mobile'));
+    await waitFor(() => expect(toastTitles()).toContain('Mobile Verified'));
+    expect(screen.queryByText('Enter the 6-digit OTP sent to +919876512345')).not.toBeOnTheScreen();
+    expect(toastTitles()).not.toContain('OTP Sent');
+    expect(backend.authAdmin.getAccount(login.uid)?.phoneNumber).toBe('+919876512345');
+  });
+});
+
 const STAFF_DOCS = {
   [`customers/${STAFF_CUSTOMER.customerId}`]: {
     name: STAFF_CUSTOMER.name,

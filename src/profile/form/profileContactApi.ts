@@ -4,8 +4,19 @@
  */
 import { getIdTokenForRequest } from '../../customer/idTokenApi';
 import { auth } from '../../platform';
-import { EmailAuthProvider, PhoneAuthProvider, type AuthUser } from '../../platform/auth/types';
-import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT } from '../../platform/http/apiClient';
+import {
+  EmailAuthProvider,
+  INSTANTLY_VERIFIED_PHONE,
+  PhoneAuthProvider,
+  type AuthCredential,
+  type AuthUser,
+} from '../../platform/auth/types';
+import {
+  acknowledgement,
+  ApiError,
+  apiRequest,
+  INVALID_RESPONSE_FORMAT,
+} from '../../platform/http/apiClient';
 import { ROUTES, routeCall, type RouteRequest } from '../../model/backendContract';
 import { errorCode } from '../../platform/errors';
 
@@ -65,7 +76,9 @@ export async function postEmailCodeRequest(
 
 export type PhoneFlowEvent =
   | { state: 'sent' | 'timeout'; verificationId: string }
-  | { state: 'verified'; verificationId: string; code: string | null }
+  | { state: 'verified'; verificationId: string; code: string }
+  /** Verified on the device without an SMS: no code is coming; link with `linkInstantlyVerifiedPhone`. */
+  | { state: 'instant' }
   | { state: 'error'; error: unknown };
 
 /** How long the device may read the code from the SMS by itself. */
@@ -82,6 +95,7 @@ export async function startPhoneVerification(
     (event) => {
       if (event.state === 'auto-verified')
         onEvent({ state: 'verified', verificationId: event.verificationId, code: event.code });
+      else if (event.state === 'instant-verified') onEvent({ state: 'instant' });
       else if (event.state === 'error') onEvent({ state: 'error', error: event.error });
       else onEvent({ state: event.state, verificationId: event.verificationId });
     },
@@ -90,12 +104,16 @@ export async function startPhoneVerification(
 }
 
 /** Proves the code and puts the number on the login; answers the reloaded login. */
-export async function linkVerifiedPhone(
-  login: AuthUser,
-  verificationId: string,
-  code: string,
-): Promise<AuthUser> {
-  const credential = PhoneAuthProvider.credential(verificationId, code);
+export function linkVerifiedPhone(login: AuthUser, verificationId: string, code: string): Promise<AuthUser> {
+  return linkPhoneCredential(login, PhoneAuthProvider.credential(verificationId, code));
+}
+
+/** Puts the number the device verified without an SMS on the login; answers the reloaded login. */
+export function linkInstantlyVerifiedPhone(login: AuthUser): Promise<AuthUser> {
+  return linkPhoneCredential(login, INSTANTLY_VERIFIED_PHONE);
+}
+
+async function linkPhoneCredential(login: AuthUser, credential: AuthCredential): Promise<AuthUser> {
   try {
     await auth.linkWithCredential(login, credential);
   } catch (err) {

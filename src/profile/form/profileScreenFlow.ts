@@ -24,6 +24,7 @@ import { logError, logWarning } from '../../platform/log';
 import { fail, failureDetail, ok, rejectionOf, type Result, type ToastSpec } from '../flowResult';
 import { changeLoginEmail, linkEmailPassword } from './profileContactApi';
 import { cleanEmail } from '../../model/customer/profileFormDesign';
+import { describeEmailChangeFailure } from './personalInfoRules';
 import type { ProfileFormValues } from './profileSchema';
 import {
   buildFormValuesFromCustomer,
@@ -287,6 +288,14 @@ export async function saveProfileForm(
           type: 'info',
           title: 'Login Email Unchanged',
           message: 'Profile saved. Sign out and sign in again to use the new email for login.',
+          visibilityTime: 5000,
+        });
+      } else if (code === 'auth/operation-not-allowed') {
+        // The backend's e-mail enumeration protection allows no direct change of the login's e-mail.
+        notices.push({
+          type: 'info',
+          title: 'Login Email Unchanged',
+          message: describeEmailChangeFailure(thrown).note,
           visibilityTime: 5000,
         });
       } else {

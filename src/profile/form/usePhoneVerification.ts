@@ -11,7 +11,12 @@ import { indianMobileDigits, phoneDigitsOf } from '../../model/customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { showToast } from '../../ui/toast';
 import { describePhoneAuthError } from './phoneAuthErrors';
-import { linkVerifiedPhone, startPhoneVerification, type PhoneFlowEvent } from './profileContactApi';
+import {
+  linkInstantlyVerifiedPhone,
+  linkVerifiedPhone,
+  startPhoneVerification,
+  type PhoneFlowEvent,
+} from './profileContactApi';
 import { OTP_LENGTH, PHONE_COUNTDOWN, PHONE_SEND_GUARD_MS } from '../../model/customer/profileFormDesign';
 import { useContactCode, type ProfileFormVariant } from './useCodeDialog';
 
@@ -74,16 +79,19 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
 
   useEffect(() => clearSendGuard, [clearSendGuard]);
 
+  /** Links the number, by the typed code or (`instant`) by the device's own verification. */
   const check = useCallback(
-    async (typed?: string) => {
+    async (typed?: string, instant = false) => {
       const { login, variant: v } = latest.current;
       const otp = typed ?? codeRef.current;
-      if (!login || otp.length !== OTP_LENGTH) return;
+      if (!login || (!instant && otp.length !== OTP_LENGTH)) return;
       await runCheck(async () => {
         try {
           const id = verificationId.current;
-          if (!id) throw new Error('Please request a new OTP.');
-          const reloaded = await linkVerifiedPhone(login, id, otp);
+          if (!instant && !id) throw new Error('Please request a new OTP.');
+          const reloaded = instant
+            ? await linkInstantlyVerifiedPhone(login)
+            : await linkVerifiedPhone(login, id ?? '', otp);
           if (v === 'checkout') await refreshIdTokenAfterSensitiveAuthChange(reloaded);
           if (!mounted.current) return;
           latest.current.onLoginReloaded?.(reloaded);
@@ -168,9 +176,16 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
             showToast('error', 'Failed to Send OTP', describePhoneAuthError(event.error, v));
             return;
           }
-          verificationId.current = event.verificationId;
           clearSendGuard();
           setSendingBoth(false);
+          if (event.state === 'instant') {
+            // Verified on the device without an SMS: no code is coming, so no dialog opens.
+            sentNumberRef.current = `+91${attempt.digits}`;
+            attempt.opened = true;
+            void check(undefined, true);
+            return;
+          }
+          verificationId.current = event.verificationId;
           openPhoneOtpModal(attempt);
           if (event.state === 'verified' && event.code) {
             setCode(event.code);

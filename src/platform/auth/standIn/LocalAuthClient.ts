@@ -51,6 +51,7 @@ const MESSAGES: Record<string, string> = {
   'auth/user-disabled': 'The user account has been disabled by an administrator.',
   'auth/user-mismatch': 'The supplied credentials do not correspond to the previously signed in user.',
   'auth/no-current-user': 'No user currently signed in.',
+  'auth/operation-not-allowed': 'Please verify the new email before changing email.',
   'auth/invalid-action-code':
     'The action code is invalid. This can happen if the code is malformed, expired, or has already been used.',
 };
@@ -114,6 +115,8 @@ export interface LocalAuthConnection {
   readonly enumerationProtection: boolean;
   /** `verifyPhoneNumber` reports the code as retrieved automatically, as Android may. */
   readonly autoRetrieval: boolean;
+  /** Android verifies the number without an SMS: no code, no verification id. */
+  readonly instantVerification: boolean;
   isOutage(): boolean;
   storedAccount(uid: string): LocalLogin | undefined;
   storedByEmail(email: string | null | undefined, exceptUid?: string): LocalLogin | undefined;
@@ -257,6 +260,8 @@ class LocalAuthClientImpl implements LocalAuthClient {
   private readonly listeners = new Set<StateListener>();
   private readonly srv: LocalAuthConnection;
   private readonly deviceId: string;
+  /** The number the device verified without an SMS, held for the next call with its credential. */
+  private instantlyVerified: string | null = null;
   private sessionStore: SessionStore | null = null;
   /** Settles once a saved session has been looked at; the first events wait for it. */
   private restoring: Promise<void> = Promise.resolve();
@@ -351,6 +356,11 @@ class LocalAuthClientImpl implements LocalAuthClient {
   async signInWithPhoneNumber(phoneNumber: string): Promise<ConfirmationResult> {
     await this.request();
     const number = this.checkPhoneNumber(phoneNumber);
+    if (this.srv.instantVerification) {
+      // As on Android: no SMS, the library signs the login in and answers without a verification id.
+      const signedIn = this.signInWithPhone(number);
+      return { verificationId: '', signedInInstantly: true, confirm: async () => signedIn };
+    }
     const { verificationId } = this.srv.startPhoneVerification(number, this.deviceId);
     return {
       verificationId,
@@ -372,6 +382,13 @@ class LocalAuthClientImpl implements LocalAuthClient {
     try {
       await this.request();
       const number = this.checkPhoneNumber(phoneNumber);
+      this.instantlyVerified = null;
+      if (this.srv.instantVerification) {
+        // Verified without an SMS: nothing is sent, and no id or code comes with the answer.
+        this.instantlyVerified = number;
+        emit({ state: 'instant-verified' });
+        return '';
+      }
       const { verificationId, code } = this.srv.startPhoneVerification(number, this.deviceId);
       emit({ state: 'sent', verificationId });
       if (this.srv.autoRetrieval) emit({ state: 'auto-verified', verificationId, code });
@@ -393,7 +410,7 @@ class LocalAuthClientImpl implements LocalAuthClient {
           'password',
         );
       case 'phone':
-        return this.signInWithPhoneCode(credential.verificationId, credential.code);
+        return this.signInWithPhone(this.phoneNumberOf(credential));
       case 'google.com':
         return this.signInWithGoogle(credential);
       default:
@@ -450,7 +467,7 @@ class LocalAuthClientImpl implements LocalAuthClient {
       }
       case 'phone': {
         if (stored.account.providers.includes('phone')) throw fail('auth/provider-already-linked');
-        const number = this.srv.consumePhoneCode(credential.verificationId, credential.code);
+        const number = this.phoneNumberOf(credential);
         if (this.srv.storedByPhone(number, uid)) throw fail('auth/credential-already-in-use', { credential });
         this.srv.updateAccount(uid, {
           phoneNumber: number,
@@ -488,7 +505,7 @@ class LocalAuthClientImpl implements LocalAuthClient {
         break;
       }
       case 'phone': {
-        const number = this.srv.consumePhoneCode(credential.verificationId, credential.code);
+        const number = this.phoneNumberOf(credential);
         if (stored.account.phoneNumber !== number) throw fail('auth/user-mismatch');
         provider = 'phone';
         break;
@@ -508,6 +525,9 @@ class LocalAuthClientImpl implements LocalAuthClient {
     const stored = this.liveAccount(user);
     const normalized = normalizeEmail(email);
     if (!isEmail(normalized)) throw fail('auth/invalid-email');
+    // With the protection on (the hosted default for new projects), a login's e-mail changes only
+    // through a verification mail to the new address.
+    if (this.srv.enumerationProtection) throw fail('auth/operation-not-allowed');
     this.requireRecentLogin(user);
     if (this.srv.storedByEmail(normalized, stored.account.uid)) throw fail('auth/email-already-in-use');
     if (stored.account.email !== normalized) {
@@ -529,7 +549,7 @@ class LocalAuthClientImpl implements LocalAuthClient {
     await this.request();
     const stored = this.liveAccount(user);
     if (credential?.providerId !== 'phone') throw fail('auth/invalid-credential');
-    const number = this.srv.consumePhoneCode(credential.verificationId, credential.code);
+    const number = this.phoneNumberOf(credential);
     if (this.srv.storedByPhone(number, stored.account.uid))
       throw fail('auth/credential-already-in-use', { credential });
     const providers = stored.account.providers.includes('phone')
@@ -564,8 +584,9 @@ class LocalAuthClientImpl implements LocalAuthClient {
 
   // --- used by LocalUser --------------------------------------------------------------------
 
-  async idTokenFor(user: LocalUser, force: boolean): Promise<MintedIdToken> {
+  async idTokenFor(held: LocalUser, force: boolean): Promise<MintedIdToken> {
     await Promise.resolve();
+    const user = this.userObject(held);
     const cached = user.token;
     if (!force && cached) {
       if (this.srv.idTokenStillValid(cached.token)) return cached;
@@ -588,7 +609,7 @@ class LocalAuthClientImpl implements LocalAuthClient {
     const stored = this.srv.storedAccount(user.uid);
     if (!stored) throw fail('auth/user-not-found');
     if (stored.account.disabled) throw fail('auth/user-disabled');
-    user.account = copyAccount(stored.account);
+    this.refreshUser(user, false);
   }
 
   // --- internals ----------------------------------------------------------------------------
@@ -617,8 +638,25 @@ class LocalAuthClientImpl implements LocalAuthClient {
     return number;
   }
 
+  /**
+   * The number a phone credential proves: its SMS code's, or, without id and code, the number this
+   * device last verified instantly (used up by the call, as the library's held credential is).
+   */
+  private phoneNumberOf(credential: Extract<AuthCredential, { providerId: 'phone' }>): string {
+    if (credential.verificationId === null) {
+      const number = this.instantlyVerified;
+      this.instantlyVerified = null;
+      if (!number) throw fail('auth/invalid-credential');
+      return number;
+    }
+    return this.srv.consumePhoneCode(credential.verificationId, credential.code);
+  }
+
   private signInWithPhoneCode(verificationId: string, code: string): UserCredential {
-    const number = this.srv.consumePhoneCode(verificationId, code);
+    return this.signInWithPhone(this.srv.consumePhoneCode(verificationId, code));
+  }
+
+  private signInWithPhone(number: string): UserCredential {
     const existing = this.srv.storedByPhone(number);
     const uid = existing ? existing.account.uid : this.srv.createAccount({ phoneNumber: number }).uid;
     return this.signIn(uid, 'phone', !existing, 'phone');
@@ -684,9 +722,14 @@ class LocalAuthClientImpl implements LocalAuthClient {
     return stored;
   }
 
+  /**
+   * The object the service acts on for `user`: the signed-in login's own when it is that login. As
+   * on the device, an object the app kept from before a reload, link or update still names the
+   * login, and calls through it act on the login as it is now; only its fields are old.
+   */
   private userObject(user: AuthUser): LocalUser {
-    if (user instanceof LocalUser) return user;
     if (this.current && this.current.uid === user.uid) return this.current;
+    if (user instanceof LocalUser) return user;
     throw fail('auth/user-mismatch');
   }
 
@@ -696,17 +739,24 @@ class LocalAuthClientImpl implements LocalAuthClient {
   }
 
   /** Re-reads the login into its user object (and the current one) after a change, with a new token as hosted gives. */
+  /**
+   * The login as it is after a change: a new object, which becomes the current user, as the
+   * device's library replaces its user object after a reload, link or update. Objects handed out
+   * before keep their old fields.
+   */
   private refreshUser(user: AuthUser, newToken: boolean): AuthUser {
     const local = this.userObject(user);
     const stored = this.srv.storedAccount(local.uid);
     if (!stored) throw fail('auth/user-token-expired');
-    local.account = copyAccount(stored.account);
-    if (newToken) local.token = this.srv.mintIdToken(local.uid, local.signInProvider, local.authTime);
-    if (this.current && this.current !== local && this.current.uid === local.uid) {
-      this.current.account = copyAccount(stored.account);
-      this.current.token = local.token;
+    const next = new LocalUser(this, copyAccount(stored.account), local.signInProvider, local.authTime);
+    next.token = newToken
+      ? this.srv.mintIdToken(local.uid, local.signInProvider, local.authTime)
+      : local.token;
+    if (this.current && this.current.uid === local.uid) {
+      this.current = next;
+      this.saveSession();
     }
-    return local;
+    return next;
   }
 
   private setCurrent(user: LocalUser | null) {

@@ -14,6 +14,7 @@ import {
   runTransaction,
   serverTimestamp,
   setDoc,
+  updateDoc,
   where,
   writeBatch,
 } from '../index';
@@ -142,5 +143,58 @@ describe('MemoryDatabaseEngine', () => {
     expect(querySnaps).toHaveLength(2);
     expect(querySnaps[1].docChanges().map((c) => [c.type, c.doc.id])).toEqual([['modified', 'b7']]);
     stops.forEach((s) => s());
+  });
+
+  describe('field names that reach an object’s prototype', () => {
+    // A guest may read orders of nobody and write nothing: every write below is refused.
+    const guestEngine = () =>
+      new MemoryDatabaseEngine({ rules: (req) => req.op === 'get' || req.op === 'list' });
+    const polluted = () => ({}) as Record<string, unknown>;
+
+    afterEach(() => {
+      for (const key of ['orderDocId', 'isAdmin', 'hijacked'])
+        delete (Object.prototype as Record<string, unknown>)[key];
+    });
+
+    it.each([
+      ['an update path', { '__proto__.orderDocId': 'hijacked' }],
+      ['an update path through constructor', { 'constructor.prototype.orderDocId': 'hijacked' }],
+      ['a map key', JSON.parse('{"note": {"__proto__": {"orderDocId": "hijacked"}}}') as object],
+    ])('refuses %s without changing any object, before the rules are asked', async (_, patch) => {
+      const engine = guestEngine();
+      await setDoc(doc(engine.admin(), 'orders/o1'), { userId: 'u1', note: {} });
+      const guest = engine.connect(() => null);
+      await expect(updateDoc(doc(guest, 'orders/o1'), patch)).rejects.toMatchObject({
+        code: 'invalid-argument',
+      });
+      // Even the backend's own view, which no rule stops, cannot follow such a path.
+      await expect(updateDoc(doc(engine.admin(), 'orders/o1'), patch)).rejects.toMatchObject({
+        code: 'invalid-argument',
+      });
+      expect(polluted().orderDocId).toBeUndefined();
+      expect((await getDoc(doc(engine.admin(), 'orders/o1'))).data()).toEqual({ userId: 'u1', note: {} });
+    });
+
+    it('refuses a merge or a whole write that carries such a key', async () => {
+      const db = new MemoryDatabaseEngine().admin();
+      const payload = JSON.parse('{"__proto__": {"isAdmin": true}}') as Record<string, unknown>;
+      await expect(setDoc(doc(db, 'users/u1'), payload, { merge: true })).rejects.toMatchObject({
+        code: 'invalid-argument',
+      });
+      await expect(setDoc(doc(db, 'users/u1'), payload)).rejects.toMatchObject({ code: 'invalid-argument' });
+      expect(polluted().isAdmin).toBeUndefined();
+      expect((await getDoc(doc(db, 'users/u1'))).exists()).toBe(false);
+    });
+
+    it('refuses a filter or an ordering on such a field', async () => {
+      const db = new MemoryDatabaseEngine().admin();
+      await setDoc(doc(db, 'orders/o1'), { userId: 'u1' });
+      await expect(
+        getDocs(query(collection(db, 'orders'), where('__proto__.x', '==', 1))),
+      ).rejects.toMatchObject({ code: 'invalid-argument' });
+      await expect(
+        getDocs(query(collection(db, 'orders'), where('constructor', '!=', null))),
+      ).rejects.toMatchObject({ code: 'invalid-argument' });
+    });
   });
 });

@@ -30,9 +30,12 @@ import {
   isQueryFilter,
 } from '../types';
 import { logError, logWarning } from '../../log';
+import { checkIndexed, type IndexFile } from './indexes';
 import { DatabaseRules, RuleRequest, permissionDenied } from './rules';
 import {
+  PendingServerTimestamp,
   changedKeys,
+  checkFieldPath,
   compareValues,
   deepCopy,
   getField,
@@ -55,7 +58,7 @@ interface StoredDoc {
 }
 
 /** A matched document during query evaluation. */
-interface Row {
+export interface Row {
   path: string;
   data: DocumentData;
   version: number;
@@ -129,9 +132,13 @@ export class MemoryDatabaseEngine {
   private readonly commitListeners = new Set<(written: ReadonlyMap<string, DocumentData | null>) => void>();
   private readonly derivations = new Set<CommitDerivation>();
 
-  constructor(options: { now?: () => number; rules?: DatabaseRules } = {}) {
+  /** The composite indexes queries may use; none checked when not given. */
+  private readonly indexes: IndexFile | null;
+
+  constructor(options: { now?: () => number; rules?: DatabaseRules; indexes?: IndexFile } = {}) {
     this.now = options.now ?? Date.now;
     this.rules = options.rules ?? null;
+    this.indexes = options.indexes ?? null;
     this.adminView = this.makeView(null);
   }
 
@@ -230,7 +237,7 @@ export class MemoryDatabaseEngine {
   ): void {
     if (!view.identity || !this.rules) return;
     const segments = segmentsOf(path);
-    const req: RuleRequest = {
+    this.decide({
       op,
       path,
       collectionId: segments[segments.length - 2],
@@ -245,7 +252,43 @@ export class MemoryDatabaseEngine {
         const d = this.docs.get(other);
         return d ? deepCopy(d.data) : null;
       },
-    };
+    });
+  }
+
+  /**
+   * A query is allowed only when the rules hold for every document it could return, whatever the
+   * database holds now: the rules see the document as the query's filters pin it, and a field
+   * the query leaves open reads as unproven, which equals nothing. A collection-group query asks for
+   * each collection of that id.
+   */
+  private checkQuery(view: View, q: QueryShape): void {
+    if (!view.identity || !this.rules) return;
+    const collectionPaths =
+      q.source.kind === 'group' ? [...(this.groups.get(q.source.collectionId) ?? [])] : [q.source.path];
+    const existing = documentAsPinnedBy(q.constraints);
+    for (const collectionPath of collectionPaths) {
+      const segments = [...segmentsOf(collectionPath), ''];
+      this.decide({
+        op: 'list',
+        path: `${collectionPath}/`,
+        collectionId: segments[segments.length - 2],
+        docId: '',
+        segments,
+        uid: view.identity(),
+        existing,
+        incoming: null,
+        changedKeys: [],
+        query: q.constraints,
+        get: (other) => {
+          const d = this.docs.get(other);
+          return d ? deepCopy(d.data) : null;
+        },
+      });
+    }
+  }
+
+  private decide(req: RuleRequest): void {
+    if (!this.rules) return;
     let allowed = false;
     try {
       allowed = this.rules(req);
@@ -270,6 +313,7 @@ export class MemoryDatabaseEngine {
     return {
       id: ref.id,
       ref,
+      metadata: SERVER_ANSWER,
       exists: () => data !== null,
       data: () => (data === null ? undefined : deepCopy(data)) as DocumentData,
       get: (field: string) => (data === null ? undefined : deepCopy(getField(data, field))),
@@ -280,6 +324,7 @@ export class MemoryDatabaseEngine {
     const docs = rows.map((r) => this.docSnapshot(view, r.path, r.data));
     const all = changes ?? docs.map((d) => ({ type: 'added' as const, doc: d }));
     return {
+      metadata: SERVER_ANSWER,
       docs,
       size: docs.length,
       empty: docs.length === 0,
@@ -303,31 +348,10 @@ export class MemoryDatabaseEngine {
 
   private runQuery(view: View, q: QueryShape): Row[] {
     const plan = planQuery(q);
+    if (this.indexes) checkIndexed(q, this.indexes);
+    this.checkQuery(view, q);
     const matching = this.candidates(q).filter((row) => plan.filters.every((f) => f(row)));
-    for (const row of matching) this.check(view, 'list', row.path, row.data, null, q.constraints);
-    let rows = matching.filter((row) =>
-      plan.order.every((o) => o.field === DOCUMENT_ID_FIELD || getField(row.data, o.field) !== undefined),
-    );
-    rows.sort(plan.compare);
-    if (plan.start) {
-      const { values, inclusive } = plan.start;
-      rows = rows.filter((r) => {
-        const c = plan.position(r, values);
-        return inclusive ? c >= 0 : c > 0;
-      });
-    }
-    if (plan.end) {
-      const { values, inclusive } = plan.end;
-      rows = rows.filter((r) => {
-        const c = plan.position(r, values);
-        return inclusive ? c <= 0 : c < 0;
-      });
-    }
-    if (plan.limit)
-      rows = plan.limit.last
-        ? rows.slice(Math.max(0, rows.length - plan.limit.count))
-        : rows.slice(0, plan.limit.count);
-    return rows;
+    return orderAndCut(plan, matching);
   }
 
   // ---- listeners ----
@@ -549,9 +573,84 @@ export class MemoryDatabaseEngine {
   }
 }
 
+/** A field a query's filters leave open: it equals no value a rule compares it with. */
+export const UNPROVEN: unique symbol = Symbol('unproven');
+
+/**
+ * The document a query could return, as far as its filters say: each field an equality filter
+ * (outside any "or") pins reads as its value, every other field as `UNPROVEN`.
+ */
+function documentAsPinnedBy(constraints: readonly QueryConstraint[]): DocumentData {
+  const pinned = new Map<string, unknown>();
+  const visit = (f: QueryFilter) => {
+    if (f.kind === 'and') f.filters.forEach(visit);
+    else if (f.kind === 'where' && f.op === '==' && f.field !== DOCUMENT_ID_FIELD && !f.field.includes('.'))
+      pinned.set(f.field, f.value);
+  };
+  constraints.filter(isQueryFilter).forEach(visit);
+  return new Proxy<DocumentData>(
+    {},
+    {
+      get: (_target, key) => (typeof key === 'string' && pinned.has(key) ? pinned.get(key) : UNPROVEN),
+      has: (_target, key) => typeof key === 'string' && pinned.has(key),
+    },
+  );
+}
+
+/** What the server's own answers say of themselves. */
+const SERVER_ANSWER = { fromCache: false, hasPendingWrites: false } as const;
+
+/** The rows of `matching` a query returns: those with its order fields, in its order, within its cursors and limit. */
+function orderAndCut<R extends Row>(plan: Plan, matching: R[]): R[] {
+  let rows = matching.filter((row) =>
+    plan.order.every((o) => o.field === DOCUMENT_ID_FIELD || getField(row.data, o.field) !== undefined),
+  );
+  rows.sort(plan.compare);
+  if (plan.start) {
+    const { values, inclusive } = plan.start;
+    rows = rows.filter((r) => {
+      const c = plan.position(r, values);
+      return inclusive ? c >= 0 : c > 0;
+    });
+  }
+  if (plan.end) {
+    const { values, inclusive } = plan.end;
+    rows = rows.filter((r) => {
+      const c = plan.position(r, values);
+      return inclusive ? c <= 0 : c < 0;
+    });
+  }
+  if (plan.limit)
+    rows = plan.limit.last
+      ? rows.slice(Math.max(0, rows.length - plan.limit.count))
+      : rows.slice(0, plan.limit.count);
+  return rows;
+}
+
+/**
+ * A query run over documents held elsewhere (a device's cache): the rows it returns, in its order.
+ * Throws as the database does for a query it cannot run.
+ */
+export function selectQueryRows<R extends Row>(q: QueryShape, candidates: R[]): R[] {
+  const plan = planQuery(q);
+  return orderAndCut(
+    plan,
+    candidates.filter((row) => plan.filters.every((f) => f(row))),
+  );
+}
+
 // ---- write application ----
 
-function applyWrite(before: DocumentData | null, w: Write, now: Timestamp): DocumentData | null {
+/**
+ * A document after one write. `pendingStamps`: the write is the device's own, not yet confirmed, so a
+ * server timestamp is a placeholder until the server stamps it.
+ */
+export function applyWrite(
+  before: DocumentData | null,
+  w: Write,
+  now: Timestamp,
+  pendingStamps = false,
+): DocumentData | null {
   if (w.kind === 'delete') return null;
   const transforms: Transform[] = [];
   let out: DocumentData;
@@ -561,6 +660,7 @@ function applyWrite(before: DocumentData | null, w: Write, now: Timestamp): Docu
     for (const [key, value] of Object.entries(w.data)) {
       const path = key.split('.');
       if (path.some((p) => p === '')) throw invalid(`Invalid field path "${key}"`);
+      checkFieldPath(path, key);
       if (value instanceof FieldValue) transforms.push({ path, op: value.op });
       else setField(out, path, plain(value, path, transforms));
     }
@@ -573,7 +673,7 @@ function applyWrite(before: DocumentData | null, w: Write, now: Timestamp): Docu
       throw invalid('deleteField() can only be used with update() and set() with {merge: true}');
     }
   }
-  for (const t of transforms) applyTransform(out, t, now);
+  for (const t of transforms) applyTransform(out, t, now, pendingStamps);
   return out;
 }
 
@@ -595,6 +695,7 @@ function plain(value: unknown, path: string[], transforms: Transform[]): unknown
   if (isMap(value)) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
+      checkFieldPath([...path, k]);
       const copied = plain(v, [...path, k], transforms);
       if (!(v instanceof FieldValue)) out[k] = copied;
     }
@@ -612,6 +713,7 @@ function mergeInto(
 ): void {
   for (const [k, v] of Object.entries(input)) {
     const here = [...path, k];
+    checkFieldPath(here);
     if (v instanceof FieldValue) transforms.push({ path: here, op: v.op });
     else if (isMap(v) && Object.keys(v).length > 0) {
       if (!isMap(target[k])) target[k] = {};
@@ -620,11 +722,16 @@ function mergeInto(
   }
 }
 
-function applyTransform(data: DocumentData, { path, op }: Transform, now: Timestamp): void {
+function applyTransform(
+  data: DocumentData,
+  { path, op }: Transform,
+  now: Timestamp,
+  pendingStamps: boolean,
+): void {
   const current = getField(data, path);
   switch (op.kind) {
     case 'serverTimestamp':
-      setField(data, path, now);
+      setField(data, path, pendingStamps ? new PendingServerTimestamp(now, current ?? null) : now);
       break;
     case 'increment':
       setField(data, path, typeof current === 'number' ? current + op.by : op.by);
@@ -687,8 +794,12 @@ function planQuery(q: QueryShape): Plan {
   let lim: Plan['limit'] = null;
   const cursors: Extract<QueryConstraint, { values: unknown[] }>[] = [];
 
+  const checkField = (field: string) => {
+    if (field !== DOCUMENT_ID_FIELD) checkFieldPath(field.split('.'), field);
+  };
   const fieldFilter = (c: FieldFilter): ((row: Row) => boolean) => {
     const isName = c.field === DOCUMENT_ID_FIELD;
+    checkField(c.field);
     let value = c.value;
     if (c.op === 'in' || c.op === 'not-in' || c.op === 'array-contains-any') {
       if (!Array.isArray(value) || value.length === 0)
@@ -729,6 +840,7 @@ function planQuery(q: QueryShape): Plan {
     if (isQueryFilter(c)) {
       filters.push(filterOf(c));
     } else if (c.kind === 'orderBy') {
+      checkField(c.field);
       explicitOrder.push({ field: c.field, direction: c.direction });
     } else if (c.kind === 'limit' || c.kind === 'limitToLast') {
       if (!Number.isInteger(c.count) || c.count <= 0)

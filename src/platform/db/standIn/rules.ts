@@ -1,8 +1,9 @@
 /**
  * Access rules for the in-memory database, shaped like the hosted security rules: one decision per
- * document operation. Queries ask once per matching document (op 'list'), and one refusal denies
- * the whole query, as the hosted database refuses a query that could return a document the caller
- * may not read.
+ * document operation. Rules are not filters: a query (op 'list') asks once, before anything is
+ * read, with `existing` standing for any document the query could return (the fields its equality
+ * filters pin, every other field unproven), so a query the rules cannot prove is refused even when
+ * every document it would find today is the caller's, as the hosted database refuses it.
  */
 import { DatabaseError, DocumentData, QueryConstraint } from '../types';
 
@@ -18,7 +19,10 @@ export interface RuleRequest {
   /** Path segments of the document, alternating collection id and document id. */
   segments: string[];
   uid: string | null;
-  /** The document as stored before the operation (null when absent). */
+  /**
+   * The document as stored before the operation (null when absent); for a query, the document as
+   * the query's filters pin it.
+   */
   existing: DocumentData | null;
   /** The document as it would be after the write (null for reads and deletes). */
   incoming: DocumentData | null;

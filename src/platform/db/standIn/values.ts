@@ -2,7 +2,24 @@
  * Value helpers for the in-memory database: the hosted database's cross-type ordering, deep copies
  * that keep timestamps and references intact, and dotted field paths.
  */
-import { DocumentData, DocumentReference, FieldValue, Timestamp } from '../types';
+import { DatabaseError, DocumentData, DocumentReference, FieldValue, Timestamp } from '../types';
+
+/**
+ * Names that would reach an object's prototype instead of a field of its own. The hosted database
+ * reserves `__…__` names, and no record of the shop has the other two, so all three are refused
+ * wherever a field is named: in a write's keys, in a map written, in a filter or an ordering.
+ */
+const UNSAFE_FIELD_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isUnsafeFieldName(name: string): boolean {
+  return UNSAFE_FIELD_NAMES.has(name) || /^__.*__$/.test(name);
+}
+
+/** Refuses a field path (its segments) that names a reserved or prototype field. */
+export function checkFieldPath(parts: readonly string[], shown = parts.join('.')): void {
+  if (parts.some(isUnsafeFieldName))
+    throw new DatabaseError('invalid-argument', `Invalid field path "${shown}": reserved field name`);
+}
 
 export function isDocumentRef(value: unknown): value is DocumentReference {
   return (
@@ -14,6 +31,17 @@ export function isDocumentRef(value: unknown): value is DocumentReference {
   );
 }
 
+/**
+ * A server timestamp the device wrote and the server has not stamped yet, as the device holds it:
+ * the moment of the local write (its estimate) and the field's value before it.
+ */
+export class PendingServerTimestamp {
+  constructor(
+    readonly localWriteTime: Timestamp,
+    readonly previous: unknown,
+  ) {}
+}
+
 /** A map in the database's sense: a plain object that is none of the special value kinds. */
 export function isMap(value: unknown): value is Record<string, unknown> {
   return (
@@ -21,6 +49,7 @@ export function isMap(value: unknown): value is Record<string, unknown> {
     typeof value === 'object' &&
     !Array.isArray(value) &&
     !(value instanceof Timestamp) &&
+    !(value instanceof PendingServerTimestamp) &&
     !(value instanceof FieldValue) &&
     !(value instanceof Date) &&
     !isDocumentRef(value)
@@ -33,6 +62,8 @@ export function typeRank(value: unknown): number {
   if (typeof value === 'boolean') return 1;
   if (typeof value === 'number') return 2;
   if (value instanceof Timestamp) return 3;
+  // An unconfirmed server timestamp sorts after every timestamp, as the libraries order them.
+  if (value instanceof PendingServerTimestamp) return 3.5;
   if (typeof value === 'string') return 4;
   if (isDocumentRef(value)) return 5;
   if (Array.isArray(value)) return 6;
@@ -75,6 +106,11 @@ export function compareValues(a: unknown, b: unknown): number {
       const tb = b as Timestamp;
       return cmp(ta.seconds, tb.seconds) || cmp(ta.nanoseconds, tb.nanoseconds);
     }
+    case 3.5:
+      return compareValues(
+        (a as PendingServerTimestamp).localWriteTime,
+        (b as PendingServerTimestamp).localWriteTime,
+      );
     case 4:
       return cmp(a as string, b as string);
     case 5:
@@ -128,6 +164,7 @@ function partsOf(path: FieldPathLike): readonly string[] {
 export function getField(data: DocumentData | null | undefined, path: FieldPathLike): unknown {
   let current: unknown = data;
   for (const part of partsOf(path)) {
+    if (isUnsafeFieldName(part)) return undefined;
     if (!isMap(current) || !Object.prototype.hasOwnProperty.call(current, part)) return undefined;
     current = current[part];
   }
@@ -137,9 +174,10 @@ export function getField(data: DocumentData | null | undefined, path: FieldPathL
 /** Sets a field path inside `data` (mutated), replacing anything that is not a map on the way. */
 export function setField(data: DocumentData, path: FieldPathLike, value: unknown): void {
   const parts = partsOf(path);
+  checkFieldPath(parts);
   let current: Record<string, unknown> = data;
   for (const part of parts.slice(0, -1)) {
-    if (!isMap(current[part])) current[part] = {};
+    if (!Object.prototype.hasOwnProperty.call(current, part) || !isMap(current[part])) current[part] = {};
     current = current[part] as Record<string, unknown>;
   }
   current[parts[parts.length - 1]] = value;
@@ -147,9 +185,10 @@ export function setField(data: DocumentData, path: FieldPathLike, value: unknown
 
 export function removeField(data: DocumentData, path: FieldPathLike): void {
   const parts = partsOf(path);
+  checkFieldPath(parts);
   let current: unknown = data;
   for (const part of parts.slice(0, -1)) {
-    if (!isMap(current)) return;
+    if (!isMap(current) || !Object.prototype.hasOwnProperty.call(current, part)) return;
     current = current[part];
   }
   if (isMap(current)) delete current[parts[parts.length - 1]];
@@ -163,4 +202,34 @@ export function changedKeys(before: DocumentData | null, after: DocumentData | n
     if (has(before) !== has(after)) return true;
     return !valuesEqual(before?.[k], after?.[k]);
   });
+}
+
+/**
+ * A stored value as a reader sees it: each unconfirmed server timestamp read as null (the
+ * libraries' default), as its estimate, or as the value it replaced.
+ */
+export function readPendingStamps(
+  value: unknown,
+  mode: 'estimate' | 'previous' | 'none' | undefined,
+): unknown {
+  if (value instanceof PendingServerTimestamp) {
+    if (mode === 'estimate') return value.localWriteTime;
+    if (mode === 'previous') return readPendingStamps(value.previous, mode);
+    return null;
+  }
+  if (Array.isArray(value)) return value.map((v) => readPendingStamps(v, mode));
+  if (isMap(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = readPendingStamps(v, mode);
+    return out;
+  }
+  return value;
+}
+
+/** Whether a stored value holds an unconfirmed server timestamp anywhere. */
+export function hasPendingStamps(value: unknown): boolean {
+  if (value instanceof PendingServerTimestamp) return true;
+  if (Array.isArray(value)) return value.some(hasPendingStamps);
+  if (isMap(value)) return Object.values(value).some(hasPendingStamps);
+  return false;
 }

@@ -33,6 +33,7 @@ export * from '../src/model/returns/requestStatusRules';
 export * from '../src/model/returns/ratingRules';
 export * from '../src/model/cashOnDelivery';
 export * from '../src/model/refundBankDetails';
+export * from '../src/model/storedFields';
 export * from '../src/model/returnableLine';
 export * from '../src/model/returnWindow';
 export * from '../src/model/ratingEligibility';

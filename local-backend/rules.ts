@@ -22,7 +22,7 @@ import {
   isStoredEmail,
   isStoredName,
   isStoredPhone,
-} from './storedFields';
+} from './appRules';
 
 type Check = (req: RuleRequest) => boolean;
 

@@ -30,7 +30,7 @@ import { fail, ok } from '../http';
 import type { HttpRouteHandler, LocalBackend } from '../types';
 import { findOwnCustomer } from './identity';
 import { ROUTES, routeKey } from '../appRules';
-import { isStoredPushToken, MAX_PUSH_TOKENS_PER_LOGIN } from '../storedFields';
+import { isStoredPushToken, MAX_PUSH_TOKENS_PER_LOGIN } from '../appRules';
 
 export { MAX_PUSH_TOKENS_PER_LOGIN };
 

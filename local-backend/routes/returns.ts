@@ -49,7 +49,6 @@ import { fail, ok, unauthenticated } from '../http';
 import { removeLeftoverPhotos, requestsOfOrder } from '../returnPhotos';
 import { timelinePayload } from './courierTimeline';
 import type { HttpRouteHandler, HttpRouteReply, HttpRouteRequest, LocalBackend } from '../types';
-import { isPlainText, MAX_BANK_TEXT } from '../storedFields';
 
 export const MAX_RETURN_PHOTOS = 5;
 const SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
@@ -101,12 +100,9 @@ const BANK_DETAILS_ERRORS: Record<BankDetailsProblem, string> = {
 /** The form's own rule: an account the request screen lets through is one kept here. */
 function checkBankDetails(raw: unknown): Checked<Rec> {
   const checked = checkRefundBankDetails(raw);
-  if ('problem' in checked) return { error: BANK_DETAILS_ERRORS[checked.problem] };
-  // Stored on the customer record and shown back later: plain text only.
-  if (!isPlainText(checked.value.accountHolderName, MAX_BANK_TEXT))
-    return { error: 'Invalid account holder name' };
-  if (!isPlainText(checked.value.bankName ?? '', MAX_BANK_TEXT)) return { error: 'Invalid bank name' };
-  return { value: { ...checked.value } };
+  return 'problem' in checked
+    ? { error: BANK_DETAILS_ERRORS[checked.problem] }
+    : { value: { ...checked.value } };
 }
 
 /** A photo must be an address this backend's file store gave for that order line's folder. */

@@ -9,6 +9,8 @@ describe('refund bank details', () => {
     ['a blank holder name', { ...BANK, accountHolderName: '  ' }, 'missing'],
     ['no IFSC code', { ...BANK, ifscCode: undefined }, 'missing'],
     ['a holder name of 101 characters', { ...BANK, accountHolderName: 'a'.repeat(101) }, 'accountHolderName'],
+    ['a holder name with markup', { ...BANK, accountHolderName: '<b>Dr A</b>' }, 'accountHolderName'],
+    ['a bank name that is a script address', { ...BANK, bankName: 'javascript:alert(1)' }, 'bankName'],
     ['an account number of 8 digits', { ...BANK, accountNumber: '12345678' }, 'accountNumber'],
     ['an account number of 19 digits', { ...BANK, accountNumber: '1'.repeat(19) }, 'accountNumber'],
     ['an account number with a dash', { ...BANK, accountNumber: '1234-56789' }, 'accountNumber'],

@@ -3,6 +3,7 @@
  * photo goes up, and what the backend checks before it keeps the account on the customer's record.
  * One rule, so the form never lets through what the backend refuses. Pure.
  */
+import { isPlainText } from './plainText';
 
 export interface RefundBankFields {
   accountHolderName: string;
@@ -41,9 +42,9 @@ export function checkRefundBankDetails(raw: unknown): CheckedBankDetails {
   const accountNumber = text(fields.accountNumber);
   const ifscCode = text(fields.ifscCode).toUpperCase();
   const bankName = text(fields.bankName);
-  if (accountHolderName.length > MAX_BANK_TEXT) return { problem: 'accountHolderName' };
+  if (!isPlainText(accountHolderName, MAX_BANK_TEXT)) return { problem: 'accountHolderName' };
   if (!ACCOUNT_NUMBER_PATTERN.test(accountNumber)) return { problem: 'accountNumber' };
   if (!IFSC_PATTERN.test(ifscCode)) return { problem: 'ifscCode' };
-  if (bankName.length > MAX_BANK_TEXT) return { problem: 'bankName' };
+  if (!isPlainText(bankName, MAX_BANK_TEXT)) return { problem: 'bankName' };
   return { value: { accountHolderName, accountNumber, ifscCode, ...(bankName ? { bankName } : {}) } };
 }

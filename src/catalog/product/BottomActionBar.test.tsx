@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { CartLine } from '../../model/cart/cartTypes';
-import { db } from '../../platform';
 import { collection, doc, getDocs, setDoc } from '../../platform/db';
 import {
   advance,

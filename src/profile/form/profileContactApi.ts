@@ -11,12 +11,7 @@ import {
   type AuthCredential,
   type AuthUser,
 } from '../../platform/auth/types';
-import {
-  acknowledgement,
-  ApiError,
-  apiRequest,
-  INVALID_RESPONSE_FORMAT,
-} from '../../platform/http/apiClient';
+import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT } from '../../platform/http/apiClient';
 import { ROUTES, routeCall, type RouteRequest } from '../../model/backendContract';
 import { errorCode } from '../../platform/errors';
 

@@ -3,12 +3,14 @@
  * the refund bank details, the saved addresses' phones, and push tokens. Each check answers whether
  * a value may be stored; the rules and routes that store these call them, whoever sends the value.
  */
-import { isRecord, PROFILE_NAME_MAX_LENGTH } from './appRules';
+import { PROFILE_NAME_MAX_LENGTH } from './customer/profileFormDesign';
+import { isPlainText } from './plainText';
+import { isRecord } from './readNumber';
+import { ACCOUNT_NUMBER_PATTERN, IFSC_PATTERN, MAX_BANK_TEXT } from './refundBankDetails';
+
+export { ACCOUNT_NUMBER_PATTERN, IFSC_PATTERN, MAX_BANK_TEXT, isPlainText };
 
 export const MAX_EMAIL_LENGTH = 254;
-export const MAX_BANK_TEXT = 100;
-export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
-export const ACCOUNT_NUMBER_PATTERN = /^\d{9,18}$/;
 /** A stored phone: ten digits, with or without the "+91" the app stores numbers with. */
 export const STORED_PHONE_PATTERN = /^(\+91)?\d{10}$/;
 /** A device push token as the push-messaging service issues them (about 160 characters). */
@@ -17,23 +19,6 @@ export const PUSH_TOKEN_PATTERN = /^[A-Za-z0-9_:.-]{1,512}$/;
 export const MAX_PUSH_TOKENS_PER_LOGIN = 5;
 
 const EMAIL_FORM = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
-// Control characters, markup brackets and link schemes have no place in a name or an address line.
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/;
-const MARKUP = /[<>]/;
-const SCHEME = /\b(javascript|data|vbscript)\s*:/i;
-
-/** Text a person typed into a form: bounded, no control characters, no markup, no script address. */
-export function isPlainText(value: unknown, max: number): value is string {
-  return (
-    typeof value === 'string' &&
-    value.length <= max &&
-    !CONTROL.test(value) &&
-    !MARKUP.test(value) &&
-    !SCHEME.test(value)
-  );
-}
-
 /** A person's name: plain text of one to the profile forms' limit. */
 export const isStoredName = (value: unknown): boolean =>
   isPlainText(value, PROFILE_NAME_MAX_LENGTH) && value.trim() !== '';

@@ -2,7 +2,7 @@
  * The texts and tones of an order line's return state as the item rows, the order items sheet and
  * the request details show them, and the rupee text of the return blocks. Pure.
  */
-import { isRateableLine } from '../model/ratingEligibility';
+import { isRateableLine } from '../model/orders/ratingEligibility';
 import {
   getDisplayReturnedQty,
   getOrderItemQuantity,

@@ -10,7 +10,7 @@ import {
   getBlockingReturnReplaceRequest,
 } from '../model/returns/requestStatusRules';
 import { readOrderOnce, signedInUid } from './returnOrderApi';
-import { isReturnableOrderItem } from '../model/returnableLine';
+import { isReturnableOrderItem } from '../model/returns/returnableLine';
 import { mapOrderItemToReturnLine, resolveOrderItemKey, type ReturnLine } from './returnRequestForm';
 import { getOrderRequestsOnce, type ReturnRequest } from './returnRequestsApi';
 

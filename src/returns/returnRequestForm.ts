@@ -12,7 +12,7 @@ import {
   type ReturnLine as StoredLine,
 } from '../model/returns/lineReturnRules';
 import type { CreateReturnRequestBody, RefundBankDetails } from './returnsApi';
-import { checkRefundBankDetails, type BankDetailsProblem } from '../model/refundBankDetails';
+import { checkRefundBankDetails, type BankDetailsProblem } from '../model/returns/refundBankDetails';
 
 export const RETURN_REASONS = [
   'Received damaged product',

@@ -31,7 +31,7 @@ import {
   type ReturnAction,
   type ReturnLine,
 } from './returnRequestForm';
-import { isCodPayment } from '../model/cashOnDelivery';
+import { isCodPayment } from '../model/orders/cashOnDelivery';
 import { useLeaveBlock } from './useLeaveBlock';
 
 export interface PhotoViewerState {

@@ -11,7 +11,7 @@ import { ApiError, apiRequest } from '../../platform/http/apiClient';
 import { ROUTES, routeCall, type RouteContract, type RouteReply } from '../../model/backendContract';
 import { tryParseJson } from './razorpayHelpers';
 import { isRecord } from '../../model/readNumber';
-import { isPaymentNotGenuine } from '../../model/orderProblems';
+import { isPaymentNotGenuine } from '../../model/orders/orderProblems';
 
 /** The reply of `/createOrder`; `amount` and `currency` go to the payment sheet unchanged. */
 export type GatewayOrder = RouteReply<'createOrder'>;

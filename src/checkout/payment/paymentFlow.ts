@@ -10,7 +10,7 @@
  */
 import { RAZORPAY_FALLBACK_KEY_ID } from '../../config/settings';
 import { fail, ok, problemOf, type Problem, type Result } from '../../lib/result';
-import { isFinalOrderRefusal, isPassingFailure } from '../../model/orderProblems';
+import { isFinalOrderRefusal, isPassingFailure } from '../../model/orders/orderProblems';
 import { FunctionsError } from '../../platform/functions/types';
 import { logError } from '../../platform/log';
 import { createOrder, isDefinitiveRefusal, verifyPayment } from './orderPaymentApi';

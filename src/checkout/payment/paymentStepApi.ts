@@ -12,7 +12,7 @@ import { logWarning } from '../../platform/log';
 import type { PaymentSheetOptions, PaymentSheetResult } from '../../platform/paymentSheet/types';
 import { getCustomerById, resolveCustomerDocId } from '../../customer/customersApi';
 import { CALLABLES } from '../../model/backendContract';
-import { isFinalOrderRefusal } from '../../model/orderProblems';
+import { isFinalOrderRefusal } from '../../model/orders/orderProblems';
 import type { OrderFromReservationRequest } from './paymentRules';
 import {
   codOrderKey,

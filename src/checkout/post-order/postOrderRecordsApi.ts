@@ -3,7 +3,7 @@
  * backend's: the app only reads what it wrote, through the orders' own module.
  */
 import { getCustomerById } from '../../customer/customersApi';
-import { isOrderCancelled } from '../../model/orderCancellation';
+import { isOrderCancelled } from '../../model/orders/orderCancellation';
 import { readOrder } from '../ordersApi';
 import type { SaleInvoiceRef } from '../../model/orders/saleInvoiceLines';
 

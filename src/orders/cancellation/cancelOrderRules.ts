@@ -2,7 +2,7 @@
  * What the cancel order screen checks before it sends the request, and the sums it shows. Pure.
  */
 import { multiplyRupees, sumRupees } from '../../model/money';
-import { isCodPayment } from '../../model/cashOnDelivery';
+import { isCodPayment } from '../../model/orders/cashOnDelivery';
 import type { OrderLineDisplay } from '../../model/orders/orderLines';
 import type { CancellationReason } from '../../model/orders/cancellationRules';
 

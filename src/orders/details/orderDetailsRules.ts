@@ -3,8 +3,8 @@
  * the order's requests. Pure; recomputed on every draw.
  */
 import { serverNow } from '../../lib/serverClock';
-import { isOrderDeliveredOnRecord } from '../../model/ratingEligibility';
-import { isReturnWindowOpen, returnDeliveryDate } from '../../model/returnWindow';
+import { isOrderDeliveredOnRecord } from '../../model/orders/ratingEligibility';
+import { isReturnWindowOpen, returnDeliveryDate } from '../../model/returns/returnWindow';
 import { getCancellableItems } from '../../model/orders/cancellationRules';
 import type { OrderLineRecord, OrderRecord } from '../../checkout/ordersApi';
 import { isReplacementOrder } from '../../checkout/ordersApi';

@@ -42,7 +42,7 @@ import {
 import { fetchLineStockAndRates, fetchShippingEstimate } from '../../checkout/review/reviewFlow';
 import { reviewShippingEstimateQuery } from '../../checkout/review/reviewRules';
 import { buildCreateBody, buildRefundBankDetails } from '../../returns/returnRequestForm';
-import { isCodPayment } from '../../model/cashOnDelivery';
+import { isCodPayment } from '../../model/orders/cashOnDelivery';
 import { readOpenedForm } from '../../returns/openReturnForm';
 import { uploadReturnImages } from '../../returns/returnPhotosApi';
 import { cancelReturnReplacementRequest, createReturnReplacementRequest } from '../../returns/returnsApi';

@@ -11,7 +11,7 @@ import {
   isEffectivelyDelivered,
   isNegatedDeliveryText,
   isReturnToOriginText,
-} from './orders/orderStatus';
+} from './orderStatus';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const recordOf = (value: unknown): Record<string, unknown> =>

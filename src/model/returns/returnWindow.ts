@@ -6,8 +6,12 @@
  * its stored copy of the same reply. The window is judged on the backend's clock: callers pass it
  * (`serverNow()` on the device). Pure.
  */
-import type { CourierScan } from './orders/courierTracking';
-import { isWithinReturnWindow, resolveDeliveryDateForReturn, RETURN_WINDOW_DAYS } from './orders/orderStatus';
+import type { CourierScan } from '../orders/courierTracking';
+import {
+  isWithinReturnWindow,
+  resolveDeliveryDateForReturn,
+  RETURN_WINDOW_DAYS,
+} from '../orders/orderStatus';
 
 /** The stored order fields the delivery date is read from. */
 export interface DeliveredOrderFacts {

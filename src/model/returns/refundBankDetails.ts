@@ -3,7 +3,7 @@
  * photo goes up, and what the backend checks before it keeps the account on the customer's record.
  * One rule, so the form never lets through what the backend refuses. Pure.
  */
-import { isPlainText } from './plainText';
+import { isPlainText } from '../customer/plainText';
 
 export interface RefundBankFields {
   accountHolderName: string;

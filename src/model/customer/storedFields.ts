@@ -3,12 +3,10 @@
  * the refund bank details, the saved addresses' phones, and push tokens. Each check answers whether
  * a value may be stored; the rules and routes that store these call them, whoever sends the value.
  */
-import { PROFILE_NAME_MAX_LENGTH } from './customer/profileFormDesign';
+import { PROFILE_NAME_MAX_LENGTH } from './profileFormDesign';
 import { isPlainText } from './plainText';
-import { isRecord } from './readNumber';
-import { ACCOUNT_NUMBER_PATTERN, IFSC_PATTERN, MAX_BANK_TEXT } from './refundBankDetails';
-
-export { ACCOUNT_NUMBER_PATTERN, IFSC_PATTERN, MAX_BANK_TEXT, isPlainText };
+import { isRecord } from '../readNumber';
+import { ACCOUNT_NUMBER_PATTERN, IFSC_PATTERN, MAX_BANK_TEXT } from '../returns/refundBankDetails';
 
 export const MAX_EMAIL_LENGTH = 254;
 /** A stored phone: ten digits, with or without the "+91" the app stores numbers with. */

@@ -8,7 +8,7 @@
  * says only that some lines arrived: it vouches for a line that has no status of its own, never for
  * one that says where it still is ("In Transit").
  */
-import { canRequestReturnForItem, normStatus, type ReturnLine } from './returns/lineReturnRules';
+import { canRequestReturnForItem, normStatus, type ReturnLine } from './lineReturnRules';
 
 const DELIVERED_LINE_STATUSES = new Set(['delivered', 'partially replaced']);
 

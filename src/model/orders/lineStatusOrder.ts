@@ -5,11 +5,7 @@
  * the forward parcel, and a cancelled line stays cancelled, so a late or re-sent "Delivered" scan
  * never overwrites either. Pure.
  */
-import {
-  delhiveryStatusToStepIndex,
-  isDeliveredStatusText,
-  isReturnToOriginText,
-} from './orders/orderStatus';
+import { delhiveryStatusToStepIndex, isDeliveredStatusText, isReturnToOriginText } from './orderStatus';
 
 const norm = (value: unknown): string => (typeof value === 'string' ? value.trim().toLowerCase() : '');
 

@@ -105,14 +105,17 @@ export const ROOT_SCREEN_LOADERS: RootScreenLoaders = {
   PdfViewer: () =>
     (require('../orders/PdfViewerScreen') as typeof import('../orders/PdfViewerScreen')).PdfViewerScreen,
   ReturnProduct: () =>
-    (require('../returns/ReturnProductScreen') as typeof import('../returns/ReturnProductScreen'))
-      .ReturnProductScreen,
+    (
+      require('../returns/request/ReturnProductScreen') as typeof import('../returns/request/ReturnProductScreen')
+    ).ReturnProductScreen,
   ReturnDetails: () =>
-    (require('../returns/ReturnDetailsScreen') as typeof import('../returns/ReturnDetailsScreen'))
-      .ReturnDetailsScreen,
+    (
+      require('../returns/details/ReturnDetailsScreen') as typeof import('../returns/details/ReturnDetailsScreen')
+    ).ReturnDetailsScreen,
   Returns: () =>
-    (require('../returns/ReturnsPolicyScreen') as typeof import('../returns/ReturnsPolicyScreen'))
-      .ReturnsPolicyScreen,
+    (
+      require('../returns/policy/ReturnsPolicyScreen') as typeof import('../returns/policy/ReturnsPolicyScreen')
+    ).ReturnsPolicyScreen,
   TermsOfUse: () =>
     (require('../account/TermsOfUseScreen') as typeof import('../account/TermsOfUseScreen')).TermsOfUseScreen,
   PrivacyPolicy: () =>

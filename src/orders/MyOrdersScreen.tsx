@@ -35,7 +35,7 @@ import {
 } from './list/myOrdersRules';
 import { useMyOrders } from './list/useMyOrders';
 import { isReplacementOrder, type OrderRecord } from '../checkout/ordersApi';
-import { TEXT_TONE_COLORS } from '../returns/requestStatusColors';
+import { TEXT_TONE_COLORS } from '../returns/details/requestStatusColors';
 import type { ReturnRequest } from '../returns/returnRequestsApi';
 import { formatDelhiveryShipmentDate } from '../model/orders/courierTracking';
 import { Button } from '../ui/Button';

@@ -17,7 +17,7 @@ import {
 } from '../testing/testKit';
 import { COURIER_POLL_MS } from './details/courierPoll';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
-import * as returnsHost from '../returns/OrderReturnsHost';
+import * as returnsHost from '../returns/details/OrderReturnsHost';
 import * as returnRequestsApi from '../returns/returnRequestsApi';
 
 recordLogs();

@@ -24,8 +24,8 @@ import {
   OrderReturnsBlock,
   OrderReturnsScope,
   ReturnInfoCard,
-} from '../returns/OrderReturnsHost';
-import { itemDisplayStatus } from '../returns/orderLineReturns';
+} from '../returns/details/OrderReturnsHost';
+import { itemDisplayStatus } from '../returns/details/orderLineReturns';
 import { formatDelhiveryShipmentDate } from '../model/orders/courierTracking';
 import { ORDER_PROGRESS_STEPS, toJsDate } from '../model/orders/orderStatus';
 import { colors, palette } from '../ui/theme';

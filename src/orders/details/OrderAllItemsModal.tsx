@@ -9,8 +9,8 @@ import { productImageSource } from '../../checkout/productImageSource';
 import { sumRupees } from '../../model/money';
 import { formatPrice } from '../../model/priceFormat';
 import type { OrderLineRecord } from '../../checkout/ordersApi';
-import { OrderLineQuantityInfo } from '../../returns/OrderReturnsHost';
-import { lineShowsReturnQuantities } from '../../returns/orderLineReturns';
+import { OrderLineQuantityInfo } from '../../returns/details/OrderReturnsHost';
+import { lineShowsReturnQuantities } from '../../returns/details/orderLineReturns';
 import { navigateToProductDetail } from './productNavigation';
 import { colors, palette } from '../../ui/theme';
 

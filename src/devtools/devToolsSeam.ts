@@ -13,7 +13,7 @@ export { TileReadScope } from '../commerce/tiles/tileReads';
 export { AddressSelectionModal } from '../checkout/addresses/AddressSelectionModal';
 export { OrderReturnReplaceSection } from '../returns/details/OrderReturnReplaceSection';
 export { RateProductModal } from '../returns/rating/RateProductModal';
-export { watchOrderDocument } from '../returns/returnOrderApi';
+export { useOrder } from '../checkout/orderQueries';
 export { watchOrderRequests } from '../returns/returnRequestsApi';
 export { pollReturnPickupsNow } from '../returns/pickup/useReturnPickupTracking';
 export { registerAppMadePdfAddress } from '../orders/pdf/pdfAddresses';

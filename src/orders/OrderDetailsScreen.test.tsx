@@ -217,6 +217,30 @@ describe('the order details screen', () => {
     expect(screen.getByText('returns of o1: 1')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['named a replacement order', { orderDocId: 'rp1', orderType: 'REPLACEMENT' }],
+    // A link or a notice may name it by its id alone: `orders` refuses an id it does not hold.
+    ['named by its id alone', { orderDocId: 'rp1' }],
+  ])('shows a replacement order %s, with no return offered', async (_case, params) => {
+    const backend = await freshBackend();
+    const user = await signInTestUser(backend);
+    await backend.seedDocuments({
+      'replacement_orders/rp1': {
+        customerId: user.uid,
+        orderId: 'RP000001',
+        status: 'Delivered',
+        items: [{ ...LINE, status: 'Delivered' }],
+      },
+    });
+    await renderRootStack({
+      screens: { OrderDetails: OrderDetailsScreen },
+      stack: [{ name: 'MyOrders' }, { name: 'OrderDetails', params }],
+    });
+    await settleUntil(() => expect(screen.getByText('Order #RP000001')).toBeOnTheScreen());
+    expect(screen.getByText('Composite')).toBeOnTheScreen();
+    expect(screen.queryByText('Return / Replace')).toBeNull();
+  });
+
   it.each<[string, number, number, boolean]>([
     ['an hour ahead still offers a return the backend would accept', 3_600_000, -1_800_000, true],
     ['an hour behind offers no return the backend would refuse', -3_600_000, 1_800_000, false],

@@ -123,13 +123,13 @@ describe('the order placed screen', () => {
 
     it('shows the order’s own address when the customer answered first', async () => {
       // The order's snapshots are held back until the customer's address has been read.
-      const real = ordersApi.watchOrderRecord;
+      const real = ordersApi.watchOrder;
       const held: (() => void)[] = [];
       let holding = true;
       const spy = jest
-        .spyOn(ordersApi, 'watchOrderRecord')
-        .mockImplementation((id, name, next, failed) =>
-          real(id, name, (order) => (holding ? held.push(() => next(order)) : next(order)), failed),
+        .spyOn(ordersApi, 'watchOrder')
+        .mockImplementation((id, next, failed, whereabouts) =>
+          real(id, (order) => (holding ? held.push(() => next(order)) : next(order)), failed, whereabouts),
         );
       const customerRead = holdCustomerRead();
       customerRead.release();

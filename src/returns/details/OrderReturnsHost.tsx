@@ -5,7 +5,7 @@
  * a line's return quantities. The courier reading and pickup steps are the order status model's.
  */
 import { useIsFocused } from '@react-navigation/native';
-import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/theme';
@@ -18,7 +18,7 @@ import type { ReturnRequest } from '../../model/returns/returnRequest';
 import { COURIER_STATUS_MODEL as model } from '../pickup/courierStatusModel';
 import { OrderItemsRows, type OrderItemRow } from './OrderItemsRows';
 import { OrderReturnReplaceSection, type ReturnSectionTracking } from './OrderReturnReplaceSection';
-import { watchRatedLines, signedInRaterUid } from '../rating/productRatingApi';
+import { useRatedLines } from '../rating/ratingQueries';
 import { RateProductModal, type RateProductLine } from '../rating/RateProductModal';
 import { decodeReturnLine } from '../returnOrderApi';
 import type { StoredLine } from './orderLineReturns';
@@ -222,14 +222,6 @@ function selectedLineOf(lines: readonly ReturnLine[], selectedItemId?: string): 
 export function OrderLineQuantityInfo({ line, compact, showStatusBadge }: OrderLineQuantityInfoProps) {
   const item = useMemo(() => decodeReturnLine(line), [line]);
   return <ItemReturnQuantityInfo item={item} compact={compact} showStatusBadge={showStatusBadge} />;
-}
-
-/** The login's rated lines, live: the rows switch "Rate product" to "Rated" as a rating lands. */
-function useRatedLines(): Record<string, boolean> {
-  const uid = signedInRaterUid() ?? '';
-  const [rated, setRated] = useState<Record<string, boolean>>({});
-  useEffect(() => watchRatedLines(uid, setRated), [uid]);
-  return rated;
 }
 
 export function OrderLinesWithReturns({

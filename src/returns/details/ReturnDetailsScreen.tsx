@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
@@ -22,8 +22,8 @@ import {
   isReplacementType,
 } from '../../model/returns/requestStatusRules';
 import { BRAND_TEAL, requestStatusClass } from './requestStatusColors';
-import { watchOrderDocument, type ReturnOrder } from '../returnOrderApi';
-import { isSafeDocumentId, watchReturnRequest, type ReturnRequest } from '../returnRequestsApi';
+import { isSafeDocumentId } from '../returnRequestsApi';
+import { useReturnOrder, useReturnRequest } from '../returnQueries';
 import {
   buildReturnTimeline,
   displayReturnStatus,
@@ -47,21 +47,10 @@ export function ReturnDetailsScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'ReturnDetails'>>();
   const params: Params = route.params ?? {};
   const requestId = params.returnRequestId || (params.returnId?.startsWith('RR-') ? params.returnId : '');
-  const [request, setRequest] = useState<ReturnRequest | null>(null);
-  const [order, setOrder] = useState<ReturnOrder | null>(null);
+  const request = useReturnRequest(requestId).data ?? null;
   const orderDocId = params.orderDocId || request?.orderDocId || (requestId ? '' : (params.returnId ?? ''));
-
-  useEffect(() => {
-    if (!requestId) return undefined;
-    return watchReturnRequest(requestId, (answer) => setRequest(answer.exists ? answer.request : null));
-  }, [requestId]);
-
-  useEffect(() => {
-    if (!isSafeDocumentId(orderDocId)) return undefined;
-    return watchOrderDocument(orderDocId, (stored) => {
-      if (stored) setOrder({ ...stored, id: orderDocId });
-    });
-  }, [orderDocId]);
+  // An order that is gone leaves the lines last read.
+  const order = useReturnOrder(isSafeDocumentId(orderDocId) ? orderDocId : null, { keepWhenGone: true }).data;
 
   const lines: ReturnLine[] = order?.returnLines ?? [];
   const focused = useIsFocused();

@@ -1,8 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { onceRead, useLiveRead } from '../../ui/useLiveRead';
-import { trackReturnShipment } from './returnPickupApi';
+import { useReturnShipmentScans } from './pickupQueries';
 import { BRAND_TEAL } from '../details/requestStatusColors';
 import type { CourierPayloadParser, CourierScanView } from './useReturnPickupTracking';
 import { colors, palette } from '../../ui/theme';
@@ -34,14 +33,7 @@ export function TransitHistoryModal({
   format,
 }: TransitHistoryModalProps) {
   const awb = (returnAwb ?? '').trim();
-  const read = useLiveRead(
-    visible && awb ? awb : null,
-    onceRead((key: string) =>
-      trackReturnShipment(key).then((answer) =>
-        answer.success && answer.data != null ? parse(answer.data).scans : [],
-      ),
-    ),
-  );
+  const read = useReturnShipmentScans(visible && awb ? awb : null, parse);
   const fetched = read.data ?? [];
   const loading = read.loading;
 

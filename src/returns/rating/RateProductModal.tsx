@@ -5,9 +5,9 @@ import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'reac
 import { errorDetail } from '../../platform/errors';
 import { logWarning } from '../../platform/log';
 import { CustomAlert } from '../../ui/CustomAlert';
-import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { showToast } from '../../ui/toast';
-import { readRating, ratingKey, saveRating, signedInRaterUid } from './productRatingApi';
+import { ratingKey, saveRating, signedInRaterUid } from './productRatingApi';
+import { useStoredRating } from './ratingQueries';
 import { MAX_REVIEW_COMMENT } from '../../model/returns/ratingRules';
 import { BRAND_TEAL } from '../details/requestStatusColors';
 import { colors, palette } from '../../ui/theme';
@@ -37,16 +37,7 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
   const key = product ? ratingKey(orderId, product.id) : '';
   const uid = signedInRaterUid();
 
-  // A reply for another line or an earlier showing is dropped.
-  const { data: stored } = useLiveRead(
-    visible && key && uid ? key : null,
-    onceRead((ratingId: string) =>
-      readRating(ratingId).catch((err: unknown) => {
-        logWarning('[RateProductModal] Failed to read rating', errorDetail(err));
-        throw err;
-      }),
-    ),
-  );
+  const stored = useStoredRating(visible && key && uid ? key : null);
   // What the customer chose during this showing stays when the read then finds no rating.
   const touched = useRef(false);
   const showing = visible ? key : '';

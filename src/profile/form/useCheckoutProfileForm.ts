@@ -10,7 +10,8 @@ import type { AuthUser } from '../../platform/auth/types';
 import { checkCheckoutSave, readCheckoutPrefill, saveCheckoutProfile } from './checkoutProfileFlow';
 import type { CheckoutFormValues } from './checkoutProfileRules';
 import type { ContactFieldView, FieldBinding } from './ProfileFormBody';
-import { currentLogin, onLoginChanged } from './profileContactApi';
+import { useLoginState } from '../../customer/useLoginState';
+import { currentLogin } from './profileContactApi';
 import { filterPhoneEntry } from '../../model/customer/profileFormDesign';
 import { runCheckedSave } from './runCheckedSave';
 import { useEmailVerification } from './useEmailVerification';
@@ -51,7 +52,8 @@ export function useCheckoutProfileForm({ visible, onSaved }: { visible: boolean;
     onVerified: (digits) => set({ phone: digits }),
   });
 
-  useEffect(() => onLoginChanged((user) => setLogin(user)), []);
+  // A reloaded login (after a number is linked) stands until the service tells of the next change.
+  useLoginState(setLogin);
 
   const prefill = useCallback(async (user: AuthUser) => {
     const mine = ++run.current;

@@ -20,7 +20,7 @@ import {
 } from './personalInfoFlow';
 import { personalEmailCountsVerified, personalPhoneCountsVerified } from './personalInfoRules';
 import type { ContactFieldView } from './ProfileFormBody';
-import { onLoginChanged } from './profileContactApi';
+import { useLoginState } from '../../customer/useLoginState';
 import { cleanEmail, filterPhoneEntry, hasEmailAddressForm } from '../../model/customer/profileFormDesign';
 import {
   buildPersonalInfoSchema,
@@ -80,46 +80,44 @@ export function usePersonalInfoScreen() {
   const emailCounts = personalEmailCountsVerified(emailValue, email.verified, referenceEmail, login);
   const phoneCounts = personalPhoneCountsVerified(phoneValue, phone.verified, phone.verifiedDigits, login);
 
-  useEffect(() => {
-    open.current = true;
-    const unsubscribe = onLoginChanged((user) => {
+  useLoginState((user) => {
+    if (!open.current) return;
+    if (!user) {
+      setLoading(false);
+      navigation.replace('Login');
+      return;
+    }
+    setLogin(user);
+    void loadPersonalInfo(dispatch, user).then((result) => {
       if (!open.current) return;
-      if (!user) {
-        setLoading(false);
-        navigation.replace('Login');
+      setLoading(false);
+      if (result.error) {
+        showToastSpec(result.error);
         return;
       }
-      setLogin(user);
-      void loadPersonalInfo(dispatch, user).then((result) => {
-        if (!open.current) return;
-        setLoading(false);
-        if (result.error) {
-          showToastSpec(result.error);
-          return;
-        }
-        if (result.data === null) {
-          showToastSpec(COMPLETE_PROFILE_FIRST);
-          if (redirectTimer.current) clearTimeout(redirectTimer.current);
-          redirectTimer.current = setTimeout(() => {
-            redirectTimer.current = null;
-            if (open.current) navigation.replace('Profile');
-          }, REDIRECT_DELAY_MS);
-          return;
-        }
-        const prefill = result.data;
-        reset(prefill.values);
-        setReferenceEmail(prefill.referenceEmail);
-        email.setVerified(prefill.emailVerifiedFlag);
-        phone.markVerified(prefill.phoneVerifiedFlag, prefill.verifiedDigits);
-      });
+      if (result.data === null) {
+        showToastSpec(COMPLETE_PROFILE_FIRST);
+        if (redirectTimer.current) clearTimeout(redirectTimer.current);
+        redirectTimer.current = setTimeout(() => {
+          redirectTimer.current = null;
+          if (open.current) navigation.replace('Profile');
+        }, REDIRECT_DELAY_MS);
+        return;
+      }
+      const prefill = result.data;
+      reset(prefill.values);
+      setReferenceEmail(prefill.referenceEmail);
+      email.setVerified(prefill.emailVerifiedFlag);
+      phone.markVerified(prefill.phoneVerifiedFlag, prefill.verifiedDigits);
     });
+  });
+
+  useEffect(() => {
+    open.current = true;
     return () => {
       open.current = false;
-      unsubscribe();
       if (redirectTimer.current) clearTimeout(redirectTimer.current);
     };
-    // The listener lives as long as the screen; the hooks' setters it calls are stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const handleSave = async (values: PersonalInfoFormValues) => {

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { colors, palette } from '../../ui/theme';
-import type { PhotoViewerState } from './useReturnProductScreen';
+import type { PhotoViewerState } from './returnRequestMachine';
 
 /**
  * The full-screen viewer of the request form's photos: the line's photos side by side, opened at

@@ -1,547 +1,101 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useRef } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import {
-  ActivityIndicator,
-  Image,
-  LayoutAnimation,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { CustomAlert } from '../../ui/CustomAlert';
-import { BRAND_TEAL } from '../details/requestStatusColors';
-import {
-  photoChipLabel,
-  REASON_TEXT_MAX_LENGTH,
-  RETURN_REASONS,
-  MAX_PHOTOS_PER_LINE,
-  submitLabel,
-  type BankFields,
-  type ReturnLine,
-} from './returnRequestForm';
+import { colors } from '../../ui/theme';
+import { RefundBankSection } from './RefundBankSection';
+import { ReturnChoicesSection } from './ReturnChoicesSection';
+import { formStyles as f } from './returnFormStyles';
+import { ReturnFormStateView } from './ReturnFormStateViews';
+import { ReturnLinesSection } from './ReturnLinesSection';
+import { ReturnPhotosSection } from './ReturnPhotosSection';
 import { ReturnPhotoViewer } from './ReturnPhotoViewer';
-import { useReturnProductScreen } from './useReturnProductScreen';
-import { colors, palette } from '../../ui/theme';
+import { formView } from './returnRequestMachine';
+import { ReturnSubmitBar } from './ReturnSubmitBar';
+import { ReturnFormContext, useReturnForm, useReturnProductScreen } from './useReturnProductScreen';
 
-const Star = () => <Text style={styles.star}>*</Text>;
+type PickupAddress = NonNullable<NonNullable<RootStackParamList['ReturnProduct']>['address']>;
 
-const BANK_FIELDS: {
-  field: keyof BankFields;
-  label: string;
-  numeric?: boolean;
-  caps: 'words' | 'characters';
-}[] = [
-  { field: 'accountHolderName', label: 'Account holder name', caps: 'words' },
-  { field: 'accountNumber', label: 'Account number', numeric: true, caps: 'words' },
-  { field: 'ifscCode', label: 'IFSC code', caps: 'characters' },
-  { field: 'bankName', label: 'Bank name (optional)', caps: 'words' },
-];
-
-function LineCard({
-  line,
-  onToggle,
-  onStep,
-  onType,
-}: {
-  line: ReturnLine;
-  onToggle: () => void;
-  onStep: (by: 1 | -1) => void;
-  onType: (typed: string) => void;
-}) {
-  const atMin = line.returnQty <= 1;
-  const atMax = line.returnQty >= line.returnableQty;
+/** The pickup address the order details handed over, when they did. */
+function PickupAddressSection({ address }: { address: PickupAddress | undefined }) {
+  if (!address) return null;
   return (
-    <View style={[styles.card, line.selected && styles.cardSelected]} testID={`return-line-${line.id}`}>
-      <View style={styles.cardRow}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: line.selected }}
-          accessibilityLabel={`Select ${line.name}`}
-          testID={`return-line-check-${line.id}`}
-          hitSlop={8}
-          onPress={onToggle}
-          style={[styles.check, line.selected && styles.checkOn]}
-        >
-          {line.selected ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
-        </Pressable>
-        {line.image ? (
-          <Image source={{ uri: line.image }} style={styles.thumb} resizeMode="contain" />
-        ) : (
-          <View style={styles.thumb} />
-        )}
-        <View style={styles.flex}>
-          <Text style={styles.name}>{line.name}</Text>
-          <Text style={styles.meta}>₹ {line.price} each</Text>
-          <Text style={styles.meta}>
-            Purchased: {line.purchasedQty}
-            {line.returnedQty > 0 ? ` · Returned: ${line.returnedQty}` : ''}
-          </Text>
-          <Text style={styles.meta}>Eligible: {line.returnableQty}</Text>
-        </View>
-      </View>
-      {line.selected ? (
-        <View style={styles.stepper}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fewer"
-            disabled={atMin}
-            onPress={() => onStep(-1)}
-            style={[styles.stepButton, atMin && styles.greyed]}
-          >
-            <Text style={styles.stepText}>−</Text>
-          </Pressable>
-          <TextInput
-            testID={`return-qty-${line.id}`}
-            keyboardType="number-pad"
-            value={String(line.returnQty)}
-            onChangeText={onType}
-            style={styles.qtyInput}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="More"
-            disabled={atMax}
-            onPress={() => onStep(1)}
-            style={[styles.stepButton, atMax && styles.greyed]}
-          >
-            <Text style={styles.stepText}>+</Text>
-          </Pressable>
-        </View>
-      ) : null}
+    <View style={f.section}>
+      <Text style={f.label}>Pickup address</Text>
+      <Text style={f.body}>{String(address.name ?? '')}</Text>
+      <Text style={f.body}>{String(address.addressLine ?? '')}</Text>
+      <Text style={f.body}>{String(address.phone ?? '')}</Text>
     </View>
   );
 }
 
-const CHOICE_LIST_ANIMATION = LayoutAnimation.create(180, 'easeInEaseOut', 'scaleY');
-
-function Choice({
-  label,
-  value,
-  placeholder,
-  options,
-  open,
-  onToggle,
-  onPick,
-  testID,
-}: {
-  label: string;
-  value: string;
-  placeholder: string;
-  options: readonly string[];
-  open: boolean;
-  onToggle: () => void;
-  onPick: (option: string) => void;
-  testID: string;
-}) {
-  // The list's height grows from nothing and shrinks back, rather than jumping.
-  const animated = (then: () => void) => () => {
-    LayoutAnimation.configureNext(CHOICE_LIST_ANIMATION);
-    then();
-  };
+/** The one notice of the form's checks and the photo picker. */
+function ReturnNotice() {
+  const { state, send } = useReturnForm();
+  const close = () => send({ type: 'noticeClosed' });
   return (
-    <View style={styles.section}>
-      <Text style={styles.heading}>
-        {label} <Star />
-      </Text>
-      <Pressable accessibilityRole="button" testID={testID} onPress={animated(onToggle)} style={styles.box}>
-        <Text style={value ? styles.value : styles.placeholder}>{value || placeholder}</Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.textMuted} />
-      </Pressable>
-      {open
-        ? options.map((option) => (
-            <Pressable
-              key={option}
-              accessibilityRole="button"
-              onPress={animated(() => onPick(option))}
-              style={styles.option}
-            >
-              <Text>{option}</Text>
-            </Pressable>
-          ))
-        : null}
-    </View>
+    <CustomAlert
+      visible={state.notice !== null}
+      title={state.notice?.title ?? ''}
+      message={state.notice?.message ?? ''}
+      type="warning"
+      onlyConfirm
+      confirmText="OK"
+      onConfirm={close}
+      onCancel={close}
+    />
   );
 }
 
-export function ReturnProductScreen() {
-  const route = useRoute<RouteProp<RootStackParamList, 'ReturnProduct'>>();
-  const params = route.params ?? {};
-  const screen = useReturnProductScreen({ orderDocId: params.orderDocId, orderId: params.orderId });
-  const insets = useSafeAreaInsets();
-  const ownReasonRef = useRef<TextInput>(null);
+function ReturnViewer() {
+  const { state, send } = useReturnForm();
+  return <ReturnPhotoViewer viewer={state.viewer} onClose={() => send({ type: 'viewerClosed' })} />;
+}
 
-  if (screen.load.state === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={BRAND_TEAL} />
-        <Text style={styles.meta}>Loading order items...</Text>
-      </View>
-    );
-  }
-  if (screen.load.state === 'failed') {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.body}>{screen.load.message}</Text>
-        <Pressable accessibilityRole="button" onPress={screen.goBack} style={styles.secondary}>
-          <Text style={styles.secondaryText}>Go back</Text>
-        </Pressable>
-      </View>
-    );
-  }
-  if (screen.load.state === 'blocked') {
-    const request = screen.load.request;
-    return (
-      <View style={styles.centre}>
-        <View style={styles.amber}>
-          <Text style={styles.name}>Request already submitted</Text>
-          <Text style={styles.body}>
-            A return/replace request has already been submitted for this order and is under review. You can
-            track its status from Order Details.
-          </Text>
-          {request.id ? <Text style={styles.meta}>Request #{request.id}</Text> : null}
-        </View>
-        <Pressable accessibilityRole="button" onPress={screen.goBack} style={styles.secondary}>
-          <Text style={styles.secondaryText}>Back to Order Details</Text>
-        </Pressable>
-      </View>
-    );
-  }
-  if (screen.lines.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.body}>No items are available for return on this order.</Text>
-        <Pressable accessibilityRole="button" onPress={screen.goBack} style={styles.secondary}>
-          <Text style={styles.secondaryText}>Go back</Text>
-        </Pressable>
-      </View>
-    );
-  }
-
-  const active = screen.activePhotoLine;
-  const address = params.address;
+function ReturnFormBody({ address }: { address: PickupAddress | undefined }) {
+  const { orderLabel } = useReturnForm();
   return (
     <View style={styles.screen}>
       <ScrollView
-        style={styles.flex}
+        style={f.flex}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.form}
       >
-        <Text style={styles.meta}>Order ID {screen.orderLabel}</Text>
-        <Text style={styles.heading}>Select items</Text>
-        <Text style={styles.meta}>Choose one or more products and set return quantity for each.</Text>
-        {screen.lines.map((line) => (
-          <LineCard
-            key={line.id}
-            line={line}
-            onToggle={() => screen.toggleLineSelected(line.id)}
-            onStep={(by) => screen.stepQty(line.id, by)}
-            onType={(typed) => screen.typeQty(line.id, typed)}
-          />
-        ))}
-        <Choice
-          label="What do you want to do?"
-          value={screen.action}
-          placeholder="Select action"
-          options={['Return', 'Replace']}
-          open={screen.openList === 'action'}
-          onToggle={() => screen.toggleList('action')}
-          onPick={(option) => {
-            screen.setAction(option as 'Return' | 'Replace');
-            screen.closeList();
-          }}
-          testID="return-action"
-        />
-        <Choice
-          label="Select Reason"
-          value={screen.reason}
-          placeholder="Select a reason"
-          options={RETURN_REASONS}
-          open={screen.openList === 'reason'}
-          onToggle={() => screen.toggleList('reason')}
-          onPick={(option) => {
-            screen.chooseReason(option);
-            screen.closeList();
-            if (option === 'Other') setTimeout(() => ownReasonRef.current?.focus(), 300);
-          }}
-          testID="return-reason"
-        />
-        {screen.reason === 'Other' ? (
-          <View>
-            <TextInput
-              ref={ownReasonRef}
-              testID="return-own-reason"
-              multiline
-              maxLength={REASON_TEXT_MAX_LENGTH}
-              placeholder="Write your reason..."
-              value={screen.ownReason}
-              onChangeText={screen.setOwnReason}
-              style={[styles.box, styles.multiline]}
-            />
-            <Text style={styles.counter}>
-              {screen.ownReason.length}/{REASON_TEXT_MAX_LENGTH}
-            </Text>
-          </View>
-        ) : null}
-        <View style={styles.section}>
-          <Text style={styles.heading}>
-            Upload Images <Star />
-          </Text>
-          <Text style={styles.meta}>Upload photos for each selected item separately.</Text>
-          {screen.selected.length > 1 ? (
-            <View style={styles.chips}>
-              {screen.selected.map((line) => (
-                <Pressable
-                  key={line.id}
-                  accessibilityRole="button"
-                  testID={`return-photo-chip-${line.id}`}
-                  onPress={() => screen.setPhotoLineId(line.id)}
-                  style={[styles.chip, active?.id === line.id && styles.chipOn]}
-                >
-                  <Text style={active?.id === line.id ? styles.chipTextOn : styles.meta}>
-                    {photoChipLabel(line)}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
-          <View style={styles.photos}>
-            {(active?.images ?? []).map((image, index) => (
-              <View key={image} style={styles.photoBox}>
-                <Pressable
-                  accessibilityRole="imagebutton"
-                  accessibilityLabel={`Photo ${index + 1}`}
-                  onPress={() => screen.openViewer(index)}
-                >
-                  <Image testID="return-thumb" source={{ uri: image }} style={styles.photo} />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Remove photo"
-                  onPress={() => screen.removeImage(image)}
-                  style={styles.remove}
-                >
-                  <Ionicons name="close" size={12} color={colors.white} />
-                </Pressable>
-              </View>
-            ))}
-            {!active || active.images.length < MAX_PHOTOS_PER_LINE ? (
-              <Pressable
-                accessibilityRole="button"
-                testID="return-add-photo"
-                onPress={() => void screen.pickImages()}
-                style={styles.addTile}
-              >
-                <Ionicons name="camera-outline" size={20} color={BRAND_TEAL} />
-                <Text style={styles.meta}>Add</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        </View>
-        {screen.needsBankDetails ? (
-          <View style={styles.section} testID="return-bank">
-            <Text style={styles.heading}>
-              Bank details for refund <Star />
-            </Text>
-            <Text style={styles.meta}>Required for COD orders — refund will be sent to this account.</Text>
-            {BANK_FIELDS.map(({ field, label, numeric, caps }) => (
-              <View key={field}>
-                <Text style={styles.label}>{label}</Text>
-                <TextInput
-                  testID={`return-bank-${field}`}
-                  accessibilityLabel={label}
-                  value={screen.bank[field]}
-                  keyboardType={numeric ? 'number-pad' : 'default'}
-                  autoCapitalize={caps}
-                  onChangeText={(typed) => screen.setBankField(field, typed)}
-                  style={styles.box}
-                />
-              </View>
-            ))}
-          </View>
-        ) : null}
-        {address ? (
-          <View style={styles.section}>
-            <Text style={styles.label}>Pickup address</Text>
-            <Text style={styles.body}>{String(address.name ?? '')}</Text>
-            <Text style={styles.body}>{String(address.addressLine ?? '')}</Text>
-            <Text style={styles.body}>{String(address.phone ?? '')}</Text>
-          </View>
-        ) : null}
+        <Text style={f.meta}>Order ID {orderLabel}</Text>
+        <ReturnLinesSection />
+        <ReturnChoicesSection />
+        <ReturnPhotosSection />
+        <RefundBankSection />
+        <PickupAddressSection address={address} />
         <View style={styles.spacer} />
       </ScrollView>
-      {/* Below the form, not over it: nothing of the form shows beneath the button. */}
-      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]} testID="return-footer">
-        <Pressable
-          accessibilityRole="button"
-          testID="return-submit"
-          disabled={screen.submitting}
-          onPress={() => void screen.handleSubmit()}
-          style={[styles.submit, screen.submitting && styles.greyed]}
-        >
-          <Text style={styles.submitText}>
-            {submitLabel(screen.uploading, screen.submitting, screen.selected.length)}
-          </Text>
-        </Pressable>
-      </View>
-      <CustomAlert
-        visible={screen.notice !== null}
-        title={screen.notice?.title ?? ''}
-        message={screen.notice?.message ?? ''}
-        type="warning"
-        onlyConfirm
-        confirmText="OK"
-        onConfirm={screen.closeNotice}
-        onCancel={screen.closeNotice}
-      />
-      <ReturnPhotoViewer viewer={screen.viewer} onClose={screen.closeViewer} />
+      <ReturnSubmitBar />
+      <ReturnNotice />
+      <ReturnViewer />
     </View>
+  );
+}
+
+/** The return or replacement request of an order's delivered lines, built from its sections. */
+export function ReturnProductScreen() {
+  const params = useRoute<RouteProp<RootStackParamList, 'ReturnProduct'>>().params;
+  const form = useReturnProductScreen({ orderDocId: params?.orderDocId, orderId: params?.orderId });
+  return (
+    <ReturnFormContext.Provider value={form}>
+      {formView(form.state) === 'form' ? (
+        <ReturnFormBody address={params?.address} />
+      ) : (
+        <ReturnFormStateView />
+      )}
+    </ReturnFormContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   form: { padding: 16, gap: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  flex: { flex: 1 },
-  heading: { fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 8 },
-  label: { fontSize: 13, color: colors.textBody, marginTop: 6 },
-  meta: { fontSize: 12, color: colors.textMuted },
-  body: { fontSize: 14, color: colors.textBody, textAlign: 'center' },
-  name: { fontSize: 14, fontWeight: '600', color: colors.text },
-  star: { color: colors.danger },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: 10,
-  },
-  cardSelected: { borderColor: BRAND_TEAL, backgroundColor: palette.teal50 },
-  cardRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-  check: {
-    width: 22,
-    height: 22,
-    borderRadius: 4,
-    borderWidth: 2,
-    borderColor: colors.textHint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkOn: { backgroundColor: BRAND_TEAL, borderColor: BRAND_TEAL },
-  thumb: { width: 56, height: 56, borderRadius: 6, backgroundColor: colors.surfaceSunken },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, alignSelf: 'flex-end' },
-  stepButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: BRAND_TEAL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepText: { color: colors.white, fontSize: 18, fontWeight: '700' },
-  qtyInput: {
-    width: 48,
-    height: 32,
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: 6,
-    textAlign: 'center',
-  },
-  greyed: { opacity: 0.4 },
-  section: { marginTop: 4, gap: 4 },
-  box: {
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  multiline: { minHeight: 80, textAlignVertical: 'top' },
-  counter: { alignSelf: 'flex-end', fontSize: 11, color: colors.textMuted },
-  value: { color: colors.text },
-  placeholder: { color: colors.textHint },
-  option: {
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: {
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  chipOn: { borderColor: BRAND_TEAL, backgroundColor: BRAND_TEAL },
-  chipTextOn: { fontSize: 12, color: colors.white },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  photoBox: { width: 64, height: 64 },
-  photo: { width: 64, height: 64, borderRadius: 6 },
-  remove: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addTile: {
-    width: 64,
-    height: 64,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: BRAND_TEAL,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   spacer: { height: 16 },
-  footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: colors.surfaceMuted,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  submit: {
-    backgroundColor: BRAND_TEAL,
-    borderRadius: 10,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  submitText: { color: colors.white, fontWeight: '700' },
-  amber: {
-    backgroundColor: palette.amber100,
-    borderColor: palette.amber500,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 14,
-    gap: 6,
-  },
-  secondary: {
-    borderWidth: 1,
-    borderColor: BRAND_TEAL,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  secondaryText: { color: BRAND_TEAL, fontWeight: '600' },
 });

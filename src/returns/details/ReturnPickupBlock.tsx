@@ -41,7 +41,7 @@ function useReturnPickup() {
   };
 }
 
-/** The return pickup's tracking, or `note` until there is a pickup to follow. */
+/** The return pickup's tracking, or the note until there is a pickup to follow. */
 export function ReturnPickupBlock({ note }: { note: string }) {
   const { pickup, tracker, trackingStatus, trackingUpdatedAt, historyOpen, openHistory, closeHistory } =
     useReturnPickup();

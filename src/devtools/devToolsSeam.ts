@@ -11,6 +11,7 @@ export { useWishlist } from '../commerce/wishlist/WishlistProvider';
 export { ProductCard } from '../commerce/tiles/ProductCard';
 export { TileReadScope } from '../commerce/tiles/tileReads';
 export { AddressSelectionModal } from '../checkout/addresses/AddressSelectionModal';
+export { keepCheckoutFields } from '../checkout/checkoutHandover';
 export { OrderReturnReplaceSection } from '../returns/details/OrderReturnReplaceSection';
 export { RateProductModal } from '../returns/rating/RateProductModal';
 export { useOrder } from '../checkout/orderQueries';

@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { resetToMain, showMainTab } from '../../navigation/rootStackActions';
 import { usePageBanners } from '../../catalog/lists/usePageBanners';
 import { currentLogin } from '../../customer/currentLoginApi';
+import { placedOrderHandover } from '../checkoutHandover';
 import { useOrder } from '../orderQueries';
 import { decodeOrderAddress, type OrderAddress, type OrderRecord } from '../ordersApi';
 import { normalizeOrderLineItems } from '../../model/orders/orderLines';
@@ -35,15 +36,12 @@ const pricesOf = ({ subtotal, gstAmount, discountAmount, finalTotal }: OrderReco
 
 export function useOrderPlaced() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const params = useRoute<RouteProp<RootStackParamList, 'OrderPlaced'>>().params ?? {};
-  const orderDocId = typeof params.orderDocId === 'string' ? params.orderDocId : '';
-  const addressParam = params.address;
-  const passedAddress = useMemo(() => decodeOrderAddress(addressParam) ?? null, [addressParam]);
-  const cartParam = params.cart;
-  const passedLines = useMemo(
-    () => normalizeOrderLineItems(Array.isArray(cartParam) ? cartParam : []),
-    [cartParam],
-  );
+  const params = useRoute<RouteProp<RootStackParamList, 'OrderPlaced'>>().params;
+  const orderDocId = typeof params?.orderDocId === 'string' ? params.orderDocId : '';
+  // What the checkout knew of the order, while the app holds it; after a reload, the order as stored.
+  const handover = useMemo(() => placedOrderHandover(orderDocId), [orderDocId]);
+  const passedAddress = useMemo(() => decodeOrderAddress(handover?.address) ?? null, [handover]);
+  const passedLines = useMemo(() => normalizeOrderLineItems(handover?.lines ?? []), [handover]);
   const [boxShown, setBoxShown] = useState(true);
   const banners = usePageBanners('products-page', '');
 
@@ -88,10 +86,10 @@ export function useOrderPlaced() {
     boxShown,
     hideBox: () => setBoxShown(false),
     address,
-    userName: typeof params.userName === 'string' ? params.userName : '',
+    userName: handover?.userName ?? '',
     lines: (shownOrder && lines.data) || passedLines,
     prices: shownOrder ? pricesOf(shownOrder) : NO_PRICES,
-    paymentMethod: typeof params.paymentMethod === 'string' ? params.paymentMethod : '',
+    paymentMethod: handover ? handover.paymentMethod : (order?.paymentMethod ?? ''),
     banners: banners.bottom,
     bannersLoading: banners.loading,
     goToHome,

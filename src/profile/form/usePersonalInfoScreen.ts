@@ -2,11 +2,9 @@
  * State and effects of the personal information screen: the login and its profile, the redirect of
  * a login without a complete profile, the contact marks and the save.
  */
-import { standardSchemaResolver } from '@hookform/resolvers/standard-schema';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useController, useForm } from 'react-hook-form';
+import { useEffect, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { useProfileDispatch } from '../profileThunks';
@@ -22,14 +20,11 @@ import { personalEmailCountsVerified, personalPhoneCountsVerified } from './pers
 import type { ContactFieldView } from './ProfileFormBody';
 import { useLoginState } from '../../customer/useLoginState';
 import { cleanEmail, filterPhoneEntry, hasEmailAddressForm } from '../../model/customer/profileFormDesign';
-import {
-  buildPersonalInfoSchema,
-  emptyPersonalInfoValues,
-  type PersonalInfoFormValues,
-} from './profileSchema';
+import type { PersonalInfoFormValues } from './profileSchema';
 import { runCheckedSave } from './runCheckedSave';
 import { useEmailVerification } from './useEmailVerification';
 import { usePhoneVerification } from './usePhoneVerification';
+import { PROFILE_FORMS, useProfileFormCore } from './useProfileForm';
 
 /** How long "Complete Your Profile" shows before the screen gives way to `Profile`. */
 export const REDIRECT_DELAY_MS = 1500;
@@ -44,20 +39,8 @@ export function usePersonalInfoScreen() {
   const redirectTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const open = useRef(true);
 
-  const schema = useMemo(() => buildPersonalInfoSchema(), []);
-  const { control, reset, setValue, handleSubmit, formState, getValues } = useForm<PersonalInfoFormValues>({
-    resolver: standardSchemaResolver(schema),
-    defaultValues: emptyPersonalInfoValues(),
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-  });
-  const nameField = useController({ control, name: 'fullName' }).field;
-  const typeField = useController({ control, name: 'type' }).field;
-  const specialityField = useController({ control, name: 'speciality' }).field;
-  const genderField = useController({ control, name: 'gender' }).field;
-  const dobField = useController({ control, name: 'dob' }).field;
-  const emailField = useController({ control, name: 'email' }).field;
-  const phoneField = useController({ control, name: 'phone' }).field;
+  const { form, errors, emailField, phoneField, fields } = useProfileFormCore(PROFILE_FORMS.personal);
+  const { reset, setValue, handleSubmit, formState, getValues } = form;
   const emailValue = emailField.value;
   const phoneValue = phoneField.value;
 
@@ -141,7 +124,6 @@ export function usePersonalInfoScreen() {
     });
   };
 
-  const errors = formState.errors;
   const emailView: ContactFieldView = {
     value: emailValue,
     onChange: (text) => {
@@ -181,19 +163,7 @@ export function usePersonalInfoScreen() {
   return {
     loading,
     saving,
-    fields: {
-      name: { value: nameField.value, onChange: nameField.onChange, error: errors.fullName?.message },
-      type: { value: typeField.value, onChange: typeField.onChange, error: errors.type?.message },
-      speciality: {
-        value: specialityField.value,
-        onChange: specialityField.onChange,
-        error: errors.speciality?.message,
-      },
-      gender: { value: genderField.value, onChange: genderField.onChange },
-      dob: { value: dobField.value, onChange: dobField.onChange },
-      email: emailView,
-      phone: phoneView,
-    },
+    fields: { ...fields, email: emailView, phone: phoneView },
     save: () => void handleSubmit(handleSave)(),
     email,
     phone,

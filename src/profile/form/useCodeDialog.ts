@@ -1,12 +1,16 @@
 /**
- * What the e-mail and mobile checks of the profile forms share: the code dialog and its countdown,
- * the typed code, and the sending and checking flags. Each flag is kept twice: the ref refuses a
- * second start in the same tick, the state redraws. What each check sends and says stays in its own
- * hook (`useEmailVerification`, `usePhoneVerification`), selected by the form's variant.
+ * The one core of the e-mail and mobile checks of the profile forms: the code dialog and its
+ * countdown, the typed code, the sending and checking flags, and what follows a typed code (checked
+ * at once or on "Verify OTP") and a proven one (the dialog closes, the toast), as the table of the
+ * two checks' differences (`CONTACT_CHECKS`) says for the channel and the form. Each flag is kept
+ * twice: the ref refuses a second start in the same tick, the state redraws. What each check sends
+ * and whom it asks stays in its own hook (`useEmailVerification`, `usePhoneVerification`).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { acceptCodeEntry, filterCodeEntry } from '../../model/customer/profileFormDesign';
+import { acceptCodeEntry, filterCodeEntry, OTP_LENGTH } from '../../model/customer/profileFormDesign';
+import { showToast } from '../../ui/toast';
+import { CONTACT_CHECKS, type ContactChannel } from './contactChecks';
 
 export type ProfileFormVariant = 'profile' | 'checkout' | 'personal';
 
@@ -24,12 +28,14 @@ export function useCodeDialog() {
   return { countdown, setCountdown, dialogVisible, setDialogVisible, closeDialog };
 }
 
-export function useContactCode(variant: ProfileFormVariant) {
+export function useContactCode(channel: ContactChannel, variant: ProfileFormVariant) {
+  const row = CONTACT_CHECKS[channel][variant];
   const [verified, setVerified] = useState(false);
   const [sending, setSending] = useState(false);
   const [checking, setChecking] = useState(false);
   const [code, setCodeState] = useState('');
   const dialog = useCodeDialog();
+  const { setDialogVisible } = dialog;
 
   const sendingRef = useRef(false);
   const checkingRef = useRef(false);
@@ -77,9 +83,36 @@ export function useContactCode(variant: ProfileFormVariant) {
     [variant],
   );
 
+  /** An edit of the code entry; a whole code is checked at once where the form does that. */
+  const changeCode = useCallback(
+    (text: string, check: (code: string) => void) => {
+      const next = nextCode(text);
+      if (next === null) return;
+      setCode(next);
+      if (row.checksOnFullCode && next.length === OTP_LENGTH) check(next);
+    },
+    [nextCode, setCode, row],
+  );
+
+  /** The contact is proven: the dialog closes, the form is told, and the toast says so. */
+  const succeed = useCallback(
+    (tell: () => void) => {
+      setVerified(true);
+      setDialogVisible(false);
+      setCode('');
+      tell();
+      const { title, message } = row.verified;
+      if (message === undefined) showToast('success', title);
+      else showToast('success', title, message);
+    },
+    [setDialogVisible, setCode, row],
+  );
+
   return {
     verified,
     setVerified,
+    changeCode,
+    succeed,
     sending,
     sendingRef,
     setSendingBoth,

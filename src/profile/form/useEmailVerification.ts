@@ -45,10 +45,12 @@ const showCodeToast = ({ kind, title, message, visibilityTime }: CodeToast) =>
 
 export function useEmailVerification(options: EmailVerificationOptions) {
   const { variant } = options;
-  const shared = useContactCode(variant);
+  const shared = useContactCode('email', variant);
   const {
     verified,
     setVerified,
+    changeCode: changeCodeWith,
+    succeed,
     sending,
     sendingRef,
     setSendingBoth,
@@ -56,7 +58,6 @@ export function useEmailVerification(options: EmailVerificationOptions) {
     code,
     codeRef,
     setCode,
-    nextCode,
     runCheck,
     mounted,
     countdown,
@@ -153,12 +154,7 @@ export function useEmailVerification(options: EmailVerificationOptions) {
             }
           }
           if (!mounted.current) return;
-          setVerified(true);
-          setDialogVisible(false);
-          setCode('');
-          latest.current.onVerified?.(address.toLowerCase());
-          if (v === 'checkout') showToast('success', 'Email Verified');
-          else showToast('success', 'Email Verified', 'Your email has been verified successfully!');
+          succeed(() => latest.current.onVerified?.(address.toLowerCase()));
         } catch (err) {
           const message = messageOf(err);
           if (v === 'personal') logError('Verify OTP error:', { message });
@@ -168,18 +164,12 @@ export function useEmailVerification(options: EmailVerificationOptions) {
         }
       });
     },
-    [codeRef, mounted, runCheck, setCode, setDialogVisible, setVerified],
+    [codeRef, mounted, runCheck, setCode, succeed],
   );
 
   const changeCode = useCallback(
-    (text: string) => {
-      const next = nextCode(text);
-      if (next === null) return;
-      setCode(next);
-      // The profile screen checks its e-mail code only on "Verify OTP".
-      if (variant !== 'profile' && next.length === OTP_LENGTH) void check(next);
-    },
-    [variant, check, nextCode, setCode],
+    (text: string) => changeCodeWith(text, (code) => void check(code)),
+    [changeCodeWith, check],
   );
 
   const resend = useCallback(() => {

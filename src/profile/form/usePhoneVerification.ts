@@ -13,6 +13,7 @@ import { showToast } from '../../ui/toast';
 import { describePhoneAuthError } from './phoneAuthErrors';
 import { linkVerifiedPhone, startPhoneVerification, type PhoneFlowEvent } from './profileContactApi';
 import { OTP_LENGTH, PHONE_COUNTDOWN, PHONE_SEND_GUARD_MS } from '../../model/customer/profileFormDesign';
+import { CONTACT_CHECKS } from './contactChecks';
 import { useContactCode, type ProfileFormVariant } from './useCodeDialog';
 
 export interface PhoneVerificationOptions {
@@ -30,18 +31,14 @@ interface SendAttempt {
   errorShown: boolean;
 }
 
-const TIMEOUT_TEXT: Record<ProfileFormVariant, string> = {
-  profile: 'Request timed out. Please check your connection and try again.',
-  checkout: 'Request timed out. Please try again.',
-  personal: 'Request timed out. Please try again.',
-};
-
 export function usePhoneVerification(options: PhoneVerificationOptions) {
   const { variant } = options;
-  const shared = useContactCode(variant);
+  const shared = useContactCode('phone', variant);
   const {
     verified,
     setVerified,
+    changeCode: changeCodeWith,
+    succeed,
     sending,
     sendingRef,
     setSendingBoth,
@@ -49,7 +46,6 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
     code,
     codeRef,
     setCode,
-    nextCode,
     runCheck,
     mounted,
     countdown,
@@ -89,34 +85,20 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
           latest.current.onLoginReloaded?.(reloaded);
           verificationId.current = null;
           const digits = phoneDigitsOf(sentNumberRef.current);
-          setVerified(true);
           setVerifiedDigits(digits);
-          setDialogVisible(false);
-          setCode('');
-          latest.current.onVerified?.(digits);
-          if (v === 'checkout') showToast('success', 'Phone Verified');
-          else showToast('success', 'Mobile Verified', 'Your mobile number has been verified successfully!');
+          succeed(() => latest.current.onVerified?.(digits));
         } catch (err) {
-          showToast(
-            'error',
-            v === 'checkout' ? 'Invalid OTP' : 'Verification Failed',
-            describePhoneAuthError(err, v),
-          );
+          showToast('error', CONTACT_CHECKS.phone[v].refusedTitle, describePhoneAuthError(err, v));
           setCode('');
         }
       });
     },
-    [codeRef, mounted, runCheck, setCode, setDialogVisible, setVerified],
+    [codeRef, mounted, runCheck, setCode, succeed],
   );
 
   const changeCode = useCallback(
-    (text: string) => {
-      const next = nextCode(text);
-      if (next === null) return;
-      setCode(next);
-      if (next.length === OTP_LENGTH) void check(next);
-    },
-    [nextCode, setCode, check],
+    (text: string) => changeCodeWith(text, (code) => void check(code)),
+    [changeCodeWith, check],
   );
 
   const openPhoneOtpModal = useCallback(
@@ -157,7 +139,7 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
         guard.current = setTimeout(() => {
           guard.current = null;
           setSendingBoth(false);
-          if (!attempt.opened) showToast('error', 'Failed to Send OTP', TIMEOUT_TEXT[v]);
+          if (!attempt.opened) showToast('error', 'Failed to Send OTP', CONTACT_CHECKS.phone[v].timedOut);
         }, PHONE_SEND_GUARD_MS);
 
         const onEvent = (event: PhoneFlowEvent) => {

@@ -81,8 +81,9 @@ export const ROOT_SCREEN_LOADERS: RootScreenLoaders = {
     (require('../orders/OrderCancelledScreen') as typeof import('../orders/OrderCancelledScreen'))
       .OrderCancelledScreen,
   PersonalInfo: () =>
-    (require('../profile/form/PersonalInfoScreen') as typeof import('../profile/form/PersonalInfoScreen'))
-      .PersonalInfoScreen,
+    (
+      require('../profile/form/personal/PersonalInfoScreen') as typeof import('../profile/form/personal/PersonalInfoScreen')
+    ).PersonalInfoScreen,
   ReferAfClinic: () =>
     (require('../account/ReferAClinicScreen') as typeof import('../account/ReferAClinicScreen'))
       .ReferAClinicScreen,

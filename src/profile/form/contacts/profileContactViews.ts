@@ -3,8 +3,8 @@
  * under them and the Verify button. Plain values in, the entry's view out; the hook hands in the
  * handlers.
  */
-import type { AdminContactLocks } from '../../customer/customersApi';
-import type { ContactFieldView } from './ProfileFormBody';
+import type { AdminContactLocks } from '../../../customer/customersApi';
+import type { ContactFieldView } from '../ProfileFormBody';
 
 type ContactLocks = Pick<AdminContactLocks, 'lockEmail' | 'lockPhone'>;
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ContactCodeDialogs } from './ContactCodeDialogs';
-import { ProfileFormBody } from './ProfileFormBody';
-import { PrimaryButton } from './ProfileFormFields';
+import { ContactCodeDialogs } from '../contacts/ContactCodeDialogs';
+import { ProfileFormBody } from '../ProfileFormBody';
+import { PrimaryButton } from '../ProfileFormFields';
 import { usePersonalInfoScreen } from './usePersonalInfoScreen';
-import { colors } from '../../ui/theme';
+import { colors } from '../../../ui/theme';
 
 export function PersonalInfoScreen() {
   const screen = usePersonalInfoScreen();

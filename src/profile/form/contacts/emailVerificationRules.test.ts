@@ -9,7 +9,7 @@ import {
   CHECKOUT_EMAIL_COUNTDOWN,
   PERSONAL_INFO_EMAIL_COUNTDOWN,
   PROFILE_EMAIL_COUNTDOWN,
-} from '../../model/customer/profileFormDesign';
+} from '../../../model/customer/profileFormDesign';
 
 describe('emailDialogAddress', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { createTestBackend } from '../../../local-backend/testing';
+import { createTestBackend } from '../../../../local-backend/testing';
 import { startPhoneVerification } from './profileContactApi';
 
 describe('starting SMS verification from the profile forms', () => {

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Button } from '../../ui/Button';
-import { DialogToastHost } from '../../ui/ToastHost';
-import { OTP_LENGTH } from '../../model/customer/profileFormDesign';
-import { colors } from '../../ui/theme';
+import { Button } from '../../../ui/Button';
+import { DialogToastHost } from '../../../ui/ToastHost';
+import { OTP_LENGTH } from '../../../model/customer/profileFormDesign';
+import { colors } from '../../../ui/theme';
 
 export interface CodeDialogProps {
   visible: boolean;

@@ -2,16 +2,16 @@
  * Rules of the personal information screen: which contacts count as verified, the record it saves,
  * and the notes of moving the login's own e-mail along.
  */
-import { isOAuthProviderUser } from '../../customer/accountLinkingRules';
-import type { ClaimProfileData } from '../../customer/customerClaimRules';
-import type { Customer } from '../../model/customer/customer';
-import { phoneDigitsOf } from '../../model/customer/phone';
-import { dobFields, parseDobISO } from './customerDob';
-import { withoutCountryCode } from '../../model/customer/profileFormDesign';
-import type { PersonalInfoFormValues } from './profileSchema';
-import type { ProfileLogin } from './profileScreenRules';
-import { errorCode } from '../../platform/errors';
-import { normalizeEmail } from '../../model/customer/email';
+import { isOAuthProviderUser } from '../../../customer/accountLinkingRules';
+import type { ClaimProfileData } from '../../../customer/customerClaimRules';
+import type { Customer } from '../../../model/customer/customer';
+import { phoneDigitsOf } from '../../../model/customer/phone';
+import { dobFields, parseDobISO } from '../customerDob';
+import { withoutCountryCode } from '../../../model/customer/profileFormDesign';
+import type { PersonalInfoFormValues } from '../profileSchema';
+import type { ProfileLogin } from '../profileScreenRules';
+import { errorCode } from '../../../platform/errors';
+import { normalizeEmail } from '../../../model/customer/email';
 
 export function personalEmailCountsVerified(
   email: string,

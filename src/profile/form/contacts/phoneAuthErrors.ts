@@ -2,8 +2,8 @@
  * Messages for failures of SMS verification. The profile screen knows every row; the checkout form
  * lacks the re-login row, the personal information screen keeps only the first three groups.
  */
-import { isRecord } from '../../model/readNumber';
-import { errorCode } from '../../platform/errors';
+import { isRecord } from '../../../model/readNumber';
+import { errorCode } from '../../../platform/errors';
 
 export type PhoneErrorTable = 'profile' | 'checkout' | 'personal';
 

@@ -4,18 +4,18 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Customer } from '../../model/customer/customer';
-import { indianMobileDigits } from '../../model/customer/phone';
-import type { AuthUser } from '../../platform/auth/types';
+import type { Customer } from '../../../model/customer/customer';
+import { indianMobileDigits } from '../../../model/customer/phone';
+import type { AuthUser } from '../../../platform/auth/types';
 import { checkCheckoutSave, readCheckoutPrefill, saveCheckoutProfile } from './checkoutProfileFlow';
 import type { CheckoutFormValues } from './checkoutProfileRules';
-import type { ContactFieldView, FieldBinding } from './ProfileFormBody';
-import { useLoginState } from '../../customer/useLoginState';
-import { currentLogin } from './profileContactApi';
-import { filterPhoneEntry } from '../../model/customer/profileFormDesign';
-import { runCheckedSave } from './runCheckedSave';
-import { useEmailVerification } from './useEmailVerification';
-import { usePhoneVerification } from './usePhoneVerification';
+import type { ContactFieldView, FieldBinding } from '../ProfileFormBody';
+import { useLoginState } from '../../../customer/useLoginState';
+import { currentLogin } from '../contacts/profileContactApi';
+import { filterPhoneEntry } from '../../../model/customer/profileFormDesign';
+import { runCheckedSave } from '../runCheckedSave';
+import { useEmailVerification } from '../contacts/useEmailVerification';
+import { usePhoneVerification } from '../contacts/usePhoneVerification';
 
 // While an entry does not have the focus its cursor stays at the start, so a long address shows its beginning.
 const AT_START = { start: 0, end: 0 };

@@ -6,10 +6,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { useProfileDispatch } from '../profileThunks';
-import type { AuthUser } from '../../platform/auth/types';
-import { showToastSpec } from '../flowResult';
+import type { RootStackParamList } from '../../../navigation/navigationTypes';
+import { useProfileDispatch } from '../../profileThunks';
+import type { AuthUser } from '../../../platform/auth/types';
+import { showToastSpec } from '../../flowResult';
 import {
   checkPersonalInfoSave,
   COMPLETE_PROFILE_FIRST,
@@ -17,14 +17,14 @@ import {
   savePersonalInfo,
 } from './personalInfoFlow';
 import { personalEmailCountsVerified, personalPhoneCountsVerified } from './personalInfoRules';
-import type { ContactFieldView } from './ProfileFormBody';
-import { useLoginState } from '../../customer/useLoginState';
-import { cleanEmail, filterPhoneEntry, hasEmailAddressForm } from '../../model/customer/profileFormDesign';
-import type { PersonalInfoFormValues } from './profileSchema';
-import { runCheckedSave } from './runCheckedSave';
-import { useEmailVerification } from './useEmailVerification';
-import { usePhoneVerification } from './usePhoneVerification';
-import { PROFILE_FORMS, useProfileFormCore } from './useProfileForm';
+import type { ContactFieldView } from '../ProfileFormBody';
+import { useLoginState } from '../../../customer/useLoginState';
+import { cleanEmail, filterPhoneEntry, hasEmailAddressForm } from '../../../model/customer/profileFormDesign';
+import type { PersonalInfoFormValues } from '../profileSchema';
+import { runCheckedSave } from '../runCheckedSave';
+import { useEmailVerification } from '../contacts/useEmailVerification';
+import { usePhoneVerification } from '../contacts/usePhoneVerification';
+import { PROFILE_FORMS, useProfileFormCore } from '../useProfileForm';
 
 /** How long "Complete Your Profile" shows before the screen gives way to `Profile`. */
 export const REDIRECT_DELAY_MS = 1500;

@@ -7,12 +7,12 @@ import {
   resolveAuthProviderFromUser,
   saveCustomerProfileThunk,
   type ProfileDispatch,
-} from '../profileThunks';
-import { normalizeEmail } from '../../model/customer/email';
-import { isProfileComplete } from '../../customer/customerReadiness';
-import type { AuthUser } from '../../platform/auth/types';
-import { logError, logWarning } from '../../platform/log';
-import { fail, failureDetail, ok, type Result, type ToastSpec } from '../flowResult';
+} from '../../profileThunks';
+import { normalizeEmail } from '../../../model/customer/email';
+import { isProfileComplete } from '../../../customer/customerReadiness';
+import type { AuthUser } from '../../../platform/auth/types';
+import { logError, logWarning } from '../../../platform/log';
+import { fail, failureDetail, ok, type Result, type ToastSpec } from '../../flowResult';
 import {
   buildPersonalInfoProfileData,
   describeEmailChangeFailure,
@@ -20,9 +20,9 @@ import {
   personalInfoPrefill,
   type PersonalInfoPrefill,
 } from './personalInfoRules';
-import { changeLoginEmail } from './profileContactApi';
-import type { PersonalInfoFormValues } from './profileSchema';
-import { isPasswordLogin } from './profileScreenRules';
+import { changeLoginEmail } from '../contacts/profileContactApi';
+import type { PersonalInfoFormValues } from '../profileSchema';
+import { isPasswordLogin } from '../profileScreenRules';
 
 /** The loaded profile, or `null` when the login has no complete one and belongs on `Profile`. */
 export async function loadPersonalInfo(

@@ -5,7 +5,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { doc, setDoc } from '../../platform/db';
+import { doc, setDoc } from '../../../platform/db';
 import {
   advance,
   backendWith,
@@ -14,11 +14,11 @@ import {
   renderWithStore,
   settleUntil,
   signInByPhone,
-} from '../../testing/testKit';
-import { hideToast, TOAST_MIN_SHOWN_MS } from '../../ui/toast';
-import { CompleteProfileCheckoutModal } from './CompleteProfileCheckoutModal';
-import { PersonalInfoScreen } from './PersonalInfoScreen';
-import { ProfileScreen } from './ProfileScreen';
+} from '../../../testing/testKit';
+import { hideToast, TOAST_MIN_SHOWN_MS } from '../../../ui/toast';
+import { CompleteProfileCheckoutModal } from '../checkout/CompleteProfileCheckoutModal';
+import { PersonalInfoScreen } from '../personal/PersonalInfoScreen';
+import { ProfileScreen } from '../ProfileScreen';
 
 recordLogs();
 beforeEach(() => {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DialogToastHost } from '../../ui/ToastHost';
-import { ContactCodeDialogs } from './ContactCodeDialogs';
-import { ProfileFormBody } from './ProfileFormBody';
+import { DialogToastHost } from '../../../ui/ToastHost';
+import { ContactCodeDialogs } from '../contacts/ContactCodeDialogs';
+import { ProfileFormBody } from '../ProfileFormBody';
 import { useCheckoutProfileForm } from './useCheckoutProfileForm';
-import { colors } from '../../ui/theme';
-import { Button } from '../../ui/Button';
+import { colors } from '../../../ui/theme';
+import { Button } from '../../../ui/Button';
 
 export interface CompleteProfileCheckoutModalProps {
   visible: boolean;

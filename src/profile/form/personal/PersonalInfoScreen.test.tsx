@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { doc, getDoc, setDoc } from '../../platform/db';
+import { doc, getDoc, setDoc } from '../../../platform/db';
 import {
   advance,
   backendWith,
@@ -10,7 +10,7 @@ import {
   settleUntil,
   signInByPhone,
   spyOnToasts,
-} from '../../testing/testKit';
+} from '../../../testing/testKit';
 import { PersonalInfoScreen } from './PersonalInfoScreen';
 import { REDIRECT_DELAY_MS } from './usePersonalInfoScreen';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import * as customerClaim from '../../customer/customerClaimApi';
-import type { PhoneVerificationEvent } from '../../platform/auth/types';
-import { doc, setDoc } from '../../platform/db';
+import * as customerClaim from '../../../customer/customerClaimApi';
+import type { PhoneVerificationEvent } from '../../../platform/auth/types';
+import { doc, setDoc } from '../../../platform/db';
 import {
   backendWith,
   latestCode,
@@ -11,7 +11,7 @@ import {
   signInByEmail,
   signInByPhone,
   spyOnToasts,
-} from '../../testing/testKit';
+} from '../../../testing/testKit';
 import { CompleteProfileCheckoutModal } from './CompleteProfileCheckoutModal';
 
 const toasts = spyOnToasts();

@@ -2,14 +2,14 @@
  * The profile forms' only way to the authentication service and to the shop API's e-mail code
  * requests: the login and its events, SMS verification and linking, e-mail and password changes.
  */
-import { getIdTokenForRequest } from '../../customer/idTokenApi';
-import { auth } from '../../platform';
-import { EmailAuthProvider, PhoneAuthProvider, type AuthUser } from '../../platform/auth/types';
-import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT } from '../../platform/http/apiClient';
-import { ROUTES, routeCall, type RouteRequest } from '../../model/backendContract';
-import { errorCode } from '../../platform/errors';
+import { getIdTokenForRequest } from '../../../customer/idTokenApi';
+import { auth } from '../../../platform';
+import { EmailAuthProvider, PhoneAuthProvider, type AuthUser } from '../../../platform/auth/types';
+import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT } from '../../../platform/http/apiClient';
+import { ROUTES, routeCall, type RouteRequest } from '../../../model/backendContract';
+import { errorCode } from '../../../platform/errors';
 
-export { currentLogin, onLoginChanged } from '../../customer/currentLoginApi';
+export { currentLogin, onLoginChanged } from '../../../customer/currentLoginApi';
 
 /** The request headers for a shop-API call of the login, or none when nobody is signed in. */
 export async function getAuthRequestHeaders(login?: AuthUser | null): Promise<Record<string, string> | null> {

@@ -3,12 +3,15 @@
  * saves. A contact the form does not ask for is sent as saved, and flagged verified only when the
  * record or the login proves it; a proven saved contact is never replaced by an empty text.
  */
-import type { ClaimProfileData } from '../../customer/customerClaimRules';
-import type { Customer } from '../../model/customer/customer';
-import type { AuthContact } from '../../customer/customerReadiness';
-import { phoneDigitsOf } from '../../model/customer/phone';
-import { normalizeEmail } from '../../model/customer/email';
-import { isProfileNameTooLong, PROFILE_NAME_TOO_LONG_MESSAGE } from '../../model/customer/profileFormDesign';
+import type { ClaimProfileData } from '../../../customer/customerClaimRules';
+import type { Customer } from '../../../model/customer/customer';
+import type { AuthContact } from '../../../customer/customerReadiness';
+import { phoneDigitsOf } from '../../../model/customer/phone';
+import { normalizeEmail } from '../../../model/customer/email';
+import {
+  isProfileNameTooLong,
+  PROFILE_NAME_TOO_LONG_MESSAGE,
+} from '../../../model/customer/profileFormDesign';
 
 export interface CheckoutFormValues {
   name: string;

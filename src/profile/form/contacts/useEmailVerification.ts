@@ -4,13 +4,13 @@
  */
 import { useCallback, useRef, useState } from 'react';
 
-import { emailOwnedByAnotherAccount } from '../../customer/accountLinkingApi';
-import { verifySignupEmailOtp } from '../../customer/emailOtpApi';
-import type { AuthUser } from '../../platform/auth/types';
-import { logError } from '../../platform/log';
-import { showToast } from '../../ui/toast';
+import { emailOwnedByAnotherAccount } from '../../../customer/accountLinkingApi';
+import { verifySignupEmailOtp } from '../../../customer/emailOtpApi';
+import type { AuthUser } from '../../../platform/auth/types';
+import { logError } from '../../../platform/log';
+import { showToast } from '../../../ui/toast';
 import { getAuthRequestHeaders, postEmailCodeRequest } from './profileContactApi';
-import type { RouteRequest } from '../../model/backendContract';
+import type { RouteRequest } from '../../../model/backendContract';
 import {
   checksEmailOwnership,
   emailCheckFailed,
@@ -19,7 +19,7 @@ import {
   emailSendFailed,
   type CodeToast,
 } from './emailVerificationRules';
-import { cleanEmail, OTP_LENGTH } from '../../model/customer/profileFormDesign';
+import { cleanEmail, OTP_LENGTH } from '../../../model/customer/profileFormDesign';
 import { sendEmailCode } from './sendEmailCode';
 import { useContactCode, type ProfileFormVariant } from './useCodeDialog';
 

@@ -8,8 +8,8 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { acceptCodeEntry, filterCodeEntry, OTP_LENGTH } from '../../model/customer/profileFormDesign';
-import { showToast } from '../../ui/toast';
+import { acceptCodeEntry, filterCodeEntry, OTP_LENGTH } from '../../../model/customer/profileFormDesign';
+import { showToast } from '../../../ui/toast';
 import { CONTACT_CHECKS, type ContactChannel } from './contactChecks';
 
 export type ProfileFormVariant = 'profile' | 'checkout' | 'personal';

@@ -4,7 +4,7 @@ import {
   cleanEmail,
   PERSONAL_INFO_EMAIL_COUNTDOWN,
   PROFILE_EMAIL_COUNTDOWN,
-} from '../../model/customer/profileFormDesign';
+} from '../../../model/customer/profileFormDesign';
 import type { ProfileFormVariant } from './useCodeDialog';
 
 export interface CodeToast {

@@ -1,6 +1,6 @@
-import { sendSignupEmailOtp } from '../../customer/emailOtpApi';
-import type { AuthUser } from '../../platform/auth/types';
-import { showToast } from '../../ui/toast';
+import { sendSignupEmailOtp } from '../../../customer/emailOtpApi';
+import type { AuthUser } from '../../../platform/auth/types';
+import { showToast } from '../../../ui/toast';
 import { getAuthRequestHeaders, postEmailCodeRequest } from './profileContactApi';
 import type { ProfileFormVariant } from './useCodeDialog';
 

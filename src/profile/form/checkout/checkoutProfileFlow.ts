@@ -2,24 +2,24 @@
  * The steps of the checkout profile form: reading the record it fills from, and saving through the
  * claim-or-create request with the empty address phones filled in after.
  */
-import { claimOrCreateCustomerFromProfile, resolveAuthProvider } from '../../customer/customerClaimApi';
-import { fillEmptyAddressPhones, getCustomerDocByAuthUid } from '../../customer/customersApi';
+import { claimOrCreateCustomerFromProfile, resolveAuthProvider } from '../../../customer/customerClaimApi';
+import { fillEmptyAddressPhones, getCustomerDocByAuthUid } from '../../../customer/customersApi';
 import {
   authContactOf,
   hasUnverifiedSavedEmail,
   hasUnverifiedSavedPhone,
-} from '../../customer/customerReadiness';
-import type { Customer } from '../../model/customer/customer';
-import { getIdTokenForRequest } from '../../customer/idTokenApi';
-import { phoneDigitsOf } from '../../model/customer/phone';
-import type { AuthUser } from '../../platform/auth/types';
-import { fail, ok, rejectionOf, type Result, type ToastSpec } from '../flowResult';
+} from '../../../customer/customerReadiness';
+import type { Customer } from '../../../model/customer/customer';
+import { getIdTokenForRequest } from '../../../customer/idTokenApi';
+import { phoneDigitsOf } from '../../../model/customer/phone';
+import type { AuthUser } from '../../../platform/auth/types';
+import { fail, ok, rejectionOf, type Result, type ToastSpec } from '../../flowResult';
 import {
   buildCheckoutProfileData,
   checkoutSaveCheckFailure,
   type CheckoutFormValues,
 } from './checkoutProfileRules';
-import { cleanEmail } from '../../model/customer/profileFormDesign';
+import { cleanEmail } from '../../../model/customer/profileFormDesign';
 
 export interface CheckoutPrefill {
   /** The record the form was filled from; null when none could be read. */

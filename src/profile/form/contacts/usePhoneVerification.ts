@@ -4,15 +4,15 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ALREADY_REGISTERED_SUPPORT_MESSAGE } from '../../customer/customerClaimApi';
-import { phoneOwnedByAnotherAccount } from '../../customer/customersApi';
-import { refreshIdTokenAfterSensitiveAuthChange } from '../../customer/idTokenApi';
-import { indianMobileDigits, phoneDigitsOf } from '../../model/customer/phone';
-import type { AuthUser } from '../../platform/auth/types';
-import { showToast } from '../../ui/toast';
+import { ALREADY_REGISTERED_SUPPORT_MESSAGE } from '../../../customer/customerClaimApi';
+import { phoneOwnedByAnotherAccount } from '../../../customer/customersApi';
+import { refreshIdTokenAfterSensitiveAuthChange } from '../../../customer/idTokenApi';
+import { indianMobileDigits, phoneDigitsOf } from '../../../model/customer/phone';
+import type { AuthUser } from '../../../platform/auth/types';
+import { showToast } from '../../../ui/toast';
 import { describePhoneAuthError } from './phoneAuthErrors';
 import { linkVerifiedPhone, startPhoneVerification, type PhoneFlowEvent } from './profileContactApi';
-import { OTP_LENGTH, PHONE_COUNTDOWN, PHONE_SEND_GUARD_MS } from '../../model/customer/profileFormDesign';
+import { OTP_LENGTH, PHONE_COUNTDOWN, PHONE_SEND_GUARD_MS } from '../../../model/customer/profileFormDesign';
 import { CONTACT_CHECKS } from './contactChecks';
 import { useContactCode, type ProfileFormVariant } from './useCodeDialog';
 

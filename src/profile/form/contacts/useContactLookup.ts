@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { UseFormSetValue } from 'react-hook-form';
 
-import type { ProfileScreenEvent, ProfileScreenState } from './profileScreenMachine';
-import { contactLookupFor, findContactLocks, findPrefillMatch } from './profileScreenFlow';
-import type { ProfileFormValues } from './profileSchema';
-import { applyMatchedCustomerFields } from './profileScreenRules';
+import type { ProfileScreenEvent, ProfileScreenState } from '../profileScreenMachine';
+import { contactLookupFor, findContactLocks, findPrefillMatch } from '../profileScreenFlow';
+import type { ProfileFormValues } from '../profileSchema';
+import { applyMatchedCustomerFields } from '../profileScreenRules';
 
 export const LOOKUP_DELAY_MS = 450;
 

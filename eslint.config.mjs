@@ -141,6 +141,48 @@ const layerOrder = {
 };
 
 /**
+ * Refuses a subscription started in a raw `useEffect` (a call of `watch…`, `subscribe…`,
+ * `onLoginChanged`, `onSnapshot` or `onAuthStateChanged` inside the effect's callback): screens and
+ * their hooks read a resource through its query hook (`*Queries.ts`, on `useLiveRead`), which
+ * starts, restarts and stops the read and drops late answers.
+ */
+const SUBSCRIPTION_CALL = /^(watch[A-Z]\w*|subscribe[A-Z]\w*|onLoginChanged|onSnapshot|onAuthStateChanged)$/;
+const noRawSubscription = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      raw: '{{name}}() is started in a raw useEffect: read the resource through its query hook (a *Queries.ts module on useLiveRead).',
+    },
+  },
+  create(context) {
+    const calleeName = (callee) =>
+      callee.type === 'Identifier'
+        ? callee.name
+        : callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier'
+          ? callee.property.name
+          : null;
+    let effects = 0;
+    const isEffect = (node) => calleeName(node.callee) === 'useEffect';
+    return {
+      CallExpression(node) {
+        if (isEffect(node)) {
+          effects += 1;
+          return;
+        }
+        if (effects === 0) return;
+        const name = calleeName(node.callee);
+        if (name !== null && SUBSCRIPTION_CALL.test(name))
+          context.report({ node, messageId: 'raw', data: { name } });
+      },
+      'CallExpression:exit'(node) {
+        if (isEffect(node)) effects -= 1;
+      },
+    };
+  },
+};
+
+/**
  * Import boundaries. Inside `src/`, only the platform layer reaches the backend and device
  * libraries; everything else goes through service modules (`*Api.ts`).
  */
@@ -198,7 +240,13 @@ export default tseslint.config(
   {
     plugins: {
       'react-hooks': reactHooks,
-      orvela: { rules: { 'no-secret-logging': noSecretLogging, 'layer-order': layerOrder } },
+      orvela: {
+        rules: {
+          'no-secret-logging': noSecretLogging,
+          'layer-order': layerOrder,
+          'no-raw-subscription': noRawSubscription,
+        },
+      },
     },
     languageOptions: {
       globals: { ...globals.browser, ...globals.node, ...globals.jest, __DEV__: 'readonly' },
@@ -242,6 +290,12 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-unnecessary-type-assertion': 'error',
     },
+  },
+  {
+    // Reads go through the query hooks; only they (and the root's authentication listener) subscribe.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*Queries.{ts,tsx}', 'src/customer/useLoginState.ts', 'src/app/App.tsx', ...TESTS],
+    rules: { 'orvela/no-raw-subscription': 'error' },
   },
   {
     // Features import downwards only, in the order of LAYERS; tests may reach any layer they exercise.

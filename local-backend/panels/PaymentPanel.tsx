@@ -11,7 +11,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, navigationRef, useCart } from '../../src/devtools/devToolsSeam';
+import { colors, keepCheckoutFields, navigationRef, useCart } from '../../src/devtools/devToolsSeam';
 import { calculateTotals } from '../appRules';
 import { collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where } from '../../src/platform/db';
 import { FunctionsError } from '../../src/platform/functions/types';
@@ -144,7 +144,7 @@ export function PaymentPanel({ backend, uid }: { backend: LocalBackend; uid: str
       createdAt: new Date(backend.now()),
     });
     setNote(`Reservation ${reservationId} held until ${expiresAt}`);
-    navigationRef.navigate('Payment', {
+    const sessionId = keepCheckoutFields({
       cart: lines,
       address,
       reservationId,
@@ -158,6 +158,7 @@ export function PaymentPanel({ backend, uid }: { backend: LocalBackend; uid: str
       shipping: totals.shipping,
       isBuyNow: false,
     });
+    navigationRef.navigate('Payment', { sessionId });
   };
 
   const expireReservation = async () => {

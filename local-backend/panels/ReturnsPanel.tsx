@@ -13,7 +13,7 @@ import {
   navigationRef,
   palette,
   pollReturnPickupsNow,
-  watchOrderDocument,
+  useOrder,
   watchOrderRequests,
 } from '../../src/devtools/devToolsSeam';
 import { collection, doc, onSnapshot, query, setDoc, Timestamp, where } from '../../src/platform/db';
@@ -129,9 +129,8 @@ function SectionPreview({
   onClose: () => void;
 }) {
   const [requests, setRequests] = useState<ReturnRequest[]>([]);
-  const [lines, setLines] = useState<Record<string, unknown>[]>([]);
   useEffect(() => watchOrderRequests({ id: orderDocId, userId: uid }, setRequests), [orderDocId, uid]);
-  useEffect(() => watchOrderDocument(orderDocId, (order) => setLines(order?.items ?? [])), [orderDocId]);
+  const lines: readonly Record<string, unknown>[] = useOrder(orderDocId).data?.items ?? [];
   return (
     <Modal visible transparent onRequestClose={onClose}>
       <View style={styles.previewBack}>

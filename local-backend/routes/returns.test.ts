@@ -2,7 +2,10 @@ import { collection, doc, getDoc, getDocs, query, setDoc, updateDoc, where } fro
 import { Timestamp } from '../../src/platform/db/types';
 import { createReturnReplacementRequest, cancelReturnReplacementRequest } from '../../src/returns/returnsApi';
 import type { CreateReturnRequestBody } from '../../src/returns/returnsApi';
-import { reconcileReturnPickupForOrderItem, trackReturnShipment } from '../../src/returns/returnPickupApi';
+import {
+  reconcileReturnPickupForOrderItem,
+  trackReturnShipment,
+} from '../../src/returns/pickup/returnPickupApi';
 import { createTestBackend, signInTestUser, withWriteBetween } from '../testing';
 import type { HttpRouteRequest } from '../types';
 import { ORDER_NUMBERS_COLLECTION } from '../orderBooks';

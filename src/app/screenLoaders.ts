@@ -81,8 +81,9 @@ export const ROOT_SCREEN_LOADERS: RootScreenLoaders = {
     (require('../orders/OrderCancelledScreen') as typeof import('../orders/OrderCancelledScreen'))
       .OrderCancelledScreen,
   PersonalInfo: () =>
-    (require('../profile/form/PersonalInfoScreen') as typeof import('../profile/form/PersonalInfoScreen'))
-      .PersonalInfoScreen,
+    (
+      require('../profile/form/personal/PersonalInfoScreen') as typeof import('../profile/form/personal/PersonalInfoScreen')
+    ).PersonalInfoScreen,
   ReferAfClinic: () =>
     (require('../account/ReferAClinicScreen') as typeof import('../account/ReferAClinicScreen'))
       .ReferAClinicScreen,
@@ -105,14 +106,17 @@ export const ROOT_SCREEN_LOADERS: RootScreenLoaders = {
   PdfViewer: () =>
     (require('../orders/PdfViewerScreen') as typeof import('../orders/PdfViewerScreen')).PdfViewerScreen,
   ReturnProduct: () =>
-    (require('../returns/ReturnProductScreen') as typeof import('../returns/ReturnProductScreen'))
-      .ReturnProductScreen,
+    (
+      require('../returns/request/ReturnProductScreen') as typeof import('../returns/request/ReturnProductScreen')
+    ).ReturnProductScreen,
   ReturnDetails: () =>
-    (require('../returns/ReturnDetailsScreen') as typeof import('../returns/ReturnDetailsScreen'))
-      .ReturnDetailsScreen,
+    (
+      require('../returns/details/ReturnDetailsScreen') as typeof import('../returns/details/ReturnDetailsScreen')
+    ).ReturnDetailsScreen,
   Returns: () =>
-    (require('../returns/ReturnsPolicyScreen') as typeof import('../returns/ReturnsPolicyScreen'))
-      .ReturnsPolicyScreen,
+    (
+      require('../returns/policy/ReturnsPolicyScreen') as typeof import('../returns/policy/ReturnsPolicyScreen')
+    ).ReturnsPolicyScreen,
   TermsOfUse: () =>
     (require('../account/TermsOfUseScreen') as typeof import('../account/TermsOfUseScreen')).TermsOfUseScreen,
   PrivacyPolicy: () =>

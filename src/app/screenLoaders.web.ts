@@ -58,12 +58,14 @@ export const ROOT_SCREEN_LOADERS: RootScreenLoaders = {
   TrackOrder: lazyScreen(() => import('../orders/TrackOrderScreen').then((m) => m.TrackOrderScreen)),
   PdfViewer: lazyScreen(() => import('../orders/PdfViewerScreen').then((m) => m.PdfViewerScreen)),
   ReturnProduct: lazyScreen(() =>
-    import('../returns/ReturnProductScreen').then((m) => m.ReturnProductScreen),
+    import('../returns/request/ReturnProductScreen').then((m) => m.ReturnProductScreen),
   ),
   ReturnDetails: lazyScreen(() =>
-    import('../returns/ReturnDetailsScreen').then((m) => m.ReturnDetailsScreen),
+    import('../returns/details/ReturnDetailsScreen').then((m) => m.ReturnDetailsScreen),
   ),
-  Returns: lazyScreen(() => import('../returns/ReturnsPolicyScreen').then((m) => m.ReturnsPolicyScreen)),
+  Returns: lazyScreen(() =>
+    import('../returns/policy/ReturnsPolicyScreen').then((m) => m.ReturnsPolicyScreen),
+  ),
   TermsOfUse: lazyScreen(() => import('../account/TermsOfUseScreen').then((m) => m.TermsOfUseScreen)),
   PrivacyPolicy: lazyScreen(() =>
     import('../account/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),

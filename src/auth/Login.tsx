@@ -7,14 +7,15 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 import { useAppDispatch } from '../store/store';
 import { GOOGLE_PASSWORD_LINK_MESSAGE, getPendingPasswordLink } from '../customer/accountLinkingApi';
 import { HINT_TEXT_COLOR } from '../ui/theme';
-import { AuthPrimaryButton, EmailField, PasswordField } from './AuthFormFields';
+import { AuthPrimaryButton } from './AuthFormFields';
 import { AuthLegalLinks } from './AuthLegalLinks';
 import { AuthPage } from './AuthPage';
 import { authStyles as s } from './authStyles';
+import { AuthSwitchRow, EmailPasswordForm, useEmailPasswordFields } from './EmailPasswordForm';
 import { handleGoogleSignIn } from './googleSignInFlow';
 import { ensureGoogleSignInConfigured, isGoogleSignInAvailable } from './googleSignInSetup';
 import { handleForgotPassword, handleLogin, sendOtp, type LoginFlowContext } from './loginFlows';
-import { loginEmailInput, loginPhoneInput } from './loginRules';
+import { loginPhoneInput } from './loginRules';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
@@ -34,9 +35,8 @@ export function Login() {
   const redirectTo = route.params?.redirectTo;
   const dispatch = useAppDispatch();
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
+  const entries = useEmailPasswordFields();
+  const { setEmail } = entries;
   const [busy, setBusy] = useState(false);
   const [mobileMode, setMobileMode] = useState(false);
   const [signUpVariant, setSignUpVariant] = useState(false);
@@ -44,16 +44,16 @@ export function Login() {
   const [linkBannerEmail, setLinkBannerEmail] = useState('');
 
   // The flows read the fields when they run, not when the button was drawn.
-  const fields = useRef({ email, password, phoneDigits });
-  fields.current = { email, password, phoneDigits };
+  const phone = useRef(phoneDigits);
+  phone.current = phoneDigits;
 
   const ctx: LoginFlowContext = {
     navigation,
     dispatch,
     redirectTo,
-    email: () => fields.current.email,
-    password: () => fields.current.password,
-    phoneDigits: () => fields.current.phoneDigits,
+    email: () => entries.latest.current.email,
+    password: () => entries.latest.current.password,
+    phoneDigits: () => phone.current,
     setBusy,
     setEmail,
     setMobileMode,
@@ -78,7 +78,7 @@ export function Login() {
       // Login is where the customer must make a choice: the back button leads nowhere from here.
       const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
       return () => sub.remove();
-    }, [navigation]),
+    }, [navigation, setEmail]),
   );
 
   const googleAvailable = isGoogleSignInAvailable();
@@ -87,42 +87,28 @@ export function Login() {
     <AuthPage>
       {!mobileMode ? (
         <View testID="login-email-block">
-          <Text style={s.title}>Sign in to your Account</Text>
-          <Text style={s.subtitle}>Enter your email and password to log in</Text>
-          {linkBannerEmail ? (
-            <View style={s.banner} testID="login-link-banner">
-              <Text style={s.bannerText}>{GOOGLE_PASSWORD_LINK_MESSAGE}</Text>
-            </View>
-          ) : null}
-          <EmailField
-            testID="login-email"
-            value={email}
-            onChangeText={(text) => setEmail(loginEmailInput(text))}
-          />
-          <PasswordField
-            label="Password"
-            testID="login-password"
-            value={password}
-            onChange={setPassword}
-            shown={passwordShown}
-            onToggle={() => setPasswordShown((v) => !v)}
-            onSubmit={() => {
-              if (!busy) void handleLogin(ctx);
-            }}
-          />
-          <Pressable
-            accessibilityRole="link"
-            testID="login-forgot-password"
-            style={s.rightLink}
-            onPress={() => void handleForgotPassword(ctx)}
-          >
-            <Text style={s.link}>Forgot Password?</Text>
-          </Pressable>
-          <AuthPrimaryButton
-            label="Log In"
+          <EmailPasswordForm
+            kind="login"
+            fields={entries}
             busy={busy}
-            testID="login-submit"
-            onPress={() => void handleLogin(ctx)}
+            onSubmit={() => void handleLogin(ctx)}
+            banner={
+              linkBannerEmail ? (
+                <View style={s.banner} testID="login-link-banner">
+                  <Text style={s.bannerText}>{GOOGLE_PASSWORD_LINK_MESSAGE}</Text>
+                </View>
+              ) : null
+            }
+            afterPasswords={
+              <Pressable
+                accessibilityRole="link"
+                testID="login-forgot-password"
+                style={s.rightLink}
+                onPress={() => void handleForgotPassword(ctx)}
+              >
+                <Text style={s.link}>Forgot Password?</Text>
+              </Pressable>
+            }
           />
           <OrDivider />
           <Pressable
@@ -193,35 +179,25 @@ export function Login() {
       ) : null}
 
       {signUpVariant ? (
-        <View style={s.bottomRow}>
-          <Text style={s.muted}>Already have an account? </Text>
-          <Text
-            accessibilityRole="link"
-            testID="login-switch-to-login"
-            style={s.link}
-            onPress={() => {
-              setSignUpVariant(false);
-              setMobileMode(false);
-            }}
-          >
-            Login
-          </Text>
-        </View>
+        <AuthSwitchRow
+          prompt="Already have an account? "
+          link="Login"
+          testID="login-switch-to-login"
+          onPress={() => {
+            setSignUpVariant(false);
+            setMobileMode(false);
+          }}
+        />
       ) : (
-        <View style={s.bottomRow}>
-          <Text style={s.muted}>Don’t have an account? </Text>
-          <Text
-            accessibilityRole="link"
-            testID="login-switch-to-signup"
-            style={s.link}
-            onPress={() => {
-              setSignUpVariant(true);
-              setMobileMode(true);
-            }}
-          >
-            Sign Up
-          </Text>
-        </View>
+        <AuthSwitchRow
+          prompt="Don’t have an account? "
+          link="Sign Up"
+          testID="login-switch-to-signup"
+          onPress={() => {
+            setSignUpVariant(true);
+            setMobileMode(true);
+          }}
+        />
       )}
 
       <AuthLegalLinks

@@ -1,14 +1,16 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { showToast } from '../ui/toast';
 import type { BrandRecord } from './rules/brandNames';
-import { subscribeBrandsByDisplayOrder } from './lists/taxonomyApi';
+import { useBrandsByDisplayOrder } from './lists/taxonomyQueries';
 import { BRAND_COLOR, colors } from '../ui/theme';
 
 type Nav = NavigationProp<RootStackParamList>;
+
+const NO_BRANDS: BrandRecord[] = [];
 
 /** 71 per item plus 1 on each side. */
 const ITEM_EXTENT = 73;
@@ -16,23 +18,14 @@ const ITEM_EXTENT = 73;
 /** The Home strip of brand logos in the shop's order. */
 export function Brands() {
   const navigation = useNavigation<Nav>();
-  const [brands, setBrands] = useState<BrandRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  useEffect(
-    () =>
-      subscribeBrandsByDisplayOrder(
-        (next) => {
-          setBrands(next);
-          setLoading(false);
-        },
-        (error) => {
-          const message = error instanceof Error ? error.message : undefined;
-          showToast('error', 'Error loading brands', message);
-          setLoading(false);
-        },
-      ),
-    [],
-  );
+  const read = useBrandsByDisplayOrder();
+  const brands = read.data ?? NO_BRANDS;
+  const loading = read.loading;
+  const { error } = read;
+  useEffect(() => {
+    if (error === null || error === undefined) return;
+    showToast('error', 'Error loading brands', error instanceof Error ? error.message : undefined);
+  }, [error]);
   if (loading) return <ActivityIndicator size="large" color={BRAND_COLOR} />;
   return (
     <FlatList

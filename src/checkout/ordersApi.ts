@@ -29,6 +29,7 @@ import {
   type QueryConstraint,
 } from '../platform/db';
 import type { DocumentSnapshot, OrderByDirection, Unsubscribe } from '../platform/db/types';
+import { errorCode } from '../platform/errors';
 
 export type { OrderLineRecord };
 /** A stored order line as the order screens and rules receive it: decoded once. */
@@ -243,39 +244,116 @@ export function watchOwnOrderPage(
 
 export type ReplacementOwnerField = 'userId' | 'customerId';
 
-/** The login's replacement orders that name it in one owner field. */
+/** Some replacement orders name their owner in `userId`, others (written by staff tools) in `customerId`. */
+const REPLACEMENT_OWNER_FIELDS: readonly ReplacementOwnerField[] = ['userId', 'customerId'];
+
+/**
+ * The login's replacement orders, live: those that name it in either owner field, each once (one
+ * named by both shows once). Every change answers the whole list; a failure of one owner field's
+ * read is told and leaves what the other gives.
+ */
 export function watchOwnReplacementOrders(
   uid: string,
-  ownerField: ReplacementOwnerField,
   next: (orders: OrderRecord[]) => void,
-  failed: Failed,
+  failed: (err: unknown, ownerField: ReplacementOwnerField) => void,
 ): Unsubscribe {
-  return onSettledSnapshot(
-    query(collection(db, REPLACEMENT_ORDERS_COLLECTION), where(ownerField, '==', uid)),
-    (snap) => next(snap.docs.map((d) => mapOrderDoc(d, REPLACEMENT_ORDERS_COLLECTION))),
-    failed,
+  const byId = new Map<string, OrderRecord>();
+  const stops = REPLACEMENT_OWNER_FIELDS.map((ownerField) =>
+    onSettledSnapshot(
+      query(collection(db, REPLACEMENT_ORDERS_COLLECTION), where(ownerField, '==', uid)),
+      (snap) => {
+        // Entries are added or replaced, never dropped, as the list has always kept them.
+        for (const d of snap.docs) byId.set(d.id, mapOrderDoc(d, REPLACEMENT_ORDERS_COLLECTION));
+        next([...byId.values()]);
+      },
+      (err) => failed(err, ownerField),
+    ),
   );
+  return () => stops.forEach((stop) => stop());
 }
+
+/** A slash would turn an id into a path into another collection; no order has such an id. */
+const isOrderDocId = (id: string): boolean => id !== '' && !id.includes('/');
 
 /** One order read once; null when it does not exist. */
 export async function readOrder(
   orderDocId: string,
   collectionName: OrderCollection = ORDERS_COLLECTION,
 ): Promise<OrderRecord | null> {
+  if (!isOrderDocId(orderDocId)) return null;
   const snap = await getDoc(doc(db, collectionName, orderDocId));
   return snap.exists() ? mapOrderDoc(snap, collectionName) : null;
 }
 
-/** One order live; null while it does not exist. */
+/** One order of one collection live; null while it does not exist. */
 export function watchOrderRecord(
   orderDocId: string,
   collectionName: OrderCollection,
   next: (order: OrderRecord | null) => void,
   failed: Failed,
 ): Unsubscribe {
+  if (!isOrderDocId(orderDocId)) {
+    next(null);
+    return () => undefined;
+  }
   return onSettledSnapshot(
     doc(db, collectionName, orderDocId),
     (snap) => next(snap.exists() ? mapOrderDoc(snap, collectionName) : null),
     failed,
   );
+}
+
+/** Where an order is looked for: a replacement order is named so by the screen that opens it. */
+export interface OrderWhereabouts {
+  replacement?: boolean;
+}
+
+/**
+ * One order live, wherever it is kept: an order id may name a replacement order, so an id that
+ * `orders` does not hold is looked for in `replacement_orders` (once; the order then followed
+ * there). The access rules refuse the read of a document that does not exist as they refuse one of
+ * someone else's, so a refusal from `orders` is looked into the same way; `replacement_orders` has
+ * rules of its own, and its refusal is the failure told. A screen that knows it shows a replacement
+ * order says so and only that collection is read. Null while neither holds it.
+ */
+export function watchOrder(
+  orderDocId: string,
+  next: (order: OrderRecord | null) => void,
+  failed: Failed,
+  whereabouts: OrderWhereabouts = {},
+): Unsubscribe {
+  let stop: Unsubscribe = () => undefined;
+  let stopped = false;
+  const follow = (collectionName: OrderCollection) => {
+    const mayMove = collectionName === ORDERS_COLLECTION;
+    let moved = false;
+    let own: Unsubscribe | undefined = undefined;
+    const move = () => {
+      moved = true;
+      // An answer given before the watch returned stops it once it has.
+      own?.();
+      follow(REPLACEMENT_ORDERS_COLLECTION);
+    };
+    own = watchOrderRecord(
+      orderDocId,
+      collectionName,
+      (order) => {
+        if (stopped || moved) return;
+        if (order === null && mayMove) move();
+        else next(order);
+      },
+      (err) => {
+        if (stopped || moved) return;
+        if (mayMove && errorCode(err) === 'permission-denied') move();
+        else failed(err);
+      },
+    );
+    if (moved) own();
+    else stop = own;
+  };
+  follow(whereabouts.replacement === true ? REPLACEMENT_ORDERS_COLLECTION : ORDERS_COLLECTION);
+  return () => {
+    stopped = true;
+    stop();
+  };
 }

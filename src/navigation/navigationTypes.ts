@@ -67,24 +67,31 @@ export type TrackOrderParams = {
   userName?: string;
 };
 
+/**
+ * Every route's params. A route's params may be left out (`X | undefined`) only where some screen
+ * opens it without them; the others are opened with what they need. A web address may still open
+ * any route without them, so every screen copes with their absence.
+ */
 export type RootStackParamList = {
   Onboarding: undefined;
   Login: { redirectTo?: 'Cart' } | undefined;
   SignUp: undefined;
-  OtpVerification:
-    { confirmation?: PhoneConfirmationParam; phoneNumber?: string; redirectTo?: 'Cart' } | undefined;
+  OtpVerification: { confirmation: PhoneConfirmationParam; phoneNumber: string; redirectTo?: 'Cart' };
   EmailOtp: { email?: string; openProfileAfter?: boolean } | undefined;
   Main: NavigatorScreenParams<TabParamList> | undefined;
   Profile: { userEmail?: string; userPhone?: string } | undefined;
-  ProductDetail: { product?: ProductRouteSummary; productName?: string } | undefined;
-  VariantSelection:
-    | { productId?: string; productName?: string; productImageUrl?: string; initialVariants?: Variant[] }
-    | undefined;
+  ProductDetail: { product: ProductRouteSummary; productName?: string };
+  VariantSelection: {
+    productId: string;
+    productName?: string;
+    productImageUrl?: string;
+    initialVariants?: Variant[];
+  };
   Categories: { selectedCategoryId?: string } | undefined;
-  SubCategoryProducts: { subCategoryName?: string } | undefined;
-  CategoryProducts: { categoryName?: string; selectedCategoryId?: string } | undefined;
-  SectionProducts: { sectionId?: string; sectionTitle?: string } | undefined;
-  BrandProducts: { brandName?: string; brandId?: string } | undefined;
+  SubCategoryProducts: { subCategoryName: string };
+  CategoryProducts: { categoryName: string; selectedCategoryId?: string };
+  SectionProducts: { sectionId: string; sectionTitle?: string };
+  BrandProducts: { brandName: string; brandId?: string };
   Wishlist: undefined;
   Address:
     | {
@@ -95,13 +102,12 @@ export type RootStackParamList = {
       }
     | undefined;
   AddressList: { checkoutItems?: CheckoutLine[]; isBuyNow?: boolean } | undefined;
-  Review: { address?: StoredAddress; checkoutItems?: CheckoutLine[]; isBuyNow?: boolean } | undefined;
-  Payment: PaymentRouteParams | undefined;
-  CouponScreen:
-    | { onApplyCoupon?: (coupon: { code: string; discount: number }) => void; isFirstTimeUser?: boolean }
-    | undefined;
-  ConfirmScreen: ConfirmRouteParams | undefined;
-  OrderPlaced: OrderPlacedRouteParams | undefined;
+  Review: { address: StoredAddress; checkoutItems?: CheckoutLine[]; isBuyNow?: boolean };
+  Payment: PaymentRouteParams;
+  /** The applied coupon is set on the opening screen's route as its `appliedCoupon` param. */
+  CouponScreen: { isFirstTimeUser: boolean };
+  ConfirmScreen: ConfirmRouteParams;
+  OrderPlaced: OrderPlacedRouteParams;
   CancelOrder: CancelOrderParams;
   OrderCancelled: OrderCancelledParams;
   PersonalInfo: undefined;
@@ -113,14 +119,12 @@ export type RootStackParamList = {
   OrderDetails: OrderDetailsParams;
   TrackOrder: TrackOrderParams | undefined;
   PdfViewer: { pdfUrl: string; invoiceNumber?: string };
-  ReturnProduct:
-    | {
-        orderDocId?: string;
-        orderId?: string;
-        preselectedProductId?: string;
-        address?: { name?: string; addressLine?: string; phone?: string };
-      }
-    | undefined;
+  ReturnProduct: {
+    orderDocId: string;
+    orderId?: string;
+    preselectedProductId?: string;
+    address?: { name?: string; addressLine?: string; phone?: string };
+  };
   ReturnDetails:
     | {
         returnRequestId?: string;

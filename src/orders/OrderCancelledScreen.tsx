@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { productImageSource } from '../checkout/productImageSource';
 import { formatPrice } from '../model/priceFormat';
 import { useOrderCancelled } from './cancellation/useOrderCancelled';
+import { OrderLineRow } from './OrderLineRow';
 import { BRAND_COLOR, colors, palette } from '../ui/theme';
 import { Button } from '../ui/Button';
 
@@ -27,22 +27,16 @@ export function OrderCancelledScreen() {
             <View style={styles.lines}>
               <Text style={styles.heading}>{`Cancelled items (${c.lines.length})`.toUpperCase()}</Text>
               {c.lines.map((line) => (
-                <View key={line.id} style={styles.lineRow}>
-                  <Image
-                    source={productImageSource(line.imageUrl)}
-                    style={styles.thumb}
-                    resizeMode="contain"
-                  />
-                  <View style={styles.flex}>
-                    <Text numberOfLines={2} style={styles.productName}>
-                      {line.productName}
-                    </Text>
-                    <Text style={styles.muted}>
-                      Qty: {line.quantity} · {formatPrice(line.sellingPrice)}
-                    </Text>
-                  </View>
-                  <Text style={styles.tag}>Cancelled</Text>
-                </View>
+                <OrderLineRow
+                  key={line.id}
+                  line={line}
+                  look="cancelled"
+                  trailing={<Text style={styles.tag}>Cancelled</Text>}
+                >
+                  <Text style={styles.muted}>
+                    Qty: {line.quantity} · {formatPrice(line.sellingPrice)}
+                  </Text>
+                </OrderLineRow>
               ))}
             </View>
           ) : null}
@@ -79,10 +73,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, textAlign: 'center', color: colors.textSecondary },
   lines: { gap: 10 },
   heading: { fontSize: 12, fontWeight: '700', color: colors.textMuted, letterSpacing: 0.5 },
-  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  thumb: { width: 48, height: 48, borderRadius: 8 },
   flex: { flex: 1 },
-  productName: { fontSize: 14, fontWeight: '600', color: colors.text },
   muted: { fontSize: 12, color: colors.textMuted },
   tag: {
     fontSize: 11,

@@ -17,7 +17,7 @@ import {
 } from '../testing/testKit';
 import { COURIER_POLL_MS } from './details/courierPoll';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
-import * as returnsHost from '../returns/OrderReturnsHost';
+import * as returnsHost from '../returns/details/OrderReturnsHost';
 import * as returnRequestsApi from '../returns/returnRequestsApi';
 
 recordLogs();
@@ -215,6 +215,30 @@ describe('the order details screen', () => {
       ));
     await openDetails({});
     expect(screen.getByText('returns of o1: 1')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['named a replacement order', { orderDocId: 'rp1', orderType: 'REPLACEMENT' }],
+    // A link or a notice may name it by its id alone: `orders` refuses an id it does not hold.
+    ['named by its id alone', { orderDocId: 'rp1' }],
+  ])('shows a replacement order %s, with no return offered', async (_case, params) => {
+    const backend = await freshBackend();
+    const user = await signInTestUser(backend);
+    await backend.seedDocuments({
+      'replacement_orders/rp1': {
+        customerId: user.uid,
+        orderId: 'RP000001',
+        status: 'Delivered',
+        items: [{ ...LINE, status: 'Delivered' }],
+      },
+    });
+    await renderRootStack({
+      screens: { OrderDetails: OrderDetailsScreen },
+      stack: [{ name: 'MyOrders' }, { name: 'OrderDetails', params }],
+    });
+    await settleUntil(() => expect(screen.getByText('Order #RP000001')).toBeOnTheScreen());
+    expect(screen.getByText('Composite')).toBeOnTheScreen();
+    expect(screen.queryByText('Return / Replace')).toBeNull();
   });
 
   it.each<[string, number, number, boolean]>([

@@ -5,7 +5,7 @@
  */
 import { isRecord } from '../model/readNumber';
 import { currentLoginUid } from '../customer/currentLoginApi';
-import { ORDERS_COLLECTION, readOrder, watchOrderRecord, type OrderRecord } from '../checkout/ordersApi';
+import { readOrder, type OrderRecord } from '../checkout/ordersApi';
 import type { ReturnCourierRecord, ReturnLine } from '../model/returns/lineReturnRules';
 import { isSafeDocumentId } from './returnRequestsApi';
 
@@ -40,7 +40,7 @@ export function decodeReturnLine(stored: Readonly<Record<string, unknown>>): Ret
     : fields;
 }
 
-const asReturnOrder = (order: OrderRecord): ReturnOrder => ({
+export const asReturnOrder = (order: OrderRecord): ReturnOrder => ({
   ...order,
   returnLines: order.items.map(decodeReturnLine),
 });
@@ -52,18 +52,3 @@ export async function readOrderOnce(orderDocId: string): Promise<OrderAnswer> {
 }
 
 export const signedInUid = (): string | null => currentLoginUid();
-
-/** Live: the order, or null when it does not exist. */
-export function watchOrderDocument(
-  orderDocId: string,
-  next: (order: ReturnOrder | null) => void,
-): () => void {
-  if (!isSafeDocumentId(orderDocId)) return () => undefined;
-  return watchOrderRecord(
-    orderDocId,
-    ORDERS_COLLECTION,
-    (order) => next(order ? asReturnOrder(order) : null),
-    // A failing live read leaves the screen with what it holds.
-    () => undefined,
-  );
-}

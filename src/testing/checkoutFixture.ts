@@ -5,6 +5,7 @@
  */
 import type { CallableHandler } from '../../local-backend/types';
 import { doc, getDoc, updateDoc } from '../platform/db';
+import { keepCheckoutFields } from '../checkout/checkoutHandover';
 import type { PaidCheckout } from '../checkout/payment/paidCheckout';
 import { freshBackend, type TestBackend } from './testKit';
 
@@ -36,7 +37,8 @@ export const CHECKOUT_ADDRESS = {
   phoneNumber: '+919876543210',
 };
 
-export function paymentParams(overrides: Record<string, unknown> = {}) {
+/** The flat fields of the fixture's checkout, with `overrides` laid over them. */
+export function checkoutFields(overrides: Record<string, unknown> = {}) {
   return {
     cart: [CHECKOUT_LINE],
     address: CHECKOUT_ADDRESS,
@@ -51,6 +53,11 @@ export function paymentParams(overrides: Record<string, unknown> = {}) {
     shipping: 70,
     ...overrides,
   };
+}
+
+/** The `Payment` route's params for the fixture's checkout: the key of its kept session. */
+export function paymentParams(overrides: Record<string, unknown> = {}): { sessionId: string } {
+  return { sessionId: keepCheckoutFields(checkoutFields(overrides)) };
 }
 
 export interface CheckoutBackend {

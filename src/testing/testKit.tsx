@@ -191,6 +191,9 @@ export async function renderRootStack({ screens, stack }: RootStackOptions) {
       const s = state;
       return s ? (s.routes[s.index].params as Record<string, unknown> | undefined) : undefined;
     },
+    /** The params of the route at `index` of the root stack, bottom first. */
+    paramsAt: (index: number) =>
+      (state ?? initialState).routes[index]?.params as Record<string, unknown> | undefined,
     state: () => state,
     /** The root's navigation handle, for what a customer does outside the screens (Back, say). */
     navigation,

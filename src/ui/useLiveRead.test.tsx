@@ -1,6 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { onceRead, useLiveRead, type LiveSubscribe } from './useLiveRead';
+import {
+  onceRead,
+  queryOf,
+  useLiveRead,
+  type LiveRead,
+  type LiveSubscribe,
+  type QueryStatus,
+} from './useLiveRead';
 
 /** A live source whose answers the test sends by hand, per key. */
 function manualSource() {
@@ -132,5 +139,27 @@ describe('useLiveRead', () => {
       source.open.get('u2')!.next('after the end');
       expect(told).toEqual(['a', 'b']);
     });
+  });
+});
+
+describe('a read as a query', () => {
+  const failure = new Error('offline');
+  it.each<[string, LiveRead<string[] | null>, QueryStatus, string[] | undefined]>([
+    ['before the first answer', { data: undefined, loading: true, error: null }, 'loading', undefined],
+    ['an answer', { data: ['a'], loading: false, error: null }, 'ready', ['a']],
+    ['an empty answer', { data: [], loading: false, error: null }, 'empty', undefined],
+    ['no such record', { data: null, loading: false, error: null }, 'empty', undefined],
+    ['no key to read by', { data: undefined, loading: false, error: null }, 'empty', undefined],
+    ['a failure before any answer', { data: undefined, loading: false, error: failure }, 'failed', undefined],
+    [
+      'a failure after an answer, which keeps it',
+      { data: ['a'], loading: false, error: failure },
+      'ready',
+      ['a'],
+    ],
+  ])('%s', (_case, read, status, data) => {
+    const query = queryOf(read, (list) => list.length === 0);
+    expect(query.status).toBe(status);
+    expect(query.data).toEqual(data);
   });
 });

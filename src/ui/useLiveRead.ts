@@ -94,3 +94,31 @@ export function useLiveRead<K extends string | number, T>(
 function startOf<K, T>(heldData: T | undefined, key: K | null, keepData: boolean): Held<K, T> {
   return { key, data: keepData && key !== null ? heldData : undefined, loading: key !== null, error: null };
 }
+
+/**
+ * What a query hook hands a screen: one of four states, each drawn in the screen's own words.
+ * - loading: nothing to show yet;
+ * - empty: the read answered that there is nothing (no such record, an empty list, or no key to
+ *   read by);
+ * - failed: the read failed before it had anything to show;
+ * - ready: `data` is there (also after a later failure, which keeps it and reports `error`).
+ */
+export type QueryStatus = 'loading' | 'empty' | 'failed' | 'ready';
+
+export interface Query<T> {
+  status: QueryStatus;
+  /** Set exactly when `status` is "ready". */
+  data: T | undefined;
+  error: unknown;
+}
+
+/** A live read as a query: a null answer, or one `isEmpty` calls empty, is the empty state. */
+export function queryOf<T>(read: LiveRead<T | null>, isEmpty: (data: T) => boolean = () => false): Query<T> {
+  const { data, loading, error } = read;
+  if (data !== undefined && data !== null && !isEmpty(data)) return { status: 'ready', data, error };
+  if (loading) return { status: 'loading', data: undefined, error: null };
+  if (error !== null && error !== undefined && data === undefined) {
+    return { status: 'failed', data: undefined, error };
+  }
+  return { status: 'empty', data: undefined, error };
+}

@@ -1,7 +1,7 @@
 /**
  * The Brands tab: brands by name, live active-product counts, the search text and the letter.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import {
   filterBrands,
@@ -10,26 +10,18 @@ import {
   type BrandProductCounts,
   type BrandRecord,
 } from '../rules/brandNames';
-import { subscribeBrandProductCounts, subscribeBrandsByName } from './taxonomyApi';
+import { useBrandProductCounts, useBrandsByName } from './taxonomyQueries';
 
 const NO_COUNTS: BrandProductCounts = { byId: {}, byName: {} };
+const NO_BRANDS: BrandRecord[] = [];
 
 export function useBrandsTab() {
-  const [brands, setBrands] = useState<BrandRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [counts, setCounts] = useState<BrandProductCounts>(NO_COUNTS);
+  const brandRead = useBrandsByName();
+  const brands = brandRead.data ?? NO_BRANDS;
+  const loading = brandRead.data === undefined;
+  const counts = useBrandProductCounts().data ?? NO_COUNTS;
   const [searchText, setSearchText] = useState('');
   const [letter, setLetter] = useState('#');
-
-  useEffect(
-    () =>
-      subscribeBrandsByName((next) => {
-        setBrands(next);
-        setLoading(false);
-      }),
-    [],
-  );
-  useEffect(() => subscribeBrandProductCounts(setCounts), []);
 
   const sections = useMemo(
     () => groupBrandsByLetter(filterBrands(brands, searchText, letter)),

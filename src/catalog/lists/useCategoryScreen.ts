@@ -2,16 +2,15 @@
  * The categories screen: the sorted categories, the grid or split view, the chosen category's
  * subcategories with their counts, and the search text that filters both lists.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
-import { useLiveRead, type LiveSubscribe } from '../../ui/useLiveRead';
-import {
-  subscribeCategories,
-  subscribeSubcategories,
-  type CategoryEntry,
-  type SubcategoryEntry,
-} from './taxonomyApi';
+import type { SubcategoryEntry } from './taxonomyApi';
+import { useCategories, useSubcategories } from './taxonomyQueries';
+
+export { useCategories } from './taxonomyQueries';
+
+const NO_SUBCATEGORIES: SubcategoryEntry[] = [];
 
 /** Entries whose name, lower-cased, holds the text lower-cased; all of them for a blank text. */
 export function filterByName<T extends { name: string }>(entries: readonly T[], searchText: string): T[] {
@@ -20,46 +19,26 @@ export function filterByName<T extends { name: string }>(entries: readonly T[], 
   return entries.filter((entry) => (entry.name ?? '').toLowerCase().includes(q));
 }
 
-const NO_CATEGORIES: CategoryEntry[] = [];
-// A failing listener is not reported: the spinner stays, as the screen has nothing to show.
-const watchCategories: LiveSubscribe<'categories', CategoryEntry[]> = (_key, next) =>
-  subscribeCategories(next);
-
-export function useCategories() {
-  const read = useLiveRead('categories', watchCategories);
-  return { categories: read.data ?? NO_CATEGORIES, loading: read.loading };
-}
-
 export function useCategoryScreen(routeCategoryId: string | undefined) {
   const { categories, loading } = useCategories();
   const [searchText, setSearchText] = useState('');
   const [chosenId, setChosenId] = useState<string | null>(routeCategoryId ?? null);
-  const [subcategories, setSubcategories] = useState<SubcategoryEntry[]>([]);
-  const [subcategoriesLoading, setSubcategoriesLoading] = useState(false);
-  const [subcategoriesLoaded, setSubcategoriesLoaded] = useState(false);
+  // The subcategory listener restarts when the categories change, as their counts may have.
+  const round = useRef({ of: categories, n: 0 });
+  if (round.current.of !== categories) round.current = { of: categories, n: round.current.n + 1 };
+  const subcategoryRead = useSubcategories(chosenId, round.current.n);
+  const subcategories = subcategoryRead.data ?? NO_SUBCATEGORIES;
+  const subcategoriesLoading = subcategoryRead.loading;
+  const subcategoriesLoaded = subcategoryRead.data !== undefined;
 
   useEffect(() => {
     if (routeCategoryId) setChosenId(routeCategoryId);
   }, [routeCategoryId]);
 
-  useEffect(() => {
-    if (chosenId === null) return undefined;
-    setSubcategoriesLoading(true);
-    setSubcategoriesLoaded(false);
-    return subscribeSubcategories(chosenId, (next) => {
-      setSubcategories(next);
-      setSubcategoriesLoading(false);
-      setSubcategoriesLoaded(true);
-    });
-    // The subcategory listener restarts when the categories change, as their counts may have.
-  }, [chosenId, categories]);
-
   const chooseCategory = (id: string) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setSearchText('');
     setChosenId(id);
-    setSubcategories([]);
-    setSubcategoriesLoading(true);
   };
 
   const shownCategories = useMemo(() => filterByName(categories, searchText), [categories, searchText]);

@@ -1,5 +1,5 @@
 import { Timestamp } from '../../platform/db';
-import { saveRating } from '../../returns/productRatingApi';
+import { saveRating } from '../../returns/rating/productRatingApi';
 import { freshBackend, signInTestUser } from '../../testing/testKit';
 import { fetchFeedbacks } from './productPageApi';
 

@@ -5,12 +5,7 @@
  */
 import { getCustomerDocByAuthUid } from '../../customer/customersApi';
 import type { Customer } from '../../model/customer/customer';
-import {
-  mapSimilarProductData,
-  readProducts,
-  watchProductDocument,
-  watchProductVariants,
-} from '../../commerce/productsApi';
+import { mapSimilarProductData, readProducts, watchProductDocument } from '../../commerce/productsApi';
 import { catalogProductFromDocument, type CatalogProduct } from '../../model/catalog/catalogRecords';
 import { db } from '../../platform';
 import {
@@ -29,7 +24,6 @@ import {
 } from '../../platform/db';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import type { Variant } from '../../model/catalog/commerceTypes';
 import type { ProductSummary } from '../../model/catalog/productSummaries';
 import { isValidDocumentId } from '../../model/catalog/safeReferences';
 
@@ -62,15 +56,6 @@ export function watchProduct(productId: string, next: (answer: ProductAnswer) =>
     // A failing live read leaves the page as it last was.
     () => undefined,
   );
-}
-
-/** Live variants of a product. */
-export function watchVariants(
-  productId: string,
-  next: (variants: Variant[]) => void,
-  onError: (err: unknown) => void,
-): () => void {
-  return watchProductVariants(checkedId(productId), next, onError);
 }
 
 /** Counts one view: creates the counter at 1, or raises it by exactly one. */

@@ -6,8 +6,8 @@ import {
   type NotifyContact,
 } from '../../model/catalog/stockNotificationRequest';
 import { addStockNotification, hasPendingStockNotification } from '../../commerce/stockNotificationsApi';
-import { currentLogin, onLoginChanged } from '../../customer/currentLoginApi';
-import type { AuthUser } from '../../platform/auth/types';
+import { currentLogin } from '../../customer/currentLoginApi';
+import { useLoginState } from '../../customer/useLoginState';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { useVerificationGate } from '../../profile/gate/useVerificationGate';
@@ -43,8 +43,7 @@ export function useBottomActionBar(input: BottomActionBarInput) {
   const productId = product.id;
 
   // A login that has signed out may no longer open the form or write for its uid.
-  const loginRead = useLiveRead<string, AuthUser | null>('login', (_key, next) => onLoginChanged(next));
-  const login = loginRead.data ?? null;
+  const login = useLoginState();
   const { data: customer } = useLiveRead(
     login?.uid ?? null,
     onceRead((uid: string) =>

@@ -8,7 +8,7 @@ import { SHOP_WEB_URL } from '../../config/settings';
 import { useAppSelector } from '../../store/store';
 import { useCartActions } from '../../commerce/cart/CartProvider';
 import { selectCartItemByProductId, selectCartItems } from '../../commerce/cart/cartSlice';
-import { subscribeNonExpiredBatches } from '../../commerce/productBatchesApi';
+import { useNonExpiredBatches, useProductVariants } from '../../commerce/productQueries';
 import { useIsInWishlist, useWishlist } from '../../commerce/wishlist/WishlistProvider';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { errorDetail } from '../../platform/errors';
@@ -19,13 +19,8 @@ import { buildShareMessage, galleryImages, similarProductsFilter } from '../../m
 import type { ProductSummary } from '../../model/catalog/productSummaries';
 import { isValidDocumentId } from '../../model/catalog/safeReferences';
 import { shareText } from './shareApi';
-import {
-  fetchFeedbacks,
-  fetchSimilarProducts,
-  updateSearchCount,
-  watchProduct,
-  watchVariants,
-} from './productPageApi';
+import { fetchFeedbacks, fetchSimilarProducts, updateSearchCount } from './productPageApi';
+import { useProductPageProduct } from './productPageQueries';
 import {
   initialProductDetailState,
   productDetailReducer,
@@ -76,33 +71,28 @@ export function useProductDetail() {
 
   const shownId = shown.id;
 
-  useEffect(() => {
-    if (!routeIdUsable) return undefined;
-    return watchProduct(routeId, (answer) => send({ type: 'productAnswered', ...answer }));
-  }, [routeId, routeIdUsable]);
+  useProductPageProduct(routeIdUsable ? routeId : null, (answer) =>
+    send({ type: 'productAnswered', ...answer }),
+  );
 
   const idUsable = isValidDocumentId(shownId);
 
+  // A new product starts its reads afresh, at the top of the page.
   useEffect(() => {
-    if (!idUsable) return undefined;
+    if (!idUsable) return;
     send({ type: 'readsRestarted' });
     scrollRef.current?.scrollTo({ y: 0, animated: false });
-    const stopBatches = subscribeNonExpiredBatches(shownId, (batches) =>
-      send({ type: 'batchesArrived', batches }),
-    );
-    const stopVariants = watchVariants(
-      shownId,
-      (next) => send({ type: 'variantsArrived', variants: next }),
-      (err) => {
-        logError('Error listening to variants:', errorDetail(err));
-        send({ type: 'variantsFailed' });
-      },
-    );
-    return () => {
-      stopBatches();
-      stopVariants();
-    };
   }, [shownId, idUsable]);
+  useNonExpiredBatches(idUsable ? shownId : null, undefined, {
+    onData: (batches) => send({ type: 'batchesArrived', batches }),
+  });
+  useProductVariants(idUsable ? shownId : null, {
+    onData: (next) => send({ type: 'variantsArrived', variants: next }),
+    onError: (err) => {
+      logError('Error listening to variants:', errorDetail(err));
+      send({ type: 'variantsFailed' });
+    },
+  });
 
   // The view count and the reviews start once per product id, as soon as the id is known.
   const shownName = productDisplayName(shown) || 'Unknown';

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CartAddInput, CartLine } from '../../model/cart/cartTypes';
 import { sortVariantsByDisplayOrder } from '../../model/catalog/pricing';
-import { subscribeNonExpiredBatches } from '../../commerce/productBatchesApi';
+import { useVariantBatches } from '../../commerce/productQueries';
 import { requestBackInStockNotice } from '../../commerce/stockNotificationsApi';
-import type { ProductBatch, Variant } from '../../model/catalog/commerceTypes';
+import type { Variant } from '../../model/catalog/commerceTypes';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { useVerificationGate } from '../../profile/gate/useVerificationGate';
 import { showToast, type ToastOptions } from '../../ui/toast';
@@ -48,7 +48,6 @@ export function useVariantList(input: VariantListInput) {
   const { product, variants, cart, onAvailabilityChange } = input;
   const productId = productIdOf(product);
   const gate = useVerificationGate();
-  const [batchesByVariant, setBatchesByVariant] = useState<Record<string, ProductBatch[]>>({});
   const [notifyBusyId, setNotifyBusyId] = useState<string | null>(null);
   const busy = useRef(false);
   const addLock = useRef(new Set<string>());
@@ -58,19 +57,8 @@ export function useVariantList(input: VariantListInput) {
     return () => locks.clear();
   }, []);
 
-  useEffect(() => {
-    setBatchesByVariant({});
-    if (!productId || variants.length === 0) return undefined;
-    const stops = variants
-      .map((v) => v.id)
-      .filter((id) => id !== '')
-      .map((variantId) =>
-        subscribeNonExpiredBatches(productId, variantId, (batches) =>
-          setBatchesByVariant((prev) => ({ ...prev, [variantId]: batches })),
-        ),
-      );
-    return () => stops.forEach((stop) => stop());
-  }, [productId, variants]);
+  const variantIds = useMemo(() => variants.map((v) => v.id), [variants]);
+  const batchesByVariant = useVariantBatches(productId, variantIds);
 
   const figures = useMemo(
     () => resolveVariantCards(product, variants, batchesByVariant),

@@ -21,6 +21,7 @@ import {
   type CheckoutBackend,
 } from '../../testing/checkoutFixture';
 import { advance, recordLogs, renderRootStack, settleUntil, spyOnToasts } from '../../testing/testKit';
+import { placedOrderHandover } from '../checkoutHandover';
 import { ConfirmScreen } from '../placed/ConfirmScreen';
 import { paidCheckoutKey } from './paidCheckout';
 import { PaymentScreen } from './PaymentScreen';
@@ -89,10 +90,13 @@ describe('the payment step', () => {
     expect(view.stackNames()).toEqual(['Main', 'ConfirmScreen']);
     await advance(1);
     expect(view.stackNames()).toEqual(['Main', 'OrderPlaced']);
-    expect(view.topParams()).toMatchObject({
+    // The route names the order; what the checkout knew of it is kept by its id.
+    expect(view.topParams()).toEqual({ orderDocId: order.id, orderId: order.data().orderId });
+    expect(placedOrderHandover(order.id)).toMatchObject({
       paymentMethod: 'Cash on Delivery',
       finalTotal: 1100,
-      orderDocId: order.id,
+      lines: [expect.objectContaining({ id: 'p1' })],
+      address: expect.objectContaining({ city: 'Pune' }),
     });
     expect(await ctx.reservationStatus()).toBe('confirmed');
     expect(ctx.releases).toEqual([]);
@@ -476,18 +480,31 @@ describe('the payment step', () => {
     else expect(toasts.calls()).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, () => { sessionId: string }, string, string]>([
     [
-      { reservationId: undefined },
+      'a checkout without a hold',
+      () => paymentParams({ reservationId: undefined }),
       'Unable to start payment',
       'Missing reservation context. Please retry checkout.',
     ],
-    [{ reservationId: 'not-mine' }, 'Unable to secure items', 'Unable to track reservation status.'],
-  ])('shows the error views (%p)', async (overrides, title, text) => {
+    // The web address keeps the session's key, the reloaded app no session.
+    [
+      'a session the app no longer holds (a reload)',
+      () => ({ sessionId: 'checkout-9-forgotten' }),
+      'Unable to start payment',
+      'Missing reservation context. Please retry checkout.',
+    ],
+    [
+      'a hold of someone else',
+      () => paymentParams({ reservationId: 'not-mine' }),
+      'Unable to secure items',
+      'Unable to track reservation status.',
+    ],
+  ])('shows the error views: %s', async (_case, params, title, text) => {
     const ctx = await checkoutBackend();
     await renderRootStack({
       screens: { Payment },
-      stack: [{ name: 'Main' }, { name: 'Review' }, { name: 'Payment', params: paymentParams(overrides) }],
+      stack: [{ name: 'Main' }, { name: 'Review' }, { name: 'Payment', params: params() }],
     });
     expect(await screen.findByText(title)).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();

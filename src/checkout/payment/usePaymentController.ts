@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { showMainTab } from '../../navigation/rootStackActions';
 import { useCart } from '../../commerce/cart/CartProvider';
 import { problemText, type Problem } from '../../lib/result';
-import { readCheckoutSession } from '../../model/checkout/checkoutSession';
+import { checkoutSessionOf } from '../checkoutHandover';
 import { resolvePayable } from '../../model/checkout/checkoutTotals';
 import { parseReservationExpiry } from './countdownUrgency';
 import type { PaidCheckoutOrderContext } from './paidCheckout';
@@ -49,8 +49,10 @@ type PaymentRoute = RouteProp<RootStackParamList, 'Payment'>;
 export function usePaymentController() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const params = useRoute<PaymentRoute>().params;
-  const { cart, clearCart } = useCart();
-  const session = useMemo(() => readCheckoutSession(params, cart), [params, cart]);
+  const { clearCart } = useCart();
+  // The review step's session; after a reload none is kept, and the step has no hold to pay for.
+  const sessionId = params?.sessionId;
+  const session = useMemo(() => checkoutSessionOf(sessionId), [sessionId]);
   const { lines, address, totals, isBuyNow } = session;
   const reservationId = session.reservation.id;
   const linesKey = lines.map((l) => `${String(l.id)}:${String(l.quantity)}`).join('|');

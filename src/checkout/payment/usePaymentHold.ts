@@ -7,8 +7,8 @@ import {
   keepCheckoutHoldOpen,
   safeReleaseCheckoutReservation,
   setStoredCheckoutReservation,
-  watchReservation,
 } from '../reservationApi';
+import { useReservation } from '../reservationQueries';
 import type { PaymentEvent, PaymentState } from './paymentMachine';
 
 /** Whether the step may give its hold back now: never once a payment was started or taken. */
@@ -36,20 +36,17 @@ export function usePaymentHold(
       dispatch({ type: 'noReservation' });
       return undefined;
     }
-    const letGo = keepCheckoutHoldOpen(reservationId);
-    const stop = watchReservation(reservationId, {
-      // A status the step does not know is ignored.
-      onRecord: ({ status, codShipping }) => {
-        if (status) dispatch({ type: 'hold', status, codShipping });
-      },
-      onMissing: () => dispatch({ type: 'holdMissing' }),
-      onError: () => dispatch({ type: 'holdWatchFailed' }),
-    });
-    return () => {
-      stop();
-      letGo();
-    };
+    return keepCheckoutHoldOpen(reservationId);
   }, [reservationId, dispatch]);
+
+  useReservation(reservationId, {
+    // A status the step does not know is ignored.
+    onRecord: ({ status, codShipping }) => {
+      if (status) dispatch({ type: 'hold', status, codShipping });
+    },
+    onMissing: () => dispatch({ type: 'holdMissing' }),
+    onError: () => dispatch({ type: 'holdWatchFailed' }),
+  });
 
   useEffect(() => {
     if (reservationId && expiresAt) {

@@ -14,20 +14,13 @@ export const CONFIRM_SCREEN_MS = 400;
 export function ConfirmScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const params = useRoute<RouteProp<RootStackParamList, 'ConfirmScreen'>>().params;
+  const orderDocId = params?.orderDocId ?? '';
+  const orderId = params?.orderId;
   useEffect(() => {
-    const p = params ?? {};
-    const next = {
-      paymentMethod: p.paymentMethod,
-      finalTotal: p.finalTotal,
-      cart: p.cart,
-      orderId: p.orderId,
-      orderDocId: p.orderDocId,
-      address: p.address,
-      userName: p.userName,
-    };
+    const next = { orderDocId, ...(orderId === undefined ? {} : { orderId }) };
     const timer = setTimeout(() => showOrderPlaced(navigation, next), CONFIRM_SCREEN_MS);
     return () => clearTimeout(timer);
-  }, [navigation, params]);
+  }, [navigation, orderDocId, orderId]);
   return (
     <View style={styles.screen} testID="confirm-screen">
       <View style={styles.badge}>

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { CHECKOUT_ADDRESS, CHECKOUT_LINE, checkoutBackend, PAYER_UID } from '../../testing/checkoutFixture';
 import { advance, recordLogs, renderRootStack, settleUntil } from '../../testing/testKit';
+import { forgetPlacedOrders, handOverPlacedOrder } from '../checkoutHandover';
 import { ConfirmScreen } from './ConfirmScreen';
 import * as ordersApi from '../ordersApi';
 import * as placedApi from './orderPlacedApi';
@@ -25,8 +26,19 @@ const ORDER = {
   items: [{ ...CHECKOUT_LINE, productName: 'Gauze Roll (stored)' }],
 };
 
+interface Handover {
+  cart?: (typeof CHECKOUT_LINE)[];
+  paymentMethod: string;
+  address?: typeof CHECKOUT_ADDRESS;
+  userName?: string;
+}
+
+/**
+ * The order placed screen, opened as the checkout opens it: by the order's id, with what the
+ * checkout knew of the order handed over; `null` for none (the app was reloaded since).
+ */
 async function openPlaced(
-  params: Record<string, unknown>,
+  handover: Handover | null,
   {
     order = ORDER,
     customer = {},
@@ -34,17 +46,27 @@ async function openPlaced(
 ) {
   const ctx = await checkoutBackend({ customer });
   await ctx.backend.seedDocuments({ 'orders/o1': order });
+  if (handover) {
+    handOverPlacedOrder('o1', {
+      paymentMethod: handover.paymentMethod,
+      finalTotal: 1100,
+      lines: handover.cart ?? [],
+      ...(handover.address ? { address: handover.address } : {}),
+      userName: handover.userName ?? '',
+    });
+  }
   const view = await renderRootStack({
     screens: { OrderPlaced: OrderPlacedScreen },
-    stack: [{ name: 'Main' }, { name: 'Review' }, { name: 'OrderPlaced', params }],
+    stack: [{ name: 'Main' }, { name: 'Review' }, { name: 'OrderPlaced', params: { orderDocId: 'o1' } }],
   });
   return { ctx, view };
 }
 
+afterEach(() => forgetPlacedOrders());
+
 describe('the order placed screen', () => {
   it('shows the stored order’s lines, figures and the method, and back leads Home', async () => {
     const { view } = await openPlaced({
-      orderDocId: 'o1',
       cart: [CHECKOUT_LINE],
       paymentMethod: 'Cash on Delivery',
       address: CHECKOUT_ADDRESS,
@@ -66,7 +88,7 @@ describe('the order placed screen', () => {
       handlers.push(handler);
       return { remove: () => undefined };
     });
-    const { view } = await openPlaced({ orderDocId: 'o1', paymentMethod: 'Razorpay UPI' });
+    const { view } = await openPlaced({ paymentMethod: 'Razorpay UPI' });
     await settleUntil(() => expect(screen.getByText('Gauze Roll (stored)')).toBeOnTheScreen());
     let consumed: boolean | null | undefined = false;
     await act(async () => {
@@ -79,9 +101,18 @@ describe('the order placed screen', () => {
   });
 
   it('takes the address from the order when none was passed', async () => {
-    await openPlaced({ orderDocId: 'o1', paymentMethod: 'Razorpay UPI' });
+    await openPlaced({ paymentMethod: 'Razorpay UPI' });
     expect(await screen.findByText('Smile Clinic, FC Road, Pune - 411001')).toBeOnTheScreen();
     expect(screen.getByText('Paid via RAZORPAY UPI')).toBeOnTheScreen();
+  });
+
+  it('after a reload, with nothing handed over, shows the order as stored', async () => {
+    await openPlaced(null, { order: { ...ORDER, paymentMethod: 'Cash on Delivery' } });
+    await settleUntil(() => expect(screen.getByText('Gauze Roll (stored)')).toBeOnTheScreen());
+    expect(screen.getByText('Smile Clinic, FC Road, Pune - 411001')).toBeOnTheScreen();
+    expect(screen.getByText('Dr Asha')).toBeOnTheScreen();
+    expect(screen.getByText('Paid via CASH ON DELIVERY')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-placed-total')).toHaveTextContent(/1,?100/);
   });
 
   describe('while the customer’s own address is read as well', () => {
@@ -110,7 +141,7 @@ describe('the order placed screen', () => {
 
     it('keeps the order’s own address when the customer answers after the order', async () => {
       const held = holdCustomerRead();
-      await openPlaced({ orderDocId: 'o1', paymentMethod: 'Razorpay UPI' }, { customer });
+      await openPlaced({ paymentMethod: 'Razorpay UPI' }, { customer });
       await settleUntil(() => expect(screen.getByText(ORDER_LINE)).toBeOnTheScreen());
       held.release();
       await settleUntil(() => expect(held.answered()).toBe(true));
@@ -123,17 +154,17 @@ describe('the order placed screen', () => {
 
     it('shows the order’s own address when the customer answered first', async () => {
       // The order's snapshots are held back until the customer's address has been read.
-      const real = ordersApi.watchOrderRecord;
+      const real = ordersApi.watchOrder;
       const held: (() => void)[] = [];
       let holding = true;
       const spy = jest
-        .spyOn(ordersApi, 'watchOrderRecord')
-        .mockImplementation((id, name, next, failed) =>
-          real(id, name, (order) => (holding ? held.push(() => next(order)) : next(order)), failed),
+        .spyOn(ordersApi, 'watchOrder')
+        .mockImplementation((id, next, failed, whereabouts) =>
+          real(id, (order) => (holding ? held.push(() => next(order)) : next(order)), failed, whereabouts),
         );
       const customerRead = holdCustomerRead();
       customerRead.release();
-      await openPlaced({ orderDocId: 'o1', paymentMethod: 'Razorpay UPI' }, { customer });
+      await openPlaced({ paymentMethod: 'Razorpay UPI' }, { customer });
       await settleUntil(() => expect(customerRead.answered()).toBe(true));
       await settleUntil(() => expect(held.length).toBeGreaterThan(0));
       holding = false;
@@ -147,10 +178,7 @@ describe('the order placed screen', () => {
     it('falls back on the customer’s address for an order that gives none, whenever it answers', async () => {
       const held = holdCustomerRead();
       const { shippingAddress: _none, ...withoutAddress } = ORDER;
-      await openPlaced(
-        { orderDocId: 'o1', paymentMethod: 'Razorpay UPI' },
-        { order: withoutAddress, customer },
-      );
+      await openPlaced({ paymentMethod: 'Razorpay UPI' }, { order: withoutAddress, customer });
       await settleUntil(() => expect(screen.getByText('Gauze Roll (stored)')).toBeOnTheScreen());
       expect(screen.queryByText(/Delivering to/)).toBeNull();
       held.release();
@@ -161,7 +189,6 @@ describe('the order placed screen', () => {
     it('shows the passed address whatever the order and the customer hold', async () => {
       await openPlaced(
         {
-          orderDocId: 'o1',
           paymentMethod: 'Razorpay UPI',
           address: { ...CHECKOUT_ADDRESS, buildingName: 'Passed' },
         },
@@ -184,17 +211,9 @@ describe('the order placed screen', () => {
 });
 
 describe('the confirmation screen', () => {
-  it('passes its seven params on to the order placed screen after 400 ms, and not when closed earlier', async () => {
+  it('passes the order’s ids on to the order placed screen after 400 ms, and not when closed earlier', async () => {
     await checkoutBackend();
-    const params = {
-      paymentMethod: 'Razorpay UPI',
-      finalTotal: 1070,
-      cart: [CHECKOUT_LINE],
-      orderId: 'OV1',
-      orderDocId: 'o1',
-      address: CHECKOUT_ADDRESS,
-      userName: 'Dr Asha',
-    };
+    const params = { orderId: 'OV1', orderDocId: 'o1' };
     const first = await renderRootStack({
       screens: { ConfirmScreen },
       stack: [{ name: 'Main' }, { name: 'ConfirmScreen', params }],

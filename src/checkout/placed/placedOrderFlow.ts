@@ -30,6 +30,7 @@ import {
   readKeptCodOrder,
   readPaidCheckout,
 } from '../payment/paymentStepApi';
+import { handOverPlacedOrder } from '../checkoutHandover';
 import { runPostCheckoutTasks } from '../post-order/postOrderTasks';
 import { clearStoredCheckoutReservation, safeReleaseCheckoutReservation } from '../reservationApi';
 
@@ -47,19 +48,19 @@ export interface PlacedCheckout {
   cashOnDelivery: boolean;
 }
 
+/** The confirmation's route, by the order's ids; what the checkout knew of the order is kept by them. */
 export function confirmationParams(
   context: PaidCheckoutOrderContext,
   order: PlacedOrder,
 ): ConfirmRouteParams {
-  return {
+  handOverPlacedOrder(order.orderDocId, {
     paymentMethod: context.paymentMethod,
-    orderDocId: order.orderDocId,
-    orderId: order.orderId,
     finalTotal: context.payable,
-    cart: context.lines,
+    lines: context.lines,
     address: context.address,
-    userName: typeof context.address.name === 'string' ? context.address.name : undefined,
-  };
+    userName: typeof context.address.name === 'string' ? context.address.name : '',
+  });
+  return { orderDocId: order.orderDocId, orderId: order.orderId };
 }
 
 /** The order exists: clear, empty, confirm, and start the post-order tasks. */

@@ -4,17 +4,17 @@ import React from 'react';
 import { freshBackend, renderRootStack, signInTestUser } from '../../testing/testKit';
 import { CouponScreen } from './CouponScreen';
 
-async function openCoupon(params: object) {
-  // The opener's callback travels as a route parameter, which the navigator warns about.
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+async function openCoupon(params: object | undefined) {
+  // Params are plain data: the navigator has nothing to warn about.
+  const warn = jest.spyOn(console, 'warn');
   afterWarn.push(() => {
-    for (const call of warn.mock.calls) expect(String(call[0])).toMatch(/Non-serializable values/);
+    expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });
   await signInTestUser(await freshBackend());
   return renderRootStack({
     screens: { CouponScreen: CouponScreen as React.ComponentType<object> },
-    stack: [{ name: 'Main' }, { name: 'CouponScreen', params }],
+    stack: [{ name: 'Main' }, { name: 'Review' }, { name: 'CouponScreen', params }],
   });
 }
 
@@ -22,27 +22,25 @@ const afterWarn: (() => void)[] = [];
 afterEach(() => afterWarn.splice(0).forEach((check) => check()));
 
 describe('CouponScreen', () => {
-  it('hands the coupon to a first-time buyer once and goes back after "OK"', async () => {
-    const onApplyCoupon = jest.fn();
-    const view = await openCoupon({ onApplyCoupon, isFirstTimeUser: true });
+  it('hands the coupon to the opening screen of a first-time buyer and goes back after "OK"', async () => {
+    const view = await openCoupon({ isFirstTimeUser: true });
     fireEvent.press(screen.getByText('Apply APPFIRST ₹500 Off'));
     expect(screen.getByText('Coupon applied successfully!')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(view.stackNames()).toEqual(['Main']));
-    expect(onApplyCoupon).toHaveBeenCalledTimes(1);
-    expect(onApplyCoupon).toHaveBeenCalledWith({ code: 'APPFIRST', discount: 500 });
+    await waitFor(() => expect(view.stackNames()).toEqual(['Main', 'Review']));
+    expect(view.topParams()).toEqual({ appliedCoupon: { code: 'APPFIRST', discount: 500 } });
   });
 
   it.each([
-    ['a customer who has bought before', { onApplyCoupon: jest.fn(), isFirstTimeUser: false }],
-    ['an opening without parameters', {}],
+    ['a customer who has bought before', { isFirstTimeUser: false }],
+    ['an opening without parameters', undefined],
   ])('tells %s "No available coupons" and stays', async (_name, params) => {
     const view = await openCoupon(params);
     fireEvent.press(screen.getByText('Apply APPFIRST ₹500 Off'));
     expect(screen.getByText('No available coupons')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByText('No available coupons')).toBeNull());
-    expect(view.stackNames()).toEqual(['Main', 'CouponScreen']);
-    if ('onApplyCoupon' in params) expect(params.onApplyCoupon).not.toHaveBeenCalled();
+    expect(view.stackNames()).toEqual(['Main', 'Review', 'CouponScreen']);
+    expect(view.paramsAt(1)).toBeUndefined();
   });
 });

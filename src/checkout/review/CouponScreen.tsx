@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,13 +14,28 @@ export interface Coupon {
 
 export const FIRST_ORDER_COUPON: Coupon = { code: 'APPFIRST', discount: 500 };
 
+/** The param of the opening screen's route that the applied coupon is handed over in. */
+export const APPLIED_COUPON_PARAM = 'appliedCoupon';
+
 /**
- * Offers the first-order coupon to whoever opened it. Opened without its parameters, the customer
- * counts as not a first-time buyer and nothing is handed over.
+ * Offers the first-order coupon to whoever opened it: an applied coupon is set on the opening
+ * screen's route (`appliedCoupon`), as plain data, where that screen reads it. Opened without its
+ * parameters (a web address), the customer counts as not a first-time buyer and nothing is handed
+ * over.
  */
 export function CouponScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'CouponScreen'>>();
+  const handOver = (coupon: Coupon) => {
+    const { routes } = navigation.getState() ?? { routes: [] };
+    const mine = routes.findIndex((r) => r.key === route.key);
+    const opener = mine > 0 ? routes[mine - 1] : undefined;
+    if (!opener) return;
+    navigation.dispatch({
+      ...CommonActions.setParams({ [APPLIED_COUPON_PARAM]: { ...coupon } }),
+      source: opener.key,
+    });
+  };
   const [alert, setAlert] = useState<{ visible: boolean; title: string; message: string; applied: boolean }>({
     visible: false,
     title: '',
@@ -29,9 +44,8 @@ export function CouponScreen() {
   });
 
   const apply = () => {
-    const onApplyCoupon = route.params?.onApplyCoupon;
-    if (route.params?.isFirstTimeUser === true && typeof onApplyCoupon === 'function') {
-      onApplyCoupon({ ...FIRST_ORDER_COUPON });
+    if (route.params?.isFirstTimeUser === true) {
+      handOver(FIRST_ORDER_COUPON);
       setAlert({ visible: true, title: 'Success', message: 'Coupon applied successfully!', applied: true });
     } else {
       setAlert({ visible: true, title: 'Info', message: 'No available coupons', applied: false });

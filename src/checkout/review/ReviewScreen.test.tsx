@@ -16,6 +16,7 @@ import {
 } from '../../testing/testKit';
 import * as checkoutTotals from '../../model/checkout/checkoutTotals';
 import * as courier from '../../courier/courierApi';
+import { checkoutSessionOf } from '../checkoutHandover';
 import * as reservations from '../reservationApi';
 import { ReviewScreen } from './ReviewScreen';
 import { STOCK_RETRY_MS } from './useReviewScreen';
@@ -353,18 +354,22 @@ describe('ReviewScreen Continue', () => {
       reservationExpiresAt: '2030-01-01T00:10:00.000Z',
     });
     await waitFor(() => expect(view.stackNames()).toEqual(['Main', 'Review', 'Payment']));
-    expect(view.topParams()).toMatchObject({
-      reservationId: 'R1',
-      reservationExpiresAt: '2030-01-01T00:10:00.000Z',
-      subtotal: 200,
-      gstAmount: 10,
-      grossTotal: 210,
-      roundOff: 0,
-      discountAmount: 0,
-      finalTotal: 210,
-      shipping: 70,
+    // The route carries the session's key; the session is kept for the payment step.
+    const { sessionId } = view.topParams() as { sessionId: string };
+    expect(Object.keys(view.topParams() as object)).toEqual(['sessionId']);
+    expect(checkoutSessionOf(sessionId)).toMatchObject({
+      reservation: { id: 'R1', expiresAt: '2030-01-01T00:10:00.000Z' },
+      totals: {
+        subtotal: 200,
+        gstAmount: 10,
+        grossTotal: 210,
+        roundOff: 0,
+        discountAmount: 0,
+        finalTotal: 210,
+        shipping: 70,
+      },
       isBuyNow: true,
-      cart: [expect.objectContaining({ id: 'resin', quantity: 2, taxPercentage: 5 })],
+      lines: [expect.objectContaining({ id: 'resin', quantity: 2, taxPercentage: 5 })],
       address: expect.objectContaining({ city: 'Pune', phoneNumber: '+919876543210' }),
     });
   });

@@ -15,7 +15,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { FREE_SHIPPING_THRESHOLD } from '../../config/settings';
 import { finalformatPrice, formatPrice } from '../../model/priceFormat';
-import { CompleteProfileCheckoutModal } from '../../profile/form/CompleteProfileCheckoutModal';
+import { CompleteProfileCheckoutModal } from '../../profile/form/checkout/CompleteProfileCheckoutModal';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { AddressSelectionModal, StepIndicator } from '../checkoutAdapter';
 import { ReviewLineCard } from './ReviewLineCard';

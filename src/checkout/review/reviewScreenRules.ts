@@ -6,7 +6,7 @@
 import { readAmount } from '../../model/readNumber';
 import { readTextField, type Customer } from '../../model/customer/customer';
 import type { CheckoutLine } from '../../model/checkout/checkoutLine';
-import { paymentRouteParams, type PaymentRouteParams } from '../../model/checkout/checkoutSession';
+import type { CheckoutSession } from '../../model/checkout/checkoutSession';
 import { withResolvedTaxRates, type ReviewTotals } from '../../model/checkout/checkoutTotals';
 import {
   primaryOrFirstAddress,
@@ -138,10 +138,10 @@ export function continueBlock(input: {
 }
 
 /**
- * The payment step's parameters. The lines carry the tax rate the totals used, so the order
- * lines and the invoice tax each line as this step showed it.
+ * The checkout session the payment step takes over. The lines carry the tax rate the totals used,
+ * so the order lines and the invoice tax each line as this step showed it.
  */
-export function paymentParams(input: {
+export function checkoutSessionFor(input: {
   lines: readonly CheckoutLine[];
   taxRates: Readonly<Record<string, unknown>>;
   address: StoredAddress;
@@ -151,9 +151,9 @@ export function paymentParams(input: {
   codShipping?: number | null;
   totals: ReviewTotals;
   isBuyNow: boolean;
-}): PaymentRouteParams {
+}): CheckoutSession {
   const { totals } = input;
-  return paymentRouteParams({
+  return {
     lines: withResolvedTaxRates(input.lines, input.taxRates).lines,
     address: input.address,
     reservation: {
@@ -172,5 +172,5 @@ export function paymentParams(input: {
     },
     isBuyNow: input.isBuyNow,
     appliedCoupon: null,
-  });
+  };
 }

@@ -17,6 +17,7 @@ import { problemText } from '../../lib/result';
 import { logWarning } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { reserveCheckoutStock } from '../checkoutAdapter';
+import { keepCheckoutSession } from '../checkoutHandover';
 import {
   calculateTotals,
   taxFallbackWarning,
@@ -30,7 +31,7 @@ import { formatReviewPhone } from './reviewRules';
 import {
   continueBlock,
   lineStockState,
-  paymentParams,
+  checkoutSessionFor,
   plusAnswer,
   STOCK_TOAST_MS,
 } from './reviewScreenRules';
@@ -174,19 +175,17 @@ export function useReviewScreen() {
         showAlert(RESERVATION_FAILED_TITLE, problemText(reserved.error));
         return;
       }
-      navigation.navigate(
-        'Payment',
-        paymentParams({
-          lines,
-          taxRates: rates,
-          address,
-          reservationId: reserved.data.reservationId,
-          reservationExpiresAt: reserved.data.expiresAt,
-          codShipping: reserved.data.codShipping,
-          totals,
-          isBuyNow,
-        }),
-      );
+      const session = checkoutSessionFor({
+        lines,
+        taxRates: rates,
+        address,
+        reservationId: reserved.data.reservationId,
+        reservationExpiresAt: reserved.data.expiresAt,
+        codShipping: reserved.data.codShipping,
+        totals,
+        isBuyNow,
+      });
+      navigation.navigate('Payment', { sessionId: keepCheckoutSession(session) });
     } finally {
       dispatch({ type: 'reserving', on: false });
     }

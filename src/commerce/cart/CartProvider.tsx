@@ -13,7 +13,8 @@ import { logError } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { useLiveRead, type LiveSubscribe } from '../../ui/useLiveRead';
 import { resolveAllocationsForSync, sanitizeCartLinesBatchAllocations } from './cartAllocation';
-import { currentLoginUid, readUserCartLines, watchLogin, watchUserCartLines } from './cartApi';
+import { useLoginUid } from '../../customer/useLoginState';
+import { currentLoginUid, readUserCartLines, watchUserCartLines } from './cartApi';
 import { getCartCount, getCartGSTTotal, getCartTotal, readThunkError } from '../../model/cart/cartLines';
 import {
   clearRemoteCartThunk,
@@ -132,17 +133,10 @@ export function CartProvider({ children }: { children: React.ReactNode }) {
     made.heldUid = currentLoginUid();
     return made;
   });
-  const [user, setUser] = useState<string | null>(engine.heldUid);
-
-  useEffect(
-    () =>
-      watchLogin((uid) => {
-        engine.heldUid = uid;
-        if (!uid) engine.reset();
-        setUser(uid);
-      }),
-    [engine],
-  );
+  const user = useLoginUid((uid) => {
+    engine.heldUid = uid;
+    if (!uid) engine.reset();
+  });
 
   useEffect(() => {
     if (!user) engine.reset();

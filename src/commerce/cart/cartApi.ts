@@ -239,8 +239,3 @@ export async function removeHeldCartLines(held: HeldCart): Promise<string[]> {
 export function currentLoginUid(): string | null {
   return getPlatform().auth.currentUser?.uid ?? null;
 }
-
-/** Told the current login at once and again at every sign-in and sign-out. */
-export function watchLogin(listener: (uid: string | null) => void): () => void {
-  return getPlatform().auth.onAuthStateChanged((user) => listener(user?.uid ?? null));
-}

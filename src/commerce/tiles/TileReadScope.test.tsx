@@ -44,7 +44,7 @@ it.each([
   const root = await renderRootStack({ screens: { Main: Shop as never }, stack });
   await settleUntil(() => expect(backend.readCounts().product_batches).toBe(1));
   if (leaveFirst) {
-    await act(async () => navigation!.navigate('ProductDetail'));
+    await act(async () => navigation!.navigate('ProductDetail', { product: { id: 'p-other' } }));
     await settleUntil(() => expect(root.stackNames()).toEqual(['Main', 'ProductDetail']));
   }
   expect(backend.readCounts().product_batches).toBe(1);

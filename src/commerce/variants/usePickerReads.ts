@@ -3,14 +3,13 @@
  * non-empty snapshot also offered to the variant cache) and one batch watch per variant, folded
  * into the picker's reducer.
  */
-import { useEffect, useReducer } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { showToast } from '../../ui/toast';
-import { useLiveRead } from '../../ui/useLiveRead';
-import { subscribeNonExpiredBatches } from '../productBatchesApi';
-import { productTerms, watchProduct, watchProductVariants, type ProductTerms } from '../productsApi';
+import { useProduct, useProductVariants, useVariantBatches } from '../productQueries';
+import { productTerms, type ProductTerms } from '../productsApi';
 import type { Variant } from '../../model/catalog/commerceTypes';
 import { cacheProductVariants, getCachedProductVariants } from './variantCache';
 import { initialVariantPickerState, variantPickerReducer } from './variantPickerState';
@@ -24,47 +23,33 @@ export function usePickerReads(visible: boolean, productId: string, initialVaria
     ),
   );
   const { variants } = state;
-  const product = useLiveRead<string, ProductTerms | null>(
-    visible && productId ? productId : null,
-    (id, next, fail) =>
-      watchProduct(id, productTerms, next, (err) => {
-        logError('[VariantModal] Error listening to product:', errorDetail(err));
-        fail(err);
-      }),
-  );
+  const shownId = visible && productId ? productId : null;
+  const product = useProduct(shownId, productTerms, {
+    onError: (err) => logError('[VariantModal] Error listening to product:', errorDetail(err)),
+  });
   // A failed product read counts as no product: nothing may be added on the parent's data.
   const productDoc: ProductTerms | null = product.error ? null : (product.data ?? null);
 
-  useEffect(() => {
-    if (!visible || !productId) return;
-    const stopVariants = watchProductVariants(
-      productId,
-      (read) => {
-        cacheProductVariants(productId, read);
-        send({ type: 'variantsArrived', variants: read });
-      },
-      (err) => {
-        logError('[VariantModal] Error listening to variants:', errorDetail(err));
-        showToast('error', 'Error', 'Failed to load variants', { visibilityTime: 2000 });
-        send({ type: 'variantsFailed' });
-      },
-    );
-    return stopVariants;
-  }, [visible, productId]);
+  useProductVariants(shownId, {
+    onData: (read) => {
+      cacheProductVariants(productId, read);
+      send({ type: 'variantsArrived', variants: read });
+    },
+    onError: (err) => {
+      logError('[VariantModal] Error listening to variants:', errorDetail(err));
+      showToast('error', 'Error', 'Failed to load variants', { visibilityTime: 2000 });
+      send({ type: 'variantsFailed' });
+    },
+  });
 
+  const variantIds = useMemo(() => variants.map((v) => v.id), [variants]);
+  useVariantBatches(shownId, variantIds, (variantId, batches) =>
+    send({ type: 'batchesArrived', variantId, batches }),
+  );
+  const noVariants = variants.length === 0;
   useEffect(() => {
-    if (!visible || !productId) return;
-    if (variants.length === 0) {
-      send({ type: 'batchesCleared' });
-      return;
-    }
-    const stops = variants.map(({ id: variantId }) =>
-      subscribeNonExpiredBatches(productId, variantId, (list) =>
-        send({ type: 'batchesArrived', variantId, batches: list }),
-      ),
-    );
-    return () => stops.forEach((stop) => stop());
-  }, [visible, productId, variants]);
+    if (shownId !== null && noVariants) send({ type: 'batchesCleared' });
+  }, [shownId, noVariants]);
 
   return { state, send, productDoc };
 }

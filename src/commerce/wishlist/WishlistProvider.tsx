@@ -2,10 +2,11 @@
  * The signed-in user's wishlist for every screen: one live query of the user's items into the store
  * slice `wishlist`, emptied on sign-out, and the toggle, removal and clearing operations.
  */
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 import { logError } from '../../platform/log';
 import { errorDetail } from '../../platform/errors';
-import { currentLoginUid, watchLogin } from '../cart/cartApi';
+import { useLoginUid } from '../../customer/useLoginState';
+import { currentLoginUid } from '../cart/cartApi';
 import { useLiveRead } from '../../ui/useLiveRead';
 import { watchWishlistItems } from './wishlistApi';
 import { wishlistDocIdToRemove, wishlistListChanged } from '../../model/wishlist/wishlistRecords';
@@ -40,10 +41,8 @@ const failed = (action: Settled) => action.type.endsWith('/rejected');
 export function WishlistProvider({ children }: { children: React.ReactNode }) {
   const store = useWishlistStore();
   const { dispatch } = store;
-  const [uid, setUid] = useState<string | null>(currentLoginUid);
+  const uid = useLoginUid();
   const items = useWishlistSelector(selectWishlistItems);
-
-  useEffect(() => watchLogin(setUid), []);
 
   const show = useCallback(
     (next: WishlistItem[]) => {

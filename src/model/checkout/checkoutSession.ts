@@ -1,8 +1,9 @@
 /**
- * One checkout as it passes from the review step to the payment step, the confirmation and the
- * order placed screen: its lines, the delivery address, the totals the review step worked out, the
- * stock hold and whether it is a Buy Now checkout. The route parameters keep their flat names; the
- * session is built from them once, checked, and every screen reads the typed session.
+ * One checkout as it passes from the review step to the payment step: its lines, the delivery
+ * address, the totals the review step worked out, the stock hold and whether it is a Buy Now
+ * checkout. The routes carry keys, not the checkout: `Payment` the key of its session, the
+ * confirmation and the order placed screen the order's ids. A session described by its flat fields
+ * (the developer panel's, a test's) is built once, checked, and every screen reads the typed one.
  */
 import { readAmount } from '../readNumber';
 import type { CheckoutLine } from './checkoutLine';
@@ -12,8 +13,8 @@ import type { StoredAddress } from './deliveryAddress';
 /** The figures the payment step takes over from the review step, in rupees. */
 export type SessionTotals = CheckoutTotals;
 
-/** The parameters of the `Payment` route, as the review step sets them. */
-export interface PaymentRouteParams extends SessionTotals {
+/** A checkout described by flat fields. */
+export interface CheckoutSessionFields extends SessionTotals {
   cart?: CheckoutLine[];
   address?: StoredAddress;
   reservationId?: string;
@@ -24,15 +25,18 @@ export interface PaymentRouteParams extends SessionTotals {
   isBuyNow?: boolean;
 }
 
-/** What the confirmation hands on to the order placed screen, unchanged. */
+/** The `Payment` route: the key of the checkout session the review step handed over. */
+export interface PaymentRouteParams {
+  sessionId: string;
+}
+
+/**
+ * The confirmation and the order placed screen: the order's ids. Each reads the order itself; what
+ * the checkout knew of it is kept by the order's id while the app runs.
+ */
 export interface OrderPlacedRouteParams {
-  paymentMethod?: string;
-  finalTotal?: number;
-  cart?: CheckoutLine[];
+  orderDocId: string;
   orderId?: string;
-  orderDocId?: string;
-  address?: StoredAddress;
-  userName?: string;
 }
 
 export type ConfirmRouteParams = OrderPlacedRouteParams;
@@ -50,14 +54,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
- * The session of the payment step's parameters. Lines are the route's, else (a cart checkout
- * reopened without them) the cart's current lines; a Buy Now checkout never falls back to the cart.
+ * The session of a checkout's flat fields. Lines are the fields', else (a cart checkout described
+ * without them) the cart's current lines; a Buy Now checkout never falls back to the cart.
  */
 export function readCheckoutSession(
-  params: PaymentRouteParams | undefined,
+  fields: CheckoutSessionFields | undefined,
   cartLines: readonly CheckoutLine[],
 ): CheckoutSession {
-  const p: Partial<PaymentRouteParams> = params ?? {};
+  const p: Partial<CheckoutSessionFields> = fields ?? {};
   const isBuyNow = p.isBuyNow === true;
   const lines = Array.isArray(p.cart) ? p.cart : isBuyNow ? [] : [...cartLines];
   const codShipping =
@@ -84,20 +88,5 @@ export function readCheckoutSession(
     },
     isBuyNow,
     appliedCoupon: isRecord(p.appliedCoupon) ? p.appliedCoupon : null,
-  };
-}
-
-/** The `Payment` parameters of a session: the flat names the payment step is opened with. */
-export function paymentRouteParams(session: CheckoutSession): PaymentRouteParams {
-  return {
-    cart: session.lines,
-    address: session.address,
-    reservationId: session.reservation.id,
-    reservationExpiresAt: session.reservation.expiresAt,
-    ...(session.reservation.codShipping === undefined
-      ? {}
-      : { codShipping: session.reservation.codShipping }),
-    ...session.totals,
-    isBuyNow: session.isBuyNow,
   };
 }

@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import type { OrderLineRecord, OrderRecord } from '../../checkout/ordersApi';
-import { useLiveOrder } from './useLiveOrder';
+import { useOrder } from '../../checkout/orderQueries';
 import { cancelPressProblem, type CancelDialog } from './cancelOrderRules';
 import { getCancellableItems, type CancellationReason } from '../../model/orders/cancellationRules';
 import { CANCEL_FAILED, executeOrderCancellation } from './orderCancellationApi';
@@ -29,9 +29,10 @@ export function useCancelOrder() {
   const params = useRoute<RouteProp<RootStackParamList, 'CancelOrder'>>().params;
   const orderDocId = params?.orderDocId ?? '';
   const lineIds = params?.lineIds;
-  const read = useLiveOrder(orderDocId);
+  // Live: a screen opened without a connection fills in once the network is back.
+  const read = useOrder(orderDocId);
   const order = read.data ?? null;
-  const loading = read.loading;
+  const loading = read.status === 'loading';
   const [reason, setReason] = useState<CancellationReason | null>(null);
   const [comment, setComment] = useState('');
   const [busy, setBusy] = useState(false);

@@ -7,7 +7,7 @@ import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import type { OrderLineRecord, OrderRecord } from '../../checkout/ordersApi';
-import { useLiveOrder } from './useLiveOrder';
+import { useOrder } from '../../checkout/orderQueries';
 import { isCashOnDelivery } from './cancelOrderRules';
 import { normalizeItemStatus } from '../../model/orders/cancellationRules';
 
@@ -27,7 +27,7 @@ export function useOrderCancelled() {
   const params = useRoute<RouteProp<RootStackParamList, 'OrderCancelled'>>().params;
   const orderDocId = params?.orderDocId ?? '';
   const idKey = (params?.cancelledItemIds ?? []).join(',');
-  const { data: order } = useLiveOrder(orderDocId);
+  const { data: order } = useOrder(orderDocId);
   const lines = useMemo(
     () => (order ? cancelledLinesOf(order, idKey ? idKey.split(',') : undefined) : []),
     [order, idKey],

@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import { productImageSource } from '../../checkout/productImageSource';
 import { sumRupees } from '../../model/money';
 import { formatPrice } from '../../model/priceFormat';
 import type { OrderLineRecord } from '../../checkout/ordersApi';
-import { OrderLineQuantityInfo } from '../../returns/OrderReturnsHost';
-import { lineShowsReturnQuantities } from '../../returns/orderLineReturns';
+import { OrderLineQuantityInfo } from '../../returns/details/OrderReturnsHost';
+import { lineShowsReturnQuantities } from '../../returns/details/orderLineReturns';
+import { OrderLineRow } from '../OrderLineRow';
 import { navigateToProductDetail } from './productNavigation';
 import { colors, palette } from '../../ui/theme';
 
@@ -54,33 +54,25 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
             data={items}
             keyExtractor={(line) => line.id}
             renderItem={({ item: shown }) => (
-              <Pressable
-                style={styles.row}
+              <OrderLineRow
+                line={shown}
+                look="sheet"
                 disabled={shown.storedId === '' || opening === shown.id}
                 onPress={() => open(shown)}
-                accessibilityRole="button"
-              >
-                <Image
-                  source={productImageSource(shown.imageUrl)}
-                  style={styles.thumb}
-                  resizeMode="contain"
-                />
-                <View style={styles.flex}>
-                  <Text numberOfLines={2} style={styles.name}>
-                    {shown.productName}
-                  </Text>
-                  {lineShowsReturnQuantities(shown) ? (
-                    <OrderLineQuantityInfo line={shown} compact />
+                trailing={
+                  opening === shown.id ? (
+                    <ActivityIndicator size="small" color={TEAL} />
                   ) : (
-                    <Text style={styles.muted}>Qty: {shown.quantity}</Text>
-                  )}
-                </View>
-                {opening === shown.id ? (
-                  <ActivityIndicator size="small" color={TEAL} />
+                    <Text>{formatPrice(shown.lineTotal)}</Text>
+                  )
+                }
+              >
+                {lineShowsReturnQuantities(shown) ? (
+                  <OrderLineQuantityInfo line={shown} compact />
                 ) : (
-                  <Text>{formatPrice(shown.lineTotal)}</Text>
+                  <Text style={styles.muted}>Qty: {shown.quantity}</Text>
                 )}
-              </Pressable>
+              </OrderLineRow>
             )}
           />
           <Text style={styles.total}>Total - {formatPrice(total)}</Text>
@@ -109,10 +101,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  thumb: { width: 56, height: 56 },
-  flex: { flex: 1 },
-  name: { fontWeight: '600', color: colors.text },
   muted: { color: colors.textMuted, fontSize: 12 },
   total: { textAlign: 'right', fontWeight: '700', marginTop: 8 },
 });

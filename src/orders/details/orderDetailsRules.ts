@@ -15,7 +15,7 @@ import {
   getReturnReplaceProgressLabel,
   summarizeOrderRequests,
 } from '../../model/returns/requestStatusRules';
-import { orderHasReturnActivity } from '../../returns/orderLineReturns';
+import { orderHasReturnActivity } from '../../returns/details/orderLineReturns';
 import type { ReturnRequest } from '../../model/returns/returnRequest';
 import type { CourierScan } from '../../model/orders/courierTracking';
 import {

@@ -7,33 +7,17 @@ import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { readAmount } from '../../model/readNumber';
-import { errorDetail } from '../../platform/errors';
-import { onceRead, useLiveRead } from '../../ui/useLiveRead';
-import { logError, logWarning } from '../../platform/log';
 import { isOrderCancellable } from '../../model/orders/cancellationRules';
-import { decodeOrder, decodeOrderAddress, readOrder } from '../../checkout/ordersApi';
+import { useOrderOnce } from '../../checkout/orderQueries';
+import { decodeOrder, decodeOrderAddress } from '../../checkout/ordersApi';
 import { resolveOrderProgressIndex, resolveShipmentDisplayStatus } from '../../model/orders/orderStatus';
 
 export function useTrackOrder() {
   const params = useRoute<RouteProp<RootStackParamList, 'TrackOrder'>>().params ?? {};
   const orderId = params.orderId ?? '';
-  const read = useLiveRead(
-    orderId || null,
-    onceRead((id: string) =>
-      readOrder(id).then(
-        (found) => {
-          if (!found) logWarning('Order not found in Firestore:', { orderId: id });
-          return found;
-        },
-        (err: unknown) => {
-          logError('Error fetching order:', errorDetail(err));
-          throw err;
-        },
-      ),
-    ),
-  );
+  const read = useOrderOnce(orderId);
   const readOrderRecord = read.data ?? null;
-  const loading = read.loading;
+  const loading = read.status === 'loading';
   const statusText = readOrderRecord?.status || 'Order Placed';
 
   const { address, paymentMethod, finalTotal, cart, userName } = params;

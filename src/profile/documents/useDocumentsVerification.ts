@@ -20,7 +20,8 @@ import {
   type KycStatuses,
   type KycToast,
 } from './kycDocuments';
-import { currentLoginUid, watchKycDocuments } from './kycDocumentsApi';
+import { currentLoginUid } from './kycDocumentsApi';
+import { useKycDocuments } from './kycQueries';
 
 type TypeStatuses = Record<KycDocumentType, string>;
 type TypeLists = Record<KycDocumentType, KycFile[]>;
@@ -50,7 +51,6 @@ const withMember = <T>(set: ReadonlySet<T>, member: T, on: boolean): ReadonlySet
 const deletingKey = (type: KycDocumentType, file: KycFile) => `${type}\n${file.storagePath}`;
 
 export function useDocumentsVerification() {
-  const [loading, setLoading] = useState(true);
   const [lists, setLists] = useState<TypeLists>(EMPTY_KYC_LISTS);
   const [statuses, setStatuses] = useState<TypeStatuses>(PENDING_TYPE_STATUSES);
   const [uploading, setUploading] = useState<ReadonlySet<KycDocumentType>>(new Set());
@@ -69,44 +69,36 @@ export function useDocumentsVerification() {
     setStatuses(statusesRef.current);
   }, []);
 
+  // The screen follows the login it opened for. Every opening starts from "Pending", so decisions
+  // already made are announced again.
+  const [uid] = useState(currentLoginUid);
+  const remembered = useRef<KycStatuses>({ ...PENDING_STATUSES });
+  const announcing = useRef<(() => void)[]>([]);
   useEffect(() => {
-    const uid = currentLoginUid();
-    if (!uid) {
-      setLoading(false);
-      return undefined;
-    }
-    // Every opening starts from "Pending", so decisions already made are announced again.
-    let remembered: KycStatuses = { ...PENDING_STATUSES };
-    const cancels: (() => void)[] = [];
-    const stop = watchKycDocuments(
-      uid,
-      (data) => {
-        if (data) {
-          const view = readKycDocumentsView(data);
-          listsRef.current = view.lists;
-          statusesRef.current = {
-            degree: view.statuses.degreeStatus,
-            dci: view.statuses.dciStatus,
-            clinic: view.statuses.clinicStatus,
-          };
-          setLists(listsRef.current);
-          setStatuses(statusesRef.current);
-          cancels.push(announceInTurn(statusChangeToasts(remembered, view.statuses)));
-          remembered = view.statuses;
-        }
-        setLoading(false);
-      },
-      (error) => {
-        logError('Error loading documents:', failureDetail(error));
-        setLoading(false);
-        showToast('error', 'Failed to load documents', 'Please try again');
-      },
-    );
-    return () => {
-      stop();
-      cancels.forEach((cancel) => cancel());
-    };
+    const cancels = announcing.current;
+    return () => cancels.forEach((cancel) => cancel());
   }, []);
+  const record = useKycDocuments(uid, {
+    onData: (data) => {
+      if (!data) return;
+      const view = readKycDocumentsView(data);
+      listsRef.current = view.lists;
+      statusesRef.current = {
+        degree: view.statuses.degreeStatus,
+        dci: view.statuses.dciStatus,
+        clinic: view.statuses.clinicStatus,
+      };
+      setLists(listsRef.current);
+      setStatuses(statusesRef.current);
+      announcing.current.push(announceInTurn(statusChangeToasts(remembered.current, view.statuses)));
+      remembered.current = view.statuses;
+    },
+    onError: (error) => {
+      logError('Error loading documents:', failureDetail(error));
+      showToast('error', 'Failed to load documents', 'Please try again');
+    },
+  });
+  const loading = uid !== null && record.loading;
 
   const upload = useCallback(
     async (type: KycDocumentType) => {

@@ -21,7 +21,7 @@ import {
   VerifiedBadge,
 } from './ProfileFormFields';
 import { PROFILE_FORM_DESIGNS, type ContactFieldDesign } from './profileFormVariants';
-import type { ProfileFormVariant } from './useEmailVerification';
+import type { ProfileFormVariant } from './contacts/useEmailVerification';
 
 /** One form value as the body shows and changes it. */
 export interface FieldBinding<T> {

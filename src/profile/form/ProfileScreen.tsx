@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ContactCodeDialogs } from './ContactCodeDialogs';
+import { ContactCodeDialogs } from './contacts/ContactCodeDialogs';
 import { ProfileFormBody, type FieldBinding } from './ProfileFormBody';
 import { FieldError, FieldLabel, formStyles, PrimaryButton, TextField } from './ProfileFormFields';
 import { passwordFieldToShow, type PasswordFieldName } from './profileScreenRules';

@@ -3,7 +3,7 @@ import { getDotPath, safeParse } from 'valibot';
 import { customerDob } from './testing/dobCases';
 import { formatDobText, parseCustomerDob, dobFields } from './customerDob';
 import { decodeCustomer } from '../../model/customer/customer';
-import { describePhoneAuthError } from './phoneAuthErrors';
+import { describePhoneAuthError } from './contacts/phoneAuthErrors';
 import {
   acceptCodeEntry,
   CUSTOMER_TYPE_OPTIONS,

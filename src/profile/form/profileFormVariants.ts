@@ -2,7 +2,7 @@
  * What the three profile forms lay out differently: labels, placeholders, testIDs, which fields they
  * hold and how a contact entry shows its verification. One form body reads this table.
  */
-import type { ProfileFormVariant } from './useEmailVerification';
+import type { ProfileFormVariant } from './contacts/useEmailVerification';
 
 export interface TextFieldDesign {
   label: string;

@@ -1,11 +1,11 @@
-import { buildCheckoutProfileData, checkoutSaveCheckFailure } from './checkoutProfileRules';
+import { buildCheckoutProfileData, checkoutSaveCheckFailure } from './checkout/checkoutProfileRules';
 import {
   buildPersonalInfoProfileData,
   describeEmailChangeFailure,
   personalEmailCountsVerified,
   personalInfoPrefill,
   personalPhoneCountsVerified,
-} from './personalInfoRules';
+} from './personal/personalInfoRules';
 import { emptyPersonalInfoValues } from './profileSchema';
 import {
   buildProfileData,

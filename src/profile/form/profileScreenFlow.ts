@@ -22,9 +22,9 @@ import { formPhoneDigits, phoneDigitsOf } from '../../model/customer/phone';
 import type { AuthUser } from '../../platform/auth/types';
 import { logError, logWarning } from '../../platform/log';
 import { fail, failureDetail, ok, rejectionOf, type Result, type ToastSpec } from '../flowResult';
-import { changeLoginEmail, linkEmailPassword } from './profileContactApi';
+import { changeLoginEmail, linkEmailPassword } from './contacts/profileContactApi';
 import { cleanEmail } from '../../model/customer/profileFormDesign';
-import { describeEmailChangeFailure } from './personalInfoRules';
+import { describeEmailChangeFailure } from './personal/personalInfoRules';
 import type { ProfileFormValues } from './profileSchema';
 import {
   buildFormValuesFromCustomer,

@@ -1,6 +1,6 @@
 import type { AuthUser } from '../../platform/auth/types';
-import type { ContactViewHandlers } from './profileContactViews';
-import { profileEmailView, profilePhoneView } from './profileContactViews';
+import type { ContactViewHandlers } from './contacts/profileContactViews';
+import { profileEmailView, profilePhoneView } from './contacts/profileContactViews';
 import {
   initialProfileScreenState,
   mayLeaveProfileScreen,

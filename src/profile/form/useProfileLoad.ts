@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { AuthUser } from '../../platform/auth/types';
 import { useProfileDispatch } from '../profileThunks';
 import { showToastSpec } from '../flowResult';
-import { onLoginChanged } from './profileContactApi';
+import { useLoginState } from '../../customer/useLoginState';
 import type { ProfileScreenEvent, ProfileScreenState } from './profileScreenMachine';
 import { loadProfileForm } from './profileScreenFlow';
 import { profileStartValues } from './profileScreenRules';
@@ -60,12 +60,9 @@ export function useProfileLoad(options: ProfileLoadOptions) {
     [current, dispatch, userEmail, userPhone, send, setEmailVerified, markPhoneVerified],
   );
 
-  useEffect(() => {
-    const unsubscribe = onLoginChanged((user) => {
-      if (!user) return;
-      setLogin(user);
-      void load(user);
-    });
-    return unsubscribe;
-  }, [load, setLogin]);
+  useLoginState((user) => {
+    if (!user) return;
+    setLogin(user);
+    void load(user);
+  });
 }

@@ -20,21 +20,21 @@ import { isOAuthProviderUser } from '../../customer/accountLinkingApi';
 import type { AuthUser } from '../../platform/auth/types';
 import { showToast } from '../../ui/toast';
 import { showToastSpec } from '../flowResult';
-import { profileEmailView, profilePhoneView } from './profileContactViews';
+import { profileEmailView, profilePhoneView } from './contacts/profileContactViews';
 import { filterPhoneEntry } from '../../model/customer/profileFormDesign';
 import type { ProfileFormValues } from './profileSchema';
 import { checkProfileSave, saveProfileForm, skipProfileForm } from './profileScreenFlow';
 import { isPasswordLogin, phoneCountsVerified, verifyLaterHint } from './profileScreenRules';
 import { openSupportPhone } from './openSupportPhone';
 import { runCheckedSave } from './runCheckedSave';
-import { useContactLookup } from './useContactLookup';
-import { useEmailVerification } from './useEmailVerification';
+import { useContactLookup } from './contacts/useContactLookup';
+import { useEmailVerification } from './contacts/useEmailVerification';
 import { useProfileForm } from './useProfileForm';
-import { usePhoneVerification } from './usePhoneVerification';
+import { usePhoneVerification } from './contacts/usePhoneVerification';
 import { useProfileLoad } from './useProfileLoad';
 import { useProfileLeaveGuard, useProfileScreenMachine } from './useProfileScreenMachine';
 
-export { LOOKUP_DELAY_MS } from './useContactLookup';
+export { LOOKUP_DELAY_MS } from './contacts/useContactLookup';
 export { PROFILE_RELOAD_MS } from './useProfileLoad';
 /** The success toast shows for this long before the screen gives way to `Main`. */
 export const LEAVE_AFTER_SAVE_MS = 200;

@@ -41,10 +41,10 @@ import {
 } from '../../checkout/reservationApi';
 import { fetchLineStockAndRates, fetchShippingEstimate } from '../../checkout/review/reviewFlow';
 import { reviewShippingEstimateQuery } from '../../checkout/review/reviewRules';
-import { buildCreateBody, buildRefundBankDetails } from '../../returns/returnRequestForm';
+import { buildCreateBody, buildRefundBankDetails } from '../../returns/request/returnRequestForm';
 import { isCodPayment } from '../../model/orders/cashOnDelivery';
-import { readOpenedForm } from '../../returns/openReturnForm';
-import { uploadReturnImages } from '../../returns/returnPhotosApi';
+import { readOpenedForm } from '../../returns/request/openReturnForm';
+import { uploadReturnImages } from '../../returns/request/returnPhotosApi';
 import { cancelReturnReplacementRequest, createReturnReplacementRequest } from '../../returns/returnsApi';
 import {
   actAs,

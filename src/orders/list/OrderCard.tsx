@@ -1,0 +1,231 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isReplacementOrder, type OrderRecord } from '../../checkout/ordersApi';
+import { getOrderDisplayStatus } from '../../model/orders/cancellationRules';
+import { formatDelhiveryShipmentDate } from '../../model/orders/courierTracking';
+import { finalformatPrice } from '../../model/priceFormat';
+import {
+  formatRequestDate,
+  getReturnReplaceProgressLabel,
+  humanizeCustomerStatus,
+  requestStatusTextClass,
+  summarizeOrderRequests,
+} from '../../model/returns/requestStatusRules';
+import { TEXT_TONE_COLORS } from '../../returns/details/requestStatusColors';
+import type { ReturnRequest } from '../../returns/returnRequestsApi';
+import { Button } from '../../ui/Button';
+import { colors, palette } from '../../ui/theme';
+import {
+  formatOrderDate,
+  infoBlockFor,
+  itemCountText,
+  moreItemsText,
+  statusColors,
+  type InfoBlock,
+  type StatusFamily,
+} from './myOrdersRules';
+
+const TEAL = colors.brand;
+const ICONS: Record<StatusFamily, keyof typeof Ionicons.glyphMap> = {
+  delivered: 'checkmark-circle',
+  cancelled: 'close-circle',
+  return: 'sync-circle',
+  shipping: 'car',
+  other: 'cube-outline',
+};
+
+export function StatusIcon({ status }: { status: string }) {
+  const colors = statusColors(status);
+  return <Ionicons name={ICONS[colors.family]} size={14} color={colors.icon} />;
+}
+
+function RequestLines({ request }: { request: ReturnRequest }) {
+  const label = getReturnReplaceProgressLabel(request);
+  return (
+    <>
+      <Text style={styles.infoText}>Request Raised {formatRequestDate(request.createdAt)}</Text>
+      <Text style={styles.infoText}>
+        Status:{' '}
+        <Text style={[styles.semibold, { color: TEXT_TONE_COLORS[requestStatusTextClass(label)] }]}>
+          {label}
+        </Text>
+      </Text>
+    </>
+  );
+}
+
+function InfoRows({ block, request }: { block: InfoBlock; request: ReturnRequest | null }) {
+  switch (block.kind) {
+    case 'cancelled':
+      return <Text style={styles.infoText}>{block.date ? `Cancelled on ${block.date}` : 'Cancelled'}</Text>;
+    case 'delivered':
+      return (
+        <>
+          <Text style={styles.infoText}>{block.date ? `Delivered on ${block.date}` : 'Delivered'}</Text>
+          {block.withRequest && request ? <RequestLines request={request} /> : null}
+        </>
+      );
+    case 'request':
+      return request ? <RequestLines request={request} /> : null;
+    case 'expected':
+      return <Text style={styles.infoText}>Expected Delivery {block.date}</Text>;
+    case 'inProgress':
+      return <Text style={styles.infoText}>Shipment in progress</Text>;
+    case 'none':
+      return null;
+  }
+}
+
+export interface OrderCardProps {
+  item: OrderRecord;
+  requests: readonly ReturnRequest[];
+  onOpen: (order: OrderRecord) => void;
+}
+
+export function OrderCard({ item, requests, onOpen }: OrderCardProps) {
+  const replacement = isReplacementOrder(item);
+  const summary = replacement ? null : summarizeOrderRequests(requests, item.id);
+  const latestRequest = summary?.latestRequest ?? null;
+  const openRequest = summary?.orderStatusOverride === 'Return/Replace In Progress';
+  const pillText = humanizeCustomerStatus(getOrderDisplayStatus(item));
+  const colors = statusColors(pillText);
+  const expectedDate = formatDelhiveryShipmentDate(item.delhivery.tracking.expectedDeliveryDate);
+  const highlighted = openRequest && !pillText.toLowerCase().includes('cancel');
+  const block = infoBlockFor({
+    pillText,
+    order: item,
+    hasLatestRequest: latestRequest !== null,
+    expectedDate,
+  });
+  const first = item.items[0];
+  const firstImage = first?.imageUrl ?? '';
+  const more = moreItemsText(item.items.length);
+  const cardStyle = [
+    styles.card,
+    replacement ? styles.replacementCard : highlighted ? styles.highlightedCard : null,
+  ];
+  const dividerStyle = [
+    styles.divider,
+    replacement ? styles.replacementDivider : highlighted ? styles.highlightedDivider : null,
+  ];
+  const number = item.orderId || item.id;
+  return (
+    <Pressable
+      style={cardStyle}
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      accessibilityLabel={`Order #${number}`}
+      testID={`order-card-${item.id}`}
+    >
+      <View style={styles.header}>
+        <View style={styles.flex}>
+          <View style={styles.inline}>
+            <Text style={styles.orderNumber}>Order #{number}</Text>
+            {replacement ? <Text style={styles.replacementBadge}>REPLACEMENT</Text> : null}
+          </View>
+          <Text style={styles.muted}>
+            {formatOrderDate(item.orderDate)} · {itemCountText(item.items.length)}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.total}>Total: {finalformatPrice(item.finalTotal)}</Text>
+          <View
+            style={[styles.pill, { backgroundColor: colors.background }]}
+            testID={`order-pill-${item.id}`}
+          >
+            <StatusIcon status={pillText} />
+            <Text style={[styles.pillText, { color: colors.text }]}>{pillText}</Text>
+          </View>
+        </View>
+        <Ionicons name="chevron-forward" size={18} color={palette.gray400} />
+      </View>
+      <View style={dividerStyle} />
+      <View style={styles.inline}>
+        {firstImage ? (
+          <Image source={{ uri: firstImage }} style={styles.thumb} resizeMode="contain" />
+        ) : (
+          <View style={[styles.thumb, styles.thumbEmpty]}>
+            <Ionicons name="cube-outline" size={22} color={palette.gray400} />
+          </View>
+        )}
+        <View style={styles.flex}>
+          <Text numberOfLines={1} style={styles.productName}>
+            {first?.productName || 'Product'}
+          </Text>
+          <Text style={styles.muted}>{more ?? `Qty: ${first?.quantity ?? 0}`}</Text>
+        </View>
+      </View>
+      {block.kind !== 'none' ? (
+        <View style={styles.info} testID={`order-info-${item.id}`}>
+          <InfoRows block={block} request={latestRequest} />
+        </View>
+      ) : null}
+      <Button
+        variant="plain"
+        label="View Details"
+        style={styles.viewButton}
+        onPress={() => onOpen(item)}
+        textStyle={styles.viewButtonText}
+        dimmedOpacity={1}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 12,
+    gap: 8,
+  },
+  replacementCard: { backgroundColor: palette.violet50, borderColor: palette.violet200 },
+  highlightedCard: { backgroundColor: palette.orange50, borderColor: palette.orange200 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  flex: { flex: 1 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  right: { alignItems: 'flex-end', gap: 4 },
+  orderNumber: { fontSize: 15, fontWeight: '700', color: colors.text },
+  replacementBadge: {
+    fontSize: 10,
+    fontWeight: '700',
+    color: palette.violet700,
+    backgroundColor: palette.violet100,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  muted: { fontSize: 12, color: colors.textMuted },
+  total: { fontSize: 13, fontWeight: '600', color: colors.text },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  pillText: { fontSize: 12, fontWeight: '600' },
+  divider: { height: 1, backgroundColor: colors.border },
+  replacementDivider: { backgroundColor: palette.violet200 },
+  highlightedDivider: { backgroundColor: palette.orange200 },
+  thumb: { width: 48, height: 48, borderRadius: 8, backgroundColor: colors.white },
+  thumbEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSunken },
+  productName: { fontSize: 14, fontWeight: '600', color: colors.text },
+  info: { backgroundColor: colors.surfaceMuted, borderRadius: 8, padding: 8, gap: 2 },
+  infoText: { fontSize: 12, color: colors.textBody },
+  semibold: { fontWeight: '600' },
+  viewButton: {
+    alignSelf: 'flex-end',
+    borderWidth: 1,
+    borderColor: TEAL,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  viewButtonText: { color: TEAL, fontWeight: '600' },
+});

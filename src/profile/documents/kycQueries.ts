@@ -1,0 +1,30 @@
+/**
+ * The one way the documents screen reads a login's documents record (`documents/{uid}`): live while
+ * the screen shows it, every reading told to the screen as it comes (its status toasts follow each
+ * reading in turn).
+ */
+import { useLiveRead, type LiveRead } from '../../ui/useLiveRead';
+import { watchKycDocuments } from './kycDocumentsApi';
+
+export type KycRecordFields = Record<string, unknown>;
+
+export interface KycRecordHandlers {
+  onData(data: KycRecordFields | null): void;
+  onError(error: Error): void;
+}
+
+/** The record's stored fields while `uid` is given; null when the login has no record yet. */
+export function useKycDocuments(
+  uid: string | null,
+  handlers: KycRecordHandlers,
+): LiveRead<KycRecordFields | null> {
+  return useLiveRead<string, KycRecordFields | null>(
+    uid,
+    (id, next, fail) =>
+      watchKycDocuments(id, next, (error) => {
+        handlers.onError(error);
+        fail(error);
+      }),
+    { onData: handlers.onData },
+  );
+}

@@ -1,0 +1,84 @@
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DialogToastHost } from '../../../ui/ToastHost';
+import { ContactCodeDialogs } from '../contacts/ContactCodeDialogs';
+import { ProfileFormBody } from '../ProfileFormBody';
+import { useCheckoutProfileForm } from './useCheckoutProfileForm';
+import { colors } from '../../../ui/theme';
+import { Button } from '../../../ui/Button';
+
+export interface CompleteProfileCheckoutModalProps {
+  visible: boolean;
+  onBack: () => void;
+  onSaved: () => void;
+}
+
+export function CompleteProfileCheckoutModal({
+  visible,
+  onBack,
+  onSaved,
+}: CompleteProfileCheckoutModalProps) {
+  const form = useCheckoutProfileForm({ visible, onSaved });
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={form.anyDialog ? undefined : onBack}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="checkout-profile-form">
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <Pressable
+              onPress={onBack}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="checkout-profile-back"
+            >
+              <Text style={styles.back}>‹ Back</Text>
+            </Pressable>
+            <Text style={styles.title}>Complete your profile to place your order</Text>
+            <Text style={styles.subtitle}>We just need a few more details to process your order.</Text>
+
+            <ProfileFormBody variant="checkout" {...form.fields} />
+
+            <Button
+              variant="plain"
+              label="Complete Profile & Continue"
+              onPress={form.save}
+              busy={form.saving}
+              disabled={form.saveDisabled}
+              style={styles.save}
+              textStyle={styles.saveText}
+              dimmedOpacity={0.5}
+              testID="checkout-profile-save"
+            />
+          </ScrollView>
+        </View>
+
+        <ContactCodeDialogs email={form.email} phone={form.phone} testIDPrefix="checkout" />
+        <DialogToastHost />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 16 },
+  card: { backgroundColor: colors.white, borderRadius: 14, maxHeight: '90%' },
+  content: { padding: 18 },
+  back: { color: colors.brand, fontWeight: '600', fontSize: 15, marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: 13, color: colors.textMuted, marginTop: 4, marginBottom: 14 },
+  save: {
+    backgroundColor: colors.brand,
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  saveText: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  dimmed: { opacity: 0.5 },
+});

@@ -1,0 +1,76 @@
+import React from 'react';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { ReturnLine } from '../../model/returns/lineReturnRules';
+import { BADGE_COLORS, itemReturnBadge, itemReturnQuantityTexts, type BadgeMode } from './itemReturnTexts';
+import { colors } from '../../ui/theme';
+
+export interface ItemReturnStatusBadgeProps {
+  item: ReturnLine;
+  mode?: BadgeMode;
+  style?: ViewStyle;
+}
+
+/** A small pill with the line's return or replacement state. */
+export function ItemReturnStatusBadge({ item, mode = 'default', style }: ItemReturnStatusBadgeProps) {
+  const { text, tone } = itemReturnBadge(item, mode);
+  const colors = BADGE_COLORS[tone];
+  return (
+    <View style={[styles.badge, { backgroundColor: colors.backgroundColor }, style]}>
+      <Text style={[styles.badgeText, { color: colors.color }]}>{text}</Text>
+    </View>
+  );
+}
+
+export interface ItemReturnQuantityInfoProps {
+  item: ReturnLine;
+  totalQty?: number;
+  totalReturnedQty?: number;
+  compact?: boolean;
+  showStatusBadge?: boolean;
+  badgeMode?: BadgeMode;
+  labelStyle?: TextStyle;
+  textStyle?: TextStyle;
+}
+
+/** The line's quantity, or its purchased, returned, replaced and remaining units. */
+export function ItemReturnQuantityInfo({
+  item,
+  totalQty,
+  totalReturnedQty,
+  compact = false,
+  showStatusBadge = false,
+  badgeMode = 'default',
+  labelStyle,
+  textStyle,
+}: ItemReturnQuantityInfoProps) {
+  const texts = itemReturnQuantityTexts(item, { totalQty, totalReturnedQty });
+  if (texts.plain) return <Text style={[styles.text, textStyle]}>{texts.plain}</Text>;
+  return (
+    <View>
+      {compact ? (
+        <Text style={[styles.text, textStyle]}>{texts.compact}</Text>
+      ) : (
+        texts.full.map((line, index) => (
+          <Text key={line} style={index === 0 ? [styles.label, labelStyle] : [styles.text, textStyle]}>
+            {line}
+          </Text>
+        ))
+      )}
+      {showStatusBadge ? <ItemReturnStatusBadge item={item} mode={badgeMode} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginTop: 4,
+  },
+  badgeText: { fontSize: 11, fontWeight: '600' },
+  label: { fontSize: 13, fontWeight: '600', color: colors.text },
+  text: { fontSize: 12, color: colors.textSecondary },
+});

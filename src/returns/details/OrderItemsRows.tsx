@@ -1,0 +1,164 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { canRateLine, money } from './itemReturnTexts';
+import type { ReturnLine } from '../../model/returns/lineReturnRules';
+import {
+  collectRequestItemImages,
+  findRequestItemForOrderLine,
+  formatRequestStatus,
+  formatRequestType,
+  itemRequestedUnits,
+} from '../../model/returns/requestStatusRules';
+import { BRAND_TEAL } from './requestStatusColors';
+import type { ReturnRequest } from '../returnRequestsApi';
+import { SubmittedRequestImages } from './SubmittedRequestImages';
+import { colors, palette } from '../../ui/theme';
+
+/** A stored order line: each field is read tolerantly here. */
+export type OrderItemRow = ReturnLine;
+
+export interface OrderItemsRowsProps {
+  orderItems: readonly OrderItemRow[];
+  requests?: readonly ReturnRequest[];
+  showReturnColumns?: boolean;
+  itemStatusFallback?: string;
+  feedbackOrderId?: string;
+  ratedMap?: Readonly<Record<string, boolean>>;
+  orderDelivered?: boolean;
+  onAddFeedback?: (line: OrderItemRow) => void;
+  onProductPress?: (line: OrderItemRow) => void;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const num = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The order's lines, each with its request (while one is open) and its rating entry. */
+export function OrderItemsRows({
+  orderItems,
+  requests = [],
+  showReturnColumns = false,
+  itemStatusFallback = 'Order Placed',
+  feedbackOrderId,
+  ratedMap = {},
+  orderDelivered = false,
+  onAddFeedback,
+  onProductPress,
+}: OrderItemsRowsProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.header}>
+        {showReturnColumns ? 'Items & Return/Replace Details' : `Items (${orderItems.length})`}
+      </Text>
+      {orderItems.map((line, index) => {
+        const lineId = text(line.id);
+        const match = showReturnColumns ? findRequestItemForOrderLine(requests, lineId) : null;
+        const price = num(line.sellingPrice);
+        const qty = num(line.quantity);
+        const image = text(line.imageUrl);
+        const rating =
+          onAddFeedback && feedbackOrderId
+            ? canRateLine({
+                status: line.status,
+                orderDelivered,
+                ratingKey: `${feedbackOrderId}_${lineId}`,
+                ratedMap,
+              })
+            : ratedMap[`${feedbackOrderId ?? ''}_${lineId}`]
+              ? 'rated'
+              : null;
+        const requested = match ? itemRequestedUnits(match.item) : 0;
+        const replacement = match ? formatRequestType(match.request.type) === 'Replacement' : false;
+        return (
+          <View key={`${lineId}-${index}`} style={styles.row} testID={`order-item-${lineId}`}>
+            <Pressable accessibilityRole="button" onPress={() => onProductPress?.(line)} style={styles.top}>
+              {image ? (
+                <Image source={{ uri: image }} style={styles.picture} resizeMode="contain" />
+              ) : (
+                <Ionicons name="cube-outline" size={28} color={colors.textHint} style={styles.picture} />
+              )}
+              <View style={styles.flex}>
+                <Text style={styles.name}>{text(line.productName) || 'Product'}</Text>
+                <Text style={styles.meta}>
+                  {price > 0 ? `${money(price * qty)} · ` : ''}Qty {qty}
+                </Text>
+              </View>
+            </Pressable>
+            <View style={styles.under}>
+              {match ? (
+                <View style={styles.requestBox}>
+                  <Text style={styles.meta}>
+                    <Text style={[styles.kind, replacement ? styles.violet : styles.blue]}>
+                      {replacement ? 'Replace' : 'Return'}
+                    </Text>
+                    {` · Qty ${requested}`}
+                  </Text>
+                  <Text style={styles.orange}>{formatRequestStatus(match.item.status)}</Text>
+                  {requested > 0 && qty - requested > 0 ? (
+                    <Text style={styles.meta}>Keeping {qty - requested} Qty</Text>
+                  ) : null}
+                  {text(match.item.reason) ? (
+                    <Text style={styles.meta}>Reason: {text(match.item.reason)}</Text>
+                  ) : null}
+                  <SubmittedRequestImages images={collectRequestItemImages(match.item)} />
+                </View>
+              ) : (
+                <Text style={styles.meta}>{text(line.status) || itemStatusFallback}</Text>
+              )}
+              {rating === 'rate' ? (
+                <Pressable
+                  accessibilityRole="button"
+                  testID={`rate-${lineId}`}
+                  onPress={() => onAddFeedback?.(line)}
+                  style={styles.rate}
+                >
+                  <Text style={styles.rateText}>Rate product</Text>
+                </Pressable>
+              ) : rating === 'rated' ? (
+                <Text style={styles.rated}>Rated</Text>
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 12,
+    gap: 10,
+  },
+  header: { fontSize: 15, fontWeight: '700', color: colors.text },
+  row: { gap: 6 },
+  top: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  picture: { width: 40, height: 40 },
+  flex: { flex: 1 },
+  name: { fontWeight: '600', color: colors.text },
+  meta: { fontSize: 12, color: colors.textSecondary },
+  under: { marginLeft: 50, gap: 4 },
+  requestBox: { backgroundColor: colors.surfaceMuted, borderRadius: 8, padding: 8, gap: 2 },
+  kind: { fontWeight: '700', paddingHorizontal: 6, borderRadius: 8 },
+  violet: { color: palette.violet700, backgroundColor: palette.violet100 },
+  blue: { color: palette.blue700, backgroundColor: palette.blue100 },
+  orange: { fontSize: 12, color: palette.orange700, fontWeight: '600' },
+  rate: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: BRAND_TEAL,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  rateText: { color: BRAND_TEAL, fontSize: 12, fontWeight: '600' },
+  rated: { color: colors.textHint, fontSize: 12 },
+});

@@ -1,0 +1,218 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useMemo, useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SUPPORT_WHATSAPP_URL } from '../../config/settings';
+import {
+  formatRequestDate,
+  formatRequestStatus,
+  getEffectiveRequestStatus,
+  getRejectionReason,
+  summarizeOrderRequests,
+  type OrderRequestSummary,
+} from '../../model/returns/requestStatusRules';
+import { colors, palette } from '../../ui/theme';
+import { ReturnPickupTrackingSection } from '../pickup/ReturnPickupTrackingSection';
+import type { CourierScanView } from '../pickup/useReturnPickupTracking';
+import type { ReturnRequest } from '../returnRequestsApi';
+import { money } from './itemReturnTexts';
+import { BRAND_TEAL } from './requestStatusColors';
+import {
+  PhotoPreview,
+  RequestDetailsCard,
+  sectionStyles as c,
+  Sheet,
+  usePhotoPreview,
+} from './RequestSheets';
+import { OpenRequestCard } from './OpenRequestCard';
+
+export { RequestDetailsCard } from './RequestSheets';
+
+/**
+ * The return pickup of the line the host shows, from its tracker. The order status model's five
+ * pickup steps and the current one come from the host, which owns that model.
+ */
+export interface ReturnSectionTracking {
+  returnAwb?: string;
+  returnOrderRef?: string;
+  returnPickupStatus?: string;
+  trackingStatus?: string;
+  trackingUpdatedAt?: string;
+  scans?: readonly CourierScanView[];
+  selfShip?: boolean;
+  onOpenTransitHistory?: () => void;
+  steps: readonly string[];
+  progressIndex: number;
+}
+
+export interface OrderReturnReplaceSectionProps {
+  requests: readonly ReturnRequest[];
+  orderDocId: string;
+  tracking?: ReturnSectionTracking;
+  /** The order line each request item claims, so the timeline can read its refund fields. */
+  orderLines?: readonly Record<string, unknown>[];
+}
+
+export interface OrderReturnReplaceSectionProps {
+  requests: readonly ReturnRequest[];
+  orderDocId: string;
+  tracking?: ReturnSectionTracking;
+  /** The order line each request item claims, so the timeline can read its refund fields. */
+  orderLines?: readonly Record<string, unknown>[];
+}
+
+/** An order whose requests were all cancelled or closed: the newest, and a sheet of them all. */
+function PastRequestsCard({ past }: { past: readonly ReturnRequest[] }) {
+  const [open, setOpen] = useState(false);
+  const photo = usePhotoPreview();
+  const only = past.length === 1 ? past[0] : null;
+  const newest = past[0];
+  const reason = only ? getRejectionReason(only) : '';
+  return (
+    <View style={c.card} testID="return-section-past">
+      <Text style={c.bold}>A return/replace request was made for this order</Text>
+      <Text style={c.meta}>
+        {only
+          ? `${only.id} · ${formatRequestStatus(getEffectiveRequestStatus(only))}`
+          : `${past.length} past request(s)`}
+        {newest?.createdAt ? ` · ${formatRequestDate(newest.createdAt)}` : ''}
+      </Text>
+      {reason ? <Text style={c.redText}>Rejection reason: {reason}</Text> : null}
+      <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
+        <Text style={styles.link}>View Details</Text>
+      </Pressable>
+      <Sheet
+        visible={open}
+        title="Past Request Details"
+        subtitle="Items and quantities that were requested"
+        onClose={() => setOpen(false)}
+      >
+        {past.map((req) => (
+          <RequestDetailsCard key={req.id} req={req} onPreview={photo.open} />
+        ))}
+      </Sheet>
+      <PhotoPreview preview={photo.preview} onClose={photo.close} />
+    </View>
+  );
+}
+
+/** What the order's requests ask for: the returned and replaced products and the refund expected. */
+function RequestTotals({ summary }: { summary: OrderRequestSummary<ReturnRequest> }) {
+  return (
+    <View style={styles.tiles}>
+      <View style={styles.tile}>
+        <Text style={styles.tileLabel}>RETURN</Text>
+        <Text style={c.bold}>
+          {summary.hasReturn ? `${summary.returnProductCount} (${summary.returnQty} Qty)` : '0'}
+        </Text>
+      </View>
+      <View style={styles.tile}>
+        <Text style={styles.tileLabel}>REPLACE</Text>
+        <Text style={c.bold}>
+          {summary.hasReplace ? `${summary.replaceProductCount} (${summary.replaceQty} Qty)` : '0'}
+        </Text>
+      </View>
+      <View style={styles.tile}>
+        <Text style={styles.tileLabel}>REFUND</Text>
+        <Text style={c.bold}>{summary.estimatedRefund > 0 ? money(summary.estimatedRefund) : '₹0.00'}</Text>
+      </View>
+    </View>
+  );
+}
+
+function SupportCard() {
+  return (
+    <View style={c.card}>
+      <Text style={c.bold}>Need Help?</Text>
+      <Text style={c.meta}>Contact support for pickup and refunds.</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void Linking.openURL(SUPPORT_WHATSAPP_URL).catch(() => undefined)}
+        style={styles.outline}
+      >
+        <Ionicons name="headset-outline" size={16} color={BRAND_TEAL} />
+        <Text style={styles.outlineText}>Support</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** What became of an order's return and replacement requests, with the cancel of a pending one. */
+export function OrderReturnReplaceSection({
+  requests,
+  orderDocId,
+  tracking,
+  orderLines = [],
+}: OrderReturnReplaceSectionProps) {
+  const summary = useMemo(() => summarizeOrderRequests(requests, orderDocId), [requests, orderDocId]);
+  if (!summary.hasRequests && !summary.hasCancelledRequests) return null;
+  const primary = summary.primaryRequest;
+  if (!primary) return <PastRequestsCard past={summary.cancelledRequests} />;
+  const showPickup = !!tracking && (!!tracking.returnAwb || tracking.selfShip === true);
+  return (
+    <View style={styles.section} testID="return-section">
+      <Text style={styles.heading}>
+        {summary.hasMultipleRequests ? 'Return / Replace Requests' : 'Return / Replace Request'}
+      </Text>
+      <Text style={c.meta}>
+        {summary.hasMultipleRequests
+          ? `Showing latest of ${summary.allRequests.length} request(s).`
+          : 'A return/replace request has been submitted for this order. Track its status below.'}
+      </Text>
+      <OpenRequestCard summary={summary} primary={primary} orderLines={orderLines} />
+      <RequestTotals summary={summary} />
+      <Text style={c.meta}>Once approved, our team will pick up the items from your address.</Text>
+      {showPickup && tracking ? (
+        <ReturnPickupTrackingSection
+          returnAwb={tracking.returnAwb ?? ''}
+          returnOrderRef={tracking.returnOrderRef}
+          trackingStatus={tracking.trackingStatus}
+          trackingUpdatedAt={tracking.trackingUpdatedAt}
+          scans={tracking.scans ?? []}
+          selfShip={tracking.selfShip === true}
+          onOpenTransitHistory={tracking.onOpenTransitHistory}
+          steps={tracking.steps}
+          progressIndex={tracking.progressIndex}
+        />
+      ) : null}
+      <SupportCard />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
+  chip: {
+    fontSize: 11,
+    color: BRAND_TEAL,
+    borderWidth: 1,
+    borderColor: BRAND_TEAL,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+  },
+  actions: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  outline: {
+    flexDirection: 'row',
+    gap: 4,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: BRAND_TEAL,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  outlineText: { color: BRAND_TEAL, fontWeight: '600', fontSize: 13 },
+  redOutline: { borderColor: colors.danger },
+  tiles: { flexDirection: 'row', gap: 8 },
+  tile: {
+    flex: 1,
+    backgroundColor: palette.teal50,
+    borderRadius: 10,
+    padding: 10,
+    alignItems: 'center',
+    gap: 2,
+  },
+  tileLabel: { fontSize: 11, color: colors.textMuted, fontWeight: '700' },
+  link: { color: BRAND_TEAL, fontWeight: '600' },
+});

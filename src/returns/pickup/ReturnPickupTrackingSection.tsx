@@ -1,0 +1,150 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_TEAL } from '../details/requestStatusColors';
+import type { CourierScanView } from './useReturnPickupTracking';
+import { colors, palette } from '../../ui/theme';
+
+const STEP_ICONS = [
+  'package-variant',
+  'calendar-clock',
+  'truck-delivery-outline',
+  'bike-fast',
+  'warehouse',
+] as const;
+const GREY = colors.textHint;
+
+export interface ReturnPickupTrackingSectionProps {
+  returnAwb: string;
+  returnOrderRef?: string;
+  trackingStatus?: string;
+  trackingUpdatedAt?: string;
+  scans: readonly CourierScanView[];
+  selfShip: boolean;
+  onOpenTransitHistory?: () => void;
+  /** The five return pickup step labels of the order status model, in order. */
+  steps: readonly string[];
+  /** The current step, 0 to 4, as the order status model reads the pickup and courier words. */
+  progressIndex: number;
+}
+
+/** The en-IN date and time of a courier time text; the text itself when it is no date. */
+export function formatPickupTime(value: string): string {
+  const millis = Date.parse(value);
+  return Number.isFinite(millis) ? new Date(millis).toLocaleString('en-IN') : value;
+}
+
+/** The self-ship notice, or the waybill box and the five pickup steps with the current one marked. */
+export function ReturnPickupTrackingSection({
+  returnAwb,
+  returnOrderRef,
+  trackingStatus,
+  trackingUpdatedAt,
+  scans,
+  selfShip,
+  onOpenTransitHistory,
+  steps,
+  progressIndex,
+}: ReturnPickupTrackingSectionProps) {
+  if (selfShip) {
+    return (
+      <View style={styles.amber} testID="return-self-ship">
+        <Text style={styles.amberTitle}>Customer self-ship return</Text>
+        <Text style={styles.amberText}>
+          No courier pickup scheduled. Ship the product to our warehouse using the return instructions sent to
+          you.
+        </Text>
+      </View>
+    );
+  }
+  if (!returnAwb) return null;
+  const p = Math.max(0, Math.min(4, progressIndex));
+  const allDone = p >= 4;
+  const highlighted = allDone ? steps.length - 1 : p;
+  const hasInfo = scans.length > 0 || !!trackingStatus;
+  return (
+    <View style={styles.block} testID="return-pickup">
+      <View style={styles.info}>
+        <Text style={styles.text}>Return pickup AWB: {returnAwb}</Text>
+        {returnOrderRef ? <Text style={styles.text}>Ref: {returnOrderRef}</Text> : null}
+        {trackingStatus ? <Text style={styles.text}>Live status: {trackingStatus}</Text> : null}
+        {trackingUpdatedAt ? (
+          <Text style={styles.text}>Updated: {formatPickupTime(trackingUpdatedAt)}</Text>
+        ) : null}
+      </View>
+      <Text style={styles.heading}>Return pickup progress</Text>
+      {steps.map((label, index) => {
+        const done = allDone || index < p;
+        const current = !allDone && index === p;
+        const color = done ? colors.white : current ? BRAND_TEAL : GREY;
+        return (
+          <View key={label} style={styles.step} testID={`pickup-step-${index}`}>
+            <View style={styles.markColumn}>
+              <View
+                style={[
+                  styles.mark,
+                  done ? styles.markDone : current ? styles.markCurrent : styles.markUpcoming,
+                ]}
+              >
+                <MaterialCommunityIcons name={STEP_ICONS[index] ?? 'circle'} size={16} color={color} />
+              </View>
+              {index < steps.length - 1 ? (
+                <View
+                  style={[styles.connector, { backgroundColor: p > index ? BRAND_TEAL : colors.border }]}
+                />
+              ) : null}
+            </View>
+            <View style={styles.body}>
+              <View style={styles.labelRow}>
+                <Text style={[styles.label, { color: done ? colors.text : current ? BRAND_TEAL : GREY }]}>
+                  {label}
+                </Text>
+                {index === highlighted && hasInfo && onOpenTransitHistory ? (
+                  <Pressable accessibilityRole="button" onPress={onOpenTransitHistory}>
+                    <Text style={styles.more}>More info</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+              {index === highlighted && trackingUpdatedAt ? (
+                <Text style={styles.detail}>{formatPickupTime(trackingUpdatedAt)}</Text>
+              ) : null}
+              {index === highlighted && trackingStatus ? (
+                <Text style={styles.detail}>{trackingStatus}</Text>
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  amber: { backgroundColor: palette.amber100, borderRadius: 10, padding: 12, gap: 4 },
+  amberTitle: { fontWeight: '700', color: palette.amber800 },
+  amberText: { color: palette.amber800, fontSize: 13 },
+  block: { gap: 8 },
+  info: { backgroundColor: palette.teal50, borderRadius: 10, padding: 10, gap: 2 },
+  text: { fontSize: 12, color: colors.textBody },
+  heading: { fontWeight: '700', color: colors.text },
+  step: { flexDirection: 'row', minHeight: 44 },
+  markColumn: { width: 32, alignItems: 'center' },
+  mark: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+  },
+  markDone: { backgroundColor: BRAND_TEAL, borderColor: BRAND_TEAL },
+  markCurrent: { borderColor: BRAND_TEAL, backgroundColor: colors.white },
+  markUpcoming: { borderColor: colors.borderStrong, backgroundColor: colors.white },
+  connector: { width: 2, flex: 1, minHeight: 12 },
+  body: { flex: 1, paddingLeft: 8, paddingBottom: 8 },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { fontWeight: '600' },
+  more: { color: BRAND_TEAL, fontSize: 12, fontWeight: '600' },
+  detail: { fontSize: 12, color: colors.textMuted },
+});

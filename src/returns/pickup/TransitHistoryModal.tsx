@@ -1,0 +1,91 @@
+import React from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useReturnShipmentScans } from './pickupQueries';
+import { BRAND_TEAL } from '../details/requestStatusColors';
+import type { CourierPayloadParser, CourierScanView } from './useReturnPickupTracking';
+import { colors, palette } from '../../ui/theme';
+import { TransitScanRow, type ScanFormat } from '../../ui/TransitScanRow';
+
+export type { ScanFormat } from '../../ui/TransitScanRow';
+
+export interface TransitHistoryModalProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The host's scans, newest first. */
+  scans: readonly CourierScanView[];
+  returnAwb?: string;
+  title?: string;
+  subtitle?: string;
+  parse: CourierPayloadParser;
+  format: ScanFormat;
+}
+
+/** The courier history of a return pickup, oldest first; fetched afresh each time it opens. */
+export function TransitHistoryModal({
+  visible,
+  onClose,
+  scans,
+  returnAwb,
+  title = 'Transit History',
+  subtitle = 'All tracking history details',
+  parse,
+  format,
+}: TransitHistoryModalProps) {
+  const awb = (returnAwb ?? '').trim();
+  const read = useReturnShipmentScans(visible && awb ? awb : null, parse);
+  const fetched = read.data ?? [];
+  const loading = read.loading;
+
+  const list = [...(fetched.length > 0 ? fetched : scans)].reverse();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable accessibilityLabel="Close transit history" style={styles.dim} onPress={onClose} />
+      <View style={styles.sheet}>
+        <View style={styles.header}>
+          <View style={styles.flex}>
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.subtitle}>{subtitle}</Text>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+            <Text style={styles.close}>✕</Text>
+          </Pressable>
+        </View>
+        <ScrollView>
+          {loading ? (
+            <ActivityIndicator color={BRAND_TEAL} />
+          ) : list.length === 0 ? (
+            <Text style={styles.subtitle}>No tracking updates available.</Text>
+          ) : (
+            list.map((scan, index) => (
+              <TransitScanRow
+                key={`${scan.dateTime}-${index}`}
+                scan={scan}
+                highlighted={index === list.length - 1}
+                last={index === list.length - 1}
+                format={format}
+                look="return"
+              />
+            ))
+          )}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: palette.black40 },
+  sheet: {
+    maxHeight: '85%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    padding: 16,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  flex: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: 12, color: colors.textMuted },
+  close: { fontSize: 18, color: colors.textBody, paddingHorizontal: 6 },
+});

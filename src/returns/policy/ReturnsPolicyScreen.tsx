@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../../navigation/navigationTypes';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_TEAL } from '../details/requestStatusColors';
+import { RETURNS_POLICY, RETURNS_POLICY_FAQ, toggleFAQ } from './returnsPolicy';
+import { colors } from '../../ui/theme';
+
+export function ReturnsPolicyScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [open, setOpen] = useState<number | null>(null);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+    >
+      <View style={styles.card}>
+        <Text style={styles.paragraph}>{RETURNS_POLICY}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        testID="returns-my-orders"
+        onPress={() => navigation.navigate('MyOrders')}
+        style={styles.link}
+      >
+        <Ionicons name="link-outline" size={18} color={BRAND_TEAL} />
+        <Text style={styles.linkText}>My orders</Text>
+        <Ionicons name="chevron-forward" size={18} color={BRAND_TEAL} />
+      </Pressable>
+      <View style={styles.box}>
+        {RETURNS_POLICY_FAQ.map((entry, index) => (
+          <View key={entry.question} style={styles.entry}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ expanded: open === index }}
+              onPress={() => setOpen((current) => toggleFAQ(current, index))}
+              style={styles.row}
+            >
+              <Text style={styles.question}>{entry.question}</Text>
+              <Ionicons
+                name={open === index ? 'chevron-up' : 'chevron-forward'}
+                size={18}
+                color={colors.textMuted}
+              />
+            </Pressable>
+            {open === index ? <Text style={styles.answer}>{entry.answer}</Text> : null}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, paddingBottom: 20, gap: 12 },
+  card: { borderWidth: 1, borderColor: colors.border, borderRadius: 10, padding: 14 },
+  paragraph: { color: colors.textSecondary, fontSize: 14, lineHeight: 20 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  linkText: { color: BRAND_TEAL, fontWeight: '600', flex: 1 },
+  box: { borderWidth: 1, borderColor: colors.surfaceSunken, borderRadius: 10 },
+  entry: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.borderStrong,
+    paddingHorizontal: 12,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
+  question: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '500' },
+  answer: { color: colors.textMuted, fontSize: 13, lineHeight: 19, paddingBottom: 12 },
+});

@@ -19,7 +19,7 @@ import {
 } from './accountMenu';
 import { handleLogout } from './handleLogout';
 import { useAccountCustomer } from './useAccountCustomer';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors } from '../ui/theme';
 
 const DANGER = colors.danger;
 
@@ -162,12 +162,12 @@ export function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.slate50 },
+  screen: { flex: 1, backgroundColor: colors.pageCool },
   centred: { alignItems: 'center', justifyContent: 'center' },
   title: {
     fontSize: 20,
     fontWeight: '700',
-    color: palette.slate900,
+    color: colors.textCool,
     textAlign: 'center',
     paddingVertical: 14,
   },
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   },
   bandText: { flex: 1 },
   name: { fontSize: 18, fontWeight: '700', color: colors.white },
-  phone: { fontSize: 14, color: palette.tealMist, marginTop: 2 },
+  phone: { fontSize: 14, color: colors.onBrandMuted, marginTop: 2 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,
@@ -194,7 +194,13 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', marginTop: -32, paddingVertical: 14, elevation: 2 },
   tile: { flex: 1, alignItems: 'center', gap: 6 },
   tileText: { fontSize: 13, color: colors.text },
-  caption: { marginTop: 20, marginHorizontal: 20, fontSize: 13, fontWeight: '600', color: palette.slate500 },
+  caption: {
+    marginTop: 20,
+    marginHorizontal: 20,
+    fontSize: 13,
+    fontWeight: '600',
+    color: colors.textCoolMuted,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,7 +16,7 @@ import {
   shortPasswordHint,
   type PasswordFields,
 } from './changePasswordRules';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 type FieldKey = keyof PasswordFields;
@@ -34,7 +34,7 @@ function PasswordField(props: {
     <View style={styles.field}>
       <Text style={styles.label}>{props.label}</Text>
       <View style={[styles.inputRow, props.hint ? styles.inputBad : null]}>
-        <Ionicons name="lock-closed-outline" size={18} color={palette.slate500} />
+        <Ionicons name="lock-closed-outline" size={18} color={colors.textCoolMuted} />
         <TextInput
           testID={`password-${props.id}`}
           style={styles.input}
@@ -49,7 +49,7 @@ function PasswordField(props: {
           accessibilityLabel={shown ? 'Hide password' : 'Show password'}
           onPress={() => setShown((s) => !s)}
         >
-          <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={palette.slate500} />
+          <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textCoolMuted} />
         </Pressable>
       </View>
       {props.hint ? <Text style={styles.hint}>{props.hint}</Text> : null}
@@ -108,13 +108,13 @@ export function ChangePasswordScreen() {
       {error ? (
         <View style={[styles.banner, styles.errorBanner]} testID="password-error">
           <Ionicons name="alert-circle" size={18} color={colors.danger} />
-          <Text style={[styles.bannerText, { color: palette.red700 }]}>{error}</Text>
+          <Text style={[styles.bannerText, { color: colors.dangerText }]}>{error}</Text>
         </View>
       ) : null}
       {success ? (
         <View style={[styles.banner, styles.successBanner]} testID="password-success">
           <Ionicons name="checkmark-circle" size={18} color={colors.success} />
-          <Text style={[styles.bannerText, { color: palette.green700 }]}>{success}</Text>
+          <Text style={[styles.bannerText, { color: colors.successText }]}>{success}</Text>
         </View>
       ) : null}
       {mode === 'change' ? (
@@ -158,20 +158,20 @@ export function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, gap: 14, backgroundColor: palette.slate50, flexGrow: 1 },
-  guide: { fontSize: 14, color: palette.slate700 },
+  page: { padding: 20, gap: 14, backgroundColor: colors.pageCool, flexGrow: 1 },
+  guide: { fontSize: 14, color: colors.textCoolBody },
   banner: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 8, alignItems: 'center' },
-  errorBanner: { backgroundColor: palette.red50 },
-  successBanner: { backgroundColor: palette.green50 },
+  errorBanner: { backgroundColor: colors.dangerSurface },
+  successBanner: { backgroundColor: colors.successSurface },
   bannerText: { flex: 1, fontSize: 13 },
   field: { gap: 6 },
-  label: { fontSize: 13, fontWeight: '600', color: palette.slate900 },
+  label: { fontSize: 13, fontWeight: '600', color: colors.textCool },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: palette.slate300,
+    borderColor: colors.borderCool,
     borderRadius: 8,
     paddingHorizontal: 10,
     backgroundColor: colors.white,

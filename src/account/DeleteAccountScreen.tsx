@@ -9,13 +9,13 @@ import { useCartActions } from '../commerce/cart/CartProvider';
 import { useWishlist } from '../commerce/wishlist/WishlistProvider';
 import { activeOrdersLine } from './deleteAccountRules';
 import { useDeleteAccount } from './useDeleteAccount';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 const RED = colors.danger;
-const PALE_RED = palette.red300;
-const AMBER_BG = palette.amber50;
-const AMBER = palette.amber700;
+const PALE_RED = colors.dangerBorderStrong;
+const AMBER_BG = colors.warningSurface;
+const AMBER = colors.warningText;
 
 function FreshSignIn({ del }: { del: ReturnType<typeof useDeleteAccount> }) {
   if (del.proven || del.method === 'none') return null;
@@ -165,16 +165,16 @@ export function DeleteAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, backgroundColor: palette.slate50, flexGrow: 1 },
+  page: { padding: 16, backgroundColor: colors.pageCool, flexGrow: 1 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 10 },
-  title: { fontSize: 18, fontWeight: '700', color: palette.slate900 },
-  text: { fontSize: 14, color: palette.slate700, lineHeight: 20 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.textCool },
+  text: { fontSize: 14, color: colors.textCoolBody, lineHeight: 20 },
   flex: { flex: 1 },
-  muted: { fontSize: 13, color: palette.slate500 },
+  muted: { fontSize: 13, color: colors.textCoolMuted },
   dangerBox: {
     borderWidth: 1,
-    borderColor: palette.red200,
-    backgroundColor: palette.red50,
+    borderColor: colors.dangerBorder,
+    backgroundColor: colors.dangerSurface,
     borderRadius: 10,
     padding: 12,
     gap: 12,
@@ -182,29 +182,29 @@ const styles = StyleSheet.create({
   dangerRow: { flexDirection: 'row', gap: 10 },
   redButton: { backgroundColor: RED, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   redButtonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
-  dim: { flex: 1, backgroundColor: palette.slate900a50, justifyContent: 'center', padding: 20 },
+  dim: { flex: 1, backgroundColor: colors.scrimCool, justifyContent: 'center', padding: 20 },
   dialog: { backgroundColor: colors.white, borderRadius: 14, padding: 18, gap: 12 },
-  dialogTitle: { fontSize: 18, fontWeight: '700', color: palette.slate900 },
+  dialogTitle: { fontSize: 18, fontWeight: '700', color: colors.textCool },
   block: { borderRadius: 10, padding: 10, gap: 8 },
-  blockTitle: { fontSize: 14, fontWeight: '600', color: palette.slate900 },
-  warning: { backgroundColor: AMBER_BG, borderWidth: 1, borderColor: palette.amber300 },
+  blockTitle: { fontSize: 14, fontWeight: '600', color: colors.textCool },
+  warning: { backgroundColor: AMBER_BG, borderWidth: 1, borderColor: colors.warningBorderStrong },
   warningText: { fontSize: 13, color: AMBER },
   ackRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   errorBox: {
     flexDirection: 'row',
-    backgroundColor: palette.red50,
+    backgroundColor: colors.dangerSurface,
     borderWidth: 1,
-    borderColor: palette.red200,
+    borderColor: colors.dangerBorder,
   },
   errorText: { fontSize: 13, color: RED },
   input: {
     borderWidth: 1,
-    borderColor: palette.slate300,
+    borderColor: colors.borderCool,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
   link: { color: BRAND_COLOR, fontWeight: '600' },
   cancel: { alignItems: 'center', paddingVertical: 8 },
-  cancelText: { color: palette.slate700, fontWeight: '600' },
+  cancelText: { color: colors.textCoolBody, fontWeight: '600' },
 });

@@ -18,9 +18,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomAlert } from '../ui/CustomAlert';
 import { formatTime, OTHER_QUERIES_ID, type HelpChatMessage } from './helpChatRules';
 import { useHelpChat } from './useHelpChat';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors } from '../ui/theme';
 
-const ORANGE = palette.orange600;
+const ORANGE = colors.cautionText;
 
 function QuestionList({ message, onSelect }: { message: HelpChatMessage; onSelect: (id: string) => void }) {
   return (
@@ -42,7 +42,10 @@ function QuestionList({ message, onSelect }: { message: HelpChatMessage; onSelec
             key={q.id}
             accessibilityRole="button"
             testID={`help-question-${q.id}`}
-            style={[styles.questionRow, { backgroundColor: i % 2 === 0 ? palette.teal50 : palette.slate50 }]}
+            style={[
+              styles.questionRow,
+              { backgroundColor: i % 2 === 0 ? colors.brandSurface : colors.pageCool },
+            ]}
             onPress={() => onSelect(q.id)}
           >
             <Text style={styles.questionText}>
@@ -166,7 +169,7 @@ export function HelpCenterScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.chatBackdrop },
+  screen: { flex: 1, backgroundColor: colors.chatBackdrop },
   flex: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -178,19 +181,19 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1 },
   headerTitle: { color: colors.white, fontSize: 17, fontWeight: '700' },
-  online: { color: palette.teal100, fontSize: 12 },
+  online: { color: colors.onBrandMuted, fontSize: 12 },
   conversation: { padding: 12, gap: 8 },
   bubbleWrap: { maxWidth: '80%', gap: 6 },
   left: { alignSelf: 'flex-start' },
   right: { alignSelf: 'flex-end' },
   bubble: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
   bot: { backgroundColor: colors.white },
-  customer: { backgroundColor: palette.chatBubble },
+  customer: { backgroundColor: colors.chatBubbleOwn },
   bubbleText: { fontSize: 14, color: colors.text },
   time: { fontSize: 10, color: colors.textMuted, alignSelf: 'flex-end', marginTop: 2 },
   questions: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
   questionRow: { paddingHorizontal: 10, paddingVertical: 8 },
-  questionText: { fontSize: 13, color: palette.slate900 },
+  questionText: { fontSize: 13, color: colors.textCool },
   otherRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -208,7 +211,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 10,
     paddingTop: 8,
-    backgroundColor: palette.slate50,
+    backgroundColor: colors.pageCool,
   },
   input: {
     flex: 1,

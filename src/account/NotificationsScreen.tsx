@@ -25,7 +25,7 @@ import {
 } from '../notifications/notificationRouting';
 import { ownOrderExists, readNotifiedProduct } from './notificationTargetsApi';
 import { useDocumentNotifications } from '../notifications/useDocumentNotifications';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors } from '../ui/theme';
 import { Button } from '../ui/Button';
 import { productRouteSummary } from '../model/catalog/catalogRecords';
 
@@ -42,13 +42,13 @@ const COLOURS: Record<Tint, string> = {
   teal: BRAND_COLOR,
   green: colors.success,
   red: colors.danger,
-  blue: palette.blue600,
+  blue: colors.infoText,
 };
 const BADGES: Record<Tint, string> = {
-  teal: palette.teal100,
-  green: palette.green100,
-  red: palette.red100,
-  blue: palette.blue100,
+  teal: colors.brandSurfaceStrong,
+  green: colors.successSurfaceStrong,
+  red: colors.dangerSurfaceStrong,
+  blue: colors.infoSurfaceStrong,
 };
 
 /** Opens the order of a notice by its id; an order that is not there (or not the caller's) opens the list. */
@@ -105,7 +105,7 @@ export function NotificationsScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="notifications-screen">
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-          <Ionicons name="arrow-back" size={24} color={palette.slate900} />
+          <Ionicons name="arrow-back" size={24} color={colors.textCool} />
         </Pressable>
         <Text style={styles.title}>Notifications</Text>
         {unreadCount > 0 ? (
@@ -122,7 +122,7 @@ export function NotificationsScreen() {
       <ScrollView contentContainerStyle={styles.list}>
         {notifications.length === 0 ? (
           <View style={styles.empty}>
-            <Ionicons name="notifications-off-outline" size={64} color={palette.slate300} />
+            <Ionicons name="notifications-off-outline" size={64} color={colors.borderCool} />
             <Text style={styles.emptyText}>No notifications</Text>
           </View>
         ) : (
@@ -171,20 +171,20 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: palette.slate900 },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.textCool },
   markAll: { color: BRAND_COLOR, fontWeight: '600' },
   list: { padding: 12, gap: 10, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingTop: 80 },
-  emptyText: { fontSize: 15, color: palette.slate400 },
+  emptyText: { fontSize: 15, color: colors.textCoolMuted },
   card: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1 },
-  unread: { backgroundColor: palette.blue50, borderColor: palette.teal200 },
+  unread: { backgroundColor: colors.infoSurface, borderColor: colors.brandBorder },
   read: { backgroundColor: colors.white, borderColor: colors.border },
   badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   cardBody: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: palette.slate900 },
+  cardTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.textCool },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: BRAND_COLOR },
-  message: { fontSize: 13, color: palette.slate500 },
+  message: { fontSize: 13, color: colors.textCoolMuted },
   banner: { width: '100%', height: 96, borderRadius: 8 },
-  time: { fontSize: 11, color: palette.slate400 },
+  time: { fontSize: 11, color: colors.textCoolMuted },
 });

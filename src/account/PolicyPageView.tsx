@@ -3,10 +3,10 @@ import React from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { parseSectionTitle, POLICY_INTRO, POLICY_LAST_UPDATED, type PolicyPage } from './policyContent';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors } from '../ui/theme';
 import { Button } from '../ui/Button';
 
-const NAVY = palette.navy;
+const NAVY = colors.surfaceInverse;
 
 export function PolicyPageView({ page }: { page: PolicyPage }) {
   const handleEmailPress = () => {
@@ -26,7 +26,7 @@ export function PolicyPageView({ page }: { page: PolicyPage }) {
         <Text style={styles.pageTitle}>{page.title}</Text>
         <Text style={styles.intro}>{POLICY_INTRO}</Text>
         <View style={styles.datePill}>
-          <Ionicons name="calendar-outline" size={14} color={palette.slate600} />
+          <Ionicons name="calendar-outline" size={14} color={colors.textCoolSecondary} />
           <Text style={styles.dateText}>Last updated: {POLICY_LAST_UPDATED}</Text>
         </View>
       </View>
@@ -64,7 +64,7 @@ export function PolicyPageView({ page }: { page: PolicyPage }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.slate100 },
+  screen: { flex: 1, backgroundColor: colors.surfaceCool },
   body: { paddingBottom: 20, gap: 12 },
   topBar: { height: 4, backgroundColor: BRAND_COLOR },
   headerCard: {
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.borderCoolSoft,
     borderLeftWidth: 4,
     borderLeftColor: BRAND_COLOR,
     padding: 16,
@@ -80,25 +80,25 @@ const styles = StyleSheet.create({
   },
   pill: {
     alignSelf: 'flex-start',
-    backgroundColor: palette.teal100,
+    backgroundColor: colors.brandSurfaceStrong,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   pillText: { color: BRAND_COLOR, fontSize: 11, fontWeight: '600', letterSpacing: 1.2 },
   pageTitle: { fontSize: 26, fontWeight: '700', color: NAVY },
-  intro: { fontSize: 14, color: palette.slate500, lineHeight: 20 },
+  intro: { fontSize: 14, color: colors.textCoolMuted, lineHeight: 20 },
   datePill: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: palette.slate100,
+    backgroundColor: colors.surfaceCool,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  dateText: { fontSize: 12, color: palette.slate600 },
+  dateText: { fontSize: 12, color: colors.textCoolSecondary },
   section: {
     marginHorizontal: 16,
     flexDirection: 'row',
@@ -118,10 +118,10 @@ const styles = StyleSheet.create({
   numText: { color: colors.white, fontWeight: '700', fontSize: 16 },
   sectionText: { flex: 1, gap: 4 },
   label: { fontSize: 15, fontWeight: '600', color: NAVY },
-  description: { fontSize: 14, color: palette.slate500, lineHeight: 21 },
+  description: { fontSize: 14, color: colors.textCoolMuted, lineHeight: 21 },
   contact: { marginHorizontal: 16, backgroundColor: NAVY, borderRadius: 14, padding: 18, gap: 10 },
   contactTitle: { color: colors.white, fontSize: 17, fontWeight: '700' },
-  contactLine: { color: palette.white80, fontSize: 14, lineHeight: 20 },
+  contactLine: { color: colors.onInverseMuted, fontSize: 14, lineHeight: 20 },
   contactButton: {
     backgroundColor: colors.white,
     borderRadius: 10,

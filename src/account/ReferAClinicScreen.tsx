@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { handleShare } from './shareInvitation';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 export function ReferAClinicScreen() {
@@ -32,8 +32,8 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.white,
   },
-  title: { fontSize: 26, fontWeight: '700', color: palette.slate900 },
-  line: { fontSize: 15, color: palette.slate600, textAlign: 'center' },
+  title: { fontSize: 26, fontWeight: '700', color: colors.textCool },
+  line: { fontSize: 15, color: colors.textCoolSecondary, textAlign: 'center' },
   button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingHorizontal: 28, paddingVertical: 12 },
   buttonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
 });

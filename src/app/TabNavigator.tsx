@@ -8,7 +8,7 @@ import { useCart } from '../commerce/cart/CartProvider';
 import type { BrandStackParamList, TabParamList } from '../navigation/navigationTypes';
 import { cartTabBadge } from '../navigation/routeSets';
 import { TAB_SCREEN_LOADERS } from './screenLoaders';
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const BrandStackNav = createNativeStackNavigator<BrandStackParamList>();
@@ -42,7 +42,7 @@ export function TabNavigator() {
         headerShown: false,
         tabBarHideOnKeyboard: true,
         tabBarActiveTintColor: colors.brand,
-        tabBarInactiveTintColor: palette.systemGray,
+        tabBarInactiveTintColor: colors.tabInactive,
         tabBarIcon: ({ color, size }) => <Ionicons name={ICONS[route.name]} size={size} color={color} />,
       })}
     >

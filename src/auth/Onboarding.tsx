@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { ONBOARDING_SLIDES, onboardingBottomGap, type OnboardingSlide } from './onboardingSlides';
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 const LAST = ONBOARDING_SLIDES.length - 1;
 
@@ -92,15 +92,15 @@ export function Onboarding() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   texts: { flex: 1, paddingHorizontal: 24, paddingTop: 20 },
-  title: { fontSize: 24, fontWeight: '700', color: palette.slate900 },
-  description: { fontSize: 15, color: palette.slate600, marginTop: 10, lineHeight: 22 },
+  title: { fontSize: 24, fontWeight: '700', color: colors.textCool },
+  description: { fontSize: 15, color: colors.textCoolSecondary, marginTop: 10, lineHeight: 22 },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 24,
   },
-  skip: { fontSize: 16, color: palette.slate500, fontWeight: '600' },
+  skip: { fontSize: 16, color: colors.textCoolMuted, fontWeight: '600' },
   next: { backgroundColor: colors.brand, borderRadius: 24, paddingHorizontal: 24, paddingVertical: 12 },
   nextText: { color: colors.white, fontSize: 16, fontWeight: '700' },
 });

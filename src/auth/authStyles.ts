@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 /** The look the sign-in screens share. */
 export const authStyles = StyleSheet.create({
@@ -59,8 +59,8 @@ export const authStyles = StyleSheet.create({
   rightLink: { alignSelf: 'flex-end', marginTop: 10 },
   bottomRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   muted: { color: colors.textMuted },
-  banner: { backgroundColor: palette.blue50, borderRadius: 8, padding: 12, marginBottom: 8 },
-  bannerText: { color: palette.blue800, fontSize: 13 },
+  banner: { backgroundColor: colors.infoSurface, borderRadius: 8, padding: 12, marginBottom: 8 },
+  bannerText: { color: colors.infoTextStronger, fontSize: 13 },
   codeText: { fontSize: 15, color: colors.textBody, textAlign: 'center' },
   codeEmail: { fontSize: 16, fontWeight: '700', color: colors.text, textAlign: 'center', marginTop: 4 },
   resendRow: { alignItems: 'center', marginTop: 16 },

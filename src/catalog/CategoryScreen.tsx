@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '../navigation/navigationTypes';
-import { BRAND_COLOR, HINT_TEXT_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors } from '../ui/theme';
 import { useHardwareBackToPrevious } from '../ui/useHardwareBackToPrevious';
 import type { CategoryEntry, SubcategoryEntry } from './lists/taxonomyApi';
 import { useCategories, useCategoryScreen } from './lists/useCategoryScreen';
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   card: { flex: 1 / 3, alignItems: 'center', padding: 8 },
   railCard: { height: RAIL_ROW, alignItems: 'center', justifyContent: 'center', padding: 4 },
   chosenCard: {
-    experimental_backgroundImage: `linear-gradient(180deg, ${palette.tealGlow}, ${palette.brandFrost})`,
+    experimental_backgroundImage: `linear-gradient(180deg, ${colors.categoryGlowTop}, ${colors.categoryGlowBottom})`,
   },
   cardName: { marginTop: 4, fontSize: 12, textAlign: 'center', color: colors.text },
   chosenName: { fontWeight: '700', color: colors.brand },

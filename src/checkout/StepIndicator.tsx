@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CHECKOUT_STEPS, checkoutStepColors, checkoutStepState } from './payment/countdownUrgency';
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 /** The checkout's progress bar: Cart, Address, Review, Payment, up to the step the customer is on. */
 export function StepIndicator({ currentStep }: { currentStep: number }) {
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   number: { color: colors.white, fontWeight: '700', fontSize: 13 },
   label: { marginTop: 4, fontSize: 12 },
   current: { fontWeight: '600' },
-  line: { flex: 1, height: 1, backgroundColor: palette.silver, marginTop: 14 },
+  line: { flex: 1, height: 1, backgroundColor: colors.stepIdle, marginTop: 14 },
 });

@@ -17,4 +17,4 @@ export { watchOrderDocument } from '../returns/returnOrderApi';
 export { watchOrderRequests } from '../returns/returnRequestsApi';
 export { pollReturnPickupsNow } from '../returns/useReturnPickupTracking';
 export { registerAppMadePdfAddress } from '../orders/pdf/pdfAddresses';
-export { colors, palette } from '../ui/theme';
+export { colors } from '../ui/theme';

@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { productImageSource } from '../checkout/productImageSource';
 import { formatPrice } from '../model/priceFormat';
 import { CustomAlert } from '../ui/CustomAlert';
-import { BRAND_COLOR, HINT_TEXT_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors } from '../ui/theme';
 import { lineAmount, linesTotal } from './cancellation/cancelOrderRules';
 import { CANCELLATION_REASONS } from '../model/orders/cancellationRules';
 import { useCancelOrder } from './cancellation/useCancelOrder';
@@ -127,13 +127,13 @@ const styles = StyleSheet.create({
   block: { gap: 10 },
   orderNumber: { fontSize: 16, fontWeight: '700', color: colors.text },
   notice: {
-    backgroundColor: palette.orange50,
-    borderColor: palette.orange200,
+    backgroundColor: colors.cautionSurface,
+    borderColor: colors.cautionBorder,
     borderWidth: 1,
     borderRadius: 10,
     padding: 10,
   },
-  noticeText: { color: palette.orange700, fontWeight: '600' },
+  noticeText: { color: colors.cautionText, fontWeight: '600' },
   lineRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   thumb: { width: 56, height: 56, borderRadius: 8 },
   flex: { flex: 1 },

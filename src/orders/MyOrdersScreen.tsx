@@ -15,7 +15,7 @@ import {
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { finalformatPrice } from '../model/priceFormat';
-import { HINT_TEXT_COLOR, colors, palette } from '../ui/theme';
+import { HINT_TEXT_COLOR, colors } from '../ui/theme';
 import { getOrderDisplayStatus } from '../model/orders/cancellationRules';
 import {
   formatRequestDate,
@@ -152,7 +152,7 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
             <Text style={[styles.pillText, { color: colors.text }]}>{pillText}</Text>
           </View>
         </View>
-        <Ionicons name="chevron-forward" size={18} color={palette.gray400} />
+        <Ionicons name="chevron-forward" size={18} color={HINT_TEXT_COLOR} />
       </View>
       <View style={dividerStyle} />
       <View style={styles.inline}>
@@ -160,7 +160,7 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
           <Image source={{ uri: firstImage }} style={styles.thumb} resizeMode="contain" />
         ) : (
           <View style={[styles.thumb, styles.thumbEmpty]}>
-            <Ionicons name="cube-outline" size={22} color={palette.gray400} />
+            <Ionicons name="cube-outline" size={22} color={HINT_TEXT_COLOR} />
           </View>
         )}
         <View style={styles.flex}>
@@ -308,8 +308,8 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 8,
   },
-  replacementCard: { backgroundColor: palette.violet50, borderColor: palette.violet200 },
-  highlightedCard: { backgroundColor: palette.orange50, borderColor: palette.orange200 },
+  replacementCard: { backgroundColor: colors.replacementSurface, borderColor: colors.replacementBorder },
+  highlightedCard: { backgroundColor: colors.cautionSurface, borderColor: colors.cautionBorder },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   flex: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -318,8 +318,8 @@ const styles = StyleSheet.create({
   replacementBadge: {
     fontSize: 10,
     fontWeight: '700',
-    color: palette.violet700,
-    backgroundColor: palette.violet100,
+    color: colors.replacementText,
+    backgroundColor: colors.replacementSurfaceStrong,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -336,8 +336,8 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 12, fontWeight: '600' },
   divider: { height: 1, backgroundColor: colors.border },
-  replacementDivider: { backgroundColor: palette.violet200 },
-  highlightedDivider: { backgroundColor: palette.orange200 },
+  replacementDivider: { backgroundColor: colors.replacementBorder },
+  highlightedDivider: { backgroundColor: colors.cautionBorder },
   thumb: { width: 48, height: 48, borderRadius: 8, backgroundColor: colors.white },
   thumbEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSunken },
   productName: { fontSize: 14, fontWeight: '600', color: colors.text },

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 import { productImageSource } from '../checkout/productImageSource';
 import { formatPrice } from '../model/priceFormat';
 import { useOrderCancelled } from './cancellation/useOrderCancelled';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 /** Confirms a cancellation the backend accepted. */
@@ -48,7 +48,7 @@ export function OrderCancelledScreen() {
           ) : null}
           {c.showRefund ? (
             <View style={styles.refund}>
-              <Ionicons name="information-circle" size={20} color={palette.green700} />
+              <Ionicons name="information-circle" size={20} color={colors.successText} />
               <View style={styles.flex}>
                 <Text style={styles.refundTitle}>Refund Details</Text>
                 <Text style={styles.refundText}>Refund will be done in 4–5 business days.</Text>
@@ -88,14 +88,20 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: '700',
     color: colors.danger,
-    backgroundColor: palette.red100,
+    backgroundColor: colors.dangerSurfaceStrong,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  refund: { flexDirection: 'row', gap: 8, backgroundColor: palette.green50, borderRadius: 10, padding: 10 },
-  refundTitle: { fontWeight: '700', color: palette.green700 },
-  refundText: { color: palette.green800 },
+  refund: {
+    flexDirection: 'row',
+    gap: 8,
+    backgroundColor: colors.successSurface,
+    borderRadius: 10,
+    padding: 10,
+  },
+  refundTitle: { fontWeight: '700', color: colors.successText },
+  refundText: { color: colors.successTextStrong },
   button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: colors.white, fontWeight: '700' },
 });

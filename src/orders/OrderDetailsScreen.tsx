@@ -28,7 +28,7 @@ import {
 import { itemDisplayStatus } from '../returns/orderLineReturns';
 import { formatDelhiveryShipmentDate } from '../model/orders/courierTracking';
 import { ORDER_PROGRESS_STEPS, toJsDate } from '../model/orders/orderStatus';
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 const TEAL = colors.brand;
@@ -512,7 +512,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', color: colors.text },
   heading: { fontSize: 15, fontWeight: '700', color: colors.text },
   pill: {
-    backgroundColor: palette.teal50,
+    backgroundColor: colors.brandSurface,
     color: TEAL,
     fontWeight: '600',
     borderRadius: 999,
@@ -529,11 +529,11 @@ const styles = StyleSheet.create({
   },
   lineRow: { flexDirection: 'row', gap: 10, alignItems: 'center', paddingVertical: 4 },
   thumb: { width: 48, height: 48, borderRadius: 8 },
-  cancelledBox: { backgroundColor: palette.red100, borderRadius: 12, padding: 12, gap: 4 },
-  cancelledText: { color: palette.red700, fontWeight: '600' },
-  amber: { backgroundColor: palette.amber100, borderRadius: 8, padding: 8 },
-  amberText: { color: palette.amber700 },
-  green: { color: palette.green700, fontWeight: '600' },
+  cancelledBox: { backgroundColor: colors.dangerSurfaceStrong, borderRadius: 12, padding: 12, gap: 4 },
+  cancelledText: { color: colors.dangerText, fontWeight: '600' },
+  amber: { backgroundColor: colors.warningSurfaceStrong, borderRadius: 8, padding: 8 },
+  amberText: { color: colors.warningText },
+  green: { color: colors.successText, fontWeight: '600' },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   stepMarker: {
     width: 28,

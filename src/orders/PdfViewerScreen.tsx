@@ -9,7 +9,7 @@ import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { appPdfAddressPolicy, isAllowedPdfAddress } from './pdf/pdfAddresses';
 import { PdfDocumentView } from './pdf/PdfDocumentView';
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 const TEAL = colors.brand;
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 20,
     alignSelf: 'center',
-    backgroundColor: palette.gray900a75,
+    backgroundColor: colors.scrimInkStrong,
     color: colors.white,
     borderRadius: 999,
     paddingHorizontal: 12,

@@ -14,7 +14,7 @@ import {
 import { BRAND_TEAL } from './requestStatusColors';
 import type { ReturnRequest } from './returnRequestsApi';
 import { SubmittedRequestImages } from './SubmittedRequestImages';
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 /** A stored order line: each field is read tolerantly here. */
 export type OrderItemRow = ReturnLine;
@@ -148,9 +148,9 @@ const styles = StyleSheet.create({
   under: { marginLeft: 50, gap: 4 },
   requestBox: { backgroundColor: colors.surfaceMuted, borderRadius: 8, padding: 8, gap: 2 },
   kind: { fontWeight: '700', paddingHorizontal: 6, borderRadius: 8 },
-  violet: { color: palette.violet700, backgroundColor: palette.violet100 },
-  blue: { color: palette.blue700, backgroundColor: palette.blue100 },
-  orange: { fontSize: 12, color: palette.orange700, fontWeight: '600' },
+  violet: { color: colors.replacementText, backgroundColor: colors.replacementSurfaceStrong },
+  blue: { color: colors.infoTextStrong, backgroundColor: colors.infoSurfaceStrong },
+  orange: { fontSize: 12, color: colors.cautionText, fontWeight: '600' },
   rate: {
     alignSelf: 'flex-start',
     borderWidth: 1,

@@ -33,7 +33,7 @@ import { ReturnTimelineSteps } from './ReturnTimelineSteps';
 import type { CourierScanView } from './useReturnPickupTracking';
 import { cancelReturnReplacementRequest } from './returnsApi';
 import { SubmittedRequestImages } from './SubmittedRequestImages';
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 /**
  * The return pickup of the line the host shows, from its tracker. The order status model's five
@@ -437,14 +437,14 @@ const styles = StyleSheet.create({
   },
   outlineText: { color: BRAND_TEAL, fontWeight: '600', fontSize: 13 },
   redOutline: { borderColor: colors.danger },
-  redBox: { backgroundColor: palette.red100, borderRadius: 8, padding: 8 },
-  redLabel: { color: palette.red700, fontSize: 11, fontWeight: '700' },
-  redText: { color: palette.red700, fontSize: 13 },
+  redBox: { backgroundColor: colors.dangerSurfaceStrong, borderRadius: 8, padding: 8 },
+  redLabel: { color: colors.dangerText, fontSize: 11, fontWeight: '700' },
+  redText: { color: colors.dangerText, fontSize: 13 },
   itemBox: { backgroundColor: colors.surfaceMuted, borderRadius: 8, padding: 8, gap: 2 },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: {
     flex: 1,
-    backgroundColor: palette.teal50,
+    backgroundColor: colors.brandSurface,
     borderRadius: 10,
     padding: 10,
     alignItems: 'center',
@@ -452,7 +452,7 @@ const styles = StyleSheet.create({
   },
   tileLabel: { fontSize: 11, color: colors.textMuted, fontWeight: '700' },
   link: { color: BRAND_TEAL, fontWeight: '600' },
-  dim: { flex: 1, backgroundColor: palette.black40, justifyContent: 'flex-end' },
+  dim: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '85%',
     backgroundColor: colors.white,
@@ -471,7 +471,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  preview: { flex: 1, backgroundColor: palette.black92, alignItems: 'center', justifyContent: 'center' },
+  preview: { flex: 1, backgroundColor: colors.scrimViewer, alignItems: 'center', justifyContent: 'center' },
   previewImage: { width: '100%', aspectRatio: 1, maxHeight: '70%' },
   previewClose: {
     position: 'absolute',
@@ -480,7 +480,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: palette.white20,
+    backgroundColor: colors.veilFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -10,7 +10,7 @@ import { showToast } from '../ui/toast';
 import { readRating, ratingKey, saveRating, signedInRaterUid } from './productRatingApi';
 import { MAX_REVIEW_COMMENT } from '../model/returns/ratingRules';
 import { BRAND_TEAL } from './requestStatusColors';
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 export interface RateProductLine {
   id: string;
@@ -166,7 +166,7 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: palette.black40, justifyContent: 'flex-end' },
+  dim: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 18,

@@ -35,7 +35,7 @@ import { COURIER_STATUS_MODEL as model } from './courierStatusModel';
 import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
 import { TransitHistoryModal } from './TransitHistoryModal';
 import { useReturnPickupTracking } from './useReturnPickupTracking';
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 type Params = NonNullable<RootStackParamList['ReturnDetails']>;
 
@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, fontWeight: '700', color: colors.text },
   teal: { backgroundColor: BRAND_TEAL, borderRadius: 12, padding: 14, gap: 6 },
   tealTitle: { color: colors.white, fontWeight: '700', fontSize: 15 },
-  tealMeta: { color: palette.tealWash, fontSize: 13 },
+  tealMeta: { color: colors.onBrandDeepMuted, fontSize: 13 },
   tealBox: { backgroundColor: colors.white, borderRadius: 8, padding: 8, gap: 2 },
   whitePill: {
     color: colors.white,
@@ -325,9 +325,9 @@ const styles = StyleSheet.create({
   },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  redBox: { backgroundColor: palette.red100, borderRadius: 10, padding: 12 },
-  redLabel: { color: palette.red700, fontSize: 11, fontWeight: '700' },
-  redText: { color: palette.red800 },
+  redBox: { backgroundColor: colors.dangerSurfaceStrong, borderRadius: 10, padding: 12 },
+  redLabel: { color: colors.dangerText, fontSize: 11, fontWeight: '700' },
+  redText: { color: colors.dangerTextStrong },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,

@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 import type { PhotoViewerState } from './useReturnProductScreen';
 
 /**
@@ -114,7 +114,7 @@ export function ReturnPhotoViewer({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.black95, justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.scrimViewerDeep, justifyContent: 'center' },
   bar: {
     position: 'absolute',
     top: 16,

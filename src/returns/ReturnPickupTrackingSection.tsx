@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_TEAL } from './requestStatusColors';
 import type { CourierScanView } from './useReturnPickupTracking';
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 const STEP_ICONS = [
   'package-variant',
@@ -121,11 +121,11 @@ export function ReturnPickupTrackingSection({
 }
 
 const styles = StyleSheet.create({
-  amber: { backgroundColor: palette.amber100, borderRadius: 10, padding: 12, gap: 4 },
-  amberTitle: { fontWeight: '700', color: palette.amber800 },
-  amberText: { color: palette.amber800, fontSize: 13 },
+  amber: { backgroundColor: colors.warningSurfaceStrong, borderRadius: 10, padding: 12, gap: 4 },
+  amberTitle: { fontWeight: '700', color: colors.warningTextStrong },
+  amberText: { color: colors.warningTextStrong, fontSize: 13 },
   block: { gap: 8 },
-  info: { backgroundColor: palette.teal50, borderRadius: 10, padding: 10, gap: 2 },
+  info: { backgroundColor: colors.brandSurface, borderRadius: 10, padding: 10, gap: 2 },
   text: { fontSize: 12, color: colors.textBody },
   heading: { fontWeight: '700', color: colors.text },
   step: { flexDirection: 'row', minHeight: 44 },

@@ -28,7 +28,7 @@ import {
 } from './returnRequestForm';
 import { ReturnPhotoViewer } from './ReturnPhotoViewer';
 import { useReturnProductScreen } from './useReturnProductScreen';
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 const Star = () => <Text style={styles.star}>*</Text>;
 
@@ -424,7 +424,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: 10,
   },
-  cardSelected: { borderColor: BRAND_TEAL, backgroundColor: palette.teal50 },
+  cardSelected: { borderColor: BRAND_TEAL, backgroundColor: colors.brandSurface },
   cardRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   check: {
     width: 22,
@@ -529,8 +529,8 @@ const styles = StyleSheet.create({
   },
   submitText: { color: colors.white, fontWeight: '700' },
   amber: {
-    backgroundColor: palette.amber100,
-    borderColor: palette.amber500,
+    backgroundColor: colors.warningSurfaceStrong,
+    borderColor: colors.warningAccent,
     borderWidth: 1,
     borderRadius: 10,
     padding: 14,

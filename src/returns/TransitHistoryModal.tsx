@@ -5,7 +5,7 @@ import { onceRead, useLiveRead } from '../ui/useLiveRead';
 import { trackReturnShipment } from './returnPickupApi';
 import { BRAND_TEAL } from './requestStatusColors';
 import type { CourierPayloadParser, CourierScanView } from './useReturnPickupTracking';
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { TransitScanRow, type ScanFormat } from '../ui/TransitScanRow';
 
 export type { ScanFormat } from '../ui/TransitScanRow';
@@ -83,7 +83,7 @@ export function TransitHistoryModal({
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: palette.black40 },
+  dim: { flex: 1, backgroundColor: colors.scrimSheet },
   sheet: {
     maxHeight: '85%',
     backgroundColor: colors.white,

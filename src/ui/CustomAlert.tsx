@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, BackHandler, Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
-import { colors, palette } from './theme';
+import { colors } from './theme';
 import { Button } from './Button';
 
 export type CustomAlertType = 'danger' | 'warning' | 'info';
@@ -18,9 +18,9 @@ export interface CustomAlertProps {
 }
 
 export const ALERT_CONFIRM_COLORS: Record<CustomAlertType, string> = {
-  danger: colors.error,
-  warning: palette.amber500,
-  info: palette.blue500,
+  danger: colors.danger,
+  warning: colors.warningAction,
+  info: colors.infoAction,
 };
 
 /** The app's one modal dialog. It never hides itself: the caller owns `visible`. */

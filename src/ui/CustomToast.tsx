@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
-import { colors, palette } from './theme';
+import { colors } from './theme';
 
 export type ToastKind = 'success' | 'error' | 'info';
 
@@ -18,24 +18,24 @@ export const TOAST_LOOKS: Record<
 > = {
   success: {
     icon: 'check-circle',
-    accent: palette.emerald500,
-    background: palette.emerald50,
-    title: palette.emerald700,
-    message: palette.emerald800,
+    accent: colors.approvedAccent,
+    background: colors.approvedSurface,
+    title: colors.approvedText,
+    message: colors.approvedTextStrong,
   },
   error: {
     icon: 'alert-circle',
     accent: colors.error,
-    background: palette.red50,
+    background: colors.dangerSurface,
     title: colors.danger,
-    message: palette.red800,
+    message: colors.dangerTextStrong,
   },
   info: {
     icon: 'information',
-    accent: palette.blue500,
-    background: palette.blue50,
-    title: palette.blue600,
-    message: palette.blue800,
+    accent: colors.infoAccent,
+    background: colors.infoSurface,
+    title: colors.infoText,
+    message: colors.infoTextStronger,
   },
 };
 

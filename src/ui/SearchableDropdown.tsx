@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import { colors, palette } from './theme';
+import { colors } from './theme';
 
 /** One choice of a dropdown: the text shown and the value kept. */
 export interface DropdownOption {
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.6 },
   placeholder: { color: colors.textHint, fontSize: 15 },
   value: { color: colors.text, fontSize: 15 },
-  backdrop: { flex: 1, backgroundColor: palette.black40, justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'center', padding: 24 },
   sheet: { backgroundColor: colors.white, borderRadius: 12, maxHeight: '70%', paddingVertical: 8 },
   search: {
     marginHorizontal: 12,

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, palette } from './theme';
+import { colors } from './theme';
 
 /** A courier scan as a transit history shows it. */
 export interface TransitScan {
@@ -72,7 +72,7 @@ export function TransitScanRow({ scan, highlighted, last, format, look }: Transi
 
 const markOn = { alignItems: 'center', justifyContent: 'center' } as const;
 /** The return sheet keeps the returns feature's own teal. */
-const RETURN_TEAL = palette.teal700;
+const RETURN_TEAL = colors.brandDeep;
 
 const shipment = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },

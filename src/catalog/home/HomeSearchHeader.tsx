@@ -10,7 +10,7 @@ import type { SearchResult } from '../rules/searchRanking';
 import { headerCartBadgeText, notificationBadgeText } from './headerBadges';
 import { useProductSearch } from './ProductSearchProvider';
 import { loadRecentSearches, saveRecentSearch } from './recentSearchesApi';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 import { productRouteSummary } from '../../model/catalog/catalogRecords';
 
@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     elevation: 6,
   },
-  seeAll: { backgroundColor: palette.brandHaze, paddingHorizontal: 12, paddingVertical: 12 },
+  seeAll: { backgroundColor: colors.brandWash, paddingHorizontal: 12, paddingVertical: 12 },
   seeAllText: { color: BRAND_COLOR, fontWeight: '700' },
   note: { paddingHorizontal: 12, paddingVertical: 10, color: colors.textMuted },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingTop: 10 },

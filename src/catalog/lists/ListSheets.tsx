@@ -21,7 +21,7 @@ import {
   SORT_OPTIONS,
   type SortKey,
 } from '../../model/catalog/productListEngine';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 
 /** Read once when the app starts, as the sheets' hidden offset. */
@@ -199,7 +199,7 @@ export function BrandModal({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.black35 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimLight },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,

@@ -3,12 +3,12 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotifyContact } from '../../model/catalog/stockNotificationRequest';
-import { BRAND_COLOR, HINT_TEXT_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors } from '../../ui/theme';
 import { useBottomActionBar, type BottomActionBarInput } from './useBottomActionBar';
 import { STEP_OFF, STEPPER_BOX } from './stepperStyle';
 import { Button } from '../../ui/Button';
 
-export const BUY_NOW_COLOR = palette.burntOrange;
+export const BUY_NOW_COLOR = colors.buyNow;
 
 export interface BottomActionBarProps extends Omit<BottomActionBarInput, 'openLogin'> {
   navigation: { navigate: (name: 'Login') => void };
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   stepText: { fontSize: 22, color: BRAND_COLOR, paddingHorizontal: 12 },
   off: STEP_OFF,
   quantity: { fontSize: 16, fontWeight: '700', color: colors.text, minWidth: 30, textAlign: 'center' },
-  dim: { flex: 1, backgroundColor: palette.black45, justifyContent: 'center', padding: 24 },
+  dim: { flex: 1, backgroundColor: colors.scrimDialog, justifyContent: 'center', padding: 24 },
   form: { backgroundColor: colors.white, borderRadius: 12, padding: 18 },
   formTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 12 },
   input: {

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ProductPager, type PagerScrollReport } from './ProductPager';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 export interface ImageCarouselProps {
   images: string[];
@@ -57,7 +57,7 @@ export function ImageCarousel({
           onPress={onShare}
           style={styles.round}
         >
-          <Ionicons name="share-social-outline" size={20} color={palette.charcoal} />
+          <Ionicons name="share-social-outline" size={20} color={colors.iconOnPhoto} />
         </Pressable>
         {onViewSimilar ? (
           <Pressable
@@ -66,7 +66,7 @@ export function ImageCarousel({
             onPress={onViewSimilar}
             style={styles.round}
           >
-            <Ionicons name="layers-outline" size={20} color={palette.charcoal} />
+            <Ionicons name="layers-outline" size={20} color={colors.iconOnPhoto} />
           </Pressable>
         ) : null}
         <Pressable
@@ -80,7 +80,7 @@ export function ImageCarousel({
           <Ionicons
             name={isWishlisted ? 'heart' : 'heart-outline'}
             size={20}
-            color={isWishlisted ? BRAND_COLOR : palette.charcoal}
+            color={isWishlisted ? BRAND_COLOR : colors.iconOnPhoto}
           />
         </Pressable>
       </View>
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.borderStrong, marginHorizontal: 3 },
-  dotOn: { width: 16, backgroundColor: palette.gray800 },
+  dotOn: { width: 16, backgroundColor: colors.dotActive },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 export interface ProductAccordionProps {
   title: string;
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
   section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
   title: { fontSize: 15, fontWeight: '600', color: colors.text },
-  body: { backgroundColor: palette.teal50, borderRadius: 8, padding: 12, marginBottom: 12 },
+  body: { backgroundColor: colors.brandSurface, borderRadius: 8, padding: 12, marginBottom: 12 },
 });

@@ -24,7 +24,7 @@ import { RatingsReviews } from './RatingsReviews';
 import { SimilarProducts } from './SimilarProducts';
 import type { ProductSectionName, useProductDetail } from './useProductDetail';
 import { VariantList } from './VariantList';
-import { colors, palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 type Page = ReturnType<typeof useProductDetail>;
 
@@ -123,7 +123,7 @@ function VerificationBanner({ page }: { page: Page }) {
       onPress={() => page.navigation.navigate(currentLogin() ? 'DocumentsVerification' : 'Login')}
       style={styles.banner}
     >
-      <Ionicons name="warning-outline" size={20} color={palette.amber700} />
+      <Ionicons name="warning-outline" size={20} color={colors.warningText} />
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle}>{VERIFICATION_BANNER_TITLE}</Text>
         <Text style={styles.bannerMessage}>{verificationBannerMessage(kyc.hasUploads)}</Text>
@@ -206,20 +206,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 6,
-    backgroundColor: palette.emerald50,
+    backgroundColor: colors.approvedSurface,
   },
-  chipText: { color: palette.emerald800, fontWeight: '600' },
-  divider: { width: 1, height: 12, backgroundColor: palette.emerald200, marginHorizontal: 6 },
+  chipText: { color: colors.approvedTextStrong, fontWeight: '600' },
+  divider: { width: 1, height: 12, backgroundColor: colors.approvedBorder, marginHorizontal: 6 },
   priceBlock: { marginTop: 10 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   mrp: { color: colors.textHint, textDecorationLine: 'line-through' },
   price: { fontSize: 20, fontWeight: '700', color: colors.text },
   discount: { color: colors.success, fontWeight: '700' },
-  stock: { color: palette.blue600, marginTop: 4 },
+  stock: { color: colors.infoText, marginTop: 4 },
   out: { color: colors.danger, marginTop: 4 },
-  notice: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: palette.amber100 },
-  noticeTitle: { fontWeight: '700', color: palette.amber800 },
-  noticeText: { marginTop: 4, color: palette.amber800 },
+  notice: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: colors.warningSurfaceStrong },
+  noticeTitle: { fontWeight: '700', color: colors.warningTextStrong },
+  noticeText: { marginTop: 4, color: colors.warningTextStrong },
   short: { marginTop: 12, color: colors.textBody },
   expiry: { marginTop: 6, color: colors.textBody },
   sections: { marginTop: 12 },
@@ -227,9 +227,14 @@ const styles = StyleSheet.create({
   row: { color: colors.textBody, marginBottom: 4 },
   rowLabel: { fontWeight: '600' },
   batch: { marginBottom: 6 },
-  banner: { flexDirection: 'row', gap: 10, padding: 12, backgroundColor: palette.amber50 },
+  banner: { flexDirection: 'row', gap: 10, padding: 12, backgroundColor: colors.warningSurface },
   bannerText: { flex: 1 },
-  bannerTitle: { fontWeight: '700', color: palette.amber800 },
-  bannerMessage: { color: palette.amber800, marginTop: 2 },
-  bannerAction: { color: palette.amber800, marginTop: 4, textDecorationLine: 'underline', fontWeight: '600' },
+  bannerTitle: { fontWeight: '700', color: colors.warningTextStrong },
+  bannerMessage: { color: colors.warningTextStrong, marginTop: 2 },
+  bannerAction: {
+    color: colors.warningTextStrong,
+    marginTop: 4,
+    textDecorationLine: 'underline',
+    fontWeight: '600',
+  },
 });

@@ -7,7 +7,7 @@ import { stockLine } from './productRecords';
 import { STEP_OFF, STEPPER_BOX } from './stepperStyle';
 import { useVariantList, type VariantCardEntry, type VariantListInput } from './useVariantList';
 import { optionsBadge } from './variantCards';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 
 /** "Available Variants" of the product page: one card per variant with its own controls. */
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 16, fontWeight: '700', color: colors.text },
   mrp: { color: colors.textHint, textDecorationLine: 'line-through' },
   discount: { color: colors.success, fontWeight: '600' },
-  stock: { color: palette.blue600, marginTop: 4 },
+  stock: { color: colors.infoText, marginTop: 4 },
   out: { color: colors.danger, marginTop: 4 },
   controls: { flexDirection: 'row', gap: 10, marginTop: 10 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },

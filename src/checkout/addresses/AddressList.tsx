@@ -11,7 +11,7 @@ import {
   type StoredAddress,
 } from '../../model/checkout/deliveryAddress';
 import { useAccountAddressList } from './useAccountAddressList';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 const text = (address: StoredAddress, field: string): string => readTextField(address[field]).trim();
 
@@ -133,7 +133,7 @@ export function AddressList() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.slate50 },
+  screen: { flex: 1, backgroundColor: colors.pageCool },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   emptyTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
   emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { AddressPickerCards } from './AddressPickerCard';
 import { StepIndicator } from '../StepIndicator';
 import { useAddressListScreen } from './useAddressListScreen';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 function ContactBanner({ lines, onVerify }: { lines: string[]; onVerify: () => void }) {
   if (lines.length === 0) return null;
@@ -73,15 +73,15 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { padding: 16 },
   banner: {
-    backgroundColor: palette.amber50,
-    borderColor: palette.amber300,
+    backgroundColor: colors.warningSurface,
+    borderColor: colors.warningBorderStrong,
     borderWidth: 1,
     borderRadius: 8,
     padding: 12,
     marginBottom: 12,
     gap: 4,
   },
-  bannerText: { color: palette.amber800 },
+  bannerText: { color: colors.warningTextStrong },
   bannerLink: { color: BRAND_COLOR, fontWeight: '600', marginTop: 4 },
   addLink: { alignSelf: 'flex-end', marginBottom: 12 },
   addLinkText: { color: BRAND_COLOR, fontWeight: '600' },

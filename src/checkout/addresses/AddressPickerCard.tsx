@@ -17,7 +17,7 @@ import {
   type StoredAddress,
 } from '../../model/checkout/deliveryAddress';
 import type { AddressPicker } from './useAddressPicker';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 interface CardProps {
   address: StoredAddress;
@@ -171,8 +171,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     backgroundColor: colors.white,
   },
-  selected: { borderColor: BRAND_COLOR, backgroundColor: palette.teal50 },
-  unavailable: { borderColor: palette.red300, backgroundColor: palette.red50, opacity: 0.7 },
+  selected: { borderColor: BRAND_COLOR, backgroundColor: colors.brandSurface },
+  unavailable: {
+    borderColor: colors.dangerBorderStrong,
+    backgroundColor: colors.dangerSurface,
+    opacity: 0.7,
+  },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
   line: { marginTop: 4, color: colors.textBody },

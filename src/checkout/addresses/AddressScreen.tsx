@@ -22,7 +22,7 @@ import {
 } from './addressFormRules';
 import { ADDRESS_LABELS } from '../../model/checkout/deliveryAddress';
 import { useAddressForm } from './useAddressForm';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 function FieldError({
   errors,
@@ -186,7 +186,7 @@ export function AddressScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.slate50 },
+  screen: { flex: 1, backgroundColor: colors.pageCool },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   muted: { color: colors.textMuted },
   content: { padding: 16, paddingBottom: 32 },

@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AddressPickerCards } from './AddressPickerCard';
 import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import { useAddressSelectionModal } from './useAddressSelectionModal';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 export interface AddressSelectionModalProps {
   visible: boolean;
@@ -46,7 +46,7 @@ export function AddressSelectionModal({ visible, onClose, onSelectAddress }: Add
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: palette.black45, justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: colors.scrimDialog, justifyContent: 'flex-end' },
   panel: {
     maxHeight: '90%',
     backgroundColor: colors.surfaceMuted,

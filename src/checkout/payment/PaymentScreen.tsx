@@ -16,7 +16,7 @@ import { CustomAlert } from '../../ui/CustomAlert';
 import { CountdownBanner } from './CountdownBanner';
 import { StepIndicator } from '../StepIndicator';
 import { usePaymentController } from './usePaymentController';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 function FreeDeliveryNote() {
   const scale = useRef(new Animated.Value(1)).current;
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.white,
   },
-  card: { alignItems: 'center', padding: 20, borderRadius: 12, backgroundColor: palette.red50 },
+  card: { alignItems: 'center', padding: 20, borderRadius: 12, backgroundColor: colors.dangerSurface },
   title: { fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
   text: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', marginBottom: 16 },
   heading: { fontSize: 17, fontWeight: '700', marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   bar: { borderTopWidth: 1, borderColor: colors.border, paddingVertical: 10 },
   totalLabel: { fontSize: 16, fontWeight: '600' },
   totalValue: { fontSize: 18, fontWeight: '700' },
-  notice: { marginHorizontal: 16, color: palette.amber700, fontSize: 13 },
+  notice: { marginHorizontal: 16, color: colors.warningText, fontSize: 13 },
   button: {
     margin: 16,
     marginBottom: 0,

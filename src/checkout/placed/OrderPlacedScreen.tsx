@@ -9,7 +9,7 @@ import { finalformatPrice, formatPrice } from '../../model/priceFormat';
 import type { OrderAddress } from '../ordersApi';
 import { productImageSource } from '../productImageSource';
 import { useOrderPlaced } from './useOrderPlaced';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 /** The address line: building, lines 2 and 3, and "city - pincode" when the city is set. */
 export function orderAddressLine(
@@ -143,9 +143,9 @@ const styles = StyleSheet.create({
     margin: 16,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: palette.green100,
+    backgroundColor: colors.successSurfaceStrong,
   },
-  confirmText: { flex: 1, fontSize: 16, fontWeight: '700', color: palette.green800 },
+  confirmText: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.successTextStrong },
   section: { marginHorizontal: 16, marginVertical: 6, gap: 4 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

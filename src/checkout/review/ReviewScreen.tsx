@@ -22,7 +22,7 @@ import { ReviewLineCard } from './ReviewLineCard';
 import { lineStockState, reviewAddressText } from './reviewScreenRules';
 import { useReviewScreen } from './useReviewScreen';
 import { readTextField } from '../../model/customer/customer';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 function usePulse() {
   const scale = useRef(new Animated.Value(1)).current;
@@ -217,8 +217,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },
   label: { fontSize: 13, color: colors.textSecondary },
   value: { fontSize: 14, color: colors.text, fontWeight: '600' },
-  banner: { backgroundColor: palette.green100, borderRadius: 8, padding: 8, marginVertical: 6 },
-  bannerText: { color: palette.green700, fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  banner: { backgroundColor: colors.successSurfaceStrong, borderRadius: 8, padding: 8, marginVertical: 6 },
+  bannerText: { color: colors.successText, fontSize: 12, fontWeight: '600', textAlign: 'center' },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',

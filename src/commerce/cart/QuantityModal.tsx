@@ -37,7 +37,7 @@ import {
   typedQuantity,
   type SheetLine,
 } from './quantitySheet';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 export const CLOSE_AFTER_UPDATE_MS = 100;
 export const FOCUS_SCROLL_MS = 250;
@@ -235,7 +235,7 @@ export function QuantityModal({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: palette.gray900a45 },
+  backdrop: { flex: 1, backgroundColor: colors.scrimInk },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,

@@ -10,7 +10,7 @@ import type { ProductSummary } from '../../model/catalog/productSummaries';
 import { LazyImage } from '../../ui/LazyImage';
 import { colourDotColour, extraColourCount, optionsChipText, stripHtml, tileColours } from './productTile';
 import { useProductTile } from './useProductTile';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 
 type AnyRecord = Record<string, unknown>;
@@ -251,12 +251,12 @@ const styles = StyleSheet.create({
   },
   badge: { color: colors.white, fontSize: 10, fontWeight: '700', paddingHorizontal: 5, borderRadius: 4 },
   outBadge: { backgroundColor: colors.danger },
-  unavailableBadge: { backgroundColor: palette.amber600 },
+  unavailableBadge: { backgroundColor: colors.warningFill },
   heart: {
     position: 'absolute',
     top: 6,
     right: 6,
-    backgroundColor: palette.whiteCC,
+    backgroundColor: colors.veil,
     borderRadius: 14,
     padding: 3,
   },

@@ -16,7 +16,7 @@ import { toPaise } from '../../model/money';
 import type { Variant } from '../../model/catalog/commerceTypes';
 import { useVariantPicker, type VariantPickerInput, type VariantRow } from './useVariantPicker';
 import { pickerVariantName } from './variantPicker';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 
 export type VariantSelectionModalProps = VariantPickerInput;
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   mrp: { fontSize: 12, color: colors.textHint, textDecorationLine: 'line-through' },
   off: { fontSize: 12, color: colors.success, fontWeight: '600' },
   out: { fontSize: 12, color: colors.danger },
-  stock: { fontSize: 12, color: palette.blue600 },
+  stock: { fontSize: 12, color: colors.infoText },
   pair: { flexDirection: 'row', gap: 8, marginTop: 4 },
   button: {
     flex: 1,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sheetMessage } from './cancelOrderRules';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors } from '../../ui/theme';
 
 export interface CancelOrderModalProps {
   visible: boolean;
@@ -44,7 +44,7 @@ export function CancelOrderModal({ visible, onClose, onConfirm, itemCount }: Can
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.black40 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrimSheet },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,

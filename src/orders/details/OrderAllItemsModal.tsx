@@ -12,7 +12,7 @@ import type { OrderLineRecord } from '../../checkout/ordersApi';
 import { OrderLineQuantityInfo } from '../../returns/OrderReturnsHost';
 import { lineShowsReturnQuantities } from '../../returns/orderLineReturns';
 import { navigateToProductDetail } from './productNavigation';
-import { colors, palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 const TEAL = colors.brand;
 
@@ -91,7 +91,7 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.black40 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrimSheet },
   sheet: {
     maxHeight: '80%',
     backgroundColor: colors.white,

@@ -8,7 +8,7 @@ import {
   getDelhiveryTransitHistoryScans,
   type CourierScan,
 } from '../../model/orders/courierTracking';
-import { colors, palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { TransitScanRow, type ScanFormat } from '../../ui/TransitScanRow';
 
 const SCAN_FORMAT: ScanFormat = {
@@ -77,7 +77,7 @@ export function ShipmentDetailsModal({ visible, onClose, scans }: ShipmentDetail
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: palette.black40 },
+  backdrop: { flex: 1, backgroundColor: colors.scrimSheet },
   centred: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
   dialog: { width: '90%', maxWidth: 512, backgroundColor: colors.white, borderRadius: 16, padding: 16 },

@@ -3,15 +3,15 @@ import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPdfFile, kycPillFor, type KycDocumentType, type KycFile, type KycPill } from './kycDocuments';
-import { colors, palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 const PILL_LOOKS: Record<
   KycPill,
   { icon: 'check-circle' | 'close-circle' | 'alert-circle'; color: string; background: string }
 > = {
-  Approved: { icon: 'check-circle', color: palette.emerald700, background: palette.emerald100 },
-  Rejected: { icon: 'close-circle', color: palette.red700, background: palette.red100 },
-  Pending: { icon: 'alert-circle', color: palette.amber700, background: palette.amber100 },
+  Approved: { icon: 'check-circle', color: colors.approvedText, background: colors.approvedSurfaceStrong },
+  Rejected: { icon: 'close-circle', color: colors.dangerText, background: colors.dangerSurfaceStrong },
+  Pending: { icon: 'alert-circle', color: colors.warningText, background: colors.warningSurfaceStrong },
 };
 
 export interface DocumentCardProps {

@@ -17,7 +17,7 @@ import { DocumentCard } from './DocumentCard';
 import { KycPdfPreview } from './KycPdfPreview';
 import { KYC_DOCUMENT_TYPES, isPdfUrl } from './kycDocuments';
 import { useDocumentsVerification } from './useDocumentsVerification';
-import { colors, palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 export function DocumentsVerificationScreen() {
   const documents = useDocumentsVerification();
@@ -35,13 +35,13 @@ export function DocumentsVerificationScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         {documents.allApproved ? (
           <View style={[styles.banner, styles.bannerApproved]} testID="documents-banner">
-            <Text style={[styles.bannerTitle, { color: palette.emerald700 }]}>
+            <Text style={[styles.bannerTitle, { color: colors.approvedText }]}>
               ✔ All documents are approved
             </Text>
           </View>
         ) : (
           <View style={[styles.banner, styles.bannerPending]} testID="documents-banner">
-            <Text style={[styles.bannerTitle, { color: palette.amber800 }]}>
+            <Text style={[styles.bannerTitle, { color: colors.warningTextStrong }]}>
               ● Documents verification is pending
             </Text>
             <Text style={styles.bannerText}>
@@ -111,13 +111,13 @@ const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 32 },
   banner: { borderRadius: 12, padding: 14, marginBottom: 16, borderWidth: 1 },
-  bannerApproved: { backgroundColor: palette.emerald50, borderColor: palette.emerald200 },
-  bannerPending: { backgroundColor: palette.amber50, borderColor: palette.amber200 },
+  bannerApproved: { backgroundColor: colors.approvedSurface, borderColor: colors.approvedBorder },
+  bannerPending: { backgroundColor: colors.warningSurface, borderColor: colors.warningBorder },
   bannerTitle: { fontSize: 15, fontWeight: '700' },
-  bannerText: { fontSize: 13, color: palette.amber900, marginTop: 4 },
+  bannerText: { fontSize: 13, color: colors.warningTextStronger, marginTop: 4 },
   previewOverlay: {
     flex: 1,
-    backgroundColor: palette.black92,
+    backgroundColor: colors.scrimViewer,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,9 +12,9 @@ import {
 
 import type { ProfileOption } from '../../model/customer/profileFormDesign';
 import { SearchableDropdown } from '../../ui/SearchableDropdown';
-import { colors, palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
-export const VERIFIED_GREEN = palette.emerald500;
+export const VERIFIED_GREEN = colors.approvedText;
 
 export function FieldLabel({ text, required }: { text: string; required?: boolean }) {
   return (

@@ -6,7 +6,7 @@ import { ProfileFormBody, type FieldBinding } from './ProfileFormBody';
 import { FieldError, FieldLabel, formStyles, PrimaryButton, TextField } from './ProfileFormFields';
 import { passwordFieldToShow, type PasswordFieldName } from './profileScreenRules';
 import { useProfileScreen } from './useProfileScreen';
-import { colors, palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 /** Room kept above a field scrolled into view, so its label shows too. */
 const SCROLL_MARGIN = 16;
@@ -179,14 +179,14 @@ const styles = StyleSheet.create({
   logo: { width: 140, height: 48, alignSelf: 'center', marginBottom: 12 },
   title: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
   subtitle: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: 4, marginBottom: 16 },
-  hint: { backgroundColor: palette.blue50, borderRadius: 10, padding: 12, marginBottom: 16 },
-  hintTitle: { fontWeight: '700', color: palette.blue800, marginBottom: 2 },
-  hintText: { color: palette.blue900, fontSize: 13 },
+  hint: { backgroundColor: colors.infoSurface, borderRadius: 10, padding: 12, marginBottom: 16 },
+  hintTitle: { fontWeight: '700', color: colors.infoTextStronger, marginBottom: 2 },
+  hintText: { color: colors.infoTextDeep, fontSize: 13 },
   banner: {
-    backgroundColor: palette.amber100,
+    backgroundColor: colors.warningSurfaceStrong,
     borderRadius: 10,
     padding: 12,
-    color: palette.amber800,
+    color: colors.warningTextStrong,
     marginBottom: 16,
   },
   bannerLink: { textDecorationLine: 'underline', fontWeight: '700' },

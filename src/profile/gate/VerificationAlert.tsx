@@ -9,7 +9,7 @@ import {
   verificationModalMessage,
 } from './verificationGate';
 import { hideVerificationPrompt } from './verificationPrompt';
-import { colors, palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 
 export interface VerificationAlertProps {
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: palette.orange500,
+    backgroundColor: colors.cautionAccent,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,

@@ -19,7 +19,7 @@ import {
 } from './accountMenu';
 import { handleLogout } from './handleLogout';
 import { useAccountCustomer } from './useAccountCustomer';
-import { BRAND_COLOR, colors } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 
 const DANGER = colors.danger;
 
@@ -165,51 +165,51 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageCool },
   centred: { alignItems: 'center', justifyContent: 'center' },
   title: {
-    fontSize: 20,
+    fontSize: fontSizes.xxl,
     fontWeight: '700',
     color: colors.textCool,
     textAlign: 'center',
-    paddingVertical: 14,
+    paddingVertical: spacing.mdl,
   },
-  body: { paddingBottom: 32 },
+  body: { paddingBottom: spacing.xxxl },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: spacing.mdl,
     backgroundColor: BRAND_COLOR,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 48,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.jumbo,
   },
   bandText: { flex: 1 },
-  name: { fontSize: 18, fontWeight: '700', color: colors.white },
-  phone: { fontSize: 14, color: colors.onBrandMuted, marginTop: 2 },
+  name: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.white },
+  phone: { fontSize: fontSizes.body, color: colors.onBrandMuted, marginTop: spacing.xxs },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
-    marginHorizontal: 16,
-    marginTop: 12,
+    borderRadius: radii.lg,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
     overflow: 'hidden',
   },
-  tiles: { flexDirection: 'row', marginTop: -32, paddingVertical: 14, elevation: 2 },
-  tile: { flex: 1, alignItems: 'center', gap: 6 },
-  tileText: { fontSize: 13, color: colors.text },
+  tiles: { flexDirection: 'row', marginTop: -spacing.xxxl, paddingVertical: spacing.mdl, elevation: 2 },
+  tile: { flex: 1, alignItems: 'center', gap: spacing.xsm },
+  tileText: { fontSize: fontSizes.smPlus, color: colors.text },
   caption: {
-    marginTop: 20,
-    marginHorizontal: 20,
-    fontSize: 13,
+    marginTop: spacing.xl,
+    marginHorizontal: spacing.xl,
+    fontSize: fontSizes.smPlus,
     fontWeight: '600',
     color: colors.textCoolMuted,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.mdl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  rowText: { flex: 1, fontSize: 15, color: colors.text },
+  rowText: { flex: 1, fontSize: fontSizes.md, color: colors.text },
   danger: { color: DANGER, fontWeight: '600' },
 });

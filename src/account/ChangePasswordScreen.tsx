@@ -16,7 +16,7 @@ import {
   shortPasswordHint,
   type PasswordFields,
 } from './changePasswordRules';
-import { BRAND_COLOR, colors } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 type FieldKey = keyof PasswordFields;
@@ -158,28 +158,39 @@ export function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, gap: 14, backgroundColor: colors.pageCool, flexGrow: 1 },
-  guide: { fontSize: 14, color: colors.textCoolBody },
-  banner: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 8, alignItems: 'center' },
+  page: { padding: spacing.xl, gap: spacing.mdl, backgroundColor: colors.pageCool, flexGrow: 1 },
+  guide: { fontSize: fontSizes.body, color: colors.textCoolBody },
+  banner: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    padding: spacing.smd,
+    borderRadius: radii.md,
+    alignItems: 'center',
+  },
   errorBanner: { backgroundColor: colors.dangerSurface },
   successBanner: { backgroundColor: colors.successSurface },
-  bannerText: { flex: 1, fontSize: 13 },
-  field: { gap: 6 },
-  label: { fontSize: 13, fontWeight: '600', color: colors.textCool },
+  bannerText: { flex: 1, fontSize: fontSizes.smPlus },
+  field: { gap: spacing.xsm },
+  label: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.textCool },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     borderWidth: 1,
     borderColor: colors.borderCool,
-    borderRadius: 8,
-    paddingHorizontal: 10,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
     backgroundColor: colors.white,
   },
   inputBad: { borderColor: colors.danger },
-  input: { flex: 1, paddingVertical: 10, fontSize: 15 },
-  hint: { fontSize: 12, color: colors.danger },
-  submit: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 13, alignItems: 'center' },
+  input: { flex: 1, paddingVertical: spacing.smd, fontSize: fontSizes.md },
+  hint: { fontSize: fontSizes.sm, color: colors.danger },
+  submit: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdPlus,
+    alignItems: 'center',
+  },
   disabled: { opacity: 0.5 },
-  submitText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  submitText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
 });

@@ -9,7 +9,7 @@ import { useCartActions } from '../commerce/cart/CartProvider';
 import { useWishlist } from '../commerce/wishlist/WishlistProvider';
 import { activeOrdersLine } from './deleteAccountRules';
 import { useDeleteAccount } from './useDeleteAccount';
-import { BRAND_COLOR, colors } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, lineHeights, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 const RED = colors.danger;
@@ -165,46 +165,56 @@ export function DeleteAccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, backgroundColor: colors.pageCool, flexGrow: 1 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 10 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.textCool },
-  text: { fontSize: 14, color: colors.textCoolBody, lineHeight: 20 },
+  page: { padding: spacing.lg, backgroundColor: colors.pageCool, flexGrow: 1 },
+  card: { backgroundColor: colors.white, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.smd },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.textCool },
+  text: { fontSize: fontSizes.body, color: colors.textCoolBody, lineHeight: lineHeights.md },
   flex: { flex: 1 },
-  muted: { fontSize: 13, color: colors.textCoolMuted },
+  muted: { fontSize: fontSizes.smPlus, color: colors.textCoolMuted },
   dangerBox: {
     borderWidth: 1,
     borderColor: colors.dangerBorder,
     backgroundColor: colors.dangerSurface,
-    borderRadius: 10,
-    padding: 12,
-    gap: 12,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    gap: spacing.md,
   },
-  dangerRow: { flexDirection: 'row', gap: 10 },
-  redButton: { backgroundColor: RED, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  redButtonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
-  dim: { flex: 1, backgroundColor: colors.scrimCool, justifyContent: 'center', padding: 20 },
-  dialog: { backgroundColor: colors.white, borderRadius: 14, padding: 18, gap: 12 },
-  dialogTitle: { fontSize: 18, fontWeight: '700', color: colors.textCool },
-  block: { borderRadius: 10, padding: 10, gap: 8 },
-  blockTitle: { fontSize: 14, fontWeight: '600', color: colors.textCool },
+  dangerRow: { flexDirection: 'row', gap: spacing.smd },
+  redButton: {
+    backgroundColor: RED,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  redButtonText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
+  dim: { flex: 1, backgroundColor: colors.scrimCool, justifyContent: 'center', padding: spacing.xl },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: radii.lgPlus,
+    padding: spacing.lxl,
+    gap: spacing.md,
+  },
+  dialogTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.textCool },
+  block: { borderRadius: radii.mdl, padding: spacing.smd, gap: spacing.sm },
+  blockTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.textCool },
   warning: { backgroundColor: AMBER_BG, borderWidth: 1, borderColor: colors.warningBorderStrong },
-  warningText: { fontSize: 13, color: AMBER },
-  ackRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  warningText: { fontSize: fontSizes.smPlus, color: AMBER },
+  ackRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   errorBox: {
     flexDirection: 'row',
     backgroundColor: colors.dangerSurface,
     borderWidth: 1,
     borderColor: colors.dangerBorder,
   },
-  errorText: { fontSize: 13, color: RED },
+  errorText: { fontSize: fontSizes.smPlus, color: RED },
   input: {
     borderWidth: 1,
     borderColor: colors.borderCool,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.sm,
   },
   link: { color: BRAND_COLOR, fontWeight: '600' },
-  cancel: { alignItems: 'center', paddingVertical: 8 },
+  cancel: { alignItems: 'center', paddingVertical: spacing.sm },
   cancelText: { color: colors.textCoolBody, fontWeight: '600' },
 });

@@ -25,7 +25,7 @@ import {
 } from '../notifications/notificationRouting';
 import { ownOrderExists, readNotifiedProduct } from './notificationTargetsApi';
 import { useDocumentNotifications } from '../notifications/useDocumentNotifications';
-import { BRAND_COLOR, colors } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 import { productRouteSummary } from '../model/catalog/catalogRecords';
 
@@ -165,26 +165,38 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.textCool },
+  title: { flex: 1, fontSize: fontSizes.xl, fontWeight: '700', color: colors.textCool },
   markAll: { color: BRAND_COLOR, fontWeight: '600' },
-  list: { padding: 12, gap: 10, flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingTop: 80 },
-  emptyText: { fontSize: 15, color: colors.textCoolMuted },
-  card: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1 },
+  list: { padding: spacing.md, gap: spacing.smd, flexGrow: 1 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.smd,
+    paddingTop: spacing.emptyTop,
+  },
+  emptyText: { fontSize: fontSizes.md, color: colors.textCoolMuted },
+  card: {
+    flexDirection: 'row',
+    gap: spacing.smd,
+    padding: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+  },
   unread: { backgroundColor: colors.infoSurface, borderColor: colors.brandBorder },
   read: { backgroundColor: colors.white, borderColor: colors.border },
-  badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  cardBody: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.textCool },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: BRAND_COLOR },
-  message: { fontSize: 13, color: colors.textCoolMuted },
-  banner: { width: '100%', height: 96, borderRadius: 8 },
-  time: { fontSize: 11, color: colors.textCoolMuted },
+  badge: { width: 34, height: 34, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  cardBody: { flex: 1, gap: spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsm },
+  cardTitle: { flex: 1, fontSize: fontSizes.md, fontWeight: '600', color: colors.textCool },
+  dot: { width: 8, height: 8, borderRadius: radii.sm, backgroundColor: BRAND_COLOR },
+  message: { fontSize: fontSizes.smPlus, color: colors.textCoolMuted },
+  banner: { width: '100%', height: 96, borderRadius: radii.md },
+  time: { fontSize: fontSizes.xs, color: colors.textCoolMuted },
 });

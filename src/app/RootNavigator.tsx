@@ -14,7 +14,7 @@ import type { RootRouteName, RootScreenProps, RootStackParamList } from '../navi
 import { headerFor, routeSetFor, routeTitle } from '../navigation/routeSets';
 import { loadMainTabs } from './mainTabsLoader';
 import { ROOT_SCREEN_LOADERS } from './screenLoaders';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -58,7 +58,7 @@ function FittedTitle({ children, tintColor }: { children: string; tintColor?: st
       numberOfLines={1}
       style={{
         maxWidth: width - 2 * CART_HEADER_SIDE_ROOM,
-        fontSize: 17,
+        fontSize: fontSizes.lgPlus,
         fontWeight: '600',
         color: tintColor,
       }}

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { nextCodeValue, SIGN_IN_CODE_LENGTH } from './otpRules';
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../ui/theme';
 
 export interface CodeEntryProps {
   code: string;
@@ -53,20 +53,20 @@ export function CodeEntry({ code, busy, onChange, testID = 'code-input' }: CodeE
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 24 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: spacing.xxl },
   box: {
     // Square boxes, whatever the font makes of the digits.
     width: 48,
     height: 48,
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
   boxActive: { borderColor: colors.brand, borderWidth: 2 },
-  digit: { fontSize: 22, fontWeight: '600', color: colors.text },
+  digit: { fontSize: fontSizes.xxlPlus, fontWeight: '600', color: colors.text },
   // Kept on screen (not display:none) so it can take focus and autofill.
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { ONBOARDING_SLIDES, onboardingBottomGap, type OnboardingSlide } from './onboardingSlides';
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes, lineHeights, radii } from '../ui/theme';
 
 const LAST = ONBOARDING_SLIDES.length - 1;
 
@@ -91,16 +91,26 @@ export function Onboarding() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  texts: { flex: 1, paddingHorizontal: 24, paddingTop: 20 },
-  title: { fontSize: 24, fontWeight: '700', color: colors.textCool },
-  description: { fontSize: 15, color: colors.textCoolSecondary, marginTop: 10, lineHeight: 22 },
+  texts: { flex: 1, paddingHorizontal: spacing.xxl, paddingTop: spacing.xl },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.textCool },
+  description: {
+    fontSize: fontSizes.md,
+    color: colors.textCoolSecondary,
+    marginTop: spacing.smd,
+    lineHeight: lineHeights.lg,
+  },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
   },
-  skip: { fontSize: 16, color: colors.textCoolMuted, fontWeight: '600' },
-  next: { backgroundColor: colors.brand, borderRadius: 24, paddingHorizontal: 24, paddingVertical: 12 },
-  nextText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  skip: { fontSize: fontSizes.lg, color: colors.textCoolMuted, fontWeight: '600' },
+  next: {
+    backgroundColor: colors.brand,
+    borderRadius: radii.xxlPlus,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+  },
+  nextText: { color: colors.white, fontSize: fontSizes.lg, fontWeight: '700' },
 });

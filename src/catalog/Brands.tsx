@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 import { showToast } from '../ui/toast';
 import type { BrandRecord } from './rules/brandNames';
 import { subscribeBrandsByDisplayOrder } from './lists/taxonomyApi';
-import { BRAND_COLOR, colors } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 
 type Nav = NavigationProp<RootStackParamList>;
 
@@ -71,11 +71,11 @@ export function Brands() {
 }
 
 const styles = StyleSheet.create({
-  item: { width: 71, marginHorizontal: 1, alignItems: 'center' },
+  item: { width: 71, marginHorizontal: spacing.hairline, alignItems: 'center' },
   frame: {
     width: 60,
     height: 60,
-    borderRadius: 30,
+    borderRadius: radii.xxxl,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   },
   logo: { width: '80%', height: '80%' },
   disc: { width: '100%', height: '100%', backgroundColor: colors.borderStrong },
-  name: { marginTop: 4, fontSize: 11, textAlign: 'center', color: colors.text },
+  name: { marginTop: spacing.xs, fontSize: fontSizes.xs, textAlign: 'center', color: colors.text },
 });

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { BRAND_COLOR, HINT_TEXT_COLOR, colors } from '../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { BRAND_LETTERS, type BrandRecord } from './rules/brandNames';
 import { useBrandsTab } from './lists/useBrandsTab';
 
@@ -115,18 +115,18 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 12,
-    paddingHorizontal: 12,
+    margin: spacing.md,
+    paddingHorizontal: spacing.md,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
+    borderRadius: radii.mdl,
   },
-  input: { flex: 1, paddingVertical: 8, marginLeft: 8, fontSize: 15 },
-  letters: { paddingHorizontal: 8, gap: 6, paddingBottom: 8 },
+  input: { flex: 1, paddingVertical: spacing.sm, marginLeft: spacing.sm, fontSize: fontSizes.md },
+  letters: { paddingHorizontal: spacing.sm, gap: spacing.xsm, paddingBottom: spacing.sm },
   letter: {
     minWidth: 30,
     height: 30,
-    borderRadius: 15,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -135,15 +135,21 @@ const styles = StyleSheet.create({
   letterChosen: { backgroundColor: BRAND_COLOR, borderColor: BRAND_COLOR },
   letterText: { color: colors.text, fontWeight: '600' },
   letterTextChosen: { color: colors.white },
-  spinner: { marginTop: 32 },
-  sectionKey: { marginHorizontal: 16, marginTop: 12, fontSize: 16, fontWeight: '700', color: BRAND_COLOR },
-  row: { flexDirection: 'row', paddingHorizontal: 8 },
-  tile: { width: '33.33%', alignItems: 'center', padding: 8 },
+  spinner: { marginTop: spacing.xxxl },
+  sectionKey: {
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    color: BRAND_COLOR,
+  },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.sm },
+  tile: { width: '33.33%', alignItems: 'center', padding: spacing.sm },
   tileDisabled: { opacity: 0.4 },
   logoFrame: {
     width: 84,
     height: 84,
-    borderRadius: 8,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',
@@ -152,7 +158,7 @@ const styles = StyleSheet.create({
   },
   logoFrameDisabled: { backgroundColor: colors.border, borderColor: colors.borderStrong },
   logo: { width: '90%', height: '90%' },
-  brandName: { marginTop: 4, fontSize: 12, textAlign: 'center', color: colors.text },
+  brandName: { marginTop: spacing.xs, fontSize: fontSizes.sm, textAlign: 'center', color: colors.text },
   brandNameDisabled: { color: colors.textHint },
-  empty: { margin: 24, textAlign: 'center', color: colors.textMuted },
+  empty: { margin: spacing.xxl, textAlign: 'center', color: colors.textMuted },
 });

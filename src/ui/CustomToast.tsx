@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
-import { colors } from './theme';
+import { colors, spacing, fontSizes, radii } from './theme';
 
 export type ToastKind = 'success' | 'error' | 'info';
 
@@ -87,20 +87,20 @@ export const toastConfig: ToastConfig = {
 const styles = StyleSheet.create({
   card: {
     minHeight: 70,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     borderLeftWidth: 4,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.mdl,
+    paddingVertical: spacing.smd,
     shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 15, fontWeight: '700' },
-  message: { fontSize: 13, marginTop: 2 },
+  badge: { width: 40, height: 40, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: spacing.md },
+  title: { fontSize: fontSizes.md, fontWeight: '700' },
+  message: { fontSize: fontSizes.smPlus, marginTop: spacing.xxs },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import { colors } from './theme';
+import { colors, spacing, fontSizes, radii } from './theme';
 
 /** One choice of a dropdown: the text shown and the value kept. */
 export interface DropdownOption {
@@ -104,26 +104,31 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
     height: 48,
     backgroundColor: colors.white,
   },
   disabled: { opacity: 0.6 },
-  placeholder: { color: colors.textHint, fontSize: 15 },
-  value: { color: colors.text, fontSize: 15 },
-  backdrop: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'center', padding: 24 },
-  sheet: { backgroundColor: colors.white, borderRadius: 12, maxHeight: '70%', paddingVertical: 8 },
+  placeholder: { color: colors.textHint, fontSize: fontSizes.md },
+  value: { color: colors.text, fontSize: fontSizes.md },
+  backdrop: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'center', padding: spacing.xxl },
+  sheet: {
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    maxHeight: '70%',
+    paddingVertical: spacing.sm,
+  },
   search: {
-    marginHorizontal: 12,
-    marginVertical: 8,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.sm,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 10,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
     height: 40,
   },
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  item: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   itemSelected: { backgroundColor: colors.brandTint },
-  itemText: { fontSize: 15, color: colors.text },
+  itemText: { fontSize: fontSizes.md, color: colors.text },
 });

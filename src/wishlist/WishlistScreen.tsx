@@ -14,7 +14,7 @@ import type { WishlistRow } from '../model/catalog/commerceTypes';
 import { useWishlistLiveItems } from './useWishlistLiveItems';
 import { useWishlist } from '../commerce/wishlist/WishlistProvider';
 import { mapWishlistProductData, rowToProductCard } from './wishlistRows';
-import { BRAND_COLOR, colors } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { productRouteSummary } from '../model/catalog/catalogRecords';
 
 export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
@@ -94,26 +94,26 @@ export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceMuted, padding: 4 },
-  note: { fontSize: 11, color: colors.textMuted, textAlign: 'center', marginVertical: 4 },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted, padding: spacing.xs },
+  note: { fontSize: fontSizes.xs, color: colors.textMuted, textAlign: 'center', marginVertical: spacing.xs },
   cell: { flex: 1 / 2 },
   opening: {
     flex: 1 / 2,
     height: 200,
-    margin: 4,
+    margin: spacing.xs,
     backgroundColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  emptyTitle: { fontSize: 18, fontWeight: '700' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xxl },
+  emptyTitle: { fontSize: fontSizes.xl, fontWeight: '700' },
   emptyLine: { color: colors.textMuted },
   button: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     backgroundColor: BRAND_COLOR,
-    borderRadius: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.smd,
   },
   buttonText: { color: colors.white, fontWeight: '700' },
 });

@@ -13,7 +13,7 @@ import {
 import { OptimizedImage } from '../../ui/OptimizedImage';
 import { bannerImageUrl, type BannerRecord } from '../../model/catalog/productSummaries';
 import { carouselItems, indexAtRest, itemOfBanner } from './carouselSteps';
-import { colors } from '../../ui/theme';
+import { colors, spacing, radii } from '../../ui/theme';
 
 const WINDOW = Dimensions.get('window');
 export const HERO_ITEM_WIDTH = WINDOW.width - 30;
@@ -135,11 +135,11 @@ export function BannerCarousel({ banners, interval = 3000, onBannerPress }: Bann
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white, paddingBottom: 10 },
-  inset: { paddingHorizontal: 15 },
-  item: { width: HERO_ITEM_WIDTH, marginHorizontal: 2 },
+  box: { backgroundColor: colors.white, paddingBottom: spacing.smd },
+  inset: { paddingHorizontal: spacing.lgMinus },
+  item: { width: HERO_ITEM_WIDTH, marginHorizontal: spacing.xxs },
   pressed: { opacity: 0.8 },
-  image: { width: '100%', height: HERO_IMAGE_HEIGHT, borderRadius: 12 },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
-  dot: { height: 5, borderRadius: 2.5, marginHorizontal: 4 },
+  image: { width: '100%', height: HERO_IMAGE_HEIGHT, borderRadius: radii.lg },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.sm },
+  dot: { height: 5, borderRadius: radii.pill, marginHorizontal: spacing.xs },
 });

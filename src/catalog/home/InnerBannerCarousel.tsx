@@ -3,7 +3,7 @@ import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, View } from 'r
 
 import { OptimizedImage } from '../../ui/OptimizedImage';
 import { bannerImageUrl, type BannerRecord } from '../../model/catalog/productSummaries';
-import { colors } from '../../ui/theme';
+import { colors, radii } from '../../ui/theme';
 
 const WIDTH = Dimensions.get('window').width;
 const HEIGHT = WIDTH / 3;
@@ -83,9 +83,9 @@ export function InnerBannerCarousel({
 }
 
 const styles = StyleSheet.create({
-  frame: { width: WIDTH, height: HEIGHT, borderRadius: 12, overflow: 'hidden' },
+  frame: { width: WIDTH, height: HEIGHT, borderRadius: radii.lg, overflow: 'hidden' },
   grey: { backgroundColor: colors.border },
   page: { width: WIDTH, height: HEIGHT },
   pressed: { opacity: 0.8 },
-  image: { width: WIDTH, height: HEIGHT, borderRadius: 12 },
+  image: { width: WIDTH, height: HEIGHT, borderRadius: radii.lg },
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes } from '../../ui/theme';
 
 /** A Home heading with its "View all" beside it. */
 export function StripTitle({
@@ -27,10 +27,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    marginTop: 16,
-    marginBottom: 10,
+    paddingHorizontal: spacing.lgMinus,
+    marginTop: spacing.lg,
+    marginBottom: spacing.smd,
   },
-  titleText: { fontSize: 17, fontWeight: '700', color: colors.text },
-  viewAll: { fontSize: 13, fontWeight: '600', color: colors.brand },
+  titleText: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text },
+  viewAll: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.brand },
 });

@@ -8,7 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import { ProductCard } from '../../commerce/tiles/ProductCard';
 import { TileReadScope } from '../../commerce/tiles/tileReads';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes } from '../../ui/theme';
 
 export interface ProductGridProps<T extends { id: string }> {
   products: readonly T[];
@@ -73,9 +73,9 @@ export function ProductGrid<T extends { id: string }>({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 6, paddingBottom: 24, flexGrow: 1 },
+  content: { paddingHorizontal: spacing.xsm, paddingBottom: spacing.xxl, flexGrow: 1 },
   // Half the row even when alone in it: the last tile of an odd list keeps a tile's width.
   cell: { flex: 1, maxWidth: '50%' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  emptyText: { color: colors.textMuted, fontSize: 15 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.jumbo },
+  emptyText: { color: colors.textMuted, fontSize: fontSizes.md },
 });

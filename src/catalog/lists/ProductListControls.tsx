@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_COLOR, HINT_TEXT_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { BottomSheetWrapper, BrandModal, FilterModal, SortModal } from './ListSheets';
 import type { ProductListEngine } from './useProductListEngine';
 import { Button } from '../../ui/Button';
@@ -140,35 +140,47 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginTop: 10,
-    paddingHorizontal: 12,
-    borderRadius: 10,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.smd,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.mdl,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  input: { flex: 1, paddingVertical: 8, marginHorizontal: 8, fontSize: 15, color: colors.text },
-  buttons: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  input: {
+    flex: 1,
+    paddingVertical: spacing.sm,
+    marginHorizontal: spacing.sm,
+    fontSize: fontSizes.md,
+    color: colors.text,
+  },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.sm,
+  },
   button: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xsm,
+    borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: BRAND_COLOR,
   },
   buttonText: { color: BRAND_COLOR, fontWeight: '600' },
   spacer: { flex: 1 },
   clearAll: { color: colors.danger, fontWeight: '600' },
-  chips: { paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
+  chips: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: spacing.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 14,
+    gap: spacing.xsm,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.lgPlus,
     backgroundColor: colors.brandTint,
   },
-  chipText: { color: BRAND_COLOR, fontSize: 13 },
+  chipText: { color: BRAND_COLOR, fontSize: fontSizes.smPlus },
 });

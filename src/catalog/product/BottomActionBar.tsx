@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotifyContact } from '../../model/catalog/stockNotificationRequest';
-import { BRAND_COLOR, HINT_TEXT_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { useBottomActionBar, type BottomActionBarInput } from './useBottomActionBar';
 import { STEP_OFF, STEPPER_BOX } from './stepperStyle';
 import { Button } from '../../ui/Button';
@@ -82,7 +82,7 @@ export function BottomActionBar({
   }
 
   return (
-    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} testID="product-purchase-bar">
+    <View style={[styles.bar, { paddingBottom: spacing.smd + insets.bottom }]} testID="product-purchase-bar">
       {body}
       <NotifyMeForm
         visible={bar.formOpen}
@@ -182,32 +182,49 @@ function NotifyMeForm({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingTop: 10,
+    gap: spacing.smd,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.smd,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: colors.white, fontWeight: '700' },
   stepper: STEPPER_BOX,
-  stepText: { fontSize: 22, color: BRAND_COLOR, paddingHorizontal: 12 },
+  stepText: { fontSize: fontSizes.xxlPlus, color: BRAND_COLOR, paddingHorizontal: spacing.md },
   off: STEP_OFF,
-  quantity: { fontSize: 16, fontWeight: '700', color: colors.text, minWidth: 30, textAlign: 'center' },
-  dim: { flex: 1, backgroundColor: colors.scrimDialog, justifyContent: 'center', padding: 24 },
-  form: { backgroundColor: colors.white, borderRadius: 12, padding: 18 },
-  formTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 12 },
+  quantity: {
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    color: colors.text,
+    minWidth: 30,
+    textAlign: 'center',
+  },
+  dim: { flex: 1, backgroundColor: colors.scrimDialog, justifyContent: 'center', padding: spacing.xxl },
+  form: { backgroundColor: colors.white, borderRadius: radii.lg, padding: spacing.lxl },
+  formTitle: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
   input: {
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    marginBottom: 10,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.smd,
     color: colors.text,
   },
-  submit: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  cancel: { alignItems: 'center', paddingTop: 12 },
+  submit: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  cancel: { alignItems: 'center', paddingTop: spacing.md },
   cancelText: { color: colors.textMuted },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ProductPager, type PagerScrollReport } from './ProductPager';
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, radii } from '../../ui/theme';
 
 export interface ImageCarouselProps {
   images: string[];
@@ -97,13 +97,13 @@ export function ImageCarousel({
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.white },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  image: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, borderRadius: 12 },
-  actions: { position: 'absolute', top: 16, right: 16, gap: 8 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
+  image: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, borderRadius: radii.lg },
+  actions: { position: 'absolute', top: 16, right: 16, gap: spacing.sm },
   round: {
     width: 38,
     height: 38,
-    borderRadius: 19,
+    borderRadius: radii.pill,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -117,6 +117,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.borderStrong, marginHorizontal: 3 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: radii.sm,
+    backgroundColor: colors.borderStrong,
+    marginHorizontal: spacing.xxsPlus,
+  },
   dotOn: { width: 16, backgroundColor: colors.dotActive },
 });

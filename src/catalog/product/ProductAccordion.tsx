@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 export interface ProductAccordionProps {
   title: string;
@@ -30,7 +30,17 @@ export function ProductAccordion({ title, open, onToggle, children }: ProductAcc
 
 const styles = StyleSheet.create({
   section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
-  title: { fontSize: 15, fontWeight: '600', color: colors.text },
-  body: { backgroundColor: colors.brandSurface, borderRadius: 8, padding: 12, marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.mdl,
+  },
+  title: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
+  body: {
+    backgroundColor: colors.brandSurface,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
 });

@@ -24,7 +24,7 @@ import { RatingsReviews } from './RatingsReviews';
 import { SimilarProducts } from './SimilarProducts';
 import type { ProductSectionName, useProductDetail } from './useProductDetail';
 import { VariantList } from './VariantList';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 type Page = ReturnType<typeof useProductDetail>;
 
@@ -196,44 +196,54 @@ function Sections({ page }: { page: Page }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 12 },
-  name: { fontSize: 20, fontWeight: '700', color: colors.text },
+  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  name: { fontSize: fontSizes.xxl, fontWeight: '700', color: colors.text },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 6,
+    marginTop: spacing.xsm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxsPlus,
+    borderRadius: radii.smd,
     backgroundColor: colors.approvedSurface,
   },
   chipText: { color: colors.approvedTextStrong, fontWeight: '600' },
-  divider: { width: 1, height: 12, backgroundColor: colors.approvedBorder, marginHorizontal: 6 },
-  priceBlock: { marginTop: 10 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  divider: { width: 1, height: 12, backgroundColor: colors.approvedBorder, marginHorizontal: spacing.xsm },
+  priceBlock: { marginTop: spacing.smd },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   mrp: { color: colors.textHint, textDecorationLine: 'line-through' },
-  price: { fontSize: 20, fontWeight: '700', color: colors.text },
+  price: { fontSize: fontSizes.xxl, fontWeight: '700', color: colors.text },
   discount: { color: colors.success, fontWeight: '700' },
-  stock: { color: colors.infoText, marginTop: 4 },
-  out: { color: colors.danger, marginTop: 4 },
-  notice: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: colors.warningSurfaceStrong },
+  stock: { color: colors.infoText, marginTop: spacing.xs },
+  out: { color: colors.danger, marginTop: spacing.xs },
+  notice: {
+    marginTop: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.warningSurfaceStrong,
+  },
   noticeTitle: { fontWeight: '700', color: colors.warningTextStrong },
-  noticeText: { marginTop: 4, color: colors.warningTextStrong },
-  short: { marginTop: 12, color: colors.textBody },
-  expiry: { marginTop: 6, color: colors.textBody },
-  sections: { marginTop: 12 },
-  heading: { fontWeight: '700', color: colors.text, marginBottom: 6 },
-  row: { color: colors.textBody, marginBottom: 4 },
+  noticeText: { marginTop: spacing.xs, color: colors.warningTextStrong },
+  short: { marginTop: spacing.md, color: colors.textBody },
+  expiry: { marginTop: spacing.xsm, color: colors.textBody },
+  sections: { marginTop: spacing.md },
+  heading: { fontWeight: '700', color: colors.text, marginBottom: spacing.xsm },
+  row: { color: colors.textBody, marginBottom: spacing.xs },
   rowLabel: { fontWeight: '600' },
-  batch: { marginBottom: 6 },
-  banner: { flexDirection: 'row', gap: 10, padding: 12, backgroundColor: colors.warningSurface },
+  batch: { marginBottom: spacing.xsm },
+  banner: {
+    flexDirection: 'row',
+    gap: spacing.smd,
+    padding: spacing.md,
+    backgroundColor: colors.warningSurface,
+  },
   bannerText: { flex: 1 },
   bannerTitle: { fontWeight: '700', color: colors.warningTextStrong },
-  bannerMessage: { color: colors.warningTextStrong, marginTop: 2 },
+  bannerMessage: { color: colors.warningTextStrong, marginTop: spacing.xxs },
   bannerAction: {
     color: colors.warningTextStrong,
-    marginTop: 4,
+    marginTop: spacing.xs,
     textDecorationLine: 'underline',
     fontWeight: '600',
   },

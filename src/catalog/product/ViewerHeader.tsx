@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes } from '../../ui/theme';
 
 /** "2 / 5" for several images, nothing for one. */
 export function viewerPosition(index: number, count: number): string {
@@ -33,9 +33,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 40,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.huge,
+    paddingBottom: spacing.sm,
   },
-  position: { color: colors.text, fontSize: 16 },
+  position: { color: colors.text, fontSize: fontSizes.lg },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showMainTab } from '../../navigation/rootStackActions';
 import { useCart } from './CartProvider';
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 /** Heart (wishlist) and cart buttons at the right of a header; the cart badge has no cap. */
 export function HeaderCartIcon() {
@@ -44,19 +44,19 @@ export function HeaderCartIcon() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { paddingHorizontal: 6 },
+  button: { paddingHorizontal: spacing.xsm },
   badge: {
     position: 'absolute',
     top: -4,
     right: 0,
     minWidth: 16,
     height: 16,
-    borderRadius: 8,
+    borderRadius: radii.md,
     backgroundColor: BRAND_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 3,
+    paddingHorizontal: spacing.xxsPlus,
   },
   wide: { minWidth: 22 },
-  badgeText: { color: colors.white, fontSize: 10, fontWeight: '700' },
+  badgeText: { color: colors.white, fontSize: fontSizes.xxs, fontWeight: '700' },
 });

@@ -17,7 +17,7 @@ import { DocumentCard } from './DocumentCard';
 import { KycPdfPreview } from './KycPdfPreview';
 import { KYC_DOCUMENT_TYPES, isPdfUrl } from './kycDocuments';
 import { useDocumentsVerification } from './useDocumentsVerification';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 export function DocumentsVerificationScreen() {
   const documents = useDocumentsVerification();
@@ -109,17 +109,17 @@ function KycPreview({ url, onClose }: { url: string | null; onClose: () => void 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  content: { padding: 16, paddingBottom: 32 },
-  banner: { borderRadius: 12, padding: 14, marginBottom: 16, borderWidth: 1 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  banner: { borderRadius: radii.lg, padding: spacing.mdl, marginBottom: spacing.lg, borderWidth: 1 },
   bannerApproved: { backgroundColor: colors.approvedSurface, borderColor: colors.approvedBorder },
   bannerPending: { backgroundColor: colors.warningSurface, borderColor: colors.warningBorder },
-  bannerTitle: { fontSize: 15, fontWeight: '700' },
-  bannerText: { fontSize: 13, color: colors.warningTextStronger, marginTop: 4 },
+  bannerTitle: { fontSize: fontSizes.md, fontWeight: '700' },
+  bannerText: { fontSize: fontSizes.smPlus, color: colors.warningTextStronger, marginTop: spacing.xs },
   previewOverlay: {
     flex: 1,
     backgroundColor: colors.scrimViewer,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  previewClose: { position: 'absolute', top: 40, right: 20, zIndex: 2, padding: 6 },
+  previewClose: { position: 'absolute', top: 40, right: 20, zIndex: 2, padding: spacing.xsm },
 });

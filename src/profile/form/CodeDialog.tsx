@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View, type TextInputProp
 import { Button } from '../../ui/Button';
 import { DialogToastHost } from '../../ui/ToastHost';
 import { OTP_LENGTH } from '../../model/customer/profileFormDesign';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 export interface CodeDialogProps {
   visible: boolean;
@@ -122,26 +122,26 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 20,
-    gap: 14,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    padding: spacing.xl,
+    gap: spacing.mdl,
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  prompt: { fontSize: 14, color: colors.textSecondary },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  prompt: { fontSize: fontSizes.body, color: colors.textSecondary },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', position: 'relative' },
   box: {
     width: 44,
     height: 50,
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   boxFilled: { borderColor: colors.brand, backgroundColor: colors.brandTint },
-  boxText: { fontSize: 20, fontWeight: '600', color: colors.text },
+  boxText: { fontSize: fontSizes.xxl, fontWeight: '600', color: colors.text },
   hiddenInput: {
     position: 'absolute',
     top: 0,
@@ -154,15 +154,20 @@ const styles = StyleSheet.create({
   singleInput: {
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 20,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smd,
+    fontSize: fontSizes.xxl,
     letterSpacing: 6,
     textAlign: 'center',
   },
-  verify: { backgroundColor: colors.brand, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  verifyText: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  verify: {
+    backgroundColor: colors.brand,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  verifyText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.lg },
   dimmed: { opacity: 0.5 },
   countdown: { textAlign: 'center', color: colors.textMuted },
   resend: { textAlign: 'center', color: colors.brand, fontWeight: '600' },

@@ -5,7 +5,7 @@ import { DialogToastHost } from '../../ui/ToastHost';
 import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { ProfileFormBody } from './ProfileFormBody';
 import { useCheckoutProfileForm } from './useCheckoutProfileForm';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 
 export interface CompleteProfileCheckoutModalProps {
@@ -66,19 +66,24 @@ export function CompleteProfileCheckoutModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 14, maxHeight: '90%' },
-  content: { padding: 18 },
-  back: { color: colors.brand, fontWeight: '600', fontSize: 15, marginBottom: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 13, color: colors.textMuted, marginTop: 4, marginBottom: 14 },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: spacing.lg },
+  card: { backgroundColor: colors.white, borderRadius: radii.lgPlus, maxHeight: '90%' },
+  content: { padding: spacing.lxl },
+  back: { color: colors.brand, fontWeight: '600', fontSize: fontSizes.md, marginBottom: spacing.sm },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  subtitle: {
+    fontSize: fontSizes.smPlus,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+    marginBottom: spacing.mdl,
+  },
   save: {
     backgroundColor: colors.brand,
-    borderRadius: 10,
-    paddingVertical: 14,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdl,
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
-  saveText: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  saveText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.lg },
   dimmed: { opacity: 0.5 },
 });

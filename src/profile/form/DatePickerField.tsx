@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { DEFAULT_DOB_PICKER_DATE, formatDobText } from './customerDob';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 export interface DatePickerFieldProps {
   value: Date | null;
@@ -51,12 +51,12 @@ const styles = StyleSheet.create({
   field: {
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
     height: 48,
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  value: { color: colors.text, fontSize: 15 },
-  placeholder: { color: colors.textHint, fontSize: 15 },
+  value: { color: colors.text, fontSize: fontSizes.md },
+  placeholder: { color: colors.textHint, fontSize: fontSizes.md },
 });

@@ -5,7 +5,7 @@ import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { ProfileFormBody } from './ProfileFormBody';
 import { PrimaryButton } from './ProfileFormFields';
 import { usePersonalInfoScreen } from './usePersonalInfoScreen';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 export function PersonalInfoScreen() {
   const screen = usePersonalInfoScreen();
@@ -46,9 +46,9 @@ export function PersonalInfoScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: spacing.xl, paddingBottom: spacing.huge },
   bar: {
-    padding: 16,
+    padding: spacing.lg,
     borderTopWidth: 1,
     borderTopColor: colors.border,
     backgroundColor: colors.white,

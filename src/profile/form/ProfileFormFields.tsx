@@ -12,7 +12,7 @@ import {
 
 import type { ProfileOption } from '../../model/customer/profileFormDesign';
 import { SearchableDropdown } from '../../ui/SearchableDropdown';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 export const VERIFIED_GREEN = colors.approvedText;
 
@@ -180,23 +180,23 @@ export function SmallButton(props: {
 }
 
 export const formStyles = StyleSheet.create({
-  group: { marginBottom: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  group: { marginBottom: spacing.mdl },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: '600', color: colors.textBody, marginBottom: 6 },
+  label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.textBody, marginBottom: spacing.xsm },
   required: { color: colors.error },
-  error: { color: colors.error, fontSize: 12, marginTop: 4 },
-  note: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
-  green: { color: VERIFIED_GREEN, fontSize: 12, fontWeight: '600' },
+  error: { color: colors.error, fontSize: fontSizes.sm, marginTop: spacing.xs },
+  note: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: spacing.xs },
+  green: { color: VERIFIED_GREEN, fontSize: fontSizes.sm, fontWeight: '600' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
     minHeight: 48,
     backgroundColor: colors.white,
     flexGrow: 1,
@@ -204,22 +204,33 @@ const styles = StyleSheet.create({
   },
   readOnly: { backgroundColor: colors.surfaceSunken },
   readOnlyText: { color: colors.textMuted },
-  prefix: { fontSize: 15, color: colors.textBody, marginRight: 6 },
-  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10 },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  linkButton: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, alignSelf: 'flex-start' },
+  prefix: { fontSize: fontSizes.md, color: colors.textBody, marginRight: spacing.xsm },
+  input: { flex: 1, fontSize: fontSizes.md, color: colors.text, paddingVertical: spacing.smd },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  linkButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xsm,
+    marginTop: spacing.sm,
+    alignSelf: 'flex-start',
+  },
   linkText: { color: colors.brand, fontWeight: '600' },
   primary: {
     backgroundColor: colors.brand,
-    borderRadius: 10,
-    paddingVertical: 14,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdl,
     alignItems: 'center',
     flex: 1,
   },
   outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },
-  primaryText: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  primaryText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.lg },
   outlinedText: { color: colors.brand },
-  small: { backgroundColor: colors.brand, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  small: {
+    backgroundColor: colors.brand,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smd,
+  },
   smallText: { color: colors.white, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
 });

@@ -6,7 +6,7 @@ import { ProfileFormBody, type FieldBinding } from './ProfileFormBody';
 import { FieldError, FieldLabel, formStyles, PrimaryButton, TextField } from './ProfileFormFields';
 import { passwordFieldToShow, type PasswordFieldName } from './profileScreenRules';
 import { useProfileScreen } from './useProfileScreen';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 /** Room kept above a field scrolled into view, so its label shows too. */
 const SCROLL_MARGIN = 16;
@@ -175,25 +175,36 @@ function PasswordField(props: {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 20, paddingBottom: 40 },
-  logo: { width: 140, height: 48, alignSelf: 'center', marginBottom: 12 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: 4, marginBottom: 16 },
-  hint: { backgroundColor: colors.infoSurface, borderRadius: 10, padding: 12, marginBottom: 16 },
-  hintTitle: { fontWeight: '700', color: colors.infoTextStronger, marginBottom: 2 },
-  hintText: { color: colors.infoTextDeep, fontSize: 13 },
+  content: { padding: spacing.xl, paddingBottom: spacing.huge },
+  logo: { width: 140, height: 48, alignSelf: 'center', marginBottom: spacing.md },
+  title: { fontSize: fontSizes.xxlPlus, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  subtitle: {
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+    marginBottom: spacing.lg,
+  },
+  hint: {
+    backgroundColor: colors.infoSurface,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    marginBottom: spacing.lg,
+  },
+  hintTitle: { fontWeight: '700', color: colors.infoTextStronger, marginBottom: spacing.xxs },
+  hintText: { color: colors.infoTextDeep, fontSize: fontSizes.smPlus },
   banner: {
     backgroundColor: colors.warningSurfaceStrong,
-    borderRadius: 10,
-    padding: 12,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
     color: colors.warningTextStrong,
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
   bannerLink: { textDecorationLine: 'underline', fontWeight: '700' },
   bar: {
     flexDirection: 'row',
-    gap: 12,
-    padding: 16,
+    gap: spacing.md,
+    padding: spacing.lg,
     borderTopWidth: 1,
     borderTopColor: colors.border,
     backgroundColor: colors.white,

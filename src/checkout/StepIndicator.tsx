@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CHECKOUT_STEPS, checkoutStepColors, checkoutStepState } from './payment/countdownUrgency';
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../ui/theme';
 
 /** The checkout's progress bar: Cart, Address, Review, Payment, up to the step the customer is on. */
 export function StepIndicator({ currentStep }: { currentStep: number }) {
@@ -40,14 +40,14 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
     backgroundColor: colors.white,
   },
   step: { alignItems: 'center', width: 64 },
-  badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  number: { color: colors.white, fontWeight: '700', fontSize: 13 },
-  label: { marginTop: 4, fontSize: 12 },
+  badge: { width: 28, height: 28, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  number: { color: colors.white, fontWeight: '700', fontSize: fontSizes.smPlus },
+  label: { marginTop: spacing.xs, fontSize: fontSizes.sm },
   current: { fontWeight: '600' },
-  line: { flex: 1, height: 1, backgroundColor: colors.stepIdle, marginTop: 14 },
+  line: { flex: 1, height: 1, backgroundColor: colors.stepIdle, marginTop: spacing.mdl },
 });

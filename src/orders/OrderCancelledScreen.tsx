@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 import { productImageSource } from '../checkout/productImageSource';
 import { formatPrice } from '../model/priceFormat';
 import { useOrderCancelled } from './cancellation/useOrderCancelled';
-import { BRAND_COLOR, colors } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 /** Confirms a cancellation the backend accepted. */
@@ -72,36 +72,41 @@ export function OrderCancelledScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  content: { padding: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 14, padding: 16, gap: 12 },
+  content: { padding: spacing.lg },
+  card: { backgroundColor: colors.white, borderRadius: radii.lgPlus, padding: spacing.lg, gap: spacing.md },
   centre: { alignSelf: 'center' },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: colors.text },
-  subtitle: { fontSize: 14, textAlign: 'center', color: colors.textSecondary },
-  lines: { gap: 10 },
-  heading: { fontSize: 12, fontWeight: '700', color: colors.textMuted, letterSpacing: 0.5 },
-  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  thumb: { width: 48, height: 48, borderRadius: 8 },
+  title: { fontSize: fontSizes.xxl, fontWeight: '700', textAlign: 'center', color: colors.text },
+  subtitle: { fontSize: fontSizes.body, textAlign: 'center', color: colors.textSecondary },
+  lines: { gap: spacing.smd },
+  heading: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.textMuted, letterSpacing: 0.5 },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.smd },
+  thumb: { width: 48, height: 48, borderRadius: radii.md },
   flex: { flex: 1 },
-  productName: { fontSize: 14, fontWeight: '600', color: colors.text },
-  muted: { fontSize: 12, color: colors.textMuted },
+  productName: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   tag: {
-    fontSize: 11,
+    fontSize: fontSizes.xs,
     fontWeight: '700',
     color: colors.danger,
     backgroundColor: colors.dangerSurfaceStrong,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    borderRadius: radii.smd,
+    paddingHorizontal: spacing.xsm,
+    paddingVertical: spacing.xxs,
   },
   refund: {
     flexDirection: 'row',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: colors.successSurface,
-    borderRadius: 10,
-    padding: 10,
+    borderRadius: radii.mdl,
+    padding: spacing.smd,
   },
   refundTitle: { fontWeight: '700', color: colors.successText },
   refundText: { color: colors.successTextStrong },
-  button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  button: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
   buttonText: { color: colors.white, fontWeight: '700' },
 });

@@ -9,7 +9,7 @@ import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { appPdfAddressPolicy, isAllowedPdfAddress } from './pdf/pdfAddresses';
 import { PdfDocumentView } from './pdf/PdfDocumentView';
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 const TEAL = colors.brand;
@@ -102,13 +102,23 @@ export function PdfViewerScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.smd,
+  },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.text },
+  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text },
   viewer: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.smd },
   errorText: { color: colors.textBody },
-  retry: { backgroundColor: TEAL, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  retry: {
+    backgroundColor: TEAL,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
   retryText: { color: colors.white, fontWeight: '700' },
   counter: {
     position: 'absolute',
@@ -116,8 +126,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: colors.scrimInkStrong,
     color: colors.white,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
 });

@@ -10,7 +10,7 @@ import { showToast } from '../ui/toast';
 import { readRating, ratingKey, saveRating, signedInRaterUid } from './productRatingApi';
 import { MAX_REVIEW_COMMENT } from '../model/returns/ratingRules';
 import { BRAND_TEAL } from './requestStatusColors';
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../ui/theme';
 
 export interface RateProductLine {
   id: string;
@@ -169,32 +169,32 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    padding: 20,
+    borderTopLeftRadius: radii.xlPlus,
+    borderTopRightRadius: radii.xlPlus,
+    padding: spacing.xl,
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.smd,
   },
   close: { position: 'absolute', right: 14, top: 14 },
-  heading: { fontSize: 17, fontWeight: '700', color: colors.text },
+  heading: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text },
   picture: { width: 80, height: 80 },
-  name: { fontSize: 14, color: colors.textBody },
-  stars: { flexDirection: 'row', gap: 8 },
-  label: { alignSelf: 'flex-start', fontSize: 13, color: colors.textBody },
+  name: { fontSize: fontSizes.body, color: colors.textBody },
+  stars: { flexDirection: 'row', gap: spacing.sm },
+  label: { alignSelf: 'flex-start', fontSize: fontSizes.smPlus, color: colors.textBody },
   comment: {
     alignSelf: 'stretch',
     minHeight: 80,
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
-    padding: 8,
+    borderRadius: radii.md,
+    padding: spacing.sm,
     textAlignVertical: 'top',
   },
   button: {
     alignSelf: 'stretch',
     backgroundColor: BRAND_TEAL,
-    borderRadius: 10,
-    paddingVertical: 12,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
     alignItems: 'center',
   },
   buttonText: { color: colors.white, fontWeight: '700' },

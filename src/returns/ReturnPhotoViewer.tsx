@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes } from '../ui/theme';
 import type { PhotoViewerState } from './useReturnProductScreen';
 
 /**
@@ -125,7 +125,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  counter: { color: colors.white, fontSize: 15, fontWeight: '600' },
-  steps: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24, paddingTop: 12 },
+  counter: { color: colors.white, fontSize: fontSizes.md, fontWeight: '600' },
+  steps: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.md,
+  },
   greyed: { opacity: 0.3 },
 });

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_TEAL } from './requestStatusColors';
 import { RETURNS_POLICY, RETURNS_POLICY_FAQ, toggleFAQ } from './returnsPolicy';
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes, lineHeights, radii } from '../ui/theme';
 
 export function ReturnsPolicyScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -58,18 +58,23 @@ export function ReturnsPolicyScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, paddingBottom: 20, gap: 12 },
-  card: { borderWidth: 1, borderColor: colors.border, borderRadius: 10, padding: 14 },
-  paragraph: { color: colors.textSecondary, fontSize: 14, lineHeight: 20 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xl, gap: spacing.md },
+  card: { borderWidth: 1, borderColor: colors.border, borderRadius: radii.mdl, padding: spacing.mdl },
+  paragraph: { color: colors.textSecondary, fontSize: fontSizes.body, lineHeight: lineHeights.md },
+  link: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xsm },
   linkText: { color: BRAND_TEAL, fontWeight: '600', flex: 1 },
-  box: { borderWidth: 1, borderColor: colors.surfaceSunken, borderRadius: 10 },
+  box: { borderWidth: 1, borderColor: colors.surfaceSunken, borderRadius: radii.mdl },
   entry: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.borderStrong,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
-  question: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '500' },
-  answer: { color: colors.textMuted, fontSize: 13, lineHeight: 19, paddingBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
+  question: { flex: 1, color: colors.text, fontSize: fontSizes.body, fontWeight: '500' },
+  answer: {
+    color: colors.textMuted,
+    fontSize: fontSizes.smPlus,
+    lineHeight: lineHeights.smPlus,
+    paddingBottom: spacing.md,
+  },
 });

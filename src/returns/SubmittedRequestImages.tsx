@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { isOpenablePhotoLink, photoDisplayUri } from './returnPhotosApi';
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../ui/theme';
 
 export interface SubmittedRequestImagesProps {
   images: readonly string[];
@@ -38,7 +38,7 @@ export function SubmittedRequestImages({ images, onPreview, style }: SubmittedRe
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10, fontWeight: '700', color: colors.textMuted, marginBottom: 4 },
-  row: { gap: 6 },
-  thumb: { width: 56, height: 56, borderRadius: 6, backgroundColor: colors.surfaceSunken },
+  label: { fontSize: fontSizes.xxs, fontWeight: '700', color: colors.textMuted, marginBottom: spacing.xs },
+  row: { gap: spacing.xsm },
+  thumb: { width: 56, height: 56, borderRadius: radii.smd, backgroundColor: colors.surfaceSunken },
 });

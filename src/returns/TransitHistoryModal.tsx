@@ -5,7 +5,7 @@ import { onceRead, useLiveRead } from '../ui/useLiveRead';
 import { trackReturnShipment } from './returnPickupApi';
 import { BRAND_TEAL } from './requestStatusColors';
 import type { CourierPayloadParser, CourierScanView } from './useReturnPickupTracking';
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../ui/theme';
 import { TransitScanRow, type ScanFormat } from '../ui/TransitScanRow';
 
 export type { ScanFormat } from '../ui/TransitScanRow';
@@ -87,13 +87,13 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: '85%',
     backgroundColor: colors.white,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    padding: 16,
+    borderTopLeftRadius: radii.xlPlus,
+    borderTopRightRadius: radii.xlPlus,
+    padding: spacing.lg,
   },
-  header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.smd },
   flex: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 12, color: colors.textMuted },
-  close: { fontSize: 18, color: colors.textBody, paddingHorizontal: 6 },
+  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
+  close: { fontSize: fontSizes.xl, color: colors.textBody, paddingHorizontal: spacing.xsm },
 });

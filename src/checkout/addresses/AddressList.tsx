@@ -11,7 +11,7 @@ import {
   type StoredAddress,
 } from '../../model/checkout/deliveryAddress';
 import { useAccountAddressList } from './useAccountAddressList';
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 const text = (address: StoredAddress, field: string): string => readTextField(address[field]).trim();
 
@@ -134,34 +134,34 @@ export function AddressList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageCool },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
-  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.sm },
+  emptyTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  emptyText: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
   addButton: {
-    marginTop: 12,
+    marginTop: spacing.md,
     backgroundColor: BRAND_COLOR,
-    borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    borderRadius: radii.mdl,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
   },
   addText: { color: colors.white, fontWeight: '700' },
-  content: { padding: 16, gap: 12 },
+  content: { padding: spacing.lg, gap: spacing.md },
   addRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: spacing.xsm,
     borderWidth: 1,
     borderColor: BRAND_COLOR,
-    borderRadius: 10,
-    paddingVertical: 12,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
   },
   addRowText: { color: BRAND_COLOR, fontWeight: '700' },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 4 },
-  close: { position: 'absolute', top: 8, right: 8, padding: 4, zIndex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 28 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  card: { backgroundColor: colors.white, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.xs },
+  close: { position: 'absolute', top: 8, right: 8, padding: spacing.xs, zIndex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingRight: spacing.xxlPlus },
+  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   unavailable: { color: colors.error, fontWeight: '600' },
-  line: { fontSize: 14, color: colors.textSecondary },
-  edit: { color: BRAND_COLOR, fontWeight: '600', marginTop: 6 },
+  line: { fontSize: fontSizes.body, color: colors.textSecondary },
+  edit: { color: BRAND_COLOR, fontWeight: '600', marginTop: spacing.xsm },
 });

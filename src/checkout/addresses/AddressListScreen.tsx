@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { AddressPickerCards } from './AddressPickerCard';
 import { StepIndicator } from '../StepIndicator';
 import { useAddressListScreen } from './useAddressListScreen';
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, radii } from '../../ui/theme';
 
 function ContactBanner({ lines, onVerify }: { lines: string[]; onVerify: () => void }) {
   if (lines.length === 0) return null;
@@ -70,22 +70,27 @@ export function AddressListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  content: { padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  content: { padding: spacing.lg },
   banner: {
     backgroundColor: colors.warningSurface,
     borderColor: colors.warningBorderStrong,
     borderWidth: 1,
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 12,
-    gap: 4,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    gap: spacing.xs,
   },
   bannerText: { color: colors.warningTextStrong },
-  bannerLink: { color: BRAND_COLOR, fontWeight: '600', marginTop: 4 },
-  addLink: { alignSelf: 'flex-end', marginBottom: 12 },
+  bannerLink: { color: BRAND_COLOR, fontWeight: '600', marginTop: spacing.xs },
+  addLink: { alignSelf: 'flex-end', marginBottom: spacing.md },
   addLinkText: { color: BRAND_COLOR, fontWeight: '600' },
-  emptyText: { color: colors.textBody, textAlign: 'center', marginBottom: 16 },
-  addButton: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 24 },
+  emptyText: { color: colors.textBody, textAlign: 'center', marginBottom: spacing.lg },
+  addButton: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxl,
+  },
   addButtonText: { color: colors.white, fontWeight: '700' },
 });

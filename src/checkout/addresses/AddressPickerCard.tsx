@@ -17,7 +17,7 @@ import {
   type StoredAddress,
 } from '../../model/checkout/deliveryAddress';
 import type { AddressPicker } from './useAddressPicker';
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 interface CardProps {
   address: StoredAddress;
@@ -166,9 +166,9 @@ const styles = StyleSheet.create({
   card: {
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 12,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    marginBottom: spacing.md,
     backgroundColor: colors.white,
   },
   selected: { borderColor: BRAND_COLOR, backgroundColor: colors.brandSurface },
@@ -177,18 +177,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dangerSurface,
     opacity: 0.7,
   },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
-  line: { marginTop: 4, color: colors.textBody },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  line: { marginTop: spacing.xs, color: colors.textBody },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsm, marginTop: spacing.xsm },
   checking: { color: colors.textMuted },
-  unavailableText: { marginTop: 6, color: colors.danger, fontWeight: '600' },
+  unavailableText: { marginTop: spacing.xsm, color: colors.danger, fontWeight: '600' },
   edit: { color: BRAND_COLOR, fontWeight: '600' },
   deliver: {
-    marginTop: 10,
+    marginTop: spacing.smd,
     backgroundColor: BRAND_COLOR,
-    borderRadius: 8,
-    paddingVertical: 12,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
     alignItems: 'center',
   },
   faded: { opacity: 0.5 },

@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AddressPickerCards } from './AddressPickerCard';
 import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import { useAddressSelectionModal } from './useAddressSelectionModal';
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 export interface AddressSelectionModalProps {
   visible: boolean;
@@ -50,18 +50,18 @@ const styles = StyleSheet.create({
   panel: {
     maxHeight: '90%',
     backgroundColor: colors.surfaceMuted,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 16,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    paddingTop: spacing.lg,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  addLink: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  addLink: { alignSelf: 'flex-end', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   addLinkText: { color: BRAND_COLOR, fontWeight: '600' },
-  content: { padding: 16 },
+  content: { padding: spacing.lg },
 });

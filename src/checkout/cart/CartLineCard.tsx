@@ -7,7 +7,7 @@ import { useCartLine } from '../../commerce/cart/CartProvider';
 import type { CartLine } from '../../model/cart/cartTypes';
 import { formatPrice } from '../../model/priceFormat';
 import { cartLineFigures } from './cartScreenRules';
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 export interface CartLineHandlers {
   openQuantity(line: CartLine): void;
@@ -94,38 +94,43 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 16,
-    marginBottom: 10,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.smd,
   },
   row: { flexDirection: 'row' },
-  image: { width: 72, height: 72, borderRadius: 8, backgroundColor: colors.surfaceSunken },
-  body: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 14, fontWeight: '600', color: colors.text },
+  image: { width: 72, height: 72, borderRadius: radii.md, backgroundColor: colors.surfaceSunken },
+  body: { flex: 1, marginLeft: spacing.md },
+  name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginTop: 6,
+    borderRadius: radii.smd,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    marginTop: spacing.xsm,
   },
-  chipText: { fontSize: 12, marginRight: 4 },
-  prices: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
-  price: { fontSize: 15, fontWeight: '700', color: colors.text, marginRight: 8 },
-  mrp: { fontSize: 12, color: colors.textHint, textDecorationLine: 'line-through', marginRight: 8 },
-  badge: { fontSize: 12, color: colors.success, fontWeight: '600' },
+  chipText: { fontSize: fontSizes.sm, marginRight: spacing.xs },
+  prices: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsm, flexWrap: 'wrap' },
+  price: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text, marginRight: spacing.sm },
+  mrp: {
+    fontSize: fontSizes.sm,
+    color: colors.textHint,
+    textDecorationLine: 'line-through',
+    marginRight: spacing.sm,
+  },
+  badge: { fontSize: fontSizes.sm, color: colors.success, fontWeight: '600' },
   actions: {
     flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: colors.surfaceSunken,
-    marginTop: 10,
-    paddingTop: 8,
+    marginTop: spacing.smd,
+    paddingTop: spacing.sm,
   },
   action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  actionText: { marginLeft: 6, fontSize: 13, color: colors.textBody },
+  actionText: { marginLeft: spacing.xsm, fontSize: fontSizes.smPlus, color: colors.textBody },
 });

@@ -9,7 +9,7 @@ import { finalformatPrice, formatPrice } from '../../model/priceFormat';
 import type { OrderAddress } from '../ordersApi';
 import { productImageSource } from '../productImageSource';
 import { useOrderPlaced } from './useOrderPlaced';
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 /** The address line: building, lines 2 and 3, and "city - pincode" when the city is set. */
 export function orderAddressLine(
@@ -134,42 +134,47 @@ export function OrderPlacedScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  content: { paddingBottom: spacing.lg },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   confirmBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    margin: 16,
-    padding: 12,
-    borderRadius: 10,
+    gap: spacing.sm,
+    margin: spacing.lg,
+    padding: spacing.md,
+    borderRadius: radii.mdl,
     backgroundColor: colors.successSurfaceStrong,
   },
-  confirmText: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.successTextStrong },
-  section: { marginHorizontal: 16, marginVertical: 6, gap: 4 },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  confirmText: { flex: 1, fontSize: fontSizes.lg, fontWeight: '700', color: colors.successTextStrong },
+  section: { marginHorizontal: spacing.lg, marginVertical: spacing.xsm, gap: spacing.xs },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsm },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontSize: 16, fontWeight: '700' },
+  heading: { fontSize: fontSizes.lg, fontWeight: '700' },
   link: { color: BRAND_COLOR, fontWeight: '600' },
   bold: { fontWeight: '700' },
   muted: { color: colors.textSecondary },
-  divider: { height: 1, backgroundColor: colors.border, marginVertical: 10, marginHorizontal: 16 },
-  line: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 8 },
+  divider: {
+    height: 1,
+    backgroundColor: colors.border,
+    marginVertical: spacing.smd,
+    marginHorizontal: spacing.lg,
+  },
+  line: { flexDirection: 'row', gap: spacing.md, marginHorizontal: spacing.lg, marginVertical: spacing.sm },
   picture: { width: 70, height: 70 },
   qtyBadge: {
-    fontSize: 11,
+    fontSize: fontSizes.xs,
     color: colors.white,
     backgroundColor: BRAND_COLOR,
-    paddingHorizontal: 4,
-    borderRadius: 4,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.sm,
   },
-  lineText: { flex: 1, gap: 2 },
+  lineText: { flex: 1, gap: spacing.xxs },
   button: {
-    margin: 16,
+    margin: spacing.lg,
     backgroundColor: BRAND_COLOR,
-    borderRadius: 10,
-    paddingVertical: 14,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdl,
     alignItems: 'center',
   },
-  buttonText: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.lg },
 });

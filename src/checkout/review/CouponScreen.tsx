@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { CustomAlert } from '../../ui/CustomAlert';
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 export interface Coupon {
   code: string;
@@ -64,6 +64,11 @@ export function CouponScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 14, paddingHorizontal: 24 },
-  text: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  button: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdl,
+    paddingHorizontal: spacing.xxl,
+  },
+  text: { color: colors.white, fontWeight: '700', fontSize: fontSizes.lg },
 });

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { finalformatPrice } from '../../model/priceFormat';
 import { cartLineFigures } from '../cart/cartScreenRules';
 import type { ReviewLine } from './useReviewScreen';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 export interface ReviewLineHandlers {
   lower(line: ReviewLine): void;
@@ -86,20 +86,25 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 16,
-    marginBottom: 10,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.smd,
   },
-  image: { width: 64, height: 64, borderRadius: 8, backgroundColor: colors.surfaceSunken },
-  body: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 14, fontWeight: '600', color: colors.text },
-  stepperRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  step: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: 6, padding: 4 },
-  quantity: { minWidth: 32, textAlign: 'center', fontSize: 14 },
-  out: { color: colors.danger, fontSize: 12, fontWeight: '600', marginLeft: 8 },
-  prices: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
-  price: { fontSize: 15, fontWeight: '700', color: colors.text, marginRight: 8 },
-  mrp: { fontSize: 12, color: colors.textHint, textDecorationLine: 'line-through', marginRight: 8 },
-  off: { fontSize: 12, color: colors.success, fontWeight: '600' },
+  image: { width: 64, height: 64, borderRadius: radii.md, backgroundColor: colors.surfaceSunken },
+  body: { flex: 1, marginHorizontal: spacing.md },
+  name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  stepperRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsm },
+  step: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.smd, padding: spacing.xs },
+  quantity: { minWidth: 32, textAlign: 'center', fontSize: fontSizes.body },
+  out: { color: colors.danger, fontSize: fontSizes.sm, fontWeight: '600', marginLeft: spacing.sm },
+  prices: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsm, flexWrap: 'wrap' },
+  price: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text, marginRight: spacing.sm },
+  mrp: {
+    fontSize: fontSizes.sm,
+    color: colors.textHint,
+    textDecorationLine: 'line-through',
+    marginRight: spacing.sm,
+  },
+  off: { fontSize: fontSizes.sm, color: colors.success, fontWeight: '600' },
 });

@@ -22,7 +22,7 @@ import { ReviewLineCard } from './ReviewLineCard';
 import { lineStockState, reviewAddressText } from './reviewScreenRules';
 import { useReviewScreen } from './useReviewScreen';
 import { readTextField } from '../../model/customer/customer';
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 function usePulse() {
   const scale = useRef(new Animated.Value(1)).current;
@@ -191,45 +191,72 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.xxl },
   empty: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
     backgroundColor: colors.white,
   },
-  emptyImage: { width: 140, height: 140, marginBottom: 16 },
-  emptyTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 12, textAlign: 'center' },
+  emptyImage: { width: 140, height: 140, marginBottom: spacing.lg },
+  emptyTitle: {
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.md,
+    textAlign: 'center',
+  },
   block: {
     backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 16,
-    marginVertical: 8,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
   },
-  deliver: { fontSize: 14, color: colors.text },
+  deliver: { fontSize: fontSizes.body, color: colors.text },
   bold: { fontWeight: '700' },
-  addressText: { fontSize: 13, color: colors.textSecondary, marginTop: 4 },
-  link: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 8, gap: 4 },
+  addressText: { fontSize: fontSizes.smPlus, color: colors.textSecondary, marginTop: spacing.xs },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.sm,
+    gap: spacing.xs,
+  },
   linkText: { color: BRAND_COLOR, fontWeight: '600' },
-  heading: { fontSize: 15, fontWeight: '700', marginBottom: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },
-  label: { fontSize: 13, color: colors.textSecondary },
-  value: { fontSize: 14, color: colors.text, fontWeight: '600' },
-  banner: { backgroundColor: colors.successSurfaceStrong, borderRadius: 8, padding: 8, marginVertical: 6 },
-  bannerText: { color: colors.successText, fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  heading: { fontSize: fontSizes.md, fontWeight: '700', marginBottom: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: spacing.xs,
+  },
+  label: { fontSize: fontSizes.smPlus, color: colors.textSecondary },
+  value: { fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },
+  banner: {
+    backgroundColor: colors.successSurfaceStrong,
+    borderRadius: radii.md,
+    padding: spacing.sm,
+    marginVertical: spacing.xsm,
+  },
+  bannerText: { color: colors.successText, fontSize: fontSizes.sm, fontWeight: '600', textAlign: 'center' },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 16,
+    padding: spacing.lg,
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  payable: { fontSize: 18, fontWeight: '700', color: colors.text },
-  button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 24 },
+  payable: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  button: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxl,
+  },
   faded: { opacity: 0.6 },
-  buttonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
 });

@@ -12,7 +12,7 @@ import type { OrderLineRecord } from '../../checkout/ordersApi';
 import { OrderLineQuantityInfo } from '../../returns/OrderReturnsHost';
 import { lineShowsReturnQuantities } from '../../returns/orderLineReturns';
 import { navigateToProductDetail } from './productNavigation';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 const TEAL = colors.brand;
 
@@ -95,24 +95,29 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: '80%',
     backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 16,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    padding: spacing.lg,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { fontSize: 17, fontWeight: '700', color: colors.text },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.sm,
+  },
+  title: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text },
   close: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     backgroundColor: colors.surfaceSunken,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.smd, paddingVertical: spacing.sm },
   thumb: { width: 56, height: 56 },
   flex: { flex: 1 },
   name: { fontWeight: '600', color: colors.text },
-  muted: { color: colors.textMuted, fontSize: 12 },
-  total: { textAlign: 'right', fontWeight: '700', marginTop: 8 },
+  muted: { color: colors.textMuted, fontSize: fontSizes.sm },
+  total: { textAlign: 'right', fontWeight: '700', marginTop: spacing.sm },
 });

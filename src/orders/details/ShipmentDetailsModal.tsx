@@ -8,7 +8,7 @@ import {
   getDelhiveryTransitHistoryScans,
   type CourierScan,
 } from '../../model/orders/courierTracking';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { TransitScanRow, type ScanFormat } from '../../ui/TransitScanRow';
 
 const SCAN_FORMAT: ScanFormat = {
@@ -80,27 +80,33 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.scrimSheet },
   centred: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
-  dialog: { width: '90%', maxWidth: 512, backgroundColor: colors.white, borderRadius: 16, padding: 16 },
+  dialog: {
+    width: '90%',
+    maxWidth: 512,
+    backgroundColor: colors.white,
+    borderRadius: radii.xl,
+    padding: spacing.lg,
+  },
   dialogList: { maxHeight: 480 },
   sheet: {
     maxHeight: '85%',
     backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 16,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    padding: spacing.lg,
   },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   flex: { flex: 1 },
-  title: { fontSize: 17, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 12, color: colors.textMuted },
+  title: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
   close: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     backgroundColor: colors.surfaceSunken,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  frame: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12 },
-  empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: 16 },
+  frame: { borderWidth: 1, borderColor: colors.border, borderRadius: radii.lg, padding: spacing.md },
+  empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: spacing.lg },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ParamlessRoute, RootStackParamList } from '../navigation/navigationTypes';
@@ -20,6 +20,7 @@ import {
 import { handleLogout } from './handleLogout';
 import { useAccountCustomer } from './useAccountCustomer';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 const DANGER = colors.danger;
 
@@ -33,7 +34,7 @@ function MenuCard({
   return (
     <View style={styles.card}>
       {entries.map((entry) => (
-        <Pressable
+        <Touchable
           key={entry.label}
           accessibilityRole="button"
           testID={`account-row-${entry.route}`}
@@ -43,7 +44,7 @@ function MenuCard({
           <Ionicons name={entry.icon} size={22} color={BRAND_COLOR} />
           <Text style={styles.rowText}>{entry.label}</Text>
           <Ionicons name="chevron-forward" size={18} color={colors.textHint} />
-        </Pressable>
+        </Touchable>
       ))}
     </View>
   );
@@ -106,7 +107,7 @@ export function AccountScreen() {
         </View>
         <View style={[styles.card, styles.tiles]}>
           {ACCOUNT_TILES.map((tile) => (
-            <Pressable
+            <Touchable
               key={tile.label}
               accessibilityRole="button"
               testID={`account-tile-${tile.label.replace(/\s+/g, '')}`}
@@ -119,14 +120,14 @@ export function AccountScreen() {
             >
               <Ionicons name={tile.icon} size={24} color={BRAND_COLOR} />
               <Text style={styles.tileText}>{tile.label}</Text>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
         <Text style={styles.caption}>Account</Text>
         <MenuCard entries={ACCOUNT_MENU} open={open} />
         <MenuCard entries={SUPPORT_MENU} open={open} />
         <View style={styles.card}>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID="account-logout"
             style={styles.row}
@@ -134,8 +135,8 @@ export function AccountScreen() {
           >
             <Ionicons name="log-out-outline" size={22} color={BRAND_COLOR} />
             <Text style={styles.rowText}>Log Out</Text>
-          </Pressable>
-          <Pressable
+          </Touchable>
+          <Touchable
             accessibilityRole="button"
             testID="account-row-DeleteAccount"
             style={styles.row}
@@ -144,7 +145,7 @@ export function AccountScreen() {
             <Ionicons name="trash-outline" size={22} color={DANGER} />
             <Text style={[styles.rowText, styles.danger]}>Delete Account</Text>
             <Ionicons name="chevron-forward" size={18} color={DANGER} />
-          </Pressable>
+          </Touchable>
         </View>
       </ScrollView>
       <CustomAlert

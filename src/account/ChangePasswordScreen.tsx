@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorCode } from '../platform/errors';
 import { changeLoginPassword, linkFirstPassword, resolveLinkEmail, signedInLogin } from './changePasswordApi';
@@ -18,6 +18,7 @@ import {
 } from './changePasswordRules';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
+import { Touchable } from '../ui/Touchable';
 
 type FieldKey = keyof PasswordFields;
 
@@ -44,13 +45,13 @@ function PasswordField(props: {
           value={props.value}
           onChangeText={props.onChange}
         />
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={shown ? 'Hide password' : 'Show password'}
           onPress={() => setShown((s) => !s)}
         >
           <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textCoolMuted} />
-        </Pressable>
+        </Touchable>
       </View>
       {props.hint ? <Text style={styles.hint}>{props.hint}</Text> : null}
     </View>

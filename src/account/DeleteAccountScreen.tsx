@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { useCartActions } from '../commerce/cart/CartProvider';
@@ -11,6 +11,7 @@ import { activeOrdersLine } from './deleteAccountRules';
 import { useDeleteAccount } from './useDeleteAccount';
 import { BRAND_COLOR, colors, spacing, fontSizes, lineHeights, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
+import { Touchable } from '../ui/Touchable';
 
 const RED = colors.danger;
 const PALE_RED = colors.dangerBorderStrong;
@@ -35,14 +36,14 @@ function FreshSignIn({ del }: { del: ReturnType<typeof useDeleteAccount> }) {
       ) : null}
       {del.method === 'phone' ? (
         <>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID="delete-send-code"
             onPress={() => void del.sendCode()}
             disabled={del.busy}
           >
             <Text style={styles.link}>{del.codeSent ? 'Send the code again' : 'Send a code by SMS'}</Text>
-          </Pressable>
+          </Touchable>
           {del.codeSent ? (
             <TextInput
               testID="delete-code"
@@ -115,7 +116,7 @@ export function DeleteAccountScreen() {
                 <Text style={styles.warningText}>
                   Deleting your account may prevent you from tracking these in the app.
                 </Text>
-                <Pressable
+                <Touchable
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: del.acknowledged }}
                   testID="delete-ack"
@@ -126,7 +127,7 @@ export function DeleteAccountScreen() {
                   <Text style={[styles.warningText, styles.flex]}>
                     I understand I may lose access to order tracking and still want to delete my account.
                   </Text>
-                </Pressable>
+                </Touchable>
               </View>
             ) : null}
             <FreshSignIn del={del} />

@@ -6,7 +6,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import { CustomAlert } from '../ui/CustomAlert';
 import { formatTime, OTHER_QUERIES_ID, type HelpChatMessage } from './helpChatRules';
 import { useHelpChat } from './useHelpChat';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 const ORANGE = colors.cautionText;
 
@@ -27,7 +27,7 @@ function QuestionList({ message, onSelect }: { message: HelpChatMessage; onSelec
     <View style={styles.questions}>
       {(message.questions ?? []).map((q, i) =>
         q.id === OTHER_QUERIES_ID ? (
-          <Pressable
+          <Touchable
             key={q.id}
             accessibilityRole="button"
             testID="help-question-other"
@@ -36,9 +36,9 @@ function QuestionList({ message, onSelect }: { message: HelpChatMessage; onSelec
           >
             <Ionicons name="logo-whatsapp" size={18} color={ORANGE} />
             <Text style={styles.otherText}>{q.question}</Text>
-          </Pressable>
+          </Touchable>
         ) : (
-          <Pressable
+          <Touchable
             key={q.id}
             accessibilityRole="button"
             testID={`help-question-${q.id}`}
@@ -51,7 +51,7 @@ function QuestionList({ message, onSelect }: { message: HelpChatMessage; onSelec
             <Text style={styles.questionText}>
               {q.id}. {q.question}
             </Text>
-          </Pressable>
+          </Touchable>
         ),
       )}
     </View>
@@ -105,9 +105,9 @@ export function HelpCenterScreen() {
       testID="help-center-screen"
     >
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+        <Touchable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
           <Ionicons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
+        </Touchable>
         <View style={styles.headerText}>
           <Text style={styles.headerTitle}>Orvela Support</Text>
           <Text style={styles.online}>Online</Text>
@@ -143,7 +143,7 @@ export function HelpCenterScreen() {
           onFocus={() => scrollToEnd(300)}
         />
         {chat.input.trim() !== '' ? (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Send"
             testID="help-send"
@@ -151,7 +151,7 @@ export function HelpCenterScreen() {
             onPress={chat.handleSendMessage}
           >
             <Ionicons name="send" size={18} color={colors.white} />
-          </Pressable>
+          </Touchable>
         ) : null}
       </View>
       <CustomAlert

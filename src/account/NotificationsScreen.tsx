@@ -2,16 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
@@ -28,6 +19,7 @@ import { useDocumentNotifications } from '../notifications/useDocumentNotificati
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 import { productRouteSummary } from '../model/catalog/catalogRecords';
+import { Touchable } from '../ui/Touchable';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -104,9 +96,9 @@ export function NotificationsScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="notifications-screen">
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+        <Touchable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
           <Ionicons name="arrow-back" size={24} color={colors.textCool} />
-        </Pressable>
+        </Touchable>
         <Text style={styles.title}>Notifications</Text>
         {unreadCount > 0 ? (
           <Button
@@ -129,7 +121,7 @@ export function NotificationsScreen() {
           notifications.map((n) => {
             const icon = notificationIcon(n);
             return (
-              <Pressable
+              <Touchable
                 key={n.id}
                 accessibilityRole="button"
                 testID={`notification-${n.id}`}
@@ -150,7 +142,7 @@ export function NotificationsScreen() {
                   ) : null}
                   {n.createdAt ? <Text style={styles.time}>{notificationTimeLine(n.createdAt)}</Text> : null}
                 </View>
-              </Pressable>
+              </Touchable>
             );
           })
         )}

@@ -5,7 +5,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, Text, useWindowDimensions } from 'react-native';
+import { Text, useWindowDimensions } from 'react-native';
 
 import { Onboarding } from '../auth/Onboarding';
 import { HeaderCartIcon } from '../commerce/cart/HeaderCartIcon';
@@ -15,6 +15,7 @@ import { headerFor, routeSetFor, routeTitle } from '../navigation/routeSets';
 import { loadMainTabs } from './mainTabsLoader';
 import { ROOT_SCREEN_LOADERS } from './screenLoaders';
 import { colors, fontSizes } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,14 +34,14 @@ const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps
 function OrderDetailsBack() {
   const navigation = useNavigation();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={10}
       onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MyOrders'))}
     >
       <Ionicons name="chevron-back" size={26} color={colors.brand} />
-    </Pressable>
+    </Touchable>
   );
 }
 

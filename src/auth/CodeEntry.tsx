@@ -1,8 +1,9 @@
 import React, { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { nextCodeValue, SIGN_IN_CODE_LENGTH } from './otpRules';
 import { colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 export interface CodeEntryProps {
   code: string;
@@ -20,7 +21,8 @@ const BOXES = Array.from({ length: SIGN_IN_CODE_LENGTH }, (_, i) => i);
 export function CodeEntry({ code, busy, onChange, testID = 'code-input' }: CodeEntryProps) {
   const field = useRef<TextInput>(null);
   return (
-    <Pressable
+    <Touchable
+      accessibilityRole="button"
       accessibilityLabel="Verification code"
       testID={`${testID}-boxes`}
       style={styles.row}
@@ -48,7 +50,7 @@ export function CodeEntry({ code, busy, onChange, testID = 'code-input' }: CodeE
         caretHidden
         style={styles.hidden}
       />
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Platform, Pressable, Text, TextInput, View } from 'react-native';
+import { BackHandler, Image, Platform, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { useAppDispatch } from '../store/store';
@@ -15,6 +15,7 @@ import { handleGoogleSignIn } from './googleSignInFlow';
 import { ensureGoogleSignInConfigured, isGoogleSignInAvailable } from './googleSignInSetup';
 import { handleForgotPassword, handleLogin, sendOtp, type LoginFlowContext } from './loginFlows';
 import { loginEmailInput, loginPhoneInput } from './loginRules';
+import { Touchable } from '../ui/Touchable';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
@@ -110,14 +111,14 @@ export function Login() {
               if (!busy) void handleLogin(ctx);
             }}
           />
-          <Pressable
+          <Touchable
             accessibilityRole="link"
             testID="login-forgot-password"
             style={s.rightLink}
             onPress={() => void handleForgotPassword(ctx)}
           >
             <Text style={s.link}>Forgot Password?</Text>
-          </Pressable>
+          </Touchable>
           <AuthPrimaryButton
             label="Log In"
             busy={busy}
@@ -125,7 +126,7 @@ export function Login() {
             onPress={() => void handleLogin(ctx)}
           />
           <OrDivider />
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID="login-use-mobile"
             style={s.outlineButton}
@@ -133,7 +134,7 @@ export function Login() {
           >
             <Image source={require('../../assets/Subtract.png')} style={s.buttonIcon} resizeMode="contain" />
             <Text style={s.outlineButtonText}>Continue with Mobile Number</Text>
-          </Pressable>
+          </Touchable>
         </View>
       ) : (
         <View testID="login-mobile-block">
@@ -160,7 +161,7 @@ export function Login() {
             onPress={() => void sendOtp(ctx)}
           />
           <OrDivider />
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID="login-use-email"
             style={s.outlineButton}
@@ -174,12 +175,12 @@ export function Login() {
           >
             <Image source={require('../../assets/Subtract.png')} style={s.buttonIcon} resizeMode="contain" />
             <Text style={s.outlineButtonText}>Continue with Email</Text>
-          </Pressable>
+          </Touchable>
         </View>
       )}
 
       {googleAvailable ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
           testID="login-google"
@@ -189,7 +190,7 @@ export function Login() {
         >
           <Image source={require('../../assets/google.png')} style={s.buttonIcon} resizeMode="contain" />
           <Text style={s.outlineButtonText}>Continue with Google</Text>
-        </Pressable>
+        </Touchable>
       ) : null}
 
       {signUpVariant ? (

@@ -7,7 +7,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { ONBOARDING_SLIDES, onboardingBottomGap, type OnboardingSlide } from './onboardingSlides';
 import { colors, spacing, fontSizes, lineHeights, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 const LAST = ONBOARDING_SLIDES.length - 1;
 
@@ -66,21 +66,21 @@ export function Onboarding() {
               <Text style={styles.description}>{item.description}</Text>
             </View>
             <View style={[styles.bottomRow, { marginBottom: bottomGap }]}>
-              <Pressable
+              <Touchable
                 accessibilityRole="button"
                 hitSlop={{ top: 10, bottom: 10, left: 8, right: 8 }}
                 onPress={openMain}
               >
                 <Text style={styles.skip}>Skip</Text>
-              </Pressable>
-              <Pressable
+              </Touchable>
+              <Touchable
                 accessibilityRole="button"
                 testID={`onboarding-next-${page}`}
                 style={styles.next}
                 onPress={handleNext}
               >
                 <Text style={styles.nextText}>{page < LAST ? 'Next →' : 'Start'}</Text>
-              </Pressable>
+              </Touchable>
             </View>
           </View>
         )}

@@ -1,12 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { showToast } from '../ui/toast';
 import type { BrandRecord } from './rules/brandNames';
 import { subscribeBrandsByDisplayOrder } from './lists/taxonomyApi';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 type Nav = NavigationProp<RootStackParamList>;
 
@@ -48,7 +49,7 @@ export function Brands() {
       renderItem={({ item }) => {
         const name = typeof item.name === 'string' ? item.name : '';
         return (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             style={styles.item}
             onPress={() => navigation.navigate('BrandProducts', { brandName: name, brandId: item.id })}
@@ -63,7 +64,7 @@ export function Brands() {
             <Text numberOfLines={2} style={styles.name}>
               {name}
             </Text>
-          </Pressable>
+          </Touchable>
         );
       }}
     />

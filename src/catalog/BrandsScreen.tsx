@@ -4,7 +4,6 @@ import React from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   ScrollView,
   SectionList,
   StyleSheet,
@@ -17,6 +16,7 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 import { BRAND_COLOR, HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { BRAND_LETTERS, type BrandRecord } from './rules/brandNames';
 import { useBrandsTab } from './lists/useBrandsTab';
+import { Touchable } from '../ui/Touchable';
 
 type Nav = NavigationProp<RootStackParamList>;
 
@@ -31,7 +31,7 @@ function BrandItem({ brand, enabled }: { brand: BrandRecord; enabled: boolean })
   const name = typeof brand.name === 'string' ? brand.name : '';
   const logo = typeof brand.imageUrl === 'string' && brand.imageUrl ? brand.imageUrl : null;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
@@ -45,7 +45,7 @@ function BrandItem({ brand, enabled }: { brand: BrandRecord; enabled: boolean })
       <Text numberOfLines={2} style={[styles.brandName, !enabled && styles.brandNameDisabled]}>
         {name}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -71,7 +71,7 @@ export function BrandsScreen() {
           {BRAND_LETTERS.map((letter) => {
             const chosen = letter === tab.letter;
             return (
-              <Pressable
+              <Touchable
                 key={letter}
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
@@ -80,7 +80,7 @@ export function BrandsScreen() {
                 testID={`brand-letter-${letter}`}
               >
                 <Text style={[styles.letterText, chosen && styles.letterTextChosen]}>{letter}</Text>
-              </Pressable>
+              </Touchable>
             );
           })}
         </ScrollView>

@@ -10,7 +10,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,6 +22,7 @@ import { BRAND_COLOR, HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from 
 import { useHardwareBackToPrevious } from '../ui/useHardwareBackToPrevious';
 import type { CategoryEntry, SubcategoryEntry } from './lists/taxonomyApi';
 import { useCategories, useCategoryScreen } from './lists/useCategoryScreen';
+import { Touchable } from '../ui/Touchable';
 
 type Nav = NavigationProp<RootStackParamList>;
 
@@ -60,7 +60,7 @@ function CategoryCard({
       ? `${category.name} (${subcategoryCount})`
       : category.name;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       onPress={chosen ? undefined : onPress}
       style={[compact ? styles.railCard : styles.card, chosen && styles.chosenCard]}
@@ -70,7 +70,7 @@ function CategoryCard({
       <Text numberOfLines={2} style={[styles.cardName, chosen && styles.chosenName]}>
         {label}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -81,7 +81,7 @@ function CategoryPreview() {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.previewRow}>
       {categories.map((category) => (
-        <Pressable
+        <Touchable
           key={category.id}
           accessibilityRole="button"
           style={styles.previewCard}
@@ -91,7 +91,7 @@ function CategoryPreview() {
           <Text numberOfLines={2} style={styles.cardName}>
             {category.name}
           </Text>
-        </Pressable>
+        </Touchable>
       ))}
     </ScrollView>
   );
@@ -100,7 +100,7 @@ function CategoryPreview() {
 function SubCategoryCard({ subcategory }: { subcategory: SubcategoryEntry }) {
   const navigation = useNavigation<Nav>();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       style={styles.subRow}
       onPress={() =>
@@ -108,7 +108,7 @@ function SubCategoryCard({ subcategory }: { subcategory: SubcategoryEntry }) {
       }
     >
       <Text style={styles.subName}>{`${subcategory.name} (${subcategory.productCount})`}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

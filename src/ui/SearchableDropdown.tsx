@@ -1,7 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, spacing, fontSizes, radii } from './theme';
+import { Backdrop } from './Backdrop';
+import { Touchable } from './Touchable';
 
 /** One choice of a dropdown: the text shown and the value kept. */
 export interface DropdownOption {
@@ -47,22 +49,24 @@ export function SearchableDropdown({
 
   return (
     <>
-      <Pressable
+      <Touchable
         onPress={() => setOpen(true)}
         disabled={disabled}
         style={[styles.field, disabled && styles.disabled]}
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        accessibilityLabel={value ? `${placeholder}, ${labelOf(options, value)}` : placeholder}
+        accessibilityState={{ expanded: open }}
         testID={testID}
       >
         <Text style={value ? styles.value : styles.placeholder}>
           {value ? labelOf(options, value) : placeholder}
         </Text>
         <MaterialCommunityIcons name="chevron-down" size={20} color={colors.textMuted} />
-      </Pressable>
+      </Touchable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close list">
-          <Pressable style={styles.sheet} onPress={() => undefined}>
+        <View style={styles.backdrop}>
+          <Backdrop label="Close list" onPress={close} />
+          <View style={styles.sheet}>
             <TextInput
               value={search}
               onChangeText={setSearch}
@@ -77,21 +81,22 @@ export function SearchableDropdown({
               keyExtractor={(item) => item.value}
               keyboardShouldPersistTaps="handled"
               renderItem={({ item }) => (
-                <Pressable
+                <Touchable
                   onPress={() => {
                     onChange(item.value);
                     close();
                   }}
                   style={[styles.item, item.value === value && styles.itemSelected]}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: item.value === value }}
                   testID={`${testID}-option-${item.value}`}
                 >
                   <Text style={styles.itemText}>{item.label}</Text>
-                </Pressable>
+                </Touchable>
               )}
             />
-          </Pressable>
-        </Pressable>
+          </View>
+        </View>
       </Modal>
     </>
   );

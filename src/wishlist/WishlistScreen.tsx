@@ -1,7 +1,7 @@
 /** The route `Wishlist`: the customer's wishlist as a grid of tiles with current prices and stock. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/navigationTypes';
 import { errorDetail } from '../platform/errors';
@@ -16,6 +16,7 @@ import { useWishlist } from '../commerce/wishlist/WishlistProvider';
 import { mapWishlistProductData, rowToProductCard } from './wishlistRows';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { productRouteSummary } from '../model/catalog/catalogRecords';
+import { Touchable } from '../ui/Touchable';
 
 export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
   const { wishlist } = useWishlist();
@@ -52,13 +53,13 @@ export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
         <Ionicons name="heart-outline" size={72} color={colors.textHint} />
         <Text style={styles.emptyTitle}>Your wishlist is empty</Text>
         <Text style={styles.emptyLine}>Start adding products to your wishlist</Text>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           onPress={() => navigation.navigate('Main', { screen: 'Home' })}
           style={styles.button}
         >
           <Text style={styles.buttonText}>Start Shopping</Text>
-        </Pressable>
+        </Touchable>
       </View>
     );
   }

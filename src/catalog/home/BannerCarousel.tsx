@@ -3,7 +3,6 @@ import {
   Animated,
   Dimensions,
   FlatList,
-  Pressable,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -14,6 +13,7 @@ import { OptimizedImage } from '../../ui/OptimizedImage';
 import { bannerImageUrl, type BannerRecord } from '../../model/catalog/productSummaries';
 import { carouselItems, indexAtRest, itemOfBanner } from './carouselSteps';
 import { colors, spacing, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 const WINDOW = Dimensions.get('window');
 export const HERO_ITEM_WIDTH = WINDOW.width - 30;
@@ -94,7 +94,7 @@ export function BannerCarousel({ banners, interval = 3000, onBannerPress }: Bann
         scrollEventThrottle={16}
         onMomentumScrollEnd={onRest}
         renderItem={({ item, index: k }: { item: BannerRecord; index: number }) => (
-          <Pressable
+          <Touchable
             testID={k >= 1 && k <= n ? `hero-banner-${k - 1}` : undefined}
             accessibilityRole="button"
             onPress={() => onBannerPress?.(item, itemOfBanner(k, n))}
@@ -106,7 +106,7 @@ export function BannerCarousel({ banners, interval = 3000, onBannerPress }: Bann
               priority="high"
               showLoader={false}
             />
-          </Pressable>
+          </Touchable>
         )}
       />
       <View style={styles.dots}>

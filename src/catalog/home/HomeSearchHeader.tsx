@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDocumentNotifications } from '../../notifications/useDocumentNotifications';
 import { errorDetail } from '../../platform/errors';
@@ -13,6 +13,7 @@ import { loadRecentSearches, saveRecentSearch } from './recentSearchesApi';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 import { productRouteSummary } from '../../model/catalog/catalogRecords';
+import { Touchable } from '../../ui/Touchable';
 
 export const SUGGESTION_DELAY_MS = 180;
 const SUGGESTION_LIMIT = 10;
@@ -54,10 +55,10 @@ function HeaderIcon({
   children?: React.ReactNode;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+    <Touchable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
       <Ionicons name={icon} size={size} color={colors.text} />
       {children}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -214,7 +215,7 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
             }}
           />
           {text !== '' ? (
-            <Pressable
+            <Touchable
               testID="home-search-clear"
               accessibilityRole="button"
               accessibilityLabel="Clear search"
@@ -227,7 +228,7 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
               }}
             >
               <Ionicons name="close" size={18} color={colors.textMuted} />
-            </Pressable>
+            </Touchable>
           ) : null}
         </View>
         {showPanel ? (
@@ -237,9 +238,14 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
               stickyHeaderIndices={showSearchRow ? [0] : undefined}
             >
               {showSearchRow ? (
-                <Pressable testID="home-search-see-all" style={styles.seeAll} onPress={() => void commit()}>
+                <Touchable
+                  accessibilityRole="button"
+                  testID="home-search-see-all"
+                  style={styles.seeAll}
+                  onPress={() => void commit()}
+                >
                   <Text style={styles.seeAllText}>See all results for {`"${trimmed}"`}</Text>
-                </Pressable>
+                </Touchable>
               ) : null}
               {suggesting ? <Text style={styles.note}>Searching...</Text> : null}
               {showRecent ? (
@@ -249,10 +255,15 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
                     <Text style={styles.heading}>Recent searches</Text>
                   </View>
                   {recent.map((entry) => (
-                    <Pressable key={entry} style={styles.row} onPress={() => setText(entry)}>
+                    <Touchable
+                      accessibilityRole="button"
+                      key={entry}
+                      style={styles.row}
+                      onPress={() => setText(entry)}
+                    >
                       <Text style={styles.rowText}>{entry}</Text>
                       <Text style={styles.rowNote}>Recent search</Text>
-                    </Pressable>
+                    </Touchable>
                   ))}
                 </View>
               ) : null}
@@ -260,7 +271,8 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
                 <View>
                   <Text style={[styles.heading, styles.headingRow]}>Suggested products</Text>
                   {suggestions.map((hit) => (
-                    <Pressable
+                    <Touchable
+                      accessibilityRole="button"
                       key={hit.product.id}
                       testID={`suggestion-${hit.product.id}`}
                       style={styles.row}
@@ -270,7 +282,7 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
                       {hit.matchedVariantName ? (
                         <Text style={styles.rowNote}>variant {hit.matchedVariantName}</Text>
                       ) : null}
-                    </Pressable>
+                    </Touchable>
                   ))}
                 </View>
               ) : null}

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OptimizedImage } from '../../ui/OptimizedImage';
 import { bannerImageUrl, type BannerRecord } from '../../model/catalog/productSummaries';
 import { colors, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 const WIDTH = Dimensions.get('window').width;
 const HEIGHT = WIDTH / 3;
@@ -67,7 +68,7 @@ export function InnerBannerCarousel({
         onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / WIDTH))}
       >
         {banners.map((banner, index) => (
-          <Pressable
+          <Touchable
             key={banner.id ?? index}
             testID={`inner-banner-${banner.id}`}
             accessibilityRole="button"
@@ -75,7 +76,7 @@ export function InnerBannerCarousel({
             style={({ pressed }) => [styles.page, pressed && styles.pressed]}
           >
             <OptimizedImage source={{ uri: bannerImageUrl(banner) }} style={styles.image} />
-          </Pressable>
+          </Touchable>
         ))}
       </ScrollView>
     </View>

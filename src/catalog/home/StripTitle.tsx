@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, fontSizes } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 /** A Home heading with its "View all" beside it. */
 export function StripTitle({
@@ -15,9 +16,9 @@ export function StripTitle({
   return (
     <View style={styles.title}>
       <Text style={styles.titleText}>{title}</Text>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onViewAll} hitSlop={8}>
+      <Touchable testID={testID} accessibilityRole="button" onPress={onViewAll} hitSlop={8}>
         <Text style={styles.viewAll}>View all</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

@@ -3,17 +3,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   nextPriceKey,
@@ -23,6 +13,8 @@ import {
 } from '../../model/catalog/productListEngine';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
+import { Backdrop } from '../../ui/Backdrop';
+import { Touchable } from '../../ui/Touchable';
 
 /** Read once when the app starts, as the sheets' hidden offset. */
 const WINDOW_HEIGHT = Dimensions.get('window').height;
@@ -63,12 +55,12 @@ export function BottomSheetWrapper({
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
       <View style={styles.layer}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close sheet" />
+        <Backdrop label="Close sheet" style={styles.backdrop} onPress={onClose} />
         <Animated.View
           style={[styles.sheet, { maxHeight: WINDOW_HEIGHT * 0.85, transform: [{ translateY: offset }] }]}
           testID="list-sheet"
         >
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
@@ -76,7 +68,7 @@ export function BottomSheetWrapper({
             hitSlop={8}
           >
             <Ionicons name="close" size={18} color={colors.textBody} />
-          </Pressable>
+          </Touchable>
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {children}
           <View style={styles.bar}>
@@ -108,7 +100,7 @@ export function BottomSheetWrapper({
 
 function RadioRow({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       onPress={onPress}
@@ -118,7 +110,7 @@ function RadioRow({ label, selected, onPress }: { label: string; selected: boole
         {selected ? <View style={styles.radioDot} /> : null}
       </View>
       <Text style={styles.rowText}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -179,7 +171,7 @@ export function BrandModal({
       {availableBrands.map((brand) => {
         const ticked = selectedBrands.includes(brand);
         return (
-          <Pressable
+          <Touchable
             key={brand}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: ticked }}
@@ -190,7 +182,7 @@ export function BrandModal({
               {ticked ? <Ionicons name="checkmark" size={14} color={colors.white} /> : null}
             </View>
             <Text style={styles.rowText}>{brand}</Text>
-          </Pressable>
+          </Touchable>
         );
       })}
     </ScrollView>

@@ -4,12 +4,13 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BRAND_COLOR, HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { BottomSheetWrapper, BrandModal, FilterModal, SortModal } from './ListSheets';
 import type { ProductListEngine } from './useProductListEngine';
 import { Button } from '../../ui/Button';
+import { Touchable } from '../../ui/Touchable';
 
 type Engine = Omit<ProductListEngine<unknown>, 'setFullList' | 'shown'>;
 
@@ -32,13 +33,13 @@ export function ListSearchBox({
         testID="list-search"
       />
       {clearable && engine.searchText !== '' ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           onPress={() => engine.handleSearch('')}
         >
           <Ionicons name="close-circle" size={18} color={colors.textHint} />
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   );
@@ -81,14 +82,14 @@ export function ListChipRow({ engine }: { engine: Pick<Engine, 'chips' | 'remove
       {engine.chips.map((chip) => (
         <View key={chip} style={styles.chip} testID="list-chip">
           <Text style={styles.chipText}>{chip}</Text>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel={`Remove ${chip}`}
             onPress={() => engine.removeFilterChip(chip)}
             hitSlop={6}
           >
             <Ionicons name="close" size={14} color={BRAND_COLOR} />
-          </Pressable>
+          </Touchable>
         </View>
       ))}
     </ScrollView>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotifyContact } from '../../model/catalog/stockNotificationRequest';
@@ -7,6 +7,7 @@ import { BRAND_COLOR, HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from 
 import { useBottomActionBar, type BottomActionBarInput } from './useBottomActionBar';
 import { STEP_OFF, STEPPER_BOX } from './stepperStyle';
 import { Button } from '../../ui/Button';
+import { Touchable } from '../../ui/Touchable';
 
 export const BUY_NOW_COLOR = colors.buyNow;
 
@@ -57,24 +58,24 @@ export function BottomActionBar({
     body = (
       <>
         <View style={styles.stepper}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={bar.decrease}>
+          <Touchable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={bar.decrease}>
             <Text style={styles.stepText}>-</Text>
-          </Pressable>
-          <Pressable
+          </Touchable>
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Change quantity"
             onPress={input.onShowQtyModal}
           >
             <Text style={styles.quantity}>{input.cartQuantity}</Text>
-          </Pressable>
-          <Pressable
+          </Touchable>
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Increase quantity"
             onPress={bar.increase}
             android_ripple={bar.canRaise ? undefined : null}
           >
             <Text style={[styles.stepText, bar.canRaise ? null : styles.off]}>+</Text>
-          </Pressable>
+          </Touchable>
         </View>
         {right}
       </>
@@ -107,7 +108,7 @@ function BarButton({
   onPress?: () => void;
 }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       disabled={!onPress}
       accessibilityState={{ disabled: !onPress }}
@@ -115,7 +116,7 @@ function BarButton({
       style={[styles.button, outline ? { borderColor: color, borderWidth: 1.5 } : { backgroundColor: color }]}
     >
       <Text style={[styles.buttonText, { color: outline ? color : colors.white }]}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -170,9 +171,9 @@ function NotifyMeForm({
             textStyle={styles.buttonText}
             dimmedOpacity={1}
           />
-          <Pressable accessibilityRole="link" onPress={onCancel} style={styles.cancel}>
+          <Touchable accessibilityRole="link" onPress={onCancel} style={styles.cancel}>
             <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
     </Modal>

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ProductPager, type PagerScrollReport } from './ProductPager';
 import { BRAND_COLOR, colors, spacing, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface ImageCarouselProps {
   images: string[];
@@ -35,7 +36,7 @@ export function ImageCarousel({
         <ProductPager pageWidth={width} onScroll={onScroll}>
           {images.map((uri, index) => (
             <View key={`${index}-${uri}`} style={[styles.page, { width }]}>
-              <Pressable
+              <Touchable
                 accessibilityRole="imagebutton"
                 accessibilityLabel={`Image ${index + 1}`}
                 onPress={() => onImagePress(index)}
@@ -45,31 +46,31 @@ export function ImageCarousel({
                   resizeMode="contain"
                   style={[styles.image, { width: width - 24, height: boxHeight - 24 }]}
                 />
-              </Pressable>
+              </Touchable>
             </View>
           ))}
         </ProductPager>
       ) : null}
       <View style={styles.actions}>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Share"
           onPress={onShare}
           style={styles.round}
         >
           <Ionicons name="share-social-outline" size={20} color={colors.iconOnPhoto} />
-        </Pressable>
+        </Touchable>
         {onViewSimilar ? (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="View similar"
             onPress={onViewSimilar}
             style={styles.round}
           >
             <Ionicons name="layers-outline" size={20} color={colors.iconOnPhoto} />
-          </Pressable>
+          </Touchable>
         ) : null}
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={isWishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
           accessibilityState={{ selected: isWishlisted }}
@@ -82,7 +83,7 @@ export function ImageCarousel({
             size={20}
             color={isWishlisted ? BRAND_COLOR : colors.iconOnPhoto}
           />
-        </Pressable>
+        </Touchable>
       </View>
       {images.length > 0 ? (
         <View style={styles.dots} testID="gallery-dots">

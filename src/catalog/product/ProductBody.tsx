@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { formatPrice } from '../../model/priceFormat';
 import { currentLogin } from '../../customer/currentLoginApi';
@@ -25,6 +25,7 @@ import { SimilarProducts } from './SimilarProducts';
 import type { ProductSectionName, useProductDetail } from './useProductDetail';
 import { VariantList } from './VariantList';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 type Page = ReturnType<typeof useProductDetail>;
 
@@ -118,7 +119,7 @@ function VerificationBanner({ page }: { page: Page }) {
   const kyc = useKycStatus();
   if (page.shown.verificationRequired !== true || kyc.loading || kyc.isApproved) return null;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       onPress={() => page.navigation.navigate(currentLogin() ? 'DocumentsVerification' : 'Login')}
       style={styles.banner}
@@ -129,7 +130,7 @@ function VerificationBanner({ page }: { page: Page }) {
         <Text style={styles.bannerMessage}>{verificationBannerMessage(kyc.hasUploads)}</Text>
         <Text style={styles.bannerAction}>{kyc.hasUploads ? 'View status' : 'Upload documents'}</Text>
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 

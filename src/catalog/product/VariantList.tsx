@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatPrice } from '../../model/priceFormat';
 import { BUY_NOW_COLOR } from './BottomActionBar';
@@ -9,6 +9,7 @@ import { useVariantList, type VariantCardEntry, type VariantListInput } from './
 import { optionsBadge } from './variantCards';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
+import { Touchable } from '../../ui/Touchable';
 
 /** "Available Variants" of the product page: one card per variant with its own controls. */
 export function VariantList(props: VariantListInput) {
@@ -88,9 +89,9 @@ function VariantCard({
     case 'add':
       controls = (
         <>
-          <Pressable accessibilityRole="button" onPress={onAdd} style={[styles.button, styles.outline]}>
+          <Touchable accessibilityRole="button" onPress={onAdd} style={[styles.button, styles.outline]}>
             <Text style={[styles.buttonText, { color: BRAND_COLOR }]}>ADD</Text>
-          </Pressable>
+          </Touchable>
           {buyNow}
         </>
       );
@@ -99,18 +100,18 @@ function VariantCard({
       controls = (
         <>
           <View style={styles.stepper}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={onDecrease}>
+            <Touchable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={onDecrease}>
               <Text style={styles.step}>-</Text>
-            </Pressable>
+            </Touchable>
             <Text style={styles.quantity}>{card.quantity}</Text>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="Increase quantity"
               onPress={onIncrease}
               android_ripple={card.mayIncrease ? undefined : null}
             >
               <Text style={[styles.step, card.mayIncrease ? null : styles.off]}>+</Text>
-            </Pressable>
+            </Touchable>
           </View>
           {buyNow}
         </>

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, fontSizes } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 /** "2 / 5" for several images, nothing for one. */
 export function viewerPosition(index: number, count: number): string {
@@ -21,9 +22,9 @@ export function ViewerHeader({
   return (
     <View style={styles.header}>
       <Text style={styles.position}>{viewerPosition(index, count)}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close viewer" onPress={onClose} hitSlop={10}>
+      <Touchable accessibilityRole="button" accessibilityLabel="Close viewer" onPress={onClose} hitSlop={10}>
         <Ionicons name="close" size={26} color={colors.text} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showMainTab } from '../../navigation/rootStackActions';
 import { useCart } from './CartProvider';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 /** Heart (wishlist) and cart buttons at the right of a header; the cart badge has no cap. */
 export function HeaderCartIcon() {
@@ -14,7 +15,7 @@ export function HeaderCartIcon() {
   const count = cart.length;
   return (
     <View style={styles.row}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel="Wishlist"
         hitSlop={8}
@@ -22,8 +23,8 @@ export function HeaderCartIcon() {
         style={styles.button}
       >
         <Ionicons name="heart-outline" size={22} color={colors.text} />
-      </Pressable>
-      <Pressable
+      </Touchable>
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel="Cart"
         hitSlop={8}
@@ -37,7 +38,7 @@ export function HeaderCartIcon() {
             <Text style={styles.badgeText}>{count}</Text>
           </View>
         ) : null}
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

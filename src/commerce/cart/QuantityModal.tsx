@@ -9,7 +9,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -38,6 +37,8 @@ import {
   type SheetLine,
 } from './quantitySheet';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Backdrop } from '../../ui/Backdrop';
+import { Touchable } from '../../ui/Touchable';
 
 export const CLOSE_AFTER_UPDATE_MS = 100;
 export const FOCUS_SCROLL_MS = 250;
@@ -126,9 +127,9 @@ export function QuantityModal({
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         testID="quantity-sheet"
       >
-        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close quantity sheet" />
+        <Backdrop label="Close quantity sheet" style={styles.fill} onPress={onClose} />
         <View style={[styles.sheet, { maxHeight: height * 0.85 }]}>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
@@ -136,7 +137,7 @@ export function QuantityModal({
             testID="quantity-sheet-close"
           >
             <Ionicons name="close" size={18} color={colors.text} />
-          </Pressable>
+          </Touchable>
           <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
             <Text style={styles.title}>Update Quantity</Text>
             <View style={styles.lineRow}>
@@ -158,7 +159,7 @@ export function QuantityModal({
             </View>
             <Text style={styles.current}>Current quantity: {String(currentQuantity ?? 0)}</Text>
             <View style={styles.stepper}>
-              <Pressable
+              <Touchable
                 accessibilityRole="button"
                 accessibilityLabel="Decrease quantity"
                 disabled={chosen <= 1}
@@ -167,7 +168,7 @@ export function QuantityModal({
                 testID="quantity-minus"
               >
                 <Text style={styles.stepText}>-</Text>
-              </Pressable>
+              </Touchable>
               <TextInput
                 value={field}
                 onChangeText={onType}
@@ -179,7 +180,7 @@ export function QuantityModal({
                   setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), FOCUS_SCROLL_MS)
                 }
               />
-              <Pressable
+              <Touchable
                 accessibilityRole="button"
                 accessibilityLabel="Increase quantity"
                 disabled={chosen >= cap}
@@ -188,7 +189,7 @@ export function QuantityModal({
                 testID="quantity-plus"
               >
                 <Text style={styles.stepText}>+</Text>
-              </Pressable>
+              </Touchable>
             </View>
             <Text style={styles.hint}>{quantityHint(chosen, cap)}</Text>
             {chosen !== currentQuantity ? (
@@ -198,7 +199,7 @@ export function QuantityModal({
                 {showMrp ? <Text style={styles.mrp}>{formatPrice(multiplyRupees(mrp, chosen))}</Text> : null}
               </View>
             ) : null}
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               disabled={busy}
               onPress={() => void submit()}
@@ -213,7 +214,7 @@ export function QuantityModal({
               ) : (
                 <Text style={styles.buttonText}>Update Quantity</Text>
               )}
-            </Pressable>
+            </Touchable>
           </ScrollView>
         </View>
         <CustomAlert

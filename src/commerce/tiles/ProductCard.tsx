@@ -4,7 +4,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductSummary } from '../../model/catalog/productSummaries';
 import { LazyImage } from '../../ui/LazyImage';
@@ -12,6 +12,7 @@ import { colourDotColour, extraColourCount, optionsChipText, stripHtml, tileColo
 import { useProductTile } from './useProductTile';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
+import { Touchable } from '../../ui/Touchable';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -48,12 +49,12 @@ function ViewSimilar({ onPress, testID }: { onPress: () => void; testID: string 
     return () => pulse.stop();
   }, [opacity]);
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} testID={testID}>
+    <Touchable accessibilityRole="link" onPress={onPress} testID={testID}>
       <Animated.View style={[styles.similar, { opacity }]}>
         <Text style={styles.similarText}>View Similar</Text>
         <Ionicons name="arrow-forward" size={12} color={BRAND_COLOR} />
       </Animated.View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -71,10 +72,16 @@ function ProductCardView({ product: given, onNavigateToDetails, wishlistLineId }
   const shortDescription = text(product.shortDescription);
   const subcategory = text(product.subcategory);
   const offerTag = text(product.offerTag);
+  const name = text(product.productName);
 
   return (
     <View style={styles.card} testID={`tile-${id}`}>
-      <Pressable disabled={!onNavigateToDetails} onPress={onNavigateToDetails} style={styles.imageBox}>
+      <Touchable
+        accessibilityRole="none"
+        disabled={!onNavigateToDetails}
+        onPress={onNavigateToDetails}
+        style={styles.imageBox}
+      >
         {imageUrl ? (
           <LazyImage source={{ uri: imageUrl }} style={styles.image} resizeMode="contain" />
         ) : (
@@ -92,12 +99,12 @@ function ProductCardView({ product: given, onNavigateToDetails, wishlistLineId }
             <Text style={[styles.badge, styles.unavailableBadge]}>UNAVAILABLE</Text>
           ) : null}
         </View>
-      </Pressable>
-      <Pressable
+      </Touchable>
+      <Touchable
         accessibilityRole="button"
-        accessibilityLabel={tile.inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
+        accessibilityLabel={tile.inWishlist ? `Remove ${name} from wishlist` : `Add ${name} to wishlist`}
         testID={`tile-heart-${id}`}
-        hitSlop={8}
+        minTarget={HEART_SIZE}
         onPress={() => void tile.handleWishlistToggle()}
         style={styles.heart}
       >
@@ -107,7 +114,7 @@ function ProductCardView({ product: given, onNavigateToDetails, wishlistLineId }
           color={tile.inWishlist ? BRAND_COLOR : colors.textMuted}
           testID={tile.inWishlist ? `tile-heart-filled-${id}` : `tile-heart-outline-${id}`}
         />
-      </Pressable>
+      </Touchable>
       <View style={styles.body}>
         <View style={styles.chips}>
           {rating > 0 ? (
@@ -119,11 +126,11 @@ function ProductCardView({ product: given, onNavigateToDetails, wishlistLineId }
             <Text style={styles.chip}>{optionsChipText(check.variantCount)}</Text>
           ) : null}
         </View>
-        <Pressable disabled={!onNavigateToDetails} onPress={onNavigateToDetails}>
+        <Touchable accessibilityRole="link" disabled={!onNavigateToDetails} onPress={onNavigateToDetails}>
           <Text style={styles.name} numberOfLines={2}>
-            {text(product.productName)}
+            {name}
           </Text>
-        </Pressable>
+        </Touchable>
         {shortDescription ? (
           <Text style={styles.short} numberOfLines={1}>
             {stripHtml(shortDescription)}
@@ -145,14 +152,22 @@ function ProductCardView({ product: given, onNavigateToDetails, wishlistLineId }
           </Text>
           {view.discountText ? <Text style={styles.discount}>{view.discountText}</Text> : null}
         </View>
-        <TileAction tile={tile} id={id} />
+        <TileAction tile={tile} id={id} name={name} />
         {subcategory ? <ViewSimilar onPress={tile.openSimilar} testID={`tile-similar-${id}`} /> : null}
       </View>
     </View>
   );
 }
 
-function TileAction({ tile, id }: { tile: ReturnType<typeof useProductTile>; id: string }) {
+function TileAction({
+  tile,
+  id,
+  name,
+}: {
+  tile: ReturnType<typeof useProductTile>;
+  id: string;
+  name: string;
+}) {
   const { view } = tile;
   switch (view.action) {
     case 'notify':
@@ -160,6 +175,7 @@ function TileAction({ tile, id }: { tile: ReturnType<typeof useProductTile>; id:
         <Button
           variant="plain"
           label="NOTIFY ME"
+          accessibilityLabel={`Notify me when ${name} is back`}
           testID={`tile-notify-${id}`}
           onPress={() => void tile.handleNotifyMe()}
           style={[styles.button, styles.lightButton]}
@@ -174,6 +190,7 @@ function TileAction({ tile, id }: { tile: ReturnType<typeof useProductTile>; id:
         <Button
           variant="plain"
           label="SELECT OPTIONS"
+          accessibilityLabel={`Select options of ${name}`}
           testID={`tile-options-${id}`}
           onPress={tile.openVariantSelection}
           style={styles.button}
@@ -186,6 +203,7 @@ function TileAction({ tile, id }: { tile: ReturnType<typeof useProductTile>; id:
         <Button
           variant="plain"
           label="ADD TO CART"
+          accessibilityLabel={`Add to cart: ${name}`}
           testID={`tile-add-${id}`}
           disabled={!view.actionsReady}
           onPress={tile.handleAddToCart}
@@ -197,31 +215,37 @@ function TileAction({ tile, id }: { tile: ReturnType<typeof useProductTile>; id:
     case 'stepper':
       return (
         <View style={styles.stepper}>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
-            accessibilityLabel="Decrease quantity"
+            accessibilityLabel={`Decrease quantity of ${name}, ${tile.cartQuantity} in cart`}
             testID={`tile-minus-${id}`}
+            minTarget={STEP_SIZE}
             onPress={tile.handleDecreaseQuantity}
             style={styles.step}
           >
             <Text style={styles.stepText}>-</Text>
-          </Pressable>
+          </Touchable>
           <Text style={styles.qty} testID={`tile-qty-${id}`}>
             {tile.cartQuantity}
           </Text>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
-            accessibilityLabel="Increase quantity"
+            accessibilityLabel={`Increase quantity of ${name}, ${tile.cartQuantity} in cart`}
             testID={`tile-plus-${id}`}
+            minTarget={STEP_SIZE}
             onPress={tile.handleIncreaseQuantity}
             style={[styles.step, !view.canRaise && styles.stepGrey]}
           >
             <Text style={styles.stepText}>+</Text>
-          </Pressable>
+          </Touchable>
         </View>
       );
   }
 }
+
+/** The drawn sizes of the heart (its icon and padding) and of the stepper's buttons. */
+const HEART_SIZE = 26;
+const STEP_SIZE = 30;
 
 /** Redrawn only when its inputs change by identity, or the state and stores it follows change. */
 export const ProductCard = memo(ProductCardView);
@@ -287,7 +311,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
   },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xs, flexWrap: 'wrap' },
-  mrp: { fontSize: fontSizes.xs, color: colors.textHint, textDecorationLine: 'line-through' },
+  mrp: { fontSize: fontSizes.xs, color: colors.textMuted, textDecorationLine: 'line-through' },
   price: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
   discount: { fontSize: fontSizes.xs, color: colors.success, fontWeight: '600' },
   button: {

@@ -4,7 +4,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '../../ui/CustomToast';
@@ -18,6 +18,7 @@ import { useVariantPicker, type VariantPickerInput, type VariantRow } from './us
 import { pickerVariantName } from './variantPicker';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
+import { Touchable } from '../../ui/Touchable';
 
 export type VariantSelectionModalProps = VariantPickerInput;
 
@@ -28,7 +29,7 @@ function RowControls({ row, picker }: { row: VariantRow; picker: Picker }) {
   if (row.hasLine) {
     return (
       <View style={styles.stepper}>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Decrease quantity"
           testID={`variant-minus-${id}`}
@@ -36,11 +37,11 @@ function RowControls({ row, picker }: { row: VariantRow; picker: Picker }) {
           style={styles.step}
         >
           <Text style={styles.stepText}>-</Text>
-        </Pressable>
+        </Touchable>
         <Text style={styles.qty} testID={`variant-qty-${id}`}>
           {row.quantity}
         </Text>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Increase quantity"
           testID={`variant-plus-${id}`}
@@ -49,7 +50,7 @@ function RowControls({ row, picker }: { row: VariantRow; picker: Picker }) {
           style={[styles.step, !row.mayIncrease && styles.grey]}
         >
           <Text style={styles.stepText}>+</Text>
-        </Pressable>
+        </Touchable>
       </View>
     );
   }
@@ -148,9 +149,9 @@ export function VariantSelectionModal(props: VariantSelectionModalProps) {
   return (
     <View style={styles.screen} testID="variant-picker">
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={props.onClose} hitSlop={10}>
+        <Touchable accessibilityRole="button" accessibilityLabel="Back" onPress={props.onClose} hitSlop={10}>
           <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
+        </Touchable>
         <Text style={styles.title}>Select Variant</Text>
         {!loading && variantCount > 0 ? (
           <Text style={styles.badge}>{optionsChipText(variantCount)}</Text>

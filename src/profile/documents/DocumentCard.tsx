@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPdfFile, kycPillFor, type KycDocumentType, type KycFile, type KycPill } from './kycDocuments';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 const PILL_LOOKS: Record<
   KycPill,
@@ -64,7 +65,7 @@ export function DocumentCard(props: DocumentCardProps) {
           <Text style={styles.placeholderText}>No images uploaded</Text>
         </View>
       )}
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={files.length === 0 ? `Upload ${title}` : `Add more ${title}`}
         accessibilityState={{ disabled: busy, busy: props.uploading }}
@@ -78,7 +79,7 @@ export function DocumentCard(props: DocumentCardProps) {
         ) : (
           <Text style={styles.uploadText}>{files.length === 0 ? 'Upload' : 'Add More'}</Text>
         )}
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -97,7 +98,7 @@ function DocumentTile(props: {
   const pdf = isPdfFile(file);
   return (
     <View style={styles.tileBox}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={`Preview ${file.fileName || (pdf ? 'PDF' : 'image')}`}
         testID={`documents-tile-${type}-${index}`}
@@ -119,9 +120,9 @@ function DocumentTile(props: {
             <Text style={styles.tileName}>No URL</Text>
           </View>
         )}
-      </Pressable>
+      </Touchable>
       {props.deletable ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={`Delete ${file.fileName || 'file'}`}
           accessibilityState={{ disabled: props.busy, busy: props.deleting }}
@@ -135,7 +136,7 @@ function DocumentTile(props: {
           ) : (
             <MaterialCommunityIcons name="close" size={14} color={colors.white} />
           )}
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   );

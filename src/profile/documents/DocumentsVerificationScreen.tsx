@@ -5,7 +5,6 @@ import {
   Dimensions,
   Image,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { KycPdfPreview } from './KycPdfPreview';
 import { KYC_DOCUMENT_TYPES, isPdfUrl } from './kycDocuments';
 import { useDocumentsVerification } from './useDocumentsVerification';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export function DocumentsVerificationScreen() {
   const documents = useDocumentsVerification();
@@ -78,7 +78,7 @@ function KycPreview({ url, onClose }: { url: string | null; onClose: () => void 
     // Only the close control closes it; the back button leaves it open.
     <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.previewOverlay} testID="documents-preview">
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Close preview"
           testID="documents-preview-close"
@@ -86,7 +86,7 @@ function KycPreview({ url, onClose }: { url: string | null; onClose: () => void 
           onPress={onClose}
         >
           <MaterialCommunityIcons name="close" size={28} color={colors.white} />
-        </Pressable>
+        </Touchable>
         {isPdfUrl(url) ? (
           <KycPdfPreview
             url={url}

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { DialogToastHost } from '../../ui/ToastHost';
 import { OTP_LENGTH } from '../../model/customer/profileFormDesign';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface CodeDialogProps {
   visible: boolean;
@@ -57,19 +58,20 @@ export function CodeDialog(props: CodeDialogProps) {
         <View style={styles.sheet} testID={testID}>
           <View style={styles.header}>
             <Text style={styles.title}>{props.title}</Text>
-            <Pressable
+            <Touchable
               onPress={props.onClose}
               accessibilityRole="button"
               accessibilityLabel="Close"
               testID={`${testID}-close`}
             >
               <MaterialCommunityIcons name="close" size={24} color={colors.textBody} />
-            </Pressable>
+            </Touchable>
           </View>
           <Text style={styles.prompt}>Enter the 6-digit OTP sent to {props.target}</Text>
 
           {entry === 'boxes' ? (
-            <Pressable
+            <Touchable
+              accessibilityRole="button"
               style={styles.boxes}
               onPress={() => {
                 if (!checking) input.current?.focus();
@@ -82,7 +84,7 @@ export function CodeDialog(props: CodeDialogProps) {
                 </View>
               ))}
               <TextInput ref={input} {...entryProps} style={styles.hiddenInput} caretHidden />
-            </Pressable>
+            </Touchable>
           ) : (
             <TextInput ref={input} {...entryProps} placeholder="000000" style={styles.singleInput} />
           )}
@@ -101,14 +103,14 @@ export function CodeDialog(props: CodeDialogProps) {
           {countdown > 0 ? (
             <Text style={styles.countdown}>Resend OTP in {countdown}s</Text>
           ) : (
-            <Pressable
+            <Touchable
               onPress={props.onResend}
               disabled={sending}
               accessibilityRole="button"
               testID={`${testID}-resend`}
             >
               <Text style={[styles.resend, sending && styles.dimmed]}>Resend OTP</Text>
-            </Pressable>
+            </Touchable>
           )}
         </View>
         {/* Its own host: a wrong code's message shows above the dialog, not under its backdrop. */}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogToastHost } from '../../ui/ToastHost';
 import { ContactCodeDialogs } from './ContactCodeDialogs';
@@ -7,6 +7,7 @@ import { ProfileFormBody } from './ProfileFormBody';
 import { useCheckoutProfileForm } from './useCheckoutProfileForm';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
+import { Touchable } from '../../ui/Touchable';
 
 export interface CompleteProfileCheckoutModalProps {
   visible: boolean;
@@ -31,14 +32,14 @@ export function CompleteProfileCheckoutModal({
       <View style={styles.backdrop}>
         <View style={styles.card} testID="checkout-profile-form">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Pressable
+            <Touchable
               onPress={onBack}
               accessibilityRole="button"
               accessibilityLabel="Back"
               testID="checkout-profile-back"
             >
               <Text style={styles.back}>‹ Back</Text>
-            </Pressable>
+            </Touchable>
             <Text style={styles.title}>Complete your profile to place your order</Text>
             <Text style={styles.subtitle}>We just need a few more details to process your order.</Text>
 

@@ -1,18 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { ProfileOption } from '../../model/customer/profileFormDesign';
 import { SearchableDropdown } from '../../ui/SearchableDropdown';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export const VERIFIED_GREEN = colors.approvedText;
 
@@ -108,7 +101,7 @@ export function LinkButton(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <Touchable
       onPress={props.onPress}
       disabled={props.disabled || props.busy}
       style={[styles.linkButton, (props.disabled || props.busy) && styles.dimmed]}
@@ -124,7 +117,7 @@ export function LinkButton(props: {
           <Text style={styles.linkText}>{props.label}</Text>
         </>
       )}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -139,7 +132,7 @@ export function PrimaryButton(props: {
 }) {
   const off = props.disabled || props.busy;
   return (
-    <Pressable
+    <Touchable
       onPress={props.onPress}
       disabled={off}
       style={[styles.primary, props.outlined && styles.outlined, off && styles.dimmed, props.style]}
@@ -153,7 +146,7 @@ export function PrimaryButton(props: {
       ) : (
         <Text style={[styles.primaryText, props.outlined && styles.outlinedText]}>{props.label}</Text>
       )}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -165,7 +158,7 @@ export function SmallButton(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <Touchable
       onPress={props.onPress}
       disabled={props.disabled}
       style={[styles.small, props.disabled && styles.dimmed]}
@@ -175,7 +168,7 @@ export function SmallButton(props: {
       testID={props.testID}
     >
       <Text style={styles.smallText}>{props.label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ContactCodeDialogs } from './ContactCodeDialogs';
 import { ProfileFormBody, type FieldBinding } from './ProfileFormBody';
@@ -7,6 +7,7 @@ import { FieldError, FieldLabel, formStyles, PrimaryButton, TextField } from './
 import { passwordFieldToShow, type PasswordFieldName } from './profileScreenRules';
 import { useProfileScreen } from './useProfileScreen';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 /** Room kept above a field scrolled into view, so its label shows too. */
 const SCROLL_MARGIN = 16;
@@ -158,14 +159,14 @@ function PasswordField(props: {
           testID={props.testID}
           accessibilityLabel={props.label}
         />
-        <Pressable
+        <Touchable
           onPress={props.onToggle}
           accessibilityRole="button"
           accessibilityLabel={props.eyeLabel}
           testID={`${props.testID}-eye`}
         >
           <Text>{props.visible ? '🙈' : '👁'}</Text>
-        </Pressable>
+        </Touchable>
       </View>
       <FieldError message={props.field.error} />
     </View>

@@ -6,7 +6,6 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -22,6 +21,7 @@ import { lineAmount, linesTotal } from './cancellation/cancelOrderRules';
 import { CANCELLATION_REASONS } from '../model/orders/cancellationRules';
 import { useCancelOrder } from './cancellation/useCancelOrder';
 import { Button } from '../ui/Button';
+import { Touchable } from '../ui/Touchable';
 
 /** Lists the lines that will be cancelled, asks why, and sends the cancellation. */
 export function CancelOrderScreen() {
@@ -47,7 +47,7 @@ export function CancelOrderScreen() {
       {CANCELLATION_REASONS.map((reason) => {
         const chosen = c.reason === reason;
         return (
-          <Pressable
+          <Touchable
             key={reason}
             style={styles.reasonRow}
             onPress={() => c.chooseReason(reason)}
@@ -56,7 +56,7 @@ export function CancelOrderScreen() {
           >
             <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={BRAND_COLOR} />
             <Text style={styles.reasonText}>{reason}</Text>
-          </Pressable>
+          </Touchable>
         );
       })}
       <Text style={styles.sectionTitle}>Additional Comments</Text>

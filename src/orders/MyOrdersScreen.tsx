@@ -2,16 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { finalformatPrice } from '../model/priceFormat';
@@ -39,6 +30,7 @@ import { TEXT_TONE_COLORS } from '../returns/requestStatusColors';
 import type { ReturnRequest } from '../returns/returnRequestsApi';
 import { formatDelhiveryShipmentDate } from '../model/orders/courierTracking';
 import { Button } from '../ui/Button';
+import { Touchable } from '../ui/Touchable';
 
 const TEAL = colors.brand;
 const ICONS: Record<StatusFamily, keyof typeof Ionicons.glyphMap> = {
@@ -125,7 +117,7 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
   ];
   const number = item.orderId || item.id;
   return (
-    <Pressable
+    <Touchable
       style={cardStyle}
       onPress={() => onOpen(item)}
       accessibilityRole="button"
@@ -183,7 +175,7 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
         textStyle={styles.viewButtonText}
         dimmedOpacity={1}
       />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -213,10 +205,10 @@ export function MyOrdersScreen() {
             placeholderTextColor={HINT_TEXT_COLOR}
           />
         </View>
-        <Pressable style={styles.filter} onPress={c.toggleSortMenu} accessibilityRole="button">
+        <Touchable style={styles.filter} onPress={c.toggleSortMenu} accessibilityRole="button">
           <Ionicons name="funnel-outline" size={16} color={TEAL} />
           <Text style={styles.filterText}>Filter</Text>
-        </Pressable>
+        </Touchable>
       </View>
       {c.sortMenuOpen ? (
         <View style={styles.sortMenu}>
@@ -226,9 +218,9 @@ export function MyOrdersScreen() {
               ['desc', 'Newest'],
             ] as const
           ).map(([order, label]) => (
-            <Pressable key={order} onPress={() => c.chooseSort(order)} accessibilityRole="button">
+            <Touchable key={order} onPress={() => c.chooseSort(order)} accessibilityRole="button">
               <Text style={c.sortOrder === order ? styles.sortCurrent : styles.sortOther}>{label}</Text>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
       ) : null}

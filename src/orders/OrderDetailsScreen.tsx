@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
@@ -30,6 +30,7 @@ import { formatDelhiveryShipmentDate } from '../model/orders/courierTracking';
 import { ORDER_PROGRESS_STEPS, toJsDate } from '../model/orders/orderStatus';
 import { colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
+import { Touchable } from '../ui/Touchable';
 
 const TEAL = colors.brand;
 const STEP_ICONS = [
@@ -172,7 +173,7 @@ export function OrderDetailsScreen() {
         <View style={styles.box}>
           <Text style={styles.heading}>Items ({lines.length})</Text>
           {lines.map((shown) => (
-            <Pressable
+            <Touchable
               key={shown.id}
               style={styles.lineRow}
               onPress={() => void navigateToProductDetail(navigation, shown)}
@@ -187,7 +188,7 @@ export function OrderDetailsScreen() {
                 <Text style={styles.muted}>{shown.status || pill}</Text>
               </View>
               {shown.sellingPrice > 0 ? <Text>{formatPrice(shown.lineTotal)}</Text> : null}
-            </Pressable>
+            </Touchable>
           ))}
         </View>
       )}
@@ -348,7 +349,7 @@ export function OrderDetailsScreen() {
 
   const orderInfo = (
     <ScrollView contentContainerStyle={styles.content} testID="order-info">
-      <Pressable
+      <Touchable
         style={styles.between}
         onPress={() => {
           if (infoOpen) setInvoiceOpen(false);
@@ -358,7 +359,7 @@ export function OrderDetailsScreen() {
       >
         <Text style={styles.heading}>View Order Info</Text>
         <Ionicons name={infoOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textBody} />
-      </Pressable>
+      </Touchable>
       {infoOpen ? (
         <View style={styles.box}>
           <Text style={styles.bold}>Delivery Address</Text>
@@ -424,7 +425,7 @@ export function OrderDetailsScreen() {
           <OrderSummaryRows order={order} />
         </View>
       ) : null}
-      <Pressable
+      <Touchable
         style={styles.between}
         onPress={() => {
           if (invoiceOpen) setInfoOpen(false);
@@ -435,7 +436,7 @@ export function OrderDetailsScreen() {
       >
         <Text style={styles.heading}>Download Invoice</Text>
         <Ionicons name={invoiceOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textBody} />
-      </Pressable>
+      </Touchable>
       {invoiceOpen ? <InvoiceSection order={order} /> : null}
     </ScrollView>
   );
@@ -455,14 +456,14 @@ export function OrderDetailsScreen() {
                 ['orderInfo', 'Order Info'],
               ] as const
             ).map(([key, label]) => (
-              <Pressable
+              <Touchable
                 key={key}
                 onPress={() => setTab(key)}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: tab === key }}
               >
                 <Text style={tab === key ? styles.tabActive : styles.tab}>{label}</Text>
-              </Pressable>
+              </Touchable>
             ))}
           </View>
         ) : null}

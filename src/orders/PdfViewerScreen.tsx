@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
@@ -11,6 +11,7 @@ import { appPdfAddressPolicy, isAllowedPdfAddress } from './pdf/pdfAddresses';
 import { PdfDocumentView } from './pdf/PdfDocumentView';
 import { colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
+import { Touchable } from '../ui/Touchable';
 
 const TEAL = colors.brand;
 export const PDF_LOAD_FAILED = 'Failed to load PDF. Please try again.';
@@ -50,14 +51,14 @@ export function PdfViewerScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
-        <Pressable
+        <Touchable
           style={styles.side}
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
           accessibilityLabel="Back"
         >
           <Ionicons name="arrow-back" size={22} color={colors.text} />
-        </Pressable>
+        </Touchable>
         <Text style={styles.title}>{title}</Text>
         <View style={styles.side} />
       </View>

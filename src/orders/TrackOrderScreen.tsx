@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
@@ -14,6 +14,7 @@ import { ProgressSteps } from './tracking/ProgressSteps';
 import { useTrackOrder } from './tracking/useTrackOrder';
 import { colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
+import { Touchable } from '../ui/Touchable';
 
 const TEAL = colors.brand;
 
@@ -111,9 +112,9 @@ export function TrackOrderScreen() {
         </View>
       </ScrollView>
       <View style={styles.bottomBar}>
-        <Pressable style={styles.primary} onPress={() => resetToMain(navigation)} accessibilityRole="button">
+        <Touchable style={styles.primary} onPress={() => resetToMain(navigation)} accessibilityRole="button">
           <Text style={styles.primaryText}>Continue Shopping</Text>
-        </Pressable>
+        </Touchable>
       </View>
       <CancelOrderModal
         visible={sheetOpen}

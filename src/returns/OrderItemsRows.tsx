@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { canRateLine, money } from './itemReturnTexts';
 import type { ReturnLine } from '../model/returns/lineReturnRules';
@@ -15,6 +15,7 @@ import { BRAND_TEAL } from './requestStatusColors';
 import type { ReturnRequest } from './returnRequestsApi';
 import { SubmittedRequestImages } from './SubmittedRequestImages';
 import { colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 /** A stored order line: each field is read tolerantly here. */
 export type OrderItemRow = ReturnLine;
@@ -75,7 +76,7 @@ export function OrderItemsRows({
         const replacement = match ? formatRequestType(match.request.type) === 'Replacement' : false;
         return (
           <View key={`${lineId}-${index}`} style={styles.row} testID={`order-item-${lineId}`}>
-            <Pressable accessibilityRole="button" onPress={() => onProductPress?.(line)} style={styles.top}>
+            <Touchable accessibilityRole="button" onPress={() => onProductPress?.(line)} style={styles.top}>
               {image ? (
                 <Image source={{ uri: image }} style={styles.picture} resizeMode="contain" />
               ) : (
@@ -87,7 +88,7 @@ export function OrderItemsRows({
                   {price > 0 ? `${money(price * qty)} · ` : ''}Qty {qty}
                 </Text>
               </View>
-            </Pressable>
+            </Touchable>
             <View style={styles.under}>
               {match ? (
                 <View style={styles.requestBox}>
@@ -110,14 +111,14 @@ export function OrderItemsRows({
                 <Text style={styles.meta}>{text(line.status) || itemStatusFallback}</Text>
               )}
               {rating === 'rate' ? (
-                <Pressable
+                <Touchable
                   accessibilityRole="button"
                   testID={`rate-${lineId}`}
                   onPress={() => onAddFeedback?.(line)}
                   style={styles.rate}
                 >
                   <Text style={styles.rateText}>Rate product</Text>
-                </Pressable>
+                </Touchable>
               ) : rating === 'rated' ? (
                 <Text style={styles.rated}>Rated</Text>
               ) : null}

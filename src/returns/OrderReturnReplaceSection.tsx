@@ -1,16 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Linking,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Linking, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_WHATSAPP_URL } from '../config/settings';
 import { CustomAlert } from '../ui/CustomAlert';
@@ -34,6 +24,7 @@ import type { CourierScanView } from './useReturnPickupTracking';
 import { cancelReturnReplacementRequest } from './returnsApi';
 import { SubmittedRequestImages } from './SubmittedRequestImages';
 import { colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 /**
  * The return pickup of the line the host shows, from its tracker. The order status model's five
@@ -126,14 +117,14 @@ function Sheet({
               <Text style={styles.sheetTitle}>{title}</Text>
               <Text style={styles.meta}>{subtitle}</Text>
             </View>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="Close"
               onPress={onClose}
               style={styles.closeButton}
             >
               <Ionicons name="close" size={18} color={colors.textBody} />
-            </Pressable>
+            </Touchable>
           </View>
           <ScrollView contentContainerStyle={styles.sheetBody}>{children}</ScrollView>
         </View>
@@ -198,14 +189,14 @@ export function OrderReturnReplaceSection({
             resizeMode="contain"
           />
         ) : null}
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Close photo"
           onPress={() => setPreview(null)}
           style={styles.previewClose}
         >
           <Ionicons name="close" size={20} color={colors.white} />
-        </Pressable>
+        </Touchable>
       </View>
     </Modal>
   );
@@ -225,9 +216,9 @@ export function OrderReturnReplaceSection({
           {newest?.createdAt ? ` · ${formatRequestDate(newest.createdAt)}` : ''}
         </Text>
         {reason ? <Text style={styles.redText}>Rejection reason: {reason}</Text> : null}
-        <Pressable accessibilityRole="button" onPress={() => setPastOpen(true)}>
+        <Touchable accessibilityRole="button" onPress={() => setPastOpen(true)}>
           <Text style={styles.link}>View Details</Text>
-        </Pressable>
+        </Touchable>
         <Sheet
           visible={pastOpen}
           title="Past Request Details"
@@ -266,24 +257,24 @@ export function OrderReturnReplaceSection({
         />
         <View style={styles.actions}>
           {summary.previousRequests.length > 0 ? (
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               onPress={() => setPreviousOpen(true)}
               style={styles.outline}
             >
               <Text style={styles.outlineText}>Previous ({summary.previousRequests.length})</Text>
-            </Pressable>
+            </Touchable>
           ) : null}
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID="return-section-details"
             onPress={() => setTimelineOpen(true)}
             style={styles.outline}
           >
             <Text style={styles.outlineText}>Details</Text>
-          </Pressable>
+          </Touchable>
           {mayCancel ? (
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               testID="return-section-cancel"
               disabled={cancelling}
@@ -295,7 +286,7 @@ export function OrderReturnReplaceSection({
               ) : (
                 <Text style={styles.redText}>Cancel Request</Text>
               )}
-            </Pressable>
+            </Touchable>
           ) : null}
         </View>
       </View>
@@ -336,14 +327,14 @@ export function OrderReturnReplaceSection({
       <View style={styles.card}>
         <Text style={styles.bold}>Need Help?</Text>
         <Text style={styles.meta}>Contact support for pickup and refunds.</Text>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           onPress={() => void Linking.openURL(SUPPORT_WHATSAPP_URL).catch(() => undefined)}
           style={styles.outline}
         >
           <Ionicons name="headset-outline" size={16} color={BRAND_TEAL} />
           <Text style={styles.outlineText}>Support</Text>
-        </Pressable>
+        </Touchable>
       </View>
       <Sheet
         visible={previousOpen}

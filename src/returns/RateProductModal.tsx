@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
@@ -11,6 +11,7 @@ import { readRating, ratingKey, saveRating, signedInRaterUid } from './productRa
 import { MAX_REVIEW_COMMENT } from '../model/returns/ratingRules';
 import { BRAND_TEAL } from './requestStatusColors';
 import { colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 export interface RateProductLine {
   id: string;
@@ -98,14 +99,14 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.dim}>
         <View style={styles.sheet} testID="rate-sheet">
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
             style={styles.close}
           >
             <Ionicons name="close" size={22} color={colors.textBody} />
-          </Pressable>
+          </Touchable>
           <Text style={styles.heading}>{locked ? 'Your Rating' : 'How was the product?'}</Text>
           {product.imageUrl ? (
             <Image source={{ uri: product.imageUrl }} style={styles.picture} resizeMode="contain" />
@@ -113,7 +114,7 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
           <Text style={styles.name}>{product.productName}</Text>
           <View style={styles.stars}>
             {[1, 2, 3, 4, 5].map((n) => (
-              <Pressable
+              <Touchable
                 key={n}
                 accessibilityRole="button"
                 accessibilityLabel={`${n} star${n === 1 ? '' : 's'}`}
@@ -124,7 +125,7 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
                 }}
               >
                 <Ionicons name="star" size={32} color={n <= stars ? BRAND_TEAL : colors.borderStrong} />
-              </Pressable>
+              </Touchable>
             ))}
           </View>
           <Text style={styles.label}>Share more about your experience</Text>
@@ -140,7 +141,7 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
             }}
             style={styles.comment}
           />
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID="rate-submit"
             disabled={saving}
@@ -148,7 +149,7 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
             style={[styles.button, saving && styles.greyed]}
           >
             <Text style={styles.buttonText}>{locked ? 'Update Feedback' : 'Submit Feedback'}</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
       <CustomAlert

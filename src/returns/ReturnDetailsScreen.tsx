@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import {
@@ -36,6 +36,7 @@ import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
 import { TransitHistoryModal } from './TransitHistoryModal';
 import { useReturnPickupTracking } from './useReturnPickupTracking';
 import { colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 type Params = NonNullable<RootStackParamList['ReturnDetails']>;
 
@@ -207,7 +208,7 @@ export function ReturnDetailsScreen() {
                 {images.length > 0 ? (
                   <View style={styles.row}>
                     {images.map((url) => (
-                      <Pressable
+                      <Touchable
                         key={url}
                         accessibilityRole="imagebutton"
                         onPress={() => {
@@ -215,7 +216,7 @@ export function ReturnDetailsScreen() {
                         }}
                       >
                         <Image source={{ uri: photoDisplayUri(url) }} style={styles.photo} />
-                      </Pressable>
+                      </Touchable>
                     ))}
                   </View>
                 ) : null}
@@ -232,17 +233,17 @@ export function ReturnDetailsScreen() {
             `${word} pickup tracking will appear here once your request is approved and scheduled.`,
           )}
           {order ? (
-            <Pressable
+            <Touchable
               accessibilityRole="link"
               onPress={() => openOrder(params.productId || focus?.orderItemId)}
             >
               <Text style={styles.link}>View order details →</Text>
-            </Pressable>
+            </Touchable>
           ) : null}
         </ScrollView>
-        <Pressable accessibilityRole="button" onPress={leave} style={styles.bottom}>
+        <Touchable accessibilityRole="button" onPress={leave} style={styles.bottom}>
           <Text style={styles.bottomText}>Back to My Requests</Text>
-        </Pressable>
+        </Touchable>
         {history}
       </View>
     );
@@ -297,9 +298,9 @@ export function ReturnDetailsScreen() {
         ) : null}
         {pickupBlock('Return pickup tracking will appear here once your return is approved and scheduled.')}
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={leave} style={styles.bottom}>
+      <Touchable accessibilityRole="button" onPress={leave} style={styles.bottom}>
         <Text style={styles.bottomText}>Done</Text>
-      </Pressable>
+      </Touchable>
       {history}
     </View>
   );

@@ -3,7 +3,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
 
 import { colors, spacing, fontSizes } from '../ui/theme';
 import type { PhotoViewerState } from './useReturnProductScreen';
+import { Touchable } from '../ui/Touchable';
 
 /**
  * The full-screen viewer of the request form's photos: the line's photos side by side, opened at
@@ -58,14 +58,14 @@ export function ReturnPhotoViewer({
       <View style={styles.screen} testID="return-photo-viewer">
         <View style={styles.bar}>
           <Text style={styles.counter}>{images.length > 0 ? `${index + 1} / ${images.length}` : ''}</Text>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Close photo"
             onPress={onClose}
             hitSlop={8}
           >
             <Ionicons name="close" size={26} color={colors.white} />
-          </Pressable>
+          </Touchable>
         </View>
         <ScrollView
           ref={scroller}
@@ -88,7 +88,7 @@ export function ReturnPhotoViewer({
         </ScrollView>
         {images.length > 1 ? (
           <View style={styles.steps}>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="Previous photo"
               disabled={index === 0}
@@ -96,8 +96,8 @@ export function ReturnPhotoViewer({
               style={index === 0 && styles.greyed}
             >
               <Ionicons name="chevron-back" size={28} color={colors.white} />
-            </Pressable>
-            <Pressable
+            </Touchable>
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="Next photo"
               disabled={index >= images.length - 1}
@@ -105,7 +105,7 @@ export function ReturnPhotoViewer({
               style={index >= images.length - 1 && styles.greyed}
             >
               <Ionicons name="chevron-forward" size={28} color={colors.white} />
-            </Pressable>
+            </Touchable>
           </View>
         ) : null}
       </View>

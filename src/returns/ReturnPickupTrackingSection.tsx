@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_TEAL } from './requestStatusColors';
 import type { CourierScanView } from './useReturnPickupTracking';
 import { colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 const STEP_ICONS = [
   'package-variant',
@@ -101,9 +102,9 @@ export function ReturnPickupTrackingSection({
                   {label}
                 </Text>
                 {index === highlighted && hasInfo && onOpenTransitHistory ? (
-                  <Pressable accessibilityRole="button" onPress={onOpenTransitHistory}>
+                  <Touchable accessibilityRole="button" onPress={onOpenTransitHistory}>
                     <Text style={styles.more}>More info</Text>
-                  </Pressable>
+                  </Touchable>
                 ) : null}
               </View>
               {index === highlighted && trackingUpdatedAt ? (

@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   Image,
   LayoutAnimation,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -29,6 +28,7 @@ import {
 import { ReturnPhotoViewer } from './ReturnPhotoViewer';
 import { useReturnProductScreen } from './useReturnProductScreen';
 import { colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 const Star = () => <Text style={styles.star}>*</Text>;
 
@@ -60,7 +60,7 @@ function LineCard({
   return (
     <View style={[styles.card, line.selected && styles.cardSelected]} testID={`return-line-${line.id}`}>
       <View style={styles.cardRow}>
-        <Pressable
+        <Touchable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: line.selected }}
           accessibilityLabel={`Select ${line.name}`}
@@ -70,7 +70,7 @@ function LineCard({
           style={[styles.check, line.selected && styles.checkOn]}
         >
           {line.selected ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
-        </Pressable>
+        </Touchable>
         {line.image ? (
           <Image source={{ uri: line.image }} style={styles.thumb} resizeMode="contain" />
         ) : (
@@ -88,7 +88,7 @@ function LineCard({
       </View>
       {line.selected ? (
         <View style={styles.stepper}>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Fewer"
             disabled={atMin}
@@ -96,7 +96,7 @@ function LineCard({
             style={[styles.stepButton, atMin && styles.greyed]}
           >
             <Text style={styles.stepText}>−</Text>
-          </Pressable>
+          </Touchable>
           <TextInput
             testID={`return-qty-${line.id}`}
             keyboardType="number-pad"
@@ -104,7 +104,7 @@ function LineCard({
             onChangeText={onType}
             style={styles.qtyInput}
           />
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="More"
             disabled={atMax}
@@ -112,7 +112,7 @@ function LineCard({
             style={[styles.stepButton, atMax && styles.greyed]}
           >
             <Text style={styles.stepText}>+</Text>
-          </Pressable>
+          </Touchable>
         </View>
       ) : null}
     </View>
@@ -150,20 +150,20 @@ function Choice({
       <Text style={styles.heading}>
         {label} <Star />
       </Text>
-      <Pressable accessibilityRole="button" testID={testID} onPress={animated(onToggle)} style={styles.box}>
+      <Touchable accessibilityRole="button" testID={testID} onPress={animated(onToggle)} style={styles.box}>
         <Text style={value ? styles.value : styles.placeholder}>{value || placeholder}</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.textMuted} />
-      </Pressable>
+      </Touchable>
       {open
         ? options.map((option) => (
-            <Pressable
+            <Touchable
               key={option}
               accessibilityRole="button"
               onPress={animated(() => onPick(option))}
               style={styles.option}
             >
               <Text>{option}</Text>
-            </Pressable>
+            </Touchable>
           ))
         : null}
     </View>
@@ -189,9 +189,9 @@ export function ReturnProductScreen() {
     return (
       <View style={styles.centre}>
         <Text style={styles.body}>{screen.load.message}</Text>
-        <Pressable accessibilityRole="button" onPress={screen.goBack} style={styles.secondary}>
+        <Touchable accessibilityRole="button" onPress={screen.goBack} style={styles.secondary}>
           <Text style={styles.secondaryText}>Go back</Text>
-        </Pressable>
+        </Touchable>
       </View>
     );
   }
@@ -207,9 +207,9 @@ export function ReturnProductScreen() {
           </Text>
           {request.id ? <Text style={styles.meta}>Request #{request.id}</Text> : null}
         </View>
-        <Pressable accessibilityRole="button" onPress={screen.goBack} style={styles.secondary}>
+        <Touchable accessibilityRole="button" onPress={screen.goBack} style={styles.secondary}>
           <Text style={styles.secondaryText}>Back to Order Details</Text>
-        </Pressable>
+        </Touchable>
       </View>
     );
   }
@@ -217,9 +217,9 @@ export function ReturnProductScreen() {
     return (
       <View style={styles.centre}>
         <Text style={styles.body}>No items are available for return on this order.</Text>
-        <Pressable accessibilityRole="button" onPress={screen.goBack} style={styles.secondary}>
+        <Touchable accessibilityRole="button" onPress={screen.goBack} style={styles.secondary}>
           <Text style={styles.secondaryText}>Go back</Text>
-        </Pressable>
+        </Touchable>
       </View>
     );
   }
@@ -298,7 +298,7 @@ export function ReturnProductScreen() {
           {screen.selected.length > 1 ? (
             <View style={styles.chips}>
               {screen.selected.map((line) => (
-                <Pressable
+                <Touchable
                   key={line.id}
                   accessibilityRole="button"
                   testID={`return-photo-chip-${line.id}`}
@@ -308,32 +308,32 @@ export function ReturnProductScreen() {
                   <Text style={active?.id === line.id ? styles.chipTextOn : styles.meta}>
                     {photoChipLabel(line)}
                   </Text>
-                </Pressable>
+                </Touchable>
               ))}
             </View>
           ) : null}
           <View style={styles.photos}>
             {(active?.images ?? []).map((image, index) => (
               <View key={image} style={styles.photoBox}>
-                <Pressable
+                <Touchable
                   accessibilityRole="imagebutton"
                   accessibilityLabel={`Photo ${index + 1}`}
                   onPress={() => screen.openViewer(index)}
                 >
                   <Image testID="return-thumb" source={{ uri: image }} style={styles.photo} />
-                </Pressable>
-                <Pressable
+                </Touchable>
+                <Touchable
                   accessibilityRole="button"
                   accessibilityLabel="Remove photo"
                   onPress={() => screen.removeImage(image)}
                   style={styles.remove}
                 >
                   <Ionicons name="close" size={12} color={colors.white} />
-                </Pressable>
+                </Touchable>
               </View>
             ))}
             {!active || active.images.length < MAX_PHOTOS_PER_LINE ? (
-              <Pressable
+              <Touchable
                 accessibilityRole="button"
                 testID="return-add-photo"
                 onPress={() => void screen.pickImages()}
@@ -341,7 +341,7 @@ export function ReturnProductScreen() {
               >
                 <Ionicons name="camera-outline" size={20} color={BRAND_TEAL} />
                 <Text style={styles.meta}>Add</Text>
-              </Pressable>
+              </Touchable>
             ) : null}
           </View>
         </View>
@@ -379,7 +379,7 @@ export function ReturnProductScreen() {
       </ScrollView>
       {/* Below the form, not over it: nothing of the form shows beneath the button. */}
       <View style={[styles.footer, { paddingBottom: spacing.md + insets.bottom }]} testID="return-footer">
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           testID="return-submit"
           disabled={screen.submitting}
@@ -389,7 +389,7 @@ export function ReturnProductScreen() {
           <Text style={styles.submitText}>
             {submitLabel(screen.uploading, screen.submitting, screen.selected.length)}
           </Text>
-        </Pressable>
+        </Touchable>
       </View>
       <CustomAlert
         visible={screen.notice !== null}

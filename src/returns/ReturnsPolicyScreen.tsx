@@ -4,11 +4,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_TEAL } from './requestStatusColors';
 import { RETURNS_POLICY, RETURNS_POLICY_FAQ, toggleFAQ } from './returnsPolicy';
 import { colors, spacing, fontSizes, lineHeights, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 export function ReturnsPolicyScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -22,7 +23,7 @@ export function ReturnsPolicyScreen() {
       <View style={styles.card}>
         <Text style={styles.paragraph}>{RETURNS_POLICY}</Text>
       </View>
-      <Pressable
+      <Touchable
         accessibilityRole="link"
         testID="returns-my-orders"
         onPress={() => navigation.navigate('MyOrders')}
@@ -31,11 +32,11 @@ export function ReturnsPolicyScreen() {
         <Ionicons name="link-outline" size={18} color={BRAND_TEAL} />
         <Text style={styles.linkText}>My orders</Text>
         <Ionicons name="chevron-forward" size={18} color={BRAND_TEAL} />
-      </Pressable>
+      </Touchable>
       <View style={styles.box}>
         {RETURNS_POLICY_FAQ.map((entry, index) => (
           <View key={entry.question} style={styles.entry}>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityState={{ expanded: open === index }}
               onPress={() => setOpen((current) => toggleFAQ(current, index))}
@@ -47,7 +48,7 @@ export function ReturnsPolicyScreen() {
                 size={18}
                 color={colors.textMuted}
               />
-            </Pressable>
+            </Touchable>
             {open === index ? <Text style={styles.answer}>{entry.answer}</Text> : null}
           </View>
         ))}

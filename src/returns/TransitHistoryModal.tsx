@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { onceRead, useLiveRead } from '../ui/useLiveRead';
 import { trackReturnShipment } from './returnPickupApi';
@@ -7,6 +7,8 @@ import { BRAND_TEAL } from './requestStatusColors';
 import type { CourierPayloadParser, CourierScanView } from './useReturnPickupTracking';
 import { colors, spacing, fontSizes, radii } from '../ui/theme';
 import { TransitScanRow, type ScanFormat } from '../ui/TransitScanRow';
+import { Backdrop } from '../ui/Backdrop';
+import { Touchable } from '../ui/Touchable';
 
 export type { ScanFormat } from '../ui/TransitScanRow';
 
@@ -48,16 +50,16 @@ export function TransitHistoryModal({
   const list = [...(fetched.length > 0 ? fetched : scans)].reverse();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable accessibilityLabel="Close transit history" style={styles.dim} onPress={onClose} />
+      <Backdrop label="Close transit history" style={styles.dim} onPress={onClose} />
       <View style={styles.sheet}>
         <View style={styles.header}>
           <View style={styles.flex}>
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.subtitle}>{subtitle}</Text>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+          <Touchable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
             <Text style={styles.close}>✕</Text>
-          </Pressable>
+          </Touchable>
         </View>
         <ScrollView>
           {loading ? (

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readTextField } from '../../model/customer/customer';
 import { CustomAlert } from '../../ui/CustomAlert';
@@ -12,6 +12,7 @@ import {
 } from '../../model/checkout/deliveryAddress';
 import { useAccountAddressList } from './useAccountAddressList';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 const text = (address: StoredAddress, field: string): string => readTextField(address[field]).trim();
 
@@ -47,18 +48,18 @@ export function AddressList() {
           <Text style={styles.emptyText}>
             You haven’t added any address yet. Add one to continue with orders.
           </Text>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             style={styles.addButton}
             onPress={list.addAddress}
             testID="address-list-add"
           >
             <Text style={styles.addText}>+ Add Address</Text>
-          </Pressable>
+          </Touchable>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             style={styles.addRow}
             onPress={list.addAddress}
@@ -66,7 +67,7 @@ export function AddressList() {
           >
             <Ionicons name="add" size={20} color={BRAND_COLOR} />
             <Text style={styles.addRowText}>Add New Address</Text>
-          </Pressable>
+          </Touchable>
           {list.addresses.map((address, position) => {
             const phone = text(address, 'phoneNumber');
             return (
@@ -75,7 +76,7 @@ export function AddressList() {
                 style={styles.card}
                 testID={`address-card-${position}`}
               >
-                <Pressable
+                <Touchable
                   accessibilityRole="button"
                   accessibilityLabel="Delete address"
                   style={styles.close}
@@ -83,8 +84,8 @@ export function AddressList() {
                   testID={`address-delete-${position}`}
                 >
                   <Ionicons name="close" size={18} color={colors.textMuted} />
-                </Pressable>
-                <Pressable
+                </Touchable>
+                <Touchable
                   accessibilityRole="radio"
                   aria-checked={address.isPrimary === true}
                   style={styles.titleRow}
@@ -97,7 +98,7 @@ export function AddressList() {
                     color={BRAND_COLOR}
                   />
                   <Text style={styles.title}>{addressTitle(address)}</Text>
-                </Pressable>
+                </Touchable>
                 {isMarkedUnserviceable(address) ? (
                   <Text style={styles.unavailable}>Delivery unavailable</Text>
                 ) : null}
@@ -106,13 +107,13 @@ export function AddressList() {
                   {text(address, 'city')} – {text(address, 'pincode')}
                 </Text>
                 {phone !== '' ? <Text style={styles.line}>Phone: {phone}</Text> : null}
-                <Pressable
+                <Touchable
                   accessibilityRole="button"
                   onPress={() => list.editAddress(address)}
                   testID={`address-edit-${position}`}
                 >
                   <Text style={styles.edit}>Edit</Text>
-                </Pressable>
+                </Touchable>
               </View>
             );
           })}

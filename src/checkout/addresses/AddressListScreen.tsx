@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddressPickerCards } from './AddressPickerCard';
 import { StepIndicator } from '../StepIndicator';
 import { useAddressListScreen } from './useAddressListScreen';
 import { BRAND_COLOR, colors, spacing, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 function ContactBanner({ lines, onVerify }: { lines: string[]; onVerify: () => void }) {
   if (lines.length === 0) return null;
@@ -15,9 +16,9 @@ function ContactBanner({ lines, onVerify }: { lines: string[]; onVerify: () => v
           {line}
         </Text>
       ))}
-      <Pressable accessibilityRole="link" onPress={onVerify}>
+      <Touchable accessibilityRole="link" onPress={onVerify}>
         <Text style={styles.bannerLink}>Verify on your profile</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -40,9 +41,9 @@ export function AddressListScreen() {
         <ContactBanner lines={screen.bannerLines} onVerify={screen.openProfile} />
         <View style={styles.centre}>
           <Text style={styles.emptyText}>Address not found. Please click below to add one.</Text>
-          <Pressable accessibilityRole="button" style={styles.addButton} onPress={screen.replaceWithForm}>
+          <Touchable accessibilityRole="button" style={styles.addButton} onPress={screen.replaceWithForm}>
             <Text style={styles.addButtonText}>Add Address</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
     );
@@ -53,9 +54,9 @@ export function AddressListScreen() {
       <StepIndicator currentStep={2} />
       <ScrollView contentContainerStyle={styles.content}>
         <ContactBanner lines={screen.bannerLines} onVerify={screen.openProfile} />
-        <Pressable accessibilityRole="link" style={styles.addLink} onPress={screen.addAddress}>
+        <Touchable accessibilityRole="link" style={styles.addLink} onPress={screen.addAddress}>
           <Text style={styles.addLinkText}>+ Add New Address</Text>
-        </Pressable>
+        </Touchable>
         <AddressPickerCards
           kind="screen"
           picker={screen.picker}

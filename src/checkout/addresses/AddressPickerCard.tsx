@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAlert } from '../../ui/CustomAlert';
 import {
@@ -18,6 +18,7 @@ import {
 } from '../../model/checkout/deliveryAddress';
 import type { AddressPicker } from './useAddressPicker';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 interface CardProps {
   address: StoredAddress;
@@ -38,7 +39,7 @@ function AddressPickerCard({ address, index, kind, picker, onEdit, onDeliver }: 
   const deliverDisabled = picker.delivering || checking;
 
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="radio"
       accessibilityState={{ checked: isSelected && !unavailable, disabled: !isChoosable(status) }}
       testID={`picker-card-${index}`}
@@ -54,7 +55,7 @@ function AddressPickerCard({ address, index, kind, picker, onEdit, onDeliver }: 
           color={unavailable ? colors.borderStrong : BRAND_COLOR}
         />
         <Text style={styles.title}>{lines.title}</Text>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Delete address"
           hitSlop={8}
@@ -62,7 +63,7 @@ function AddressPickerCard({ address, index, kind, picker, onEdit, onDeliver }: 
           onPress={() => picker.handleDelete(address)}
         >
           <Ionicons name="close" size={20} color={colors.textMuted} />
-        </Pressable>
+        </Touchable>
       </View>
       <Text style={styles.line}>{lines.line}</Text>
       {lines.phone ? <Text style={styles.line}>{lines.phone}</Text> : null}
@@ -73,7 +74,7 @@ function AddressPickerCard({ address, index, kind, picker, onEdit, onDeliver }: 
         </View>
       ) : null}
       {unavailable ? <Text style={styles.unavailableText}>Delivery unavailable</Text> : null}
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         style={styles.row}
         testID={`picker-edit-${index}`}
@@ -81,9 +82,9 @@ function AddressPickerCard({ address, index, kind, picker, onEdit, onDeliver }: 
       >
         <Ionicons name="pencil" size={14} color={BRAND_COLOR} />
         <Text style={styles.edit}>Edit</Text>
-      </Pressable>
+      </Touchable>
       {isSelected && !unavailable ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityState={{ disabled: deliverDisabled }}
           disabled={deliverDisabled}
@@ -99,9 +100,9 @@ function AddressPickerCard({ address, index, kind, picker, onEdit, onDeliver }: 
           ) : (
             <Text style={styles.deliverText}>Deliver to this Address</Text>
           )}
-        </Pressable>
+        </Touchable>
       ) : null}
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Switch,
@@ -23,6 +22,7 @@ import {
 import { ADDRESS_LABELS } from '../../model/checkout/deliveryAddress';
 import { useAddressForm } from './useAddressForm';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 function FieldError({
   errors,
@@ -82,9 +82,9 @@ export function AddressScreen() {
         />
         <FieldError errors={errors} field="name" />
 
-        <Pressable accessibilityRole="button" onPress={form.toggleReceiver} testID="address-receiver-toggle">
+        <Touchable accessibilityRole="button" onPress={form.toggleReceiver} testID="address-receiver-toggle">
           <Text style={styles.link}>Add Receiver’s Phone Number {'>'}</Text>
-        </Pressable>
+        </Touchable>
         {values.showReceiverFields ? (
           <View style={styles.receiver}>
             <TextInput
@@ -148,7 +148,7 @@ export function AddressScreen() {
           {ADDRESS_LABELS.map((label) => {
             const chosen = values.label === label;
             return (
-              <Pressable
+              <Touchable
                 key={label}
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
@@ -157,17 +157,17 @@ export function AddressScreen() {
                 testID={`address-label-${label}`}
               >
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-              </Pressable>
+              </Touchable>
             );
           })}
         </View>
       </ScrollView>
 
       <View style={styles.bottomBar}>
-        <Pressable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={form.cancel}>
+        <Touchable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={form.cancel}>
           <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
+        </Touchable>
+        <Touchable
           accessibilityRole="button"
           accessibilityState={{ disabled: form.busy }}
           disabled={form.busy}
@@ -178,7 +178,7 @@ export function AddressScreen() {
           <Text style={styles.saveText}>
             {form.busy ? 'Checking delivery...' : form.isEditing ? 'Update' : 'Save'}
           </Text>
-        </Pressable>
+        </Touchable>
       </View>
       {alert}
     </KeyboardAvoidingView>

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddressPickerCards } from './AddressPickerCard';
 import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import { useAddressSelectionModal } from './useAddressSelectionModal';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface AddressSelectionModalProps {
   visible: boolean;
@@ -23,13 +24,13 @@ export function AddressSelectionModal({ visible, onClose, onSelectAddress }: Add
         <View style={styles.panel} testID="address-sheet">
           <View style={styles.header}>
             <Text style={styles.title}>Change Address</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+            <Touchable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
               <Ionicons name="close" size={24} color={colors.text} />
-            </Pressable>
+            </Touchable>
           </View>
-          <Pressable accessibilityRole="link" style={styles.addLink} onPress={sheet.addAddress}>
+          <Touchable accessibilityRole="link" style={styles.addLink} onPress={sheet.addAddress}>
             <Text style={styles.addLinkText}>+ Add New</Text>
-          </Pressable>
+          </Touchable>
           <ScrollView contentContainerStyle={styles.content}>
             <AddressPickerCards
               kind="sheet"

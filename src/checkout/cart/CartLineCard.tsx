@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useCartLine } from '../../commerce/cart/CartProvider';
 import type { CartLine } from '../../model/cart/cartTypes';
 import { formatPrice } from '../../model/priceFormat';
 import { cartLineFigures } from './cartScreenRules';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface CartLineHandlers {
   openQuantity(line: CartLine): void;
@@ -31,7 +32,7 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
   return (
     <View style={styles.card} testID={`cart-line-${line.id}`}>
       <View style={styles.row}>
-        <Pressable
+        <Touchable
           accessibilityRole="imagebutton"
           accessibilityLabel={`Open ${line.productName ?? 'product'}`}
           disabled={opening}
@@ -42,12 +43,12 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
           ) : (
             <Image source={require('../../../assets/placeholder.png')} style={styles.image} />
           )}
-        </Pressable>
+        </Touchable>
         <View style={styles.body}>
           <Text numberOfLines={2} style={styles.name}>
             {line.productName}
           </Text>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID={`cart-qty-${line.id}`}
             style={styles.chip}
@@ -55,7 +56,7 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
           >
             <Text style={styles.chipText}>Qty: {line.quantity}</Text>
             <Ionicons name="chevron-down" size={14} color={colors.textBody} />
-          </Pressable>
+          </Touchable>
           <View style={styles.prices}>
             <Text style={styles.price} testID={`cart-line-total-${line.id}`}>
               {formatPrice(figures.lineTotal)}
@@ -68,7 +69,7 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
         </View>
       </View>
       <View style={styles.actions}>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           style={styles.action}
           onPress={() => handlers.toggleWishlist(line)}
@@ -76,8 +77,8 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
         >
           <Ionicons name={inWishlist ? 'heart' : 'heart-outline'} size={16} color={BRAND_COLOR} />
           <Text style={styles.actionText}>{inWishlist ? 'Moved in Wishlist' : 'Add to Wishlist'}</Text>
-        </Pressable>
-        <Pressable
+        </Touchable>
+        <Touchable
           accessibilityRole="button"
           style={styles.action}
           onPress={() => handlers.askRemove(line)}
@@ -85,7 +86,7 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
         >
           <MaterialCommunityIcons name="delete-outline" size={16} color={colors.error} />
           <Text style={styles.actionText}>Remove</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QuantityModal } from '../../commerce/cart/QuantityModal';
@@ -12,6 +12,7 @@ import { deliverToText, removeConfirmMessage } from './cartScreenRules';
 import { AddressSelectionModal, StepIndicator } from '../checkoutAdapter';
 import { useCartScreen } from './useCartScreen';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 /** The Cart tab, checkout step 1. */
 export function CartScreen() {
@@ -29,9 +30,9 @@ export function CartScreen() {
           <Image source={require('../../../assets/placeholder.png')} style={styles.emptyImage} />
           <Text style={styles.emptyTitle}>Your cart is empty</Text>
           <Text style={styles.emptyText}>Add products to get started</Text>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={c.openWishlist}>
+          <Touchable accessibilityRole="button" style={styles.button} onPress={c.openWishlist}>
             <Text style={styles.buttonText}>Add items from Wishlist</Text>
-          </Pressable>
+          </Touchable>
         </View>
       ) : (
         <>
@@ -43,17 +44,17 @@ export function CartScreen() {
               <Text numberOfLines={1} style={styles.addressText}>
                 {deliverToText(c.shownAddress)}
               </Text>
-              <Pressable accessibilityRole="button" style={styles.change} onPress={c.openAddressSheet}>
+              <Touchable accessibilityRole="button" style={styles.change} onPress={c.openAddressSheet}>
                 <Text style={styles.changeText}>Change</Text>
                 <Ionicons name="chevron-forward" size={14} color={BRAND_COLOR} />
-              </Pressable>
+              </Touchable>
             </View>
           ) : (
-            <Pressable accessibilityRole="button" style={styles.addAddress} onPress={c.addAddress}>
+            <Touchable accessibilityRole="button" style={styles.addAddress} onPress={c.addAddress}>
               <MaterialCommunityIcons name="map-marker-plus" size={18} color={BRAND_COLOR} />
               <Text style={styles.addressText}>Add delivery address</Text>
               <Ionicons name="chevron-forward" size={14} color={BRAND_COLOR} />
-            </Pressable>
+            </Touchable>
           )}
           <FlatList
             data={lines}
@@ -75,7 +76,7 @@ export function CartScreen() {
                 {formatPrice(c.total)}
               </Text>
             </View>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               testID="cart-continue"
               style={[styles.button, c.isCartLoading ? styles.faded : null]}
@@ -90,7 +91,7 @@ export function CartScreen() {
               ) : (
                 <Text style={styles.buttonText}>Continue</Text>
               )}
-            </Pressable>
+            </Touchable>
           </View>
         </>
       )}

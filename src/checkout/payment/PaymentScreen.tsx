@@ -1,14 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FREE_SHIPPING_THRESHOLD } from '../../config/settings';
 import { finalformatPrice, formatPrice } from '../../model/priceFormat';
@@ -17,6 +8,7 @@ import { CountdownBanner } from './CountdownBanner';
 import { StepIndicator } from '../StepIndicator';
 import { usePaymentController } from './usePaymentController';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 function FreeDeliveryNote() {
   const scale = useRef(new Animated.Value(1)).current;
@@ -59,7 +51,7 @@ function OptionCard(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="radio"
       accessibilityState={{ checked: props.chosen }}
       testID={props.testID}
@@ -68,7 +60,7 @@ function OptionCard(props: {
     >
       <Text style={styles.optionTitle}>{props.title}</Text>
       <Text style={styles.optionLine}>{props.line}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -110,9 +102,9 @@ export function PaymentScreen() {
         <Text style={styles.text}>
           {c.errorText || 'Reservation details missing. Please return to review.'}
         </Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={c.goBackToReview}>
+        <Touchable accessibilityRole="button" style={styles.button} onPress={c.goBackToReview}>
           <Text style={styles.buttonText}>Back</Text>
-        </Pressable>
+        </Touchable>
       </View>
     );
   }
@@ -122,9 +114,9 @@ export function PaymentScreen() {
         <View style={styles.card}>
           <Text style={styles.title}>{"Time's up!"}</Text>
           <Text style={styles.text}>Your reservation expired. Return to cart to continue checkout.</Text>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={c.goToCart}>
+          <Touchable accessibilityRole="button" style={styles.button} onPress={c.goToCart}>
             <Text style={styles.buttonText}>Return to Cart</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
     );
@@ -134,12 +126,12 @@ export function PaymentScreen() {
       <View style={styles.centre}>
         <Text style={styles.title}>Unable to secure items</Text>
         <Text style={styles.text}>{c.errorText || 'Something went wrong, please try again'}</Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={c.goBackToReview}>
+        <Touchable accessibilityRole="button" style={styles.button} onPress={c.goBackToReview}>
           <Text style={styles.buttonText}>Retry</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={styles.outlineButton} onPress={c.goToCart}>
+        </Touchable>
+        <Touchable accessibilityRole="button" style={styles.outlineButton} onPress={c.goToCart}>
           <Text style={styles.outlineText}>Back to Cart</Text>
-        </Pressable>
+        </Touchable>
       </View>
     );
   }
@@ -199,7 +191,7 @@ export function PaymentScreen() {
           </Text>
         </View>
         {c.notice ? <Text style={styles.notice}>{c.notice}</Text> : null}
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           testID="payment-place-order"
           disabled={c.placing}
@@ -207,7 +199,7 @@ export function PaymentScreen() {
           style={[styles.button, c.placing && styles.dimmed]}
         >
           <Text style={styles.buttonText}>{c.placeLabel}</Text>
-        </Pressable>
+        </Touchable>
       </View>
       {alert}
     </View>

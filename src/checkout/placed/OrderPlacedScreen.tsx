@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageBannerStrip } from '../../catalog/lists/PageBannerStrip';
@@ -10,6 +10,7 @@ import type { OrderAddress } from '../ordersApi';
 import { productImageSource } from '../productImageSource';
 import { useOrderPlaced } from './useOrderPlaced';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 /** The address line: building, lines 2 and 3, and "city - pincode" when the city is set. */
 export function orderAddressLine(
@@ -33,9 +34,9 @@ export function OrderPlacedScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: () => (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={goToHome}>
+        <Touchable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={goToHome}>
           <Ionicons name="chevron-back" size={26} color={BRAND_COLOR} />
-        </Pressable>
+        </Touchable>
       ),
     });
   }, [navigation, goToHome]);
@@ -56,9 +57,9 @@ export function OrderPlacedScreen() {
           <View style={styles.confirmBox}>
             <Ionicons name="checkmark-circle" size={28} color={colors.success} />
             <Text style={styles.confirmText}>Order Confirmed!!</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={c.hideBox} hitSlop={10}>
+            <Touchable accessibilityRole="button" accessibilityLabel="Close" onPress={c.hideBox} hitSlop={10}>
               <Ionicons name="close" size={22} color={colors.textBody} />
-            </Pressable>
+            </Touchable>
           </View>
         ) : null}
         {address ? (
@@ -80,9 +81,9 @@ export function OrderPlacedScreen() {
         <View style={styles.divider} />
         <View style={[styles.section, styles.between]}>
           <Text style={styles.heading}>{`(${c.lines.length}) Product`}</Text>
-          <Pressable accessibilityRole="link" onPress={c.openMyOrders}>
+          <Touchable accessibilityRole="link" onPress={c.openMyOrders}>
             <Text style={styles.link}>{'Track Now >'}</Text>
-          </Pressable>
+          </Touchable>
         </View>
         {c.lines.length === 0 ? <Text style={styles.section}>Order items could not be loaded.</Text> : null}
         {c.lines.map((line) => (
@@ -125,9 +126,9 @@ export function OrderPlacedScreen() {
         </View>
         <PageBannerStrip banners={c.banners} loading={c.bannersLoading} testID="order-placed-banners" />
       </ScrollView>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={c.continueShopping}>
+      <Touchable accessibilityRole="button" style={styles.button} onPress={c.continueShopping}>
         <Text style={styles.buttonText}>Continue Shopping</Text>
-      </Pressable>
+      </Touchable>
     </SafeAreaView>
   );
 }

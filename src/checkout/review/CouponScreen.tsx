@@ -1,10 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { CustomAlert } from '../../ui/CustomAlert';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface Coupon {
   code: string;
@@ -45,9 +46,9 @@ export function CouponScreen() {
 
   return (
     <View style={styles.screen}>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={apply}>
+      <Touchable accessibilityRole="button" style={styles.button} onPress={apply}>
         <Text style={styles.text}>{`Apply ${FIRST_ORDER_COUPON.code} ₹500 Off`}</Text>
-      </Pressable>
+      </Touchable>
       <CustomAlert
         visible={alert.visible}
         title={alert.title}

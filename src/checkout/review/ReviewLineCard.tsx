@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { finalformatPrice } from '../../model/priceFormat';
 import { cartLineFigures } from '../cart/cartScreenRules';
 import type { ReviewLine } from './useReviewScreen';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface ReviewLineHandlers {
   lower(line: ReviewLine): void;
@@ -38,7 +39,7 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
           {String(line.productName ?? '')}
         </Text>
         <View style={styles.stepperRow}>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Decrease quantity"
             testID={`review-minus-${id}`}
@@ -47,11 +48,11 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
             style={styles.step}
           >
             <Ionicons name="remove" size={16} color={quantity > 1 ? colors.text : colors.borderStrong} />
-          </Pressable>
+          </Touchable>
           <Text style={styles.quantity} testID={`review-qty-${id}`}>
             {quantity}
           </Text>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Increase quantity"
             testID={`review-plus-${id}`}
@@ -59,7 +60,7 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
             style={styles.step}
           >
             <Ionicons name="add" size={16} color={colors.text} />
-          </Pressable>
+          </Touchable>
           {outOfStock ? <Text style={styles.out}>Out of Stock</Text> : null}
         </View>
         <View style={styles.prices}>
@@ -70,14 +71,14 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
           {discount ? <Text style={styles.off}>{`${discount}% off`}</Text> : null}
         </View>
       </View>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel="Remove item"
         testID={`review-remove-${id}`}
         onPress={() => handlers.remove(line)}
       >
         <MaterialCommunityIcons name="delete-outline" size={20} color={colors.error} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 });

@@ -1,16 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { FREE_SHIPPING_THRESHOLD } from '../../config/settings';
@@ -23,6 +13,7 @@ import { lineStockState, reviewAddressText } from './reviewScreenRules';
 import { useReviewScreen } from './useReviewScreen';
 import { readTextField } from '../../model/customer/customer';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 function usePulse() {
   const scale = useRef(new Animated.Value(1)).current;
@@ -52,9 +43,9 @@ export function ReviewScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: () => (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goToAddress} hitSlop={8}>
+        <Touchable accessibilityRole="button" accessibilityLabel="Back" onPress={goToAddress} hitSlop={8}>
           <Ionicons name="arrow-back" size={22} color={colors.text} />
-        </Pressable>
+        </Touchable>
       ),
     });
   }, [navigation, goToAddress]);
@@ -86,9 +77,9 @@ export function ReviewScreen() {
       <View style={styles.empty} testID="review-empty">
         <Image source={require('../../../assets/placeholder.png')} style={styles.emptyImage} />
         <Text style={styles.emptyTitle}>Seems Like You Have Nothing In Your Cart</Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={r.openWishlist}>
+        <Touchable accessibilityRole="button" style={styles.button} onPress={r.openWishlist}>
           <Text style={styles.buttonText}>Add items from Wishlist</Text>
-        </Pressable>
+        </Touchable>
         {dialogs}
       </View>
     );
@@ -110,15 +101,15 @@ export function ReviewScreen() {
                 Phone Number: <Text style={styles.bold}>{r.phoneText}</Text>
               </Text>
             ) : null}
-            <Pressable accessibilityRole="button" style={styles.link} onPress={r.openAddressSheet}>
+            <Touchable accessibilityRole="button" style={styles.link} onPress={r.openAddressSheet}>
               <Text style={styles.linkText}>Change Delivery Address</Text>
               <Ionicons name="chevron-forward" size={14} color={BRAND_COLOR} />
-            </Pressable>
+            </Touchable>
           </View>
         ) : (
-          <Pressable accessibilityRole="button" style={styles.block} onPress={r.addAddress}>
+          <Touchable accessibilityRole="button" style={styles.block} onPress={r.addAddress}>
             <Text style={styles.linkText}>+ Add Address</Text>
-          </Pressable>
+          </Touchable>
         )}
         {r.lines.map((line, index) => (
           <ReviewLineCard
@@ -128,10 +119,10 @@ export function ReviewScreen() {
             handlers={r.lineHandlers}
           />
         ))}
-        <Pressable accessibilityRole="button" style={styles.link} onPress={r.continueShopping}>
+        <Touchable accessibilityRole="button" style={styles.link} onPress={r.continueShopping}>
           <Ionicons name="arrow-back" size={14} color={BRAND_COLOR} />
           <Text style={styles.linkText}>Continue Shopping</Text>
-        </Pressable>
+        </Touchable>
         <View style={styles.block}>
           <Text style={styles.heading}>Price Details</Text>
           <Row label="Subtotal" value={formatPrice(totals.subtotal)} testID="review-subtotal" />
@@ -163,7 +154,7 @@ export function ReviewScreen() {
             {finalformatPrice(totals.payable)}
           </Text>
         </View>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           testID="review-continue"
           style={[styles.button, disabled ? styles.faded : null]}
@@ -171,7 +162,7 @@ export function ReviewScreen() {
           onPress={() => void r.onContinue()}
         >
           <Text style={styles.buttonText}>{r.reserving ? 'Securing your items...' : 'Continue'}</Text>
-        </Pressable>
+        </Touchable>
       </View>
       {dialogs}
     </View>

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { sheetMessage } from './cancelOrderRules';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface CancelOrderModalProps {
   visible: boolean;
@@ -25,17 +26,17 @@ export function CancelOrderModal({ visible, onClose, onConfirm, itemCount }: Can
           />
           <Text style={styles.message}>{sheetMessage(itemCount)}</Text>
           <View style={styles.buttons}>
-            <Pressable style={[styles.button, styles.keep]} onPress={onClose} accessibilityRole="button">
+            <Touchable style={[styles.button, styles.keep]} onPress={onClose} accessibilityRole="button">
               <Text style={styles.keepText}>Keep Order</Text>
-            </Pressable>
-            <Pressable
+            </Touchable>
+            <Touchable
               style={[styles.button, styles.cancel]}
               onPress={onConfirm}
               accessibilityRole="button"
               testID="cancel-sheet-confirm"
             >
               <Text style={styles.cancelText}>Cancel Order</Text>
-            </Pressable>
+            </Touchable>
           </View>
         </View>
       </View>

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '../../checkout/ordersApi';
 import { useInvoiceDownload } from './useInvoiceDownload';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 const TEAL = colors.brand;
 
@@ -24,7 +25,7 @@ export function InvoiceSection({ order }: { order: OrderRecord }) {
       </Text>
       {hasInvoice ? (
         <>
-          <Pressable
+          <Touchable
             style={[styles.button, busy ? styles.busy : null]}
             disabled={busy}
             onPress={() => void download()}
@@ -42,7 +43,7 @@ export function InvoiceSection({ order }: { order: OrderRecord }) {
                 <Text style={styles.buttonText}>Download Invoice</Text>
               </>
             )}
-          </Pressable>
+          </Touchable>
           <Text style={styles.note}>
             Note: Invoice download feature is being set up. If download fails, please contact support.
           </Text>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { productImageSource } from '../../checkout/productImageSource';
@@ -13,6 +13,8 @@ import { OrderLineQuantityInfo } from '../../returns/OrderReturnsHost';
 import { lineShowsReturnQuantities } from '../../returns/orderLineReturns';
 import { navigateToProductDetail } from './productNavigation';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Backdrop } from '../../ui/Backdrop';
+import { Touchable } from '../../ui/Touchable';
 
 const TEAL = colors.brand;
 
@@ -37,24 +39,24 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close all items" />
+        <Backdrop label="Close all items" onPress={onClose} />
         <View style={styles.sheet}>
           <View style={styles.header}>
             <Text style={styles.title}>All Items</Text>
-            <Pressable
+            <Touchable
               style={styles.close}
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
               <Ionicons name="close" size={18} color={colors.textBody} />
-            </Pressable>
+            </Touchable>
           </View>
           <FlatList
             data={items}
             keyExtractor={(line) => line.id}
             renderItem={({ item: shown }) => (
-              <Pressable
+              <Touchable
                 style={styles.row}
                 disabled={shown.storedId === '' || opening === shown.id}
                 onPress={() => open(shown)}
@@ -80,7 +82,7 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
                 ) : (
                   <Text>{formatPrice(shown.lineTotal)}</Text>
                 )}
-              </Pressable>
+              </Touchable>
             )}
           />
           <Text style={styles.total}>Total - {formatPrice(total)}</Text>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   formatDelhiveryScanDateTime,
@@ -10,6 +10,8 @@ import {
 } from '../../model/orders/courierTracking';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { TransitScanRow, type ScanFormat } from '../../ui/TransitScanRow';
+import { Backdrop } from '../../ui/Backdrop';
+import { Touchable } from '../../ui/Touchable';
 
 const SCAN_FORMAT: ScanFormat = {
   dateTime: formatDelhiveryScanDateTime,
@@ -32,25 +34,21 @@ export function ShipmentDetailsModal({ visible, onClose, scans }: ShipmentDetail
   return (
     <Modal visible={visible} transparent animationType={wide ? 'fade' : 'slide'} onRequestClose={onClose}>
       <View style={[styles.backdrop, wide ? styles.centred : styles.bottom]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close transit history"
-        />
+        <Backdrop label="Close transit history" onPress={onClose} />
         <View style={wide ? styles.dialog : styles.sheet} testID="shipment-details">
           <View style={styles.header}>
             <View style={styles.flex}>
               <Text style={styles.title}>Transit History</Text>
               <Text style={styles.subtitle}>All tracking history details</Text>
             </View>
-            <Pressable
+            <Touchable
               style={styles.close}
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
               <Ionicons name="close" size={18} color={colors.textBody} />
-            </Pressable>
+            </Touchable>
           </View>
           <ScrollView style={wide ? styles.dialogList : null}>
             <View style={styles.frame}>

@@ -47,6 +47,7 @@ function FreshSignIn({ del }: { del: ReturnType<typeof useDeleteAccount> }) {
           {del.codeSent ? (
             <TextInput
               testID="delete-code"
+              accessibilityLabel="6-digit code"
               style={styles.input}
               placeholder="6-digit code"
               keyboardType="number-pad"

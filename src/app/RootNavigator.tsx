@@ -37,7 +37,7 @@ function OrderDetailsBack() {
     <Touchable
       accessibilityRole="button"
       accessibilityLabel="Back"
-      hitSlop={10}
+      minTarget={26}
       onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MyOrders'))}
     >
       <Ionicons name="chevron-back" size={26} color={colors.brand} />

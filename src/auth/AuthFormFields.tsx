@@ -92,7 +92,7 @@ export function PasswordField(props: PasswordFieldProps) {
             props.shown ? `Hide ${props.label.toLowerCase()}` : `Show ${props.label.toLowerCase()}`
           }
           testID={`${props.testID}-toggle`}
-          hitSlop={8}
+          minTarget={22}
           onPress={props.onToggle}
         >
           <Ionicons

@@ -66,11 +66,7 @@ export function Onboarding() {
               <Text style={styles.description}>{item.description}</Text>
             </View>
             <View style={[styles.bottomRow, { marginBottom: bottomGap }]}>
-              <Touchable
-                accessibilityRole="button"
-                hitSlop={{ top: 10, bottom: 10, left: 8, right: 8 }}
-                onPress={openMain}
-              >
+              <Touchable accessibilityRole="button" minTarget={SKIP_SIZE} onPress={openMain}>
                 <Text style={styles.skip}>Skip</Text>
               </Touchable>
               <Touchable
@@ -88,6 +84,9 @@ export function Onboarding() {
     </View>
   );
 }
+
+/** "Skip" is drawn as a word alone: about this size at the default font scale. */
+const SKIP_SIZE = { width: 40, height: 20 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

@@ -10,15 +10,20 @@
  */
 import React, { forwardRef } from 'react';
 import {
+  Platform,
   Pressable,
+  StyleSheet,
   type AccessibilityRole,
   type AccessibilityState,
   type Insets,
   type PressableProps,
+  type PressableStateCallbackType,
+  type StyleProp,
   type View,
+  type ViewStyle,
 } from 'react-native';
 
-import { MIN_TOUCH_TARGET } from './theme';
+import { MIN_POINTER_TARGET, MIN_TOUCH_TARGET } from './theme';
 
 /**
  * What the control is. `none` is only for an area that repeats, for fingers, a control that stands
@@ -27,7 +32,7 @@ import { MIN_TOUCH_TARGET } from './theme';
  */
 export type TouchableRole = Extract<
   AccessibilityRole,
-  'button' | 'link' | 'tab' | 'radio' | 'checkbox' | 'imagebutton' | 'none'
+  'button' | 'link' | 'tab' | 'radio' | 'checkbox' | 'none'
 >;
 
 /** Roles whose ticked state belongs to them, and roles that are chosen out of a set. */
@@ -63,22 +68,69 @@ export function ariaStateOf(role: TouchableRole, state: ControlState): AriaState
 }
 
 /** The extra area, on each side, that brings a control drawn at `size` up to a finger's. */
-export function targetSlop(size: number | { width: number; height: number }): Insets {
-  const { width, height } = typeof size === 'number' ? { width: size, height: size } : size;
+export function targetSlop(size: Size): Insets {
+  const { width, height } = sizeOf(size);
   const x = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
   const y = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
   return { top: y, bottom: y, left: x, right: x };
+}
+
+type Size = number | { width: number; height: number };
+const sizeOf = (size: Size) => (typeof size === 'number' ? { width: size, height: size } : size);
+const numberAt = (style: ViewStyle, ...keys: (keyof ViewStyle)[]) => {
+  for (const key of keys) {
+    const value = style[key];
+    if (typeof value === 'number') return value;
+  }
+  return 0;
+};
+
+/**
+ * The browser has no touch slop: a control drawn under `MIN_POINTER_TARGET` grows by padding to it,
+ * and gives the same back as negative margin, so nothing around it moves.
+ */
+function grownForPointer(style: StyleProp<ViewStyle>, size: Size): StyleProp<ViewStyle> {
+  const { width, height } = sizeOf(size);
+  const dx = Math.max(0, Math.ceil((MIN_POINTER_TARGET - width) / 2));
+  const dy = Math.max(0, Math.ceil((MIN_POINTER_TARGET - height) / 2));
+  if (dx === 0 && dy === 0) return style;
+  const flat = StyleSheet.flatten(style) ?? {};
+  const pad = (side: 'Left' | 'Right' | 'Top' | 'Bottom', axis: 'Horizontal' | 'Vertical') =>
+    numberAt(flat, `padding${side}`, `padding${axis}`, 'padding');
+  const margin = (side: 'Left' | 'Right' | 'Top' | 'Bottom', axis: 'Horizontal' | 'Vertical') =>
+    numberAt(flat, `margin${side}`, `margin${axis}`, 'margin');
+  return [
+    style,
+    {
+      paddingLeft: pad('Left', 'Horizontal') + dx,
+      paddingRight: pad('Right', 'Horizontal') + dx,
+      paddingTop: pad('Top', 'Vertical') + dy,
+      paddingBottom: pad('Bottom', 'Vertical') + dy,
+      marginLeft: margin('Left', 'Horizontal') - dx,
+      marginRight: margin('Right', 'Horizontal') - dx,
+      marginTop: margin('Top', 'Vertical') - dy,
+      marginBottom: margin('Bottom', 'Vertical') - dy,
+    },
+  ];
+}
+
+type PressableStyle = PressableProps['style'];
+function withPointerTarget(style: PressableStyle, size: Size | undefined): PressableStyle {
+  if (Platform.OS !== 'web' || size === undefined) return style;
+  if (typeof style === 'function')
+    return (state: PressableStateCallbackType) => grownForPointer(style(state), size);
+  return grownForPointer(style, size);
 }
 
 export interface TouchableProps extends Omit<PressableProps, 'accessibilityRole' | 'accessibilityState'> {
   accessibilityRole: TouchableRole;
   accessibilityState?: AccessibilityState & ControlState;
   /** The size the control is drawn at, when smaller than a finger. */
-  minTarget?: number | { width: number; height: number };
+  minTarget?: Size;
 }
 
 export const Touchable = forwardRef<View, TouchableProps>(function Touchable(
-  { accessibilityRole, accessibilityState, disabled, hitSlop, minTarget, ...rest },
+  { accessibilityRole, accessibilityState, disabled, hitSlop, minTarget, style, ...rest },
   ref,
 ) {
   const state: ControlState = {
@@ -94,6 +146,7 @@ export const Touchable = forwardRef<View, TouchableProps>(function Touchable(
         importantForAccessibility="no"
         disabled={disabled}
         hitSlop={hitSlop ?? (minTarget !== undefined ? targetSlop(minTarget) : undefined)}
+        style={withPointerTarget(style, minTarget)}
         {...rest}
       />
     );
@@ -106,6 +159,7 @@ export const Touchable = forwardRef<View, TouchableProps>(function Touchable(
       {...ariaStateOf(accessibilityRole, state)}
       disabled={disabled}
       hitSlop={hitSlop ?? (minTarget !== undefined ? targetSlop(minTarget) : undefined)}
+      style={withPointerTarget(style, minTarget)}
       {...rest}
     />
   );

@@ -268,6 +268,8 @@ export const radii = {
 
 /** The smallest side of anything a finger taps, in points (Android's 48 dp). */
 export const MIN_TOUCH_TARGET = 48;
+/** The smallest side of anything a pointer clicks in the browser build (WCAG 2.2's 24 px). */
+export const MIN_POINTER_TARGET = 24;
 
 /** Colour of a field's hint text (the name the form fields know it by). */
 export const HINT_TEXT_COLOR = colors.textHint;

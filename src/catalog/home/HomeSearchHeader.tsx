@@ -55,7 +55,7 @@ function HeaderIcon({
   children?: React.ReactNode;
 }) {
   return (
-    <Touchable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+    <Touchable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} minTarget={size}>
       <Ionicons name={icon} size={size} color={colors.text} />
       {children}
     </Touchable>
@@ -219,7 +219,7 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
               testID="home-search-clear"
               accessibilityRole="button"
               accessibilityLabel="Clear search"
-              hitSlop={10}
+              minTarget={18}
               onPress={() => {
                 setText('');
                 onSearch('');

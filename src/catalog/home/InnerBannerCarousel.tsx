@@ -3,8 +3,11 @@ import { Animated, Dimensions, ScrollView, StyleSheet, View } from 'react-native
 
 import { OptimizedImage } from '../../ui/OptimizedImage';
 import { bannerImageUrl, type BannerRecord } from '../../model/catalog/productSummaries';
-import { colors, radii } from '../../ui/theme';
+import { colors, radii, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { AutoAdvanceToggle } from '../../ui/AutoAdvanceToggle';
+import { useAutoAdvance } from '../../ui/useAutoAdvance';
+import { bannerLabel } from './carouselSteps';
 
 const WIDTH = Dimensions.get('window').width;
 const HEIGHT = WIDTH / 3;
@@ -46,16 +49,17 @@ export function InnerBannerCarousel({
   const pager = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const n = banners.length;
+  const { playing, toggle } = useAutoAdvance();
 
   useEffect(() => {
-    if (n <= 1) return undefined;
+    if (n <= 1 || !playing) return undefined;
     const timer = setTimeout(() => {
       const next = (page + 1) % n;
       pager.current?.scrollTo({ x: next * WIDTH, animated: true });
       setPage(next);
     }, interval);
     return () => clearTimeout(timer);
-  }, [page, n, interval]);
+  }, [page, n, interval, playing]);
 
   if (n === 0) return isLoading ? <LoadingBlock /> : null;
   return (
@@ -72,6 +76,7 @@ export function InnerBannerCarousel({
             key={banner.id ?? index}
             testID={`inner-banner-${banner.id}`}
             accessibilityRole="button"
+            accessibilityLabel={bannerLabel(banner, index, n)}
             onPress={() => onBannerPress?.(banner, index)}
             style={({ pressed }) => [styles.page, pressed && styles.pressed]}
           >
@@ -79,6 +84,9 @@ export function InnerBannerCarousel({
           </Touchable>
         ))}
       </ScrollView>
+      {n > 1 ? (
+        <AutoAdvanceToggle playing={playing} onToggle={toggle} what="banners" style={styles.toggle} />
+      ) : null}
     </View>
   );
 }
@@ -88,5 +96,6 @@ const styles = StyleSheet.create({
   grey: { backgroundColor: colors.border },
   page: { width: WIDTH, height: HEIGHT },
   pressed: { opacity: 0.8 },
+  toggle: { right: spacing.sm, bottom: spacing.sm },
   image: { width: WIDTH, height: HEIGHT, borderRadius: radii.lg },
 });

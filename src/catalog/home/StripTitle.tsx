@@ -16,12 +16,21 @@ export function StripTitle({
   return (
     <View style={styles.title}>
       <Text style={styles.titleText}>{title}</Text>
-      <Touchable testID={testID} accessibilityRole="button" onPress={onViewAll} hitSlop={8}>
+      <Touchable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`View all ${title}`}
+        onPress={onViewAll}
+        minTarget={VIEW_ALL_SIZE}
+      >
         <Text style={styles.viewAll}>View all</Text>
       </Touchable>
     </View>
   );
 }
+
+/** "View all" is drawn as a word alone: about this size at the default font scale. */
+const VIEW_ALL_SIZE = { width: 56, height: 18 };
 
 const styles = StyleSheet.create({
   title: {

@@ -65,7 +65,7 @@ export function BottomSheetWrapper({
             accessibilityLabel="Close"
             onPress={onClose}
             style={styles.close}
-            hitSlop={8}
+            minTarget={18}
           >
             <Ionicons name="close" size={18} color={colors.textBody} />
           </Touchable>

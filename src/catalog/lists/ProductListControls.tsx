@@ -86,7 +86,7 @@ export function ListChipRow({ engine }: { engine: Pick<Engine, 'chips' | 'remove
             accessibilityRole="button"
             accessibilityLabel={`Remove ${chip}`}
             onPress={() => engine.removeFilterChip(chip)}
-            hitSlop={6}
+            minTarget={14}
           >
             <Ionicons name="close" size={14} color={BRAND_COLOR} />
           </Touchable>

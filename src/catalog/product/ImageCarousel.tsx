@@ -37,7 +37,7 @@ export function ImageCarousel({
           {images.map((uri, index) => (
             <View key={`${index}-${uri}`} style={[styles.page, { width }]}>
               <Touchable
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`Image ${index + 1}`}
                 onPress={() => onImagePress(index)}
               >

@@ -22,7 +22,12 @@ export function ViewerHeader({
   return (
     <View style={styles.header}>
       <Text style={styles.position}>{viewerPosition(index, count)}</Text>
-      <Touchable accessibilityRole="button" accessibilityLabel="Close viewer" onPress={onClose} hitSlop={10}>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel="Close viewer"
+        onPress={onClose}
+        minTarget={26}
+      >
         <Ionicons name="close" size={26} color={colors.text} />
       </Touchable>
     </View>

@@ -6,7 +6,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showMainTab } from '../../navigation/rootStackActions';
 import { useCart } from './CartProvider';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
-import { Touchable } from '../../ui/Touchable';
+import { IconButton } from '../../ui/IconButton';
+
+/** The drawn boxes of the two buttons: their icons and side padding. */
+const HEART_BOX = { width: 34, height: 22 };
+const CART_BOX = { width: 36, height: 24 };
+
+/** The cart button's name carries its badge: "Cart, 3 items". */
+export function cartButtonLabel(count: number): string {
+  if (count <= 0) return 'Cart';
+  return `Cart, ${count} ${count === 1 ? 'item' : 'items'}`;
+}
 
 /** Heart (wishlist) and cart buttons at the right of a header; the cart badge has no cap. */
 export function HeaderCartIcon() {
@@ -15,19 +25,17 @@ export function HeaderCartIcon() {
   const count = cart.length;
   return (
     <View style={styles.row}>
-      <Touchable
-        accessibilityRole="button"
-        accessibilityLabel="Wishlist"
-        hitSlop={8}
+      <IconButton
+        label="Wishlist"
+        size={HEART_BOX}
         onPress={() => navigation.navigate('Wishlist')}
         style={styles.button}
       >
         <Ionicons name="heart-outline" size={22} color={colors.text} />
-      </Touchable>
-      <Touchable
-        accessibilityRole="button"
-        accessibilityLabel="Cart"
-        hitSlop={8}
+      </IconButton>
+      <IconButton
+        label={cartButtonLabel(count)}
+        size={CART_BOX}
         // `Main` comes to the top on the Cart tab; a second set of tabs is never pushed.
         onPress={() => showMainTab(navigation, 'Cart')}
         style={styles.button}
@@ -38,7 +46,7 @@ export function HeaderCartIcon() {
             <Text style={styles.badgeText}>{count}</Text>
           </View>
         ) : null}
-      </Touchable>
+      </IconButton>
     </View>
   );
 }

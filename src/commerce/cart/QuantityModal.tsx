@@ -173,6 +173,7 @@ export function QuantityModal({
                 value={field}
                 onChangeText={onType}
                 keyboardType="number-pad"
+                accessibilityLabel="Quantity"
                 placeholder="1"
                 style={styles.input}
                 testID="quantity-input"

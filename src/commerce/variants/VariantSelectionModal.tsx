@@ -149,7 +149,12 @@ export function VariantSelectionModal(props: VariantSelectionModalProps) {
   return (
     <View style={styles.screen} testID="variant-picker">
       <View style={styles.header}>
-        <Touchable accessibilityRole="button" accessibilityLabel="Back" onPress={props.onClose} hitSlop={10}>
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={props.onClose}
+          minTarget={24}
+        >
           <Ionicons name="arrow-back" size={24} color={colors.text} />
         </Touchable>
         <Text style={styles.title}>Select Variant</Text>

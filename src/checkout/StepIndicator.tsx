@@ -7,7 +7,16 @@ import { colors, spacing, fontSizes, radii } from '../ui/theme';
 /** The checkout's progress bar: Cart, Address, Review, Payment, up to the step the customer is on. */
 export function StepIndicator({ currentStep }: { currentStep: number }) {
   return (
-    <View style={styles.bar} accessibilityRole="progressbar" testID="step-indicator">
+    <View
+      style={styles.bar}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Checkout progress"
+      aria-valuemin={1}
+      aria-valuemax={CHECKOUT_STEPS.length}
+      aria-valuenow={currentStep}
+      aria-valuetext={`Step ${currentStep} of ${CHECKOUT_STEPS.length}: ${CHECKOUT_STEPS[currentStep - 1] ?? ''}`}
+      testID="step-indicator"
+    >
       {CHECKOUT_STEPS.map((label, index) => {
         const step = index + 1;
         const state = checkoutStepState(step, currentStep);

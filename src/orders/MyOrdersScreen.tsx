@@ -29,7 +29,6 @@ import { isReplacementOrder, type OrderRecord } from '../checkout/ordersApi';
 import { TEXT_TONE_COLORS } from '../returns/requestStatusColors';
 import type { ReturnRequest } from '../returns/returnRequestsApi';
 import { formatDelhiveryShipmentDate } from '../model/orders/courierTracking';
-import { Button } from '../ui/Button';
 import { Touchable } from '../ui/Touchable';
 
 const TEAL = colors.brand;
@@ -121,13 +120,14 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
       style={cardStyle}
       onPress={() => onOpen(item)}
       accessibilityRole="button"
-      accessibilityLabel={`Order #${number}`}
       testID={`order-card-${item.id}`}
     >
       <View style={styles.header}>
         <View style={styles.flex}>
           <View style={styles.inline}>
-            <Text style={styles.orderNumber}>Order #{number}</Text>
+            <Text style={styles.orderNumber} testID={`order-number-${item.id}`}>
+              Order #{number}
+            </Text>
             {replacement ? <Text style={styles.replacementBadge}>REPLACEMENT</Text> : null}
           </View>
           <Text style={styles.muted}>
@@ -167,14 +167,10 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
           <InfoRows block={block} request={latestRequest} />
         </View>
       ) : null}
-      <Button
-        variant="plain"
-        label="View Details"
-        style={styles.viewButton}
-        onPress={() => onOpen(item)}
-        textStyle={styles.viewButtonText}
-        dimmedOpacity={1}
-      />
+      {/* The whole card is the one button (named by all it reads); this is its label, not a second one. */}
+      <View style={styles.viewButton}>
+        <Text style={styles.viewButtonText}>View Details</Text>
+      </View>
     </Touchable>
   );
 }

@@ -31,6 +31,7 @@ import { ORDER_PROGRESS_STEPS, toJsDate } from '../model/orders/orderStatus';
 import { colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 import { Touchable } from '../ui/Touchable';
+import { TabList } from '../ui/TabList';
 
 const TEAL = colors.brand;
 const STEP_ICONS = [
@@ -449,7 +450,7 @@ export function OrderDetailsScreen() {
         selectedItemId={selected ? selected.storedId : undefined}
       >
         {d.delivered ? (
-          <View style={styles.tabs}>
+          <TabList style={styles.tabs}>
             {(
               [
                 ['details', 'Order Details'],
@@ -465,7 +466,7 @@ export function OrderDetailsScreen() {
                 <Text style={tab === key ? styles.tabActive : styles.tab}>{label}</Text>
               </Touchable>
             ))}
-          </View>
+          </TabList>
         ) : null}
         {showInfo ? orderInfo : details}
         <View style={styles.bottomBar}>

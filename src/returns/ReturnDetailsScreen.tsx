@@ -210,7 +210,7 @@ export function ReturnDetailsScreen() {
                     {images.map((url) => (
                       <Touchable
                         key={url}
-                        accessibilityRole="imagebutton"
+                        accessibilityRole="button"
                         onPress={() => {
                           if (isOpenablePhotoLink(url)) void Linking.openURL(url).catch(() => undefined);
                         }}

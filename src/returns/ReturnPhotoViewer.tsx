@@ -62,7 +62,7 @@ export function ReturnPhotoViewer({
             accessibilityRole="button"
             accessibilityLabel="Close photo"
             onPress={onClose}
-            hitSlop={8}
+            minTarget={26}
           >
             <Ionicons name="close" size={26} color={colors.white} />
           </Touchable>

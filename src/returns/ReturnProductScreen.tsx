@@ -65,7 +65,7 @@ function LineCard({
           accessibilityState={{ checked: line.selected }}
           accessibilityLabel={`Select ${line.name}`}
           testID={`return-line-check-${line.id}`}
-          hitSlop={8}
+          minTarget={22}
           onPress={onToggle}
           style={[styles.check, line.selected && styles.checkOn]}
         >
@@ -90,7 +90,7 @@ function LineCard({
         <View style={styles.stepper}>
           <Touchable
             accessibilityRole="button"
-            accessibilityLabel="Fewer"
+            accessibilityLabel={`Fewer of ${line.name}`}
             disabled={atMin}
             onPress={() => onStep(-1)}
             style={[styles.stepButton, atMin && styles.greyed]}
@@ -99,6 +99,7 @@ function LineCard({
           </Touchable>
           <TextInput
             testID={`return-qty-${line.id}`}
+            accessibilityLabel={`Quantity to return of ${line.name}`}
             keyboardType="number-pad"
             value={String(line.returnQty)}
             onChangeText={onType}
@@ -106,7 +107,7 @@ function LineCard({
           />
           <Touchable
             accessibilityRole="button"
-            accessibilityLabel="More"
+            accessibilityLabel={`More of ${line.name}`}
             disabled={atMax}
             onPress={() => onStep(1)}
             style={[styles.stepButton, atMax && styles.greyed]}
@@ -278,6 +279,7 @@ export function ReturnProductScreen() {
             <TextInput
               ref={ownReasonRef}
               testID="return-own-reason"
+              accessibilityLabel="Your reason"
               multiline
               maxLength={REASON_TEXT_MAX_LENGTH}
               placeholder="Write your reason..."
@@ -316,7 +318,7 @@ export function ReturnProductScreen() {
             {(active?.images ?? []).map((image, index) => (
               <View key={image} style={styles.photoBox}>
                 <Touchable
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={`Photo ${index + 1}`}
                   onPress={() => screen.openViewer(index)}
                 >

@@ -26,7 +26,7 @@ export function SubmittedRequestImages({ images, onPreview, style }: SubmittedRe
         {images.map((url, index) => (
           <Touchable
             key={`${url}-${index}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Submitted photo ${index + 1}`}
             onPress={() => open(url)}
           >

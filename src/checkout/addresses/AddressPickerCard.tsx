@@ -17,7 +17,8 @@ import {
   type StoredAddress,
 } from '../../model/checkout/deliveryAddress';
 import type { AddressPicker } from './useAddressPicker';
-import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { BRAND_COLOR, MIN_TOUCH_TARGET, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { IconButton } from '../../ui/IconButton';
 import { Touchable } from '../../ui/Touchable';
 
 interface CardProps {
@@ -38,44 +39,54 @@ function AddressPickerCard({ address, index, kind, picker, onEdit, onDeliver }: 
   const lines = addressCardLines(address, kind);
   const deliverDisabled = picker.delivering || checking;
 
+  const choose = () => {
+    if (isChoosable(status)) picker.setSelected(address);
+  };
+  // The whole card chooses the address for a finger; for a screen reader and the keyboard the choice
+  // is the radio, and delete, edit and deliver stand beside it rather than inside it.
   return (
     <Touchable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected && !unavailable, disabled: !isChoosable(status) }}
-      testID={`picker-card-${index}`}
+      accessibilityRole="none"
       style={[styles.card, isSelected && styles.selected, unavailable && styles.unavailable]}
-      onPress={() => {
-        if (isChoosable(status)) picker.setSelected(address);
-      }}
+      onPress={choose}
     >
-      <View style={styles.top}>
-        <Ionicons
-          name={isSelected && !unavailable ? 'radio-button-on' : 'radio-button-off'}
-          size={20}
-          color={unavailable ? colors.borderStrong : BRAND_COLOR}
-        />
-        <Text style={styles.title}>{lines.title}</Text>
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel="Delete address"
-          hitSlop={8}
-          testID={`picker-delete-${index}`}
-          onPress={() => picker.handleDelete(address)}
-        >
-          <Ionicons name="close" size={20} color={colors.textMuted} />
-        </Touchable>
-      </View>
-      <Text style={styles.line}>{lines.line}</Text>
-      {lines.phone ? <Text style={styles.line}>{lines.phone}</Text> : null}
-      {checking ? (
-        <View style={styles.row}>
-          <ActivityIndicator size="small" color={BRAND_COLOR} />
-          <Text style={styles.checking}>Checking delivery...</Text>
+      <Touchable
+        accessibilityRole="radio"
+        accessibilityState={{ checked: isSelected && !unavailable, disabled: !isChoosable(status) }}
+        testID={`picker-card-${index}`}
+        onPress={choose}
+      >
+        <View style={styles.top}>
+          <Ionicons
+            name={isSelected && !unavailable ? 'radio-button-on' : 'radio-button-off'}
+            size={20}
+            color={unavailable ? colors.borderStrong : BRAND_COLOR}
+          />
+          <Text style={styles.title}>{lines.title}</Text>
         </View>
-      ) : null}
-      {unavailable ? <Text style={styles.unavailableText}>Delivery unavailable</Text> : null}
+        <Text style={styles.line}>{lines.line}</Text>
+        {lines.phone ? <Text style={styles.line}>{lines.phone}</Text> : null}
+        {checking ? (
+          <View style={styles.row}>
+            <ActivityIndicator size="small" color={BRAND_COLOR} />
+            <Text style={styles.checking}>Checking delivery...</Text>
+          </View>
+        ) : null}
+        {unavailable ? <Text style={styles.unavailableText}>Delivery unavailable</Text> : null}
+      </Touchable>
+      <IconButton
+        label={`Delete address ${lines.title}`}
+        size={20}
+        testID={`picker-delete-${index}`}
+        onPress={() => picker.handleDelete(address)}
+        style={styles.delete}
+      >
+        <Ionicons name="close" size={20} color={colors.textMuted} />
+      </IconButton>
       <Touchable
         accessibilityRole="button"
+        accessibilityLabel={`Edit address ${lines.title}`}
+        minTarget={EDIT_ROW_SIZE}
         style={styles.row}
         testID={`picker-edit-${index}`}
         onPress={() => onEdit(address)}
@@ -163,6 +174,9 @@ export function AddressPickerCards({
   );
 }
 
+/** The edit link is a line of small text: about this tall at the default font scale. */
+const EDIT_ROW_SIZE = { width: MIN_TOUCH_TARGET, height: 16 };
+
 const styles = StyleSheet.create({
   card: {
     borderWidth: 1,
@@ -178,7 +192,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dangerSurface,
     opacity: 0.7,
   },
-  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // Room at the right of the title row for the delete button, which stands over it.
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingRight: spacing.xxlPlus },
+  delete: { position: 'absolute', top: spacing.md, right: spacing.md },
   title: { flex: 1, fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
   line: { marginTop: spacing.xs, color: colors.textBody },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsm, marginTop: spacing.xsm },

@@ -24,7 +24,7 @@ export function AddressSelectionModal({ visible, onClose, onSelectAddress }: Add
         <View style={styles.panel} testID="address-sheet">
           <View style={styles.header}>
             <Text style={styles.title}>Change Address</Text>
-            <Touchable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+            <Touchable accessibilityRole="button" accessibilityLabel="Close" minTarget={24} onPress={onClose}>
               <Ionicons name="close" size={24} color={colors.text} />
             </Touchable>
           </View>

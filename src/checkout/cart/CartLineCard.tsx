@@ -33,7 +33,7 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
     <View style={styles.card} testID={`cart-line-${line.id}`}>
       <View style={styles.row}>
         <Touchable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Open ${line.productName ?? 'product'}`}
           disabled={opening}
           onPress={() => handlers.openProduct(line)}

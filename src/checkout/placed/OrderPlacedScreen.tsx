@@ -34,7 +34,7 @@ export function OrderPlacedScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: () => (
-        <Touchable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={goToHome}>
+        <Touchable accessibilityRole="button" accessibilityLabel="Back" minTarget={26} onPress={goToHome}>
           <Ionicons name="chevron-back" size={26} color={BRAND_COLOR} />
         </Touchable>
       ),
@@ -57,7 +57,12 @@ export function OrderPlacedScreen() {
           <View style={styles.confirmBox}>
             <Ionicons name="checkmark-circle" size={28} color={colors.success} />
             <Text style={styles.confirmText}>Order Confirmed!!</Text>
-            <Touchable accessibilityRole="button" accessibilityLabel="Close" onPress={c.hideBox} hitSlop={10}>
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={c.hideBox}
+              minTarget={22}
+            >
               <Ionicons name="close" size={22} color={colors.textBody} />
             </Touchable>
           </View>

@@ -43,7 +43,7 @@ export function ReviewScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: () => (
-        <Touchable accessibilityRole="button" accessibilityLabel="Back" onPress={goToAddress} hitSlop={8}>
+        <Touchable accessibilityRole="button" accessibilityLabel="Back" onPress={goToAddress} minTarget={22}>
           <Ionicons name="arrow-back" size={22} color={colors.text} />
         </Touchable>
       ),

@@ -19,6 +19,21 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
 const REPORT = process.env.AXE_REPORT === '1';
 const found = [];
 
+/** The element that has the keyboard's focus, as a customer's screen reader would name it. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return { role: el?.getAttribute('role') ?? el?.tagName.toLowerCase(), text: el?.textContent?.trim() };
+  });
+
+/** Tab stops of the Home tab that a keyboard can still reach while another tab is shown. */
+const homeStopsBehind = (page) =>
+  page.evaluate(() => {
+    const home = document.querySelector('[data-testid="home-screen"]');
+    const stops = home?.querySelectorAll('a[href], button, input, textarea, [tabindex]:not([tabindex="-1"])');
+    return [...(stops ?? [])].filter((el) => !el.closest('[inert]')).length;
+  });
+
 /** Runs axe on what the page shows; the local run's developer panel is no part of the app. */
 async function audit(page, screen) {
   await page.waitForTimeout(600);
@@ -64,9 +79,22 @@ describe('accessibility of the main screens', () => {
     await page.getByTestId('suggestion-p02').click();
     await page.getByTestId('product-detail').waitFor();
     await audit(page, 'product');
+    // A new screen takes the focus to its title.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    assert.match((await focused(page)).text, /FlowMax/);
+    await page.goBack();
+    await page.getByRole('tab', { name: /Brands/ }).click();
+    await page.getByRole('tab', { name: /Brands/, selected: true }).waitFor();
+    assert.equal(await homeStopsBehind(page), 0);
+    await page.getByRole('tab', { name: /Home/ }).click();
     await openRoute(page, 'Login');
     await page.getByTestId('login-submit').waitFor();
     await audit(page, 'sign-in');
+    await page.getByTestId('login-email').fill('demo@orvela.example');
+    await page.getByTestId('login-password').fill('not the password');
+    await page.getByTestId('login-submit').click();
+    await page.getByRole('alert').first().waitFor({ timeout: 15000 });
+    await audit(page, 'sign-in failed');
     await openRoute(page, 'Onboarding');
     await page.getByText('Discover Orvela').waitFor();
     await audit(page, 'onboarding');
@@ -115,6 +143,8 @@ describe('accessibility of the main screens', () => {
     await audit(page, 'cancel sheet');
     await page.getByTestId('cancel-sheet-confirm').click();
     await page.getByTestId('cancel-order-submit').waitFor({ timeout: 15000 });
+    await page.getByRole('radio', { name: 'Clinic requirements changed' }).click();
+    await page.getByRole('radio', { name: 'Clinic requirements changed', checked: true }).waitFor();
     await audit(page, 'cancel');
   });
 
@@ -140,18 +170,30 @@ describe('accessibility of the main screens', () => {
     await page.getByTestId('account-name').getByText('Dr. Asha Menon').waitFor({ timeout: 15000 });
     await audit(page, 'account');
     await openRoute(page, 'Notifications');
-    await page.waitForTimeout(800);
+    await openDevPanel(page);
+    await page.getByTestId('dev-notice-many').click();
+    await page.getByTestId('dev-notice-sent').waitFor({ timeout: 15000 });
+    await closeDevPanel(page);
+    await page.locator('[data-testid^="notification-unread-"]:visible').first().waitFor({ timeout: 15000 });
     await audit(page, 'notifications');
     await page
       .getByRole('tab', { name: /Account/ })
       .click()
       .catch(() => {});
     await openRoute(page, 'HelpCenter');
-    await page.waitForTimeout(800);
+    await page.locator('[data-testid="help-question-1"]:visible').click();
+    await page.waitForTimeout(1500);
     await audit(page, 'help');
     await openRoute(page, 'ChangePassword');
     await page.getByTestId('password-submit').waitFor();
     await audit(page, 'password');
+    await page.getByTestId('password-current').fill('Wrong#2026');
+    await page.getByTestId('password-next').fill('Fresh#2027');
+    await page.getByTestId('password-confirmation').fill('Fresh#2027');
+    await page.getByTestId('password-submit').click();
+    await page.getByTestId('password-error').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('password-error').getAttribute('role'), 'alert');
+    await audit(page, 'password refused');
     if (REPORT) console.log(`\n${found.length} lines`);
   });
 });

@@ -92,7 +92,9 @@ export function AccountScreen() {
   const band = accountBandLines(customer);
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="account-screen">
-      <Text style={styles.title}>My Profile</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        My Profile
+      </Text>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.band}>
           <Ionicons name="person-circle" size={56} color={colors.white} />

@@ -19,6 +19,7 @@ import {
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 import { Touchable } from '../ui/Touchable';
+import { FieldError, LiveRegion } from '../ui/LiveRegion';
 
 type FieldKey = keyof PasswordFields;
 
@@ -38,6 +39,7 @@ function PasswordField(props: {
         <Ionicons name="lock-closed-outline" size={18} color={colors.textCoolMuted} />
         <TextInput
           testID={`password-${props.id}`}
+          accessibilityLabel={props.label}
           style={styles.input}
           placeholder={props.placeholder}
           secureTextEntry={!shown}
@@ -47,13 +49,14 @@ function PasswordField(props: {
         />
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          accessibilityLabel={`${shown ? 'Hide' : 'Show'} ${props.label.toLowerCase()}`}
+          minTarget={20}
           onPress={() => setShown((s) => !s)}
         >
           <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textCoolMuted} />
         </Touchable>
       </View>
-      {props.hint ? <Text style={styles.hint}>{props.hint}</Text> : null}
+      <FieldError message={props.hint} style={styles.hint} />
     </View>
   );
 }
@@ -107,16 +110,25 @@ export function ChangePasswordScreen() {
           : 'Set a password to enable email login for your account.'}
       </Text>
       {error ? (
-        <View style={[styles.banner, styles.errorBanner]} testID="password-error">
+        <LiveRegion
+          urgency="alert"
+          announcement={error}
+          style={[styles.banner, styles.errorBanner]}
+          testID="password-error"
+        >
           <Ionicons name="alert-circle" size={18} color={colors.danger} />
           <Text style={[styles.bannerText, { color: colors.dangerText }]}>{error}</Text>
-        </View>
+        </LiveRegion>
       ) : null}
       {success ? (
-        <View style={[styles.banner, styles.successBanner]} testID="password-success">
+        <LiveRegion
+          announcement={success}
+          style={[styles.banner, styles.successBanner]}
+          testID="password-success"
+        >
           <Ionicons name="checkmark-circle" size={18} color={colors.success} />
           <Text style={[styles.bannerText, { color: colors.successText }]}>{success}</Text>
-        </View>
+        </LiveRegion>
       ) : null}
       {mode === 'change' ? (
         <PasswordField

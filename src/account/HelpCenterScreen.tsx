@@ -19,6 +19,7 @@ import { formatTime, OTHER_QUERIES_ID, type HelpChatMessage } from './helpChatRu
 import { useHelpChat } from './useHelpChat';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
+import { LiveRegion } from '../ui/LiveRegion';
 
 const ORANGE = colors.cautionText;
 
@@ -56,6 +57,12 @@ function QuestionList({ message, onSelect }: { message: HelpChatMessage; onSelec
       )}
     </View>
   );
+}
+
+/** The newest of the support's replies, read out as it comes in. */
+function lastReply(messages: readonly HelpChatMessage[]): string | null {
+  const last = messages.at(-1);
+  return last && last.isBot ? last.text : null;
 }
 
 export function HelpCenterScreen() {
@@ -105,11 +112,18 @@ export function HelpCenterScreen() {
       testID="help-center-screen"
     >
       <View style={styles.header}>
-        <Touchable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          minTarget={24}
+          onPress={() => navigation.goBack()}
+        >
           <Ionicons name="arrow-back" size={24} color={colors.white} />
         </Touchable>
         <View style={styles.headerText}>
-          <Text style={styles.headerTitle}>Orvela Support</Text>
+          <Text style={styles.headerTitle} accessibilityRole="header">
+            Orvela Support
+          </Text>
           <Text style={styles.online}>Online</Text>
         </View>
         <Ionicons name="call-outline" size={22} color={colors.white} />
@@ -122,19 +136,22 @@ export function HelpCenterScreen() {
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
       >
-        {chat.messages.map((m) => (
-          <View key={m.id} style={[styles.bubbleWrap, m.isBot ? styles.left : styles.right]}>
-            <View style={[styles.bubble, m.isBot ? styles.bot : styles.customer]}>
-              <Text style={styles.bubbleText}>{m.text}</Text>
-              <Text style={styles.time}>{formatTime(m.timestamp)}</Text>
+        <LiveRegion announcement={lastReply(chat.messages)}>
+          {chat.messages.map((m) => (
+            <View key={m.id} style={[styles.bubbleWrap, m.isBot ? styles.left : styles.right]}>
+              <View style={[styles.bubble, m.isBot ? styles.bot : styles.customer]}>
+                <Text style={styles.bubbleText}>{m.text}</Text>
+                <Text style={styles.time}>{formatTime(m.timestamp)}</Text>
+              </View>
+              {m.isQuestionList ? <QuestionList message={m} onSelect={chat.handleQuestionSelect} /> : null}
             </View>
-            {m.isQuestionList ? <QuestionList message={m} onSelect={chat.handleQuestionSelect} /> : null}
-          </View>
-        ))}
+          ))}
+        </LiveRegion>
       </ScrollView>
       <View style={[styles.inputBar, { paddingBottom: barBottom }]}>
         <TextInput
           testID="help-input"
+          accessibilityLabel="Message"
           style={styles.input}
           placeholder="Type a message..."
           multiline

@@ -99,7 +99,9 @@ export function NotificationsScreen() {
         <Touchable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
           <Ionicons name="arrow-back" size={24} color={colors.textCool} />
         </Touchable>
-        <Text style={styles.title}>Notifications</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          Notifications
+        </Text>
         {unreadCount > 0 ? (
           <Button
             variant="plain"

@@ -9,6 +9,7 @@ import type { BrandStackParamList, TabParamList } from '../navigation/navigation
 import { cartTabBadge } from '../navigation/routeSets';
 import { TAB_SCREEN_LOADERS } from './screenLoaders';
 import { colors } from '../ui/theme';
+import { InactiveScreenHidden } from '../ui/InactiveScreenHidden';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const BrandStackNav = createNativeStackNavigator<BrandStackParamList>();
@@ -38,6 +39,9 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // A tab not chosen stays mounted (its scroll and state wait for the customer's return) but is
+      // out of reach of Tab and screen readers.
+      screenLayout={({ children }) => <InactiveScreenHidden>{children}</InactiveScreenHidden>}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarHideOnKeyboard: true,

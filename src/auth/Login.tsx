@@ -88,7 +88,9 @@ export function Login() {
     <AuthPage>
       {!mobileMode ? (
         <View testID="login-email-block">
-          <Text style={s.title}>Sign in to your Account</Text>
+          <Text accessibilityRole="header" style={s.title}>
+            Sign in to your Account
+          </Text>
           <Text style={s.subtitle}>Enter your email and password to log in</Text>
           {linkBannerEmail ? (
             <View style={s.banner} testID="login-link-banner">
@@ -138,7 +140,9 @@ export function Login() {
         </View>
       ) : (
         <View testID="login-mobile-block">
-          <Text style={s.title}>{signUpVariant ? 'Sign up with Mobile' : 'Login with Mobile'}</Text>
+          <Text accessibilityRole="header" style={s.title}>
+            {signUpVariant ? 'Sign up with Mobile' : 'Login with Mobile'}
+          </Text>
           <Text style={s.subtitle}>Enter your phone number with country code</Text>
           <Text style={s.label}>Phone Number</Text>
           <View style={s.inputRow}>

@@ -62,7 +62,9 @@ export function Onboarding() {
           <View style={{ width, height }}>
             <Image source={item.image} resizeMode="cover" style={{ width, height: height * 0.7 }} />
             <View style={styles.texts}>
-              <Text style={styles.title}>{item.title}</Text>
+              <Text accessibilityRole="header" style={styles.title}>
+                {item.title}
+              </Text>
               <Text style={styles.description}>{item.description}</Text>
             </View>
             <View style={[styles.bottomRow, { marginBottom: bottomGap }]}>

@@ -41,7 +41,9 @@ export function SignUpScreen() {
 
   return (
     <AuthPage>
-      <Text style={s.title}>Sign up to your Account</Text>
+      <Text accessibilityRole="header" style={s.title}>
+        Sign up to your Account
+      </Text>
       <Text style={s.subtitle}>Enter your email and password to Sign up</Text>
       <EmailField testID="signup-email" value={email} onChangeText={setEmail} />
       <PasswordField

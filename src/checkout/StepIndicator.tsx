@@ -9,6 +9,8 @@ export function StepIndicator({ currentStep }: { currentStep: number }) {
   return (
     <View
       style={styles.bar}
+      // One element for screen readers: its name and its value say the step.
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Checkout progress"
       aria-valuemin={1}

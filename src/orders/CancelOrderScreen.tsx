@@ -52,7 +52,7 @@ export function CancelOrderScreen() {
             style={styles.reasonRow}
             onPress={() => c.chooseReason(reason)}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen }}
+            accessibilityState={{ checked: chosen }}
           >
             <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={BRAND_COLOR} />
             <Text style={styles.reasonText}>{reason}</Text>

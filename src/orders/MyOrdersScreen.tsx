@@ -123,7 +123,7 @@ function OrderCard({ item, requests, onOpen }: OrderCardProps) {
       testID={`order-card-${item.id}`}
     >
       <View style={styles.header}>
-        <View style={styles.flex}>
+        <View style={styles.headerMain}>
           <View style={styles.inline}>
             <Text style={styles.orderNumber} testID={`order-number-${item.id}`}>
               Order #{number}
@@ -237,6 +237,9 @@ export function MyOrdersScreen() {
   );
 }
 
+/** The order number and date keep at least this much of a card's header before the rest wraps. */
+const HEADER_MAIN_MIN_WIDTH = 160;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   heading: {
@@ -304,7 +307,9 @@ const styles = StyleSheet.create({
   },
   replacementCard: { backgroundColor: colors.replacementSurface, borderColor: colors.replacementBorder },
   highlightedCard: { backgroundColor: colors.cautionSurface, borderColor: colors.cautionBorder },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  // At a large font scale the total and pill go under the order number rather than squeezing it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.sm },
+  headerMain: { flexGrow: 1, flexShrink: 1, flexBasis: HEADER_MAIN_MIN_WIDTH },
   flex: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   right: { alignItems: 'flex-end', gap: spacing.xs },

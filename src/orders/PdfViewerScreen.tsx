@@ -59,7 +59,9 @@ export function PdfViewerScreen() {
         >
           <Ionicons name="arrow-back" size={22} color={colors.text} />
         </Touchable>
-        <Text style={styles.title}>{title}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
         <View style={styles.side} />
       </View>
       <View style={styles.viewer}>

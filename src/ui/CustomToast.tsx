@@ -25,9 +25,9 @@ export const TOAST_LOOKS: Record<
   },
   error: {
     icon: 'alert-circle',
-    accent: colors.error,
+    accent: colors.dangerAccent,
     background: colors.dangerSurface,
-    title: colors.danger,
+    title: colors.dangerText,
     message: colors.dangerTextStrong,
   },
   info: {
@@ -50,6 +50,10 @@ export function CustomToast({ text1, text2, type }: CustomToastProps) {
   return (
     <View
       testID={`toast-${type}`}
+      // A toast is read out as it shows: an error interrupts, other news waits its turn.
+      accessibilityRole="alert"
+      accessibilityLiveRegion={type === 'error' ? 'assertive' : 'polite'}
+      aria-live={type === 'error' ? 'assertive' : 'polite'}
       style={[
         styles.card,
         {

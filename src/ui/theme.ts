@@ -77,6 +77,8 @@ export const colors = {
   danger: '#DC2626',
   /** A field's error text and a failed toast's edge; darkened from #EF4444 (3.8:1). */
   error: '#DC2626',
+  /** A failed toast's edge and icon. */
+  dangerAccent: '#EF4444',
   dangerSurface: '#FEF2F2',
   dangerSurfaceStrong: '#FEE2E2',
   dangerBorder: '#FECACA',

@@ -78,7 +78,8 @@ export function AddressList() {
               >
                 <Touchable
                   accessibilityRole="button"
-                  accessibilityLabel="Delete address"
+                  accessibilityLabel={`Delete address ${addressTitle(address)}`}
+                  minTarget={18}
                   style={styles.close}
                   onPress={() => list.askDelete(position)}
                   testID={`address-delete-${position}`}
@@ -87,7 +88,7 @@ export function AddressList() {
                 </Touchable>
                 <Touchable
                   accessibilityRole="radio"
-                  aria-checked={address.isPrimary === true}
+                  accessibilityState={{ checked: address.isPrimary === true }}
                   style={styles.titleRow}
                   onPress={() => list.choosePrimary(position)}
                   testID={`address-primary-${position}`}

@@ -23,6 +23,7 @@ import { ADDRESS_LABELS } from '../../model/checkout/deliveryAddress';
 import { useAddressForm } from './useAddressForm';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { FieldError as SharedFieldError } from '../../ui/LiveRegion';
 
 function FieldError({
   errors,
@@ -31,8 +32,7 @@ function FieldError({
   errors: Partial<Record<AddressFormField, string>>;
   field: AddressFormField;
 }) {
-  const message = errors[field];
-  return message ? <Text style={styles.error}>{message}</Text> : null;
+  return <SharedFieldError message={errors[field]} />;
 }
 
 const Required = () => <Text style={styles.required}> *</Text>;
@@ -208,7 +208,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.md,
     color: colors.text,
   },
-  error: { color: colors.error, fontSize: fontSizes.sm, marginTop: spacing.xs },
   link: { color: BRAND_COLOR, fontWeight: '600', marginTop: spacing.mdl },
   receiver: { marginTop: spacing.sm },
   switchRow: {

@@ -36,7 +36,9 @@ export function CartScreen() {
         </View>
       ) : (
         <>
-          <Text style={styles.title}>Your Cart</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            Your Cart
+          </Text>
           <StepIndicator currentStep={1} />
           {c.shownAddress ? (
             <View style={styles.addressBar}>
@@ -160,8 +162,11 @@ const styles = StyleSheet.create({
   addressText: { flex: 1, marginLeft: spacing.sm, fontSize: fontSizes.body, color: colors.text },
   change: { flexDirection: 'row', alignItems: 'center' },
   changeText: { color: BRAND_COLOR, fontWeight: '600', marginRight: spacing.xxs },
+  // At a large font scale the button goes under the total instead of clipping it.
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.md,
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: spacing.lg,

@@ -137,6 +137,12 @@ describe('StepIndicator', () => {
   ])('at step %s colours the badges %j and highlights only "%s"', (step, badges, current) => {
     render(<StepIndicator currentStep={step} />);
     expect([1, 2, 3, 4].map(badge)).toEqual(badges);
+    expect(screen.getByRole('progressbar', { name: 'Checkout progress' })).toHaveAccessibilityValue({
+      min: 1,
+      max: 4,
+      now: step,
+      text: `Step ${step} of 4: ${current}`,
+    });
     for (const label of ['Cart', 'Address', 'Review', 'Payment']) {
       const style = labelColor(label);
       if (label === current) expect(style).toMatchObject({ color: '#007D7F', fontWeight: '600' });

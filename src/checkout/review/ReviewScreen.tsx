@@ -219,12 +219,13 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSizes.md, fontWeight: '700', marginBottom: spacing.sm },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginVertical: spacing.xs,
   },
-  label: { fontSize: fontSizes.smPlus, color: colors.textSecondary },
-  value: { fontSize: fontSizes.body, color: colors.text, fontWeight: '600' },
+  label: { fontSize: fontSizes.smPlus, color: colors.textSecondary, flexShrink: 1 },
+  value: { fontSize: fontSizes.body, color: colors.text, fontWeight: '600', marginLeft: 'auto' },
   banner: {
     backgroundColor: colors.successSurfaceStrong,
     borderRadius: radii.md,
@@ -232,8 +233,11 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xsm,
   },
   bannerText: { color: colors.successText, fontSize: fontSizes.sm, fontWeight: '600', textAlign: 'center' },
+  // At a large font scale the button goes under the total instead of off the screen.
   bottom: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.md,
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: spacing.lg,

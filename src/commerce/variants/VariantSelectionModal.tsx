@@ -157,7 +157,9 @@ export function VariantSelectionModal(props: VariantSelectionModalProps) {
         >
           <Ionicons name="arrow-back" size={24} color={colors.text} />
         </Touchable>
-        <Text style={styles.title}>Select Variant</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          Select Variant
+        </Text>
         {!loading && variantCount > 0 ? (
           <Text style={styles.badge}>{optionsChipText(variantCount)}</Text>
         ) : null}

@@ -6,6 +6,7 @@ import type { ProfileOption } from '../../model/customer/profileFormDesign';
 import { SearchableDropdown } from '../../ui/SearchableDropdown';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { FieldError } from '../../ui/LiveRegion';
 
 export const VERIFIED_GREEN = colors.approvedText;
 
@@ -18,9 +19,7 @@ export function FieldLabel({ text, required }: { text: string; required?: boolea
   );
 }
 
-export function FieldError({ message }: { message?: string }) {
-  return message ? <Text style={styles.error}>{message}</Text> : null;
-}
+export { FieldError };
 
 export function FieldNote({ text, tone = 'muted' }: { text: string; tone?: 'muted' | 'green' }) {
   return <Text style={[styles.note, tone === 'green' && styles.green]}>{text}</Text>;
@@ -180,7 +179,6 @@ export const formStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.textBody, marginBottom: spacing.xsm },
   required: { color: colors.error },
-  error: { color: colors.error, fontSize: fontSizes.sm, marginTop: spacing.xs },
   note: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: spacing.xs },
   green: { color: VERIFIED_GREEN, fontSize: fontSizes.sm, fontWeight: '600' },
   field: {

@@ -40,7 +40,9 @@ export function ProfileScreen() {
     <View style={styles.screen}>
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={require('../../../assets/ovlogo.png')} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title}>{mode === 'new' ? 'Complete your profile' : 'Update your profile'}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {mode === 'new' ? 'Complete your profile' : 'Update your profile'}
+        </Text>
         <Text style={styles.subtitle}>
           {mode === 'new'
             ? 'You can do this now or later.'

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorCode } from '../platform/errors';
 import { changeLoginPassword, linkFirstPassword, resolveLinkEmail, signedInLogin } from './changePasswordApi';
@@ -20,6 +20,7 @@ import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 import { Touchable } from '../ui/Touchable';
 import { FieldError, LiveRegion } from '../ui/LiveRegion';
+import { ScreenFrame } from '../ui/ScreenFrame';
 
 type FieldKey = keyof PasswordFields;
 
@@ -103,7 +104,7 @@ export function ChangePasswordScreen() {
 
   const enabled = canSubmitPassword(fields, mode, busy);
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <ScreenFrame scroll tone="cool" style={styles.page}>
       <Text style={styles.guide}>
         {mode === 'change'
           ? 'Enter your current password and choose a new one.'
@@ -166,7 +167,7 @@ export function ChangePasswordScreen() {
         busy={busy}
         dimmedOpacity={1}
       />
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { useCartActions } from '../commerce/cart/CartProvider';
@@ -12,6 +12,7 @@ import { useDeleteAccount } from './useDeleteAccount';
 import { BRAND_COLOR, colors, spacing, fontSizes, lineHeights, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 import { Touchable } from '../ui/Touchable';
+import { ScreenFrame } from '../ui/ScreenFrame';
 
 const RED = colors.danger;
 const PALE_RED = colors.dangerBorderStrong;
@@ -77,7 +78,7 @@ export function DeleteAccountScreen() {
   });
 
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="delete-account-screen">
+    <ScreenFrame scroll tone="cool" style={styles.page} testID="delete-account-screen">
       <View style={styles.card}>
         <Text style={styles.title}>Delete Account</Text>
         <Text style={styles.text}>
@@ -162,7 +163,7 @@ export function DeleteAccountScreen() {
           </View>
         </View>
       </Modal>
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 

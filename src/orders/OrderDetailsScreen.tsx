@@ -32,6 +32,7 @@ import { colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 import { Touchable } from '../ui/Touchable';
 import { TabList } from '../ui/TabList';
+import { PriceText } from '../ui/PriceText';
 
 const TEAL = colors.brand;
 const STEP_ICONS = [
@@ -188,7 +189,7 @@ export function OrderDetailsScreen() {
                 <Text style={styles.muted}>Qty {shown.quantity}</Text>
                 <Text style={styles.muted}>{shown.status || pill}</Text>
               </View>
-              {shown.sellingPrice > 0 ? <Text>{formatPrice(shown.lineTotal)}</Text> : null}
+              {shown.sellingPrice > 0 ? <PriceText amount={shown.lineTotal} /> : null}
             </Touchable>
           ))}
         </View>
@@ -395,7 +396,7 @@ export function OrderDetailsScreen() {
                   <OrderLineQuantityInfo line={selected} showStatusBadge />
                   <Text style={styles.muted}>Status: {itemDisplayStatus(selected, d.displayStatus)}</Text>
                 </View>
-                <Text>{formatPrice(selected.lineTotal)}</Text>
+                <PriceText amount={selected.lineTotal} />
               </View>
             </>
           ) : null}

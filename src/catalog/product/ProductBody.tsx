@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { formatPrice } from '../../model/priceFormat';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { useKycStatus } from '../../profile/documents/useKycStatus';
 import { VERIFICATION_BANNER_TITLE, verificationBannerMessage } from '../../profile/gate/verificationGate';
@@ -26,6 +25,7 @@ import type { ProductSectionName, useProductDetail } from './useProductDetail';
 import { VariantList } from './VariantList';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 type Page = ReturnType<typeof useProductDetail>;
 
@@ -70,9 +70,9 @@ export function ProductBody({ page }: { page: Page }) {
           <View style={styles.priceBlock} testID="product-price-block">
             <View style={styles.priceRow}>
               {commerce.mrp > commerce.sellingPrice ? (
-                <Text style={styles.mrp}>{formatPrice(commerce.mrp)}</Text>
+                <PriceText amount={commerce.mrp} struck style={styles.mrp} />
               ) : null}
-              <Text style={styles.price}>{formatPrice(commerce.sellingPrice)}</Text>
+              <PriceText amount={commerce.sellingPrice} style={styles.price} />
               {discount > 0 ? <Text style={styles.discount}>{discount}% off</Text> : null}
             </View>
             <Text style={stock.out ? styles.out : styles.stock}>{stock.text}</Text>

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatPrice } from '../../model/priceFormat';
 import { BUY_NOW_COLOR } from './BottomActionBar';
 import { stockLine } from './productRecords';
 import { STEP_OFF, STEPPER_BOX } from './stepperStyle';
@@ -10,6 +9,7 @@ import { optionsBadge } from './variantCards';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 /** "Available Variants" of the product page: one card per variant with its own controls. */
 export function VariantList(props: VariantListInput) {
@@ -123,9 +123,9 @@ function VariantCard({
       <Text style={styles.name}>{card.name}</Text>
       <Text style={styles.sku}>SKU: {card.sku}</Text>
       <View style={styles.priceRow}>
-        <Text style={styles.price}>{formatPrice(commerce.sellingPrice)}</Text>
+        <PriceText amount={commerce.sellingPrice} style={styles.price} />
         {commerce.mrp > commerce.sellingPrice ? (
-          <Text style={styles.mrp}>{formatPrice(commerce.mrp)}</Text>
+          <PriceText amount={commerce.mrp} struck style={styles.mrp} />
         ) : null}
         {card.discount > 0 ? <Text style={styles.discount}>{card.discount}% OFF</Text> : null}
       </View>

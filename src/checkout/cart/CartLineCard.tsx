@@ -9,6 +9,7 @@ import { formatPrice } from '../../model/priceFormat';
 import { cartLineFigures } from './cartScreenRules';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 export interface CartLineHandlers {
   openQuantity(line: CartLine): void;
@@ -62,7 +63,7 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
               {formatPrice(figures.lineTotal)}
             </Text>
             {figures.mrpTotal !== null ? (
-              <Text style={styles.mrp}>{formatPrice(figures.mrpTotal)}</Text>
+              <PriceText amount={figures.mrpTotal} struck style={styles.mrp} />
             ) : null}
             {figures.discountBadge ? <Text style={styles.badge}>{figures.discountBadge}</Text> : null}
           </View>

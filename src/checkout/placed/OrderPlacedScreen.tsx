@@ -11,6 +11,7 @@ import { productImageSource } from '../productImageSource';
 import { useOrderPlaced } from './useOrderPlaced';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 /** The address line: building, lines 2 and 3, and "city - pincode" when the city is set. */
 export function orderAddressLine(
@@ -100,7 +101,7 @@ export function OrderPlacedScreen() {
             <View style={styles.lineText}>
               <Text style={styles.bold}>{line.productName}</Text>
               <Text style={styles.muted}>{`${formatPrice(line.sellingPrice)} × ${line.quantity}`}</Text>
-              <Text style={styles.bold}>{formatPrice(line.lineTotal)}</Text>
+              <PriceText amount={line.lineTotal} style={styles.bold} />
             </View>
           </View>
         ))}
@@ -108,11 +109,11 @@ export function OrderPlacedScreen() {
           <Text style={styles.heading}>Price Details</Text>
           <View style={styles.between}>
             <Text>Subtotal</Text>
-            <Text>{formatPrice(c.prices.subtotal)}</Text>
+            <PriceText amount={c.prices.subtotal} />
           </View>
           <View style={styles.between}>
             <Text>GST</Text>
-            <Text>{formatPrice(c.prices.gstAmount)}</Text>
+            <PriceText amount={c.prices.gstAmount} />
           </View>
           {c.prices.discountAmount > 0 ? (
             <View style={styles.between}>

@@ -3,11 +3,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { finalformatPrice } from '../../model/priceFormat';
 import { cartLineFigures } from '../cart/cartScreenRules';
 import type { ReviewLine } from './useReviewScreen';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 export interface ReviewLineHandlers {
   lower(line: ReviewLine): void;
@@ -64,9 +64,9 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
           {outOfStock ? <Text style={styles.out}>Out of Stock</Text> : null}
         </View>
         <View style={styles.prices}>
-          <Text style={styles.price}>{finalformatPrice(figures.lineTotal)}</Text>
+          <PriceText amount={figures.lineTotal} final style={styles.price} />
           {figures.mrpTotal !== null ? (
-            <Text style={styles.mrp}>{finalformatPrice(figures.mrpTotal)}</Text>
+            <PriceText amount={figures.mrpTotal} final struck style={styles.mrp} />
           ) : null}
           {discount ? <Text style={styles.off}>{`${discount}% off`}</Text> : null}
         </View>

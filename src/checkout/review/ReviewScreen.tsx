@@ -14,6 +14,7 @@ import { useReviewScreen } from './useReviewScreen';
 import { readTextField } from '../../model/customer/customer';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { Row as SharedRow } from '../../ui/Row';
 
 function usePulse() {
   const scale = useRef(new Animated.Value(1)).current;
@@ -171,12 +172,15 @@ export function ReviewScreen() {
 
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} testID={testID}>
-        {value}
-      </Text>
-    </View>
+    <SharedRow
+      compact
+      label={label}
+      value={value}
+      valueTestID={testID}
+      style={styles.row}
+      labelStyle={styles.label}
+      valueStyle={styles.value}
+    />
   );
 }
 

@@ -39,6 +39,7 @@ import {
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Backdrop } from '../../ui/Backdrop';
 import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 export const CLOSE_AFTER_UPDATE_MS = 100;
 export const FOCUS_SCROLL_MS = 250;
@@ -149,8 +150,8 @@ export function QuantityModal({
                   {cartItem.productName ?? ''}
                 </Text>
                 <View style={styles.prices}>
-                  <Text style={styles.price}>{formatPrice(unit)}</Text>
-                  {showMrp ? <Text style={styles.mrp}>{formatPrice(mrp)}</Text> : null}
+                  <PriceText amount={unit} style={styles.price} />
+                  {showMrp ? <PriceText amount={mrp} struck style={styles.mrp} /> : null}
                   {showMrp && discount !== undefined && discount !== null && discount !== 0 ? (
                     <Text style={styles.off}>({String(discount)}% OFF)</Text>
                   ) : null}

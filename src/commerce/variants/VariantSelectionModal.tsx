@@ -19,6 +19,7 @@ import { pickerVariantName } from './variantPicker';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 export type VariantSelectionModalProps = VariantPickerInput;
 
@@ -129,7 +130,7 @@ function Row({
           <Text style={styles.price} testID={`variant-price-${id}`}>
             {formatPrice(commerce.sellingPrice)}
           </Text>
-          {showMrp ? <Text style={styles.mrp}>{formatPrice(commerce.mrp)}</Text> : null}
+          {showMrp ? <PriceText amount={commerce.mrp} struck style={styles.mrp} /> : null}
           {row.discount > 0 ? <Text style={styles.off}>{row.discount}% OFF</Text> : null}
         </View>
         {commerce.outOfStock ? (

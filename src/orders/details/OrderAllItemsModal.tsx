@@ -15,6 +15,7 @@ import { navigateToProductDetail } from './productNavigation';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Backdrop } from '../../ui/Backdrop';
 import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 const TEAL = colors.brand;
 
@@ -80,7 +81,7 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
                 {opening === shown.id ? (
                   <ActivityIndicator size="small" color={TEAL} />
                 ) : (
-                  <Text>{formatPrice(shown.lineTotal)}</Text>
+                  <PriceText amount={shown.lineTotal} />
                 )}
               </Touchable>
             )}

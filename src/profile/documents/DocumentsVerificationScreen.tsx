@@ -1,15 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  Image,
-  Modal,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Dimensions, Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../ui/toast';
 import { DocumentCard } from './DocumentCard';
@@ -18,6 +9,7 @@ import { KYC_DOCUMENT_TYPES, isPdfUrl } from './kycDocuments';
 import { useDocumentsVerification } from './useDocumentsVerification';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 
 export function DocumentsVerificationScreen() {
   const documents = useDocumentsVerification();
@@ -31,43 +23,45 @@ export function DocumentsVerificationScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        {documents.allApproved ? (
-          <View style={[styles.banner, styles.bannerApproved]} testID="documents-banner">
-            <Text style={[styles.bannerTitle, { color: colors.approvedText }]}>
-              ✔ All documents are approved
-            </Text>
-          </View>
-        ) : (
-          <View style={[styles.banner, styles.bannerPending]} testID="documents-banner">
-            <Text style={[styles.bannerTitle, { color: colors.warningTextStrong }]}>
-              ● Documents verification is pending
-            </Text>
-            <Text style={styles.bannerText}>
-              Please upload valid and accurate documents. Incorrect uploads may delay approval.
-            </Text>
-          </View>
-        )}
-        {KYC_DOCUMENT_TYPES.map((t) => (
-          <DocumentCard
-            key={t.key}
-            title={t.title}
-            type={t.key}
-            files={documents.lists[t.key]}
-            status={documents.statuses[t.key]}
-            uploading={documents.isUploading(t.key)}
-            // One operation per card at a time: each writes the type's whole list.
-            busy={documents.isUploading(t.key) || documents.anyDeleting(t.key)}
-            isDeleting={(file) => documents.isDeleting(t.key, file)}
-            onPreview={documents.preview}
-            onDelete={(file) => documents.remove(t.key, file)}
-            onUpload={() => documents.upload(t.key)}
-          />
-        ))}
-      </ScrollView>
-      <KycPreview url={documents.previewUrl} onClose={documents.closePreview} />
-    </View>
+    <ScreenFrame
+      scroll
+      tone="muted"
+      style={styles.content}
+      footer={<KycPreview url={documents.previewUrl} onClose={documents.closePreview} />}
+    >
+      {documents.allApproved ? (
+        <View style={[styles.banner, styles.bannerApproved]} testID="documents-banner">
+          <Text style={[styles.bannerTitle, { color: colors.approvedText }]}>
+            ✔ All documents are approved
+          </Text>
+        </View>
+      ) : (
+        <View style={[styles.banner, styles.bannerPending]} testID="documents-banner">
+          <Text style={[styles.bannerTitle, { color: colors.warningTextStrong }]}>
+            ● Documents verification is pending
+          </Text>
+          <Text style={styles.bannerText}>
+            Please upload valid and accurate documents. Incorrect uploads may delay approval.
+          </Text>
+        </View>
+      )}
+      {KYC_DOCUMENT_TYPES.map((t) => (
+        <DocumentCard
+          key={t.key}
+          title={t.title}
+          type={t.key}
+          files={documents.lists[t.key]}
+          status={documents.statuses[t.key]}
+          uploading={documents.isUploading(t.key)}
+          // One operation per card at a time: each writes the type's whole list.
+          busy={documents.isUploading(t.key) || documents.anyDeleting(t.key)}
+          isDeleting={(file) => documents.isDeleting(t.key, file)}
+          onPreview={documents.preview}
+          onDelete={(file) => documents.remove(t.key, file)}
+          onUpload={() => documents.upload(t.key)}
+        />
+      ))}
+    </ScreenFrame>
   );
 }
 
@@ -107,7 +101,6 @@ function KycPreview({ url, onClose }: { url: string | null; onClose: () => void 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
   banner: { borderRadius: radii.lg, padding: spacing.mdl, marginBottom: spacing.lg, borderWidth: 1 },

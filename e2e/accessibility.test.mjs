@@ -119,6 +119,17 @@ describe('accessibility of the main screens', () => {
       timeout: 15000,
     });
     await audit(page, 'address list');
+    // A dialog takes the focus in, and gives it back to the control that opened it.
+    const remove = page.locator('[data-testid="picker-delete-0"]:visible');
+    await remove.focus();
+    await remove.press('Enter');
+    await page.getByText('Are you sure you want to delete this address?').waitFor();
+    await page.waitForFunction(() => !!document.activeElement?.closest('[aria-modal="true"]'));
+    await audit(page, 'delete address dialog');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.waitForFunction(() =>
+      document.activeElement?.getAttribute('aria-label')?.startsWith('Delete address'),
+    );
     await openRoute(page, 'Review');
     await page.getByTestId('review-ready').waitFor({ timeout: 15000 });
     await audit(page, 'review');

@@ -100,13 +100,17 @@ function VariantCard({
       controls = (
         <>
           <View style={styles.stepper}>
-            <Touchable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={onDecrease}>
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel={`Decrease quantity of ${card.name}, ${card.quantity} in cart`}
+              onPress={onDecrease}
+            >
               <Text style={styles.step}>-</Text>
             </Touchable>
             <Text style={styles.quantity}>{card.quantity}</Text>
             <Touchable
               accessibilityRole="button"
-              accessibilityLabel="Increase quantity"
+              accessibilityLabel={`Increase quantity of ${card.name}, ${card.quantity} in cart`}
               onPress={onIncrease}
               android_ripple={card.mayIncrease ? undefined : null}
             >

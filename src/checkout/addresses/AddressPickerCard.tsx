@@ -47,13 +47,14 @@ function AddressPickerCard({ address, index, kind, picker, onEdit, onDeliver }: 
   return (
     <Touchable
       accessibilityRole="none"
+      testID={`picker-card-${index}`}
       style={[styles.card, isSelected && styles.selected, unavailable && styles.unavailable]}
       onPress={choose}
     >
       <Touchable
         accessibilityRole="radio"
         accessibilityState={{ checked: isSelected && !unavailable, disabled: !isChoosable(status) }}
-        testID={`picker-card-${index}`}
+        testID={`picker-radio-${index}`}
         onPress={choose}
       >
         <View style={styles.top}>

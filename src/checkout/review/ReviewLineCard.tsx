@@ -21,12 +21,16 @@ interface Props {
   handlers: ReviewLineHandlers;
 }
 
+/** The stepper's buttons are drawn this size. */
+const STEP_SIZE = 26;
+
 /** One checkout line with its stepper; drawn again only when the line or its stock state changes. */
 export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, handlers }: Props) {
   const figures = useMemo(() => cartLineFigures(line), [line]);
   const quantity = Number(line.quantity ?? 0);
   const id = String(line.id ?? '');
   const discount = Number(line.discountPercent ?? 0);
+  const name = String(line.productName ?? '');
   return (
     <View style={styles.card} testID={`review-line-${id}`}>
       {figures.image ? (
@@ -41,7 +45,8 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
         <View style={styles.stepperRow}>
           <Touchable
             accessibilityRole="button"
-            accessibilityLabel="Decrease quantity"
+            accessibilityLabel={`Decrease quantity of ${name}, ${quantity} in order`}
+            minTarget={STEP_SIZE}
             testID={`review-minus-${id}`}
             disabled={!(quantity > 1)}
             onPress={() => handlers.lower(line)}
@@ -54,7 +59,8 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
           </Text>
           <Touchable
             accessibilityRole="button"
-            accessibilityLabel="Increase quantity"
+            accessibilityLabel={`Increase quantity of ${name}, ${quantity} in order`}
+            minTarget={STEP_SIZE}
             testID={`review-plus-${id}`}
             onPress={() => handlers.raise(line)}
             style={styles.step}
@@ -73,7 +79,8 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
       </View>
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel="Remove item"
+        accessibilityLabel={`Remove ${name}`}
+        minTarget={20}
         testID={`review-remove-${id}`}
         onPress={() => handlers.remove(line)}
       >

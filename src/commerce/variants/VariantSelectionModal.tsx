@@ -32,7 +32,7 @@ function RowControls({ row, picker }: { row: VariantRow; picker: Picker }) {
       <View style={styles.stepper}>
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel="Decrease quantity"
+          accessibilityLabel={`Decrease quantity of ${pickerVariantName(row.variant)}, ${row.quantity} in cart`}
           testID={`variant-minus-${id}`}
           onPress={() => picker.handleVariantDecreaseQty(row)}
           style={styles.step}
@@ -44,7 +44,7 @@ function RowControls({ row, picker }: { row: VariantRow; picker: Picker }) {
         </Text>
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel="Increase quantity"
+          accessibilityLabel={`Increase quantity of ${pickerVariantName(row.variant)}, ${row.quantity} in cart`}
           testID={`variant-plus-${id}`}
           onPress={() => picker.handleVariantIncreaseQty(row)}
           android_ripple={row.mayIncrease ? undefined : null}

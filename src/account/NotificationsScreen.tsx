@@ -96,7 +96,12 @@ export function NotificationsScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="notifications-screen">
       <View style={styles.header}>
-        <Touchable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+        <Touchable
+          minTarget={24}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        >
           <Ionicons name="arrow-back" size={24} color={colors.textCool} />
         </Touchable>
         <Text accessibilityRole="header" style={styles.title}>

@@ -117,6 +117,7 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
               <Touchable
                 key={n}
                 accessibilityRole="button"
+                minTarget={32}
                 accessibilityLabel={`${n} star${n === 1 ? '' : 's'}`}
                 disabled={locked}
                 onPress={() => {

@@ -90,6 +90,7 @@ export function ReturnPhotoViewer({
           <View style={styles.steps}>
             <Touchable
               accessibilityRole="button"
+              minTarget={28}
               accessibilityLabel="Previous photo"
               disabled={index === 0}
               onPress={() => show(index - 1, true)}
@@ -100,6 +101,7 @@ export function ReturnPhotoViewer({
             <Touchable
               accessibilityRole="button"
               accessibilityLabel="Next photo"
+              minTarget={28}
               disabled={index >= images.length - 1}
               onPress={() => show(index + 1, true)}
               style={index >= images.length - 1 && styles.greyed}

@@ -35,6 +35,7 @@ export function ListSearchBox({
       {clearable && engine.searchText !== '' ? (
         <Touchable
           accessibilityRole="button"
+          minTarget={18}
           accessibilityLabel="Clear search"
           onPress={() => engine.handleSearch('')}
         >

@@ -61,6 +61,7 @@ export function CodeDialog(props: CodeDialogProps) {
             <Touchable
               onPress={props.onClose}
               accessibilityRole="button"
+              minTarget={24}
               accessibilityLabel="Close"
               testID={`${testID}-close`}
             >

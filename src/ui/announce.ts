@@ -7,8 +7,9 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 export function announce(message: string | null | undefined): void {
-  if (!message || Platform.OS === 'web') return;
-  AccessibilityInfo.announceForAccessibility?.(message);
+  if (!message || Platform?.OS === 'web') return;
+  // A toast's queue may run out after the screen that raised it is gone; the reader may be too.
+  AccessibilityInfo?.announceForAccessibility?.(message);
 }
 
 /** Announces `message` whenever it appears or changes while shown. */

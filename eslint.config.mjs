@@ -6,6 +6,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+import { designSystem } from './scripts/lint/designSystem.mjs';
+
 /** Flags a logging call whose arguments name a token, password or credential. */
 const noSecretLogging = {
   meta: {
@@ -245,6 +247,7 @@ export default tseslint.config(
           'no-secret-logging': noSecretLogging,
           'layer-order': layerOrder,
           'no-raw-subscription': noRawSubscription,
+          'design-system': designSystem,
         },
       },
     },
@@ -476,6 +479,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Feature code is drawn with the shared parts and the theme's tokens (scripts/lint/designSystem.mjs);
+    // src/ui is where the parts themselves are built from the primitives.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**', 'src/platform/**', ...TESTS],
+    rules: { 'orvela/design-system': 'error' },
   },
   { files: ['scripts/**', 'e2e/**', '*.config.js', '*.config.mjs'], rules: { 'no-console': 'off' } },
   prettier,

@@ -8,9 +8,9 @@ const ORDERS_DEMO = { email: 'orders.demo@orvela.example', password: 'Demo@1234'
 /** The order numbers of the cards the list has drawn, top first. */
 const drawnCards = (page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[aria-label^="Order #"]')]
+    [...document.querySelectorAll('[data-testid^="order-number-"]')]
       .filter((el) => el.offsetParent !== null)
-      .map((el) => el.getAttribute('aria-label')),
+      .map((el) => el.textContent),
   );
 
 /** Scrolls the list with the mouse wheel until the card of the order is drawn. */

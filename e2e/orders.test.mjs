@@ -22,8 +22,8 @@ async function card(page, orderNumber) {
 async function cardShows(page, orderNumber, ...texts) {
   await page.waitForFunction(
     ([label, wanted]) => {
-      const el = [...document.querySelectorAll('[aria-label]')].find(
-        (e) => e.getAttribute('aria-label') === label,
+      const el = [...document.querySelectorAll('[data-testid^="order-card-"]')].find((e) =>
+        [...e.querySelectorAll('[data-testid^="order-number-"]')].some((n) => n.textContent === label),
       );
       return !!el && wanted.every((w) => el.textContent.includes(w));
     },

@@ -44,7 +44,7 @@ describe('checkout address journeys', () => {
       await sheet.getByText('Delivery unavailable').waitFor({ timeout: 15000 });
       await sheet.getByText('Phone Number : +919876543210').first().waitFor();
       assert.equal(await sheet.getByText('Deliver to this Address').count(), 0);
-      await sheet.getByTestId('picker-card-1').click();
+      await sheet.getByTestId('picker-radio-1').click();
       await sheet.getByText('Deliver to this Address').click();
       await sheet.waitFor({ state: 'detached', timeout: 15000 });
       await page.getByTestId('dev-panel-open').click();

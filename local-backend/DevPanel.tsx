@@ -17,7 +17,7 @@ import { PasswordResetControl } from './panels/PasswordResetControl';
 import { TilesPanel } from './panels/TilesPanel';
 import { OrdersPanel } from './panels/OrdersPanel';
 import { ReturnsPanel, ReturnsPanelOverlay } from './panels/ReturnsPanel';
-import { colors, navigationRef, palette, type RootRouteName } from '../src/devtools/devToolsSeam';
+import { colors, navigationRef, type RootRouteName } from '../src/devtools/devToolsSeam';
 import type { PendingGoogleChoice } from '../src/platform/googleSignIn/standIn';
 import type { PendingPaymentSheet } from '../src/platform/paymentSheet/standIn';
 import type { OutboxMessage } from './types';
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     top: '42%',
-    backgroundColor: palette.orange900,
+    backgroundColor: colors.devInk,
     borderTopRightRadius: 14,
     borderBottomRightRadius: 14,
     paddingHorizontal: 10,
@@ -261,15 +261,15 @@ const styles = StyleSheet.create({
     right: 8,
     top: 8,
     maxHeight: '70%',
-    backgroundColor: palette.orange50,
-    borderColor: palette.orange900,
+    backgroundColor: colors.devWash,
+    borderColor: colors.devInk,
     borderWidth: 2,
     borderRadius: 10,
     padding: 10,
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontWeight: '700', color: palette.orange900 },
-  close: { color: palette.orange900, fontWeight: '700' },
+  heading: { fontWeight: '700', color: colors.devInk },
+  close: { color: colors.devInk, fontWeight: '700' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 6 },
   sub: { fontWeight: '700', marginTop: 6 },
   // The panel is capped in height; everything below its header scrolls.
@@ -278,14 +278,14 @@ const styles = StyleSheet.create({
   routes: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
   routeChip: {
     borderWidth: 1,
-    borderColor: palette.orange300,
+    borderColor: colors.devLine,
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
   empty: { color: colors.textMuted },
-  message: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.orange300, paddingVertical: 6 },
-  meta: { fontSize: 11, color: palette.orange800 },
+  message: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.devLine, paddingVertical: 6 },
+  meta: { fontSize: 11, color: colors.devInkSoft },
   subject: { fontWeight: '600' },
   body: { fontSize: 12, color: colors.textBody },
 });

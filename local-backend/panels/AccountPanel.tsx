@@ -17,7 +17,7 @@ import {
   PASSWORD_SET_VERIFIED,
 } from '../seed/account';
 import type { LocalBackend } from '../types';
-import { colors, palette } from '../../src/devtools/devToolsSeam';
+import { colors } from '../../src/devtools/devToolsSeam';
 
 const BANNER =
   'data:image/svg+xml;utf8,' +
@@ -231,8 +231,8 @@ const styles = StyleSheet.create({
   section: { paddingVertical: 8, gap: 6 },
   heading: { fontWeight: '700', fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  meta: { fontSize: 12, color: palette.slate600 },
+  meta: { fontSize: 12, color: colors.devMeta },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  button: { backgroundColor: palette.slate200, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6 },
+  button: { backgroundColor: colors.devControl, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6 },
   buttonText: { fontSize: 12 },
 });

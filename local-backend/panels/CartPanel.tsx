@@ -7,13 +7,7 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  colors,
-  palette,
-  useCartActions,
-  useCartLine,
-  useCartLineIds,
-} from '../../src/devtools/devToolsSeam';
+import { colors, useCartActions, useCartLine, useCartLineIds } from '../../src/devtools/devToolsSeam';
 import {
   resolveLineCommerceFromBatches,
   type CartAddInput,
@@ -154,19 +148,19 @@ export function CartPanel({ backend }: { backend: LocalBackend }) {
 }
 
 const styles = StyleSheet.create({
-  box: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.orange300, paddingVertical: 6 },
-  heading: { fontWeight: '700', color: palette.orange900 },
+  box: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.devLine, paddingVertical: 6 },
+  heading: { fontWeight: '700', color: colors.devInk },
   products: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginVertical: 2 },
   name: { flex: 1, fontSize: 12, color: colors.textBody },
   qty: { minWidth: 20, textAlign: 'center', fontWeight: '700' },
   button: {
     borderWidth: 1,
-    borderColor: palette.orange900,
+    borderColor: colors.devInk,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  buttonText: { fontSize: 12, color: palette.orange900, fontWeight: '600' },
+  buttonText: { fontSize: 12, color: colors.devInk, fontWeight: '600' },
   empty: { fontSize: 11, color: colors.textMuted },
 });

@@ -7,7 +7,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AddressSelectionModal, navigationRef, palette } from '../../src/devtools/devToolsSeam';
+import { AddressSelectionModal, navigationRef, colors } from '../../src/devtools/devToolsSeam';
 import type { StoredAddress } from '../appRules';
 import { doc, getDoc, Timestamp, updateDoc } from '../../src/platform/db';
 import { DEMO_UNSERVED_PINCODE } from '../seed/pincodes';
@@ -129,7 +129,7 @@ export function AddressSheetButton({ chosen, onOpen }: { chosen: string | null; 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  link: { color: palette.blue600, fontWeight: '600' },
+  link: { color: colors.devLink, fontWeight: '600' },
 });
 
 /** The checkout controls behind one line, so the panel keeps its room for the outbox. */

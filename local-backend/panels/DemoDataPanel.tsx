@@ -11,7 +11,7 @@ import { browserStorage, forgetKeptState } from '../browserPersistence';
 import { ORDER_COUNTER_PATH } from '../orderCallables';
 import { INVOICE_COUNTER_PATH } from '../routes/orders';
 import type { LocalBackend } from '../types';
-import { palette } from '../../src/devtools/devToolsSeam';
+import { colors } from '../../src/devtools/devToolsSeam';
 
 function useLastIssued(backend: LocalBackend, path: string): number {
   const [last, setLast] = useState(0);
@@ -53,6 +53,6 @@ export function DemoDataPanel({ backend }: { backend: LocalBackend }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 6 },
-  meta: { fontSize: 11, color: palette.orange800 },
-  action: { color: palette.orange900, fontWeight: '700' },
+  meta: { fontSize: 11, color: colors.devInkSoft },
+  action: { color: colors.devInk, fontWeight: '700' },
 });

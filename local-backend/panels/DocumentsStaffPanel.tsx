@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { doc, setDoc } from '../../src/platform/db';
 import type { LocalBackend } from '../types';
-import { colors, palette } from '../../src/devtools/devToolsSeam';
+import { colors } from '../../src/devtools/devToolsSeam';
 
 type Decision = 'Approved' | 'Rejected' | 'Pending';
 
@@ -107,11 +107,11 @@ export function DocumentsStaffPanel({
 }
 
 const styles = StyleSheet.create({
-  box: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.orange300, paddingVertical: 6 },
-  heading: { fontWeight: '700', color: palette.orange900 },
+  box: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.devLine, paddingVertical: 6 },
+  heading: { fontWeight: '700', color: colors.devInk },
   input: {
     borderWidth: 1,
-    borderColor: palette.orange300,
+    borderColor: colors.devLine,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 4,
@@ -119,15 +119,15 @@ const styles = StyleSheet.create({
     fontSize: 12,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 2 },
-  label: { width: 56, fontSize: 12, color: palette.orange800 },
+  label: { width: 56, fontSize: 12, color: colors.devInkSoft },
   button: {
     borderWidth: 1,
-    borderColor: palette.orange900,
+    borderColor: colors.devInk,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
     alignSelf: 'flex-start',
   },
-  buttonText: { fontSize: 12, color: palette.orange900, fontWeight: '600' },
+  buttonText: { fontSize: 12, color: colors.devInk, fontWeight: '600' },
   note: { fontSize: 11, color: colors.textBody, marginTop: 4 },
 });

@@ -9,7 +9,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { collection, getDocs, query, where } from '../../src/platform/db';
 import { storedTimestampMillis } from '../../src/platform/db/storedTimestamp';
 import { bytesToBase64 } from '../../src/platform/fileSave/base64';
-import { colors, navigationRef, palette, registerAppMadePdfAddress } from '../../src/devtools/devToolsSeam';
+import { colors, navigationRef, registerAppMadePdfAddress } from '../../src/devtools/devToolsSeam';
 import {
   demoInvoicePdf,
   INVOICE_ROUTE_MODES,
@@ -216,6 +216,6 @@ const styles = StyleSheet.create({
   sub: { fontWeight: '700', marginTop: 8, marginBottom: 4 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 4 },
   chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6, backgroundColor: colors.border },
-  chosen: { backgroundColor: palette.teal200 },
+  chosen: { backgroundColor: colors.devChosen },
   meta: { fontSize: 12, color: colors.textBody },
 });

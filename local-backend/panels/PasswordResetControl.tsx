@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorCode } from '../../src/platform/errors';
 import type { LocalAuthServer } from '../LocalAuthServer';
-import { palette } from '../../src/devtools/devToolsSeam';
+import { colors } from '../../src/devtools/devToolsSeam';
 
 export function PasswordResetControl({ authServer, code }: { authServer: LocalAuthServer; code: string }) {
   const [password, setPassword] = useState('');
@@ -46,10 +46,10 @@ const styles = StyleSheet.create({
   row: { gap: 4, marginTop: 4 },
   input: {
     borderWidth: 1,
-    borderColor: palette.orange300,
+    borderColor: colors.devLine,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  action: { color: palette.orange900, fontWeight: '700' },
+  action: { color: colors.devInk, fontWeight: '700' },
 });

@@ -11,7 +11,6 @@ import {
   RateProductModal,
   colors,
   navigationRef,
-  palette,
   pollReturnPickupsNow,
   useOrder,
   watchOrderRequests,
@@ -288,28 +287,28 @@ export function ReturnsPanel({ backend, uid }: { backend: LocalBackend; uid: str
 }
 
 const styles = StyleSheet.create({
-  previewBack: { flex: 1, backgroundColor: palette.black40, justifyContent: 'center', padding: 12 },
+  previewBack: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'center', padding: 12 },
   preview: { maxHeight: '90%', backgroundColor: colors.surfaceMuted, borderRadius: 12 },
   previewBody: { padding: 12, gap: 8 },
-  close: { color: palette.orange900, fontWeight: '700' },
+  close: { color: colors.devInk, fontWeight: '700' },
   box: { marginTop: 6 },
   sub: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
   chip: {
     borderWidth: 1,
-    borderColor: palette.orange300,
+    borderColor: colors.devLine,
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  meta: { fontSize: 11, color: palette.orange800 },
+  meta: { fontSize: 11, color: colors.devInkSoft },
   input: {
     borderWidth: 1,
-    borderColor: palette.orange300,
+    borderColor: colors.devLine,
     borderRadius: 6,
     paddingHorizontal: 6,
     marginTop: 4,
     fontSize: 12,
   },
-  request: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.orange300, paddingVertical: 4 },
+  request: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.devLine, paddingVertical: 4 },
 });

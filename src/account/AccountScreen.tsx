@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ParamlessRoute, RootStackParamList } from '../navigation/navigationTypes';
@@ -19,7 +19,8 @@ import {
 } from './accountMenu';
 import { handleLogout } from './handleLogout';
 import { useAccountCustomer } from './useAccountCustomer';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 const DANGER = colors.danger;
 
@@ -33,7 +34,7 @@ function MenuCard({
   return (
     <View style={styles.card}>
       {entries.map((entry) => (
-        <Pressable
+        <Touchable
           key={entry.label}
           accessibilityRole="button"
           testID={`account-row-${entry.route}`}
@@ -43,7 +44,7 @@ function MenuCard({
           <Ionicons name={entry.icon} size={22} color={BRAND_COLOR} />
           <Text style={styles.rowText}>{entry.label}</Text>
           <Ionicons name="chevron-forward" size={18} color={colors.textHint} />
-        </Pressable>
+        </Touchable>
       ))}
     </View>
   );
@@ -91,7 +92,9 @@ export function AccountScreen() {
   const band = accountBandLines(customer);
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="account-screen">
-      <Text style={styles.title}>My Profile</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        My Profile
+      </Text>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.band}>
           <Ionicons name="person-circle" size={56} color={colors.white} />
@@ -106,7 +109,7 @@ export function AccountScreen() {
         </View>
         <View style={[styles.card, styles.tiles]}>
           {ACCOUNT_TILES.map((tile) => (
-            <Pressable
+            <Touchable
               key={tile.label}
               accessibilityRole="button"
               testID={`account-tile-${tile.label.replace(/\s+/g, '')}`}
@@ -119,14 +122,14 @@ export function AccountScreen() {
             >
               <Ionicons name={tile.icon} size={24} color={BRAND_COLOR} />
               <Text style={styles.tileText}>{tile.label}</Text>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
         <Text style={styles.caption}>Account</Text>
         <MenuCard entries={ACCOUNT_MENU} open={open} />
         <MenuCard entries={SUPPORT_MENU} open={open} />
         <View style={styles.card}>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID="account-logout"
             style={styles.row}
@@ -134,8 +137,8 @@ export function AccountScreen() {
           >
             <Ionicons name="log-out-outline" size={22} color={BRAND_COLOR} />
             <Text style={styles.rowText}>Log Out</Text>
-          </Pressable>
-          <Pressable
+          </Touchable>
+          <Touchable
             accessibilityRole="button"
             testID="account-row-DeleteAccount"
             style={styles.row}
@@ -144,7 +147,7 @@ export function AccountScreen() {
             <Ionicons name="trash-outline" size={22} color={DANGER} />
             <Text style={[styles.rowText, styles.danger]}>Delete Account</Text>
             <Ionicons name="chevron-forward" size={18} color={DANGER} />
-          </Pressable>
+          </Touchable>
         </View>
       </ScrollView>
       <CustomAlert
@@ -162,48 +165,54 @@ export function AccountScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.slate50 },
+  screen: { flex: 1, backgroundColor: colors.pageCool },
   centred: { alignItems: 'center', justifyContent: 'center' },
   title: {
-    fontSize: 20,
+    fontSize: fontSizes.xxl,
     fontWeight: '700',
-    color: palette.slate900,
+    color: colors.textCool,
     textAlign: 'center',
-    paddingVertical: 14,
+    paddingVertical: spacing.mdl,
   },
-  body: { paddingBottom: 32 },
+  body: { paddingBottom: spacing.xxxl },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: spacing.mdl,
     backgroundColor: BRAND_COLOR,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 48,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.jumbo,
   },
   bandText: { flex: 1 },
-  name: { fontSize: 18, fontWeight: '700', color: colors.white },
-  phone: { fontSize: 14, color: palette.tealMist, marginTop: 2 },
+  name: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.white },
+  phone: { fontSize: fontSizes.body, color: colors.onBrandMuted, marginTop: spacing.xxs },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
-    marginHorizontal: 16,
-    marginTop: 12,
+    borderRadius: radii.lg,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
     overflow: 'hidden',
   },
-  tiles: { flexDirection: 'row', marginTop: -32, paddingVertical: 14, elevation: 2 },
-  tile: { flex: 1, alignItems: 'center', gap: 6 },
-  tileText: { fontSize: 13, color: colors.text },
-  caption: { marginTop: 20, marginHorizontal: 20, fontSize: 13, fontWeight: '600', color: palette.slate500 },
+  tiles: { flexDirection: 'row', marginTop: -spacing.xxxl, paddingVertical: spacing.mdl, elevation: 2 },
+  tile: { flex: 1, alignItems: 'center', gap: spacing.xsm },
+  tileText: { fontSize: fontSizes.smPlus, color: colors.text },
+  caption: {
+    marginTop: spacing.xl,
+    marginHorizontal: spacing.xl,
+    fontSize: fontSizes.smPlus,
+    fontWeight: '600',
+    color: colors.textCoolMuted,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.mdl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  rowText: { flex: 1, fontSize: 15, color: colors.text },
+  rowText: { flex: 1, fontSize: fontSizes.md, color: colors.text },
   danger: { color: DANGER, fontWeight: '600' },
 });

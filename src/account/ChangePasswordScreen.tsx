@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorCode } from '../platform/errors';
 import { changeLoginPassword, linkFirstPassword, resolveLinkEmail, signedInLogin } from './changePasswordApi';
@@ -16,8 +16,11 @@ import {
   shortPasswordHint,
   type PasswordFields,
 } from './changePasswordRules';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
+import { Touchable } from '../ui/Touchable';
+import { FieldError, LiveRegion } from '../ui/LiveRegion';
+import { ScreenFrame } from '../ui/ScreenFrame';
 
 type FieldKey = keyof PasswordFields;
 
@@ -34,9 +37,10 @@ function PasswordField(props: {
     <View style={styles.field}>
       <Text style={styles.label}>{props.label}</Text>
       <View style={[styles.inputRow, props.hint ? styles.inputBad : null]}>
-        <Ionicons name="lock-closed-outline" size={18} color={palette.slate500} />
+        <Ionicons name="lock-closed-outline" size={18} color={colors.textCoolMuted} />
         <TextInput
           testID={`password-${props.id}`}
+          accessibilityLabel={props.label}
           style={styles.input}
           placeholder={props.placeholder}
           secureTextEntry={!shown}
@@ -44,15 +48,16 @@ function PasswordField(props: {
           value={props.value}
           onChangeText={props.onChange}
         />
-        <Pressable
+        <Touchable
           accessibilityRole="button"
-          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          accessibilityLabel={`${shown ? 'Hide' : 'Show'} ${props.label.toLowerCase()}`}
+          minTarget={20}
           onPress={() => setShown((s) => !s)}
         >
-          <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={palette.slate500} />
-        </Pressable>
+          <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textCoolMuted} />
+        </Touchable>
       </View>
-      {props.hint ? <Text style={styles.hint}>{props.hint}</Text> : null}
+      <FieldError message={props.hint} style={styles.hint} />
     </View>
   );
 }
@@ -99,23 +104,32 @@ export function ChangePasswordScreen() {
 
   const enabled = canSubmitPassword(fields, mode, busy);
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <ScreenFrame scroll tone="cool" style={styles.page}>
       <Text style={styles.guide}>
         {mode === 'change'
           ? 'Enter your current password and choose a new one.'
           : 'Set a password to enable email login for your account.'}
       </Text>
       {error ? (
-        <View style={[styles.banner, styles.errorBanner]} testID="password-error">
+        <LiveRegion
+          urgency="alert"
+          announcement={error}
+          style={[styles.banner, styles.errorBanner]}
+          testID="password-error"
+        >
           <Ionicons name="alert-circle" size={18} color={colors.danger} />
-          <Text style={[styles.bannerText, { color: palette.red700 }]}>{error}</Text>
-        </View>
+          <Text style={[styles.bannerText, { color: colors.dangerText }]}>{error}</Text>
+        </LiveRegion>
       ) : null}
       {success ? (
-        <View style={[styles.banner, styles.successBanner]} testID="password-success">
+        <LiveRegion
+          announcement={success}
+          style={[styles.banner, styles.successBanner]}
+          testID="password-success"
+        >
           <Ionicons name="checkmark-circle" size={18} color={colors.success} />
-          <Text style={[styles.bannerText, { color: palette.green700 }]}>{success}</Text>
-        </View>
+          <Text style={[styles.bannerText, { color: colors.successText }]}>{success}</Text>
+        </LiveRegion>
       ) : null}
       {mode === 'change' ? (
         <PasswordField
@@ -153,33 +167,44 @@ export function ChangePasswordScreen() {
         busy={busy}
         dimmedOpacity={1}
       />
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, gap: 14, backgroundColor: palette.slate50, flexGrow: 1 },
-  guide: { fontSize: 14, color: palette.slate700 },
-  banner: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 8, alignItems: 'center' },
-  errorBanner: { backgroundColor: palette.red50 },
-  successBanner: { backgroundColor: palette.green50 },
-  bannerText: { flex: 1, fontSize: 13 },
-  field: { gap: 6 },
-  label: { fontSize: 13, fontWeight: '600', color: palette.slate900 },
+  page: { padding: spacing.xl, gap: spacing.mdl, backgroundColor: colors.pageCool, flexGrow: 1 },
+  guide: { fontSize: fontSizes.body, color: colors.textCoolBody },
+  banner: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    padding: spacing.smd,
+    borderRadius: radii.md,
+    alignItems: 'center',
+  },
+  errorBanner: { backgroundColor: colors.dangerSurface },
+  successBanner: { backgroundColor: colors.successSurface },
+  bannerText: { flex: 1, fontSize: fontSizes.smPlus },
+  field: { gap: spacing.xsm },
+  label: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.textCool },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     borderWidth: 1,
-    borderColor: palette.slate300,
-    borderRadius: 8,
-    paddingHorizontal: 10,
+    borderColor: colors.borderCool,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
     backgroundColor: colors.white,
   },
   inputBad: { borderColor: colors.danger },
-  input: { flex: 1, paddingVertical: 10, fontSize: 15 },
-  hint: { fontSize: 12, color: colors.danger },
-  submit: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 13, alignItems: 'center' },
+  input: { flex: 1, paddingVertical: spacing.smd, fontSize: fontSizes.md },
+  hint: { fontSize: fontSizes.sm, color: colors.danger },
+  submit: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdPlus,
+    alignItems: 'center',
+  },
   disabled: { opacity: 0.5 },
-  submitText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  submitText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
 });

@@ -2,20 +2,22 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { useCartActions } from '../commerce/cart/CartProvider';
 import { useWishlist } from '../commerce/wishlist/WishlistProvider';
 import { activeOrdersLine } from './deleteAccountRules';
 import { useDeleteAccount } from './useDeleteAccount';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, lineHeights, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
+import { Touchable } from '../ui/Touchable';
+import { ScreenFrame } from '../ui/ScreenFrame';
 
 const RED = colors.danger;
-const PALE_RED = palette.red300;
-const AMBER_BG = palette.amber50;
-const AMBER = palette.amber700;
+const PALE_RED = colors.dangerBorderStrong;
+const AMBER_BG = colors.warningSurface;
+const AMBER = colors.warningText;
 
 function FreshSignIn({ del }: { del: ReturnType<typeof useDeleteAccount> }) {
   if (del.proven || del.method === 'none') return null;
@@ -35,17 +37,18 @@ function FreshSignIn({ del }: { del: ReturnType<typeof useDeleteAccount> }) {
       ) : null}
       {del.method === 'phone' ? (
         <>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID="delete-send-code"
             onPress={() => void del.sendCode()}
             disabled={del.busy}
           >
             <Text style={styles.link}>{del.codeSent ? 'Send the code again' : 'Send a code by SMS'}</Text>
-          </Pressable>
+          </Touchable>
           {del.codeSent ? (
             <TextInput
               testID="delete-code"
+              accessibilityLabel="6-digit code"
               style={styles.input}
               placeholder="6-digit code"
               keyboardType="number-pad"
@@ -75,7 +78,7 @@ export function DeleteAccountScreen() {
   });
 
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="delete-account-screen">
+    <ScreenFrame scroll tone="cool" style={styles.page} testID="delete-account-screen">
       <View style={styles.card}>
         <Text style={styles.title}>Delete Account</Text>
         <Text style={styles.text}>
@@ -115,7 +118,7 @@ export function DeleteAccountScreen() {
                 <Text style={styles.warningText}>
                   Deleting your account may prevent you from tracking these in the app.
                 </Text>
-                <Pressable
+                <Touchable
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: del.acknowledged }}
                   testID="delete-ack"
@@ -126,7 +129,7 @@ export function DeleteAccountScreen() {
                   <Text style={[styles.warningText, styles.flex]}>
                     I understand I may lose access to order tracking and still want to delete my account.
                   </Text>
-                </Pressable>
+                </Touchable>
               </View>
             ) : null}
             <FreshSignIn del={del} />
@@ -160,51 +163,61 @@ export function DeleteAccountScreen() {
           </View>
         </View>
       </Modal>
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, backgroundColor: palette.slate50, flexGrow: 1 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 10 },
-  title: { fontSize: 18, fontWeight: '700', color: palette.slate900 },
-  text: { fontSize: 14, color: palette.slate700, lineHeight: 20 },
+  page: { padding: spacing.lg, backgroundColor: colors.pageCool, flexGrow: 1 },
+  card: { backgroundColor: colors.white, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.smd },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.textCool },
+  text: { fontSize: fontSizes.body, color: colors.textCoolBody, lineHeight: lineHeights.md },
   flex: { flex: 1 },
-  muted: { fontSize: 13, color: palette.slate500 },
+  muted: { fontSize: fontSizes.smPlus, color: colors.textCoolMuted },
   dangerBox: {
     borderWidth: 1,
-    borderColor: palette.red200,
-    backgroundColor: palette.red50,
-    borderRadius: 10,
-    padding: 12,
-    gap: 12,
+    borderColor: colors.dangerBorder,
+    backgroundColor: colors.dangerSurface,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    gap: spacing.md,
   },
-  dangerRow: { flexDirection: 'row', gap: 10 },
-  redButton: { backgroundColor: RED, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  redButtonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
-  dim: { flex: 1, backgroundColor: palette.slate900a50, justifyContent: 'center', padding: 20 },
-  dialog: { backgroundColor: colors.white, borderRadius: 14, padding: 18, gap: 12 },
-  dialogTitle: { fontSize: 18, fontWeight: '700', color: palette.slate900 },
-  block: { borderRadius: 10, padding: 10, gap: 8 },
-  blockTitle: { fontSize: 14, fontWeight: '600', color: palette.slate900 },
-  warning: { backgroundColor: AMBER_BG, borderWidth: 1, borderColor: palette.amber300 },
-  warningText: { fontSize: 13, color: AMBER },
-  ackRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  dangerRow: { flexDirection: 'row', gap: spacing.smd },
+  redButton: {
+    backgroundColor: RED,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  redButtonText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
+  dim: { flex: 1, backgroundColor: colors.scrimCool, justifyContent: 'center', padding: spacing.xl },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: radii.lgPlus,
+    padding: spacing.lxl,
+    gap: spacing.md,
+  },
+  dialogTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.textCool },
+  block: { borderRadius: radii.mdl, padding: spacing.smd, gap: spacing.sm },
+  blockTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.textCool },
+  warning: { backgroundColor: AMBER_BG, borderWidth: 1, borderColor: colors.warningBorderStrong },
+  warningText: { fontSize: fontSizes.smPlus, color: AMBER },
+  ackRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   errorBox: {
     flexDirection: 'row',
-    backgroundColor: palette.red50,
+    backgroundColor: colors.dangerSurface,
     borderWidth: 1,
-    borderColor: palette.red200,
+    borderColor: colors.dangerBorder,
   },
-  errorText: { fontSize: 13, color: RED },
+  errorText: { fontSize: fontSizes.smPlus, color: RED },
   input: {
     borderWidth: 1,
-    borderColor: palette.slate300,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    borderColor: colors.borderCool,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.sm,
   },
   link: { color: BRAND_COLOR, fontWeight: '600' },
-  cancel: { alignItems: 'center', paddingVertical: 8 },
-  cancelText: { color: palette.slate700, fontWeight: '600' },
+  cancel: { alignItems: 'center', paddingVertical: spacing.sm },
+  cancelText: { color: colors.textCoolBody, fontWeight: '600' },
 });

@@ -6,7 +6,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,16 +17,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomAlert } from '../ui/CustomAlert';
 import { formatTime, OTHER_QUERIES_ID, type HelpChatMessage } from './helpChatRules';
 import { useHelpChat } from './useHelpChat';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
+import { LiveRegion } from '../ui/LiveRegion';
 
-const ORANGE = palette.orange600;
+const ORANGE = colors.cautionText;
 
 function QuestionList({ message, onSelect }: { message: HelpChatMessage; onSelect: (id: string) => void }) {
   return (
     <View style={styles.questions}>
       {(message.questions ?? []).map((q, i) =>
         q.id === OTHER_QUERIES_ID ? (
-          <Pressable
+          <Touchable
             key={q.id}
             accessibilityRole="button"
             testID="help-question-other"
@@ -36,23 +37,32 @@ function QuestionList({ message, onSelect }: { message: HelpChatMessage; onSelec
           >
             <Ionicons name="logo-whatsapp" size={18} color={ORANGE} />
             <Text style={styles.otherText}>{q.question}</Text>
-          </Pressable>
+          </Touchable>
         ) : (
-          <Pressable
+          <Touchable
             key={q.id}
             accessibilityRole="button"
             testID={`help-question-${q.id}`}
-            style={[styles.questionRow, { backgroundColor: i % 2 === 0 ? palette.teal50 : palette.slate50 }]}
+            style={[
+              styles.questionRow,
+              { backgroundColor: i % 2 === 0 ? colors.brandSurface : colors.pageCool },
+            ]}
             onPress={() => onSelect(q.id)}
           >
             <Text style={styles.questionText}>
               {q.id}. {q.question}
             </Text>
-          </Pressable>
+          </Touchable>
         ),
       )}
     </View>
   );
+}
+
+/** The newest of the support's replies, read out as it comes in. */
+function lastReply(messages: readonly HelpChatMessage[]): string | null {
+  const last = messages.at(-1);
+  return last && last.isBot ? last.text : null;
 }
 
 export function HelpCenterScreen() {
@@ -102,11 +112,18 @@ export function HelpCenterScreen() {
       testID="help-center-screen"
     >
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          minTarget={24}
+          onPress={() => navigation.goBack()}
+        >
           <Ionicons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
+        </Touchable>
         <View style={styles.headerText}>
-          <Text style={styles.headerTitle}>Orvela Support</Text>
+          <Text style={styles.headerTitle} accessibilityRole="header">
+            Orvela Support
+          </Text>
           <Text style={styles.online}>Online</Text>
         </View>
         <Ionicons name="call-outline" size={22} color={colors.white} />
@@ -119,19 +136,22 @@ export function HelpCenterScreen() {
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
       >
-        {chat.messages.map((m) => (
-          <View key={m.id} style={[styles.bubbleWrap, m.isBot ? styles.left : styles.right]}>
-            <View style={[styles.bubble, m.isBot ? styles.bot : styles.customer]}>
-              <Text style={styles.bubbleText}>{m.text}</Text>
-              <Text style={styles.time}>{formatTime(m.timestamp)}</Text>
+        <LiveRegion announcement={lastReply(chat.messages)}>
+          {chat.messages.map((m) => (
+            <View key={m.id} style={[styles.bubbleWrap, m.isBot ? styles.left : styles.right]}>
+              <View style={[styles.bubble, m.isBot ? styles.bot : styles.customer]}>
+                <Text style={styles.bubbleText}>{m.text}</Text>
+                <Text style={styles.time}>{formatTime(m.timestamp)}</Text>
+              </View>
+              {m.isQuestionList ? <QuestionList message={m} onSelect={chat.handleQuestionSelect} /> : null}
             </View>
-            {m.isQuestionList ? <QuestionList message={m} onSelect={chat.handleQuestionSelect} /> : null}
-          </View>
-        ))}
+          ))}
+        </LiveRegion>
       </ScrollView>
       <View style={[styles.inputBar, { paddingBottom: barBottom }]}>
         <TextInput
           testID="help-input"
+          accessibilityLabel="Message"
           style={styles.input}
           placeholder="Type a message..."
           multiline
@@ -140,7 +160,7 @@ export function HelpCenterScreen() {
           onFocus={() => scrollToEnd(300)}
         />
         {chat.input.trim() !== '' ? (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Send"
             testID="help-send"
@@ -148,7 +168,7 @@ export function HelpCenterScreen() {
             onPress={chat.handleSendMessage}
           >
             <Ionicons name="send" size={18} color={colors.white} />
-          </Pressable>
+          </Touchable>
         ) : null}
       </View>
       <CustomAlert
@@ -166,63 +186,63 @@ export function HelpCenterScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.chatBackdrop },
+  screen: { flex: 1, backgroundColor: colors.chatBackdrop },
   flex: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: spacing.mdl,
     backgroundColor: BRAND_COLOR,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.mdl,
+    paddingVertical: spacing.smd,
   },
   headerText: { flex: 1 },
-  headerTitle: { color: colors.white, fontSize: 17, fontWeight: '700' },
-  online: { color: palette.teal100, fontSize: 12 },
-  conversation: { padding: 12, gap: 8 },
-  bubbleWrap: { maxWidth: '80%', gap: 6 },
+  headerTitle: { color: colors.white, fontSize: fontSizes.lgPlus, fontWeight: '700' },
+  online: { color: colors.onBrandMuted, fontSize: fontSizes.sm },
+  conversation: { padding: spacing.md, gap: spacing.sm },
+  bubbleWrap: { maxWidth: '80%', gap: spacing.xsm },
   left: { alignSelf: 'flex-start' },
   right: { alignSelf: 'flex-end' },
-  bubble: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
+  bubble: { borderRadius: radii.mdl, paddingHorizontal: spacing.smd, paddingVertical: spacing.xsm },
   bot: { backgroundColor: colors.white },
-  customer: { backgroundColor: palette.chatBubble },
-  bubbleText: { fontSize: 14, color: colors.text },
-  time: { fontSize: 10, color: colors.textMuted, alignSelf: 'flex-end', marginTop: 2 },
-  questions: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
-  questionRow: { paddingHorizontal: 10, paddingVertical: 8 },
-  questionText: { fontSize: 13, color: palette.slate900 },
+  customer: { backgroundColor: colors.chatBubbleOwn },
+  bubbleText: { fontSize: fontSizes.body, color: colors.text },
+  time: { fontSize: fontSizes.xxs, color: colors.textMuted, alignSelf: 'flex-end', marginTop: spacing.xxs },
+  questions: { backgroundColor: colors.white, borderRadius: radii.mdl, overflow: 'hidden' },
+  questionRow: { paddingHorizontal: spacing.smd, paddingVertical: spacing.sm },
+  questionText: { fontSize: fontSizes.smPlus, color: colors.textCool },
   otherRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    margin: 6,
-    padding: 8,
+    gap: spacing.xsm,
+    margin: spacing.xsm,
+    padding: spacing.sm,
     borderWidth: 1,
     borderColor: ORANGE,
-    borderRadius: 8,
+    borderRadius: radii.md,
   },
-  otherText: { fontSize: 13, fontWeight: '600', color: ORANGE },
+  otherText: { fontSize: fontSizes.smPlus, fontWeight: '600', color: ORANGE },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 10,
-    paddingTop: 8,
-    backgroundColor: palette.slate50,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.smd,
+    paddingTop: spacing.sm,
+    backgroundColor: colors.pageCool,
   },
   input: {
     flex: 1,
     maxHeight: 120,
     backgroundColor: colors.white,
-    borderRadius: 20,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    fontSize: 15,
+    borderRadius: radii.xxl,
+    paddingHorizontal: spacing.mdl,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.md,
   },
   send: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.xxl,
     backgroundColor: BRAND_COLOR,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,16 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
@@ -25,9 +16,10 @@ import {
 } from '../notifications/notificationRouting';
 import { ownOrderExists, readNotifiedProduct } from './notificationTargetsApi';
 import { useDocumentNotifications } from '../notifications/useDocumentNotifications';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 import { productRouteSummary } from '../model/catalog/catalogRecords';
+import { Touchable } from '../ui/Touchable';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -42,13 +34,13 @@ const COLOURS: Record<Tint, string> = {
   teal: BRAND_COLOR,
   green: colors.success,
   red: colors.danger,
-  blue: palette.blue600,
+  blue: colors.infoText,
 };
 const BADGES: Record<Tint, string> = {
-  teal: palette.teal100,
-  green: palette.green100,
-  red: palette.red100,
-  blue: palette.blue100,
+  teal: colors.brandSurfaceStrong,
+  green: colors.successSurfaceStrong,
+  red: colors.dangerSurfaceStrong,
+  blue: colors.infoSurfaceStrong,
 };
 
 /** Opens the order of a notice by its id; an order that is not there (or not the caller's) opens the list. */
@@ -104,10 +96,17 @@ export function NotificationsScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="notifications-screen">
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-          <Ionicons name="arrow-back" size={24} color={palette.slate900} />
-        </Pressable>
-        <Text style={styles.title}>Notifications</Text>
+        <Touchable
+          minTarget={24}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.textCool} />
+        </Touchable>
+        <Text accessibilityRole="header" style={styles.title}>
+          Notifications
+        </Text>
         {unreadCount > 0 ? (
           <Button
             variant="plain"
@@ -122,14 +121,14 @@ export function NotificationsScreen() {
       <ScrollView contentContainerStyle={styles.list}>
         {notifications.length === 0 ? (
           <View style={styles.empty}>
-            <Ionicons name="notifications-off-outline" size={64} color={palette.slate300} />
+            <Ionicons name="notifications-off-outline" size={64} color={colors.borderCool} />
             <Text style={styles.emptyText}>No notifications</Text>
           </View>
         ) : (
           notifications.map((n) => {
             const icon = notificationIcon(n);
             return (
-              <Pressable
+              <Touchable
                 key={n.id}
                 accessibilityRole="button"
                 testID={`notification-${n.id}`}
@@ -150,7 +149,7 @@ export function NotificationsScreen() {
                   ) : null}
                   {n.createdAt ? <Text style={styles.time}>{notificationTimeLine(n.createdAt)}</Text> : null}
                 </View>
-              </Pressable>
+              </Touchable>
             );
           })
         )}
@@ -165,26 +164,38 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: palette.slate900 },
+  title: { flex: 1, fontSize: fontSizes.xl, fontWeight: '700', color: colors.textCool },
   markAll: { color: BRAND_COLOR, fontWeight: '600' },
-  list: { padding: 12, gap: 10, flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, paddingTop: 80 },
-  emptyText: { fontSize: 15, color: palette.slate400 },
-  card: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1 },
-  unread: { backgroundColor: palette.blue50, borderColor: palette.teal200 },
+  list: { padding: spacing.md, gap: spacing.smd, flexGrow: 1 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.smd,
+    paddingTop: spacing.emptyTop,
+  },
+  emptyText: { fontSize: fontSizes.md, color: colors.textCoolMuted },
+  card: {
+    flexDirection: 'row',
+    gap: spacing.smd,
+    padding: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+  },
+  unread: { backgroundColor: colors.infoSurface, borderColor: colors.brandBorder },
   read: { backgroundColor: colors.white, borderColor: colors.border },
-  badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  cardBody: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: palette.slate900 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: BRAND_COLOR },
-  message: { fontSize: 13, color: palette.slate500 },
-  banner: { width: '100%', height: 96, borderRadius: 8 },
-  time: { fontSize: 11, color: palette.slate400 },
+  badge: { width: 34, height: 34, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  cardBody: { flex: 1, gap: spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsm },
+  cardTitle: { flex: 1, fontSize: fontSizes.md, fontWeight: '600', color: colors.textCool },
+  dot: { width: 8, height: 8, borderRadius: radii.sm, backgroundColor: BRAND_COLOR },
+  message: { fontSize: fontSizes.smPlus, color: colors.textCoolMuted },
+  banner: { width: '100%', height: 96, borderRadius: radii.md },
+  time: { fontSize: fontSizes.xs, color: colors.textCoolMuted },
 });

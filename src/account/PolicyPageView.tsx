@@ -3,10 +3,10 @@ import React from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { parseSectionTitle, POLICY_INTRO, POLICY_LAST_UPDATED, type PolicyPage } from './policyContent';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, lineHeights, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 
-const NAVY = palette.navy;
+const NAVY = colors.surfaceInverse;
 
 export function PolicyPageView({ page }: { page: PolicyPage }) {
   const handleEmailPress = () => {
@@ -26,7 +26,7 @@ export function PolicyPageView({ page }: { page: PolicyPage }) {
         <Text style={styles.pageTitle}>{page.title}</Text>
         <Text style={styles.intro}>{POLICY_INTRO}</Text>
         <View style={styles.datePill}>
-          <Ionicons name="calendar-outline" size={14} color={palette.slate600} />
+          <Ionicons name="calendar-outline" size={14} color={colors.textCoolSecondary} />
           <Text style={styles.dateText}>Last updated: {POLICY_LAST_UPDATED}</Text>
         </View>
       </View>
@@ -64,68 +64,74 @@ export function PolicyPageView({ page }: { page: PolicyPage }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.slate100 },
-  body: { paddingBottom: 20, gap: 12 },
+  screen: { flex: 1, backgroundColor: colors.surfaceCool },
+  body: { paddingBottom: spacing.xl, gap: spacing.md },
   topBar: { height: 4, backgroundColor: BRAND_COLOR },
   headerCard: {
-    marginHorizontal: 16,
+    marginHorizontal: spacing.lg,
     backgroundColor: colors.white,
-    borderRadius: 14,
+    borderRadius: radii.lgPlus,
     borderWidth: 1,
-    borderColor: palette.slate200,
+    borderColor: colors.borderCoolSoft,
     borderLeftWidth: 4,
     borderLeftColor: BRAND_COLOR,
-    padding: 16,
-    gap: 10,
+    padding: spacing.lg,
+    gap: spacing.smd,
   },
   pill: {
     alignSelf: 'flex-start',
-    backgroundColor: palette.teal100,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    backgroundColor: colors.brandSurfaceStrong,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xs,
   },
-  pillText: { color: BRAND_COLOR, fontSize: 11, fontWeight: '600', letterSpacing: 1.2 },
-  pageTitle: { fontSize: 26, fontWeight: '700', color: NAVY },
-  intro: { fontSize: 14, color: palette.slate500, lineHeight: 20 },
+  pillText: { color: BRAND_COLOR, fontSize: fontSizes.xs, fontWeight: '600', letterSpacing: 1.2 },
+  pageTitle: { fontSize: fontSizes.display, fontWeight: '700', color: NAVY },
+  intro: { fontSize: fontSizes.body, color: colors.textCoolMuted, lineHeight: lineHeights.md },
   datePill: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    backgroundColor: palette.slate100,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    gap: spacing.xsm,
+    backgroundColor: colors.surfaceCool,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xs,
   },
-  dateText: { fontSize: 12, color: palette.slate600 },
+  dateText: { fontSize: fontSizes.sm, color: colors.textCoolSecondary },
   section: {
-    marginHorizontal: 16,
+    marginHorizontal: spacing.lg,
     flexDirection: 'row',
-    gap: 12,
+    gap: spacing.md,
     backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 14,
+    borderRadius: radii.lg,
+    padding: spacing.mdl,
   },
   num: {
     width: 44,
     height: 44,
-    borderRadius: 10,
+    borderRadius: radii.mdl,
     backgroundColor: BRAND_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numText: { color: colors.white, fontWeight: '700', fontSize: 16 },
-  sectionText: { flex: 1, gap: 4 },
-  label: { fontSize: 15, fontWeight: '600', color: NAVY },
-  description: { fontSize: 14, color: palette.slate500, lineHeight: 21 },
-  contact: { marginHorizontal: 16, backgroundColor: NAVY, borderRadius: 14, padding: 18, gap: 10 },
-  contactTitle: { color: colors.white, fontSize: 17, fontWeight: '700' },
-  contactLine: { color: palette.white80, fontSize: 14, lineHeight: 20 },
+  numText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.lg },
+  sectionText: { flex: 1, gap: spacing.xs },
+  label: { fontSize: fontSizes.md, fontWeight: '600', color: NAVY },
+  description: { fontSize: fontSizes.body, color: colors.textCoolMuted, lineHeight: lineHeights.mdPlus },
+  contact: {
+    marginHorizontal: spacing.lg,
+    backgroundColor: NAVY,
+    borderRadius: radii.lgPlus,
+    padding: spacing.lxl,
+    gap: spacing.smd,
+  },
+  contactTitle: { color: colors.white, fontSize: fontSizes.lgPlus, fontWeight: '700' },
+  contactLine: { color: colors.onInverseMuted, fontSize: fontSizes.body, lineHeight: lineHeights.md },
   contactButton: {
     backgroundColor: colors.white,
-    borderRadius: 10,
-    paddingVertical: 12,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
     alignItems: 'center',
   },
   contactButtonText: { color: NAVY, fontWeight: '700' },

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { handleShare } from './shareInvitation';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 export function ReferAClinicScreen() {
@@ -28,12 +28,17 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 14,
-    padding: 24,
+    gap: spacing.mdl,
+    padding: spacing.xxl,
     backgroundColor: colors.white,
   },
-  title: { fontSize: 26, fontWeight: '700', color: palette.slate900 },
-  line: { fontSize: 15, color: palette.slate600, textAlign: 'center' },
-  button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingHorizontal: 28, paddingVertical: 12 },
-  buttonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  title: { fontSize: fontSizes.display, fontWeight: '700', color: colors.textCool },
+  line: { fontSize: fontSizes.md, color: colors.textCoolSecondary, textAlign: 'center' },
+  button: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.mdl,
+    paddingHorizontal: spacing.xxlPlus,
+    paddingVertical: spacing.md,
+  },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
 });

@@ -28,10 +28,19 @@ import {
 } from './startupEffects';
 import { store, useAppSelector } from '../store/store';
 import { colors } from '../ui/theme';
+import { focusScreenHeading, topRouteKey } from '../ui/screenFocus';
 
 /** Slots the local run fills (its developer panel); a hosted build leaves them empty. */
 export interface AppProps {
   overlay?: React.ReactNode;
+}
+
+let shownTop: string | null = null;
+/** A screen pushed or popped on the root stack takes the focus to its title (in the browser build). */
+function onScreenChange(state: Parameters<typeof topRouteKey>[0]): void {
+  const top = topRouteKey(state);
+  if (top !== null && shownTop !== null && top !== shownTop) focusScreenHeading();
+  shownTop = top;
 }
 
 export function App({ overlay }: AppProps) {
@@ -103,7 +112,7 @@ export function AppInner({ overlay }: AppProps) {
         <CartProvider>
           <WishlistProvider>
             <StatusBar barStyle="dark-content" backgroundColor={colors.white} translucent={false} />
-            <NavigationContainer ref={navigationRef} linking={webLinking}>
+            <NavigationContainer ref={navigationRef} linking={webLinking} onStateChange={onScreenChange}>
               <RootNavigator
                 signedIn={!!user}
                 pendingEmailOtp={pendingEmailOtp}

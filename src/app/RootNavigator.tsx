@@ -5,7 +5,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, Text, useWindowDimensions } from 'react-native';
+import { Text, useWindowDimensions } from 'react-native';
 
 import { Onboarding } from '../auth/Onboarding';
 import { HeaderCartIcon } from '../commerce/cart/HeaderCartIcon';
@@ -14,7 +14,8 @@ import type { RootRouteName, RootScreenProps, RootStackParamList } from '../navi
 import { headerFor, routeSetFor, routeTitle } from '../navigation/routeSets';
 import { loadMainTabs } from './mainTabsLoader';
 import { ROOT_SCREEN_LOADERS } from './screenLoaders';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,14 +34,14 @@ const SCREENS: { [K in RootRouteName]: () => React.ComponentType<RootScreenProps
 function OrderDetailsBack() {
   const navigation = useNavigation();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel="Back"
-      hitSlop={10}
+      minTarget={26}
       onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MyOrders'))}
     >
       <Ionicons name="chevron-back" size={26} color={colors.brand} />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -58,7 +59,7 @@ function FittedTitle({ children, tintColor }: { children: string; tintColor?: st
       numberOfLines={1}
       style={{
         maxWidth: width - 2 * CART_HEADER_SIDE_ROOM,
-        fontSize: 17,
+        fontSize: fontSizes.lgPlus,
         fontWeight: '600',
         color: tintColor,
       }}

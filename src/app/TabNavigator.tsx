@@ -8,7 +8,8 @@ import { useCart } from '../commerce/cart/CartProvider';
 import type { BrandStackParamList, TabParamList } from '../navigation/navigationTypes';
 import { cartTabBadge } from '../navigation/routeSets';
 import { TAB_SCREEN_LOADERS } from './screenLoaders';
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
+import { InactiveScreenHidden } from '../ui/InactiveScreenHidden';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const BrandStackNav = createNativeStackNavigator<BrandStackParamList>();
@@ -38,11 +39,14 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // A tab not chosen stays mounted (its scroll and state wait for the customer's return) but is
+      // out of reach of Tab and screen readers.
+      screenLayout={({ children }) => <InactiveScreenHidden>{children}</InactiveScreenHidden>}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarHideOnKeyboard: true,
         tabBarActiveTintColor: colors.brand,
-        tabBarInactiveTintColor: palette.systemGray,
+        tabBarInactiveTintColor: colors.tabInactive,
         tabBarIcon: ({ color, size }) => <Ionicons name={ICONS[route.name]} size={size} color={color} />,
       })}
     >

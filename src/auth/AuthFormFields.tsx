@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { HINT_TEXT_COLOR, colors } from '../ui/theme';
 import { authStyles as s } from './authStyles';
+import { Touchable } from '../ui/Touchable';
 
 export interface AuthPrimaryButtonProps {
   label: string;
@@ -85,13 +86,13 @@ export function PasswordField(props: PasswordFieldProps) {
           onChangeText={props.onChange}
           style={s.inputInRow}
         />
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={
             props.shown ? `Hide ${props.label.toLowerCase()}` : `Show ${props.label.toLowerCase()}`
           }
           testID={`${props.testID}-toggle`}
-          hitSlop={8}
+          minTarget={22}
           onPress={props.onToggle}
         >
           <Ionicons
@@ -99,7 +100,7 @@ export function PasswordField(props: PasswordFieldProps) {
             size={22}
             color={colors.textMuted}
           />
-        </Pressable>
+        </Touchable>
       </View>
     </>
   );

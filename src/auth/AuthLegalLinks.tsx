@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes, lineHeights } from '../ui/theme';
 
 export interface AuthLegalLinksProps {
   onOpenTerms: () => void;
@@ -26,6 +26,12 @@ export function AuthLegalLinks({ onOpenTerms, onOpenPrivacy }: AuthLegalLinksPro
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 12, color: colors.textMuted, textAlign: 'center', marginTop: 16, lineHeight: 18 },
+  line: {
+    fontSize: fontSizes.sm,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.lg,
+    lineHeight: lineHeights.sm,
+  },
   link: { color: colors.brand, fontWeight: '600', textDecorationLine: 'underline' },
 });

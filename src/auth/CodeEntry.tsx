@@ -1,8 +1,9 @@
 import React, { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { nextCodeValue, SIGN_IN_CODE_LENGTH } from './otpRules';
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 export interface CodeEntryProps {
   code: string;
@@ -20,7 +21,8 @@ const BOXES = Array.from({ length: SIGN_IN_CODE_LENGTH }, (_, i) => i);
 export function CodeEntry({ code, busy, onChange, testID = 'code-input' }: CodeEntryProps) {
   const field = useRef<TextInput>(null);
   return (
-    <Pressable
+    <Touchable
+      accessibilityRole="button"
       accessibilityLabel="Verification code"
       testID={`${testID}-boxes`}
       style={styles.row}
@@ -48,25 +50,25 @@ export function CodeEntry({ code, busy, onChange, testID = 'code-input' }: CodeE
         caretHidden
         style={styles.hidden}
       />
-    </Pressable>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 24 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: spacing.xxl },
   box: {
     // Square boxes, whatever the font makes of the digits.
     width: 48,
     height: 48,
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
   boxActive: { borderColor: colors.brand, borderWidth: 2 },
-  digit: { fontSize: 22, fontWeight: '600', color: colors.text },
+  digit: { fontSize: fontSizes.xxlPlus, fontWeight: '600', color: colors.text },
   // Kept on screen (not display:none) so it can take focus and autofill.
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

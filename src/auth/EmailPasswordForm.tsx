@@ -102,7 +102,9 @@ export function EmailPasswordForm({
   const row = EMAIL_PASSWORD_FORMS[kind];
   return (
     <>
-      <Text style={s.title}>{row.title}</Text>
+      <Text accessibilityRole="header" style={s.title}>
+        {row.title}
+      </Text>
       <Text style={s.subtitle}>{row.subtitle}</Text>
       {banner}
       <EmailField

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Platform, Pressable, Text, TextInput, View } from 'react-native';
+import { BackHandler, Image, Platform, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { useAppDispatch } from '../store/store';
@@ -16,6 +16,7 @@ import { handleGoogleSignIn } from './googleSignInFlow';
 import { ensureGoogleSignInConfigured, isGoogleSignInAvailable } from './googleSignInSetup';
 import { handleForgotPassword, handleLogin, sendOtp, type LoginFlowContext } from './loginFlows';
 import { loginPhoneInput } from './loginRules';
+import { Touchable } from '../ui/Touchable';
 
 type Nav = NativeStackNavigationProp<RootStackParamList, 'Login'>;
 
@@ -100,18 +101,18 @@ export function Login() {
               ) : null
             }
             afterPasswords={
-              <Pressable
+              <Touchable
                 accessibilityRole="link"
                 testID="login-forgot-password"
                 style={s.rightLink}
                 onPress={() => void handleForgotPassword(ctx)}
               >
                 <Text style={s.link}>Forgot Password?</Text>
-              </Pressable>
+              </Touchable>
             }
           />
           <OrDivider />
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID="login-use-mobile"
             style={s.outlineButton}
@@ -119,11 +120,13 @@ export function Login() {
           >
             <Image source={require('../../assets/Subtract.png')} style={s.buttonIcon} resizeMode="contain" />
             <Text style={s.outlineButtonText}>Continue with Mobile Number</Text>
-          </Pressable>
+          </Touchable>
         </View>
       ) : (
         <View testID="login-mobile-block">
-          <Text style={s.title}>{signUpVariant ? 'Sign up with Mobile' : 'Login with Mobile'}</Text>
+          <Text accessibilityRole="header" style={s.title}>
+            {signUpVariant ? 'Sign up with Mobile' : 'Login with Mobile'}
+          </Text>
           <Text style={s.subtitle}>Enter your phone number with country code</Text>
           <Text style={s.label}>Phone Number</Text>
           <View style={s.inputRow}>
@@ -146,7 +149,7 @@ export function Login() {
             onPress={() => void sendOtp(ctx)}
           />
           <OrDivider />
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID="login-use-email"
             style={s.outlineButton}
@@ -160,12 +163,12 @@ export function Login() {
           >
             <Image source={require('../../assets/Subtract.png')} style={s.buttonIcon} resizeMode="contain" />
             <Text style={s.outlineButtonText}>Continue with Email</Text>
-          </Pressable>
+          </Touchable>
         </View>
       )}
 
       {googleAvailable ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
           testID="login-google"
@@ -175,7 +178,7 @@ export function Login() {
         >
           <Image source={require('../../assets/google.png')} style={s.buttonIcon} resizeMode="contain" />
           <Text style={s.outlineButtonText}>Continue with Google</Text>
-        </Pressable>
+        </Touchable>
       ) : null}
 
       {signUpVariant ? (

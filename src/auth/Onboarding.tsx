@@ -7,7 +7,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -17,7 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { ONBOARDING_SLIDES, onboardingBottomGap, type OnboardingSlide } from './onboardingSlides';
-import { colors, palette } from '../ui/theme';
+import { colors, spacing, fontSizes, lineHeights, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 const LAST = ONBOARDING_SLIDES.length - 1;
 
@@ -62,25 +62,23 @@ export function Onboarding() {
           <View style={{ width, height }}>
             <Image source={item.image} resizeMode="cover" style={{ width, height: height * 0.7 }} />
             <View style={styles.texts}>
-              <Text style={styles.title}>{item.title}</Text>
+              <Text accessibilityRole="header" style={styles.title}>
+                {item.title}
+              </Text>
               <Text style={styles.description}>{item.description}</Text>
             </View>
             <View style={[styles.bottomRow, { marginBottom: bottomGap }]}>
-              <Pressable
-                accessibilityRole="button"
-                hitSlop={{ top: 10, bottom: 10, left: 8, right: 8 }}
-                onPress={openMain}
-              >
+              <Touchable accessibilityRole="button" minTarget={SKIP_SIZE} onPress={openMain}>
                 <Text style={styles.skip}>Skip</Text>
-              </Pressable>
-              <Pressable
+              </Touchable>
+              <Touchable
                 accessibilityRole="button"
                 testID={`onboarding-next-${page}`}
                 style={styles.next}
                 onPress={handleNext}
               >
                 <Text style={styles.nextText}>{page < LAST ? 'Next →' : 'Start'}</Text>
-              </Pressable>
+              </Touchable>
             </View>
           </View>
         )}
@@ -89,18 +87,31 @@ export function Onboarding() {
   );
 }
 
+/** "Skip" is drawn as a word alone: about this size at the default font scale. */
+const SKIP_SIZE = { width: 40, height: 20 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  texts: { flex: 1, paddingHorizontal: 24, paddingTop: 20 },
-  title: { fontSize: 24, fontWeight: '700', color: palette.slate900 },
-  description: { fontSize: 15, color: palette.slate600, marginTop: 10, lineHeight: 22 },
+  texts: { flex: 1, paddingHorizontal: spacing.xxl, paddingTop: spacing.xl },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.textCool },
+  description: {
+    fontSize: fontSizes.md,
+    color: colors.textCoolSecondary,
+    marginTop: spacing.smd,
+    lineHeight: lineHeights.lg,
+  },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
   },
-  skip: { fontSize: 16, color: palette.slate500, fontWeight: '600' },
-  next: { backgroundColor: colors.brand, borderRadius: 24, paddingHorizontal: 24, paddingVertical: 12 },
-  nextText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  skip: { fontSize: fontSizes.lg, color: colors.textCoolMuted, fontWeight: '600' },
+  next: {
+    backgroundColor: colors.brand,
+    borderRadius: radii.xxlPlus,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+  },
+  nextText: { color: colors.white, fontSize: fontSizes.lg, fontWeight: '700' },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { authStyles as s } from './authStyles';
 import { countdownText } from './otpRules';
+import { Touchable } from '../ui/Touchable';
 
 export interface ResendCountdownProps {
   seconds: number;
@@ -27,7 +28,7 @@ export function ResendCountdown({
           {countdownText(seconds)}
         </Text>
       ) : (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
           testID={resendTestID}
@@ -35,7 +36,7 @@ export function ResendCountdown({
           onPress={onResend}
         >
           <Text style={s.link}>Resend OTP</Text>
-        </Pressable>
+        </Touchable>
       )}
     </View>
   );

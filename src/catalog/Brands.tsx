@@ -1,12 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { showToast } from '../ui/toast';
 import type { BrandRecord } from './rules/brandNames';
 import { useBrandsByDisplayOrder } from './lists/taxonomyQueries';
-import { BRAND_COLOR, colors } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 type Nav = NavigationProp<RootStackParamList>;
 
@@ -41,7 +42,7 @@ export function Brands() {
       renderItem={({ item }) => {
         const name = typeof item.name === 'string' ? item.name : '';
         return (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             style={styles.item}
             onPress={() => navigation.navigate('BrandProducts', { brandName: name, brandId: item.id })}
@@ -56,7 +57,7 @@ export function Brands() {
             <Text numberOfLines={2} style={styles.name}>
               {name}
             </Text>
-          </Pressable>
+          </Touchable>
         );
       }}
     />
@@ -64,11 +65,11 @@ export function Brands() {
 }
 
 const styles = StyleSheet.create({
-  item: { width: 71, marginHorizontal: 1, alignItems: 'center' },
+  item: { width: 71, marginHorizontal: spacing.hairline, alignItems: 'center' },
   frame: {
     width: 60,
     height: 60,
-    borderRadius: 30,
+    borderRadius: radii.xxxl,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   },
   logo: { width: '80%', height: '80%' },
   disc: { width: '100%', height: '100%', backgroundColor: colors.borderStrong },
-  name: { marginTop: 4, fontSize: 11, textAlign: 'center', color: colors.text },
+  name: { marginTop: spacing.xs, fontSize: fontSizes.xs, textAlign: 'center', color: colors.text },
 });

@@ -4,7 +4,6 @@ import React from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
   ScrollView,
   SectionList,
   StyleSheet,
@@ -14,9 +13,10 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { BRAND_COLOR, HINT_TEXT_COLOR, colors } from '../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { BRAND_LETTERS, type BrandRecord } from './rules/brandNames';
 import { useBrandsTab } from './lists/useBrandsTab';
+import { Touchable } from '../ui/Touchable';
 
 type Nav = NavigationProp<RootStackParamList>;
 
@@ -31,7 +31,7 @@ function BrandItem({ brand, enabled }: { brand: BrandRecord; enabled: boolean })
   const name = typeof brand.name === 'string' ? brand.name : '';
   const logo = typeof brand.imageUrl === 'string' && brand.imageUrl ? brand.imageUrl : null;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
@@ -45,7 +45,7 @@ function BrandItem({ brand, enabled }: { brand: BrandRecord; enabled: boolean })
       <Text numberOfLines={2} style={[styles.brandName, !enabled && styles.brandNameDisabled]}>
         {name}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -71,7 +71,7 @@ export function BrandsScreen() {
           {BRAND_LETTERS.map((letter) => {
             const chosen = letter === tab.letter;
             return (
-              <Pressable
+              <Touchable
                 key={letter}
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
@@ -80,7 +80,7 @@ export function BrandsScreen() {
                 testID={`brand-letter-${letter}`}
               >
                 <Text style={[styles.letterText, chosen && styles.letterTextChosen]}>{letter}</Text>
-              </Pressable>
+              </Touchable>
             );
           })}
         </ScrollView>
@@ -115,18 +115,18 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 12,
-    paddingHorizontal: 12,
+    margin: spacing.md,
+    paddingHorizontal: spacing.md,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
+    borderRadius: radii.mdl,
   },
-  input: { flex: 1, paddingVertical: 8, marginLeft: 8, fontSize: 15 },
-  letters: { paddingHorizontal: 8, gap: 6, paddingBottom: 8 },
+  input: { flex: 1, paddingVertical: spacing.sm, marginLeft: spacing.sm, fontSize: fontSizes.md },
+  letters: { paddingHorizontal: spacing.sm, gap: spacing.xsm, paddingBottom: spacing.sm },
   letter: {
     minWidth: 30,
     height: 30,
-    borderRadius: 15,
+    borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -135,15 +135,21 @@ const styles = StyleSheet.create({
   letterChosen: { backgroundColor: BRAND_COLOR, borderColor: BRAND_COLOR },
   letterText: { color: colors.text, fontWeight: '600' },
   letterTextChosen: { color: colors.white },
-  spinner: { marginTop: 32 },
-  sectionKey: { marginHorizontal: 16, marginTop: 12, fontSize: 16, fontWeight: '700', color: BRAND_COLOR },
-  row: { flexDirection: 'row', paddingHorizontal: 8 },
-  tile: { width: '33.33%', alignItems: 'center', padding: 8 },
+  spinner: { marginTop: spacing.xxxl },
+  sectionKey: {
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    color: BRAND_COLOR,
+  },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.sm },
+  tile: { width: '33.33%', alignItems: 'center', padding: spacing.sm },
   tileDisabled: { opacity: 0.4 },
   logoFrame: {
     width: 84,
     height: 84,
-    borderRadius: 8,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',
@@ -152,7 +158,7 @@ const styles = StyleSheet.create({
   },
   logoFrameDisabled: { backgroundColor: colors.border, borderColor: colors.borderStrong },
   logo: { width: '90%', height: '90%' },
-  brandName: { marginTop: 4, fontSize: 12, textAlign: 'center', color: colors.text },
+  brandName: { marginTop: spacing.xs, fontSize: fontSizes.sm, textAlign: 'center', color: colors.text },
   brandNameDisabled: { color: colors.textHint },
-  empty: { margin: 24, textAlign: 'center', color: colors.textMuted },
+  empty: { margin: spacing.xxl, textAlign: 'center', color: colors.textMuted },
 });

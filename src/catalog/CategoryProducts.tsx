@@ -8,7 +8,7 @@ import { PageBannerStrip } from './lists/PageBannerStrip';
 import { ProductGrid } from './lists/ProductGrid';
 import { useCategoryProducts } from './lists/useCategoryProducts';
 import { usePageBanners } from './lists/usePageBanners';
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../ui/theme';
 
 function GreyBox() {
   return <View style={styles.grey} testID="banner-grey-box" />;
@@ -63,8 +63,19 @@ export function CategoryProducts({ route }: RootScreenProps<'CategoryProducts'>)
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  notFound: { fontSize: 16, color: colors.textMuted },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text, marginHorizontal: 8, marginTop: 12 },
-  count: { fontSize: 13, color: colors.textMuted, marginHorizontal: 8, marginBottom: 4 },
-  grey: { height: 144, margin: 6, borderRadius: 10, backgroundColor: colors.border },
+  notFound: { fontSize: fontSizes.lg, color: colors.textMuted },
+  title: {
+    fontSize: fontSizes.xxl,
+    fontWeight: '700',
+    color: colors.text,
+    marginHorizontal: spacing.sm,
+    marginTop: spacing.md,
+  },
+  count: {
+    fontSize: fontSizes.smPlus,
+    color: colors.textMuted,
+    marginHorizontal: spacing.sm,
+    marginBottom: spacing.xs,
+  },
+  grey: { height: 144, margin: spacing.xsm, borderRadius: radii.mdl, backgroundColor: colors.border },
 });

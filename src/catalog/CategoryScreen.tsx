@@ -10,7 +10,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,10 +18,11 @@ import {
 } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '../navigation/navigationTypes';
-import { BRAND_COLOR, HINT_TEXT_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { useHardwareBackToPrevious } from '../ui/useHardwareBackToPrevious';
 import type { CategoryEntry, SubcategoryEntry } from './lists/taxonomyApi';
 import { useCategories, useCategoryScreen } from './lists/useCategoryScreen';
+import { Touchable } from '../ui/Touchable';
 
 type Nav = NavigationProp<RootStackParamList>;
 
@@ -32,7 +32,7 @@ const RAIL_SCROLL_DELAYS_MS = [300, 800, 1500];
 
 function CategoryImage({ uri, size }: { uri?: string; size: number }) {
   return (
-    <View style={[styles.frame, { width: size, height: size, borderRadius: size / 2 }]}>
+    <View style={[styles.frame, { width: size, height: size, borderRadius: radii.pill }]}>
       {uri ? (
         <Image source={{ uri }} style={styles.frameImage} resizeMode="contain" />
       ) : (
@@ -60,7 +60,7 @@ function CategoryCard({
       ? `${category.name} (${subcategoryCount})`
       : category.name;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       onPress={chosen ? undefined : onPress}
       style={[compact ? styles.railCard : styles.card, chosen && styles.chosenCard]}
@@ -70,7 +70,7 @@ function CategoryCard({
       <Text numberOfLines={2} style={[styles.cardName, chosen && styles.chosenName]}>
         {label}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -81,7 +81,7 @@ function CategoryPreview() {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.previewRow}>
       {categories.map((category) => (
-        <Pressable
+        <Touchable
           key={category.id}
           accessibilityRole="button"
           style={styles.previewCard}
@@ -91,7 +91,7 @@ function CategoryPreview() {
           <Text numberOfLines={2} style={styles.cardName}>
             {category.name}
           </Text>
-        </Pressable>
+        </Touchable>
       ))}
     </ScrollView>
   );
@@ -100,7 +100,7 @@ function CategoryPreview() {
 function SubCategoryCard({ subcategory }: { subcategory: SubcategoryEntry }) {
   const navigation = useNavigation<Nav>();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       style={styles.subRow}
       onPress={() =>
@@ -108,7 +108,7 @@ function SubCategoryCard({ subcategory }: { subcategory: SubcategoryEntry }) {
       }
     >
       <Text style={styles.subName}>{`${subcategory.name} (${subcategory.productCount})`}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -221,21 +221,21 @@ export function CategoryScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   search: {
-    margin: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    margin: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
-    fontSize: 15,
+    borderRadius: radii.mdl,
+    fontSize: fontSizes.md,
   },
-  spinner: { marginTop: 32 },
-  card: { flex: 1 / 3, alignItems: 'center', padding: 8 },
-  railCard: { height: RAIL_ROW, alignItems: 'center', justifyContent: 'center', padding: 4 },
+  spinner: { marginTop: spacing.xxxl },
+  card: { flex: 1 / 3, alignItems: 'center', padding: spacing.sm },
+  railCard: { height: RAIL_ROW, alignItems: 'center', justifyContent: 'center', padding: spacing.xs },
   chosenCard: {
-    experimental_backgroundImage: `linear-gradient(180deg, ${palette.tealGlow}, ${palette.brandFrost})`,
+    experimental_backgroundImage: `linear-gradient(180deg, ${colors.categoryGlowTop}, ${colors.categoryGlowBottom})`,
   },
-  cardName: { marginTop: 4, fontSize: 12, textAlign: 'center', color: colors.text },
+  cardName: { marginTop: spacing.xs, fontSize: fontSizes.sm, textAlign: 'center', color: colors.text },
   chosenName: { fontWeight: '700', color: colors.brand },
   frame: {
     backgroundColor: colors.white,
@@ -246,18 +246,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   frameImage: { width: '80%', height: '80%' },
-  noImage: { width: '60%', height: '60%', borderRadius: 100, backgroundColor: colors.brandMist },
+  noImage: { width: '60%', height: '60%', borderRadius: radii.pill, backgroundColor: colors.brandMist },
   previewRow: { height: 110 },
-  previewCard: { width: 80, alignItems: 'center', marginHorizontal: 4 },
+  previewCard: { width: 80, alignItems: 'center', marginHorizontal: spacing.xs },
   split: { flex: 1, flexDirection: 'row' },
   rail: { width: '30%', flexGrow: 0, backgroundColor: colors.surfaceMuted },
   right: { flex: 1 },
   subRow: {
-    paddingVertical: 14,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.mdl,
+    paddingHorizontal: spacing.md,
     borderBottomWidth: 1,
     borderColor: colors.surfaceSunken,
   },
-  subName: { fontSize: 15, color: colors.text },
-  empty: { margin: 16, color: colors.textMuted },
+  subName: { fontSize: fontSizes.md, color: colors.text },
+  empty: { margin: spacing.lg, color: colors.textMuted },
 });

@@ -8,7 +8,7 @@ import { ProductBody } from './product/ProductBody';
 import { ProductImageViewer } from './product/ProductImageViewer';
 import { ProductPurchase } from './product/ProductPurchase';
 import { useProductDetail } from './product/useProductDetail';
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 /** The page of one catalogue product, followed live. */
@@ -60,21 +60,21 @@ export function ProductDetail() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 90 },
+  content: { paddingBottom: spacing.barClearance },
   centre: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
     backgroundColor: colors.white,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  note: { marginTop: 6, color: colors.textMuted },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  note: { marginTop: spacing.xsm, color: colors.textMuted },
   back: {
-    marginTop: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 8,
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.smd,
+    borderRadius: radii.md,
     backgroundColor: colors.brand,
   },
   backText: { color: colors.white, fontWeight: '600' },

@@ -2,12 +2,23 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CHECKOUT_STEPS, checkoutStepColors, checkoutStepState } from './payment/countdownUrgency';
-import { colors, palette } from '../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../ui/theme';
 
 /** The checkout's progress bar: Cart, Address, Review, Payment, up to the step the customer is on. */
 export function StepIndicator({ currentStep }: { currentStep: number }) {
   return (
-    <View style={styles.bar} accessibilityRole="progressbar" testID="step-indicator">
+    <View
+      style={styles.bar}
+      // One element for screen readers: its name and its value say the step.
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Checkout progress"
+      aria-valuemin={1}
+      aria-valuemax={CHECKOUT_STEPS.length}
+      aria-valuenow={currentStep}
+      aria-valuetext={`Step ${currentStep} of ${CHECKOUT_STEPS.length}: ${CHECKOUT_STEPS[currentStep - 1] ?? ''}`}
+      testID="step-indicator"
+    >
       {CHECKOUT_STEPS.map((label, index) => {
         const step = index + 1;
         const state = checkoutStepState(step, currentStep);
@@ -40,14 +51,14 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
     backgroundColor: colors.white,
   },
   step: { alignItems: 'center', width: 64 },
-  badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  number: { color: colors.white, fontWeight: '700', fontSize: 13 },
-  label: { marginTop: 4, fontSize: 12 },
+  badge: { width: 28, height: 28, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  number: { color: colors.white, fontWeight: '700', fontSize: fontSizes.smPlus },
+  label: { marginTop: spacing.xs, fontSize: fontSizes.sm },
   current: { fontWeight: '600' },
-  line: { flex: 1, height: 1, backgroundColor: palette.silver, marginTop: 14 },
+  line: { flex: 1, height: 1, backgroundColor: colors.stepIdle, marginTop: spacing.mdl },
 });

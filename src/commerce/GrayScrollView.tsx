@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { scrollGeometry } from './grayScrollGeometry';
-import { colors } from '../ui/theme';
+import { colors, radii } from '../ui/theme';
 
 export interface GrayScrollViewProps extends ScrollViewProps {
   gutter?: number;
@@ -118,9 +118,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     width: 3,
-    borderRadius: 1.5,
+    borderRadius: radii.hairline,
     backgroundColor: colors.border,
     overflow: 'hidden',
   },
-  thumb: { width: 3, borderRadius: 1.5, backgroundColor: colors.textHint },
+  thumb: { width: 3, borderRadius: radii.hairline, backgroundColor: colors.textHint },
 });

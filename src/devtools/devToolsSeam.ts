@@ -18,4 +18,4 @@ export { useOrder } from '../checkout/orderQueries';
 export { watchOrderRequests } from '../returns/returnRequestsApi';
 export { pollReturnPickupsNow } from '../returns/pickup/useReturnPickupTracking';
 export { registerAppMadePdfAddress } from '../orders/pdf/pdfAddresses';
-export { colors, palette } from '../ui/theme';
+export { colors } from '../ui/theme';

@@ -127,7 +127,7 @@ describe('the cancel order screen', () => {
     fireEvent.press(screen.getByTestId('cancel-order-submit'));
     await settleUntil(() => expect(screen.getByText('Cancellation failed')).toBeOnTheScreen());
     expect(screen.getByText('Already packed')).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { selected: true })).toHaveTextContent(/Product no longer required/);
+    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent(/Product no longer required/);
   });
 
   it('sends once, then shows the lines the backend cancelled with the refund note', async () => {

@@ -6,7 +6,6 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -17,11 +16,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { productImageSource } from '../checkout/productImageSource';
 import { formatPrice } from '../model/priceFormat';
 import { CustomAlert } from '../ui/CustomAlert';
-import { BRAND_COLOR, HINT_TEXT_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { lineAmount, linesTotal } from './cancellation/cancelOrderRules';
 import { CANCELLATION_REASONS } from '../model/orders/cancellationRules';
 import { useCancelOrder } from './cancellation/useCancelOrder';
 import { Button } from '../ui/Button';
+import { Touchable } from '../ui/Touchable';
 
 /** Lists the lines that will be cancelled, asks why, and sends the cancellation. */
 export function CancelOrderScreen() {
@@ -47,16 +47,16 @@ export function CancelOrderScreen() {
       {CANCELLATION_REASONS.map((reason) => {
         const chosen = c.reason === reason;
         return (
-          <Pressable
+          <Touchable
             key={reason}
             style={styles.reasonRow}
             onPress={() => c.chooseReason(reason)}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen }}
+            accessibilityState={{ checked: chosen }}
           >
             <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={BRAND_COLOR} />
             <Text style={styles.reasonText}>{reason}</Text>
-          </Pressable>
+          </Touchable>
         );
       })}
       <Text style={styles.sectionTitle}>Additional Comments</Text>
@@ -123,42 +123,47 @@ export function CancelOrderScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  list: { padding: 16, paddingBottom: 120, gap: 10 },
-  block: { gap: 10 },
-  orderNumber: { fontSize: 16, fontWeight: '700', color: colors.text },
+  list: { padding: spacing.lg, paddingBottom: spacing.barClearanceTaller, gap: spacing.smd },
+  block: { gap: spacing.smd },
+  orderNumber: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   notice: {
-    backgroundColor: palette.orange50,
-    borderColor: palette.orange200,
+    backgroundColor: colors.cautionSurface,
+    borderColor: colors.cautionBorder,
     borderWidth: 1,
-    borderRadius: 10,
-    padding: 10,
+    borderRadius: radii.mdl,
+    padding: spacing.smd,
   },
-  noticeText: { color: palette.orange700, fontWeight: '600' },
-  lineRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-  thumb: { width: 56, height: 56, borderRadius: 8 },
+  noticeText: { color: colors.cautionText, fontWeight: '600' },
+  lineRow: { flexDirection: 'row', gap: spacing.smd, alignItems: 'center' },
+  thumb: { width: 56, height: 56, borderRadius: radii.md },
   flex: { flex: 1 },
-  productName: { fontSize: 14, fontWeight: '600', color: colors.text },
-  muted: { fontSize: 12, color: colors.textMuted },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  productName: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  muted: { fontSize: fontSizes.sm, color: colors.textMuted },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xsm },
   bold: { fontWeight: '700', color: colors.text },
-  sectionTitle: { fontSize: 15, fontWeight: '700', color: colors.text, marginTop: 8 },
-  reasonRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  reasonText: { fontSize: 14, color: colors.textBody },
+  sectionTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text, marginTop: spacing.sm },
+  reasonRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xsm },
+  reasonText: { fontSize: fontSizes.body, color: colors.textBody },
   comment: {
     minHeight: 90,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
-    padding: 10,
+    borderRadius: radii.mdl,
+    padding: spacing.smd,
     textAlignVertical: 'top',
     color: colors.text,
   },
-  bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: colors.border, backgroundColor: colors.white },
+  bottomBar: {
+    padding: spacing.lg,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.white,
+  },
   cancelButton: {
     backgroundColor: colors.danger,
-    borderRadius: 10,
-    paddingVertical: 14,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdl,
     alignItems: 'center',
   },
-  cancelText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  cancelText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { doc, updateDoc } from '../platform/db';
@@ -213,5 +213,17 @@ describe('My Orders', () => {
       expect(shown).toContain(`Order #${number(16)}`);
       expect(shown).toContain(`Order #${number(15)}`);
     });
+  });
+});
+
+describe('an order card', () => {
+  it('is one button, named by what it reads: the number, the status and the total, with no button inside', async () => {
+    await openList();
+    const card = screen.getByTestId('order-card-o1');
+    expect(card).toHaveAccessibleName(/Order #OV000001.*Total: ₹1,234\.50.*Order Placed/s);
+    // `within` counts the card itself: it is the only button there.
+    expect(within(card).queryAllByRole('button')).toHaveLength(1);
+    fireEvent.press(card);
+    await settleUntil(() => expect(screen.getByText(/OrderDetails/)).toBeOnTheScreen());
   });
 });

@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
-import { HINT_TEXT_COLOR, colors } from '../ui/theme';
+import { HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 import { OrderCard } from './list/OrderCard';
 import { useMyOrders } from './list/useMyOrders';
 import { isReplacementOrder, type OrderRecord } from '../checkout/ordersApi';
@@ -38,10 +39,10 @@ export function MyOrdersScreen() {
             placeholderTextColor={HINT_TEXT_COLOR}
           />
         </View>
-        <Pressable style={styles.filter} onPress={c.toggleSortMenu} accessibilityRole="button">
+        <Touchable style={styles.filter} onPress={c.toggleSortMenu} accessibilityRole="button">
           <Ionicons name="funnel-outline" size={16} color={TEAL} />
           <Text style={styles.filterText}>Filter</Text>
-        </Pressable>
+        </Touchable>
       </View>
       {c.sortMenuOpen ? (
         <View style={styles.sortMenu}>
@@ -51,9 +52,9 @@ export function MyOrdersScreen() {
               ['desc', 'Newest'],
             ] as const
           ).map(([order, label]) => (
-            <Pressable key={order} onPress={() => c.chooseSort(order)} accessibilityRole="button">
+            <Touchable key={order} onPress={() => c.chooseSort(order)} accessibilityRole="button">
               <Text style={c.sortOrder === order ? styles.sortCurrent : styles.sortOther}>{label}</Text>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
       ) : null}
@@ -76,35 +77,41 @@ export function MyOrdersScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  heading: { fontSize: 20, fontWeight: '700', color: colors.text, paddingHorizontal: 16, paddingTop: 12 },
+  heading: {
+    fontSize: fontSizes.xxl,
+    fontWeight: '700',
+    color: colors.text,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+  },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.smd,
   },
   searchBox: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xsm,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 10,
+    borderRadius: radii.mdl,
+    paddingHorizontal: spacing.smd,
     backgroundColor: colors.white,
   },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14, color: colors.text },
+  searchInput: { flex: 1, paddingVertical: spacing.sm, fontSize: fontSizes.body, color: colors.text },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    borderRadius: radii.mdl,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.sm,
     backgroundColor: colors.white,
   },
   filterText: { color: TEAL, fontWeight: '600' },
@@ -114,15 +121,15 @@ const styles = StyleSheet.create({
     top: 100,
     zIndex: 10,
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radii.mdl,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 10,
-    gap: 8,
+    padding: spacing.smd,
+    gap: spacing.sm,
     elevation: 4,
   },
   sortCurrent: { color: TEAL, fontWeight: '700' },
   sortOther: { color: colors.textMuted },
-  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
-  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 40 },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: spacing.huge },
 });

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../navigation/navigationTypes';
 import { formatPrice } from '../model/priceFormat';
 import { useOrderCancelled } from './cancellation/useOrderCancelled';
 import { OrderLineRow } from './OrderLineRow';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 /** Confirms a cancellation the backend accepted. */
@@ -42,7 +42,7 @@ export function OrderCancelledScreen() {
           ) : null}
           {c.showRefund ? (
             <View style={styles.refund}>
-              <Ionicons name="information-circle" size={20} color={palette.green700} />
+              <Ionicons name="information-circle" size={20} color={colors.successText} />
               <View style={styles.flex}>
                 <Text style={styles.refundTitle}>Refund Details</Text>
                 <Text style={styles.refundText}>Refund will be done in 4–5 business days.</Text>
@@ -66,27 +66,38 @@ export function OrderCancelledScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  content: { padding: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 14, padding: 16, gap: 12 },
+  content: { padding: spacing.lg },
+  card: { backgroundColor: colors.white, borderRadius: radii.lgPlus, padding: spacing.lg, gap: spacing.md },
   centre: { alignSelf: 'center' },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: colors.text },
-  subtitle: { fontSize: 14, textAlign: 'center', color: colors.textSecondary },
-  lines: { gap: 10 },
-  heading: { fontSize: 12, fontWeight: '700', color: colors.textMuted, letterSpacing: 0.5 },
+  title: { fontSize: fontSizes.xxl, fontWeight: '700', textAlign: 'center', color: colors.text },
+  subtitle: { fontSize: fontSizes.body, textAlign: 'center', color: colors.textSecondary },
+  lines: { gap: spacing.smd },
+  heading: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.textMuted, letterSpacing: 0.5 },
   flex: { flex: 1 },
-  muted: { fontSize: 12, color: colors.textMuted },
+  muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   tag: {
-    fontSize: 11,
+    fontSize: fontSizes.xs,
     fontWeight: '700',
     color: colors.danger,
-    backgroundColor: palette.red100,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    backgroundColor: colors.dangerSurfaceStrong,
+    borderRadius: radii.smd,
+    paddingHorizontal: spacing.xsm,
+    paddingVertical: spacing.xxs,
   },
-  refund: { flexDirection: 'row', gap: 8, backgroundColor: palette.green50, borderRadius: 10, padding: 10 },
-  refundTitle: { fontWeight: '700', color: palette.green700 },
-  refundText: { color: palette.green800 },
-  button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  refund: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    backgroundColor: colors.successSurface,
+    borderRadius: radii.mdl,
+    padding: spacing.smd,
+  },
+  refundTitle: { fontWeight: '700', color: colors.successText },
+  refundText: { color: colors.successTextStrong },
+  button: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
   buttonText: { color: colors.white, fontWeight: '700' },
 });

@@ -1,14 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
 import { resetToMain } from '../navigation/rootStackActions';
 import { OrderReturnsBlock, OrderReturnsScope, ReturnInfoCard } from '../returns/details/OrderReturnsHost';
 import { Button } from '../ui/Button';
-import { colors } from '../ui/theme';
+import { TabList } from '../ui/TabList';
+import { colors, spacing, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 import { OrderActionsSection } from './details/OrderActionsSection';
 import { OrderAllItemsModal } from './details/OrderAllItemsModal';
 import { OrderDetailsContext, useOrderDetailsView } from './details/OrderDetailsContext';
@@ -64,18 +66,18 @@ function OrderDetailsTab() {
 /** A delivered order's two tabs. */
 function OrderTabs({ tab, onChoose }: { tab: Tab; onChoose: (tab: Tab) => void }) {
   return (
-    <View style={styles.tabs}>
+    <TabList style={styles.tabs}>
       {TABS.map(([key, label]) => (
-        <Pressable
+        <Touchable
           key={key}
           onPress={() => onChoose(key)}
           accessibilityRole="tab"
           accessibilityState={{ selected: tab === key }}
         >
           <Text style={tab === key ? styles.tabActive : styles.tab}>{label}</Text>
-        </Pressable>
+        </Touchable>
       ))}
-    </View>
+    </TabList>
   );
 }
 
@@ -131,23 +133,33 @@ export function OrderDetailsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { padding: 24, textAlign: 'center' },
+  error: { padding: spacing.xxl, textAlign: 'center' },
   tabs: {
     flexDirection: 'row',
-    gap: 24,
-    paddingHorizontal: 16,
-    paddingTop: 10,
+    gap: spacing.xxl,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.smd,
     backgroundColor: colors.white,
   },
-  tab: { color: colors.textMuted, paddingBottom: 8 },
+  tab: { color: colors.textMuted, paddingBottom: spacing.sm },
   tabActive: {
     color: TEAL,
     fontWeight: '700',
-    paddingBottom: 6,
+    paddingBottom: spacing.xsm,
     borderBottomWidth: 2,
     borderBottomColor: TEAL,
   },
-  bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: colors.border, backgroundColor: colors.white },
-  primary: { backgroundColor: TEAL, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  bottomBar: {
+    padding: spacing.lg,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  primary: {
+    backgroundColor: TEAL,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
   primaryText: { color: colors.white, fontWeight: '700' },
 });

@@ -1,8 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { productImageSource } from '../checkout/productImageSource';
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../ui/theme';
+import { Touchable } from '../ui/Touchable';
 
 /**
  * How the row looks where it is drawn: the order details' lines and product, the cancelled
@@ -53,7 +54,7 @@ export function OrderLineRow({
     );
   }
   return (
-    <Pressable
+    <Touchable
       style={rows[look]}
       onPress={onPress}
       disabled={disabled}
@@ -61,26 +62,26 @@ export function OrderLineRow({
       testID={testID}
     >
       {content}
-    </Pressable>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({ flex: { flex: 1 } });
 
 const rows = StyleSheet.create({
-  details: { flexDirection: 'row', gap: 10, alignItems: 'center', paddingVertical: 4 },
-  cancelled: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  sheet: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  details: { flexDirection: 'row', gap: spacing.smd, alignItems: 'center', paddingVertical: spacing.xs },
+  cancelled: { flexDirection: 'row', alignItems: 'center', gap: spacing.smd },
+  sheet: { flexDirection: 'row', alignItems: 'center', gap: spacing.smd, paddingVertical: spacing.sm },
 });
 
 const thumbs = StyleSheet.create({
-  details: { width: 48, height: 48, borderRadius: 8 },
-  cancelled: { width: 48, height: 48, borderRadius: 8 },
+  details: { width: 48, height: 48, borderRadius: radii.md },
+  cancelled: { width: 48, height: 48, borderRadius: radii.md },
   sheet: { width: 56, height: 56 },
 });
 
 const names = StyleSheet.create({
   details: { fontWeight: '700', color: colors.text },
-  cancelled: { fontSize: 14, fontWeight: '600', color: colors.text },
+  cancelled: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   sheet: { fontWeight: '600', color: colors.text },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
@@ -9,8 +9,9 @@ import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { appPdfAddressPolicy, isAllowedPdfAddress } from './pdf/pdfAddresses';
 import { PdfDocumentView } from './pdf/PdfDocumentView';
-import { colors, palette } from '../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
+import { Touchable } from '../ui/Touchable';
 
 const TEAL = colors.brand;
 export const PDF_LOAD_FAILED = 'Failed to load PDF. Please try again.';
@@ -50,15 +51,17 @@ export function PdfViewerScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
-        <Pressable
+        <Touchable
           style={styles.side}
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
           accessibilityLabel="Back"
         >
           <Ionicons name="arrow-back" size={22} color={colors.text} />
-        </Pressable>
-        <Text style={styles.title}>{title}</Text>
+        </Touchable>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
         <View style={styles.side} />
       </View>
       <View style={styles.viewer}>
@@ -102,22 +105,32 @@ export function PdfViewerScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.smd,
+  },
   side: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.text },
+  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text },
   viewer: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.smd },
   errorText: { color: colors.textBody },
-  retry: { backgroundColor: TEAL, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  retry: {
+    backgroundColor: TEAL,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
   retryText: { color: colors.white, fontWeight: '700' },
   counter: {
     position: 'absolute',
     bottom: 20,
     alignSelf: 'center',
-    backgroundColor: palette.gray900a75,
+    backgroundColor: colors.scrimInkStrong,
     color: colors.white,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation/navigationTypes';
@@ -12,8 +12,9 @@ import { formatLineAmountUpToThreeDecimals, formatPlainTotal } from '../model/pr
 import { CancelOrderModal } from './cancellation/CancelOrderModal';
 import { ProgressSteps } from './tracking/ProgressSteps';
 import { useTrackOrder } from './tracking/useTrackOrder';
-import { colors } from '../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
+import { Touchable } from '../ui/Touchable';
 
 const TEAL = colors.brand;
 
@@ -111,9 +112,9 @@ export function TrackOrderScreen() {
         </View>
       </ScrollView>
       <View style={styles.bottomBar}>
-        <Pressable style={styles.primary} onPress={() => resetToMain(navigation)} accessibilityRole="button">
+        <Touchable style={styles.primary} onPress={() => resetToMain(navigation)} accessibilityRole="button">
           <Text style={styles.primaryText}>Continue Shopping</Text>
-        </Pressable>
+        </Touchable>
       </View>
       <CancelOrderModal
         visible={sheetOpen}
@@ -126,33 +127,44 @@ export function TrackOrderScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  content: { padding: 16, paddingBottom: 100, gap: 12 },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
-  lineRow: { flexDirection: 'row', gap: 10 },
-  thumb: { width: 64, height: 64, borderRadius: 8 },
-  qtyTag: { fontSize: 11, color: colors.textBody, textAlign: 'center' },
-  flex: { flex: 1, gap: 2 },
-  note: { fontSize: 11, color: TEAL },
-  productName: { fontSize: 14, fontWeight: '600', color: colors.text },
-  price: { fontSize: 14, color: colors.text },
-  discount: { fontSize: 12, color: colors.success },
-  box: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12, gap: 4 },
-  centredStatus: { textAlign: 'center', fontWeight: '600', color: TEAL, marginTop: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.smd },
+  content: { padding: spacing.lg, paddingBottom: spacing.barClearanceTall, gap: spacing.md },
+  heading: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  lineRow: { flexDirection: 'row', gap: spacing.smd },
+  thumb: { width: 64, height: 64, borderRadius: radii.md },
+  qtyTag: { fontSize: fontSizes.xs, color: colors.textBody, textAlign: 'center' },
+  flex: { flex: 1, gap: spacing.xxs },
+  note: { fontSize: fontSizes.xs, color: TEAL },
+  productName: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  price: { fontSize: fontSizes.body, color: colors.text },
+  discount: { fontSize: fontSizes.sm, color: colors.success },
+  box: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  centredStatus: { textAlign: 'center', fontWeight: '600', color: TEAL, marginTop: spacing.sm },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bold: { fontWeight: '700', color: colors.text },
   muted: { color: colors.textMuted },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsm },
   paymentBox: { flexDirection: 'row', justifyContent: 'space-between' },
   cancelButton: {
     borderWidth: 1,
     borderColor: colors.danger,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xsm,
   },
   cancelText: { color: colors.danger, fontWeight: '700' },
-  bottomBar: { padding: 16, borderTopWidth: 1, borderTopColor: colors.border },
-  primary: { backgroundColor: TEAL, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  bottomBar: { padding: spacing.lg, borderTopWidth: 1, borderTopColor: colors.border },
+  primary: {
+    backgroundColor: TEAL,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
   primaryText: { color: colors.white, fontWeight: '700' },
 });

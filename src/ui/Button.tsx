@@ -7,7 +7,6 @@
 import React from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   type StyleProp,
@@ -16,11 +15,23 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from './theme';
+import { Touchable, type ControlState } from './Touchable';
 
 export type ButtonVariant = 'primary' | 'outline' | 'text' | 'plain';
 
 export interface ButtonProps {
   label: string;
+  /**
+   * The name a screen reader gives, when the label alone does not say what the button acts on
+   * ("Add to cart: NanoFil Composite"); it starts with, or holds, the label the customer sees.
+   */
+  accessibilityLabel?: string;
+  /** A button that opens another page or site reads as a link. */
+  accessibilityRole?: 'button' | 'link';
+  /** States beyond busy and disabled, as the control shows them (an open section's `expanded`). */
+  accessibilityState?: Pick<ControlState, 'expanded' | 'selected'>;
+  /** The size it is drawn at, when smaller than a finger (see `Touchable`). */
+  minTarget?: number | { width: number; height: number };
   onPress: () => void;
   variant?: ButtonVariant;
   busy?: boolean;
@@ -36,6 +47,10 @@ export interface ButtonProps {
 
 export function Button({
   label,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+  minTarget,
   onPress,
   variant = 'primary',
   busy = false,
@@ -48,10 +63,11 @@ export function Button({
 }: ButtonProps) {
   const inert = busy || disabled;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inert, busy }}
+    <Touchable
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ ...accessibilityState, disabled: inert, busy }}
+      minTarget={minTarget}
       testID={testID}
       disabled={inert}
       onPress={onPress}
@@ -64,7 +80,7 @@ export function Button({
       ) : (
         <Text style={[textStyles[variant], textStyle]}>{label}</Text>
       )}
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, BackHandler, Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
-import { colors, palette } from './theme';
+import { colors, spacing, fontSizes, radii } from './theme';
 import { Button } from './Button';
 
 export type CustomAlertType = 'danger' | 'warning' | 'info';
@@ -18,9 +18,9 @@ export interface CustomAlertProps {
 }
 
 export const ALERT_CONFIRM_COLORS: Record<CustomAlertType, string> = {
-  danger: colors.error,
-  warning: palette.amber500,
-  info: palette.blue500,
+  danger: colors.danger,
+  warning: colors.warningAction,
+  info: colors.infoAction,
 };
 
 /** The app's one modal dialog. It never hides itself: the caller owns `visible`. */
@@ -97,12 +97,17 @@ export function CustomAlert({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: colors.white, borderRadius: 10, padding: 20 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: colors.text },
-  message: { fontSize: 15, textAlign: 'center', color: colors.textSecondary, marginTop: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 16 },
-  row: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: radii.mdl, padding: spacing.xl },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', textAlign: 'center', color: colors.text },
+  message: {
+    fontSize: fontSizes.md,
+    textAlign: 'center',
+    color: colors.textSecondary,
+    marginTop: spacing.sm,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.lg },
+  row: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1, paddingVertical: spacing.md, borderRadius: radii.md, alignItems: 'center' },
   cancel: { backgroundColor: colors.border },
   cancelText: { color: colors.text, fontWeight: '600' },
   confirmText: { color: colors.white, fontWeight: '600' },

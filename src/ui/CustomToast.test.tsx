@@ -19,7 +19,7 @@ describe('CustomToast', () => {
 
   it.each([
     ['success', '#047857'],
-    ['error', '#DC2626'],
+    ['error', '#B91C1C'],
     ['info', '#2563EB'],
   ] as const)('colours a %s title', async (type, colour) => {
     await drawn(<CustomToast type={type} text1="Title" />);

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
-import { colors, palette } from './theme';
+import { colors, spacing, fontSizes, radii } from './theme';
 
 export type ToastKind = 'success' | 'error' | 'info';
 
@@ -18,24 +18,24 @@ export const TOAST_LOOKS: Record<
 > = {
   success: {
     icon: 'check-circle',
-    accent: palette.emerald500,
-    background: palette.emerald50,
-    title: palette.emerald700,
-    message: palette.emerald800,
+    accent: colors.approvedAccent,
+    background: colors.approvedSurface,
+    title: colors.approvedText,
+    message: colors.approvedTextStrong,
   },
   error: {
     icon: 'alert-circle',
-    accent: colors.error,
-    background: palette.red50,
-    title: colors.danger,
-    message: palette.red800,
+    accent: colors.dangerAccent,
+    background: colors.dangerSurface,
+    title: colors.dangerText,
+    message: colors.dangerTextStrong,
   },
   info: {
     icon: 'information',
-    accent: palette.blue500,
-    background: palette.blue50,
-    title: palette.blue600,
-    message: palette.blue800,
+    accent: colors.infoAccent,
+    background: colors.infoSurface,
+    title: colors.infoText,
+    message: colors.infoTextStronger,
   },
 };
 
@@ -50,6 +50,10 @@ export function CustomToast({ text1, text2, type }: CustomToastProps) {
   return (
     <View
       testID={`toast-${type}`}
+      // A toast is read out as it shows: an error interrupts, other news waits its turn.
+      accessibilityRole="alert"
+      accessibilityLiveRegion={type === 'error' ? 'assertive' : 'polite'}
+      aria-live={type === 'error' ? 'assertive' : 'polite'}
       style={[
         styles.card,
         {
@@ -87,20 +91,20 @@ export const toastConfig: ToastConfig = {
 const styles = StyleSheet.create({
   card: {
     minHeight: 70,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     borderLeftWidth: 4,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.mdl,
+    paddingVertical: spacing.smd,
     shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 15, fontWeight: '700' },
-  message: { fontSize: 13, marginTop: 2 },
+  badge: { width: 40, height: 40, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: spacing.md },
+  title: { fontSize: fontSizes.md, fontWeight: '700' },
+  message: { fontSize: fontSizes.smPlus, marginTop: spacing.xxs },
 });

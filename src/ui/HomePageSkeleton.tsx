@@ -3,7 +3,7 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ProductCardSkeleton } from './ProductCardSkeleton';
 import { usePulse } from './usePulse';
-import { colors } from './theme';
+import { colors, spacing, radii } from './theme';
 
 const FIVE = [0, 1, 2, 3, 4];
 const FOUR = [0, 1, 2, 3];
@@ -60,25 +60,25 @@ export function HomePageSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  grey: { backgroundColor: colors.border, borderRadius: 6 },
-  hero: { height: 160, marginHorizontal: 15, marginTop: 8 },
+  grey: { backgroundColor: colors.border, borderRadius: radii.smd },
+  hero: { height: 160, marginHorizontal: spacing.lgMinus, marginTop: spacing.sm },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginHorizontal: 15,
-    marginTop: 16,
-    marginBottom: 10,
+    marginHorizontal: spacing.lgMinus,
+    marginTop: spacing.lg,
+    marginBottom: spacing.smd,
   },
   title: { width: 140, height: 16 },
   link: { width: 56, height: 12 },
-  row: { flexDirection: 'row', gap: 12, paddingHorizontal: 15, overflow: 'hidden' },
-  category: { alignItems: 'center', gap: 6 },
-  circle: { width: 64, height: 64, borderRadius: 32 },
+  row: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lgMinus, overflow: 'hidden' },
+  category: { alignItems: 'center', gap: spacing.xsm },
+  circle: { width: 64, height: 64, borderRadius: radii.pill },
   caption: { width: 48, height: 10 },
   brand: { width: 96, height: 96 },
   wideTile: { width: 200 },
-  sectionBanner: { height: 128, marginHorizontal: 15, marginTop: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
-  gridTile: { width: '50%', padding: 5 },
+  sectionBanner: { height: 128, marginHorizontal: spacing.lgMinus, marginTop: spacing.lg },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.smd },
+  gridTile: { width: '50%', padding: spacing.xsPlus },
 });

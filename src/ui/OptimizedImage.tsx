@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { prefetchImage } from './prefetchImage';
-import { colors, palette } from './theme';
+import { colors } from './theme';
 
 export interface OptimizedImageProps extends Omit<ImageProps, 'source' | 'style'> {
   source: ImageSourcePropType | { uri?: string } | null | undefined;
@@ -88,5 +88,5 @@ export function OptimizedImage({
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  loader: { backgroundColor: palette.white70, alignItems: 'center', justifyContent: 'center' },
+  loader: { backgroundColor: colors.veilLoading, alignItems: 'center', justifyContent: 'center' },
 });

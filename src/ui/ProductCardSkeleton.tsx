@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { usePulse } from './usePulse';
-import { colors } from './theme';
+import { colors, spacing, radii } from './theme';
 
 /** The placeholder of one product tile, with a pulse of its own. */
 export function ProductCardSkeleton() {
@@ -35,22 +35,22 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    borderRadius: 10,
-    padding: 10,
-    gap: 8,
+    borderRadius: radii.mdl,
+    padding: spacing.smd,
+    gap: spacing.sm,
   },
-  grey: { backgroundColor: colors.border, borderRadius: 4 },
+  grey: { backgroundColor: colors.border, borderRadius: radii.sm },
   heart: {
     position: 'absolute',
     top: 8,
     right: 8,
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: radii.mdl,
     backgroundColor: colors.border,
   },
   imageBand: { height: 180, alignItems: 'center', justifyContent: 'center' },
   image: { width: 140, height: 140 },
-  badge: { width: 56, height: 14, borderRadius: 4, backgroundColor: colors.border },
-  priceLine: { flexDirection: 'row', gap: 8 },
+  badge: { width: 56, height: 14, borderRadius: radii.sm, backgroundColor: colors.border },
+  priceLine: { flexDirection: 'row', gap: spacing.sm },
 });

@@ -1,7 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import { colors, palette } from './theme';
+import { FlatList, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors, spacing, fontSizes, radii } from './theme';
+import { Backdrop } from './Backdrop';
+import { Touchable } from './Touchable';
 
 /** One choice of a dropdown: the text shown and the value kept. */
 export interface DropdownOption {
@@ -47,22 +49,24 @@ export function SearchableDropdown({
 
   return (
     <>
-      <Pressable
+      <Touchable
         onPress={() => setOpen(true)}
         disabled={disabled}
         style={[styles.field, disabled && styles.disabled]}
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        accessibilityLabel={value ? `${placeholder}, ${labelOf(options, value)}` : placeholder}
+        accessibilityState={{ expanded: open }}
         testID={testID}
       >
         <Text style={value ? styles.value : styles.placeholder}>
           {value ? labelOf(options, value) : placeholder}
         </Text>
         <MaterialCommunityIcons name="chevron-down" size={20} color={colors.textMuted} />
-      </Pressable>
+      </Touchable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close list">
-          <Pressable style={styles.sheet} onPress={() => undefined}>
+        <View style={styles.backdrop}>
+          <Backdrop label="Close list" onPress={close} />
+          <View style={styles.sheet}>
             <TextInput
               value={search}
               onChangeText={setSearch}
@@ -77,21 +81,22 @@ export function SearchableDropdown({
               keyExtractor={(item) => item.value}
               keyboardShouldPersistTaps="handled"
               renderItem={({ item }) => (
-                <Pressable
+                <Touchable
                   onPress={() => {
                     onChange(item.value);
                     close();
                   }}
                   style={[styles.item, item.value === value && styles.itemSelected]}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: item.value === value }}
                   testID={`${testID}-option-${item.value}`}
                 >
                   <Text style={styles.itemText}>{item.label}</Text>
-                </Pressable>
+                </Touchable>
               )}
             />
-          </Pressable>
-        </Pressable>
+          </View>
+        </View>
       </Modal>
     </>
   );
@@ -104,26 +109,31 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
     height: 48,
     backgroundColor: colors.white,
   },
   disabled: { opacity: 0.6 },
-  placeholder: { color: colors.textHint, fontSize: 15 },
-  value: { color: colors.text, fontSize: 15 },
-  backdrop: { flex: 1, backgroundColor: palette.black40, justifyContent: 'center', padding: 24 },
-  sheet: { backgroundColor: colors.white, borderRadius: 12, maxHeight: '70%', paddingVertical: 8 },
+  placeholder: { color: colors.textHint, fontSize: fontSizes.md },
+  value: { color: colors.text, fontSize: fontSizes.md },
+  backdrop: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'center', padding: spacing.xxl },
+  sheet: {
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    maxHeight: '70%',
+    paddingVertical: spacing.sm,
+  },
   search: {
-    marginHorizontal: 12,
-    marginVertical: 8,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.sm,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 8,
-    paddingHorizontal: 10,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
     height: 40,
   },
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  item: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   itemSelected: { backgroundColor: colors.brandTint },
-  itemText: { fontSize: 15, color: colors.text },
+  itemText: { fontSize: fontSizes.md, color: colors.text },
 });

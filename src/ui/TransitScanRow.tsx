@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, palette } from './theme';
+import { colors, spacing, fontSizes, radii } from './theme';
 
 /** A courier scan as a transit history shows it. */
 export interface TransitScan {
@@ -72,28 +72,41 @@ export function TransitScanRow({ scan, highlighted, last, format, look }: Transi
 
 const markOn = { alignItems: 'center', justifyContent: 'center' } as const;
 /** The return sheet keeps the returns feature's own teal. */
-const RETURN_TEAL = palette.teal700;
+const RETURN_TEAL = colors.brandDeep;
 
 const shipment = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: spacing.smd },
   markColumn: { width: 22, alignItems: 'center' },
-  markOn: { ...markOn, width: 22, height: 22, borderRadius: 11, backgroundColor: colors.brand },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.brand, marginTop: 4 },
+  markOn: { ...markOn, width: 22, height: 22, borderRadius: radii.pill, backgroundColor: colors.brand },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: radii.pill,
+    backgroundColor: colors.brand,
+    marginTop: spacing.xs,
+  },
   line: { flex: 1, width: 2, backgroundColor: colors.brand, minHeight: 24 },
   body: { flex: 1 },
   date: { fontWeight: '600', color: colors.text },
   dateOn: { fontWeight: '700', color: colors.text },
-  label: { color: colors.textBody, marginBottom: 12 },
+  label: { color: colors.textBody, marginBottom: spacing.md },
 });
 
 const returns = StyleSheet.create({
   row: { flexDirection: 'row', minHeight: 48 },
   markColumn: { width: 24, alignItems: 'center' },
-  markOn: { ...markOn, width: 20, height: 20, borderRadius: 10, backgroundColor: RETURN_TEAL },
-  ring: { width: 14, height: 14, borderRadius: 7, borderWidth: 2, borderColor: RETURN_TEAL, marginTop: 3 },
+  markOn: { ...markOn, width: 20, height: 20, borderRadius: radii.pill, backgroundColor: RETURN_TEAL },
+  ring: {
+    width: 14,
+    height: 14,
+    borderRadius: radii.pill,
+    borderWidth: 2,
+    borderColor: RETURN_TEAL,
+    marginTop: spacing.xxsPlus,
+  },
   line: { width: 2, flex: 1, backgroundColor: RETURN_TEAL },
-  body: { flex: 1, paddingLeft: 8, paddingBottom: 10 },
-  date: { fontWeight: '600', color: colors.text, fontSize: 13 },
-  dateOn: { fontWeight: '700', color: RETURN_TEAL, fontSize: 13 },
-  label: { fontSize: 12, color: colors.textSecondary },
+  body: { flex: 1, paddingLeft: spacing.sm, paddingBottom: spacing.smd },
+  date: { fontWeight: '600', color: colors.text, fontSize: fontSizes.smPlus },
+  dateOn: { fontWeight: '700', color: RETURN_TEAL, fontSize: fontSizes.smPlus },
+  label: { fontSize: fontSizes.sm, color: colors.textSecondary },
 });

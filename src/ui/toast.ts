@@ -1,5 +1,6 @@
 import Toast from 'react-native-toast-message';
 
+import { announce } from './announce';
 import type { ToastKind } from './CustomToast';
 
 export interface ToastOptions {
@@ -58,6 +59,7 @@ function display(t: QueuedToast): void {
   shownFor = t.options.visibilityTime ?? DEFAULT_TOAST_MS;
   shown = t;
   Toast.show({ type: t.type, text1: t.text1, text2: t.text2, ...t.options });
+  announce([t.text1, t.text2].filter(Boolean).join('. '));
 }
 
 function scheduleNext(): void {

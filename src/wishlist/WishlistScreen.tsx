@@ -1,7 +1,7 @@
 /** The route `Wishlist`: the customer's wishlist as a grid of tiles with current prices and stock. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/navigationTypes';
 import { errorDetail } from '../platform/errors';
@@ -14,8 +14,9 @@ import type { WishlistRow } from '../model/catalog/commerceTypes';
 import { useWishlistLiveItems } from './useWishlistLiveItems';
 import { useWishlist } from '../commerce/wishlist/WishlistProvider';
 import { mapWishlistProductData, rowToProductCard } from './wishlistRows';
-import { BRAND_COLOR, colors } from '../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { productRouteSummary } from '../model/catalog/catalogRecords';
+import { Touchable } from '../ui/Touchable';
 
 export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
   const { wishlist } = useWishlist();
@@ -52,13 +53,13 @@ export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
         <Ionicons name="heart-outline" size={72} color={colors.textHint} />
         <Text style={styles.emptyTitle}>Your wishlist is empty</Text>
         <Text style={styles.emptyLine}>Start adding products to your wishlist</Text>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           onPress={() => navigation.navigate('Main', { screen: 'Home' })}
           style={styles.button}
         >
           <Text style={styles.buttonText}>Start Shopping</Text>
-        </Pressable>
+        </Touchable>
       </View>
     );
   }
@@ -94,26 +95,26 @@ export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceMuted, padding: 4 },
-  note: { fontSize: 11, color: colors.textMuted, textAlign: 'center', marginVertical: 4 },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted, padding: spacing.xs },
+  note: { fontSize: fontSizes.xs, color: colors.textMuted, textAlign: 'center', marginVertical: spacing.xs },
   cell: { flex: 1 / 2 },
   opening: {
     flex: 1 / 2,
     height: 200,
-    margin: 4,
+    margin: spacing.xs,
     backgroundColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  emptyTitle: { fontSize: 18, fontWeight: '700' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.xxl },
+  emptyTitle: { fontSize: fontSizes.xl, fontWeight: '700' },
   emptyLine: { color: colors.textMuted },
   button: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     backgroundColor: BRAND_COLOR,
-    borderRadius: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.smd,
   },
   buttonText: { color: colors.white, fontWeight: '700' },
 });

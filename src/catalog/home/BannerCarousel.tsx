@@ -3,7 +3,6 @@ import {
   Animated,
   Dimensions,
   FlatList,
-  Pressable,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -12,8 +11,11 @@ import {
 
 import { OptimizedImage } from '../../ui/OptimizedImage';
 import { bannerImageUrl, type BannerRecord } from '../../model/catalog/productSummaries';
-import { carouselItems, indexAtRest, itemOfBanner } from './carouselSteps';
-import { colors } from '../../ui/theme';
+import { bannerLabel, carouselItems, indexAtRest, itemOfBanner } from './carouselSteps';
+import { colors, spacing, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { AutoAdvanceToggle } from '../../ui/AutoAdvanceToggle';
+import { useAutoAdvance } from '../../ui/useAutoAdvance';
 
 const WINDOW = Dimensions.get('window');
 export const HERO_ITEM_WIDTH = WINDOW.width - 30;
@@ -35,6 +37,7 @@ export function BannerCarousel({ banners, interval = 3000, onBannerPress }: Bann
   const scrollX = useRef(new Animated.Value(HERO_STEP)).current;
   const n = banners.length;
   const items = useMemo(() => carouselItems(banners), [banners]);
+  const { playing, toggle } = useAutoAdvance();
 
   const jumpTo = useCallback((item: number, animated: boolean) => {
     listRef.current?.scrollToOffset({ offset: item * HERO_STEP, animated });
@@ -48,7 +51,7 @@ export function BannerCarousel({ banners, interval = 3000, onBannerPress }: Bann
   }, [n, jumpTo]);
 
   useEffect(() => {
-    if (n === 0) return undefined;
+    if (n === 0 || !playing) return undefined;
     let settle: ReturnType<typeof setTimeout> | null = null;
     const timer = setTimeout(() => {
       jumpTo(current + 2, true);
@@ -59,7 +62,7 @@ export function BannerCarousel({ banners, interval = 3000, onBannerPress }: Bann
       clearTimeout(timer);
       if (settle) clearTimeout(settle);
     };
-  }, [current, n, interval, jumpTo]);
+  }, [current, n, interval, jumpTo, playing]);
 
   const onRest = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -73,42 +76,59 @@ export function BannerCarousel({ banners, interval = 3000, onBannerPress }: Bann
   if (n === 0) return null;
   return (
     <View style={styles.box} testID="hero-carousel">
-      <Animated.FlatList
-        ref={listRef}
-        data={items}
-        horizontal
-        keyExtractor={(_item: BannerRecord, k: number) => `hero-${k}`}
-        showsHorizontalScrollIndicator={false}
-        snapToInterval={HERO_STEP}
-        decelerationRate="fast"
-        bounces={false}
-        contentContainerStyle={styles.inset}
-        getItemLayout={(_data: unknown, k: number) => ({
-          length: HERO_STEP,
-          offset: HERO_STEP * k,
-          index: k,
-        })}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-          useNativeDriver: false,
-        })}
-        scrollEventThrottle={16}
-        onMomentumScrollEnd={onRest}
-        renderItem={({ item, index: k }: { item: BannerRecord; index: number }) => (
-          <Pressable
-            testID={k >= 1 && k <= n ? `hero-banner-${k - 1}` : undefined}
-            accessibilityRole="button"
-            onPress={() => onBannerPress?.(item, itemOfBanner(k, n))}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-          >
-            <OptimizedImage
-              source={{ uri: bannerImageUrl(item) }}
-              style={styles.image}
-              priority="high"
-              showLoader={false}
-            />
-          </Pressable>
-        )}
-      />
+      <View>
+        <Animated.FlatList
+          ref={listRef}
+          data={items}
+          horizontal
+          keyExtractor={(_item: BannerRecord, k: number) => `hero-${k}`}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={HERO_STEP}
+          decelerationRate="fast"
+          bounces={false}
+          contentContainerStyle={styles.inset}
+          getItemLayout={(_data: unknown, k: number) => ({
+            length: HERO_STEP,
+            offset: HERO_STEP * k,
+            index: k,
+          })}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+            useNativeDriver: false,
+          })}
+          scrollEventThrottle={16}
+          onMomentumScrollEnd={onRest}
+          renderItem={({ item, index: k }: { item: BannerRecord; index: number }) => {
+            // The copies that make the loop endless are passed by: the real banner stands in the list too.
+            const copy = k < 1 || k > n;
+            return (
+              <Touchable
+                testID={copy ? undefined : `hero-banner-${k - 1}`}
+                accessibilityRole={copy ? 'none' : 'button'}
+                accessibilityLabel={copy ? undefined : bannerLabel(item, k - 1, n)}
+                aria-hidden={copy || undefined}
+                onPress={() => onBannerPress?.(item, itemOfBanner(k, n))}
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+              >
+                <OptimizedImage
+                  source={{ uri: bannerImageUrl(item) }}
+                  style={styles.image}
+                  priority="high"
+                  showLoader={false}
+                />
+              </Touchable>
+            );
+          }}
+        />
+        {n > 1 ? (
+          <AutoAdvanceToggle
+            playing={playing}
+            onToggle={toggle}
+            what="banners"
+            testID="hero-autoplay"
+            style={styles.toggle}
+          />
+        ) : null}
+      </View>
       <View style={styles.dots}>
         {banners.map((banner, i) => {
           const inputRange = [i * HERO_STEP, (i + 1) * HERO_STEP, (i + 2) * HERO_STEP];
@@ -135,11 +155,12 @@ export function BannerCarousel({ banners, interval = 3000, onBannerPress }: Bann
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white, paddingBottom: 10 },
-  inset: { paddingHorizontal: 15 },
-  item: { width: HERO_ITEM_WIDTH, marginHorizontal: 2 },
+  box: { backgroundColor: colors.white, paddingBottom: spacing.smd },
+  inset: { paddingHorizontal: spacing.lgMinus },
+  item: { width: HERO_ITEM_WIDTH, marginHorizontal: spacing.xxs },
   pressed: { opacity: 0.8 },
-  image: { width: '100%', height: HERO_IMAGE_HEIGHT, borderRadius: 12 },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
-  dot: { height: 5, borderRadius: 2.5, marginHorizontal: 4 },
+  toggle: { right: spacing.xxl, bottom: spacing.sm },
+  image: { width: '100%', height: HERO_IMAGE_HEIGHT, borderRadius: radii.lg },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.sm },
+  dot: { height: 5, borderRadius: radii.pill, marginHorizontal: spacing.xs },
 });

@@ -18,7 +18,7 @@ import { InnerBannerCarousel } from './InnerBannerCarousel';
 import { StripTitle } from './StripTitle';
 import { useBannerNavigation } from './useBannerNavigation';
 import { useHome } from './useHome';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { productRouteSummary } from '../../model/catalog/catalogRecords';
 
 type Nav = Pick<NavigationProp<ParamListBase>, 'navigate'>;
@@ -208,13 +208,18 @@ export function Home({ navigation }: { navigation: Nav }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, zIndex: 0 },
-  heroPlaceholder: { height: 160, backgroundColor: colors.border, marginHorizontal: 15, borderRadius: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
-  cell: { width: '50%', padding: 5 },
-  section: { marginTop: 8 },
-  inner: { alignItems: 'center', marginTop: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  note: { color: colors.textMuted, fontSize: 15 },
-  resultsTitle: { fontSize: 16, fontWeight: '700', color: colors.text, margin: 15 },
-  listEnd: { paddingBottom: 24 },
+  heroPlaceholder: {
+    height: 160,
+    backgroundColor: colors.border,
+    marginHorizontal: spacing.lgMinus,
+    borderRadius: radii.lg,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.smd },
+  cell: { width: '50%', padding: spacing.xsPlus },
+  section: { marginTop: spacing.sm },
+  inner: { alignItems: 'center', marginTop: spacing.sm },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xxl },
+  note: { color: colors.textMuted, fontSize: fontSizes.md },
+  resultsTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text, margin: spacing.lgMinus },
+  listEnd: { paddingBottom: spacing.xxl },
 });

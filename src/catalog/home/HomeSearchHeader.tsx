@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDocumentNotifications } from '../../notifications/useDocumentNotifications';
 import { errorDetail } from '../../platform/errors';
@@ -10,9 +10,10 @@ import type { SearchResult } from '../rules/searchRanking';
 import { headerCartBadgeText, notificationBadgeText } from './headerBadges';
 import { useProductSearch } from './ProductSearchProvider';
 import { loadRecentSearches, saveRecentSearch } from './recentSearchesApi';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 import { productRouteSummary } from '../../model/catalog/catalogRecords';
+import { Touchable } from '../../ui/Touchable';
 
 export const SUGGESTION_DELAY_MS = 180;
 const SUGGESTION_LIMIT = 10;
@@ -54,10 +55,10 @@ function HeaderIcon({
   children?: React.ReactNode;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+    <Touchable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} minTarget={size}>
       <Ionicons name={icon} size={size} color={colors.text} />
       {children}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -214,11 +215,11 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
             }}
           />
           {text !== '' ? (
-            <Pressable
+            <Touchable
               testID="home-search-clear"
               accessibilityRole="button"
               accessibilityLabel="Clear search"
-              hitSlop={10}
+              minTarget={18}
               onPress={() => {
                 setText('');
                 onSearch('');
@@ -227,7 +228,7 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
               }}
             >
               <Ionicons name="close" size={18} color={colors.textMuted} />
-            </Pressable>
+            </Touchable>
           ) : null}
         </View>
         {showPanel ? (
@@ -237,9 +238,14 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
               stickyHeaderIndices={showSearchRow ? [0] : undefined}
             >
               {showSearchRow ? (
-                <Pressable testID="home-search-see-all" style={styles.seeAll} onPress={() => void commit()}>
+                <Touchable
+                  accessibilityRole="button"
+                  testID="home-search-see-all"
+                  style={styles.seeAll}
+                  onPress={() => void commit()}
+                >
                   <Text style={styles.seeAllText}>See all results for {`"${trimmed}"`}</Text>
-                </Pressable>
+                </Touchable>
               ) : null}
               {suggesting ? <Text style={styles.note}>Searching...</Text> : null}
               {showRecent ? (
@@ -249,10 +255,15 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
                     <Text style={styles.heading}>Recent searches</Text>
                   </View>
                   {recent.map((entry) => (
-                    <Pressable key={entry} style={styles.row} onPress={() => setText(entry)}>
+                    <Touchable
+                      accessibilityRole="button"
+                      key={entry}
+                      style={styles.row}
+                      onPress={() => setText(entry)}
+                    >
                       <Text style={styles.rowText}>{entry}</Text>
                       <Text style={styles.rowNote}>Recent search</Text>
-                    </Pressable>
+                    </Touchable>
                   ))}
                 </View>
               ) : null}
@@ -260,7 +271,8 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
                 <View>
                   <Text style={[styles.heading, styles.headingRow]}>Suggested products</Text>
                   {suggestions.map((hit) => (
-                    <Pressable
+                    <Touchable
+                      accessibilityRole="button"
                       key={hit.product.id}
                       testID={`suggestion-${hit.product.id}`}
                       style={styles.row}
@@ -270,7 +282,7 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
                       {hit.matchedVariantName ? (
                         <Text style={styles.rowNote}>variant {hit.matchedVariantName}</Text>
                       ) : null}
-                    </Pressable>
+                    </Touchable>
                   ))}
                 </View>
               ) : null}
@@ -285,39 +297,44 @@ export const HomeSearchHeader = forwardRef<HomeSearchHeaderHandle, HomeSearchHea
 const styles = StyleSheet.create({
   header: {
     backgroundColor: colors.white,
-    paddingHorizontal: 15,
-    paddingTop: 8,
-    paddingBottom: 10,
+    paddingHorizontal: spacing.lgMinus,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.smd,
     zIndex: 10,
   },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 140, height: 32 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   badge: {
     position: 'absolute',
     top: -6,
     right: -8,
     height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 3,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.xxsPlus,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 10, fontWeight: '700' },
-  login: { backgroundColor: BRAND_COLOR, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 6 },
+  badgeText: { color: colors.white, fontSize: fontSizes.xxs, fontWeight: '700' },
+  login: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.smd,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xsm,
+  },
   loginText: { color: colors.white, fontWeight: '700' },
   box: {
-    marginTop: 10,
+    marginTop: spacing.smd,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    borderRadius: radii.mdl,
+    paddingHorizontal: spacing.md,
     height: 44,
   },
-  input: { flex: 1, fontSize: 15, color: colors.text },
+  input: { flex: 1, fontSize: fontSizes.md, color: colors.text },
   panel: {
     position: 'absolute',
     top: 104,
@@ -325,22 +342,28 @@ const styles = StyleSheet.create({
     right: 15,
     maxHeight: 400,
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radii.mdl,
     borderWidth: 1,
     borderColor: colors.border,
     elevation: 6,
   },
-  seeAll: { backgroundColor: palette.brandHaze, paddingHorizontal: 12, paddingVertical: 12 },
+  seeAll: { backgroundColor: colors.brandWash, paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   seeAllText: { color: BRAND_COLOR, fontWeight: '700' },
-  note: { paddingHorizontal: 12, paddingVertical: 10, color: colors.textMuted },
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingTop: 10 },
-  heading: { fontSize: 12, fontWeight: '700', color: colors.textMuted },
+  note: { paddingHorizontal: spacing.md, paddingVertical: spacing.smd, color: colors.textMuted },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xsm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.smd,
+  },
+  heading: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.textMuted },
   row: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smd,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  rowText: { fontSize: 14, color: colors.text },
-  rowNote: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  rowText: { fontSize: fontSizes.body, color: colors.text },
+  rowNote: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: spacing.xxs },
 });

@@ -1,9 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OptimizedImage } from '../../ui/OptimizedImage';
 import { bannerImageUrl, type BannerRecord } from '../../model/catalog/productSummaries';
-import { colors } from '../../ui/theme';
+import { colors, radii, spacing } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { AutoAdvanceToggle } from '../../ui/AutoAdvanceToggle';
+import { useAutoAdvance } from '../../ui/useAutoAdvance';
+import { bannerLabel } from './carouselSteps';
 
 const WIDTH = Dimensions.get('window').width;
 const HEIGHT = WIDTH / 3;
@@ -45,16 +49,17 @@ export function InnerBannerCarousel({
   const pager = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const n = banners.length;
+  const { playing, toggle } = useAutoAdvance();
 
   useEffect(() => {
-    if (n <= 1) return undefined;
+    if (n <= 1 || !playing) return undefined;
     const timer = setTimeout(() => {
       const next = (page + 1) % n;
       pager.current?.scrollTo({ x: next * WIDTH, animated: true });
       setPage(next);
     }, interval);
     return () => clearTimeout(timer);
-  }, [page, n, interval]);
+  }, [page, n, interval, playing]);
 
   if (n === 0) return isLoading ? <LoadingBlock /> : null;
   return (
@@ -67,25 +72,30 @@ export function InnerBannerCarousel({
         onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / WIDTH))}
       >
         {banners.map((banner, index) => (
-          <Pressable
+          <Touchable
             key={banner.id ?? index}
             testID={`inner-banner-${banner.id}`}
             accessibilityRole="button"
+            accessibilityLabel={bannerLabel(banner, index, n)}
             onPress={() => onBannerPress?.(banner, index)}
             style={({ pressed }) => [styles.page, pressed && styles.pressed]}
           >
             <OptimizedImage source={{ uri: bannerImageUrl(banner) }} style={styles.image} />
-          </Pressable>
+          </Touchable>
         ))}
       </ScrollView>
+      {n > 1 ? (
+        <AutoAdvanceToggle playing={playing} onToggle={toggle} what="banners" style={styles.toggle} />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { width: WIDTH, height: HEIGHT, borderRadius: 12, overflow: 'hidden' },
+  frame: { width: WIDTH, height: HEIGHT, borderRadius: radii.lg, overflow: 'hidden' },
   grey: { backgroundColor: colors.border },
   page: { width: WIDTH, height: HEIGHT },
   pressed: { opacity: 0.8 },
-  image: { width: WIDTH, height: HEIGHT, borderRadius: 12 },
+  toggle: { right: spacing.sm, bottom: spacing.sm },
+  image: { width: WIDTH, height: HEIGHT, borderRadius: radii.lg },
 });

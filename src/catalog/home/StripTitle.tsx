@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../ui/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, fontSizes } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 /** A Home heading with its "View all" beside it. */
 export function StripTitle({
@@ -15,22 +16,31 @@ export function StripTitle({
   return (
     <View style={styles.title}>
       <Text style={styles.titleText}>{title}</Text>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onViewAll} hitSlop={8}>
+      <Touchable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`View all ${title}`}
+        onPress={onViewAll}
+        minTarget={VIEW_ALL_SIZE}
+      >
         <Text style={styles.viewAll}>View all</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
+
+/** "View all" is drawn as a word alone: about this size at the default font scale. */
+const VIEW_ALL_SIZE = { width: 56, height: 18 };
 
 const styles = StyleSheet.create({
   title: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    marginTop: 16,
-    marginBottom: 10,
+    paddingHorizontal: spacing.lgMinus,
+    marginTop: spacing.lg,
+    marginBottom: spacing.smd,
   },
-  titleText: { fontSize: 17, fontWeight: '700', color: colors.text },
-  viewAll: { fontSize: 13, fontWeight: '600', color: colors.brand },
+  titleText: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text },
+  viewAll: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.brand },
 });

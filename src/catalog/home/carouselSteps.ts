@@ -26,3 +26,28 @@ export function indexAtRest(
   if (index >= n) return { index: 0, jumpToItem: 1 };
   return { index, jumpToItem: null };
 }
+
+const BANNER_TARGETS: Record<string, string> = {
+  categories: 'opens a category',
+  products: 'opens a product',
+  brands: 'opens a brand',
+  custom: 'opens a link',
+};
+
+/**
+ * What a screen reader calls banner `index` of `count`: its words are in its picture, so the name
+ * tells its place, any title the record carries and what a tap opens.
+ */
+export function bannerLabel(
+  banner: { category?: unknown; [field: string]: unknown },
+  index: number,
+  count: number,
+) {
+  const title = [banner.title, banner.name, banner.altText].find(
+    (t): t is string => typeof t === 'string' && t.trim() !== '',
+  );
+  const target = typeof banner.category === 'string' ? BANNER_TARGETS[banner.category] : undefined;
+  return [`Banner ${index + 1} of ${count}${title ? `: ${title.trim()}` : ''}`, target]
+    .filter(Boolean)
+    .join(', ');
+}

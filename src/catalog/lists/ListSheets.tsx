@@ -3,17 +3,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   nextPriceKey,
@@ -21,8 +11,10 @@ import {
   SORT_OPTIONS,
   type SortKey,
 } from '../../model/catalog/productListEngine';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
+import { Backdrop } from '../../ui/Backdrop';
+import { Touchable } from '../../ui/Touchable';
 
 /** Read once when the app starts, as the sheets' hidden offset. */
 const WINDOW_HEIGHT = Dimensions.get('window').height;
@@ -63,20 +55,20 @@ export function BottomSheetWrapper({
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
       <View style={styles.layer}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close sheet" />
+        <Backdrop label="Close sheet" style={styles.backdrop} onPress={onClose} />
         <Animated.View
           style={[styles.sheet, { maxHeight: WINDOW_HEIGHT * 0.85, transform: [{ translateY: offset }] }]}
           testID="list-sheet"
         >
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
             style={styles.close}
-            hitSlop={8}
+            minTarget={18}
           >
             <Ionicons name="close" size={18} color={colors.textBody} />
-          </Pressable>
+          </Touchable>
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {children}
           <View style={styles.bar}>
@@ -108,7 +100,7 @@ export function BottomSheetWrapper({
 
 function RadioRow({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       onPress={onPress}
@@ -118,7 +110,7 @@ function RadioRow({ label, selected, onPress }: { label: string; selected: boole
         {selected ? <View style={styles.radioDot} /> : null}
       </View>
       <Text style={styles.rowText}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -179,7 +171,7 @@ export function BrandModal({
       {availableBrands.map((brand) => {
         const ticked = selectedBrands.includes(brand);
         return (
-          <Pressable
+          <Touchable
             key={brand}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: ticked }}
@@ -190,7 +182,7 @@ export function BrandModal({
               {ticked ? <Ionicons name="checkmark" size={14} color={colors.white} /> : null}
             </View>
             <Text style={styles.rowText}>{brand}</Text>
-          </Pressable>
+          </Touchable>
         );
       })}
     </ScrollView>
@@ -199,41 +191,41 @@ export function BrandModal({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.black35 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimLight },
   sheet: {
     backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
   },
   close: {
     alignSelf: 'flex-end',
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radii.lgPlus,
     backgroundColor: colors.surfaceSunken,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  rowText: { marginLeft: 12, fontSize: 15, color: colors.text },
+  title: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.smd },
+  rowText: { marginLeft: spacing.md, fontSize: fontSizes.md, color: colors.text },
   radio: {
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: radii.mdl,
     borderWidth: 2,
     borderColor: colors.textHint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   radioOn: { borderColor: BRAND_COLOR },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BRAND_COLOR },
+  radioDot: { width: 10, height: 10, borderRadius: radii.pill, backgroundColor: BRAND_COLOR },
   box: {
     width: 20,
     height: 20,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     borderWidth: 2,
     borderColor: colors.textHint,
     alignItems: 'center',
@@ -241,9 +233,9 @@ const styles = StyleSheet.create({
   },
   boxOn: { backgroundColor: BRAND_COLOR, borderColor: BRAND_COLOR },
   brandList: { maxHeight: 340 },
-  empty: { paddingVertical: 16, color: colors.textMuted },
-  bar: { flexDirection: 'row', paddingVertical: 12, gap: 12 },
-  barButton: { flex: 1, paddingVertical: 12, borderRadius: 8, alignItems: 'center' },
+  empty: { paddingVertical: spacing.lg, color: colors.textMuted },
+  bar: { flexDirection: 'row', paddingVertical: spacing.md, gap: spacing.md },
+  barButton: { flex: 1, paddingVertical: spacing.md, borderRadius: radii.md, alignItems: 'center' },
   clear: { borderWidth: 1, borderColor: BRAND_COLOR },
   clearText: { color: BRAND_COLOR, fontWeight: '600' },
   apply: { backgroundColor: BRAND_COLOR },

@@ -4,11 +4,12 @@
  * tiles of one grid share their reads, so a tile drawn again after scrolling reads nothing again.
  */
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ProductCard } from '../../commerce/tiles/ProductCard';
 import { TileReadScope } from '../../commerce/tiles/tileReads';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface ProductGridProps<T extends { id: string }> {
   products: readonly T[];
@@ -35,9 +36,14 @@ export function ProductGrid<T extends { id: string }>({
   const renderItem: ListRenderItem<T> = useCallback(
     ({ item }) =>
       wholeTileOpens ? (
-        <Pressable style={styles.cell} onPress={() => onOpenProduct(item)} testID={`product-cell-${item.id}`}>
-          <ProductCard product={item} />
-        </Pressable>
+        <Touchable
+          accessibilityRole="none"
+          style={styles.cell}
+          onPress={() => onOpenProduct(item)}
+          testID={`product-cell-${item.id}`}
+        >
+          <ProductCard product={item} onNavigateToDetails={() => onOpenProduct(item)} />
+        </Touchable>
       ) : (
         <View style={styles.cell} testID={`product-cell-${item.id}`}>
           <ProductCard product={item} onNavigateToDetails={() => onOpenProduct(item)} />
@@ -73,9 +79,9 @@ export function ProductGrid<T extends { id: string }>({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 6, paddingBottom: 24, flexGrow: 1 },
+  content: { paddingHorizontal: spacing.xsm, paddingBottom: spacing.xxl, flexGrow: 1 },
   // Half the row even when alone in it: the last tile of an odd list keeps a tile's width.
   cell: { flex: 1, maxWidth: '50%' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  emptyText: { color: colors.textMuted, fontSize: 15 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.jumbo },
+  emptyText: { color: colors.textMuted, fontSize: fontSizes.md },
 });

@@ -4,12 +4,13 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_COLOR, HINT_TEXT_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { BottomSheetWrapper, BrandModal, FilterModal, SortModal } from './ListSheets';
 import type { ProductListEngine } from './useProductListEngine';
 import { Button } from '../../ui/Button';
+import { Touchable } from '../../ui/Touchable';
 
 type Engine = Omit<ProductListEngine<unknown>, 'setFullList' | 'shown'>;
 
@@ -32,13 +33,14 @@ export function ListSearchBox({
         testID="list-search"
       />
       {clearable && engine.searchText !== '' ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
+          minTarget={18}
           accessibilityLabel="Clear search"
           onPress={() => engine.handleSearch('')}
         >
           <Ionicons name="close-circle" size={18} color={colors.textHint} />
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   );
@@ -81,14 +83,14 @@ export function ListChipRow({ engine }: { engine: Pick<Engine, 'chips' | 'remove
       {engine.chips.map((chip) => (
         <View key={chip} style={styles.chip} testID="list-chip">
           <Text style={styles.chipText}>{chip}</Text>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel={`Remove ${chip}`}
             onPress={() => engine.removeFilterChip(chip)}
-            hitSlop={6}
+            minTarget={14}
           >
             <Ionicons name="close" size={14} color={BRAND_COLOR} />
-          </Pressable>
+          </Touchable>
         </View>
       ))}
     </ScrollView>
@@ -140,35 +142,47 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginTop: 10,
-    paddingHorizontal: 12,
-    borderRadius: 10,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.smd,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.mdl,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  input: { flex: 1, paddingVertical: 8, marginHorizontal: 8, fontSize: 15, color: colors.text },
-  buttons: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  input: {
+    flex: 1,
+    paddingVertical: spacing.sm,
+    marginHorizontal: spacing.sm,
+    fontSize: fontSizes.md,
+    color: colors.text,
+  },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.sm,
+  },
   button: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xsm,
+    borderRadius: radii.xl,
     borderWidth: 1,
     borderColor: BRAND_COLOR,
   },
   buttonText: { color: BRAND_COLOR, fontWeight: '600' },
   spacer: { flex: 1 },
   clearAll: { color: colors.danger, fontWeight: '600' },
-  chips: { paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
+  chips: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm, gap: spacing.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 14,
+    gap: spacing.xsm,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.lgPlus,
     backgroundColor: colors.brandTint,
   },
-  chipText: { color: BRAND_COLOR, fontSize: 13 },
+  chipText: { color: BRAND_COLOR, fontSize: fontSizes.smPlus },
 });

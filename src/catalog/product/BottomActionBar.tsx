@@ -1,14 +1,15 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NotifyContact } from '../../model/catalog/stockNotificationRequest';
-import { BRAND_COLOR, HINT_TEXT_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { useBottomActionBar, type BottomActionBarInput } from './useBottomActionBar';
 import { STEP_OFF, STEPPER_BOX } from './stepperStyle';
 import { Button } from '../../ui/Button';
+import { Touchable } from '../../ui/Touchable';
 
-export const BUY_NOW_COLOR = palette.burntOrange;
+export const BUY_NOW_COLOR = colors.buyNow;
 
 export interface BottomActionBarProps extends Omit<BottomActionBarInput, 'openLogin'> {
   navigation: { navigate: (name: 'Login') => void };
@@ -57,24 +58,24 @@ export function BottomActionBar({
     body = (
       <>
         <View style={styles.stepper}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={bar.decrease}>
+          <Touchable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={bar.decrease}>
             <Text style={styles.stepText}>-</Text>
-          </Pressable>
-          <Pressable
+          </Touchable>
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Change quantity"
             onPress={input.onShowQtyModal}
           >
             <Text style={styles.quantity}>{input.cartQuantity}</Text>
-          </Pressable>
-          <Pressable
+          </Touchable>
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Increase quantity"
             onPress={bar.increase}
             android_ripple={bar.canRaise ? undefined : null}
           >
             <Text style={[styles.stepText, bar.canRaise ? null : styles.off]}>+</Text>
-          </Pressable>
+          </Touchable>
         </View>
         {right}
       </>
@@ -82,7 +83,7 @@ export function BottomActionBar({
   }
 
   return (
-    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} testID="product-purchase-bar">
+    <View style={[styles.bar, { paddingBottom: spacing.smd + insets.bottom }]} testID="product-purchase-bar">
       {body}
       <NotifyMeForm
         visible={bar.formOpen}
@@ -107,7 +108,7 @@ function BarButton({
   onPress?: () => void;
 }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       disabled={!onPress}
       accessibilityState={{ disabled: !onPress }}
@@ -115,7 +116,7 @@ function BarButton({
       style={[styles.button, outline ? { borderColor: color, borderWidth: 1.5 } : { backgroundColor: color }]}
     >
       <Text style={[styles.buttonText, { color: outline ? color : colors.white }]}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -170,9 +171,9 @@ function NotifyMeForm({
             textStyle={styles.buttonText}
             dimmedOpacity={1}
           />
-          <Pressable accessibilityRole="link" onPress={onCancel} style={styles.cancel}>
+          <Touchable accessibilityRole="link" onPress={onCancel} style={styles.cancel}>
             <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
     </Modal>
@@ -182,32 +183,49 @@ function NotifyMeForm({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingTop: 10,
+    gap: spacing.smd,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.smd,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: colors.white, fontWeight: '700' },
   stepper: STEPPER_BOX,
-  stepText: { fontSize: 22, color: BRAND_COLOR, paddingHorizontal: 12 },
+  stepText: { fontSize: fontSizes.xxlPlus, color: BRAND_COLOR, paddingHorizontal: spacing.md },
   off: STEP_OFF,
-  quantity: { fontSize: 16, fontWeight: '700', color: colors.text, minWidth: 30, textAlign: 'center' },
-  dim: { flex: 1, backgroundColor: palette.black45, justifyContent: 'center', padding: 24 },
-  form: { backgroundColor: colors.white, borderRadius: 12, padding: 18 },
-  formTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 12 },
+  quantity: {
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    color: colors.text,
+    minWidth: 30,
+    textAlign: 'center',
+  },
+  dim: { flex: 1, backgroundColor: colors.scrimDialog, justifyContent: 'center', padding: spacing.xxl },
+  form: { backgroundColor: colors.white, borderRadius: radii.lg, padding: spacing.lxl },
+  formTitle: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
   input: {
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    marginBottom: 10,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.smd,
     color: colors.text,
   },
-  submit: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  cancel: { alignItems: 'center', paddingTop: 12 },
+  submit: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  cancel: { alignItems: 'center', paddingTop: spacing.md },
   cancelText: { color: colors.textMuted },
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ProductPager, type PagerScrollReport } from './ProductPager';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface ImageCarouselProps {
   images: string[];
@@ -35,8 +36,8 @@ export function ImageCarousel({
         <ProductPager pageWidth={width} onScroll={onScroll}>
           {images.map((uri, index) => (
             <View key={`${index}-${uri}`} style={[styles.page, { width }]}>
-              <Pressable
-                accessibilityRole="imagebutton"
+              <Touchable
+                accessibilityRole="button"
                 accessibilityLabel={`Image ${index + 1}`}
                 onPress={() => onImagePress(index)}
               >
@@ -45,31 +46,31 @@ export function ImageCarousel({
                   resizeMode="contain"
                   style={[styles.image, { width: width - 24, height: boxHeight - 24 }]}
                 />
-              </Pressable>
+              </Touchable>
             </View>
           ))}
         </ProductPager>
       ) : null}
       <View style={styles.actions}>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Share"
           onPress={onShare}
           style={styles.round}
         >
-          <Ionicons name="share-social-outline" size={20} color={palette.charcoal} />
-        </Pressable>
+          <Ionicons name="share-social-outline" size={20} color={colors.iconOnPhoto} />
+        </Touchable>
         {onViewSimilar ? (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="View similar"
             onPress={onViewSimilar}
             style={styles.round}
           >
-            <Ionicons name="layers-outline" size={20} color={palette.charcoal} />
-          </Pressable>
+            <Ionicons name="layers-outline" size={20} color={colors.iconOnPhoto} />
+          </Touchable>
         ) : null}
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={isWishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
           accessibilityState={{ selected: isWishlisted }}
@@ -80,9 +81,9 @@ export function ImageCarousel({
           <Ionicons
             name={isWishlisted ? 'heart' : 'heart-outline'}
             size={20}
-            color={isWishlisted ? BRAND_COLOR : palette.charcoal}
+            color={isWishlisted ? BRAND_COLOR : colors.iconOnPhoto}
           />
-        </Pressable>
+        </Touchable>
       </View>
       {images.length > 0 ? (
         <View style={styles.dots} testID="gallery-dots">
@@ -97,13 +98,13 @@ export function ImageCarousel({
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.white },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  image: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, borderRadius: 12 },
-  actions: { position: 'absolute', top: 16, right: 16, gap: 8 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
+  image: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, borderRadius: radii.lg },
+  actions: { position: 'absolute', top: 16, right: 16, gap: spacing.sm },
   round: {
     width: 38,
     height: 38,
-    borderRadius: 19,
+    borderRadius: radii.pill,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -117,6 +118,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.borderStrong, marginHorizontal: 3 },
-  dotOn: { width: 16, backgroundColor: palette.gray800 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: radii.sm,
+    backgroundColor: colors.borderStrong,
+    marginHorizontal: spacing.xxsPlus,
+  },
+  dotOn: { width: 16, backgroundColor: colors.dotActive },
 });

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, palette } from '../../ui/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface ProductAccordionProps {
   title: string;
@@ -14,7 +15,7 @@ export interface ProductAccordionProps {
 export function ProductAccordion({ title, open, onToggle, children }: ProductAccordionProps) {
   return (
     <View style={styles.section}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         onPress={onToggle}
@@ -22,7 +23,7 @@ export function ProductAccordion({ title, open, onToggle, children }: ProductAcc
       >
         <Text style={styles.title}>{title}</Text>
         <Ionicons name={open ? 'chevron-down' : 'chevron-forward'} size={18} color={colors.textBody} />
-      </Pressable>
+      </Touchable>
       {open ? <View style={styles.body}>{children}</View> : null}
     </View>
   );
@@ -30,7 +31,17 @@ export function ProductAccordion({ title, open, onToggle, children }: ProductAcc
 
 const styles = StyleSheet.create({
   section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
-  title: { fontSize: 15, fontWeight: '600', color: colors.text },
-  body: { backgroundColor: palette.teal50, borderRadius: 8, padding: 12, marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.mdl,
+  },
+  title: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
+  body: {
+    backgroundColor: colors.brandSurface,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
 });

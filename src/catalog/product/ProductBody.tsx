@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { formatPrice } from '../../model/priceFormat';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { useKycStatus } from '../../profile/documents/useKycStatus';
 import { VERIFICATION_BANNER_TITLE, verificationBannerMessage } from '../../profile/gate/verificationGate';
@@ -24,7 +23,9 @@ import { RatingsReviews } from './RatingsReviews';
 import { SimilarProducts } from './SimilarProducts';
 import type { ProductSectionName, useProductDetail } from './useProductDetail';
 import { VariantList } from './VariantList';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 type Page = ReturnType<typeof useProductDetail>;
 
@@ -69,9 +70,9 @@ export function ProductBody({ page }: { page: Page }) {
           <View style={styles.priceBlock} testID="product-price-block">
             <View style={styles.priceRow}>
               {commerce.mrp > commerce.sellingPrice ? (
-                <Text style={styles.mrp}>{formatPrice(commerce.mrp)}</Text>
+                <PriceText amount={commerce.mrp} struck style={styles.mrp} />
               ) : null}
-              <Text style={styles.price}>{formatPrice(commerce.sellingPrice)}</Text>
+              <PriceText amount={commerce.sellingPrice} style={styles.price} />
               {discount > 0 ? <Text style={styles.discount}>{discount}% off</Text> : null}
             </View>
             <Text style={stock.out ? styles.out : styles.stock}>{stock.text}</Text>
@@ -118,18 +119,18 @@ function VerificationBanner({ page }: { page: Page }) {
   const kyc = useKycStatus();
   if (page.shown.verificationRequired !== true || kyc.loading || kyc.isApproved) return null;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       onPress={() => page.navigation.navigate(currentLogin() ? 'DocumentsVerification' : 'Login')}
       style={styles.banner}
     >
-      <Ionicons name="warning-outline" size={20} color={palette.amber700} />
+      <Ionicons name="warning-outline" size={20} color={colors.warningText} />
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle}>{VERIFICATION_BANNER_TITLE}</Text>
         <Text style={styles.bannerMessage}>{verificationBannerMessage(kyc.hasUploads)}</Text>
         <Text style={styles.bannerAction}>{kyc.hasUploads ? 'View status' : 'Upload documents'}</Text>
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -196,40 +197,55 @@ function Sections({ page }: { page: Page }) {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 12 },
-  name: { fontSize: 20, fontWeight: '700', color: colors.text },
+  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  name: { fontSize: fontSizes.xxl, fontWeight: '700', color: colors.text },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 6,
-    backgroundColor: palette.emerald50,
+    marginTop: spacing.xsm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxsPlus,
+    borderRadius: radii.smd,
+    backgroundColor: colors.approvedSurface,
   },
-  chipText: { color: palette.emerald800, fontWeight: '600' },
-  divider: { width: 1, height: 12, backgroundColor: palette.emerald200, marginHorizontal: 6 },
-  priceBlock: { marginTop: 10 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chipText: { color: colors.approvedTextStrong, fontWeight: '600' },
+  divider: { width: 1, height: 12, backgroundColor: colors.approvedBorder, marginHorizontal: spacing.xsm },
+  priceBlock: { marginTop: spacing.smd },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   mrp: { color: colors.textHint, textDecorationLine: 'line-through' },
-  price: { fontSize: 20, fontWeight: '700', color: colors.text },
+  price: { fontSize: fontSizes.xxl, fontWeight: '700', color: colors.text },
   discount: { color: colors.success, fontWeight: '700' },
-  stock: { color: palette.blue600, marginTop: 4 },
-  out: { color: colors.danger, marginTop: 4 },
-  notice: { marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: palette.amber100 },
-  noticeTitle: { fontWeight: '700', color: palette.amber800 },
-  noticeText: { marginTop: 4, color: palette.amber800 },
-  short: { marginTop: 12, color: colors.textBody },
-  expiry: { marginTop: 6, color: colors.textBody },
-  sections: { marginTop: 12 },
-  heading: { fontWeight: '700', color: colors.text, marginBottom: 6 },
-  row: { color: colors.textBody, marginBottom: 4 },
+  stock: { color: colors.infoText, marginTop: spacing.xs },
+  out: { color: colors.danger, marginTop: spacing.xs },
+  notice: {
+    marginTop: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.warningSurfaceStrong,
+  },
+  noticeTitle: { fontWeight: '700', color: colors.warningTextStrong },
+  noticeText: { marginTop: spacing.xs, color: colors.warningTextStrong },
+  short: { marginTop: spacing.md, color: colors.textBody },
+  expiry: { marginTop: spacing.xsm, color: colors.textBody },
+  sections: { marginTop: spacing.md },
+  heading: { fontWeight: '700', color: colors.text, marginBottom: spacing.xsm },
+  row: { color: colors.textBody, marginBottom: spacing.xs },
   rowLabel: { fontWeight: '600' },
-  batch: { marginBottom: 6 },
-  banner: { flexDirection: 'row', gap: 10, padding: 12, backgroundColor: palette.amber50 },
+  batch: { marginBottom: spacing.xsm },
+  banner: {
+    flexDirection: 'row',
+    gap: spacing.smd,
+    padding: spacing.md,
+    backgroundColor: colors.warningSurface,
+  },
   bannerText: { flex: 1 },
-  bannerTitle: { fontWeight: '700', color: palette.amber800 },
-  bannerMessage: { color: palette.amber800, marginTop: 2 },
-  bannerAction: { color: palette.amber800, marginTop: 4, textDecorationLine: 'underline', fontWeight: '600' },
+  bannerTitle: { fontWeight: '700', color: colors.warningTextStrong },
+  bannerMessage: { color: colors.warningTextStrong, marginTop: spacing.xxs },
+  bannerAction: {
+    color: colors.warningTextStrong,
+    marginTop: spacing.xs,
+    textDecorationLine: 'underline',
+    fontWeight: '600',
+  },
 });

@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ProductImageViewerProps } from './ProductImageViewer';
 import { ViewerHeader } from './ViewerHeader';
 import { colors } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export type { ProductImageViewerProps } from './ProductImageViewer';
 
@@ -18,12 +19,13 @@ export function ProductImageViewer({ images, visible, startIndex, onClose }: Pro
       <View style={styles.screen} testID="product-image-viewer">
         <ViewerHeader index={index} count={images.length} onClose={onClose} />
         {uri ? (
-          <Pressable
+          <Touchable
+            accessibilityRole="button"
             accessibilityLabel="Next image"
             onPress={() => setIndex((i) => (images.length > 0 ? (i + 1) % images.length : 0))}
           >
             <Image source={{ uri }} resizeMode="contain" style={{ width, height: height * 0.8 }} />
-          </Pressable>
+          </Touchable>
         ) : null}
       </View>
     </Modal>

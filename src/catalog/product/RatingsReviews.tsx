@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ratingStars } from '../../model/catalog/productPage';
 import type { ProductReview } from './productPageApi';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 export interface RatingsReviewsProps {
   feedbacks: ProductReview[];
@@ -52,19 +52,19 @@ export function RatingsReviews({ feedbacks, userMap, getUserName, formatDate }: 
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 16 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  box: { marginTop: spacing.lg },
+  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
   card: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
-    borderRadius: 8,
-    padding: 10,
-    marginBottom: 8,
+    borderRadius: radii.md,
+    padding: spacing.smd,
+    marginBottom: spacing.sm,
   },
   head: { flexDirection: 'row', justifyContent: 'space-between' },
   name: { fontWeight: '600', color: colors.text },
-  date: { color: colors.textMuted, fontSize: 12 },
-  comment: { marginTop: 4, color: colors.textBody },
-  filled: { color: colors.success, fontSize: 16 },
-  empty: { color: colors.textHint, fontSize: 16 },
+  date: { color: colors.textMuted, fontSize: fontSizes.sm },
+  comment: { marginTop: spacing.xs, color: colors.textBody },
+  filled: { color: colors.success, fontSize: fontSizes.lg },
+  empty: { color: colors.textHint, fontSize: fontSizes.lg },
 });

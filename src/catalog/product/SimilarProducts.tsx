@@ -5,7 +5,7 @@ import { ProductCard } from '../../commerce/tiles/ProductCard';
 import { isRecord } from '../../model/readNumber';
 import { TileReadScope } from '../../commerce/tiles/tileReads';
 import type { ProductSummary } from '../../model/catalog/productSummaries';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes } from '../../ui/theme';
 
 export interface SimilarProductsProps {
   products: readonly unknown[];
@@ -45,9 +45,15 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 16, marginHorizontal: -16 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8, marginHorizontal: 16 },
-  list: { paddingHorizontal: 12 },
+  box: { marginTop: spacing.lg, marginHorizontal: -spacing.lg },
+  title: {
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.sm,
+    marginHorizontal: spacing.lg,
+  },
+  list: { paddingHorizontal: spacing.md },
   gap: { width: 12 },
   tile: { width: 180 },
 });

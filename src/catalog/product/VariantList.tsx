@@ -1,14 +1,15 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { formatPrice } from '../../model/priceFormat';
 import { BUY_NOW_COLOR } from './BottomActionBar';
 import { stockLine } from './productRecords';
 import { STEP_OFF, STEPPER_BOX } from './stepperStyle';
 import { useVariantList, type VariantCardEntry, type VariantListInput } from './useVariantList';
 import { optionsBadge } from './variantCards';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
+import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 /** "Available Variants" of the product page: one card per variant with its own controls. */
 export function VariantList(props: VariantListInput) {
@@ -88,9 +89,9 @@ function VariantCard({
     case 'add':
       controls = (
         <>
-          <Pressable accessibilityRole="button" onPress={onAdd} style={[styles.button, styles.outline]}>
+          <Touchable accessibilityRole="button" onPress={onAdd} style={[styles.button, styles.outline]}>
             <Text style={[styles.buttonText, { color: BRAND_COLOR }]}>ADD</Text>
-          </Pressable>
+          </Touchable>
           {buyNow}
         </>
       );
@@ -99,18 +100,22 @@ function VariantCard({
       controls = (
         <>
           <View style={styles.stepper}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Decrease quantity" onPress={onDecrease}>
-              <Text style={styles.step}>-</Text>
-            </Pressable>
-            <Text style={styles.quantity}>{card.quantity}</Text>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
-              accessibilityLabel="Increase quantity"
+              accessibilityLabel={`Decrease quantity of ${card.name}, ${card.quantity} in cart`}
+              onPress={onDecrease}
+            >
+              <Text style={styles.step}>-</Text>
+            </Touchable>
+            <Text style={styles.quantity}>{card.quantity}</Text>
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel={`Increase quantity of ${card.name}, ${card.quantity} in cart`}
               onPress={onIncrease}
               android_ripple={card.mayIncrease ? undefined : null}
             >
               <Text style={[styles.step, card.mayIncrease ? null : styles.off]}>+</Text>
-            </Pressable>
+            </Touchable>
           </View>
           {buyNow}
         </>
@@ -122,9 +127,9 @@ function VariantCard({
       <Text style={styles.name}>{card.name}</Text>
       <Text style={styles.sku}>SKU: {card.sku}</Text>
       <View style={styles.priceRow}>
-        <Text style={styles.price}>{formatPrice(commerce.sellingPrice)}</Text>
+        <PriceText amount={commerce.sellingPrice} style={styles.price} />
         {commerce.mrp > commerce.sellingPrice ? (
-          <Text style={styles.mrp}>{formatPrice(commerce.mrp)}</Text>
+          <PriceText amount={commerce.mrp} struck style={styles.mrp} />
         ) : null}
         {card.discount > 0 ? <Text style={styles.discount}>{card.discount}% OFF</Text> : null}
       </View>
@@ -136,31 +141,36 @@ function VariantCard({
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 12 },
-  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
+  box: { marginTop: spacing.md },
+  headRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.sm,
+  },
+  heading: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   badge: { color: BRAND_COLOR, fontWeight: '600' },
   card: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.borderStrong,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 10,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    marginBottom: spacing.smd,
   },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  sku: { color: colors.textMuted, marginTop: 2 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  price: { fontSize: 16, fontWeight: '700', color: colors.text },
+  name: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
+  sku: { color: colors.textMuted, marginTop: spacing.xxs },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xsm },
+  price: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   mrp: { color: colors.textHint, textDecorationLine: 'line-through' },
   discount: { color: colors.success, fontWeight: '600' },
-  stock: { color: palette.blue600, marginTop: 4 },
-  out: { color: colors.danger, marginTop: 4 },
-  controls: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  button: { flex: 1, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
+  stock: { color: colors.infoText, marginTop: spacing.xs },
+  out: { color: colors.danger, marginTop: spacing.xs },
+  controls: { flexDirection: 'row', gap: spacing.smd, marginTop: spacing.smd },
+  button: { flex: 1, borderRadius: radii.md, paddingVertical: spacing.smd, alignItems: 'center' },
   outline: { borderWidth: 1.5, borderColor: BRAND_COLOR },
   buttonText: { color: colors.white, fontWeight: '700' },
   stepper: STEPPER_BOX,
-  step: { fontSize: 20, color: BRAND_COLOR, paddingHorizontal: 12 },
+  step: { fontSize: fontSizes.xxl, color: BRAND_COLOR, paddingHorizontal: spacing.md },
   off: STEP_OFF,
   quantity: { fontWeight: '700', color: colors.text },
 });

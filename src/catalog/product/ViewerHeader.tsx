@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../ui/theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, spacing, fontSizes } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 /** "2 / 5" for several images, nothing for one. */
 export function viewerPosition(index: number, count: number): string {
@@ -21,9 +22,14 @@ export function ViewerHeader({
   return (
     <View style={styles.header}>
       <Text style={styles.position}>{viewerPosition(index, count)}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close viewer" onPress={onClose} hitSlop={10}>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel="Close viewer"
+        onPress={onClose}
+        minTarget={26}
+      >
         <Ionicons name="close" size={26} color={colors.text} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -33,9 +39,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 40,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.huge,
+    paddingBottom: spacing.sm,
   },
-  position: { color: colors.text, fontSize: 16 },
+  position: { color: colors.text, fontSize: fontSizes.lg },
 });

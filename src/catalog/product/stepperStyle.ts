@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, radii } from '../../ui/theme';
 
 /** The outlined − quantity + box the purchase bar and the variant cards both show. */
 export const STEPPER_BOX: ViewStyle = {
@@ -10,7 +10,7 @@ export const STEPPER_BOX: ViewStyle = {
   justifyContent: 'space-around',
   borderWidth: 1.5,
   borderColor: BRAND_COLOR,
-  borderRadius: 8,
+  borderRadius: radii.md,
 };
 
 /** The + of a stepper whose quantity may not rise further. */

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readTextField } from '../../model/customer/customer';
 import { CustomAlert } from '../../ui/CustomAlert';
@@ -11,7 +11,8 @@ import {
   type StoredAddress,
 } from '../../model/checkout/deliveryAddress';
 import { useAccountAddressList } from './useAccountAddressList';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 const text = (address: StoredAddress, field: string): string => readTextField(address[field]).trim();
 
@@ -47,18 +48,18 @@ export function AddressList() {
           <Text style={styles.emptyText}>
             You haven’t added any address yet. Add one to continue with orders.
           </Text>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             style={styles.addButton}
             onPress={list.addAddress}
             testID="address-list-add"
           >
             <Text style={styles.addText}>+ Add Address</Text>
-          </Pressable>
+          </Touchable>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             style={styles.addRow}
             onPress={list.addAddress}
@@ -66,7 +67,7 @@ export function AddressList() {
           >
             <Ionicons name="add" size={20} color={BRAND_COLOR} />
             <Text style={styles.addRowText}>Add New Address</Text>
-          </Pressable>
+          </Touchable>
           {list.addresses.map((address, position) => {
             const phone = text(address, 'phoneNumber');
             return (
@@ -75,18 +76,19 @@ export function AddressList() {
                 style={styles.card}
                 testID={`address-card-${position}`}
               >
-                <Pressable
+                <Touchable
                   accessibilityRole="button"
-                  accessibilityLabel="Delete address"
+                  accessibilityLabel={`Delete address ${addressTitle(address)}`}
+                  minTarget={18}
                   style={styles.close}
                   onPress={() => list.askDelete(position)}
                   testID={`address-delete-${position}`}
                 >
                   <Ionicons name="close" size={18} color={colors.textMuted} />
-                </Pressable>
-                <Pressable
+                </Touchable>
+                <Touchable
                   accessibilityRole="radio"
-                  aria-checked={address.isPrimary === true}
+                  accessibilityState={{ checked: address.isPrimary === true }}
                   style={styles.titleRow}
                   onPress={() => list.choosePrimary(position)}
                   testID={`address-primary-${position}`}
@@ -97,7 +99,7 @@ export function AddressList() {
                     color={BRAND_COLOR}
                   />
                   <Text style={styles.title}>{addressTitle(address)}</Text>
-                </Pressable>
+                </Touchable>
                 {isMarkedUnserviceable(address) ? (
                   <Text style={styles.unavailable}>Delivery unavailable</Text>
                 ) : null}
@@ -106,13 +108,13 @@ export function AddressList() {
                   {text(address, 'city')} – {text(address, 'pincode')}
                 </Text>
                 {phone !== '' ? <Text style={styles.line}>Phone: {phone}</Text> : null}
-                <Pressable
+                <Touchable
                   accessibilityRole="button"
                   onPress={() => list.editAddress(address)}
                   testID={`address-edit-${position}`}
                 >
                   <Text style={styles.edit}>Edit</Text>
-                </Pressable>
+                </Touchable>
               </View>
             );
           })}
@@ -133,35 +135,35 @@ export function AddressList() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.slate50 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
-  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: colors.pageCool },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.sm },
+  emptyTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  emptyText: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
   addButton: {
-    marginTop: 12,
+    marginTop: spacing.md,
     backgroundColor: BRAND_COLOR,
-    borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    borderRadius: radii.mdl,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
   },
   addText: { color: colors.white, fontWeight: '700' },
-  content: { padding: 16, gap: 12 },
+  content: { padding: spacing.lg, gap: spacing.md },
   addRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: spacing.xsm,
     borderWidth: 1,
     borderColor: BRAND_COLOR,
-    borderRadius: 10,
-    paddingVertical: 12,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
   },
   addRowText: { color: BRAND_COLOR, fontWeight: '700' },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 4 },
-  close: { position: 'absolute', top: 8, right: 8, padding: 4, zIndex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 28 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  card: { backgroundColor: colors.white, borderRadius: radii.lg, padding: spacing.lg, gap: spacing.xs },
+  close: { position: 'absolute', top: 8, right: 8, padding: spacing.xs, zIndex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingRight: spacing.xxlPlus },
+  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   unavailable: { color: colors.error, fontWeight: '600' },
-  line: { fontSize: 14, color: colors.textSecondary },
-  edit: { color: BRAND_COLOR, fontWeight: '600', marginTop: 6 },
+  line: { fontSize: fontSizes.body, color: colors.textSecondary },
+  edit: { color: BRAND_COLOR, fontWeight: '600', marginTop: spacing.xsm },
 });

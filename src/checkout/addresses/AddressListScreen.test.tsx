@@ -71,7 +71,7 @@ const BUY_NOW = { checkoutItems: [{ id: 'p1', quantity: 1 }], isBuyNow: true };
 const open = (params?: object) =>
   renderRootStack({ screens: { AddressList: AddressListScreen }, stack: [{ name: 'AddressList', params }] });
 
-const card = (index: number) => screen.getByTestId(`picker-card-${index}`);
+const card = (index: number) => screen.getByTestId(`picker-radio-${index}`);
 
 describe('the checkout address step', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddressPickerCards } from './AddressPickerCard';
 import { StepIndicator } from '../StepIndicator';
 import { useAddressListScreen } from './useAddressListScreen';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 function ContactBanner({ lines, onVerify }: { lines: string[]; onVerify: () => void }) {
   if (lines.length === 0) return null;
@@ -15,9 +16,9 @@ function ContactBanner({ lines, onVerify }: { lines: string[]; onVerify: () => v
           {line}
         </Text>
       ))}
-      <Pressable accessibilityRole="link" onPress={onVerify}>
+      <Touchable accessibilityRole="link" onPress={onVerify}>
         <Text style={styles.bannerLink}>Verify on your profile</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -40,9 +41,9 @@ export function AddressListScreen() {
         <ContactBanner lines={screen.bannerLines} onVerify={screen.openProfile} />
         <View style={styles.centre}>
           <Text style={styles.emptyText}>Address not found. Please click below to add one.</Text>
-          <Pressable accessibilityRole="button" style={styles.addButton} onPress={screen.replaceWithForm}>
+          <Touchable accessibilityRole="button" style={styles.addButton} onPress={screen.replaceWithForm}>
             <Text style={styles.addButtonText}>Add Address</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
     );
@@ -53,9 +54,9 @@ export function AddressListScreen() {
       <StepIndicator currentStep={2} />
       <ScrollView contentContainerStyle={styles.content}>
         <ContactBanner lines={screen.bannerLines} onVerify={screen.openProfile} />
-        <Pressable accessibilityRole="link" style={styles.addLink} onPress={screen.addAddress}>
+        <Touchable accessibilityRole="link" style={styles.addLink} onPress={screen.addAddress}>
           <Text style={styles.addLinkText}>+ Add New Address</Text>
-        </Pressable>
+        </Touchable>
         <AddressPickerCards
           kind="screen"
           picker={screen.picker}
@@ -70,22 +71,27 @@ export function AddressListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  content: { padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  content: { padding: spacing.lg },
   banner: {
-    backgroundColor: palette.amber50,
-    borderColor: palette.amber300,
+    backgroundColor: colors.warningSurface,
+    borderColor: colors.warningBorderStrong,
     borderWidth: 1,
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 12,
-    gap: 4,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    gap: spacing.xs,
   },
-  bannerText: { color: palette.amber800 },
-  bannerLink: { color: BRAND_COLOR, fontWeight: '600', marginTop: 4 },
-  addLink: { alignSelf: 'flex-end', marginBottom: 12 },
+  bannerText: { color: colors.warningTextStrong },
+  bannerLink: { color: BRAND_COLOR, fontWeight: '600', marginTop: spacing.xs },
+  addLink: { alignSelf: 'flex-end', marginBottom: spacing.md },
   addLinkText: { color: BRAND_COLOR, fontWeight: '600' },
-  emptyText: { color: colors.textBody, textAlign: 'center', marginBottom: 16 },
-  addButton: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 24 },
+  emptyText: { color: colors.textBody, textAlign: 'center', marginBottom: spacing.lg },
+  addButton: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxl,
+  },
   addButtonText: { color: colors.white, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAlert } from '../../ui/CustomAlert';
 import {
@@ -17,7 +17,9 @@ import {
   type StoredAddress,
 } from '../../model/checkout/deliveryAddress';
 import type { AddressPicker } from './useAddressPicker';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, MIN_TOUCH_TARGET, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { IconButton } from '../../ui/IconButton';
+import { Touchable } from '../../ui/Touchable';
 
 interface CardProps {
   address: StoredAddress;
@@ -37,53 +39,64 @@ function AddressPickerCard({ address, index, kind, picker, onEdit, onDeliver }: 
   const lines = addressCardLines(address, kind);
   const deliverDisabled = picker.delivering || checking;
 
+  const choose = () => {
+    if (isChoosable(status)) picker.setSelected(address);
+  };
+  // The whole card chooses the address for a finger; for a screen reader and the keyboard the choice
+  // is the radio, and delete, edit and deliver stand beside it rather than inside it.
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected && !unavailable, disabled: !isChoosable(status) }}
+    <Touchable
+      accessibilityRole="none"
       testID={`picker-card-${index}`}
       style={[styles.card, isSelected && styles.selected, unavailable && styles.unavailable]}
-      onPress={() => {
-        if (isChoosable(status)) picker.setSelected(address);
-      }}
+      onPress={choose}
     >
-      <View style={styles.top}>
-        <Ionicons
-          name={isSelected && !unavailable ? 'radio-button-on' : 'radio-button-off'}
-          size={20}
-          color={unavailable ? colors.borderStrong : BRAND_COLOR}
-        />
-        <Text style={styles.title}>{lines.title}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Delete address"
-          hitSlop={8}
-          testID={`picker-delete-${index}`}
-          onPress={() => picker.handleDelete(address)}
-        >
-          <Ionicons name="close" size={20} color={colors.textMuted} />
-        </Pressable>
-      </View>
-      <Text style={styles.line}>{lines.line}</Text>
-      {lines.phone ? <Text style={styles.line}>{lines.phone}</Text> : null}
-      {checking ? (
-        <View style={styles.row}>
-          <ActivityIndicator size="small" color={BRAND_COLOR} />
-          <Text style={styles.checking}>Checking delivery...</Text>
+      <Touchable
+        accessibilityRole="radio"
+        accessibilityState={{ checked: isSelected && !unavailable, disabled: !isChoosable(status) }}
+        testID={`picker-radio-${index}`}
+        onPress={choose}
+      >
+        <View style={styles.top}>
+          <Ionicons
+            name={isSelected && !unavailable ? 'radio-button-on' : 'radio-button-off'}
+            size={20}
+            color={unavailable ? colors.borderStrong : BRAND_COLOR}
+          />
+          <Text style={styles.title}>{lines.title}</Text>
         </View>
-      ) : null}
-      {unavailable ? <Text style={styles.unavailableText}>Delivery unavailable</Text> : null}
-      <Pressable
+        <Text style={styles.line}>{lines.line}</Text>
+        {lines.phone ? <Text style={styles.line}>{lines.phone}</Text> : null}
+        {checking ? (
+          <View style={styles.row}>
+            <ActivityIndicator size="small" color={BRAND_COLOR} />
+            <Text style={styles.checking}>Checking delivery...</Text>
+          </View>
+        ) : null}
+        {unavailable ? <Text style={styles.unavailableText}>Delivery unavailable</Text> : null}
+      </Touchable>
+      <IconButton
+        label={`Delete address ${lines.title}`}
+        size={20}
+        testID={`picker-delete-${index}`}
+        onPress={() => picker.handleDelete(address)}
+        style={styles.delete}
+      >
+        <Ionicons name="close" size={20} color={colors.textMuted} />
+      </IconButton>
+      <Touchable
         accessibilityRole="button"
+        accessibilityLabel={`Edit address ${lines.title}`}
+        minTarget={EDIT_ROW_SIZE}
         style={styles.row}
         testID={`picker-edit-${index}`}
         onPress={() => onEdit(address)}
       >
         <Ionicons name="pencil" size={14} color={BRAND_COLOR} />
         <Text style={styles.edit}>Edit</Text>
-      </Pressable>
+      </Touchable>
       {isSelected && !unavailable ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityState={{ disabled: deliverDisabled }}
           disabled={deliverDisabled}
@@ -99,9 +112,9 @@ function AddressPickerCard({ address, index, kind, picker, onEdit, onDeliver }: 
           ) : (
             <Text style={styles.deliverText}>Deliver to this Address</Text>
           )}
-        </Pressable>
+        </Touchable>
       ) : null}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -162,29 +175,38 @@ export function AddressPickerCards({
   );
 }
 
+/** The edit link is a line of small text: about this tall at the default font scale. */
+const EDIT_ROW_SIZE = { width: MIN_TOUCH_TARGET, height: 16 };
+
 const styles = StyleSheet.create({
   card: {
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 12,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    marginBottom: spacing.md,
     backgroundColor: colors.white,
   },
-  selected: { borderColor: BRAND_COLOR, backgroundColor: palette.teal50 },
-  unavailable: { borderColor: palette.red300, backgroundColor: palette.red50, opacity: 0.7 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
-  line: { marginTop: 4, color: colors.textBody },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  selected: { borderColor: BRAND_COLOR, backgroundColor: colors.brandSurface },
+  unavailable: {
+    borderColor: colors.dangerBorderStrong,
+    backgroundColor: colors.dangerSurface,
+    opacity: 0.7,
+  },
+  // Room at the right of the title row for the delete button, which stands over it.
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingRight: spacing.xxlPlus },
+  delete: { position: 'absolute', top: spacing.md, right: spacing.md },
+  title: { flex: 1, fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  line: { marginTop: spacing.xs, color: colors.textBody },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsm, marginTop: spacing.xsm },
   checking: { color: colors.textMuted },
-  unavailableText: { marginTop: 6, color: colors.danger, fontWeight: '600' },
+  unavailableText: { marginTop: spacing.xsm, color: colors.danger, fontWeight: '600' },
   edit: { color: BRAND_COLOR, fontWeight: '600' },
   deliver: {
-    marginTop: 10,
+    marginTop: spacing.smd,
     backgroundColor: BRAND_COLOR,
-    borderRadius: 8,
-    paddingVertical: 12,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
     alignItems: 'center',
   },
   faded: { opacity: 0.5 },

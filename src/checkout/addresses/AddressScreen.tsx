@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Switch,
@@ -22,7 +21,9 @@ import {
 } from './addressFormRules';
 import { ADDRESS_LABELS } from '../../model/checkout/deliveryAddress';
 import { useAddressForm } from './useAddressForm';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { FieldError as SharedFieldError } from '../../ui/LiveRegion';
 
 function FieldError({
   errors,
@@ -31,8 +32,7 @@ function FieldError({
   errors: Partial<Record<AddressFormField, string>>;
   field: AddressFormField;
 }) {
-  const message = errors[field];
-  return message ? <Text style={styles.error}>{message}</Text> : null;
+  return <SharedFieldError message={errors[field]} />;
 }
 
 const Required = () => <Text style={styles.required}> *</Text>;
@@ -82,9 +82,9 @@ export function AddressScreen() {
         />
         <FieldError errors={errors} field="name" />
 
-        <Pressable accessibilityRole="button" onPress={form.toggleReceiver} testID="address-receiver-toggle">
+        <Touchable accessibilityRole="button" onPress={form.toggleReceiver} testID="address-receiver-toggle">
           <Text style={styles.link}>Add Receiver’s Phone Number {'>'}</Text>
-        </Pressable>
+        </Touchable>
         {values.showReceiverFields ? (
           <View style={styles.receiver}>
             <TextInput
@@ -148,7 +148,7 @@ export function AddressScreen() {
           {ADDRESS_LABELS.map((label) => {
             const chosen = values.label === label;
             return (
-              <Pressable
+              <Touchable
                 key={label}
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
@@ -157,17 +157,17 @@ export function AddressScreen() {
                 testID={`address-label-${label}`}
               >
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-              </Pressable>
+              </Touchable>
             );
           })}
         </View>
       </ScrollView>
 
       <View style={styles.bottomBar}>
-        <Pressable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={form.cancel}>
+        <Touchable accessibilityRole="button" style={[styles.button, styles.cancel]} onPress={form.cancel}>
           <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
+        </Touchable>
+        <Touchable
           accessibilityRole="button"
           accessibilityState={{ disabled: form.busy }}
           disabled={form.busy}
@@ -178,7 +178,7 @@ export function AddressScreen() {
           <Text style={styles.saveText}>
             {form.busy ? 'Checking delivery...' : form.isEditing ? 'Update' : 'Save'}
           </Text>
-        </Pressable>
+        </Touchable>
       </View>
       {alert}
     </KeyboardAvoidingView>
@@ -186,47 +186,57 @@ export function AddressScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.slate50 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  screen: { flex: 1, backgroundColor: colors.pageCool },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   muted: { color: colors.textMuted },
-  content: { padding: 16, paddingBottom: 32 },
-  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 14, marginBottom: 6 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  label: {
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.text,
+    marginTop: spacing.mdl,
+    marginBottom: spacing.xsm,
+  },
   required: { color: colors.error },
   input: {
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
     height: 48,
     backgroundColor: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.md,
     color: colors.text,
   },
-  error: { color: colors.error, fontSize: 12, marginTop: 4 },
-  link: { color: BRAND_COLOR, fontWeight: '600', marginTop: 14 },
-  receiver: { marginTop: 8 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  switchLabel: { fontSize: 14, color: colors.text },
-  chips: { flexDirection: 'row', gap: 8 },
+  link: { color: BRAND_COLOR, fontWeight: '600', marginTop: spacing.mdl },
+  receiver: { marginTop: spacing.sm },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.sm,
+  },
+  switchLabel: { fontSize: fontSizes.body, color: colors.text },
+  chips: { flexDirection: 'row', gap: spacing.sm },
   chip: {
     borderWidth: 1,
     borderColor: BRAND_COLOR,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    borderRadius: radii.xl,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   chipChosen: { backgroundColor: BRAND_COLOR },
   chipText: { color: BRAND_COLOR, fontWeight: '600' },
   chipTextChosen: { color: colors.white },
   bottomBar: {
     flexDirection: 'row',
-    gap: 12,
-    padding: 16,
+    gap: spacing.md,
+    padding: spacing.lg,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  button: { flex: 1, paddingVertical: 14, borderRadius: 10, alignItems: 'center' },
+  button: { flex: 1, paddingVertical: spacing.mdl, borderRadius: radii.mdl, alignItems: 'center' },
   cancel: { backgroundColor: colors.border },
   cancelText: { color: colors.text, fontWeight: '600' },
   save: { backgroundColor: BRAND_COLOR },

@@ -66,7 +66,7 @@ function Host() {
 }
 
 const open = () => renderRootStack({ screens: { Review: Host }, stack: [{ name: 'Review' }] });
-const card = (index: number) => screen.getByTestId(`picker-card-${index}`);
+const card = (index: number) => screen.getByTestId(`picker-radio-${index}`);
 
 describe('the Change Address sheet', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddressPickerCards } from './AddressPickerCard';
 import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import { useAddressSelectionModal } from './useAddressSelectionModal';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface AddressSelectionModalProps {
   visible: boolean;
@@ -23,13 +24,13 @@ export function AddressSelectionModal({ visible, onClose, onSelectAddress }: Add
         <View style={styles.panel} testID="address-sheet">
           <View style={styles.header}>
             <Text style={styles.title}>Change Address</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
+            <Touchable accessibilityRole="button" accessibilityLabel="Close" minTarget={24} onPress={onClose}>
               <Ionicons name="close" size={24} color={colors.text} />
-            </Pressable>
+            </Touchable>
           </View>
-          <Pressable accessibilityRole="link" style={styles.addLink} onPress={sheet.addAddress}>
+          <Touchable accessibilityRole="link" style={styles.addLink} onPress={sheet.addAddress}>
             <Text style={styles.addLinkText}>+ Add New</Text>
-          </Pressable>
+          </Touchable>
           <ScrollView contentContainerStyle={styles.content}>
             <AddressPickerCards
               kind="sheet"
@@ -46,22 +47,22 @@ export function AddressSelectionModal({ visible, onClose, onSelectAddress }: Add
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: palette.black45, justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: colors.scrimDialog, justifyContent: 'flex-end' },
   panel: {
     maxHeight: '90%',
     backgroundColor: colors.surfaceMuted,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 16,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    paddingTop: spacing.lg,
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  addLink: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  addLink: { alignSelf: 'flex-end', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   addLinkText: { color: BRAND_COLOR, fontWeight: '600' },
-  content: { padding: 16 },
+  content: { padding: spacing.lg },
 });

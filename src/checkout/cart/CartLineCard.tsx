@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useCartLine } from '../../commerce/cart/CartProvider';
 import type { CartLine } from '../../model/cart/cartTypes';
 import { formatPrice } from '../../model/priceFormat';
 import { cartLineFigures } from './cartScreenRules';
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 export interface CartLineHandlers {
   openQuantity(line: CartLine): void;
@@ -31,8 +33,8 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
   return (
     <View style={styles.card} testID={`cart-line-${line.id}`}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="imagebutton"
+        <Touchable
+          accessibilityRole="button"
           accessibilityLabel={`Open ${line.productName ?? 'product'}`}
           disabled={opening}
           onPress={() => handlers.openProduct(line)}
@@ -42,12 +44,12 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
           ) : (
             <Image source={require('../../../assets/placeholder.png')} style={styles.image} />
           )}
-        </Pressable>
+        </Touchable>
         <View style={styles.body}>
           <Text numberOfLines={2} style={styles.name}>
             {line.productName}
           </Text>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID={`cart-qty-${line.id}`}
             style={styles.chip}
@@ -55,20 +57,20 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
           >
             <Text style={styles.chipText}>Qty: {line.quantity}</Text>
             <Ionicons name="chevron-down" size={14} color={colors.textBody} />
-          </Pressable>
+          </Touchable>
           <View style={styles.prices}>
             <Text style={styles.price} testID={`cart-line-total-${line.id}`}>
               {formatPrice(figures.lineTotal)}
             </Text>
             {figures.mrpTotal !== null ? (
-              <Text style={styles.mrp}>{formatPrice(figures.mrpTotal)}</Text>
+              <PriceText amount={figures.mrpTotal} struck style={styles.mrp} />
             ) : null}
             {figures.discountBadge ? <Text style={styles.badge}>{figures.discountBadge}</Text> : null}
           </View>
         </View>
       </View>
       <View style={styles.actions}>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           style={styles.action}
           onPress={() => handlers.toggleWishlist(line)}
@@ -76,8 +78,8 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
         >
           <Ionicons name={inWishlist ? 'heart' : 'heart-outline'} size={16} color={BRAND_COLOR} />
           <Text style={styles.actionText}>{inWishlist ? 'Moved in Wishlist' : 'Add to Wishlist'}</Text>
-        </Pressable>
-        <Pressable
+        </Touchable>
+        <Touchable
           accessibilityRole="button"
           style={styles.action}
           onPress={() => handlers.askRemove(line)}
@@ -85,7 +87,7 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
         >
           <MaterialCommunityIcons name="delete-outline" size={16} color={colors.error} />
           <Text style={styles.actionText}>Remove</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );
@@ -94,38 +96,43 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 16,
-    marginBottom: 10,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.smd,
   },
   row: { flexDirection: 'row' },
-  image: { width: 72, height: 72, borderRadius: 8, backgroundColor: colors.surfaceSunken },
-  body: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 14, fontWeight: '600', color: colors.text },
+  image: { width: 72, height: 72, borderRadius: radii.md, backgroundColor: colors.surfaceSunken },
+  body: { flex: 1, marginLeft: spacing.md },
+  name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginTop: 6,
+    borderRadius: radii.smd,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    marginTop: spacing.xsm,
   },
-  chipText: { fontSize: 12, marginRight: 4 },
-  prices: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
-  price: { fontSize: 15, fontWeight: '700', color: colors.text, marginRight: 8 },
-  mrp: { fontSize: 12, color: colors.textHint, textDecorationLine: 'line-through', marginRight: 8 },
-  badge: { fontSize: 12, color: colors.success, fontWeight: '600' },
+  chipText: { fontSize: fontSizes.sm, marginRight: spacing.xs },
+  prices: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsm, flexWrap: 'wrap' },
+  price: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text, marginRight: spacing.sm },
+  mrp: {
+    fontSize: fontSizes.sm,
+    color: colors.textHint,
+    textDecorationLine: 'line-through',
+    marginRight: spacing.sm,
+  },
+  badge: { fontSize: fontSizes.sm, color: colors.success, fontWeight: '600' },
   actions: {
     flexDirection: 'row',
     borderTopWidth: 1,
     borderTopColor: colors.surfaceSunken,
-    marginTop: 10,
-    paddingTop: 8,
+    marginTop: spacing.smd,
+    paddingTop: spacing.sm,
   },
   action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  actionText: { marginLeft: 6, fontSize: 13, color: colors.textBody },
+  actionText: { marginLeft: spacing.xsm, fontSize: fontSizes.smPlus, color: colors.textBody },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QuantityModal } from '../../commerce/cart/QuantityModal';
@@ -11,7 +11,8 @@ import { CartLineCard } from './CartLineCard';
 import { deliverToText, removeConfirmMessage } from './cartScreenRules';
 import { AddressSelectionModal, StepIndicator } from '../checkoutAdapter';
 import { useCartScreen } from './useCartScreen';
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 /** The Cart tab, checkout step 1. */
 export function CartScreen() {
@@ -29,13 +30,15 @@ export function CartScreen() {
           <Image source={require('../../../assets/placeholder.png')} style={styles.emptyImage} />
           <Text style={styles.emptyTitle}>Your cart is empty</Text>
           <Text style={styles.emptyText}>Add products to get started</Text>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={c.openWishlist}>
+          <Touchable accessibilityRole="button" style={styles.button} onPress={c.openWishlist}>
             <Text style={styles.buttonText}>Add items from Wishlist</Text>
-          </Pressable>
+          </Touchable>
         </View>
       ) : (
         <>
-          <Text style={styles.title}>Your Cart</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            Your Cart
+          </Text>
           <StepIndicator currentStep={1} />
           {c.shownAddress ? (
             <View style={styles.addressBar}>
@@ -43,17 +46,17 @@ export function CartScreen() {
               <Text numberOfLines={1} style={styles.addressText}>
                 {deliverToText(c.shownAddress)}
               </Text>
-              <Pressable accessibilityRole="button" style={styles.change} onPress={c.openAddressSheet}>
+              <Touchable accessibilityRole="button" style={styles.change} onPress={c.openAddressSheet}>
                 <Text style={styles.changeText}>Change</Text>
                 <Ionicons name="chevron-forward" size={14} color={BRAND_COLOR} />
-              </Pressable>
+              </Touchable>
             </View>
           ) : (
-            <Pressable accessibilityRole="button" style={styles.addAddress} onPress={c.addAddress}>
+            <Touchable accessibilityRole="button" style={styles.addAddress} onPress={c.addAddress}>
               <MaterialCommunityIcons name="map-marker-plus" size={18} color={BRAND_COLOR} />
               <Text style={styles.addressText}>Add delivery address</Text>
               <Ionicons name="chevron-forward" size={14} color={BRAND_COLOR} />
-            </Pressable>
+            </Touchable>
           )}
           <FlatList
             data={lines}
@@ -75,7 +78,7 @@ export function CartScreen() {
                 {formatPrice(c.total)}
               </Text>
             </View>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               testID="cart-continue"
               style={[styles.button, c.isCartLoading ? styles.faded : null]}
@@ -90,7 +93,7 @@ export function CartScreen() {
               ) : (
                 <Text style={styles.buttonText}>Continue</Text>
               )}
-            </Pressable>
+            </Touchable>
           </View>
         </>
       )}
@@ -125,47 +128,61 @@ export function CartScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text, paddingHorizontal: 16, paddingTop: 12 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyImage: { width: 140, height: 140, marginBottom: 16 },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
-  emptyText: { fontSize: 14, color: colors.textMuted, marginVertical: 8 },
+  title: {
+    fontSize: fontSizes.xxl,
+    fontWeight: '700',
+    color: colors.text,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  emptyImage: { width: 140, height: 140, marginBottom: spacing.lg },
+  emptyTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  emptyText: { fontSize: fontSizes.body, color: colors.textMuted, marginVertical: spacing.sm },
   addressBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 10,
-    padding: 10,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.smd,
+    padding: spacing.smd,
     backgroundColor: colors.white,
-    borderRadius: 8,
+    borderRadius: radii.md,
   },
   addAddress: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 10,
-    padding: 10,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.smd,
+    padding: spacing.smd,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: BRAND_COLOR,
-    borderRadius: 8,
+    borderRadius: radii.md,
   },
-  addressText: { flex: 1, marginLeft: 8, fontSize: 14, color: colors.text },
+  addressText: { flex: 1, marginLeft: spacing.sm, fontSize: fontSizes.body, color: colors.text },
   change: { flexDirection: 'row', alignItems: 'center' },
-  changeText: { color: BRAND_COLOR, fontWeight: '600', marginRight: 2 },
+  changeText: { color: BRAND_COLOR, fontWeight: '600', marginRight: spacing.xxs },
+  // At a large font scale the button goes under the total instead of clipping it.
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.md,
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 16,
+    padding: spacing.lg,
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  totalLabel: { fontSize: 12, color: colors.textMuted },
-  total: { fontSize: 18, fontWeight: '700', color: colors.text },
-  button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 28 },
+  totalLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
+  total: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  button: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxlPlus,
+  },
   faded: { opacity: 0.6 },
-  busy: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  buttonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsm },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
 });

@@ -25,13 +25,13 @@ function banner() {
 
 describe('CountdownBanner', () => {
   it.each([
-    ['4:00 left', 240_000, 'Items reserved: 04:00', '#16A34A'],
-    ['3:59 left', 239_000, 'Hurry! 03:59', '#CA8A04'],
-    ['1:00 left', 60_000, 'Hurry! 01:00', '#CA8A04'],
+    ['4:00 left', 240_000, 'Items reserved: 04:00', '#15803D'],
+    ['3:59 left', 239_000, 'Hurry! 03:59', '#A16207'],
+    ['1:00 left', 60_000, 'Hurry! 01:00', '#A16207'],
     ['0:59 left', 59_000, 'Expiring soon! 00:59', '#DC2626'],
     ['999 ms left', 999, 'Expiring soon! 00:00', '#DC2626'],
     ['an expiry already past', -5_000, 'Expiring soon! 00:00', '#DC2626'],
-    ['125 minutes left', 125 * 60_000, 'Items reserved: 125:00', '#16A34A'],
+    ['125 minutes left', 125 * 60_000, 'Items reserved: 125:00', '#15803D'],
   ])('with %s (%i ms) shows "%s" on %s', (_name, msLeft, text, color) => {
     render(<CountdownBanner expiresAtDate={at(msLeft)} />);
     expect(screen.getByText(text)).toBeOnTheScreen();
@@ -54,11 +54,11 @@ describe('CountdownBanner', () => {
 
   it('ticks once a second, turns urgent at the thresholds and stops at the end', async () => {
     render(<CountdownBanner expiresAtDate={at(240_500)} />);
-    expect(banner()).toEqual({ text: 'Items reserved: 04:00', color: '#16A34A' });
+    expect(banner()).toEqual({ text: 'Items reserved: 04:00', color: '#15803D' });
     await advance(999);
     expect(banner().text).toBe('Items reserved: 04:00');
     await advance(1);
-    expect(banner()).toEqual({ text: 'Hurry! 03:59', color: '#CA8A04' });
+    expect(banner()).toEqual({ text: 'Hurry! 03:59', color: '#A16207' });
     await advance(180_000);
     expect(banner()).toEqual({ text: 'Expiring soon! 00:59', color: '#DC2626' });
     await advance(59_000);
@@ -137,10 +137,16 @@ describe('StepIndicator', () => {
   ])('at step %s colours the badges %j and highlights only "%s"', (step, badges, current) => {
     render(<StepIndicator currentStep={step} />);
     expect([1, 2, 3, 4].map(badge)).toEqual(badges);
+    expect(screen.getByRole('progressbar', { name: 'Checkout progress' })).toHaveAccessibilityValue({
+      min: 1,
+      max: 4,
+      now: step,
+      text: `Step ${step} of 4: ${current}`,
+    });
     for (const label of ['Cart', 'Address', 'Review', 'Payment']) {
       const style = labelColor(label);
       if (label === current) expect(style).toMatchObject({ color: '#007D7F', fontWeight: '600' });
-      else expect(style.color).toBe('#888');
+      else expect(style.color).toBe('#767676');
     }
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { countdownBannerAppearance } from './countdownUrgency';
 import { useCountdownTimer } from './useCountdownTimer';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes } from '../../ui/theme';
 
 /** The payment step's strip counting down the stock reservation, more urgent as the end nears. */
 export const CountdownBanner = memo(function CountdownBanner({
@@ -26,6 +26,6 @@ export const CountdownBanner = memo(function CountdownBanner({
 });
 
 const styles = StyleSheet.create({
-  strip: { width: '100%', paddingVertical: 10, paddingHorizontal: 16, alignItems: 'center' },
-  text: { color: colors.white, fontWeight: '700', textAlign: 'center', fontSize: 15 },
+  strip: { width: '100%', paddingVertical: spacing.smd, paddingHorizontal: spacing.lg, alignItems: 'center' },
+  text: { color: colors.white, fontWeight: '700', textAlign: 'center', fontSize: fontSizes.md },
 });

@@ -1,14 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FREE_SHIPPING_THRESHOLD } from '../../config/settings';
 import { finalformatPrice, formatPrice } from '../../model/priceFormat';
@@ -16,7 +7,8 @@ import { CustomAlert } from '../../ui/CustomAlert';
 import { CountdownBanner } from './CountdownBanner';
 import { StepIndicator } from '../StepIndicator';
 import { usePaymentController } from './usePaymentController';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 function FreeDeliveryNote() {
   const scale = useRef(new Animated.Value(1)).current;
@@ -59,7 +51,7 @@ function OptionCard(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="radio"
       accessibilityState={{ checked: props.chosen }}
       testID={props.testID}
@@ -68,7 +60,7 @@ function OptionCard(props: {
     >
       <Text style={styles.optionTitle}>{props.title}</Text>
       <Text style={styles.optionLine}>{props.line}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -110,9 +102,9 @@ export function PaymentScreen() {
         <Text style={styles.text}>
           {c.errorText || 'Reservation details missing. Please return to review.'}
         </Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={c.goBackToReview}>
+        <Touchable accessibilityRole="button" style={styles.button} onPress={c.goBackToReview}>
           <Text style={styles.buttonText}>Back</Text>
-        </Pressable>
+        </Touchable>
       </View>
     );
   }
@@ -122,9 +114,9 @@ export function PaymentScreen() {
         <View style={styles.card}>
           <Text style={styles.title}>{"Time's up!"}</Text>
           <Text style={styles.text}>Your reservation expired. Return to cart to continue checkout.</Text>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={c.goToCart}>
+          <Touchable accessibilityRole="button" style={styles.button} onPress={c.goToCart}>
             <Text style={styles.buttonText}>Return to Cart</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
     );
@@ -134,12 +126,12 @@ export function PaymentScreen() {
       <View style={styles.centre}>
         <Text style={styles.title}>Unable to secure items</Text>
         <Text style={styles.text}>{c.errorText || 'Something went wrong, please try again'}</Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={c.goBackToReview}>
+        <Touchable accessibilityRole="button" style={styles.button} onPress={c.goBackToReview}>
           <Text style={styles.buttonText}>Retry</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={styles.outlineButton} onPress={c.goToCart}>
+        </Touchable>
+        <Touchable accessibilityRole="button" style={styles.outlineButton} onPress={c.goToCart}>
           <Text style={styles.outlineText}>Back to Cart</Text>
-        </Pressable>
+        </Touchable>
       </View>
     );
   }
@@ -199,7 +191,7 @@ export function PaymentScreen() {
           </Text>
         </View>
         {c.notice ? <Text style={styles.notice}>{c.notice}</Text> : null}
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           testID="payment-place-order"
           disabled={c.placing}
@@ -207,7 +199,7 @@ export function PaymentScreen() {
           style={[styles.button, c.placing && styles.dimmed]}
         >
           <Text style={styles.buttonText}>{c.placeLabel}</Text>
-        </Pressable>
+        </Touchable>
       </View>
       {alert}
     </View>
@@ -216,62 +208,88 @@ export function PaymentScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.xxl },
   centre: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
     backgroundColor: colors.white,
   },
-  card: { alignItems: 'center', padding: 20, borderRadius: 12, backgroundColor: palette.red50 },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
-  text: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', marginBottom: 16 },
-  heading: { fontSize: 17, fontWeight: '700', marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+  card: {
+    alignItems: 'center',
+    padding: spacing.xl,
+    borderRadius: radii.lg,
+    backgroundColor: colors.dangerSurface,
+  },
+  title: { fontSize: fontSizes.xxl, fontWeight: '700', marginBottom: spacing.sm, textAlign: 'center' },
+  text: {
+    fontSize: fontSizes.md,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
+  heading: {
+    fontSize: fontSizes.lgPlus,
+    fontWeight: '700',
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
+  },
   option: {
-    marginHorizontal: 16,
-    marginBottom: 10,
-    padding: 14,
-    borderRadius: 10,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.smd,
+    padding: spacing.mdl,
+    borderRadius: radii.mdl,
     borderWidth: 1,
     borderColor: colors.borderStrong,
   },
   optionChosen: { borderColor: BRAND_COLOR, backgroundColor: colors.brandTint },
-  optionTitle: { fontSize: 15, fontWeight: '600' },
-  optionLine: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
+  optionTitle: { fontSize: fontSizes.md, fontWeight: '600' },
+  optionLine: { fontSize: fontSizes.smPlus, color: colors.textMuted, marginTop: spacing.xxs },
   dimmed: { opacity: 0.5 },
-  box: { margin: 16, paddingBottom: 12, borderRadius: 10, backgroundColor: colors.surfaceMuted },
+  box: {
+    margin: spacing.lg,
+    paddingBottom: spacing.md,
+    borderRadius: radii.mdl,
+    backgroundColor: colors.surfaceMuted,
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginVertical: 4,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.xs,
   },
-  rowLabel: { fontSize: 14, color: colors.textBody },
-  rowValue: { fontSize: 14, fontWeight: '600' },
-  freeNote: { marginHorizontal: 16, marginVertical: 4, color: colors.success, fontWeight: '600' },
-  bar: { borderTopWidth: 1, borderColor: colors.border, paddingVertical: 10 },
-  totalLabel: { fontSize: 16, fontWeight: '600' },
-  totalValue: { fontSize: 18, fontWeight: '700' },
-  notice: { marginHorizontal: 16, color: palette.amber700, fontSize: 13 },
+  rowLabel: { fontSize: fontSizes.body, color: colors.textBody },
+  rowValue: { fontSize: fontSizes.body, fontWeight: '600' },
+  freeNote: {
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.xs,
+    color: colors.success,
+    fontWeight: '600',
+  },
+  bar: { borderTopWidth: 1, borderColor: colors.border, paddingVertical: spacing.smd },
+  totalLabel: { fontSize: fontSizes.lg, fontWeight: '600' },
+  totalValue: { fontSize: fontSizes.xl, fontWeight: '700' },
+  notice: { marginHorizontal: spacing.lg, color: colors.warningText, fontSize: fontSizes.smPlus },
   button: {
-    margin: 16,
-    marginBottom: 0,
+    margin: spacing.lg,
+    marginBottom: spacing.none,
     backgroundColor: BRAND_COLOR,
-    borderRadius: 10,
-    paddingVertical: 14,
-    paddingHorizontal: 24,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdl,
+    paddingHorizontal: spacing.xxl,
     alignItems: 'center',
   },
-  buttonText: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.lg },
   outlineButton: {
-    margin: 12,
-    borderRadius: 10,
+    margin: spacing.md,
+    borderRadius: radii.mdl,
     borderWidth: 1,
     borderColor: BRAND_COLOR,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxl,
   },
-  outlineText: { color: BRAND_COLOR, fontWeight: '700', fontSize: 16 },
+  outlineText: { color: BRAND_COLOR, fontWeight: '700', fontSize: fontSizes.lg },
 });

@@ -13,11 +13,11 @@ const left = (ms: number) => new Date(NOW + ms);
 
 describe('the reservation countdown', () => {
   it.each([
-    ['4:00 left', 240_000, 'Items reserved: 04:00', '#16A34A', 'safe'],
-    ['3:59 left', 239_000, 'Hurry! 03:59', '#CA8A04', 'warning'],
-    ['1:00 left', 60_000, 'Hurry! 01:00', '#CA8A04', 'warning'],
+    ['4:00 left', 240_000, 'Items reserved: 04:00', '#15803D', 'safe'],
+    ['3:59 left', 239_000, 'Hurry! 03:59', '#A16207', 'warning'],
+    ['1:00 left', 60_000, 'Hurry! 01:00', '#A16207', 'warning'],
     ['0:59 left', 59_000, 'Expiring soon! 00:59', '#DC2626', 'critical'],
-    ['125 minutes left', 125 * 60_000, 'Items reserved: 125:00', '#16A34A', 'safe'],
+    ['125 minutes left', 125 * 60_000, 'Items reserved: 125:00', '#15803D', 'safe'],
     ['999 ms left', 999, 'Expiring soon! 00:00', '#DC2626', 'critical'],
     ['already past', -5_000, 'Expiring soon! 00:00', '#DC2626', 'critical'],
   ])('%s', (_name, remaining, text, backgroundColor, urgencyLevel) => {
@@ -75,6 +75,6 @@ describe('the step indicator', () => {
   it('at step 3: steps 1 to 3 teal, step 4 grey, only Review highlighted', () => {
     const colors = [1, 2, 3, 4].map((step) => checkoutStepColors(checkoutStepState(step, 3)));
     expect(colors.map((c) => c.badge)).toEqual(['#007D7F', '#007D7F', '#007D7F', '#CCC']);
-    expect(colors.map((c) => c.label)).toEqual(['#888', '#888', '#007D7F', '#888']);
+    expect(colors.map((c) => c.label)).toEqual(['#767676', '#767676', '#007D7F', '#767676']);
   });
 });

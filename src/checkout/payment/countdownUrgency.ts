@@ -1,4 +1,4 @@
-import { colors, palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 /**
  * The checkout's progress steps and the reservation countdown as pure figures: what the step bar
  * and the countdown strip show for a given moment. The timer that drives them lives in the hook.
@@ -9,8 +9,8 @@ export type CheckoutStepLabel = (typeof CHECKOUT_STEPS)[number];
 export type CheckoutStepState = 'done' | 'current' | 'toCome';
 
 export const STEP_ACTIVE_COLOR = colors.brand;
-export const STEP_IDLE_BADGE_COLOR = palette.silver;
-export const STEP_IDLE_LABEL_COLOR = palette.ash;
+export const STEP_IDLE_BADGE_COLOR = colors.stepIdle;
+export const STEP_IDLE_LABEL_COLOR = colors.stepIdleLabel;
 
 /** Step n (1 to 4) against the step the customer is on. */
 export function checkoutStepState(step: number, currentStep: number): CheckoutStepState {
@@ -92,7 +92,7 @@ export function countdownKeepsRunning(state: CountdownState, expiresAt: Date | n
 
 export const COUNTDOWN_COLORS: Record<UrgencyLevel, string> = {
   safe: colors.success,
-  warning: palette.yellow600,
+  warning: colors.countdownWarning,
   critical: colors.danger,
 };
 

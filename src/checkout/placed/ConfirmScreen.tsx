@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { showOrderPlaced } from './orderPlacedNavigation';
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 export const CONFIRM_SCREEN_MS = 400;
 
@@ -36,10 +36,10 @@ const styles = StyleSheet.create({
   badge: {
     width: 100,
     height: 100,
-    borderRadius: 50,
+    borderRadius: radii.pill,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.white, fontSize: 24, fontWeight: '700', marginTop: 20 },
+  text: { color: colors.white, fontSize: fontSizes.title, fontWeight: '700', marginTop: spacing.xl },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useLayoutEffect } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageBannerStrip } from '../../catalog/lists/PageBannerStrip';
@@ -9,7 +9,9 @@ import { finalformatPrice, formatPrice } from '../../model/priceFormat';
 import type { OrderAddress } from '../ordersApi';
 import { productImageSource } from '../productImageSource';
 import { useOrderPlaced } from './useOrderPlaced';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 /** The address line: building, lines 2 and 3, and "city - pincode" when the city is set. */
 export function orderAddressLine(
@@ -33,9 +35,9 @@ export function OrderPlacedScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: () => (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={goToHome}>
+        <Touchable accessibilityRole="button" accessibilityLabel="Back" minTarget={26} onPress={goToHome}>
           <Ionicons name="chevron-back" size={26} color={BRAND_COLOR} />
-        </Pressable>
+        </Touchable>
       ),
     });
   }, [navigation, goToHome]);
@@ -56,9 +58,14 @@ export function OrderPlacedScreen() {
           <View style={styles.confirmBox}>
             <Ionicons name="checkmark-circle" size={28} color={colors.success} />
             <Text style={styles.confirmText}>Order Confirmed!!</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={c.hideBox} hitSlop={10}>
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={c.hideBox}
+              minTarget={22}
+            >
               <Ionicons name="close" size={22} color={colors.textBody} />
-            </Pressable>
+            </Touchable>
           </View>
         ) : null}
         {address ? (
@@ -80,9 +87,9 @@ export function OrderPlacedScreen() {
         <View style={styles.divider} />
         <View style={[styles.section, styles.between]}>
           <Text style={styles.heading}>{`(${c.lines.length}) Product`}</Text>
-          <Pressable accessibilityRole="link" onPress={c.openMyOrders}>
+          <Touchable accessibilityRole="link" onPress={c.openMyOrders}>
             <Text style={styles.link}>{'Track Now >'}</Text>
-          </Pressable>
+          </Touchable>
         </View>
         {c.lines.length === 0 ? <Text style={styles.section}>Order items could not be loaded.</Text> : null}
         {c.lines.map((line) => (
@@ -94,7 +101,7 @@ export function OrderPlacedScreen() {
             <View style={styles.lineText}>
               <Text style={styles.bold}>{line.productName}</Text>
               <Text style={styles.muted}>{`${formatPrice(line.sellingPrice)} × ${line.quantity}`}</Text>
-              <Text style={styles.bold}>{formatPrice(line.lineTotal)}</Text>
+              <PriceText amount={line.lineTotal} style={styles.bold} />
             </View>
           </View>
         ))}
@@ -102,11 +109,11 @@ export function OrderPlacedScreen() {
           <Text style={styles.heading}>Price Details</Text>
           <View style={styles.between}>
             <Text>Subtotal</Text>
-            <Text>{formatPrice(c.prices.subtotal)}</Text>
+            <PriceText amount={c.prices.subtotal} />
           </View>
           <View style={styles.between}>
             <Text>GST</Text>
-            <Text>{formatPrice(c.prices.gstAmount)}</Text>
+            <PriceText amount={c.prices.gstAmount} />
           </View>
           {c.prices.discountAmount > 0 ? (
             <View style={styles.between}>
@@ -125,51 +132,56 @@ export function OrderPlacedScreen() {
         </View>
         <PageBannerStrip banners={c.banners} loading={c.bannersLoading} testID="order-placed-banners" />
       </ScrollView>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={c.continueShopping}>
+      <Touchable accessibilityRole="button" style={styles.button} onPress={c.continueShopping}>
         <Text style={styles.buttonText}>Continue Shopping</Text>
-      </Pressable>
+      </Touchable>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  content: { paddingBottom: spacing.lg },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   confirmBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    margin: 16,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: palette.green100,
+    gap: spacing.sm,
+    margin: spacing.lg,
+    padding: spacing.md,
+    borderRadius: radii.mdl,
+    backgroundColor: colors.successSurfaceStrong,
   },
-  confirmText: { flex: 1, fontSize: 16, fontWeight: '700', color: palette.green800 },
-  section: { marginHorizontal: 16, marginVertical: 6, gap: 4 },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  confirmText: { flex: 1, fontSize: fontSizes.lg, fontWeight: '700', color: colors.successTextStrong },
+  section: { marginHorizontal: spacing.lg, marginVertical: spacing.xsm, gap: spacing.xs },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsm },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontSize: 16, fontWeight: '700' },
+  heading: { fontSize: fontSizes.lg, fontWeight: '700' },
   link: { color: BRAND_COLOR, fontWeight: '600' },
   bold: { fontWeight: '700' },
   muted: { color: colors.textSecondary },
-  divider: { height: 1, backgroundColor: colors.border, marginVertical: 10, marginHorizontal: 16 },
-  line: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginVertical: 8 },
+  divider: {
+    height: 1,
+    backgroundColor: colors.border,
+    marginVertical: spacing.smd,
+    marginHorizontal: spacing.lg,
+  },
+  line: { flexDirection: 'row', gap: spacing.md, marginHorizontal: spacing.lg, marginVertical: spacing.sm },
   picture: { width: 70, height: 70 },
   qtyBadge: {
-    fontSize: 11,
+    fontSize: fontSizes.xs,
     color: colors.white,
     backgroundColor: BRAND_COLOR,
-    paddingHorizontal: 4,
-    borderRadius: 4,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.sm,
   },
-  lineText: { flex: 1, gap: 2 },
+  lineText: { flex: 1, gap: spacing.xxs },
   button: {
-    margin: 16,
+    margin: spacing.lg,
     backgroundColor: BRAND_COLOR,
-    borderRadius: 10,
-    paddingVertical: 14,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdl,
     alignItems: 'center',
   },
-  buttonText: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.lg },
 });

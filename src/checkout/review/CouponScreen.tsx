@@ -1,10 +1,11 @@
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { CustomAlert } from '../../ui/CustomAlert';
-import { BRAND_COLOR, colors } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface Coupon {
   code: string;
@@ -59,9 +60,9 @@ export function CouponScreen() {
 
   return (
     <View style={styles.screen}>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={apply}>
+      <Touchable accessibilityRole="button" style={styles.button} onPress={apply}>
         <Text style={styles.text}>{`Apply ${FIRST_ORDER_COUPON.code} ₹500 Off`}</Text>
-      </Pressable>
+      </Touchable>
       <CustomAlert
         visible={alert.visible}
         title={alert.title}
@@ -78,6 +79,11 @@ export function CouponScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 14, paddingHorizontal: 24 },
-  text: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  button: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdl,
+    paddingHorizontal: spacing.xxl,
+  },
+  text: { color: colors.white, fontWeight: '700', fontSize: fontSizes.lg },
 });

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { finalformatPrice } from '../../model/priceFormat';
 import { cartLineFigures } from '../cart/cartScreenRules';
 import type { ReviewLine } from './useReviewScreen';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 export interface ReviewLineHandlers {
   lower(line: ReviewLine): void;
@@ -20,12 +21,16 @@ interface Props {
   handlers: ReviewLineHandlers;
 }
 
+/** The stepper's buttons are drawn this size. */
+const STEP_SIZE = 26;
+
 /** One checkout line with its stepper; drawn again only when the line or its stock state changes. */
 export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, handlers }: Props) {
   const figures = useMemo(() => cartLineFigures(line), [line]);
   const quantity = Number(line.quantity ?? 0);
   const id = String(line.id ?? '');
   const discount = Number(line.discountPercent ?? 0);
+  const name = String(line.productName ?? '');
   return (
     <View style={styles.card} testID={`review-line-${id}`}>
       {figures.image ? (
@@ -38,46 +43,49 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
           {String(line.productName ?? '')}
         </Text>
         <View style={styles.stepperRow}>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
-            accessibilityLabel="Decrease quantity"
+            accessibilityLabel={`Decrease quantity of ${name}, ${quantity} in order`}
+            minTarget={STEP_SIZE}
             testID={`review-minus-${id}`}
             disabled={!(quantity > 1)}
             onPress={() => handlers.lower(line)}
             style={styles.step}
           >
             <Ionicons name="remove" size={16} color={quantity > 1 ? colors.text : colors.borderStrong} />
-          </Pressable>
+          </Touchable>
           <Text style={styles.quantity} testID={`review-qty-${id}`}>
             {quantity}
           </Text>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
-            accessibilityLabel="Increase quantity"
+            accessibilityLabel={`Increase quantity of ${name}, ${quantity} in order`}
+            minTarget={STEP_SIZE}
             testID={`review-plus-${id}`}
             onPress={() => handlers.raise(line)}
             style={styles.step}
           >
             <Ionicons name="add" size={16} color={colors.text} />
-          </Pressable>
+          </Touchable>
           {outOfStock ? <Text style={styles.out}>Out of Stock</Text> : null}
         </View>
         <View style={styles.prices}>
-          <Text style={styles.price}>{finalformatPrice(figures.lineTotal)}</Text>
+          <PriceText amount={figures.lineTotal} final style={styles.price} />
           {figures.mrpTotal !== null ? (
-            <Text style={styles.mrp}>{finalformatPrice(figures.mrpTotal)}</Text>
+            <PriceText amount={figures.mrpTotal} final struck style={styles.mrp} />
           ) : null}
           {discount ? <Text style={styles.off}>{`${discount}% off`}</Text> : null}
         </View>
       </View>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
-        accessibilityLabel="Remove item"
+        accessibilityLabel={`Remove ${name}`}
+        minTarget={20}
         testID={`review-remove-${id}`}
         onPress={() => handlers.remove(line)}
       >
         <MaterialCommunityIcons name="delete-outline" size={20} color={colors.error} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 });
@@ -86,20 +94,25 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 16,
-    marginBottom: 10,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.smd,
   },
-  image: { width: 64, height: 64, borderRadius: 8, backgroundColor: colors.surfaceSunken },
-  body: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 14, fontWeight: '600', color: colors.text },
-  stepperRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  step: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: 6, padding: 4 },
-  quantity: { minWidth: 32, textAlign: 'center', fontSize: 14 },
-  out: { color: colors.danger, fontSize: 12, fontWeight: '600', marginLeft: 8 },
-  prices: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
-  price: { fontSize: 15, fontWeight: '700', color: colors.text, marginRight: 8 },
-  mrp: { fontSize: 12, color: colors.textHint, textDecorationLine: 'line-through', marginRight: 8 },
-  off: { fontSize: 12, color: colors.success, fontWeight: '600' },
+  image: { width: 64, height: 64, borderRadius: radii.md, backgroundColor: colors.surfaceSunken },
+  body: { flex: 1, marginHorizontal: spacing.md },
+  name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  stepperRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsm },
+  step: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.smd, padding: spacing.xs },
+  quantity: { minWidth: 32, textAlign: 'center', fontSize: fontSizes.body },
+  out: { color: colors.danger, fontSize: fontSizes.sm, fontWeight: '600', marginLeft: spacing.sm },
+  prices: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsm, flexWrap: 'wrap' },
+  price: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text, marginRight: spacing.sm },
+  mrp: {
+    fontSize: fontSizes.sm,
+    color: colors.textHint,
+    textDecorationLine: 'line-through',
+    marginRight: spacing.sm,
+  },
+  off: { fontSize: fontSizes.sm, color: colors.success, fontWeight: '600' },
 });

@@ -1,16 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { FREE_SHIPPING_THRESHOLD } from '../../config/settings';
@@ -22,7 +12,9 @@ import { ReviewLineCard } from './ReviewLineCard';
 import { lineStockState, reviewAddressText } from './reviewScreenRules';
 import { useReviewScreen } from './useReviewScreen';
 import { readTextField } from '../../model/customer/customer';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { Row as SharedRow } from '../../ui/Row';
 
 function usePulse() {
   const scale = useRef(new Animated.Value(1)).current;
@@ -52,9 +44,9 @@ export function ReviewScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerLeft: () => (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goToAddress} hitSlop={8}>
+        <Touchable accessibilityRole="button" accessibilityLabel="Back" onPress={goToAddress} minTarget={22}>
           <Ionicons name="arrow-back" size={22} color={colors.text} />
-        </Pressable>
+        </Touchable>
       ),
     });
   }, [navigation, goToAddress]);
@@ -86,9 +78,9 @@ export function ReviewScreen() {
       <View style={styles.empty} testID="review-empty">
         <Image source={require('../../../assets/placeholder.png')} style={styles.emptyImage} />
         <Text style={styles.emptyTitle}>Seems Like You Have Nothing In Your Cart</Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={r.openWishlist}>
+        <Touchable accessibilityRole="button" style={styles.button} onPress={r.openWishlist}>
           <Text style={styles.buttonText}>Add items from Wishlist</Text>
-        </Pressable>
+        </Touchable>
         {dialogs}
       </View>
     );
@@ -110,15 +102,15 @@ export function ReviewScreen() {
                 Phone Number: <Text style={styles.bold}>{r.phoneText}</Text>
               </Text>
             ) : null}
-            <Pressable accessibilityRole="button" style={styles.link} onPress={r.openAddressSheet}>
+            <Touchable accessibilityRole="button" style={styles.link} onPress={r.openAddressSheet}>
               <Text style={styles.linkText}>Change Delivery Address</Text>
               <Ionicons name="chevron-forward" size={14} color={BRAND_COLOR} />
-            </Pressable>
+            </Touchable>
           </View>
         ) : (
-          <Pressable accessibilityRole="button" style={styles.block} onPress={r.addAddress}>
+          <Touchable accessibilityRole="button" style={styles.block} onPress={r.addAddress}>
             <Text style={styles.linkText}>+ Add Address</Text>
-          </Pressable>
+          </Touchable>
         )}
         {r.lines.map((line, index) => (
           <ReviewLineCard
@@ -128,10 +120,10 @@ export function ReviewScreen() {
             handlers={r.lineHandlers}
           />
         ))}
-        <Pressable accessibilityRole="button" style={styles.link} onPress={r.continueShopping}>
+        <Touchable accessibilityRole="button" style={styles.link} onPress={r.continueShopping}>
           <Ionicons name="arrow-back" size={14} color={BRAND_COLOR} />
           <Text style={styles.linkText}>Continue Shopping</Text>
-        </Pressable>
+        </Touchable>
         <View style={styles.block}>
           <Text style={styles.heading}>Price Details</Text>
           <Row label="Subtotal" value={formatPrice(totals.subtotal)} testID="review-subtotal" />
@@ -163,7 +155,7 @@ export function ReviewScreen() {
             {finalformatPrice(totals.payable)}
           </Text>
         </View>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           testID="review-continue"
           style={[styles.button, disabled ? styles.faded : null]}
@@ -171,7 +163,7 @@ export function ReviewScreen() {
           onPress={() => void r.onContinue()}
         >
           <Text style={styles.buttonText}>{r.reserving ? 'Securing your items...' : 'Continue'}</Text>
-        </Pressable>
+        </Touchable>
       </View>
       {dialogs}
     </View>
@@ -180,56 +172,90 @@ export function ReviewScreen() {
 
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} testID={testID}>
-        {value}
-      </Text>
-    </View>
+    <SharedRow
+      compact
+      label={label}
+      value={value}
+      valueTestID={testID}
+      style={styles.row}
+      labelStyle={styles.label}
+      valueStyle={styles.value}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.xxl },
   empty: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
     backgroundColor: colors.white,
   },
-  emptyImage: { width: 140, height: 140, marginBottom: 16 },
-  emptyTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 12, textAlign: 'center' },
+  emptyImage: { width: 140, height: 140, marginBottom: spacing.lg },
+  emptyTitle: {
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.md,
+    textAlign: 'center',
+  },
   block: {
     backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 16,
-    marginVertical: 8,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
   },
-  deliver: { fontSize: 14, color: colors.text },
+  deliver: { fontSize: fontSizes.body, color: colors.text },
   bold: { fontWeight: '700' },
-  addressText: { fontSize: 13, color: colors.textSecondary, marginTop: 4 },
-  link: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 8, gap: 4 },
-  linkText: { color: BRAND_COLOR, fontWeight: '600' },
-  heading: { fontSize: 15, fontWeight: '700', marginBottom: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },
-  label: { fontSize: 13, color: colors.textSecondary },
-  value: { fontSize: 14, color: colors.text, fontWeight: '600' },
-  banner: { backgroundColor: palette.green100, borderRadius: 8, padding: 8, marginVertical: 6 },
-  bannerText: { color: palette.green700, fontSize: 12, fontWeight: '600', textAlign: 'center' },
-  bottom: {
+  addressText: { fontSize: fontSizes.smPlus, color: colors.textSecondary, marginTop: spacing.xs },
+  link: {
     flexDirection: 'row',
     alignItems: 'center',
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.sm,
+    gap: spacing.xs,
+  },
+  linkText: { color: BRAND_COLOR, fontWeight: '600' },
+  heading: { fontSize: fontSizes.md, fontWeight: '700', marginBottom: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
-    padding: 16,
+    alignItems: 'center',
+    marginVertical: spacing.xs,
+  },
+  label: { fontSize: fontSizes.smPlus, color: colors.textSecondary, flexShrink: 1 },
+  value: { fontSize: fontSizes.body, color: colors.text, fontWeight: '600', marginLeft: 'auto' },
+  banner: {
+    backgroundColor: colors.successSurfaceStrong,
+    borderRadius: radii.md,
+    padding: spacing.sm,
+    marginVertical: spacing.xsm,
+  },
+  bannerText: { color: colors.successText, fontSize: fontSizes.sm, fontWeight: '600', textAlign: 'center' },
+  // At a large font scale the button goes under the total instead of off the screen.
+  bottom: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.lg,
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
-  payable: { fontSize: 18, fontWeight: '700', color: colors.text },
-  button: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 24 },
+  payable: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  button: {
+    backgroundColor: BRAND_COLOR,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxl,
+  },
   faded: { opacity: 0.6 },
-  buttonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
 });

@@ -9,7 +9,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -37,7 +36,10 @@ import {
   typedQuantity,
   type SheetLine,
 } from './quantitySheet';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Backdrop } from '../../ui/Backdrop';
+import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 export const CLOSE_AFTER_UPDATE_MS = 100;
 export const FOCUS_SCROLL_MS = 250;
@@ -126,9 +128,9 @@ export function QuantityModal({
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         testID="quantity-sheet"
       >
-        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close quantity sheet" />
+        <Backdrop label="Close quantity sheet" style={styles.fill} onPress={onClose} />
         <View style={[styles.sheet, { maxHeight: height * 0.85 }]}>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
@@ -136,7 +138,7 @@ export function QuantityModal({
             testID="quantity-sheet-close"
           >
             <Ionicons name="close" size={18} color={colors.text} />
-          </Pressable>
+          </Touchable>
           <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
             <Text style={styles.title}>Update Quantity</Text>
             <View style={styles.lineRow}>
@@ -148,8 +150,8 @@ export function QuantityModal({
                   {cartItem.productName ?? ''}
                 </Text>
                 <View style={styles.prices}>
-                  <Text style={styles.price}>{formatPrice(unit)}</Text>
-                  {showMrp ? <Text style={styles.mrp}>{formatPrice(mrp)}</Text> : null}
+                  <PriceText amount={unit} style={styles.price} />
+                  {showMrp ? <PriceText amount={mrp} struck style={styles.mrp} /> : null}
                   {showMrp && discount !== undefined && discount !== null && discount !== 0 ? (
                     <Text style={styles.off}>({String(discount)}% OFF)</Text>
                   ) : null}
@@ -158,7 +160,7 @@ export function QuantityModal({
             </View>
             <Text style={styles.current}>Current quantity: {String(currentQuantity ?? 0)}</Text>
             <View style={styles.stepper}>
-              <Pressable
+              <Touchable
                 accessibilityRole="button"
                 accessibilityLabel="Decrease quantity"
                 disabled={chosen <= 1}
@@ -167,11 +169,12 @@ export function QuantityModal({
                 testID="quantity-minus"
               >
                 <Text style={styles.stepText}>-</Text>
-              </Pressable>
+              </Touchable>
               <TextInput
                 value={field}
                 onChangeText={onType}
                 keyboardType="number-pad"
+                accessibilityLabel="Quantity"
                 placeholder="1"
                 style={styles.input}
                 testID="quantity-input"
@@ -179,7 +182,7 @@ export function QuantityModal({
                   setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), FOCUS_SCROLL_MS)
                 }
               />
-              <Pressable
+              <Touchable
                 accessibilityRole="button"
                 accessibilityLabel="Increase quantity"
                 disabled={chosen >= cap}
@@ -188,7 +191,7 @@ export function QuantityModal({
                 testID="quantity-plus"
               >
                 <Text style={styles.stepText}>+</Text>
-              </Pressable>
+              </Touchable>
             </View>
             <Text style={styles.hint}>{quantityHint(chosen, cap)}</Text>
             {chosen !== currentQuantity ? (
@@ -198,7 +201,7 @@ export function QuantityModal({
                 {showMrp ? <Text style={styles.mrp}>{formatPrice(multiplyRupees(mrp, chosen))}</Text> : null}
               </View>
             ) : null}
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               disabled={busy}
               onPress={() => void submit()}
@@ -213,7 +216,7 @@ export function QuantityModal({
               ) : (
                 <Text style={styles.buttonText}>Update Quantity</Text>
               )}
-            </Pressable>
+            </Touchable>
           </ScrollView>
         </View>
         <CustomAlert
@@ -235,62 +238,62 @@ export function QuantityModal({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: palette.gray900a45 },
+  backdrop: { flex: 1, backgroundColor: colors.scrimInk },
   sheet: {
     backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 16,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    padding: spacing.lg,
   },
   close: {
     position: 'absolute',
     top: -16,
     alignSelf: 'center',
     backgroundColor: colors.white,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     width: 32,
     height: 32,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
   },
-  title: { fontSize: 16, fontWeight: '700', marginBottom: 10 },
-  lineRow: { flexDirection: 'row', gap: 10, marginBottom: 10 },
+  title: { fontSize: fontSizes.lg, fontWeight: '700', marginBottom: spacing.smd },
+  lineRow: { flexDirection: 'row', gap: spacing.smd, marginBottom: spacing.smd },
   picture: { width: 56, height: 56 },
-  name: { fontSize: 14, fontWeight: '600' },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
-  price: { fontSize: 14, fontWeight: '700' },
-  mrp: { fontSize: 12, color: colors.textHint, textDecorationLine: 'line-through' },
-  off: { fontSize: 12, color: colors.success },
-  current: { fontSize: 12, color: colors.textMuted, marginBottom: 8 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  name: { fontSize: fontSizes.body, fontWeight: '600' },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xsm, flexWrap: 'wrap' },
+  price: { fontSize: fontSizes.body, fontWeight: '700' },
+  mrp: { fontSize: fontSizes.sm, color: colors.textHint, textDecorationLine: 'line-through' },
+  off: { fontSize: fontSizes.sm, color: colors.success },
+  current: { fontSize: fontSizes.sm, color: colors.textMuted, marginBottom: spacing.sm },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing.smd },
   step: {
     backgroundColor: BRAND_COLOR,
     width: 36,
     height: 36,
-    borderRadius: 8,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   grey: { backgroundColor: colors.textHint },
-  stepText: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  stepText: { color: colors.white, fontSize: fontSizes.xl, fontWeight: '700' },
   input: {
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
+    borderRadius: radii.md,
     minWidth: 64,
     textAlign: 'center',
-    paddingVertical: 6,
+    paddingVertical: spacing.xsm,
   },
-  hint: { fontSize: 12, color: colors.textMuted, marginVertical: 8 },
-  totalLabel: { fontSize: 12, color: colors.textBody },
+  hint: { fontSize: fontSizes.sm, color: colors.textMuted, marginVertical: spacing.sm },
+  totalLabel: { fontSize: fontSizes.sm, color: colors.textBody },
   button: {
-    marginTop: 12,
+    marginTop: spacing.md,
     backgroundColor: BRAND_COLOR,
-    borderRadius: 8,
-    paddingVertical: 12,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
     alignItems: 'center',
   },
-  busy: { flexDirection: 'row', gap: 6, alignItems: 'center' },
+  busy: { flexDirection: 'row', gap: spacing.xsm, alignItems: 'center' },
   buttonText: { color: colors.white, fontWeight: '700' },
 });

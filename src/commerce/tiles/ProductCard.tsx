@@ -4,14 +4,15 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductSummary } from '../../model/catalog/productSummaries';
 import { LazyImage } from '../../ui/LazyImage';
 import { colourDotColour, extraColourCount, optionsChipText, stripHtml, tileColours } from './productTile';
 import { useProductTile } from './useProductTile';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
+import { Touchable } from '../../ui/Touchable';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -48,12 +49,12 @@ function ViewSimilar({ onPress, testID }: { onPress: () => void; testID: string 
     return () => pulse.stop();
   }, [opacity]);
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} testID={testID}>
+    <Touchable accessibilityRole="link" onPress={onPress} testID={testID}>
       <Animated.View style={[styles.similar, { opacity }]}>
         <Text style={styles.similarText}>View Similar</Text>
         <Ionicons name="arrow-forward" size={12} color={BRAND_COLOR} />
       </Animated.View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -71,10 +72,16 @@ function ProductCardView({ product: given, onNavigateToDetails, wishlistLineId }
   const shortDescription = text(product.shortDescription);
   const subcategory = text(product.subcategory);
   const offerTag = text(product.offerTag);
+  const name = text(product.productName);
 
   return (
     <View style={styles.card} testID={`tile-${id}`}>
-      <Pressable disabled={!onNavigateToDetails} onPress={onNavigateToDetails} style={styles.imageBox}>
+      <Touchable
+        accessibilityRole="none"
+        disabled={!onNavigateToDetails}
+        onPress={onNavigateToDetails}
+        style={styles.imageBox}
+      >
         {imageUrl ? (
           <LazyImage source={{ uri: imageUrl }} style={styles.image} resizeMode="contain" />
         ) : (
@@ -92,12 +99,12 @@ function ProductCardView({ product: given, onNavigateToDetails, wishlistLineId }
             <Text style={[styles.badge, styles.unavailableBadge]}>UNAVAILABLE</Text>
           ) : null}
         </View>
-      </Pressable>
-      <Pressable
+      </Touchable>
+      <Touchable
         accessibilityRole="button"
-        accessibilityLabel={tile.inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
+        accessibilityLabel={tile.inWishlist ? `Remove ${name} from wishlist` : `Add ${name} to wishlist`}
         testID={`tile-heart-${id}`}
-        hitSlop={8}
+        minTarget={HEART_SIZE}
         onPress={() => void tile.handleWishlistToggle()}
         style={styles.heart}
       >
@@ -107,7 +114,7 @@ function ProductCardView({ product: given, onNavigateToDetails, wishlistLineId }
           color={tile.inWishlist ? BRAND_COLOR : colors.textMuted}
           testID={tile.inWishlist ? `tile-heart-filled-${id}` : `tile-heart-outline-${id}`}
         />
-      </Pressable>
+      </Touchable>
       <View style={styles.body}>
         <View style={styles.chips}>
           {rating > 0 ? (
@@ -119,11 +126,11 @@ function ProductCardView({ product: given, onNavigateToDetails, wishlistLineId }
             <Text style={styles.chip}>{optionsChipText(check.variantCount)}</Text>
           ) : null}
         </View>
-        <Pressable disabled={!onNavigateToDetails} onPress={onNavigateToDetails}>
+        <Touchable accessibilityRole="link" disabled={!onNavigateToDetails} onPress={onNavigateToDetails}>
           <Text style={styles.name} numberOfLines={2}>
-            {text(product.productName)}
+            {name}
           </Text>
-        </Pressable>
+        </Touchable>
         {shortDescription ? (
           <Text style={styles.short} numberOfLines={1}>
             {stripHtml(shortDescription)}
@@ -145,14 +152,22 @@ function ProductCardView({ product: given, onNavigateToDetails, wishlistLineId }
           </Text>
           {view.discountText ? <Text style={styles.discount}>{view.discountText}</Text> : null}
         </View>
-        <TileAction tile={tile} id={id} />
+        <TileAction tile={tile} id={id} name={name} />
         {subcategory ? <ViewSimilar onPress={tile.openSimilar} testID={`tile-similar-${id}`} /> : null}
       </View>
     </View>
   );
 }
 
-function TileAction({ tile, id }: { tile: ReturnType<typeof useProductTile>; id: string }) {
+function TileAction({
+  tile,
+  id,
+  name,
+}: {
+  tile: ReturnType<typeof useProductTile>;
+  id: string;
+  name: string;
+}) {
   const { view } = tile;
   switch (view.action) {
     case 'notify':
@@ -160,6 +175,7 @@ function TileAction({ tile, id }: { tile: ReturnType<typeof useProductTile>; id:
         <Button
           variant="plain"
           label="NOTIFY ME"
+          accessibilityLabel={`Notify me when ${name} is back`}
           testID={`tile-notify-${id}`}
           onPress={() => void tile.handleNotifyMe()}
           style={[styles.button, styles.lightButton]}
@@ -174,6 +190,7 @@ function TileAction({ tile, id }: { tile: ReturnType<typeof useProductTile>; id:
         <Button
           variant="plain"
           label="SELECT OPTIONS"
+          accessibilityLabel={`Select options of ${name}`}
           testID={`tile-options-${id}`}
           onPress={tile.openVariantSelection}
           style={styles.button}
@@ -186,6 +203,7 @@ function TileAction({ tile, id }: { tile: ReturnType<typeof useProductTile>; id:
         <Button
           variant="plain"
           label="ADD TO CART"
+          accessibilityLabel={`Add to cart: ${name}`}
           testID={`tile-add-${id}`}
           disabled={!view.actionsReady}
           onPress={tile.handleAddToCart}
@@ -197,31 +215,37 @@ function TileAction({ tile, id }: { tile: ReturnType<typeof useProductTile>; id:
     case 'stepper':
       return (
         <View style={styles.stepper}>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
-            accessibilityLabel="Decrease quantity"
+            accessibilityLabel={`Decrease quantity of ${name}, ${tile.cartQuantity} in cart`}
             testID={`tile-minus-${id}`}
+            minTarget={STEP_SIZE}
             onPress={tile.handleDecreaseQuantity}
             style={styles.step}
           >
             <Text style={styles.stepText}>-</Text>
-          </Pressable>
+          </Touchable>
           <Text style={styles.qty} testID={`tile-qty-${id}`}>
             {tile.cartQuantity}
           </Text>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
-            accessibilityLabel="Increase quantity"
+            accessibilityLabel={`Increase quantity of ${name}, ${tile.cartQuantity} in cart`}
             testID={`tile-plus-${id}`}
+            minTarget={STEP_SIZE}
             onPress={tile.handleIncreaseQuantity}
             style={[styles.step, !view.canRaise && styles.stepGrey]}
           >
             <Text style={styles.stepText}>+</Text>
-          </Pressable>
+          </Touchable>
         </View>
       );
   }
 }
+
+/** The drawn sizes of the heart (its icon and padding) and of the stepper's buttons. */
+const HEART_SIZE = 26;
+const STEP_SIZE = 30;
 
 /** Redrawn only when its inputs change by identity, or the state and stores it follows change. */
 export const ProductCard = memo(ProductCardView);
@@ -229,9 +253,9 @@ export const ProductCard = memo(ProductCardView);
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    margin: 4,
+    margin: spacing.xs,
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radii.mdl,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     overflow: 'hidden',
@@ -239,76 +263,87 @@ const styles = StyleSheet.create({
   imageBox: { height: 130, backgroundColor: colors.surfaceMuted },
   image: { width: '100%', height: '100%' },
   noImage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noImageText: { fontSize: 11, color: colors.textHint },
-  badges: { position: 'absolute', top: 6, left: 6, gap: 3, alignItems: 'flex-start' },
+  noImageText: { fontSize: fontSizes.xs, color: colors.textHint },
+  badges: { position: 'absolute', top: 6, left: 6, gap: spacing.xxsPlus, alignItems: 'flex-start' },
   offer: {
     backgroundColor: BRAND_COLOR,
     color: colors.white,
-    fontSize: 10,
+    fontSize: fontSizes.xxs,
     fontWeight: '700',
-    paddingHorizontal: 5,
-    borderRadius: 4,
+    paddingHorizontal: spacing.xsPlus,
+    borderRadius: radii.sm,
   },
-  badge: { color: colors.white, fontSize: 10, fontWeight: '700', paddingHorizontal: 5, borderRadius: 4 },
+  badge: {
+    color: colors.white,
+    fontSize: fontSizes.xxs,
+    fontWeight: '700',
+    paddingHorizontal: spacing.xsPlus,
+    borderRadius: radii.sm,
+  },
   outBadge: { backgroundColor: colors.danger },
-  unavailableBadge: { backgroundColor: palette.amber600 },
+  unavailableBadge: { backgroundColor: colors.warningFill },
   heart: {
     position: 'absolute',
     top: 6,
     right: 6,
-    backgroundColor: palette.whiteCC,
-    borderRadius: 14,
-    padding: 3,
+    backgroundColor: colors.veil,
+    borderRadius: radii.lgPlus,
+    padding: spacing.xxsPlus,
   },
-  body: { padding: 8, gap: 3 },
-  chips: { flexDirection: 'row', gap: 4, flexWrap: 'wrap' },
+  body: { padding: spacing.sm, gap: spacing.xxsPlus },
+  chips: { flexDirection: 'row', gap: spacing.xs, flexWrap: 'wrap' },
   chip: {
-    fontSize: 10,
+    fontSize: fontSizes.xxs,
     color: colors.textBody,
     backgroundColor: colors.surfaceSunken,
-    paddingHorizontal: 4,
-    borderRadius: 4,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.sm,
   },
-  name: { fontSize: 13, fontWeight: '600', color: colors.text },
-  short: { fontSize: 11, color: colors.textMuted },
-  colours: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  small: { fontSize: 10, color: colors.textMuted },
+  name: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.text },
+  short: { fontSize: fontSizes.xs, color: colors.textMuted },
+  colours: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxsPlus },
+  small: { fontSize: fontSizes.xxs, color: colors.textMuted },
   dot: {
     width: 10,
     height: 10,
-    borderRadius: 5,
+    borderRadius: radii.smPlus,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.borderStrong,
   },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 4, flexWrap: 'wrap' },
-  mrp: { fontSize: 11, color: colors.textHint, textDecorationLine: 'line-through' },
-  price: { fontSize: 14, fontWeight: '700', color: colors.text },
-  discount: { fontSize: 11, color: colors.success, fontWeight: '600' },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xs, flexWrap: 'wrap' },
+  mrp: { fontSize: fontSizes.xs, color: colors.textMuted, textDecorationLine: 'line-through' },
+  price: { fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  discount: { fontSize: fontSizes.xs, color: colors.success, fontWeight: '600' },
   button: {
-    marginTop: 4,
+    marginTop: spacing.xs,
     backgroundColor: BRAND_COLOR,
-    borderRadius: 6,
-    paddingVertical: 6,
+    borderRadius: radii.smd,
+    paddingVertical: spacing.xsm,
     alignItems: 'center',
     minHeight: 30,
     justifyContent: 'center',
   },
   waiting: { opacity: 0.5 },
-  buttonText: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  buttonText: { color: colors.white, fontSize: fontSizes.sm, fontWeight: '700' },
   lightButton: { backgroundColor: colors.brandMist },
-  lightButtonText: { color: BRAND_COLOR, fontSize: 12, fontWeight: '700' },
-  stepper: { marginTop: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  lightButtonText: { color: BRAND_COLOR, fontSize: fontSizes.sm, fontWeight: '700' },
+  stepper: {
+    marginTop: spacing.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   step: {
     backgroundColor: BRAND_COLOR,
-    borderRadius: 6,
+    borderRadius: radii.smd,
     width: 30,
     height: 30,
     alignItems: 'center',
     justifyContent: 'center',
   },
   stepGrey: { backgroundColor: colors.textHint },
-  stepText: { color: colors.white, fontSize: 16, fontWeight: '700' },
-  qty: { fontSize: 14, fontWeight: '700' },
-  similar: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 4 },
-  similarText: { fontSize: 11, color: BRAND_COLOR, fontWeight: '600' },
+  stepText: { color: colors.white, fontSize: fontSizes.lg, fontWeight: '700' },
+  qty: { fontSize: fontSizes.body, fontWeight: '700' },
+  similar: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxsPlus, marginTop: spacing.xs },
+  similarText: { fontSize: fontSizes.xs, color: BRAND_COLOR, fontWeight: '600' },
 });

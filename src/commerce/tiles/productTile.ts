@@ -8,7 +8,7 @@ import { toPaise } from '../../model/money';
 import { formatPrice } from '../../model/priceFormat';
 import { isRecord, readNumber } from '../../model/readNumber';
 import type { ProductBatch, ResolvedCommerce, Variant } from '../../model/catalog/commerceTypes';
-import { palette } from '../../ui/theme';
+import { swatches } from '../../ui/theme';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -19,27 +19,21 @@ export function stripHtml(text: unknown): string {
 }
 
 const NAMED_COLOURS: Record<string, string> = {
-  black: palette.gray900,
-  white: palette.white,
-  red: palette.red500,
-  green: palette.green500,
-  blue: palette.blue500,
-  yellow: palette.yellow500,
-  orange: palette.orange500,
-  pink: palette.pink500,
-  purple: palette.violet500,
-  grey: palette.gray400,
-  gray: palette.gray400,
-  brown: palette.amber800,
-  navy: palette.blue900,
+  black: swatches.black,
+  white: swatches.white,
+  red: swatches.red,
+  green: swatches.green,
+  blue: swatches.blue,
+  yellow: swatches.yellow,
+  orange: swatches.orange,
+  pink: swatches.pink,
+  purple: swatches.purple,
+  grey: swatches.grey,
+  gray: swatches.grey,
+  brown: swatches.brown,
+  navy: swatches.navy,
 };
-const FALLBACK_COLOURS = [
-  palette.blue400,
-  palette.emerald400,
-  palette.amber500,
-  palette.pink400,
-  palette.violet400,
-];
+const FALLBACK_COLOURS: readonly string[] = swatches.fallback;
 export const MAX_COLOUR_DOTS = 4;
 
 /** The distinct `color` texts of the record's `batches`, trimmed, in order, at most four. */

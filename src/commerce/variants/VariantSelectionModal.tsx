@@ -4,7 +4,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '../../ui/CustomToast';
@@ -16,8 +16,10 @@ import { toPaise } from '../../model/money';
 import type { Variant } from '../../model/catalog/commerceTypes';
 import { useVariantPicker, type VariantPickerInput, type VariantRow } from './useVariantPicker';
 import { pickerVariantName } from './variantPicker';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
+import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 export type VariantSelectionModalProps = VariantPickerInput;
 
@@ -28,28 +30,28 @@ function RowControls({ row, picker }: { row: VariantRow; picker: Picker }) {
   if (row.hasLine) {
     return (
       <View style={styles.stepper}>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
-          accessibilityLabel="Decrease quantity"
+          accessibilityLabel={`Decrease quantity of ${pickerVariantName(row.variant)}, ${row.quantity} in cart`}
           testID={`variant-minus-${id}`}
           onPress={() => picker.handleVariantDecreaseQty(row)}
           style={styles.step}
         >
           <Text style={styles.stepText}>-</Text>
-        </Pressable>
+        </Touchable>
         <Text style={styles.qty} testID={`variant-qty-${id}`}>
           {row.quantity}
         </Text>
-        <Pressable
+        <Touchable
           accessibilityRole="button"
-          accessibilityLabel="Increase quantity"
+          accessibilityLabel={`Increase quantity of ${pickerVariantName(row.variant)}, ${row.quantity} in cart`}
           testID={`variant-plus-${id}`}
           onPress={() => picker.handleVariantIncreaseQty(row)}
           android_ripple={row.mayIncrease ? undefined : null}
           style={[styles.step, !row.mayIncrease && styles.grey]}
         >
           <Text style={styles.stepText}>+</Text>
-        </Pressable>
+        </Touchable>
       </View>
     );
   }
@@ -128,7 +130,7 @@ function Row({
           <Text style={styles.price} testID={`variant-price-${id}`}>
             {formatPrice(commerce.sellingPrice)}
           </Text>
-          {showMrp ? <Text style={styles.mrp}>{formatPrice(commerce.mrp)}</Text> : null}
+          {showMrp ? <PriceText amount={commerce.mrp} struck style={styles.mrp} /> : null}
           {row.discount > 0 ? <Text style={styles.off}>{row.discount}% OFF</Text> : null}
         </View>
         {commerce.outOfStock ? (
@@ -148,10 +150,17 @@ export function VariantSelectionModal(props: VariantSelectionModalProps) {
   return (
     <View style={styles.screen} testID="variant-picker">
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={props.onClose} hitSlop={10}>
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={props.onClose}
+          minTarget={24}
+        >
           <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-        <Text style={styles.title}>Select Variant</Text>
+        </Touchable>
+        <Text accessibilityRole="header" style={styles.title}>
+          Select Variant
+        </Text>
         {!loading && variantCount > 0 ? (
           <Text style={styles.badge}>{optionsChipText(variantCount)}</Text>
         ) : null}
@@ -190,64 +199,70 @@ export function VariantSelectionModal(props: VariantSelectionModalProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
-  title: { fontSize: 17, fontWeight: '700', flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.smd, padding: spacing.md },
+  title: { fontSize: fontSizes.lgPlus, fontWeight: '700', flex: 1 },
   badge: {
     backgroundColor: colors.brandMist,
     color: BRAND_COLOR,
-    fontSize: 11,
+    fontSize: fontSizes.xs,
     fontWeight: '700',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radii.mdl,
   },
-  productName: { paddingHorizontal: 12, color: colors.textMuted, marginBottom: 6 },
-  list: { paddingHorizontal: 12, paddingBottom: 12 },
+  productName: { paddingHorizontal: spacing.md, color: colors.textMuted, marginBottom: spacing.xsm },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   row: {
     flexDirection: 'row',
-    gap: 10,
-    paddingVertical: 10,
+    gap: spacing.smd,
+    paddingVertical: spacing.smd,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  thumb: { width: 56, height: 56, backgroundColor: colors.surfaceMuted, borderRadius: 6, overflow: 'hidden' },
+  thumb: {
+    width: 56,
+    height: 56,
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radii.smd,
+    overflow: 'hidden',
+  },
   thumbImage: { width: '100%', height: '100%' },
-  info: { flex: 1, gap: 2 },
-  name: { fontSize: 14, fontWeight: '600' },
-  attrs: { fontSize: 11, color: colors.textMuted },
-  prices: { flexDirection: 'row', gap: 6, alignItems: 'baseline' },
-  price: { fontSize: 14, fontWeight: '700' },
-  mrp: { fontSize: 12, color: colors.textHint, textDecorationLine: 'line-through' },
-  off: { fontSize: 12, color: colors.success, fontWeight: '600' },
-  out: { fontSize: 12, color: colors.danger },
-  stock: { fontSize: 12, color: palette.blue600 },
-  pair: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  info: { flex: 1, gap: spacing.xxs },
+  name: { fontSize: fontSizes.body, fontWeight: '600' },
+  attrs: { fontSize: fontSizes.xs, color: colors.textMuted },
+  prices: { flexDirection: 'row', gap: spacing.xsm, alignItems: 'baseline' },
+  price: { fontSize: fontSizes.body, fontWeight: '700' },
+  mrp: { fontSize: fontSizes.sm, color: colors.textHint, textDecorationLine: 'line-through' },
+  off: { fontSize: fontSizes.sm, color: colors.success, fontWeight: '600' },
+  out: { fontSize: fontSizes.sm, color: colors.danger },
+  stock: { fontSize: fontSizes.sm, color: colors.infoText },
+  pair: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   button: {
     flex: 1,
     backgroundColor: BRAND_COLOR,
-    borderRadius: 6,
-    paddingVertical: 7,
+    borderRadius: radii.smd,
+    paddingVertical: spacing.smMinus,
     alignItems: 'center',
     minHeight: 32,
     justifyContent: 'center',
   },
-  wide: { marginTop: 4 },
+  wide: { marginTop: spacing.xs },
   waiting: { opacity: 0.5 },
   light: { backgroundColor: colors.brandMist },
-  lightText: { color: BRAND_COLOR, fontWeight: '700', fontSize: 12 },
-  buttonText: { color: colors.white, fontWeight: '700', fontSize: 12 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 4 },
+  lightText: { color: BRAND_COLOR, fontWeight: '700', fontSize: fontSizes.sm },
+  buttonText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.sm },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdl, marginTop: spacing.xs },
   step: {
     backgroundColor: BRAND_COLOR,
     width: 32,
     height: 32,
-    borderRadius: 6,
+    borderRadius: radii.smd,
     alignItems: 'center',
     justifyContent: 'center',
   },
   grey: { backgroundColor: colors.textHint },
-  stepText: { color: colors.white, fontSize: 16, fontWeight: '700' },
-  qty: { fontSize: 14, fontWeight: '700' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  stepText: { color: colors.white, fontSize: fontSizes.lg, fontWeight: '700' },
+  qty: { fontSize: fontSizes.body, fontWeight: '700' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   emptyText: { color: colors.textMuted },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { sheetMessage } from './cancelOrderRules';
-import { BRAND_COLOR, colors, palette } from '../../ui/theme';
+import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface CancelOrderModalProps {
   visible: boolean;
@@ -25,17 +26,17 @@ export function CancelOrderModal({ visible, onClose, onConfirm, itemCount }: Can
           />
           <Text style={styles.message}>{sheetMessage(itemCount)}</Text>
           <View style={styles.buttons}>
-            <Pressable style={[styles.button, styles.keep]} onPress={onClose} accessibilityRole="button">
+            <Touchable style={[styles.button, styles.keep]} onPress={onClose} accessibilityRole="button">
               <Text style={styles.keepText}>Keep Order</Text>
-            </Pressable>
-            <Pressable
+            </Touchable>
+            <Touchable
               style={[styles.button, styles.cancel]}
               onPress={onConfirm}
               accessibilityRole="button"
               testID="cancel-sheet-confirm"
             >
               <Text style={styles.cancelText}>Cancel Order</Text>
-            </Pressable>
+            </Touchable>
           </View>
         </View>
       </View>
@@ -44,19 +45,25 @@ export function CancelOrderModal({ visible, onClose, onConfirm, itemCount }: Can
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.black40 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrimSheet },
   sheet: {
     backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 20,
-    gap: 12,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    padding: spacing.xl,
+    gap: spacing.md,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text, textAlign: 'center' },
   picture: { width: '100%', height: 180 },
-  message: { fontSize: 14, color: colors.textBody, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center', borderWidth: 1 },
+  message: { fontSize: fontSizes.body, color: colors.textBody, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: {
+    flex: 1,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    borderWidth: 1,
+  },
   keep: { backgroundColor: BRAND_COLOR, borderColor: BRAND_COLOR },
   keepText: { color: colors.white, fontWeight: '700' },
   cancel: { backgroundColor: colors.white, borderColor: BRAND_COLOR },

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderRecord } from '../../checkout/ordersApi';
 import { useInvoiceDownload } from './useInvoiceDownload';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 const TEAL = colors.brand;
 
@@ -24,7 +25,7 @@ export function InvoiceSection({ order }: { order: OrderRecord }) {
       </Text>
       {hasInvoice ? (
         <>
-          <Pressable
+          <Touchable
             style={[styles.button, busy ? styles.busy : null]}
             disabled={busy}
             onPress={() => void download()}
@@ -42,7 +43,7 @@ export function InvoiceSection({ order }: { order: OrderRecord }) {
                 <Text style={styles.buttonText}>Download Invoice</Text>
               </>
             )}
-          </Pressable>
+          </Touchable>
           <Text style={styles.note}>
             Note: Invoice download feature is being set up. If download fails, please contact support.
           </Text>
@@ -60,33 +61,33 @@ export function InvoiceSection({ order }: { order: OrderRecord }) {
 const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 12,
-    gap: 8,
+    padding: spacing.md,
+    gap: spacing.sm,
   },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  heading: { fontSize: 15, fontWeight: '700', color: colors.text },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsm },
+  heading: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   muted: { color: colors.textMuted },
   button: {
     flexDirection: 'row',
-    gap: 8,
+    gap: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: TEAL,
-    borderRadius: 10,
-    paddingVertical: 12,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
   },
   busy: { opacity: 0.5 },
   buttonText: { color: colors.white, fontWeight: '700' },
-  note: { fontSize: 11, color: colors.textMuted },
+  note: { fontSize: fontSizes.xs, color: colors.textMuted },
   grey: {
     flexDirection: 'row',
-    gap: 6,
+    gap: spacing.xsm,
     alignItems: 'center',
     backgroundColor: colors.surfaceSunken,
-    borderRadius: 8,
-    padding: 10,
+    borderRadius: radii.md,
+    padding: spacing.smd,
   },
 });

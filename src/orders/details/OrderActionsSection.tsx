@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OrderAddress } from '../../checkout/ordersApi';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { Button } from '../../ui/Button';
-import { colors } from '../../ui/theme';
+import { colors, spacing, radii } from '../../ui/theme';
 import { CancelOrderModal } from '../cancellation/CancelOrderModal';
 import { useOrderDetailsView } from './OrderDetailsContext';
 import { detailStyles as d, TEAL } from './orderDetailsStyles';
@@ -116,13 +116,19 @@ export function OrderActionsSection() {
 
 const styles = StyleSheet.create({
   red: { color: colors.danger, fontWeight: '700' },
-  actions: { alignItems: 'flex-end', gap: 6 },
-  outlined: { borderWidth: 1, borderColor: TEAL, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  actions: { alignItems: 'flex-end', gap: spacing.xsm },
+  outlined: {
+    borderWidth: 1,
+    borderColor: TEAL,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xsm,
+  },
   outlinedRed: {
     borderWidth: 1,
     borderColor: colors.danger,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xsm,
   },
 });

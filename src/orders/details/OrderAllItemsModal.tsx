@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { sumRupees } from '../../model/money';
@@ -12,7 +12,10 @@ import { OrderLineQuantityInfo } from '../../returns/details/OrderReturnsHost';
 import { lineShowsReturnQuantities } from '../../returns/details/orderLineReturns';
 import { OrderLineRow } from '../OrderLineRow';
 import { navigateToProductDetail } from './productNavigation';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Backdrop } from '../../ui/Backdrop';
+import { Touchable } from '../../ui/Touchable';
+import { PriceText } from '../../ui/PriceText';
 
 const TEAL = colors.brand;
 
@@ -37,18 +40,18 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close all items" />
+        <Backdrop label="Close all items" onPress={onClose} />
         <View style={styles.sheet}>
           <View style={styles.header}>
             <Text style={styles.title}>All Items</Text>
-            <Pressable
+            <Touchable
               style={styles.close}
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
               <Ionicons name="close" size={18} color={colors.textBody} />
-            </Pressable>
+            </Touchable>
           </View>
           <FlatList
             data={items}
@@ -63,7 +66,7 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
                   opening === shown.id ? (
                     <ActivityIndicator size="small" color={TEAL} />
                   ) : (
-                    <Text>{formatPrice(shown.lineTotal)}</Text>
+                    <PriceText amount={shown.lineTotal} />
                   )
                 }
               >
@@ -83,24 +86,29 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.black40 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrimSheet },
   sheet: {
     maxHeight: '80%',
     backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 16,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    padding: spacing.lg,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { fontSize: 17, fontWeight: '700', color: colors.text },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.sm,
+  },
+  title: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text },
   close: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     backgroundColor: colors.surfaceSunken,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  muted: { color: colors.textMuted, fontSize: 12 },
-  total: { textAlign: 'right', fontWeight: '700', marginTop: 8 },
+  muted: { color: colors.textMuted, fontSize: fontSizes.sm },
+  total: { textAlign: 'right', fontWeight: '700', marginTop: spacing.sm },
 });

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { formatPrice } from '../../model/priceFormat';
 import { OrderLineQuantityInfo } from '../../returns/details/OrderReturnsHost';
 import { itemDisplayStatus } from '../../returns/details/orderLineReturns';
+import { PriceText } from '../../ui/PriceText';
 import { colors } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { OrderLineRow } from '../OrderLineRow';
 import { InvoiceSection } from './InvoiceSection';
 import { useOrderDetailsView } from './OrderDetailsContext';
@@ -64,10 +65,10 @@ export function OrderInfoTab() {
   const selected = o.selectedLine;
   return (
     <ScrollView contentContainerStyle={d.content} testID="order-info">
-      <Pressable style={d.between} onPress={toggleInfo} accessibilityRole="button">
+      <Touchable style={d.between} onPress={toggleInfo} accessibilityRole="button">
         <Text style={d.heading}>View Order Info</Text>
         <Ionicons name={infoOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textBody} />
-      </Pressable>
+      </Touchable>
       {infoOpen ? (
         <View style={d.box}>
           <Text style={d.bold}>Delivery Address</Text>
@@ -93,7 +94,7 @@ export function OrderInfoTab() {
                 line={selected}
                 look="details"
                 testID="order-info-product"
-                trailing={<Text>{formatPrice(selected.lineTotal)}</Text>}
+                trailing={<PriceText amount={selected.lineTotal} />}
               >
                 <OrderLineQuantityInfo line={selected} showStatusBadge />
                 <Text style={d.muted}>Status: {itemDisplayStatus(selected, o.displayStatus)}</Text>
@@ -110,7 +111,7 @@ export function OrderInfoTab() {
           <OrderSummaryRows order={order} />
         </View>
       ) : null}
-      <Pressable
+      <Touchable
         style={d.between}
         onPress={toggleInvoice}
         accessibilityRole="button"
@@ -118,7 +119,7 @@ export function OrderInfoTab() {
       >
         <Text style={d.heading}>Download Invoice</Text>
         <Ionicons name={invoiceOpen ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textBody} />
-      </Pressable>
+      </Touchable>
       {invoiceOpen ? <InvoiceSection order={order} /> : null}
     </ScrollView>
   );

@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { formatPrice } from '../../model/priceFormat';
 import { humanizeCustomerStatus } from '../../model/returns/requestStatusRules';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
+import { PriceText } from '../../ui/PriceText';
 import { OrderLinesWithReturns } from '../../returns/details/OrderReturnsHost';
 import { OrderLineRow } from '../OrderLineRow';
 import { useOrderDetailsView } from './OrderDetailsContext';
@@ -55,7 +55,7 @@ export function OrderLinesSection() {
           line={shown}
           look="details"
           onPress={() => openProduct(shown)}
-          trailing={shown.sellingPrice > 0 ? <Text>{formatPrice(shown.lineTotal)}</Text> : null}
+          trailing={shown.sellingPrice > 0 ? <PriceText amount={shown.lineTotal} /> : null}
         >
           <Text style={d.muted}>Qty {shown.quantity}</Text>
           <Text style={d.muted}>{shown.status || statusFallback}</Text>

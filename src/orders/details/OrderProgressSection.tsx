@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDelhiveryShipmentDate } from '../../model/orders/courierTracking';
 import { ORDER_PROGRESS_STEPS } from '../../model/orders/orderStatus';
 import { Button } from '../../ui/Button';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, radii } from '../../ui/theme';
 import { useOrderDetailsView } from './OrderDetailsContext';
 import { detailStyles as d, TEAL } from './orderDetailsStyles';
 import { ShipmentDetailsModal } from './ShipmentDetailsModal';
@@ -130,15 +130,20 @@ export function OrderProgressSection() {
 }
 
 const styles = StyleSheet.create({
-  cancelledBox: { backgroundColor: palette.red100, borderRadius: 12, padding: 12, gap: 4 },
-  cancelledText: { color: palette.red700, fontWeight: '600' },
-  amber: { backgroundColor: palette.amber100, borderRadius: 8, padding: 8 },
-  green: { color: palette.green700, fontWeight: '600' },
-  stepRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  cancelledBox: {
+    backgroundColor: colors.dangerSurfaceStrong,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  cancelledText: { color: colors.dangerText, fontWeight: '600' },
+  amber: { backgroundColor: colors.warningSurfaceStrong, borderRadius: radii.md, padding: spacing.sm },
+  green: { color: colors.successText, fontWeight: '600' },
+  stepRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.smd, paddingVertical: spacing.xs },
   stepMarker: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radii.lgPlus,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,

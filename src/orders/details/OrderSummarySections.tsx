@@ -5,7 +5,7 @@ import type { OrderAddress, OrderRecord } from '../../checkout/ordersApi';
 import { formatPrice } from '../../model/priceFormat';
 import { toJsDate } from '../../model/orders/orderStatus';
 import { humanizeCustomerStatus } from '../../model/returns/requestStatusRules';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { useOrderDetailsView } from './OrderDetailsContext';
 import { formatDetailsDate } from './orderDetailsRules';
 import { detailStyles as d, TEAL } from './orderDetailsStyles';
@@ -101,13 +101,13 @@ export function OrderSummaryRows({ order }: { order: OrderRecord }) {
 }
 
 const styles = StyleSheet.create({
-  orderNumber: { fontSize: 17, fontWeight: '700', color: colors.text },
+  orderNumber: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text },
   pill: {
-    backgroundColor: palette.teal50,
+    backgroundColor: colors.brandSurface,
     color: TEAL,
     fontWeight: '600',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xs,
   },
 });

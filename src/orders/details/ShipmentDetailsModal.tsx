@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   formatDelhiveryScanDateTime,
@@ -8,8 +8,10 @@ import {
   getDelhiveryTransitHistoryScans,
   type CourierScan,
 } from '../../model/orders/courierTracking';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { TransitScanRow, type ScanFormat } from '../../ui/TransitScanRow';
+import { Backdrop } from '../../ui/Backdrop';
+import { Touchable } from '../../ui/Touchable';
 
 const SCAN_FORMAT: ScanFormat = {
   dateTime: formatDelhiveryScanDateTime,
@@ -32,25 +34,21 @@ export function ShipmentDetailsModal({ visible, onClose, scans }: ShipmentDetail
   return (
     <Modal visible={visible} transparent animationType={wide ? 'fade' : 'slide'} onRequestClose={onClose}>
       <View style={[styles.backdrop, wide ? styles.centred : styles.bottom]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close transit history"
-        />
+        <Backdrop label="Close transit history" onPress={onClose} />
         <View style={wide ? styles.dialog : styles.sheet} testID="shipment-details">
           <View style={styles.header}>
             <View style={styles.flex}>
               <Text style={styles.title}>Transit History</Text>
               <Text style={styles.subtitle}>All tracking history details</Text>
             </View>
-            <Pressable
+            <Touchable
               style={styles.close}
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
               <Ionicons name="close" size={18} color={colors.textBody} />
-            </Pressable>
+            </Touchable>
           </View>
           <ScrollView style={wide ? styles.dialogList : null}>
             <View style={styles.frame}>
@@ -77,30 +75,36 @@ export function ShipmentDetailsModal({ visible, onClose, scans }: ShipmentDetail
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: palette.black40 },
+  backdrop: { flex: 1, backgroundColor: colors.scrimSheet },
   centred: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
-  dialog: { width: '90%', maxWidth: 512, backgroundColor: colors.white, borderRadius: 16, padding: 16 },
+  dialog: {
+    width: '90%',
+    maxWidth: 512,
+    backgroundColor: colors.white,
+    borderRadius: radii.xl,
+    padding: spacing.lg,
+  },
   dialogList: { maxHeight: 480 },
   sheet: {
     maxHeight: '85%',
     backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 16,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    padding: spacing.lg,
   },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   flex: { flex: 1 },
-  title: { fontSize: 17, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 12, color: colors.textMuted },
+  title: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
   close: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     backgroundColor: colors.surfaceSunken,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  frame: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, padding: 12 },
-  empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: 16 },
+  frame: { borderWidth: 1, borderColor: colors.border, borderRadius: radii.lg, padding: spacing.md },
+  empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: spacing.lg },
 });

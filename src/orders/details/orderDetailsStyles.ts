@@ -1,25 +1,25 @@
 /** The looks the order details screen's sections share. */
 import { StyleSheet } from 'react-native';
 
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 export const TEAL = colors.brand;
 
 export const detailStyles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 120, gap: 12 },
-  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  content: { padding: spacing.lg, paddingBottom: spacing.barClearanceTaller, gap: spacing.md },
+  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
   flex: { flex: 1 },
-  muted: { color: colors.textMuted, fontSize: 13 },
+  muted: { color: colors.textMuted, fontSize: fontSizes.smPlus },
   bold: { fontWeight: '700', color: colors.text },
-  heading: { fontSize: 15, fontWeight: '700', color: colors.text },
+  heading: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   box: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 12,
-    gap: 6,
+    padding: spacing.md,
+    gap: spacing.xsm,
   },
-  amberText: { color: palette.amber700 },
+  amberText: { color: colors.warningText },
   link: { color: TEAL, fontWeight: '600' },
 });

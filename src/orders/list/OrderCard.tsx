@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { isReplacementOrder, type OrderRecord } from '../../checkout/ordersApi';
 import { getOrderDisplayStatus } from '../../model/orders/cancellationRules';
@@ -15,8 +15,8 @@ import {
 } from '../../model/returns/requestStatusRules';
 import { TEXT_TONE_COLORS } from '../../returns/details/requestStatusColors';
 import type { ReturnRequest } from '../../returns/returnRequestsApi';
-import { Button } from '../../ui/Button';
-import { colors, palette } from '../../ui/theme';
+import { HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import {
   formatOrderDate,
   infoBlockFor,
@@ -112,17 +112,18 @@ export function OrderCard({ item, requests, onOpen }: OrderCardProps) {
   ];
   const number = item.orderId || item.id;
   return (
-    <Pressable
+    <Touchable
       style={cardStyle}
       onPress={() => onOpen(item)}
       accessibilityRole="button"
-      accessibilityLabel={`Order #${number}`}
       testID={`order-card-${item.id}`}
     >
       <View style={styles.header}>
-        <View style={styles.flex}>
+        <View style={styles.headerMain}>
           <View style={styles.inline}>
-            <Text style={styles.orderNumber}>Order #{number}</Text>
+            <Text style={styles.orderNumber} testID={`order-number-${item.id}`}>
+              Order #{number}
+            </Text>
             {replacement ? <Text style={styles.replacementBadge}>REPLACEMENT</Text> : null}
           </View>
           <Text style={styles.muted}>
@@ -139,7 +140,7 @@ export function OrderCard({ item, requests, onOpen }: OrderCardProps) {
             <Text style={[styles.pillText, { color: colors.text }]}>{pillText}</Text>
           </View>
         </View>
-        <Ionicons name="chevron-forward" size={18} color={palette.gray400} />
+        <Ionicons name="chevron-forward" size={18} color={HINT_TEXT_COLOR} />
       </View>
       <View style={dividerStyle} />
       <View style={styles.inline}>
@@ -147,7 +148,7 @@ export function OrderCard({ item, requests, onOpen }: OrderCardProps) {
           <Image source={{ uri: firstImage }} style={styles.thumb} resizeMode="contain" />
         ) : (
           <View style={[styles.thumb, styles.thumbEmpty]}>
-            <Ionicons name="cube-outline" size={22} color={palette.gray400} />
+            <Ionicons name="cube-outline" size={22} color={HINT_TEXT_COLOR} />
           </View>
         )}
         <View style={styles.flex}>
@@ -162,70 +163,76 @@ export function OrderCard({ item, requests, onOpen }: OrderCardProps) {
           <InfoRows block={block} request={latestRequest} />
         </View>
       ) : null}
-      <Button
-        variant="plain"
-        label="View Details"
-        style={styles.viewButton}
-        onPress={() => onOpen(item)}
-        textStyle={styles.viewButtonText}
-        dimmedOpacity={1}
-      />
-    </Pressable>
+      {/* The whole card is the one button (named by all it reads); this is its label, not a second one. */}
+      <View style={styles.viewButton}>
+        <Text style={styles.viewButtonText}>View Details</Text>
+      </View>
+    </Touchable>
   );
 }
+
+/** The order number and date keep at least this much of a card's header before the rest wraps. */
+const HEADER_MAIN_MIN_WIDTH = 160;
 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 12,
-    gap: 8,
+    padding: spacing.md,
+    gap: spacing.sm,
   },
-  replacementCard: { backgroundColor: palette.violet50, borderColor: palette.violet200 },
-  highlightedCard: { backgroundColor: palette.orange50, borderColor: palette.orange200 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  replacementCard: { backgroundColor: colors.replacementSurface, borderColor: colors.replacementBorder },
+  highlightedCard: { backgroundColor: colors.cautionSurface, borderColor: colors.cautionBorder },
+  // At a large font scale the total and pill go under the order number rather than squeezing it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.sm },
+  headerMain: { flexGrow: 1, flexShrink: 1, flexBasis: HEADER_MAIN_MIN_WIDTH },
   flex: { flex: 1 },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  right: { alignItems: 'flex-end', gap: 4 },
-  orderNumber: { fontSize: 15, fontWeight: '700', color: colors.text },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  right: { alignItems: 'flex-end', gap: spacing.xs },
+  orderNumber: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   replacementBadge: {
-    fontSize: 10,
+    fontSize: fontSizes.xxs,
     fontWeight: '700',
-    color: palette.violet700,
-    backgroundColor: palette.violet100,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    color: colors.replacementText,
+    backgroundColor: colors.replacementSurfaceStrong,
+    borderRadius: radii.smd,
+    paddingHorizontal: spacing.xsm,
+    paddingVertical: spacing.xxs,
   },
-  muted: { fontSize: 12, color: colors.textMuted },
-  total: { fontSize: 13, fontWeight: '600', color: colors.text },
+  muted: { fontSize: fontSizes.sm, color: colors.textMuted },
+  total: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.text },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    gap: spacing.xs,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxsPlus,
   },
-  pillText: { fontSize: 12, fontWeight: '600' },
+  pillText: { fontSize: fontSizes.sm, fontWeight: '600' },
   divider: { height: 1, backgroundColor: colors.border },
-  replacementDivider: { backgroundColor: palette.violet200 },
-  highlightedDivider: { backgroundColor: palette.orange200 },
-  thumb: { width: 48, height: 48, borderRadius: 8, backgroundColor: colors.white },
+  replacementDivider: { backgroundColor: colors.replacementBorder },
+  highlightedDivider: { backgroundColor: colors.cautionBorder },
+  thumb: { width: 48, height: 48, borderRadius: radii.md, backgroundColor: colors.white },
   thumbEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSunken },
-  productName: { fontSize: 14, fontWeight: '600', color: colors.text },
-  info: { backgroundColor: colors.surfaceMuted, borderRadius: 8, padding: 8, gap: 2 },
-  infoText: { fontSize: 12, color: colors.textBody },
+  productName: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  info: {
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radii.md,
+    padding: spacing.sm,
+    gap: spacing.xxs,
+  },
+  infoText: { fontSize: fontSizes.sm, color: colors.textBody },
   semibold: { fontWeight: '600' },
   viewButton: {
     alignSelf: 'flex-end',
     borderWidth: 1,
     borderColor: TEAL,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xsm,
   },
   viewButtonText: { color: TEAL, fontWeight: '600' },
 });

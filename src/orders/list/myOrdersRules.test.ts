@@ -72,7 +72,7 @@ describe('pills and information block', () => {
     ['Delivered', 'delivered', '#15803D'],
     ['Completed', 'delivered', '#15803D'],
     ['Not Delivered', 'other', '#007D7F'],
-    ['Partially Cancelled', 'cancelled', '#DC2626'],
+    ['Partially Cancelled', 'cancelled', '#B91C1C'],
     ['Return Requested', 'return', '#C2410C'],
     ['Pending Approval', 'other', '#C2410C'],
     ['Out for delivery', 'shipping', '#1D4ED8'],

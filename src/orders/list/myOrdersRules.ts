@@ -5,7 +5,7 @@
 import { storedTimestampMillis } from '../../platform/db/storedTimestamp';
 import { isReplacementOrder, type OrderRecord } from '../../checkout/ordersApi';
 import { isDeliveredStatusText, toJsDate } from '../../model/orders/orderStatus';
-import { colors, palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 export type SortOrder = 'desc' | 'asc';
 
@@ -90,27 +90,27 @@ export interface PillColors {
 }
 
 const GREEN: Omit<PillColors, 'family'> = {
-  background: palette.green100,
-  text: palette.green700,
-  icon: palette.green700,
+  background: colors.successSurfaceStrong,
+  text: colors.successText,
+  icon: colors.successText,
 };
 const RED: Omit<PillColors, 'family'> = {
-  background: palette.red100,
-  text: colors.danger,
-  icon: colors.danger,
+  background: colors.dangerSurfaceStrong,
+  text: colors.dangerText,
+  icon: colors.dangerText,
 };
 const ORANGE: Omit<PillColors, 'family'> = {
-  background: palette.orange100,
-  text: palette.orange700,
-  icon: palette.orange700,
+  background: colors.cautionSurfaceStrong,
+  text: colors.cautionText,
+  icon: colors.cautionText,
 };
 const BLUE: Omit<PillColors, 'family'> = {
-  background: palette.blue100,
-  text: palette.blue700,
-  icon: palette.blue700,
+  background: colors.infoSurfaceStrong,
+  text: colors.infoTextStrong,
+  icon: colors.infoTextStrong,
 };
 const TEAL: Omit<PillColors, 'family'> = {
-  background: palette.teal50,
+  background: colors.brandSurface,
   text: colors.brand,
   icon: colors.brand,
 };

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ORDER_PROGRESS_STEPS } from '../../model/orders/orderStatus';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 const TEAL = colors.brand;
 
@@ -35,10 +35,10 @@ export function ProgressSteps({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  step: { flex: 1, alignItems: 'center', gap: 6 },
-  label: { fontSize: 10, color: colors.textHint, textAlign: 'center', minHeight: 28 },
+  step: { flex: 1, alignItems: 'center', gap: spacing.xsm },
+  label: { fontSize: fontSizes.xxs, color: colors.textHint, textAlign: 'center', minHeight: 28 },
   labelActive: { color: TEAL, fontWeight: '700' },
-  marker: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  marker: { width: 20, height: 20, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   done: { backgroundColor: TEAL },
   current: { backgroundColor: colors.white, borderWidth: 2, borderColor: TEAL },
   later: { backgroundColor: colors.border },

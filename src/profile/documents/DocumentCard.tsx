@@ -1,17 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isPdfFile, kycPillFor, type KycDocumentType, type KycFile, type KycPill } from './kycDocuments';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 const PILL_LOOKS: Record<
   KycPill,
   { icon: 'check-circle' | 'close-circle' | 'alert-circle'; color: string; background: string }
 > = {
-  Approved: { icon: 'check-circle', color: palette.emerald700, background: palette.emerald100 },
-  Rejected: { icon: 'close-circle', color: palette.red700, background: palette.red100 },
-  Pending: { icon: 'alert-circle', color: palette.amber700, background: palette.amber100 },
+  Approved: { icon: 'check-circle', color: colors.approvedText, background: colors.approvedSurfaceStrong },
+  Rejected: { icon: 'close-circle', color: colors.dangerText, background: colors.dangerSurfaceStrong },
+  Pending: { icon: 'alert-circle', color: colors.warningText, background: colors.warningSurfaceStrong },
 };
 
 export interface DocumentCardProps {
@@ -64,7 +65,7 @@ export function DocumentCard(props: DocumentCardProps) {
           <Text style={styles.placeholderText}>No images uploaded</Text>
         </View>
       )}
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={files.length === 0 ? `Upload ${title}` : `Add more ${title}`}
         accessibilityState={{ disabled: busy, busy: props.uploading }}
@@ -78,7 +79,7 @@ export function DocumentCard(props: DocumentCardProps) {
         ) : (
           <Text style={styles.uploadText}>{files.length === 0 ? 'Upload' : 'Add More'}</Text>
         )}
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -97,7 +98,7 @@ function DocumentTile(props: {
   const pdf = isPdfFile(file);
   return (
     <View style={styles.tileBox}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         accessibilityLabel={`Preview ${file.fileName || (pdf ? 'PDF' : 'image')}`}
         testID={`documents-tile-${type}-${index}`}
@@ -119,9 +120,9 @@ function DocumentTile(props: {
             <Text style={styles.tileName}>No URL</Text>
           </View>
         )}
-      </Pressable>
+      </Touchable>
       {props.deletable ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={`Delete ${file.fileName || 'file'}`}
           accessibilityState={{ disabled: props.busy, busy: props.deleting }}
@@ -135,7 +136,7 @@ function DocumentTile(props: {
           ) : (
             <MaterialCommunityIcons name="close" size={14} color={colors.white} />
           )}
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   );
@@ -144,9 +145,9 @@ function DocumentTile(props: {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 14,
+    borderRadius: radii.lg,
+    padding: spacing.mdl,
+    marginBottom: spacing.mdl,
     borderWidth: 1,
     borderColor: colors.border,
   },
@@ -154,31 +155,31 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  cardTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    gap: 4,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xs,
+    gap: spacing.xs,
   },
-  pillText: { fontSize: 12, fontWeight: '700' },
-  tiles: { gap: 10, paddingTop: 6, paddingRight: 6 },
+  pillText: { fontSize: fontSizes.sm, fontWeight: '700' },
+  tiles: { gap: spacing.smd, paddingTop: spacing.xsm, paddingRight: spacing.xsm },
   tileBox: { position: 'relative' },
   tile: {
     width: 90,
     height: 90,
-    borderRadius: 10,
+    borderRadius: radii.mdl,
     overflow: 'hidden',
     backgroundColor: colors.surfaceSunken,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileInner: { alignItems: 'center', justifyContent: 'center', padding: 6 },
-  tileName: { fontSize: 11, color: colors.textBody, marginTop: 4, maxWidth: 80 },
+  tileInner: { alignItems: 'center', justifyContent: 'center', padding: spacing.xsm },
+  tileName: { fontSize: fontSizes.xs, color: colors.textBody, marginTop: spacing.xs, maxWidth: 80 },
   thumb: { width: 90, height: 90 },
   deleteButton: {
     position: 'absolute',
@@ -186,28 +187,28 @@ const styles = StyleSheet.create({
     right: -6,
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: colors.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
   placeholder: {
     height: 90,
-    borderRadius: 10,
+    borderRadius: radii.mdl,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeholderText: { color: colors.textMuted, fontSize: 13, marginTop: 4 },
+  placeholderText: { color: colors.textMuted, fontSize: fontSizes.smPlus, marginTop: spacing.xs },
   uploadButton: {
-    marginTop: 12,
+    marginTop: spacing.md,
     backgroundColor: colors.brand,
-    borderRadius: 10,
-    paddingVertical: 11,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdMinus,
     alignItems: 'center',
   },
   uploadBusy: { opacity: 0.7 },
-  uploadText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  uploadText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
 });

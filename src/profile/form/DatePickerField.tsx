@@ -1,9 +1,10 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { DEFAULT_DOB_PICKER_DATE, formatDobText } from './customerDob';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface DatePickerFieldProps {
   value: Date | null;
@@ -22,7 +23,7 @@ export function DatePickerField({ value, onChange, placeholder, disabled, testID
   };
   return (
     <>
-      <Pressable
+      <Touchable
         onPress={() => setOpen(true)}
         disabled={disabled}
         style={styles.field}
@@ -33,7 +34,7 @@ export function DatePickerField({ value, onChange, placeholder, disabled, testID
         <Text style={value ? styles.value : styles.placeholder}>
           {value ? formatDobText(value) : placeholder}
         </Text>
-      </Pressable>
+      </Touchable>
       {open ? (
         <DateTimePicker
           value={value ?? DEFAULT_DOB_PICKER_DATE()}
@@ -51,12 +52,12 @@ const styles = StyleSheet.create({
   field: {
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
     height: 48,
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  value: { color: colors.text, fontSize: 15 },
-  placeholder: { color: colors.textHint, fontSize: 15 },
+  value: { color: colors.text, fontSize: fontSizes.md },
+  placeholder: { color: colors.textHint, fontSize: fontSizes.md },
 });

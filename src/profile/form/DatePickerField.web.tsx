@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { HINT_TEXT_COLOR, colors } from '../../ui/theme';
+import { HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { formatDobText } from './customerDob';
 import type { DatePickerFieldProps } from './DatePickerField';
 import { formatDobEntry, parseDobEntry } from './dobEntry';
@@ -45,9 +45,9 @@ const styles = StyleSheet.create({
     height: 46,
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    fontSize: 15,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    fontSize: fontSizes.md,
     backgroundColor: colors.white,
     color: colors.text,
   },

@@ -1,20 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { ProfileOption } from '../../model/customer/profileFormDesign';
 import { SearchableDropdown } from '../../ui/SearchableDropdown';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { FieldError } from '../../ui/LiveRegion';
 
-export const VERIFIED_GREEN = palette.emerald500;
+export const VERIFIED_GREEN = colors.approvedText;
 
 export function FieldLabel({ text, required }: { text: string; required?: boolean }) {
   return (
@@ -25,9 +19,7 @@ export function FieldLabel({ text, required }: { text: string; required?: boolea
   );
 }
 
-export function FieldError({ message }: { message?: string }) {
-  return message ? <Text style={styles.error}>{message}</Text> : null;
-}
+export { FieldError };
 
 export function FieldNote({ text, tone = 'muted' }: { text: string; tone?: 'muted' | 'green' }) {
   return <Text style={[styles.note, tone === 'green' && styles.green]}>{text}</Text>;
@@ -108,7 +100,7 @@ export function LinkButton(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <Touchable
       onPress={props.onPress}
       disabled={props.disabled || props.busy}
       style={[styles.linkButton, (props.disabled || props.busy) && styles.dimmed]}
@@ -124,7 +116,7 @@ export function LinkButton(props: {
           <Text style={styles.linkText}>{props.label}</Text>
         </>
       )}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -139,7 +131,7 @@ export function PrimaryButton(props: {
 }) {
   const off = props.disabled || props.busy;
   return (
-    <Pressable
+    <Touchable
       onPress={props.onPress}
       disabled={off}
       style={[styles.primary, props.outlined && styles.outlined, off && styles.dimmed, props.style]}
@@ -153,7 +145,7 @@ export function PrimaryButton(props: {
       ) : (
         <Text style={[styles.primaryText, props.outlined && styles.outlinedText]}>{props.label}</Text>
       )}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -165,7 +157,7 @@ export function SmallButton(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <Touchable
       onPress={props.onPress}
       disabled={props.disabled}
       style={[styles.small, props.disabled && styles.dimmed]}
@@ -175,28 +167,27 @@ export function SmallButton(props: {
       testID={props.testID}
     >
       <Text style={styles.smallText}>{props.label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
 export const formStyles = StyleSheet.create({
-  group: { marginBottom: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  group: { marginBottom: spacing.mdl },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: '600', color: colors.textBody, marginBottom: 6 },
+  label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.textBody, marginBottom: spacing.xsm },
   required: { color: colors.error },
-  error: { color: colors.error, fontSize: 12, marginTop: 4 },
-  note: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
-  green: { color: VERIFIED_GREEN, fontSize: 12, fontWeight: '600' },
+  note: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: spacing.xs },
+  green: { color: VERIFIED_GREEN, fontSize: fontSizes.sm, fontWeight: '600' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
     minHeight: 48,
     backgroundColor: colors.white,
     flexGrow: 1,
@@ -204,22 +195,33 @@ const styles = StyleSheet.create({
   },
   readOnly: { backgroundColor: colors.surfaceSunken },
   readOnlyText: { color: colors.textMuted },
-  prefix: { fontSize: 15, color: colors.textBody, marginRight: 6 },
-  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10 },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  linkButton: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, alignSelf: 'flex-start' },
+  prefix: { fontSize: fontSizes.md, color: colors.textBody, marginRight: spacing.xsm },
+  input: { flex: 1, fontSize: fontSizes.md, color: colors.text, paddingVertical: spacing.smd },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  linkButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xsm,
+    marginTop: spacing.sm,
+    alignSelf: 'flex-start',
+  },
   linkText: { color: colors.brand, fontWeight: '600' },
   primary: {
     backgroundColor: colors.brand,
-    borderRadius: 10,
-    paddingVertical: 14,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdl,
     alignItems: 'center',
     flex: 1,
   },
   outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.brand },
-  primaryText: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  primaryText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.lg },
   outlinedText: { color: colors.brand },
-  small: { backgroundColor: colors.brand, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  small: {
+    backgroundColor: colors.brand,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smd,
+  },
   smallText: { color: colors.white, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
 });

@@ -1,12 +1,13 @@
 import React, { useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ContactCodeDialogs } from './contacts/ContactCodeDialogs';
 import { ProfileFormBody, type FieldBinding } from './ProfileFormBody';
 import { FieldError, FieldLabel, formStyles, PrimaryButton, TextField } from './ProfileFormFields';
 import { passwordFieldToShow, type PasswordFieldName } from './profileScreenRules';
 import { useProfileScreen } from './useProfileScreen';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 /** Room kept above a field scrolled into view, so its label shows too. */
 const SCROLL_MARGIN = 16;
@@ -39,7 +40,9 @@ export function ProfileScreen() {
     <View style={styles.screen}>
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={require('../../../assets/ovlogo.png')} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title}>{mode === 'new' ? 'Complete your profile' : 'Update your profile'}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {mode === 'new' ? 'Complete your profile' : 'Update your profile'}
+        </Text>
         <Text style={styles.subtitle}>
           {mode === 'new'
             ? 'You can do this now or later.'
@@ -158,14 +161,14 @@ function PasswordField(props: {
           testID={props.testID}
           accessibilityLabel={props.label}
         />
-        <Pressable
+        <Touchable
           onPress={props.onToggle}
           accessibilityRole="button"
           accessibilityLabel={props.eyeLabel}
           testID={`${props.testID}-eye`}
         >
           <Text>{props.visible ? '🙈' : '👁'}</Text>
-        </Pressable>
+        </Touchable>
       </View>
       <FieldError message={props.field.error} />
     </View>
@@ -175,25 +178,36 @@ function PasswordField(props: {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 20, paddingBottom: 40 },
-  logo: { width: 140, height: 48, alignSelf: 'center', marginBottom: 12 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: 4, marginBottom: 16 },
-  hint: { backgroundColor: palette.blue50, borderRadius: 10, padding: 12, marginBottom: 16 },
-  hintTitle: { fontWeight: '700', color: palette.blue800, marginBottom: 2 },
-  hintText: { color: palette.blue900, fontSize: 13 },
+  content: { padding: spacing.xl, paddingBottom: spacing.huge },
+  logo: { width: 140, height: 48, alignSelf: 'center', marginBottom: spacing.md },
+  title: { fontSize: fontSizes.xxlPlus, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  subtitle: {
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+    marginBottom: spacing.lg,
+  },
+  hint: {
+    backgroundColor: colors.infoSurface,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    marginBottom: spacing.lg,
+  },
+  hintTitle: { fontWeight: '700', color: colors.infoTextStronger, marginBottom: spacing.xxs },
+  hintText: { color: colors.infoTextDeep, fontSize: fontSizes.smPlus },
   banner: {
-    backgroundColor: palette.amber100,
-    borderRadius: 10,
-    padding: 12,
-    color: palette.amber800,
-    marginBottom: 16,
+    backgroundColor: colors.warningSurfaceStrong,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    color: colors.warningTextStrong,
+    marginBottom: spacing.lg,
   },
   bannerLink: { textDecorationLine: 'underline', fontWeight: '700' },
   bar: {
     flexDirection: 'row',
-    gap: 12,
-    padding: 16,
+    gap: spacing.md,
+    padding: spacing.lg,
     borderTopWidth: 1,
     borderTopColor: colors.border,
     backgroundColor: colors.white,

@@ -9,7 +9,7 @@ import {
   verificationModalMessage,
 } from './verificationGate';
 import { hideVerificationPrompt } from './verificationPrompt';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, lineHeights, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 
 export interface VerificationAlertProps {
@@ -65,37 +65,43 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
   },
   card: {
     width: '100%',
     maxWidth: 380,
     backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 24,
+    borderRadius: radii.xl,
+    padding: spacing.xxl,
     alignItems: 'center',
   },
   iconCircle: {
     width: 60,
     height: 60,
-    borderRadius: 30,
-    backgroundColor: palette.orange500,
+    borderRadius: radii.xxxl,
+    backgroundColor: colors.cautionAccent,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 14,
+    marginBottom: spacing.mdl,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text, textAlign: 'center' },
   message: {
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.textSecondary,
     textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 20,
-    lineHeight: 20,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xl,
+    lineHeight: lineHeights.md,
   },
-  button: { alignSelf: 'stretch', paddingVertical: 12, borderRadius: 10, alignItems: 'center', marginTop: 8 },
+  button: {
+    alignSelf: 'stretch',
+    paddingVertical: spacing.md,
+    borderRadius: radii.mdl,
+    alignItems: 'center',
+    marginTop: spacing.sm,
+  },
   primary: { backgroundColor: colors.brand },
-  primaryText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  primaryText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
   secondary: { backgroundColor: colors.surfaceSunken },
-  secondaryText: { color: colors.textBody, fontWeight: '600', fontSize: 15 },
+  secondaryText: { color: colors.textBody, fontWeight: '600', fontSize: fontSizes.md },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 
 import type { ReturnLine } from '../../model/returns/lineReturnRules';
 import { BADGE_COLORS, itemReturnBadge, itemReturnQuantityTexts, type BadgeMode } from './itemReturnTexts';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 export interface ItemReturnStatusBadgeProps {
   item: ReturnLine;
@@ -65,12 +65,12 @@ export function ItemReturnQuantityInfo({
 const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-start',
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginTop: 4,
+    borderRadius: radii.mdl,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    marginTop: spacing.xs,
   },
-  badgeText: { fontSize: 11, fontWeight: '600' },
-  label: { fontSize: 13, fontWeight: '600', color: colors.text },
-  text: { fontSize: 12, color: colors.textSecondary },
+  badgeText: { fontSize: fontSizes.xs, fontWeight: '600' },
+  label: { fontSize: fontSizes.smPlus, fontWeight: '600', color: colors.text },
+  text: { fontSize: fontSizes.sm, color: colors.textSecondary },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   collectRequestItemImages,
@@ -9,7 +9,8 @@ import {
 } from '../../model/returns/requestStatusRules';
 import { buildReturnTimeline, timelineInputFromRequestItem } from '../../model/returns/returnTimeline';
 import { CustomAlert } from '../../ui/CustomAlert';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import type { ReturnRequest } from '../returnRequestsApi';
 import { cancelReturnReplacementRequest } from '../returnsApi';
 import { BRAND_TEAL } from './requestStatusColors';
@@ -91,24 +92,24 @@ export function OpenRequestCard({ summary, primary, orderLines }: OpenRequestPro
         />
         <View style={styles.actions}>
           {summary.previousRequests.length > 0 ? (
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               onPress={() => setPreviousOpen(true)}
               style={styles.outline}
             >
               <Text style={styles.outlineText}>Previous ({summary.previousRequests.length})</Text>
-            </Pressable>
+            </Touchable>
           ) : null}
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID="return-section-details"
             onPress={() => setTimelineOpen(true)}
             style={styles.outline}
           >
             <Text style={styles.outlineText}>Details</Text>
-          </Pressable>
+          </Touchable>
           {mayCancel ? (
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               testID="return-section-cancel"
               disabled={cancel.cancelling}
@@ -120,7 +121,7 @@ export function OpenRequestCard({ summary, primary, orderLines }: OpenRequestPro
               ) : (
                 <Text style={c.redText}>Cancel Request</Text>
               )}
-            </Pressable>
+            </Touchable>
           ) : null}
         </View>
       </View>
@@ -174,24 +175,24 @@ export function OpenRequestCard({ summary, primary, orderLines }: OpenRequestPro
 
 const styles = StyleSheet.create({
   chip: {
-    fontSize: 11,
+    fontSize: fontSizes.xs,
     color: BRAND_TEAL,
     borderWidth: 1,
     borderColor: BRAND_TEAL,
-    borderRadius: 8,
-    paddingHorizontal: 6,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.xsm,
   },
-  actions: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  actions: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
   outline: {
     flexDirection: 'row',
-    gap: 4,
+    gap: spacing.xs,
     alignItems: 'center',
     borderWidth: 1,
     borderColor: BRAND_TEAL,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xsm,
   },
-  outlineText: { color: BRAND_TEAL, fontWeight: '600', fontSize: 13 },
+  outlineText: { color: BRAND_TEAL, fontWeight: '600', fontSize: fontSizes.smPlus },
   redOutline: { borderColor: colors.danger },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { canRateLine, money } from './itemReturnTexts';
 import type { ReturnLine } from '../../model/returns/lineReturnRules';
@@ -14,7 +14,8 @@ import {
 import { BRAND_TEAL } from './requestStatusColors';
 import type { ReturnRequest } from '../returnRequestsApi';
 import { SubmittedRequestImages } from './SubmittedRequestImages';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 /** A stored order line: each field is read tolerantly here. */
 export type OrderItemRow = ReturnLine;
@@ -75,7 +76,7 @@ export function OrderItemsRows({
         const replacement = match ? formatRequestType(match.request.type) === 'Replacement' : false;
         return (
           <View key={`${lineId}-${index}`} style={styles.row} testID={`order-item-${lineId}`}>
-            <Pressable accessibilityRole="button" onPress={() => onProductPress?.(line)} style={styles.top}>
+            <Touchable accessibilityRole="button" onPress={() => onProductPress?.(line)} style={styles.top}>
               {image ? (
                 <Image source={{ uri: image }} style={styles.picture} resizeMode="contain" />
               ) : (
@@ -87,7 +88,7 @@ export function OrderItemsRows({
                   {price > 0 ? `${money(price * qty)} · ` : ''}Qty {qty}
                 </Text>
               </View>
-            </Pressable>
+            </Touchable>
             <View style={styles.under}>
               {match ? (
                 <View style={styles.requestBox}>
@@ -110,14 +111,14 @@ export function OrderItemsRows({
                 <Text style={styles.meta}>{text(line.status) || itemStatusFallback}</Text>
               )}
               {rating === 'rate' ? (
-                <Pressable
+                <Touchable
                   accessibilityRole="button"
                   testID={`rate-${lineId}`}
                   onPress={() => onAddFeedback?.(line)}
                   style={styles.rate}
                 >
                   <Text style={styles.rateText}>Rate product</Text>
-                </Pressable>
+                </Touchable>
               ) : rating === 'rated' ? (
                 <Text style={styles.rated}>Rated</Text>
               ) : null}
@@ -132,33 +133,38 @@ export function OrderItemsRows({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 12,
-    gap: 10,
+    padding: spacing.md,
+    gap: spacing.smd,
   },
-  header: { fontSize: 15, fontWeight: '700', color: colors.text },
-  row: { gap: 6 },
-  top: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  header: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
+  row: { gap: spacing.xsm },
+  top: { flexDirection: 'row', gap: spacing.smd, alignItems: 'center' },
   picture: { width: 40, height: 40 },
   flex: { flex: 1 },
   name: { fontWeight: '600', color: colors.text },
-  meta: { fontSize: 12, color: colors.textSecondary },
-  under: { marginLeft: 50, gap: 4 },
-  requestBox: { backgroundColor: colors.surfaceMuted, borderRadius: 8, padding: 8, gap: 2 },
-  kind: { fontWeight: '700', paddingHorizontal: 6, borderRadius: 8 },
-  violet: { color: palette.violet700, backgroundColor: palette.violet100 },
-  blue: { color: palette.blue700, backgroundColor: palette.blue100 },
-  orange: { fontSize: 12, color: palette.orange700, fontWeight: '600' },
+  meta: { fontSize: fontSizes.sm, color: colors.textSecondary },
+  under: { marginLeft: spacing.thumbIndent, gap: spacing.xs },
+  requestBox: {
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radii.md,
+    padding: spacing.sm,
+    gap: spacing.xxs,
+  },
+  kind: { fontWeight: '700', paddingHorizontal: spacing.xsm, borderRadius: radii.md },
+  violet: { color: colors.replacementText, backgroundColor: colors.replacementSurfaceStrong },
+  blue: { color: colors.infoTextStrong, backgroundColor: colors.infoSurfaceStrong },
+  orange: { fontSize: fontSizes.sm, color: colors.cautionText, fontWeight: '600' },
   rate: {
     alignSelf: 'flex-start',
     borderWidth: 1,
     borderColor: BRAND_TEAL,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    borderRadius: radii.smd,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxsPlus,
   },
-  rateText: { color: BRAND_TEAL, fontSize: 12, fontWeight: '600' },
-  rated: { color: colors.textHint, fontSize: 12 },
+  rateText: { color: BRAND_TEAL, fontSize: fontSizes.sm, fontWeight: '600' },
+  rated: { color: colors.textHint, fontSize: fontSizes.sm },
 });

@@ -7,7 +7,7 @@ import {
   sumOrderReturnQuantities,
 } from '../../model/returns/lineReturnRules';
 import { displayReturnStatus } from '../../model/returns/returnTimeline';
-import { colors } from '../../ui/theme';
+import { colors, spacing, radii } from '../../ui/theme';
 import { ItemReturnQuantityInfo, ItemReturnStatusBadge } from './ItemReturnQuantityInfo';
 import { returnDetailStyles as r } from './returnDetailsStyles';
 import { ReturnPickupBlock } from './ReturnPickupBlock';
@@ -75,5 +75,5 @@ export function OrderReturnDetailsSections() {
 }
 
 const styles = StyleSheet.create({
-  tealBox: { backgroundColor: colors.white, borderRadius: 8, padding: 8, gap: 2 },
+  tealBox: { backgroundColor: colors.white, borderRadius: radii.md, padding: spacing.sm, gap: spacing.xxs },
 });

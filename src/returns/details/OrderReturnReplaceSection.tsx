@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useMemo, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_WHATSAPP_URL } from '../../config/settings';
 import {
@@ -11,7 +11,8 @@ import {
   summarizeOrderRequests,
   type OrderRequestSummary,
 } from '../../model/returns/requestStatusRules';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { ReturnPickupTrackingSection } from '../pickup/ReturnPickupTrackingSection';
 import type { CourierScanView } from '../pickup/useReturnPickupTracking';
 import type { ReturnRequest } from '../returnRequestsApi';
@@ -78,9 +79,9 @@ function PastRequestsCard({ past }: { past: readonly ReturnRequest[] }) {
         {newest?.createdAt ? ` · ${formatRequestDate(newest.createdAt)}` : ''}
       </Text>
       {reason ? <Text style={c.redText}>Rejection reason: {reason}</Text> : null}
-      <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
+      <Touchable accessibilityRole="button" onPress={() => setOpen(true)}>
         <Text style={styles.link}>View Details</Text>
-      </Pressable>
+      </Touchable>
       <Sheet
         visible={open}
         title="Past Request Details"
@@ -125,14 +126,14 @@ function SupportCard() {
     <View style={c.card}>
       <Text style={c.bold}>Need Help?</Text>
       <Text style={c.meta}>Contact support for pickup and refunds.</Text>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         onPress={() => void Linking.openURL(SUPPORT_WHATSAPP_URL).catch(() => undefined)}
         style={styles.outline}
       >
         <Ionicons name="headset-outline" size={16} color={BRAND_TEAL} />
         <Text style={styles.outlineText}>Support</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -181,38 +182,38 @@ export function OrderReturnReplaceSection({
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
-  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
+  section: { gap: spacing.smd },
+  heading: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   chip: {
-    fontSize: 11,
+    fontSize: fontSizes.xs,
     color: BRAND_TEAL,
     borderWidth: 1,
     borderColor: BRAND_TEAL,
-    borderRadius: 8,
-    paddingHorizontal: 6,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.xsm,
   },
-  actions: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  actions: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
   outline: {
     flexDirection: 'row',
-    gap: 4,
+    gap: spacing.xs,
     alignItems: 'center',
     borderWidth: 1,
     borderColor: BRAND_TEAL,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xsm,
   },
-  outlineText: { color: BRAND_TEAL, fontWeight: '600', fontSize: 13 },
+  outlineText: { color: BRAND_TEAL, fontWeight: '600', fontSize: fontSizes.smPlus },
   redOutline: { borderColor: colors.danger },
-  tiles: { flexDirection: 'row', gap: 8 },
+  tiles: { flexDirection: 'row', gap: spacing.sm },
   tile: {
     flex: 1,
-    backgroundColor: palette.teal50,
-    borderRadius: 10,
-    padding: 10,
+    backgroundColor: colors.brandSurface,
+    borderRadius: radii.mdl,
+    padding: spacing.smd,
     alignItems: 'center',
-    gap: 2,
+    gap: spacing.xxs,
   },
-  tileLabel: { fontSize: 11, color: colors.textMuted, fontWeight: '700' },
+  tileLabel: { fontSize: fontSizes.xs, color: colors.textMuted, fontWeight: '700' },
   link: { color: BRAND_TEAL, fontWeight: '600' },
 });

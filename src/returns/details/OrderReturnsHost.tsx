@@ -8,7 +8,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { ItemReturnQuantityInfo } from './ItemReturnQuantityInfo';
 import { orderReturnActivity } from '../../model/returns/orderReturnActivity';
 import { ReturnPickupTrackingSection } from '../pickup/ReturnPickupTrackingSection';
@@ -267,12 +267,12 @@ export function OrderLinesWithReturns({
 const styles = StyleSheet.create({
   infoCard: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 12,
-    gap: 6,
+    padding: spacing.md,
+    gap: spacing.xsm,
   },
-  infoTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
-  infoMeta: { fontSize: 13, color: colors.textSecondary },
+  infoTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
+  infoMeta: { fontSize: fontSizes.smPlus, color: colors.textSecondary },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 
 import {
   collectRequestItemImages,
@@ -10,7 +10,8 @@ import {
   isReplacementType,
 } from '../../model/returns/requestStatusRules';
 import { buildReturnTimeline, timelineInputFromRequestItem } from '../../model/returns/returnTimeline';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { isOpenablePhotoLink, photoDisplayUri } from '../request/returnPhotosApi';
 import type { ReturnRequest } from '../returnRequestsApi';
 import { BRAND_TEAL, requestStatusClass } from './requestStatusColors';
@@ -84,15 +85,15 @@ function RequestedItems({ request }: { request: ReturnRequest }) {
             {images.length > 0 ? (
               <View style={r.row}>
                 {images.map((url) => (
-                  <Pressable
+                  <Touchable
                     key={url}
-                    accessibilityRole="imagebutton"
+                    accessibilityRole="button"
                     onPress={() => {
                       if (isOpenablePhotoLink(url)) void Linking.openURL(url).catch(() => undefined);
                     }}
                   >
                     <Image source={{ uri: photoDisplayUri(url) }} style={styles.photo} />
-                  </Pressable>
+                  </Touchable>
                 ))}
               </View>
             ) : null}
@@ -120,35 +121,35 @@ export function RequestDetailsSections({ request }: { request: ReturnRequest }) 
         note={`${word} pickup tracking will appear here once your request is approved and scheduled.`}
       />
       {hasOrder ? (
-        <Pressable accessibilityRole="link" onPress={openOrder}>
+        <Touchable accessibilityRole="link" onPress={openOrder}>
           <Text style={styles.link}>View order details →</Text>
-        </Pressable>
+        </Touchable>
       ) : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   whitePill: {
     color: colors.white,
     borderColor: colors.white,
     borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    fontSize: 12,
+    borderRadius: radii.mdl,
+    paddingHorizontal: spacing.sm,
+    fontSize: fontSizes.sm,
   },
-  redBox: { backgroundColor: palette.red100, borderRadius: 10, padding: 12 },
-  redLabel: { color: palette.red700, fontSize: 11, fontWeight: '700' },
-  redText: { color: palette.red800 },
-  thumb: { width: 56, height: 56, borderRadius: 6 },
-  photo: { width: 56, height: 56, borderRadius: 6 },
+  redBox: { backgroundColor: colors.dangerSurfaceStrong, borderRadius: radii.mdl, padding: spacing.md },
+  redLabel: { color: colors.dangerText, fontSize: fontSizes.xs, fontWeight: '700' },
+  redText: { color: colors.dangerTextStrong },
+  thumb: { width: 56, height: 56, borderRadius: radii.smd },
+  photo: { width: 56, height: 56, borderRadius: radii.smd },
   pill: {
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    fontSize: 12,
+    borderRadius: radii.mdl,
+    paddingHorizontal: spacing.sm,
+    fontSize: fontSizes.sm,
     overflow: 'hidden',
   },
   link: { color: BRAND_TEAL, fontWeight: '600' },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   collectRequestItemImages,
@@ -10,7 +10,8 @@ import {
   getEffectiveRequestStatus,
   getRejectionReason,
 } from '../../model/returns/requestStatusRules';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { photoDisplayUri } from '../request/returnPhotosApi';
 import type { ReturnRequest } from '../returnRequestsApi';
 import { requestStatusClass } from './requestStatusColors';
@@ -33,14 +34,14 @@ export function PhotoPreview({ preview, onClose }: { preview: string | null; onC
             resizeMode="contain"
           />
         ) : null}
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel="Close photo"
           onPress={onClose}
           style={styles.previewClose}
         >
           <Ionicons name="close" size={20} color={colors.white} />
-        </Pressable>
+        </Touchable>
       </View>
     </Modal>
   );
@@ -114,14 +115,14 @@ export function Sheet({
               <Text style={styles.sheetTitle}>{title}</Text>
               <Text style={sectionStyles.meta}>{subtitle}</Text>
             </View>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="Close"
               onPress={onClose}
               style={styles.closeButton}
             >
               <Ionicons name="close" size={18} color={colors.textBody} />
-            </Pressable>
+            </Touchable>
           </View>
           <ScrollView contentContainerStyle={styles.sheetBody}>{children}</ScrollView>
         </View>
@@ -134,51 +135,61 @@ export function Sheet({
 export const sectionStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 12,
-    gap: 6,
+    padding: spacing.md,
+    gap: spacing.xsm,
   },
-  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  rowBetween: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   bold: { fontWeight: '700', color: colors.text },
-  meta: { fontSize: 12, color: colors.textMuted },
-  redText: { color: palette.red700, fontSize: 13 },
+  meta: { fontSize: fontSizes.sm, color: colors.textMuted },
+  redText: { color: colors.dangerText, fontSize: fontSizes.smPlus },
 });
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   pill: {
     borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    fontSize: 12,
+    borderRadius: radii.mdl,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    fontSize: fontSizes.sm,
     overflow: 'hidden',
   },
-  redBox: { backgroundColor: palette.red100, borderRadius: 8, padding: 8 },
-  redLabel: { color: palette.red700, fontSize: 11, fontWeight: '700' },
-  itemBox: { backgroundColor: colors.surfaceMuted, borderRadius: 8, padding: 8, gap: 2 },
-  dim: { flex: 1, backgroundColor: palette.black40, justifyContent: 'flex-end' },
+  redBox: { backgroundColor: colors.dangerSurfaceStrong, borderRadius: radii.md, padding: spacing.sm },
+  redLabel: { color: colors.dangerText, fontSize: fontSizes.xs, fontWeight: '700' },
+  itemBox: {
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radii.md,
+    padding: spacing.sm,
+    gap: spacing.xxs,
+  },
+  dim: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '85%',
     backgroundColor: colors.white,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    padding: 16,
-    gap: 8,
+    borderTopLeftRadius: radii.xlPlus,
+    borderTopRightRadius: radii.xlPlus,
+    padding: spacing.lg,
+    gap: spacing.sm,
   },
-  sheetTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
-  sheetBody: { gap: 10, paddingBottom: 16 },
+  sheetTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  sheetBody: { gap: spacing.smd, paddingBottom: spacing.lg },
   closeButton: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     backgroundColor: colors.surfaceSunken,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  preview: { flex: 1, backgroundColor: palette.black92, alignItems: 'center', justifyContent: 'center' },
+  preview: { flex: 1, backgroundColor: colors.scrimViewer, alignItems: 'center', justifyContent: 'center' },
   previewImage: { width: '100%', aspectRatio: 1, maxHeight: '70%' },
   previewClose: {
     position: 'absolute',
@@ -186,8 +197,8 @@ const styles = StyleSheet.create({
     right: 20,
     width: 36,
     height: 36,
-    borderRadius: 18,
-    backgroundColor: palette.white20,
+    borderRadius: radii.xlPlus,
+    backgroundColor: colors.veilFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },

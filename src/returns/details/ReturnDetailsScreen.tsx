@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, spacing, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { OrderReturnDetailsSections } from './OrderReturnDetailsSections';
 import { RequestDetailsSections } from './RequestDetailsSections';
 import { BRAND_TEAL } from './requestStatusColors';
@@ -20,9 +21,9 @@ export function ReturnDetailsScreen() {
         <ScrollView contentContainerStyle={styles.content}>
           {request ? <RequestDetailsSections request={request} /> : <OrderReturnDetailsSections />}
         </ScrollView>
-        <Pressable accessibilityRole="button" onPress={leave} style={styles.bottom}>
+        <Touchable accessibilityRole="button" onPress={leave} style={styles.bottom}>
           <Text style={styles.bottomText}>{request ? 'Back to My Requests' : 'Done'}</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </ReturnDetailsContext.Provider>
   );
@@ -30,15 +31,15 @@ export function ReturnDetailsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  content: { padding: 16, gap: 10, paddingBottom: 90 },
+  content: { padding: spacing.lg, gap: spacing.smd, paddingBottom: spacing.barClearance },
   bottom: {
     position: 'absolute',
     left: 16,
     right: 16,
     bottom: 16,
     backgroundColor: BRAND_TEAL,
-    borderRadius: 10,
-    paddingVertical: 14,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdl,
     alignItems: 'center',
   },
   bottomText: { color: colors.white, fontWeight: '700' },

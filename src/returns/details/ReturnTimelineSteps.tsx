@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_TEAL } from './requestStatusColors';
 import type { ReturnTimelineStep } from '../../model/returns/returnTimeline';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 const OPEN_GREY = colors.borderStrong;
 
@@ -46,9 +46,16 @@ export function ReturnTimelineSteps({ steps }: ReturnTimelineStepsProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', minHeight: 44 },
   markColumn: { width: 28, alignItems: 'center' },
-  emptyMark: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: OPEN_GREY, marginTop: 1 },
-  connector: { width: 2, flex: 1, minHeight: 16, marginVertical: 2 },
-  body: { flex: 1, paddingLeft: 8, paddingBottom: 10 },
-  title: { fontSize: 14, fontWeight: '600' },
-  date: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  emptyMark: {
+    width: 18,
+    height: 18,
+    borderRadius: radii.pill,
+    borderWidth: 2,
+    borderColor: OPEN_GREY,
+    marginTop: spacing.hairline,
+  },
+  connector: { width: 2, flex: 1, minHeight: 16, marginVertical: spacing.xxs },
+  body: { flex: 1, paddingLeft: spacing.sm, paddingBottom: spacing.smd },
+  title: { fontSize: fontSizes.body, fontWeight: '600' },
+  date: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: spacing.xxs },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Linking, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { isOpenablePhotoLink, photoDisplayUri } from '../request/returnPhotosApi';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface SubmittedRequestImagesProps {
   images: readonly string[];
@@ -23,14 +24,14 @@ export function SubmittedRequestImages({ images, onPreview, style }: SubmittedRe
       <Text style={styles.label}>SUBMITTED PHOTOS</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {images.map((url, index) => (
-          <Pressable
+          <Touchable
             key={`${url}-${index}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Submitted photo ${index + 1}`}
             onPress={() => open(url)}
           >
             <Image source={{ uri: photoDisplayUri(url) }} style={styles.thumb} resizeMode="cover" />
-          </Pressable>
+          </Touchable>
         ))}
       </ScrollView>
     </View>
@@ -38,7 +39,7 @@ export function SubmittedRequestImages({ images, onPreview, style }: SubmittedRe
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10, fontWeight: '700', color: colors.textMuted, marginBottom: 4 },
-  row: { gap: 6 },
-  thumb: { width: 56, height: 56, borderRadius: 6, backgroundColor: colors.surfaceSunken },
+  label: { fontSize: fontSizes.xxs, fontWeight: '700', color: colors.textMuted, marginBottom: spacing.xs },
+  row: { gap: spacing.xsm },
+  thumb: { width: 56, height: 56, borderRadius: radii.smd, backgroundColor: colors.surfaceSunken },
 });

@@ -16,7 +16,7 @@ import {
   resolveReturnDecisionStatus,
   type ReturnLine,
 } from '../../model/returns/lineReturnRules';
-import { palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 /** "₹" and the en-IN number: no decimals for a whole amount, at most two otherwise. */
 export function money(amount: unknown): string {
@@ -105,8 +105,8 @@ export function canRateLine(args: {
 }
 
 export const BADGE_COLORS: Record<BadgeTone, { backgroundColor: string; color: string }> = {
-  red: { backgroundColor: palette.red100, color: palette.red700 },
-  teal: { backgroundColor: palette.teal100, color: palette.teal700 },
-  amber: { backgroundColor: palette.amber100, color: palette.amber700 },
-  blue: { backgroundColor: palette.blue100, color: palette.blue700 },
+  red: { backgroundColor: colors.dangerSurfaceStrong, color: colors.dangerText },
+  teal: { backgroundColor: colors.brandSurfaceStrong, color: colors.brandDeep },
+  amber: { backgroundColor: colors.warningSurfaceStrong, color: colors.warningText },
+  blue: { backgroundColor: colors.infoSurfaceStrong, color: colors.infoTextStrong },
 };

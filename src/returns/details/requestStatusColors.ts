@@ -2,7 +2,7 @@
  * The colours of request statuses: the badge of a status tone and the text colour of a label tone.
  * The tones themselves are rules (`requestStatusRules`); how they look is the returns screens' own.
  */
-import { palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { requestStatusTone, type RequestTone, type TextTone } from '../../model/returns/requestStatusRules';
 
 export interface ToneClass {
@@ -10,27 +10,27 @@ export interface ToneClass {
   text: { color: string };
 }
 
-export const BRAND_TEAL = palette.teal700;
+export const BRAND_TEAL = colors.brandDeep;
 
 const TONE_CLASSES: Record<RequestTone, ToneClass> = {
   success: {
-    container: { backgroundColor: palette.green100, borderColor: palette.green300 },
-    text: { color: palette.green700 },
+    container: { backgroundColor: colors.successSurfaceStrong, borderColor: colors.successBorder },
+    text: { color: colors.successText },
   },
   danger: {
-    container: { backgroundColor: palette.red100, borderColor: palette.red300 },
-    text: { color: palette.red700 },
+    container: { backgroundColor: colors.dangerSurfaceStrong, borderColor: colors.dangerBorderStrong },
+    text: { color: colors.dangerText },
   },
   partial: {
-    container: { backgroundColor: palette.amber100, borderColor: palette.amber300 },
-    text: { color: palette.amber700 },
+    container: { backgroundColor: colors.warningSurfaceStrong, borderColor: colors.warningBorderStrong },
+    text: { color: colors.warningText },
   },
   waiting: {
-    container: { backgroundColor: palette.orange100, borderColor: palette.orange300 },
-    text: { color: palette.orange700 },
+    container: { backgroundColor: colors.cautionSurfaceStrong, borderColor: colors.cautionBorderStrong },
+    text: { color: colors.cautionText },
   },
   neutral: {
-    container: { backgroundColor: palette.teal100, borderColor: palette.teal300 },
+    container: { backgroundColor: colors.brandSurfaceStrong, borderColor: colors.brandBorderStrong },
     text: { color: BRAND_TEAL },
   },
 };
@@ -39,8 +39,8 @@ const TONE_CLASSES: Record<RequestTone, ToneClass> = {
 export const requestStatusClass = (status: unknown): ToneClass => TONE_CLASSES[requestStatusTone(status)];
 
 export const TEXT_TONE_COLORS: Record<TextTone, string> = {
-  red: palette.red700,
-  green: palette.green700,
-  amber: palette.amber700,
-  orange: palette.orange700,
+  red: colors.dangerText,
+  green: colors.successText,
+  amber: colors.warningText,
+  orange: colors.cautionText,
 };

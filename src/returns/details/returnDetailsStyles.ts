@@ -1,25 +1,30 @@
 /** The looks the return details screen's sections share. */
 import { StyleSheet } from 'react-native';
 
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { BRAND_TEAL } from './requestStatusColors';
 
 export const returnDetailStyles = StyleSheet.create({
-  flex: { flex: 1, gap: 2 },
-  heading: { fontSize: 15, fontWeight: '700', color: colors.text },
-  teal: { backgroundColor: BRAND_TEAL, borderRadius: 12, padding: 14, gap: 6 },
-  tealTitle: { color: colors.white, fontWeight: '700', fontSize: 15 },
-  tealMeta: { color: palette.tealWash, fontSize: 13 },
-  rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  flex: { flex: 1, gap: spacing.xxs },
+  heading: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
+  teal: { backgroundColor: BRAND_TEAL, borderRadius: radii.lg, padding: spacing.mdl, gap: spacing.xsm },
+  tealTitle: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
+  tealMeta: { color: colors.onBrandDeepMuted, fontSize: fontSizes.smPlus },
+  rowBetween: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  row: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 12,
-    gap: 8,
+    padding: spacing.md,
+    gap: spacing.sm,
   },
   name: { fontWeight: '600', color: colors.text },
-  meta: { fontSize: 12, color: colors.textMuted },
+  meta: { fontSize: fontSizes.sm, color: colors.textMuted },
 });

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_TEAL } from '../details/requestStatusColors';
 import type { CourierScanView } from './useReturnPickupTracking';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 const STEP_ICONS = [
   'package-variant',
@@ -101,9 +102,9 @@ export function ReturnPickupTrackingSection({
                   {label}
                 </Text>
                 {index === highlighted && hasInfo && onOpenTransitHistory ? (
-                  <Pressable accessibilityRole="button" onPress={onOpenTransitHistory}>
+                  <Touchable accessibilityRole="button" onPress={onOpenTransitHistory}>
                     <Text style={styles.more}>More info</Text>
-                  </Pressable>
+                  </Touchable>
                 ) : null}
               </View>
               {index === highlighted && trackingUpdatedAt ? (
@@ -121,19 +122,29 @@ export function ReturnPickupTrackingSection({
 }
 
 const styles = StyleSheet.create({
-  amber: { backgroundColor: palette.amber100, borderRadius: 10, padding: 12, gap: 4 },
-  amberTitle: { fontWeight: '700', color: palette.amber800 },
-  amberText: { color: palette.amber800, fontSize: 13 },
-  block: { gap: 8 },
-  info: { backgroundColor: palette.teal50, borderRadius: 10, padding: 10, gap: 2 },
-  text: { fontSize: 12, color: colors.textBody },
+  amber: {
+    backgroundColor: colors.warningSurfaceStrong,
+    borderRadius: radii.mdl,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  amberTitle: { fontWeight: '700', color: colors.warningTextStrong },
+  amberText: { color: colors.warningTextStrong, fontSize: fontSizes.smPlus },
+  block: { gap: spacing.sm },
+  info: {
+    backgroundColor: colors.brandSurface,
+    borderRadius: radii.mdl,
+    padding: spacing.smd,
+    gap: spacing.xxs,
+  },
+  text: { fontSize: fontSizes.sm, color: colors.textBody },
   heading: { fontWeight: '700', color: colors.text },
   step: { flexDirection: 'row', minHeight: 44 },
   markColumn: { width: 32, alignItems: 'center' },
   mark: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radii.lgPlus,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
@@ -142,9 +153,9 @@ const styles = StyleSheet.create({
   markCurrent: { borderColor: BRAND_TEAL, backgroundColor: colors.white },
   markUpcoming: { borderColor: colors.borderStrong, backgroundColor: colors.white },
   connector: { width: 2, flex: 1, minHeight: 12 },
-  body: { flex: 1, paddingLeft: 8, paddingBottom: 8 },
+  body: { flex: 1, paddingLeft: spacing.sm, paddingBottom: spacing.sm },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { fontWeight: '600' },
-  more: { color: BRAND_TEAL, fontSize: 12, fontWeight: '600' },
-  detail: { fontSize: 12, color: colors.textMuted },
+  more: { color: BRAND_TEAL, fontSize: fontSizes.sm, fontWeight: '600' },
+  detail: { fontSize: fontSizes.sm, color: colors.textMuted },
 });

@@ -1,11 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useReturnShipmentScans } from './pickupQueries';
 import { BRAND_TEAL } from '../details/requestStatusColors';
 import type { CourierPayloadParser, CourierScanView } from './useReturnPickupTracking';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { TransitScanRow, type ScanFormat } from '../../ui/TransitScanRow';
+import { Backdrop } from '../../ui/Backdrop';
+import { Touchable } from '../../ui/Touchable';
 
 export type { ScanFormat } from '../../ui/TransitScanRow';
 
@@ -40,16 +42,16 @@ export function TransitHistoryModal({
   const list = [...(fetched.length > 0 ? fetched : scans)].reverse();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable accessibilityLabel="Close transit history" style={styles.dim} onPress={onClose} />
+      <Backdrop label="Close transit history" style={styles.dim} onPress={onClose} />
       <View style={styles.sheet}>
         <View style={styles.header}>
           <View style={styles.flex}>
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.subtitle}>{subtitle}</Text>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+          <Touchable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
             <Text style={styles.close}>✕</Text>
-          </Pressable>
+          </Touchable>
         </View>
         <ScrollView>
           {loading ? (
@@ -75,17 +77,17 @@ export function TransitHistoryModal({
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: palette.black40 },
+  dim: { flex: 1, backgroundColor: colors.scrimSheet },
   sheet: {
     maxHeight: '85%',
     backgroundColor: colors.white,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    padding: 16,
+    borderTopLeftRadius: radii.xlPlus,
+    borderTopRightRadius: radii.xlPlus,
+    padding: spacing.lg,
   },
-  header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.smd },
   flex: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 12, color: colors.textMuted },
-  close: { fontSize: 18, color: colors.textBody, paddingHorizontal: 6 },
+  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
+  close: { fontSize: fontSizes.xl, color: colors.textBody, paddingHorizontal: spacing.xsm },
 });

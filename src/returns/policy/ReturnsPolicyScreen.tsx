@@ -4,11 +4,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_TEAL } from '../details/requestStatusColors';
 import { RETURNS_POLICY, RETURNS_POLICY_FAQ, toggleFAQ } from './returnsPolicy';
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, lineHeights, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export function ReturnsPolicyScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -22,7 +23,7 @@ export function ReturnsPolicyScreen() {
       <View style={styles.card}>
         <Text style={styles.paragraph}>{RETURNS_POLICY}</Text>
       </View>
-      <Pressable
+      <Touchable
         accessibilityRole="link"
         testID="returns-my-orders"
         onPress={() => navigation.navigate('MyOrders')}
@@ -31,11 +32,11 @@ export function ReturnsPolicyScreen() {
         <Ionicons name="link-outline" size={18} color={BRAND_TEAL} />
         <Text style={styles.linkText}>My orders</Text>
         <Ionicons name="chevron-forward" size={18} color={BRAND_TEAL} />
-      </Pressable>
+      </Touchable>
       <View style={styles.box}>
         {RETURNS_POLICY_FAQ.map((entry, index) => (
           <View key={entry.question} style={styles.entry}>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
               accessibilityState={{ expanded: open === index }}
               onPress={() => setOpen((current) => toggleFAQ(current, index))}
@@ -47,7 +48,7 @@ export function ReturnsPolicyScreen() {
                 size={18}
                 color={colors.textMuted}
               />
-            </Pressable>
+            </Touchable>
             {open === index ? <Text style={styles.answer}>{entry.answer}</Text> : null}
           </View>
         ))}
@@ -58,18 +59,23 @@ export function ReturnsPolicyScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, paddingBottom: 20, gap: 12 },
-  card: { borderWidth: 1, borderColor: colors.border, borderRadius: 10, padding: 14 },
-  paragraph: { color: colors.textSecondary, fontSize: 14, lineHeight: 20 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xl, gap: spacing.md },
+  card: { borderWidth: 1, borderColor: colors.border, borderRadius: radii.mdl, padding: spacing.mdl },
+  paragraph: { color: colors.textSecondary, fontSize: fontSizes.body, lineHeight: lineHeights.md },
+  link: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xsm },
   linkText: { color: BRAND_TEAL, fontWeight: '600', flex: 1 },
-  box: { borderWidth: 1, borderColor: colors.surfaceSunken, borderRadius: 10 },
+  box: { borderWidth: 1, borderColor: colors.surfaceSunken, borderRadius: radii.mdl },
   entry: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.borderStrong,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
-  question: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '500' },
-  answer: { color: colors.textMuted, fontSize: 13, lineHeight: 19, paddingBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
+  question: { flex: 1, color: colors.text, fontSize: fontSizes.body, fontWeight: '500' },
+  answer: {
+    color: colors.textMuted,
+    fontSize: fontSizes.smPlus,
+    lineHeight: lineHeights.smPlus,
+    paddingBottom: spacing.md,
+  },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorDetail } from '../../platform/errors';
 import { logWarning } from '../../platform/log';
@@ -10,7 +10,8 @@ import { ratingKey, saveRating, signedInRaterUid } from './productRatingApi';
 import { useStoredRating } from './ratingQueries';
 import { MAX_REVIEW_COMMENT } from '../../model/returns/ratingRules';
 import { BRAND_TEAL } from '../details/requestStatusColors';
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 
 export interface RateProductLine {
   id: string;
@@ -89,14 +90,14 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.dim}>
         <View style={styles.sheet} testID="rate-sheet">
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
             style={styles.close}
           >
             <Ionicons name="close" size={22} color={colors.textBody} />
-          </Pressable>
+          </Touchable>
           <Text style={styles.heading}>{locked ? 'Your Rating' : 'How was the product?'}</Text>
           {product.imageUrl ? (
             <Image source={{ uri: product.imageUrl }} style={styles.picture} resizeMode="contain" />
@@ -104,9 +105,10 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
           <Text style={styles.name}>{product.productName}</Text>
           <View style={styles.stars}>
             {[1, 2, 3, 4, 5].map((n) => (
-              <Pressable
+              <Touchable
                 key={n}
                 accessibilityRole="button"
+                minTarget={32}
                 accessibilityLabel={`${n} star${n === 1 ? '' : 's'}`}
                 disabled={locked}
                 onPress={() => {
@@ -115,7 +117,7 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
                 }}
               >
                 <Ionicons name="star" size={32} color={n <= stars ? BRAND_TEAL : colors.borderStrong} />
-              </Pressable>
+              </Touchable>
             ))}
           </View>
           <Text style={styles.label}>Share more about your experience</Text>
@@ -131,7 +133,7 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
             }}
             style={styles.comment}
           />
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID="rate-submit"
             disabled={saving}
@@ -139,7 +141,7 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
             style={[styles.button, saving && styles.greyed]}
           >
             <Text style={styles.buttonText}>{locked ? 'Update Feedback' : 'Submit Feedback'}</Text>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
       <CustomAlert
@@ -157,35 +159,35 @@ export function RateProductModal({ visible, onClose, product, orderId }: RatePro
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: palette.black40, justifyContent: 'flex-end' },
+  dim: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
-    padding: 20,
+    borderTopLeftRadius: radii.xlPlus,
+    borderTopRightRadius: radii.xlPlus,
+    padding: spacing.xl,
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.smd,
   },
   close: { position: 'absolute', right: 14, top: 14 },
-  heading: { fontSize: 17, fontWeight: '700', color: colors.text },
+  heading: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text },
   picture: { width: 80, height: 80 },
-  name: { fontSize: 14, color: colors.textBody },
-  stars: { flexDirection: 'row', gap: 8 },
-  label: { alignSelf: 'flex-start', fontSize: 13, color: colors.textBody },
+  name: { fontSize: fontSizes.body, color: colors.textBody },
+  stars: { flexDirection: 'row', gap: spacing.sm },
+  label: { alignSelf: 'flex-start', fontSize: fontSizes.smPlus, color: colors.textBody },
   comment: {
     alignSelf: 'stretch',
     minHeight: 80,
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
-    padding: 8,
+    borderRadius: radii.md,
+    padding: spacing.sm,
     textAlignVertical: 'top',
   },
   button: {
     alignSelf: 'stretch',
     backgroundColor: BRAND_TEAL,
-    borderRadius: 10,
-    paddingVertical: 12,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.md,
     alignItems: 'center',
   },
   buttonText: { color: colors.white, fontWeight: '700' },

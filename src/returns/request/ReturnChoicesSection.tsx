@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { formStyles as f } from './returnFormStyles';
 import { REASON_TEXT_MAX_LENGTH, RETURN_REASONS } from './returnRequestForm';
 import type { ChoiceList } from './returnRequestMachine';
@@ -73,20 +74,20 @@ function Choice<T extends string>({
       <Text style={f.heading}>
         {label} <Star />
       </Text>
-      <Pressable accessibilityRole="button" testID={testID} onPress={animated(onToggle)} style={f.box}>
+      <Touchable accessibilityRole="button" testID={testID} onPress={animated(onToggle)} style={f.box}>
         <Text style={value ? styles.value : styles.placeholder}>{value || placeholder}</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.textMuted} />
-      </Pressable>
+      </Touchable>
       {open
         ? options.map((option) => (
-            <Pressable
+            <Touchable
               key={option}
               accessibilityRole="button"
               onPress={animated(() => onPick(option))}
               style={styles.option}
             >
               <Text>{option}</Text>
-            </Pressable>
+            </Touchable>
           ))
         : null}
     </View>
@@ -123,6 +124,7 @@ export function ReturnChoicesSection() {
           <TextInput
             ref={c.ownReasonRef}
             testID="return-own-reason"
+            accessibilityLabel="Your reason"
             multiline
             maxLength={REASON_TEXT_MAX_LENGTH}
             placeholder="Write your reason..."
@@ -141,12 +143,12 @@ export function ReturnChoicesSection() {
 
 const styles = StyleSheet.create({
   multiline: { minHeight: 80, textAlignVertical: 'top' },
-  counter: { alignSelf: 'flex-end', fontSize: 11, color: colors.textMuted },
+  counter: { alignSelf: 'flex-end', fontSize: fontSizes.xs, color: colors.textMuted },
   value: { color: colors.text },
   placeholder: { color: colors.textHint },
   option: {
-    paddingVertical: 8,
-    paddingHorizontal: 10,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.smd,
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,

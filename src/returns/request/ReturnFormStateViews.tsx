@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../ui/theme';
+import { colors, spacing, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { BRAND_TEAL } from '../details/requestStatusColors';
 import { formStyles as f } from './returnFormStyles';
 import { formView } from './returnRequestMachine';
@@ -55,28 +56,28 @@ function Notice({ text, button, onPress }: { text: string; button: string; onPre
 
 function GoBack({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.secondary}>
+    <Touchable accessibilityRole="button" onPress={onPress} style={styles.secondary}>
       <Text style={styles.secondaryText}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: spacing.md },
   amber: {
-    backgroundColor: palette.amber100,
-    borderColor: palette.amber500,
+    backgroundColor: colors.warningSurfaceStrong,
+    borderColor: colors.warningAccent,
     borderWidth: 1,
-    borderRadius: 10,
-    padding: 14,
-    gap: 6,
+    borderRadius: radii.mdl,
+    padding: spacing.mdl,
+    gap: spacing.xsm,
   },
   secondary: {
     borderWidth: 1,
     borderColor: BRAND_TEAL,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.smd,
   },
   secondaryText: { color: BRAND_TEAL, fontWeight: '600' },
 });

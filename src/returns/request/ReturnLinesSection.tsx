@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { BRAND_TEAL } from '../details/requestStatusColors';
 import { formStyles as f } from './returnFormStyles';
 import type { ReturnLine } from './returnRequestForm';
@@ -35,17 +36,17 @@ function LineCard({
   return (
     <View style={[styles.card, line.selected && styles.cardSelected]} testID={`return-line-${line.id}`}>
       <View style={styles.cardRow}>
-        <Pressable
+        <Touchable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: line.selected }}
           accessibilityLabel={`Select ${line.name}`}
           testID={`return-line-check-${line.id}`}
-          hitSlop={8}
+          minTarget={22}
           onPress={onToggle}
           style={[styles.check, line.selected && styles.checkOn]}
         >
           {line.selected ? <Ionicons name="checkmark" size={16} color={colors.white} /> : null}
-        </Pressable>
+        </Touchable>
         {line.image ? (
           <Image source={{ uri: line.image }} style={styles.thumb} resizeMode="contain" />
         ) : (
@@ -63,31 +64,32 @@ function LineCard({
       </View>
       {line.selected ? (
         <View style={styles.stepper}>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
-            accessibilityLabel="Fewer"
+            accessibilityLabel={`Fewer of ${line.name}`}
             disabled={atMin}
             onPress={() => onStep(-1)}
             style={[styles.stepButton, atMin && f.greyed]}
           >
             <Text style={styles.stepText}>−</Text>
-          </Pressable>
+          </Touchable>
           <TextInput
             testID={`return-qty-${line.id}`}
+            accessibilityLabel={`Quantity to return of ${line.name}`}
             keyboardType="number-pad"
             value={String(line.returnQty)}
             onChangeText={onType}
             style={styles.qtyInput}
           />
-          <Pressable
+          <Touchable
             accessibilityRole="button"
-            accessibilityLabel="More"
+            accessibilityLabel={`More of ${line.name}`}
             disabled={atMax}
             onPress={() => onStep(1)}
             style={[styles.stepButton, atMax && f.greyed]}
           >
             <Text style={styles.stepText}>+</Text>
-          </Pressable>
+          </Touchable>
         </View>
       ) : null}
     </View>
@@ -117,40 +119,46 @@ export function ReturnLinesSection() {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radii.mdl,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 10,
+    padding: spacing.smd,
   },
-  cardSelected: { borderColor: BRAND_TEAL, backgroundColor: palette.teal50 },
-  cardRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  cardSelected: { borderColor: BRAND_TEAL, backgroundColor: colors.brandSurface },
+  cardRow: { flexDirection: 'row', gap: spacing.smd, alignItems: 'center' },
   check: {
     width: 22,
     height: 22,
-    borderRadius: 4,
+    borderRadius: radii.sm,
     borderWidth: 2,
     borderColor: colors.textHint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   checkOn: { backgroundColor: BRAND_TEAL, borderColor: BRAND_TEAL },
-  thumb: { width: 56, height: 56, borderRadius: 6, backgroundColor: colors.surfaceSunken },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, alignSelf: 'flex-end' },
+  thumb: { width: 56, height: 56, borderRadius: radii.smd, backgroundColor: colors.surfaceSunken },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    alignSelf: 'flex-end',
+  },
   stepButton: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     backgroundColor: BRAND_TEAL,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  stepText: { color: colors.white, fontSize: fontSizes.xl, fontWeight: '700' },
   qtyInput: {
     width: 48,
     height: 32,
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 6,
+    borderRadius: radii.smd,
     textAlign: 'center',
   },
 });

@@ -3,7 +3,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,8 +12,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors, palette } from '../../ui/theme';
+import { colors, spacing, fontSizes } from '../../ui/theme';
 import type { PhotoViewerState } from './returnRequestMachine';
+import { Touchable } from '../../ui/Touchable';
 
 /**
  * The full-screen viewer of the request form's photos: the line's photos side by side, opened at
@@ -58,14 +58,14 @@ export function ReturnPhotoViewer({
       <View style={styles.screen} testID="return-photo-viewer">
         <View style={styles.bar}>
           <Text style={styles.counter}>{images.length > 0 ? `${index + 1} / ${images.length}` : ''}</Text>
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             accessibilityLabel="Close photo"
             onPress={onClose}
-            hitSlop={8}
+            minTarget={26}
           >
             <Ionicons name="close" size={26} color={colors.white} />
-          </Pressable>
+          </Touchable>
         </View>
         <ScrollView
           ref={scroller}
@@ -88,24 +88,26 @@ export function ReturnPhotoViewer({
         </ScrollView>
         {images.length > 1 ? (
           <View style={styles.steps}>
-            <Pressable
+            <Touchable
               accessibilityRole="button"
+              minTarget={28}
               accessibilityLabel="Previous photo"
               disabled={index === 0}
               onPress={() => show(index - 1, true)}
               style={index === 0 && styles.greyed}
             >
               <Ionicons name="chevron-back" size={28} color={colors.white} />
-            </Pressable>
-            <Pressable
+            </Touchable>
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="Next photo"
+              minTarget={28}
               disabled={index >= images.length - 1}
               onPress={() => show(index + 1, true)}
               style={index >= images.length - 1 && styles.greyed}
             >
               <Ionicons name="chevron-forward" size={28} color={colors.white} />
-            </Pressable>
+            </Touchable>
           </View>
         ) : null}
       </View>
@@ -114,7 +116,7 @@ export function ReturnPhotoViewer({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.black95, justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.scrimViewerDeep, justifyContent: 'center' },
   bar: {
     position: 'absolute',
     top: 16,
@@ -125,7 +127,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  counter: { color: colors.white, fontSize: 15, fontWeight: '600' },
-  steps: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24, paddingTop: 12 },
+  counter: { color: colors.white, fontSize: fontSizes.md, fontWeight: '600' },
+  steps: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.md,
+  },
   greyed: { opacity: 0.3 },
 });

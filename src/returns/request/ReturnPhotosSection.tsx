@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { BRAND_TEAL } from '../details/requestStatusColors';
 import { formStyles as f } from './returnFormStyles';
 import { MAX_PHOTOS_PER_LINE, photoChipLabel } from './returnRequestForm';
@@ -34,7 +35,7 @@ export function ReturnPhotosSection() {
       {selected.length > 1 ? (
         <View style={styles.chips}>
           {selected.map((line) => (
-            <Pressable
+            <Touchable
               key={line.id}
               accessibilityRole="button"
               testID={`return-photo-chip-${line.id}`}
@@ -42,32 +43,32 @@ export function ReturnPhotosSection() {
               style={[styles.chip, active?.id === line.id && styles.chipOn]}
             >
               <Text style={active?.id === line.id ? styles.chipTextOn : f.meta}>{photoChipLabel(line)}</Text>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
       ) : null}
       <View style={styles.photos}>
         {(active?.images ?? []).map((image, index) => (
           <View key={image} style={styles.photoBox}>
-            <Pressable
-              accessibilityRole="imagebutton"
+            <Touchable
+              accessibilityRole="button"
               accessibilityLabel={`Photo ${index + 1}`}
               onPress={() => view(index)}
             >
               <Image testID="return-thumb" source={{ uri: image }} style={styles.photo} />
-            </Pressable>
-            <Pressable
+            </Touchable>
+            <Touchable
               accessibilityRole="button"
               accessibilityLabel="Remove photo"
               onPress={() => remove(image)}
               style={styles.remove}
             >
               <Ionicons name="close" size={12} color={colors.white} />
-            </Pressable>
+            </Touchable>
           </View>
         ))}
         {!active || active.images.length < MAX_PHOTOS_PER_LINE ? (
-          <Pressable
+          <Touchable
             accessibilityRole="button"
             testID="return-add-photo"
             onPress={add}
@@ -75,7 +76,7 @@ export function ReturnPhotosSection() {
           >
             <Ionicons name="camera-outline" size={20} color={BRAND_TEAL} />
             <Text style={f.meta}>Add</Text>
-          </Pressable>
+          </Touchable>
         ) : null}
       </View>
     </View>
@@ -83,26 +84,26 @@ export function ReturnPhotosSection() {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xsm },
   chip: {
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: radii.lgPlus,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xs,
   },
   chipOn: { borderColor: BRAND_TEAL, backgroundColor: BRAND_TEAL },
-  chipTextOn: { fontSize: 12, color: colors.white },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chipTextOn: { fontSize: fontSizes.sm, color: colors.white },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   photoBox: { width: 64, height: 64 },
-  photo: { width: 64, height: 64, borderRadius: 6 },
+  photo: { width: 64, height: 64, borderRadius: radii.smd },
   remove: {
     position: 'absolute',
     top: -6,
     right: -6,
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: radii.mdl,
     backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
   addTile: {
     width: 64,
     height: 64,
-    borderRadius: 6,
+    borderRadius: radii.smd,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: BRAND_TEAL,

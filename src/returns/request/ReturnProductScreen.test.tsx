@@ -80,7 +80,7 @@ const requests = async (backend: TestBackend) =>
 async function fillForm(withBank = true) {
   await screen.findByText('Gloves');
   fireEvent.press(screen.getByTestId('return-line-check-L1'));
-  fireEvent.press(screen.getByLabelText('More'));
+  fireEvent.press(screen.getByLabelText(/^More of /));
   fireEvent.press(screen.getByTestId('return-action'));
   fireEvent.press(screen.getByText('Return'));
   fireEvent.press(screen.getByTestId('return-reason'));
@@ -429,7 +429,7 @@ describe('ReturnProductScreen', () => {
     expect(asked).toEqual([0, 1, 2].map(() => ({ width: 4000, height: 3000 })));
     expect(most).toBe(1);
     expect(
-      screen.getAllByRole('imagebutton').map((b) => within(b).getByTestId('return-thumb').props.source),
+      screen.getAllByLabelText(/^Photo \d+$/).map((b) => within(b).getByTestId('return-thumb').props.source),
     ).toEqual([0, 1, 2].map((i) => ({ uri: `file:///shrunk-${i}.jpg` })));
     fireEvent.press(screen.getByTestId('return-submit'));
     await screen.findByText('stack: OrderDetails');

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { CustomAlert } from '../../ui/CustomAlert';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { RefundBankSection } from './RefundBankSection';
 import { ReturnChoicesSection } from './ReturnChoicesSection';
 import { formStyles as f } from './returnFormStyles';
@@ -96,6 +96,6 @@ export function ReturnProductScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  form: { padding: 16, gap: 8 },
+  form: { padding: spacing.lg, gap: spacing.sm },
   spacer: { height: 16 },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../ui/theme';
+import { colors, spacing, radii } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { BRAND_TEAL } from '../details/requestStatusColors';
 import { formStyles as f } from './returnFormStyles';
 import { submitLabel } from './returnRequestForm';
@@ -25,8 +26,8 @@ export function ReturnSubmitBar() {
   const { submitting, label, submit } = useReturnSubmit();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]} testID="return-footer">
-      <Pressable
+    <View style={[styles.footer, { paddingBottom: spacing.md + insets.bottom }]} testID="return-footer">
+      <Touchable
         accessibilityRole="button"
         testID="return-submit"
         disabled={submitting}
@@ -34,23 +35,23 @@ export function ReturnSubmitBar() {
         style={[styles.submit, submitting && f.greyed]}
       >
         <Text style={styles.submitText}>{label}</Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
     backgroundColor: colors.surfaceMuted,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
   submit: {
     backgroundColor: BRAND_TEAL,
-    borderRadius: 10,
-    paddingVertical: 14,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdl,
     alignItems: 'center',
   },
   submitText: { color: colors.white, fontWeight: '700' },

@@ -1,12 +1,13 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogToastHost } from '../../../ui/ToastHost';
 import { ContactCodeDialogs } from '../contacts/ContactCodeDialogs';
 import { ProfileFormBody } from '../ProfileFormBody';
 import { useCheckoutProfileForm } from './useCheckoutProfileForm';
-import { colors } from '../../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../../ui/theme';
 import { Button } from '../../../ui/Button';
+import { Touchable } from '../../../ui/Touchable';
 
 export interface CompleteProfileCheckoutModalProps {
   visible: boolean;
@@ -31,14 +32,14 @@ export function CompleteProfileCheckoutModal({
       <View style={styles.backdrop}>
         <View style={styles.card} testID="checkout-profile-form">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Pressable
+            <Touchable
               onPress={onBack}
               accessibilityRole="button"
               accessibilityLabel="Back"
               testID="checkout-profile-back"
             >
               <Text style={styles.back}>‹ Back</Text>
-            </Pressable>
+            </Touchable>
             <Text style={styles.title}>Complete your profile to place your order</Text>
             <Text style={styles.subtitle}>We just need a few more details to process your order.</Text>
 
@@ -66,19 +67,24 @@ export function CompleteProfileCheckoutModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: 16 },
-  card: { backgroundColor: colors.white, borderRadius: 14, maxHeight: '90%' },
-  content: { padding: 18 },
-  back: { color: colors.brand, fontWeight: '600', fontSize: 15, marginBottom: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 13, color: colors.textMuted, marginTop: 4, marginBottom: 14 },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'center', padding: spacing.lg },
+  card: { backgroundColor: colors.white, borderRadius: radii.lgPlus, maxHeight: '90%' },
+  content: { padding: spacing.lxl },
+  back: { color: colors.brand, fontWeight: '600', fontSize: fontSizes.md, marginBottom: spacing.sm },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  subtitle: {
+    fontSize: fontSizes.smPlus,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+    marginBottom: spacing.mdl,
+  },
   save: {
     backgroundColor: colors.brand,
-    borderRadius: 10,
-    paddingVertical: 14,
+    borderRadius: radii.mdl,
+    paddingVertical: spacing.mdl,
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
-  saveText: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  saveText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.lg },
   dimmed: { opacity: 0.5 },
 });

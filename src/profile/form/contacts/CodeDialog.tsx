@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Button } from '../../../ui/Button';
 import { DialogToastHost } from '../../../ui/ToastHost';
 import { OTP_LENGTH } from '../../../model/customer/profileFormDesign';
-import { colors } from '../../../ui/theme';
+import { colors, spacing, fontSizes, radii } from '../../../ui/theme';
+import { Touchable } from '../../../ui/Touchable';
 
 export interface CodeDialogProps {
   visible: boolean;
@@ -57,19 +58,21 @@ export function CodeDialog(props: CodeDialogProps) {
         <View style={styles.sheet} testID={testID}>
           <View style={styles.header}>
             <Text style={styles.title}>{props.title}</Text>
-            <Pressable
+            <Touchable
               onPress={props.onClose}
               accessibilityRole="button"
+              minTarget={24}
               accessibilityLabel="Close"
               testID={`${testID}-close`}
             >
               <MaterialCommunityIcons name="close" size={24} color={colors.textBody} />
-            </Pressable>
+            </Touchable>
           </View>
           <Text style={styles.prompt}>Enter the 6-digit OTP sent to {props.target}</Text>
 
           {entry === 'boxes' ? (
-            <Pressable
+            <Touchable
+              accessibilityRole="button"
               style={styles.boxes}
               onPress={() => {
                 if (!checking) input.current?.focus();
@@ -82,7 +85,7 @@ export function CodeDialog(props: CodeDialogProps) {
                 </View>
               ))}
               <TextInput ref={input} {...entryProps} style={styles.hiddenInput} caretHidden />
-            </Pressable>
+            </Touchable>
           ) : (
             <TextInput ref={input} {...entryProps} placeholder="000000" style={styles.singleInput} />
           )}
@@ -101,14 +104,14 @@ export function CodeDialog(props: CodeDialogProps) {
           {countdown > 0 ? (
             <Text style={styles.countdown}>Resend OTP in {countdown}s</Text>
           ) : (
-            <Pressable
+            <Touchable
               onPress={props.onResend}
               disabled={sending}
               accessibilityRole="button"
               testID={`${testID}-resend`}
             >
               <Text style={[styles.resend, sending && styles.dimmed]}>Resend OTP</Text>
-            </Pressable>
+            </Touchable>
           )}
         </View>
         {/* Its own host: a wrong code's message shows above the dialog, not under its backdrop. */}
@@ -122,26 +125,26 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 20,
-    gap: 14,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    padding: spacing.xl,
+    gap: spacing.mdl,
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  prompt: { fontSize: 14, color: colors.textSecondary },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  prompt: { fontSize: fontSizes.body, color: colors.textSecondary },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', position: 'relative' },
   box: {
     width: 44,
     height: 50,
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   boxFilled: { borderColor: colors.brand, backgroundColor: colors.brandTint },
-  boxText: { fontSize: 20, fontWeight: '600', color: colors.text },
+  boxText: { fontSize: fontSizes.xxl, fontWeight: '600', color: colors.text },
   hiddenInput: {
     position: 'absolute',
     top: 0,
@@ -154,15 +157,20 @@ const styles = StyleSheet.create({
   singleInput: {
     borderWidth: 1,
     borderColor: colors.borderStrong,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 20,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smd,
+    fontSize: fontSizes.xxl,
     letterSpacing: 6,
     textAlign: 'center',
   },
-  verify: { backgroundColor: colors.brand, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  verifyText: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  verify: {
+    backgroundColor: colors.brand,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  verifyText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.lg },
   dimmed: { opacity: 0.5 },
   countdown: { textAlign: 'center', color: colors.textMuted },
   resend: { textAlign: 'center', color: colors.brand, fontWeight: '600' },

@@ -1,11 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ContactCodeDialogs } from '../contacts/ContactCodeDialogs';
 import { ProfileFormBody } from '../ProfileFormBody';
 import { PrimaryButton } from '../ProfileFormFields';
 import { usePersonalInfoScreen } from './usePersonalInfoScreen';
-import { colors } from '../../../ui/theme';
+import { colors, spacing } from '../../../ui/theme';
+import { ScreenFrame } from '../../../ui/ScreenFrame';
 
 export function PersonalInfoScreen() {
   const screen = usePersonalInfoScreen();
@@ -19,36 +20,41 @@ export function PersonalInfoScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ProfileFormBody variant="personal" {...screen.fields} />
-      </ScrollView>
-      <View style={styles.bar}>
-        <PrimaryButton
-          label="Update Profile"
-          busy={screen.saving}
-          onPress={screen.save}
-          testID="personal-info-save"
-        />
-      </View>
+    <ScreenFrame
+      scroll
+      tone="muted"
+      style={styles.content}
+      footer={
+        <>
+          <View style={styles.bar}>
+            <PrimaryButton
+              label="Update Profile"
+              busy={screen.saving}
+              onPress={screen.save}
+              testID="personal-info-save"
+            />
+          </View>
 
-      <ContactCodeDialogs
-        email={screen.email}
-        phone={screen.phone}
-        testIDPrefix="personal-info"
-        autoFocus={false}
-        phoneEntry="single"
-      />
-    </View>
+          <ContactCodeDialogs
+            email={screen.email}
+            phone={screen.phone}
+            testIDPrefix="personal-info"
+            autoFocus={false}
+            phoneEntry="single"
+          />
+        </>
+      }
+    >
+      <ProfileFormBody variant="personal" {...screen.fields} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: spacing.xl, paddingBottom: spacing.huge },
   bar: {
-    padding: 16,
+    padding: spacing.lg,
     borderTopWidth: 1,
     borderTopColor: colors.border,
     backgroundColor: colors.white,

@@ -3,6 +3,7 @@
  * personal information screen: option lists, code length and the entry filters.
  */
 import { formPhoneDigits } from '../../customer/phone';
+import type { ProfileFormVariant } from './useCodeDialog';
 
 export interface ProfileOption {
   label: string;
@@ -82,6 +83,25 @@ export function acceptCodeEntry(previous: string, next: string): string {
 /** The personal information screen's single code entry keeps digits only, cut to 6. */
 export function filterCodeEntry(next: string): string {
   return next.replace(/\D/g, '').slice(0, OTP_LENGTH);
+}
+
+/** Which contact a check proves: the e-mail (a code from the shop) or the mobile number (an SMS code). */
+export type ContactKind = 'email' | 'phone';
+
+/**
+ * How the code entry takes an edit: the personal information screen's mobile dialog has one plain
+ * entry that keeps the digits of any edit; every six-box entry refuses an edit that is not all
+ * digits or runs past six, keeping what it had.
+ */
+export function codeEntryAfterEdit(
+  variant: ProfileFormVariant,
+  contact: ContactKind,
+  previous: string,
+  next: string,
+): string {
+  return variant === 'personal' && contact === 'phone'
+    ? filterCodeEntry(next)
+    : acceptCodeEntry(previous, next);
 }
 
 /** The address form of the e-mail rule: no blanks or "@" in the parts, one "@", a dot after it. */

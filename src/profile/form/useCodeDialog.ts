@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { acceptCodeEntry, filterCodeEntry } from './profileFormDesign';
+import { codeEntryAfterEdit, type ContactKind } from './profileFormDesign';
 
 export type ProfileFormVariant = 'profile' | 'checkout' | 'personal';
 
@@ -24,7 +24,7 @@ export function useCodeDialog() {
   return { countdown, setCountdown, dialogVisible, setDialogVisible, closeDialog };
 }
 
-export function useContactCode(variant: ProfileFormVariant) {
+export function useContactCode(variant: ProfileFormVariant, contact: ContactKind) {
   const [verified, setVerified] = useState(false);
   const [sending, setSending] = useState(false);
   const [checking, setChecking] = useState(false);
@@ -65,16 +65,13 @@ export function useContactCode(variant: ProfileFormVariant) {
     }
   }, []);
 
-  /**
-   * The code after an edit of the entry, or null while a check runs (the entry is then read-only).
-   * The personal information screen keeps the digits of any edit; the others refuse a bad edit.
-   */
+  /** The code after an edit of the entry, or null while a check runs (the entry is then read-only). */
   const nextCode = useCallback(
     (text: string): string | null => {
       if (checkingRef.current) return null;
-      return variant === 'personal' ? filterCodeEntry(text) : acceptCodeEntry(codeRef.current, text);
+      return codeEntryAfterEdit(variant, contact, codeRef.current, text);
     },
-    [variant],
+    [variant, contact],
   );
 
   return {

@@ -44,7 +44,7 @@ const showCodeToast = ({ kind, title, message, visibilityTime }: CodeToast) =>
 
 export function useEmailVerification(options: EmailVerificationOptions) {
   const { variant } = options;
-  const shared = useContactCode(variant);
+  const shared = useContactCode(variant, 'email');
   const {
     verified,
     setVerified,

@@ -38,7 +38,7 @@ const TIMEOUT_TEXT: Record<ProfileFormVariant, string> = {
 
 export function usePhoneVerification(options: PhoneVerificationOptions) {
   const { variant } = options;
-  const shared = useContactCode(variant);
+  const shared = useContactCode(variant, 'phone');
   const {
     verified,
     setVerified,

@@ -36,6 +36,19 @@ describe('the platform while the local backend is on its way', () => {
     expect(loads()).toBe(0);
   });
 
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'a page that keeps no session (%p) says at once whether one may be restored (%p)',
+    async (signedOut, hint) => {
+      const { platform, loads } = await deferredOver(signedOut);
+      expect(platform.auth.sessionMayBeRestored?.()).toBe(hint);
+      await flush();
+      expect(loads()).toBe(0);
+    },
+  );
+
   it('loads the backend once for calls that need it and hands them on, then forwards every access', async () => {
     const { backend, platform, loads } = await deferredOver(true);
     const wishlist = doc(platform.db, 'wishlist', 'w1');

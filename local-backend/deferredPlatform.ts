@@ -108,7 +108,7 @@ export function createDeferredPlatform(
 
   const early: EarlyMembers = {
     db: { kind: 'local' },
-    auth: { currentUser: null, onAuthStateChanged },
+    auth: { currentUser: null, onAuthStateChanged, sessionMayBeRestored: () => !signedOut },
     // The local run's Google stand-in is there from the start; its set-up is handed on.
     googleSignIn: {
       isAvailable: () => true,

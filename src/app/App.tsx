@@ -19,6 +19,7 @@ import { PaidCheckoutRecovery, resumePostOrderTasks } from './deferredStart';
 import { navigationRef } from '../navigation/navigationRef';
 import { webLinking } from './webLinking';
 import { RootNavigator } from './RootNavigator';
+import { prefetchSessionScreens } from './sessionPrefetch';
 import { selectPendingEmailOtp, selectPendingSignupProfile } from '../store/sessionSlice';
 import {
   ensureGoogleSignInConfigured,
@@ -39,6 +40,7 @@ export interface AppProps {
 }
 
 export function App({ overlay }: AppProps) {
+  prefetchSessionScreens();
   return (
     <Provider store={store}>
       <AppInner overlay={overlay} />

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { HomeWrapped } from '../catalog/HomeWrapped';
+import { preloadHomeFeeds } from '../catalog/home/homeFeedsApi';
 import { useCart } from '../commerce/cart/CartProvider';
 import type { BrandStackParamList, TabParamList } from '../navigation/navigationTypes';
 import { cartTabBadge } from '../navigation/routeSets';
@@ -11,6 +12,9 @@ import { TAB_SCREEN_LOADERS } from './screenLoaders';
 import { colors, palette } from '../ui/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** Home's reads started before the tabs are shown, for Home to take over when it mounts. */
+export const preloadHome = (): void => preloadHomeFeeds();
 const BrandStackNav = createNativeStackNavigator<BrandStackParamList>();
 
 export function BrandStack() {

@@ -2,7 +2,7 @@
 const mockPrefetchTabs = jest.fn(() => Promise.resolve());
 let mockRestoring = false;
 
-jest.mock('./mainTabsLoader.web', () => ({ loadMainTabs: { prefetch: () => mockPrefetchTabs() } }));
+jest.mock('./mainTabsLoader.web', () => ({ preloadMainTabs: () => mockPrefetchTabs() }));
 jest.mock('../customer/currentLoginApi', () => ({ sessionMayBeRestored: () => mockRestoring }));
 
 function freshPrefetch(): () => void {
@@ -20,7 +20,7 @@ it.each([
   [true, 1],
   [false, 0],
 ])(
-  'a page whose session may be restored (%p) asks for the tabs’ file %i time(s), however often asked',
+  'a page whose session may be restored (%p) fetches the tabs and starts Home’s reads %i time(s), however often asked',
   (may, times) => {
     mockRestoring = may;
     const prefetch = freshPrefetch();

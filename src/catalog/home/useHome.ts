@@ -5,68 +5,30 @@ import { onLoginChanged } from '../../customer/currentLoginApi';
 import type { AuthUser } from '../../platform/auth/types';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { prefetchImage } from '../../ui/prefetchImage';
 import { useLiveRead } from '../../ui/useLiveRead';
-import { bannerImageUrl, type BannerRecord, type SectionRecord } from '../rules/productSummaries';
+import type { BannerRecord, SectionRecord } from '../rules/productSummaries';
 import type { SearchProduct } from '../rules/searchRanking';
+import { readCatalogDocument } from './homeApi';
 import {
-  readCatalogDocument,
-  readSectionBanners,
-  readSectionProducts,
-  watchHeroBanners,
-  watchSections,
-} from './homeApi';
-import {
-  listedSections,
-  mobileBanners,
-  sectionBanners,
-  sectionProductSource,
-  viewAllTarget,
-  type HomeSection,
-} from './homeSections';
+  knownHomeHeroBanners,
+  knownHomeSections,
+  watchHomeHeroBanners,
+  watchHomeSections,
+} from './homeFeedsApi';
+import { viewAllTarget, type HomeSection } from './homeSections';
 import type { HomeSearchHeaderHandle } from './HomeSearchHeader';
 import { useProductSearch } from './ProductSearchProvider';
-import { getTopProductsForHome } from './topProductsApi';
 
 export const RESULTS_DELAY_MS = 250;
 const NO_SECTIONS: HomeSection[] = [];
 const RESULTS_LIMIT = 500;
 
 type Nav = Pick<NavigationProp<ParamListBase>, 'navigate'>;
-type ProductLike = { id: string; imageUrl?: string; images?: string[] };
-
-function prefetchFirstImages(products: readonly ProductLike[]): void {
-  for (const product of products.slice(0, 2)) prefetchImage(product.imageUrl || product.images?.[0]);
-}
-
-async function loadSection(section: SectionRecord): Promise<HomeSection> {
-  const banners = readSectionBanners(section.id).then(
-    (list) => sectionBanners(section, list),
-    () => [] as BannerRecord[],
-  );
-  const source = sectionProductSource(section);
-  const products: Promise<ProductLike[]> =
-    source === 'none'
-      ? Promise.resolve([])
-      : (source === 'top' ? getTopProductsForHome(4) : readSectionProducts(section.products)).then(
-          (list) => {
-            prefetchFirstImages(list);
-            return list;
-          },
-          (error: unknown) => {
-            logError(`Error fetching products for section ${section.id}:`, errorDetail(error));
-            return [];
-          },
-        );
-  const [b, p] = await Promise.all([banners, products]);
-  return { section, banners: b, products: p };
-}
-
 /** The Home tab's state: login, hero banners, section rows and the committed search. */
 export function useHome(navigation: Nav) {
   const { search, isCatalogLoading, requestCatalog } = useProductSearch();
   const [user, setUser] = useState<AuthUser | null>(null);
-  const [heroBanners, setHeroBanners] = useState<BannerRecord[]>([]);
+  const [heroBanners, setHeroBanners] = useState<BannerRecord[]>(() => knownHomeHeroBanners() ?? []);
   const [committed, setCommitted] = useState('');
   const [results, setResults] = useState<SearchProduct[]>([]);
   const [searching, setSearching] = useState(false);
@@ -76,33 +38,21 @@ export function useHome(navigation: Nav) {
 
   useEffect(
     () =>
-      watchHeroBanners(
-        (banners) => {
-          const shown = mobileBanners(banners);
-          shown.forEach((b) => prefetchImage(bannerImageUrl(b)));
-          setHeroBanners(shown);
-        },
-        (error) => logError('Hero banners fetch error:', errorDetail(error)),
+      watchHomeHeroBanners(setHeroBanners, (error) =>
+        logError('Hero banners fetch error:', errorDetail(error)),
       ),
     [],
   );
 
-  const sectionRead = useLiveRead<string, HomeSection[]>('sections', (_key, next, fail) => {
-    let latest = 0;
-    return watchSections(
-      (result) => {
-        // Only the latest result of the section query reaches the screen.
-        const mine = ++latest;
-        void Promise.all(listedSections(result).map(loadSection)).then((loaded) => {
-          if (mine === latest) next(loaded);
-        });
-      },
-      (error) => {
+  const sectionRead = useLiveRead<string, HomeSection[]>(
+    'sections',
+    (_key, next, fail) =>
+      watchHomeSections(next, (error) => {
         logError('Dynamic sections fetch error:', errorDetail(error));
         fail(error);
-      },
-    );
-  });
+      }),
+    { known: knownHomeSections },
+  );
   const sections = sectionRead.data ?? NO_SECTIONS;
   const loading = sectionRead.loading;
 

@@ -12,6 +12,7 @@ import { auth } from '../platform';
 import type { AuthUser } from '../platform/auth/types';
 import { logError } from '../platform/log';
 import { VerificationAlert } from '../profile/gate/VerificationAlert';
+import { AfterFirstPaint } from '../ui/AfterFirstPaint';
 import { ToastHost } from '../ui/ToastHost';
 import { ScrollVisibilityProvider } from '../ui/ScrollVisibility';
 import { createAuthEventHandler } from './authEvents';
@@ -116,7 +117,9 @@ export function AppInner({ overlay }: AppProps) {
                 pendingSignupProfile={pendingSignupProfile}
               />
             </NavigationContainer>
-            <ToastHost position="bottom" bottomOffset={80} topOffset={0} visibilityTime={4000} autoHide />
+            <AfterFirstPaint>
+              <ToastHost position="bottom" bottomOffset={80} topOffset={0} visibilityTime={4000} autoHide />
+            </AfterFirstPaint>
             <VerificationAlert onUploadDocuments={onUploadDocuments} />
             <PaidCheckoutRecovery navigationRef={navigationRef} />
             {overlay}

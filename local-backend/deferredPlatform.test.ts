@@ -87,6 +87,8 @@ describe('the platform while the local backend is on its way', () => {
     const { deferred, platform, loads } = await deferredOver(true);
     const events: (string | null)[] = [];
     platform.auth.onAuthStateChanged((user: AuthUser | null) => events.push(user?.email ?? null));
+    // Told as the listener subscribes, so the app's first draw already knows.
+    expect(events).toEqual([null]);
     await flush();
     expect(events).toEqual([null]);
     expect(loads()).toBe(0);

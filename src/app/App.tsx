@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -55,7 +55,9 @@ export function AppInner({ overlay }: AppProps) {
   const pendingSignupProfile = useAppSelector(selectPendingSignupProfile);
   const pendingEmailOtp = useAppSelector(selectPendingEmailOtp);
 
-  useEffect(() => {
+  // Subscribed as the spinner is committed: a service that knows the answer at once (a page that
+  // keeps no session) ends the spinner before it is ever drawn.
+  useLayoutEffect(() => {
     const handle = createAuthEventHandler({
       getSession: () => store.getState().session,
       dispatch: store.dispatch,

@@ -35,6 +35,9 @@ import { colors } from '../ui/theme';
 // The order screens show returns, and the returns screens read couriers, from the first render on.
 installReturnsIntoOrders();
 
+/** How long after a login is known its push registration and resumed post-order tasks start. */
+export const LOGIN_WORK_DELAY_MS = 300;
+
 /** Slots the local run fills (its developer panel); a hosted build leaves them empty. */
 export interface AppProps {
   overlay?: React.ReactNode;
@@ -71,14 +74,21 @@ export function AppInner({ overlay }: AppProps) {
   }, []);
 
   const uid = user?.uid ?? null;
+  // Work for the login that no screen draws starts a moment after the login is known, so that it
+  // never holds the first screen back.
   useEffect(() => {
-    if (!uid) return;
-    registerPushNotifications(uid).catch((error: unknown) => logError('[push] registration failed', error));
+    if (!uid) return undefined;
+    const timer = setTimeout(() => {
+      registerPushNotifications(uid).catch((error: unknown) => logError('[push] registration failed', error));
+    }, LOGIN_WORK_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [uid]);
 
   // Post-order tasks cut short when the app last closed go on for the login that placed the order.
   useEffect(() => {
-    if (uid) void resumePostOrderTasks();
+    if (!uid) return undefined;
+    const timer = setTimeout(() => void resumePostOrderTasks(), LOGIN_WORK_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [uid]);
 
   useEffect(() => wirePushListeners(), []);

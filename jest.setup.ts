@@ -25,3 +25,7 @@ jest.mock('react-native-blob-util', () => ({
   __esModule: true,
   default: { fs: { dirs: {} }, config: jest.fn(), fetch: jest.fn() },
 }));
+
+// The app requires the toast library at its first toast; a test's late toast (one raised as the
+// test ends) would then load it after the test environment has gone, so every test loads it first.
+require('react-native-toast-message');

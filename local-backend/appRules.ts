@@ -35,3 +35,5 @@ export * from '../src/returns/ratingRules';
 // The one setting the backend's mails name as their sender; the rest of the settings stay the app's.
 export { ORDERS_EMAIL } from '../src/config/settings';
 export * from '../src/catalog/rules/listSummary';
+export * from '../src/catalog/rules/searchRecord';
+export * from '../src/catalog/rules/searchRecordChunks';

@@ -21,6 +21,7 @@ import { callableTable, createCallableServer } from './callables';
 import { createLocalFetch } from './http';
 import { withSimulatedNetwork } from './offline';
 import { keepListSummaries } from './listSummaries';
+import { keepSearchRecords } from './searchRecords';
 import { createLocalAuthServer } from './LocalAuthServer';
 import { createOutbox } from './outbox';
 import { routeTable } from './routes';
@@ -71,6 +72,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const identity = () => authClient.currentUser?.uid ?? null;
   const engine = new MemoryDatabaseEngine({ now, rules: shopRules });
   const listSummaries = keepListSummaries(engine);
+  const searchRecords = keepSearchRecords(engine);
   const adminDb = engine.admin();
   const routes = new Map<string, HttpRouteHandler>(Object.entries({ ...routeTable, ...options.routes }));
   const callables = new Map<string, CallableHandler>(
@@ -152,8 +154,9 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   backend.platform = platform;
 
   const documents = options.documents;
+  // The search entries are held past the list summaries' back-fill, which writes the products again.
   backend.ready = documents
-    ? listSummaries.backfill(() => backend.seedDocuments(documents))
+    ? searchRecords.backfill(() => listSummaries.backfill(() => backend.seedDocuments(documents)))
     : Promise.resolve();
   return backend;
 }

@@ -38,7 +38,7 @@ export {
   mapSectionProductData,
   mapSimilarProductData,
 } from '../catalog/rules/productSummaries';
-export { mapFirestoreProduct, mapVariant } from '../catalog/rules/searchRanking';
+export { mapFirestoreProduct, mapVariant } from '../catalog/rules/searchRecord';
 export { toProduct, toProductListItem } from '../catalog/rules/productListEngine';
 export { productTaxFields, productTerms, variantFromDocument, variantLabel } from './catalogRecords';
 export type { ProductTerms } from './catalogRecords';

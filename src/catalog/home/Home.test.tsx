@@ -164,15 +164,17 @@ describe('Home tab', () => {
       sections: 6,
       variants: 7,
     });
-    // The first focus of the search field reads the catalogue, once.
+    // The first focus of the search field reads the catalogue, once: the backend's search record
+    // chunks and the brands, not every product, variant and batch.
     backend.resetReadCounts();
     fireEvent(screen.getByTestId('home-search-input'), 'focus');
     await advance(1000);
-    expect(backend.readCounts()).toEqual({ Newproducts: 36, brands: 6, product_batches: 36, variants: 22 });
+    const catalogueReads = { brands: 6, searchRecords: 30 };
+    expect(backend.readCounts()).toEqual(catalogueReads);
     fireEvent(screen.getByTestId('home-search-input'), 'blur');
     fireEvent(screen.getByTestId('home-search-input'), 'focus');
     await advance(1000);
-    expect(backend.readCounts()).toEqual({ Newproducts: 36, brands: 6, product_batches: 36, variants: 22 });
+    expect(backend.readCounts()).toEqual(catalogueReads);
   });
 
   it('reads a product shown in two sections once for both tiles', async () => {

@@ -28,4 +28,4 @@ jest.mock('react-native-blob-util', () => ({
 
 // The app requires the toast library at its first toast; a test's late toast (one raised as the
 // test ends) would then load it after the test environment has gone, so every test loads it first.
-require('react-native-toast-message');
+(require('./src/ui/toastKit') as typeof import('./src/ui/toastKit')).toastKit();

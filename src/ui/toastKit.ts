@@ -7,6 +7,9 @@ import type ToastLibrary from 'react-native-toast-message';
 
 export type ToastKit = typeof ToastLibrary;
 
+let kit: ToastKit | undefined;
+
 export function toastKit(): ToastKit {
-  return (require('react-native-toast-message') as typeof import('react-native-toast-message')).default;
+  kit ??= (require('react-native-toast-message') as typeof import('react-native-toast-message')).default;
+  return kit;
 }

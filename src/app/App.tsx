@@ -26,14 +26,10 @@ import {
   ensureGoogleSignInConfigured,
   initNetworkListener,
   registerPushNotifications,
-  installReturnsIntoOrders,
   wirePushListeners,
 } from './startupEffects';
 import { store, useAppSelector } from '../store/store';
 import { colors } from '../ui/theme';
-
-// The order screens show returns, and the returns screens read couriers, from the first render on.
-installReturnsIntoOrders();
 
 /** How long after a login is known its push registration and resumed post-order tasks start. */
 export const LOGIN_WORK_DELAY_MS = 300;

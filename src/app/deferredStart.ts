@@ -1,9 +1,40 @@
 /**
  * The start-up pieces no first screen draws: the recovery of a payment taken before the app closed,
- * the post-order tasks it left unfinished, and the returns' wiring into the order screens. On
- * Android they come with the app (the browser build fetches them after its first screen, the
- * wiring with the screens that show returns: `deferredStart.web.ts`).
+ * the post-order tasks it left unfinished, and the returns' wiring into the order screens. Each is
+ * required once it is first needed rather than with the app: the recovery a moment after the root
+ * first draws, the post-order tasks when a login asks for them, the wiring with the screens that
+ * show returns (`screenLoaders.ts`). The browser build does the same with files fetched on demand
+ * (`deferredStart.web.ts`).
  */
-export { PaidCheckoutRecovery } from '../checkout/payment/PaidCheckoutRecovery';
-export { resumePostOrderTasks } from '../checkout/post-order/postOrderTasks';
-export { installReturnsIntoOrders } from '../orders/returnsWiring';
+import React, { useEffect, useState } from 'react';
+
+import type * as Recovery from '../checkout/payment/PaidCheckoutRecovery';
+
+/** How long after the root first draws the recovery starts: past the first screen. */
+const RECOVERY_DELAY_MS = 300;
+
+export function PaidCheckoutRecovery(props: React.ComponentProps<typeof Recovery.PaidCheckoutRecovery>) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), RECOVERY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!due) return null;
+  const { PaidCheckoutRecovery: Due } =
+    require('../checkout/payment/PaidCheckoutRecovery') as typeof Recovery;
+  return React.createElement(Due, props);
+}
+
+export function resumePostOrderTasks(): Promise<void> {
+  return (require('./postOrderResume') as typeof import('./postOrderResume')).resumePostOrderTasks();
+}
+
+/** A screen's loader that installs the returns' wiring before the screen first draws. */
+export function withReturnsWired<T>(load: () => T): () => T {
+  return () => {
+    (
+      require('../orders/returnsWiring') as typeof import('../orders/returnsWiring')
+    ).installReturnsIntoOrders();
+    return load();
+  };
+}

@@ -27,12 +27,6 @@ export function PaidCheckoutRecovery(props: React.ComponentProps<typeof Deferred
 export const resumePostOrderTasks: typeof Deferred.resumePostOrderTasks = () =>
   import('./postOrderResume').then((m) => m.resumePostOrderTasks());
 
-/**
- * The screens that show returns install the returns' wiring as they load (`screenLoaders.web.ts`),
- * so the returns feature comes with the first of them rather than with the first screen.
- */
-export const installReturnsIntoOrders: typeof Deferred.installReturnsIntoOrders = () => {};
-
 /** A screen's loader that installs the returns' wiring before the screen first draws. */
 export function withReturnsWired<T>(load: () => Promise<T>): () => Promise<T> {
   return () =>

@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import type { RootRouteName, RootScreenProps } from '../navigation/navigationTypes';
+import { withReturnsWired } from './deferredStart';
 
 /** The routes whose screens load with the app: the guest's onboarding and the signed-in tabs. */
 export type StartRouteName = 'Onboarding' | 'Main';
@@ -21,7 +22,8 @@ export interface TabScreenLoaders {
  * How the screens off the start routes are loaded on Android (the browser build has its own list
  * beside this one, `screenLoaders.web.ts`; a route added here goes there too): each screen's module
  * is required the first time its route is shown, so start-up does not evaluate screens nobody has
- * opened yet, and the screen is there on that route's very first render.
+ * opened yet, and the screen is there on that route's very first render. The screens that show
+ * returns install the returns' wiring as they are required.
  */
 export const ROOT_SCREEN_LOADERS: RootScreenLoaders = {
   Login: () => (require('../auth/Login') as typeof import('../auth/Login')).Login,
@@ -95,11 +97,14 @@ export const ROOT_SCREEN_LOADERS: RootScreenLoaders = {
     (
       require('../profile/documents/DocumentsVerificationScreen') as typeof import('../profile/documents/DocumentsVerificationScreen')
     ).DocumentsVerificationScreen,
-  MyOrders: () =>
-    (require('../orders/MyOrdersScreen') as typeof import('../orders/MyOrdersScreen')).MyOrdersScreen,
-  OrderDetails: () =>
-    (require('../orders/OrderDetailsScreen') as typeof import('../orders/OrderDetailsScreen'))
-      .OrderDetailsScreen,
+  MyOrders: withReturnsWired(
+    () => (require('../orders/MyOrdersScreen') as typeof import('../orders/MyOrdersScreen')).MyOrdersScreen,
+  ),
+  OrderDetails: withReturnsWired(
+    () =>
+      (require('../orders/OrderDetailsScreen') as typeof import('../orders/OrderDetailsScreen'))
+        .OrderDetailsScreen,
+  ),
   TrackOrder: () =>
     (require('../orders/TrackOrderScreen') as typeof import('../orders/TrackOrderScreen')).TrackOrderScreen,
   PdfViewer: () =>
@@ -107,9 +112,11 @@ export const ROOT_SCREEN_LOADERS: RootScreenLoaders = {
   ReturnProduct: () =>
     (require('../returns/ReturnProductScreen') as typeof import('../returns/ReturnProductScreen'))
       .ReturnProductScreen,
-  ReturnDetails: () =>
-    (require('../returns/ReturnDetailsScreen') as typeof import('../returns/ReturnDetailsScreen'))
-      .ReturnDetailsScreen,
+  ReturnDetails: withReturnsWired(
+    () =>
+      (require('../returns/ReturnDetailsScreen') as typeof import('../returns/ReturnDetailsScreen'))
+        .ReturnDetailsScreen,
+  ),
   Returns: () =>
     (require('../returns/ReturnsPolicyScreen') as typeof import('../returns/ReturnsPolicyScreen'))
       .ReturnsPolicyScreen,

@@ -6,4 +6,3 @@ export { registerPushNotifications, wirePushListeners } from '../notifications/p
 export { initNetworkListener } from '../notifications/networkNotice';
 export { ensureGoogleSignInConfigured } from '../auth/googleSignInSetup';
 export { resumePostOrderTasks } from './deferredStart';
-export { installReturnsIntoOrders } from './deferredStart';

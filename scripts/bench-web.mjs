@@ -15,17 +15,7 @@
 //
 //   node scripts/bench-web.mjs [--runs 7] [--keep]
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -34,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser.mjs';
+import { blankSource, writeProbeApp } from './probeApps.mjs';
 import { serve } from './serve.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 
@@ -75,38 +66,7 @@ function exportWeb(projectRoot, outDir) {
   }
 }
 
-/** An Expo app whose entry is `source`, resolving every package from this project's node_modules. */
-function writeProbeApp(dir, name, source) {
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, private: true, main: 'index.js' }));
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(join(dir, 'babel.config.js'), readFileSync(join(ROOT, 'babel.config.js')));
-  writeFileSync(
-    join(dir, 'metro.config.js'),
-    [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
-      'module.exports = config;',
-    ].join('\n'),
-  );
-  writeFileSync(join(dir, 'index.js'), source.join('\n'));
-}
-
-/** A blank Expo app: one View and one Text. */
-const BLANK_SOURCE = [
-  "import { registerRootComponent } from 'expo';",
-  "import React from 'react';",
-  "import { Text, View } from 'react-native';",
-  'function App() {',
-  `  return React.createElement(View, { style: { flex: 1 } }, React.createElement(Text, null, ${JSON.stringify(BLANK_MARKER)}));`,
-  '}',
-  'registerRootComponent(App);',
-];
+const BLANK_SOURCE = blankSource(BLANK_MARKER);
 
 /**
  * The navigator floor: the libraries the app draws its first screen with (React DOM,

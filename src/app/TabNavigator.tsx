@@ -9,7 +9,7 @@ import { useCart } from '../commerce/cart/CartProvider';
 import type { BrandStackParamList, TabParamList } from '../navigation/navigationTypes';
 import { cartTabBadge } from '../navigation/routeSets';
 import { TAB_SCREEN_LOADERS } from './screenLoaders';
-import { colors, palette } from '../ui/theme';
+import { colors, HEADER_TITLE_STYLE, palette } from '../ui/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -23,7 +23,7 @@ export function BrandStack() {
       <BrandStackNav.Screen
         name="BrandMain"
         getComponent={TAB_SCREEN_LOADERS.BrandMain}
-        options={{ title: 'All Brands', headerTitleAlign: 'center' }}
+        options={{ title: 'All Brands', headerTitleAlign: 'center', headerTitleStyle: HEADER_TITLE_STYLE }}
       />
     </BrandStackNav.Navigator>
   );

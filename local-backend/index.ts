@@ -5,7 +5,7 @@
  */
 import type { OptionalPlatformServices, PlatformServices } from '../src/platform';
 import { createLocalAuthClient } from '../src/platform/auth/standIn/LocalAuthClient';
-import { doc, getDoc, setDoc } from '../src/platform/db';
+import { doc, getDoc, setDoc, writeBatch } from '../src/platform/db';
 import type { DocumentData } from '../src/platform/db/types';
 import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
 import { createLocalCallables } from '../src/platform/functions/standIn';
@@ -154,9 +154,15 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   backend.platform = platform;
 
   const documents = options.documents;
-  // The search entries are held past the list summaries' back-fill, which writes the products again.
+  // The starting documents go in as one commit (a start writes them all before anything reads);
+  // the search entries are held past the list summaries' back-fill, which writes the products again.
+  const seedAtOnce = async (docs: Record<string, DocumentData>) => {
+    const batch = writeBatch(adminDb);
+    for (const [path, data] of Object.entries(docs)) batch.set(doc(adminDb, path), data);
+    await batch.commit();
+  };
   backend.ready = documents
-    ? searchRecords.backfill(() => listSummaries.backfill(() => backend.seedDocuments(documents)))
+    ? searchRecords.backfill(() => listSummaries.backfill(() => seedAtOnce(documents)))
     : Promise.resolve();
   return backend;
 }

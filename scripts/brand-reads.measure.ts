@@ -6,8 +6,9 @@
  * product's document, variants and batches read once. The two are measured in turn (naive, list,
  * naive, list, each list turn with a fresh pricer). The list prices its rows from the backend's list
  * summaries on the product documents; the same rows priced from reads (as a row without a usable
- * summary is) are shown beside it. Goal: the opening reads at most a third of the fair naive count. Run with `npm run reads:brand` (it runs in the test runner, which loads the
- * app's modules as the app does, but is not part of the suite).
+ * summary is) are shown beside it. Goal: the opening reads at most a third of the fair naive count; the run
+ * prints the ratio beside it and fails when it is missed. Run with `npm run reads:brand` (it runs in
+ * the test runner, which loads the app's modules as the app does, but is not part of the suite).
  */
 import { createLocalBackend } from '../local-backend';
 import { brandProductQueries } from '../src/catalog/rules/brandNames';
@@ -167,6 +168,7 @@ test('reads of an 80-product brand list', async () => {
     ].join('\n'),
   );
   expect(steady).toBe(true);
+  expect(ratio).toBeLessThanOrEqual(GOAL_RATIO);
   expect(summarised).toBe(PRODUCTS);
   expect(change.documents).toBe(listenerReads);
   expect(batchChange.documents).toBe(listenerReads);

@@ -16,10 +16,13 @@ import {
   shortPasswordHint,
   type PasswordFields,
 } from './changePasswordRules';
-import { BRAND_COLOR, colors, palette } from '../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors, palette } from '../ui/theme';
 import { Button } from '../ui/Button';
 
 type FieldKey = keyof PasswordFields;
+
+/** The submit button while it cannot be pressed (busy included). */
+const DISABLED_OPACITY = 0.5;
 
 function PasswordField(props: {
   id: FieldKey;
@@ -39,6 +42,7 @@ function PasswordField(props: {
           testID={`password-${props.id}`}
           style={styles.input}
           placeholder={props.placeholder}
+          placeholderTextColor={HINT_TEXT_COLOR}
           secureTextEntry={!shown}
           autoCapitalize="none"
           value={props.value}
@@ -147,11 +151,11 @@ export function ChangePasswordScreen() {
         label={mode === 'change' ? 'Update Password' : 'Set Password'}
         testID="password-submit"
         disabled={!enabled}
-        style={[styles.submit, !enabled && styles.disabled]}
+        style={styles.submit}
         onPress={() => void handleChangePassword()}
         textStyle={styles.submitText}
         busy={busy}
-        dimmedOpacity={1}
+        dimmedOpacity={DISABLED_OPACITY}
       />
     </ScrollView>
   );
@@ -177,9 +181,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   inputBad: { borderColor: colors.danger },
-  input: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  input: { flex: 1, paddingVertical: 10, fontSize: 15, color: colors.text },
   hint: { fontSize: 12, color: colors.danger },
   submit: { backgroundColor: BRAND_COLOR, borderRadius: 10, paddingVertical: 13, alignItems: 'center' },
-  disabled: { opacity: 0.5 },
   submitText: { color: colors.white, fontWeight: '700', fontSize: 15 },
 });

@@ -156,6 +156,9 @@ export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, 
 
 export const fontSizes = { xs: 11, sm: 12, body: 14, md: 15, lg: 16, xl: 18, xxl: 20, title: 24 } as const;
 
+/** The title of every stack header, whichever screen's it is. */
+export const HEADER_TITLE_STYLE = { fontSize: 17, fontWeight: '600' } as const;
+
 export const radii = { sm: 4, md: 8, lg: 12, xl: 16, pill: 999 } as const;
 
 /** Colour of a field's hint text (the name the form fields know it by). */

@@ -47,6 +47,8 @@ const HOSTED_ENV = {
   EXPO_PUBLIC_SUPPORT_PHONE: '1',
   EXPO_PUBLIC_SUPPORT_EMAIL: 'support@example.com',
   EXPO_PUBLIC_ORDERS_EMAIL: 'orders@example.com',
+  EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL: 'privacy@example.com',
+  EXPO_PUBLIC_LEGAL_CONTACT_EMAIL: 'legal@example.com',
 };
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' };
 

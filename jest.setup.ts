@@ -30,3 +30,7 @@ jest.mock('react-native-blob-util', () => ({
 
 // Each test starts on the device clock: an offset taught by one test's backend is not another's.
 beforeEach(() => resetServerClock());
+
+// The app requires the toast library at its first toast; a test's late toast (one raised as the
+// test ends) would then load it after the test environment has gone, so every test loads it first.
+(require('./src/ui/toastKit') as typeof import('./src/ui/toastKit')).toastKit();

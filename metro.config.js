@@ -17,8 +17,9 @@ const webInstallFile = hosted ? installFile : path.join(__dirname, 'local-backen
 // it; Metro bundles the cut that carries only what the app imports (scripts/valibot/make-subset.ts).
 const valibotSubset = path.join(__dirname, 'scripts/metro/valibot.js');
 
-// In the browser build the icon sets come as subsets that carry only the glyphs the app draws: the
-// whole glyph maps would load with the first screen, and the whole fonts with its first icon.
+// The icon sets come as subsets that carry only the glyphs the app draws, in the browser build and
+// on Android alike: the whole glyph maps would load with the first screen (and fill the Android
+// bundle), and the whole fonts with its first icon.
 const iconSubsets = {
   '@expo/vector-icons/Ionicons': path.join(__dirname, 'scripts/metro/icons/Ionicons.js'),
   '@expo/vector-icons/MaterialCommunityIcons': path.join(
@@ -32,7 +33,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'orvela-platform-install') {
     return { type: 'sourceFile', filePath: platform === 'web' ? webInstallFile : installFile };
   }
-  if (platform === 'web' && Object.hasOwn(iconSubsets, moduleName)) {
+  if (Object.hasOwn(iconSubsets, moduleName)) {
     return { type: 'sourceFile', filePath: iconSubsets[moduleName] };
   }
   if (moduleName === 'valibot') {

@@ -174,6 +174,21 @@ describe('account', () => {
       await page.goBack();
       await waitForTop(page, 'Notifications');
     }
+    // A notice with a banner draws its picture across the card, 96 points high.
+    await page.getByTestId('dev-panel-open').click();
+    await page.getByTestId('dev-notice-banner').click();
+    await page.getByTestId('dev-notice-sent').waitFor({ timeout: 15000 });
+    await page.getByTestId('dev-panel-close').click();
+    const banner = page.locator('[data-testid^="notification-banner-"]:visible').first();
+    await banner.waitFor({ timeout: 15000 });
+    await page.waitForFunction(
+      (el) => getComputedStyle(el.firstElementChild ?? el).backgroundImage.startsWith('url('),
+      await banner.elementHandle(),
+      { timeout: 15000 },
+    );
+    const box = await banner.boundingBox();
+    assert.equal(Math.round(box.height), 96);
+    assert.ok(box.width > 200);
   });
 
   journey('account', 'an account with an open order is deleted through its dialogs', async (page) => {

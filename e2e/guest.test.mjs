@@ -70,6 +70,20 @@ test('a guest moves from onboarding to the tabs, opens every guest route and see
     await page.getByTestId('dev-network-switch').click();
     await page.getByText('No Internet Connection').waitFor();
     assert.ok(await page.getByText('Please check your internet connection and try again.').isVisible());
+    // The notice stays its 3 s: still up past 2.5 s, gone by 4 s.
+    const notice = page.getByText('No Internet Connection');
+    const onScreen = () =>
+      notice.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        let opacity = 1;
+        for (let node = el; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return box.bottom > 0 && box.top < innerHeight && opacity > 0.05;
+      });
+    await page.waitForTimeout(2500);
+    assert.equal(await onScreen(), true);
+    await page.waitForTimeout(1500);
+    assert.equal(await onScreen(), false);
   } catch (err) {
     await page.screenshot({ path: '/tmp/e2e-guest-failure.png' });
     throw err;

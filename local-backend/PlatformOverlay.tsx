@@ -1,7 +1,5 @@
 import React, { Suspense, useEffect, useState } from 'react';
 
-import { TopLayer } from './TopLayer';
-
 // The panel (and the screens' pieces it reaches through the developer seam) comes after the first
 // screen: the browser build puts a module reached only through `import()` in a file of its own, and
 // the panel asks for it only once the app has had a moment to draw, so it never competes with it.
@@ -16,6 +14,8 @@ export function PlatformOverlay() {
     return () => clearTimeout(timer);
   }, []);
   if (!shown) return null;
+  // The layer above the dialogs (a portal of the page) is required once the panel is due, too.
+  const { TopLayer } = require('./TopLayer') as typeof import('./TopLayer');
   return (
     <TopLayer>
       <Suspense fallback={null}>

@@ -48,3 +48,5 @@ export * from '../src/model/backendContract';
 export * from '../src/model/contractShapes';
 export * from '../src/model/orders/orderProblems';
 export * from '../src/model/orders/orderCancellation';
+export * from '../src/model/catalog/searchRecord';
+export * from '../src/model/catalog/searchRecordChunks';

@@ -99,6 +99,7 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   { collection: 'categories', read: 'anyone', write: 'the back office only' },
   { collection: 'categories/subcategories', read: 'anyone', write: 'the back office only' },
   { collection: 'products', read: 'anyone (the older products, for old order lines)', write: 'nobody' },
+  { collection: 'searchRecords', read: 'anyone', write: 'the backend only' },
   {
     collection: 'searchStats',
     read: 'anyone',
@@ -223,6 +224,12 @@ export const BACKEND_RECORDS: readonly BackendRecord[] = [
     record: '`Newproducts/{id}.listSummary`',
     holds: "a product's list pricing (lowest price, batch price, in stock) for the product lists",
     kept: 'whenever the product, its variants or its batches are written; lists trust it only while it describes the stored data',
+  },
+  {
+    record: '`searchRecords/chunk-NN`',
+    holds:
+      "the search catalogue: each named product's search record and its batches' stock fields, filed by product id in a fixed number of chunks",
+    kept: 'whenever the product, its variants or its batches are written; the first search reads the chunks and decides availability from the batches on the day it loads',
   },
   {
     record: '`users/{uid}.customerId`, `users/{uid}.name`',

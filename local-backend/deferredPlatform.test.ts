@@ -36,6 +36,19 @@ describe('the platform while the local backend is on its way', () => {
     expect(loads()).toBe(0);
   });
 
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'a page that keeps no session (%p) says at once whether one may be restored (%p)',
+    async (signedOut, hint) => {
+      const { platform, loads } = await deferredOver(signedOut);
+      expect(platform.auth.sessionMayBeRestored?.()).toBe(hint);
+      await flush();
+      expect(loads()).toBe(0);
+    },
+  );
+
   it('loads the backend once for calls that need it and hands them on, then forwards every access', async () => {
     const { backend, platform, loads } = await deferredOver(true);
     const wishlist = doc(platform.db, 'wishlist', 'w1');
@@ -74,6 +87,8 @@ describe('the platform while the local backend is on its way', () => {
     const { deferred, platform, loads } = await deferredOver(true);
     const events: (string | null)[] = [];
     platform.auth.onAuthStateChanged((user: AuthUser | null) => events.push(user?.email ?? null));
+    // Told as the listener subscribes, so the app's first draw already knows.
+    expect(events).toEqual([null]);
     await flush();
     expect(events).toEqual([null]);
     expect(loads()).toBe(0);

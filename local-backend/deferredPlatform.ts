@@ -83,14 +83,13 @@ export function createDeferredPlatform(
   /** The first sign-in event of a page without a session, and then the backend's own events. */
   function onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe {
     if (!signedOut) return subscribeLater((platform) => platform.auth.onAuthStateChanged(listener));
-    let active = true;
     let toldNobody = false;
-    void Promise.resolve().then(() => {
-      if (active && !real) {
-        toldNobody = true;
-        listener(null);
-      }
-    });
+    // Told right away, as the listener subscribes, so that the first screen is chosen in the same
+    // draw as the app's first one.
+    if (!real) {
+      toldNobody = true;
+      listener(null);
+    }
     // The backend's first event repeats "nobody" when that is still the state; it is told once.
     let first = true;
     const stop = subscribeLater((platform) =>
@@ -100,15 +99,12 @@ export function createDeferredPlatform(
         if (!repeat) listener(user);
       }),
     );
-    return () => {
-      active = false;
-      stop();
-    };
+    return stop;
   }
 
   const early: EarlyMembers = {
     db: { kind: 'local' },
-    auth: { currentUser: null, onAuthStateChanged },
+    auth: { currentUser: null, onAuthStateChanged, sessionMayBeRestored: () => !signedOut },
     // The local run's Google stand-in is there from the start; its set-up is handed on.
     googleSignIn: {
       isAvailable: () => true,

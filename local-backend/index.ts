@@ -5,7 +5,7 @@
  */
 import type { OptionalPlatformServices, PlatformServices } from '../src/platform';
 import { createLocalAuthClient } from '../src/platform/auth/standIn/LocalAuthClient';
-import { doc, getDoc, setDoc } from '../src/platform/db';
+import { doc, getDoc, setDoc, writeBatch } from '../src/platform/db';
 import type { DocumentData } from '../src/platform/db/types';
 import { MemoryDatabaseEngine } from '../src/platform/db/standIn/MemoryDatabase';
 import { createDeviceDatabase, type DeviceDatabase } from '../src/platform/db/standIn/DeviceDatabase';
@@ -23,6 +23,7 @@ import { callableTable, createCallableServer } from './callables';
 import { createLocalFetch } from './http';
 import { withSimulatedNetwork } from './offline';
 import { keepListSummaries } from './listSummaries';
+import { keepSearchRecords } from './searchRecords';
 import { createLocalAuthServer } from './LocalAuthServer';
 import { createOutbox } from './outbox';
 import { returnPhotoPolicy } from './returnPhotos';
@@ -89,6 +90,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   const identity = () => authClient.currentUser?.uid ?? null;
   const engine = new MemoryDatabaseEngine({ now, rules: shopRules, indexes: backendIndexes });
   const listSummaries = keepListSummaries(engine);
+  const searchRecords = keepSearchRecords(engine);
   const adminDb = engine.admin();
   const routes = new Map<string, HttpRouteHandler>(Object.entries({ ...routeTable, ...options.routes }));
   const callables = new Map<string, CallableHandler>(
@@ -183,8 +185,15 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   backend.platform = platform;
 
   const documents = options.documents;
+  // The starting documents go in as one commit (a start writes them all before anything reads);
+  // the search entries are held past the list summaries' back-fill, which writes the products again.
+  const seedAtOnce = async (docs: Record<string, DocumentData>) => {
+    const batch = writeBatch(adminDb);
+    for (const [path, data] of Object.entries(docs)) batch.set(doc(adminDb, path), data);
+    await batch.commit();
+  };
   backend.ready = documents
-    ? listSummaries.backfill(() => backend.seedDocuments(documents))
+    ? searchRecords.backfill(() => listSummaries.backfill(() => seedAtOnce(documents)))
     : Promise.resolve();
   return backend;
 }

@@ -111,7 +111,10 @@ describe('the backend keeps each product’s list summary current', () => {
   it('writes the summary in the same commit as the batch, and leaves the product alone when it stays', async () => {
     const backend = await createTestBackend({ documents: fixture() });
     const commits: string[][] = [];
-    const stop = backend.engine.onCommit((written) => commits.push([...written.keys()]));
+    // The search records the same commit writes are the search's own test's business.
+    const stop = backend.engine.onCommit((written) =>
+      commits.push([...written.keys()].filter((path) => !path.startsWith('searchRecords/'))),
+    );
     await updateDoc(doc(backend.adminDb, 'product_batches/a1'), { quantityAvailable: 0 });
     await updateDoc(doc(backend.adminDb, 'product_batches/a1'), { batchNumber: 'L-7' });
     stop();

@@ -225,6 +225,8 @@ const RULES: Record<string, Access> = {
   brands: readOnly,
   categories: readOnly,
   'categories/subcategories': readOnly,
+  // The search catalogue's chunks, which the backend writes with the products.
+  searchRecords: readOnly,
 
   // View counters: public reads. The product page counts every view, a guest's too: it may start
   // the counter of an existing product at exactly 1, or raise one by exactly 1; nothing else.

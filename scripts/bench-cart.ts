@@ -3,7 +3,9 @@
  * - requests sent for ten quick taps (80 ms apart, one burst) on one line's stepper, for a confirmed
  *   line (update path) and for a line being added (add path), with 120 ms request latency and the
  *   live query confirming 30 ms after each write, then lagging 150, 400 and 1000 ms behind it; at
- *   most two requests per burst are allowed, and the server must end at the quantity shown;
+ *   most two requests per burst are allowed however far the query lags (a quantity the backend took
+ *   is not sent again while the query has not shown it), and the server must end at the quantity
+ *   shown;
  * - for a cart of 50 lines and 200 snapshots that each change one line, how many line objects the
  *   shown list replaces per snapshot (what a memoised per-line row redraws on); one is allowed.
  * Run with `npm run bench:cart`.
@@ -18,9 +20,6 @@ const LATENCY_MS = 120;
 const CONFIRM_MS = 30;
 const LAGS_MS = [CONFIRM_MS, 150, 400, 1000];
 const MAX_REQUESTS = 2;
-const PROMPT_LAG_MS = CONFIRM_MS;
-/** The most requests one update run sends while the live query has not shown its quantity. */
-const UPDATE_PASS_LIMIT = 25;
 const TAP_GAP_MS = 80;
 
 class Clock {
@@ -172,10 +171,7 @@ async function main() {
       ['new line', tapsOnNewLine, 10],
     ] as const) {
       const burst = await run(lag);
-      // An update is sent again with the same quantity until the live query shows it (at most
-      // UPDATE_PASS_LIMIT requests a run): behind a lagging query the confirmed line's count grows
-      // with the lag by that rule, so only the prompt query is held to the gathered figure.
-      const limit = name === 'confirmed line' && lag > PROMPT_LAG_MS ? UPDATE_PASS_LIMIT : MAX_REQUESTS;
+      const limit = MAX_REQUESTS;
       const fine = burst.requests.length <= limit && burst.server === expected && burst.final === expected;
       ok &&= fine;
       console.log(

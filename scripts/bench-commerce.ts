@@ -1,8 +1,8 @@
 /**
  * Commerce rules over a large generated catalogue: 15,000 products, 60,000 batches, a quarter of
  * them expired or sold out. Prints the time per product and the ratio to a plain baseline that
- * only sorts each owner's batches once by expiry, the two timed in turn round by round; the rules
- * should stay within 3× of it and grow linearly with an owner's batches (time per batch at 16,000
+ * only sorts each owner's batches once by expiry, the two timed in turn round by round (medians of
+ * many rounds, after a warm-up); the rules should stay within 1.3× of it and grow linearly with an owner's batches (time per batch at 16,000
  * batches within 2× of that at 1,000). Run with `npm run bench`: it runs bundled into one file, as
  * the app ships, so that it times the rules and not the module loader's per-export getters.
  */
@@ -12,7 +12,7 @@ import type { Product, ProductBatch } from '../src/model/catalog/commerceTypes';
 
 const PRODUCTS = 15_000;
 const BATCHES = 60_000;
-const MAX_RATIO = 3;
+const MAX_RATIO = 1.3;
 const MAX_GROWTH = 2;
 const DAY_MS = 86_400_000;
 
@@ -134,8 +134,8 @@ function main() {
 
   // Warm both paths up before measuring.
   const both = [() => runRules(products, batchesByOwner), () => runBaseline(products, batchesByOwner)];
-  timeInTurn(both, 5);
-  const [rulesMs, baselineMs] = timeInTurn(both, 15);
+  timeInTurn(both, 10);
+  const [rulesMs, baselineMs] = timeInTurn(both, 41);
   const ratio = rulesMs / baselineMs;
 
   console.log(`catalogue: ${PRODUCTS} products, ${BATCHES} batches (${expiredOrEmpty} expired or sold out)`);

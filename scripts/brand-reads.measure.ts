@@ -6,8 +6,9 @@
  * product's document, variants and batches read once. The two are measured in turn (naive, list,
  * naive, list, each list turn with a fresh pricer). The list prices its rows from the backend's list
  * summaries on the product documents; the same rows priced from reads (as a row without a usable
- * summary is) are shown beside it. Goal: the opening reads at most a third of the fair naive count. Run with `npm run reads:brand` (it runs in the test runner, which loads the
- * app's modules as the app does, but is not part of the suite).
+ * summary is) are shown beside it. Goal: the opening reads at most a third of the fair naive count; the run
+ * prints the ratio beside it and fails when it is missed. Run with `npm run reads:brand` (it runs in
+ * the test runner, which loads the app's modules as the app does, but is not part of the suite).
  */
 import { createLocalBackend } from '../local-backend';
 import { brandProductQueries } from '../src/catalog/rules/brandNames';
@@ -88,10 +89,15 @@ test('reads of an 80-product brand list', async () => {
   // The list's own listener: its snapshots are the same for both forms, so they are counted apart.
   backend.resetReadCounts();
   let stopListener = () => {};
+  // Once the list is open, its later deliveries go here.
+  let delivered: ((answer: [ProductListItem[], ListSummaries]) => void) | null = null;
   const [list, summaries] = await new Promise<[ProductListItem[], ListSummaries]>((resolve, reject) => {
     stopListener = subscribeBrandProducts(
       brandProductQueries('Acme Dental', 'brand-acme'),
-      (items, found) => resolve([items, found]),
+      (items, found) => {
+        if (delivered) delivered([items, found]);
+        else resolve([items, found]);
+      },
       reject,
     );
   });
@@ -123,30 +129,26 @@ test('reads of an 80-product brand list', async () => {
     readTurns[0].documents === read.documents;
   const summarised = list.filter((p) => summaries.has(p.id)).length;
 
-  // One product changes: the list's listener delivers the whole list again.
-  stopListener();
-  // A write reaches the open list as a new delivery of its query; counted here with the pricing.
+  // A write reaches the open list as a new delivery of its query (the listener stays open: a fresh
+  // one would first answer from the device's cache); counted here with the pricing.
   const redelivered = (write: () => Promise<void>) =>
     measure(async () => {
-      await write();
-      const [items, found] = await new Promise<[ProductListItem[], ListSummaries]>((resolve, reject) => {
-        const stop = subscribeBrandProducts(
-          brandProductQueries('Acme Dental', 'brand-acme'),
-          (next, s) => {
-            stop();
-            resolve([next, s]);
-          },
-          reject,
-        );
+      const next = new Promise<[ProductListItem[], ListSummaries]>((resolve) => {
+        delivered = resolve;
       });
+      await write();
+      const [items, found] = await next;
+      delivered = null;
       await pricer.enrich(items, found);
     });
   const change = await redelivered(() =>
     updateDoc(doc(backend.adminDb, 'Newproducts', 'p7'), { sellingPrice: 999 }),
   );
+  // A batch's new price changes its product's list summary, which the backend writes on the product.
   const batchChange = await redelivered(() =>
-    updateDoc(doc(backend.adminDb, 'product_batches', 'p9-b1'), { quantityAvailable: 0 }),
+    updateDoc(doc(backend.adminDb, 'product_batches', 'p9-b1'), { sellingPrice: 90 }),
   );
+  stopListener();
 
   const opening = listenerReads + open.documents;
   const ratio = opening / naive.documents;
@@ -167,6 +169,7 @@ test('reads of an 80-product brand list', async () => {
     ].join('\n'),
   );
   expect(steady).toBe(true);
+  expect(ratio).toBeLessThanOrEqual(GOAL_RATIO);
   expect(summarised).toBe(PRODUCTS);
   expect(change.documents).toBe(listenerReads);
   expect(batchChange.documents).toBe(listenerReads);

@@ -2,9 +2,11 @@
  * Documents read by one opening of the Home tab and of one product page on the local backend,
  * outside the test run: with the demo catalogue and with 15,000 generated products added. Each
  * screen is drawn until its reads settle; the counts are the local backend's own read counters, by
- * collection. Goals: Home at most 60 documents with the demo catalogue and 80 with 15,000 products;
- * a product page at most 25 with 15,000 products. Run with `npm run reads:home` (it runs in the
- * test runner, which draws the app's screens as the tests do, but is not part of the suite).
+ * collection. Goals: Home at most 60 documents with the demo catalogue and with 15,000 products (its
+ * reads must not grow with the catalogue); a product page at most 25 with 15,000 products. Each
+ * figure is printed with its goal, and a missed goal fails the run. Run with `npm run reads:home` (it
+ * runs in the test runner, which draws the app's screens as the tests do, but is not part of the
+ * suite).
  */
 import { screen } from '@testing-library/react-native';
 import React from 'react';
@@ -49,6 +51,7 @@ type Counts = Record<string, number>;
 const total = (counts: Counts) => Object.values(counts).reduce((a, b) => a + b, 0);
 const results: string[] = [];
 
+/** Prints the figure beside its goal; a missed goal fails the opening that measured it. */
 function report(label: string, counts: Counts, goal: number | null) {
   const sum = total(counts);
   const parts = Object.entries(counts)
@@ -57,6 +60,7 @@ function report(label: string, counts: Counts, goal: number | null) {
     .join(', ');
   const verdict = goal === null ? '' : ` (goal <= ${goal}: ${sum <= goal ? 'met' : 'NOT met'})`;
   results.push(`${label.padEnd(40)} ${String(sum).padStart(6)} documents${verdict}\n    ${parts}`);
+  if (goal !== null) expect(sum).toBeLessThanOrEqual(goal);
 }
 
 beforeEach(() => jest.useFakeTimers({ now: NOW, doNotFake: ['performance'] }));
@@ -74,7 +78,7 @@ async function settleReads(backend: { readCounts(): Counts }) {
 
 describe.each([
   ['demo catalogue', 0, 60],
-  ['15,000 generated products added', 15_000, 80],
+  ['15,000 generated products added', 15_000, 60],
 ])('Home with the %s', (label, generatedProducts, goal) => {
   it('one opening', async () => {
     const backend = await backendWith(buildDemoData(NOW, undefined, { generatedProducts }));

@@ -3,6 +3,7 @@
  * signed-in login (to try the inbox's routing, its unread badge and its retention), the switch that
  * makes every sign-in too old for an account deletion, and the demo logins of the account roads.
  */
+import { Asset } from 'expo-asset';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -19,11 +20,12 @@ import {
 import type { LocalBackend } from '../types';
 import { colors } from '../../src/devtools/devToolsSeam';
 
-const BANNER =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="96"><rect width="320" height="96" fill="${colors.brand}"/><text x="20" y="58" font-size="28" fill="white">Monsoon offers</text></svg>`,
-  );
+/**
+ * The banner of the banner notice: a bundled picture, which the phone and the browser both draw (a
+ * picture written as an SVG data address is drawn by neither: the phone draws no SVG, and the
+ * browser build encodes such an address a second time).
+ */
+const bannerImageUrl = () => Asset.fromModule(require('../../assets/banner2.png')).uri;
 
 /** A minimal order of the login, so an order notice has an order of its own to open. */
 async function demoOrderFor(backend: LocalBackend, uid: string): Promise<string> {
@@ -156,7 +158,7 @@ export const DEMO_NOTICES: NoticeKind[] = [
         type: 'promo',
         title: 'Monsoon offers',
         message: 'Up to 20% off on endodontics.',
-        bannerImageUrl: BANNER,
+        bannerImageUrl: bannerImageUrl(),
       }),
   },
   {

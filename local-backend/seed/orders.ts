@@ -113,6 +113,16 @@ function trackingFor(stages: CourierStage[], endMs: number, awb: string) {
   };
 }
 
+/**
+ * A date as "en-GB" text (day/month/year, local time), written out by hand: the locale's date
+ * format costs milliseconds to build the first time, and the demo data is built at every start.
+ */
+function enGbDate(ms: number): string {
+  const date = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
 const total = (lines: Line[]) => lines.reduce((sum, l) => sum + l.sellingPrice * l.quantity, 0);
 
 export function buildDemoOrders(now: Date, uid: string, otherUid: string): Record<string, DocumentData> {
@@ -283,7 +293,7 @@ export function buildDemoOrders(now: Date, uid: string, otherUid: string): Recor
     orderId: docs[`orders/${DEMO_ORDER_PREFIX}delivered`].orderId,
     customerId: uid,
     customer: uid,
-    invoiceDate: new Date(t - 4 * DAY_MS).toLocaleDateString('en-GB'),
+    invoiceDate: enGbDate(t - 4 * DAY_MS),
   };
 
   // Requests in the backend's own record form: the line named by `orderItemId`, status words

@@ -1,4 +1,4 @@
-// `npx tsx scripts/icons/make-subsets.ts`: writes the browser build's icon subsets, assets/icons/<Set>.json
+// `npx tsx scripts/icons/make-subsets.ts`: writes the icon subsets (browser build and Android), assets/icons/<Set>.json
 // (the glyphs the app draws, with their code points) and assets/icons/<Set>.ttf (the set's font cut
 // down to those code points, same family and metrics, so every icon is drawn as before). Needs
 // fontTools (Debian: python3-fonttools; `PYTHON=/usr/bin/python3` picks the interpreter that has it).

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { freshBackend, renderInStack, signInByPhone } from '../testing/testKit';
+import { colors, HINT_TEXT_COLOR } from '../ui/theme';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 const fill = (fields: Partial<Record<'current' | 'next' | 'confirmation', string>>) =>
@@ -9,7 +11,24 @@ const fill = (fields: Partial<Record<'current' | 'next' | 'confirmation', string
   );
 const submit = () => act(async () => fireEvent.press(screen.getByTestId('password-submit')));
 
+const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity ?? 1;
+
 describe('password change', () => {
+  it('draws "Update Password" at half opacity until it can be pressed, and hints lighter than typed text', async () => {
+    const backend = await freshBackend();
+    backend.authAdmin.createAccount({ uid: 'u1', email: 'a@example.com', password: 'secret123' });
+    await backend.platform.auth.signInWithEmailAndPassword('a@example.com', 'secret123');
+    renderInStack('ChangePassword', ChangePasswordScreen);
+    expect(screen.getByRole('button', { name: 'Update Password' })).toBeDisabled();
+    expect(opacityOf('password-submit')).toBe(0.5);
+    fill({ current: 'secret123', next: 'brandnew1', confirmation: 'brandnew1' });
+    expect(opacityOf('password-submit')).toBe(1);
+    const field = screen.getByPlaceholderText('Min 6 characters');
+    expect(field.props.placeholderTextColor).toBe(HINT_TEXT_COLOR);
+    expect(StyleSheet.flatten(field.props.style).color).toBe(colors.text);
+    expect(HINT_TEXT_COLOR).not.toBe(colors.text);
+  });
+
   it('changes the password after re-authenticating with the current one', async () => {
     const backend = await freshBackend();
     backend.authAdmin.createAccount({ uid: 'u1', email: 'a@example.com', password: 'secret123' });

@@ -16,13 +16,16 @@ import {
   shortPasswordHint,
   type PasswordFields,
 } from './changePasswordRules';
-import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
+import { BRAND_COLOR, HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../ui/theme';
 import { Button } from '../ui/Button';
 import { Touchable } from '../ui/Touchable';
 import { FieldError, LiveRegion } from '../ui/LiveRegion';
 import { ScreenFrame } from '../ui/ScreenFrame';
 
 type FieldKey = keyof PasswordFields;
+
+/** The submit button while it cannot be pressed (busy included). */
+const DISABLED_OPACITY = 0.5;
 
 function PasswordField(props: {
   id: FieldKey;
@@ -43,6 +46,7 @@ function PasswordField(props: {
           accessibilityLabel={props.label}
           style={styles.input}
           placeholder={props.placeholder}
+          placeholderTextColor={HINT_TEXT_COLOR}
           secureTextEntry={!shown}
           autoCapitalize="none"
           value={props.value}
@@ -161,11 +165,11 @@ export function ChangePasswordScreen() {
         label={mode === 'change' ? 'Update Password' : 'Set Password'}
         testID="password-submit"
         disabled={!enabled}
-        style={[styles.submit, !enabled && styles.disabled]}
+        style={styles.submit}
         onPress={() => void handleChangePassword()}
         textStyle={styles.submitText}
         busy={busy}
-        dimmedOpacity={1}
+        dimmedOpacity={DISABLED_OPACITY}
       />
     </ScreenFrame>
   );
@@ -197,7 +201,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   inputBad: { borderColor: colors.danger },
-  input: { flex: 1, paddingVertical: spacing.smd, fontSize: fontSizes.md },
+  input: { flex: 1, paddingVertical: spacing.smd, fontSize: fontSizes.md, color: colors.text },
   hint: { fontSize: fontSizes.sm, color: colors.danger },
   submit: {
     backgroundColor: BRAND_COLOR,
@@ -205,6 +209,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.mdPlus,
     alignItems: 'center',
   },
-  disabled: { opacity: 0.5 },
   submitText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.md },
 });

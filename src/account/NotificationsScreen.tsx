@@ -145,7 +145,12 @@ export function NotificationsScreen() {
                   </View>
                   <Text style={styles.message}>{n.message}</Text>
                   {n.bannerImageUrl ? (
-                    <Image source={{ uri: n.bannerImageUrl }} style={styles.banner} resizeMode="cover" />
+                    <Image
+                      testID={`notification-banner-${n.id}`}
+                      source={{ uri: n.bannerImageUrl }}
+                      style={styles.banner}
+                      resizeMode="cover"
+                    />
                   ) : null}
                   {n.createdAt ? <Text style={styles.time}>{notificationTimeLine(n.createdAt)}</Text> : null}
                 </View>

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { freshBackend } from '../testing/testKit';
+import { advance, freshBackend, settleUntil } from '../testing/testKit';
 import { signOutOfApp } from '../auth/signOut';
-import { App } from './App';
+import { App, LOGIN_WORK_DELAY_MS } from './App';
 import { navigationRef } from '../navigation/navigationRef';
 import {
   setPendingEmailOtp,
@@ -96,5 +96,25 @@ describe('App root', () => {
       email: 'asha@example.com',
       openProfileAfter: true,
     });
+  });
+
+  it('registers the device for push messages a moment after the login is known, past the first screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const backend = await seededBackend();
+      await backend.platform.auth.signInWithEmailAndPassword('asha@example.com', 'secret123');
+      const view = render(<App />);
+      await settleUntil(() => expect(stack()).toEqual(['Main']));
+      // The registration reads the device's token record before it writes it.
+      const tokenReads = () => backend.readCounts().pushTokens ?? 0;
+      await advance(LOGIN_WORK_DELAY_MS - 100);
+      expect(tokenReads()).toBe(0);
+      await advance(100);
+      await settleUntil(() => expect(tokenReads()).toBeGreaterThan(0));
+      // Unmounted while the clock is still the test's, so nothing of the app runs on after it.
+      view.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,6 +12,7 @@ import { auth } from '../platform';
 import type { AuthUser } from '../platform/auth/types';
 import { logError } from '../platform/log';
 import { VerificationAlert } from '../profile/gate/VerificationAlert';
+import { AfterFirstPaint } from '../ui/AfterFirstPaint';
 import { ToastHost } from '../ui/ToastHost';
 import { ScrollVisibilityProvider } from '../ui/ScrollVisibility';
 import { createAuthEventHandler } from './authEvents';
@@ -19,6 +20,7 @@ import { PaidCheckoutRecovery, resumePostOrderTasks } from './deferredStart';
 import { navigationRef } from '../navigation/navigationRef';
 import { webLinking } from './webLinking';
 import { RootNavigator } from './RootNavigator';
+import { prefetchSessionScreens } from './sessionPrefetch';
 import { selectPendingEmailOtp, selectPendingSignupProfile } from '../customer/sessionSlice';
 import {
   ensureGoogleSignInConfigured,
@@ -29,6 +31,9 @@ import {
 import { store, useAppSelector } from '../store/store';
 import { colors } from '../ui/theme';
 import { focusScreenHeading, topRouteKey } from '../ui/screenFocus';
+
+/** How long after a login is known its push registration and resumed post-order tasks start. */
+export const LOGIN_WORK_DELAY_MS = 300;
 
 /** Slots the local run fills (its developer panel); a hosted build leaves them empty. */
 export interface AppProps {
@@ -44,6 +49,7 @@ function onScreenChange(state: Parameters<typeof topRouteKey>[0]): void {
 }
 
 export function App({ overlay }: AppProps) {
+  prefetchSessionScreens();
   return (
     <Provider store={store}>
       <AppInner overlay={overlay} />
@@ -57,7 +63,9 @@ export function AppInner({ overlay }: AppProps) {
   const pendingSignupProfile = useAppSelector(selectPendingSignupProfile);
   const pendingEmailOtp = useAppSelector(selectPendingEmailOtp);
 
-  useEffect(() => {
+  // Subscribed as the spinner is committed: a service that knows the answer at once (a page that
+  // keeps no session) ends the spinner before it is ever drawn.
+  useLayoutEffect(() => {
     const handle = createAuthEventHandler({
       getSession: () => store.getState().session,
       dispatch: store.dispatch,
@@ -71,14 +79,21 @@ export function AppInner({ overlay }: AppProps) {
   }, []);
 
   const uid = user?.uid ?? null;
+  // Work for the login that no screen draws starts a moment after the login is known, so that it
+  // never holds the first screen back.
   useEffect(() => {
-    if (!uid) return;
-    registerPushNotifications(uid).catch((error: unknown) => logError('[push] registration failed', error));
+    if (!uid) return undefined;
+    const timer = setTimeout(() => {
+      registerPushNotifications(uid).catch((error: unknown) => logError('[push] registration failed', error));
+    }, LOGIN_WORK_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [uid]);
 
   // Post-order tasks cut short when the app last closed go on for the login that placed the order.
   useEffect(() => {
-    if (uid) void resumePostOrderTasks();
+    if (!uid) return undefined;
+    const timer = setTimeout(() => void resumePostOrderTasks(), LOGIN_WORK_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [uid]);
 
   useEffect(() => wirePushListeners(), []);
@@ -119,7 +134,9 @@ export function AppInner({ overlay }: AppProps) {
                 pendingSignupProfile={pendingSignupProfile}
               />
             </NavigationContainer>
-            <ToastHost position="bottom" bottomOffset={80} topOffset={0} visibilityTime={4000} autoHide />
+            <AfterFirstPaint>
+              <ToastHost position="bottom" bottomOffset={80} topOffset={0} visibilityTime={4000} autoHide />
+            </AfterFirstPaint>
             <VerificationAlert onUploadDocuments={onUploadDocuments} />
             <PaidCheckoutRecovery navigationRef={navigationRef} />
             {overlay}

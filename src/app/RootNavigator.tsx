@@ -14,7 +14,7 @@ import type { RootRouteName, RootScreenProps, RootStackParamList } from '../navi
 import { headerFor, routeSetFor, routeTitle } from '../navigation/routeSets';
 import { loadMainTabs } from './mainTabsLoader';
 import { ROOT_SCREEN_LOADERS } from './screenLoaders';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, HEADER_TITLE_STYLE } from '../ui/theme';
 import { Touchable } from '../ui/Touchable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -57,12 +57,7 @@ function FittedTitle({ children, tintColor }: { children: string; tintColor?: st
     <Text
       accessibilityRole="header"
       numberOfLines={1}
-      style={{
-        maxWidth: width - 2 * CART_HEADER_SIDE_ROOM,
-        fontSize: fontSizes.lgPlus,
-        fontWeight: '600',
-        color: tintColor,
-      }}
+      style={[HEADER_TITLE_STYLE, { maxWidth: width - 2 * CART_HEADER_SIDE_ROOM, color: tintColor }]}
     >
       {children}
     </Text>
@@ -71,7 +66,8 @@ function FittedTitle({ children, tintColor }: { children: string; tintColor?: st
 const renderFittedTitle = (props: { children: string; tintColor?: string }) => <FittedTitle {...props} />;
 const renderOrderDetailsBack = () => <OrderDetailsBack />;
 
-function optionsFor(name: RootRouteName, signedIn: boolean) {
+/** The stack options of a root route: its header as the route sets give it. */
+export function optionsFor(name: RootRouteName, signedIn: boolean) {
   const header = headerFor(name, signedIn);
   return ({ route }: { route: { params?: object } }): NativeStackNavigationOptions => {
     if (!header.title) {
@@ -83,6 +79,7 @@ function optionsFor(name: RootRouteName, signedIn: boolean) {
       headerShown: true,
       title: header.titleFromParams ? routeTitle(name, route.params) : header.title,
       headerTitleAlign: header.centred ? 'center' : 'left',
+      headerTitleStyle: HEADER_TITLE_STYLE,
       headerRight: header.cartButton ? renderCartButton : undefined,
       headerTitle: header.cartButton ? renderFittedTitle : undefined,
       headerLeft: name === 'OrderDetails' ? renderOrderDetailsBack : undefined,

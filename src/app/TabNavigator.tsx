@@ -4,14 +4,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { HomeWrapped } from '../catalog/HomeWrapped';
+import { preloadHomeFeeds } from '../catalog/home/homeFeedsApi';
 import { useCart } from '../commerce/cart/CartProvider';
 import type { BrandStackParamList, TabParamList } from '../navigation/navigationTypes';
 import { cartTabBadge } from '../navigation/routeSets';
 import { TAB_SCREEN_LOADERS } from './screenLoaders';
-import { colors } from '../ui/theme';
+import { colors, HEADER_TITLE_STYLE } from '../ui/theme';
 import { InactiveScreenHidden } from '../ui/InactiveScreenHidden';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** Home's reads started before the tabs are shown, for Home to take over when it mounts. */
+export const preloadHome = (): void => preloadHomeFeeds();
 const BrandStackNav = createNativeStackNavigator<BrandStackParamList>();
 
 export function BrandStack() {
@@ -20,7 +24,7 @@ export function BrandStack() {
       <BrandStackNav.Screen
         name="BrandMain"
         getComponent={TAB_SCREEN_LOADERS.BrandMain}
-        options={{ title: 'All Brands', headerTitleAlign: 'center' }}
+        options={{ title: 'All Brands', headerTitleAlign: 'center', headerTitleStyle: HEADER_TITLE_STYLE }}
       />
     </BrandStackNav.Navigator>
   );

@@ -47,4 +47,40 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Hello Meera')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('hands a screen fetched ahead over as the screen itself, with no loading mark', async () => {
+    const { load, arrive } = deferredModule();
+    const getComponent = lazyScreen(load);
+    const fetched = getComponent.prefetch();
+    await act(async () => arrive());
+    await fetched;
+    expect(getComponent()).toBe(Greeting);
+    render(React.createElement(getComponent(), { who: 'Asha' }));
+    expect(screen.getByText('Hello Asha')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-loading')).not.toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a screen whose fetch began ahead as soon as it arrives, asking for it once', async () => {
+    const { load, arrive } = deferredModule();
+    const getComponent = lazyScreen(load);
+    void getComponent.prefetch();
+    const Screen = getComponent();
+    render(<Screen who="Ravi" />);
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    await act(async () => arrive());
+    expect(screen.getByText('Hello Ravi')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again for a module whose fetch failed', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Greeting);
+    const getComponent = lazyScreen(load);
+    await expect(getComponent.prefetch()).rejects.toThrow('offline');
+    await expect(getComponent.prefetch()).resolves.toBe(Greeting);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

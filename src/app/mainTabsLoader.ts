@@ -1,8 +1,9 @@
-import { TabNavigator } from './TabNavigator';
+import type { TabNavigator } from './TabNavigator';
 
 /**
- * How the root stack gets the tabs (Home and the tab bar). On Android they come with the app; the
- * browser build fetches them the first time they are shown (`mainTabsLoader.web.ts`), as a fresh
- * visit starts on the guest's onboarding.
+ * How the root stack gets the tabs (Home and the tab bar). On Android their module is required the
+ * first time `Main` is shown, so a guest's onboarding starts without Home's code; the browser build
+ * fetches them the first time they are shown (`mainTabsLoader.web.ts`).
  */
-export const loadMainTabs = (): typeof TabNavigator => TabNavigator;
+export const loadMainTabs = (): typeof TabNavigator =>
+  (require('./TabNavigator') as typeof import('./TabNavigator')).TabNavigator;

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '../navigation/navigationTypes';
 import { CartProvider } from '../commerce/cart/CartProvider';
@@ -179,6 +179,13 @@ describe('BrandProducts', () => {
       stack: [{ name: 'Main' }, { name: 'BrandProducts', params: { brandName: 'Acme', brandId: 'acme' } }],
     });
     await settleUntil(() => expect(screen.getByTestId('inner-banner-t1')).toBeOnTheScreen());
+    // The banners span the screen from its left edge: the strip undoes the grid's side margin.
+    const gridPadding = StyleSheet.flatten(screen.getByTestId('product-grid').props.contentContainerStyle)
+      .paddingHorizontal as number;
+    const stripMargin = StyleSheet.flatten(screen.getByTestId('banners-top').props.style)
+      .marginHorizontal as number;
+    expect(gridPadding).toBeGreaterThan(0);
+    expect(gridPadding + stripMargin).toBe(0);
     const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
     await advance(2999);
     expect(scrolled).not.toHaveBeenCalled();

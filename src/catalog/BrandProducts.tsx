@@ -29,13 +29,18 @@ export function BrandProducts({ route }: RootScreenProps<'BrandProducts'>) {
         onOpenProduct={openProduct}
         header={
           <>
-            <PageBannerStrip banners={top} loading={banners.loading} testID="banners-top" />
+            <PageBannerStrip inGrid banners={top} loading={banners.loading} testID="banners-top" />
             <ListChipRow engine={engine} />
           </>
         }
         footer={
           hasProducts ? (
-            <PageBannerStrip banners={banners.bottom} loading={banners.loading} testID="banners-bottom" />
+            <PageBannerStrip
+              inGrid
+              banners={banners.bottom}
+              loading={banners.loading}
+              testID="banners-bottom"
+            />
           ) : null
         }
       />

@@ -41,7 +41,7 @@ export function CategoryProducts({ route }: RootScreenProps<'CategoryProducts'>)
             <Text style={styles.title}>{name}</Text>
             <Text style={styles.count}>{`${products.length} products`}</Text>
             {top.length > 0 || banners.loading ? (
-              <PageBannerStrip banners={top} loading={banners.loading} testID="banners-top" />
+              <PageBannerStrip inGrid banners={top} loading={banners.loading} testID="banners-top" />
             ) : (
               <GreyBox />
             )}
@@ -50,7 +50,7 @@ export function CategoryProducts({ route }: RootScreenProps<'CategoryProducts'>)
         footer={
           hasProducts ? (
             banners.bottom.length > 0 ? (
-              <PageBannerStrip banners={banners.bottom} testID="banners-bottom" />
+              <PageBannerStrip inGrid banners={banners.bottom} testID="banners-bottom" />
             ) : (
               <GreyBox />
             )

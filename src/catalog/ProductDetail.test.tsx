@@ -1,5 +1,7 @@
+import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { CartProvider } from '../commerce/cart/CartProvider';
 import { WishlistProvider } from '../commerce/wishlist/WishlistProvider';
@@ -14,6 +16,7 @@ import {
   spyOnToasts,
   type TestBackend,
 } from '../testing/testKit';
+import { routeTitle } from '../navigation/routeSets';
 import { ProductDetail } from './ProductDetail';
 
 const toasts = spyOnToasts();
@@ -96,6 +99,24 @@ describe('product page states', () => {
     expect(screen.getByText('Unable to load product')).toBeOnTheScreen();
     expect(screen.getByText('Please go back and try again.')).toBeOnTheScreen();
     expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('opened by a link that names the product by id alone, gives its route the name the header shows', async () => {
+    await backendWith(DOCUMENTS);
+    let params: object | undefined;
+    function ScreenWithParams() {
+      params = useRoute().params;
+      return (
+        <>
+          <Screen />
+          <Text>{routeTitle('ProductDetail', params)}</Text>
+        </>
+      );
+    }
+    renderInStack('ProductDetail', ScreenWithParams, { params: { product: { id: 'gauze' } } });
+    expect(screen.getByText('Product Detail')).toBeOnTheScreen();
+    await waitFor(() => expect(routeTitle('ProductDetail', params)).toBe('Gauze Roll'));
+    expect(params).toMatchObject({ product: { id: 'gauze', productName: 'Gauze Roll' } });
   });
 
   it('shows the spinner, then "Product not found"; no counter is started for an id that names no product', async () => {

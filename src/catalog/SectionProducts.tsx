@@ -28,12 +28,15 @@ export function SectionProducts({ route }: RootScreenProps<'SectionProducts'>) {
         wholeTileOpens
         header={
           <PageBannerStrip
+            inGrid
             banners={hasProducts ? banners.top : banners.top.slice(0, 1)}
             loading={banners.loading}
             testID="banners-top"
           />
         }
-        footer={hasProducts ? <PageBannerStrip banners={banners.bottom} testID="banners-bottom" /> : null}
+        footer={
+          hasProducts ? <PageBannerStrip inGrid banners={banners.bottom} testID="banners-bottom" /> : null
+        }
       />
       <ListSheets engine={engine} />
     </View>

@@ -1,7 +1,8 @@
 /**
- * Reads of the on-device product search: the whole catalogue (products in pages, every variant,
- * every stock batch) turned into search records, the brands' display orders, and the availability
- * of a product read afresh for the product lists.
+ * Reads of the on-device product search: the search catalogue (the backend's chunked search records,
+ * or, from a backend that keeps none, the whole catalogue: products in pages, every variant, every
+ * stock batch, turned into search records), the brands' display orders, and the availability of a
+ * product read afresh for the product lists.
  */
 import { db } from '../platform';
 import { collection, getDocs } from '../platform/db';
@@ -18,6 +19,11 @@ import {
   type SearchRecord,
   type SearchVariant,
 } from './rules/searchRanking';
+import {
+  SEARCH_RECORD_ENTRIES_FIELD,
+  SEARCH_RECORDS_COLLECTION,
+  searchRecordFromEntry,
+} from '../model/catalog/searchRecordChunks';
 
 type AnyRecord = Record<string, unknown>;
 
@@ -37,8 +43,8 @@ async function readBatchMap(): Promise<BatchMap | null> {
   }
 }
 
-/** The search records of every named product, in document id order. */
-export async function loadProductSearchCatalog(): Promise<SearchRecord[]> {
+/** Every named product's search record built from the catalogue itself, in document id order. */
+async function buildCatalogueRecords(): Promise<SearchRecord[]> {
   const [products, variants, batches] = await Promise.all([
     readEveryProduct((data, id) => ({ id, data })),
     readAllVariants(),
@@ -55,6 +61,31 @@ export async function loadProductSearchCatalog(): Promise<SearchRecord[]> {
     if (record) records.push(record);
   }
   return records;
+}
+
+const byId = (a: SearchRecord, b: SearchRecord) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+/**
+ * The search records of every named product, in document id order: from the backend's chunks,
+ * availability decided now from the batches each entry keeps. An entry that is not one is passed
+ * over (logged once). A backend that keeps no chunks has the records built from the catalogue.
+ */
+export async function loadProductSearchCatalog(): Promise<SearchRecord[]> {
+  const chunks = await getDocs(collection(db, SEARCH_RECORDS_COLLECTION));
+  if (chunks.empty) return buildCatalogueRecords();
+  const records: SearchRecord[] = [];
+  let unreadable = 0;
+  for (const chunk of chunks.docs) {
+    const entries = chunk.data()[SEARCH_RECORD_ENTRIES_FIELD];
+    if (typeof entries !== 'object' || entries === null) continue;
+    for (const [productId, entry] of Object.entries(entries as Record<string, unknown>)) {
+      const record = searchRecordFromEntry(productId, entry);
+      if (record) records.push(record);
+      else unreadable += 1;
+    }
+  }
+  if (unreadable > 0) logWarning('Search records passed over as unreadable:', { count: unreadable });
+  return records.sort(byId);
 }
 
 /** Brand display orders for the ranking; empty maps when the brands cannot be read. */

@@ -16,3 +16,8 @@ export function currentLoginUid(): string | null {
 export function onLoginChanged(listener: (login: AuthUser | null) => void): Unsubscribe {
   return auth.onAuthStateChanged(listener);
 }
+
+/** Whether a sign-in kept from the last run is about to be restored (a hint; false when unknown). */
+export function sessionMayBeRestored(): boolean {
+  return auth.sessionMayBeRestored?.() ?? false;
+}

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import Toast from 'react-native-toast-message';
+import type Toast from 'react-native-toast-message';
 
-import { toastConfig } from './CustomToast';
 import { registerToastHost, resumeShownToast } from './toast';
+import { toastKit } from './toastKit';
 
 export type ToastHostProps = Omit<React.ComponentProps<typeof Toast>, 'config'>;
 
@@ -20,7 +20,12 @@ export function ToastHost(props: ToastHostProps) {
     if (isTop) resumeShownToast();
   }, [isTop]);
 
-  return isTop ? <Toast config={toastConfig} {...props} /> : null;
+  if (!isTop) return null;
+  // The library's host and the toasts' looks are required once this host is the topmost, which is
+  // after its first draw.
+  const Kit = toastKit();
+  const { toastConfig } = require('./CustomToast') as typeof import('./CustomToast');
+  return <Kit config={toastConfig} {...props} />;
 }
 
 /** The host inside a modal sheet or a code dialog: at the top, below the status bar. */

@@ -8,9 +8,9 @@ const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-na
 
 const readMap = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>;
 
-// The browser build draws icons from these subsets (metro.config.js); a glyph missing from one would
+// The app draws icons from these subsets in the browser build and on Android (metro.config.js); a glyph missing from one would
 // be drawn blank there, so a newly drawn icon needs `npx tsx scripts/icons/make-subsets.ts`.
-describe.each(ICON_SETS)('the browser build’s $name subset', ({ name }) => {
+describe.each(ICON_SETS)('the $name subset', ({ name }) => {
   const full = readMap(join(VENDOR, 'glyphmaps', `${name}.json`));
   const subset = readMap(join(ROOT, 'assets/icons', `${name}.json`));
 

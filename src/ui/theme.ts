@@ -248,6 +248,9 @@ export const fontSizes = {
   display: 26,
 } as const;
 
+/** The title of every stack header, whichever screen's it is. */
+export const HEADER_TITLE_STYLE = { fontSize: fontSizes.lgPlus, fontWeight: '600' } as const;
+
 export const lineHeights = { sm: 18, smPlus: 19, md: 20, mdPlus: 21, lg: 22 } as const;
 
 export const radii = {

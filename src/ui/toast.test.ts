@@ -1,11 +1,12 @@
-import Toast from 'react-native-toast-message';
-
 import { hideToast, showToast, TOAST_MIN_SHOWN_MS } from './toast';
+import { toastKit } from './toastKit';
 
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
+// The toast library as the toasts reach it.
+jest.mock('./toastKit', () => {
+  const kit = { show: jest.fn(), hide: jest.fn() };
+  return { toastKit: () => kit };
+});
+const Toast = toastKit();
 
 const shownTitles = () => (Toast.show as jest.Mock).mock.calls.map((c) => (c[0] as { text1: string }).text1);
 

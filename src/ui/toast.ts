@@ -1,7 +1,6 @@
-import Toast from 'react-native-toast-message';
-
 import { announce } from './announce';
 import type { ToastKind } from './CustomToast';
+import { toastKit } from './toastKit';
 
 export interface ToastOptions {
   /** Display time in ms; the host's default (4000 ms) when absent. */
@@ -58,7 +57,7 @@ function display(t: QueuedToast): void {
   shownAt = Date.now();
   shownFor = t.options.visibilityTime ?? DEFAULT_TOAST_MS;
   shown = t;
-  Toast.show({ type: t.type, text1: t.text1, text2: t.text2, ...t.options });
+  toastKit().show({ type: t.type, text1: t.text1, text2: t.text2, ...t.options });
   announce([t.text1, t.text2].filter(Boolean).join('. '));
 }
 
@@ -97,7 +96,7 @@ export function showToast(type: ToastKind, text1: string, text2?: string, option
 export function resumeShownToast(): void {
   const left = shownAt + shownFor - Date.now();
   if (!shown || left <= 0) return;
-  Toast.show({
+  toastKit().show({
     type: shown.type,
     text1: shown.text1,
     text2: shown.text2,
@@ -113,5 +112,5 @@ export function hideToast(): void {
   nextTimer = null;
   shownAt = 0;
   shownFor = 0;
-  Toast.hide();
+  toastKit().hide();
 }

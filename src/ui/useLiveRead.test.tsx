@@ -33,6 +33,20 @@ describe('useLiveRead', () => {
     expect(result.current).toEqual({ data: 'second', loading: false, error: failure });
   });
 
+  it('starts from an answer already at hand for its key, then follows the live answers', () => {
+    const source = manualSource();
+    const known = (key: string) => (key === 'u1' ? 'held' : undefined);
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string }) => useLiveRead(key, source.subscribe, { known }),
+      { initialProps: { key: 'u1' } },
+    );
+    expect(result.current).toEqual({ data: 'held', loading: false, error: null });
+    act(() => source.open.get('u1')!.next('fresh'));
+    expect(result.current.data).toBe('fresh');
+    rerender({ key: 'u2' });
+    expect(result.current).toEqual({ data: undefined, loading: true, error: null });
+  });
+
   it('drops the answers of an earlier key and of a stopped read', () => {
     const source = manualSource();
     const { result, rerender, unmount } = renderHook(

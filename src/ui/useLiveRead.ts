@@ -34,6 +34,11 @@ export interface LiveReadOptions<K, T> {
    * with the key it answers for.
    */
   onData?: (data: T, key: K) => void;
+  /**
+   * An answer already at hand for a key (a shared read that is live before the screen mounts): the
+   * read starts from it, not loading, and goes on with the answers that follow.
+   */
+  known?: (key: K) => T | undefined;
 }
 
 /** A one-shot read as a subscription: it answers once, and its stop only drops a late answer. */
@@ -52,7 +57,9 @@ export function useLiveRead<K extends string | number, T>(
   options: LiveReadOptions<K, T> = {},
 ): LiveRead<T> {
   const keepData = options.keepData === true;
-  const [state, setState] = useState<Held<K, T>>(() => startOf(undefined, key, false));
+  const [state, setState] = useState<Held<K, T>>(
+    () => knownOf(key, options.known) ?? startOf(undefined, key, false),
+  );
   // What the state holds, for an answer to be laid over it; changed only together with the state.
   const held = useRef(state);
   // The subscribe function and the options are usually written inline; only the key restarts the read.
@@ -64,7 +71,9 @@ export function useLiveRead<K extends string | number, T>(
       held.current = next;
       setState(next);
     };
-    if (held.current.key !== key) put(startOf(held.current.data, key, keepData));
+    if (held.current.key !== key) {
+      put(knownOf(key, latest.current.options.known) ?? startOf(held.current.data, key, keepData));
+    }
     if (key === null) return undefined;
     let live = true;
     const stop = latest.current.subscribe(
@@ -87,8 +96,15 @@ export function useLiveRead<K extends string | number, T>(
   }, [key, keepData]);
 
   // Until the effect has run for a new key, the old key's answer is not this key's (unless kept).
-  const shown = state.key === key ? state : startOf(state.data, key, keepData);
+  const shown =
+    state.key === key ? state : (knownOf(key, options.known) ?? startOf(state.data, key, keepData));
   return { data: shown.data, loading: shown.loading, error: shown.error };
+}
+
+function knownOf<K, T>(key: K | null, known: ((key: K) => T | undefined) | undefined): Held<K, T> | null {
+  if (key === null || !known) return null;
+  const data = known(key);
+  return data === undefined ? null : { key, data, loading: false, error: null };
 }
 
 function startOf<K, T>(heldData: T | undefined, key: K | null, keepData: boolean): Held<K, T> {

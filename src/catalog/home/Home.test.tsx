@@ -15,6 +15,7 @@ import {
   spyOnToasts,
 } from '../../testing/testKit';
 import { HomeWrapped } from '../HomeWrapped';
+import { HOME_PRELOAD_HOLD_MS, preloadHomeFeeds } from './homeFeedsApi';
 
 recordLogs();
 const toasts = spyOnToasts();
@@ -66,6 +67,35 @@ const HOME = {
 const openHome = () => renderInStack('Home', HomeTab);
 
 describe('Home tab', () => {
+  it('mounted after its reads were started ahead draws the rows at once, on the same reads', async () => {
+    const backend = await backendWith(HOME);
+    backend.resetReadCounts();
+    preloadHomeFeeds();
+    await settleUntil(() => expect(backend.readCounts().Newproducts ?? 0).toBeGreaterThan(0));
+    await advance(0);
+    const ahead = backend.readCounts();
+    openHome();
+    expect(screen.queryByTestId('home-skeleton')).not.toBeOnTheScreen();
+    expect(screen.getByText('Twelve Picks')).toBeOnTheScreen();
+    expect(screen.getByTestId('hero-banner-1')).toBeOnTheScreen();
+    // Past the hold, Home's own watch keeps the one read: nothing of it is read again.
+    await advance(HOME_PRELOAD_HOLD_MS + 1);
+    expect(backend.readCounts().sections).toBe(ahead.sections);
+    expect(backend.readCounts().banners).toBe(ahead.banners);
+  });
+
+  it('reads started ahead that Home never takes over stop after their hold', async () => {
+    const backend = await backendWith(HOME);
+    preloadHomeFeeds();
+    await settleUntil(() => expect(backend.readCounts().sections ?? 0).toBeGreaterThan(0));
+    await advance(HOME_PRELOAD_HOLD_MS + 1);
+    backend.resetReadCounts();
+    openHome();
+    expect(screen.getByTestId('home-skeleton')).toBeOnTheScreen();
+    await settleUntil(() => expect(screen.getByText('Twelve Picks')).toBeOnTheScreen());
+    expect(backend.readCounts().sections).toBeGreaterThan(0);
+  });
+
   it('shows placeholders, then hero banners on the phone and the first four active of the first ten entries', async () => {
     await backendWith(HOME);
     openHome();
@@ -134,15 +164,17 @@ describe('Home tab', () => {
       sections: 6,
       variants: 7,
     });
-    // The first focus of the search field reads the catalogue, once.
+    // The first focus of the search field reads the catalogue, once: the backend's search record
+    // chunks and the brands, not every product, variant and batch.
     backend.resetReadCounts();
     fireEvent(screen.getByTestId('home-search-input'), 'focus');
     await advance(1000);
-    expect(backend.readCounts()).toEqual({ Newproducts: 36, brands: 6, product_batches: 36, variants: 22 });
+    const catalogueReads = { brands: 6, searchRecords: 30 };
+    expect(backend.readCounts()).toEqual(catalogueReads);
     fireEvent(screen.getByTestId('home-search-input'), 'blur');
     fireEvent(screen.getByTestId('home-search-input'), 'focus');
     await advance(1000);
-    expect(backend.readCounts()).toEqual({ Newproducts: 36, brands: 6, product_batches: 36, variants: 22 });
+    expect(backend.readCounts()).toEqual(catalogueReads);
   });
 
   it('reads a product shown in two sections once for both tiles', async () => {

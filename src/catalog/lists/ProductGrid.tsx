@@ -78,8 +78,11 @@ export function ProductGrid<T extends { id: string }>({
   );
 }
 
+/** The grid's margin at each side of its rows; full-width strips in its header and footer undo it. */
+export const GRID_SIDE_PADDING = spacing.xsm;
+
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.xsm, paddingBottom: spacing.xxl, flexGrow: 1 },
+  content: { paddingHorizontal: GRID_SIDE_PADDING, paddingBottom: spacing.xxl, flexGrow: 1 },
   // Half the row even when alone in it: the last tile of an odd list keeps a tile's width.
   cell: { flex: 1, maxWidth: '50%' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.jumbo },

@@ -77,6 +77,16 @@ export function useProductDetail() {
 
   const idUsable = isValidDocumentId(shownId);
 
+  // A page opened by a link names its product by id alone: once the product's document answers,
+  // the route's product takes its names, so the header shows the product's name as it does for a
+  // page opened from a tile.
+  const routeNamed = !!(routeProduct.productName || routeProduct.name);
+  const shownNamed = !!(shown.productName || shown.name);
+  useEffect(() => {
+    if (routeNamed || !shownNamed || shownId !== routeId) return;
+    navigation.setParams({ product: { ...routeProduct, ...productRouteSummary(shown) } });
+  }, [routeNamed, shownNamed, shownId, routeId, shown, routeProduct, navigation]);
+
   // A new product starts its reads afresh, at the top of the page.
   useEffect(() => {
     if (!idUsable) return;

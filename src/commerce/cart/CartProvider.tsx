@@ -12,7 +12,6 @@ import { showVerificationPrompt } from '../../profile/gate/verificationPrompt';
 import { logError } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { useLiveRead, type LiveSubscribe } from '../../ui/useLiveRead';
-import { resolveAllocationsForSync, sanitizeCartLinesBatchAllocations } from './cartAllocation';
 import { useLoginUid } from '../../customer/useLoginState';
 import { currentLoginUid, readUserCartLines, watchUserCartLines } from './cartApi';
 import { getCartCount, getCartGSTTotal, getCartTotal, readThunkError } from '../../model/cart/cartLines';
@@ -30,7 +29,7 @@ import {
   useCartStore,
   type CartStore,
 } from './cartSlice';
-import { CartSyncEngine, type RequestOutcome } from './cartSync';
+import { CartSyncEngine, type CartSyncDeps, type RequestOutcome } from './cartSync';
 import { showCartStockToast } from './cartToasts';
 import type { CartAddInput, CartLine } from '../../model/cart/cartTypes';
 import type { KycStatus } from '../../profile/documents/kycStatus';
@@ -59,6 +58,16 @@ const CartActionsContext = createContext<CartActions | null>(null);
 type Settled = { type: string; payload?: unknown; error?: unknown };
 const outcomeOf = (action: Settled): RequestOutcome =>
   action.type.endsWith('/fulfilled') ? ok(undefined) : fail(action.payload ?? action.error);
+
+/**
+ * The batch rules (and the catalogue reads behind them) load with the first cart line that needs
+ * them, not with the app's first screen: a guest's onboarding draws no cart.
+ */
+const allocation = () => require('./cartAllocation') as typeof import('./cartAllocation');
+const resolveAllocationsForSync: CartSyncDeps['resolveAllocations'] = (...args) =>
+  allocation().resolveAllocationsForSync(...args);
+const sanitizeCartLinesBatchAllocations = (lines: readonly CartLine[]): Promise<CartLine[]> =>
+  allocation().sanitizeCartLinesBatchAllocations(lines);
 
 function createEngine(store: Pick<CartStore, 'dispatch' | 'getState'>, kyc: { current: KycStatus }) {
   const { dispatch } = store;

@@ -205,33 +205,51 @@ describe('update path', () => {
     return h;
   }
 
-  it('waits 250 ms, then resends the same quantity until the snapshot shows it', async () => {
+  it('waits 250 ms, sends the quantity once and keeps the line pending until the snapshot shows it', async () => {
     const h = await confirmed();
     h.engine.updateQuantity('doc-p1', 3);
     expect(h.qty('p1')).toBe(3);
     await jest.advanceTimersByTimeAsync(249);
     expect(h.requests).toEqual([]);
-    h.replies.update.push(OK, OK);
-    const third = deferred();
-    h.replies.update.push(third.promise);
     await jest.advanceTimersByTimeAsync(1);
-    expect(h.requests.map((r) => r.quantity)).toEqual([3, 3, 3]);
+    // Accepted before the snapshot shows it: not sent again while the live query lags.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(h.requests.map((r) => r.quantity)).toEqual([3]);
+    expect(h.engine.pendingUpdateDocIds.has('doc-p1')).toBe(true);
+    h.engine.applyServerSnapshot([serverLine('p1', 1)]);
+    expect(h.qty('p1')).toBe(3);
     h.engine.applyServerSnapshot([serverLine('p1', 3)]);
-    third.resolve(OK);
-    await settle();
-    expect(h.requests).toHaveLength(3);
     expect(h.engine.pendingUpdateDocIds.size).toBe(0);
+    expect(h.requests).toHaveLength(1);
   });
 
-  it('stops after 25 requests and leaves the line pending for the next flush', async () => {
+  it('sends a quantity chosen while a request works in the next pass, with nothing sent twice', async () => {
     const h = await confirmed();
+    const first = deferred();
+    h.replies.update.push(first.promise);
+    h.engine.updateQuantity('doc-p1', 3);
+    await jest.advanceTimersByTimeAsync(250);
+    h.engine.updateQuantity('doc-p1', 5);
+    first.resolve(OK);
+    await settle();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(h.requests.map((r) => r.quantity)).toEqual([3, 5]);
+  });
+
+  it('sends at most 25 requests in one run while the quantity keeps changing, the line left pending', async () => {
+    const h = await confirmed();
+    let next = 2;
+    (h.deps.updateLine as jest.Mock).mockImplementation(
+      async (_uid: string, docId: string, quantity: number) => {
+        h.requests.push({ kind: 'update', key: docId, quantity });
+        h.engine.updateQuantity(docId, ++next);
+        return OK;
+      },
+    );
     h.engine.updateQuantity('doc-p1', 2);
     await jest.advanceTimersByTimeAsync(250);
     expect(h.requests).toHaveLength(25);
     expect(h.engine.pendingUpdateDocIds.has('doc-p1')).toBe(true);
-    expect(h.engine.syncTimers.size).toBe(0);
-    await h.engine.flushPendingSync();
-    expect(h.requests).toHaveLength(50);
   });
 
   it('keeps the shown quantity when a lagging snapshot still shows the old one', async () => {

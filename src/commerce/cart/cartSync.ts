@@ -25,6 +25,7 @@ import type { CartAddInput, CartLine, LineAllocationResult } from '../../model/c
 import type { BatchAllocation } from '../../model/catalog/commerceTypes';
 
 export const CART_SYNC_DELAY_MS = 250;
+/** The most requests one update run sends, however often the quantity changes while it works. */
 export const MAX_UPDATE_PASSES = 25;
 export const ADD_TOAST_INTERVAL_MS = 500;
 
@@ -84,6 +85,8 @@ export class CartSyncEngine {
   readonly desiredQtyById = new Map<string, number>();
   readonly desiredQtyByDocId = new Map<string, number>();
   readonly ackedQtyById = new Map<string, number>();
+  /** The quantity the update endpoint last took for a document, while the live query has not shown it. */
+  readonly acceptedQtyByDocId = new Map<string, number>();
   readonly lastAddPayloadById = new Map<string, CartAddInput>();
   /**
    * Lines removed on the device while their add may still land: their server copy is removed by
@@ -137,6 +140,7 @@ export class CartSyncEngine {
 
   private dropDesiredByDocId(docId: string): void {
     this.desiredQtyByDocId.delete(docId);
+    this.acceptedQtyByDocId.delete(docId);
     const lineId = this.shown().find((l) => l.docId === docId)?.id;
     if (lineId) this.desiredQtyById.delete(lineId);
   }
@@ -285,6 +289,8 @@ export class CartSyncEngine {
         const desired = this.desiredQtyByDocId.get(docId) ?? line.quantity;
         const server = this.serverSnapshot.find((l) => l.docId === docId);
         if (desired === (server?.quantity ?? 0)) break;
+        // Taken by the backend already: the live query will show it.
+        if (server && desired === this.acceptedQtyByDocId.get(docId)) break;
         if (!server) {
           await handOver(line, desired);
           break;
@@ -316,7 +322,13 @@ export class CartSyncEngine {
           this.deps.stockToast(`Only ${result.totalAvailable} items available in stock`, 'Limited stock');
         }
         const outcome = await this.deps.updateLine(uid, docId, result.adjustedQty, result.allocations);
-        if (outcome.ok) continue;
+        if (outcome.ok) {
+          // The backend took this quantity; the line stays pending until the live query shows it.
+          // Sending it again while the query lags would only repeat the write, so only a quantity
+          // chosen meanwhile goes out, in the next pass.
+          this.acceptedQtyByDocId.set(docId, result.adjustedQty);
+          continue;
+        }
         if (/cart item not found/i.test(readThunkError(outcome.error))) {
           await handOver(line, desired);
           break;
@@ -545,6 +557,7 @@ export class CartSyncEngine {
     this.desiredQtyById.clear();
     this.desiredQtyByDocId.clear();
     this.ackedQtyById.clear();
+    this.acceptedQtyByDocId.clear();
   }
 
   dispose(): void {

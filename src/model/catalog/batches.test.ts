@@ -114,6 +114,38 @@ describe('FEFO order', () => {
     expect(list).toEqual(copy);
   });
 
+  it.each([[5], [17], [60]])(
+    'orders a list of %i batches with many ties by expiry, then purchase, then list order',
+    (size) => {
+      const list = Array.from({ length: size }, (_, i) =>
+        b(`b${i}`, {
+          expiryDate: ['2025-09-01', '2025-08', '', '2025-08-15'][(i * 7) % 4],
+          purchaseDate: ['2025-01-02', '', '2025-01-01'][(i * 5) % 3],
+          quantityAvailable: i % 9 === 4 ? 0 : 3,
+        }),
+      );
+      const keyed = list
+        .map((batch, index) => ({ batch, index }))
+        .filter(({ batch }) => batch.quantityAvailable > 0)
+        .sort(
+          (x, y) =>
+            (x.batch.expiryDate < y.batch.expiryDate
+              ? -1
+              : x.batch.expiryDate > y.batch.expiryDate
+                ? 1
+                : 0) ||
+            (x.batch.purchaseDate < y.batch.purchaseDate
+              ? -1
+              : x.batch.purchaseDate > y.batch.purchaseDate
+                ? 1
+                : 0) ||
+            x.index - y.index,
+        )
+        .map(({ batch }) => batch.id);
+      expect(ids(getSellableBatchesFefo(list))).toEqual(keyed);
+    },
+  );
+
   it('sells an undated batch first; it fixes the active tier ahead of sooner-expiring batches', () => {
     const group = getActiveFefoBatchGroup([
       b('soon', { expiryDate: '2025-06-20', sellingPrice: 90 }),

@@ -15,19 +15,29 @@ const DAY_MS = 86_400_000;
 
 let cachedDayStart = NaN;
 let cachedToday = '';
+let cachedMonth = '';
+
+function dayTextOf(millis: number): string {
+  if (!(millis >= cachedDayStart && millis < cachedDayStart + DAY_MS)) {
+    cachedDayStart = Math.floor(millis / DAY_MS) * DAY_MS;
+    cachedToday = new Date(cachedDayStart).toISOString().slice(0, 10);
+    cachedMonth = cachedToday.slice(0, 7);
+  }
+  return cachedToday;
+}
 
 /**
  * Today's date in UTC as YYYY-MM-DD. Expiry dates are calendar days of the shop's records, in UTC.
  * Read on every filtering; the text is only rebuilt when the day changes.
  */
-export function todayUtc(now: Date = new Date()): string {
+export function todayUtc(now?: Date): string {
   const given = now instanceof Date ? now.getTime() : NaN;
-  const millis = Number.isFinite(given) ? given : Date.now();
-  if (!(millis >= cachedDayStart && millis < cachedDayStart + DAY_MS)) {
-    cachedDayStart = Math.floor(millis / DAY_MS) * DAY_MS;
-    cachedToday = new Date(cachedDayStart).toISOString().slice(0, 10);
-  }
-  return cachedToday;
+  return dayTextOf(Number.isFinite(given) ? given : Date.now());
+}
+
+/** The month (YYYY-MM) of a day text; today's is kept beside it, as the filters ask for it each time. */
+function monthOf(today: string): string {
+  return today === cachedToday ? cachedMonth : today.slice(0, 7);
 }
 
 /** Dates beyond what a Date can hold read as no date. */
@@ -129,13 +139,21 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function compareFefo(a: FefoEntry, b: FefoEntry): number {
+function compareBatches(a: ProductBatch, b: ProductBatch): number {
+  return compareText(a.expiryDate, b.expiryDate) || compareText(a.purchaseDate, b.purchaseDate);
+}
+
+function compareEntries(a: FefoEntry, b: FefoEntry): number {
   return compareText(a.expiry, b.expiry) || compareText(a.purchase, b.purchase) || a.index - b.index;
 }
 
+/** Up to this many batches are sorted in place by insertion; longer lists through sort keys. */
+const SHORT_LIST = 16;
+
 /**
- * Unexpired batches in FEFO order (only those with stock when `sellableOnly`). The sort keys are
- * read once per batch, and batches are dropped before sorting, so the cost stays close to one sort.
+ * Unexpired batches in FEFO order (only those with stock when `sellableOnly`); full ties keep list
+ * order. Batches are dropped before sorting. An owner's few batches (the common case) are sorted in
+ * place; a long list is sorted through keys read once per batch, so it stays close to one sort.
  */
 function fefoOrder(
   batches: readonly ProductBatch[] | null | undefined,
@@ -143,20 +161,35 @@ function fefoOrder(
   sellableOnly: boolean,
 ): ProductBatch[] {
   if (!Array.isArray(batches)) return [];
-  const month = today.slice(0, 7);
-  const entries: FefoEntry[] = [];
+  const month = monthOf(today);
+  const out: ProductBatch[] = [];
   for (let i = 0; i < batches.length; i++) {
     const batch = batches[i];
     if (!isBatch(batch)) continue;
     if (sellableOnly && !(batchQuantity(batch) > 0)) continue;
-    const expiry = batch.expiryDate;
-    const trimmed = expiry.trim();
+    const trimmed = batch.expiryDate.trim();
     const passes = trimmed === '' || (trimmed.length === 7 ? trimmed > month : trimmed > today);
-    if (!passes) continue;
-    entries.push({ batch, expiry, purchase: batch.purchaseDate, index: i });
+    if (passes) out.push(batch);
   }
-  if (entries.length > 1) entries.sort(compareFefo);
-  const out = new Array<ProductBatch>(entries.length);
+  if (out.length <= SHORT_LIST) {
+    for (let i = 1; i < out.length; i++) {
+      const batch = out[i];
+      let j = i - 1;
+      while (j >= 0 && compareBatches(out[j], batch) > 0) {
+        out[j + 1] = out[j];
+        j -= 1;
+      }
+      out[j + 1] = batch;
+    }
+    return out;
+  }
+  const entries = out.map((batch, index): FefoEntry => ({
+    batch,
+    expiry: batch.expiryDate,
+    purchase: batch.purchaseDate,
+    index,
+  }));
+  entries.sort(compareEntries);
   for (let i = 0; i < entries.length; i++) out[i] = entries[i].batch;
   return out;
 }
@@ -195,7 +228,13 @@ export function getActiveFefoBatchGroup(
   let totalQuantity = 0;
   const batchIds: string[] = [];
   for (const batch of sellable) {
-    if (batchSellingPricePaise(batch) === price && batchMrpPaise(batch) === mrp) {
+    // The same stored amount is the same paise (a tier's batches mostly carry the very same
+    // figures); other amounts are compared in paise.
+    const samePrice =
+      (batch.sellingPrice === first.sellingPrice && !Number.isNaN(price)) ||
+      batchSellingPricePaise(batch) === price;
+    const sameMrp = (batch.mrp === first.mrp && !Number.isNaN(mrp)) || batchMrpPaise(batch) === mrp;
+    if (samePrice && sameMrp) {
       totalQuantity += batchQuantity(batch);
       batchIds.push(batch.id);
     }

@@ -118,20 +118,38 @@ export type ProductTerms = {
   brand?: string;
 };
 
+/** The part of a product's terms that the price and stock rules read, for every product they price. */
+export type ProductPriceTerms = Pick<
+  ProductTerms,
+  'sellingPrice' | 'purchasePrice' | 'mrp' | 'currentStock' | 'manageBatches'
+>;
+
+export function productPriceTerms(data: StoredFields | undefined): ProductPriceTerms {
+  const stored = data ?? {};
+  return {
+    sellingPrice: readAmount(stored.sellingPrice),
+    purchasePrice: readAmount(stored.purchasePrice),
+    mrp: presentFiniteNumber(stored.mrp),
+    currentStock: readAmount(stored.currentStock),
+    manageBatches: stored.manage_batches === true || stored.manageBatches === true,
+  };
+}
+
 export function productTerms(data: StoredFields | undefined, id: string): ProductTerms {
   const stored = data ?? {};
   const tax =
     stored.taxPercentage === undefined || stored.taxPercentage === null
       ? NaN
       : readNumber(stored.taxPercentage);
+  const price = productPriceTerms(stored);
   return {
     id,
     productName: optionalText(stored.productName),
-    sellingPrice: readAmount(stored.sellingPrice),
-    purchasePrice: readAmount(stored.purchasePrice),
-    mrp: presentFiniteNumber(stored.mrp),
-    currentStock: readAmount(stored.currentStock),
-    manageBatches: stored.manage_batches === true || stored.manageBatches === true,
+    sellingPrice: price.sellingPrice,
+    purchasePrice: price.purchasePrice,
+    mrp: price.mrp,
+    currentStock: price.currentStock,
+    manageBatches: price.manageBatches,
     isActive: stored.isActive !== false,
     verificationRequired: stored.verificationRequired === true,
     taxPercentage: Number.isNaN(tax) ? null : tax,

@@ -8,7 +8,7 @@
 import { getActiveFefoBatchGroup, sumUnexpiredStock } from './batches';
 import { parseProductAndVariantId } from '../cart/lineIds';
 import { calculatePricing } from './pricing';
-import { presentFiniteNumber, productTerms, type ProductTerms } from './catalogRecords';
+import { presentFiniteNumber, productPriceTerms, type ProductPriceTerms } from './catalogRecords';
 import { isRecord, readAmount, readNumber } from '../readNumber';
 import type {
   CatalogPricing,
@@ -73,9 +73,9 @@ export function sumSellableBatchStock(batches: readonly ProductBatch[] | null | 
 }
 
 /** A product record as the rules read it, once per rule; a missing one counts as empty. */
-const termsOf = (product: unknown): ProductTerms => productTerms(recordOrEmpty(product), '');
+const termsOf = (product: unknown): ProductPriceTerms => productPriceTerms(recordOrEmpty(product));
 
-function productCatalogPricing(product: ProductTerms): CatalogPricing {
+function productCatalogPricing(product: ProductPriceTerms): CatalogPricing {
   const { sellingPrice, purchasePrice, mrp } = product;
   return { sellingPrice, purchasePrice, mrp: mrp ?? sellingPrice };
 }

@@ -8,8 +8,13 @@ import { isBlankValue, isRecord, readNumber } from '../readNumber';
 const MISSING_TAXONOMY_ORDER = 9999;
 const MISSING_PRODUCT_ORDER = Number.MAX_SAFE_INTEGER;
 
-/** Names compare ignoring case and accents. */
-const nameCollator = new Intl.Collator(undefined, { sensitivity: 'base' });
+/**
+ * Names compare ignoring case and accents. The collator is built at its first comparison: building
+ * one takes milliseconds, and this module loads with the first screen, which sorts nothing.
+ */
+let collator: Intl.Collator | undefined;
+const compareNames = (a: string, b: string): number =>
+  (collator ??= new Intl.Collator(undefined, { sensitivity: 'base' })).compare(a, b);
 
 /**
  * A stored order as a number. Null and empty text count as missing rather than as 0, so an entry
@@ -37,7 +42,7 @@ export function compareByDisplayOrderThenName(a: unknown, b: unknown): number {
   const byOrder =
     getTaxonomyDisplayOrder(field(a, 'displayOrder')) - getTaxonomyDisplayOrder(field(b, 'displayOrder'));
   if (byOrder !== 0) return byOrder;
-  return nameCollator.compare(text(field(a, 'name')), text(field(b, 'name')));
+  return compareNames(text(field(a, 'name')), text(field(b, 'name')));
 }
 
 function productName(product: unknown): string {
@@ -46,7 +51,7 @@ function productName(product: unknown): string {
 
 function compareOrdersThenName(orderA: number, orderB: number, a: unknown, b: unknown): number {
   if (orderA !== orderB) return orderA < orderB ? -1 : 1;
-  return nameCollator.compare(productName(a), productName(b));
+  return compareNames(productName(a), productName(b));
 }
 
 export function getBrandDisplayOrder(product: unknown): number {

@@ -84,6 +84,17 @@ export function filterCodeEntry(next: string): string {
   return next.replace(/\D/g, '').slice(0, OTP_LENGTH);
 }
 
+/**
+ * How a dialog's code entry is drawn: six boxes, which refuse an edit that is not all digits or
+ * runs past six and keep what they had, or one single entry, which keeps the digits of any edit.
+ */
+export type CodeEntryKind = 'boxes' | 'single';
+
+/** The code an entry of that kind holds after an edit. */
+export function codeEntryAfterEdit(entry: CodeEntryKind, previous: string, next: string): string {
+  return entry === 'single' ? filterCodeEntry(next) : acceptCodeEntry(previous, next);
+}
+
 /** The address form of the e-mail rule: no blanks or "@" in the parts, one "@", a dot after it. */
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

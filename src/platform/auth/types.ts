@@ -155,4 +155,10 @@ export interface AuthService {
   updateProfile(user: AuthUser, profile: { displayName?: string | null }): Promise<void>;
   fetchSignInMethodsForEmail(email: string): Promise<string[]>;
   signOut(): Promise<void>;
+  /**
+   * Answered at once, before the first sign-in event: whether a sign-in kept from the last run is
+   * likely to be restored, so the signed-in screens' code can be fetched meanwhile. A hint only;
+   * absent where the service cannot tell without waiting.
+   */
+  sessionMayBeRestored?(): boolean;
 }

@@ -4,8 +4,10 @@ import { customerDob } from './testing/dobCases';
 import { formatDobText, parseCustomerDob, dobFields } from './customerDob';
 import { decodeCustomer } from '../../model/customer/customer';
 import { describePhoneAuthError } from './contacts/phoneAuthErrors';
+import { CONTACT_CHECKS } from './contacts/contactChecks';
 import {
   acceptCodeEntry,
+  codeEntryAfterEdit,
   CUSTOMER_TYPE_OPTIONS,
   filterCodeEntry,
   filterPhoneEntry,
@@ -81,6 +83,18 @@ describe('entries', () => {
     ['123456', '1234567', '123456'],
   ])('a code box change from %j to %j keeps %j', (prev, next, kept) => {
     expect(acceptCodeEntry(prev, next)).toBe(kept);
+  });
+
+  it.each([
+    ['personal', 'email', '12', '123 456', '12'],
+    ['personal', 'email', '12', '1234567', '12'],
+    ['personal', 'email', '12', '123', '123'],
+    ['personal', 'phone', '12', '123 456', '123456'],
+    ['personal', 'phone', '12', '1234567', '123456'],
+    ['profile', 'phone', '12', '1234567', '12'],
+    ['checkout', 'email', '12', '12a', '12'],
+  ] as const)('the %s form’s %s code entry after %j → %j keeps %j', (variant, contact, prev, next, kept) => {
+    expect(codeEntryAfterEdit(CONTACT_CHECKS[contact][variant].codeEntry, prev, next)).toBe(kept);
   });
 
   it('the single code entry keeps digits, cut to 6', () => {

@@ -8,7 +8,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { acceptCodeEntry, filterCodeEntry, OTP_LENGTH } from '../../../model/customer/profileFormDesign';
+import { codeEntryAfterEdit, OTP_LENGTH } from '../../../model/customer/profileFormDesign';
 import { showToast } from '../../../ui/toast';
 import { CONTACT_CHECKS, type ContactChannel } from './contactChecks';
 
@@ -71,16 +71,13 @@ export function useContactCode(channel: ContactChannel, variant: ProfileFormVari
     }
   }, []);
 
-  /**
-   * The code after an edit of the entry, or null while a check runs (the entry is then read-only).
-   * The personal information screen keeps the digits of any edit; the others refuse a bad edit.
-   */
+  /** The code after an edit of the entry, or null while a check runs (the entry is then read-only). */
   const nextCode = useCallback(
     (text: string): string | null => {
       if (checkingRef.current) return null;
-      return variant === 'personal' ? filterCodeEntry(text) : acceptCodeEntry(codeRef.current, text);
+      return codeEntryAfterEdit(row.codeEntry, codeRef.current, text);
     },
-    [variant],
+    [row],
   );
 
   /** An edit of the code entry; a whole code is checked at once where the form does that. */

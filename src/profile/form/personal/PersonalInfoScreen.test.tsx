@@ -71,6 +71,29 @@ describe('PersonalInfoScreen', () => {
     expect(saved).toMatchObject({ email: 'new@clinic.in', verifiedEmailAddress: 'new@clinic.in' });
   });
 
+  it.each([
+    ['with a blank inside', (code: string) => `${code.slice(0, 3)} ${code.slice(3)}`],
+    ['with a seventh digit', (code: string) => `${code}1`],
+  ])('keeps the e-mail code as it was for an edit %s', async (_name, edit) => {
+    const backend = await customerWith({ emailVerified: false });
+    renderInStack('PersonalInfo', PersonalInfoScreen, { before: 'Account' });
+    await screen.findByTestId('personal-info-phone-verified');
+    fireEvent.changeText(screen.getByTestId('personal-info-email'), 'new@clinic.in');
+    fireEvent.press(screen.getByTestId('personal-info-verify-email'));
+    await screen.findByText('Enter the 6-digit OTP sent to new@clinic.in');
+    const entry = () => screen.getByTestId('personal-info-email-dialog-code');
+    const code = latestCode(backend, 'email-code', 'new@clinic.in');
+    fireEvent.changeText(entry(), code.slice(0, 2));
+    fireEvent.changeText(entry(), edit(code));
+    expect(entry().props.value).toBe(code.slice(0, 2));
+    // Only the code typed as it is sent is checked, once.
+    fireEvent.changeText(entry(), code);
+    await waitFor(() => expect(toastTitles()).toContain('Email Verified'));
+    expect(toastTitles().filter((t) => t === 'Email Verified' || t === 'Invalid OTP')).toEqual([
+      'Email Verified',
+    ]);
+  });
+
   it('after five wrong e-mail codes the dialog shows the server’s "request a new code" text', async () => {
     const backend = await customerWith({ emailVerified: false });
     renderInStack('PersonalInfo', PersonalInfoScreen, { before: 'Account' });

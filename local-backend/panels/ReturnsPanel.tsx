@@ -17,7 +17,12 @@ import {
   watchOrderRequests,
 } from '../../src/devtools/devToolsSeam';
 import { collection, doc, onSnapshot, query, setDoc, Timestamp, where } from '../../src/platform/db';
-import { decodeReturnRequest, getEffectiveRequestStatus, type ReturnRequest } from '../appRules';
+import {
+  decodeReturnRequest,
+  getEffectiveRequestStatus,
+  type OrderLineRecord,
+  type ReturnRequest,
+} from '../appRules';
 import { advanceReturnRequest, RETURN_STEPS } from '../routes/returns';
 import { ORDER_NUMBERS_COLLECTION } from '../orderBooks';
 import type { LocalBackend } from '../types';
@@ -129,7 +134,7 @@ function SectionPreview({
   onClose: () => void;
 }) {
   const [requests, setRequests] = useState<ReturnRequest[]>([]);
-  const [lines, setLines] = useState<Record<string, unknown>[]>([]);
+  const [lines, setLines] = useState<OrderLineRecord[]>([]);
   useEffect(() => watchOrderRequests({ id: orderDocId, userId: uid }, setRequests), [orderDocId, uid]);
   useEffect(() => watchOrderDocument(orderDocId, (order) => setLines(order?.items ?? [])), [orderDocId]);
   return (

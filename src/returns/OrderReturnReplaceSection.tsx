@@ -28,6 +28,7 @@ import {
 import { BRAND_TEAL, requestStatusClass } from './requestStatusColors';
 import type { ReturnRequest } from './returnRequestsApi';
 import { buildReturnTimeline, timelineInputFromRequestItem } from '../model/returns/returnTimeline';
+import type { OrderLineRecord } from '../model/orders/orderLines';
 import { ReturnPickupTrackingSection } from './ReturnPickupTrackingSection';
 import { ReturnTimelineSteps } from './ReturnTimelineSteps';
 import type { CourierScanView } from './useReturnPickupTracking';
@@ -57,7 +58,7 @@ export interface OrderReturnReplaceSectionProps {
   orderDocId: string;
   tracking?: ReturnSectionTracking;
   /** The order line each request item claims, so the timeline can read its refund fields. */
-  orderLines?: readonly Record<string, unknown>[];
+  orderLines?: readonly OrderLineRecord[];
 }
 
 function Pill({ status, label }: { status: string; label: string }) {

@@ -10,7 +10,6 @@ import {
   resolveItemReturnDisplayStatus,
   resolveReturnDecisionStatus,
   sumOrderReturnQuantities,
-  type ReturnLine,
 } from '../model/returns/lineReturnRules';
 import { isOpenablePhotoLink, photoDisplayUri } from './returnPhotosApi';
 import {
@@ -22,7 +21,9 @@ import {
   isReplacementType,
 } from '../model/returns/requestStatusRules';
 import { BRAND_TEAL, requestStatusClass } from './requestStatusColors';
-import { watchOrderDocument, type ReturnOrder } from './returnOrderApi';
+import { watchOrderDocument } from './returnOrderApi';
+import type { OrderLineRecord, OrderRecord } from '../checkout/ordersApi';
+import { decodeOrderLine } from '../model/orders/orderLines';
 import { isSafeDocumentId, watchReturnRequest, type ReturnRequest } from './returnRequestsApi';
 import {
   buildReturnTimeline,
@@ -39,8 +40,9 @@ import { colors, palette } from '../ui/theme';
 
 type Params = NonNullable<RootStackParamList['ReturnDetails']>;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const hasReturnAwb = (awb: unknown) => typeof awb === 'string' && awb.trim() !== '';
+/** The quantities shown while the order has no line with a return. */
+const NO_LINE = decodeOrderLine({});
 
 export function ReturnDetailsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -48,7 +50,7 @@ export function ReturnDetailsScreen() {
   const params: Params = route.params ?? {};
   const requestId = params.returnRequestId || (params.returnId?.startsWith('RR-') ? params.returnId : '');
   const [request, setRequest] = useState<ReturnRequest | null>(null);
-  const [order, setOrder] = useState<ReturnOrder | null>(null);
+  const [order, setOrder] = useState<OrderRecord | null>(null);
   const orderDocId = params.orderDocId || request?.orderDocId || (requestId ? '' : (params.returnId ?? ''));
 
   useEffect(() => {
@@ -63,7 +65,7 @@ export function ReturnDetailsScreen() {
     });
   }, [orderDocId]);
 
-  const lines: ReturnLine[] = order?.returnLines ?? [];
+  const lines: OrderLineRecord[] = order?.items ?? [];
   const focused = useIsFocused();
   const [historyOpen, setHistoryOpen] = useState(false);
 
@@ -92,10 +94,10 @@ export function ReturnDetailsScreen() {
         stored: focus?.delhiveryReturn?.tracking,
       }
     : {
-        itemId: typeof trackingLine?.id === 'string' ? trackingLine.id : '',
+        itemId: trackingLine?.id ?? '',
         awb: trackingLine?.delhiveryReturn?.awb ?? '',
         ref: trackingLine?.delhiveryReturn?.returnOrderRef ?? '',
-        status: typeof trackingLine?.returnPickupStatus === 'string' ? trackingLine.returnPickupStatus : '',
+        status: trackingLine?.returnPickupStatus ?? '',
         stored: trackingLine?.delhiveryReturn?.tracking,
       };
   const trackingEnabled =
@@ -251,8 +253,8 @@ export function ReturnDetailsScreen() {
   const totals = sumOrderReturnQuantities(active);
   const reason =
     params.reason ||
-    active.map((l) => textOf(l.returnReason)).find((text) => text !== '') ||
-    textOf(focusLine?.returnReason) ||
+    active.map((l) => l.returnReason).find((text) => text !== '') ||
+    focusLine?.returnReason ||
     '—';
   const decisionLine = focusLine ?? active[0];
   const decision = decisionLine ? resolveReturnDecisionStatus(decisionLine) : '';
@@ -267,7 +269,7 @@ export function ReturnDetailsScreen() {
           <Text style={styles.tealMeta}>Reason - {reason}</Text>
           <View style={styles.tealBox} testID="return-details-quantities">
             <ItemReturnQuantityInfo
-              item={decisionLine ?? {}}
+              item={decisionLine ?? NO_LINE}
               totalQty={totals.totalQty}
               totalReturnedQty={totals.totalReturnedQty}
             />
@@ -281,11 +283,9 @@ export function ReturnDetailsScreen() {
           <View style={styles.card}>
             <Text style={styles.heading}>Returned items ({active.length})</Text>
             {active.map((line, index) => (
-              <View key={String(line.id ?? index)} style={styles.rowBetween}>
+              <View key={`${line.id}-${index}`} style={styles.rowBetween}>
                 <View style={styles.flex}>
-                  <Text style={styles.name}>
-                    {typeof line.productName === 'string' ? line.productName : 'Product'}
-                  </Text>
+                  <Text style={styles.name}>{line.productName}</Text>
                   <ItemReturnQuantityInfo item={line} compact />
                 </View>
                 <Text style={styles.meta}>

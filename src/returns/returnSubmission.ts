@@ -12,7 +12,8 @@ import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { getEffectiveRequestStatus } from '../model/returns/requestStatusRules';
 import { removeReturnImages, uploadReturnImages } from './returnPhotosApi';
-import { readOrderOnce, signedInUid, type ReturnOrder } from './returnOrderApi';
+import { readOrderOnce, signedInUid } from './returnOrderApi';
+import type { OrderRecord } from '../checkout/ordersApi';
 import { buildCreateBody, type ReturnLine } from './returnRequestForm';
 import { getOrderRequestsOnce, type ReturnRequest } from './returnRequestsApi';
 import {
@@ -41,7 +42,7 @@ export interface SubmissionInput {
 }
 
 export type SubmissionOutcome =
-  | { kind: 'submitted'; id: string; order: ReturnOrder | null }
+  | { kind: 'submitted'; id: string; order: OrderRecord | null }
   | { kind: 'failed'; title: string; message?: string; mayExist: boolean };
 
 /** The live request (any but a cancelled one) that holds every one of these lines. */
@@ -73,7 +74,7 @@ async function requestAlreadyMade(
   }
 }
 
-async function orderOrNull(orderDocId: string): Promise<ReturnOrder | null> {
+async function orderOrNull(orderDocId: string): Promise<OrderRecord | null> {
   try {
     const answer = await readOrderOnce(orderDocId);
     return answer.exists ? answer.order : null;

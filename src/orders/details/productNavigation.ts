@@ -5,10 +5,10 @@
 import { baseProductDocId } from '../../model/cart/lineIds';
 import { readProductDocument } from '../../commerce/productsApi';
 import {
-  decodeOrderLine,
   isLikelyOrderLineIndex,
   ORDER_LINE_PLACEHOLDER_NAME,
   orderLineProductDocId,
+  type OrderLineRecord,
 } from '../../model/orders/orderLines';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
@@ -20,13 +20,10 @@ interface ProductNavigation {
   navigate(route: 'ProductDetail', params: { product: ProductRouteSummary; productName?: string }): void;
 }
 
-/** `stored` is one of an order's decoded lines (the returns rows hand them back as plain records). */
 export async function navigateToProductDetail(
   navigation: ProductNavigation,
-  stored: Record<string, unknown>,
+  line: OrderLineRecord,
 ): Promise<void> {
-  // Decoding a decoded line gives it back unchanged.
-  const line = decodeOrderLine(stored);
   const productId = orderLineProductDocId(line) ?? getBaseProductId(line.storedId);
   if (!productId || isLikelyOrderLineIndex(productId)) return;
   const productName = line.productName === ORDER_LINE_PLACEHOLDER_NAME ? '' : line.productName;

@@ -8,7 +8,7 @@ import { logError } from '../../platform/log';
 import { prefetchImage } from '../../ui/prefetchImage';
 import { useLiveRead } from '../../ui/useLiveRead';
 import { bannerImageUrl, type BannerRecord, type SectionRecord } from '../../model/catalog/productSummaries';
-import type { SearchProduct } from '../rules/searchRanking';
+import type { ProductSummary } from '../../model/catalog/productSummaries';
 import {
   readCatalogDocument,
   readSectionBanners,
@@ -68,7 +68,7 @@ export function useHome(navigation: Nav) {
   const [user, setUser] = useState<AuthUser | null>(null);
   const [heroBanners, setHeroBanners] = useState<BannerRecord[]>([]);
   const [committed, setCommitted] = useState('');
-  const [results, setResults] = useState<SearchProduct[]>([]);
+  const [results, setResults] = useState<ProductSummary[]>([]);
   const [searching, setSearching] = useState(false);
   const headerRef = useRef<HomeSearchHeaderHandle>(null);
 

@@ -19,6 +19,7 @@ import { logError, logWarning } from '../../platform/log';
 import { todayUtc } from '../../model/catalog/batches';
 import {
   mapSectionProductData,
+  productFromDocument,
   readActiveProductsByIds,
   readProducts,
   readProductVariants,
@@ -29,7 +30,7 @@ import {
   type ProductFilter,
 } from '../../commerce/productsApi';
 import { readBatchesOfOwners, watchBatchesOfOwners } from '../../commerce/productBatchesApi';
-import type { ProductBatch, Variant } from '../../model/catalog/commerceTypes';
+import type { Product, ProductBatch, Variant } from '../../model/catalog/commerceTypes';
 import { brandQueryBranch, inBrandQueryOrder, type BrandProductQuery } from '../rules/brandNames';
 import {
   listPricingFrom,
@@ -43,7 +44,6 @@ import {
   isTopProductsSection,
   orderSectionProducts,
   type BannerRecord,
-  type ProductSummary,
 } from '../../model/catalog/productSummaries';
 import { readBanner } from '../home/homeApi';
 import { isValidDocumentId } from '../../model/catalog/safeReferences';
@@ -391,7 +391,7 @@ function sectionEntries(list: unknown): { id: string; order?: number }[] {
 }
 
 export type SectionRead =
-  { kind: 'products'; products: ProductSummary[] } | { kind: 'missing' } | { kind: 'failed' };
+  { kind: 'products'; products: Product[] } | { kind: 'missing' } | { kind: 'failed' };
 
 /**
  * The products of one Home section, in section order; the top-products section reads its curated
@@ -415,7 +415,7 @@ export async function readSectionProducts(sectionId: unknown, sectionTitle: unkn
       entries.map((e) => e.id),
       mapSectionProductData,
     );
-    const list: ProductSummary[] = [];
+    const list: Product[] = [];
     for (const entry of entries) {
       const record = found.get(entry.id);
       if (record) list.push(record);
@@ -445,12 +445,10 @@ async function readCategoryProducts(categoryName: string): Promise<ProductListIt
     [field, '==', categoryName],
     ['isActive', '==', true],
   ];
-  const asListed = (data: DocumentData, id: string): ProductListItem => ({
-    ...data,
-    id,
-    image: data.image ?? null,
-    images: data.images ?? [],
-  });
+  const asListed = (data: DocumentData, id: string): ProductListItem => {
+    const product = productFromDocument(data, id);
+    return { ...product, images: product.images ?? [] };
+  };
   const [first, second] = await Promise.all([
     readProducts(byField('category'), asListed),
     readProducts(byField('parentCategory'), asListed),

@@ -4,16 +4,14 @@
  */
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { getTopProductsForDetails } from '../home/topProductsApi';
-import type { TopProduct } from '../home/topProducts';
-import { isTopProductsSection, type ProductSummary } from '../../model/catalog/productSummaries';
+import { isTopProductsSection } from '../../model/catalog/productSummaries';
+import type { Product } from '../../model/catalog/commerceTypes';
 import { sectionSearchView } from '../rules/sectionSearch';
 import { readSectionProducts, type SectionRead } from './productListsApi';
 import { useProductListEngine, type ListView } from './useProductListEngine';
 
-const sectionListView: ListView<ProductSummary> = (all, selection, searchText) =>
+const sectionListView: ListView<Product> = (all, selection, searchText) =>
   sectionSearchView(all, searchText, selection);
-
-const asSummary = (product: TopProduct): ProductSummary => ({ ...product, images: product.images ?? [] });
 
 /**
  * The top-products section lists the curated products followed by the best sellers not among them,
@@ -22,7 +20,7 @@ const asSummary = (product: TopProduct): ProductSummary => ({ ...product, images
 async function readListedProducts(sectionId: unknown, sectionTitle: unknown): Promise<SectionRead> {
   if (!isTopProductsSection(sectionId, sectionTitle)) return readSectionProducts(sectionId, sectionTitle);
   try {
-    return { kind: 'products', products: (await getTopProductsForDetails()).map(asSummary) };
+    return { kind: 'products', products: await getTopProductsForDetails() };
   } catch {
     // The reader has logged it; the list shows as one that could not be read.
     return { kind: 'failed' };

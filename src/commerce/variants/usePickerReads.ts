@@ -10,8 +10,8 @@ import { logError } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { useLiveRead } from '../../ui/useLiveRead';
 import { subscribeNonExpiredBatches } from '../productBatchesApi';
-import { productTerms, watchProduct, watchProductVariants, type ProductTerms } from '../productsApi';
-import type { Variant } from '../../model/catalog/commerceTypes';
+import { productFromDocument, watchProduct, watchProductVariants } from '../productsApi';
+import type { Product, Variant } from '../../model/catalog/commerceTypes';
 import { cacheProductVariants, getCachedProductVariants } from './variantCache';
 import { initialVariantPickerState, variantPickerReducer } from './variantPickerState';
 
@@ -24,16 +24,16 @@ export function usePickerReads(visible: boolean, productId: string, initialVaria
     ),
   );
   const { variants } = state;
-  const product = useLiveRead<string, ProductTerms | null>(
+  const product = useLiveRead<string, Product | null>(
     visible && productId ? productId : null,
     (id, next, fail) =>
-      watchProduct(id, productTerms, next, (err) => {
+      watchProduct(id, productFromDocument, next, (err) => {
         logError('[VariantModal] Error listening to product:', errorDetail(err));
         fail(err);
       }),
   );
   // A failed product read counts as no product: nothing may be added on the parent's data.
-  const productDoc: ProductTerms | null = product.error ? null : (product.data ?? null);
+  const productDoc: Product | null = product.error ? null : (product.data ?? null);
 
   useEffect(() => {
     if (!visible || !productId) return;

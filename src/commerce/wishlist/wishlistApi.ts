@@ -17,7 +17,7 @@ import {
   writeBatch,
 } from '../../platform/db';
 import { buildWishlistDocument, toLocalWishlistItem } from '../../model/wishlist/wishlistRecords';
-import type { WishlistItem } from '../../model/wishlist/wishlistTypes';
+import type { WishlistItem, WishlistItemInput } from '../../model/wishlist/wishlistTypes';
 
 export const WISHLIST_COLLECTION = 'wishlist';
 
@@ -30,7 +30,7 @@ export async function findWishlistDocIds(uid: string, lineId: string): Promise<s
   return snap.docs.map((d) => d.id);
 }
 
-export async function addWishlistDocument(uid: string, item: Record<string, unknown>): Promise<string> {
+export async function addWishlistDocument(uid: string, item: WishlistItemInput): Promise<string> {
   const ref = await addDoc(wishlist(), { ...buildWishlistDocument(item, uid), createdAt: serverTimestamp() });
   return ref.id;
 }

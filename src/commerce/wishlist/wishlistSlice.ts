@@ -15,7 +15,7 @@ import {
   deleteOwnWishlistDocument,
   findWishlistDocIds,
 } from './wishlistApi';
-import type { WishlistItem } from '../../model/wishlist/wishlistTypes';
+import type { WishlistItem, WishlistItemInput } from '../../model/wishlist/wishlistTypes';
 
 export type { WishlistItem } from '../../model/wishlist/wishlistTypes';
 
@@ -40,12 +40,11 @@ const rejection = (err: unknown, fallback: string) => {
 
 export const toggleWishlistThunk = createAsyncThunk<
   WishlistToggleResult,
-  { userId: string; item: Record<string, unknown> },
+  { userId: string; item: WishlistItemInput },
   Rejection
 >('wishlist/toggle', async ({ userId, item }, { rejectWithValue }) => {
   const itemId = item?.id;
-  if (typeof itemId !== 'string' || itemId === '')
-    return rejectWithValue({ error: 'Wishlist item is missing id' });
+  if (!itemId) return rejectWithValue({ error: 'Wishlist item is missing id' });
   try {
     const found = await findWishlistDocIds(userId, itemId);
     if (found.length > 0) {

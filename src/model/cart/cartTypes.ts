@@ -35,6 +35,8 @@ export interface CartLine {
 /** What `addToCart` takes: a product or variant and the units to add. */
 export interface CartAddInput {
   id?: string;
+  /** The line's document id as the caller knows it (its line id); the cart keeps its own. */
+  docId?: string;
   quantity?: number;
   verificationRequired?: unknown;
   batchAllocations?: BatchAllocation[];
@@ -54,7 +56,6 @@ export interface CartAddInput {
   hsnNo?: string;
   expiryDate?: unknown;
   shortDescription?: string;
-  [field: string]: unknown;
 }
 
 /** The `item` of "/cart/add"; fields without a value are left out of the JSON. */

@@ -1,3 +1,4 @@
+import { productFromDocument } from '../catalog/catalogRecords';
 import {
   applyProductDisplayMeta,
   decodeOrderLine,
@@ -355,19 +356,22 @@ describe('filling names and pictures', () => {
   });
 
   it('takes the first name and picture fields of a product document', () => {
-    expect(readProductDisplayMeta({ name: ' Gloves ', images: [' g.png '] })).toEqual({
-      name: 'Gloves',
+    expect(
+      readProductDisplayMeta(productFromDocument({ name: ' Gloves ', images: [' g.png '] }, 'g')),
+    ).toEqual({
+      productName: 'Gloves',
       imageUrl: 'g.png',
     });
-    expect(readProductDisplayMeta(null)).toEqual({ name: '', imageUrl: '' });
+    expect(readProductDisplayMeta(productFromDocument({ image: ' old.png ' }, 'g')).imageUrl).toBe('old.png');
+    expect(readProductDisplayMeta(null)).toEqual({ productName: '', imageUrl: '' });
   });
 
   it('replaces only what the line lacked, and only with something', () => {
     const line = normalizeOrderLineItem({ id: 'a', imageUrl: 'own.png' });
-    expect(applyProductDisplayMeta(line, { name: 'Gloves', imageUrl: 'cat.png' })).toEqual({
+    expect(applyProductDisplayMeta(line, { productName: 'Gloves', imageUrl: 'cat.png' })).toEqual({
       ...line,
       productName: 'Gloves',
     });
-    expect(applyProductDisplayMeta(line, { name: '', imageUrl: '' })).toBe(line);
+    expect(applyProductDisplayMeta(line, { productName: '', imageUrl: '' })).toBe(line);
   });
 });

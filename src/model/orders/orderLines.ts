@@ -6,7 +6,7 @@
 import { VARIANT_LINE_MARKER, parseProductAndVariantId } from '../cart/lineIds';
 import { multiplyRupees } from '../money';
 import { isRecord, readAmount, readNumber } from '../readNumber';
-import type { BatchAllocation } from '../catalog/commerceTypes';
+import type { BatchAllocation, Product } from '../catalog/commerceTypes';
 import { readTextField } from '../customer/customer';
 import { isPresent, trimmedText, type CheckoutLine } from '../checkout/checkoutLine';
 import { resolveLineTaxRate, totalsQuantity } from '../checkout/checkoutTotals';
@@ -437,20 +437,18 @@ export function enrichmentProductId(line: OrderLineRecord): string {
   return parseProductAndVariantId(line.id).productId || line.id;
 }
 
-export interface ProductDisplayMeta {
-  name: string;
-  imageUrl: string;
-}
+/** The name and picture a line takes from its product. */
+export type ProductDisplayMeta = Required<Pick<Product, 'productName' | 'imageUrl'>>;
 
-/** The name and picture of a product document; empty texts for a missing one. */
-export function readProductDisplayMeta(doc: Record<string, unknown> | null | undefined): ProductDisplayMeta {
-  if (!doc) return { name: '', imageUrl: '' };
-  const name = trimmedText(doc.productName) || trimmedText(doc.name);
+/** The name and picture of a product: empty texts for a missing one. */
+export function readProductDisplayMeta(
+  product: Pick<Product, 'productName' | 'name' | 'imageUrl' | 'image' | 'images'> | null | undefined,
+): ProductDisplayMeta {
+  if (!product) return { productName: '', imageUrl: '' };
+  const productName = trimmedText(product.productName) || trimmedText(product.name);
   const imageUrl =
-    trimmedText(doc.imageUrl) ||
-    trimmedText(doc.image) ||
-    (Array.isArray(doc.images) && doc.images.length > 0 ? trimmedText(doc.images[0]) : '');
-  return { name, imageUrl };
+    trimmedText(product.imageUrl) || trimmedText(product.image) || trimmedText(product.images?.[0]);
+  return { productName, imageUrl };
 }
 
 /** The line with what it lacked taken from the catalogue; lines that lacked nothing stay as they are. */
@@ -458,7 +456,7 @@ export function applyProductDisplayMeta(line: OrderLineDisplay, meta: ProductDis
   const name = trimmedText(line.productName);
   const needsName = name === '' || name === ORDER_LINE_PLACEHOLDER_NAME;
   const needsImage = trimmedText(line.imageUrl) === '';
-  const productName = needsName && meta.name !== '' ? meta.name : null;
+  const productName = needsName && meta.productName !== '' ? meta.productName : null;
   const imageUrl = needsImage && meta.imageUrl !== '' ? meta.imageUrl : null;
   if (productName === null && imageUrl === null) return line;
   return {

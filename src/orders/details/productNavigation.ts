@@ -3,7 +3,7 @@
  * number), the product read once, and the page opened with what was found.
  */
 import { baseProductDocId } from '../../model/cart/lineIds';
-import { readProductDocument } from '../../commerce/productsApi';
+import { productFromDocument, readProduct } from '../../commerce/productsApi';
 import {
   isLikelyOrderLineIndex,
   ORDER_LINE_PLACEHOLDER_NAME,
@@ -12,7 +12,8 @@ import {
 } from '../../model/orders/orderLines';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { productRouteSummary, type ProductRouteSummary } from '../../model/catalog/catalogRecords';
+import { productRouteSummary } from '../../model/catalog/catalogRecords';
+import type { ProductRouteSummary } from '../../model/catalog/commerceTypes';
 
 export const getBaseProductId = (lineId: unknown): string => baseProductDocId(lineId);
 
@@ -28,11 +29,9 @@ export async function navigateToProductDetail(
   if (!productId || isLikelyOrderLineIndex(productId)) return;
   const productName = line.productName === ORDER_LINE_PLACEHOLDER_NAME ? '' : line.productName;
   try {
-    const found = await readProductDocument(productId);
+    const found = await readProduct(productId, productFromDocument);
     if (found) {
-      navigation.navigate('ProductDetail', {
-        product: productRouteSummary({ ...found, id: productId, docId: productId }),
-      });
+      navigation.navigate('ProductDetail', { product: productRouteSummary(found) });
       return;
     }
   } catch (err) {

@@ -18,6 +18,7 @@ import { buildCreateBody, type ReturnLine } from './returnRequestForm';
 import { getOrderRequestsOnce, type ReturnRequest } from './returnRequestsApi';
 import {
   createReturnReplacementRequest,
+  wasTurnedDown,
   type CreateReturnRequestItem,
   type RefundBankDetails,
 } from './returnsApi';
@@ -126,7 +127,7 @@ export async function submitReturnRequest(input: SubmissionInput): Promise<Submi
   if (created.success && created.id) return { kind: 'submitted', id: created.id, order: answer.order };
   const made = await requestAlreadyMade(orderDocId, lineIds);
   if (made) return { kind: 'submitted', id: made.id, order: answer.order };
-  const refused = !created.success && created.refused === true;
+  const refused = !created.success && wasTurnedDown(created.problem);
   // Turned down: nothing was made, so nothing of this try stays. Otherwise the request may still
   // appear, and its photos with it; the next try reuses their names.
   if (refused) await removeReturnImages(stored);

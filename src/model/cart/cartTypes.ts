@@ -1,3 +1,4 @@
+import type { SuccessReply } from '../../lib/result';
 import type { BatchAllocation } from '../catalog/commerceTypes';
 
 /**
@@ -87,12 +88,7 @@ export interface LineAllocationResult {
 }
 
 /**
- * What every cart call gives back, as the backend's reply: the reply object, or `success` false with
- * the text to show. `cartReplyResult` reads it as a `Result`.
+ * What every cart service call gives back: the backend's reply when it said `success`, else
+ * `success` false with the text to show and the problem behind it (`resultOfReply` reads it back).
  */
-export type CartServiceReply = {
-  success?: unknown;
-  error?: unknown;
-  docId?: unknown;
-  [field: string]: unknown;
-};
+export type CartServiceReply = SuccessReply<{ error?: string; code?: string; docId?: unknown }>;

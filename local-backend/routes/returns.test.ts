@@ -68,7 +68,7 @@ const turnedDown = (error: string) => ({
 const notFound = (error: string) => ({
   success: false,
   error,
-  problem: { kind: 'not-found', message: error },
+  problem: { kind: 'not-found', message: error, status: 404 },
 });
 
 describe('creating a request', () => {

@@ -11,7 +11,7 @@ export type Problem =
   | { kind: 'timeout'; message: string }
   /** The server answered and said no; `message` is its own text, for the customer. */
   | { kind: 'refused'; message: string; code?: string; status?: number }
-  | { kind: 'not-found'; message: string }
+  | { kind: 'not-found'; message: string; code?: string; status?: number }
   /**
    * The server answered with something that is not the reply the call promises; `code` says how
    * (`UNREADABLE_REPLY`: it claimed JSON and could not be read).
@@ -66,7 +66,8 @@ export function problemOf(err: unknown, fallback = ''): Problem {
   if (code === UNREADABLE_REPLY) return { kind: 'invalid-reply', message, code };
   if (code && INVALID_REPLY_CODES.has(code)) return { kind: 'invalid-reply', message };
   if (code && CANCELLED_CODES.has(code)) return { kind: 'cancelled' };
-  if ((code && NOT_FOUND_CODES.has(code)) || status === 404) return { kind: 'not-found', message };
+  if (code && NOT_FOUND_CODES.has(code)) return { kind: 'not-found', message };
+  if (status === 404) return { kind: 'not-found', message, status, ...(code ? { code } : {}) };
   if (status !== undefined) return { kind: 'refused', message, status, ...(code ? { code } : {}) };
   return code ? { kind: 'failed', message, code } : { kind: 'failed', message };
 }

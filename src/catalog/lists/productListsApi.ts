@@ -15,6 +15,7 @@
 import { db } from '../../platform';
 import { collection, doc, getDoc, getDocs, query, where, type DocumentData } from '../../platform/db';
 import { errorDetail } from '../../platform/errors';
+import { fail, ok, problemOf, type Problem, type Result } from '../../lib/result';
 import { logError, logWarning } from '../../platform/log';
 import { todayUtc } from '../../model/catalog/batches';
 import {
@@ -390,8 +391,10 @@ function sectionEntries(list: unknown): { id: string; order?: number }[] {
   return orderSectionProducts(records);
 }
 
-export type SectionRead =
-  { kind: 'products'; products: Product[] } | { kind: 'missing' } | { kind: 'failed' };
+/** A section's products, or why there are none to show: a `not-found` section, or a failed read. */
+export type SectionRead = Result<Product[]>;
+
+const SECTION_NOT_FOUND: Problem = { kind: 'not-found', message: 'Section not found' };
 
 /**
  * The products of one Home section, in section order; the top-products section reads its curated
@@ -401,16 +404,16 @@ export async function readSectionProducts(sectionId: unknown, sectionTitle: unkn
   const id = isTopProductsSection(sectionId, sectionTitle) ? 'top_products' : sectionId;
   if (!isValidDocumentId(id)) {
     logWarning('Section not found:', { id: String(id) });
-    return { kind: 'missing' };
+    return fail(SECTION_NOT_FOUND);
   }
   try {
     const snap = await getDoc(doc(db, 'sections', id));
     if (!snap.exists()) {
       logWarning('Section not found:', { id });
-      return { kind: 'missing' };
+      return fail(SECTION_NOT_FOUND);
     }
     const entries = sectionEntries((snap.data() ?? {}).products);
-    if (entries.length === 0) return { kind: 'products', products: [] };
+    if (entries.length === 0) return ok([]);
     const found = await readActiveProductsByIds(
       entries.map((e) => e.id),
       mapSectionProductData,
@@ -420,10 +423,10 @@ export async function readSectionProducts(sectionId: unknown, sectionTitle: unkn
       const record = found.get(entry.id);
       if (record) list.push(record);
     }
-    return { kind: 'products', products: list };
+    return ok(list);
   } catch (error) {
     logError('Error fetching section products:', errorDetail(error));
-    return { kind: 'failed' };
+    return fail(problemOf(error));
   }
 }
 

@@ -8,6 +8,7 @@ import { isTopProductsSection } from '../../model/catalog/productSummaries';
 import type { Product } from '../../model/catalog/commerceTypes';
 import { sectionSearchView } from '../rules/sectionSearch';
 import { readSectionProducts, type SectionRead } from './productListsApi';
+import { fail, ok, problemOf } from '../../lib/result';
 import { useProductListEngine, type ListView } from './useProductListEngine';
 
 const sectionListView: ListView<Product> = (all, selection, searchText) =>
@@ -20,10 +21,10 @@ const sectionListView: ListView<Product> = (all, selection, searchText) =>
 async function readListedProducts(sectionId: unknown, sectionTitle: unknown): Promise<SectionRead> {
   if (!isTopProductsSection(sectionId, sectionTitle)) return readSectionProducts(sectionId, sectionTitle);
   try {
-    return { kind: 'products', products: await getTopProductsForDetails() };
-  } catch {
+    return ok(await getTopProductsForDetails());
+  } catch (err) {
     // The reader has logged it; the list shows as one that could not be read.
-    return { kind: 'failed' };
+    return fail(problemOf(err));
   }
 }
 
@@ -37,7 +38,7 @@ export function useSectionProducts(sectionId: unknown, sectionTitle: unknown) {
     {
       keepData: true,
       onData: (answer) => {
-        if (answer.kind === 'products') setFullList(answer.products);
+        if (answer.ok) setFullList(answer.data);
       },
     },
   );

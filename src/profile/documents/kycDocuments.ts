@@ -129,8 +129,9 @@ export function readKycFiles(value: unknown): KycFile[] {
     }));
 }
 
-export function readKycDocumentsView(data: Record<string, unknown> | null | undefined): KycDocumentsView {
-  const record = data ?? {};
+/** A `documents/{uid}` record as the screens and the verification status read it, decoded once. */
+export function readKycDocumentsView(data: unknown): KycDocumentsView {
+  const record = isRecord(data) ? data : {};
   return {
     lists: {
       degree: readKycFiles(record.degree),

@@ -13,7 +13,6 @@ import {
   KYC_STATUS_TOAST_MS,
   PENDING_STATUSES,
   areAllTypesApproved,
-  readKycDocumentsView,
   statusChangeToasts,
   type KycDocumentType,
   type KycFile,
@@ -80,9 +79,8 @@ export function useDocumentsVerification() {
     const cancels: (() => void)[] = [];
     const stop = watchKycDocuments(
       uid,
-      (data) => {
-        if (data) {
-          const view = readKycDocumentsView(data);
+      (view) => {
+        if (view) {
           listsRef.current = view.lists;
           statusesRef.current = {
             degree: view.statuses.degreeStatus,

@@ -359,19 +359,19 @@ describe('filling names and pictures', () => {
     expect(
       readProductDisplayMeta(productFromDocument({ name: ' Gloves ', images: [' g.png '] }, 'g')),
     ).toEqual({
-      productName: 'Gloves',
+      name: 'Gloves',
       imageUrl: 'g.png',
     });
     expect(readProductDisplayMeta(productFromDocument({ image: ' old.png ' }, 'g')).imageUrl).toBe('old.png');
-    expect(readProductDisplayMeta(null)).toEqual({ productName: '', imageUrl: '' });
+    expect(readProductDisplayMeta(null)).toEqual({ name: '', imageUrl: '' });
   });
 
   it('replaces only what the line lacked, and only with something', () => {
     const line = normalizeOrderLineItem({ id: 'a', imageUrl: 'own.png' });
-    expect(applyProductDisplayMeta(line, { productName: 'Gloves', imageUrl: 'cat.png' })).toEqual({
+    expect(applyProductDisplayMeta(line, { name: 'Gloves', imageUrl: 'cat.png' })).toEqual({
       ...line,
       productName: 'Gloves',
     });
-    expect(applyProductDisplayMeta(line, { productName: '', imageUrl: '' })).toBe(line);
+    expect(applyProductDisplayMeta(line, { name: '', imageUrl: '' })).toBe(line);
   });
 });

@@ -437,18 +437,18 @@ export function enrichmentProductId(line: OrderLineRecord): string {
   return parseProductAndVariantId(line.id).productId || line.id;
 }
 
-/** The name and picture a line takes from its product. */
-export type ProductDisplayMeta = Required<Pick<Product, 'productName' | 'imageUrl'>>;
+/** The name (the product's `productName`, else its `name`) and picture a line takes from its product. */
+export type ProductDisplayMeta = Required<Pick<Product, 'name' | 'imageUrl'>>;
 
 /** The name and picture of a product: empty texts for a missing one. */
 export function readProductDisplayMeta(
   product: Pick<Product, 'productName' | 'name' | 'imageUrl' | 'image' | 'images'> | null | undefined,
 ): ProductDisplayMeta {
-  if (!product) return { productName: '', imageUrl: '' };
-  const productName = trimmedText(product.productName) || trimmedText(product.name);
+  if (!product) return { name: '', imageUrl: '' };
+  const name = trimmedText(product.productName) || trimmedText(product.name);
   const imageUrl =
     trimmedText(product.imageUrl) || trimmedText(product.image) || trimmedText(product.images?.[0]);
-  return { productName, imageUrl };
+  return { name, imageUrl };
 }
 
 /** The line with what it lacked taken from the catalogue; lines that lacked nothing stay as they are. */
@@ -456,7 +456,7 @@ export function applyProductDisplayMeta(line: OrderLineDisplay, meta: ProductDis
   const name = trimmedText(line.productName);
   const needsName = name === '' || name === ORDER_LINE_PLACEHOLDER_NAME;
   const needsImage = trimmedText(line.imageUrl) === '';
-  const productName = needsName && meta.productName !== '' ? meta.productName : null;
+  const productName = needsName && meta.name !== '' ? meta.name : null;
   const imageUrl = needsImage && meta.imageUrl !== '' ? meta.imageUrl : null;
   if (productName === null && imageUrl === null) return line;
   return {

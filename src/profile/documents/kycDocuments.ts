@@ -242,8 +242,8 @@ export const uploadSucceededToast = (count: number): KycToast => ({
 });
 
 /** The `userName` an upload records: the login's `users` name, else "Unknown". */
-export function userNameFrom(usersRecord: Record<string, unknown> | null | undefined): string {
-  const name = usersRecord?.name;
+export function userNameFrom(usersRecord: unknown): string {
+  const name = isRecord(usersRecord) ? usersRecord.name : undefined;
   return typeof name === 'string' && name !== '' ? name : UNKNOWN_USER_NAME;
 }
 

@@ -96,7 +96,7 @@ describe('a courier reply is judged by its HTTP status alone', () => {
     expect(await checkDelhiveryServiceability('411001')).toEqual({
       success: false,
       error,
-      problem: { kind: 'network', message: error },
+      problem: { kind: 'network', message: error, code: 'NETWORK_ERROR' },
     });
   });
 });

@@ -15,12 +15,12 @@ describe('problemOf', () => {
     [
       'no connection',
       new ApiError('Network error', 'NETWORK_ERROR', null, null),
-      { kind: 'network', message: 'Network error' },
+      { kind: 'network', message: 'Network error', code: 'NETWORK_ERROR' },
     ],
     [
       'a time-out',
       new ApiError('Timed out', REQUEST_TIMEOUT, null, null),
-      { kind: 'timeout', message: 'Timed out' },
+      { kind: 'timeout', message: 'Timed out', code: REQUEST_TIMEOUT },
     ],
     [
       'a reply that is not the promised one',
@@ -40,7 +40,7 @@ describe('problemOf', () => {
     [
       'a database not-found',
       { code: 'not-found', message: 'No document' },
-      { kind: 'not-found', message: 'No document' },
+      { kind: 'not-found', message: 'No document', code: 'not-found' },
     ],
     ['a cancelled pick', { code: 'storage/canceled', message: 'x' }, { kind: 'cancelled' }],
     ['a store rejection value', { error: 'Could not save' }, { kind: 'failed', message: 'Could not save' }],

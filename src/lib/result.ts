@@ -7,8 +7,8 @@
 /** Why a call to the backend or a device service gave no data. */
 export type Problem =
   /** The request never reached the server (no connection, DNS, a dropped socket). */
-  | { kind: 'network'; message: string }
-  | { kind: 'timeout'; message: string }
+  | { kind: 'network'; message: string; code?: string }
+  | { kind: 'timeout'; message: string; code?: string }
   /** The server answered and said no; `message` is its own text, for the customer. */
   | { kind: 'refused'; message: string; code?: string; status?: number }
   | { kind: 'not-found'; message: string; code?: string; status?: number }
@@ -61,15 +61,21 @@ export function problemOf(err: unknown, fallback = ''): Problem {
   const message = textField(err, 'message') ?? textField(err, 'error') ?? fallback;
   const rawStatus: unknown = Reflect.get(err, 'status');
   const status = typeof rawStatus === 'number' ? rawStatus : undefined;
-  if (code && NETWORK_CODES.has(code)) return { kind: 'network', message };
-  if (code && TIMEOUT_CODES.has(code)) return { kind: 'timeout', message };
+  if (code && NETWORK_CODES.has(code)) return { kind: 'network', message, code };
+  if (code && TIMEOUT_CODES.has(code)) return { kind: 'timeout', message, code };
   if (code === UNREADABLE_REPLY) return { kind: 'invalid-reply', message, code };
   if (code && INVALID_REPLY_CODES.has(code)) return { kind: 'invalid-reply', message };
   if (code && CANCELLED_CODES.has(code)) return { kind: 'cancelled' };
-  if (code && NOT_FOUND_CODES.has(code)) return { kind: 'not-found', message };
+  if (code && NOT_FOUND_CODES.has(code)) return { kind: 'not-found', message, code };
   if (status === 404) return { kind: 'not-found', message, status, ...(code ? { code } : {}) };
   if (status !== undefined) return { kind: 'refused', message, status, ...(code ? { code } : {}) };
   return code ? { kind: 'failed', message, code } : { kind: 'failed', message };
+}
+
+/** What a log line says of a problem: its code, when it has one, and its text. */
+export function problemDetail(problem: Problem): { code?: string; message: string } {
+  const message = problemText(problem);
+  return 'code' in problem && problem.code ? { code: problem.code, message } : { message };
 }
 
 /** The text a problem carries, or `fallback` when it carries none (a cancelled call). */

@@ -6,7 +6,7 @@
  */
 import { auth } from '../../platform';
 import { apiResult } from '../../platform/http/apiClient';
-import { problemOf, type Problem } from '../../lib/result';
+import { problemDetail, problemOf, type Problem } from '../../lib/result';
 import { ROUTES, routeCall } from '../../model/backendContract';
 import { logError } from '../../platform/log';
 
@@ -80,9 +80,6 @@ export async function executeOrderCancellation(
 
 /** The request never got an answer (no token, no connection): logged, and the fixed text. */
 function transportFailure(problem: Problem): OrderCancellationResult {
-  logError('[cancelOrder] API failed:', {
-    message: problem.kind === 'cancelled' ? '' : problem.message,
-    ...('code' in problem && problem.code ? { code: problem.code } : {}),
-  });
+  logError('[cancelOrder] API failed:', problemDetail(problem));
   return failure(CANCEL_FAILED);
 }

@@ -15,6 +15,7 @@ import {
   useCartLineIds,
 } from '../../src/devtools/devToolsSeam';
 import {
+  productFromDocument,
   resolveLineCommerceFromBatches,
   type CartAddInput,
   buildVariantLineProductId,
@@ -43,7 +44,10 @@ type PanelProduct = (typeof CART_PANEL_PRODUCTS)[number];
 async function tileItemOf(backend: LocalBackend, p: PanelProduct): Promise<CartAddInput> {
   const db = backend.adminDb;
   const variantId = 'variantId' in p ? p.variantId : undefined;
-  const product = (await getDoc(doc(db, 'Newproducts', p.productId))).data() ?? {};
+  const product = productFromDocument(
+    (await getDoc(doc(db, 'Newproducts', p.productId))).data(),
+    p.productId,
+  );
   const variant = variantId
     ? variantFromDocument(
         variantId,
@@ -55,7 +59,7 @@ async function tileItemOf(backend: LocalBackend, p: PanelProduct): Promise<CartA
   );
   const batches = sortNonExpiredBatchesFefo(snap.docs.map((d) => batchFromDocument(d.id, d.data())));
   const figures = resolveLineCommerceFromBatches({ batches, product, variant });
-  const name = String(product.productName ?? '');
+  const name = product.productName ?? '';
   return {
     id: variantId ? buildVariantLineProductId(p.productId, variantId) : p.productId,
     quantity: 1,
@@ -63,9 +67,9 @@ async function tileItemOf(backend: LocalBackend, p: PanelProduct): Promise<CartA
     sellingPrice: figures.sellingPrice,
     purchasePrice: figures.purchasePrice,
     mrp: figures.mrp,
-    taxPercentage: typeof product.taxPercentage === 'number' ? product.taxPercentage : undefined,
-    brandId: typeof product.brandId === 'string' ? product.brandId : undefined,
-    brandName: typeof product.brandName === 'string' ? product.brandName : undefined,
+    taxPercentage: product.taxPercentage,
+    brandId: product.brandId,
+    brandName: product.brandName,
     verificationRequired: product.verificationRequired === true,
     batchId: figures.activeGroup?.batchIds[0],
     batchIds: figures.activeGroup?.batchIds,

@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 
 import { formatPrice } from '../../model/priceFormat';
 import { humanizeCustomerStatus } from '../../model/returns/requestStatusRules';
+import type { OrderLineRecord } from '../../model/orders/orderLines';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { OrderLinesWithReturns } from '../../returns/details/OrderReturnsHost';
 import { OrderLineRow } from '../OrderLineRow';
@@ -22,8 +23,7 @@ function useOrderLines() {
     replacement: derived.replacement,
     deliveredOnRecord: derived.deliveredOnRecord,
     statusFallback: humanizeCustomerStatus(derived.displayStatus),
-    openProduct: (line: Readonly<Record<string, unknown>>) =>
-      void navigateToProductDetail(navigation, { ...line }),
+    openProduct: (line: OrderLineRecord) => void navigateToProductDetail(navigation, line),
   };
 }
 

@@ -11,6 +11,7 @@ import { buildReturnTimeline, timelineInputFromRequestItem } from '../../model/r
 import { CustomAlert } from '../../ui/CustomAlert';
 import { colors } from '../../ui/theme';
 import type { ReturnRequest } from '../returnRequestsApi';
+import type { OrderLineRecord } from '../../model/orders/orderLines';
 import { cancelReturnReplacementRequest } from '../returnsApi';
 import { BRAND_TEAL } from './requestStatusColors';
 import {
@@ -62,7 +63,7 @@ function useRequestCancel(primary: ReturnRequest | null, mayCancel: boolean) {
 export interface OpenRequestProps {
   summary: OrderRequestSummary<ReturnRequest>;
   primary: ReturnRequest;
-  orderLines: readonly Record<string, unknown>[];
+  orderLines: readonly OrderLineRecord[];
 }
 
 /** The open request's card: its status, photos, the previous requests, its timeline and its cancel. */

@@ -1,10 +1,17 @@
-import { createReservation } from '../src/checkout/reservationApi';
+import { createReservation as holdStock } from '../src/checkout/reservationApi';
 import { installPlatform } from '../src/platform';
 import type { AuthUser } from '../src/platform/auth/types';
 import { deleteDoc, doc, getDoc, increment, setDoc, Timestamp, updateDoc } from '../src/platform/db';
 import { recordLogs } from '../src/testing/testKit';
 import { forgetKeptState, keepBackendAcrossReloads, type Storage } from './browserPersistence';
 import { createLocalBackend } from './index';
+
+/** The app's hold and release, a refusal thrown as the problem it is, so the checks read its code. */
+async function createReservation(...args: Parameters<typeof holdStock>) {
+  const held = await holdStock(...args);
+  if (!held.ok) throw held.error;
+  return held.data;
+}
 
 recordLogs();
 

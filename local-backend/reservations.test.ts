@@ -1,4 +1,4 @@
-import { createReservation, releaseReservation } from '../src/checkout/reservationApi';
+import { createReservation as holdStock, releaseReservation as letGo } from '../src/checkout/reservationApi';
 import type { ReservationItem } from '../src/model/checkout/reservationItems';
 import { doc, getDoc, setDoc, updateDoc } from '../src/platform/db';
 import { errorCode } from '../src/platform/errors';
@@ -7,6 +7,17 @@ import { createOrder } from '../src/checkout/payment/orderPaymentApi';
 import { DELIVERY_NOT_SERVED, expireDueReservations, reservationSettings } from './reservations';
 import { AMOUNT_MISMATCH } from './routes/orders';
 import { createTestBackend, signInTestUser } from './testing';
+
+/** The app's hold and release, a refusal thrown as the problem it is, so the checks read its code. */
+async function createReservation(...args: Parameters<typeof holdStock>) {
+  const held = await holdStock(...args);
+  if (!held.ok) throw held.error;
+  return held.data;
+}
+async function releaseReservation(reservationId: string) {
+  const released = await letGo(reservationId);
+  if (!released.ok) throw released.error;
+}
 
 recordLogs();
 

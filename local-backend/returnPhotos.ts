@@ -15,10 +15,10 @@ import { StorageError } from '../src/platform/storage/types';
 import {
   canRequestReturnForItem,
   collectRequestItemImages,
+  decodeOrderLines,
   decodeReturnRequest,
   getEffectiveRequestStatus,
   isDeliveredForReturn,
-  isRecord,
   orderLineRequestId,
   RETURNS_COLLECTION,
   type ReturnRequest,
@@ -56,14 +56,13 @@ function namedPhotos(requests: readonly ReturnRequest[]) {
   return { live, any };
 }
 
-const linesOf = (order: Record<string, unknown>): Record<string, unknown>[] =>
-  Array.isArray(order.items) ? order.items.map((line) => (isRecord(line) ? line : {})) : [];
-
 /** The file store's say over one return photo (see `LocalFileStoreOptions.returnPhotoPolicy`). */
 export function returnPhotoPolicy(backend: LocalBackend) {
   return async (upload: ReturnPhotoUpload): Promise<StorageError | null> => {
     const order = (await getDoc(doc(backend.adminDb, 'orders', upload.orderDocId))).data();
-    const line = order ? linesOf(order).find((l) => orderLineRequestId(l) === upload.lineId) : undefined;
+    const line = order
+      ? decodeOrderLines(order.items).find((l) => orderLineRequestId(l) === upload.lineId)
+      : undefined;
     if (!order || !line || !canRequestReturnForItem(line) || !isDeliveredForReturn(line, order.status))
       return new StorageError('storage/unauthorized', 'Photos can be added only for a delivered item.');
     const named = namedPhotos(await requestsOfOrder(backend, upload.orderDocId));

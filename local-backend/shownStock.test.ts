@@ -44,15 +44,17 @@ it('a hold takes the stock that a product without batch management shows, until 
       { productId: 'gic', variantId: null, quantity, sellingPrice: 1275.5, batchAllocations: [] },
     ]);
   };
+  const held = async (customer: string, quantity: number) =>
+    expect((await holdAs(customer, quantity)).ok).toBe(true);
   expect(await shownStock(backend)).toBe(4);
-  await holdAs('a', 1);
+  await held('a', 1);
   expect(await shownStock(backend)).toBe(3);
-  await holdAs('b', 2);
+  await held('b', 2);
   expect(await shownStock(backend)).toBe(1);
-  await expect(holdAs('c', 2)).rejects.toThrow();
-  await holdAs('d', 1);
+  expect(await holdAs('c', 2)).toMatchObject({ ok: false, error: { code: 'failed-precondition' } });
+  await held('d', 1);
   // The sellable batches are sold out: from here the catalogue stock is shown and held.
   expect(await shownStock(backend)).toBe(12);
-  await holdAs('e', 1);
+  await held('e', 1);
   expect(await shownStock(backend)).toBe(11);
 });

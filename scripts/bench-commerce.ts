@@ -62,7 +62,7 @@ function buildCatalogue() {
       purchasePrice: 80,
       mrp: i % 7 === 0 ? undefined : 150,
       currentStock: i % 5,
-      manage_batches: i % 3 !== 0,
+      manageBatches: i % 3 !== 0,
     });
     batchesByOwner.set(id, []);
   }
@@ -152,7 +152,7 @@ function main() {
   // Growth with one owner's batch count: time per batch should stay roughly flat.
   const random = rng(7);
   const now = Date.now();
-  const product: Product = { id: 'big', manage_batches: true };
+  const product: Product = { id: 'big', manageBatches: true };
   const perBatch: string[] = [];
   const nsPerBatch: number[] = [];
   for (const size of [1_000, 4_000, 16_000]) {

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, useCartActions, useCartLine, useCartLineIds } from '../../src/devtools/devToolsSeam';
 import {
+  productFromDocument,
   resolveLineCommerceFromBatches,
   type CartAddInput,
   buildVariantLineProductId,
@@ -37,7 +38,10 @@ type PanelProduct = (typeof CART_PANEL_PRODUCTS)[number];
 async function tileItemOf(backend: LocalBackend, p: PanelProduct): Promise<CartAddInput> {
   const db = backend.adminDb;
   const variantId = 'variantId' in p ? p.variantId : undefined;
-  const product = (await getDoc(doc(db, 'Newproducts', p.productId))).data() ?? {};
+  const product = productFromDocument(
+    (await getDoc(doc(db, 'Newproducts', p.productId))).data(),
+    p.productId,
+  );
   const variant = variantId
     ? variantFromDocument(
         variantId,
@@ -49,7 +53,7 @@ async function tileItemOf(backend: LocalBackend, p: PanelProduct): Promise<CartA
   );
   const batches = sortNonExpiredBatchesFefo(snap.docs.map((d) => batchFromDocument(d.id, d.data())));
   const figures = resolveLineCommerceFromBatches({ batches, product, variant });
-  const name = String(product.productName ?? '');
+  const name = product.productName ?? '';
   return {
     id: variantId ? buildVariantLineProductId(p.productId, variantId) : p.productId,
     quantity: 1,
@@ -57,9 +61,9 @@ async function tileItemOf(backend: LocalBackend, p: PanelProduct): Promise<CartA
     sellingPrice: figures.sellingPrice,
     purchasePrice: figures.purchasePrice,
     mrp: figures.mrp,
-    taxPercentage: typeof product.taxPercentage === 'number' ? product.taxPercentage : undefined,
-    brandId: typeof product.brandId === 'string' ? product.brandId : undefined,
-    brandName: typeof product.brandName === 'string' ? product.brandName : undefined,
+    taxPercentage: product.taxPercentage,
+    brandId: product.brandId,
+    brandName: product.brandName,
     verificationRequired: product.verificationRequired === true,
     batchId: figures.activeGroup?.batchIds[0],
     batchIds: figures.activeGroup?.batchIds,

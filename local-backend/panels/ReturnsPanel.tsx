@@ -16,7 +16,12 @@ import {
   watchOrderRequests,
 } from '../../src/devtools/devToolsSeam';
 import { collection, doc, onSnapshot, query, setDoc, Timestamp, where } from '../../src/platform/db';
-import { decodeReturnRequest, getEffectiveRequestStatus, type ReturnRequest } from '../appRules';
+import {
+  decodeReturnRequest,
+  getEffectiveRequestStatus,
+  type OrderLineRecord,
+  type ReturnRequest,
+} from '../appRules';
 import { advanceReturnRequest, RETURN_STEPS } from '../routes/returns';
 import { ORDER_NUMBERS_COLLECTION } from '../orderBooks';
 import type { LocalBackend } from '../types';
@@ -129,7 +134,7 @@ function SectionPreview({
 }) {
   const [requests, setRequests] = useState<ReturnRequest[]>([]);
   useEffect(() => watchOrderRequests({ id: orderDocId, userId: uid }, setRequests), [orderDocId, uid]);
-  const lines: readonly Record<string, unknown>[] = useOrder(orderDocId).data?.items ?? [];
+  const lines: readonly OrderLineRecord[] = useOrder(orderDocId).data?.items ?? [];
   return (
     <Modal visible transparent onRequestClose={onClose}>
       <View style={styles.previewBack}>

@@ -85,7 +85,7 @@ describe('local cart endpoints', () => {
     expect(reply).toMatchObject({ success: true });
     expect(await lines()).toEqual([
       expect.objectContaining({
-        docId: reply.docId,
+        docId: reply.success ? reply.docId : undefined,
         userId: uid,
         id: 'gp',
         quantity: 5,
@@ -100,7 +100,7 @@ describe('local cart endpoints', () => {
       }),
     ]);
     await addToCartViaFunction(uid, item('gp', 2));
-    expect((await lines()).map((l) => [l.docId, l.quantity])).toEqual([[reply.docId, 2]]);
+    expect((await lines()).map((l) => [l.docId, l.quantity])).toEqual([[reply.success && reply.docId, 2]]);
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('local cart endpoints', () => {
     ['a quantity that is not a whole number', item('naoc', 1.5), 'Invalid quantity'],
   ])('refuses %s', async (_name, body, error) => {
     const { uid, lines } = await setUp();
-    expect(await addToCartViaFunction(uid, body)).toEqual({ success: false, error });
+    expect(await addToCartViaFunction(uid, body)).toMatchObject({ success: false, error });
     expect(await lines()).toEqual([]);
   });
 
@@ -131,20 +131,22 @@ describe('local cart endpoints', () => {
   it("takes the caller from the token: another login's uid and another login's lines are refused", async () => {
     const { backend, uid } = await setUp();
     const own = await addToCartViaFunction(uid, item('naoc', 1));
+    const ownDocId = own.success ? String(own.docId) : '';
     expect(await addToCartViaFunction('someone-else', item('naoc', 1))).toMatchObject({ success: false });
     await backend.platform.auth.signOut();
     await signInTestUser(backend, 'other@example.com');
     const otherUid = backend.platform.auth.currentUser!.uid;
-    expect(await updateCartQuantityViaFunction(otherUid, String(own.docId), 3, [])).toMatchObject({
+    expect(await updateCartQuantityViaFunction(otherUid, ownDocId, 3, [])).toMatchObject({
       success: false,
       error: 'Cart item not found',
     });
-    expect(await removeFromCartViaFunction(otherUid, String(own.docId))).toMatchObject({ success: false });
+    expect(await removeFromCartViaFunction(otherUid, ownDocId)).toMatchObject({ success: false });
   });
 
   it('updates and removes the caller’s own line by its document id', async () => {
     const { uid, lines } = await setUp();
-    const { docId } = await addToCartViaFunction(uid, item('naoc', 1));
+    const added = await addToCartViaFunction(uid, item('naoc', 1));
+    const docId = added.success ? added.docId : undefined;
     expect(await updateCartQuantityViaFunction(uid, String(docId), 4, [])).toMatchObject({ success: true });
     expect((await lines())[0]).toMatchObject({ quantity: 4, sellingPrice: 310 });
     expect(await removeFromCartViaFunction(uid, `${uid}_naoc`)).toMatchObject({

@@ -10,6 +10,7 @@ import {
   sortNonExpiredBatchesFefo,
   batchFromDocument,
   variantFromDocument,
+  productFromDocument,
   readManageBatchesFlag,
   resolveLineCommerceFromBatches,
   parseProductAndVariantId,
@@ -99,8 +100,9 @@ export async function priceLine(
     return { refused: failure(404, 'not-found', 'This product is no longer available') };
 
   const batches = await ownerBatches(backend, variantId ?? productId);
-  const figures = resolveLineCommerceFromBatches({ batches, product, variant });
-  const usesBatches = readManageBatchesFlag(product);
+  const catalogued = productFromDocument(product, productId);
+  const figures = resolveLineCommerceFromBatches({ batches, product: catalogued, variant });
+  const usesBatches = readManageBatchesFlag(catalogued);
   if (quantity > figures.stock)
     return { refused: failure(409, 'insufficient-stock', stockText(figures.stock)) };
   const batchAllocations: BatchAllocation[] = resolveStockAllocations({

@@ -3,7 +3,7 @@
  * back to stock, no books for what is cancelled, and the books of what was booked already reversed
  * (ledger, best sellers, the invoice marked for a credit note, the refund of an online payment).
  */
-import { createReservation } from '../../src/checkout/reservationApi';
+import { createReservation as holdStock } from '../../src/checkout/reservationApi';
 import { buildOrderFromReservationRequest } from '../../src/checkout/payment/paymentRules';
 import { callCreateOrderFromReservation } from '../../src/checkout/payment/paymentStepApi';
 import { collection, doc, getDoc, getDocs } from '../../src/platform/db';
@@ -18,6 +18,13 @@ import {
 import { recordLogs } from '../../src/testing/testKit';
 import { invoiceDocIdOf, ledgerReversalIdOf, paymentRecordIdOf } from '../orderBooks';
 import { REPEATED_PRODUCT } from '../reservations';
+
+/** The app's hold and release, a refusal thrown as the problem it is, so the checks read its code. */
+async function createReservation(...args: Parameters<typeof holdStock>) {
+  const held = await holdStock(...args);
+  if (!held.ok) throw held.error;
+  return held.data;
+}
 
 recordLogs();
 

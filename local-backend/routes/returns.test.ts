@@ -61,6 +61,19 @@ async function setup(orderFields: Record<string, unknown> = {}, extraLines: Line
   return { backend, uid, photo, body, order, line, request };
 }
 
+/** A request the backend turned down by its own checks (a 4xx other than a conflict): nothing was made. */
+const turnedDown = (error: string) => ({
+  success: false,
+  error,
+  problem: { kind: 'refused', message: error, status: expect.any(Number) },
+});
+/** The same for a request about something the caller cannot see (404). */
+const notFound = (error: string) => ({
+  success: false,
+  error,
+  problem: { kind: 'not-found', message: error, status: 404 },
+});
+
 describe('creating a request', () => {
   it('writes the request and the claimed line’s return fields', async () => {
     const { body, line, request, uid } = await setup();
@@ -198,11 +211,7 @@ describe('creating a request', () => {
     ],
   )('refuses %s', async (_name, order, edit, error) => {
     const { body, line } = await setup(order);
-    expect(await createReturnReplacementRequest(edit(await body()))).toEqual({
-      success: false,
-      error,
-      refused: true,
-    });
+    expect(await createReturnReplacementRequest(edit(await body()))).toEqual(turnedDown(error));
     expect((await line('L1')).returnStatus).toBeUndefined();
   });
 
@@ -241,11 +250,9 @@ describe('creating a request', () => {
     const b = await body();
     const items = ((await order()).items as Line[]).map((l) => ({ ...l, status: 'Shipped' }));
     await updateDoc(doc(backend.adminDb, 'orders', 'o1'), { status: 'Shipped', items });
-    expect(await createReturnReplacementRequest(b)).toEqual({
-      success: false,
-      refused: true,
-      error: 'Only delivered orders can be returned',
-    });
+    expect(await createReturnReplacementRequest(b)).toEqual(
+      turnedDown('Only delivered orders can be returned'),
+    );
   });
 
   it('refuses a line cancelled inside the delivered order, and the file store takes no photo of it', async () => {
@@ -261,11 +268,7 @@ describe('creating a request', () => {
         },
       ],
     });
-    expect(await createReturnReplacementRequest(b)).toEqual({
-      success: false,
-      refused: true,
-      error: 'This item cannot be returned',
-    });
+    expect(await createReturnReplacementRequest(b)).toEqual(turnedDown('This item cannot be returned'));
   });
 
   it('takes a delivered line of a partially cancelled order: photos and request', async () => {
@@ -299,22 +302,14 @@ describe('creating a request', () => {
         },
       ],
     });
-    expect(await createReturnReplacementRequest(b)).toEqual({
-      success: false,
-      refused: true,
-      error: 'This item cannot be returned',
-    });
+    expect(await createReturnReplacementRequest(b)).toEqual(turnedDown('This item cannot be returned'));
   });
 
   it('refuses another login’s order as if it did not exist', async () => {
     const { body } = await setup();
     expect(
       await createReturnReplacementRequest({ ...(await body()), orderDocId: 'other', items: [] }),
-    ).toEqual({
-      success: false,
-      refused: true,
-      error: 'Order not found',
-    });
+    ).toEqual(notFound('Order not found'));
   });
 
   it('bars a second request of the order while the first is not cancelled, and frees it after a cancel', async () => {
@@ -330,7 +325,7 @@ describe('creating a request', () => {
         },
       ],
     });
-    expect(await createReturnReplacementRequest(second)).toEqual({
+    expect(await createReturnReplacementRequest(second)).toMatchObject({
       success: false,
       error: 'A return or replacement request already exists for this order',
     });
@@ -377,11 +372,9 @@ describe('cash on delivery, however the order names it', () => {
     '%s: a return needs bank details, keeps them, and is refunded without the gateway',
     async (method) => {
       const { backend, body, uid, line } = await setup({ paymentMethod: method });
-      expect(await createReturnReplacementRequest(await body())).toEqual({
-        success: false,
-        refused: true,
-        error: 'Refund bank details are required for a cash on delivery return',
-      });
+      expect(await createReturnReplacementRequest(await body())).toEqual(
+        turnedDown('Refund bank details are required for a cash on delivery return'),
+      );
       const created = await createReturnReplacementRequest(await body({ refundBankDetails: ACCOUNT }));
       expect(created.success).toBe(true);
       expect((await getDoc(doc(backend.adminDb, 'customers', `c-${uid}`))).data()?.bankDetails).toEqual(
@@ -414,11 +407,9 @@ describe('cash on delivery, however the order names it', () => {
     ],
   ])('refuses an account of %s, as the form does', async (_name, account, error) => {
     const { body } = await setup({ paymentMethod: 'COD' });
-    expect(await createReturnReplacementRequest(await body({ refundBankDetails: account }))).toEqual({
-      success: false,
-      refused: true,
-      error,
-    });
+    expect(await createReturnReplacementRequest(await body({ refundBankDetails: account }))).toEqual(
+      turnedDown(error),
+    );
   });
 });
 
@@ -427,17 +418,13 @@ describe('cancelling', () => {
     const { backend, body } = await setup();
     const { id } = (await createReturnReplacementRequest(await body())) as { id: string };
     await advanceReturnRequest(backend, id, 'approve');
-    expect(await cancelReturnReplacementRequest(id)).toEqual({
+    expect(await cancelReturnReplacementRequest(id)).toMatchObject({
       success: false,
       error: 'Only a request that is still pending can be cancelled',
     });
     await backend.platform.auth.signOut();
     await signInTestUser(backend, 'second@example.com');
-    expect(await cancelReturnReplacementRequest(id)).toEqual({
-      success: false,
-      error: 'Request not found',
-      refused: true,
-    });
+    expect(await cancelReturnReplacementRequest(id)).toEqual(notFound('Request not found'));
   });
 });
 
@@ -604,7 +591,7 @@ describe('the courier stand-in for return pickups', () => {
     });
     await backend.platform.auth.signOut();
     await signInTestUser(backend, 'second@example.com');
-    expect(await reconcileReturnPickupForOrderItem({ orderDocId: 'o1', itemId: 'L1' })).toEqual({
+    expect(await reconcileReturnPickupForOrderItem({ orderDocId: 'o1', itemId: 'L1' })).toMatchObject({
       success: false,
       error: 'Order not found',
     });

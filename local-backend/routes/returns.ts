@@ -40,7 +40,8 @@ import {
   orderLineRequestId,
   RETURNS_COLLECTION,
   type BankDetailsProblem,
-  type ReturnLine,
+  decodeOrderLine,
+  decodeOrderLines,
   type ReturnRequest,
   ROUTES,
   routeKey,
@@ -60,6 +61,8 @@ const bodyOf = (req: HttpRouteRequest): Rec => (isRecord(req.body) ? req.body : 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 const linesOf = (order: Rec): Rec[] =>
   Array.isArray(order.items) ? order.items.map((line) => (isRecord(line) ? line : {})) : [];
+/** A stored line's id as request items name it, read as the app reads the line. */
+const lineIdOf = (line: Rec): string => orderLineRequestId(decodeOrderLine(line));
 
 /**
  * When the order was delivered, read as the order details screen reads it: from the stored order and
@@ -164,7 +167,8 @@ function checkedItems(
     const lineId = text(entry.orderItemId);
     if (!SEGMENT.test(lineId) || claimed.has(lineId)) refuse(400, 'Invalid order item');
     claimed.add(lineId);
-    const line = lines.find((l) => orderLineRequestId(l) === lineId) ?? refuse(400, 'Invalid order item');
+    const stored = lines.find((l) => lineIdOf(l) === lineId) ?? refuse(400, 'Invalid order item');
+    const line = decodeOrderLine(stored);
     if (!isDeliveredForReturn(line, order.status)) refuse(400, 'This item cannot be returned');
     const eligible = getEligibleRequestQty(line, getAlreadyRequestedQtyFromRequests(existing, lineId));
     const qty = entry.requestedQty;
@@ -176,19 +180,19 @@ function checkedItems(
     if (images.length < 1 || images.length > MAX_RETURN_PHOTOS)
       refuse(400, 'Add one to five photos of each item');
     if (!images.every((url) => photoBelongs(backend, url, orderDocId, lineId))) refuse(400, 'Invalid photo');
-    const price = Number(line.sellingPrice ?? line.unitPrice);
+    const price = Number(stored.sellingPrice ?? stored.unitPrice);
     items.push({
       orderItemId: lineId,
-      productName: text(line.productName) || text(line.name) || 'Product',
-      productImage: text(line.imageUrl) || text(line.image),
-      orderedQty: Number(line.quantity) || 1,
+      productName: text(stored.productName) || text(stored.name) || 'Product',
+      productImage: text(stored.imageUrl) || text(stored.image),
+      orderedQty: Number(stored.quantity) || 1,
       requestedQty: qty,
       approvedQty: 0,
       unitPrice: Number.isFinite(price) ? price : 0,
       status: 'Pending',
       reason,
       images: images.map(String),
-      lineStatusBefore: text(line.status) || 'Delivered',
+      lineStatusBefore: text(stored.status) || 'Delivered',
     });
   }
   return { items, claimed };
@@ -216,7 +220,7 @@ const createRequest: HttpRouteHandler = (req, backend) =>
       if (!order || order.userId !== caller.uid) return refuse(404, 'Order not found');
       if (text(order.orderType).toUpperCase() === 'REPLACEMENT')
         refuse(400, 'A replacement order cannot be returned or replaced');
-      if (!hasDeliveredLineForReturn(linesOf(order), order.status))
+      if (!hasDeliveredLineForReturn(decodeOrderLines(order.items), order.status))
         refuse(400, 'Only delivered orders can be returned');
       if (!isReturnWindowOpen(deliveryDateOf(order), backend.now()))
         refuse(400, 'The return window for this order has closed');
@@ -255,7 +259,7 @@ const createRequest: HttpRouteHandler = (req, backend) =>
         });
         const replacement = type === 'replacement';
         const nextLines = linesOf(order).map((line) => {
-          const item = items.find((i) => i.orderItemId === orderLineRequestId(line));
+          const item = items.find((i) => i.orderItemId === lineIdOf(line));
           if (!item) return line;
           return {
             ...line,
@@ -320,7 +324,7 @@ const cancelRequest: HttpRouteHandler = (req, backend) =>
       );
       tx.update(orderRef, {
         items: linesOf(order).map((line) => {
-          const id = orderLineRequestId(line);
+          const id = lineIdOf(line);
           if (!before.has(id)) return line;
           const next: Rec = { ...line, status: before.get(id) || 'Delivered' };
           for (const field of LINE_RETURN_FIELDS) delete next[field];
@@ -349,7 +353,7 @@ const reconcileReturnPickup: HttpRouteHandler = async (req, backend) => {
     return fail(400, 'Invalid order item');
   const order = (await getDoc(doc(backend.adminDb, 'orders', orderDocId))).data();
   if (!order || order.userId !== caller.uid) return fail(404, 'Order not found');
-  const line = linesOf(order).find((l) => orderLineRequestId(l as ReturnLine) === itemId);
+  const line = linesOf(order).find((l) => lineIdOf(l) === itemId);
   if (!line) return fail(404, 'Order item not found');
   return ok({ returnPickupStatus: text(line.returnPickupStatus) || null, dtoApplied: false });
 };
@@ -607,7 +611,7 @@ export async function advanceReturnRequest(
     if (orderRef && linePatch.size > 0 && Array.isArray(order.items)) {
       tx.update(orderRef, {
         items: linesOf(order).map((line) => {
-          const patch = linePatch.get(orderLineRequestId(line));
+          const patch = linePatch.get(lineIdOf(line));
           return patch ? { ...line, ...patch } : line;
         }),
       });

@@ -1,5 +1,5 @@
 import { getActiveFefoBatchGroup } from '../../src/model/catalog/batches';
-import { variantFromDocument } from '../../src/model/catalog/catalogRecords';
+import { productFromDocument, variantFromDocument } from '../../src/model/catalog/catalogRecords';
 import { batchFromDocument } from '../../src/model/catalog/batches';
 import {
   resolveBaseProductCommerceFromBatches,
@@ -16,7 +16,7 @@ function batchesOf(ownerId: string): ProductBatch[] {
     .filter(([path, data]) => path.startsWith('product_batches/') && data.productId === ownerId)
     .map(([path, data]) => batchFromDocument(path.split('/')[1], data));
 }
-const product = (id: string) => docs[`Newproducts/${id}`];
+const product = (id: string) => productFromDocument(docs[`Newproducts/${id}`], id);
 
 beforeEach(() => jest.useFakeTimers({ now: today }));
 afterEach(() => jest.useRealTimers());

@@ -43,7 +43,7 @@ describe('notifications inbox', () => {
       'a restock opens the product',
       { type: 'stock_restock', productId: 'p1' },
       'ProductDetail',
-      { product: { productName: 'Etch gel', id: 'p1' } },
+      { product: { productName: 'Etch gel', id: 'p1', docId: 'p1' } },
     ],
     [
       'a documents notice opens the documents',

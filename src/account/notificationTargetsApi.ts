@@ -3,15 +3,15 @@
  * the caller's. Orders are read through the database's owner rules, so another login's order id in
  * a notice reads as missing. A failed read counts as missing.
  */
-import { readProductDocument } from '../commerce/productsApi';
+import { productFromDocument, readProduct } from '../commerce/productsApi';
+import type { Product } from '../model/catalog/commerceTypes';
 import { readOrder } from '../checkout/ordersApi';
 
 const isDocumentId = (id: string) => id !== '' && !id.includes('/');
 
-export async function readNotifiedProduct(productId: string): Promise<Record<string, unknown> | null> {
+export async function readNotifiedProduct(productId: string): Promise<Product | null> {
   try {
-    const stored = await readProductDocument(productId);
-    return stored ? { ...stored, id: productId } : null;
+    return await readProduct(productId, productFromDocument);
   } catch {
     return null;
   }

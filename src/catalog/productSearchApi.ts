@@ -11,6 +11,7 @@ import { readEveryProduct, readEveryVariant, readProductVariants } from '../comm
 import { errorDetail } from '../platform/errors';
 import { logWarning } from '../platform/log';
 import { isLoadedProductInStock, buildBatchMap, type BatchMap } from '../model/catalog/inStock';
+import type { CommerceProduct, Product } from '../model/catalog/commerceTypes';
 import {
   buildBrandPriorityMaps,
   buildSearchRecord,
@@ -24,8 +25,6 @@ import {
   SEARCH_RECORDS_COLLECTION,
   searchRecordFromEntry,
 } from '../model/catalog/searchRecordChunks';
-
-type AnyRecord = Record<string, unknown>;
 
 /** Every product's variants as search variants, by product id. */
 async function readAllVariants(): Promise<Map<string, SearchVariant[]>> {
@@ -99,16 +98,12 @@ export async function loadBrandPriorityMaps(): Promise<BrandPriorityMaps> {
   }
 }
 
-function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim();
-}
-
 /**
  * Whether a listed (active) product is available, from its variants' or its own unexpired
  * batches. Anything that fails counts as available, so a read failure never hides a product.
  */
-export async function isProductInStock(product: AnyRecord): Promise<boolean> {
-  const productId = idText(product?.id);
+export async function isProductInStock(product: CommerceProduct & Pick<Product, 'id'>): Promise<boolean> {
+  const productId = product.id.trim();
   if (productId === '') return true;
   try {
     const variants = await readProductVariants(productId);
@@ -123,7 +118,7 @@ export async function isProductInStock(product: AnyRecord): Promise<boolean> {
 }
 
 /** Copies of the products in the same order, each with `isInStock`. */
-export async function attachInStockFlag<T extends AnyRecord>(
+export async function attachInStockFlag<T extends CommerceProduct & Pick<Product, 'id'>>(
   products: readonly T[],
 ): Promise<(T & { isInStock: boolean })[]> {
   const flags = await Promise.all(products.map((p) => isProductInStock(p)));

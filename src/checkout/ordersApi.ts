@@ -144,11 +144,8 @@ function decodeDelhivery(raw: unknown): OrderCourier {
  * The stored fields with `id` the document id and `orderId` the stored order number (else the
  * document id), the collection deciding a replacement order's type.
  */
-export function decodeOrder(
-  id: string,
-  data: Record<string, unknown>,
-  collectionName: OrderCollection,
-): OrderRecord {
+export function decodeOrder(id: string, stored: unknown, collectionName: OrderCollection): OrderRecord {
+  const data = isObject(stored) ? stored : {};
   const storedOrderId = text(data.orderId);
   const shippingAddress = decodeOrderAddress(data.shippingAddress);
   return {

@@ -258,7 +258,7 @@ describe('the hold callable reply', () => {
   ])('reads %s', async (_name, reply, expected) => {
     const backend = await freshBackend({ callables: { createReservation: () => reply } });
     await signInTestUser(backend);
-    await expect(createReservation([])).resolves.toEqual(expected);
+    await expect(createReservation([])).resolves.toEqual({ ok: true, data: expected });
   });
 
   it.each([
@@ -268,7 +268,10 @@ describe('the hold callable reply', () => {
   ])('refuses %s', async (_name, reply) => {
     const backend = await freshBackend({ callables: { createReservation: () => reply } });
     await signInTestUser(backend);
-    await expect(createReservation([])).rejects.toThrow('no reservation id');
+    await expect(createReservation([])).resolves.toEqual({
+      ok: false,
+      error: { kind: 'invalid-reply', message: 'The reservation reply carries no reservation id' },
+    });
   });
 });
 

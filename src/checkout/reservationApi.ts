@@ -5,13 +5,14 @@
  * device has already released. Only the backend writes `reservations`; this module is the app's only
  * reader of it, and decodes a stored hold once into a `ReservationRecord`.
  */
-import { parse } from 'valibot';
+import { safeParse } from 'valibot';
 
 import { productUsesBatchManagement, resolveLineBatchAllocations } from '../commerce/cart/cartAllocation';
 import { currentLoginUid } from '../customer/currentLoginApi';
-import { fail, ok, problemOf, type Result } from '../lib/result';
+import { fail, ok, problemDetail, type Result } from '../lib/result';
 import { learnServerTime } from '../lib/serverClock';
 import { db, functions, keyValueStore } from '../platform';
+import { callResult } from '../platform/functions/callResult';
 import type { Unsubscribe } from '../platform/auth/types';
 import { doc, onSettledSnapshot, type DocumentData } from '../platform/db';
 import { errorDetail } from '../platform/errors';
@@ -95,34 +96,42 @@ export interface CreatedReservation {
 
 /**
  * Has the backend hold the stock of the items, with the shipping it works out for the delivery
- * pincode (the app sends no amount). A failure reaches the caller with its `code`
+ * pincode (the app sends no amount). A failure is the callable's problem with its `code`
  * ("failed-precondition" short stock, "aborted" contention); `reservationFailureMessage` says it.
  */
 export async function createReservation(
   items: readonly ReservationItem[],
   deliveryPincode?: string,
-): Promise<CreatedReservation> {
+): Promise<Result<CreatedReservation>> {
   const contract = CALLABLES.createReservation;
-  const result = await functions.call<CallableRequest<'createReservation'>, unknown>(
+  const answer = await callResult<CallableRequest<'createReservation'>, unknown>(
+    functions,
     contract.name,
     deliveryPincode ? { items: [...items], deliveryPincode } : { items: [...items] },
   );
-  const { reservationId, expiresAt, codShipping, serverTime } = parse(contract.reply, result.data ?? {});
+  if (!answer.ok) return answer;
+  const read = safeParse(contract.reply, answer.data ?? {});
+  const reply = read.success ? read.output : null;
+  if (!reply?.reservationId)
+    return fail({ kind: 'invalid-reply', message: 'The reservation reply carries no reservation id' });
+  const { reservationId, expiresAt, codShipping, serverTime } = reply;
   // The hold's expiry is the backend's time: its clock as it answered is what the countdown runs on.
   if (serverTime) learnServerTime(Date.parse(serverTime));
-  if (!reservationId) throw new Error('The reservation reply carries no reservation id');
-  return {
+  return ok({
     reservationId,
     expiresAt,
     ...(codShipping === undefined ? {} : { codShipping }),
-  };
+  });
 }
 
-/** Asks the backend to let the reservation go; the reply is not read. Failures reach the caller. */
-export async function releaseReservation(reservationId: string): Promise<void> {
-  await functions.call<CallableRequest<'releaseReservation'>, unknown>(CALLABLES.releaseReservation.name, {
-    reservationId,
-  });
+/** Asks the backend to let the reservation go; the reply is not read. */
+export async function releaseReservation(reservationId: string): Promise<Result<void>> {
+  const answer = await callResult<CallableRequest<'releaseReservation'>, unknown>(
+    functions,
+    CALLABLES.releaseReservation.name,
+    { reservationId },
+  );
+  return answer.ok ? ok(undefined) : answer;
 }
 
 /**
@@ -140,16 +149,15 @@ export async function reserveCheckoutStock(
     logWarning('[checkoutReservation] items could not be built', errorDetail(err));
     return fail({ kind: 'failed', message: reservationFailureMessage(null) });
   }
-  let created: CreatedReservation;
-  try {
-    created = await createReservation(items, deliveryPincode);
-  } catch (err) {
-    logWarning('[checkoutReservation] reservation refused', errorDetail(err));
+  const held = await createReservation(items, deliveryPincode);
+  if (!held.ok) {
+    const problem = held.error;
+    logWarning('[checkoutReservation] reservation refused', problemDetail(problem));
     // The kind says what went wrong; the text is the one the review step shows for it.
-    const read = problemOf(err, reservationFailureMessage(err));
-    const message = reservationFailureMessage(err);
-    return fail(read.kind === 'cancelled' ? { kind: 'failed', message } : { ...read, message });
+    const message = reservationFailureMessage(problem);
+    return fail(problem.kind === 'cancelled' ? { kind: 'failed', message } : { ...problem, message });
   }
+  const created = held.data;
   // Open from here until the payment step has taken it over (it keeps it open while shown).
   handedOverHolds.add(created.reservationId);
   try {
@@ -240,12 +248,12 @@ export async function safeReleaseCheckoutReservation(
     if (clearStored) await clearStoredQuietly();
     return;
   }
+  const released = await releaseReservation(reservationId);
   try {
-    await releaseReservation(reservationId);
-    await markReservationReleased(reservationId);
+    if (released.ok || isBenignReleaseError(released.error)) await markReservationReleased(reservationId);
+    else logWarning('[checkoutReservation] release failed', problemDetail(released.error));
   } catch (err) {
-    if (isBenignReleaseError(err)) await markReservationReleased(reservationId);
-    else logWarning('[checkoutReservation] release failed', errorDetail(err));
+    logWarning('[checkoutReservation] release failed', errorDetail(err));
   }
   if (clearStored) await clearStoredQuietly();
 }

@@ -3,7 +3,7 @@
  * every line, so answers are kept for five minutes, missing products included; a changed flag
  * therefore reaches the cart up to five minutes late.
  */
-import { productTerms, readProduct } from './productsApi';
+import { productFromDocument, readProduct } from './productsApi';
 import type { ProductCatalogMeta } from '../model/catalog/commerceTypes';
 
 export const PRODUCT_CATALOG_META_TTL_MS = 300000;
@@ -20,9 +20,9 @@ export async function getProductCatalogMeta(productId: string): Promise<CatalogM
   if (cached && cached.expiresAt > Date.now()) {
     return { usesBatches: cached.usesBatches, isActive: cached.isActive };
   }
-  const product = await readProduct(productId, productTerms);
+  const product = await readProduct(productId, productFromDocument);
   const entry: ProductCatalogMeta = product
-    ? { usesBatches: product.manageBatches, isActive: product.isActive, expiresAt: 0 }
+    ? { usesBatches: product.manageBatches === true, isActive: product.isActive !== false, expiresAt: 0 }
     : { ...NOT_LISTED, expiresAt: 0 };
   entry.expiresAt = Date.now() + PRODUCT_CATALOG_META_TTL_MS;
   cache.set(productId, entry);

@@ -18,6 +18,7 @@ import {
 } from '../model/catalog/commerce';
 import { Timestamp } from '../platform/db/types';
 import type { ProductBatch } from '../model/catalog/commerceTypes';
+import { toLocalWishlistItem } from '../model/wishlist/wishlistRecords';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2025-06-15T08:00:00Z') }));
 afterEach(() => jest.useRealTimers());
@@ -93,7 +94,7 @@ describe('malformed batches', () => {
     expect(() => getActiveFefoBatchGroup(list)).not.toThrow();
     expect(() => sortNonExpiredBatchesFefo([odd, batchFromDocument('good', good), odd])).not.toThrow();
     expect(() =>
-      resolveBaseProductCommerceFromBatches({ batches: list, product: { manage_batches: true } }),
+      resolveBaseProductCommerceFromBatches({ batches: list, product: { manageBatches: true } }),
     ).not.toThrow();
     if (expected.stockAt100 > 0) {
       expect(resolveBatchAllocations(list, 100, expected.stockAt100)).toEqual([
@@ -168,6 +169,6 @@ describe('malformed products and variants', () => {
     for (const ref of [{}, { id: 42 }, { id: null }, null]) {
       expect(() => getWishlistProductData({ ref: ref as never, product: undefined })).not.toThrow();
     }
-    expect(getWishlistProductData({ ref: { id: 42 } as never }).lineId).toBe('42');
+    expect(getWishlistProductData({ ref: toLocalWishlistItem('d', { id: 42 }) }).lineId).toBe('42');
   });
 });

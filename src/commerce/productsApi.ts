@@ -39,13 +39,7 @@ export {
   mapSimilarProductData,
 } from '../model/catalog/productSummaries';
 export { toProduct, toProductListItem } from '../model/catalog/productListEngine';
-export {
-  productTaxFields,
-  productTerms,
-  variantFromDocument,
-  variantLabel,
-} from '../model/catalog/catalogRecords';
-export type { ProductTerms } from '../model/catalog/catalogRecords';
+export { productFromDocument, variantFromDocument, variantLabel } from '../model/catalog/catalogRecords';
 
 export const PRODUCTS_COLLECTION = 'Newproducts';
 

@@ -93,7 +93,11 @@ describe('a courier reply is judged by its HTTP status alone', () => {
   ])('gives %s as the error when the request cannot be sent', async (_name, failure, error) => {
     const { backend } = await courierAnswering(json(200, {}));
     installPlatform({ ...backend.platform, fetch: () => Promise.reject(failure) });
-    expect(await checkDelhiveryServiceability('411001')).toEqual({ success: false, error });
+    expect(await checkDelhiveryServiceability('411001')).toEqual({
+      success: false,
+      error,
+      problem: { kind: 'network', message: error, code: 'NETWORK_ERROR' },
+    });
   });
 });
 
@@ -211,7 +215,11 @@ describe('the charge cache', () => {
     const { seen } = await courierAnswering(() =>
       fail ? json(503, { error: 'busy' }) : json(200, { amount: 45 }),
     );
-    expect(await getDelhiveryShippingCharge(query('400003'))).toEqual({ success: false, error: 'busy' });
+    expect(await getDelhiveryShippingCharge(query('400003'))).toMatchObject({
+      success: false,
+      error: 'busy',
+      problem: { kind: 'refused', status: 503 },
+    });
     fail = false;
     expect(await getDelhiveryShippingCharge(query('400003'))).toEqual({ success: true, amount: 45 });
     expect(await getDelhiveryShippingCharge(query('400003'))).toEqual({ success: true, amount: 45 });

@@ -1,15 +1,16 @@
 /**
  * The app's only road to the courier: six requests to the shop API, which talks to Delhivery. Each
- * operation resolves to a result record and never throws; a reply counts by its HTTP status alone
- * (the reply's own `success` is not consulted). Successful shipping estimates are kept for two
- * minutes so that the review and payment steps ask the courier once.
+ * request is one `Result`, its problem worked out by the HTTP client; each operation hands it on
+ * as the reply record its callers test (`success`, else `error`), never throwing. A reply counts
+ * by its HTTP status alone (the reply's own `success` is not consulted). Successful shipping
+ * estimates are kept for two minutes so that the review and payment steps ask the courier once.
  */
 import type { GenericSchema } from 'valibot';
 
 import { auth } from '../platform';
 import { errorDetail } from '../platform/errors';
-import { apiRequest, type ApiRequest } from '../platform/http/apiClient';
-import { fail, ok, type Result } from '../lib/result';
+import { apiResult, type ApiRequest } from '../platform/http/apiClient';
+import { fail, ok, problemOf, replyOf, resultOfReply, type Result, type SuccessReply } from '../lib/result';
 import { logWarning } from '../platform/log';
 import { ROUTES, routeCall, type RouteRequest } from '../model/backendContract';
 import {
@@ -23,12 +24,11 @@ import {
 
 export type { ShippingChargeItem, ShippingChargeQuery } from './courierPayloads';
 
-export type CourierFailure = { success: false; error: string };
 /**
- * The courier client's own record, as every courier caller reads it (`success`, else `error`).
- * Flows that go on with `Result`s take it through `courierResult`.
+ * The courier client's record, as every courier caller reads it (`success`, else `error`). Flows
+ * that go on with `Result`s take it through `courierResult`.
  */
-export type CourierReply<T> = ({ success: true } & T) | CourierFailure;
+export type CourierReply<T extends object> = SuccessReply<T>;
 
 export type ServiceabilityResult = CourierReply<{
   serviceable: boolean;
@@ -53,14 +53,9 @@ export const CHARGE_CACHE_TTL_MS = 120_000;
 export const COURIER_TIMEOUT_MS = 30_000;
 export const COURIER_NETWORK_ERROR = 'Network error';
 
-/** A courier record as a `Result`: its failure text kept, a request that never arrived a `network` one. */
-export function courierResult<T>(reply: CourierReply<T>): Result<{ success: true } & T> {
-  if (reply.success) return ok(reply);
-  return fail(
-    reply.error === COURIER_NETWORK_ERROR
-      ? { kind: 'network', message: reply.error }
-      : { kind: 'failed', message: reply.error },
-  );
+/** A courier record as a `Result`: the problem the request met, as the HTTP client read it. */
+export function courierResult<T extends object>(reply: CourierReply<T>): Result<{ success: true } & T> {
+  return resultOfReply(reply);
 }
 
 /**
@@ -86,23 +81,23 @@ async function courierRequest<T extends object, R extends Record<string, unknown
   reply: GenericSchema<unknown, R>,
   read: (reply: R) => T,
 ): Promise<CourierReply<T>> {
+  const { idToken } = await getRequestHeaders();
+  const answer = await apiResult(
+    {
+      ...req,
+      idToken,
+      timeoutMs: COURIER_TIMEOUT_MS,
+      statusOnly: true,
+      reportJsonParseError: true,
+      networkError: COURIER_NETWORK_ERROR,
+    },
+    reply,
+  );
+  if (!answer.ok) return replyOf(answer, COURIER_NETWORK_ERROR);
   try {
-    const { idToken } = await getRequestHeaders();
-    const answer = await apiRequest(
-      {
-        ...req,
-        idToken,
-        timeoutMs: COURIER_TIMEOUT_MS,
-        statusOnly: true,
-        reportJsonParseError: true,
-        networkError: COURIER_NETWORK_ERROR,
-      },
-      reply,
-    );
-    return { success: true, ...read(answer) };
+    return replyOf(ok(read(answer.data)));
   } catch (err) {
-    const message = err instanceof Error && err.message ? err.message : COURIER_NETWORK_ERROR;
-    return { success: false, error: message };
+    return replyOf(fail(problemOf(err)), COURIER_NETWORK_ERROR);
   }
 }
 

@@ -7,13 +7,16 @@
 /** Why a call to the backend or a device service gave no data. */
 export type Problem =
   /** The request never reached the server (no connection, DNS, a dropped socket). */
-  | { kind: 'network'; message: string }
-  | { kind: 'timeout'; message: string }
+  | { kind: 'network'; message: string; code?: string }
+  | { kind: 'timeout'; message: string; code?: string }
   /** The server answered and said no; `message` is its own text, for the customer. */
   | { kind: 'refused'; message: string; code?: string; status?: number }
-  | { kind: 'not-found'; message: string }
-  /** The server answered with something that is not the reply the call promises. */
-  | { kind: 'invalid-reply'; message: string }
+  | { kind: 'not-found'; message: string; code?: string; status?: number }
+  /**
+   * The server answered with something that is not the reply the call promises; `code` says how
+   * (`UNREADABLE_REPLY`: it claimed JSON and could not be read).
+   */
+  | { kind: 'invalid-reply'; message: string; code?: string }
   /** The customer or the screen stopped the call; nothing to show. */
   | { kind: 'cancelled' }
   /** Anything else that threw, with what it said. */
@@ -35,7 +38,9 @@ const NETWORK_CODES = new Set([
   'storage/retry-limit-exceeded',
 ]);
 const TIMEOUT_CODES = new Set(['REQUEST_TIMEOUT', 'deadline-exceeded']);
-const INVALID_REPLY_CODES = new Set(['INVALID_RESPONSE_FORMAT']);
+/** A reply that claimed to be JSON and could not be read (the HTTP client's code for it). */
+export const UNREADABLE_REPLY = 'UNREADABLE_REPLY';
+const INVALID_REPLY_CODES = new Set(['INVALID_RESPONSE_FORMAT', UNREADABLE_REPLY]);
 const NOT_FOUND_CODES = new Set(['not-found', 'storage/object-not-found']);
 const CANCELLED_CODES = new Set(['cancelled', 'ABORTED', 'storage/canceled']);
 
@@ -56,16 +61,63 @@ export function problemOf(err: unknown, fallback = ''): Problem {
   const message = textField(err, 'message') ?? textField(err, 'error') ?? fallback;
   const rawStatus: unknown = Reflect.get(err, 'status');
   const status = typeof rawStatus === 'number' ? rawStatus : undefined;
-  if (code && NETWORK_CODES.has(code)) return { kind: 'network', message };
-  if (code && TIMEOUT_CODES.has(code)) return { kind: 'timeout', message };
+  if (code && NETWORK_CODES.has(code)) return { kind: 'network', message, code };
+  if (code && TIMEOUT_CODES.has(code)) return { kind: 'timeout', message, code };
+  if (code === UNREADABLE_REPLY) return { kind: 'invalid-reply', message, code };
   if (code && INVALID_REPLY_CODES.has(code)) return { kind: 'invalid-reply', message };
   if (code && CANCELLED_CODES.has(code)) return { kind: 'cancelled' };
-  if ((code && NOT_FOUND_CODES.has(code)) || status === 404) return { kind: 'not-found', message };
+  if (code && NOT_FOUND_CODES.has(code)) return { kind: 'not-found', message, code };
+  if (status === 404) return { kind: 'not-found', message, status, ...(code ? { code } : {}) };
   if (status !== undefined) return { kind: 'refused', message, status, ...(code ? { code } : {}) };
   return code ? { kind: 'failed', message, code } : { kind: 'failed', message };
+}
+
+/** What a log line says of a problem: its code, when it has one, and its text. */
+export function problemDetail(problem: Problem): { code?: string; message: string } {
+  const message = problemText(problem);
+  return 'code' in problem && problem.code ? { code: problem.code, message } : { message };
 }
 
 /** The text a problem carries, or `fallback` when it carries none (a cancelled call). */
 export function problemText(problem: Problem, fallback = ''): string {
   return problem.kind === 'cancelled' ? fallback : problem.message || fallback;
+}
+
+/**
+ * The reply record of the calls whose callers test `success` and, when it is false, show or log
+ * `error` (the cart, courier, returns and pickup calls): built from a `Result` by `replyOf`, it
+ * carries the problem too, so a caller going on with `Result`s reads it back with `resultOfReply`
+ * and never works the kind out from the text again.
+ */
+export type SuccessReply<T extends object = object> =
+  ({ success: true } & T) | { success: false; error: string; problem: Problem };
+
+/** A `Result` as the reply record; `fallback` is the text of a problem that carries none. */
+export function replyOf<T extends object>(result: Result<T>, fallback = ''): SuccessReply<T> {
+  if (result.ok) return { success: true, ...result.data };
+  return { success: false, error: problemText(result.error, fallback), problem: result.error };
+}
+
+/** A failure as the reply record. */
+export const failedReply = (problem: Problem, fallback = ''): SuccessReply<never> => ({
+  success: false,
+  error: problemText(problem, fallback),
+  problem,
+});
+
+/** The reply record read back as a `Result`: its data, or the problem it carries. */
+export function resultOfReply<T extends object>(reply: SuccessReply<T>): Result<{ success: true } & T> {
+  return reply.success ? ok(reply) : fail(reply.problem);
+}
+
+/**
+ * What an asynchronous store operation rejects with: the problem, and its text to show as
+ * `error` (the store's callers read `error`, with `code` or the line it concerns beside it).
+ */
+export type Rejection<E extends object = object> = Problem & { error: string } & E;
+
+export function rejectionOf<E extends object>(problem: Problem, fallback: string, extra: E): Rejection<E>;
+export function rejectionOf(problem: Problem, fallback: string): Rejection;
+export function rejectionOf(problem: Problem, fallback: string, extra: object = {}): Rejection {
+  return { ...problem, ...extra, error: problemText(problem, fallback) };
 }

@@ -9,7 +9,7 @@ import type {
 } from '../model/checkout/checkoutSession';
 import type { DeliveryAddress, StoredAddress } from '../model/checkout/deliveryAddress';
 import type { OrderLine } from '../model/orders/orderLines';
-import type { ProductRouteSummary } from '../model/catalog/catalogRecords';
+import type { ProductRouteSummary } from '../model/catalog/commerceTypes';
 import type { Variant } from '../model/catalog/commerceTypes';
 import type { ConfirmationResult } from '../platform/auth/types';
 

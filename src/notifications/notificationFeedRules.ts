@@ -2,6 +2,7 @@
 export { NOTIFICATION_RETENTION_DAYS } from '../config/settings';
 import { NOTIFICATION_RETENTION_DAYS } from '../config/settings';
 import { storedTimestampMillis } from '../platform/db/storedTimestamp';
+import { isRecord } from '../model/readNumber';
 
 export interface InAppNotification {
   id: string;
@@ -40,7 +41,9 @@ export function notificationInstant(value: unknown, present: boolean): Date | nu
   return millis === null ? null : new Date(millis);
 }
 
-export function toFeedItem(id: string, data: Record<string, unknown>): InAppNotification {
+/** A stored notification as the feed holds it: its texts as text, else absent. */
+export function toFeedItem(id: string, stored: unknown): InAppNotification {
+  const data = isRecord(stored) ? stored : {};
   const text = (key: string) => (typeof data[key] === 'string' ? data[key] : undefined);
   return {
     id,

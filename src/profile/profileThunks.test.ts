@@ -63,7 +63,7 @@ describe('profile operations', () => {
           }),
         )
         .unwrap(),
-    ).rejects.toEqual({ code: 'UNAUTHENTICATED', error: 'Authentication required' });
+    ).rejects.toMatchObject({ code: 'UNAUTHENTICATED', error: 'Authentication required' });
   });
 
   it('sends the request’s own e-mail and phone over those in the profile data', async () => {
@@ -96,13 +96,18 @@ describe('profileRejectionOf', () => {
   it.each([
     [
       'a reject value',
-      saveCustomerProfileThunk.rejected(null, 'r1', request, { code: 'PHONE_EXISTS', error: 'Taken' }),
-      { code: 'PHONE_EXISTS', error: 'Taken' },
+      saveCustomerProfileThunk.rejected(null, 'r1', request, {
+        kind: 'refused',
+        message: 'Taken',
+        code: 'PHONE_EXISTS',
+        error: 'Taken',
+      }),
+      { kind: 'refused', code: 'PHONE_EXISTS', error: 'Taken' },
     ],
     [
       'an unexpected failure, by its text',
       fetchCustomerProfileThunk.rejected(new Error('offline'), 'r2', 'u1'),
-      { error: 'offline' },
+      { kind: 'failed', error: 'offline' },
     ],
     ['a completed save', saveCustomerProfileThunk.fulfilled(undefined, 'r3', request), null],
     [
@@ -111,6 +116,8 @@ describe('profileRejectionOf', () => {
       null,
     ],
   ])('%s', (_label, action, expected) => {
-    expect(profileRejectionOf(action)).toEqual(expected);
+    const rejection = profileRejectionOf(action);
+    if (expected === null) expect(rejection).toBeNull();
+    else expect(rejection).toMatchObject(expected);
   });
 });

@@ -18,6 +18,7 @@ import {
   type ClaimProfileData,
 } from '../customer/customerClaimApi';
 import type { Customer } from '../model/customer/customer';
+import { problemOf, rejectionOf, type Rejection } from '../lib/result';
 import { getCustomerById, resolveCustomerDocId } from '../customer/customersApi';
 
 export interface CustomerProfileResult {
@@ -34,10 +35,8 @@ export interface SaveCustomerProfileRequest {
   profileData: ClaimProfileData;
 }
 
-export interface ProfileRejection {
-  code?: string;
-  error: string;
-}
+/** A profile operation's failure: the problem, its text as `error`, and the claim's `code` when it has one. */
+export type ProfileRejection = Rejection<{ code?: string }>;
 
 /** The same rule as `resolveAuthProvider`, offered here beside the profile operations. */
 export const resolveAuthProviderFromUser = resolveAuthProvider;
@@ -53,8 +52,7 @@ export const fetchCustomerProfileThunk = createAsyncThunk<
     const customer = await getCustomerById(id);
     return customer ? { exists: true, data: customer } : { exists: false, data: null };
   } catch (err) {
-    const message = err instanceof Error && err.message ? err.message : 'Failed to fetch customer profile';
-    return rejectWithValue({ error: message });
+    return rejectWithValue(rejectionOf(problemOf(err), 'Failed to fetch customer profile'));
   }
 });
 
@@ -75,11 +73,11 @@ export const saveCustomerProfileThunk = createAsyncThunk<
       profileData,
     });
   } catch (err) {
-    if (err instanceof CustomerClaimError) return rejectWithValue({ code: err.code, error: err.message });
-    return rejectWithValue({
-      code: 'CLAIM_FAILED',
-      error: (err as Error)?.message || 'Failed to save customer profile',
-    });
+    if (err instanceof CustomerClaimError)
+      return rejectWithValue(rejectionOf(problemOf(err), err.message, { code: err.code }));
+    return rejectWithValue(
+      rejectionOf(problemOf(err), 'Failed to save customer profile', { code: 'CLAIM_FAILED' }),
+    );
   }
 });
 
@@ -90,7 +88,7 @@ export const saveCustomerProfileThunk = createAsyncThunk<
 export function profileRejectionOf(action: UnknownAction): ProfileRejection | null {
   if (isRejectedWithValue(fetchCustomerProfileThunk, saveCustomerProfileThunk)(action)) return action.payload;
   if (isRejected(fetchCustomerProfileThunk, saveCustomerProfileThunk)(action))
-    return { error: action.error.message ?? '' };
+    return rejectionOf(problemOf(action.error), '');
   return null;
 }
 

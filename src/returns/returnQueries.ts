@@ -1,14 +1,13 @@
 /**
  * The one way a screen reads return requests and the order they belong to: one order's requests as
- * the signed-in login may read them, one request by its id, and an order with its lines read as
- * return lines. Each hook hands back a query; what each state says is the screen's.
+ * the signed-in login may read them and one request by its id (the order itself is read with
+ * `useOrder`, its lines the one order-line record). Each hook hands back a query; what each state
+ * says is the screen's.
  */
 import { useMemo } from 'react';
 
-import { useOrder, type OrderQueryOptions } from '../checkout/orderQueries';
 import { useLoginState } from '../customer/useLoginState';
 import { queryOf, useLiveRead, type Query } from '../ui/useLiveRead';
-import { asReturnOrder, type ReturnOrder } from './returnOrderApi';
 import { watchRequestsOfOrders, watchReturnRequest, type ReturnRequest } from './returnRequestsApi';
 
 /**
@@ -33,15 +32,4 @@ export function useReturnRequest(requestId: string | null | undefined): Query<Re
     watchReturnRequest(id, (answer) => next(answer.exists ? answer.request : null), fail),
   );
   return queryOf(read);
-}
-
-/** The order, live, with its lines read as return lines; empty when there is no such order. */
-export function useReturnOrder(
-  orderDocId: string | null | undefined,
-  options: OrderQueryOptions = {},
-): Query<ReturnOrder> {
-  const order = useOrder(orderDocId, options);
-  const { data } = order;
-  const decoded = useMemo(() => (data ? asReturnOrder(data) : undefined), [data]);
-  return decoded ? { ...order, data: decoded } : { ...order, data: undefined };
 }

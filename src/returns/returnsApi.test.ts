@@ -5,6 +5,7 @@ import {
   CREATE_FALLBACK,
   cancelReturnReplacementRequest,
   createReturnReplacementRequest,
+  wasTurnedDown,
   type CreateReturnRequestBody,
 } from './returnsApi';
 
@@ -33,7 +34,7 @@ const create = () => createReturnReplacementRequest(BODY);
 const cancel = () => cancelReturnReplacementRequest('RR-1');
 
 describe('returns API replies', () => {
-  it.each<[string, HttpRouteReply, unknown, unknown]>([
+  it.each<[string, HttpRouteReply, object, object, boolean?]>([
     [
       'an id',
       { status: 200, body: { success: true, id: 'RR-9' } },
@@ -73,8 +74,16 @@ describe('returns API replies', () => {
     [
       '400: the backend’s checks refused it, so nothing was made',
       { status: 400, body: { success: false, error: 'Invalid photo' } },
-      { success: false, error: 'Invalid photo', refused: true },
-      { success: false, error: 'Invalid photo', refused: true },
+      { success: false, error: 'Invalid photo' },
+      { success: false, error: 'Invalid photo' },
+      true,
+    ],
+    [
+      '404: the order or request is not the caller’s, so nothing was made',
+      { status: 404, body: { success: false, error: 'Order not found' } },
+      { success: false, error: 'Order not found' },
+      { success: false, error: 'Order not found' },
+      true,
     ],
     [
       '409 with the server’s text',
@@ -82,10 +91,15 @@ describe('returns API replies', () => {
       { success: false, error: 'Already requested' },
       { success: false, error: 'Already requested' },
     ],
-  ])('%s', async (_name, reply, created, cancelled) => {
+  ])('%s', async (_name, reply, created, cancelled, turnedDown = false) => {
     await answering(reply);
-    await expect(create()).resolves.toEqual(created);
-    await expect(cancel()).resolves.toEqual(cancelled);
+    for (const [answer, expected] of [
+      [await create(), created],
+      [await cancel(), cancelled],
+    ] as const) {
+      expect(answer).toMatchObject(expected);
+      if (!answer.success) expect(wasTurnedDown(answer.problem)).toBe(turnedDown);
+    }
   });
 
   it('sends the body with the login’s token, and nothing when signed out', async () => {
@@ -99,8 +113,8 @@ describe('returns API replies', () => {
     expect(seen.every((r) => r.caller !== null && /^Bearer .+/.test(r.headers.authorization))).toBe(true);
 
     const signedOut = await answering({ status: 200, body: { success: true, id: 'RR-1' } }, false);
-    await expect(create()).resolves.toEqual({ success: false, error: 'Please sign in' });
-    await expect(cancel()).resolves.toEqual({ success: false, error: 'Please sign in' });
+    await expect(create()).resolves.toMatchObject({ success: false, error: 'Please sign in' });
+    await expect(cancel()).resolves.toMatchObject({ success: false, error: 'Please sign in' });
     expect(signedOut.seen).toEqual([]);
   });
 
@@ -113,7 +127,11 @@ describe('returns API replies', () => {
       jest.useFakeTimers();
       const pending = createReturnReplacementRequest(BODY, { timeoutMs: 30_000 });
       await jest.advanceTimersByTimeAsync(30_001);
-      await expect(pending).resolves.toEqual({ success: false, error: CREATE_FALLBACK });
+      await expect(pending).resolves.toMatchObject({
+        success: false,
+        error: CREATE_FALLBACK,
+        problem: { kind: 'timeout' },
+      });
     } finally {
       jest.useRealTimers();
     }

@@ -1,12 +1,22 @@
 /**
  * The app's two requests about returns: create one, cancel a pending one. The backend writes every
- * request document and line field itself. Both resolve to a result and never throw; unlike other
+ * request document and line field itself. Each request is one `Result`, its problem worked out by
+ * the HTTP client; both operations hand it on as their reply record and never throw. Unlike other
  * shop-API calls, an answer counts only when it says `success: true`.
  */
 import type { GenericSchema, InferInput } from 'valibot';
 
 import { auth } from '../platform';
-import { apiRequest, ApiError } from '../platform/http/apiClient';
+import { apiResult } from '../platform/http/apiClient';
+import {
+  failedReply,
+  fail,
+  ok,
+  problemOf,
+  type Problem,
+  type Result,
+  type SuccessReply,
+} from '../lib/result';
 import {
   ROUTES,
   routeCall,
@@ -41,50 +51,48 @@ export interface CreateReturnRequestBody {
   refundBankDetails: RefundBankDetails | null;
 }
 
+export type CreateReturnResult = SuccessReply<{ id: string }>;
+export type CancelReturnResult = SuccessReply;
+
 /**
- * `refused`: the backend answered and turned the request down (its checks), so nothing was made;
- * absent when the answer was lost (a time-out, no network) or left it open ("already exists", a
- * server error), when the request may have been made after all.
+ * The backend answered and turned the request down (a 4xx answer other than a conflict: its own
+ * checks), so nothing was made; false when the answer was lost (a time-out, no network) or left
+ * it open ("already exists", a server error), when the request may have been made after all.
  */
-export type ReturnsFailure = { success: false; error: string; refused?: true };
-export type CreateReturnResult = { success: true; id: string } | ReturnsFailure;
-export type CancelReturnResult = { success: true } | ReturnsFailure;
-
-/** A 4xx answer other than a conflict: the backend's own checks said no. */
-const isRefusal = (err: unknown): boolean =>
-  err instanceof ApiError &&
-  err.status !== null &&
-  err.status >= 400 &&
-  err.status < 500 &&
-  err.status !== 409;
-
-const messageOf = (err: unknown, fallback: string): string => {
-  if (err instanceof ApiError) return err.reply?.error?.trim() ? err.reply.error : err.message || fallback;
-  return err instanceof Error && err.message ? err.message : fallback;
-};
+export function wasTurnedDown(problem: Problem): boolean {
+  if (problem.kind === 'not-found') return true;
+  return (
+    problem.kind === 'refused' &&
+    problem.status !== undefined &&
+    problem.status >= 400 &&
+    problem.status < 500 &&
+    problem.status !== 409
+  );
+}
 
 async function returnsRequest<Req extends GenericSchema>(
   contract: RouteContract<Req, ReplySchemaOf<typeof ROUTES.createReturnRequest>>,
   body: InferInput<Req>,
   fallbackError: string,
   timeoutMs?: number,
-): Promise<(RouteReply<'createReturnRequest'> & { success: true }) | ReturnsFailure> {
+): Promise<Result<RouteReply<'createReturnRequest'>>> {
   const login = auth.currentUser;
-  if (!login) return { success: false, error: SIGN_IN_FIRST };
+  if (!login) return fail({ kind: 'refused', message: SIGN_IN_FIRST });
+  let idToken: string;
   try {
-    const idToken = await login.getIdToken(false);
-    const reply = await apiRequest(
-      { ...routeCall(contract, body), idToken, fallbackError, timeoutMs },
-      contract.reply,
-    );
-    if (reply.success !== true)
-      return { success: false, error: reply.error?.trim() ? reply.error : fallbackError };
-    return { ...reply, success: true };
+    idToken = await login.getIdToken(false);
   } catch (err) {
-    return isRefusal(err)
-      ? { success: false, error: messageOf(err, fallbackError), refused: true }
-      : { success: false, error: messageOf(err, fallbackError) };
+    return fail(problemOf(err, fallbackError));
   }
+  const answer = await apiResult(
+    { ...routeCall(contract, body), idToken, fallbackError, timeoutMs },
+    contract.reply,
+  );
+  if (!answer.ok) return answer;
+  const reply = answer.data;
+  if (reply.success !== true)
+    return fail({ kind: 'refused', message: reply.error?.trim() ? reply.error : fallbackError, status: 200 });
+  return ok(reply);
 }
 
 /** `timeoutMs`: the request screen gives up after this long, so a hanging call never traps it. */
@@ -92,14 +100,12 @@ export async function createReturnReplacementRequest(
   body: CreateReturnRequestBody,
   options: { timeoutMs?: number } = {},
 ): Promise<CreateReturnResult> {
-  const reply = await returnsRequest(ROUTES.createReturnRequest, body, CREATE_FALLBACK, options.timeoutMs);
-  if (reply.success !== true) return reply;
-  const answer = reply;
-  const id = answer.id || answer.requestNumber || '';
-  return { success: true, id };
+  const answer = await returnsRequest(ROUTES.createReturnRequest, body, CREATE_FALLBACK, options.timeoutMs);
+  if (!answer.ok) return failedReply(answer.error, CREATE_FALLBACK);
+  return { success: true, id: answer.data.id || answer.data.requestNumber || '' };
 }
 
 export async function cancelReturnReplacementRequest(returnRequestId: string): Promise<CancelReturnResult> {
-  const reply = await returnsRequest(ROUTES.cancelReturnRequest, { returnRequestId }, CANCEL_FALLBACK);
-  return reply.success === true ? { success: true } : reply;
+  const answer = await returnsRequest(ROUTES.cancelReturnRequest, { returnRequestId }, CANCEL_FALLBACK);
+  return answer.ok ? { success: true } : failedReply(answer.error, CANCEL_FALLBACK);
 }

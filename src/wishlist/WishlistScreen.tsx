@@ -8,7 +8,7 @@ import { errorDetail } from '../platform/errors';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
 import { ProductCard } from '../commerce/tiles/ProductCard';
-import { readProductDocument } from '../commerce/productsApi';
+import { readProduct } from '../commerce/productsApi';
 import { TileReadScope } from '../commerce/tiles/tileReads';
 import type { WishlistRow } from '../model/catalog/commerceTypes';
 import { useWishlistLiveItems } from './useWishlistLiveItems';
@@ -32,10 +32,8 @@ export function WishlistScreen({ navigation }: RootScreenProps<'Wishlist'>) {
       setOpening(row.baseProductId);
       const card = rowToProductCard(row, false);
       try {
-        const stored = await readProductDocument(row.baseProductId);
-        navigation.navigate('ProductDetail', {
-          product: productRouteSummary(stored ? mapWishlistProductData(stored, row.baseProductId) : card),
-        });
+        const stored = await readProduct(row.baseProductId, mapWishlistProductData);
+        navigation.navigate('ProductDetail', { product: productRouteSummary(stored ?? card) });
       } catch (err) {
         logError('Error fetching product data:', errorDetail(err));
         showToast('error', 'Error', 'Failed to load product details', { visibilityTime: 1000 });

@@ -3,13 +3,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { WishlistRow } from '../model/catalog/commerceTypes';
 import { subscribeNonExpiredBatches } from '../commerce/productBatchesApi';
 import { readVariantsWithBatches } from '../commerce/tiles/tileReadSources';
-import { watchProductDocument } from '../commerce/productsApi';
+import { productFromDocument, watchProduct } from '../commerce/productsApi';
 import { EMPTY_LIVE_STATE, WishlistLiveReads, type WishlistLiveDeps } from './wishlistLiveReads';
 import { isWishlistHydrating, wishlistRowsOf } from './wishlistRows';
 import type { WishlistItem } from '../model/wishlist/wishlistTypes';
 
 export const wishlistLiveDeps: WishlistLiveDeps = {
-  watchProduct: watchProductDocument,
+  watchProduct: (productId, next, onError) => watchProduct(productId, productFromDocument, next, onError),
   watchBatches: (productId, variantId, next) => subscribeNonExpiredBatches(productId, variantId, next),
   readVariants: readVariantsWithBatches,
 };

@@ -6,18 +6,16 @@
  * a product's delivery re-reads that product's variants only, so what a row shows is as current as
  * before at a fraction of the reads. The variant records of variant lines come from the same pass.
  */
-import type { DocumentData } from '../platform/db/types';
 import { parseProductAndVariantId } from '../model/cart/lineIds';
 import { variantCheckOf, type VariantWithBatches } from '../commerce/tiles/productTile';
-import type { ProductBatch, Variant } from '../model/catalog/commerceTypes';
+import type { Product, ProductBatch, Variant } from '../model/catalog/commerceTypes';
 import type { WishlistItem } from '../model/wishlist/wishlistTypes';
 
-type AnyRecord = Record<string, unknown>;
-
 export interface WishlistLiveDeps {
+  /** The product decoded, with its id, or null when it does not exist. */
   watchProduct(
     productId: string,
-    next: (p: DocumentData | null) => void,
+    next: (p: Product | null) => void,
     onError: (e: unknown) => void,
   ): () => void;
   watchBatches(
@@ -35,7 +33,7 @@ export interface VariantInfo {
 
 export interface WishlistLiveState {
   /** Base product id → record with `id`, or null (missing or failed); no entry before the first delivery. */
-  products: Record<string, AnyRecord | null>;
+  products: Record<string, Product | null>;
   /** Pair key → the owner's unexpired batches. */
   batches: Record<string, ProductBatch[]>;
   variantInfo: Record<string, VariantInfo>;
@@ -125,8 +123,7 @@ export class WishlistLiveReads {
     this.onChange(this.state);
   }
 
-  private productDelivered(id: string, record: DocumentData | null): void {
-    const product = record ? { ...record, id } : null;
+  private productDelivered(id: string, product: Product | null): void {
     this.update((s) => ({ ...s, products: { ...s.products, [id]: product } }));
     const pass = (this.passes.get(id) ?? 0) + 1;
     this.passes.set(id, pass);

@@ -2,12 +2,13 @@
 import { mapProductData } from '../model/catalog/productSummaries';
 import { getWishlistProductData } from '../model/catalog/commerce';
 import { parseProductAndVariantId } from '../model/cart/lineIds';
-import { readNumber } from '../model/readNumber';
+import { isRecord, readNumber } from '../model/readNumber';
+import { productFromDocument, withoutAbsent } from '../model/catalog/catalogRecords';
+import type { TileProduct } from '../commerce/tiles/productTile';
+import type { Product } from '../model/catalog/commerceTypes';
 import type { WishlistRow } from '../model/catalog/commerceTypes';
 import { pairKey, type WishlistLiveState } from './wishlistLiveReads';
 import type { WishlistItem } from '../model/wishlist/wishlistTypes';
-
-type AnyRecord = Record<string, unknown>;
 
 export function wishlistRowsOf(items: readonly WishlistItem[], live: WishlistLiveState): WishlistRow[] {
   return items.map((item) => {
@@ -33,25 +34,21 @@ export function isWishlistHydrating(items: readonly WishlistItem[], live: Wishli
   );
 }
 
-const num = (value: unknown): number => {
-  const n = readNumber(value);
-  return Number.isNaN(n) ? 0 : n;
-};
+const num = (value: number | undefined): number => (value === undefined || Number.isNaN(value) ? 0 : value);
 
 /** What a row's tile is handed: a variant line shows as its product. */
-export function rowToProductCard(row: WishlistRow, hydrating: boolean): AnyRecord {
+export function rowToProductCard(row: WishlistRow, hydrating: boolean): TileProduct {
   const ref = row.ref;
-  const card: AnyRecord = {
+  const card: TileProduct = {
     id: row.baseProductId,
     productName: row.productName,
     description: '',
-    shortDescription: typeof ref.shortDescription === 'string' ? ref.shortDescription : '',
+    shortDescription: ref.shortDescription ?? '',
     imageUrl: row.primaryImage ?? row.images[0] ?? '',
     images: row.images,
     mrp: row.mrp,
     sellingPrice: row.sellingPrice,
     discountPercent: row.discountPercent,
-    discountAmount: row.discountAmount,
     taxPercentage: row.taxPercentage,
     verificationRequired: row.verificationRequired,
     rating: num(ref.rating),
@@ -62,43 +59,50 @@ export function rowToProductCard(row: WishlistRow, hydrating: boolean): AnyRecor
   };
   if (!hydrating) {
     card.currentStock = row.stock;
-    card.manage_batches = row.manageBatches;
     card.manageBatches = row.manageBatches;
   }
   return card;
 }
 
+const textsOf = (value: unknown): string[] | undefined =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
+
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** The record the product page is opened with from a wishlist row. */
-export function mapWishlistProductData(data: AnyRecord, id: string): AnyRecord {
-  const { reviewCount: _r, alternativeName: _a, modelName: _m, ...summary } = mapProductData(data, id);
-  const gstRate = data.gstRate;
-  const stored = readNumber(data.taxPercentage);
+/**
+ * The record the product page is opened with from a wishlist row: the product summary with its
+ * names and pictures as text, no review count or other names, the tax rate from `gstRate` × 100
+ * when it has none of its own, and the key specifications falling back on `specifications`.
+ */
+export function mapWishlistProductData(data: unknown, id: string): Product {
+  const stored = isRecord(data) ? data : {};
+  const { reviewCount: _r, alternativeName: _a, modelName: _m, ...summary } = mapProductData(stored, id);
+  const decoded = productFromDocument(stored, id);
+  const gstRate = stored.gstRate;
+  const own = readNumber(stored.taxPercentage);
   const gst = readNumber(gstRate);
   const taxPercentage =
-    data.taxPercentage !== undefined && !Number.isNaN(stored)
-      ? stored
+    stored.taxPercentage !== undefined && !Number.isNaN(own)
+      ? own
       : gstRate !== undefined && gstRate !== null && gst !== 0 && !Number.isNaN(gst)
         ? gst * 100
         : undefined;
-  const record: AnyRecord = {
+  const record: Product = {
     ...summary,
-    productName: asText(data.productName) || 'Unnamed Product',
-    description: asText(data.description),
-    shortDescription: asText(data.shortDescription),
-    imageUrl: asText(data.imageUrl),
-    brand: data.brand,
-    category: data.category,
-    subcategory: data.subcategory,
-    supplier: data.supplier,
-    unit: data.unit,
-    sku: data.sku,
-    classification: data.classification,
-    gstRate,
-    keySpecifications: data.keySpecifications ?? data.specifications,
+    productName: asText(stored.productName) || 'Unnamed Product',
+    description: asText(stored.description),
+    shortDescription: asText(stored.shortDescription),
+    imageUrl: asText(stored.imageUrl),
+    brand: decoded.brand,
+    category: decoded.category,
+    subcategory: decoded.subcategory,
+    supplier: decoded.supplier,
+    unit: decoded.unit,
+    sku: decoded.sku,
+    gstRate: decoded.gstRate,
+    keySpecifications: decoded.keySpecifications ?? textsOf(stored.specifications),
   };
   if (taxPercentage === undefined) delete record.taxPercentage;
   else record.taxPercentage = taxPercentage;
-  return record;
+  return withoutAbsent(record);
 }

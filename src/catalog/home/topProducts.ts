@@ -4,16 +4,8 @@
  */
 import { isRecord, readNumber } from '../../model/readNumber';
 import { isValidDocumentId } from '../../model/catalog/safeReferences';
-import { mapProductData, type ProductSummary } from '../../model/catalog/productSummaries';
-
-type AnyRecord = Record<string, unknown>;
-
-export interface TopProduct extends Omit<ProductSummary, 'alternativeName' | 'modelName' | 'images'> {
-  images?: string[];
-  isActive: true;
-  brandId?: unknown;
-  brandName?: string;
-}
+import { mapProductData } from '../../model/catalog/productSummaries';
+import type { Product } from '../../model/catalog/commerceTypes';
 
 export interface CuratedEntry {
   id: string;
@@ -73,26 +65,31 @@ export function rankBestSellers(invoices: readonly unknown[], limit: number): st
   return ranked.slice(0, Math.max(0, limit)).map((r) => r.key);
 }
 
-/** The tile record of a top product; null for a product whose `isActive` is false. */
-export function mapProductDoc(data: unknown, id: string): TopProduct | null {
-  const doc: AnyRecord = isRecord(data) ? data : {};
+/**
+ * The tile record of a top product: the product summary with its picture taken from `images`
+ * when `imageUrl` is blank, the stored `images` only, no stock for a null one, the brand from
+ * `brandName` first, the brand id, and always active; null for a product whose `isActive` is false.
+ */
+export function mapProductDoc(data: unknown, id: string): Product | null {
+  const doc = isRecord(data) ? data : {};
   if (doc.isActive === false) return null;
-  const { alternativeName: _a, modelName: _m, ...summary } = mapProductData(doc, id);
+  const { alternativeName: _a, modelName: _m, images: _i, brand: _b, ...summary } = mapProductData(doc, id);
   const images = Array.isArray(doc.images) ? doc.images : undefined;
   const firstImage = images?.find((entry): entry is string => typeof entry === 'string' && entry !== '');
   const imageUrl =
     typeof doc.imageUrl === 'string' && doc.imageUrl !== '' ? doc.imageUrl : (firstImage ?? '');
   const brandName =
     typeof doc.brandName === 'string' ? doc.brandName : typeof doc.brand === 'string' ? doc.brand : undefined;
-  const record: TopProduct = { ...summary, imageUrl, isActive: true };
+  const record: Product = { ...summary, imageUrl, isActive: true };
   if (images) record.images = images.filter((e): e is string => typeof e === 'string');
-  else delete record.images;
   if (doc.currentStock === undefined || doc.currentStock === null) delete record.currentStock;
   if (brandName !== undefined) {
     record.brand = brandName;
     record.brandName = brandName;
-  } else delete record.brand;
-  if (doc.brandId !== undefined) record.brandId = doc.brandId;
+  }
+  if (typeof doc.brandId === 'string') record.brandId = doc.brandId;
+  else if (typeof doc.brandId === 'number' && Number.isFinite(doc.brandId))
+    record.brandId = String(doc.brandId);
   return record;
 }
 

@@ -16,10 +16,10 @@ import {
   orderCuratedProducts,
   rankBestSellers,
   readCuratedEntries,
-  type TopProduct,
 } from './topProducts';
+import type { Product } from '../../model/catalog/commerceTypes';
 
-export async function getAdminCuratedTopProducts(): Promise<TopProduct[]> {
+export async function getAdminCuratedTopProducts(): Promise<Product[]> {
   try {
     const section = await getDoc(doc(db, 'sections', TOP_PRODUCTS_SECTION_ID));
     if (!section.exists()) return [];
@@ -28,7 +28,7 @@ export async function getAdminCuratedTopProducts(): Promise<TopProduct[]> {
     const found = await Promise.all(
       curatedIdGroups(entries).map((ids) => readActiveProductsByIds(ids, mapProductDoc)),
     );
-    const byId = new Map<string, TopProduct>();
+    const byId = new Map<string, Product>();
     for (const group of found) {
       for (const [id, record] of group) if (record) byId.set(id, record);
     }
@@ -43,7 +43,7 @@ export async function getAdminCuratedTopProducts(): Promise<TopProduct[]> {
 export const BEST_SELLERS_COLLECTION = 'bestSellers';
 
 /** Best sellers by units invoiced; a skipped product's place is not filled from below. */
-export async function getTopSellingProducts(limit = 20): Promise<TopProduct[]> {
+export async function getTopSellingProducts(limit = 20): Promise<Product[]> {
   try {
     const counts = await getDocs(collection(db, BEST_SELLERS_COLLECTION));
     // Each count reads as one invoice line of its units, so the ranking rule stays the one it was.
@@ -59,13 +59,13 @@ export async function getTopSellingProducts(limit = 20): Promise<TopProduct[]> {
   }
 }
 
-export async function getTopProductsForHome(limit = 4): Promise<TopProduct[]> {
+export async function getTopProductsForHome(limit = 4): Promise<Product[]> {
   const curated = await getAdminCuratedTopProducts();
   if (curated.length > 0) return curated.slice(0, limit);
   return getTopSellingProducts(limit);
 }
 
-export async function getTopProductsForDetails(limit = 20): Promise<TopProduct[]> {
+export async function getTopProductsForDetails(limit = 20): Promise<Product[]> {
   const [curated, sellers] = await Promise.all([getAdminCuratedTopProducts(), getTopSellingProducts(limit)]);
   return mergeTopProductsForDetails(curated, sellers);
 }

@@ -4,8 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLoginState } from '../../customer/useLoginState';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import type { SearchProduct } from '../rules/searchRanking';
-import type { SectionRecord } from '../../model/catalog/productSummaries';
+import type { ProductSummary, SectionRecord } from '../../model/catalog/productSummaries';
 import { readCatalogDocument } from './homeApi';
 import { useHeroBanners, useHomeSections } from './homeQueries';
 import { viewAllTarget } from './homeSections';
@@ -22,7 +21,7 @@ export function useHome(navigation: Nav) {
   const user = useLoginState();
   const heroBanners = useHeroBanners();
   const [committed, setCommitted] = useState('');
-  const [results, setResults] = useState<SearchProduct[]>([]);
+  const [results, setResults] = useState<ProductSummary[]>([]);
   const [searching, setSearching] = useState(false);
   const headerRef = useRef<HomeSearchHeaderHandle>(null);
 

@@ -167,7 +167,7 @@ describe('a row whose summary no longer describes it', () => {
     const [[item], summaries] = await snapshot();
     expect(summaries.get('a')).toMatchObject({ inStock: false });
     // A summary the backend has not caught up with yet: the product now sells from catalogue stock.
-    const changed = { ...item, manage_batches: false, currentStock: 7 };
+    const changed = { ...item, manageBatches: false, currentStock: 7 };
     const [priced] = await createSummaryListPricer(createListPricer()).enrich([changed], summaries);
     expect(priced).toMatchObject({ id: 'a', isInStock: true, batchPrice: 450 });
   });

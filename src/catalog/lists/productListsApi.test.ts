@@ -231,11 +231,24 @@ describe('one-shot list reads', () => {
     docs['sections/sec'] = { title: 'Picks', products };
     await backendWith(docs);
     const read = await readSectionProducts('sec', 'Picks');
-    expect(read.kind).toBe('products');
-    const ids = read.kind === 'products' ? read.products.map((p) => p.id) : [];
+    expect(read.ok).toBe(true);
+    const ids = read.ok ? read.data.map((p) => p.id) : [];
     expect(ids).toHaveLength(22);
     expect(ids.slice(0, 2)).toEqual(['s22', 's21']);
     expect(ids).not.toContain('s5');
+  });
+
+  it('reads a section that does not exist as not found, and one that cannot be read as its problem', async () => {
+    const backend = await backendWith({});
+    expect(await readSectionProducts('gone', 'Picks')).toEqual({
+      ok: false,
+      error: { kind: 'not-found', message: 'Section not found' },
+    });
+    jest.spyOn(backend.platform.db, 'getDocument').mockRejectedValue(new Error('offline'));
+    expect(await readSectionProducts('sec', 'Picks')).toMatchObject({
+      ok: false,
+      error: { kind: 'failed', message: 'offline' },
+    });
   });
 
   it('lists a product of both category fields once, in stock first', async () => {

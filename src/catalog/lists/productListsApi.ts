@@ -15,10 +15,12 @@
 import { db } from '../../platform';
 import { collection, doc, getDoc, getDocs, query, where, type DocumentData } from '../../platform/db';
 import { errorDetail } from '../../platform/errors';
+import { fail, ok, problemOf, type Problem, type Result } from '../../lib/result';
 import { logError, logWarning } from '../../platform/log';
 import { todayUtc } from '../../model/catalog/batches';
 import {
   mapSectionProductData,
+  productFromDocument,
   readActiveProductsByIds,
   readProducts,
   readProductVariants,
@@ -29,7 +31,7 @@ import {
   type ProductFilter,
 } from '../../commerce/productsApi';
 import { readBatchesOfOwners, watchBatchesOfOwners } from '../../commerce/productBatchesApi';
-import type { ProductBatch, Variant } from '../../model/catalog/commerceTypes';
+import type { Product, ProductBatch, Variant } from '../../model/catalog/commerceTypes';
 import { brandQueryBranch, inBrandQueryOrder, type BrandProductQuery } from '../rules/brandNames';
 import {
   listPricingFrom,
@@ -43,7 +45,6 @@ import {
   isTopProductsSection,
   orderSectionProducts,
   type BannerRecord,
-  type ProductSummary,
 } from '../../model/catalog/productSummaries';
 import { readBanner } from '../home/homeApi';
 import { isValidDocumentId } from '../../model/catalog/safeReferences';
@@ -390,8 +391,10 @@ function sectionEntries(list: unknown): { id: string; order?: number }[] {
   return orderSectionProducts(records);
 }
 
-export type SectionRead =
-  { kind: 'products'; products: ProductSummary[] } | { kind: 'missing' } | { kind: 'failed' };
+/** A section's products, or why there are none to show: a `not-found` section, or a failed read. */
+export type SectionRead = Result<Product[]>;
+
+const SECTION_NOT_FOUND: Problem = { kind: 'not-found', message: 'Section not found' };
 
 /**
  * The products of one Home section, in section order; the top-products section reads its curated
@@ -401,29 +404,29 @@ export async function readSectionProducts(sectionId: unknown, sectionTitle: unkn
   const id = isTopProductsSection(sectionId, sectionTitle) ? 'top_products' : sectionId;
   if (!isValidDocumentId(id)) {
     logWarning('Section not found:', { id: String(id) });
-    return { kind: 'missing' };
+    return fail(SECTION_NOT_FOUND);
   }
   try {
     const snap = await getDoc(doc(db, 'sections', id));
     if (!snap.exists()) {
       logWarning('Section not found:', { id });
-      return { kind: 'missing' };
+      return fail(SECTION_NOT_FOUND);
     }
     const entries = sectionEntries((snap.data() ?? {}).products);
-    if (entries.length === 0) return { kind: 'products', products: [] };
+    if (entries.length === 0) return ok([]);
     const found = await readActiveProductsByIds(
       entries.map((e) => e.id),
       mapSectionProductData,
     );
-    const list: ProductSummary[] = [];
+    const list: Product[] = [];
     for (const entry of entries) {
       const record = found.get(entry.id);
       if (record) list.push(record);
     }
-    return { kind: 'products', products: list };
+    return ok(list);
   } catch (error) {
     logError('Error fetching section products:', errorDetail(error));
-    return { kind: 'failed' };
+    return fail(problemOf(error));
   }
 }
 
@@ -445,12 +448,10 @@ async function readCategoryProducts(categoryName: string): Promise<ProductListIt
     [field, '==', categoryName],
     ['isActive', '==', true],
   ];
-  const asListed = (data: DocumentData, id: string): ProductListItem => ({
-    ...data,
-    id,
-    image: data.image ?? null,
-    images: data.images ?? [],
-  });
+  const asListed = (data: DocumentData, id: string): ProductListItem => {
+    const product = productFromDocument(data, id);
+    return { ...product, images: product.images ?? [] };
+  };
   const [first, second] = await Promise.all([
     readProducts(byField('category'), asListed),
     readProducts(byField('parentCategory'), asListed),

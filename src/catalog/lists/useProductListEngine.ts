@@ -16,6 +16,7 @@ import {
   type ListSelection,
   type SortKey,
 } from '../../model/catalog/productListEngine';
+import type { Product } from '../../model/catalog/commerceTypes';
 
 export type OpenSheet = 'price' | 'sort' | 'brands' | null;
 
@@ -34,7 +35,7 @@ export type ListView<T> = (
   searchText: string,
 ) => { shown: T[]; chips: string[] };
 
-export function engineView<T>(options: ListEngineOptions<T>): ListView<T> {
+export function engineView<T extends Product>(options: ListEngineOptions<T>): ListView<T> {
   return (fullList, selection, searchText) =>
     applyFiltersAndSort(
       fullList,

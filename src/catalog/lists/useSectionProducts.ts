@@ -4,16 +4,15 @@
  */
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { getTopProductsForDetails } from '../home/topProductsApi';
-import type { TopProduct } from '../home/topProducts';
-import { isTopProductsSection, type ProductSummary } from '../../model/catalog/productSummaries';
+import { isTopProductsSection } from '../../model/catalog/productSummaries';
+import type { Product } from '../../model/catalog/commerceTypes';
 import { sectionSearchView } from '../rules/sectionSearch';
 import { readSectionProducts, type SectionRead } from './productListsApi';
+import { fail, ok, problemOf } from '../../lib/result';
 import { useProductListEngine, type ListView } from './useProductListEngine';
 
-const sectionListView: ListView<ProductSummary> = (all, selection, searchText) =>
+const sectionListView: ListView<Product> = (all, selection, searchText) =>
   sectionSearchView(all, searchText, selection);
-
-const asSummary = (product: TopProduct): ProductSummary => ({ ...product, images: product.images ?? [] });
 
 /**
  * The top-products section lists the curated products followed by the best sellers not among them,
@@ -22,10 +21,10 @@ const asSummary = (product: TopProduct): ProductSummary => ({ ...product, images
 async function readListedProducts(sectionId: unknown, sectionTitle: unknown): Promise<SectionRead> {
   if (!isTopProductsSection(sectionId, sectionTitle)) return readSectionProducts(sectionId, sectionTitle);
   try {
-    return { kind: 'products', products: (await getTopProductsForDetails()).map(asSummary) };
-  } catch {
+    return ok(await getTopProductsForDetails());
+  } catch (err) {
     // The reader has logged it; the list shows as one that could not be read.
-    return { kind: 'failed' };
+    return fail(problemOf(err));
   }
 }
 
@@ -39,7 +38,7 @@ export function useSectionProducts(sectionId: unknown, sectionTitle: unknown) {
     {
       keepData: true,
       onData: (answer) => {
-        if (answer.kind === 'products') setFullList(answer.products);
+        if (answer.ok) setFullList(answer.data);
       },
     },
   );

@@ -13,12 +13,12 @@ import {
   spyOnToasts,
 } from '../../testing/testKit';
 import { BottomActionBar, type BottomActionBarProps } from './BottomActionBar';
-import type { BarProduct } from './productRecords';
+import type { BarCartItem } from './productRecords';
 
 const toasts = spyOnToasts();
 recordLogs();
 
-const PRODUCT: BarProduct = {
+const PRODUCT: BarCartItem = {
   id: 'p1',
   productName: 'Gauze',
   sellingPrice: 120,

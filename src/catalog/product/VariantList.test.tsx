@@ -1,3 +1,4 @@
+import { productFromDocument } from '../../model/catalog/catalogRecords';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { variantFromDocument } from '../../model/catalog/catalogRecords';
 import React from 'react';
@@ -17,14 +18,10 @@ import { VariantList } from './VariantList';
 const toasts = spyOnToasts();
 recordLogs();
 
-const PRODUCT = {
-  id: 'kit',
-  docId: 'kit',
-  productName: 'Kit',
-  sellingPrice: 100,
-  mrp: 100,
-  manage_batches: true,
-};
+const PRODUCT = productFromDocument(
+  { productName: 'Kit', sellingPrice: 100, mrp: 100, manage_batches: true },
+  'kit',
+);
 const VARIANTS = [
   variantFromDocument('v1', { name: 'Small', sku: 'K-S', displayOrder: 1 }),
   variantFromDocument('v2', { variantName: 'Large', displayOrder: 2 }),

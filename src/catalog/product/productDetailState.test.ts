@@ -1,5 +1,5 @@
 import { batchFromDocument } from '../../model/catalog/batches';
-import { catalogProductFromDocument, variantFromDocument } from '../../model/catalog/catalogRecords';
+import { productFromDocument, variantFromDocument } from '../../model/catalog/catalogRecords';
 import {
   initialProductDetailState,
   productDetailReducer,
@@ -12,13 +12,13 @@ import type { ProductSummary } from '../../model/catalog/productSummaries';
 
 const V1 = variantFromDocument('v1', {});
 const routeProduct = { id: 'p1', productName: 'Burs' };
-const stored = catalogProductFromDocument({ productName: 'Burs Pro' }, 'p1');
+const stored = productFromDocument({ productName: 'Burs Pro' }, 'p1');
 const review = { id: 'r1', rating: 5 } as unknown as ProductReview;
 const summary = { id: 'p2' } as unknown as ProductSummary;
 const opened = initialProductDetailState(routeProduct);
 const showing = (id: string): ProductDetailState => ({
   ...opened,
-  shown: catalogProductFromDocument({}, id),
+  shown: productFromDocument({}, id),
   answered: true,
 });
 
@@ -34,7 +34,7 @@ describe('the product page reducer', () => {
       'a missing product keeps what was shown',
       opened,
       { type: 'productAnswered', exists: false },
-      { answered: true, found: false, shown: catalogProductFromDocument(routeProduct, 'p1') },
+      { answered: true, found: false, shown: productFromDocument(routeProduct, 'p1') },
     ],
     [
       'a product back again is found',

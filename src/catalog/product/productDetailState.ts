@@ -3,19 +3,15 @@
  * answers), whether it was found, its batches and variants, and the reviews and similar products
  * read for it. An answer for a product no longer shown is dropped. No React, no I/O.
  */
-import {
-  catalogProductFromDocument,
-  type CatalogProduct,
-  type ProductRouteSummary,
-} from '../../model/catalog/catalogRecords';
-import type { ProductBatch, Variant } from '../../model/catalog/commerceTypes';
+import { productFromDocument } from '../../model/catalog/catalogRecords';
+import type { Product, ProductBatch, ProductRouteSummary, Variant } from '../../model/catalog/commerceTypes';
 import type { ProductSummary } from '../../model/catalog/productSummaries';
 import type { ProductReview } from './productPageApi';
 
 export type ProductPageState = 'unloadable' | 'loading' | 'missing' | 'shown';
 
 export interface ProductDetailState {
-  shown: CatalogProduct;
+  shown: Product;
   /** The product's live read has answered at least once. */
   answered: boolean;
   found: boolean;
@@ -27,7 +23,7 @@ export interface ProductDetailState {
 }
 
 export type ProductDetailEvent =
-  | { type: 'productAnswered'; exists: true; product: CatalogProduct }
+  | { type: 'productAnswered'; exists: true; product: Product }
   | { type: 'productAnswered'; exists: false }
   /** The shown product's own reads start again: its batches and variants are not yet known. */
   | { type: 'readsRestarted' }
@@ -39,7 +35,7 @@ export type ProductDetailEvent =
 
 /** The route's summary stands in, read by the document's rules, until the live document answers. */
 export const initialProductDetailState = (routeProduct: ProductRouteSummary): ProductDetailState => ({
-  shown: catalogProductFromDocument(routeProduct, routeProduct.id),
+  shown: productFromDocument(routeProduct, routeProduct.id),
   answered: false,
   found: true,
   baseBatches: [],

@@ -3,7 +3,7 @@
  * product, held to the fields those readers take (the cart's add input, the checkout line).
  */
 import { batchFromDocument } from '../../model/catalog/batches';
-import { catalogProductFromDocument } from '../../model/catalog/catalogRecords';
+import { productFromDocument } from '../../model/catalog/catalogRecords';
 import {
   buildBarProduct,
   buildProductBuyNowItem,
@@ -11,8 +11,6 @@ import {
   buildWishlistToggleItem,
   productPageFigures,
 } from './productRecords';
-
-type AnyRecord = Record<string, unknown>;
 
 /** What the checkout rules read of a line. */
 const CHECKOUT_LINE_FIELDS = [
@@ -72,7 +70,7 @@ const pick = (record: object, fields: readonly string[]) =>
   Object.fromEntries(Object.entries(record).filter(([f, v]) => fields.includes(f) && v !== undefined));
 
 /** A product document as the page's live read hands it on. */
-const STORED: AnyRecord = {
+const STORED: Record<string, unknown> = {
   productName: 'Composite Kit',
   name: 'Kit',
   shortDescription: 'Light cure',
@@ -152,7 +150,7 @@ describe('the items a stored product gives', () => {
       [],
     ],
   ])('%s', (_name, stored, batches, priced, allocations) => {
-    const product = catalogProductFromDocument(stored, 'p1');
+    const product = productFromDocument(stored, 'p1');
     const figures = productPageFigures(product, batches);
     const buyNow = buildProductBuyNowItem(product, figures);
     expect(pick(buyNow, CHECKOUT_LINE_FIELDS)).toEqual({
@@ -185,26 +183,25 @@ describe('the items a stored product gives', () => {
   it("carries the product's other stored fields on, under the decoded ones and the active batch", () => {
     const stored = {
       ...STORED,
-      packSize: '10 x 4 g',
+      slug: 'composite-kit',
       batchId: 'stale',
       batchIds: ['stale'],
       taxPercentage: '12',
     };
-    const product = catalogProductFromDocument(stored, 'p1');
+    const product = productFromDocument(stored, 'p1');
     const figures = productPageFigures(product, BATCHES);
+    expect(buildProductBuyNowItem(product, figures)).toMatchObject({
+      slug: 'composite-kit',
+      category: 'Restorative',
+    });
     for (const item of [buildProductBuyNowItem(product, figures), buildBarProduct(product, figures)]) {
-      expect(item).toMatchObject({
-        packSize: '10 x 4 g',
-        category: 'Restorative',
-        batchId: 'b1',
-        batchIds: ['b1'],
-      });
+      expect(item).toMatchObject({ batchId: 'b1', batchIds: ['b1'] });
       expect(item.taxPercentage).toBe(12);
     }
   });
 
   it('gives the wishlist and the quantity sheet their catalogue figures', () => {
-    expect(buildWishlistToggleItem(catalogProductFromDocument(STORED, 'p1'))).toEqual({
+    expect(buildWishlistToggleItem(productFromDocument(STORED, 'p1'))).toEqual({
       id: 'p1',
       docId: 'p1',
       productName: 'Composite Kit',
@@ -222,7 +219,7 @@ describe('the items a stored product gives', () => {
       coins: 5,
       offerTag: 'Featured',
     });
-    expect(buildQuantitySheetLine(catalogProductFromDocument(STORED, 'p1'), 0)).toEqual({
+    expect(buildQuantitySheetLine(productFromDocument(STORED, 'p1'), 0)).toEqual({
       id: 'p1',
       docId: 'p1',
       productName: 'Composite Kit',

@@ -6,7 +6,7 @@
 import { getCustomerDocByAuthUid } from '../../customer/customersApi';
 import type { Customer } from '../../model/customer/customer';
 import { mapSimilarProductData, readProducts, watchProductDocument } from '../../commerce/productsApi';
-import { catalogProductFromDocument, type CatalogProduct } from '../../model/catalog/catalogRecords';
+import { productFromDocument } from '../../model/catalog/catalogRecords';
 import { db } from '../../platform';
 import {
   AS_ESTIMATES,
@@ -24,6 +24,7 @@ import {
 } from '../../platform/db';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
+import type { Product } from '../../model/catalog/commerceTypes';
 import type { ProductSummary } from '../../model/catalog/productSummaries';
 import { isValidDocumentId } from '../../model/catalog/safeReferences';
 
@@ -44,7 +45,7 @@ function checkedId(id: unknown): string {
   return id;
 }
 
-export type ProductAnswer = { exists: true; product: CatalogProduct } | { exists: false };
+export type ProductAnswer = { exists: true; product: Product } | { exists: false };
 
 /** The live product, decoded; an existing document is named by its id. */
 export function watchProduct(productId: string, next: (answer: ProductAnswer) => void): () => void {
@@ -52,7 +53,7 @@ export function watchProduct(productId: string, next: (answer: ProductAnswer) =>
   return watchProductDocument(
     id,
     (product) =>
-      next(product ? { exists: true, product: catalogProductFromDocument(product, id) } : { exists: false }),
+      next(product ? { exists: true, product: productFromDocument(product, id) } : { exists: false }),
     // A failing live read leaves the page as it last was.
     () => undefined,
   );

@@ -1,6 +1,6 @@
 import type { ProductBatch } from '../../model/catalog/commerceTypes';
 import { batchFromDocument } from '../../model/catalog/batches';
-import { catalogProductFromDocument } from '../../model/catalog/catalogRecords';
+import { productFromDocument } from '../../model/catalog/catalogRecords';
 import {
   batchInformationRows,
   buildBarProduct,
@@ -26,7 +26,7 @@ const batch = (id: string, expiryDate: string, qty: number, price = 219, mrp = 2
   });
 
 /** A stored product, decoded as the page's live read decodes it. */
-const decoded = (stored: Record<string, unknown>, id = 'p1') => catalogProductFromDocument(stored, id);
+const decoded = (stored: Record<string, unknown>, id = 'p1') => productFromDocument(stored, id);
 
 const BATCHED = decoded({
   productName: 'Gauze',
@@ -44,9 +44,8 @@ const BATCHES = [
 describe('product id', () => {
   it.each([
     [{ id: 'p1', docId: 'x' }, 'p1'],
-    [{ docId: 'd1' }, 'd1'],
+    [{ id: '', docId: 'd1' }, 'd1'],
     [{ id: '' }, ''],
-    [null, ''],
   ])('of %p is %p', (record, expected) => {
     expect(productIdOf(record)).toBe(expected);
   });

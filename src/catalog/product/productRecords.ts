@@ -3,26 +3,29 @@
  * batches: the purchase bar's record, the Buy Now line, the quantity sheet's stand-in line, the
  * wishlist item, and the rows of its details sections.
  */
-import type { CatalogProduct } from '../../model/catalog/catalogRecords';
+import { productListPrice, withoutAbsent } from '../../model/catalog/catalogRecords';
 import { resolveBaseProductCommerceFromBatches } from '../../model/catalog/commerce';
-import { isRecord } from '../../model/readNumber';
-import type { BatchAllocation, ProductBatch, ResolvedCommerce } from '../../model/catalog/commerceTypes';
+import type {
+  BatchAllocation,
+  Product,
+  ProductBatch,
+  ResolvedCommerce,
+} from '../../model/catalog/commerceTypes';
 import type { CartAddInput, CartLine } from '../../model/cart/cartTypes';
-import type { CheckoutLine } from '../../model/checkout/checkoutLine';
+import type { BuyNowItem } from '../../model/checkout/checkoutLine';
+import type { WishlistItemInput } from '../../model/wishlist/wishlistTypes';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 /** The product id of a record: its `id`, else its `docId`; empty when it has neither. */
-export function productIdOf(product: unknown): string {
-  if (!isRecord(product)) return '';
-  const id = text(product.id);
-  return id !== '' ? id : text(product.docId);
+export function productIdOf(product: Pick<Product, 'id' | 'docId'>): string {
+  return product.id !== '' ? product.id : (product.docId ?? '');
 }
 
 /** `productName`, else `name`. */
-export function productDisplayName(product: Pick<CatalogProduct, 'productName' | 'name'>): string {
+export function productDisplayName(product: Pick<Product, 'productName' | 'name'>): string {
   return product.productName || product.name || '';
 }
 
@@ -35,7 +38,7 @@ export interface ProductPageFigures {
 }
 
 export function productPageFigures(
-  product: CatalogProduct,
+  product: Product,
   baseBatches: readonly ProductBatch[],
 ): ProductPageFigures {
   const commerce = resolveBaseProductCommerceFromBatches({ product, batches: baseBatches });
@@ -43,53 +46,31 @@ export function productPageFigures(
   return {
     commerce,
     batchIds,
-    batchPriced: product.manageBatches && batchIds.length > 0,
-    purchasable: product.isActive,
+    batchPriced: product.manageBatches === true && batchIds.length > 0,
+    purchasable: product.isActive !== false,
   };
 }
 
-/** The record without the fields it has no value for, as the stored and handed-on records keep them. */
-function withoutUndefined<T extends object>(record: T): T {
-  const out = { ...record };
-  for (const [key, value] of Object.entries(out)) if (value === undefined) Reflect.deleteProperty(out, key);
-  return out;
-}
-
 /** `brandName` when set, else `brand`. */
-function brandNameOf(product: CatalogProduct): string | undefined {
+function brandNameOf(product: Product): string | undefined {
   return product.brandName || product.brand;
 }
 
-/**
- * The purchase bar's record: what its ADD hands the cart (the stored product's fields with the
- * resolved figures and the active tier's batches) and the stock its buttons follow.
- */
-export type BarProduct = Required<
-  Pick<CartAddInput, 'id' | 'productName' | 'sellingPrice' | 'purchasePrice'>
-> &
-  Pick<
-    CartAddInput,
-    | 'batchId'
-    | 'batchIds'
-    | 'verificationRequired'
-    | 'brandId'
-    | 'brandName'
-    | 'imageUrl'
-    | 'images'
-    | 'mrp'
-    | 'discountPercent'
-    | 'discountAmount'
-    | 'taxPercentage'
-    | 'hsnNo'
-    | 'expiryDate'
-    | 'shortDescription'
-  > & { currentStock: number; verificationRequired: boolean };
+/** What the purchase bar's ADD hands the cart, and the stock its buttons follow. */
+export type BarCartItem = CartAddInput & {
+  id: string;
+  productName: string;
+  verificationRequired: boolean;
+  currentStock: number;
+};
 
-export function buildBarProduct(product: CatalogProduct, figures: ProductPageFigures): BarProduct {
+/**
+ * The purchase bar's record: the shown product with the resolved figures and the active tier's
+ * batches, as its ADD hands it to the cart.
+ */
+export function buildBarProduct(product: Product, figures: ProductPageFigures): BarCartItem {
   const { commerce, batchIds } = figures;
-  const tax = product.taxFields;
-  return withoutUndefined({
-    ...product.storedFields,
+  return withoutAbsent<BarCartItem>({
     id: product.id,
     batchId: batchIds[0],
     batchIds,
@@ -101,48 +82,34 @@ export function buildBarProduct(product: CatalogProduct, figures: ProductPageFig
     mrp: commerce.mrp,
     discountPercent: product.discountPercent,
     discountAmount: product.discountAmount,
-    taxPercentage: tax.taxPercentage,
-    hsnNo: tax.hsnNo,
+    taxPercentage: product.taxPercentage,
+    hsnNo: product.hsnNumber,
     expiryDate: product.expiryDate,
     shortDescription: product.shortDescription,
     brandId: product.brandId || undefined,
     brandName: brandNameOf(product),
-    verificationRequired: product.verificationRequired,
+    verificationRequired: product.verificationRequired === true,
     currentStock: commerce.stock,
   });
 }
 
 /**
  * The line a product page's BUY NOW hands to the checkout; it never enters the cart. It carries
- * the product's stored fields under the decoded ones the checkout reads, and the resolved stock.
+ * the product's fields under the ones the checkout reads, and the resolved stock.
  */
-export function buildProductBuyNowItem(
-  product: CatalogProduct,
-  figures: ProductPageFigures,
-): CheckoutLine & { currentStock: number } {
+export function buildProductBuyNowItem(product: Product, figures: ProductPageFigures): BuyNowItem {
   const { commerce, batchIds, batchPriced } = figures;
   const id = product.id;
   const batchAllocations: BatchAllocation[] = batchPriced ? [{ batchId: batchIds[0], quantity: 1 }] : [];
-  return withoutUndefined({
-    ...product.storedFields,
+  return withoutAbsent<BuyNowItem>({
+    ...product,
     id,
     docId: `buy_now_${id}`,
-    productName: product.productName,
-    name: product.name,
     quantity: 1,
-    images: product.images,
-    imageUrl: product.imageUrl,
     sellingPrice: commerce.sellingPrice,
     purchasePrice: commerce.purchasePrice,
     mrp: commerce.mrp,
-    discountPercent: product.discountPercent,
-    taxPercentage: product.taxPercentage ?? undefined,
-    hsnNo: product.hsnNo,
-    hsnNumber: product.hsnNumber,
-    expiryDate: product.expiryDate,
-    brandId: product.brandId,
     brandName: brandNameOf(product),
-    brand: product.brand,
     batchId: batchIds[0],
     batchIds,
     batchAllocations,
@@ -151,9 +118,9 @@ export function buildProductBuyNowItem(
 }
 
 /** What the quantity sheet edits while the product has no cart line yet. */
-export function buildQuantitySheetLine(product: CatalogProduct, cartQuantity: number): CartLine {
+export function buildQuantitySheetLine(product: Product, cartQuantity: number): CartLine {
   const images = product.images ?? [];
-  const price = product.sellingPrice;
+  const price = product.sellingPrice ?? 0;
   const line: CartLine & { price: number } = {
     id: product.id,
     docId: product.id,
@@ -170,17 +137,18 @@ export function buildQuantitySheetLine(product: CatalogProduct, cartQuantity: nu
 }
 
 /** The item the heart toggles: catalogue figures, not the batch price. */
-export function buildWishlistToggleItem(product: CatalogProduct) {
+export function buildWishlistToggleItem(product: Product): WishlistItemInput {
   const images = product.images ?? [];
+  const price = productListPrice(product);
   return {
     id: product.id,
     docId: product.id,
     productName: productDisplayName(product) || 'Product',
-    price: product.listPrice,
-    sellingPrice: product.listPrice,
+    price,
+    sellingPrice: price,
     images,
     imageUrl: product.imageUrl || images[0] || '',
-    mrp: product.mrp ?? undefined,
+    mrp: product.mrp,
     discountPercent: product.discountPercent,
     description: product.description,
     shortDescription: product.shortDescription,
@@ -203,7 +171,7 @@ function shown(value: unknown): string {
   return '-';
 }
 
-export function detailsRows(product: CatalogProduct): SectionRow[] {
+export function detailsRows(product: Product): SectionRow[] {
   const rows: SectionRow[] = [
     { label: 'Brand: ', value: shown(product.brand) },
     { label: 'Category: ', value: shown(product.category) },
@@ -219,7 +187,7 @@ function isSetValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-export function packagingRows(product: CatalogProduct): SectionRow[] {
+export function packagingRows(product: Product): SectionRow[] {
   const unit = product.unit ?? {};
   const rows: SectionRow[] = [{ label: 'Brand: ', value: shown(product.brand) }];
   if (isSetValue(product.weightValue)) {
@@ -254,7 +222,7 @@ export function batchInformationRows(
 
 /** The rating chip under the name, when the stored rating is above 0. */
 export function ratingChip(
-  product: Pick<CatalogProduct, 'rating' | 'reviewCount'>,
+  product: Pick<Product, 'rating' | 'reviewCount'>,
 ): { rating: string; reviewCount: string } | null {
   const { rating } = product;
   if (rating === undefined || !(rating > 0)) return null;

@@ -14,13 +14,13 @@ import { useVerificationGate } from '../../profile/gate/useVerificationGate';
 import { showToast } from '../../ui/toast';
 import { onceRead, useLiveRead } from '../../ui/useLiveRead';
 import { readCustomerOfLogin } from './productPageApi';
-import type { BarProduct } from './productRecords';
+import type { BarCartItem } from './productRecords';
 import { barContactPrefill } from './barContactPrefill';
 
 export const ADD_LOCK_MS = 300;
 
 export interface BottomActionBarInput {
-  product: BarProduct;
+  product: BarCartItem;
   cartItem?: CartLine;
   cartQuantity: number;
   currentStock: number;

@@ -34,7 +34,8 @@ import {
   productPageFigures,
 } from './productRecords';
 import { useReviewerNames } from './useReviewerNames';
-import { productRouteSummary, type ProductRouteSummary } from '../../model/catalog/catalogRecords';
+import { productRouteSummary } from '../../model/catalog/catalogRecords';
+import type { ProductRouteSummary } from '../../model/catalog/commerceTypes';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'ProductDetail'>;
 

@@ -4,7 +4,7 @@ import type { CartAddInput, CartLine } from '../../model/cart/cartTypes';
 import { sortVariantsByDisplayOrder } from '../../model/catalog/pricing';
 import { useVariantBatches } from '../../commerce/productQueries';
 import { requestBackInStockNotice } from '../../commerce/stockNotificationsApi';
-import type { Variant } from '../../model/catalog/commerceTypes';
+import type { Product, Variant } from '../../model/catalog/commerceTypes';
 import { currentLogin } from '../../customer/currentLoginApi';
 import { useVerificationGate } from '../../profile/gate/useVerificationGate';
 import { showToast, type ToastOptions } from '../../ui/toast';
@@ -19,8 +19,6 @@ import {
 } from './variantCards';
 import { ADD_LOCK_MS } from './useBottomActionBar';
 
-type AnyRecord = Record<string, unknown>;
-
 /** Every toast of the list sits 60 points from the top. */
 function toast(type: 'info' | 'error' | 'success', title: string, message?: string, ms?: number): void {
   const options: ToastOptions = { topOffset: 60 };
@@ -29,7 +27,7 @@ function toast(type: 'info' | 'error' | 'success', title: string, message?: stri
 }
 
 export interface VariantListInput {
-  product: AnyRecord;
+  product: Product;
   variants: Variant[];
   cart: CartLine[];
   addToCart: (item: CartAddInput) => void;

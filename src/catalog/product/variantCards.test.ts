@@ -1,4 +1,5 @@
 import type { CartLine } from '../../model/cart/cartTypes';
+import { productFromDocument } from '../../model/catalog/catalogRecords';
 import { variantFromDocument } from '../../model/catalog/catalogRecords';
 import { batchFromDocument } from '../../model/catalog/batches';
 import type { ProductBatch, Variant } from '../../model/catalog/commerceTypes';
@@ -35,12 +36,17 @@ const batch = (id: string, qty: number): ProductBatch =>
 const variantOf = (stored: Record<string, unknown>) =>
   variantFromDocument(typeof stored.id === 'string' ? stored.id : 'v', stored);
 
+/** A product document with its id, as the page holds it: decoded. */
+const productOf = (stored: Record<string, unknown>) =>
+  productFromDocument(stored, typeof stored.id === 'string' ? stored.id : 'p1');
+
 function card(
-  product: Record<string, unknown>,
+  stored: Record<string, unknown>,
   variant: Variant,
   batches: ProductBatch[],
   cart: CartLine[] = [],
 ) {
+  const product = productOf(stored);
   const commerce = resolveVariantCards(product, [variant], { [variant.id]: batches })[variant.id];
   return variantCardModel({ product, variant, commerce, batches, cart });
 }

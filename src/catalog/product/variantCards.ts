@@ -6,10 +6,10 @@ import { resolveLineCommerceFromBatches } from '../../model/catalog/commerce';
 import type { CartAddInput, CartLine } from '../../model/cart/cartTypes';
 import { buildVariantLineProductId } from '../../model/cart/lineIds';
 import { calculatePricing } from '../../model/catalog/pricing';
-import type { ProductBatch, ResolvedCommerce, Variant } from '../../model/catalog/commerceTypes';
+import type { Product, ProductBatch, ResolvedCommerce, Variant } from '../../model/catalog/commerceTypes';
+import type { BuyNowItem } from '../../model/checkout/checkoutLine';
+import { withoutAbsent } from '../../model/catalog/catalogRecords';
 import { productIdOf } from './productRecords';
-
-type AnyRecord = Record<string, unknown>;
 
 function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -24,7 +24,7 @@ export function variantNameOf(variant: Variant): string {
 }
 
 /** The product's `productName`, " - " and the variant name; the variant name alone without a product name. */
-export function variantLineName(product: AnyRecord, variant: Variant): string {
+export function variantLineName(product: Pick<Product, 'productName'>, variant: Variant): string {
   const productName = trimmed(product.productName);
   const name = variantNameOf(variant);
   return productName !== '' ? `${productName} - ${name}` : name;
@@ -32,7 +32,7 @@ export function variantLineName(product: AnyRecord, variant: Variant): string {
 
 /** One resolved figure set per variant id, computed in the page's order. */
 export function resolveVariantCards(
-  product: AnyRecord,
+  product: Product,
   variants: readonly Variant[],
   batchesByVariant: Readonly<Record<string, ProductBatch[]>>,
 ): Record<string, ResolvedCommerce> {
@@ -65,7 +65,7 @@ export interface VariantCardModel {
 }
 
 export function variantCardModel(input: {
-  product: AnyRecord;
+  product: Product;
   variant: Variant;
   commerce: ResolvedCommerce;
   batches: readonly ProductBatch[];
@@ -101,11 +101,6 @@ export function variantCardModel(input: {
   };
 }
 
-function textList(value: unknown): string[] | null {
-  if (!Array.isArray(value) || value.length === 0) return null;
-  return value.filter((v): v is string => typeof v === 'string');
-}
-
 const nonEmpty = (list: string[] | undefined): string[] | null =>
   list !== undefined && list.length > 0 ? list : null;
 
@@ -114,30 +109,26 @@ function firstText(...values: unknown[]): string {
   return '';
 }
 
-function cardImages(product: AnyRecord, variant: Variant): string[] {
+function cardImages(product: Product, variant: Variant): string[] {
   return (
     nonEmpty(variant.images) ??
     (firstText(variant.imageUrl) ? [firstText(variant.imageUrl)] : null) ??
-    textList(product.images) ??
+    nonEmpty(product.images) ??
     (firstText(product.imageUrl) ? [firstText(product.imageUrl)] : [])
   );
 }
 
-function cardImageUrl(product: AnyRecord, variant: Variant): string {
-  const productImages = textList(product.images) ?? [];
-  return firstText(variant.imageUrl, product.imageUrl, productImages[0]);
+function cardImageUrl(product: Product, variant: Variant): string {
+  return firstText(variant.imageUrl, product.imageUrl, product.images?.[0]);
 }
 
-const textOrUndefined = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
-function brandName(product: AnyRecord): unknown {
+function brandName(product: Product): string | undefined {
   return firstText(product.brandName) || product.brand;
 }
 
 /** The line ADD puts into the cart. */
 export function buildVariantAddInput(
-  product: AnyRecord,
+  product: Product,
   variant: Variant,
   card: VariantCardModel,
 ): CartAddInput {
@@ -152,25 +143,25 @@ export function buildVariantAddInput(
     mrp: commerce.mrp > 0 ? commerce.mrp : 0,
     sellingPrice: commerce.sellingPrice,
     purchasePrice: commerce.purchasePrice,
-    brandId: typeof product.brandId === 'string' ? product.brandId : undefined,
-    brandName: textOrUndefined(brandName(product)),
+    brandId: product.brandId,
+    brandName: brandName(product),
     discountPercent: variant.discountPercent,
     quantity: 1,
     imageUrl: cardImageUrl(product, variant),
     taxPercentage: variant.gstRate,
     verificationRequired: product.verificationRequired,
   };
-  return Object.fromEntries(Object.entries(input).filter(([, v]) => v !== undefined));
+  return withoutAbsent(input);
 }
 
 /** The variant list's Buy Now line: no purchase price, brand id or brand name. */
 export function buildVariantBuyNowItem(
-  product: AnyRecord,
+  product: Product,
   variant: Variant,
   card: VariantCardModel,
-): AnyRecord {
+): BuyNowItem {
   const { commerce } = card;
-  const item: AnyRecord = {
+  const item: BuyNowItem = {
     id: card.lineId,
     docId: `buy_now_${card.lineId}`,
     productName: card.lineName,
@@ -185,7 +176,7 @@ export function buildVariantBuyNowItem(
     discountPercent: variant.discountPercent,
     taxPercentage: variant.gstRate,
   };
-  return Object.fromEntries(Object.entries(item).filter(([, v]) => v !== undefined));
+  return withoutAbsent(item);
 }
 
 /** Whether any variant's resolved stock is above 0. */

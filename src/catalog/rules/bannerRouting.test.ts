@@ -118,13 +118,17 @@ describe('banner destination', () => {
       'product',
       read('products'),
       { productName: 'Mask' },
-      { kind: 'navigate', route: 'ProductDetail', params: { product: { productName: 'Mask', id: 't1' } } },
+      {
+        kind: 'navigate',
+        route: 'ProductDetail',
+        params: { product: { productName: 'Mask', id: 't1', docId: 't1' } },
+      },
     ],
     [
       'product without isActive',
       read('products'),
       { id: 'stored' },
-      { kind: 'navigate', route: 'ProductDetail', params: { product: { id: 't1' } } },
+      { kind: 'navigate', route: 'ProductDetail', params: { product: { id: 't1', docId: 't1' } } },
     ],
     [
       'inactive product',

@@ -2,7 +2,8 @@
  * What a tapped banner opens, and which banners the phone shows. The tap handler reads the target
  * document itself; these rules decide what to read and, from what was read, where to go.
  */
-import { productRouteSummary, type ProductRouteSummary } from '../../model/catalog/catalogRecords';
+import { productFromDocument, productRouteSummary } from '../../model/catalog/catalogRecords';
+import type { ProductRouteSummary } from '../../model/catalog/commerceTypes';
 import { isRecord } from '../../model/readNumber';
 import { isHttpsLink, isValidDocumentId } from '../../model/catalog/safeReferences';
 
@@ -76,14 +77,15 @@ export function planBannerPress(banner: unknown): BannerPressPlan {
   return { kind: 'log', level: 'warning', message: 'Unknown banner category:', detail: category };
 }
 
-function nameOf(doc: Record<string, unknown>): string {
+/** The `name` of a category or brand document, as text. */
+function nameOf(doc: Readonly<Record<string, unknown>>): string {
   return typeof doc.name === 'string' ? doc.name : '';
 }
 
 /** `doc` is the target document's stored fields, or null when it does not exist. */
 export function bannerDestination(
   plan: Extract<BannerPressPlan, { kind: 'read' }>,
-  doc: Record<string, unknown> | null | undefined,
+  doc: unknown,
 ): BannerDestination {
   const found = isRecord(doc) ? doc : null;
   switch (plan.category) {
@@ -94,14 +96,12 @@ export function bannerDestination(
         route: 'CategoryProducts',
         params: { selectedCategoryId: plan.id, categoryName: nameOf(found) },
       };
-    case 'products':
-      if (!found || found.isActive === false)
+    case 'products': {
+      const product = found ? productFromDocument(found, plan.id) : null;
+      if (!product || product.isActive === false)
         return { kind: 'toast', type: 'error', title: 'Product not found' };
-      return {
-        kind: 'navigate',
-        route: 'ProductDetail',
-        params: { product: productRouteSummary({ ...found, id: plan.id }) },
-      };
+      return { kind: 'navigate', route: 'ProductDetail', params: { product: productRouteSummary(product) } };
+    }
     case 'brands':
       if (!found)
         return { kind: 'log', level: 'warning', message: 'Brand not found for ID', detail: plan.id };

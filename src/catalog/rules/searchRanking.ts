@@ -6,13 +6,9 @@
  */
 import { isRecord } from '../../model/readNumber';
 import { isLoadedProductInStock } from '../../model/catalog/inStock';
+import type { ProductSummary } from '../../model/catalog/productSummaries';
 import { getTaxonomyDisplayOrder } from '../../model/catalog/taxonomyOrder';
-import {
-  getVariantDisplayName,
-  stockVariantOf,
-  type SearchProduct,
-  type SearchRecord,
-} from '../../model/catalog/searchRecord';
+import { getVariantDisplayName, stockVariantOf, type SearchRecord } from '../../model/catalog/searchRecord';
 import {
   buildFuzzyIndex,
   forgetFuzzyWords,
@@ -31,7 +27,7 @@ export interface BrandPriorityMaps {
 }
 
 export interface SearchResult {
-  product: SearchProduct;
+  product: ProductSummary;
   matchedVariantName?: string;
   matchedVariantId?: string;
 }

@@ -8,6 +8,7 @@ import {
   type ListEngineResult,
   type ListSelection,
 } from '../../model/catalog/productListEngine';
+import type { Product } from '../../model/catalog/commerceTypes';
 
 function lowerText(value: unknown): string {
   if (typeof value === 'string') return value.toLowerCase();
@@ -49,7 +50,7 @@ export function rankSectionProducts<T>(products: readonly T[], searchText: strin
 }
 
 /** The section list's filter pass over a list it has already searched (or all its products). */
-export function applySectionFilters<T>(
+export function applySectionFilters<T extends Product>(
   products: readonly T[],
   selection: ListSelection,
 ): ListEngineResult<T> {
@@ -68,7 +69,7 @@ export function applySectionFilters<T>(
 }
 
 /** What the grid shows for a search text: all products when it is blank, else the ranked matches. */
-export function sectionSearchView<T>(
+export function sectionSearchView<T extends Product>(
   allProducts: readonly T[],
   searchText: string,
   selection: ListSelection,

@@ -6,7 +6,9 @@
 import { getStockForSellingPriceTier } from '../../model/catalog/batches';
 import { parseProductAndVariantId } from '../../model/cart/lineIds';
 import { getNonExpiredBatches } from '../../commerce/productBatchesApi';
-import { readProductDocument } from '../../commerce/productsApi';
+import { productFromDocument, readProduct } from '../../commerce/productsApi';
+import { productRouteSummary } from '../../model/catalog/catalogRecords';
+import type { ProductRouteSummary } from '../../model/catalog/commerceTypes';
 import type { CartLine } from '../../model/cart/cartTypes';
 import { readCustomerAddressBook } from '../../customer/customersApi';
 import { errorDetail } from '../../platform/errors';
@@ -51,13 +53,13 @@ export async function lookupStockCap(line: CartLine): Promise<number> {
 }
 
 /** The `product` the product page opens with: the stored product, else the line's own fields. */
-export async function productForLine(line: CartLine): Promise<Record<string, unknown>> {
+export async function productForLine(line: CartLine): Promise<ProductRouteSummary> {
   const { productId } = parseProductAndVariantId(line.id);
   try {
-    const stored = await readProductDocument(productId);
-    if (stored) return { ...stored, id: productId, docId: productId };
+    const stored = await readProduct(productId, productFromDocument);
+    if (stored) return productRouteSummary(stored);
   } catch (error) {
     logError('Error fetching product:', errorDetail(error));
   }
-  return { ...line, id: productId };
+  return productRouteSummary({ ...line, id: productId });
 }

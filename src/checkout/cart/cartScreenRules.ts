@@ -6,6 +6,7 @@ import { multiplyRupees, toPaise } from '../../model/money';
 import { readAmount } from '../../model/readNumber';
 import { readTextField } from '../../model/customer/customer';
 import type { CartLine } from '../../model/cart/cartTypes';
+import type { WishlistItemInput } from '../../model/wishlist/wishlistTypes';
 import type { ToastSpec } from '../../profile/flowResult';
 import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import type { CheckoutLine } from '../../model/checkout/checkoutLine';
@@ -68,7 +69,7 @@ export function sheetStockCap(stock: number): number {
 }
 
 /** The wishlist item a cart line stands for. */
-export function wishlistItemOf(line: CartLine): Record<string, unknown> {
+export function wishlistItemOf(line: CartLine): WishlistItemInput {
   const imageUrl = line.imageUrl ?? '';
   const sellingPrice = line.sellingPrice ?? 0;
   return {

@@ -28,7 +28,6 @@ import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 import type { ToastSpec } from '../../profile/flowResult';
 import { useLoginState } from '../../customer/useLoginState';
 import { rootNavigationOf, usePaidCheckoutRecovery } from '../payment/usePaidCheckoutRecovery';
-import { productRouteSummary } from '../../model/catalog/catalogRecords';
 
 function show(toast: ToastSpec) {
   showToast(toast.type, toast.title, toast.message, { visibilityTime: toast.visibilityTime });
@@ -117,7 +116,7 @@ export function useCartScreen() {
       opening.current.add(line.id);
       setOpeningId(line.id);
       void productForLine(line).then((product) => {
-        navigation.navigate('ProductDetail', { product: productRouteSummary(product) });
+        navigation.navigate('ProductDetail', { product });
         opening.current.delete(line.id);
         setOpeningId((current) => (current === line.id ? null : current));
       });

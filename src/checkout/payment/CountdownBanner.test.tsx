@@ -4,10 +4,17 @@ import { StyleSheet } from 'react-native';
 
 import { checkDelhiveryServiceability } from '../../courier/courierApi';
 import { advance, freshBackend, signInTestUser } from '../../testing/testKit';
-import { createReservation } from '../reservationApi';
+import { createReservation as holdStock } from '../reservationApi';
 import { CountdownBanner } from './CountdownBanner';
 import { parseReservationExpiry } from './countdownUrgency';
 import { StepIndicator } from '../StepIndicator';
+
+/** The app's hold and release, a refusal thrown as the problem it is, so the checks read its code. */
+async function createReservation(...args: Parameters<typeof holdStock>) {
+  const held = await holdStock(...args);
+  if (!held.ok) throw held.error;
+  return held.data;
+}
 
 const NOW = Date.parse('2027-01-01T10:00:00.000Z');
 const at = (msLeft: number) => new Date(NOW + msLeft);

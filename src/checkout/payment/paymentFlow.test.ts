@@ -1,6 +1,6 @@
 import { ApiError } from '../../platform/http/apiClient';
 import { recordLogs } from '../../testing/testKit';
-import { courierResult } from '../../courier/courierApi';
+import { courierResult, type CourierReply } from '../../courier/courierApi';
 import { paymentProblemOf } from './paymentFlow';
 import { PAYMENT_ERROR_FALLBACK } from './razorpayHelpers';
 
@@ -52,20 +52,23 @@ describe('paymentProblemOf reads a payment failure once', () => {
 });
 
 describe('courierResult', () => {
-  it.each([
+  it.each<[string, CourierReply<{ amount: number }>, unknown]>([
+    ['a success', { success: true, amount: 90 }, { ok: true, data: { success: true, amount: 90 } }],
     [
-      { success: true as const, amount: 90 },
-      { ok: true, data: { success: true, amount: 90 } },
+      'the problem the request met, whatever its text',
+      {
+        success: false,
+        error: 'Network error',
+        problem: { kind: 'refused', message: 'Network error', status: 503 },
+      },
+      { ok: false, error: { kind: 'refused', message: 'Network error', status: 503 } },
     ],
     [
-      { success: false as const, error: 'Network error' },
-      { ok: false, error: { kind: 'network', message: 'Network error' } },
+      'a request that never arrived',
+      { success: false, error: 'Offline', problem: { kind: 'network', message: 'Offline' } },
+      { ok: false, error: { kind: 'network', message: 'Offline' } },
     ],
-    [
-      { success: false as const, error: 'Pincode not served' },
-      { ok: false, error: { kind: 'failed', message: 'Pincode not served' } },
-    ],
-  ])('%j', (reply, result) => {
-    expect(courierResult<{ amount: number }>(reply)).toEqual(result);
+  ])('%s', (_name, reply, result) => {
+    expect(courierResult(reply)).toEqual(result);
   });
 });

@@ -36,6 +36,7 @@ import {
   savePaidCheckout,
   type OrderFromReservationReply,
 } from './paymentStepApi';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 
 export const FAILED_TO_CREATE_ORDER = 'Failed to create order';
 export const PAYMENT_ORDER_FAILED = 'Unable to create payment order. Please try again.';
@@ -55,7 +56,7 @@ export interface PlacedOrder {
 export interface CheckoutRequestInput {
   uid: string;
   reservationId: string;
-  address: Record<string, unknown> | null | undefined;
+  address: StoredAddress | null | undefined;
   loginEmail?: string | null;
   loginPhone?: string | null;
   customerPhone?: string;

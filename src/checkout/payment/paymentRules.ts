@@ -12,6 +12,7 @@ import { shippingEstimateItems, type ShippingEstimateQuery } from '../review/rev
 import { colors } from '../../ui/theme';
 import type { PaymentChoice } from '../../model/checkout/paymentMethods';
 import type { CallableRequest } from '../../model/backendContract';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 
 export {
   PAYMENT_METHOD_COD,
@@ -84,7 +85,7 @@ export function buildOrderFromReservationRequest(input: {
   reservationId: string;
   /** Online payment: the payment id the sheet returned; absent for cash on delivery. */
   paymentId?: string;
-  address: Record<string, unknown> | null | undefined;
+  address: StoredAddress | null | undefined;
   loginEmail?: string | null;
   subtotal: unknown;
   gstAmount: unknown;
@@ -127,7 +128,7 @@ export const PAYMENT_THEME_COLOR = colors.brand;
 export function buildRazorpayCheckoutOptions(input: {
   key: string;
   gatewayOrder: { id: unknown; amount: unknown; currency: unknown };
-  address: Record<string, unknown> | null | undefined;
+  address: StoredAddress | null | undefined;
   loginEmail?: string | null;
   customerPhone?: unknown;
   loginPhone?: unknown;

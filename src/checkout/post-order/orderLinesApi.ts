@@ -3,9 +3,10 @@
  * product collection first, then the older one. A failed read counts as a missing document, so a
  * line that cannot be filled is shown as it was stored.
  */
-import { readProduct } from '../../commerce/productsApi';
+import { productFromDocument, readProduct } from '../../commerce/productsApi';
+import type { Product } from '../../model/catalog/commerceTypes';
 import { db } from '../../platform';
-import { doc, getDoc, type DocumentData } from '../../platform/db';
+import { doc, getDoc } from '../../platform/db';
 import {
   applyProductDisplayMeta,
   decodeOrderLine,
@@ -20,19 +21,18 @@ import {
 /** The older product collection, read only as the second source of a line's name and picture. */
 export const LEGACY_PRODUCTS_COLLECTION = 'products';
 
-async function readLegacyProduct(productId: string): Promise<DocumentData | null> {
+async function readLegacyProduct(productId: string): Promise<Product | null> {
   if (productId === '' || productId.includes('/')) return null;
   const snap = await getDoc(doc(db, LEGACY_PRODUCTS_COLLECTION, productId));
-  return snap.exists() ? (snap.data() ?? {}) : null;
+  return snap.exists() ? productFromDocument(snap.data(), productId) : null;
 }
 
-const orMissing = (read: Promise<DocumentData | null>): Promise<DocumentData | null> =>
-  read.catch(() => null);
+const orMissing = (read: Promise<Product | null>): Promise<Product | null> => read.catch(() => null);
 
 /** The name and picture of a product from the first collection that holds it; empty when neither does. */
 export async function fetchProductDisplayMeta(productId: string): Promise<ProductDisplayMeta> {
-  const current = await readProduct(productId, readProductDisplayMeta).catch(() => null);
-  if (current) return current;
+  const current = await orMissing(readProduct(productId, productFromDocument));
+  if (current) return readProductDisplayMeta(current);
   return readProductDisplayMeta(await orMissing(readLegacyProduct(productId)));
 }
 

@@ -6,6 +6,7 @@
  */
 import type { CheckoutLine } from '../../model/checkout/checkoutLine';
 import type { SaleInvoiceRef } from '../../model/orders/saleInvoiceLines';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 
 export const POST_ORDER_STEPS = ['lines', 'invoice', 'shipment', 'email', 'notice', 'ledger'] as const;
 export type PostOrderStep = (typeof POST_ORDER_STEPS)[number];
@@ -41,7 +42,7 @@ export interface PostOrderJob {
   orderId: string;
   lines: CheckoutLine[];
   payable: number;
-  address: Record<string, unknown>;
+  address: StoredAddress;
   cashOnDelivery: boolean;
   paymentMethod: string;
   /** Online payments: the gateway order the payment was made for. */

@@ -40,6 +40,7 @@ import {
 import { requestSaleInvoice } from './saleInvoiceApi';
 import type { SaleInvoiceRef } from '../../model/orders/saleInvoiceLines';
 import { requestStockLedger } from './stockLedgerApi';
+import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 
 export const EMAIL_RETRY_DELAY_MS = 1200;
 /** The least pause before a failed step is tried again within the same run. */
@@ -260,7 +261,7 @@ export function buildPostOrderJob(
   orderId: string,
   lines: readonly CheckoutLine[],
   payable: number,
-  address: Record<string, unknown> | null | undefined,
+  address: StoredAddress | null | undefined,
   options: PostOrderOptions,
 ): PostOrderJob {
   const cashOnDelivery = options.paymentMode === 'COD';
@@ -295,7 +296,7 @@ export function runPostCheckoutTasks(
   orderId: string,
   lines: readonly CheckoutLine[],
   payable: number,
-  address: Record<string, unknown> | null | undefined,
+  address: StoredAddress | null | undefined,
   options: PostOrderOptions,
 ): Promise<void> {
   const job = buildPostOrderJob(orderDocId, orderId, lines, payable, address, options);

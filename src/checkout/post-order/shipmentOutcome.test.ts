@@ -10,7 +10,11 @@ describe('readShipmentOutcome', () => {
     ],
     [
       'a refused request',
-      { success: false, error: 'Courier down' },
+      {
+        success: false,
+        error: 'Courier down',
+        problem: { kind: 'refused', message: 'Courier down', status: 502 },
+      },
       { shipmentCreated: false, awb: '', failureReason: 'Courier down', rawResponse: null },
     ],
     [

@@ -8,13 +8,11 @@ export function readShipmentOutcome(result: ShipmentResult): {
   failureReason: string;
   rawResponse: unknown;
 } {
-  const record = result as Record<string, unknown>;
-  const awb = readTextField(record.awb);
-  const shipmentCreated =
-    typeof record.shipmentCreated === 'boolean' ? record.shipmentCreated : result.success && awb !== '';
-  const failureReason = shipmentCreated
-    ? ''
-    : readTextField(record.failureReason) || readTextField(record.error) || '';
-  const rawResponse = record.data === undefined ? null : record.data;
+  if (!result.success)
+    return { shipmentCreated: false, awb: '', failureReason: result.error, rawResponse: null };
+  const awb = readTextField(result.awb);
+  const shipmentCreated = typeof result.shipmentCreated === 'boolean' ? result.shipmentCreated : awb !== '';
+  const failureReason = shipmentCreated ? '' : readTextField(result.failureReason);
+  const rawResponse = result.data === undefined ? null : result.data;
   return { shipmentCreated, awb, failureReason, rawResponse };
 }

@@ -6,7 +6,7 @@
 import { getStockForSellingPriceTier } from '../../model/catalog/batches';
 import { productUsesBatchManagement, readDenormalizedStock } from '../../commerce/cart/cartAllocation';
 import { readNonExpiredBatches } from '../../commerce/productBatchesApi';
-import { productTerms, readProduct } from '../../commerce/productsApi';
+import { productFromDocument, readProduct } from '../../commerce/productsApi';
 import { readAmount } from '../../model/readNumber';
 import { readTextField, type Customer } from '../../model/customer/customer';
 import { authContactOf, isCheckoutReviewReady } from '../../customer/customerReadiness';
@@ -44,7 +44,7 @@ export async function fetchLineStockAndRates(lines: readonly CheckoutLine[]): Pr
       } else {
         result.limits[lineId] = await readDenormalizedStock(productId, variantId);
       }
-      const rate = (await readProduct(productId, productTerms))?.taxPercentage ?? null;
+      const rate = (await readProduct(productId, productFromDocument))?.taxPercentage ?? null;
       if (rate !== null) result.rates[lineId] = rate;
     } catch (error) {
       logError(`Error fetching product data for ${lineId}:`, errorDetail(error));

@@ -4,7 +4,7 @@
  * Components that only act on the cart take `useCartActions`, whose members stay the same while
  * the lines change, so long product lists are not redrawn by cart edits.
  */
-import { fail, ok } from '../../lib/result';
+import { fail, ok, problemOf, rejectionOf, type Rejection } from '../../lib/result';
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useKycStatus } from '../../profile/documents/useKycStatus';
@@ -55,9 +55,15 @@ export interface CartContextValue extends CartActions {
 const CartContext = createContext<CartContextValue | null>(null);
 const CartActionsContext = createContext<CartActions | null>(null);
 
-type Settled = { type: string; payload?: unknown; error?: unknown };
-const outcomeOf = (action: Settled): RequestOutcome =>
-  action.type.endsWith('/fulfilled') ? ok(undefined) : fail(action.payload ?? action.error);
+type Settled = { type: string; payload?: Rejection | unknown; error?: unknown };
+/** A settled operation: its rejection, or (an operation that threw) the problem of what it threw. */
+const outcomeOf = (action: Settled): RequestOutcome => {
+  if (action.type.endsWith('/fulfilled')) return ok(undefined);
+  const { payload } = action;
+  const rejected = (value: unknown): value is Rejection =>
+    typeof value === 'object' && value !== null && 'kind' in value && 'error' in value;
+  return fail(rejected(payload) ? payload : rejectionOf(problemOf(action.error), ''));
+};
 
 /**
  * The batch rules (and the catalogue reads behind them) load with the first cart line that needs

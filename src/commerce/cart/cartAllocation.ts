@@ -19,7 +19,7 @@ import type { CartLine, LineAllocationResult } from '../../model/cart/cartTypes'
 import { readVariantCatalogStock } from '../../model/catalog/commerce';
 import { parseProductAndVariantId } from '../../model/cart/lineIds';
 import { getNonExpiredBatches } from '../productBatchesApi';
-import { productTerms, readProduct, readVariant } from '../productsApi';
+import { productFromDocument, readProduct, readVariant } from '../productsApi';
 
 export async function productUsesBatchManagement(productId: string): Promise<boolean> {
   if (!productId) return false;
@@ -31,7 +31,7 @@ export async function readDenormalizedStock(productId: string, variantId?: strin
   if (variantId) {
     return readVariantCatalogStock(await readVariant(productId, variantId));
   }
-  return (await readProduct(productId, productTerms))?.currentStock ?? 0;
+  return (await readProduct(productId, productFromDocument))?.currentStock ?? 0;
 }
 
 const NOTHING: LineAllocationResult = { allocations: [], adjustedQty: 0, totalAvailable: 0 };

@@ -2,15 +2,14 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { createTestBackend, signInTestUser } from '../../../local-backend/testing';
 import type { HttpRouteReply, HttpRouteRequest } from '../../../local-backend/types';
+import { installPlatform } from '../../platform';
 import { doc, getDoc, setDoc } from '../../platform/db';
 import { setLogSink } from '../../platform/log';
 import {
   addToCartViaFunction,
   CART_REQUEST_TIMED_OUT,
-  cartReplyResult,
   clearRemoteCart,
   FUNCTION_NOT_AVAILABLE,
-  NETWORK_ERROR,
   removeFromCartViaFunction,
   updateCartQuantityViaFunction,
 } from './cartApi';
@@ -56,29 +55,38 @@ afterEach(() => {
 });
 
 describe('cart transport and service', () => {
-  it.each([
-    ['status 200 with success', json(200, { success: true, docId: 'd1' }), { success: true, docId: 'd1' }],
+  it.each<[string, HttpRouteReply, object, string | null]>([
+    [
+      'status 200 with success',
+      json(200, { success: true, docId: 'd1' }),
+      { success: true, docId: 'd1' },
+      null,
+    ],
     [
       'status 200 with success false',
       json(200, { success: false, error: 'Out of stock' }),
       { success: false, error: 'Out of stock' },
+      'refused',
     ],
     [
       'status 200 and a text/html page',
       { status: 200, text: '<html>', contentType: 'text/html' },
       { success: false, error: 'INVALID_RESPONSE_FORMAT' },
+      'invalid-reply',
     ],
     [
       'status 502 and a text page',
       { status: 502, text: 'Bad gateway' },
       { success: false, error: 'INVALID_RESPONSE_FORMAT' },
+      'invalid-reply',
     ],
     [
       'status 400 with an error',
       json(400, { success: false, error: 'Only 2 items available in stock' }),
       { success: false, error: 'Only 2 items available in stock' },
+      'refused',
     ],
-    ['status 500 without an error', json(500, {}), { success: false, error: 'Request failed' }],
+    ['status 500 without an error', json(500, {}), { success: false, error: 'Request failed' }, 'refused'],
     [
       'a JSON reply that cannot be parsed',
       { status: 200, text: '{"success":', contentType: 'application/json' },
@@ -86,10 +94,21 @@ describe('cart transport and service', () => {
         success: false,
         error: 'Function not available. Please deploy Cloud Functions or check the function URL.',
       },
+      'invalid-reply',
     ],
-  ])('%s gives %p', async (_name, reply, expected) => {
+    // The kind comes from the status and the code, never from the words: a server text that speaks
+    // of JSON is the server's refusal, shown as it is.
+    [
+      'a refusal whose text mentions JSON',
+      json(400, { success: false, error: 'Body is not valid JSON', code: 'invalid-argument' }),
+      { success: false, error: 'Body is not valid JSON' },
+      'refused',
+    ],
+  ])('%s gives %p', async (_name, reply, expected, kind) => {
     const { uid } = await backendAnswering(reply);
-    expect(await addToCartViaFunction(uid, ITEM)).toEqual(expected);
+    const answer = await addToCartViaFunction(uid, ITEM);
+    expect(answer).toMatchObject(expected);
+    expect(answer.success ? null : answer.problem.kind).toBe(kind);
   });
 
   it('posts each endpoint its body with the Bearer token of the signed-in login', async () => {
@@ -112,7 +131,7 @@ describe('cart transport and service', () => {
   it('sends nothing without a login and fails with the session text', async () => {
     const { backend, seen } = await backendAnswering(json(200, { success: true }));
     await backend.platform.auth.signOut();
-    expect(await removeFromCartViaFunction('u1', 'd1')).toEqual({
+    expect(await removeFromCartViaFunction('u1', 'd1')).toMatchObject({
       success: false,
       error: 'Session expired. Please log in again.',
     });
@@ -127,7 +146,11 @@ describe('cart transport and service', () => {
     await jest.advanceTimersByTimeAsync(14999);
     expect(result).toBeNull();
     await jest.advanceTimersByTimeAsync(1);
-    expect(result).toEqual({ success: false, error: 'The request timed out. Please try again.' });
+    expect(result).toMatchObject({
+      success: false,
+      error: 'The request timed out. Please try again.',
+      problem: { kind: 'timeout', message: CART_REQUEST_TIMED_OUT },
+    });
   });
 });
 
@@ -141,7 +164,7 @@ describe('cart store operations', () => {
     const { uid } = await backendAnswering(reply);
     const store = makeStore();
     const action = await store.dispatch(syncAddToCartThunk({ userId: uid, productId: 'p1', item: ITEM }));
-    expect(action.payload).toEqual({ error, productId: 'p1' });
+    expect(action.payload).toMatchObject({ kind: 'refused', error, productId: 'p1' });
     expect(store.getState().cart.addingItemIds).toEqual([]);
   });
 
@@ -168,7 +191,12 @@ describe('cart store operations', () => {
     answers[1](json(200, { success: true }));
     answers[3](json(200, { success: true }));
     expect((await update).type).toBe('cart/syncUpdateCartQuantity/fulfilled');
-    expect((await add).payload).toEqual({ error: 'Request failed', productId: 'p1' });
+    expect((await add).payload).toMatchObject({
+      kind: 'refused',
+      status: 500,
+      error: 'Request failed',
+      productId: 'p1',
+    });
     await second;
     expect(store.getState().cart).toMatchObject({
       addingItemIds: [],
@@ -199,44 +227,29 @@ describe('cart store operations', () => {
   });
 });
 
-describe('cartReplyResult', () => {
-  it.each([
-    [
-      'a reply that succeeded',
-      { success: true, docId: 'd1' },
-      { ok: true, data: { success: true, docId: 'd1' } },
-    ],
-    [
-      'the server saying no',
-      { success: false, error: 'Out of stock' },
-      { ok: false, error: { kind: 'refused', message: 'Out of stock' } },
-    ],
-    [
-      'no text: the fallback',
-      { success: false },
-      { ok: false, error: { kind: 'refused', message: 'Failed' } },
-    ],
-    [
-      'no connection',
-      { success: false, error: NETWORK_ERROR },
-      { ok: false, error: { kind: 'network', message: NETWORK_ERROR } },
-    ],
-    [
-      'a time-out',
-      { success: false, error: CART_REQUEST_TIMED_OUT },
-      { ok: false, error: { kind: 'timeout', message: CART_REQUEST_TIMED_OUT } },
-    ],
-    [
-      'no such function',
-      { success: false, error: FUNCTION_NOT_AVAILABLE },
-      { ok: false, error: { kind: 'invalid-reply', message: FUNCTION_NOT_AVAILABLE } },
-    ],
-    [
-      'a reply without success',
-      { docId: 'd1' },
-      { ok: false, error: { kind: 'refused', message: 'Failed' } },
-    ],
-  ])('%s', (_case, reply, expected) => {
-    expect(cartReplyResult(reply, 'Failed')).toEqual(expected);
+describe('the problem a cart call hands on', () => {
+  it('keeps the kind from the transport up to the store operation: a network failure stays one', async () => {
+    const { backend, uid } = await backendAnswering(json(200, { success: true }));
+    installPlatform({
+      ...backend.platform,
+      fetch: () => Promise.reject(new TypeError('Network request failed')),
+    });
+    const store = configureStore({ reducer: { cart: cartReducer } });
+    const action = await store.dispatch(syncAddToCartThunk({ userId: uid, productId: 'p1', item: ITEM }));
+    expect(action.payload).toMatchObject({
+      kind: 'network',
+      error: 'Network request failed',
+      productId: 'p1',
+    });
+  });
+
+  it('names a reply it could not read by its code, whatever the parser said', async () => {
+    const { uid } = await backendAnswering({ status: 200, text: '{', contentType: 'application/json' });
+    const answer = await addToCartViaFunction(uid, ITEM);
+    expect(answer).toMatchObject({
+      success: false,
+      error: FUNCTION_NOT_AVAILABLE,
+      problem: { kind: 'invalid-reply', code: 'UNREADABLE_REPLY' },
+    });
   });
 });

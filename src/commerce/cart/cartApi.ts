@@ -2,8 +2,9 @@
  * The cart's backend: the three cart endpoints of the shop API (the backend alone writes cart
  * lines), and the user's `cartproducts` documents, which the app reads, watches and, to empty the
  * cart, deletes. This module is the only reader of the collection: each document is decoded here
- * once (`readCartLine`) and callers get `CartLine`s. The cart calls never throw: they give the
- * reply, or `success` false and a text.
+ * once (`readCartLine`) and callers get `CartLine`s. Each cart call is one `Result`, its problem
+ * worked out by the HTTP client; the cart service hands it on as the reply record it promises,
+ * which never throws and carries the problem beside its text.
  */
 import type { InferInput } from 'valibot';
 
@@ -19,10 +20,20 @@ import {
   writeBatch,
   type QuerySnapshot,
 } from '../../platform/db';
-import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT, type ApiReply } from '../../platform/http/apiClient';
+import { apiResult, INVALID_RESPONSE_FORMAT, type ApiReply } from '../../platform/http/apiClient';
 import { ROUTES, routeCall } from '../../model/backendContract';
 import { logError } from '../../platform/log';
-import { fail, ok, type Problem, type Result } from '../../lib/result';
+import {
+  fail,
+  failedReply,
+  ok,
+  problemDetail,
+  problemOf,
+  replyOf,
+  UNREADABLE_REPLY,
+  type Problem,
+  type Result,
+} from '../../lib/result';
 import { readCartLines } from '../../model/cart/cartLineRecord';
 import type { CartAddRequestItem, CartLine, CartServiceReply } from '../../model/cart/cartTypes';
 import type { BatchAllocation } from '../../model/catalog/commerceTypes';
@@ -43,62 +54,72 @@ export interface PostJsonOptions {
   idToken?: string | null;
 }
 
-const isOkStatus = (status: number | null) => status !== null && status >= 200 && status < 300;
+type CartRoute = (typeof ROUTES)['cartAdd' | 'cartUpdateQuantity' | 'cartRemove'];
 
 /**
  * The cart transport: a reply that is not JSON fails with "INVALID_RESPONSE_FORMAT" before its
  * status is looked at; an OK status gives the parsed reply whatever its `success` says (the caller
  * decides); any other status fails with the reply's `error`, else "Request failed".
  */
-type CartRoute = (typeof ROUTES)['cartAdd' | 'cartUpdateQuantity' | 'cartRemove'];
-
-export async function postJson<R extends CartRoute>(
+export function postJson<R extends CartRoute>(
   contract: R,
   body: InferInput<R['request']>,
   options: PostJsonOptions = {},
-): Promise<ApiReply> {
-  try {
-    return await apiRequest(
-      {
-        ...routeCall(contract, body),
-        idToken: options.idToken,
-        fallbackError: CART_REQUEST_FAILED,
-        timeoutMs: options.timeoutMs ?? CART_REQUEST_TIMEOUT_MS,
-        timeoutError: CART_REQUEST_TIMED_OUT,
-        invalidReplyError: INVALID_RESPONSE_FORMAT,
-        requireJsonContentType: true,
-        reportJsonParseError: true,
-      },
-      contract.reply,
-    );
-  } catch (err) {
-    if (err instanceof ApiError && err.reply && isOkStatus(err.status)) return err.reply;
-    throw err;
-  }
+): Promise<Result<ApiReply>> {
+  return apiResult(
+    {
+      ...routeCall(contract, body),
+      idToken: options.idToken,
+      fallbackError: CART_REQUEST_FAILED,
+      timeoutMs: options.timeoutMs ?? CART_REQUEST_TIMEOUT_MS,
+      timeoutError: CART_REQUEST_TIMED_OUT,
+      invalidReplyError: INVALID_RESPONSE_FORMAT,
+      requireJsonContentType: true,
+      reportJsonParseError: true,
+      statusOnly: true,
+    },
+    contract.reply,
+  );
 }
 
-async function authorisedPost<R extends CartRoute>(
+/** The texts the cart shows for a problem: a reply it could not read names the missing function. */
+function cartProblem(problem: Problem): Problem {
+  if (problem.kind === 'invalid-reply' && problem.code === UNREADABLE_REPLY)
+    return { ...problem, message: FUNCTION_NOT_AVAILABLE };
+  if (problem.kind !== 'cancelled' && problem.message === '') return { ...problem, message: NETWORK_ERROR };
+  return problem;
+}
+
+/**
+ * One cart call for the signed-in login: the reply when the backend said `success` true; an OK
+ * reply that did not is the backend refusing, with its own text and code.
+ */
+async function cartCall<R extends CartRoute>(
   contract: R,
   body: InferInput<R['request']>,
-): Promise<ApiReply> {
-  const idToken = await getIdTokenForRequest();
-  return postJson(contract, body, { idToken });
+): Promise<Result<ApiReply>> {
+  let idToken: string;
+  try {
+    idToken = await getIdTokenForRequest();
+  } catch (err) {
+    return fail(cartProblem(problemOf(err)));
+  }
+  const result = await postJson(contract, body, { idToken });
+  if (!result.ok) return fail(cartProblem(result.error));
+  const reply = result.data;
+  if (reply.success === true) return ok(reply);
+  return fail({ kind: 'refused', message: reply.error ?? '', ...(reply.code ? { code: reply.code } : {}) });
 }
+
+/** The backend answered and said no: an answer, not a failed call (those are logged). */
+const answeredNo = (problem: Problem): boolean => problem.kind === 'refused' && problem.status === undefined;
 
 export const cartApi = {
-  add: (userId: string, item: CartAddRequestItem) => authorisedPost(ROUTES.cartAdd, { userId, item }),
+  add: (userId: string, item: CartAddRequestItem) => cartCall(ROUTES.cartAdd, { userId, item }),
   updateQuantity: (userId: string, docId: string, quantity: number, batchAllocations: BatchAllocation[]) =>
-    authorisedPost(ROUTES.cartUpdateQuantity, { userId, docId, quantity, batchAllocations }),
-  remove: (userId: string, docId: string) => authorisedPost(ROUTES.cartRemove, { userId, docId }),
+    cartCall(ROUTES.cartUpdateQuantity, { userId, docId, quantity, batchAllocations }),
+  remove: (userId: string, docId: string) => cartCall(ROUTES.cartRemove, { userId, docId }),
 };
-
-const readError = (err: unknown): string => (err instanceof Error ? err.message : String(err));
-
-function failureText(err: unknown): string {
-  const message = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
-  if (message.includes('JSON')) return FUNCTION_NOT_AVAILABLE;
-  return message || NETWORK_ERROR;
-}
 
 /** The backend's functions client, made on first use; false when it cannot be had. */
 function functionsReady(): boolean {
@@ -110,7 +131,8 @@ function functionsReady(): boolean {
   }
 }
 
-const notInitialized = (): CartServiceReply => ({ success: false, error: FUNCTIONS_NOT_INITIALIZED });
+const notInitialized = (): CartServiceReply =>
+  failedReply({ kind: 'failed', message: FUNCTIONS_NOT_INITIALIZED });
 
 export async function addToCartViaFunction(
   userId: string,
@@ -120,11 +142,7 @@ export async function addToCartViaFunction(
     logError('🟡 [cartService] Functions not initialized');
     return notInitialized();
   }
-  try {
-    return await cartApi.add(userId, item);
-  } catch (err) {
-    return { success: false, error: failureText(err) };
-  }
+  return replyOf(await cartApi.add(userId, item));
 }
 
 export async function updateCartQuantityViaFunction(
@@ -134,42 +152,18 @@ export async function updateCartQuantityViaFunction(
   batchAllocations: BatchAllocation[],
 ): Promise<CartServiceReply> {
   if (!functionsReady()) return notInitialized();
-  try {
-    return await cartApi.updateQuantity(userId, docId, quantity, batchAllocations);
-  } catch (err) {
-    const error = failureText(err);
-    logError('Error calling updateCartQuantity function:', { message: error });
-    return { success: false, error };
-  }
+  const reply = replyOf(await cartApi.updateQuantity(userId, docId, quantity, batchAllocations));
+  if (!reply.success && !answeredNo(reply.problem))
+    logError('Error calling updateCartQuantity function:', { message: reply.error });
+  return reply;
 }
 
 export async function removeFromCartViaFunction(userId: string, docId: string): Promise<CartServiceReply> {
   if (!functionsReady()) return notInitialized();
-  try {
-    return await cartApi.remove(userId, docId);
-  } catch (err) {
-    const error = failureText(err);
-    logError('Error calling removeFromCart function:', { message: error });
-    return { success: false, error };
-  }
-}
-
-/**
- * A cart call's reply as a `Result`: the reply when the backend said `success`, else why not, with
- * the text to show (the server's own, the transport's, or `fallback`).
- */
-export function cartReplyResult(reply: CartServiceReply, fallback: string): Result<CartServiceReply> {
-  if (reply.success === true) return ok(reply);
-  const message = typeof reply.error === 'string' && reply.error ? reply.error : fallback;
-  return fail(cartProblem(message));
-}
-
-function cartProblem(message: string): Problem {
-  if (message === NETWORK_ERROR) return { kind: 'network', message };
-  if (message === CART_REQUEST_TIMED_OUT) return { kind: 'timeout', message };
-  if (message === FUNCTION_NOT_AVAILABLE || message === INVALID_RESPONSE_FORMAT)
-    return { kind: 'invalid-reply', message };
-  return { kind: 'refused', message };
+  const reply = replyOf(await cartApi.remove(userId, docId));
+  if (!reply.success && !answeredNo(reply.problem))
+    logError('Error calling removeFromCart function:', { message: reply.error });
+  return reply;
 }
 
 const userCartQuery = (uid: string) => query(collection(db, CART_COLLECTION), where('userId', '==', uid));
@@ -216,7 +210,7 @@ export async function holdCartForSignOut(uid: string): Promise<HeldCart | null> 
     const [snap, idToken] = await Promise.all([getDocs(userCartQuery(uid)), getIdTokenForRequest()]);
     return { uid, docIds: snap.docs.map((d) => d.id), idToken };
   } catch (err) {
-    logError('Cart clear on logout skipped:', { message: readError(err) });
+    logError('Cart clear on logout skipped:', problemDetail(problemOf(err)));
     return null;
   }
 }
@@ -225,12 +219,8 @@ export async function holdCartForSignOut(uid: string): Promise<HeldCart | null> 
 export async function removeHeldCartLines(held: HeldCart): Promise<string[]> {
   const left: string[] = [];
   for (const docId of held.docIds) {
-    try {
-      const reply = await postJson(ROUTES.cartRemove, { userId: held.uid, docId }, { idToken: held.idToken });
-      if (reply.success === false) left.push(docId);
-    } catch {
-      left.push(docId);
-    }
+    const removed = await postJson(ROUTES.cartRemove, { userId: held.uid, docId }, { idToken: held.idToken });
+    if (!removed.ok || removed.data.success === false) left.push(docId);
   }
   return left;
 }

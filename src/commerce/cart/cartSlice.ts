@@ -10,13 +10,11 @@ import { useSelector, useStore } from 'react-redux';
 
 import {
   addToCartViaFunction,
-  cartReplyResult,
   clearRemoteCart,
   removeFromCartViaFunction,
   updateCartQuantityViaFunction,
 } from './cartApi';
-import { problemText } from '../../lib/result';
-import { readThunkError } from '../../model/cart/cartLines';
+import { problemOf, rejectionOf, resultOfReply, type Rejection } from '../../lib/result';
 import type { CartAddRequestItem, CartLine } from '../../model/cart/cartTypes';
 import type { BatchAllocation } from '../../model/catalog/commerceTypes';
 
@@ -32,28 +30,31 @@ export interface CartState {
 
 const initialState: CartState = { items: [], isCartLoading: false, addingItemIds: [], updatingDocIds: [] };
 
+/** A cart operation's failure: the problem, its text as `error`, and the line it was about. */
+export type CartRejection = Rejection<{ productId?: string; docId?: string }>;
+
 export const syncAddToCartThunk = createAsyncThunk<
   { productId: string; docId: unknown },
   { userId: string; productId: string; item: CartAddRequestItem },
-  { rejectValue: { error: string; productId: string } }
+  { rejectValue: CartRejection }
 >('cart/syncAddToCart', async ({ userId, productId, item }, { rejectWithValue }) => {
-  const result = cartReplyResult(await addToCartViaFunction(userId, item), 'Failed to add to cart');
-  if (!result.ok) return rejectWithValue({ error: problemText(result.error), productId });
+  const result = resultOfReply(await addToCartViaFunction(userId, item));
+  if (!result.ok) return rejectWithValue(rejectionOf(result.error, 'Failed to add to cart', { productId }));
   return { productId, docId: result.data.docId };
 });
 
 export const syncUpdateCartQuantityThunk = createAsyncThunk<
   { docId: string },
   { userId: string; docId: string; quantity: number; batchAllocations: BatchAllocation[] },
-  { rejectValue: { error: string; docId: string } }
+  { rejectValue: CartRejection }
 >(
   'cart/syncUpdateCartQuantity',
   async ({ userId, docId, quantity, batchAllocations }, { rejectWithValue }) => {
-    const result = cartReplyResult(
+    const result = resultOfReply(
       await updateCartQuantityViaFunction(userId, docId, quantity, batchAllocations),
-      'Failed to update cart quantity',
     );
-    if (!result.ok) return rejectWithValue({ error: problemText(result.error), docId });
+    if (!result.ok)
+      return rejectWithValue(rejectionOf(result.error, 'Failed to update cart quantity', { docId }));
     return { docId };
   },
 );
@@ -61,26 +62,23 @@ export const syncUpdateCartQuantityThunk = createAsyncThunk<
 export const syncRemoveFromCartThunk = createAsyncThunk<
   { docId: string },
   { userId: string; docId: string },
-  { rejectValue: { error: string; docId: string } }
+  { rejectValue: CartRejection }
 >('cart/syncRemoveFromCart', async ({ userId, docId }, { rejectWithValue }) => {
-  const result = cartReplyResult(
-    await removeFromCartViaFunction(userId, docId),
-    'Failed to remove from cart',
-  );
-  if (!result.ok) return rejectWithValue({ error: problemText(result.error), docId });
+  const result = resultOfReply(await removeFromCartViaFunction(userId, docId));
+  if (!result.ok) return rejectWithValue(rejectionOf(result.error, 'Failed to remove from cart', { docId }));
   return { docId };
 });
 
 export const clearRemoteCartThunk = createAsyncThunk<
   { success: true },
   string,
-  { rejectValue: { error: string } }
+  { rejectValue: CartRejection }
 >('cart/clearRemoteCart', async (uid, { rejectWithValue }) => {
   try {
     await clearRemoteCart(uid);
     return { success: true };
   } catch (err) {
-    return rejectWithValue({ error: readThunkError(err) || 'Failed to clear cart' });
+    return rejectWithValue(rejectionOf(problemOf(err), 'Failed to clear cart'));
   }
 });
 

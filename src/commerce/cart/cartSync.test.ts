@@ -17,7 +17,10 @@ function deferred(): Deferred {
 }
 
 const OK: RequestOutcome = { ok: true, data: undefined };
-const fail = (error: string): RequestOutcome => ({ ok: false, error: { error } });
+const fail = (error: string): RequestOutcome => ({
+  ok: false,
+  error: { kind: 'refused', message: error, error },
+});
 
 /** A cart engine over fake requests: every request is recorded and answered from a queue (else OK). */
 function harness(options: { kyc?: KycStatus; resolve?: CartSyncDeps['resolveAllocations'] } = {}) {

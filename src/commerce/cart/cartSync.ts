@@ -8,7 +8,7 @@
  * No React and no direct I/O: the provider hands in the shown lines, the requests, the allocation
  * reads, the toasts and the timers.
  */
-import type { Result } from '../../lib/result';
+import type { Rejection, Result } from '../../lib/result';
 import { isBlockedByVerification } from '../../profile/gate/verificationGate';
 import type { KycStatus } from '../../profile/documents/kycStatus';
 import {
@@ -30,7 +30,7 @@ export const MAX_UPDATE_PASSES = 25;
 export const ADD_TOAST_INTERVAL_MS = 500;
 
 /** A cart request as settled: its failure is the thunk's rejection, read by `readThunkError`. */
-export type RequestOutcome = Result<void, unknown>;
+export type RequestOutcome = Result<void, Rejection>;
 export type TimerHandle = unknown;
 
 export interface CartSyncDeps {

@@ -17,6 +17,7 @@ import { clearProductCatalogMetaCache } from '../catalogMeta';
 import { ProductCard } from './ProductCard';
 import { TileReadScope } from './tileReads';
 import { WishlistProvider } from '../wishlist/WishlistProvider';
+import { toProductListItem } from '../../model/catalog/productListEngine';
 
 const toasts = spyOnToasts();
 recordLogs();
@@ -43,7 +44,9 @@ const DOCUMENTS = {
   'Newproducts/kit/variants/v1': { name: 'Small', stock: 2 },
 };
 
-function tileScreen(product: Record<string, unknown>, wishlistLineId?: string) {
+function tileScreen(stored: Record<string, unknown>, wishlistLineId?: string) {
+  // The tile is handed the product as its list decodes it.
+  const product = toProductListItem(stored, typeof stored.id === 'string' ? stored.id : '');
   return function TileScreen() {
     return (
       <CartProvider>

@@ -6,19 +6,23 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import type { ProductSummary } from '../../model/catalog/productSummaries';
 import { LazyImage } from '../../ui/LazyImage';
-import { colourDotColour, extraColourCount, optionsChipText, stripHtml, tileColours } from './productTile';
+import {
+  colourDotColour,
+  extraColourCount,
+  optionsChipText,
+  stripHtml,
+  tileColours,
+  type TileProduct,
+} from './productTile';
 import { useProductTile } from './useProductTile';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 import { Touchable } from '../../ui/Touchable';
 
-type AnyRecord = Record<string, unknown>;
-
 export interface ProductCardProps {
-  /** A `ProductSummary`, or the stored product document with its `id`; never changed. */
-  product: ProductSummary | AnyRecord;
+  /** The product record its list holds; never changed. */
+  product: TileProduct;
   onNavigateToDetails?: () => void;
   /** The wishlist line the heart stands for; the product's own id unless given (a variant's row). */
   wishlistLineId?: string;
@@ -58,21 +62,18 @@ function ViewSimilar({ onPress, testID }: { onPress: () => void; testID: string 
   );
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-function ProductCardView({ product: given, onNavigateToDetails, wishlistLineId }: ProductCardProps) {
-  const product = given as AnyRecord;
+function ProductCardView({ product, onNavigateToDetails, wishlistLineId }: ProductCardProps) {
   const tile = useProductTile(product, wishlistLineId);
   const { view, check } = tile;
-  const id = text(product.id);
-  const imageUrl = text(product.imageUrl);
-  const rating = typeof product.rating === 'number' ? product.rating : Number(product.rating ?? 0);
+  const { id } = product;
+  const imageUrl = product.imageUrl ?? '';
+  const rating = product.rating ?? 0;
   const colours = tileColours(product.batches);
   const extra = extraColourCount(product.batches, colours.length);
-  const shortDescription = text(product.shortDescription);
-  const subcategory = text(product.subcategory);
-  const offerTag = text(product.offerTag);
-  const name = text(product.productName);
+  const shortDescription = product.shortDescription ?? '';
+  const subcategory = product.subcategory ?? '';
+  const offerTag = product.offerTag ?? '';
+  const name = product.productName ?? '';
 
   return (
     <View style={styles.card} testID={`tile-${id}`}>

@@ -1,5 +1,5 @@
 import { resolveBaseProductCommerceFromBatches } from '../../model/catalog/commerce';
-import { variantFromDocument } from '../../model/catalog/catalogRecords';
+import { productFromDocument, variantFromDocument } from '../../model/catalog/catalogRecords';
 import { batchFromDocument } from '../../model/catalog/batches';
 import {
   NO_VARIANTS,
@@ -92,11 +92,17 @@ describe('variant check', () => {
   });
 });
 
-function view(
-  over: Partial<TileViewInput> & { product?: Record<string, unknown>; batches?: ProductBatch[] },
-) {
-  const product = over.product ?? { id: 'p', sellingPrice: 100, mrp: 120, currentStock: 5 };
-  const commerce = resolveBaseProductCommerceFromBatches({ batches: over.batches ?? null, product });
+function view({
+  product: stored,
+  batches,
+  ...over
+}: Omit<Partial<TileViewInput>, 'product'> & {
+  product?: Record<string, unknown>;
+  batches?: ProductBatch[];
+}) {
+  // The tile is handed the product as its list decodes it.
+  const product = productFromDocument(stored ?? { sellingPrice: 100, mrp: 120, currentStock: 5 }, 'p');
+  const commerce = resolveBaseProductCommerceFromBatches({ batches: batches ?? null, product });
   return tileViewOf({
     product,
     commerce,
@@ -188,7 +194,10 @@ describe('tile state', () => {
   });
 
   it('hands the cart the active tier and its batches', () => {
-    const product = { id: 'p', productName: 'Gloves', manage_batches: true, brandId: 7, imageUrl: 'a.png' };
+    const product = productFromDocument(
+      { productName: 'Gloves', manage_batches: true, brandId: 7, imageUrl: 'a.png' },
+      'p',
+    );
     const commerce = resolveBaseProductCommerceFromBatches({
       batches: [batch('b1', 2, 90, 100), batch('b2', 2, 90, 100)],
       product,

@@ -6,11 +6,48 @@ import { productPageDiscount } from '../../model/catalog/productPage';
 import { readManageBatchesFlag, resolveLineCommerceFromBatches } from '../../model/catalog/commerce';
 import { toPaise } from '../../model/money';
 import { formatPrice } from '../../model/priceFormat';
-import { isRecord, readNumber } from '../../model/readNumber';
-import type { ProductBatch, ResolvedCommerce, Variant } from '../../model/catalog/commerceTypes';
+import type {
+  CommerceProduct,
+  Product,
+  ProductBatch,
+  ProductBatchTag,
+  ResolvedCommerce,
+  Variant,
+} from '../../model/catalog/commerceTypes';
+import type { CartAddInput } from '../../model/cart/cartTypes';
+import type { WishlistItemInput } from '../../model/wishlist/wishlistTypes';
 import { swatches } from '../../ui/theme';
 
-type AnyRecord = Record<string, unknown>;
+/** What a tile reads of the product record its list hands it. */
+export type TileProduct = Pick<
+  Product,
+  | 'id'
+  | 'productName'
+  | 'imageUrl'
+  | 'images'
+  | 'shortDescription'
+  | 'description'
+  | 'offerTag'
+  | 'rating'
+  | 'reviews'
+  | 'reviewCount'
+  | 'coins'
+  | 'subcategory'
+  | 'batches'
+  | 'discountPercent'
+  | 'mrp'
+  | 'sellingPrice'
+  | 'purchasePrice'
+  | 'currentStock'
+  | 'manageBatches'
+  | 'isActive'
+  | 'verificationRequired'
+  | 'brandId'
+  | 'brandName'
+  | 'brand'
+  | 'taxPercentage'
+  | 'hsnNumber'
+>;
 
 /** Removes every "<…>" with at least one character inside; entities and all else stay as written. */
 export function stripHtml(text: unknown): string {
@@ -37,11 +74,10 @@ const FALLBACK_COLOURS: readonly string[] = swatches.fallback;
 export const MAX_COLOUR_DOTS = 4;
 
 /** The distinct `color` texts of the record's `batches`, trimmed, in order, at most four. */
-export function tileColours(batches: unknown): string[] {
-  if (!Array.isArray(batches)) return [];
+export function tileColours(batches: readonly ProductBatchTag[] | undefined): string[] {
   const out: string[] = [];
-  for (const entry of batches) {
-    const colour = isRecord(entry) && typeof entry.color === 'string' ? entry.color.trim() : '';
+  for (const entry of batches ?? []) {
+    const colour = entry.color?.trim() ?? '';
     if (colour !== '' && !out.includes(colour)) out.push(colour);
     if (out.length === MAX_COLOUR_DOTS) break;
   }
@@ -54,8 +90,8 @@ export function colourDotColour(colour: string, position: number): string {
 }
 
 /** The "+N" after the dots: entries of `batches` beyond the number of dots. */
-export function extraColourCount(batches: unknown, dots: number): number {
-  const entries = Array.isArray(batches) ? batches.length : 0;
+export function extraColourCount(batches: readonly ProductBatchTag[] | undefined, dots: number): number {
+  const entries = batches?.length ?? 0;
   return entries > dots ? entries - dots : 0;
 }
 
@@ -85,7 +121,10 @@ export const NO_VARIANTS: TileVariantCheck = {
 };
 
 /** The variant verdict of a product: stock per variant, any in stock, and the "Starting at" price. */
-export function variantCheckOf(product: AnyRecord, read: readonly VariantWithBatches[]): TileVariantCheck {
+export function variantCheckOf(
+  product: CommerceProduct,
+  read: readonly VariantWithBatches[],
+): TileVariantCheck {
   if (read.length === 0) return NO_VARIANTS;
   const figures = read.map(({ variant, batches }) =>
     resolveLineCommerceFromBatches({ batches, product, variant }),
@@ -107,7 +146,7 @@ export function variantCheckOf(product: AnyRecord, read: readonly VariantWithBat
 export type TileAction = 'notify' | 'select-options' | 'add-to-cart' | 'stepper';
 
 export interface TileViewInput {
-  product: AnyRecord;
+  product: Pick<Product, 'manageBatches' | 'isActive' | 'discountPercent'>;
   commerce: ResolvedCommerce;
   batchesRead: boolean;
   checkRunning: boolean;
@@ -179,37 +218,30 @@ export function tileViewOf(input: TileViewInput): TileView {
   };
 }
 
-const textOr = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-function imagesOf(product: AnyRecord): string[] {
-  if (Array.isArray(product.images) && product.images.length > 0)
-    return product.images.filter((i): i is string => typeof i === 'string');
-  return typeof product.imageUrl === 'string' ? [product.imageUrl] : [];
+function imagesOf(product: Pick<Product, 'images' | 'imageUrl'>): string[] {
+  if (product.images && product.images.length > 0) return product.images;
+  return product.imageUrl !== undefined ? [product.imageUrl] : [];
 }
 
 /** What "ADD TO CART" hands to the cart: the base commerce's prices and the active batch group. */
-export function buildTileCartItem(
-  product: AnyRecord,
-  commerce: ResolvedCommerce,
-): AnyRecord & { id: string } {
-  const id = String(product.id ?? '');
+export function buildTileCartItem(product: TileProduct, commerce: ResolvedCommerce): CartAddInput {
+  const id = product.id;
   const images = imagesOf(product);
-  const brandId = product.brandId === undefined || product.brandId === null ? '' : String(product.brandId);
+  const brandId = product.brandId ?? '';
   const group = commerce.activeGroup;
-  const item: AnyRecord & { id: string } = {
+  const item: CartAddInput = {
     id,
     docId: id,
-    productName: textOr(product.productName),
+    productName: product.productName,
     images,
     mrp: commerce.mrp,
     sellingPrice: commerce.sellingPrice,
     purchasePrice: commerce.purchasePrice,
-    brandName: textOr(product.brandName) ?? textOr(product.brand),
+    brandName: product.brandName ?? product.brand,
     discountPercent: product.discountPercent,
     taxPercentage: product.taxPercentage,
     quantity: 1,
-    imageUrl:
-      typeof product.imageUrl === 'string' && product.imageUrl !== '' ? product.imageUrl : (images[0] ?? ''),
+    imageUrl: product.imageUrl ? product.imageUrl : (images[0] ?? ''),
     hsnNo: product.hsnNumber,
     batchIds: group ? group.batchIds : [],
     verificationRequired: product.verificationRequired,
@@ -219,13 +251,12 @@ export function buildTileCartItem(
   return item;
 }
 
-const numberOrZero = (value: unknown): number => {
-  const n = readNumber(value);
-  return Number.isNaN(n) ? 0 : n;
-};
+/** A figure the wishlist keeps: 0 when absent or not a number. */
+const figureOr0 = (value: number | undefined): number =>
+  value === undefined || Number.isNaN(value) ? 0 : value;
 
 /** What the heart hands to the wishlist toggle, under the line id the heart stands for. */
-export function buildTileWishlistItem(product: AnyRecord, lineId: string): AnyRecord & { id: string } {
+export function buildTileWishlistItem(product: TileProduct, lineId: string): WishlistItemInput {
   return {
     id: lineId,
     docId: lineId,
@@ -238,10 +269,10 @@ export function buildTileWishlistItem(product: AnyRecord, lineId: string): AnyRe
     discountPercent: product.discountPercent,
     description: product.description,
     offerTag: product.offerTag,
-    rating: numberOrZero(product.rating),
-    reviews: numberOrZero(product.reviews),
-    reviewCount: numberOrZero(product.reviewCount),
-    coins: numberOrZero(product.coins),
+    rating: figureOr0(product.rating),
+    reviews: figureOr0(product.reviews),
+    reviewCount: figureOr0(product.reviewCount),
+    coins: figureOr0(product.coins),
     price: 0,
   };
 }

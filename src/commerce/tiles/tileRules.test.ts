@@ -12,7 +12,7 @@ import {
   notifyContactFor,
   variantRequestName,
 } from '../../model/catalog/stockNotificationRequest';
-import { productTerms, variantFromDocument } from '../../model/catalog/catalogRecords';
+import { productFromDocument, variantFromDocument } from '../../model/catalog/catalogRecords';
 import { buildPickerBuyNowItem, pickerDiscount, pickerVariantName } from '../variants/variantPicker';
 import {
   buildWishlistDocument,
@@ -184,7 +184,7 @@ describe('variant picker lines', () => {
         outOfStock: false,
         activeGroup: null,
       },
-      productDoc: productTerms({ brandId: 'b1', brand: 'Shield' }, 'p1'),
+      productDoc: productFromDocument({ brandId: 'b1', brand: 'Shield' }, 'p1'),
       verificationRequired: false,
     });
     expect(item).toEqual({

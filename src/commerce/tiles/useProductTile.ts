@@ -21,6 +21,7 @@ import {
   buildTileWishlistItem,
   tileViewOf,
   variantCheckOf,
+  type TileProduct,
   type TileVariantCheck,
 } from './productTile';
 import { requestBackInStockNotice } from '../stockNotificationsApi';
@@ -32,15 +33,13 @@ import { useIsInWishlist, useWishlist } from '../wishlist/WishlistProvider';
 export const ADD_TAP_LOCK_MS = 300;
 const NO_BATCHES: ProductBatch[] = [];
 
-type AnyRecord = Record<string, unknown>;
-
-export function useProductTile(product: AnyRecord, wishlistLineId?: string) {
+export function useProductTile(product: TileProduct, wishlistLineId?: string) {
   const navigation = useNavigation();
   const reads = useTileReads();
   const { addToCart, updateQuantity, removeFromCart } = useCartActions();
   const { addToWishlist } = useWishlist();
   const gate = useVerificationGate();
-  const id = typeof product.id === 'string' ? product.id : product.id == null ? '' : String(product.id);
+  const id = product.id;
   const heartId = wishlistLineId ?? id;
   const inWishlist = useIsInWishlist(heartId);
   const cartLine = useCartSelector(selectCartItemByProductId(id));
@@ -139,7 +138,7 @@ export function useProductTile(product: AnyRecord, wishlistLineId?: string) {
       const outcome = await requestBackInStockNotice({
         form: 'product',
         productId: id,
-        productName: typeof product.productName === 'string' ? product.productName : '',
+        productName: product.productName ?? '',
       });
       if (outcome === 'already-requested')
         showToast('info', 'You already requested notification', undefined, { visibilityTime: 1200 });
@@ -159,7 +158,7 @@ export function useProductTile(product: AnyRecord, wishlistLineId?: string) {
   }, [navigation, id, product.productName]);
 
   const handleWishlistToggle = useCallback(async () => {
-    const name = typeof product.productName === 'string' ? product.productName : undefined;
+    const name = product.productName;
     const answer = await addToWishlist(buildTileWishlistItem(product, heartId));
     const shown = { visibilityTime: 1000 };
     switch (answer) {
@@ -182,14 +181,14 @@ export function useProductTile(product: AnyRecord, wishlistLineId?: string) {
   const openVariantSelection = useCallback(() => {
     navigation.navigate('VariantSelection', {
       productId: id,
-      productName: typeof product.productName === 'string' ? product.productName : undefined,
-      productImageUrl: typeof product.imageUrl === 'string' ? product.imageUrl : undefined,
+      productName: product.productName,
+      productImageUrl: product.imageUrl,
       initialVariants: check.variants,
     });
   }, [navigation, id, product.productName, product.imageUrl, check.variants]);
 
   const openSimilar = useCallback(() => {
-    navigation.navigate('SubCategoryProducts', { subCategoryName: String(product.subcategory ?? '') });
+    navigation.navigate('SubCategoryProducts', { subCategoryName: product.subcategory ?? '' });
   }, [navigation, product.subcategory]);
 
   return {

@@ -9,8 +9,8 @@ import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { useProduct, useProductVariants, useVariantBatches } from '../productQueries';
-import { productTerms, type ProductTerms } from '../productsApi';
-import type { Variant } from '../../model/catalog/commerceTypes';
+import { productFromDocument } from '../productsApi';
+import type { Product, Variant } from '../../model/catalog/commerceTypes';
 import { cacheProductVariants, getCachedProductVariants } from './variantCache';
 import { initialVariantPickerState, variantPickerReducer } from './variantPickerState';
 
@@ -24,11 +24,11 @@ export function usePickerReads(visible: boolean, productId: string, initialVaria
   );
   const { variants } = state;
   const shownId = visible && productId ? productId : null;
-  const product = useProduct(shownId, productTerms, {
+  const product = useProduct(shownId, productFromDocument, {
     onError: (err) => logError('[VariantModal] Error listening to product:', errorDetail(err)),
   });
   // A failed product read counts as no product: nothing may be added on the parent's data.
-  const productDoc: ProductTerms | null = product.error ? null : (product.data ?? null);
+  const productDoc: Product | null = product.error ? null : (product.data ?? null);
 
   useProductVariants(shownId, {
     onData: (read) => {

@@ -4,10 +4,10 @@
  */
 import { buildVariantLineProductId } from '../../model/cart/lineIds';
 import { calculatePricing } from '../../model/catalog/pricing';
-import { variantLabel, type ProductTerms } from '../../model/catalog/catalogRecords';
-import type { ResolvedCommerce, Variant } from '../../model/catalog/commerceTypes';
-
-type AnyRecord = Record<string, unknown>;
+import { variantLabel } from '../../model/catalog/catalogRecords';
+import type { Product, ResolvedCommerce, Variant } from '../../model/catalog/commerceTypes';
+import type { CartAddInput } from '../../model/cart/cartTypes';
+import type { BuyNowItem } from '../../model/checkout/checkoutLine';
 
 /** (MRP − price) / MRP × 100 to the nearest whole number, when the MRP is set and above the price. */
 export function pickerDiscount(commerce: Pick<ResolvedCommerce, 'mrp' | 'sellingPrice'>): number {
@@ -25,19 +25,19 @@ export interface PickerLineInput {
   productImageUrl?: string;
   variant: Variant;
   commerce: ResolvedCommerce;
-  productDoc: ProductTerms | null;
+  productDoc: Pick<Product, 'brandId' | 'brandName' | 'brand'> | null;
   verificationRequired: boolean;
 }
 
 /** The `BuyNowItem` of the picker: one unit of the variant, never entering the cart. */
-export function buildPickerBuyNowItem(input: PickerLineInput): AnyRecord & { id: string; docId: string } {
+export function buildPickerBuyNowItem(input: PickerLineInput): BuyNowItem & CartAddInput {
   const { productId, variant, commerce, productDoc } = input;
   const lineId = buildVariantLineProductId(productId, variant.id);
   const ownImages = Array.isArray(variant.images) && variant.images.length > 0 ? variant.images : null;
   const images =
     ownImages ??
     (variant.imageUrl ? [variant.imageUrl] : input.productImageUrl ? [input.productImageUrl] : []);
-  const item: AnyRecord & { id: string; docId: string } = {
+  const item: BuyNowItem & CartAddInput = {
     id: lineId,
     docId: lineId,
     productName: `${input.productName} - ${pickerVariantName(variant)}`,
@@ -56,6 +56,6 @@ export function buildPickerBuyNowItem(input: PickerLineInput): AnyRecord & { id:
 }
 
 /** What ADD hands to the cart: the Buy Now fields, its restriction, and no batch fields. */
-export function buildPickerCartItem(input: PickerLineInput): AnyRecord & { id: string } {
+export function buildPickerCartItem(input: PickerLineInput): CartAddInput {
   return { ...buildPickerBuyNowItem(input), verificationRequired: input.verificationRequired };
 }

@@ -1,5 +1,5 @@
 import { buildVariantLineProductId } from '../../model/cart/lineIds';
-import { productTerms, variantFromDocument } from '../../model/catalog/catalogRecords';
+import { productFromDocument, variantFromDocument } from '../../model/catalog/catalogRecords';
 import { batchFromDocument } from '../../model/catalog/batches';
 import type { ProductBatch, Variant } from '../../model/catalog/commerceTypes';
 import {
@@ -99,7 +99,7 @@ describe('the picker rows', () => {
       { mayIncrease: false, quantity: 3 },
     ],
   ])('%s', (_name, batches, stored, cart, expected) => {
-    const productDoc = stored === null ? null : productTerms(stored, 'p1');
+    const productDoc = stored === null ? null : productFromDocument(stored, 'p1');
     const [row] = pickerRows({ state: { variants: [v1], batches }, productId: 'p1', productDoc, cart });
     expect(row).toMatchObject({ lineId: line.id, ...expected });
   });

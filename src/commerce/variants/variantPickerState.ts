@@ -7,7 +7,7 @@ import { resolveLineCommerceFromBatches } from '../../model/catalog/commerce';
 import { buildVariantLineProductId } from '../../model/cart/lineIds';
 import { sortVariantsByDisplayOrder } from '../../model/catalog/pricing';
 import type { ProductBatch, ResolvedCommerce, Variant } from '../../model/catalog/commerceTypes';
-import type { ProductTerms } from '../../model/catalog/catalogRecords';
+import type { Product } from '../../model/catalog/commerceTypes';
 import { pickerDiscount } from './variantPicker';
 
 export interface VariantPickerState {
@@ -74,7 +74,7 @@ const variantKey = (variant: Variant) => variant.id;
 export function pickerVariantCommerce(
   variant: Variant,
   batches: Record<string, ProductBatch[]>,
-  productDoc: ProductTerms | null,
+  productDoc: Product | null,
 ): ResolvedCommerce {
   return resolveLineCommerceFromBatches({
     batches: batches[variantKey(variant)] ?? [],
@@ -93,7 +93,7 @@ export interface PickerCartLine {
 export function pickerRows(input: {
   state: Pick<VariantPickerState, 'variants' | 'batches'>;
   productId: string;
-  productDoc: ProductTerms | null;
+  productDoc: Product | null;
   cart: readonly PickerCartLine[];
 }): VariantRow[] {
   const { state, productId, productDoc, cart } = input;

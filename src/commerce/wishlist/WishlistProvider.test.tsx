@@ -72,7 +72,7 @@ describe('wishlist provider', () => {
 
   it('answers "error" for an item without an id and writes nothing', async () => {
     const { wishlist } = await renderWishlist();
-    expect(await act(() => wishlist().addToWishlist({ productName: 'No id' }))).toBe('error');
+    expect(await act(() => wishlist().addToWishlist({ id: '', productName: 'No id' }))).toBe('error');
     expect(logs.messages()).toEqual(['Wishlist item is missing an id:']);
   });
 

@@ -20,13 +20,13 @@ import {
   useWishlistSelector,
   useWishlistStore,
 } from './wishlistSlice';
-import type { WishlistItem } from '../../model/wishlist/wishlistTypes';
+import type { WishlistItem, WishlistItemInput } from '../../model/wishlist/wishlistTypes';
 
 export type WishlistToggleAnswer = 'added' | 'removed' | 'unauthenticated' | 'error';
 
 export interface WishlistContextValue {
   wishlist: WishlistItem[];
-  addToWishlist(item: Record<string, unknown> | null | undefined): Promise<WishlistToggleAnswer>;
+  addToWishlist(item: WishlistItemInput | null | undefined): Promise<WishlistToggleAnswer>;
   removeFromWishlist(idOrDocId: string): Promise<void>;
   clearWishlist(): Promise<void>;
   isInWishlist(lineId: string): boolean;
@@ -57,10 +57,10 @@ export function WishlistProvider({ children }: { children: React.ReactNode }) {
   }, [uid, show]);
 
   const addToWishlist = useCallback(
-    async (item: Record<string, unknown> | null | undefined): Promise<WishlistToggleAnswer> => {
+    async (item: WishlistItemInput | null | undefined): Promise<WishlistToggleAnswer> => {
       const userId = currentLoginUid();
       if (!userId) return 'unauthenticated';
-      if (!item || typeof item.id !== 'string' || item.id === '') {
+      if (!item || item.id === '') {
         logError('Wishlist item is missing an id:', { message: String(item?.id) });
         return 'error';
       }

@@ -19,7 +19,7 @@ import {
   writeBatch,
 } from '../../platform/db';
 import { buildWishlistDocument, toLocalWishlistItem } from '../../model/wishlist/wishlistRecords';
-import type { WishlistItem } from '../../model/wishlist/wishlistTypes';
+import type { WishlistItem, WishlistItemInput } from '../../model/wishlist/wishlistTypes';
 
 export const WISHLIST_COLLECTION = 'wishlist';
 
@@ -33,7 +33,7 @@ export async function findWishlistDocIds(uid: string, lineId: string): Promise<s
 }
 
 /** Adds the item; offline it is done once the device holds it, and reaches the server when back online. */
-export async function addWishlistDocument(uid: string, item: Record<string, unknown>): Promise<string> {
+export async function addWishlistDocument(uid: string, item: WishlistItemInput): Promise<string> {
   const ref = doc(wishlist());
   await savedOrQueued(
     setDoc(ref, { ...buildWishlistDocument(item, uid), createdAt: serverTimestamp() }),

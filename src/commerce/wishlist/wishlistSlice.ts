@@ -8,14 +8,14 @@ import {
 } from '@reduxjs/toolkit';
 import { useSelector, useStore } from 'react-redux';
 
-import { errorCode } from '../../platform/errors';
+import { problemOf, rejectionOf, type Rejection } from '../../lib/result';
 import {
   addWishlistDocument,
   deleteAllWishlistDocuments,
   deleteOwnWishlistDocument,
   findWishlistDocIds,
 } from './wishlistApi';
-import type { WishlistItem } from '../../model/wishlist/wishlistTypes';
+import type { WishlistItem, WishlistItemInput } from '../../model/wishlist/wishlistTypes';
 
 export type { WishlistItem } from '../../model/wishlist/wishlistTypes';
 
@@ -28,24 +28,19 @@ export interface WishlistState {
 export type WishlistToggleResult =
   { action: 'removed'; itemId: string } | { action: 'added'; itemId: string; docId: string };
 
-type Rejection = { rejectValue: { error: string; code?: string } };
+type Rejecting = { rejectValue: Rejection };
 
-const messageOf = (err: unknown, fallback: string): string =>
-  err instanceof Error && err.message !== '' ? err.message : fallback;
-
-const rejection = (err: unknown, fallback: string) => {
-  const code = errorCode(err);
-  return code ? { error: messageOf(err, fallback), code } : { error: messageOf(err, fallback) };
-};
+/** A wishlist operation's failure: the problem of what failed, its text as `error`. */
+const rejection = (err: unknown, fallback: string): Rejection => rejectionOf(problemOf(err), fallback);
 
 export const toggleWishlistThunk = createAsyncThunk<
   WishlistToggleResult,
-  { userId: string; item: Record<string, unknown> },
-  Rejection
+  { userId: string; item: WishlistItemInput },
+  Rejecting
 >('wishlist/toggle', async ({ userId, item }, { rejectWithValue }) => {
   const itemId = item?.id;
-  if (typeof itemId !== 'string' || itemId === '')
-    return rejectWithValue({ error: 'Wishlist item is missing id' });
+  if (!itemId)
+    return rejectWithValue(rejectionOf({ kind: 'failed', message: 'Wishlist item is missing id' }, ''));
   try {
     const found = await findWishlistDocIds(userId, itemId);
     if (found.length > 0) {
@@ -62,7 +57,7 @@ export const toggleWishlistThunk = createAsyncThunk<
 export const removeWishlistItemThunk = createAsyncThunk<
   { docId: string },
   { userId: string; docId: string },
-  Rejection
+  Rejecting
 >('wishlist/removeItem', async ({ userId, docId }, { rejectWithValue }) => {
   try {
     await deleteOwnWishlistDocument(userId, docId);
@@ -72,7 +67,7 @@ export const removeWishlistItemThunk = createAsyncThunk<
   }
 });
 
-export const clearWishlistThunk = createAsyncThunk<{ success: true }, string, Rejection>(
+export const clearWishlistThunk = createAsyncThunk<{ success: true }, string, Rejecting>(
   'wishlist/clearAll',
   async (userId, { rejectWithValue }) => {
     try {

@@ -6,8 +6,6 @@ import { isRecord, readAmount, readNumber, readTextField } from '../readNumber';
 import type { CartLine } from './cartTypes';
 import type { BatchAllocation } from '../catalog/commerceTypes';
 
-type AnyRecord = Record<string, unknown>;
-
 const text = readTextField;
 
 const nonEmptyText = (value: unknown): string | undefined => {
@@ -45,7 +43,7 @@ function readStoredAllocations(list: unknown[]): BatchAllocation[] {
  * A `cartproducts` document as a line. The stored allocations decide the quantity whenever the
  * document carries them; malformed fields read as absent rather than failing the whole cart.
  */
-export function readCartLine(docId: string, stored: AnyRecord | null | undefined): CartLine {
+export function readCartLine(docId: string, stored: unknown): CartLine {
   const data = isRecord(stored) ? stored : {};
   let batchAllocations: BatchAllocation[] | undefined;
   let quantity: number;
@@ -96,9 +94,7 @@ export function readCartLine(docId: string, stored: AnyRecord | null | undefined
 }
 
 /** The shown lines of one read of the cart: inactive lines are never shown. */
-export function readCartLines(
-  docs: readonly { id: string; data: AnyRecord | null | undefined }[],
-): CartLine[] {
+export function readCartLines(docs: readonly { id: string; data: unknown }[]): CartLine[] {
   const lines: CartLine[] = [];
   for (const d of docs) {
     const line = readCartLine(d.id, d.data);

@@ -1,3 +1,4 @@
+import type { SuccessReply } from '../../lib/result';
 import type { BatchAllocation } from '../catalog/commerceTypes';
 
 /**
@@ -35,6 +36,8 @@ export interface CartLine {
 /** What `addToCart` takes: a product or variant and the units to add. */
 export interface CartAddInput {
   id?: string;
+  /** The line's document id as the caller knows it (its line id); the cart keeps its own. */
+  docId?: string;
   quantity?: number;
   verificationRequired?: unknown;
   batchAllocations?: BatchAllocation[];
@@ -54,7 +57,6 @@ export interface CartAddInput {
   hsnNo?: string;
   expiryDate?: unknown;
   shortDescription?: string;
-  [field: string]: unknown;
 }
 
 /** The `item` of "/cart/add"; fields without a value are left out of the JSON. */
@@ -86,12 +88,7 @@ export interface LineAllocationResult {
 }
 
 /**
- * What every cart call gives back, as the backend's reply: the reply object, or `success` false with
- * the text to show. `cartReplyResult` reads it as a `Result`.
+ * What every cart service call gives back: the backend's reply when it said `success`, else
+ * `success` false with the text to show and the problem behind it (`resultOfReply` reads it back).
  */
-export type CartServiceReply = {
-  success?: unknown;
-  error?: unknown;
-  docId?: unknown;
-  [field: string]: unknown;
-};
+export type CartServiceReply = SuccessReply<{ error?: string; code?: string; docId?: unknown }>;

@@ -1,11 +1,12 @@
 import {
-  catalogProductFromDocument,
+  productFromDocument,
+  productListPrice,
   productRouteSummary,
-  productTaxFields,
-  productTerms,
   variantFromDocument,
   variantLabel,
 } from './catalogRecords';
+import { resolveBaseProductCommerceFromBatches } from './commerce';
+import type { Product } from './commerceTypes';
 
 describe('a stored variant', () => {
   it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof variantFromDocument>>]>([
@@ -46,19 +47,22 @@ describe('a stored variant', () => {
   });
 });
 
-describe('a product’s terms', () => {
-  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof productTerms>>]>([
+describe('a stored product', () => {
+  it.each<[string, Record<string, unknown>, Partial<Product>]>([
+    ['is named by its document id', { id: 'other' }, { id: 'p1', docId: 'p1' }],
     [
       'prices as text',
       { sellingPrice: '99.5', purchasePrice: '60' },
       { sellingPrice: 99.5, purchasePrice: 60 },
     ],
     [
-      'garbage prices read as 0',
+      'garbage figures are none',
       { sellingPrice: 'ask', currentStock: 'many' },
-      { sellingPrice: 0, currentStock: 0 },
+      { sellingPrice: undefined, currentStock: undefined },
     ],
-    ['a blank or garbage MRP is none', { mrp: '' }, { mrp: null }],
+    ['a null price reads 0', { sellingPrice: null }, { sellingPrice: 0 }],
+    ['a blank or garbage MRP is none', { mrp: '' }, { mrp: undefined }],
+    ['a null MRP is none', { mrp: null }, { mrp: undefined }],
     ['a stored 0 MRP stands', { mrp: 0 }, { mrp: 0 }],
     [
       'the batch flag only when exactly true',
@@ -67,30 +71,99 @@ describe('a product’s terms', () => {
     ],
     ['either batch flag', { manageBatches: true }, { manageBatches: true }],
     ['active unless exactly false', { isActive: null }, { isActive: true }],
+    ['inactive when false', { isActive: false }, { isActive: false }],
+    ['restricted only when exactly true', { verificationRequired: 'true' }, { verificationRequired: false }],
     ['checkout tax: blank is a 0 rate', { taxPercentage: '' }, { taxPercentage: 0 }],
-    ['checkout tax: garbage is no rate', { taxPercentage: 'GST' }, { taxPercentage: null }],
-    ['brand codes typed as numbers read as text', { brandId: 42 }, { brandId: '42' }],
+    ['checkout tax: garbage is no rate', { taxPercentage: 'GST' }, { taxPercentage: undefined }],
+    ['checkout tax: null is no rate', { taxPercentage: null }, { taxPercentage: undefined }],
+    [
+      'codes typed as numbers read as text',
+      { brandId: 42, hsnNumber: 3005, sku: 7 },
+      { brandId: '42', hsnNumber: '3005', sku: '7' },
+    ],
+    ['images keep only texts', { images: ['a', 2] }, { images: ['a'] }],
+    ['no list of images stays absent', { images: 'a' }, { images: undefined }],
+    [
+      'unit values keep text and finite numbers',
+      { unit: { baseUnit: 'Box', secondaryUnit: null, conversionFactor: 10 } },
+      { unit: { baseUnit: 'Box', conversionFactor: 10 } },
+    ],
+    [
+      'ratings: absent stays absent, null is 0, other text is left out',
+      { rating: null, reviews: 'many', coins: '5' },
+      { rating: 0, reviews: undefined, reviewCount: undefined, coins: 5 },
+    ],
+    [
+      'a blank or null discount is none',
+      { discountPercent: '', discountAmount: null },
+      { discountPercent: undefined, discountAmount: undefined },
+    ],
+    [
+      'a blank display order is none',
+      { brandDisplayOrder: '', categoryDisplayOrder: '3' },
+      { brandDisplayOrder: undefined, categoryDisplayOrder: 3 },
+    ],
+    ['a timestamp expiry is not text', { expiryDate: { seconds: 1 } }, { expiryDate: undefined }],
+    [
+      'search keywords fall back on the lower-case field',
+      { searchkeywords: ['bur'] },
+      { searchKeywords: ['bur'] },
+    ],
+    [
+      'its own batches list keeps one tag per entry, with the colours that are text',
+      { batches: [{ color: 'Red' }, { color: 3 }, 'junk'] },
+      { batches: [{ color: 'Red' }, {}, {}] },
+    ],
   ])('%s', (_name, stored, expected) => {
-    expect(productTerms(stored, 'p1')).toMatchObject({ id: 'p1', ...expected });
+    const product = productFromDocument(stored, 'p1');
+    for (const [field, value] of Object.entries(expected)) {
+      if (value === undefined) expect(product).not.toHaveProperty(field);
+      else expect(product).toHaveProperty(field, value);
+    }
   });
 
-  it('reads its own terms back unchanged', () => {
-    const terms = productTerms({ sellingPrice: '10', mrp: '', manage_batches: true, taxPercentage: 5 }, 'p1');
-    expect(productTerms(terms, 'p1')).toEqual(terms);
+  it('reads its own decoding back unchanged', () => {
+    const once = productFromDocument(
+      {
+        sellingPrice: '10',
+        mrp: '',
+        manage_batches: true,
+        taxPercentage: 5,
+        brandId: 4,
+        unit: { baseUnit: 'Box' },
+      },
+      'p1',
+    );
+    expect(productFromDocument(once, 'p1')).toEqual(once);
   });
 
   it.each([
+    ['the selling price', { sellingPrice: '80', price: 90 }, 80],
+    ['else a stored price', { sellingPrice: 'ask', price: '90' }, 90],
+    ['else 0', {}, 0],
+  ])('the wishlist price: %s', (_name, stored, expected) => {
+    expect(productListPrice(productFromDocument(stored, 'p1'))).toBe(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, { sellingPrice: number; mrp: number; stock: number }]>([
     [
-      { taxPercentage: '12', hsnNumber: 3005 },
-      { taxPercentage: 12, hsnNo: '3005' },
+      'garbage prices read as 0',
+      { sellingPrice: 'ask', currentStock: 'many' },
+      { sellingPrice: 0, mrp: 0, stock: 0 },
     ],
     [
-      { taxPercentage: null, hsnNumber: '' },
-      { taxPercentage: undefined, hsnNo: '' },
+      'without an MRP the selling price stands in',
+      { sellingPrice: '50', mrp: '' },
+      { sellingPrice: 50, mrp: 50, stock: 0 },
     ],
-    [{ taxPercentage: 'n/a' }, { taxPercentage: undefined, hsnNo: undefined }],
-  ])('tax fields of %p are %p', (stored, expected) => {
-    expect(productTaxFields(stored)).toEqual(expected);
+    [
+      'a stored 0 MRP stands',
+      { sellingPrice: 50, mrp: 0, currentStock: '4' },
+      { sellingPrice: 50, mrp: 0, stock: 4 },
+    ],
+  ])('the commerce rules read the decoded product: %s', (_name, stored, expected) => {
+    const product = productFromDocument(stored, 'p1');
+    expect(resolveBaseProductCommerceFromBatches({ product, batches: [] })).toMatchObject(expected);
   });
 });
 
@@ -121,39 +194,7 @@ describe('the product page’s route record', () => {
   });
 });
 
-describe('a stored product as the product page reads it', () => {
-  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof catalogProductFromDocument>>]>([
-    ['is named by its document id', { id: 'other' }, { id: 'p1', docId: 'p1' }],
-    ['the wishlist price: the selling price', { sellingPrice: '80', price: 90 }, { listPrice: 80 }],
-    ['the wishlist price: else a stored price', { sellingPrice: 'ask', price: '90' }, { listPrice: 90 }],
-    ['the wishlist price: else 0', {}, { listPrice: 0 }],
-    [
-      'a blank tax rate is 0 for the checkout and none for a cart line',
-      { taxPercentage: '', hsnNumber: 3005 },
-      { taxPercentage: 0, taxFields: { taxPercentage: undefined, hsnNo: '3005' } },
-    ],
-    ['images keep only texts; no list, no images', { images: ['a', 2] }, { images: ['a'] }],
-    ['no list of images stays absent', { images: 'a' }, { images: undefined }],
-    [
-      'unit values keep text and finite numbers',
-      { unit: { baseUnit: 'Box', secondaryUnit: null, conversionFactor: 10 } },
-      { unit: { baseUnit: 'Box', secondaryUnit: undefined, conversionFactor: 10 } },
-    ],
-    [
-      'figures: absent stays absent, null is 0, other text is left out',
-      { rating: null, reviews: 'many', coins: '5' },
-      { rating: 0, reviews: undefined, reviewCount: undefined, coins: 5 },
-    ],
-    [
-      'a blank or null discount is none',
-      { discountPercent: '', discountAmount: null },
-      { discountPercent: undefined, discountAmount: undefined },
-    ],
-    ['a timestamp expiry is not text', { expiryDate: { seconds: 1 } }, { expiryDate: undefined }],
-  ])('%s', (_name, stored, expected) => {
-    expect(catalogProductFromDocument(stored, 'p1')).toMatchObject(expected);
-  });
-
+describe('the route record as the page reads it', () => {
   it('reads the route’s summary the way it reads the document', () => {
     const summary = productRouteSummary({
       id: 'p1',
@@ -161,12 +202,12 @@ describe('a stored product as the product page reads it', () => {
       sellingPrice: 40,
       category: 'Burs',
     });
-    expect(catalogProductFromDocument(summary, summary.id)).toMatchObject({
+    expect(productFromDocument(summary, summary.id)).toMatchObject({
       id: 'p1',
       productName: 'Burs',
       category: 'Burs',
-      sellingPrice: 0,
       isActive: true,
     });
+    expect(productFromDocument(summary, summary.id)).not.toHaveProperty('sellingPrice');
   });
 });

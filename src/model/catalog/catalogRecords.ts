@@ -3,8 +3,8 @@
  * as numbers, numeric texts, nulls and blanks alike, and names a variant under one of three
  * fields. Readers take the records and fields built here instead of the stored values.
  */
-import { isBlankValue, isRecord, readAmount, readNumber } from '../readNumber';
-import type { Variant } from './commerceTypes';
+import { isBlankValue, isRecord, readNumber } from '../readNumber';
+import type { Product, ProductBatchTag, ProductRouteSummary, ProductUnit, Variant } from './commerceTypes';
 
 type StoredFields = Readonly<Record<string, unknown>>;
 
@@ -37,12 +37,6 @@ function displayOrderOf(value: unknown): number | null {
   return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
 }
 
-function optionalFinite(value: unknown): number | undefined {
-  if (value === undefined) return undefined;
-  const n = readNumber(value);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** A `Newproducts/{productId}/variants/{variantId}` document as a variant. */
 export function variantFromDocument(documentId: string, data: StoredFields | undefined): Variant {
   const stored = data ?? {};
@@ -65,8 +59,8 @@ export function variantFromDocument(documentId: string, data: StoredFields | und
     color: optionalText(stored.color),
     size: optionalText(stored.size),
     sku: optionalText(stored.sku),
-    discountPercent: optionalFinite(stored.discountPercent ?? stored.discountValue),
-    gstRate: optionalFinite(stored.gstRate ?? stored.gst),
+    discountPercent: finiteFigure(stored.discountPercent ?? stored.discountValue),
+    gstRate: finiteFigure(stored.gstRate ?? stored.gst),
   };
 }
 
@@ -77,105 +71,137 @@ export function variantLabel(
   return [variant.name, variant.productName, variant.variantName].find((n) => n !== undefined && n !== '');
 }
 
-/** What a cart line takes of a product's tax fields. */
-export interface ProductTaxFields {
-  /** GST percent, when stored as a number or numeric text. */
-  taxPercentage?: number;
-  /** HSN code, when stored as text or a number. */
-  hsnNo?: string;
+/** A figure read by the numeric conversion; absent, and text that reads as no number, give none. */
+function finiteFigure(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  const n = readNumber(value);
+  return Number.isNaN(n) ? undefined : n;
 }
 
-export function productTaxFields(product: StoredFields): ProductTaxFields {
-  return {
-    taxPercentage: presentFiniteNumber(product.taxPercentage) ?? undefined,
-    hsnNo: storedText(product.hsnNumber),
-  };
+/** A figure that counts only when present: absent, null, blank and unreadable values give none. */
+function presentFigure(value: unknown): number | undefined {
+  return presentFiniteNumber(value) ?? undefined;
+}
+
+/** The checkout's reading of a tax rate: none when absent, null or unreadable; blank is a 0 rate. */
+function taxRateFigure(value: unknown): number | undefined {
+  return value === null ? undefined : finiteFigure(value);
+}
+
+/** A unit value shown as it stands: text, or a finite number. */
+function unitValue(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function textList(value: unknown): string[] | undefined {
+  return Array.isArray(value) ? value.filter((i): i is string => typeof i === 'string') : undefined;
+}
+
+function unitOf(value: unknown): ProductUnit | undefined {
+  if (!isRecord(value)) return undefined;
+  return withoutAbsent({
+    baseUnit: unitValue(value.baseUnit),
+    secondaryUnit: unitValue(value.secondaryUnit),
+    conversionFactor: unitValue(value.conversionFactor),
+  });
+}
+
+/** The product's own `batches` list: one tag per entry (the tile counts them), its colour when text. */
+function batchTagsOf(value: unknown): ProductBatchTag[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.map((entry) =>
+    isRecord(entry) && typeof entry.color === 'string' ? { color: entry.color } : {},
+  );
+}
+
+/** The record without the fields it has no value for, as every decoded record keeps them. */
+export function withoutAbsent<T extends object>(record: T): T {
+  const out = { ...record };
+  for (const [key, value] of Object.entries(out)) if (value === undefined) Reflect.deleteProperty(out, key);
+  return out;
 }
 
 /**
- * What the price, stock and purchase rules read of a `Newproducts` document, decoded once. A type
- * rather than an interface, so that the commerce rules take it as the product record they read.
+ * A `Newproducts` document as the product page, the commerce rules and the checkout read it, and
+ * as the lists start from. Texts are read as
+ * text (codes typed in as numbers as their text), prices, stock and ratings by the numeric
+ * conversion (text that reads as no number gives none), the MRP, discounts and display orders
+ * only when present (null and blank give none), the checkout's tax rate with a blank read as 0.
+ * Reading a decoded product again gives it back.
  */
-export type ProductTerms = {
-  id: string;
-  productName?: string;
-  /** Catalogue prices in rupees; absent or not a number reads as 0. */
-  sellingPrice: number;
-  purchasePrice: number;
-  /** Null when absent, blank or not a number: the selling price stands in. */
-  mrp: number | null;
-  /** Catalogue stock; absent or not a number reads as 0. */
-  currentStock: number;
-  /** The batch flag: on when `manage_batches` or `manageBatches` is exactly true. */
-  manageBatches: boolean;
-  /** Off only when `isActive` is exactly false. */
-  isActive: boolean;
-  verificationRequired: boolean;
-  /** GST percent as the checkout reads it: null when absent, null or not a number. */
-  taxPercentage: number | null;
-  brandId?: string;
-  brandName?: string;
-  brand?: string;
-};
-
-/** The part of a product's terms that the price and stock rules read, for every product they price. */
-export type ProductPriceTerms = Pick<
-  ProductTerms,
-  'sellingPrice' | 'purchasePrice' | 'mrp' | 'currentStock' | 'manageBatches'
->;
-
-export function productPriceTerms(data: StoredFields | undefined): ProductPriceTerms {
-  const stored = data ?? {};
-  return {
-    sellingPrice: readAmount(stored.sellingPrice),
-    purchasePrice: readAmount(stored.purchasePrice),
-    mrp: presentFiniteNumber(stored.mrp),
-    currentStock: readAmount(stored.currentStock),
-    manageBatches: stored.manage_batches === true || stored.manageBatches === true,
-  };
-}
-
-export function productTerms(data: StoredFields | undefined, id: string): ProductTerms {
-  const stored = data ?? {};
-  const tax =
-    stored.taxPercentage === undefined || stored.taxPercentage === null
-      ? NaN
-      : readNumber(stored.taxPercentage);
-  const price = productPriceTerms(stored);
-  return {
+export function productFromDocument(data: unknown, id: string): Product {
+  const stored: StoredFields = isRecord(data) ? data : {};
+  return withoutAbsent<Product>({
     id,
+    docId: id,
     productName: optionalText(stored.productName),
-    sellingPrice: price.sellingPrice,
-    purchasePrice: price.purchasePrice,
-    mrp: price.mrp,
-    currentStock: price.currentStock,
-    manageBatches: price.manageBatches,
+    name: optionalText(stored.name),
+    shortDescription: optionalText(stored.shortDescription),
+    description: optionalText(stored.description),
+    imageUrl: optionalText(stored.imageUrl),
+    image: optionalText(stored.image),
+    images: textList(stored.images),
+    sellingPrice: finiteFigure(stored.sellingPrice),
+    purchasePrice: finiteFigure(stored.purchasePrice),
+    mrp: presentFigure(stored.mrp),
+    price: finiteFigure(stored.price),
+    discountPercent: presentFigure(stored.discountPercent),
+    discountAmount: presentFigure(stored.discountAmount),
+    currentStock: finiteFigure(stored.currentStock),
+    manageBatches: stored.manage_batches === true || stored.manageBatches === true,
     isActive: stored.isActive !== false,
     verificationRequired: stored.verificationRequired === true,
-    taxPercentage: Number.isNaN(tax) ? null : tax,
-    brandId: storedText(stored.brandId),
-    brandName: storedText(stored.brandName),
+    taxPercentage: taxRateFigure(stored.taxPercentage),
+    gstRate: finiteFigure(stored.gstRate),
+    hsnNumber: storedText(stored.hsnNumber),
+    hsnNo: storedText(stored.hsnNo),
     brand: storedText(stored.brand),
-  };
+    brandName: storedText(stored.brandName),
+    brandId: storedText(stored.brandId),
+    brandDisplayOrder: presentFigure(stored.brandDisplayOrder),
+    category: optionalText(stored.category),
+    categoryName: optionalText(stored.categoryName),
+    categoryId: optionalText(stored.categoryId),
+    parentCategory: optionalText(stored.parentCategory),
+    categoryDisplayOrder: presentFigure(stored.categoryDisplayOrder),
+    subcategory: optionalText(stored.subcategory),
+    subCategoryId: optionalText(stored.subCategoryId),
+    supplier: optionalText(stored.supplier),
+    rating: finiteFigure(stored.rating),
+    reviews: finiteFigure(stored.reviews),
+    reviewCount: finiteFigure(stored.reviewCount),
+    coins: finiteFigure(stored.coins),
+    featured: Boolean(stored.featured),
+    offerTag: optionalText(stored.offerTag),
+    sku: storedText(stored.sku),
+    productCode: storedText(stored.productCode),
+    searchKeywords: textList(stored.searchKeywords) ?? textList(stored.searchkeywords),
+    alternativeName: optionalText(stored.alternativeName),
+    modelName: optionalText(stored.modelName),
+    keySpecifications: textList(stored.keySpecifications),
+    features: textList(stored.features),
+    unit: unitOf(stored.unit),
+    weightValue: unitValue(stored.weightValue),
+    weightUnit: optionalText(stored.weightUnit),
+    slug: optionalText(stored.slug),
+    expiryDate: optionalText(stored.expiryDate),
+    batches: batchTagsOf(stored.batches),
+    createdAt: stored.createdAt ?? undefined,
+  });
+}
+
+/** The catalogue price the wishlist keeps: the selling price, else a stored `price`, else 0. */
+export function productListPrice(product: Pick<Product, 'sellingPrice' | 'price'>): number {
+  return product.sellingPrice ?? product.price ?? 0;
 }
 
 /**
- * What the product page's opener hands it: the product's id and what the page reads of the
- * record before its live document answers (the header's name, the view count's name and the
- * similar-products query). Openers hold a list item, a search hit, a wishlist row or a document;
- * each is decoded here once, so the route carries the same small record whatever opened it.
+ * The product page's route record of any product record an opener holds (a list item, a search
+ * hit, a wishlist row, a document): its id (`id`, else `docId`; empty when it has neither as
+ * text) and the names the page reads first, so the route carries the same small record whatever
+ * opened it.
  */
-export type ProductRouteSummary = {
-  /** The record's `id`, else its `docId`; empty when it has neither as text. */
-  id: string;
-  docId?: string;
-  productName?: string;
-  name?: string;
-  category?: string;
-  subcategory?: string;
-  brand?: string;
-};
-
 export function productRouteSummary(record: unknown): ProductRouteSummary {
   const stored: StoredFields = isRecord(record) ? record : {};
   const id = optionalText(stored.id) ?? '';
@@ -185,109 +211,4 @@ export function productRouteSummary(record: unknown): ProductRouteSummary {
     if (value !== undefined) summary[key] = value;
   }
   return summary;
-}
-
-/** A unit value shown as it stands: text, or a finite number. */
-type UnitValue = string | number;
-
-function unitValue(value: unknown): UnitValue | undefined {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function textList(value: unknown): string[] | undefined {
-  return Array.isArray(value) ? value.filter((i): i is string => typeof i === 'string') : undefined;
-}
-
-/** Absent stays absent; a stored null reads 0; text that is not a number is left out. */
-function optionalFigure(value: unknown): number | undefined {
-  if (value === undefined) return undefined;
-  const n = readNumber(value);
-  return Number.isNaN(n) ? undefined : n;
-}
-
-/**
- * A `Newproducts` document as the product page and the items it builds read it: the commerce
- * rules' terms plus what the page shows and hands on to the cart, the checkout and the wishlist.
- * The route's summary decodes the same way until the document answers.
- */
-export type CatalogProduct = ProductTerms & {
-  /** The document id again, as the stored records carry it. */
-  docId: string;
-  /**
-   * Every field of the stored document as stored: the product page's cart and Buy Now items carry
-   * them on under the decoded fields, as the cart and the checkout have always received them.
-   */
-  storedFields: Readonly<Record<string, unknown>>;
-  /** The tax fields as a cart line takes them (a blank rate is no rate here, unlike the checkout's). */
-  taxFields: ProductTaxFields;
-  name?: string;
-  imageUrl?: string;
-  /** The stored texts, in order; absent when the document holds no list. */
-  images?: string[];
-  shortDescription?: string;
-  description?: string;
-  /** The catalogue price the wishlist keeps: the selling price, else a stored `price`, else 0. */
-  listPrice: number;
-  discountPercent?: number;
-  discountAmount?: number;
-  hsnNumber?: string;
-  hsnNo?: string;
-  expiryDate?: string;
-  category?: string;
-  subcategory?: string;
-  sku?: string | number;
-  slug?: string;
-  unit?: { baseUnit?: UnitValue; secondaryUnit?: UnitValue; conversionFactor?: UnitValue };
-  weightValue?: UnitValue;
-  weightUnit?: string;
-  keySpecifications?: string[];
-  features?: string[];
-  rating?: number;
-  reviews?: number;
-  reviewCount?: number;
-  coins?: number;
-  offerTag?: string;
-};
-
-export function catalogProductFromDocument(data: StoredFields | undefined, id: string): CatalogProduct {
-  const stored = data ?? {};
-  const catalogue = readNumber(stored.sellingPrice);
-  const fallback = readNumber(stored.price);
-  const unit = isRecord(stored.unit) ? stored.unit : undefined;
-  return {
-    ...productTerms(stored, id),
-    docId: id,
-    storedFields: stored,
-    taxFields: productTaxFields(stored),
-    name: optionalText(stored.name),
-    imageUrl: optionalText(stored.imageUrl),
-    images: textList(stored.images),
-    shortDescription: optionalText(stored.shortDescription),
-    description: optionalText(stored.description),
-    listPrice: Number.isFinite(catalogue) ? catalogue : Number.isFinite(fallback) ? fallback : 0,
-    discountPercent: presentFiniteNumber(stored.discountPercent) ?? undefined,
-    discountAmount: presentFiniteNumber(stored.discountAmount) ?? undefined,
-    hsnNumber: storedText(stored.hsnNumber),
-    hsnNo: storedText(stored.hsnNo),
-    expiryDate: optionalText(stored.expiryDate),
-    category: optionalText(stored.category),
-    subcategory: optionalText(stored.subcategory),
-    sku: unitValue(stored.sku),
-    slug: optionalText(stored.slug),
-    unit: unit && {
-      baseUnit: unitValue(unit.baseUnit),
-      secondaryUnit: unitValue(unit.secondaryUnit),
-      conversionFactor: unitValue(unit.conversionFactor),
-    },
-    weightValue: unitValue(stored.weightValue),
-    weightUnit: optionalText(stored.weightUnit),
-    keySpecifications: textList(stored.keySpecifications),
-    features: textList(stored.features),
-    rating: optionalFigure(stored.rating),
-    reviews: optionalFigure(stored.reviews),
-    reviewCount: optionalFigure(stored.reviewCount),
-    coins: optionalFigure(stored.coins),
-    offerTag: optionalText(stored.offerTag),
-  };
 }

@@ -1,5 +1,5 @@
 import { batchFromDocument } from './batches';
-import { variantFromDocument } from './catalogRecords';
+import { productFromDocument, variantFromDocument } from './catalogRecords';
 import {
   getProductAvailability,
   getWishlistProductData,
@@ -31,6 +31,9 @@ const batch = (id: string, fields: Record<string, unknown> = {}): ProductBatch =
   });
 const variantOf = (data: Record<string, unknown> | null) =>
   data === null ? null : variantFromDocument('v', data);
+/** A product document as the rules receive it: decoded. */
+const productOf = (data: Record<string, unknown> | null) =>
+  data === null ? null : productFromDocument(data, 'p1');
 const expired = batch('old', { expiryDate: '2025-06-01', quantityAvailable: 9 });
 const catalogue = { sellingPrice: 100, purchasePrice: 70, mrp: 120, currentStock: 7 };
 
@@ -44,7 +47,7 @@ describe('flags', () => {
     [{}, false],
     [null, false],
   ])('batch flag of %p is %p', (product, expected) => {
-    expect(readManageBatchesFlag(product)).toBe(expected);
+    expect(readManageBatchesFlag(productOf(product))).toBe(expected);
   });
 
   it.each([
@@ -133,7 +136,7 @@ describe('base product rule', () => {
         batch('later', { expiryDate: '2026-01' }),
         batch('first', { expiryDate: '2025-09-30', mrp: undefined }),
       ],
-      product: { ...catalogue, manage_batches: true, currentStock: 40 },
+      product: productOf({ ...catalogue, manage_batches: true, currentStock: 40 }),
     });
     expect(result).toMatchObject({
       stock: 3,
@@ -149,7 +152,7 @@ describe('base product rule', () => {
     expect(
       resolveBaseProductCommerceFromBatches({
         batches: [expired],
-        product: { ...catalogue, manageBatches: true, currentStock: 40 },
+        product: productOf({ ...catalogue, manageBatches: true, currentStock: 40 }),
       }),
     ).toEqual({
       stock: 0,
@@ -165,7 +168,7 @@ describe('base product rule', () => {
   it('"true" as text is no batch management', () => {
     const result = resolveBaseProductCommerceFromBatches({
       batches: [expired],
-      product: { ...catalogue, manage_batches: 'true' },
+      product: productOf({ ...catalogue, manage_batches: 'true' }),
     });
     expect(result.stock).toBe(7);
   });
@@ -183,7 +186,7 @@ describe('base product rule', () => {
 });
 
 describe('variant rule', () => {
-  const parent = { ...catalogue, manage_batches: true };
+  const parent = productOf({ ...catalogue, manage_batches: true });
   const prices = { productSellingPrice: 100, productPurchasePrice: 70, productMrp: 120 };
 
   it('a variant of a batch-managed product without batches has no stock, whatever its catalogue says', () => {
@@ -226,7 +229,7 @@ describe('variant rule', () => {
       batches: [],
       variant: variantOf({ manage_batches: true, stock: 6 }),
       ...prices,
-      productDoc: { ...catalogue },
+      productDoc: productOf({ ...catalogue }),
     });
     expect(result).toMatchObject({ stock: 6, outOfStock: false, activeGroup: null });
   });
@@ -267,7 +270,7 @@ describe('one line: product or variant', () => {
           productSellingPrice: catalogue.sellingPrice,
           productPurchasePrice: catalogue.purchasePrice,
           productMrp: catalogue.mrp,
-          productDoc: catalogue,
+          productDoc: productOf(catalogue),
         })
       : resolveBaseProductCommerceFromBatches({ batches, product: catalogue });
     expect(figures).toEqual(direct);
@@ -305,7 +308,7 @@ describe('primary image', () => {
     [{ images: [null, 7, ' ', 'x'] }, 'x', ['x']],
     [null, null, []],
   ])('%p', (record, primaryImage, images) => {
-    expect(pickPrimaryImage(record)).toEqual({ primaryImage, images });
+    expect(pickPrimaryImage(productOf(record))).toEqual({ primaryImage, images });
   });
 });
 
@@ -345,14 +348,14 @@ describe('wishlist row', () => {
   });
 
   it('a variant line resolves the variant under the product, named and pictured as the product', () => {
-    const product = {
+    const product = productOf({
       ...catalogue,
       productName: 'Composite kit',
       imageUrl: 'kit.png',
       manage_batches: true,
       taxPercentage: '12',
       verificationRequired: true,
-    };
+    });
     const row = getWishlistProductData({
       ref: { id: 'p1_variant_v2' },
       product,
@@ -382,7 +385,7 @@ describe('wishlist row', () => {
   it('a product with variants named without one needs a choice and cannot be added', () => {
     const row = getWishlistProductData({
       ref: { id: 'p1' },
-      product: catalogue,
+      product: productOf(catalogue),
       hasVariants: true,
       anyVariantInStock: true,
     });
@@ -391,7 +394,7 @@ describe('wishlist row', () => {
   });
 
   it('an inactive product', () => {
-    const row = getWishlistProductData({ ref, product: { ...catalogue, isActive: false } });
+    const row = getWishlistProductData({ ref, product: productOf({ ...catalogue, isActive: false }) });
     expect(row).toMatchObject({ productInactive: true, unavailableReason: 'inactive', canAddToCart: false });
   });
 });

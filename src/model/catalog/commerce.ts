@@ -8,10 +8,11 @@
 import { getActiveFefoBatchGroup, sumUnexpiredStock } from './batches';
 import { parseProductAndVariantId } from '../cart/lineIds';
 import { calculatePricing } from './pricing';
-import { presentFiniteNumber, productPriceTerms, type ProductPriceTerms } from './catalogRecords';
-import { isRecord, readAmount, readNumber } from '../readNumber';
+import { presentFiniteNumber } from './catalogRecords';
+import { readAmount, readNumber } from '../readNumber';
 import type {
   CatalogPricing,
+  CommerceProduct,
   PrimaryImage,
   Product,
   ProductAvailability,
@@ -22,15 +23,8 @@ import type {
 } from './commerceTypes';
 import type { WishlistItem } from '../wishlist/wishlistTypes';
 
-type AnyRecord = Record<string, unknown>;
-
-function recordOrEmpty(value: unknown): AnyRecord {
-  return isRecord(value) ? value : {};
-}
-
-export function readManageBatchesFlag(product: Product | AnyRecord | null | undefined): boolean {
-  const p = recordOrEmpty(product);
-  return p.manage_batches === true || p.manageBatches === true;
+export function readManageBatchesFlag(product: Pick<Product, 'manageBatches'> | null | undefined): boolean {
+  return product?.manageBatches === true;
 }
 
 /** A missing variant takes the product's prices. */
@@ -72,11 +66,14 @@ export function sumSellableBatchStock(batches: readonly ProductBatch[] | null | 
   return sumUnexpiredStock(batches);
 }
 
-/** A product record as the rules read it, once per rule; a missing one counts as empty. */
-const termsOf = (product: unknown): ProductPriceTerms => productPriceTerms(recordOrEmpty(product));
-
-function productCatalogPricing(product: ProductPriceTerms): CatalogPricing {
-  const { sellingPrice, purchasePrice, mrp } = product;
+/**
+ * The catalogue prices of a product: absent or unreadable prices read 0, and without an MRP of its
+ * own (none, or not a number) the selling price stands in.
+ */
+function productCatalogPricing(product: CommerceProduct | null | undefined): CatalogPricing {
+  const sellingPrice = readAmount(product?.sellingPrice);
+  const purchasePrice = readAmount(product?.purchasePrice);
+  const mrp = presentFiniteNumber(product?.mrp);
   return { sellingPrice, purchasePrice, mrp: mrp ?? sellingPrice };
 }
 
@@ -114,14 +111,14 @@ function resolveFromActiveGroup(
 
 export function resolveBaseProductCommerceFromBatches(input: {
   batches?: readonly ProductBatch[] | null;
-  product?: Product | AnyRecord | null;
+  product?: CommerceProduct | null;
 }): ResolvedCommerce {
-  const product = termsOf(input?.product);
+  const product = input?.product;
   const batches = input?.batches;
   const pricing = productCatalogPricing(product);
-  if (product.manageBatches) return resolveFromActiveGroup(batches, pricing);
+  if (readManageBatchesFlag(product)) return resolveFromActiveGroup(batches, pricing);
   const batchStock = sumSellableBatchStock(batches);
-  return resolved(batchStock > 0 ? batchStock : product.currentStock, pricing);
+  return resolved(batchStock > 0 ? batchStock : readAmount(product?.currentStock), pricing);
 }
 
 export function resolveVariantCommerceFromBatches(input: {
@@ -130,7 +127,7 @@ export function resolveVariantCommerceFromBatches(input: {
   productSellingPrice?: unknown;
   productPurchasePrice?: unknown;
   productMrp?: unknown;
-  productDoc?: Product | AnyRecord | null;
+  productDoc?: Pick<Product, 'manageBatches'> | null;
 }): ResolvedCommerce {
   const variant = input?.variant;
   const batches = input?.batches;
@@ -151,18 +148,17 @@ export function resolveVariantCommerceFromBatches(input: {
  */
 export function resolveLineCommerceFromBatches(input: {
   batches?: readonly ProductBatch[] | null;
-  product?: Product | AnyRecord | null;
+  product?: CommerceProduct | null;
   variant?: Variant | null;
 }): ResolvedCommerce {
-  const { batches, variant } = input;
-  const product = termsOf(input.product);
+  const { batches, variant, product } = input;
   if (!variant) return resolveBaseProductCommerceFromBatches({ batches, product });
   return resolveVariantCommerceFromBatches({
     batches,
     variant,
-    productSellingPrice: product.sellingPrice,
-    productPurchasePrice: product.purchasePrice,
-    productMrp: product.mrp ?? 0,
+    productSellingPrice: readAmount(product?.sellingPrice),
+    productPurchasePrice: readAmount(product?.purchasePrice),
+    productMrp: presentFiniteNumber(product?.mrp) ?? 0,
     productDoc: product,
   });
 }
@@ -185,9 +181,10 @@ export function getProductAvailability(input: {
   return { available: true };
 }
 
-export function pickPrimaryImage(record: AnyRecord | Product | Variant | null | undefined): PrimaryImage {
-  const r = recordOrEmpty(record);
-  const candidates: unknown[] = [r.imageUrl, ...(Array.isArray(r.images) ? r.images : [])];
+export function pickPrimaryImage(
+  record: Pick<Product | Variant, 'imageUrl' | 'images'> | null | undefined,
+): PrimaryImage {
+  const candidates: unknown[] = [record?.imageUrl, ...(record?.images ?? [])];
   const images: string[] = [];
   const seen = new Set<string>();
   for (const entry of candidates) {
@@ -202,30 +199,45 @@ function nonBlankText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** What a wishlist row reads of the product, or of the item until the product is read. */
+type WishlistDisplay = Pick<
+  Product,
+  | 'productName'
+  | 'name'
+  | 'shortDescription'
+  | 'sellingPrice'
+  | 'purchasePrice'
+  | 'mrp'
+  | 'imageUrl'
+  | 'images'
+  | 'isActive'
+  | 'manageBatches'
+  | 'currentStock'
+  | 'verificationRequired'
+>;
+
 /**
  * One wishlist row. `product` is null when the document is gone and undefined while it has not
  * been read; until then the row shows what the item stored when it was added.
  */
 export function getWishlistProductData(input: {
   ref: WishlistItem;
-  product?: Product | AnyRecord | null;
+  product?: Product | null;
   variantDoc?: Variant | null;
   batches?: readonly ProductBatch[] | null;
   hasVariants?: boolean;
   anyVariantInStock?: boolean;
 }): WishlistRow {
-  const ref = isRecord(input?.ref) ? input.ref : { id: '' };
-  const rawId = ref.id;
-  const lineId = rawId === undefined || rawId === null ? '' : String(rawId);
+  const ref = input?.ref ?? { id: '' };
+  const lineId = ref.id ?? '';
   const { productId: baseProductId, variantId } = parseProductAndVariantId(lineId);
   const product = input?.product;
   const productDeleted = product === null;
-  const productRecord = isRecord(product) ? product : null;
 
-  let display: AnyRecord;
-  if (productDeleted) {
+  let display: WishlistDisplay;
+  if (product === null) {
     display = { purchasePrice: 0 };
-  } else if (!productRecord) {
+  } else if (product === undefined) {
     display = {
       productName: ref.productName,
       shortDescription: ref.shortDescription,
@@ -236,11 +248,10 @@ export function getWishlistProductData(input: {
       purchasePrice: 0,
     };
   } else {
-    display = productRecord;
+    display = product;
   }
   const productInactive = display.isActive === false;
-  const ruleProduct = productRecord ?? display;
-  const manageBatches = readManageBatchesFlag(ruleProduct);
+  const manageBatches = readManageBatchesFlag(display);
   const hasVariants = !!input?.hasVariants;
   const anyVariantInStock = !!input?.anyVariantInStock;
 
@@ -252,9 +263,9 @@ export function getWishlistProductData(input: {
           productSellingPrice: display.sellingPrice,
           productPurchasePrice: display.purchasePrice,
           productMrp: display.mrp,
-          productDoc: ruleProduct,
+          productDoc: display,
         })
-      : resolveBaseProductCommerceFromBatches({ batches: input?.batches, product: ruleProduct });
+      : resolveBaseProductCommerceFromBatches({ batches: input?.batches, product: display });
 
   const pricing = calculatePricing({ mrp: figures.mrp, sellingPrice: figures.sellingPrice });
   const { primaryImage, images } = pickPrimaryImage(display);
@@ -271,7 +282,7 @@ export function getWishlistProductData(input: {
     nonBlankText(ref.productName) ||
     'Product';
   const needsVariantSelection = hasVariants && !variantId;
-  const tax = productRecord ? presentFiniteNumber(productRecord.taxPercentage) : null;
+  const tax = product ? product.taxPercentage : undefined;
 
   const row: WishlistRow = {
     ref,
@@ -293,10 +304,10 @@ export function getWishlistProductData(input: {
     hasVariants,
     anyVariantInStock,
     manageBatches,
-    verificationRequired: ruleProduct.verificationRequired === true,
+    verificationRequired: display.verificationRequired === true,
   };
   if (variantId) row.variantId = variantId;
   if (availability.reason) row.unavailableReason = availability.reason;
-  if (tax !== null) row.taxPercentage = tax;
+  if (tax !== undefined) row.taxPercentage = tax;
   return row;
 }

@@ -37,31 +37,61 @@ export interface BatchAllocation {
   quantity: number;
 }
 
+/** The `unit` record of a product, its values shown as they stand (text, or a finite number). */
+export interface ProductUnit {
+  baseUnit?: string | number;
+  secondaryUnit?: string | number;
+  conversionFactor?: string | number;
+}
+
+/** An entry of a product's own `batches` list (not its stock batches): only its colour is read. */
+export interface ProductBatchTag {
+  color?: string;
+}
+
 /**
- * A `Newproducts` document with its id, as stored: figures may be numbers, text, null or absent.
- * The price, stock and purchase rules read it through `productTerms` (catalogRecords.ts); screens
- * through their own mappers (summaries, list items, search records).
+ * A `Newproducts` document as the app reads it, the one product record of every screen: tiles,
+ * lists, search, the wishlist, the top products, the product page and the commerce rules. Each
+ * screen's reading rules decode the stored document into it once (`productFromDocument`, the
+ * summaries of `mapProductData`, the list item of `toProductListItem`, the search product of
+ * `mapFirestoreProduct`, …), so a field may be filled by one reader's fallbacks and left absent by
+ * another's; a view that needs less takes a `Pick` of it. Texts are text, figures numbers (not a
+ * number where the stored text reads as none), flags booleans, lists of texts lists of texts.
  */
 export interface Product {
-  id?: string;
+  /** The document id. */
+  id: string;
+  /** The document id again, as the page's records carry it. */
+  docId?: string;
   productName?: string;
   name?: string;
   shortDescription?: string;
+  /** The long description (HTML) of the product page. */
   description?: string;
   imageUrl?: string;
+  /** An older picture field, read by the order lines' catalogue lookup. */
+  image?: string;
   images?: string[];
-  sellingPrice?: number | string | null;
-  purchasePrice?: number | string | null;
-  mrp?: number | string | null;
+  /** Catalogue prices in rupees, GST included for the selling price. */
+  sellingPrice?: number;
+  purchasePrice?: number;
+  mrp?: number;
+  /** An older catalogue price, the wishlist's fallback. */
+  price?: number;
   discountPercent?: number;
   discountAmount?: number;
-  currentStock?: number | string | null;
-  manage_batches?: unknown;
-  manageBatches?: unknown;
-  isActive?: unknown;
-  verificationRequired?: unknown;
-  taxPercentage?: number | string | null;
-  gstRate?: number | string | null;
+  /** Catalogue stock. */
+  currentStock?: number;
+  /** The batch flag: on when `manage_batches` or `manageBatches` is stored exactly true. */
+  manageBatches?: boolean;
+  /** False only when stored false; readers that carry no flag leave it absent (listed). */
+  isActive?: boolean;
+  /** Stored exactly true: adding and buying need approved documents. */
+  verificationRequired?: boolean;
+  /** GST percent. */
+  taxPercentage?: number;
+  /** A GST rate as a fraction; the wishlist takes it × 100 when `taxPercentage` is absent. */
+  gstRate?: number;
   hsnNumber?: string;
   hsnNo?: string;
   brand?: string;
@@ -75,9 +105,55 @@ export interface Product {
   categoryDisplayOrder?: number;
   subcategory?: string;
   subCategoryId?: string;
+  supplier?: string;
+  rating?: number;
+  reviews?: number;
+  reviewCount?: number;
+  coins?: number;
+  featured?: boolean;
+  offerTag?: string;
+  sku?: string;
+  productCode?: string;
+  searchKeywords?: string[];
+  alternativeName?: string;
+  modelName?: string;
+  keySpecifications?: string[];
+  features?: string[];
+  unit?: ProductUnit;
+  weightValue?: string | number;
+  weightUnit?: string;
+  /** The last path segment of the product's web link. */
   slug?: string;
-  [field: string]: unknown;
+  /** The catalogue's expiry text, carried to a Buy Now line. */
+  expiryDate?: string;
+  batches?: ProductBatchTag[];
+  /** The creation time as stored: the lists' "newest" order. */
+  createdAt?: unknown;
+  /**
+   * The brand and subcategory lists' discount order: the number the stored discount starts with
+   * when read as text ("12.5%" gives 12.5), 0 without one.
+   */
+  listDiscountPercent?: number;
+  /** Added by the product lists: the lowest variant price, the lowest own batch price, stock. */
+  minPrice?: number;
+  batchPrice?: number;
+  isInStock?: boolean;
 }
+
+/** What the price, stock and purchase rules read of a product. */
+export type CommerceProduct = Pick<
+  Product,
+  'sellingPrice' | 'purchasePrice' | 'mrp' | 'currentStock' | 'manageBatches'
+>;
+
+/**
+ * What the product page's opener hands it: the product's id and what the page reads before its
+ * live document answers (the header's name, the view count's name, the similar-products query).
+ */
+export type ProductRouteSummary = Pick<
+  Product,
+  'id' | 'docId' | 'productName' | 'name' | 'category' | 'subcategory' | 'brand'
+>;
 
 /**
  * A `Newproducts/{productId}/variants` document as the app reads it, decoded once by

@@ -5,7 +5,7 @@
  */
 import { resolveBaseProductCommerceFromBatches, resolveLineCommerceFromBatches } from './commerce';
 import { isRecord } from '../readNumber';
-import type { ProductBatch, Variant } from './commerceTypes';
+import type { CommerceProduct, Product, ProductBatch, Variant } from './commerceTypes';
 
 /** Owner id (a product id or a variant id) to that owner's batches. */
 export type BatchMap = ReadonlyMap<string, readonly ProductBatch[]>;
@@ -29,11 +29,11 @@ export function buildBatchMap(batches: readonly ProductBatch[]): Map<string, Pro
 }
 
 export function isLoadedProductInStock(input: {
-  product: unknown;
+  product: CommerceProduct & Pick<Product, 'id' | 'isActive'>;
   variants?: readonly Variant[] | null;
   batchesByOwnerId?: BatchMap | null;
 }): boolean {
-  const product = isRecord(input?.product) ? input.product : {};
+  const { product } = input;
   if (product.isActive === false) return false;
   const productId = idText(product.id);
   if (productId === '') return true;
@@ -49,7 +49,7 @@ export function isLoadedProductInStock(input: {
 }
 
 /** Available first, by a stable sort; a product without the flag counts as available. */
-export function sortInStockFirst<T>(products: readonly T[]): T[] {
-  const outOfStock = (p: T) => isRecord(p) && p.isInStock === false;
+export function sortInStockFirst<T extends Pick<Product, 'isInStock'>>(products: readonly T[]): T[] {
+  const outOfStock = (p: T) => p.isInStock === false;
   return [...products.filter((p) => !outOfStock(p)), ...products.filter(outOfStock)];
 }

@@ -83,7 +83,6 @@ const PRICING_FIELDS = [
   'sellingPrice',
   'purchasePrice',
   'mrp',
-  'manage_batches',
   'manageBatches',
   'currentStock',
 ] as const;

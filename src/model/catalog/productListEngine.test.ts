@@ -21,10 +21,19 @@ import {
   type ListSelection,
 } from './productListEngine';
 
+/** A stored product document with its id, as the tests write them. */
 type Item = Record<string, unknown> & { id: string };
-const ids = (items: Item[]) => items.map((item) => item.id);
+/** The documents as the lists hold them: decoded, with the pricing the list adds. */
+const listed = (items: readonly Item[]) =>
+  items.map(({ minPrice, batchPrice, isInStock, ...stored }) => ({
+    ...toProductListItem(stored, stored.id),
+    ...(typeof minPrice === 'number' ? { minPrice } : {}),
+    ...(typeof batchPrice === 'number' ? { batchPrice } : {}),
+    ...(typeof isInStock === 'boolean' ? { isInStock } : {}),
+  }));
+const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
 const shown = (list: Item[], brands: string[], price: string | null, sort: string | null, search = '') =>
-  ids(applyFiltersAndSort(list, brands, price, sort, search).shown);
+  ids(applyFiltersAndSort(listed(list), brands, price, sort, search).shown);
 
 describe('labels', () => {
   it('keeps the range and sort texts exactly', () => {
@@ -133,7 +142,9 @@ describe('applyFiltersAndSort', () => {
     ['a trailing blank is part of the text', 'glove ', ['box']],
     ['inside words and in the description', 'ace', ['mask', 'bur']],
   ])('%s', (_name, search, expected) => {
-    const result = applyFiltersAndSort(list, [], null, null, search, { defaultOrder: (items) => items });
+    const result = applyFiltersAndSort(listed(list), [], null, null, search, {
+      defaultOrder: (items) => items,
+    });
     expect(ids(result.shown).sort()).toEqual([...expected].sort());
   });
 
@@ -169,19 +180,20 @@ describe('applyFiltersAndSort', () => {
   });
 
   it('names the selection in chips: brands in ticking order, range, sort', () => {
-    expect(applyFiltersAndSort(list, ['B', 'A'], '501-1000', 'rating', '').chips).toEqual([
+    expect(applyFiltersAndSort(listed(list), ['B', 'A'], '501-1000', 'rating', '').chips).toEqual([
       'B',
       'A',
       '₹501 – ₹1000',
       'Top Rated',
     ]);
-    expect(applyFiltersAndSort(list, [], 'bad', 'bad', '').chips).toEqual([]);
+    expect(applyFiltersAndSort(listed(list), [], 'bad', 'bad', '').chips).toEqual([]);
   });
 
   it('never changes the full list', () => {
-    const before = ids(list);
-    applyFiltersAndSort(list, [], null, 'high-low', '');
-    expect(ids(list)).toEqual(before);
+    const full = listed(list);
+    const before = ids(full);
+    applyFiltersAndSort(full, [], null, 'high-low', '');
+    expect(ids(full)).toEqual(before);
   });
 
   it('puts prices that are not numbers after the others in both directions', () => {
@@ -223,7 +235,13 @@ describe('selection changes', () => {
     };
     expect(getAvailableBrands(before)).toContain('Acme');
     expect(getAvailableBrands(afterUpdate)).not.toContain('Acme');
-    const { chips } = applyFiltersAndSort(afterUpdate, chosen.selectedBrands, null, chosen.selectedSort, '');
+    const { chips } = applyFiltersAndSort(
+      listed(afterUpdate),
+      chosen.selectedBrands,
+      null,
+      chosen.selectedSort,
+      '',
+    );
     expect(chips).toEqual(['Acme', 'Price: Low → High']);
     expect(removeFilterChip(chosen, 'Acme')).toEqual({ ...chosen, selectedBrands: [] });
   });
@@ -250,7 +268,7 @@ describe('list records', () => {
     ['name from productName', { productName: 'Mask' }, { productName: 'Mask', name: 'Mask' }],
     ['productName from name', { name: 'Bur' }, { productName: 'Bur', name: 'Bur' }],
     ['description from shortDescription', { shortDescription: 's' }, { description: 's' }],
-    ['empty description', {}, { description: '', image: null, images: [] }],
+    ['empty description', {}, { description: '', images: [] }],
     ['stored id wins', { id: 'stored' }, { id: 'stored' }],
   ])('%s', (_name, data, expected) => {
     expect(toProductListItem(data, 'doc')).toMatchObject({ id: 'doc', ...expected });

@@ -5,25 +5,17 @@
  * screen loaded never changes.
  */
 import { isRecord, readNumber } from '../readNumber';
-import type { ProductBatch, Variant } from './commerceTypes';
+import { productFromDocument, withoutAbsent } from './catalogRecords';
+import type { Product, ProductBatch, Variant } from './commerceTypes';
 import { sortInStockFirst } from './inStock';
 import { sortByBrandDisplayOrder } from './taxonomyOrder';
 
-type AnyRecord = Record<string, unknown>;
-
-/** A product as the brand and subcategory lists hold it: every stored field, and these. */
-export interface ProductListItem {
-  id: string;
-  productName?: unknown;
-  name?: unknown;
-  description?: unknown;
-  image: unknown;
-  images: unknown;
-  minPrice?: number;
-  batchPrice?: number;
-  isInStock?: boolean;
-  [field: string]: unknown;
-}
+/**
+ * A product as the brand and subcategory lists hold it: the one product record, named by its
+ * stored `id` when it has one, its name and description falling back on each other, a list of
+ * images always, and the `minPrice`, `batchPrice` and `isInStock` the list's pricing adds.
+ */
+export type ProductListItem = Product;
 
 export interface PriceRange {
   key: string;
@@ -116,6 +108,12 @@ export function readCreatedAtMillis(value: unknown): number {
   return Date.parse(asText(value));
 }
 
+/** The list's own reading of the discount when the item carries it, else the stored figure's. */
+function discountOf(item: unknown): number {
+  const listed = field(item, 'listDiscountPercent');
+  return typeof listed === 'number' ? listed : readDiscountPercent(field(item, 'discountPercent'));
+}
+
 function ratingOf(item: unknown): number {
   const rating = field(item, 'rating');
   return rating === undefined ? 0 : readNumber(rating);
@@ -141,7 +139,7 @@ export function sortProductList<T>(items: readonly T[], sortKey: SortKey, priceO
     case 'high-low':
       return [...items].sort(byFigure(priceOf, true));
     case 'discount':
-      return [...items].sort(byFigure((item) => readDiscountPercent(field(item, 'discountPercent')), true));
+      return [...items].sort(byFigure(discountOf, true));
     case 'newest':
       return [...items].sort(byFigure((item) => readCreatedAtMillis(field(item, 'createdAt')), true));
     case 'rating':
@@ -177,7 +175,7 @@ export interface ListEngineResult<T> {
   chips: string[];
 }
 
-export function applyFiltersAndSort<T>(
+export function applyFiltersAndSort<T extends Pick<Product, 'isInStock'>>(
   fullList: readonly T[],
   selectedBrands: readonly string[],
   selectedPriceKey: string | null | undefined,
@@ -251,23 +249,29 @@ export function nextPriceKey(selectedPriceKey: string | null, tapped: string): s
   return selectedPriceKey === tapped ? null : tapped;
 }
 
+/**
+ * A list's price as stored: none when absent or null (the effective price then looks further),
+ * else the numeric conversion, so a price that reads as no number sorts after every other.
+ */
+function listPrice(value: unknown): number | undefined {
+  return value === undefined || value === null ? undefined : readNumber(value);
+}
+
 /** A `Newproducts` document as a list item, before its prices and stock are worked out. */
 export function toProductListItem(data: unknown, id: string): ProductListItem {
-  const stored: AnyRecord = isRecord(data) ? data : {};
-  return {
-    ...stored,
+  const product = productFromDocument(data, id);
+  const stored = isRecord(data) ? data : {};
+  return withoutAbsent<ProductListItem>({
+    ...product,
     id: typeof stored.id === 'string' ? stored.id : id,
-    productName: stored.productName !== undefined ? stored.productName : stored.name,
-    name: stored.name !== undefined ? stored.name : stored.productName,
-    description:
-      stored.description !== undefined
-        ? stored.description
-        : stored.shortDescription !== undefined
-          ? stored.shortDescription
-          : '',
-    image: stored.image !== undefined ? stored.image : null,
-    images: stored.images !== undefined ? stored.images : [],
-  };
+    sellingPrice: listPrice(stored.sellingPrice),
+    mrp: listPrice(stored.mrp),
+    listDiscountPercent: readDiscountPercent(stored.discountPercent),
+    productName: product.productName ?? product.name,
+    name: product.name ?? product.productName,
+    description: product.description ?? product.shortDescription ?? '',
+    images: product.images ?? [],
+  });
 }
 
 /** The brand list's reading of a document: null for a product switched off with `isActive` false. */

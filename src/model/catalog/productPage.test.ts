@@ -1,3 +1,4 @@
+import { productFromDocument } from './catalogRecords';
 import {
   buildShareMessage,
   formatDate,
@@ -88,7 +89,7 @@ describe('share text', () => {
       'Check out this product: Ünï Kit\n\nhttps://orvela.in/products/kit%20(2)%20%26%20more',
     ],
   ])('for %p', (product, message) => {
-    expect(buildShareMessage(product, shop).message).toBe(message);
+    expect(buildShareMessage(productFromDocument(product, product.id), shop).message).toBe(message);
   });
 
   it('titles the sheet with the product name', () => {

@@ -5,18 +5,12 @@
  */
 import { calculatePricing } from './pricing';
 import { isRecord, readNumber } from '../readNumber';
-
-type AnyRecord = Record<string, unknown>;
-
-function fields(value: unknown): AnyRecord {
-  return isRecord(value) ? value : {};
-}
+import type { Product } from './commerceTypes';
 
 /** `images` in order, with `imageUrl` put in front when it is set and not already among them. */
-export function galleryImages(product: unknown): string[] {
-  const p = fields(product);
-  const images = Array.isArray(p.images) ? p.images.filter((i): i is string => typeof i === 'string') : [];
-  const imageUrl = typeof p.imageUrl === 'string' ? p.imageUrl : '';
+export function galleryImages(product: Pick<Product, 'images' | 'imageUrl'>): string[] {
+  const images = product.images ?? [];
+  const imageUrl = product.imageUrl ?? '';
   return imageUrl !== '' && !images.includes(imageUrl) ? [imageUrl, ...images] : images;
 }
 
@@ -62,26 +56,26 @@ export function formatDate(t: unknown): string {
 }
 
 /** The share sheet's message and title; `shopUrl` is the shop's web address without a trailing slash. */
-export function buildShareMessage(product: unknown, shopUrl: string): { message: string; title: string } {
-  const p = fields(product);
-  const title = typeof p.productName === 'string' && p.productName !== '' ? p.productName : 'Product';
-  const price = p.sellingPrice;
-  const hasPrice = price !== undefined && price !== null && price !== '' && price !== 0 && price !== '0';
-  const pricePart = hasPrice ? ` - ₹${String(price)}` : '';
-  const slug = typeof p.slug === 'string' ? p.slug.trim() : '';
-  const id = typeof p.id === 'string' && p.id !== '' ? p.id : typeof p.docId === 'string' ? p.docId : '';
+export function buildShareMessage(
+  product: Pick<Product, 'productName' | 'sellingPrice' | 'slug' | 'id' | 'docId'>,
+  shopUrl: string,
+): { message: string; title: string } {
+  const title = product.productName || 'Product';
+  const price = product.sellingPrice;
+  const pricePart = price !== undefined && price !== 0 ? ` - ₹${String(price)}` : '';
+  const slug = product.slug?.trim() ?? '';
+  const id = product.id !== '' ? product.id : (product.docId ?? '');
   const link = `${shopUrl}/products/${encodeURIComponent(slug !== '' ? slug : id)}`;
   return { message: `Check out this product: ${title}${pricePart}\n\n${link}`, title };
 }
 
 /** The filter of the similar products: subcategory, else category, else brand; null for none. */
 export function similarProductsFilter(
-  product: unknown,
+  product: Pick<Product, 'subcategory' | 'category' | 'brand'>,
 ): { field: 'subcategory' | 'category' | 'brand'; value: string } | null {
-  const p = fields(product);
   for (const field of ['subcategory', 'category', 'brand'] as const) {
-    const value = p[field];
-    if (typeof value === 'string' && value !== '') return { field, value };
+    const value = product[field];
+    if (value !== undefined && value !== '') return { field, value };
   }
   return null;
 }

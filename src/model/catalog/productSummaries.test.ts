@@ -52,11 +52,19 @@ describe('mapProductData', () => {
     ['discountPercent missing stays absent', {}, 'discountPercent', undefined],
     ['featured gives the offer tag', { featured: true }, 'offerTag', 'Featured'],
     ['no featured, no offer tag', { featured: 0 }, 'offerTag', undefined],
-    ['featured kept as stored', { featured: 'yes' }, 'featured', 'yes'],
+    ['featured set reads true', { featured: 'yes' }, 'featured', true],
     ['empty brand stays absent', { brand: '' }, 'brand', undefined],
-    ['batch flag copied unchanged', { manage_batches: 'true' }, 'manage_batches', 'true'],
+    ['the batch flag only when exactly true', { manage_batches: 'true' }, 'manageBatches', undefined],
+    ['either batch flag', { manage_batches: true }, 'manageBatches', true],
+    [
+      'a unit record keeps its texts and numbers',
+      { unit: { baseUnit: 'Box', x: 1 } },
+      'unit',
+      { baseUnit: 'Box' },
+    ],
+    ['key specifications as a list of texts', { keySpecifications: ['a', 2] }, 'keySpecifications', ['a']],
   ])('%s', (_name, data, field, expected) => {
-    expect((mapProductData(data, 'p') as unknown as Record<string, unknown>)[field]).toEqual(expected);
+    expect(Reflect.get(mapProductData(data, 'p'), field)).toEqual(expected);
   });
 
   it.each([

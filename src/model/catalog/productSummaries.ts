@@ -4,43 +4,33 @@
  * malformed document still gives a record the tile can show.
  */
 import { isRecord, readNumber } from '../readNumber';
+import type { Product, ProductUnit } from './commerceTypes';
 
-type AnyRecord = Record<string, unknown>;
+type StoredFields = Readonly<Record<string, unknown>>;
 
-export interface ProductSummary {
-  id: string;
-  productName: string;
-  description: string;
-  shortDescription: string;
-  imageUrl: string;
-  mrp: number;
-  sellingPrice: number;
-  discountPercent?: number;
-  discountAmount?: number;
-  rating: number;
-  reviews: number;
-  reviewCount: number;
-  coins: number;
-  offerTag?: string;
-  featured: unknown;
-  images: string[];
-  currentStock?: number;
-  manage_batches?: unknown;
-  manageBatches?: unknown;
-  brand?: string;
-  category?: string;
-  subcategory?: string;
-  supplier?: string;
-  unit?: unknown;
-  taxPercentage?: number;
-  hsnNumber?: string;
-  keySpecifications?: unknown;
-  features?: unknown;
-  alternativeName?: string;
-  modelName?: string;
-  searchKeywords?: string[];
-  verificationRequired: boolean;
-}
+/**
+ * The product record the catalogue screens hand to the product tile: the one product record as
+ * `mapProductData` fills it, with these fields always set.
+ */
+export type ProductSummary = Product &
+  Required<
+    Pick<
+      Product,
+      | 'productName'
+      | 'description'
+      | 'shortDescription'
+      | 'imageUrl'
+      | 'mrp'
+      | 'sellingPrice'
+      | 'rating'
+      | 'reviews'
+      | 'reviewCount'
+      | 'coins'
+      | 'featured'
+      | 'images'
+      | 'verificationRequired'
+    >
+  >;
 
 /** Present and not null, false, 0 or the empty text. */
 export function isSet(value: unknown): boolean {
@@ -67,14 +57,27 @@ function convertedIfPresent(value: unknown): number | undefined {
   return value === undefined ? undefined : readNumber(value);
 }
 
-function assignDefined<T extends object>(target: T, fields: Partial<T>): T {
-  for (const [key, value] of Object.entries(fields)) {
-    if (value !== undefined) (target as AnyRecord)[key] = value;
-  }
-  return target;
+function unitValue(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-function summaryOf(data: AnyRecord, id: string, productName: string): ProductSummary {
+function unitOf(value: unknown): ProductUnit | undefined {
+  if (!isSet(value) || !isRecord(value)) return undefined;
+  return withoutAbsentFields({
+    baseUnit: unitValue(value.baseUnit),
+    secondaryUnit: unitValue(value.secondaryUnit),
+    conversionFactor: unitValue(value.conversionFactor),
+  });
+}
+
+function withoutAbsentFields<T extends object>(record: T): T {
+  const out = { ...record };
+  for (const [key, value] of Object.entries(out)) if (value === undefined) Reflect.deleteProperty(out, key);
+  return out;
+}
+
+function summaryOf(data: StoredFields, id: string, productName: string): ProductSummary {
   const imageUrl = setText(data.imageUrl) ?? '';
   const storedImages = textList(data.images);
   const summary: ProductSummary = {
@@ -89,33 +92,33 @@ function summaryOf(data: AnyRecord, id: string, productName: string): ProductSum
     reviews: converted(data.reviews),
     reviewCount: converted(data.reviewCount),
     coins: converted(data.coins),
-    featured: isSet(data.featured) ? data.featured : false,
+    featured: isSet(data.featured),
     images: storedImages ?? (imageUrl !== '' ? [imageUrl] : []),
     verificationRequired: data.verificationRequired === true,
   };
-  return assignDefined(summary, {
+  return withoutAbsentFields<ProductSummary>({
+    ...summary,
     discountPercent: convertedIfPresent(data.discountPercent),
     discountAmount: convertedIfPresent(data.discountAmount),
     offerTag: isSet(data.featured) ? 'Featured' : undefined,
     currentStock: convertedIfPresent(data.currentStock),
-    manage_batches: data.manage_batches,
-    manageBatches: data.manageBatches,
+    manageBatches: data.manage_batches === true || data.manageBatches === true ? true : undefined,
     brand: setText(data.brand),
     category: setText(data.category),
     subcategory: setText(data.subcategory),
     supplier: setText(data.supplier),
-    unit: isSet(data.unit) ? data.unit : undefined,
+    unit: unitOf(data.unit),
     taxPercentage: convertedIfPresent(data.taxPercentage),
     hsnNumber: setText(data.hsnNumber) ?? setText(data.hsnNo),
-    keySpecifications: isSet(data.keySpecifications) ? data.keySpecifications : undefined,
-    features: isSet(data.features) ? data.features : undefined,
+    keySpecifications: textList(data.keySpecifications),
+    features: textList(data.features),
     alternativeName: setText(data.alternativeName) ?? setText(data.alternative),
     modelName: setText(data.modelName) ?? setText(data.model),
     searchKeywords: textList(data.searchKeywords) ?? textList(data.searchkeywords),
   });
 }
 
-function fieldsOf(data: unknown): AnyRecord {
+function fieldsOf(data: unknown): StoredFields {
   return isRecord(data) ? data : {};
 }
 
@@ -185,7 +188,7 @@ export function isHiddenSection(section: unknown): boolean {
   return typeof s.title === 'string' && s.title.toLowerCase().includes('custom');
 }
 
-function entryOrder(entry: AnyRecord): number {
+function entryOrder(entry: StoredFields): number {
   const n = readNumber(entry.order);
   return Number.isFinite(n) ? n : 0;
 }
@@ -198,7 +201,7 @@ export function orderSectionProducts(products: unknown): SectionProductEntry[] {
   if (!Array.isArray(products)) return [];
   return products
     .filter(
-      (entry): entry is AnyRecord & { id: string } =>
+      (entry): entry is StoredFields & { id: string } =>
         isRecord(entry) && typeof entry.id === 'string' && entry.id !== '',
     )
     .map((entry) => ({ id: entry.id, order: entryOrder(entry) }))

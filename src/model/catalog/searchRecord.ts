@@ -9,15 +9,7 @@ import type { Variant } from './commerceTypes';
 import { isLoadedProductInStock, type BatchMap } from './inStock';
 import { mapSimilarProductData, type ProductSummary } from './productSummaries';
 
-type AnyRecord = Record<string, unknown>;
-
-export interface SearchProduct extends ProductSummary {
-  brandId?: string;
-  brandDisplayOrder?: number;
-  sku?: string;
-  productCode?: string;
-  isActive: boolean;
-}
+type StoredFields = Readonly<Record<string, unknown>>;
 
 export interface SearchVariant {
   id: string;
@@ -39,7 +31,7 @@ export interface SearchRecord {
   categoryName?: string;
   variantNames?: string[];
   searchKeywords?: string[];
-  product: SearchProduct;
+  product: ProductSummary;
   variants: SearchVariant[];
   inStock?: boolean;
 }
@@ -97,9 +89,9 @@ type OptionalSearchField =
   | 'productCode';
 
 function setIfDefined<K extends OptionalSearchField>(
-  target: SearchProduct,
+  target: ProductSummary,
   key: K,
-  value: SearchProduct[K] | undefined,
+  value: ProductSummary[K] | undefined,
 ): void {
   if (value === undefined) delete target[key];
   else target[key] = value;
@@ -115,9 +107,14 @@ const SEARCH_FIGURES: readonly SearchFigure[] = [
 ];
 const OPTIONAL_FIGURES = ['discountPercent', 'discountAmount', 'currentStock', 'taxPercentage'] as const;
 
-export function mapFirestoreProduct(data: unknown, id: string): SearchProduct {
-  const doc: AnyRecord = isRecord(data) ? data : {};
-  const product: SearchProduct = { ...mapSimilarProductData(doc, id), isActive: doc.isActive !== false };
+/**
+ * The search product of a document: its product summary, named from `name` before the default,
+ * every figure 0 when it reads as no number, the brand and category from `brandName` and
+ * `categoryName` first, and the brand id, brand order, codes and activity added.
+ */
+export function mapFirestoreProduct(data: unknown, id: string): ProductSummary {
+  const doc: StoredFields = isRecord(data) ? data : {};
+  const product: ProductSummary = { ...mapSimilarProductData(doc, id), isActive: doc.isActive !== false };
   for (const key of SEARCH_FIGURES) product[key] = finiteOrZero(doc[key]);
   for (const key of OPTIONAL_FIGURES) setIfDefined(product, key, finiteIfPresent(doc[key]));
   const imageUrl = text(doc.imageUrl);
@@ -135,7 +132,7 @@ export function mapFirestoreProduct(data: unknown, id: string): SearchProduct {
 }
 
 export function mapVariant(id: string, data: unknown): SearchVariant {
-  const doc: AnyRecord = isRecord(data) ? data : {};
+  const doc: StoredFields = isRecord(data) ? data : {};
   const name = [doc.name, doc.productName, doc.variantName].map(text).find((n) => n !== '') ?? '';
   const variant: SearchVariant = {
     id,
@@ -185,9 +182,9 @@ export function buildSearchRecord(input: {
 }): SearchRecord | null {
   const name = searchRecordName(input.data);
   if (name === '') return null;
-  const doc: AnyRecord = isRecord(input.data) ? input.data : {};
+  const doc: StoredFields = isRecord(input.data) ? input.data : {};
   const variants = [...(input.variants ?? [])];
-  const product: SearchProduct = { ...mapFirestoreProduct(doc, input.id), productName: name };
+  const product: ProductSummary = { ...mapFirestoreProduct(doc, input.id), productName: name };
   const inline = inlineVariantNamesFromDoc(doc);
   const storedKeywords = Array.isArray(doc.searchKeywords)
     ? doc.searchKeywords
@@ -207,7 +204,7 @@ export function buildSearchRecord(input: {
           variants: variants.map(stockVariantOf),
           batchesByOwnerId: input.batchesByOwnerId,
         })
-      : product.isActive,
+      : product.isActive !== false,
   };
   const categoryName = product.category ?? product.subcategory;
   if (product.sku !== undefined) record.sku = product.sku;

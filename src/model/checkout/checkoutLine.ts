@@ -36,6 +36,18 @@ export interface CheckoutLine {
   batchAllocations?: unknown;
 }
 
+/**
+ * The single line a BUY NOW hands to the checkout: a cart-line-shaped record that never enters the
+ * cart, built by the variant picker, the product page's variant list and the product page.
+ */
+export type BuyNowItem = CheckoutLine & {
+  id: string;
+  docId: string;
+  quantity: number;
+  /** The product page's resolved stock. */
+  currentStock?: number;
+};
+
 /** Neither absent nor null: the line carries the field, whatever its value. */
 export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;

@@ -1,3 +1,4 @@
+import { productFromDocument } from '../catalog/catalogRecords';
 import {
   applyProductDisplayMeta,
   decodeOrderLine,
@@ -193,10 +194,17 @@ describe('decodeOrderLine', () => {
     { id: 'P_variant_V', productName: 'Bur', sellingPrice: 120, quantity: 2, mrp: 150, imageUrl: 'b.png' },
   ])[0];
 
-  it('keeps a line written at checkout as stored, with its status and return fields typed', () => {
+  it('reads a line written at checkout, with its status and return fields typed', () => {
     const line = decodeOrderLine({ ...CHECKOUT_WRITTEN, returnedQty: 1, returnStatus: ' Approved ' });
+    const { productName, sellingPrice, quantity, imageUrl, productId, variantId } = CHECKOUT_WRITTEN;
     expect(line).toMatchObject({
-      ...CHECKOUT_WRITTEN,
+      productName,
+      sellingPrice,
+      quantity,
+      imageUrl,
+      productId,
+      variantId,
+      mrp: 150,
       // Shown only when it is a discount.
       discountPercent: undefined,
       id: 'P_variant_V',
@@ -228,8 +236,50 @@ describe('decodeOrderLine', () => {
     ],
     ['a numeric id', { id: 7 }, { id: '7', storedId: '7' }],
     ['only the pictures that are text', { id: 'a', images: [3, 'b.png'] }, { images: ['b.png'] }],
+    [
+      'the pickup and refund words trimmed, absent ones as ""',
+      { id: 'a', returnPickupStatus: ' SelfShip ', refundStatus: 'Refunded', creditNoteId: 9 },
+      { returnPickupStatus: 'SelfShip', refundStatus: 'Refunded', creditNoteId: '', razorpayRefundId: '' },
+    ],
+    [
+      'the courier return record, its texts as text',
+      {
+        id: 'a',
+        delhiveryReturn: {
+          awb: 12345,
+          returnOrderRef: 'R-1',
+          tracking: { latestStatus: 3, rawResponse: 'raw' },
+        },
+      },
+      {
+        delhiveryReturn: {
+          awb: '12345',
+          returnOrderRef: 'R-1',
+          tracking: { latestStatus: '3', rawResponse: 'raw' },
+        },
+      },
+    ],
+    [
+      'tracking of another kind as none',
+      { id: 'a', delhiveryReturn: { awb: 'AWB9', tracking: 'none' } },
+      { delhiveryReturn: { awb: 'AWB9', returnOrderRef: '' } },
+    ],
   ])('reads %s', (_name, raw, expected) => {
     expect(decodeOrderLine(raw, 1)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a courier return record of another kind', { id: 'a', delhiveryReturn: 'AWB1' }],
+    ['timestamps stored as null', { id: 'a', returnRequestedAt: null, paymentRefundedAt: null }],
+  ])('reads %s as absent', (_name, raw: object) => {
+    const line = decodeOrderLine(raw);
+    expect(line.delhiveryReturn).toBeUndefined();
+    expect(line.returnRequestedAt).toBeUndefined();
+    expect(line.paymentRefundedAt).toBeUndefined();
+  });
+
+  it('keeps only the fields it reads: another stored field does not ride along', () => {
+    expect(decodeOrderLine({ id: 'a', pickupDate: '2026-05-01' })).not.toHaveProperty('pickupDate');
   });
 
   it.each([
@@ -306,10 +356,13 @@ describe('filling names and pictures', () => {
   });
 
   it('takes the first name and picture fields of a product document', () => {
-    expect(readProductDisplayMeta({ name: ' Gloves ', images: [' g.png '] })).toEqual({
+    expect(
+      readProductDisplayMeta(productFromDocument({ name: ' Gloves ', images: [' g.png '] }, 'g')),
+    ).toEqual({
       name: 'Gloves',
       imageUrl: 'g.png',
     });
+    expect(readProductDisplayMeta(productFromDocument({ image: ' old.png ' }, 'g')).imageUrl).toBe('old.png');
     expect(readProductDisplayMeta(null)).toEqual({ name: '', imageUrl: '' });
   });
 

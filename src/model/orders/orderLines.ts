@@ -6,10 +6,11 @@
 import { VARIANT_LINE_MARKER, parseProductAndVariantId } from '../cart/lineIds';
 import { multiplyRupees } from '../money';
 import { isRecord, readAmount, readNumber } from '../readNumber';
-import type { BatchAllocation } from '../catalog/commerceTypes';
+import type { BatchAllocation, Product } from '../catalog/commerceTypes';
 import { readTextField } from '../customer/customer';
 import { isPresent, trimmedText, type CheckoutLine } from '../checkout/checkoutLine';
 import { resolveLineTaxRate, totalsQuantity } from '../checkout/checkoutTotals';
+import { decodeDelhiveryReturn, type DelhiveryReturn } from '../returns/returnRequest';
 
 export type OrderLineItemType = 'variant' | 'product';
 
@@ -48,9 +49,8 @@ export interface OrderLine {
   delhiveryReturn?: {
     awb?: string;
     returnOrderRef?: string;
-    tracking?: { rawResponse?: Record<string, unknown>; latestStatus?: string; latestStatusAt?: unknown };
+    tracking?: { rawResponse?: unknown; latestStatus?: string; latestStatusAt?: unknown };
   };
-  [field: string]: unknown;
 }
 
 export interface OrderShippingAddress {
@@ -255,9 +255,11 @@ export function normalizeOrderLineItems(raw: unknown): OrderLineDisplay[] {
 }
 
 /**
- * A stored line decoded once: its display form, and the status and the fields the backend adds
- * later as typed values. The line's other stored fields ride along as stored, so the rules that
- * read a whole line (here and in the backend) see the same line.
+ * A stored line decoded once, the one record of an order line that the order, cancellation and
+ * return screens and rules read (the backend's stand-in reads its stored lines through it too): its
+ * display form, its ids, and the fields the backend adds later (status, cancellation, returns,
+ * pickup and refund) as typed values. Words are trimmed text, "" when absent or not text; counts are
+ * numbers, 0 when absent or not numeric; timestamps stay as stored.
  */
 export type OrderLineRecord = Omit<OrderLineDisplay, 'status'> & {
   /** The line's own stored `id`, trimmed; "" on older lines without one (`id` is the display id). */
@@ -284,18 +286,29 @@ export type OrderLineRecord = Omit<OrderLineDisplay, 'status'> & {
   returnedQty: number;
   approvedReturnQty: number;
   replacedQty: number;
-  delhiveryReturn?: Record<string, unknown>;
+  /** The reverse pickup's state ("Pending", "Scheduled", …, "SelfShip"); "" when none. */
+  returnPickupStatus: string;
+  refundStatus: string;
+  creditNoteId: string;
+  razorpayRefundId: string;
+  paymentRefundedAt?: unknown;
+  returnReceivedAt?: unknown;
+  /** The reverse-pickup shipment, read as a request item's (absent when not a record). */
+  delhiveryReturn?: DelhiveryReturn;
 };
 
 const storedWord = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** Present and not null: a stored timestamp as it is. */
+const storedTime = (value: unknown): unknown => value ?? undefined;
 
 /** One stored line of any age as the app reads it; reading a decoded line again gives it back. */
 export function decodeOrderLine(raw: unknown, index = 0): OrderLineRecord {
   const record = asRecord(raw);
   const { status, mrp, discountPercent, ...shown } = normalizeOrderLineItem(record, index);
   const stored = isPresent(record.storedId) ? record.storedId : record.id;
+  const delhiveryReturn = decodeDelhiveryReturn(record.delhiveryReturn);
   return {
-    ...record,
     ...shown,
     mrp,
     discountPercent,
@@ -315,11 +328,18 @@ export function decodeOrderLine(raw: unknown, index = 0): OrderLineRecord {
     returnAction: storedWord(record.returnAction),
     returnReason: storedWord(record.returnReason),
     returnQuantityStatus: storedWord(record.returnQuantityStatus),
+    returnRequestedAt: storedTime(record.returnRequestedAt),
     returnRequestedQty: amountOr0(record.returnRequestedQty),
     returnedQty: amountOr0(record.returnedQty),
     approvedReturnQty: amountOr0(record.approvedReturnQty),
     replacedQty: amountOr0(record.replacedQty),
-    ...(isRecord(record.delhiveryReturn) ? { delhiveryReturn: record.delhiveryReturn } : {}),
+    returnPickupStatus: storedWord(record.returnPickupStatus),
+    refundStatus: storedWord(record.refundStatus),
+    creditNoteId: storedWord(record.creditNoteId),
+    razorpayRefundId: storedWord(record.razorpayRefundId),
+    paymentRefundedAt: storedTime(record.paymentRefundedAt),
+    returnReceivedAt: storedTime(record.returnReceivedAt),
+    ...(delhiveryReturn ? { delhiveryReturn } : {}),
   };
 }
 
@@ -417,19 +437,17 @@ export function enrichmentProductId(line: OrderLineRecord): string {
   return parseProductAndVariantId(line.id).productId || line.id;
 }
 
-export interface ProductDisplayMeta {
-  name: string;
-  imageUrl: string;
-}
+/** The name (the product's `productName`, else its `name`) and picture a line takes from its product. */
+export type ProductDisplayMeta = Required<Pick<Product, 'name' | 'imageUrl'>>;
 
-/** The name and picture of a product document; empty texts for a missing one. */
-export function readProductDisplayMeta(doc: Record<string, unknown> | null | undefined): ProductDisplayMeta {
-  if (!doc) return { name: '', imageUrl: '' };
-  const name = trimmedText(doc.productName) || trimmedText(doc.name);
+/** The name and picture of a product: empty texts for a missing one. */
+export function readProductDisplayMeta(
+  product: Pick<Product, 'productName' | 'name' | 'imageUrl' | 'image' | 'images'> | null | undefined,
+): ProductDisplayMeta {
+  if (!product) return { name: '', imageUrl: '' };
+  const name = trimmedText(product.productName) || trimmedText(product.name);
   const imageUrl =
-    trimmedText(doc.imageUrl) ||
-    trimmedText(doc.image) ||
-    (Array.isArray(doc.images) && doc.images.length > 0 ? trimmedText(doc.images[0]) : '');
+    trimmedText(product.imageUrl) || trimmedText(product.image) || trimmedText(product.images?.[0]);
   return { name, imageUrl };
 }
 

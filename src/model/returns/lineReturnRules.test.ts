@@ -10,8 +10,12 @@ import {
   resolveItemReturnDisplayStatus,
   resolveReturnDecisionStatus,
   sumOrderReturnQuantities,
-  type ReturnLine,
 } from './lineReturnRules';
+import { decodeOrderLine } from '../orders/orderLines';
+
+/** A line as the order's `items` store it, read as the rules receive it. */
+const stored = (raw: object) => decodeOrderLine(raw);
+type ReturnLine = object;
 
 describe('eligible units of a line', () => {
   it.each<[string, ReturnLine, unknown, number]>([
@@ -54,8 +58,8 @@ describe('eligible units of a line', () => {
     ['a line cancelled inside a delivered order', { quantity: 3, status: 'Cancelled' }, 0, 0],
     ['a line cancelled, in lower case with blanks', { quantity: 3, status: ' cancelled ' }, 0, 0],
   ])('%s', (_name, line, claimed, expected) => {
-    expect(getEligibleRequestQty(line, claimed)).toBe(expected);
-    expect(canRequestReturnForItem(line, claimed)).toBe(expected > 0);
+    expect(getEligibleRequestQty(stored(line), claimed)).toBe(expected);
+    expect(canRequestReturnForItem(stored(line), claimed)).toBe(expected > 0);
   });
 });
 
@@ -69,22 +73,24 @@ describe('line tests', () => {
     ['approved without a count', { returnStatus: ' Approved ' }, true],
     ['no return fields', { quantity: 2, status: 'Delivered' }, false],
   ])('hasActiveReturnRequest: %s', (_name, line, expected) => {
-    expect(hasActiveReturnRequest(line)).toBe(expected);
+    expect(hasActiveReturnRequest(stored(line))).toBe(expected);
   });
 
   it('reads "exchange" in capitals as a replacement and "PARTIAL" as partially returned', () => {
-    expect(isReplacementAction({ returnAction: 'EXCHANGE' })).toBe(true);
-    expect(isReplacementAction({ returnAction: 'Return' })).toBe(false);
-    expect(isPartiallyReturnedItem({ quantity: 2, returnedQty: 2, returnQuantityStatus: 'PARTIAL' })).toBe(
-      true,
-    );
+    expect(isReplacementAction(stored({ returnAction: 'EXCHANGE' }))).toBe(true);
+    expect(isReplacementAction(stored({ returnAction: 'Return' }))).toBe(false);
+    expect(
+      isPartiallyReturnedItem(stored({ quantity: 2, returnedQty: 2, returnQuantityStatus: 'PARTIAL' })),
+    ).toBe(true);
   });
 
   it('falls back from replaced to returned to approved units on a replacement line only', () => {
-    expect(getReplacedQty({ returnAction: 'replace', approvedReturnQty: 2 })).toBe(2);
-    expect(getReplacedQty({ returnAction: 'Return', approvedReturnQty: 2 })).toBe(0);
-    expect(getRemainingReplacementQty({ quantity: 4, returnAction: 'replace', returnedQty: 1 })).toBe(3);
-    expect(getOrderItemQuantity({ quantity: '3' })).toBe(3);
+    expect(getReplacedQty(stored({ returnAction: 'replace', approvedReturnQty: 2 }))).toBe(2);
+    expect(getReplacedQty(stored({ returnAction: 'Return', approvedReturnQty: 2 }))).toBe(0);
+    expect(getRemainingReplacementQty(stored({ quantity: 4, returnAction: 'replace', returnedQty: 1 }))).toBe(
+      3,
+    );
+    expect(getOrderItemQuantity(stored({ quantity: '3' }))).toBe(3);
   });
 });
 
@@ -121,11 +127,11 @@ describe('display and decision statuses', () => {
     ['by line status', { quantity: 2, status: 'return requested' }, 'Return Requested'],
     ['delivered without return fields', { status: 'Delivered' }, 'Delivered'],
   ])('display: %s', (_name, line, expected) => {
-    expect(resolveItemReturnDisplayStatus(line)).toBe(expected);
+    expect(resolveItemReturnDisplayStatus(stored(line))).toBe(expected);
   });
 
   it('uses the fallback for a line without status', () => {
-    expect(resolveItemReturnDisplayStatus({ quantity: 1 }, 'Shipped')).toBe('Shipped');
+    expect(resolveItemReturnDisplayStatus(stored({ quantity: 1 }), 'Shipped')).toBe('Shipped');
   });
 
   it.each<[ReturnLine, string]>([
@@ -135,11 +141,13 @@ describe('display and decision statuses', () => {
     [{ status: 'Replacement rejected' }, 'Return Rejected'],
     [{ status: 'Exchanged' }, 'Replaced'],
   ])('decision of %p is %p', (line, expected) => {
-    expect(resolveReturnDecisionStatus(line)).toBe(expected);
+    expect(resolveReturnDecisionStatus(stored(line))).toBe(expected);
   });
 
   it('sums only lines with return activity', () => {
-    expect(sumOrderReturnQuantities([{ quantity: 2, returnedQty: 1 }, { quantity: 3 }])).toEqual({
+    expect(
+      sumOrderReturnQuantities([stored({ quantity: 2, returnedQty: 1 }), stored({ quantity: 3 })]),
+    ).toEqual({
       totalQty: 2,
       totalReturnedQty: 1,
     });

@@ -3,28 +3,10 @@
  * backend writes on it. Pure; words are read trimmed and lower-cased.
  */
 import { readNumber } from '../readNumber';
+import type { OrderLineRecord } from '../orders/orderLines';
 
-/** The courier record of a line's return pickup, as read (see `decodeReturnLine`). */
-export interface ReturnCourierRecord {
-  awb?: string;
-  returnOrderRef?: string;
-  tracking?: {
-    rawResponse?: unknown;
-    latestStatus?: string;
-    latestStatusAt?: unknown;
-    [field: string]: unknown;
-  };
-  [field: string]: unknown;
-}
-
-/**
- * An order line as the return rules read it: its stored fields, any of which may be absent or of
- * another type (the rules read each one tolerantly), and its courier return record read once.
- */
-export interface ReturnLine {
-  delhiveryReturn?: ReturnCourierRecord;
-  [field: string]: unknown;
-}
+/** An order line as the return rules read it: the one decoded order-line record. */
+type ReturnLine = OrderLineRecord;
 
 export const normStatus = (value: unknown): string =>
   typeof value === 'string' ? value.trim().toLowerCase() : '';
@@ -40,8 +22,7 @@ export const isReplacementAction = (line: ReturnLine): boolean =>
   REPLACEMENT_ACTIONS.has(normStatus(line.returnAction));
 
 export function getOrderItemQuantity(line: ReturnLine): number {
-  const q = readNumber(line.quantity);
-  return Number.isFinite(q) && q >= 1 ? q : 1;
+  return line.quantity >= 1 ? line.quantity : 1;
 }
 
 export const getReturnedQty = (line: ReturnLine): number => positive(line.returnedQty);
@@ -150,8 +131,7 @@ export function resolveItemReturnDisplayStatus(line: ReturnLine, fallback = 'Del
     exchanged: 'Replaced',
   };
   if (byStatus[status]) return byStatus[status];
-  const own = typeof line.status === 'string' ? line.status.trim() : '';
-  return own || fallback;
+  return line.status || fallback;
 }
 
 export function resolveReturnDecisionStatus(line: ReturnLine): string {
@@ -182,10 +162,7 @@ export function sumOrderReturnQuantities(lines: readonly ReturnLine[]): {
   return { totalQty, totalReturnedQty };
 }
 
-/** The line's id as a request item names it: `id`, else `effectiveId`, trimmed. */
-export function orderLineRequestId(line: ReturnLine): string {
-  const id = typeof line.id === 'string' || typeof line.id === 'number' ? String(line.id).trim() : '';
-  if (id) return id;
-  const effective = line.effectiveId;
-  return typeof effective === 'string' || typeof effective === 'number' ? String(effective).trim() : '';
+/** The line's id as a request item names it: its stored `id`, else `effectiveId`, trimmed. */
+export function orderLineRequestId(line: Pick<ReturnLine, 'storedId' | 'effectiveId'>): string {
+  return line.storedId || line.effectiveId;
 }

@@ -11,10 +11,8 @@ import {
   isFullyReturnedItem,
   normStatus,
   sumOrderReturnQuantities,
-  type ReturnLine,
 } from './lineReturnRules';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+import type { OrderLineRecord as ReturnLine } from '../orders/orderLines';
 
 const RETURN_LINE_STATUSES = new Set([
   'returned',
@@ -31,7 +29,7 @@ export function lineHasReturnActivity(line: ReturnLine): boolean {
     hasActiveReturnRequest(line) ||
     getDisplayReturnedQty(line) > 0 ||
     isFullyReturnedItem(line) ||
-    text(line.returnStatus) !== '' ||
+    line.returnStatus !== '' ||
     normStatus(line.status).includes('return')
   );
 }
@@ -45,7 +43,7 @@ function selectedLineHasReturn(line: ReturnLine): boolean {
     decision === 'approved' ||
     RETURN_LINE_STATUSES.has(normStatus(line.status)) ||
     (line.returnRequestedAt !== undefined && line.returnRequestedAt !== null) ||
-    text(line.delhiveryReturn?.awb) !== '' ||
+    (line.delhiveryReturn?.awb.trim() ?? '') !== '' ||
     getReturnedQty(line) > 0
   );
 }
@@ -68,8 +66,7 @@ export function orderReturnActivity(
   return {
     holds: active.length > 0 || (selected !== null && selectedLineHasReturn(selected)),
     returnLine: active[0] ?? selected,
-    reason:
-      active.map((line) => text(line.returnReason)).find((r) => r !== '') ?? text(selected?.returnReason),
+    reason: active.map((line) => line.returnReason).find((r) => r !== '') ?? selected?.returnReason ?? '',
     totals: sumOrderReturnQuantities(lines),
   };
 }

@@ -68,7 +68,7 @@ const count = (value: unknown): number => {
   return Number.isFinite(n) && n > 0 ? n : 0;
 };
 
-function decodeDelhiveryReturn(value: unknown): DelhiveryReturn | undefined {
+export function decodeDelhiveryReturn(value: unknown): DelhiveryReturn | undefined {
   if (!isRecord(value)) return undefined;
   const tracking = isRecord(value.tracking)
     ? {

@@ -1,4 +1,5 @@
 import { decodeReturnRequestItem } from '../../returns/returnRequestsApi';
+import { decodeOrderLine } from '../orders/orderLines';
 import {
   buildReturnTimeline,
   displayReturnStatus,
@@ -149,12 +150,12 @@ describe('the timeline of a request item', () => {
       creditNoteId: 'CN-1',
       approvedAt: APPROVED_AT,
     });
-    const line = {
+    const line = decodeOrderLine({
       id: 'L1',
       razorpayRefundId: 'rfnd_1',
       paymentRefundedAt: REFUNDED_AT,
       returnRequestedAt: APPROVED_AT,
-    };
+    });
     const steps = buildReturnTimeline(timelineInputFromRequestItem({ type: 'return' }, item, line));
     expect(steps[5]).toEqual({ title: 'Refund processed', completed: true, date: refundDate });
     expect(steps[1].completed).toBe(true);
@@ -184,6 +185,6 @@ describe('displayReturnStatus', () => {
     ['pending', { returnStatus: 'Pending' }, 'Return Pending'],
     ['refunded', { refundStatus: 'Refunded' }, 'Refunded'],
   ])('%s', (_name, line, expected) => {
-    expect(displayReturnStatus(line)).toBe(expected);
+    expect(displayReturnStatus(line && decodeOrderLine(line))).toBe(expected);
   });
 });

@@ -2,10 +2,9 @@
  * The six-step timeline of one returned line (requested, approved, pickup scheduled, picked up,
  * received, refund) and its refund state. The words are compared exactly as the backend writes them.
  */
-import { isRecord } from '../readNumber';
 import { isDatabaseTimestamp, storedTimestampMillis } from '../../platform/db/storedTimestamp';
 import type { ReturnRequest, ReturnRequestItem } from './returnRequest';
-import type { ReturnLine } from './lineReturnRules';
+import type { OrderLineRecord as ReturnLine } from '../orders/orderLines';
 
 export interface ReturnTimelineInput {
   returnAction?: string;
@@ -139,13 +138,9 @@ export function buildReturnTimeline(input: ReturnTimelineInput): ReturnTimelineS
 
 export function displayReturnStatus(line: ReturnLine | null | undefined): string {
   if (!line) return '';
-  const num = (value: unknown) => {
-    const n = typeof value === 'number' ? value : Number(value);
-    return Number.isFinite(n) ? n : 0;
-  };
-  const q = Math.max(1, present(line.quantity) ? num(line.quantity) : 1);
-  const returned = Math.max(0, num(line.returnedQty));
-  const approvedQty = Math.max(0, num(line.approvedReturnQty));
+  const q = Math.max(1, line.quantity);
+  const returned = Math.max(0, line.returnedQty);
+  const approvedQty = Math.max(0, line.approvedReturnQty);
   if (returned >= q) return 'Returned';
   if ((returned > 0 && returned < q) || (approvedQty > 0 && approvedQty < q)) return 'Partially Returned';
   if (isPaymentRefundConfirmed(line)) return 'Refunded';
@@ -173,11 +168,7 @@ export function timelineInputFromRequestItem(
   item: ReturnRequestItem,
   line?: ReturnLine | null,
 ): ReturnTimelineInput {
-  const from = (field: string): unknown => {
-    const onLine = line && isRecord(line) ? line[field] : undefined;
-    return present(onLine) ? onLine : isRecord(item) ? item[field] : undefined;
-  };
-  const refundId = from('razorpayRefundId');
+  const refundId = line && present(line.razorpayRefundId) ? line.razorpayRefundId : item.razorpayRefundId;
   const input: ReturnTimelineInput = {
     returnAction: request.type,
     returnStatus: item.status,
@@ -187,10 +178,11 @@ export function timelineInputFromRequestItem(
     returnApprovedAt: item.approvedAt,
     returnProcessedAt: item.processedAt,
     delhiveryReturnAwb: item.delhiveryReturn?.awb,
-    razorpayRefundId: typeof refundId === 'string' && refundId.trim() !== '' ? refundId : undefined,
-    paymentRefundedAt: from('paymentRefundedAt'),
+    razorpayRefundId: refundId.trim() !== '' ? refundId : undefined,
+    paymentRefundedAt:
+      line && present(line.paymentRefundedAt) ? line.paymentRefundedAt : item.paymentRefundedAt,
     returnRequestedAt: line?.returnRequestedAt,
-    returnReceivedAt: from('returnReceivedAt') ?? item.receivedAt,
+    returnReceivedAt: line && present(line.returnReceivedAt) ? line.returnReceivedAt : item.receivedAt,
   };
   return input;
 }

@@ -1,3 +1,4 @@
+import { decodeOrderLine } from '../orders/orderLines';
 import { isDeliveredForReturn, isReturnableOrderItem } from './returnableLine';
 
 describe('a returnable line', () => {
@@ -54,14 +55,14 @@ describe('a returnable line', () => {
     ],
     ['a delivered line of an order without status', { id: 'a', quantity: 1, status: 'Delivered' }, '', true],
   ])('%s', (_name, stored, orderStatus, offered) => {
-    expect(isReturnableOrderItem(stored, orderStatus)).toBe(offered);
+    expect(isReturnableOrderItem(decodeOrderLine(stored), orderStatus)).toBe(offered);
   });
 
   it('counts units other requests already claim', () => {
     const line = { id: 'a', quantity: 2, status: 'Delivered' };
-    expect(isReturnableOrderItem(line, 'Delivered', 1)).toBe(true);
-    expect(isReturnableOrderItem(line, 'Delivered', 2)).toBe(false);
+    expect(isReturnableOrderItem(decodeOrderLine(line), 'Delivered', 1)).toBe(true);
+    expect(isReturnableOrderItem(decodeOrderLine(line), 'Delivered', 2)).toBe(false);
     // Delivery alone does not look at the units.
-    expect(isDeliveredForReturn({ ...line, returnedQty: 2 }, 'Delivered')).toBe(true);
+    expect(isDeliveredForReturn(decodeOrderLine({ ...line, returnedQty: 2 }), 'Delivered')).toBe(true);
   });
 });

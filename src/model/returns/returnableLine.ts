@@ -8,7 +8,8 @@
  * says only that some lines arrived: it vouches for a line that has no status of its own, never for
  * one that says where it still is ("In Transit").
  */
-import { canRequestReturnForItem, normStatus, type ReturnLine } from './lineReturnRules';
+import { canRequestReturnForItem, normStatus } from './lineReturnRules';
+import type { OrderLineRecord as ReturnLine } from '../orders/orderLines';
 
 const DELIVERED_LINE_STATUSES = new Set(['delivered', 'partially replaced']);
 

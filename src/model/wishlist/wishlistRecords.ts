@@ -4,11 +4,29 @@
  */
 import { storedTimestampMillis } from '../../platform/db/storedTimestamp';
 import { isRecord, readNumber } from '../readNumber';
-import type { WishlistItem } from './wishlistTypes';
-
-type AnyRecord = Record<string, unknown>;
+import type { WishlistItem, WishlistItemInput } from './wishlistTypes';
 
 const present = (value: unknown) => value !== undefined && value !== null;
+
+/** A new item's stored form, without the server's `createdAt`; absent values are left out. */
+export interface WishlistDocument {
+  userId: string;
+  id: string;
+  productName: string;
+  sellingPrice: number;
+  price: number;
+  images?: string[];
+  imageUrl?: string;
+  mrp?: number;
+  discount?: number;
+  description?: string;
+  shortDescription?: string;
+  rating?: number;
+  reviews?: number;
+  reviewCount?: number;
+  coins?: number;
+  offerTag?: string;
+}
 
 /** Fields copied as they are when the given item has them. */
 const COPIED_FIELDS = [
@@ -23,26 +41,21 @@ const COPIED_FIELDS = [
   'offerTag',
 ] as const;
 
-/** The stored form of a new item, without the server's `createdAt`; absent values are left out. */
-export function buildWishlistDocument(item: AnyRecord, userId: string): AnyRecord {
-  const record: AnyRecord = {
+export function buildWishlistDocument(item: WishlistItemInput, userId: string): WishlistDocument {
+  const record: WishlistDocument = {
     userId,
-    id: String(item.id),
-    productName:
-      typeof item.productName === 'string' && item.productName !== ''
-        ? item.productName
-        : typeof item.name === 'string'
-          ? item.name
-          : '',
-    sellingPrice: present(item.sellingPrice) ? item.sellingPrice : present(item.price) ? item.price : 0,
-    price: present(item.price) ? item.price : present(item.sellingPrice) ? item.sellingPrice : 0,
+    id: item.id,
+    productName: item.productName ? item.productName : (item.name ?? ''),
+    sellingPrice: item.sellingPrice ?? item.price ?? 0,
+    price: item.price ?? item.sellingPrice ?? 0,
   };
-  const images = Array.isArray(item.images) ? item.images.filter((i) => typeof i === 'string') : [];
+  const images = item.images ?? [];
   if (images.length > 0) record.images = images;
-  const imageUrl = typeof item.imageUrl === 'string' && item.imageUrl !== '' ? item.imageUrl : images[0];
+  const imageUrl = item.imageUrl ? item.imageUrl : images[0];
   if (imageUrl) record.imageUrl = imageUrl;
   for (const field of COPIED_FIELDS) {
-    if (item[field] !== undefined) record[field] = item[field];
+    const value = item[field];
+    if (value !== undefined) Object.assign(record, { [field]: value });
   }
   return record;
 }
@@ -57,9 +70,18 @@ function numberOr(value: unknown, fallback: number): number {
   return Number.isNaN(n) ? fallback : n;
 }
 
+/** A copied figure: absent stays absent, text that reads as no number too. */
+function copiedFigure(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  const n = readNumber(value);
+  return Number.isNaN(n) ? undefined : n;
+}
+
+const copiedText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
 /** One document of the live query as a store item. */
 export function toLocalWishlistItem(docId: string, stored: unknown): WishlistItem {
-  const data: AnyRecord = isRecord(stored) ? stored : {};
+  const data = isRecord(stored) ? stored : {};
   const price = numberOr(data.price, 0);
   const ownSelling = numberOr(data.sellingPrice, 0);
   const images = Array.isArray(data.images)
@@ -81,10 +103,18 @@ export function toLocalWishlistItem(docId: string, stored: unknown): WishlistIte
   };
   const mrp = numberOr(data.mrp, 0);
   if (mrp !== 0) item.mrp = mrp;
-  const extra: AnyRecord = item;
-  for (const field of COPIED_FIELDS) {
-    if (field !== 'mrp' && data[field] !== undefined) extra[field] = data[field];
-  }
+  const copied = {
+    discount: copiedFigure(data.discount),
+    description: copiedText(data.description),
+    shortDescription: copiedText(data.shortDescription),
+    rating: copiedFigure(data.rating),
+    reviews: copiedFigure(data.reviews),
+    reviewCount: copiedFigure(data.reviewCount),
+    coins: copiedFigure(data.coins),
+    offerTag: copiedText(data.offerTag),
+  };
+  for (const [field, value] of Object.entries(copied))
+    if (value !== undefined) Object.assign(item, { [field]: value });
   const createdAt = isoOf(data.createdAt);
   if (createdAt) item.createdAt = createdAt;
   const updatedAt = isoOf(data.updatedAt);

@@ -10,7 +10,36 @@ export interface WishlistItem {
   images?: string[];
   imageUrl?: string;
   shortDescription?: string;
+  description?: string;
+  discount?: number;
+  rating?: number;
+  reviews?: number;
+  reviewCount?: number;
+  coins?: number;
+  offerTag?: string;
   createdAt?: string;
   updatedAt?: string;
-  [field: string]: unknown;
+}
+
+/** What the heart of a tile or of the product page hands the wishlist toggle. */
+export interface WishlistItemInput {
+  /** The line id the heart stands for. */
+  id: string;
+  docId?: string;
+  productName?: string;
+  name?: string;
+  price?: number;
+  sellingPrice?: number;
+  mrp?: number;
+  discount?: number;
+  discountPercent?: number;
+  images?: string[];
+  imageUrl?: string;
+  description?: string;
+  shortDescription?: string;
+  rating?: number;
+  reviews?: number;
+  reviewCount?: number;
+  coins?: number;
+  offerTag?: string;
 }

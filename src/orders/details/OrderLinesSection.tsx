@@ -4,6 +4,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { humanizeCustomerStatus } from '../../model/returns/requestStatusRules';
+import type { OrderLineRecord } from '../../model/orders/orderLines';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
 import { PriceText } from '../../ui/PriceText';
 import { OrderLinesWithReturns } from '../../returns/details/OrderReturnsHost';
@@ -22,8 +23,7 @@ function useOrderLines() {
     replacement: derived.replacement,
     deliveredOnRecord: derived.deliveredOnRecord,
     statusFallback: humanizeCustomerStatus(derived.displayStatus),
-    openProduct: (line: Readonly<Record<string, unknown>>) =>
-      void navigateToProductDetail(navigation, { ...line }),
+    openProduct: (line: OrderLineRecord) => void navigateToProductDetail(navigation, line),
   };
 }
 

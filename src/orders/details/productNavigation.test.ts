@@ -1,3 +1,4 @@
+import { decodeOrderLine } from '../../model/orders/orderLines';
 import { freshBackend, recordLogs } from '../../testing/testKit';
 import { navigateToProductDetail } from './productNavigation';
 
@@ -25,7 +26,7 @@ describe('from an order line to its product page', () => {
   ])('%s', async (_case, line, product) => {
     await freshBackend({ documents: { 'Newproducts/p01': { productName: 'Composite' } } });
     const navigate = jest.fn();
-    await navigateToProductDetail({ navigate }, line);
+    await navigateToProductDetail({ navigate }, decodeOrderLine(line));
     if (product === null) expect(navigate).not.toHaveBeenCalled();
     else
       expect(navigate).toHaveBeenCalledWith(

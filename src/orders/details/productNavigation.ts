@@ -3,16 +3,17 @@
  * number), the product read once, and the page opened with what was found.
  */
 import { baseProductDocId } from '../../model/cart/lineIds';
-import { readProductDocument } from '../../commerce/productsApi';
+import { productFromDocument, readProduct } from '../../commerce/productsApi';
 import {
-  decodeOrderLine,
   isLikelyOrderLineIndex,
   ORDER_LINE_PLACEHOLDER_NAME,
   orderLineProductDocId,
+  type OrderLineRecord,
 } from '../../model/orders/orderLines';
 import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
-import { productRouteSummary, type ProductRouteSummary } from '../../model/catalog/catalogRecords';
+import { productRouteSummary } from '../../model/catalog/catalogRecords';
+import type { ProductRouteSummary } from '../../model/catalog/commerceTypes';
 
 export const getBaseProductId = (lineId: unknown): string => baseProductDocId(lineId);
 
@@ -20,22 +21,17 @@ interface ProductNavigation {
   navigate(route: 'ProductDetail', params: { product: ProductRouteSummary; productName?: string }): void;
 }
 
-/** `stored` is one of an order's decoded lines (the returns rows hand them back as plain records). */
 export async function navigateToProductDetail(
   navigation: ProductNavigation,
-  stored: Record<string, unknown>,
+  line: OrderLineRecord,
 ): Promise<void> {
-  // Decoding a decoded line gives it back unchanged.
-  const line = decodeOrderLine(stored);
   const productId = orderLineProductDocId(line) ?? getBaseProductId(line.storedId);
   if (!productId || isLikelyOrderLineIndex(productId)) return;
   const productName = line.productName === ORDER_LINE_PLACEHOLDER_NAME ? '' : line.productName;
   try {
-    const found = await readProductDocument(productId);
+    const found = await readProduct(productId, productFromDocument);
     if (found) {
-      navigation.navigate('ProductDetail', {
-        product: productRouteSummary({ ...found, id: productId, docId: productId }),
-      });
+      navigation.navigate('ProductDetail', { product: productRouteSummary(found) });
       return;
     }
   } catch (err) {

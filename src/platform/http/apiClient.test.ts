@@ -1,10 +1,13 @@
 import { installPlatform, type PlatformServices } from '../index';
 import { looseObject, object, string } from 'valibot';
 
+import { UNREADABLE_REPLY } from '../../lib/result';
+
 import {
   acknowledgement,
   ApiError,
   apiRequest,
+  apiResult,
   INVALID_RESPONSE_FORMAT,
   replyText,
   REQUEST_TIMEOUT,
@@ -133,5 +136,63 @@ describe('apiRequest', () => {
     expect([late.message, late.code]).toEqual(['Request timed out. Please try again.', REQUEST_TIMEOUT]);
     serve('network-down');
     expect((await failureOf(call())).message).toBe('Network request failed');
+  });
+});
+
+describe('apiResult', () => {
+  it.each<[string, Reply | 'network-down' | 'never', Partial<Parameters<typeof apiResult>[0]>, unknown]>([
+    ['a success', { status: 200, body: '{"success":true}' }, {}, { ok: true, data: { success: true } }],
+    [
+      'the server saying no, with its status and code',
+      { status: 409, body: '{"success":false,"error":"Only 2 left","code":"insufficient-stock"}' },
+      {},
+      {
+        ok: false,
+        error: { kind: 'refused', message: 'Only 2 left', code: 'insufficient-stock', status: 409 },
+      },
+    ],
+    [
+      'an OK reply that says no',
+      { status: 200, body: '{"success":false,"error":"Closed"}' },
+      {},
+      { ok: false, error: { kind: 'refused', message: 'Closed', status: 200 } },
+    ],
+    [
+      'a missing route',
+      { status: 404, body: '{"error":"No such order"}' },
+      {},
+      { ok: false, error: { kind: 'not-found', message: 'No such order', status: 404 } },
+    ],
+    [
+      'a reply that is not JSON',
+      { status: 502, body: 'Bad gateway', type: 'text/plain' },
+      {},
+      { ok: false, error: { kind: 'invalid-reply', message: 'Request failed' } },
+    ],
+    [
+      'a JSON reply that cannot be read, when the caller asks for the parser’s text',
+      { status: 200, body: '{"success":' },
+      { reportJsonParseError: true },
+      { ok: false, error: { kind: 'invalid-reply', code: UNREADABLE_REPLY } },
+    ],
+    [
+      'no connection',
+      'network-down',
+      {},
+      { ok: false, error: { kind: 'network', message: 'Network request failed' } },
+    ],
+    [
+      'no reply in time',
+      'never',
+      { timeoutMs: 20, timeoutError: 'Too slow' },
+      { ok: false, error: { kind: 'timeout', message: 'Too slow' } },
+    ],
+  ])('%s', async (_name, reply, extra, expected) => {
+    serve(reply);
+    const result = await apiResult(
+      { path: '/cart/add', body: {}, fallbackError: 'Request failed', ...extra },
+      acknowledgement,
+    );
+    expect(result).toMatchObject(expected as object);
   });
 });

@@ -6,6 +6,7 @@
  */
 import { type GenericSchema, type InferOutput, looseObject, safeParse } from 'valibot';
 
+import { fail, ok, problemOf, UNREADABLE_REPLY, type Result } from '../../lib/result';
 import { replyFlag, replyText } from '../../lib/schemas';
 import { learnServerDateHeader } from '../../lib/serverClock';
 import { API_BASE_URL } from '../config';
@@ -135,9 +136,11 @@ export async function apiRequest<T>(req: ApiRequest, schema: GenericSchema<unkno
       : null;
   const reply = base?.success ? base.output : null;
   if (!reply) {
+    // A caller that asked for the parser's text learns by the code that the reply could not be read.
+    const unreadable = req.reportJsonParseError ? parseError : null;
     throw new ApiError(
-      (req.reportJsonParseError ? parseError : null) ?? req.invalidReplyError ?? req.fallbackError,
-      INVALID_RESPONSE_FORMAT,
+      unreadable ?? req.invalidReplyError ?? req.fallbackError,
+      unreadable !== null ? UNREADABLE_REPLY : INVALID_RESPONSE_FORMAT,
       response.status,
       null,
       text,
@@ -158,4 +161,16 @@ export async function apiRequest<T>(req: ApiRequest, schema: GenericSchema<unkno
     );
   }
   return checked.output;
+}
+
+/**
+ * `apiRequest` as a `Result`: the checked reply, or the problem, worked out here once from the
+ * failure's HTTP status and code (the transport's, the reply's, or the server's own) with its text.
+ */
+export async function apiResult<T>(req: ApiRequest, schema: GenericSchema<unknown, T>): Promise<Result<T>> {
+  try {
+    return ok(await apiRequest(req, schema));
+  } catch (err) {
+    return fail(problemOf(err, req.fallbackError));
+  }
 }

@@ -129,8 +129,9 @@ export function readKycFiles(value: unknown): KycFile[] {
     }));
 }
 
-export function readKycDocumentsView(data: Record<string, unknown> | null | undefined): KycDocumentsView {
-  const record = data ?? {};
+/** A `documents/{uid}` record as the screens and the verification status read it, decoded once. */
+export function readKycDocumentsView(data: unknown): KycDocumentsView {
+  const record = isRecord(data) ? data : {};
   return {
     lists: {
       degree: readKycFiles(record.degree),
@@ -241,8 +242,8 @@ export const uploadSucceededToast = (count: number): KycToast => ({
 });
 
 /** The `userName` an upload records: the login's `users` name, else "Unknown". */
-export function userNameFrom(usersRecord: Record<string, unknown> | null | undefined): string {
-  const name = usersRecord?.name;
+export function userNameFrom(usersRecord: unknown): string {
+  const name = isRecord(usersRecord) ? usersRecord.name : undefined;
   return typeof name === 'string' && name !== '' ? name : UNKNOWN_USER_NAME;
 }
 

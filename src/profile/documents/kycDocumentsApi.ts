@@ -21,9 +21,11 @@ import {
 } from '../../platform/documentPicker/types';
 import {
   kycTypeInfo,
+  readKycDocumentsView,
   userNameFrom,
   withoutStoredFile,
   type KycDocumentType,
+  type KycDocumentsView,
   type KycFile,
 } from './kycDocuments';
 import { kycContentCheck, pickedKycFileRefusal, type KycFileRefusal } from './kycFileRules';
@@ -37,16 +39,16 @@ export { currentLoginUid } from '../../customer/currentLoginApi';
 
 const recordRef = (uid: string) => doc(db, KYC_COLLECTION, uid);
 
-/** Live reading of `documents/{uid}`: the stored fields, or null when there is no record. */
+/** Live reading of `documents/{uid}`: the record decoded, or null when there is none. */
 export function watchKycDocuments(
   uid: string,
-  next: (data: Record<string, unknown> | null) => void,
+  next: (record: KycDocumentsView | null) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
   return onSettledSnapshot(
     recordRef(uid),
     // The record's times this device wrote read with the device's time until the server stamps them.
-    (snap) => next(snap.exists() ? (snap.data(AS_ESTIMATES) ?? {}) : null),
+    (snap) => next(snap.exists() ? readKycDocumentsView(snap.data(AS_ESTIMATES)) : null),
     onError,
   );
 }

@@ -5,20 +5,19 @@
  */
 import { useLiveRead, type LiveRead } from '../../ui/useLiveRead';
 import { watchKycDocuments } from './kycDocumentsApi';
-
-export type KycRecordFields = Record<string, unknown>;
+import type { KycDocumentsView } from './kycDocuments';
 
 export interface KycRecordHandlers {
-  onData(data: KycRecordFields | null): void;
+  onData(record: KycDocumentsView | null): void;
   onError(error: Error): void;
 }
 
-/** The record's stored fields while `uid` is given; null when the login has no record yet. */
+/** The record decoded while `uid` is given; null when the login has no record yet. */
 export function useKycDocuments(
   uid: string | null,
   handlers: KycRecordHandlers,
-): LiveRead<KycRecordFields | null> {
-  return useLiveRead<string, KycRecordFields | null>(
+): LiveRead<KycDocumentsView | null> {
+  return useLiveRead<string, KycDocumentsView | null>(
     uid,
     (id, next, fail) =>
       watchKycDocuments(id, next, (error) => {

@@ -1,5 +1,5 @@
 /** The shared verification status of the signed-in login, derived from its documents record. */
-import { KYC_DOCUMENT_TYPES } from './kycDocuments';
+import { KYC_DOCUMENT_TYPES, type KycDocumentsView } from './kycDocuments';
 
 export interface KycStatus {
   isApproved: boolean;
@@ -22,13 +22,10 @@ export const KYC_START_STATUS: KycStatus = Object.freeze({
 });
 
 /** Approved needs the three type statuses exactly "Approved"; the overall `status` plays no part. */
-export function deriveKycStatus(record: Record<string, unknown>): KycStatus {
+export function deriveKycStatus(record: KycDocumentsView): KycStatus {
   return {
-    isApproved: KYC_DOCUMENT_TYPES.every((t) => record[t.statusField] === 'Approved'),
-    hasUploads: KYC_DOCUMENT_TYPES.some((t) => {
-      const list = record[t.listField];
-      return Array.isArray(list) && list.length > 0;
-    }),
+    isApproved: KYC_DOCUMENT_TYPES.every((t) => record.statuses[t.statusField] === 'Approved'),
+    hasUploads: KYC_DOCUMENT_TYPES.some((t) => record.lists[t.listField].length > 0),
     loading: false,
   };
 }

@@ -1,6 +1,7 @@
 import { setLogSink } from '../../platform/log';
 import { KYC_IDLE_STATUS, KYC_START_STATUS, deriveKycStatus, type KycStatus } from './kycStatus';
 import { createKycStatusStore, type KycStatusSources } from './kycStatusStore';
+import { readKycDocumentsView, type KycDocumentsView } from './kycDocuments';
 import { isBlockedByVerification } from '../gate/verificationGate';
 
 /** Auth events and live readings driven by hand. */
@@ -9,7 +10,7 @@ function fakeSources(initialUid: string | null) {
   const authListeners = new Set<(uid: string | null) => void>();
   const readings: {
     uid: string;
-    next: (d: Record<string, unknown> | null) => void;
+    next: (d: KycDocumentsView | null) => void;
     error: (e: Error) => void;
     stopped: boolean;
   }[] = [];
@@ -40,18 +41,19 @@ function fakeSources(initialUid: string | null) {
   };
 }
 
-const approvedRecord = {
+const STORED_APPROVED = {
   degreeStatus: 'Approved',
   dciStatus: 'Approved',
   clinicStatus: 'Approved',
   degree: [{}],
 };
+const approvedRecord = readKycDocumentsView(STORED_APPROVED);
 
 describe('deriving the status from a record', () => {
   it.each<[string, Record<string, unknown>, Partial<KycStatus>]>([
     [
       'all three approved, overall pending',
-      { ...approvedRecord, status: 'Pending' },
+      { ...STORED_APPROVED, status: 'Pending' },
       { isApproved: true, hasUploads: true },
     ],
     [
@@ -72,7 +74,7 @@ describe('deriving the status from a record', () => {
       { isApproved: false },
     ],
   ])('%s', (_name, record, expected) => {
-    expect(deriveKycStatus(record)).toMatchObject({ ...expected, loading: false });
+    expect(deriveKycStatus(readKycDocumentsView(record))).toMatchObject({ ...expected, loading: false });
   });
 });
 
@@ -147,7 +149,7 @@ describe('the status store', () => {
     expect(isBlockedByVerification(true, store.getStatus())).toBe(false);
     fake.readings[0].next(approvedRecord);
     expect(store.getStatus().loading).toBe(true);
-    fake.readings[1].next({ degree: [] });
+    fake.readings[1].next(readKycDocumentsView({ degree: [] }));
     expect(store.getStatus()).toEqual(KYC_IDLE_STATUS);
   });
 

@@ -7,6 +7,7 @@ import { auth } from '../../platform';
 import { logWarning } from '../../platform/log';
 import { currentLoginUid, watchKycDocuments } from './kycDocumentsApi';
 import { KYC_IDLE_STATUS, KYC_START_STATUS, deriveKycStatus, type KycStatus } from './kycStatus';
+import type { KycDocumentsView } from './kycDocuments';
 import { errorDetail } from '../../platform/errors';
 
 type Unsubscribe = () => void;
@@ -17,7 +18,7 @@ export interface KycStatusSources {
   onAuthStateChanged(listener: (uid: string | null) => void): Unsubscribe;
   watchRecord(
     uid: string,
-    next: (data: Record<string, unknown> | null) => void,
+    next: (record: KycDocumentsView | null) => void,
     onError: (error: Error) => void,
   ): Unsubscribe;
 }

@@ -13,7 +13,6 @@ import {
   KYC_STATUS_TOAST_MS,
   PENDING_STATUSES,
   areAllTypesApproved,
-  readKycDocumentsView,
   statusChangeToasts,
   type KycDocumentType,
   type KycFile,
@@ -79,9 +78,8 @@ export function useDocumentsVerification() {
     return () => cancels.forEach((cancel) => cancel());
   }, []);
   const record = useKycDocuments(uid, {
-    onData: (data) => {
-      if (!data) return;
-      const view = readKycDocumentsView(data);
+    onData: (view) => {
+      if (!view) return;
       listsRef.current = view.lists;
       statusesRef.current = {
         degree: view.statuses.degreeStatus,

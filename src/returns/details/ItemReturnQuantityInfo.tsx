@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { ReturnLine } from '../../model/returns/lineReturnRules';
+import type { OrderLineRecord } from '../../model/orders/orderLines';
 import { BADGE_COLORS, itemReturnBadge, itemReturnQuantityTexts, type BadgeMode } from './itemReturnTexts';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 
 export interface ItemReturnStatusBadgeProps {
-  item: ReturnLine;
+  item: OrderLineRecord;
   mode?: BadgeMode;
   style?: ViewStyle;
 }
@@ -23,7 +23,7 @@ export function ItemReturnStatusBadge({ item, mode = 'default', style }: ItemRet
 }
 
 export interface ItemReturnQuantityInfoProps {
-  item: ReturnLine;
+  item: OrderLineRecord;
   totalQty?: number;
   totalReturnedQty?: number;
   compact?: boolean;

@@ -12,6 +12,7 @@ import { CustomAlert } from '../../ui/CustomAlert';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import type { ReturnRequest } from '../returnRequestsApi';
+import type { OrderLineRecord } from '../../model/orders/orderLines';
 import { cancelReturnReplacementRequest } from '../returnsApi';
 import { BRAND_TEAL } from './requestStatusColors';
 import {
@@ -63,7 +64,7 @@ function useRequestCancel(primary: ReturnRequest | null, mayCancel: boolean) {
 export interface OpenRequestProps {
   summary: OrderRequestSummary<ReturnRequest>;
   primary: ReturnRequest;
-  orderLines: readonly Record<string, unknown>[];
+  orderLines: readonly OrderLineRecord[];
 }
 
 /** The open request's card: its status, photos, the previous requests, its timeline and its cancel. */

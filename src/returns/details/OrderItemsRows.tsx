@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { canRateLine, money } from './itemReturnTexts';
-import type { ReturnLine } from '../../model/returns/lineReturnRules';
+import type { OrderLineRecord } from '../../model/orders/orderLines';
 import {
   collectRequestItemImages,
   findRequestItemForOrderLine,
@@ -17,26 +17,19 @@ import { SubmittedRequestImages } from './SubmittedRequestImages';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 
-/** A stored order line: each field is read tolerantly here. */
-export type OrderItemRow = ReturnLine;
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export interface OrderItemsRowsProps {
-  orderItems: readonly OrderItemRow[];
+  orderItems: readonly OrderLineRecord[];
   requests?: readonly ReturnRequest[];
   showReturnColumns?: boolean;
   itemStatusFallback?: string;
   feedbackOrderId?: string;
   ratedMap?: Readonly<Record<string, boolean>>;
   orderDelivered?: boolean;
-  onAddFeedback?: (line: OrderItemRow) => void;
-  onProductPress?: (line: OrderItemRow) => void;
+  onAddFeedback?: (line: OrderLineRecord) => void;
+  onProductPress?: (line: OrderLineRecord) => void;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const num = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The order's lines, each with its request (while one is open) and its rating entry. */
 export function OrderItemsRows({
@@ -56,11 +49,11 @@ export function OrderItemsRows({
         {showReturnColumns ? 'Items & Return/Replace Details' : `Items (${orderItems.length})`}
       </Text>
       {orderItems.map((line, index) => {
-        const lineId = text(line.id);
+        const lineId = line.id;
         const match = showReturnColumns ? findRequestItemForOrderLine(requests, lineId) : null;
-        const price = num(line.sellingPrice);
-        const qty = num(line.quantity);
-        const image = text(line.imageUrl);
+        const price = line.sellingPrice;
+        const qty = line.quantity;
+        const image = line.imageUrl;
         const rating =
           onAddFeedback && feedbackOrderId
             ? canRateLine({
@@ -83,7 +76,7 @@ export function OrderItemsRows({
                 <Ionicons name="cube-outline" size={28} color={colors.textHint} style={styles.picture} />
               )}
               <View style={styles.flex}>
-                <Text style={styles.name}>{text(line.productName) || 'Product'}</Text>
+                <Text style={styles.name}>{line.productName}</Text>
                 <Text style={styles.meta}>
                   {price > 0 ? `${money(price * qty)} · ` : ''}Qty {qty}
                 </Text>
@@ -108,7 +101,7 @@ export function OrderItemsRows({
                   <SubmittedRequestImages images={collectRequestItemImages(match.item)} />
                 </View>
               ) : (
-                <Text style={styles.meta}>{text(line.status) || itemStatusFallback}</Text>
+                <Text style={styles.meta}>{line.status || itemStatusFallback}</Text>
               )}
               {rating === 'rate' ? (
                 <Touchable

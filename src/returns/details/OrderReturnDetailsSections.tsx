@@ -6,6 +6,7 @@ import {
   resolveReturnDecisionStatus,
   sumOrderReturnQuantities,
 } from '../../model/returns/lineReturnRules';
+import { decodeOrderLine } from '../../model/orders/orderLines';
 import { displayReturnStatus } from '../../model/returns/returnTimeline';
 import { colors, spacing, radii } from '../../ui/theme';
 import { ItemReturnQuantityInfo, ItemReturnStatusBadge } from './ItemReturnQuantityInfo';
@@ -13,7 +14,8 @@ import { returnDetailStyles as r } from './returnDetailsStyles';
 import { ReturnPickupBlock } from './ReturnPickupBlock';
 import { useReturnDetailsView } from './useReturnDetails';
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** The quantities shown while the order has no line with a return. */
+const NO_LINE = decodeOrderLine({});
 
 /** An order's return as its lines record it: the id, the reason, the quantities and the decision. */
 function useOrderReturn() {
@@ -24,8 +26,8 @@ function useOrderReturn() {
     returnId: typeof order?.orderId === 'string' && order.orderId ? order.orderId : params.returnId,
     reason:
       params.reason ||
-      returned.map((l) => textOf(l.returnReason)).find((text) => text !== '') ||
-      textOf(focusLine?.returnReason) ||
+      returned.map((l) => l.returnReason).find((text) => text !== '') ||
+      focusLine?.returnReason ||
       '—',
     totals: sumOrderReturnQuantities(returned),
     decisionLine,
@@ -43,7 +45,7 @@ export function OrderReturnDetailsSections() {
         <Text style={r.tealMeta}>Reason - {reason}</Text>
         <View style={styles.tealBox} testID="return-details-quantities">
           <ItemReturnQuantityInfo
-            item={decisionLine ?? {}}
+            item={decisionLine ?? NO_LINE}
             totalQty={totals.totalQty}
             totalReturnedQty={totals.totalReturnedQty}
           />
@@ -57,11 +59,9 @@ export function OrderReturnDetailsSections() {
         <View style={r.card}>
           <Text style={r.heading}>Returned items ({returned.length})</Text>
           {returned.map((line, index) => (
-            <View key={String(line.id ?? index)} style={r.rowBetween}>
+            <View key={`${line.id}-${index}`} style={r.rowBetween}>
               <View style={r.flex}>
-                <Text style={r.name}>
-                  {typeof line.productName === 'string' ? line.productName : 'Product'}
-                </Text>
+                <Text style={r.name}>{line.productName}</Text>
                 <ItemReturnQuantityInfo item={line} compact />
               </View>
               <Text style={r.meta}>{resolveItemReturnDisplayStatus(line, displayReturnStatus(line))}</Text>

@@ -16,6 +16,7 @@ import { Touchable } from '../../ui/Touchable';
 import { ReturnPickupTrackingSection } from '../pickup/ReturnPickupTrackingSection';
 import type { CourierScanView } from '../pickup/useReturnPickupTracking';
 import type { ReturnRequest } from '../returnRequestsApi';
+import type { OrderLineRecord } from '../../model/orders/orderLines';
 import { money } from './itemReturnTexts';
 import { BRAND_TEAL } from './requestStatusColors';
 import {
@@ -51,15 +52,7 @@ export interface OrderReturnReplaceSectionProps {
   orderDocId: string;
   tracking?: ReturnSectionTracking;
   /** The order line each request item claims, so the timeline can read its refund fields. */
-  orderLines?: readonly Record<string, unknown>[];
-}
-
-export interface OrderReturnReplaceSectionProps {
-  requests: readonly ReturnRequest[];
-  orderDocId: string;
-  tracking?: ReturnSectionTracking;
-  /** The order line each request item claims, so the timeline can read its refund fields. */
-  orderLines?: readonly Record<string, unknown>[];
+  orderLines?: readonly OrderLineRecord[];
 }
 
 /** An order whose requests were all cancelled or closed: the newest, and a sheet of them all. */

@@ -5,32 +5,29 @@
  * a line's return quantities. The courier reading and pickup steps are the order status model's.
  */
 import { useIsFocused } from '@react-navigation/native';
-import React, { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { ItemReturnQuantityInfo } from './ItemReturnQuantityInfo';
 import { orderReturnActivity } from '../../model/returns/orderReturnActivity';
 import { ReturnPickupTrackingSection } from '../pickup/ReturnPickupTrackingSection';
-import { hasActiveReturnRequest, type ReturnLine } from '../../model/returns/lineReturnRules';
+import { hasActiveReturnRequest } from '../../model/returns/lineReturnRules';
+import type { OrderLineRecord } from '../../checkout/ordersApi';
 import { summarizeOrderRequests } from '../../model/returns/requestStatusRules';
 import type { ReturnRequest } from '../../model/returns/returnRequest';
 import { COURIER_STATUS_MODEL as model } from '../pickup/courierStatusModel';
-import { OrderItemsRows, type OrderItemRow } from './OrderItemsRows';
+import { OrderItemsRows } from './OrderItemsRows';
 import { OrderReturnReplaceSection, type ReturnSectionTracking } from './OrderReturnReplaceSection';
 import { useRatedLines } from '../rating/ratingQueries';
 import { RateProductModal, type RateProductLine } from '../rating/RateProductModal';
-import { decodeReturnLine } from '../returnOrderApi';
-import type { StoredLine } from './orderLineReturns';
 import { TransitHistoryModal } from '../pickup/TransitHistoryModal';
 import { useReturnPickupTracking } from '../pickup/useReturnPickupTracking';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** What the order details screen hands the scope its returns blocks share (one pickup tracker). */
 export interface OrderReturnsScopeProps {
   orderDocId: string;
-  lines: readonly StoredLine[];
+  lines: readonly OrderLineRecord[];
   selectedItemId?: string;
   children: ReactNode;
 }
@@ -39,14 +36,14 @@ export interface OrderReturnsScopeProps {
 export interface OrderReturnsSectionProps {
   orderDocId: string;
   requests: readonly ReturnRequest[];
-  lines: readonly StoredLine[];
+  lines: readonly OrderLineRecord[];
   selectedItemId?: string;
   displayStatus: string;
 }
 
 /** What the order details screen hands its return information card. */
 export interface ReturnInfoCardProps {
-  lines: readonly StoredLine[];
+  lines: readonly OrderLineRecord[];
   selectedItemId?: string;
   /** The order's display status, shown after "Return Status: ". */
   displayStatus: string;
@@ -54,7 +51,7 @@ export interface ReturnInfoCardProps {
 
 /** One line's quantity text: "Qty n", or its returned or replaced units (compact or full). */
 export interface OrderLineQuantityInfoProps {
-  line: StoredLine;
+  line: OrderLineRecord;
   compact?: boolean;
   showStatusBadge?: boolean;
 }
@@ -64,26 +61,29 @@ export interface OrderItemRowsHostProps {
   orderDocId: string;
   /** The order's number, else its id: the key of the lines' ratings. */
   orderKey: string;
-  lines: readonly StoredLine[];
+  lines: readonly OrderLineRecord[];
   requests: readonly ReturnRequest[];
   delivered: boolean;
   /** The status a line without its own shows. */
   statusFallback: string;
-  onProductPress: (line: StoredLine) => void;
+  onProductPress: (line: OrderLineRecord) => void;
 }
 
-const hasPickup = (line: ReturnLine) =>
-  text(line.delhiveryReturn?.awb) !== '' || line.returnPickupStatus === 'SelfShip';
+const hasPickup = (line: OrderLineRecord) =>
+  (line.delhiveryReturn?.awb.trim() ?? '') !== '' || line.returnPickupStatus === 'SelfShip';
 
 /** The line whose return pickup the section follows: the one in view, else the first with a pickup. */
-export function pickupLineOf(lines: readonly ReturnLine[], selectedItemId?: string): ReturnLine | null {
+export function pickupLineOf(
+  lines: readonly OrderLineRecord[],
+  selectedItemId?: string,
+): OrderLineRecord | null {
   const selected = selectedItemId ? lines.find((l) => l.id === selectedItemId) : undefined;
   if (selected && hasPickup(selected)) return selected;
   return lines.find((l) => hasPickup(l) && hasActiveReturnRequest(l)) ?? lines.find(hasPickup) ?? null;
 }
 
 interface ReturnsScopeValue {
-  orderLines: ReturnLine[];
+  orderLines: readonly OrderLineRecord[];
   tracking: ReturnSectionTracking | undefined;
 }
 
@@ -95,16 +95,15 @@ const ReturnsScopeContext = createContext<ReturnsScopeValue | null>(null);
  * the return information card both show the same pickup.
  */
 export function OrderReturnsScope({ orderDocId, lines, selectedItemId, children }: OrderReturnsScopeProps) {
-  const orderLines: ReturnLine[] = useMemo(() => lines.map(decodeReturnLine), [lines]);
   const focused = useIsFocused();
   const [historyOpen, setHistoryOpen] = useState(false);
-  const line = pickupLineOf(orderLines, selectedItemId);
-  const awb = text(line?.delhiveryReturn?.awb);
-  const pickupStatus = text(line?.returnPickupStatus);
+  const line = pickupLineOf(lines, selectedItemId);
+  const awb = line?.delhiveryReturn?.awb.trim() ?? '';
+  const pickupStatus = line?.returnPickupStatus ?? '';
   const tracker = useReturnPickupTracking(
     {
       orderDocId,
-      itemId: text(line?.id),
+      itemId: line?.id ?? '',
       returnAwb: awb,
       returnPickupStatus: pickupStatus || undefined,
       enabled: line !== null && focused,
@@ -112,12 +111,12 @@ export function OrderReturnsScope({ orderDocId, lines, selectedItemId, children 
     },
     model.parse,
   );
-  const storedStatus = text(line?.delhiveryReturn?.tracking?.latestStatus);
+  const storedStatus = line?.delhiveryReturn?.tracking?.latestStatus.trim() ?? '';
   const trackingStatus = tracker.returnTrackingStatus || storedStatus || pickupStatus;
   const tracking: ReturnSectionTracking | undefined = line
     ? {
         returnAwb: awb,
-        returnOrderRef: text(line.delhiveryReturn?.returnOrderRef) || undefined,
+        returnOrderRef: line.delhiveryReturn?.returnOrderRef.trim() || undefined,
         returnPickupStatus: pickupStatus,
         trackingStatus: trackingStatus || undefined,
         trackingUpdatedAt: tracker.returnTrackingUpdatedAt || undefined,
@@ -135,7 +134,7 @@ export function OrderReturnsScope({ orderDocId, lines, selectedItemId, children 
       }
     : undefined;
   return (
-    <ReturnsScopeContext.Provider value={{ orderLines, tracking }}>
+    <ReturnsScopeContext.Provider value={{ orderLines: lines, tracking }}>
       {children}
       <TransitHistoryModal
         visible={historyOpen}
@@ -154,13 +153,12 @@ export function OrderReturnsScope({ orderDocId, lines, selectedItemId, children 
 /** The order's request section, with the pickup its scope follows. */
 export function OrderReturnsBlock({ orderDocId, requests, lines }: OrderReturnsSectionProps) {
   const scope = useContext(ReturnsScopeContext);
-  const decoded = useMemo(() => lines.map(decodeReturnLine), [lines]);
   return (
     <OrderReturnReplaceSection
       requests={requests}
       orderDocId={orderDocId}
       tracking={scope?.tracking}
-      orderLines={scope?.orderLines ?? decoded}
+      orderLines={scope?.orderLines ?? lines}
     />
   );
 }
@@ -175,13 +173,12 @@ const hasShownPickup = (tracking: ReturnSectionTracking | undefined): tracking i
  */
 export function ReturnInfoCard({ lines, selectedItemId, displayStatus }: ReturnInfoCardProps) {
   const scope = useContext(ReturnsScopeContext);
-  const decoded = useMemo(() => lines.map(decodeReturnLine), [lines]);
-  const selected = selectedLineOf(decoded, selectedItemId);
-  const activity = orderReturnActivity(decoded, selected);
+  const selected = selectedLineOf(lines, selectedItemId);
+  const activity = orderReturnActivity(lines, selected);
   const returnLine = activity.returnLine;
   if (!returnLine) return null;
-  const action = text(returnLine.returnAction) || text(selected?.returnAction) || 'Return';
-  const decision = text(returnLine.returnStatus) || text(selected?.returnStatus) || 'Pending';
+  const action = returnLine.returnAction || selected?.returnAction || 'Return';
+  const decision = returnLine.returnStatus || selected?.returnStatus || 'Pending';
   const tracking = scope?.tracking;
   return (
     <View style={styles.infoCard} testID="return-info-card">
@@ -214,14 +211,13 @@ export function ReturnInfoCard({ lines, selectedItemId, displayStatus }: ReturnI
 }
 
 /** The line in view: the one named, else the first. */
-function selectedLineOf(lines: readonly ReturnLine[], selectedItemId?: string): ReturnLine | null {
+function selectedLineOf(lines: readonly OrderLineRecord[], selectedItemId?: string): OrderLineRecord | null {
   return (selectedItemId ? lines.find((l) => l.id === selectedItemId) : undefined) ?? lines[0] ?? null;
 }
 
 /** A line's quantity text for the order screens: plain, compact or full, with its badge when asked. */
 export function OrderLineQuantityInfo({ line, compact, showStatusBadge }: OrderLineQuantityInfoProps) {
-  const item = useMemo(() => decodeReturnLine(line), [line]);
-  return <ItemReturnQuantityInfo item={item} compact={compact} showStatusBadge={showStatusBadge} />;
+  return <ItemReturnQuantityInfo item={line} compact={compact} showStatusBadge={showStatusBadge} />;
 }
 
 export function OrderLinesWithReturns({
@@ -235,13 +231,12 @@ export function OrderLinesWithReturns({
 }: OrderItemRowsHostProps) {
   const rated = useRatedLines();
   const [rating, setRating] = useState<RateProductLine | null>(null);
-  const rows: OrderItemRow[] = useMemo(() => lines.map((line) => ({ ...line })), [lines]);
-  const open = (line: OrderItemRow) =>
-    setRating({ id: text(line.id), productName: text(line.productName), imageUrl: text(line.imageUrl) });
+  const open = (line: OrderLineRecord) =>
+    setRating({ id: line.id, productName: line.productName, imageUrl: line.imageUrl });
   return (
     <>
       <OrderItemsRows
-        orderItems={rows}
+        orderItems={lines}
         requests={requests}
         showReturnColumns={summarizeOrderRequests(requests, orderDocId).hasRequests}
         itemStatusFallback={statusFallback}
@@ -249,10 +244,7 @@ export function OrderLinesWithReturns({
         ratedMap={rated}
         orderDelivered={delivered}
         onAddFeedback={open}
-        onProductPress={(line) => {
-          const index = rows.indexOf(line);
-          if (index >= 0) onProductPress(lines[index]);
-        }}
+        onProductPress={onProductPress}
       />
       <RateProductModal
         visible={rating !== null}

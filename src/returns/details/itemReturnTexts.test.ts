@@ -1,3 +1,4 @@
+import { decodeOrderLine } from '../../model/orders/orderLines';
 import { canRateLine, itemReturnBadge, itemReturnQuantityTexts, money } from './itemReturnTexts';
 
 describe('item return texts', () => {
@@ -26,15 +27,16 @@ describe('item return texts', () => {
       ['Purchased Qty: 3', 'Replaced Qty: 1', 'Remaining Qty: 2'],
     ],
   ])('quantity of %s', (_name, line, plain, full) => {
-    const texts = itemReturnQuantityTexts(line);
+    const texts = itemReturnQuantityTexts(decodeOrderLine(line));
     expect(texts.plain).toBe(plain);
     if (!plain) expect(texts.full).toEqual(full);
   });
 
   it('gives the compact form of a replacement line', () => {
-    expect(itemReturnQuantityTexts({ quantity: 3, returnAction: 'replace', replacedQty: 1 }).compact).toBe(
-      'Purchased: 3 • Replaced: 1 • Remaining: 2',
-    );
+    expect(
+      itemReturnQuantityTexts(decodeOrderLine({ quantity: 3, returnAction: 'replace', replacedQty: 1 }))
+        .compact,
+    ).toBe('Purchased: 3 • Replaced: 1 • Remaining: 2');
   });
 
   it.each<[string, Record<string, unknown>, 'default' | 'returnDecision', string, string]>([
@@ -52,7 +54,7 @@ describe('item return texts', () => {
     ['no decision, delivered', { status: 'Delivered' }, 'returnDecision', 'Return Requested', 'amber'],
     ['a pending return', { quantity: 1, returnStatus: 'Pending' }, 'default', 'Return Requested', 'blue'],
   ])('badge of %s', (_name, line, mode, text, tone) => {
-    expect(itemReturnBadge(line, mode)).toEqual({ text, tone });
+    expect(itemReturnBadge(decodeOrderLine(line), mode)).toEqual({ text, tone });
   });
 
   it.each<[string, unknown, boolean, Record<string, boolean>, string | null]>([

@@ -14,8 +14,8 @@ import {
   isReplacementAction,
   resolveItemReturnDisplayStatus,
   resolveReturnDecisionStatus,
-  type ReturnLine,
 } from '../../model/returns/lineReturnRules';
+import type { OrderLineRecord } from '../../model/orders/orderLines';
 import { colors } from '../../ui/theme';
 
 /** "₹" and the en-IN number: no decimals for a whole amount, at most two otherwise. */
@@ -33,7 +33,7 @@ export interface QuantityTexts {
 }
 
 export function itemReturnQuantityTexts(
-  item: ReturnLine,
+  item: OrderLineRecord,
   totals: { totalQty?: number; totalReturnedQty?: number } = {},
 ): QuantityTexts {
   const total = totals.totalQty ?? getOrderItemQuantity(item);
@@ -56,7 +56,7 @@ export type BadgeTone = 'red' | 'teal' | 'amber' | 'blue';
 export type BadgeMode = 'default' | 'returnDecision';
 
 export function itemReturnBadge(
-  item: ReturnLine,
+  item: OrderLineRecord,
   mode: BadgeMode = 'default',
 ): { text: string; tone: BadgeTone } {
   if (mode === 'returnDecision') {

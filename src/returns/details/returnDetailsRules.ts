@@ -3,11 +3,8 @@
  * lines: the request item it centres on, the order's lines with a return, and the line whose
  * pickup it follows. Pure.
  */
-import {
-  getDisplayReturnedQty,
-  hasActiveReturnRequest,
-  type ReturnLine,
-} from '../../model/returns/lineReturnRules';
+import { getDisplayReturnedQty, hasActiveReturnRequest } from '../../model/returns/lineReturnRules';
+import type { OrderLineRecord } from '../../model/orders/orderLines';
 import type { ReturnRequest, ReturnRequestItem } from '../returnRequestsApi';
 
 export const hasReturnAwb = (awb: unknown) => typeof awb === 'string' && awb.trim() !== '';
@@ -29,15 +26,15 @@ export function focusItemOf(
 }
 
 /** The order's lines that show a return: an open request, or units returned. */
-export const returnedLinesOf = (lines: readonly ReturnLine[]): ReturnLine[] =>
+export const returnedLinesOf = (lines: readonly OrderLineRecord[]): OrderLineRecord[] =>
   lines.filter((line) => hasActiveReturnRequest(line) || getDisplayReturnedQty(line) > 0);
 
 /** The line in view: the named one (among the returned lines first), else the first returned line. */
 export function focusLineOf(
-  lines: readonly ReturnLine[],
-  returned: readonly ReturnLine[],
+  lines: readonly OrderLineRecord[],
+  returned: readonly OrderLineRecord[],
   productId?: string,
-): ReturnLine | undefined {
+): OrderLineRecord | undefined {
   return productId
     ? (returned.find((l) => l.id === productId) ?? lines.find((l) => l.id === productId))
     : returned[0];
@@ -57,8 +54,8 @@ export interface FollowedPickup {
 export function followedPickupOf(
   request: ReturnRequest | null,
   focus: ReturnRequestItem | null,
-  returned: readonly ReturnLine[],
-  focusLine: ReturnLine | undefined,
+  returned: readonly OrderLineRecord[],
+  focusLine: OrderLineRecord | undefined,
 ): FollowedPickup {
   if (request) {
     const pickup = {
@@ -74,10 +71,10 @@ export function followedPickupOf(
     returned.find((l) => hasReturnAwb(l.delhiveryReturn?.awb) || l.returnPickupStatus === 'SelfShip') ??
     focusLine;
   const pickup = {
-    itemId: typeof line?.id === 'string' ? line.id : '',
+    itemId: line?.id ?? '',
     awb: line?.delhiveryReturn?.awb ?? '',
     ref: line?.delhiveryReturn?.returnOrderRef ?? '',
-    status: typeof line?.returnPickupStatus === 'string' ? line.returnPickupStatus : '',
+    status: line?.returnPickupStatus ?? '',
     stored: line?.delhiveryReturn?.tracking,
   };
   return { ...pickup, followed: !!line && (!!pickup.awb || pickup.status === 'SelfShip') };

@@ -1,16 +1,16 @@
 /**
- * The return details screen's state: the request named by the route (live), its order (live, its
- * lines read as return lines), what the screen centres on, and the ways out. The screen's sections
- * read it through `useReturnDetailsView`.
+ * The return details screen's state: the request named by the route (live), its order (live),
+ * what the screen centres on, and the ways out. The screen's sections read it through
+ * `useReturnDetailsView`.
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useContext } from 'react';
 
-import type { ReturnLine } from '../../model/returns/lineReturnRules';
+import { useOrder } from '../../checkout/orderQueries';
+import type { OrderLineRecord, OrderRecord } from '../../checkout/ordersApi';
 import type { RootStackParamList } from '../../navigation/navigationTypes';
-import type { ReturnOrder } from '../returnOrderApi';
-import { useReturnOrder, useReturnRequest } from '../returnQueries';
+import { useReturnRequest } from '../returnQueries';
 import { isSafeDocumentId, type ReturnRequest, type ReturnRequestItem } from '../returnRequestsApi';
 import { focusItemOf, focusLineOf, requestIdOf, returnedLinesOf } from './returnDetailsRules';
 
@@ -19,13 +19,13 @@ type Params = NonNullable<RootStackParamList['ReturnDetails']>;
 export interface ReturnDetailsView {
   params: Params;
   request: ReturnRequest | null;
-  order: ReturnOrder | undefined;
-  lines: ReturnLine[];
+  order: OrderRecord | undefined;
+  lines: OrderLineRecord[];
   /** The request item in view (a request view). */
   focus: ReturnRequestItem | null;
   /** The order's lines that show a return, and the one in view (an order view). */
-  returned: ReturnLine[];
-  focusLine: ReturnLine | undefined;
+  returned: OrderLineRecord[];
+  focusLine: OrderLineRecord | undefined;
   /** The order the pickup tracker asks the courier about. */
   trackedOrderDocId: string | undefined;
   leave: () => void;
@@ -40,8 +40,8 @@ export function useReturnDetails(): ReturnDetailsView {
   const request = useReturnRequest(requestId).data ?? null;
   const orderDocId = params.orderDocId || request?.orderDocId || (requestId ? '' : (params.returnId ?? ''));
   // An order that is gone leaves the lines last read.
-  const order = useReturnOrder(isSafeDocumentId(orderDocId) ? orderDocId : null, { keepWhenGone: true }).data;
-  const lines = order?.returnLines ?? [];
+  const order = useOrder(isSafeDocumentId(orderDocId) ? orderDocId : null, { keepWhenGone: true }).data;
+  const lines = order?.items ?? [];
   const returned = returnedLinesOf(lines);
   return {
     params,

@@ -1,19 +1,22 @@
 /**
  * The reverse pickup's two requests: the courier's tracking of the return waybill (the courier
  * client's own request) and asking the backend to reconcile the pickup of one order line. Both
- * resolve to a result and never throw; a reply counts by its HTTP status alone.
+ * hand on their request's `Result` as a reply record and never throw; a reply counts by its HTTP
+ * status alone.
  */
 import { trackDelhiveryShipment, type TrackingResult } from '../../courier/courierApi';
 import { auth } from '../../platform';
 import { errorDetail } from '../../platform/errors';
-import { apiRequest } from '../../platform/http/apiClient';
+import { apiResult } from '../../platform/http/apiClient';
+import { replyOf, type SuccessReply } from '../../lib/result';
 import { ROUTES, routeCall } from '../../model/backendContract';
 import { logWarning } from '../../platform/log';
 
 export const RECONCILE_FALLBACK = 'Failed to sync return pickup';
 
-export type ReconcileResult =
-  { success: true; returnPickupStatus: unknown; dtoApplied: boolean } | { success: false; error: string };
+export type ReconcileResult = SuccessReply<{ returnPickupStatus: unknown; dtoApplied: boolean }>;
+
+const NETWORK_ERROR = 'Network error';
 
 async function tokenOrNull(): Promise<string | null> {
   const login = auth.currentUser;
@@ -30,30 +33,33 @@ export async function reconcileReturnPickupForOrderItem(args: {
   orderDocId: string;
   itemId: string;
 }): Promise<ReconcileResult> {
-  try {
-    const idToken = await tokenOrNull();
-    const reply = await apiRequest(
-      {
-        ...routeCall(ROUTES.courierReconcileReturnPickup, {
-          orderDocId: args.orderDocId,
-          itemId: args.itemId,
-        }),
-        idToken,
-        fallbackError: RECONCILE_FALLBACK,
-        statusOnly: true,
-        reportJsonParseError: true,
-        networkError: 'Network error',
-      },
-      ROUTES.courierReconcileReturnPickup.reply,
-    );
-    return {
-      success: true,
-      returnPickupStatus: reply.returnPickupStatus,
-      dtoApplied: reply.dtoApplied === true,
-    };
-  } catch (err) {
-    return { success: false, error: err instanceof Error && err.message ? err.message : 'Network error' };
-  }
+  const idToken = await tokenOrNull();
+  const answer = await apiResult(
+    {
+      ...routeCall(ROUTES.courierReconcileReturnPickup, {
+        orderDocId: args.orderDocId,
+        itemId: args.itemId,
+      }),
+      idToken,
+      fallbackError: RECONCILE_FALLBACK,
+      statusOnly: true,
+      reportJsonParseError: true,
+      networkError: NETWORK_ERROR,
+    },
+    ROUTES.courierReconcileReturnPickup.reply,
+  );
+  return replyOf(
+    answer.ok
+      ? {
+          ok: true,
+          data: {
+            returnPickupStatus: answer.data.returnPickupStatus,
+            dtoApplied: answer.data.dtoApplied === true,
+          },
+        }
+      : answer,
+    NETWORK_ERROR,
+  );
 }
 
 export const trackReturnShipment = (waybill: string): Promise<TrackingResult> =>

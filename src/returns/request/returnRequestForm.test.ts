@@ -1,3 +1,4 @@
+import { decodeOrderLine } from '../../model/orders/orderLines';
 import {
   buildRefundBankDetails,
   buildReturnNotice,
@@ -99,7 +100,7 @@ describe('offered lines', () => {
   it('maps a stored line, with its eligible units and one unit to start', () => {
     expect(
       mapOrderItemToReturnLine(
-        { effectiveId: ' old-1 ', name: 'Mask', unitPrice: 20, quantity: 4, returnedQty: 1 },
+        decodeOrderLine({ effectiveId: ' old-1 ', name: 'Mask', unitPrice: 20, quantity: 4, returnedQty: 1 }),
         1,
       ),
     ).toEqual({

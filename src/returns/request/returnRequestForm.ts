@@ -2,15 +2,16 @@
  * Rules of the return or replacement request screen: which lines it offers and how, the checks of
  * its submit button, and the bodies its submission sends. Pure.
  */
-import { isRecord, readTextField } from '../../model/readNumber';
+import { readTextField } from '../../model/readNumber';
 import type { OrderNotice } from '../../checkout/post-order/orderEmailApi';
 import {
   getEligibleRequestQty,
   getOrderItemQuantity,
   getReturnedQty,
   orderLineRequestId,
-  type ReturnLine as StoredLine,
 } from '../../model/returns/lineReturnRules';
+import type { OrderLineRecord } from '../../model/orders/orderLines';
+import type { OrderRecord } from '../../checkout/ordersApi';
 import type { CreateReturnRequestBody, RefundBankDetails } from '../returnsApi';
 import { checkRefundBankDetails, type BankDetailsProblem } from '../../model/returns/refundBankDetails';
 
@@ -55,16 +56,15 @@ export interface BankFields {
 
 const text = readTextField;
 
-export const resolveOrderItemKey = (line: StoredLine): string => orderLineRequestId(line);
+export const resolveOrderItemKey = (line: OrderLineRecord): string => orderLineRequestId(line);
 
-export function mapOrderItemToReturnLine(line: StoredLine, alreadyRequested: number): ReturnLine {
-  const price = Number(line.sellingPrice ?? line.unitPrice ?? 0);
+export function mapOrderItemToReturnLine(line: OrderLineRecord, alreadyRequested: number): ReturnLine {
   const returnableQty = getEligibleRequestQty(line, alreadyRequested);
   return {
     id: resolveOrderItemKey(line),
-    name: text(line.productName).trim() || text(line.name).trim() || 'Product',
-    price: Number.isFinite(price) ? price : 0,
-    image: text(line.imageUrl) || text(line.image),
+    name: line.productName,
+    price: line.sellingPrice,
+    image: line.imageUrl,
     purchasedQty: getOrderItemQuantity(line),
     returnedQty: getReturnedQty(line),
     returnableQty,
@@ -176,19 +176,19 @@ export function buildReturnNotice(args: {
   action: 'Return' | 'Replace';
   orderDocId: string;
   paramOrderId?: string;
-  order: Record<string, unknown>;
+  order: Partial<Pick<OrderRecord, 'orderId' | 'userId' | 'userName' | 'shippingAddress'>>;
   lineNames: string[];
   reason: string;
   requestId: string;
 }): OrderNotice {
-  const address = isRecord(args.order.shippingAddress) ? args.order.shippingAddress : {};
+  const address = args.order.shippingAddress;
   return {
     eventType: args.action === 'Return' ? 'returned' : 'exchanged',
     orderDocId: args.orderDocId,
     orderId: text(args.order.orderId) || args.paramOrderId || args.orderDocId,
     userId: text(args.order.userId),
-    customerEmail: text(address.email),
-    customerName: text(address.name) || text(args.order.userName),
+    customerEmail: text(address?.email),
+    customerName: text(address?.name) || text(args.order.userName),
     productName: args.lineNames.join(', '),
     reason: args.reason,
     channel: 'mobile',

@@ -12,11 +12,13 @@ import { errorDetail } from '../../platform/errors';
 import { logError } from '../../platform/log';
 import { getEffectiveRequestStatus } from '../../model/returns/requestStatusRules';
 import { removeReturnImages, uploadReturnImages } from './returnPhotosApi';
-import { readOrderOnce, signedInUid, type ReturnOrder } from '../returnOrderApi';
+import { readOrderOnce, signedInUid } from '../returnOrderApi';
+import type { OrderRecord } from '../../checkout/ordersApi';
 import { buildCreateBody, type ReturnLine } from './returnRequestForm';
 import { getOrderRequestsOnce, type ReturnRequest } from '../returnRequestsApi';
 import {
   createReturnReplacementRequest,
+  wasTurnedDown,
   type CreateReturnRequestItem,
   type RefundBankDetails,
 } from '../returnsApi';
@@ -41,7 +43,7 @@ export interface SubmissionInput {
 }
 
 export type SubmissionOutcome =
-  | { kind: 'submitted'; id: string; order: ReturnOrder | null }
+  | { kind: 'submitted'; id: string; order: OrderRecord | null }
   | { kind: 'failed'; title: string; message?: string; mayExist: boolean };
 
 /** The live request (any but a cancelled one) that holds every one of these lines. */
@@ -73,7 +75,7 @@ async function requestAlreadyMade(
   }
 }
 
-async function orderOrNull(orderDocId: string): Promise<ReturnOrder | null> {
+async function orderOrNull(orderDocId: string): Promise<OrderRecord | null> {
   try {
     const answer = await readOrderOnce(orderDocId);
     return answer.exists ? answer.order : null;
@@ -125,7 +127,7 @@ export async function submitReturnRequest(input: SubmissionInput): Promise<Submi
   if (created.success && created.id) return { kind: 'submitted', id: created.id, order: answer.order };
   const made = await requestAlreadyMade(orderDocId, lineIds);
   if (made) return { kind: 'submitted', id: made.id, order: answer.order };
-  const refused = !created.success && created.refused === true;
+  const refused = !created.success && wasTurnedDown(created.problem);
   // Turned down: nothing was made, so nothing of this try stays. Otherwise the request may still
   // appear, and its photos with it; the next try reuses their names.
   if (refused) await removeReturnImages(stored);

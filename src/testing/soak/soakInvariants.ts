@@ -10,6 +10,7 @@
  */
 import { toPaise } from '../../model/money';
 import { orderLineRequestId } from '../../model/returns/lineReturnRules';
+import { decodeOrderLine } from '../../model/orders/orderLines';
 import { paidCheckoutKey } from '../../checkout/payment/paidCheckout';
 import { rowsOf, SOAK_PRODUCTS, type Row, type SoakWorld } from './soakWorld';
 
@@ -386,7 +387,9 @@ const CHECKS: Record<InvariantName, Check> = {
         return itemsOf(r)
           .filter((item) => !/^(cancelled|rejected)$/i.test(text(item.status)))
           .flatMap((item) => {
-            const named = linesOf(order).filter((l) => orderLineRequestId(l) === item.orderItemId);
+            const named = linesOf(order).filter(
+              (l) => orderLineRequestId(decodeOrderLine(l)) === item.orderItemId,
+            );
             if (named.length !== 1)
               return [`${r.id} item ${text(item.orderItemId)} names ${named.length} lines`];
             return isCancelled(named[0])
@@ -401,7 +404,7 @@ const CHECKS: Record<InvariantName, Check> = {
         .filter((r) => r.orderDocId === o.id && !/^cancelled$/i.test(text(r.status)))
         .sort((a, b) => createdMs(b) - createdMs(a));
       return linesOf(o).flatMap((line) => {
-        const lineId = orderLineRequestId(line);
+        const lineId = orderLineRequestId(decodeOrderLine(line));
         const request = requests.find((r) => itemsOf(r).some((i) => i.orderItemId === lineId));
         const where = `${text(o.orderId)} line ${lineId}`;
         if (!request) return text(line.returnStatus) ? [`${where} carries return fields but no request`] : [];

@@ -14,6 +14,7 @@ import {
 import { ApiError, apiRequest, INVALID_RESPONSE_FORMAT } from '../../../platform/http/apiClient';
 import { ROUTES, routeCall, type RouteRequest } from '../../../model/backendContract';
 import { errorCode } from '../../../platform/errors';
+import { fail, ok, type Result } from '../../../lib/result';
 
 export { currentLogin, onLoginChanged } from '../../../customer/currentLoginApi';
 
@@ -29,19 +30,16 @@ export async function getAuthRequestHeaders(login?: AuthUser | null): Promise<Re
   }
 }
 
-/** A reply of an e-mail code request: accepted, or answered without `success` true. */
-export type EmailCodeReply = { accepted: true } | { accepted: false; error: string | null };
-
 /**
  * Posts one of the e-mail code requests for the login. A reply that is JSON and OK but lacks
- * `success` true is returned as not accepted; a failing status, a reply that is not JSON or a
- * transport failure throws an Error with the text to show.
+ * `success` true is the backend refusing, with its text ("" when it gave none); a failing status,
+ * a reply that is not JSON or a transport failure throws an Error with the text to show.
  */
 export async function postEmailCodeRequest(
   name: 'sendEmailOtp' | 'verifyEmailOtp',
   body: RouteRequest<'sendEmailOtp' | 'verifyEmailOtp'>,
   login: AuthUser,
-): Promise<EmailCodeReply> {
+): Promise<Result<void>> {
   const idToken = await getIdTokenForRequest(login);
   try {
     const reply = await apiRequest(
@@ -54,15 +52,16 @@ export async function postEmailCodeRequest(
       },
       ROUTES[name].reply,
     );
-    if (reply.success === true) return { accepted: true };
-    return { accepted: false, error: reply.error || null };
+    if (reply.success === true) return ok(undefined);
+    return fail({ kind: 'refused', message: reply.error ?? '', status: 200 });
   } catch (err) {
     if (err instanceof ApiError && err.code === INVALID_RESPONSE_FORMAT) {
       throw new Error(`Server returned non-JSON response: ${(err.replyText ?? '').slice(0, 100)}`);
     }
     if (err instanceof ApiError && err.reply && err.status !== null) {
       const serverError = err.reply.error || null;
-      if (err.status >= 200 && err.status < 300) return { accepted: false, error: serverError };
+      if (err.status >= 200 && err.status < 300)
+        return fail({ kind: 'refused', message: serverError ?? '', status: err.status });
       throw new Error(serverError ?? `HTTP error! status: ${err.status}`);
     }
     throw err;

@@ -1,6 +1,7 @@
 import { sendSignupEmailOtp } from '../../../customer/emailOtpApi';
 import type { AuthUser } from '../../../platform/auth/types';
 import { showToast } from '../../../ui/toast';
+import { problemText } from '../../../lib/result';
 import { getAuthRequestHeaders, postEmailCodeRequest } from './profileContactApi';
 import type { ProfileFormVariant } from './useCodeDialog';
 
@@ -23,8 +24,8 @@ export async function sendEmailCode(
       return false;
     }
     const reply = await postEmailCodeRequest('sendEmailOtp', { email: address.toLowerCase() }, login);
-    if (!reply.accepted) {
-      showToast('error', 'Failed to Send OTP', reply.error || 'Please try again');
+    if (!reply.ok) {
+      showToast('error', 'Failed to Send OTP', problemText(reply.error) || 'Please try again');
       return false;
     }
     return true;
@@ -34,6 +35,6 @@ export async function sendEmailCode(
     { email: address.toLowerCase(), userId: login.uid },
     login,
   );
-  if (!reply.accepted) throw new Error(reply.error ?? '');
+  if (!reply.ok) throw new Error(problemText(reply.error));
   return true;
 }

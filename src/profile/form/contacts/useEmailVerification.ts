@@ -9,6 +9,7 @@ import { verifySignupEmailOtp } from '../../../customer/emailOtpApi';
 import type { AuthUser } from '../../../platform/auth/types';
 import { logError } from '../../../platform/log';
 import { showToast } from '../../../ui/toast';
+import { problemText } from '../../../lib/result';
 import { getAuthRequestHeaders, postEmailCodeRequest } from './profileContactApi';
 import type { RouteRequest } from '../../../model/backendContract';
 import {
@@ -145,10 +146,10 @@ export function useEmailVerification(options: EmailVerificationOptions) {
             const body: RouteRequest<'verifyEmailOtp'> = { email: address.toLowerCase(), otp };
             if (v === 'personal') body.userId = login!.uid;
             const reply = await postEmailCodeRequest('verifyEmailOtp', body, login!);
-            if (!reply.accepted) {
-              showToast('error', 'Invalid OTP', reply.error || 'Please check the OTP and try again');
-              if (v === 'profile' && ALREADY_LINKED.test(reply.error ?? '') && mounted.current)
-                setAlreadyLinked(true);
+            if (!reply.ok) {
+              const refusal = problemText(reply.error);
+              showToast('error', 'Invalid OTP', refusal || 'Please check the OTP and try again');
+              if (v === 'profile' && ALREADY_LINKED.test(refusal) && mounted.current) setAlreadyLinked(true);
               if (mounted.current) setCode('');
               return;
             }

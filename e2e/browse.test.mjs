@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { openApp } from './browser.mjs';
 
-import { journey, openRoute } from './session.mjs';
+import { journey, openRoute, tapListRow } from './session.mjs';
 
 const grid = (page) => page.getByTestId('product-grid');
 
@@ -37,7 +37,7 @@ journey('browse', 'the Brands tab filters by letter and search and opens a brand
   assert.equal(await page.getByTestId('brands-tab').getByText('DentaFlow', { exact: true }).count(), 0);
   await page.getByTestId('brand-letter-#').click();
   await page.getByTestId('brands-search').fill('flow');
-  await page.getByTestId('brands-tab').getByText('DentaFlow', { exact: true }).click();
+  await tapListRow(page.getByTestId('brands-tab').getByText('DentaFlow', { exact: true }));
   await page.getByRole('heading', { name: 'DentaFlow' }).waitFor();
   await page.getByTestId('brand-products').waitFor();
   await grid(page).locator('[data-testid^="product-cell-"]').first().waitFor();
@@ -45,7 +45,7 @@ journey('browse', 'the Brands tab filters by letter and search and opens a brand
 
 journey('browse', "a list's tile opens the product page with that product", async (page) => {
   await page.getByRole('tab', { name: /Brands/ }).click();
-  await page.getByTestId('brands-tab').getByText('DentaFlow', { exact: true }).click();
+  await tapListRow(page.getByTestId('brands-tab').getByText('DentaFlow', { exact: true }));
   await page.getByTestId('brand-products').waitFor();
   await grid(page).getByTestId('tile-p02').getByText('FlowMax Flowable Composite 2g').click();
   await page.getByTestId('product-price-block').getByText('Stock: 8').waitFor({ timeout: 20000 });
@@ -54,7 +54,7 @@ journey('browse', "a list's tile opens the product page with that product", asyn
 
 journey('browse', 'a brand list sorts, filters and keeps its choices through a live update', async (page) => {
   await page.getByRole('tab', { name: /Brands/ }).click();
-  await page.getByTestId('brands-tab').getByText('DentaFlow', { exact: true }).click();
+  await tapListRow(page.getByTestId('brands-tab').getByText('DentaFlow', { exact: true }));
   await page.getByTestId('brand-products').waitFor();
   const cells = grid(page).locator('[data-testid^="product-cell-"]');
   await cells.first().waitFor();

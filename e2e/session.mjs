@@ -122,6 +122,32 @@ export async function tap(page, testId, within) {
   await control.click();
 }
 
+/**
+ * Taps a row of a long list. Playwright scrolls the row into view just before its click; a scroll event
+ * that arrives between the press and the release (late on a loaded machine) hands the touch to the
+ * list, which takes it as the end of a scroll, as a phone does. So the row is scrolled to first, and
+ * tapped once the list has sent no scroll event for a moment.
+ */
+export async function tapListRow(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  await locator.page().evaluate(
+    () =>
+      new Promise((resolve) => {
+        let quiet = setTimeout(done, 200);
+        function onScroll() {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, 200);
+        }
+        function done() {
+          window.removeEventListener('scroll', onScroll, true);
+          resolve();
+        }
+        window.addEventListener('scroll', onScroll, true);
+      }),
+  );
+  await locator.click();
+}
+
 /** Waits until the element of a test id (inside `within` when given) reads exactly the expected text. */
 export async function expectText(page, testId, expected, within) {
   await page.waitForFunction(

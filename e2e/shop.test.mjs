@@ -13,13 +13,14 @@ import {
   signUpWithEmail,
   skipOnboarding,
   stackNames,
+  tapListRow,
 } from './session.mjs';
 
 const brandsTab = (page) => page.getByTestId('brands-tab');
 
 async function openBrand(page, name) {
   await page.getByRole('tab', { name: /Brands/ }).click();
-  await brandsTab(page).getByText(name, { exact: true }).click();
+  await tapListRow(brandsTab(page).getByText(name, { exact: true }));
   await page.getByTestId('brand-products').waitFor({ timeout: 15000 });
 }
 

@@ -68,6 +68,25 @@ function exportWeb(projectRoot, outDir) {
 
 const BLANK_SOURCE = blankSource(BLANK_MARKER);
 
+/** A floor's first screen, which draws `marker` as its one Text. */
+const markerScreen = (marker) => [
+  'function First() {',
+  `  return React.createElement(View, { style: { flex: 1 } }, React.createElement(Text, null, ${JSON.stringify(marker)}));`,
+  '}',
+];
+
+/** A floor's app: the store, the safe area and the navigation container around a stack whose one route is `route`. */
+const floorApp = (route, component) => [
+  'function App() {',
+  '  return React.createElement(Provider, { store },',
+  '    React.createElement(SafeAreaProvider, null,',
+  '      React.createElement(NavigationContainer, null,',
+  '        React.createElement(Stack.Navigator, { screenOptions: { headerShown: false } },',
+  `          React.createElement(Stack.Screen, { name: '${route}', component: ${component} })))));`,
+  '}',
+  'registerRootComponent(App);',
+];
+
 /**
  * The navigator floor: the libraries the app draws its first screen with (React DOM,
  * react-native-web, React Navigation's container and native stack with its elements,
@@ -86,17 +105,8 @@ const FLOOR_SOURCE = [
   "const session = createSlice({ name: 'session', initialState: { signedIn: false }, reducers: { signedIn: (state) => { state.signedIn = true; } } });",
   'const store = configureStore({ reducer: { session: session.reducer } });',
   'const Stack = createNativeStackNavigator();',
-  'function First() {',
-  `  return React.createElement(View, { style: { flex: 1 } }, React.createElement(Text, null, ${JSON.stringify(FLOOR_MARKER)}));`,
-  '}',
-  'function App() {',
-  '  return React.createElement(Provider, { store },',
-  '    React.createElement(SafeAreaProvider, null,',
-  '      React.createElement(NavigationContainer, null,',
-  '        React.createElement(Stack.Navigator, { screenOptions: { headerShown: false } },',
-  "          React.createElement(Stack.Screen, { name: 'First', component: First })))));",
-  '}',
-  'registerRootComponent(App);',
+  ...markerScreen(FLOOR_MARKER),
+  ...floorApp('First', 'First'),
 ];
 
 /** The tabs floor: the navigator floor's stack, whose first screen is bottom tabs drawing one Text. */
@@ -114,9 +124,7 @@ const TABS_FLOOR_SOURCE = [
   'const store = configureStore({ reducer: { session: session.reducer } });',
   'const Stack = createNativeStackNavigator();',
   'const Tab = createBottomTabNavigator();',
-  'function First() {',
-  `  return React.createElement(View, { style: { flex: 1 } }, React.createElement(Text, null, ${JSON.stringify(TABS_FLOOR_MARKER)}));`,
-  '}',
+  ...markerScreen(TABS_FLOOR_MARKER),
   'function Second() {',
   '  return React.createElement(View, { style: { flex: 1 } });',
   '}',
@@ -125,14 +133,7 @@ const TABS_FLOOR_SOURCE = [
   "    React.createElement(Tab.Screen, { name: 'Home', component: First }),",
   "    React.createElement(Tab.Screen, { name: 'Account', component: Second }));",
   '}',
-  'function App() {',
-  '  return React.createElement(Provider, { store },',
-  '    React.createElement(SafeAreaProvider, null,',
-  '      React.createElement(NavigationContainer, null,',
-  '        React.createElement(Stack.Navigator, { screenOptions: { headerShown: false } },',
-  "          React.createElement(Stack.Screen, { name: 'Main', component: Tabs })))));",
-  '}',
-  'registerRootComponent(App);',
+  ...floorApp('Main', 'Tabs'),
 ];
 
 function jsFiles(dir) {

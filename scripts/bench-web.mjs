@@ -24,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser.mjs';
+import { logInWithEmail } from '../e2e/session.mjs';
 import { blankSource, writeProbeApp } from './probeApps.mjs';
 import { serve } from './serve.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
@@ -41,8 +42,6 @@ const HOME_MARKER = 'Shop by Category';
 const BLANK_MARKER = 'Blank Expo app';
 const FLOOR_MARKER = 'Navigator floor';
 const TABS_FLOOR_MARKER = 'Tabs floor';
-/** The demo customer the signed-in reload keeps a session of. */
-const DEMO_LOGIN = { email: 'demo@orvela.example', password: 'Demo@1234' };
 
 const env = { ...process.env, ...WEB_EXPORT_ENV, CI: '1', NODE_ENV: 'production' };
 
@@ -225,11 +224,8 @@ async function signedInState(browser, url) {
     await page.goto(url);
     await page.getByText(APP_MARKER).waitFor({ timeout: 30000 });
     await page.getByText('Skip', { exact: true }).first().click();
-    await page.getByTestId('dev-panel-open').click();
-    await page.getByTestId('dev-route-Login').click();
-    await page.getByTestId('login-email').fill(DEMO_LOGIN.email);
-    await page.getByTestId('login-password').fill(DEMO_LOGIN.password);
-    await page.getByTestId('login-submit').click();
+    // The demo customer, whose session the signed-in reload keeps.
+    await logInWithEmail(page);
     await page.getByText(HOME_MARKER).first().waitFor({ timeout: 30000 });
     // The backend writes what the sign-in changed to the page's storage as it goes.
     await page.waitForTimeout(1000);

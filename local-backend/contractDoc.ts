@@ -16,6 +16,8 @@ import {
 
 export const CONTRACT_DOC_PATH = 'docs/backend-contract.md';
 
+const PINCODE_PASSED_ON = "A six-digit pincode. The courier's answer, passed on.";
+
 /** What the backend checks (and does) for each route, before and as it answers. */
 export const ROUTE_CHECKS: Record<RouteName, string> = {
   claimOrCreateCustomerFromProfile:
@@ -48,8 +50,8 @@ export const ROUTE_CHECKS: Record<RouteName, string> = {
     "A known event type, the caller's own order (and, for returns and exchanges, its return request). Sent once per event; rate-limited per login (429).",
   bookStockLedger:
     "The caller's own invoiced order. One `stock_ledger` entry per line and batch, ids derived from the invoice, so asking again books nothing twice.",
-  courierServiceability: "A six-digit pincode. The courier's answer, passed on.",
-  courierCodServiceability: "A six-digit pincode. The courier's answer, passed on.",
+  courierServiceability: PINCODE_PASSED_ON,
+  courierCodServiceability: PINCODE_PASSED_ON,
   courierShippingEstimate:
     "A pincode the courier serves, and one that collects cash where cash on delivery is asked for. The courier's charge.",
   courierCreateShipment:
@@ -86,18 +88,27 @@ export interface AccessRule {
   write: string;
 }
 
+/** The catalogue the shop's staff keep: anyone reads it, only the back office writes it. */
+const CATALOGUE_COLLECTIONS = [
+  'Newproducts',
+  'Newproducts/variants',
+  'product_batches',
+  'sections',
+  'sections/banners',
+  'pageBanners',
+  'pageBanners/banners',
+  'brands',
+  'categories',
+  'categories/subcategories',
+];
+
 /** The database's access rules, one row per collection (subcollections as "parent/child"); anything else is denied. */
 export const ACCESS_RULES: readonly AccessRule[] = [
-  { collection: 'Newproducts', read: 'anyone', write: 'the back office only' },
-  { collection: 'Newproducts/variants', read: 'anyone', write: 'the back office only' },
-  { collection: 'product_batches', read: 'anyone', write: 'the back office only' },
-  { collection: 'sections', read: 'anyone', write: 'the back office only' },
-  { collection: 'sections/banners', read: 'anyone', write: 'the back office only' },
-  { collection: 'pageBanners', read: 'anyone', write: 'the back office only' },
-  { collection: 'pageBanners/banners', read: 'anyone', write: 'the back office only' },
-  { collection: 'brands', read: 'anyone', write: 'the back office only' },
-  { collection: 'categories', read: 'anyone', write: 'the back office only' },
-  { collection: 'categories/subcategories', read: 'anyone', write: 'the back office only' },
+  ...CATALOGUE_COLLECTIONS.map((collection) => ({
+    collection,
+    read: 'anyone',
+    write: 'the back office only',
+  })),
   { collection: 'products', read: 'anyone (the older products, for old order lines)', write: 'nobody' },
   { collection: 'searchRecords', read: 'anyone', write: 'the backend only' },
   {
@@ -252,6 +263,13 @@ const ACCESS_TEXT: Record<ContractAccess, string> = {
 const cell = (text: string) => text.replace(/\|/g, '\\|');
 const isRouteName = (name: string): name is RouteName => Object.hasOwn(ROUTES, name);
 const isCallableName = (name: string): name is CallableName => Object.hasOwn(CALLABLES, name);
+/** One route's or callable's section: its heading, then its facts as a list. */
+const entry = (heading: string, facts: string[]) => [
+  `### \`${heading}\``,
+  '',
+  ...facts.map((f) => `- ${f}`),
+  '',
+];
 
 /** The document, before formatting. */
 export function renderBackendContract(): string {
@@ -274,16 +292,17 @@ export function renderBackendContract(): string {
     '',
   ];
   for (const [name, contract] of routes) {
-    out.push(`### \`${contract.method} ${contract.path}\``, '');
-    out.push(`- Name in the app: \`${name}\``);
-    out.push(`- Who may call: ${ACCESS_TEXT[contract.access]}`);
-    out.push(`- ${contract.method === 'GET' ? 'Query' : 'Body'}: \`${describeShape(contract.request)}\``);
     out.push(
-      contract.file
-        ? `- Reply: the file (\`${contract.file}\`)`
-        : `- Reply: \`${describeShape(contract.reply)}\``,
+      ...entry(`${contract.method} ${contract.path}`, [
+        `Name in the app: \`${name}\``,
+        `Who may call: ${ACCESS_TEXT[contract.access]}`,
+        `${contract.method === 'GET' ? 'Query' : 'Body'}: \`${describeShape(contract.request)}\``,
+        contract.file
+          ? `Reply: the file (\`${contract.file}\`)`
+          : `Reply: \`${describeShape(contract.reply)}\``,
+        `Checks: ${ROUTE_CHECKS[name]}`,
+      ]),
     );
-    out.push(`- Checks: ${ROUTE_CHECKS[name]}`, '');
   }
   out.push(
     '## Callable functions',
@@ -292,11 +311,14 @@ export function renderBackendContract(): string {
     '',
   );
   for (const [name, contract] of callables) {
-    out.push(`### \`${contract.name}\``, '');
-    out.push(`- Who may call: ${ACCESS_TEXT[contract.access]}`);
-    out.push(`- Request: \`${describeShape(contract.request)}\``);
-    out.push(`- Reply: \`${describeShape(contract.reply)}\``);
-    out.push(`- Checks: ${CALLABLE_CHECKS[name]}`, '');
+    out.push(
+      ...entry(contract.name, [
+        `Who may call: ${ACCESS_TEXT[contract.access]}`,
+        `Request: \`${describeShape(contract.request)}\``,
+        `Reply: \`${describeShape(contract.reply)}\``,
+        `Checks: ${CALLABLE_CHECKS[name]}`,
+      ]),
+    );
   }
   out.push(
     '## Database access rules',

@@ -88,19 +88,7 @@ describe('a verified payment becomes its order on the backend', () => {
       signature: backend.paymentGateway.sign(gatewayOrderId, paymentId),
     });
     expect(again.body).toEqual(verified.body);
-    const placed = await callCreateOrderFromReservation(
-      buildOrderFromReservationRequest({
-        reservationId: RESERVATION_ID,
-        paymentId,
-        address: CHECKOUT_ADDRESS,
-        loginEmail: PAYER_EMAIL,
-        subtotal: 0,
-        gstAmount: 0,
-        discountAmount: 0,
-        payable: 1070,
-        shipping: 70,
-      }),
-    );
+    const placed = await callCreateOrderFromReservation(paidRequest(paymentId));
     expect(placed.orderDocId).toBe(orderDocId);
     expect(await all('orders')).toHaveLength(1);
     // One payment record per gateway order, waiting for its invoice.

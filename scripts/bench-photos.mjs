@@ -16,6 +16,7 @@ import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser.mjs';
+import { logInWithEmail } from '../e2e/session.mjs';
 import { serve } from './serve.mjs';
 
 const { median } = createRequire(import.meta.url)('./benchRounds.js');
@@ -31,7 +32,6 @@ const GOAL_PEAK_MB = 350;
 const GOAL_SUBMIT_MS = 2500;
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
 const VIEWPORT = { width: 412, height: 860 };
-const DEMO = { email: 'demo@orvela.example', password: 'Demo@1234' };
 
 /** Five different 12 MP camera-like JPEGs (noise over gradients, so they compress like photos). */
 async function makePhotos() {
@@ -223,11 +223,7 @@ async function main() {
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.getByText('Discover Orvela').waitFor({ timeout: 30000 });
     await page.getByText('Skip', { exact: true }).first().click();
-    await page.getByTestId('dev-panel-open').click();
-    await page.getByTestId('dev-route-Login').click();
-    await page.getByTestId('login-email').fill(DEMO.email);
-    await page.getByTestId('login-password').fill(DEMO.password);
-    await page.getByTestId('login-submit').click();
+    await logInWithEmail(page);
     await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 30000 });
     for (let i = 0; i < ROUNDS; i += 1) {
       const result = await round(process.pid, page, photos);

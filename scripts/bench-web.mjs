@@ -24,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser.mjs';
+import { logInWithEmail } from '../e2e/session.mjs';
 import { blankSource, writeProbeApp } from './probeApps.mjs';
 import { serve } from './serve.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
@@ -41,8 +42,6 @@ const HOME_MARKER = 'Shop by Category';
 const BLANK_MARKER = 'Blank Expo app';
 const FLOOR_MARKER = 'Navigator floor';
 const TABS_FLOOR_MARKER = 'Tabs floor';
-/** The demo customer the signed-in reload keeps a session of. */
-const DEMO_LOGIN = { email: 'demo@orvela.example', password: 'Demo@1234' };
 
 const env = { ...process.env, ...WEB_EXPORT_ENV, CI: '1', NODE_ENV: 'production' };
 
@@ -68,6 +67,25 @@ function exportWeb(projectRoot, outDir) {
 
 const BLANK_SOURCE = blankSource(BLANK_MARKER);
 
+/** A floor's first screen, which draws `marker` as its one Text. */
+const markerScreen = (marker) => [
+  'function First() {',
+  `  return React.createElement(View, { style: { flex: 1 } }, React.createElement(Text, null, ${JSON.stringify(marker)}));`,
+  '}',
+];
+
+/** A floor's app: the store, the safe area and the navigation container around a stack whose one route is `route`. */
+const floorApp = (route, component) => [
+  'function App() {',
+  '  return React.createElement(Provider, { store },',
+  '    React.createElement(SafeAreaProvider, null,',
+  '      React.createElement(NavigationContainer, null,',
+  '        React.createElement(Stack.Navigator, { screenOptions: { headerShown: false } },',
+  `          React.createElement(Stack.Screen, { name: '${route}', component: ${component} })))));`,
+  '}',
+  'registerRootComponent(App);',
+];
+
 /**
  * The navigator floor: the libraries the app draws its first screen with (React DOM,
  * react-native-web, React Navigation's container and native stack with its elements,
@@ -86,17 +104,8 @@ const FLOOR_SOURCE = [
   "const session = createSlice({ name: 'session', initialState: { signedIn: false }, reducers: { signedIn: (state) => { state.signedIn = true; } } });",
   'const store = configureStore({ reducer: { session: session.reducer } });',
   'const Stack = createNativeStackNavigator();',
-  'function First() {',
-  `  return React.createElement(View, { style: { flex: 1 } }, React.createElement(Text, null, ${JSON.stringify(FLOOR_MARKER)}));`,
-  '}',
-  'function App() {',
-  '  return React.createElement(Provider, { store },',
-  '    React.createElement(SafeAreaProvider, null,',
-  '      React.createElement(NavigationContainer, null,',
-  '        React.createElement(Stack.Navigator, { screenOptions: { headerShown: false } },',
-  "          React.createElement(Stack.Screen, { name: 'First', component: First })))));",
-  '}',
-  'registerRootComponent(App);',
+  ...markerScreen(FLOOR_MARKER),
+  ...floorApp('First', 'First'),
 ];
 
 /** The tabs floor: the navigator floor's stack, whose first screen is bottom tabs drawing one Text. */
@@ -114,9 +123,7 @@ const TABS_FLOOR_SOURCE = [
   'const store = configureStore({ reducer: { session: session.reducer } });',
   'const Stack = createNativeStackNavigator();',
   'const Tab = createBottomTabNavigator();',
-  'function First() {',
-  `  return React.createElement(View, { style: { flex: 1 } }, React.createElement(Text, null, ${JSON.stringify(TABS_FLOOR_MARKER)}));`,
-  '}',
+  ...markerScreen(TABS_FLOOR_MARKER),
   'function Second() {',
   '  return React.createElement(View, { style: { flex: 1 } });',
   '}',
@@ -125,14 +132,7 @@ const TABS_FLOOR_SOURCE = [
   "    React.createElement(Tab.Screen, { name: 'Home', component: First }),",
   "    React.createElement(Tab.Screen, { name: 'Account', component: Second }));",
   '}',
-  'function App() {',
-  '  return React.createElement(Provider, { store },',
-  '    React.createElement(SafeAreaProvider, null,',
-  '      React.createElement(NavigationContainer, null,',
-  '        React.createElement(Stack.Navigator, { screenOptions: { headerShown: false } },',
-  "          React.createElement(Stack.Screen, { name: 'Main', component: Tabs })))));",
-  '}',
-  'registerRootComponent(App);',
+  ...floorApp('Main', 'Tabs'),
 ];
 
 function jsFiles(dir) {
@@ -224,11 +224,8 @@ async function signedInState(browser, url) {
     await page.goto(url);
     await page.getByText(APP_MARKER).waitFor({ timeout: 30000 });
     await page.getByText('Skip', { exact: true }).first().click();
-    await page.getByTestId('dev-panel-open').click();
-    await page.getByTestId('dev-route-Login').click();
-    await page.getByTestId('login-email').fill(DEMO_LOGIN.email);
-    await page.getByTestId('login-password').fill(DEMO_LOGIN.password);
-    await page.getByTestId('login-submit').click();
+    // The demo customer, whose session the signed-in reload keeps.
+    await logInWithEmail(page);
     await page.getByText(HOME_MARKER).first().waitFor({ timeout: 30000 });
     // The backend writes what the sign-in changed to the page's storage as it goes.
     await page.waitForTimeout(1000);

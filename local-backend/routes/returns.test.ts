@@ -255,21 +255,43 @@ describe('creating a request', () => {
     );
   });
 
-  it('refuses a line cancelled inside the delivered order, and the file store takes no photo of it', async () => {
-    const { body, photo } = await setup({}, [{ id: 'L3', quantity: 2, status: 'Cancelled' }]);
-    await expect(photo('o1', 'L3')).rejects.toMatchObject({ code: 'storage/unauthorized' });
-    const b = await body({
-      items: [
-        {
-          orderItemId: 'L3',
-          requestedQty: 1,
-          reason: 'x',
-          images: ['https://files.orvela.local/returns/o1/L3/1_0.jpg'],
-        },
-      ],
-    });
-    expect(await createReturnReplacementRequest(b)).toEqual(turnedDown('This item cannot be returned'));
-  });
+  it.each<[string, Record<string, unknown>, Line[], string]>([
+    [
+      'a line cancelled inside the delivered order',
+      {},
+      [{ id: 'L3', quantity: 2, status: 'Cancelled' }],
+      'L3',
+    ],
+    [
+      'a line still in transit inside a partially delivered order',
+      {
+        status: 'Partially Delivered',
+        items: [
+          { id: 'L1', productName: 'Gloves', quantity: 3, sellingPrice: 100, status: 'Delivered' },
+          { id: 'L2', productName: 'Masks', quantity: 1, sellingPrice: 50, status: 'In Transit' },
+        ],
+      },
+      [],
+      'L2',
+    ],
+  ])(
+    'refuses %s, and the file store takes no photo of it first',
+    async (_name, orderFields, extraLines, lineId) => {
+      const { body, photo } = await setup(orderFields, extraLines);
+      await expect(photo('o1', lineId)).rejects.toMatchObject({ code: 'storage/unauthorized' });
+      const b = await body({
+        items: [
+          {
+            orderItemId: lineId,
+            requestedQty: 1,
+            reason: 'x',
+            images: [`https://files.orvela.local/returns/o1/${lineId}/1_0.jpg`],
+          },
+        ],
+      });
+      expect(await createReturnReplacementRequest(b)).toEqual(turnedDown('This item cannot be returned'));
+    },
+  );
 
   it('takes a delivered line of a partially cancelled order: photos and request', async () => {
     const { body, line } = await setup({
@@ -281,28 +303,6 @@ describe('creating a request', () => {
     });
     expect((await createReturnReplacementRequest(await body())).success).toBe(true);
     expect(await line('L1')).toMatchObject({ status: 'Return Requested' });
-  });
-
-  it('refuses a line still in transit inside a partially delivered order, photos first', async () => {
-    const { body, photo } = await setup({
-      status: 'Partially Delivered',
-      items: [
-        { id: 'L1', productName: 'Gloves', quantity: 3, sellingPrice: 100, status: 'Delivered' },
-        { id: 'L2', productName: 'Masks', quantity: 1, sellingPrice: 50, status: 'In Transit' },
-      ],
-    });
-    await expect(photo('o1', 'L2')).rejects.toMatchObject({ code: 'storage/unauthorized' });
-    const b = await body({
-      items: [
-        {
-          orderItemId: 'L2',
-          requestedQty: 1,
-          reason: 'x',
-          images: ['https://files.orvela.local/returns/o1/L2/1_0.jpg'],
-        },
-      ],
-    });
-    expect(await createReturnReplacementRequest(b)).toEqual(turnedDown('This item cannot be returned'));
   });
 
   it('refuses another login’s order as if it did not exist', async () => {
@@ -476,15 +476,7 @@ describe('the shop’s steps', () => {
   it('moves a return from approval to refund, writing the request item and its order line', async () => {
     const { backend, body, line, request } = await setup();
     const { id } = (await createReturnReplacementRequest(await body())) as { id: string };
-    for (const step of [
-      'approve',
-      'schedulePickup',
-      'dispatched',
-      'inTransit',
-      'received',
-      'creditNote',
-      'refund',
-    ] as const) {
+    for (const step of SHOP_STEPS) {
       expect(await advanceReturnRequest(backend, id, step)).toEqual({ ok: true });
     }
     const stored = await request(id);

@@ -84,8 +84,10 @@ function callable<Req extends GenericSchema, Reply extends GenericSchema>(
 const id = string();
 const orderDocIdBody = object({ orderDocId: id });
 const batchAllocation = object({ batchId: id, quantity: number() });
+/** What the HTTP client reads of every reply: whether it succeeded, the server's text and code. */
+const outcome = { success: replyFlag, error: replyText, code: replyText };
 /** A reply that carries nothing the app reads beyond whether it succeeded and the server's text. */
-const acknowledged = looseObject({ success: replyFlag, error: replyText, code: replyText });
+const acknowledged = looseObject(outcome);
 const replyNumber = fallback(optional(finiteNumber), undefined);
 const lockFlag = fallback(boolean(), false);
 const idOrNull = fallback(nullable(string()), null);
@@ -115,12 +117,13 @@ const cartAddItem = object({
   expiryDate: optional(unknown()),
 });
 /** A cart endpoint's reply: the cart line it wrote (the caller judges `success`). */
-const cartReply = looseObject({
-  success: replyFlag,
-  error: replyText,
-  code: replyText,
-  docId: optional(unknown()),
-});
+const cartReply = looseObject({ ...outcome, docId: optional(unknown()) });
+/** A return request's reply: the request it wrote or cancelled. */
+const returnRequestReply = looseObject({ ...outcome, id: replyText, requestNumber: replyText });
+/** The courier's own answer, passed on as it came. */
+const courierReply = looseObject({ data: optional(unknown()) });
+const pincodeQuery = object({ pin: string() });
+const invoiceBody = object({ invoiceId: id, invoiceNumber: string() });
 
 const orderNotice = object({
   eventType: union([literal('placed'), literal('returned'), literal('exchanged')]),
@@ -286,16 +289,16 @@ export const ROUTES = {
     'GET',
     '/delhivery/serviceability',
     'signed-in',
-    object({ pin: string() }),
+    pincodeQuery,
     // The courier's own answer; the app reads the flags of its `delivery_codes` rows.
-    looseObject({ data: optional(unknown()) }),
+    courierReply,
   ),
   courierCodServiceability: route(
     'GET',
     '/delhivery/cod-serviceability',
     'signed-in',
-    object({ pin: string() }),
-    looseObject({ data: optional(unknown()) }),
+    pincodeQuery,
+    courierReply,
   ),
   courierShippingEstimate: route(
     'POST',
@@ -309,7 +312,7 @@ export const ROUTES = {
       paymentType: union([literal('prepaid'), literal('cod')]),
     }),
     // The charge, in whichever shape the courier gives it (`total_amount`, `data[0].total_amount`, …).
-    looseObject({ data: optional(unknown()) }),
+    courierReply,
   ),
   courierCreateShipment: route(
     'POST',
@@ -328,14 +331,14 @@ export const ROUTES = {
     '/delhivery/reconcile-order-tracking',
     'signed-in',
     orderDocIdBody,
-    looseObject({ data: optional(unknown()) }),
+    courierReply,
   ),
   courierTrack: route(
     'GET',
     '/delhivery/track/{waybill}',
     'signed-in',
     object({ waybill: string() }),
-    looseObject({ data: optional(unknown()) }),
+    courierReply,
   ),
   courierReconcileReturnPickup: route(
     'POST',
@@ -350,9 +353,7 @@ export const ROUTES = {
     'signed-in',
     object({ orderDocId: id, reason: string(), comment: string(), channel: literal('mobile') }),
     looseObject({
-      success: replyFlag,
-      error: replyText,
-      code: replyText,
+      ...outcome,
       cancelledItemIds: fallback(array(string()), () => []),
       allItemsCancelled: replyFlag,
     }),
@@ -361,14 +362,14 @@ export const ROUTES = {
     'POST',
     '/generateInvoicePDF',
     'signed-in',
-    object({ invoiceId: id, invoiceNumber: string() }),
+    invoiceBody,
     looseObject({ pdfUrl: replyText }),
   ),
   downloadInvoice: route(
     'GET',
     '/downloadInvoice',
     'signed-in',
-    object({ invoiceId: id, invoiceNumber: string() }),
+    invoiceBody,
     acknowledged,
     'application/pdf',
   ),
@@ -385,26 +386,14 @@ export const ROUTES = {
       ),
       refundBankDetails: nullable(bankDetails),
     }),
-    looseObject({
-      success: replyFlag,
-      error: replyText,
-      code: replyText,
-      id: replyText,
-      requestNumber: replyText,
-    }),
+    returnRequestReply,
   ),
   cancelReturnRequest: route(
     'POST',
     '/returns-replacements/cancel',
     'signed-in',
     object({ returnRequestId: id }),
-    looseObject({
-      success: replyFlag,
-      error: replyText,
-      code: replyText,
-      id: replyText,
-      requestNumber: replyText,
-    }),
+    returnRequestReply,
   ),
   deleteMyAccount: route(
     'POST',

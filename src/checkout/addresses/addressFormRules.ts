@@ -6,7 +6,9 @@ import type { CheckoutLine } from '../../model/checkout/checkoutLine';
 import { readTextField } from '../../model/customer/customer';
 import {
   ADDRESS_COUNTRY,
+  type AddressTexts,
   DEFAULT_ADDRESS_LABEL,
+  REQUIRED_ADDRESS_FIELDS,
   type StoredAddress,
 } from '../../model/checkout/deliveryAddress';
 
@@ -52,22 +54,10 @@ export const INDIAN_STATES: readonly string[] = [
 /** The state picker's entries: label and value are the name. */
 export const STATE_PICKER_OPTIONS = INDIAN_STATES.map((name) => ({ label: name, value: name }));
 
-export interface AddressFormValues {
-  name: string;
-  /** The customer record's own phone, not shown. */
-  phoneNumber: string;
-  receiverPhone: string;
+/** The form's values; the customer record's own phone (`phoneNumber`) is not shown. */
+export interface AddressFormValues extends AddressTexts {
   isPrimaryNumber: boolean;
-  buildingName: string;
-  addressLine2: string;
-  addressLine3: string;
-  pincode: string;
-  city: string;
-  taluka: string;
-  district: string;
-  state: string;
   country: string;
-  label: string;
   showReceiverFields: boolean;
 }
 
@@ -76,21 +66,28 @@ export type AddressFormField = Exclude<
   'phoneNumber' | 'isPrimaryNumber' | 'country' | 'label' | 'showReceiverFields'
 >;
 
-/** The seven text inputs under the receiver section, in screen order. */
+type AddressTextInputField = Exclude<AddressFormField, 'name' | 'receiverPhone' | 'state'>;
+
+const isRequiredAddressField = (field: string): boolean =>
+  (REQUIRED_ADDRESS_FIELDS as readonly string[]).includes(field);
+
+/** The seven text inputs under the receiver section, in screen order; the saved address's rule says which are required. */
 export const ADDRESS_TEXT_INPUTS: readonly {
-  field: Exclude<AddressFormField, 'name' | 'receiverPhone' | 'state'>;
+  field: AddressTextInputField;
   label: string;
   required: boolean;
   numeric?: boolean;
-}[] = [
-  { field: 'buildingName', label: 'Clinic / Building', required: true },
-  { field: 'addressLine2', label: 'Address Line', required: true },
-  { field: 'addressLine3', label: 'Landmark (Optional)', required: false },
-  { field: 'pincode', label: 'Pincode', required: true, numeric: true },
-  { field: 'city', label: 'City', required: true },
-  { field: 'taluka', label: 'Taluka', required: true },
-  { field: 'district', label: 'District', required: true },
-];
+}[] = (
+  [
+    { field: 'buildingName', label: 'Clinic / Building' },
+    { field: 'addressLine2', label: 'Address Line' },
+    { field: 'addressLine3', label: 'Landmark (Optional)' },
+    { field: 'pincode', label: 'Pincode', numeric: true },
+    { field: 'city', label: 'City' },
+    { field: 'taluka', label: 'Taluka' },
+    { field: 'district', label: 'District' },
+  ] as const
+).map((input) => ({ ...input, required: isRequiredAddressField(input.field) }));
 
 /** The placeholder of a text input: its label, with " *" when it is required. */
 export const inputPlaceholder = (input: { label: string; required: boolean }): string =>

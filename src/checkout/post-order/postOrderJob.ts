@@ -5,6 +5,7 @@
  * later starts after a growing pause, and given up (and logged) after a limit.
  */
 import type { CheckoutLine } from '../../model/checkout/checkoutLine';
+import type { CheckoutTotals } from '../../model/checkout/checkoutTotals';
 import type { SaleInvoiceRef } from '../../model/orders/saleInvoiceLines';
 import type { StoredAddress } from '../../model/checkout/deliveryAddress';
 
@@ -27,13 +28,8 @@ export const POST_ORDER_MAX_ATTEMPTS = 6;
 export const POST_ORDER_RETRY_BASE_MS = 60_000;
 export const POST_ORDER_RETRY_MAX_MS = 6 * 60 * 60_000;
 
-export interface PostOrderReviewFigures {
-  subtotal: number;
-  gstAmount: number;
-  grossTotal: number;
-  roundOff: number;
-  discountAmount: number;
-  finalTotal: number;
+/** The review step's figures the tasks write down (shipping goes on its own). */
+export interface PostOrderReviewFigures extends Omit<CheckoutTotals, 'shipping'> {
   appliedCoupon: Record<string, unknown> | null;
 }
 

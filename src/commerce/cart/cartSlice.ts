@@ -1,13 +1,7 @@
-import {
-  createAsyncThunk,
-  createSlice,
-  type PayloadAction,
-  type Store,
-  type ThunkDispatch,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { useSelector, useStore } from 'react-redux';
 
+import type { SliceStore } from '../sliceStore';
 import {
   addToCartViaFunction,
   clearRemoteCart,
@@ -145,7 +139,7 @@ export type WithCart = { cart: CartState };
  * above this folder, so the cart's modules name only their own slice: its state, and a dispatch that
  * runs its thunks.
  */
-export type CartStore = Store<WithCart> & { dispatch: ThunkDispatch<WithCart, unknown, UnknownAction> };
+export type CartStore = SliceStore<WithCart>;
 export const useCartSelector = useSelector.withTypes<WithCart>();
 export const useCartStore = useStore.withTypes<CartStore>();
 export const selectCartItems = (state: WithCart) => state.cart.items;

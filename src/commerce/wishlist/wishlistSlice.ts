@@ -1,13 +1,7 @@
-import {
-  createAsyncThunk,
-  createSlice,
-  type PayloadAction,
-  type Store,
-  type ThunkDispatch,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { useSelector, useStore } from 'react-redux';
 
+import type { SliceStore } from '../sliceStore';
 import { problemOf, rejectionOf, type Rejection } from '../../lib/result';
 import {
   addWishlistDocument,
@@ -117,8 +111,6 @@ export const selectWishlistItems = (state: WithWishlist) => state.wishlist.items
 export const selectWishlistIsLoading = (state: WithWishlist) => state.wishlist.isLoading;
 
 /** The store as the wishlist sees it (the store sits above this folder): its slice and thunks. */
-export type WishlistStore = Store<WithWishlist> & {
-  dispatch: ThunkDispatch<WithWishlist, unknown, UnknownAction>;
-};
+export type WishlistStore = SliceStore<WithWishlist>;
 export const useWishlistSelector = useSelector.withTypes<WithWishlist>();
 export const useWishlistStore = useStore.withTypes<WishlistStore>();

@@ -36,6 +36,16 @@ const productOf = (data: Record<string, unknown> | null) =>
   data === null ? null : productFromDocument(data, 'p1');
 const expired = batch('old', { expiryDate: '2025-06-01', quantityAvailable: 9 });
 const catalogue = { sellingPrice: 100, purchasePrice: 70, mrp: 120, currentStock: 7 };
+/** A line's commerce at the catalogue's own prices, no batch tier behind it. */
+const atCataloguePrices = (stock: number, outOfStock: boolean) => ({
+  stock,
+  sellingPrice: 100,
+  purchasePrice: 70,
+  mrp: 120,
+  expiryDate: '',
+  outOfStock,
+  activeGroup: null,
+});
 
 describe('flags', () => {
   it.each([
@@ -119,15 +129,9 @@ describe('base product rule', () => {
     ['batches with 0 units', [batch('a', { quantityAvailable: 0 }), expired], 7],
     ['no batches', [], 7],
   ])('without batch management, %s', (_name, batches, stock) => {
-    expect(resolveBaseProductCommerceFromBatches({ batches, product: catalogue })).toEqual({
-      stock,
-      sellingPrice: 100,
-      purchasePrice: 70,
-      mrp: 120,
-      expiryDate: '',
-      outOfStock: false,
-      activeGroup: null,
-    });
+    expect(resolveBaseProductCommerceFromBatches({ batches, product: catalogue })).toEqual(
+      atCataloguePrices(stock, false),
+    );
   });
 
   it('a batch-managed product shows its active tier, never the catalogue', () => {
@@ -154,15 +158,7 @@ describe('base product rule', () => {
         batches: [expired],
         product: productOf({ ...catalogue, manageBatches: true, currentStock: 40 }),
       }),
-    ).toEqual({
-      stock: 0,
-      sellingPrice: 100,
-      purchasePrice: 70,
-      mrp: 120,
-      expiryDate: '',
-      outOfStock: true,
-      activeGroup: null,
-    });
+    ).toEqual(atCataloguePrices(0, true));
   });
 
   it('"true" as text is no batch management', () => {
@@ -197,15 +193,7 @@ describe('variant rule', () => {
         ...prices,
         productDoc: parent,
       }),
-    ).toEqual({
-      stock: 0,
-      sellingPrice: 100,
-      purchasePrice: 70,
-      mrp: 120,
-      expiryDate: '',
-      outOfStock: true,
-      activeGroup: null,
-    });
+    ).toEqual(atCataloguePrices(0, true));
   });
 
   it('a variant of a batch-managed product shows its own batches tier', () => {

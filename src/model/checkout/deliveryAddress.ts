@@ -22,8 +22,10 @@ export const ADDRESS_LABELS: readonly AddressLabel[] = ['Home', 'Clinic', 'Other
 export const DEFAULT_ADDRESS_LABEL: AddressLabel = 'Home';
 export const ADDRESS_COUNTRY = 'India';
 
-export interface DeliveryAddress<T = AddressTimestamp> {
+/** The texts of an address the customer gives: those the address form edits and an element stores. */
+export interface AddressTexts {
   name: string;
+  /** The customer record's own phone as it was when the form opened, unless a receiver's is given. */
   phoneNumber: string;
   receiverPhone: string;
   buildingName: string;
@@ -34,8 +36,11 @@ export interface DeliveryAddress<T = AddressTimestamp> {
   taluka: string;
   district: string;
   state: string;
-  country: string;
   label: string;
+}
+
+export interface DeliveryAddress<T = AddressTimestamp> extends AddressTexts {
+  country: string;
   createdAt: unknown;
   updatedAt: T;
   isPrimary: boolean;
@@ -88,22 +93,8 @@ export function withServiceabilityConfirmed<A extends StoredAddress, T>(
 // ---------------------------------------------------------------------------------------------
 // Building an element (the address form)
 
-export interface AddressFormValues {
-  name?: unknown;
-  /** The customer record's own phone as it was when the form opened. */
-  phoneNumber?: unknown;
-  receiverPhone?: unknown;
-  isPrimaryNumber?: unknown;
-  buildingName?: unknown;
-  addressLine2?: unknown;
-  addressLine3?: unknown;
-  pincode?: unknown;
-  city?: unknown;
-  taluka?: unknown;
-  district?: unknown;
-  state?: unknown;
-  label?: unknown;
-}
+/** The form's values as a save reads them: its texts and whether the receiver's number becomes primary. */
+export type AddressFormValues = Partial<Record<keyof AddressTexts | 'isPrimaryNumber', unknown>>;
 
 /** The values that must not be empty once trimmed, in the order the message names them. */
 export const REQUIRED_ADDRESS_FIELDS = [

@@ -5,32 +5,26 @@
 import type { Order } from './orderLines';
 import { orderHasDelhiveryAwb, resolveOrderProgressIndex, resolveShipmentDisplayStatus } from './orderStatus';
 
+/** The courier's steps from the pickup on: a status that names one anywhere blocks a cancel. */
+const BLOCKING_PHRASES = [
+  'scheduled for pickup',
+  'add to pickup',
+  'awaiting pickup',
+  'pending pickup',
+  'in-transit',
+  'in transit',
+  'out for delivery',
+  'out-for-delivery',
+];
+
 export const CUSTOMER_NON_CANCELLABLE_STATUSES: readonly string[] = [
   'cancelled',
   'delivered',
   'returned',
   'replaced',
   'return requested',
-  'scheduled for pickup',
-  'add to pickup',
-  'awaiting pickup',
-  'pending pickup',
-  'in-transit',
-  'in transit',
-  'out for delivery',
-  'out-for-delivery',
+  ...BLOCKING_PHRASES,
   'ofd',
-];
-
-const BLOCKING_PHRASES = [
-  'out for delivery',
-  'out-for-delivery',
-  'scheduled for pickup',
-  'add to pickup',
-  'awaiting pickup',
-  'pending pickup',
-  'in-transit',
-  'in transit',
 ];
 
 export const CUSTOMER_CANCEL_BLOCK_COURIER_STEP = 1;

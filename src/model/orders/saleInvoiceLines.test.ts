@@ -180,17 +180,19 @@ describe('invoice lines', () => {
 });
 
 describe('invoice figures', () => {
+  const THOUSAND_OF_GOODS = {
+    subtotal: 892.86,
+    gstAmount: 107.14,
+    grossTotal: 1000,
+    roundOff: 0,
+    finalTotal: 1000,
+    discountAmount: 0,
+  };
+
   it.each([
     [
       'cash on delivery with a re-estimated charge',
-      {
-        subtotal: 892.86,
-        gstAmount: 107.14,
-        grossTotal: 1000,
-        roundOff: 0,
-        finalTotal: 1000,
-        discountAmount: 0,
-      },
+      THOUSAND_OF_GOODS,
       59.47,
       true,
       {
@@ -204,14 +206,7 @@ describe('invoice figures', () => {
     ],
     [
       'online',
-      {
-        subtotal: 892.86,
-        gstAmount: 107.14,
-        grossTotal: 1000,
-        roundOff: 0,
-        finalTotal: 1000,
-        discountAmount: 0,
-      },
+      THOUSAND_OF_GOODS,
       59.5,
       false,
       {

@@ -194,25 +194,16 @@ describe('buildStockLedgerEntries', () => {
 describe('the payment record', () => {
   it('starts waiting for its invoice', () => {
     const now = { seconds: 1, nanoseconds: 0 };
-    expect(
-      buildPaymentTransaction(
-        {
-          amount: 1059,
-          customerId: 'uid1',
-          customerName: 'Dr Rao',
-          paymentMethod: 'Razorpay UPI',
-          orderId: 'order_X',
-          transactionDate: '4/3/2025',
-        },
-        now,
-      ),
-    ).toEqual({
+    const fields = {
       amount: 1059,
       customerId: 'uid1',
       customerName: 'Dr Rao',
       paymentMethod: 'Razorpay UPI',
       orderId: 'order_X',
       transactionDate: '4/3/2025',
+    };
+    expect(buildPaymentTransaction(fields, now)).toEqual({
+      ...fields,
       coveredInvoices: [],
       description: 'Customer payment',
       status: 'pending_invoice',

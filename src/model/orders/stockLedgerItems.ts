@@ -167,13 +167,7 @@ export interface PaymentTransactionFields {
 }
 
 /** `transactions/{id}`: an online payment received, as the app creates it. */
-export interface PaymentTransaction<T = unknown> {
-  amount: number;
-  customerId: string;
-  customerName: string;
-  paymentMethod: string;
-  orderId: string;
-  transactionDate: string;
+export interface PaymentTransaction<T = unknown> extends Omit<PaymentTransactionFields, 'coveredInvoices'> {
   coveredInvoices: unknown[];
   description: string;
   status: 'pending_invoice' | 'completed';

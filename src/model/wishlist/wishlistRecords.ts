@@ -4,28 +4,17 @@
  */
 import { storedTimestampMillis } from '../../platform/db/storedTimestamp';
 import { isRecord, readNumber } from '../readNumber';
-import type { WishlistItem, WishlistItemInput } from './wishlistTypes';
+import type { WishlistItem, WishlistItemInput, WishlistProductFields } from './wishlistTypes';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /** A new item's stored form, without the server's `createdAt`; absent values are left out. */
-export interface WishlistDocument {
+export interface WishlistDocument extends WishlistProductFields {
   userId: string;
   id: string;
   productName: string;
   sellingPrice: number;
   price: number;
-  images?: string[];
-  imageUrl?: string;
-  mrp?: number;
-  discount?: number;
-  description?: string;
-  shortDescription?: string;
-  rating?: number;
-  reviews?: number;
-  reviewCount?: number;
-  coins?: number;
-  offerTag?: string;
 }
 
 /** Fields copied as they are when the given item has them. */

@@ -1,11 +1,5 @@
-/** A product or variant kept in the wishlist, as the store holds it (see `toLocalWishlistItem`). */
-export interface WishlistItem {
-  /** Line id: product id, or product id + "_variant_" + variant id. */
-  id: string;
-  docId?: string;
-  productName?: string;
-  price?: number;
-  sellingPrice?: number;
+/** What a wishlist entry shows of its product: the store's item, the heart's input and the stored form carry it alike. */
+export interface WishlistProductFields {
   mrp?: number;
   images?: string[];
   imageUrl?: string;
@@ -17,12 +11,22 @@ export interface WishlistItem {
   reviewCount?: number;
   coins?: number;
   offerTag?: string;
+}
+
+/** A product or variant kept in the wishlist, as the store holds it (see `toLocalWishlistItem`). */
+export interface WishlistItem extends WishlistProductFields {
+  /** Line id: product id, or product id + "_variant_" + variant id. */
+  id: string;
+  docId?: string;
+  productName?: string;
+  price?: number;
+  sellingPrice?: number;
   createdAt?: string;
   updatedAt?: string;
 }
 
 /** What the heart of a tile or of the product page hands the wishlist toggle. */
-export interface WishlistItemInput {
+export interface WishlistItemInput extends WishlistProductFields {
   /** The line id the heart stands for. */
   id: string;
   docId?: string;
@@ -30,16 +34,5 @@ export interface WishlistItemInput {
   name?: string;
   price?: number;
   sellingPrice?: number;
-  mrp?: number;
-  discount?: number;
   discountPercent?: number;
-  images?: string[];
-  imageUrl?: string;
-  description?: string;
-  shortDescription?: string;
-  rating?: number;
-  reviews?: number;
-  reviewCount?: number;
-  coins?: number;
-  offerTag?: string;
 }

@@ -17,6 +17,12 @@ export interface FoundSequence {
 const deliver = (order: number): SoakAction[] =>
   Array.from({ length: 5 }, () => ({ do: 'courier' as const, order, move: 'next' as const }));
 
+/** One unit paid online, then the order cancelled: it broke more than one invariant. */
+const paidOnlineThenCancelled: SoakAction[] = [
+  { do: 'payOnline', who: 0, lines: [{ product: 0, qty: 1 }], sheet: 'pay' },
+  { do: 'cancelOrder', order: 0 },
+];
+
 export const FOUND_SEQUENCES: readonly FoundSequence[] = [
   {
     invariant: 'payments.unmatchedPaymentKeptOrRefunded',
@@ -38,10 +44,7 @@ export const FOUND_SEQUENCES: readonly FoundSequence[] = [
   {
     invariant: 'payments.cancelledOnlineOrderRefundDue',
     customers: 3,
-    sequence: [
-      { do: 'payOnline', who: 0, lines: [{ product: 0, qty: 1 }], sheet: 'pay' },
-      { do: 'cancelOrder', order: 0 },
-    ],
+    sequence: paidOnlineThenCancelled,
     broke:
       'local-backend/routes/orderCancel.ts cancelInTransaction: cancelling an order paid online records ' +
       'no refund due (the gateway order stays "paid", the payment record "completed").',
@@ -50,10 +53,7 @@ export const FOUND_SEQUENCES: readonly FoundSequence[] = [
     invariant: 'books.ledgerMatchesLines',
     customers: 3,
     // Paid, invoiced and booked, then cancelled: one unit stays booked out.
-    sequence: [
-      { do: 'payOnline', who: 0, lines: [{ product: 0, qty: 1 }], sheet: 'pay' },
-      { do: 'cancelOrder', order: 0 },
-    ],
+    sequence: paidOnlineThenCancelled,
     broke: 'local-backend/routes/orderCancel.ts cancelInTransaction: no reversing ledger entries.',
   },
   {

@@ -14,16 +14,22 @@ import { decodeOrderLine } from '../../model/orders/orderLines';
 import { paidCheckoutKey } from '../../checkout/payment/paidCheckout';
 import { rowsOf, SOAK_PRODUCTS, type Row, type SoakWorld } from './soakWorld';
 
-export interface SoakSnapshot {
-  orders: Row[];
-  reservations: Row[];
-  gatewayOrders: Row[];
-  transactions: Row[];
-  invoices: Row[];
-  invoiceNumbers: Row[];
-  ledger: Row[];
-  bestSellers: Row[];
-  requests: Row[];
+/** The collections a snapshot reads whole: the snapshot's name for each, and the backend's. */
+const SNAPSHOT_COLLECTIONS = {
+  orders: 'orders',
+  reservations: 'reservations',
+  gatewayOrders: 'gatewayOrders',
+  transactions: 'transactions',
+  invoices: 'sale_invoices',
+  invoiceNumbers: 'invoiceNumbers',
+  ledger: 'stock_ledger',
+  bestSellers: 'bestSellers',
+  requests: 'returns_replacements',
+} as const;
+
+type SnapshotRows = Record<keyof typeof SNAPSHOT_COLLECTIONS, Row[]>;
+
+export interface SoakSnapshot extends SnapshotRows {
   /** Units per stock place ("path#field"). */
   stockAt: Record<string, number>;
   restocked: Record<string, number>;
@@ -41,29 +47,13 @@ function keptGatewayOrder(stored: string | undefined): string | null {
 }
 
 export async function takeSnapshot(world: SoakWorld): Promise<SoakSnapshot> {
-  const [
-    orders,
-    reservations,
-    gatewayOrders,
-    transactions,
-    invoices,
-    invoiceNumbers,
-    ledger,
-    bestSellers,
-    requests,
-  ] = await Promise.all(
-    [
-      'orders',
-      'reservations',
-      'gatewayOrders',
-      'transactions',
-      'sale_invoices',
-      'invoiceNumbers',
-      'stock_ledger',
-      'bestSellers',
-      'returns_replacements',
-    ].map((name) => rowsOf(world, name)),
-  );
+  const rows = Object.fromEntries(
+    await Promise.all(
+      Object.entries(SNAPSHOT_COLLECTIONS).map(
+        async ([key, name]) => [key, await rowsOf(world, name)] as const,
+      ),
+    ),
+  ) as SnapshotRows;
   const stockAt: Record<string, number> = {};
   const places = SOAK_PRODUCTS.flatMap((p) => p.places);
   const docs = await Promise.all(
@@ -77,15 +67,7 @@ export async function takeSnapshot(world: SoakWorld): Promise<SoakSnapshot> {
     stockAt[`${place.path}#${place.field}`] = Number(data?.[place.field] ?? 0);
   }
   return {
-    orders,
-    reservations,
-    gatewayOrders,
-    transactions,
-    invoices,
-    invoiceNumbers,
-    ledger,
-    bestSellers,
-    requests,
+    ...rows,
     stockAt,
     restocked: { ...world.restocked },
     devices: world.devices.map((d) => ({

@@ -20,6 +20,7 @@ import { setLogSink } from '../../platform/log';
 import { createLocalPaymentSheet, type LocalPaymentSheet } from '../../platform/paymentSheet/standIn';
 import { SHEET_CANCELLED_ERROR, type PaymentSheet } from '../../platform/paymentSheet/types';
 import { resetServerClock } from '../../lib/serverClock';
+import type { CheckoutTotals } from '../../model/checkout/checkoutTotals';
 
 export type TestBackend = Awaited<ReturnType<typeof createTestBackend>>;
 
@@ -132,15 +133,7 @@ export interface OpenCheckout {
   codShipping: number | null | undefined;
   lines: Record<string, unknown>[];
   address: Record<string, unknown>;
-  totals: {
-    subtotal: number;
-    gstAmount: number;
-    grossTotal: number;
-    roundOff: number;
-    discountAmount: number;
-    finalTotal: number;
-    shipping: number;
-  };
+  totals: CheckoutTotals;
   /** The payment step's mark that it shows this hold; called when the step goes. */
   letGo: (() => void) | null;
 }
@@ -230,28 +223,54 @@ function die(world: SoakWorld, note: string) {
   world.notes.push(`  ${note}: the app of customer ${world.acting.index} died`);
 }
 
+/** One request of the acting phone, and how it goes when the action's fault strikes it. */
+interface FaultableRequest<T> {
+  /** How the notes name it. */
+  label: string;
+  send: () => Promise<T>;
+  /** Sends it for a reply that will be lost. */
+  sendUnanswered: () => Promise<unknown>;
+  /** What the caller sees when no reply comes. */
+  unanswered: () => Error;
+  lost: string;
+  failed: string;
+  /** What the caller sees when the server fails it. */
+  fail: () => T;
+}
+
+function faultable<T>(world: SoakWorld, request: FaultableRequest<T>): Promise<T> {
+  return tracked(world, async () => {
+    const outcome = nextRequest(world);
+    switch (outcome) {
+      case 'dead':
+      case 'drop':
+        if (outcome === 'drop') world.notes.push(`  ${request.label}: ${request.lost}`);
+        throw request.unanswered();
+      case 'fail':
+        world.notes.push(`  ${request.label}: ${request.failed}`);
+        return request.fail();
+      case 'lose':
+      case 'crash':
+        await request.sendUnanswered();
+        world.notes.push(`  ${request.label}: reply lost`);
+        if (outcome === 'crash') die(world, request.label);
+        throw request.unanswered();
+      case null:
+        return request.send();
+    }
+  });
+}
+
 function deviceFetch(world: SoakWorld, inner: PlatformServices['fetch']): PlatformServices['fetch'] {
   return (input, init) =>
-    tracked(world, async () => {
-      const outcome = nextRequest(world);
-      const path = String(input).replace(/^.*\/api/, '');
-      switch (outcome) {
-        case 'dead':
-        case 'drop':
-          if (outcome === 'drop') world.notes.push(`  ${path}: request lost`);
-          throw networkFailure();
-        case 'fail':
-          world.notes.push(`  ${path}: server error`);
-          return serverError();
-        case 'lose':
-        case 'crash':
-          await inner(input, init);
-          world.notes.push(`  ${path}: reply lost`);
-          if (outcome === 'crash') die(world, path);
-          throw networkFailure();
-        case null:
-          return inner(input, init);
-      }
+    faultable(world, {
+      label: String(input).replace(/^.*\/api/, ''),
+      send: () => inner(input, init),
+      sendUnanswered: () => inner(input, init),
+      unanswered: networkFailure,
+      lost: 'request lost',
+      failed: 'server error',
+      fail: serverError,
     });
 }
 
@@ -259,25 +278,16 @@ function deviceCallables(world: SoakWorld, inner: CallableFunctions): CallableFu
   return {
     region: inner.region,
     call: (name, data) =>
-      tracked(world, async () => {
-        const outcome = nextRequest(world);
-        switch (outcome) {
-          case 'dead':
-          case 'drop':
-            if (outcome === 'drop') world.notes.push(`  ${name}: call lost`);
-            throw unavailable();
-          case 'fail':
-            world.notes.push(`  ${name}: internal error`);
-            throw new FunctionsError('internal', 'INTERNAL');
-          case 'lose':
-          case 'crash':
-            await inner.call(name, data).catch(() => undefined);
-            world.notes.push(`  ${name}: reply lost`);
-            if (outcome === 'crash') die(world, name);
-            throw unavailable();
-          case null:
-            return inner.call(name, data);
-        }
+      faultable(world, {
+        label: name,
+        send: () => inner.call(name, data),
+        sendUnanswered: () => inner.call(name, data).catch(() => undefined),
+        unanswered: unavailable,
+        lost: 'call lost',
+        failed: 'internal error',
+        fail: () => {
+          throw new FunctionsError('internal', 'INTERNAL');
+        },
       }),
   };
 }

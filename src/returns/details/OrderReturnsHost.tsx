@@ -8,7 +8,8 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { colors, spacing, fontSizes } from '../../ui/theme';
+import { cardSurface } from '../../ui/surfaces';
 import { ItemReturnQuantityInfo } from './ItemReturnQuantityInfo';
 import { orderReturnActivity } from '../../model/returns/orderReturnActivity';
 import { ReturnPickupTrackingSection } from '../pickup/ReturnPickupTrackingSection';
@@ -257,14 +258,7 @@ export function OrderLinesWithReturns({
 }
 
 const styles = StyleSheet.create({
-  infoCard: {
-    backgroundColor: colors.white,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.xsm,
-  },
+  infoCard: { ...cardSurface, gap: spacing.xsm },
   infoTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   infoMeta: { fontSize: fontSizes.smPlus, color: colors.textSecondary },
 });

@@ -11,6 +11,7 @@ import {
   getRejectionReason,
 } from '../../model/returns/requestStatusRules';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { cardSurface, insetSurface } from '../../ui/surfaces';
 import { Touchable } from '../../ui/Touchable';
 import { photoDisplayUri } from '../request/returnPhotosApi';
 import type { ReturnRequest } from '../returnRequestsApi';
@@ -133,14 +134,7 @@ export function Sheet({
 
 /** The looks the request section's parts share. */
 export const sectionStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.xsm,
-  },
+  card: { ...cardSurface, gap: spacing.xsm },
   rowBetween: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -164,12 +158,7 @@ const styles = StyleSheet.create({
   },
   redBox: { backgroundColor: colors.dangerSurfaceStrong, borderRadius: radii.md, padding: spacing.sm },
   redLabel: { color: colors.dangerText, fontSize: fontSizes.xs, fontWeight: '700' },
-  itemBox: {
-    backgroundColor: colors.surfaceMuted,
-    borderRadius: radii.md,
-    padding: spacing.sm,
-    gap: spacing.xxs,
-  },
+  itemBox: insetSurface,
   dim: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '85%',

@@ -15,7 +15,7 @@ import { cardSurface, insetSurface } from '../../ui/surfaces';
 import { Touchable } from '../../ui/Touchable';
 import { photoDisplayUri } from '../request/returnPhotosApi';
 import type { ReturnRequest } from '../returnRequestsApi';
-import { requestStatusClass } from './requestStatusColors';
+import { BRAND_TEAL, requestStatusClass } from './requestStatusColors';
 import { SubmittedRequestImages } from './SubmittedRequestImages';
 
 /** The photo shown full screen, if any, and the taps that open and close it. */
@@ -144,6 +144,18 @@ export const sectionStyles = StyleSheet.create({
   bold: { fontWeight: '700', color: colors.text },
   meta: { fontSize: fontSizes.sm, color: colors.textMuted },
   redText: { color: colors.dangerText, fontSize: fontSizes.smPlus },
+  /** An outlined button of a request card. */
+  outline: {
+    flexDirection: 'row',
+    gap: spacing.xs,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: BRAND_TEAL,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xsm,
+  },
+  outlineText: { color: BRAND_TEAL, fontWeight: '600', fontSize: fontSizes.smPlus },
 });
 
 const styles = StyleSheet.create({

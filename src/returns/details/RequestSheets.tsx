@@ -11,6 +11,7 @@ import {
   getRejectionReason,
 } from '../../model/returns/requestStatusRules';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { SheetCloseButton } from '../../ui/SheetCloseButton';
 import { cardSurface, insetSurface } from '../../ui/surfaces';
 import { Touchable } from '../../ui/Touchable';
 import { photoDisplayUri } from '../request/returnPhotosApi';
@@ -116,14 +117,7 @@ export function Sheet({
               <Text style={styles.sheetTitle}>{title}</Text>
               <Text style={sectionStyles.meta}>{subtitle}</Text>
             </View>
-            <Touchable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              style={styles.closeButton}
-            >
-              <Ionicons name="close" size={18} color={colors.textBody} />
-            </Touchable>
+            <SheetCloseButton onPress={onClose} />
           </View>
           <ScrollView contentContainerStyle={styles.sheetBody}>{children}</ScrollView>
         </View>
@@ -182,14 +176,6 @@ const styles = StyleSheet.create({
   },
   sheetTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   sheetBody: { gap: spacing.smd, paddingBottom: spacing.lg },
-  closeButton: {
-    width: 32,
-    height: 32,
-    borderRadius: radii.xl,
-    backgroundColor: colors.surfaceSunken,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   preview: { flex: 1, backgroundColor: colors.scrimViewer, alignItems: 'center', justifyContent: 'center' },
   previewImage: { width: '100%', aspectRatio: 1, maxHeight: '70%' },
   previewClose: {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
   collectRequestItemImages,
@@ -94,6 +94,25 @@ export function RequestDetailsCard({
   );
 }
 
+/** A returns sheet's title and the line under it, taking the header's width beside its close button. */
+export function SheetHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.flex}>
+      <Text style={styles.sheetTitle}>{title}</Text>
+      <Text style={sectionStyles.meta}>{subtitle}</Text>
+    </View>
+  );
+}
+
+/** The returns sheets' panel: rounded at the top, at most 85% of the screen. */
+export const sheetSurface = {
+  maxHeight: '85%',
+  backgroundColor: colors.white,
+  borderTopLeftRadius: radii.xlPlus,
+  borderTopRightRadius: radii.xlPlus,
+  padding: spacing.lg,
+} as const satisfies ViewStyle;
+
 /** A bottom sheet with a title, a line under it, a close button and a scrolling body. */
 export function Sheet({
   visible,
@@ -113,10 +132,7 @@ export function Sheet({
       <View style={styles.dim}>
         <View style={styles.sheet}>
           <View style={sectionStyles.rowBetween}>
-            <View style={styles.flex}>
-              <Text style={styles.sheetTitle}>{title}</Text>
-              <Text style={sectionStyles.meta}>{subtitle}</Text>
-            </View>
+            <SheetHeading title={title} subtitle={subtitle} />
             <SheetCloseButton onPress={onClose} />
           </View>
           <ScrollView contentContainerStyle={styles.sheetBody}>{children}</ScrollView>
@@ -166,14 +182,7 @@ const styles = StyleSheet.create({
   redLabel: { color: colors.dangerText, fontSize: fontSizes.xs, fontWeight: '700' },
   itemBox: insetSurface,
   dim: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: '85%',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.xlPlus,
-    borderTopRightRadius: radii.xlPlus,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
+  sheet: { ...sheetSurface, gap: spacing.sm },
   sheetTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   sheetBody: { gap: spacing.smd, paddingBottom: spacing.lg },
   preview: { flex: 1, backgroundColor: colors.scrimViewer, alignItems: 'center', justifyContent: 'center' },

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useCartLine } from '../../commerce/cart/CartProvider';
 import type { CartLine } from '../../model/cart/cartTypes';
 import { formatPrice } from '../../model/priceFormat';
 import { cartLineFigures } from './cartScreenRules';
+import { LineImage, lineCardStyles as l } from './lineCardLooks';
 import { BRAND_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
 import { PriceText } from '../../ui/PriceText';
@@ -31,7 +32,7 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
   const figures = useMemo(() => (line ? cartLineFigures(line) : null), [line]);
   if (!line || !figures) return null;
   return (
-    <View style={styles.card} testID={`cart-line-${line.id}`}>
+    <View style={l.card} testID={`cart-line-${line.id}`}>
       <View style={styles.row}>
         <Touchable
           accessibilityRole="button"
@@ -39,14 +40,10 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
           disabled={opening}
           onPress={() => handlers.openProduct(line)}
         >
-          {figures.image ? (
-            <Image source={{ uri: figures.image }} style={styles.image} />
-          ) : (
-            <Image source={require('../../../assets/placeholder.png')} style={styles.image} />
-          )}
+          <LineImage uri={figures.image} style={styles.image} />
         </Touchable>
         <View style={styles.body}>
-          <Text numberOfLines={2} style={styles.name}>
+          <Text numberOfLines={2} style={l.name}>
             {line.productName}
           </Text>
           <Touchable
@@ -58,13 +55,11 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
             <Text style={styles.chipText}>Qty: {line.quantity}</Text>
             <Ionicons name="chevron-down" size={14} color={colors.textBody} />
           </Touchable>
-          <View style={styles.prices}>
-            <Text style={styles.price} testID={`cart-line-total-${line.id}`}>
+          <View style={l.prices}>
+            <Text style={l.price} testID={`cart-line-total-${line.id}`}>
               {formatPrice(figures.lineTotal)}
             </Text>
-            {figures.mrpTotal !== null ? (
-              <PriceText amount={figures.mrpTotal} struck style={styles.mrp} />
-            ) : null}
+            {figures.mrpTotal !== null ? <PriceText amount={figures.mrpTotal} struck style={l.mrp} /> : null}
             {figures.discountBadge ? <Text style={styles.badge}>{figures.discountBadge}</Text> : null}
           </View>
         </View>
@@ -94,17 +89,9 @@ export const CartLineCard = memo(function CartLineCard({ docId, inWishlist, open
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.mdl,
-    padding: spacing.md,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.smd,
-  },
   row: { flexDirection: 'row' },
   image: { width: 72, height: 72, borderRadius: radii.md, backgroundColor: colors.surfaceSunken },
   body: { flex: 1, marginLeft: spacing.md },
-  name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,14 +104,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.xsm,
   },
   chipText: { fontSize: fontSizes.sm, marginRight: spacing.xs },
-  prices: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsm, flexWrap: 'wrap' },
-  price: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text, marginRight: spacing.sm },
-  mrp: {
-    fontSize: fontSizes.sm,
-    color: colors.textHint,
-    textDecorationLine: 'line-through',
-    marginRight: spacing.sm,
-  },
   badge: { fontSize: fontSizes.sm, color: colors.success, fontWeight: '600' },
   actions: {
     flexDirection: 'row',

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cartLineFigures } from '../cart/cartScreenRules';
+import { LineImage, lineCardStyles as l } from '../cart/lineCardLooks';
 import type { ReviewLine } from './useReviewScreen';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
@@ -32,14 +33,10 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
   const discount = Number(line.discountPercent ?? 0);
   const name = String(line.productName ?? '');
   return (
-    <View style={styles.card} testID={`review-line-${id}`}>
-      {figures.image ? (
-        <Image source={{ uri: figures.image }} style={styles.image} />
-      ) : (
-        <Image source={require('../../../assets/placeholder.png')} style={styles.image} />
-      )}
+    <View style={[l.card, styles.row]} testID={`review-line-${id}`}>
+      <LineImage uri={figures.image} style={styles.image} />
       <View style={styles.body}>
-        <Text numberOfLines={2} style={styles.name}>
+        <Text numberOfLines={2} style={l.name}>
           {String(line.productName ?? '')}
         </Text>
         <View style={styles.stepperRow}>
@@ -69,10 +66,10 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
           </Touchable>
           {outOfStock ? <Text style={styles.out}>Out of Stock</Text> : null}
         </View>
-        <View style={styles.prices}>
-          <PriceText amount={figures.lineTotal} final style={styles.price} />
+        <View style={l.prices}>
+          <PriceText amount={figures.lineTotal} final style={l.price} />
           {figures.mrpTotal !== null ? (
-            <PriceText amount={figures.mrpTotal} final struck style={styles.mrp} />
+            <PriceText amount={figures.mrpTotal} final struck style={l.mrp} />
           ) : null}
           {discount ? <Text style={styles.off}>{`${discount}% off`}</Text> : null}
         </View>
@@ -91,28 +88,12 @@ export const ReviewLineCard = memo(function ReviewLineCard({ line, outOfStock, h
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderRadius: radii.mdl,
-    padding: spacing.md,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.smd,
-  },
+  row: { flexDirection: 'row' },
   image: { width: 64, height: 64, borderRadius: radii.md, backgroundColor: colors.surfaceSunken },
   body: { flex: 1, marginHorizontal: spacing.md },
-  name: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   stepperRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsm },
   step: { borderWidth: 1, borderColor: colors.borderStrong, borderRadius: radii.smd, padding: spacing.xs },
   quantity: { minWidth: 32, textAlign: 'center', fontSize: fontSizes.body },
   out: { color: colors.danger, fontSize: fontSizes.sm, fontWeight: '600', marginLeft: spacing.sm },
-  prices: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsm, flexWrap: 'wrap' },
-  price: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text, marginRight: spacing.sm },
-  mrp: {
-    fontSize: fontSizes.sm,
-    color: colors.textHint,
-    textDecorationLine: 'line-through',
-    marginRight: spacing.sm,
-  },
   off: { fontSize: fontSizes.sm, color: colors.success, fontWeight: '600' },
 });

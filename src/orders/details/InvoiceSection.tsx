@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { OrderRecord } from '../../checkout/ordersApi';
 import { useInvoiceDownload } from './useInvoiceDownload';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { cardSurface } from '../../ui/surfaces';
 import { Touchable } from '../../ui/Touchable';
 
 const TEAL = colors.brand;
@@ -59,14 +60,7 @@ export function InvoiceSection({ order }: { order: OrderRecord }) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.white,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
+  box: { ...cardSurface, gap: spacing.sm },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsm },
   heading: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   muted: { color: colors.textMuted },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
@@ -13,8 +12,8 @@ import { lineShowsReturnQuantities } from '../../returns/details/orderLineReturn
 import { OrderLineRow } from '../OrderLineRow';
 import { navigateToProductDetail } from './productNavigation';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { SheetCloseButton } from '../../ui/SheetCloseButton';
 import { Backdrop } from '../../ui/Backdrop';
-import { Touchable } from '../../ui/Touchable';
 import { PriceText } from '../../ui/PriceText';
 
 const TEAL = colors.brand;
@@ -44,14 +43,7 @@ export function OrderAllItemsModal({ visible, onClose, items, orderTotal }: Orde
         <View style={styles.sheet}>
           <View style={styles.header}>
             <Text style={styles.title}>All Items</Text>
-            <Touchable
-              style={styles.close}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <Ionicons name="close" size={18} color={colors.textBody} />
-            </Touchable>
+            <SheetCloseButton onPress={onClose} />
           </View>
           <FlatList
             data={items}
@@ -101,14 +93,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   title: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: radii.xl,
-    backgroundColor: colors.surfaceSunken,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   muted: { color: colors.textMuted, fontSize: fontSizes.sm },
   total: { textAlign: 'right', fontWeight: '700', marginTop: spacing.sm },
 });

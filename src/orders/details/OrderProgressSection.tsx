@@ -6,6 +6,7 @@ import { formatDelhiveryShipmentDate } from '../../model/orders/courierTracking'
 import { ORDER_PROGRESS_STEPS } from '../../model/orders/orderStatus';
 import { Button } from '../../ui/Button';
 import { colors, spacing, radii } from '../../ui/theme';
+import { stepMark } from '../../ui/surfaces';
 import { useOrderDetailsView } from './OrderDetailsContext';
 import { detailStyles as d, TEAL } from './orderDetailsStyles';
 import { ShipmentDetailsModal } from './ShipmentDetailsModal';
@@ -140,14 +141,7 @@ const styles = StyleSheet.create({
   amber: { backgroundColor: colors.warningSurfaceStrong, borderRadius: radii.md, padding: spacing.sm },
   green: { color: colors.successText, fontWeight: '600' },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.smd, paddingVertical: spacing.xs },
-  stepMarker: {
-    width: 28,
-    height: 28,
-    borderRadius: radii.lgPlus,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-  },
+  stepMarker: stepMark,
   stepDone: { backgroundColor: TEAL, borderColor: TEAL },
   stepCurrent: { backgroundColor: colors.white, borderColor: TEAL },
   stepUpcoming: { backgroundColor: colors.white, borderColor: colors.borderStrong },

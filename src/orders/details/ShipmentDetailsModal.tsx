@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -9,9 +8,9 @@ import {
   type CourierScan,
 } from '../../model/orders/courierTracking';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { SheetCloseButton } from '../../ui/SheetCloseButton';
 import { TransitScanRow, type ScanFormat } from '../../ui/TransitScanRow';
 import { Backdrop } from '../../ui/Backdrop';
-import { Touchable } from '../../ui/Touchable';
 
 const SCAN_FORMAT: ScanFormat = {
   dateTime: formatDelhiveryScanDateTime,
@@ -41,14 +40,7 @@ export function ShipmentDetailsModal({ visible, onClose, scans }: ShipmentDetail
               <Text style={styles.title}>Transit History</Text>
               <Text style={styles.subtitle}>All tracking history details</Text>
             </View>
-            <Touchable
-              style={styles.close}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <Ionicons name="close" size={18} color={colors.textBody} />
-            </Touchable>
+            <SheetCloseButton onPress={onClose} />
           </View>
           <ScrollView style={wide ? styles.dialogList : null}>
             <View style={styles.frame}>
@@ -97,14 +89,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   title: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: radii.xl,
-    backgroundColor: colors.surfaceSunken,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   frame: { borderWidth: 1, borderColor: colors.border, borderRadius: radii.lg, padding: spacing.md },
   empty: { textAlign: 'center', color: colors.textMuted, paddingVertical: spacing.lg },
 });

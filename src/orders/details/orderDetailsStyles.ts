@@ -1,7 +1,8 @@
 /** The looks the order details screen's sections share. */
 import { StyleSheet } from 'react-native';
 
-import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { colors, spacing, fontSizes } from '../../ui/theme';
+import { cardSurface } from '../../ui/surfaces';
 
 export const TEAL = colors.brand;
 
@@ -12,14 +13,7 @@ export const detailStyles = StyleSheet.create({
   muted: { color: colors.textMuted, fontSize: fontSizes.smPlus },
   bold: { fontWeight: '700', color: colors.text },
   heading: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
-  box: {
-    backgroundColor: colors.white,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.xsm,
-  },
+  box: { ...cardSurface, gap: spacing.xsm },
   amberText: { color: colors.warningText },
   link: { color: TEAL, fontWeight: '600' },
 });

@@ -16,6 +16,7 @@ import {
 import { TEXT_TONE_COLORS } from '../../returns/details/requestStatusColors';
 import type { ReturnRequest } from '../../returns/returnRequestsApi';
 import { HINT_TEXT_COLOR, colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { cardSurface, insetSurface } from '../../ui/surfaces';
 import { Touchable } from '../../ui/Touchable';
 import {
   formatOrderDate,
@@ -175,14 +176,7 @@ export function OrderCard({ item, requests, onOpen }: OrderCardProps) {
 const HEADER_MAIN_MIN_WIDTH = 160;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
+  card: { ...cardSurface, gap: spacing.sm },
   replacementCard: { backgroundColor: colors.replacementSurface, borderColor: colors.replacementBorder },
   highlightedCard: { backgroundColor: colors.cautionSurface, borderColor: colors.cautionBorder },
   // At a large font scale the total and pill go under the order number rather than squeezing it.
@@ -218,12 +212,7 @@ const styles = StyleSheet.create({
   thumb: { width: 48, height: 48, borderRadius: radii.md, backgroundColor: colors.white },
   thumbEmpty: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSunken },
   productName: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
-  info: {
-    backgroundColor: colors.surfaceMuted,
-    borderRadius: radii.md,
-    padding: spacing.sm,
-    gap: spacing.xxs,
-  },
+  info: insetSurface,
   infoText: { fontSize: fontSizes.sm, color: colors.textBody },
   semibold: { fontWeight: '600' },
   viewButton: {

@@ -93,21 +93,17 @@ export function OpenRequestCard({ summary, primary, orderLines }: OpenRequestPro
         />
         <View style={styles.actions}>
           {summary.previousRequests.length > 0 ? (
-            <Touchable
-              accessibilityRole="button"
-              onPress={() => setPreviousOpen(true)}
-              style={styles.outline}
-            >
-              <Text style={styles.outlineText}>Previous ({summary.previousRequests.length})</Text>
+            <Touchable accessibilityRole="button" onPress={() => setPreviousOpen(true)} style={c.outline}>
+              <Text style={c.outlineText}>Previous ({summary.previousRequests.length})</Text>
             </Touchable>
           ) : null}
           <Touchable
             accessibilityRole="button"
             testID="return-section-details"
             onPress={() => setTimelineOpen(true)}
-            style={styles.outline}
+            style={c.outline}
           >
-            <Text style={styles.outlineText}>Details</Text>
+            <Text style={c.outlineText}>Details</Text>
           </Touchable>
           {mayCancel ? (
             <Touchable
@@ -115,7 +111,7 @@ export function OpenRequestCard({ summary, primary, orderLines }: OpenRequestPro
               testID="return-section-cancel"
               disabled={cancel.cancelling}
               onPress={cancel.ask}
-              style={[styles.outline, styles.redOutline]}
+              style={[c.outline, styles.redOutline]}
             >
               {cancel.cancelling ? (
                 <ActivityIndicator size="small" color={colors.danger} />
@@ -184,16 +180,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xsm,
   },
   actions: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
-  outline: {
-    flexDirection: 'row',
-    gap: spacing.xs,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: BRAND_TEAL,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.smd,
-    paddingVertical: spacing.xsm,
-  },
-  outlineText: { color: BRAND_TEAL, fontWeight: '600', fontSize: fontSizes.smPlus },
   redOutline: { borderColor: colors.danger },
 });

@@ -15,6 +15,7 @@ import { BRAND_TEAL } from './requestStatusColors';
 import type { ReturnRequest } from '../returnRequestsApi';
 import { SubmittedRequestImages } from './SubmittedRequestImages';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { cardSurface, insetSurface } from '../../ui/surfaces';
 import { Touchable } from '../../ui/Touchable';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -124,14 +125,7 @@ export function OrderItemsRows({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.smd,
-  },
+  card: { ...cardSurface, gap: spacing.smd },
   header: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   row: { gap: spacing.xsm },
   top: { flexDirection: 'row', gap: spacing.smd, alignItems: 'center' },
@@ -140,12 +134,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: '600', color: colors.text },
   meta: { fontSize: fontSizes.sm, color: colors.textSecondary },
   under: { marginLeft: spacing.thumbIndent, gap: spacing.xs },
-  requestBox: {
-    backgroundColor: colors.surfaceMuted,
-    borderRadius: radii.md,
-    padding: spacing.sm,
-    gap: spacing.xxs,
-  },
+  requestBox: insetSurface,
   kind: { fontWeight: '700', paddingHorizontal: spacing.xsm, borderRadius: radii.md },
   violet: { color: colors.replacementText, backgroundColor: colors.replacementSurfaceStrong },
   blue: { color: colors.infoTextStrong, backgroundColor: colors.infoSurfaceStrong },

@@ -55,6 +55,28 @@ export interface OrderReturnReplaceSectionProps {
   orderLines?: readonly OrderLineRecord[];
 }
 
+/** Whether a section shows the pickup of its tracking: there is a waybill, or the customer ships it. */
+export const hasShownPickup = (
+  tracking: ReturnSectionTracking | undefined,
+): tracking is ReturnSectionTracking => !!tracking && (!!tracking.returnAwb || tracking.selfShip === true);
+
+/** The pickup the request section and the return information card show from their scope's tracker. */
+export function TrackedPickup({ tracking }: { tracking: ReturnSectionTracking }) {
+  return (
+    <ReturnPickupTrackingSection
+      returnAwb={tracking.returnAwb ?? ''}
+      returnOrderRef={tracking.returnOrderRef}
+      trackingStatus={tracking.trackingStatus}
+      trackingUpdatedAt={tracking.trackingUpdatedAt}
+      scans={tracking.scans ?? []}
+      selfShip={tracking.selfShip === true}
+      onOpenTransitHistory={tracking.onOpenTransitHistory}
+      steps={tracking.steps}
+      progressIndex={tracking.progressIndex}
+    />
+  );
+}
+
 /** An order whose requests were all cancelled or closed: the newest, and a sheet of them all. */
 function PastRequestsCard({ past }: { past: readonly ReturnRequest[] }) {
   const [open, setOpen] = useState(false);
@@ -122,10 +144,10 @@ function SupportCard() {
       <Touchable
         accessibilityRole="button"
         onPress={() => void Linking.openURL(SUPPORT_WHATSAPP_URL).catch(() => undefined)}
-        style={styles.outline}
+        style={c.outline}
       >
         <Ionicons name="headset-outline" size={16} color={BRAND_TEAL} />
-        <Text style={styles.outlineText}>Support</Text>
+        <Text style={c.outlineText}>Support</Text>
       </Touchable>
     </View>
   );
@@ -142,7 +164,6 @@ export function OrderReturnReplaceSection({
   if (!summary.hasRequests && !summary.hasCancelledRequests) return null;
   const primary = summary.primaryRequest;
   if (!primary) return <PastRequestsCard past={summary.cancelledRequests} />;
-  const showPickup = !!tracking && (!!tracking.returnAwb || tracking.selfShip === true);
   return (
     <View style={styles.section} testID="return-section">
       <Text style={styles.heading}>
@@ -156,19 +177,7 @@ export function OrderReturnReplaceSection({
       <OpenRequestCard summary={summary} primary={primary} orderLines={orderLines} />
       <RequestTotals summary={summary} />
       <Text style={c.meta}>Once approved, our team will pick up the items from your address.</Text>
-      {showPickup && tracking ? (
-        <ReturnPickupTrackingSection
-          returnAwb={tracking.returnAwb ?? ''}
-          returnOrderRef={tracking.returnOrderRef}
-          trackingStatus={tracking.trackingStatus}
-          trackingUpdatedAt={tracking.trackingUpdatedAt}
-          scans={tracking.scans ?? []}
-          selfShip={tracking.selfShip === true}
-          onOpenTransitHistory={tracking.onOpenTransitHistory}
-          steps={tracking.steps}
-          progressIndex={tracking.progressIndex}
-        />
-      ) : null}
+      {hasShownPickup(tracking) ? <TrackedPickup tracking={tracking} /> : null}
       <SupportCard />
     </View>
   );
@@ -177,27 +186,6 @@ export function OrderReturnReplaceSection({
 const styles = StyleSheet.create({
   section: { gap: spacing.smd },
   heading: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
-  chip: {
-    fontSize: fontSizes.xs,
-    color: BRAND_TEAL,
-    borderWidth: 1,
-    borderColor: BRAND_TEAL,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.xsm,
-  },
-  actions: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
-  outline: {
-    flexDirection: 'row',
-    gap: spacing.xs,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: BRAND_TEAL,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.smd,
-    paddingVertical: spacing.xsm,
-  },
-  outlineText: { color: BRAND_TEAL, fontWeight: '600', fontSize: fontSizes.smPlus },
-  redOutline: { borderColor: colors.danger },
   tiles: { flexDirection: 'row', gap: spacing.sm },
   tile: {
     flex: 1,

@@ -8,17 +8,22 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { colors, spacing, fontSizes } from '../../ui/theme';
+import { cardSurface } from '../../ui/surfaces';
 import { ItemReturnQuantityInfo } from './ItemReturnQuantityInfo';
 import { orderReturnActivity } from '../../model/returns/orderReturnActivity';
-import { ReturnPickupTrackingSection } from '../pickup/ReturnPickupTrackingSection';
 import { hasActiveReturnRequest } from '../../model/returns/lineReturnRules';
 import type { OrderLineRecord } from '../../checkout/ordersApi';
 import { summarizeOrderRequests } from '../../model/returns/requestStatusRules';
 import type { ReturnRequest } from '../../model/returns/returnRequest';
 import { COURIER_STATUS_MODEL as model } from '../pickup/courierStatusModel';
 import { OrderItemsRows } from './OrderItemsRows';
-import { OrderReturnReplaceSection, type ReturnSectionTracking } from './OrderReturnReplaceSection';
+import {
+  hasShownPickup,
+  OrderReturnReplaceSection,
+  TrackedPickup,
+  type ReturnSectionTracking,
+} from './OrderReturnReplaceSection';
 import { useRatedLines } from '../rating/ratingQueries';
 import { RateProductModal, type RateProductLine } from '../rating/RateProductModal';
 import { TransitHistoryModal } from '../pickup/TransitHistoryModal';
@@ -163,9 +168,6 @@ export function OrderReturnsBlock({ orderDocId, requests, lines }: OrderReturnsS
   );
 }
 
-const hasShownPickup = (tracking: ReturnSectionTracking | undefined): tracking is ReturnSectionTracking =>
-  !!tracking && (!!tracking.returnAwb || tracking.selfShip === true);
-
 /**
  * The return information of an order whose lines show a return while no request is open: the
  * return line's action and decision, its quantities over the order's lines, the reason, the status
@@ -192,17 +194,7 @@ export function ReturnInfoCard({ lines, selectedItemId, displayStatus }: ReturnI
       {activity.reason ? <Text style={styles.infoMeta}>Return Reason: {activity.reason}</Text> : null}
       <Text style={styles.infoMeta}>Return Status: {displayStatus}</Text>
       {hasShownPickup(tracking) ? (
-        <ReturnPickupTrackingSection
-          returnAwb={tracking.returnAwb ?? ''}
-          returnOrderRef={tracking.returnOrderRef}
-          trackingStatus={tracking.trackingStatus}
-          trackingUpdatedAt={tracking.trackingUpdatedAt}
-          scans={tracking.scans ?? []}
-          selfShip={tracking.selfShip === true}
-          onOpenTransitHistory={tracking.onOpenTransitHistory}
-          steps={tracking.steps}
-          progressIndex={tracking.progressIndex}
-        />
+        <TrackedPickup tracking={tracking} />
       ) : (
         <Text style={styles.infoMeta}>Return pickup tracking will appear once approved and scheduled.</Text>
       )}
@@ -257,14 +249,7 @@ export function OrderLinesWithReturns({
 }
 
 const styles = StyleSheet.create({
-  infoCard: {
-    backgroundColor: colors.white,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.xsm,
-  },
+  infoCard: { ...cardSurface, gap: spacing.xsm },
   infoTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   infoMeta: { fontSize: fontSizes.smPlus, color: colors.textSecondary },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import {
   collectRequestItemImages,
@@ -11,10 +11,12 @@ import {
   getRejectionReason,
 } from '../../model/returns/requestStatusRules';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { SheetCloseButton } from '../../ui/SheetCloseButton';
+import { cardSurface, insetSurface } from '../../ui/surfaces';
 import { Touchable } from '../../ui/Touchable';
 import { photoDisplayUri } from '../request/returnPhotosApi';
 import type { ReturnRequest } from '../returnRequestsApi';
-import { requestStatusClass } from './requestStatusColors';
+import { BRAND_TEAL, requestStatusClass } from './requestStatusColors';
 import { SubmittedRequestImages } from './SubmittedRequestImages';
 
 /** The photo shown full screen, if any, and the taps that open and close it. */
@@ -92,6 +94,25 @@ export function RequestDetailsCard({
   );
 }
 
+/** A returns sheet's title and the line under it, taking the header's width beside its close button. */
+export function SheetHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.flex}>
+      <Text style={styles.sheetTitle}>{title}</Text>
+      <Text style={sectionStyles.meta}>{subtitle}</Text>
+    </View>
+  );
+}
+
+/** The returns sheets' panel: rounded at the top, at most 85% of the screen. */
+export const sheetSurface = {
+  maxHeight: '85%',
+  backgroundColor: colors.white,
+  borderTopLeftRadius: radii.xlPlus,
+  borderTopRightRadius: radii.xlPlus,
+  padding: spacing.lg,
+} as const satisfies ViewStyle;
+
 /** A bottom sheet with a title, a line under it, a close button and a scrolling body. */
 export function Sheet({
   visible,
@@ -111,18 +132,8 @@ export function Sheet({
       <View style={styles.dim}>
         <View style={styles.sheet}>
           <View style={sectionStyles.rowBetween}>
-            <View style={styles.flex}>
-              <Text style={styles.sheetTitle}>{title}</Text>
-              <Text style={sectionStyles.meta}>{subtitle}</Text>
-            </View>
-            <Touchable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              style={styles.closeButton}
-            >
-              <Ionicons name="close" size={18} color={colors.textBody} />
-            </Touchable>
+            <SheetHeading title={title} subtitle={subtitle} />
+            <SheetCloseButton onPress={onClose} />
           </View>
           <ScrollView contentContainerStyle={styles.sheetBody}>{children}</ScrollView>
         </View>
@@ -133,14 +144,7 @@ export function Sheet({
 
 /** The looks the request section's parts share. */
 export const sectionStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.xsm,
-  },
+  card: { ...cardSurface, gap: spacing.xsm },
   rowBetween: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -150,6 +154,18 @@ export const sectionStyles = StyleSheet.create({
   bold: { fontWeight: '700', color: colors.text },
   meta: { fontSize: fontSizes.sm, color: colors.textMuted },
   redText: { color: colors.dangerText, fontSize: fontSizes.smPlus },
+  /** An outlined button of a request card. */
+  outline: {
+    flexDirection: 'row',
+    gap: spacing.xs,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: BRAND_TEAL,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smd,
+    paddingVertical: spacing.xsm,
+  },
+  outlineText: { color: BRAND_TEAL, fontWeight: '600', fontSize: fontSizes.smPlus },
 });
 
 const styles = StyleSheet.create({
@@ -164,31 +180,11 @@ const styles = StyleSheet.create({
   },
   redBox: { backgroundColor: colors.dangerSurfaceStrong, borderRadius: radii.md, padding: spacing.sm },
   redLabel: { color: colors.dangerText, fontSize: fontSizes.xs, fontWeight: '700' },
-  itemBox: {
-    backgroundColor: colors.surfaceMuted,
-    borderRadius: radii.md,
-    padding: spacing.sm,
-    gap: spacing.xxs,
-  },
+  itemBox: insetSurface,
   dim: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: '85%',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.xlPlus,
-    borderTopRightRadius: radii.xlPlus,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
+  sheet: { ...sheetSurface, gap: spacing.sm },
   sheetTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   sheetBody: { gap: spacing.smd, paddingBottom: spacing.lg },
-  closeButton: {
-    width: 32,
-    height: 32,
-    borderRadius: radii.xl,
-    backgroundColor: colors.surfaceSunken,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   preview: { flex: 1, backgroundColor: colors.scrimViewer, alignItems: 'center', justifyContent: 'center' },
   previewImage: { width: '100%', aspectRatio: 1, maxHeight: '70%' },
   previewClose: {

@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { cardSurface } from '../../ui/surfaces';
 import { BRAND_TEAL } from './requestStatusColors';
 
 export const returnDetailStyles = StyleSheet.create({
@@ -17,14 +18,7 @@ export const returnDetailStyles = StyleSheet.create({
     gap: spacing.sm,
   },
   row: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
+  card: { ...cardSurface, gap: spacing.sm },
   name: { fontWeight: '600', color: colors.text },
   meta: { fontSize: fontSizes.sm, color: colors.textMuted },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BRAND_TEAL } from '../details/requestStatusColors';
 import type { CourierScanView } from './useReturnPickupTracking';
 import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { stepMark } from '../../ui/surfaces';
 import { Touchable } from '../../ui/Touchable';
 
 const STEP_ICONS = [
@@ -141,14 +142,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', color: colors.text },
   step: { flexDirection: 'row', minHeight: 44 },
   markColumn: { width: 32, alignItems: 'center' },
-  mark: {
-    width: 28,
-    height: 28,
-    borderRadius: radii.lgPlus,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-  },
+  mark: stepMark,
   markDone: { backgroundColor: BRAND_TEAL, borderColor: BRAND_TEAL },
   markCurrent: { borderColor: BRAND_TEAL, backgroundColor: colors.white },
   markUpcoming: { borderColor: colors.borderStrong, backgroundColor: colors.white },

@@ -3,8 +3,9 @@ import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 're
 
 import { useReturnShipmentScans } from './pickupQueries';
 import { BRAND_TEAL } from '../details/requestStatusColors';
+import { SheetHeading, sheetSurface } from '../details/RequestSheets';
 import type { CourierPayloadParser, CourierScanView } from './useReturnPickupTracking';
-import { colors, spacing, fontSizes, radii } from '../../ui/theme';
+import { colors, spacing, fontSizes } from '../../ui/theme';
 import { TransitScanRow, type ScanFormat } from '../../ui/TransitScanRow';
 import { Backdrop } from '../../ui/Backdrop';
 import { Touchable } from '../../ui/Touchable';
@@ -45,10 +46,7 @@ export function TransitHistoryModal({
       <Backdrop label="Close transit history" style={styles.dim} onPress={onClose} />
       <View style={styles.sheet}>
         <View style={styles.header}>
-          <View style={styles.flex}>
-            <Text style={styles.title}>{title}</Text>
-            <Text style={styles.subtitle}>{subtitle}</Text>
-          </View>
+          <SheetHeading title={title} subtitle={subtitle} />
           <Touchable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
             <Text style={styles.close}>✕</Text>
           </Touchable>
@@ -78,16 +76,8 @@ export function TransitHistoryModal({
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: colors.scrimSheet },
-  sheet: {
-    maxHeight: '85%',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.xlPlus,
-    borderTopRightRadius: radii.xlPlus,
-    padding: spacing.lg,
-  },
+  sheet: sheetSurface,
   header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.smd },
-  flex: { flex: 1 },
-  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
   close: { fontSize: fontSizes.xl, color: colors.textBody, paddingHorizontal: spacing.xsm },
 });

@@ -8,9 +8,9 @@ import { OTP_LENGTH } from '../../../model/customer/profileFormDesign';
 import { colors, spacing, fontSizes, radii } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
 
-export interface CodeDialogProps {
+/** What the dialog shows and what its buttons do, as a check's hook keeps them (`useContactCodeDialog`). */
+export interface CodeDialogState {
   visible: boolean;
-  title: 'Verify Email' | 'Verify Mobile';
   /** The address or number the code went to. */
   target: string;
   code: string;
@@ -21,6 +21,10 @@ export interface CodeDialogProps {
   onVerify: () => void;
   onResend: () => void;
   onClose: () => void;
+}
+
+export interface CodeDialogProps extends CodeDialogState {
+  title: 'Verify Email' | 'Verify Mobile';
   /** Six digit boxes over a hidden entry, or one plain entry. */
   entry?: 'boxes' | 'single';
   /** Whether the entry takes the focus 300 ms after the dialog shows. */

@@ -24,32 +24,14 @@ export function ContactCodeDialogs({
   return (
     <>
       <CodeDialog
-        visible={email.dialogVisible}
+        {...email.dialog}
         title="Verify Email"
-        target={email.dialogAddress}
-        code={email.code}
-        onChangeCode={email.changeCode}
-        checking={email.checking}
-        sending={email.sending}
-        countdown={email.countdown}
-        onVerify={email.check}
-        onResend={email.resend}
-        onClose={email.closeDialog}
         autoFocus={autoFocus}
         testID={`${testIDPrefix}-email-dialog`}
       />
       <CodeDialog
-        visible={phone.dialogVisible}
+        {...phone.dialog}
         title="Verify Mobile"
-        target={phone.sentNumber}
-        code={phone.code}
-        onChangeCode={phone.changeCode}
-        checking={phone.checking}
-        sending={phone.sending}
-        countdown={phone.countdown}
-        onVerify={phone.check}
-        onResend={phone.resendPhoneOtp}
-        onClose={phone.closeDialog}
         entry={phoneEntry}
         autoFocus={autoFocus}
         testID={`${testIDPrefix}-phone-dialog`}

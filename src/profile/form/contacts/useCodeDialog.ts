@@ -4,12 +4,14 @@
  * at once or on "Verify OTP") and a proven one (the dialog closes, the toast), as the table of the
  * two checks' differences (`CONTACT_CHECKS`) says for the channel and the form. Each flag is kept
  * twice: the ref refuses a second start in the same tick, the state redraws. What each check sends
- * and whom it asks stays in its own hook (`useEmailVerification`, `usePhoneVerification`).
+ * and whom it asks stays in its own hook (`useEmailVerification`, `usePhoneVerification`); each
+ * hands its check to `useContactCodeDialog` for what its dialog shows and does.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { codeEntryAfterEdit, OTP_LENGTH } from '../../../model/customer/profileFormDesign';
 import { showToast } from '../../../ui/toast';
+import type { CodeDialogState } from './CodeDialog';
 import { CONTACT_CHECKS, type ContactChannel } from './contactChecks';
 
 export type ProfileFormVariant = 'profile' | 'checkout' | 'personal';
@@ -35,7 +37,7 @@ export function useContactCode(channel: ContactChannel, variant: ProfileFormVari
   const [checking, setChecking] = useState(false);
   const [code, setCodeState] = useState('');
   const dialog = useCodeDialog();
-  const { setDialogVisible } = dialog;
+  const { setDialogVisible, setCountdown } = dialog;
 
   const sendingRef = useRef(false);
   const checkingRef = useRef(false);
@@ -91,6 +93,16 @@ export function useContactCode(channel: ContactChannel, variant: ProfileFormVari
     [nextCode, setCode, row],
   );
 
+  /** A code is on its way: the dialog opens on an empty entry with the resend countdown running. */
+  const openDialog = useCallback(
+    (seconds: number) => {
+      setCode('');
+      setDialogVisible(true);
+      setCountdown(seconds);
+    },
+    [setCode, setDialogVisible, setCountdown],
+  );
+
   /** The contact is proven: the dialog closes, the form is told, and the toast says so. */
   const succeed = useCallback(
     (tell: () => void) => {
@@ -121,6 +133,36 @@ export function useContactCode(channel: ContactChannel, variant: ProfileFormVari
     nextCode,
     runCheck,
     mounted,
+    openDialog,
     ...dialog,
+  };
+}
+
+export type ContactCode = ReturnType<typeof useContactCode>;
+
+/** The dialog of one check: the core's state, with the check run on a typed code or on "Verify OTP". */
+export function useContactCodeDialog(
+  core: ContactCode,
+  target: string,
+  check: (typed?: string) => Promise<void>,
+  onResend: () => void,
+): CodeDialogState {
+  const { changeCode } = core;
+  const onChangeCode = useCallback(
+    (text: string) => changeCode(text, (code) => void check(code)),
+    [changeCode, check],
+  );
+  const onVerify = useCallback(() => void check(), [check]);
+  return {
+    visible: core.dialogVisible,
+    target,
+    code: core.code,
+    onChangeCode,
+    checking: core.checking,
+    sending: core.sending,
+    countdown: core.countdown,
+    onVerify,
+    onResend,
+    onClose: core.closeDialog,
   };
 }

@@ -22,7 +22,7 @@ import {
 } from './emailVerificationRules';
 import { cleanEmail, OTP_LENGTH } from '../../../model/customer/profileFormDesign';
 import { sendEmailCode } from './sendEmailCode';
-import { useContactCode, type ProfileFormVariant } from './useCodeDialog';
+import { useContactCode, useContactCodeDialog, type ProfileFormVariant } from './useCodeDialog';
 
 export type { ProfileFormVariant } from './useCodeDialog';
 
@@ -46,27 +46,8 @@ const showCodeToast = ({ kind, title, message, visibilityTime }: CodeToast) =>
 
 export function useEmailVerification(options: EmailVerificationOptions) {
   const { variant } = options;
-  const shared = useContactCode('email', variant);
-  const {
-    verified,
-    setVerified,
-    changeCode: changeCodeWith,
-    succeed,
-    sending,
-    sendingRef,
-    setSendingBoth,
-    checking,
-    code,
-    codeRef,
-    setCode,
-    runCheck,
-    mounted,
-    countdown,
-    setCountdown,
-    dialogVisible,
-    setDialogVisible,
-    closeDialog,
-  } = shared;
+  const core = useContactCode('email', variant);
+  const { sendingRef, setSendingBoth, codeRef, setCode, runCheck, succeed, mounted, openDialog } = core;
   const [sentTo, setSentTo] = useState('');
   const [alreadyLinked, setAlreadyLinked] = useState(false);
 
@@ -112,10 +93,8 @@ export function useEmailVerification(options: EmailVerificationOptions) {
         if (!(await sendEmailCode(v, address, login))) return;
         if (!mounted.current) return;
         setSentTo(address.toLowerCase());
-        setCode('');
-        setDialogVisible(true);
         const sent = emailCodeSent(v);
-        setCountdown(sent.countdown);
+        openDialog(sent.countdown);
         showCodeToast(sent.toast);
       } catch (err) {
         const message = messageOf(err);
@@ -125,7 +104,7 @@ export function useEmailVerification(options: EmailVerificationOptions) {
         setSendingBoth(false);
       }
     },
-    [mounted, sendingRef, setCode, setCountdown, setDialogVisible, setSendingBoth],
+    [mounted, openDialog, sendingRef, setSendingBoth],
   );
 
   const check = useCallback(
@@ -168,11 +147,7 @@ export function useEmailVerification(options: EmailVerificationOptions) {
     [codeRef, mounted, runCheck, setCode, succeed],
   );
 
-  const changeCode = useCallback(
-    (text: string) => changeCodeWith(text, (code) => void check(code)),
-    [changeCodeWith, check],
-  );
-
+  const { countdown, setVerified } = core;
   const resend = useCallback(() => {
     const { variant: v, emailValue } = latest.current;
     if (v === 'profile') {
@@ -194,22 +169,15 @@ export function useEmailVerification(options: EmailVerificationOptions) {
   }, [setVerified]);
 
   return {
-    verified,
+    verified: core.verified,
     setVerified,
     sentTo,
     alreadyLinked,
     setAlreadyLinked,
-    sending,
-    checking,
-    code,
-    changeCode,
-    countdown,
-    dialogVisible,
-    dialogAddress,
-    closeDialog,
+    sending: core.sending,
+    dialogVisible: core.dialogVisible,
+    dialog: useContactCodeDialog(core, dialogAddress, check, resend),
     send,
-    check: useCallback(() => void check(), [check]),
-    resend,
     onEmailEdited,
   };
 }

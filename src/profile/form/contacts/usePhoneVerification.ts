@@ -19,7 +19,7 @@ import {
 } from './profileContactApi';
 import { OTP_LENGTH, PHONE_COUNTDOWN, PHONE_SEND_GUARD_MS } from '../../../model/customer/profileFormDesign';
 import { CONTACT_CHECKS } from './contactChecks';
-import { useContactCode, type ProfileFormVariant } from './useCodeDialog';
+import { useContactCode, useContactCodeDialog, type ProfileFormVariant } from './useCodeDialog';
 
 export interface PhoneVerificationOptions {
   variant: ProfileFormVariant;
@@ -38,27 +38,8 @@ interface SendAttempt {
 
 export function usePhoneVerification(options: PhoneVerificationOptions) {
   const { variant } = options;
-  const shared = useContactCode('phone', variant);
-  const {
-    verified,
-    setVerified,
-    changeCode: changeCodeWith,
-    succeed,
-    sending,
-    sendingRef,
-    setSendingBoth,
-    checking,
-    code,
-    codeRef,
-    setCode,
-    runCheck,
-    mounted,
-    countdown,
-    setCountdown,
-    dialogVisible,
-    setDialogVisible,
-    closeDialog,
-  } = shared;
+  const core = useContactCode('phone', variant);
+  const { sendingRef, setSendingBoth, codeRef, setCode, runCheck, succeed, mounted, openDialog } = core;
   const [verifiedDigits, setVerifiedDigits] = useState('');
   const [sentNumber, setSentNumber] = useState('');
 
@@ -104,11 +85,6 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
     [codeRef, mounted, runCheck, setCode, succeed],
   );
 
-  const changeCode = useCallback(
-    (text: string) => changeCodeWith(text, (code) => void check(code)),
-    [changeCodeWith, check],
-  );
-
   const openPhoneOtpModal = useCallback(
     (attempt: SendAttempt) => {
       if (attempt.opened) return;
@@ -117,12 +93,10 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
       sentNumberRef.current = number;
       if (!mounted.current) return;
       setSentNumber(number);
-      setCode('');
-      setDialogVisible(true);
-      setCountdown(PHONE_COUNTDOWN);
+      openDialog(PHONE_COUNTDOWN);
       showToast('success', 'OTP Sent', `Enter the 6-digit code sent to ${number}.`);
     },
-    [mounted, setCode, setCountdown, setDialogVisible],
+    [mounted, openDialog],
   );
 
   const sendPhoneOtp = useCallback(
@@ -186,6 +160,7 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
     [check, clearSendGuard, openPhoneOtpModal, sendingRef, setCode, setSendingBoth],
   );
 
+  const { countdown, setVerified } = core;
   const resendPhoneOtp = useCallback(() => {
     if (countdown > 0 || !sentNumberRef.current) return;
     void sendPhoneOtp(sentNumberRef.current, true);
@@ -201,22 +176,15 @@ export function usePhoneVerification(options: PhoneVerificationOptions) {
   );
 
   return {
-    verified,
+    verified: core.verified,
     verifiedDigits,
     markVerified,
     /** An edit of the mobile entry. */
     onPhoneEdited: useCallback(() => setVerified(false), [setVerified]),
-    sentNumber,
-    sending,
-    checking,
-    code,
-    changeCode,
-    countdown,
-    dialogVisible,
-    closeDialog,
+    sending: core.sending,
+    dialogVisible: core.dialogVisible,
+    dialog: useContactCodeDialog(core, sentNumber, check, resendPhoneOtp),
     sendPhoneOtp,
-    check: useCallback(() => void check(), [check]),
-    resendPhoneOtp,
     clearSendGuard,
   };
 }

@@ -41,6 +41,17 @@ async function customerWith(fields: Record<string, unknown> | null) {
   return backend;
 }
 
+/** An unproven e-mail changed to new@clinic.in, its code sent and its dialog open. */
+async function openEmailDialogForNewAddress() {
+  const backend = await customerWith({ emailVerified: false });
+  renderInStack('PersonalInfo', PersonalInfoScreen, { before: 'Account' });
+  await screen.findByTestId('personal-info-phone-verified');
+  fireEvent.changeText(screen.getByTestId('personal-info-email'), 'new@clinic.in');
+  fireEvent.press(screen.getByTestId('personal-info-verify-email'));
+  await screen.findByText('Enter the 6-digit OTP sent to new@clinic.in');
+  return backend;
+}
+
 describe('PersonalInfoScreen', () => {
   it('re-verifies a changed e-mail with a code typed in full, then saves and goes back', async () => {
     const backend = await customerWith({ emailVerified: false });
@@ -75,12 +86,7 @@ describe('PersonalInfoScreen', () => {
     ['with a blank inside', (code: string) => `${code.slice(0, 3)} ${code.slice(3)}`],
     ['with a seventh digit', (code: string) => `${code}1`],
   ])('keeps the e-mail code as it was for an edit %s', async (_name, edit) => {
-    const backend = await customerWith({ emailVerified: false });
-    renderInStack('PersonalInfo', PersonalInfoScreen, { before: 'Account' });
-    await screen.findByTestId('personal-info-phone-verified');
-    fireEvent.changeText(screen.getByTestId('personal-info-email'), 'new@clinic.in');
-    fireEvent.press(screen.getByTestId('personal-info-verify-email'));
-    await screen.findByText('Enter the 6-digit OTP sent to new@clinic.in');
+    const backend = await openEmailDialogForNewAddress();
     const entry = () => screen.getByTestId('personal-info-email-dialog-code');
     const code = latestCode(backend, 'email-code', 'new@clinic.in');
     fireEvent.changeText(entry(), code.slice(0, 2));
@@ -95,12 +101,7 @@ describe('PersonalInfoScreen', () => {
   });
 
   it('after five wrong e-mail codes the dialog shows the server’s "request a new code" text', async () => {
-    const backend = await customerWith({ emailVerified: false });
-    renderInStack('PersonalInfo', PersonalInfoScreen, { before: 'Account' });
-    await screen.findByTestId('personal-info-phone-verified');
-    fireEvent.changeText(screen.getByTestId('personal-info-email'), 'new@clinic.in');
-    fireEvent.press(screen.getByTestId('personal-info-verify-email'));
-    await screen.findByText('Enter the 6-digit OTP sent to new@clinic.in');
+    const backend = await openEmailDialogForNewAddress();
     const code = latestCode(backend, 'email-code', 'new@clinic.in');
     const refusals = () => toasts.spy.mock.calls.filter((c) => c[0] === 'error').map((c) => c[2]);
     for (let i = 1; i <= 5; i++) {

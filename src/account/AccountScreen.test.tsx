@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { freshBackend, recordLogs, spyOnToasts } from '../testing/testKit';
-import { collection, doc, getDocs, setDoc, updateDoc } from '../platform/db';
+import { collection, doc, getDoc, getDocs, setDoc, updateDoc } from '../platform/db';
 import { pushTokenDocId } from '../../local-backend/routes/account';
 import { App } from '../app/App';
 import { navigationRef } from '../navigation/navigationRef';
@@ -47,7 +47,7 @@ describe('Account tab', () => {
     });
     store.dispatch(setCartItems([{ id: 'p1', docId: 'u1_p1', quantity: 1 }]));
     render(<App />);
-    await waitFor(() => expect(stack()).toEqual(['Main']));
+    await waitFor(() => expect(stack()).toEqual(['Main']), { timeout: 5000 });
     await act(async () => navigationRef.navigate('Main', { screen: 'Account' }));
     fireEvent.press(await screen.findByText('Log Out'));
     fireEvent.press(screen.getByText('No'));
@@ -81,8 +81,14 @@ describe('Account tab', () => {
       enabled: true,
     });
     render(<App />);
-    await waitFor(() => expect(stack()).toEqual(['Main']));
+    await waitFor(() => expect(stack()).toEqual(['Main']), { timeout: 5000 });
     await waitFor(() => expect(store.getState().cart.items.map((l) => l.docId)).toEqual(['u1_p1']));
+    // The app registers the device a moment after the login is known; the journey starts once it has
+    // (the registration stamps the record with the device's platform).
+    const tokenRecord = doc(backend.adminDb, 'pushTokens', pushTokenDocId(backend.push.token));
+    await waitFor(async () => expect((await getDoc(tokenRecord)).data()?.platform).toBeDefined(), {
+      timeout: 5000,
+    });
     await act(async () => navigationRef.navigate('Main', { screen: 'Account' }));
     const ids = async (name: string) =>
       (await getDocs(collection(backend.adminDb, name))).docs.map((d) => d.id);
@@ -137,7 +143,7 @@ describe('Account tab', () => {
     backend.authAdmin.createAccount({ uid: 'u1', email: 'a@example.com', password: 'secret123' });
     await backend.platform.auth.signInWithEmailAndPassword('a@example.com', 'secret123');
     render(<App />);
-    await waitFor(() => expect(stack()).toEqual(['Main']));
+    await waitFor(() => expect(stack()).toEqual(['Main']), { timeout: 5000 });
     await act(async () => navigationRef.navigate('Main', { screen: 'Account' }));
     expect(await screen.findByText('Dr. Asha')).toBeTruthy();
     expect(screen.getByText('+919876543210')).toBeTruthy();

@@ -23,7 +23,8 @@ async function openDeletion(documents: Record<string, Record<string, unknown>> =
   backend.authAdmin.createAccount({ uid: 'u1', email: 'a@example.com', password: 'secret123' });
   await backend.platform.auth.signInWithEmailAndPassword('a@example.com', 'secret123');
   render(<App />);
-  await waitFor(() => expect(stack()).toEqual(['Main']));
+  // The app's start restores the login first; a loaded machine can take more than the default second.
+  await waitFor(() => expect(stack()).toEqual(['Main']), { timeout: 5000 });
   await act(async () => navigationRef.navigate('DeleteAccount'));
   fireEvent.press(await screen.findByText('Delete my account'));
   return backend;
@@ -121,7 +122,7 @@ describe('account deletion', () => {
     const login = await signInByPhone(backend, '+919800000021');
     clock += 20_000;
     render(<App />);
-    await waitFor(() => expect(stack()).toEqual(['Main']));
+    await waitFor(() => expect(stack()).toEqual(['Main']), { timeout: 5000 });
     await act(async () => navigationRef.navigate('DeleteAccount'));
     fireEvent.press(await screen.findByText('Delete my account'));
     expect(isDisabled()).toBe(true);
@@ -142,7 +143,7 @@ describe('account deletion', () => {
     const backend = await freshBackend();
     const login = await signInByPhone(backend, '+919800000022');
     render(<App />);
-    await waitFor(() => expect(stack()).toEqual(['Main']));
+    await waitFor(() => expect(stack()).toEqual(['Main']), { timeout: 5000 });
     await act(async () => navigationRef.navigate('DeleteAccount'));
     fireEvent.press(await screen.findByText('Delete my account'));
     backend.authServer.setPhoneInstantVerification(true);

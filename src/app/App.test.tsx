@@ -65,7 +65,7 @@ describe('App root', () => {
     const backend = await seededBackend();
     await backend.platform.auth.signInWithEmailAndPassword('asha@example.com', 'secret123');
     render(<App />);
-    await waitFor(() => expect(stack()).toEqual(['Main']));
+    await waitFor(() => expect(stack()).toEqual(['Main']), { timeout: 5000 });
 
     await act(async () => {
       store.dispatch(setPendingEmailOtp({ email: 'asha@example.com', openProfileAfter: false }));

@@ -106,6 +106,37 @@ describe('push registration', () => {
     expect((await t.tokens()).map((d) => d.token)).toEqual(['tok-1']);
   });
 
+  it.each([
+    ['while the device is still fetching its token', 'token'],
+    ['after the token was sent to the backend', 'record'],
+  ] as const)('a log-out that starts %s leaves no record of this device', async (_, held) => {
+    const t = await setup();
+    const uid = await t.signIn('f@example.com');
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    if (held === 'token') {
+      const getToken = t.device.getToken.bind(t.device);
+      jest.spyOn(t.device, 'getToken').mockImplementationOnce(async () => {
+        await gate;
+        return getToken();
+      });
+    } else {
+      const send = t.backend.platform.fetch;
+      jest.spyOn(t.backend.platform, 'fetch').mockImplementationOnce(async (...args) => {
+        await gate;
+        return send(...args);
+      });
+    }
+    const registering = registerPushNotifications(uid);
+    await settle();
+    const forgetting = forgetThisDevicePushToken();
+    await settle();
+    release();
+    await registering;
+    await forgetting;
+    expect(await t.tokens()).toEqual([]);
+  });
+
   it('the backend refuses a token registration without a signed-in caller', async () => {
     const t = await setup();
     const res = await t.backend.platform.fetch(`${API_BASE_URL}/registerPushToken`, {

@@ -32,7 +32,24 @@ export async function recordPushToken(token: string, platformOs: string): Promis
   );
 }
 
-export async function registerPushNotifications(uid: string): Promise<void> {
+/**
+ * A registration under way, for a log-out to wait for: one that records its token after the log-out
+ * removed this device's record would leave the record behind, and the next person on the phone
+ * would get this login's pushes.
+ */
+let registering: Promise<void> | null = null;
+
+export function registerPushNotifications(uid: string): Promise<void> {
+  const run = registerFor(uid);
+  const settled = run.catch(() => undefined);
+  registering = settled;
+  void settled.then(() => {
+    if (registering === settled) registering = null;
+  });
+  return run;
+}
+
+async function registerFor(uid: string): Promise<void> {
   rememberedUid = uid;
   const device = messaging();
   if (device.platformOs === 'android' && (device.androidApiLevel ?? 0) >= 33) {
@@ -42,7 +59,8 @@ export async function registerPushNotifications(uid: string): Promise<void> {
   if (status !== 'authorized' && status !== 'provisional') return;
   await device.registerDeviceForRemoteMessages();
   const token = await device.getToken();
-  if (!token) return;
+  // A log-out that began meanwhile has forgotten this login: nothing is recorded under it.
+  if (!token || rememberedUid !== uid) return;
   await recordPushToken(token, device.platformOs);
 }
 
@@ -69,6 +87,7 @@ export function wirePushListeners(onForegroundMessage?: () => void): () => void 
  */
 export async function forgetThisDevicePushToken(): Promise<boolean> {
   rememberedUid = null;
+  await registering;
   const uid = auth.currentUser?.uid ?? null;
   if (!uid) return false;
   try {
@@ -87,4 +106,5 @@ export async function forgetThisDevicePushToken(): Promise<boolean> {
 /** For tests: forget the remembered owner. */
 export function resetPushRegistrationForTests(): void {
   rememberedUid = null;
+  registering = null;
 }

@@ -65,26 +65,34 @@ async function historyNeverReturnsToCheckout(page) {
   assert.equal(await page.getByText('Pay & Place Order').count(), 0);
 }
 
+/**
+ * Signs in, fills the cart, opens Payment, sets the developer panel's order fault and pays in the
+ * sheet: the step then says the payment was received, never that it failed.
+ */
+async function payWithOrderFault(page, faultButton) {
+  await logInWithEmail(page);
+  await page.getByRole('tab', { name: /Home/ }).waitFor();
+  await fillCartFromPanel(page, PRODUCT);
+  await openDevPanel(page);
+  await page.getByTestId('dev-checkout-start').click();
+  await page.getByTestId('dev-panel-close').click();
+  await page.getByTestId('payment-total').waitFor({ timeout: 15000 });
+  await openDevPanel(page);
+  await page.getByTestId(faultButton).click();
+  await page.getByTestId('dev-panel-close').click();
+
+  await page.getByTestId('payment-place-order').click();
+  await page.getByTestId('local-payment-sheet').waitFor({ timeout: 15000 });
+  await page.getByTestId('local-payment-pay').click();
+  await page.getByText('Payment Received').first().waitFor({ timeout: 20000 });
+  assert.equal(await page.getByText('Payment Failed').count(), 0);
+}
+
 journey(
   'paid-checkout',
   'a payment whose order service failed three times is confirmed from the Cart tab without a second payment',
   async (page) => {
-    await logInWithEmail(page);
-    await page.getByRole('tab', { name: /Home/ }).waitFor();
-    await fillCartFromPanel(page, PRODUCT);
-    await openDevPanel(page);
-    await page.getByTestId('dev-checkout-start').click();
-    await page.getByTestId('dev-panel-close').click();
-    await page.getByTestId('payment-total').waitFor({ timeout: 15000 });
-    await openDevPanel(page);
-    await page.getByTestId('dev-checkout-fail-orders').click();
-    await page.getByTestId('dev-panel-close').click();
-
-    await page.getByTestId('payment-place-order').click();
-    await page.getByTestId('local-payment-sheet').waitFor({ timeout: 15000 });
-    await page.getByTestId('local-payment-pay').click();
-    await page.getByText('Payment Received').first().waitFor({ timeout: 20000 });
-    assert.equal(await page.getByText('Payment Failed').count(), 0);
+    await payWithOrderFault(page, 'dev-checkout-fail-orders');
     await page.getByText('OK', { exact: true }).first().click();
     // Leave for Home, then come back to the Cart tab.
     await page.goBack();
@@ -103,22 +111,7 @@ journey(
   'paid-checkout',
   'a payment whose order transaction fails once is kept, then becomes one order with one charge',
   async (page) => {
-    await logInWithEmail(page);
-    await page.getByRole('tab', { name: /Home/ }).waitFor();
-    await fillCartFromPanel(page, PRODUCT);
-    await openDevPanel(page);
-    await page.getByTestId('dev-checkout-start').click();
-    await page.getByTestId('dev-panel-close').click();
-    await page.getByTestId('payment-total').waitFor({ timeout: 15000 });
-    await openDevPanel(page);
-    await page.getByTestId('dev-checkout-fail-order-transaction').click();
-    await page.getByTestId('dev-panel-close').click();
-
-    await page.getByTestId('payment-place-order').click();
-    await page.getByTestId('local-payment-sheet').waitFor({ timeout: 15000 });
-    await page.getByTestId('local-payment-pay').click();
-    await page.getByText('Payment Received').first().waitFor({ timeout: 20000 });
-    assert.equal(await page.getByText('Payment Failed').count(), 0);
+    await payWithOrderFault(page, 'dev-checkout-fail-order-transaction');
     assert.match(await recordCounts(page), /^orders 0 · invoices 0 · payments 1 /);
     await page.getByText('OK', { exact: true }).first().click();
     // The kept payment is confirmed again: no second sheet, one order.

@@ -140,6 +140,17 @@ const orderOf = async (ctx: CheckoutBackend, id: string) =>
   (await getDoc(doc(ctx.backend.adminDb, 'orders', id))).data() ?? {};
 const mails = (ctx: CheckoutBackend) => ctx.backend.outbox.list().filter((m) => m.kind === 'email');
 
+/** The post-order steps of a placed order of the one checkout line, to the given address. */
+const tasksOf = (placed: Placed, payable: number, options: PostOrderOptions) =>
+  runPostCheckoutTasks(
+    placed.orderDocId,
+    placed.orderId,
+    [CHECKOUT_LINE],
+    payable,
+    CHECKOUT_ADDRESS,
+    options,
+  );
+
 async function runAndSettle(task: Promise<void>) {
   await act(async () => {
     const done = task.then(() => true);
@@ -161,16 +172,7 @@ describe('the post-order tasks', () => {
     const ctx = await checkoutBackend();
     const placed = await placeOrder(ctx, cod);
     const invoice = fromCallable ? await backendInvoice(ctx, placed.orderDocId) : {};
-    await runAndSettle(
-      runPostCheckoutTasks(
-        placed.orderDocId,
-        placed.orderId,
-        [CHECKOUT_LINE],
-        placed.payable,
-        CHECKOUT_ADDRESS,
-        optionsFor(placed, cod, invoice),
-      ),
-    );
+    await runAndSettle(tasksOf(placed, placed.payable, optionsFor(placed, cod, invoice)));
     const invoices = await all(ctx, 'sale_invoices');
     expect(invoices).toHaveLength(expected.invoices);
     const order = await orderOf(ctx, placed.orderDocId);
@@ -199,16 +201,7 @@ describe('the post-order tasks', () => {
   it('sends no e-mail to an unverified address, says so once, and still books the ledger', async () => {
     const ctx = await checkoutBackend({ customer: { emailVerified: false } });
     const placed = await placeOrder(ctx, true);
-    await runAndSettle(
-      runPostCheckoutTasks(
-        placed.orderDocId,
-        placed.orderId,
-        [CHECKOUT_LINE],
-        1100,
-        CHECKOUT_ADDRESS,
-        optionsFor(placed, true),
-      ),
-    );
+    await runAndSettle(tasksOf(placed, 1100, optionsFor(placed, true)));
     expect(toasts.titles()).toEqual([EMAIL_PENDING_TITLE]);
     expect(mails(ctx).map((m) => m.to)).toEqual(['orders@orvela.example']);
     expect(await all(ctx, 'stock_ledger')).toHaveLength(1);
@@ -223,14 +216,7 @@ describe('the post-order tasks', () => {
     const ctx = await checkoutBackend();
     ctx.backend.routes.set('POST /sendInvoiceEmail', notFound);
     const placed = await placeOrder(ctx, true);
-    void runPostCheckoutTasks(
-      placed.orderDocId,
-      placed.orderId,
-      [CHECKOUT_LINE],
-      1100,
-      CHECKOUT_ADDRESS,
-      optionsFor(placed, true),
-    );
+    void tasksOf(placed, 1100, optionsFor(placed, true));
     await settleUntil(() => expect(sent).toHaveLength(1), 400);
     await advance(1199);
     expect(sent).toHaveLength(1);
@@ -252,16 +238,7 @@ describe('the post-order tasks', () => {
       return calls <= 2 ? fail(404, 'Invoice not found') : (real ?? (() => ok({})))(req, backend);
     });
     const placed = await placeOrder(ctx, true);
-    await runAndSettle(
-      runPostCheckoutTasks(
-        placed.orderDocId,
-        placed.orderId,
-        [CHECKOUT_LINE],
-        1100,
-        CHECKOUT_ADDRESS,
-        optionsFor(placed, true),
-      ),
-    );
+    await runAndSettle(tasksOf(placed, 1100, optionsFor(placed, true)));
     expect(calls).toBe(3);
     expect(mails(ctx).map((m) => m.to)).toContain(PAYER_EMAIL);
   });
@@ -270,16 +247,7 @@ describe('the post-order tasks', () => {
     const ctx = await checkoutBackend();
     const calls = failFirst(ctx, ['POST /delhivery/create-shipment-for-order'], 1000);
     const placed = await placeOrder(ctx, true);
-    await runAndSettle(
-      runPostCheckoutTasks(
-        placed.orderDocId,
-        placed.orderId,
-        [CHECKOUT_LINE],
-        1100,
-        CHECKOUT_ADDRESS,
-        optionsFor(placed, true),
-      ),
-    );
+    await runAndSettle(tasksOf(placed, 1100, optionsFor(placed, true)));
     const tries = () => calls['POST /delhivery/create-shipment-for-order'];
     expect(tries()).toBe(1);
     // The first retry waits for nothing but the next start.
@@ -311,16 +279,7 @@ describe('the post-order tasks', () => {
       'POST /sendInvoiceEmail',
       'POST /bookStockLedger',
     ]);
-    await runAndSettle(
-      runPostCheckoutTasks(
-        placed.orderDocId,
-        placed.orderId,
-        [CHECKOUT_LINE],
-        1070,
-        CHECKOUT_ADDRESS,
-        optionsFor(placed, false),
-      ),
-    );
+    await runAndSettle(tasksOf(placed, 1070, optionsFor(placed, false)));
     // The invoice failed: neither its e-mail nor the ledger was asked for.
     expect(calls['POST /sendInvoiceEmail']).toBe(0);
     expect(calls['POST /bookStockLedger']).toBe(0);
@@ -369,16 +328,7 @@ describe('post-order tasks cut short by the app closing', () => {
     const ctx = await checkoutBackend();
     const placed = await placeOrder(ctx, false);
     const options = optionsFor(placed, false);
-    await runAndSettle(
-      runPostCheckoutTasks(
-        placed.orderDocId,
-        placed.orderId,
-        [CHECKOUT_LINE],
-        1070,
-        CHECKOUT_ADDRESS,
-        options,
-      ),
-    );
+    await runAndSettle(tasksOf(placed, 1070, options));
     // The same job again from its start, as if none of its steps had been marked done.
     const again = buildPostOrderJob(
       placed.orderDocId,
@@ -403,16 +353,7 @@ describe('a failed post-order step in the same run', () => {
     const ctx = await checkoutBackend();
     const calls = failFirst(ctx, ['POST /delhivery/create-shipment-for-order'], 2);
     const placed = await placeOrder(ctx, true);
-    await runAndSettle(
-      runPostCheckoutTasks(
-        placed.orderDocId,
-        placed.orderId,
-        [CHECKOUT_LINE],
-        1100,
-        CHECKOUT_ADDRESS,
-        optionsFor(placed, true),
-      ),
-    );
+    await runAndSettle(tasksOf(placed, 1100, optionsFor(placed, true)));
     const tries = () => calls['POST /delhivery/create-shipment-for-order'];
     expect(tries()).toBe(1);
     await advance(POST_ORDER_IN_RUN_RETRY_MS - 2000);

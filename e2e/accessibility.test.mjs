@@ -11,6 +11,7 @@ import {
   openOrderDetails,
   openRoute,
   saveServedAddress,
+  fillCartFromPanel,
 } from './session.mjs';
 
 const axeSource = createRequire(import.meta.url)('axe-core').source;
@@ -103,11 +104,7 @@ describe('accessibility of the main screens', () => {
   journey('a11y', 'a signed-in customer: cart, address, review, payment, placed, orders', async (page) => {
     await logInWithEmail(page);
     await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
-    await openDevPanel(page);
-    await page.getByTestId('dev-cart-add-p12').click();
-    await page.getByTestId('dev-cart-line-p12').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(500);
-    await closeDevPanel(page);
+    await fillCartFromPanel(page, 'p12');
     await page.getByRole('tab', { name: /Cart/ }).click();
     await page.getByText('Your Cart').waitFor({ timeout: 15000 });
     await audit(page, 'cart');

@@ -10,6 +10,7 @@ import {
   saveServedAddress,
   stackNames,
   stepCourier,
+  fillCartFromPanel,
 } from './session.mjs';
 
 /** The pill and information lines of an order's card, as the customer reads them. */
@@ -39,11 +40,7 @@ describe('order journeys', () => {
     async (page) => {
       await logInWithEmail(page);
       await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 15000 });
-      await openDevPanel(page);
-      await page.getByTestId('dev-cart-add-p12').click();
-      await page.getByTestId('dev-cart-line-p12').waitFor({ timeout: 15000 });
-      await page.waitForTimeout(500);
-      await closeDevPanel(page);
+      await fillCartFromPanel(page, 'p12');
 
       // Through the Cart tab: the address, the review and cash on delivery.
       await page.getByRole('tab', { name: /Cart/ }).click();

@@ -68,9 +68,13 @@ export const designSystem = {
     return {
       ImportDeclaration(node) {
         if (!TOUCHABLE_SOURCES.has(node.source.value)) return;
-        for (const spec of node.specifiers) {
-          if (spec.type === 'ImportSpecifier' && RAW_TOUCHABLES.has(spec.imported.name))
-            context.report({ node: spec, messageId: 'touchable', data: { name: spec.imported.name } });
+        for (const imported of node.specifiers) {
+          if (imported.type === 'ImportSpecifier' && RAW_TOUCHABLES.has(imported.imported.name))
+            context.report({
+              node: imported,
+              messageId: 'touchable',
+              data: { name: imported.imported.name },
+            });
         }
       },
       Property(node) {

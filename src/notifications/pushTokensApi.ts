@@ -33,19 +33,19 @@ export async function recordPushToken(token: string, platformOs: string): Promis
 }
 
 /**
- * A registration under way, for a log-out to wait for: one that records its token after the log-out
+ * The registrations under way, for a log-out to wait for: one that records its token after the log-out
  * removed this device's record would leave the record behind, and the next person on the phone
  * would get this login's pushes.
  */
-let registering: Promise<void> | null = null;
+let registering: Promise<void> = Promise.resolve();
 
 export function registerPushNotifications(uid: string): Promise<void> {
   const run = registerFor(uid);
-  const settled = run.catch(() => undefined);
-  registering = settled;
-  void settled.then(() => {
-    if (registering === settled) registering = null;
-  });
+  const earlier = registering;
+  registering = run.then(
+    () => earlier,
+    () => earlier,
+  );
   return run;
 }
 
@@ -106,5 +106,5 @@ export async function forgetThisDevicePushToken(): Promise<boolean> {
 /** For tests: forget the remembered owner. */
 export function resetPushRegistrationForTests(): void {
   rememberedUid = null;
-  registering = null;
+  registering = Promise.resolve();
 }
